@@ -1,0 +1,8 @@
+import { expect, test } from '@playwright/test';
+import { Sandbox } from './sandbox';
+
+test('the app shell loads from the sandbox build', async ({ page, request }) => {
+  await new Sandbox(request).reset();
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeAttached();
+});

@@ -1,0 +1,22 @@
+// Every test: unit tests, one sandbox build, then the browser tests against it.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Browser tests need Chromium, and none was found: install it (Debian: apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
+  process.exit(1);
+}
+
+const run = (cmd, args) => {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+run('npx', ['ng', 'test', '--watch=false']);
+run('npx', ['ng', 'build', '--configuration', 'sandbox']);
+run('npx', ['playwright', 'test']);

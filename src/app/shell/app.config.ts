@@ -1,0 +1,24 @@
+import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideStore } from '@ngxs/store';
+import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { PERSISTED_KEYS } from '../core/store/persisted-keys';
+import { PROFILE_PROVIDERS } from '../../environments/build-profile';
+import { appRoutes } from './app.routes';
+import { ROOT_STATES } from './root-states';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(appRoutes, withComponentInputBinding()),
+    // Request filters, in the order they run.
+    provideHttpClient(withInterceptors([])),
+    provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS })),
+    ...PROFILE_PROVIDERS,
+  ],
+};

@@ -1,0 +1,9 @@
+import { Routes } from '@angular/router';
+
+/**
+ * Component gallery: shared components without a screen of their own, for browser tests.
+ * Mounted only by the sandbox build. Each shared-UI area adds its own child route here.
+ */
+export const GALLERY_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./gallery-index.page').then((m) => m.GalleryIndexPage) },
+];

@@ -1,0 +1,19 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { Routes } from '@angular/router';
+import type { BuildProfile } from './build-profile.model';
+
+// The sandbox serves the app and the API from one origin (ng serve proxies /api to it).
+const origin = typeof location === 'undefined' ? 'http://localhost:4200' : location.origin;
+
+export const BUILD_PROFILE: BuildProfile = {
+  name: 'sandbox',
+  apiUrl: `${origin}/api`,
+  domainUrl: origin,
+  centralUrl: origin,
+};
+
+export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [];
+
+export const PROFILE_ROUTES: Routes = [
+  { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
+];
