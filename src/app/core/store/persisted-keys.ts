@@ -2,4 +2,7 @@
  * Store paths kept in local storage. The storage plugin uses the path itself as the key
  * ("auth.token"), so code outside the store reads the same key. Paths, never whole slices.
  */
-export const PERSISTED_KEYS: string[] = [];
+export const PERSISTED_KEYS: string[] = [
+  // The unread counters and the chat list survive a restart as one record.
+  'notification',
+];
