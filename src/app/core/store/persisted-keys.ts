@@ -15,4 +15,6 @@ export const PERSISTED_KEYS: string[] = [
   'gamefication.shopPoint',
   'gamefication.level',
   'gamefication.pointsSetting',
+  // The unread counters and the chat list survive a restart as one record.
+  'notification',
 ];
