@@ -5,6 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
+import { decodeStoredText } from '../core/store/stored-value';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { appRoutes } from './app.routes';
 import { ROOT_STATES } from './root-states';
@@ -18,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withComponentInputBinding()),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors([])),
-    provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS })),
+    provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     ...PROFILE_PROVIDERS,
   ],
 };
