@@ -9,6 +9,13 @@ import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
 import { apiParams, enc } from './api-params';
 import { MAX_SERIALIZATION_SIZE, RequestDedupService } from './request-dedup.service';
 
+/**
+ * A parsed answer of the company server. Its shape is the server's: the feature services that
+ * read an endpoint give it a type at their own boundary, where server field names stop.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiAnswer = any;
+
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** Options a caller may give a write; headers may be a record or a header set. */
@@ -89,7 +96,7 @@ const SORT_OPTIONS: readonly SortOption[] = [
 interface LastWrite {
   key: string;
   at: number;
-  request$: Observable<unknown>;
+  request$: Observable<ApiAnswer>;
 }
 
 /**
@@ -109,7 +116,7 @@ export abstract class ApiClient {
   /** "silent": a dropped write ends without a value; "error": it fails. */
   dropDuplicateRequestsMode: 'silent' | 'error' = 'silent';
 
-  private readonly inflightGetRequests = new Map<string, Observable<unknown>>();
+  private readonly inflightGetRequests = new Map<string, Observable<ApiAnswer>>();
   private lastWrite: LastWrite | null = null;
 
   /** Base URL of the next request. */
@@ -150,7 +157,7 @@ export abstract class ApiClient {
   }
 
   /** GET; identical GETs in flight share one request. */
-  get<T = unknown>(path: string, auth = false, log = false, params?: HttpParams): Observable<T> {
+  get<T = ApiAnswer>(path: string, auth = false, log = false, params?: HttpParams): Observable<T> {
     const url = this.url + path;
     const key = `GET|${url}|${auth ? 'auth' : 'noauth'}|${params?.toString() ?? ''}`;
     const existing = this.inflightGetRequests.get(key);
@@ -169,20 +176,20 @@ export abstract class ApiClient {
     return request$;
   }
 
-  post<T = unknown>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
+  post<T = ApiAnswer>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
     this.checkForOffline();
     return this.executeRequestWithDeduplication<T>('POST', path, body, options, auth);
   }
 
-  put<T = unknown>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
+  put<T = ApiAnswer>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
     return this.executeRequestWithDeduplication<T>('PUT', path, body, options, auth);
   }
 
-  patch<T = unknown>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
+  patch<T = ApiAnswer>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
     return this.executeRequestWithDeduplication<T>('PATCH', path, body, options, auth);
   }
 
-  delete<T = unknown>(path: string, options?: ApiRequestOptions, auth = false): Observable<T> {
+  delete<T = ApiAnswer>(path: string, options?: ApiRequestOptions, auth = false): Observable<T> {
     return this.executeRequestWithDeduplication<T>('DELETE', path, null, options, auth);
   }
 
@@ -191,7 +198,7 @@ export abstract class ApiClient {
    * fields, options and auth) joins the one in flight, or the one that ended less than 300 ms
    * before it, and gets that request's answer or error; any other write goes out.
    */
-  executeRequestWithDeduplication<T = unknown>(
+  executeRequestWithDeduplication<T = ApiAnswer>(
     method: string,
     path: string,
     body: unknown,
@@ -279,6 +286,14 @@ export abstract class ApiClient {
     return new Observable<T>((subscriber) => subscriber.complete());
   }
 
+  /** Absolute address of a server file; full addresses, data and blob URLs come back unchanged. */
+  getPath(path: string | null | undefined): string {
+    if (!path) return '';
+    if (/https?:\/\//i.test(path) || /^(data|blob):/i.test(path)) return path;
+    const domain = String(this.environment.env<string>('domainUrl') ?? '');
+    return domain + (path.startsWith('/') ? path : `/${path}`);
+  }
+
   /** Version of the app: the installed one on a phone, the bundle's own in a browser. */
   getAppVersionNumber(): Observable<string> {
     return defer(() =>
@@ -357,7 +372,7 @@ export abstract class ApiClient {
   }
 
   /** Events list, filtered by a search text and one of the other criteria. */
-  getEvents(filter: EventsFilter | null = null): Observable<unknown> {
+  getEvents(filter: EventsFilter | null = null): Observable<ApiAnswer> {
     let path = '/categories/events';
     if (filter) {
       path += `?part_name_or_description_event=${enc(filter.part_name_or_description_event ?? '')}`;
@@ -370,7 +385,7 @@ export abstract class ApiClient {
   }
 
   /** Categories of a club (courses, programmes, challenges). */
-  getCategories(log = false, club: number | string, filter: CategoriesFilter | null = null, page?: number): Observable<unknown> {
+  getCategories(log = false, club: number | string, filter: CategoriesFilter | null = null, page?: number): Observable<ApiAnswer> {
     let path = `/clubs/${enc(club)}/categories`;
     if (page !== undefined && page !== null) path += `?page=${enc(page)}&per_page=10`;
     const values: Record<string, string> = {};
@@ -385,7 +400,7 @@ export abstract class ApiClient {
   }
 
   /** Global search. */
-  searchGlobal(query: string, options: SearchOptions = {}): Observable<unknown> {
+  searchGlobal(query: string, options: SearchOptions = {}): Observable<ApiAnswer> {
     const params = apiParams({
       q: query,
       page: options.page ?? 1,
@@ -407,7 +422,7 @@ export abstract class ApiClient {
   }
 
   /** The answer's `data` member. */
-  protected data<T>(source: Observable<{ data?: T } | unknown>): Observable<T> {
+  protected data<T = ApiAnswer>(source: Observable<ApiAnswer>): Observable<T> {
     return source.pipe(map((answer) => (answer as { data?: T } | null)?.data as T));
   }
 }
