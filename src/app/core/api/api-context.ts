@@ -1,0 +1,87 @@
+import { inject, InjectionToken } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { readStoredValue } from '../store/stored-value';
+import { BUILD_PROFILE } from '../../../environments/build-profile';
+
+/** The signed-in session as the API client, the app log and the analytics read it. */
+export interface ApiSession {
+  token(): string | null;
+  userId(): number | string | null;
+  profile(): Record<string, unknown> | null;
+}
+
+interface AuthSnapshot {
+  token?: string | null;
+  userId?: number | string | null;
+  profile?: Record<string, unknown> | null;
+}
+
+export const API_SESSION = new InjectionToken<ApiSession>('ApiSession', {
+  providedIn: 'root',
+  factory: () => {
+    const store = inject(Store);
+    const auth = (): AuthSnapshot | null => store.selectSnapshot((s: { auth?: AuthSnapshot }) => s?.auth ?? null);
+    return {
+      token: () => auth()?.token ?? readStoredValue<string>('auth.token'),
+      userId: () => auth()?.userId ?? null,
+      profile: () => auth()?.profile ?? null,
+    };
+  },
+});
+
+/** Environment values the client needs: built-in switches and `env(key)`. */
+export interface ApiEnvironment {
+  /** The built-in multi-server switch. */
+  multiserver(): boolean;
+  /** The built-in `production` switch: no console output at all. */
+  production(): boolean;
+  env<T = unknown>(key: string): T | undefined;
+}
+
+export const API_ENVIRONMENT = new InjectionToken<ApiEnvironment>('ApiEnvironment', {
+  providedIn: 'root',
+  factory: () => {
+    const store = inject(Store);
+    const record = (): Record<string, unknown> | null => {
+      const env = store.selectSnapshot((s: { env?: { env?: unknown } }) => s?.env?.env);
+      return env && typeof env === 'object' && !Array.isArray(env) ? (env as Record<string, unknown>) : null;
+    };
+    return {
+      multiserver: () => false,
+      production: () => true,
+      env: <T>(key: string): T | undefined => {
+        const r = record();
+        if (r && key in r) return r[key] as T;
+        return (key === 'apiUrl' ? BUILD_PROFILE.apiUrl ?? undefined : undefined) as T | undefined;
+      },
+    };
+  },
+});
+
+/** What the client tells the user: the offline notice before a post and the oversize alert. */
+export interface ApiNotices {
+  isOffline(): boolean;
+  showOffline(): void;
+  showAlert(header: string, message: string): Promise<void>;
+}
+
+export const API_NOTICES = new InjectionToken<ApiNotices>('ApiNotices', {
+  providedIn: 'root',
+  factory: () => {
+    const alerts = inject(AlertController);
+    const translate = inject(TranslateService, { optional: true });
+    const t = async (key: string) => (translate ? String(await firstValueFrom(translate.get(key))) : key);
+    return {
+      // A web page always counts as online.
+      isOffline: () => false,
+      showOffline: () => undefined,
+      showAlert: async (header, message) => {
+        const alert = await alerts.create({ header: await t(header), message: await t(message), buttons: [await t('Ok')] });
+        await alert.present();
+      },
+    };
+  },
+});
