@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { EnvState } from '../../core/env/env.state';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { CLIPBOARD } from '../../core/platform/clipboard';
@@ -40,7 +41,6 @@ async function render(opts: Setup = {}) {
   const share = new FakeShare();
   const runtime = new FakeAppRuntime();
   runtime.native = !!opts.native;
-  const env = opts.showCurrencyPoints === undefined ? {} : { showCurrencyPoints: opts.showCurrencyPoints };
 
   TestBed.configureTestingModule({
     providers: [
@@ -48,7 +48,13 @@ async function render(opts: Setup = {}) {
       provideTranslateService(),
       { provide: ModalController, useValue: modals },
       { provide: MetrikaService, useValue: { sendGoal: (name: string, params: unknown) => goals.push([name, params]) } },
-      { provide: Store, useValue: { selectSnapshot: (fn: (s: unknown) => unknown) => fn({ env: { env } }) } },
+      {
+        provide: Store,
+        useValue: {
+          selectSnapshot: (selector: unknown) =>
+            selector === EnvState.env('showCurrencyPoints') ? opts.showCurrencyPoints : undefined,
+        },
+      },
       { provide: CLIPBOARD, useValue: clipboard },
       { provide: SHARE, useValue: share },
       { provide: APP_RUNTIME, useValue: runtime },

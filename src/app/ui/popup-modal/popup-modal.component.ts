@@ -27,6 +27,8 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { isEnvFlagOn } from '../../core/env/build-info';
+import { EnvState } from '../../core/env/env.state';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { CLIPBOARD } from '../../core/platform/clipboard';
@@ -279,8 +281,7 @@ export class PopupModalComponent implements OnInit {
   // --- seams to the core services ---
 
   private readShowCurrencyPoints(): boolean {
-    const value = this.store.selectSnapshot((s: { env?: { env?: Record<string, unknown> } }) => s.env?.env?.['showCurrencyPoints']);
-    return value === undefined ? true : !!value;
+    return isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
   }
 
   private sendGoal(name: string, params: Record<string, string>): void {

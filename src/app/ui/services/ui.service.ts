@@ -15,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, globeOutline } from 'ionicons/icons';
 import { firstValueFrom, Subject } from 'rxjs';
+import { simpleModalOptions } from '../../core/env/build-info';
 import { APP_SETTINGS } from '../../core/platform/app-settings';
 import { PopupModalComponent } from '../popup-modal/popup-modal.component';
 import { GenericPopoverComponent } from '../popup-modal/generic-popover/generic-popover.component';
@@ -314,10 +315,7 @@ export class UiService {
   }
 
   private sheetOptions(extraClass = ''): Partial<ModalOptions> {
-    const extra = extraClass.trim();
-    const classes = ['simple_modal', ...(extra ? [extra] : [])];
-    if (this.platform.is('mobile')) return { cssClass: classes.join(' '), initialBreakpoint: 1, breakpoints: [0, 1] };
-    return { cssClass: [...classes, 'simple_modal--web'].join(' ') };
+    return simpleModalOptions(this.platform.is('mobile') ? 'mobile' : 'desktop', extraClass);
   }
 
   private async tr(key: string): Promise<string> {
