@@ -32,6 +32,7 @@ import { EnvState } from '../../core/env/env.state';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { CLIPBOARD } from '../../core/platform/clipboard';
+import { Helper } from '../../core/utils/helper';
 import { SHARE } from '../../core/platform/share';
 import { sanitizeHtml } from '../sanitizer/html-sanitizer';
 import { ToastService } from '../services/toast.service';
@@ -236,7 +237,7 @@ export class PopupModalComponent implements OnInit {
   }
 
   async share(code: string, downloadLink: string): Promise<void> {
-    const text = this.composeInviteMessage(code ?? '', downloadLink ?? '');
+    const text = Helper.composeInviteMessage(code ?? '', downloadLink ?? '');
     const result = await this.shareFacility.shareText(text, this.isDesktop ? 'browser' : 'native');
     if (result.ok) {
       if (this.type === 'colleaguesPromocode') this.sendMetrikaGoal('share_code');
@@ -253,7 +254,7 @@ export class PopupModalComponent implements OnInit {
   }
 
   getPath(path: string | null | undefined): string {
-    return this.resolvePath(path);
+    return Helper.getPath(path);
   }
 
   makeSafeSvg(svg: string): SafeHtml {
@@ -278,21 +279,11 @@ export class PopupModalComponent implements OnInit {
     return value !== undefined && value !== null && value !== 0 && value !== '0' && value !== '';
   }
 
-  // --- seams to the core services ---
-
   private readShowCurrencyPoints(): boolean {
     return isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
   }
 
   private sendGoal(name: string, params: Record<string, string>): void {
     this.metrika.sendGoal(name, params);
-  }
-
-  private resolvePath(path: string | null | undefined): string {
-    return path ?? '';
-  }
-
-  private composeInviteMessage(code: string, link: string): string {
-    return `${code} ${link}`;
   }
 }
