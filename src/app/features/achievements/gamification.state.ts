@@ -86,7 +86,7 @@ export class GameficationState implements NgxsOnInit {
       }
       return;
     }
-    const level = Helper.getLevels(value);
+    const level = Helper.getLevels(value ?? 0);
     // The first total after an empty balance (a fresh sign-in, a cleared slice) only sets the
     // level: announcing it would congratulate the user on a level already held.
     if (state.point !== null && state.point !== undefined) {
