@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { readStoredValue } from '../store/stored-value';
+import { AuthState } from '../../features/auth/auth.state';
 import { BUILD_PROFILE } from '../../../environments/build-profile';
 
 /** The signed-in session as the API client, the app log and the analytics read it. */
@@ -13,21 +13,22 @@ export interface ApiSession {
   profile(): Record<string, unknown> | null;
 }
 
-interface AuthSnapshot {
-  token?: string | null;
-  userId?: number | string | null;
-  profile?: Record<string, unknown> | null;
-}
-
 export const API_SESSION = new InjectionToken<ApiSession>('ApiSession', {
   providedIn: 'root',
   factory: () => {
     const store = inject(Store);
-    const auth = (): AuthSnapshot | null => store.selectSnapshot((s: { auth?: AuthSnapshot }) => s?.auth ?? null);
+    // A store without the auth slice (a feature's unit test) reads as signed out.
+    const read = <T>(select: () => T, fallback: T): T => {
+      try {
+        return select();
+      } catch {
+        return fallback;
+      }
+    };
     return {
-      token: () => auth()?.token ?? readStoredValue<string>('auth.token'),
-      userId: () => auth()?.userId ?? null,
-      profile: () => auth()?.profile ?? null,
+      token: () => read(() => store.selectSnapshot(AuthState.token), null),
+      userId: () => read(() => store.selectSnapshot(AuthState.userId), null),
+      profile: () => read(() => store.selectSnapshot(AuthState.profile) as Record<string, unknown> | null, null),
     };
   },
 });

@@ -3,6 +3,19 @@
  * ("auth.token"), so code outside the store reads the same key. Paths, never whole slices.
  */
 export const PERSISTED_KEYS: string[] = [
+  'env.env',
+  'auth.token',
+  'auth.refreshToken',
+  'auth.userId',
+  'auth.profile',
+  'auth.pollingData',
+  'auth.healthPermission',
+  'auth.healthPermissionDate',
+  'gamefication.point',
+  'gamefication.coin',
+  'gamefication.shopPoint',
+  'gamefication.level',
+  'gamefication.pointsSetting',
   // The unread counters and the chat list survive a restart as one record.
   'notification',
 ];

@@ -6,4 +6,9 @@ import { Routes } from '@angular/router';
  */
 export const GALLERY_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./gallery-index.page').then((m) => m.GalleryIndexPage) },
+  {
+    path: 'popup-modal',
+    loadComponent: () =>
+      import('../popup-modal/gallery/popup-modal-gallery.page').then((m) => m.PopupModalGalleryPage),
+  },
 ];
