@@ -23,16 +23,16 @@ import {
   ModalController,
   type ToastOptions,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { CLIPBOARD } from '../../core/platform/clipboard';
+import { TranslatesService } from '../../core/translate/translates.service';
 import { Helper } from '../../core/utils/helper';
 import { SHARE } from '../../core/platform/share';
 import { sanitizeHtml } from '../sanitizer/html-sanitizer';
@@ -107,7 +107,7 @@ const COPY_ICON = '/assets/svg/copy-v2.svg';
 })
 export class PopupModalComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly translates = inject(TranslatesService);
   private readonly store = inject(Store);
   private readonly toast = inject(ToastService);
   private readonly renderer = inject(Renderer2);
@@ -148,8 +148,8 @@ export class PopupModalComponent implements OnInit {
 
     const key = this.buttonContent;
     if (key) {
-      void firstValueFrom(this.translate.get(key)).then((text: string) => {
-        this.buttonContent = text;
+      void this.translates.getPromise(key).then((text) => {
+        this.buttonContent = text as string;
         this.cdr.markForCheck();
       });
     }
