@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { ENVIRONMENT, hasRecentHotUpdateArtifacts } from '../../core/env/environment';
+import { hasRecentHotUpdateArtifacts } from '../../core/env/build-info';
+import { ENVIRONMENT } from '../../core/env/environment';
 import { EnvService } from '../../core/env/env.service';
 import { AuthService } from '../../features/auth/auth.service';
 import { AuthState } from '../../features/auth/auth.state';

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { hasRecentHotUpdateArtifacts } from '../../core/env/environment';
+import { hasRecentHotUpdateArtifacts } from '../../core/env/build-info';
 import { AuthService } from '../../features/auth/auth.service';
 import { AuthState } from '../../features/auth/auth.state';
 import { waitForProfileRestore } from './profile-restore';
