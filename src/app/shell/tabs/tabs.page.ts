@@ -13,6 +13,7 @@ import { EnvState } from '../../core/env/env.state';
 import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { UpdateChatlist, type CounterName } from '../../features/chat/notification.actions';
+import { GetBaseGoals } from '../../features/goals/missions.actions';
 import { ActivityService } from '../../features/health-sync/activity.service';
 import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
 import { getActiveContent } from '../navigation/active-content';
@@ -107,7 +108,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   }
 
   ngOnInit(): void {
-    if (this.accessToPedometer) this.store.dispatch({ type: '[Mission] GetBaseGoals' });
+    if (this.accessToPedometer) this.store.dispatch(new GetBaseGoals());
   }
 
   ngAfterViewInit(): void {
