@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
@@ -29,6 +30,8 @@ export interface HarnessOptions {
   env?: Record<string, unknown>;
   /** The push plugin the device offers; null for a browser. */
   push?: FakePushPlugin | null;
+  /** Extra providers, laid over the harness's own. */
+  providers?: Provider[];
 }
 
 /** A store with the session slices, the real API client on a testing backend and recorded side effects. */
@@ -76,6 +79,7 @@ export function setupSession(options: HarnessOptions = {}) {
       { provide: NotificationService, useValue: notifications },
       { provide: PUSH, useValue: push },
       { provide: KEY_VALUE_STORE, useValue: keyValueStore },
+      ...(options.providers ?? []),
     ],
   });
   const store = TestBed.inject(Store);
