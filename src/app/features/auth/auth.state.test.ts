@@ -155,6 +155,28 @@ describe('AuthState', () => {
       expect(h.http.match(`${API}/athletes/42/profile/edit`)).toHaveLength(1);
     });
 
+    it.each([
+      { mode: 'split-name', env: { enable_new_fio: true }, name: 'Anna Petrova' },
+      { mode: 'single-name', env: {}, name: ' ' },
+    ])('fills a blank name from its parts only in $mode mode', async ({ env, name }) => {
+      const h = setupSession({ env });
+      await signIn(h, serverProfile({ name: ' ', firstname: ' Anna ', lastname: 'Petrova', patronymic: null }));
+      expect(h.store.selectSnapshot(AuthState.userName)).toBe(name);
+    });
+
+    it.each([
+      { case: 'no access list', accesses: undefined, points: 'write', comments: 'write' },
+      { case: 'an empty access list', accesses: [], points: undefined, comments: undefined },
+      { case: 'a later entry for the same module', accesses: [{ module: 'comments', access_level: 'none' }, { module: 'comments', access_level: 'read' }], points: undefined, comments: 'read' },
+    ])('reads accesses from $case', async ({ accesses, points, comments }) => {
+      const h = setupSession();
+      await signIn(h);
+      h.store.dispatch(new GetProfile());
+      h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({ data: serverProfile({ accesses }) });
+      const map = h.store.selectSnapshot(AuthState.accesses);
+      expect([map['points'], map['comments']]).toEqual([points, comments]);
+    });
+
     it('drops a profile reply that arrives after the session ended', async () => {
       const h = setupSession();
       await signIn(h);
