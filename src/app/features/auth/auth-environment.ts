@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { AthleteFieldSettings } from '../../core/env/athlete-field-settings';
+import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
 import { EnvState } from '../../core/env/env.state';
 import type { PollingIndexBand } from './auth.models';
 

@@ -9,6 +9,8 @@ export class FakePushPlugin implements PushPlugin {
   permissionAnswer = true;
   loginError: Error | null = null;
   logoutError: Error | null = null;
+  /** While set, logout waits for it. */
+  logoutGate: Promise<void> | null = null;
   private readonly listeners = new Map<string, Listener[]>();
 
   initialize(appId: string): void {
@@ -22,6 +24,7 @@ export class FakePushPlugin implements PushPlugin {
 
   async logout(): Promise<void> {
     this.calls.push({ name: 'logout', args: [] });
+    if (this.logoutGate) await this.logoutGate;
     if (this.logoutError) throw this.logoutError;
   }
 
