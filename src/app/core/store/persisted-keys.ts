@@ -3,6 +3,7 @@
  * ("auth.token"), so code outside the store reads the same key. Paths, never whole slices.
  */
 export const PERSISTED_KEYS: string[] = [
+  'env.env',
   'auth.token',
   'auth.refreshToken',
   'auth.userId',
