@@ -1,23 +1,19 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import {
+  HOT_UPDATE_COOKIE_NAMES,
+  HOT_UPDATE_SESSION_STORAGE_KEYS,
+  isHotUpdateLocalStorageKey,
+  isHotUpdateRuntimeEnabled,
+  isHotUpdateSessionStorageKey,
+} from '../core/env/build-info';
 import { APP_RUNTIME } from '../core/platform/app-runtime';
 import { HOT_UPDATE_FILES } from '../core/platform/hot-update-files';
 import { HotUpdateLogger } from './hot-update-logger';
 
-export const HOT_UPDATE_COOKIES = [
-  '__hotupdate_auth_transfer__', '__hotupdate_ls_backup__', '__hotupdate_emergency__', '__hotupdate_env__', '__hotupdate_critical__',
-] as const;
-export const HOT_UPDATE_LOCAL_KEYS = [
-  'useImprovedHotUpdate', 'lastSetServerBasePathTime', 'targetVersion', 'lastAppliedVersion', 'applicationCount',
-  'lastSuccessfulApplication', 'successfullyAppliedVersion', 'failureCount', 'localStorage_backup', 'localStorage_fallback_emergency',
-] as const;
-export const HOT_UPDATE_SESSION_KEYS = ['hotupdate_emergency_backup', 'localStorage_backup_session', 'localStorage_backup_navigation'] as const;
 const STORE_KEYS = ['hotUpdateBackup', 'hotupdate_emergency_localStorage'] as const;
 const UPDATE_DIR_FILES = ['localStorage_backup.json', 'active_update.json', 'download_state.json', 'backup_info.json'] as const;
 const DATA_DIR_FILES = ['critical-info.json', 'emergency_localStorage_backup.json'] as const;
 const EXPIRED = 'expires=Thu, 01 Jan 1970 00:00:00 GMT';
-
-/** Whether the over-the-air updater may run in this edition (it may not). */
-export const HOT_UPDATE_RUNTIME_SWITCH = { enabled: () => false };
 
 /**
  * Removes what an edition with the over-the-air updater switched on may have left on a phone:
@@ -35,7 +31,7 @@ export class HotUpdateCleanupService {
 
   /** Cookie and web-storage failures reject; device-store and file failures never do. */
   async cleanupOnStartup(): Promise<void> {
-    if (HOT_UPDATE_RUNTIME_SWITCH.enabled() || !this.isNativeRuntime()) return;
+    if (isHotUpdateRuntimeEnabled() || !this.isNativeRuntime()) return;
     HotUpdateLogger.warn('[HU-CLEANUP] Hot-update runtime disabled, cleaning stale artifacts');
     this.clearCookies();
     this.clearLocalStorage();
@@ -50,7 +46,7 @@ export class HotUpdateCleanupService {
       .map((part) => part.trim())
       .map((part) => (part.includes('=') ? part.slice(0, part.indexOf('=')) : part))
       .filter((name) => name !== '');
-    const names = [...HOT_UPDATE_COOKIES, ...present.filter((name) => name.startsWith('hotUpdate_'))];
+    const names = [...HOT_UPDATE_COOKIE_NAMES, ...present.filter((name) => name.startsWith('hotUpdate_'))];
     for (const name of names) {
       this.document.cookie = `${name}=; ${EXPIRED}`;
       this.document.cookie = `${name}=; path=/; ${EXPIRED}`;
@@ -63,7 +59,7 @@ export class HotUpdateCleanupService {
     const matching: string[] = [];
     for (let i = 0; i < storage.length; i++) {
       const key = storage.key(i);
-      if (key !== null && (key.startsWith('hotUpdate') || (HOT_UPDATE_LOCAL_KEYS as readonly string[]).includes(key))) {
+      if (key !== null && isHotUpdateLocalStorageKey(key)) {
         matching.push(key);
       }
     }
@@ -73,11 +69,11 @@ export class HotUpdateCleanupService {
   private clearSessionStorage(): void {
     const storage = this.document.defaultView?.sessionStorage;
     if (!storage) return;
-    HOT_UPDATE_SESSION_KEYS.forEach((key) => storage.removeItem(key));
+    HOT_UPDATE_SESSION_STORAGE_KEYS.forEach((key) => storage.removeItem(key));
     const matching: string[] = [];
     for (let i = 0; i < storage.length; i++) {
       const key = storage.key(i);
-      if (key !== null && (key.startsWith('hotUpdate_') || (HOT_UPDATE_SESSION_KEYS as readonly string[]).includes(key))) {
+      if (key !== null && isHotUpdateSessionStorageKey(key)) {
         matching.push(key);
       }
     }

@@ -1,6 +1,7 @@
 import { HotUpdateLogger } from './hot-update-logger';
 
 describe('HotUpdateLogger', () => {
+  const builtIn = HotUpdateLogger.enabled;
   const spies = () => ({
     log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
     warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
@@ -13,8 +14,12 @@ describe('HotUpdateLogger', () => {
     HotUpdateLogger.reset();
     HotUpdateLogger.enabled = () => true;
   });
+  it('follows the built-in switch, which is off in this edition', () => {
+    expect(builtIn()).toBe(false);
+  });
+
   afterEach(() => {
-    HotUpdateLogger.enabled = () => false;
+    HotUpdateLogger.enabled = builtIn;
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

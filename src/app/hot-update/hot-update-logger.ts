@@ -1,3 +1,5 @@
+import { ENVIRONMENT } from '../core/env/environment';
+
 /** Levels of the hot-update logger, most severe first. */
 export const HOT_UPDATE_LOG_LEVELS = { error: 0, warn: 1, info: 2, debug: 3 } as const;
 export type HotUpdateLogLevel = keyof typeof HOT_UPDATE_LOG_LEVELS;
@@ -25,7 +27,7 @@ function escapeRegExp(text: string): string {
  */
 export class HotUpdateLogger {
   /** Whether printing is on at all; the built-in `showDebagLogsHotUpdate`. */
-  static enabled: () => boolean = () => false;
+  static enabled: () => boolean = () => ENVIRONMENT.showDebagLogsHotUpdate === true;
 
   private static readonly seen = new Map<string, { at: number; skipped: number }>();
 
