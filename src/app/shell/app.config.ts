@@ -1,4 +1,12 @@
-import { ApplicationConfig, ErrorHandler, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -6,6 +14,8 @@ import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
+import { provideAppTranslation } from '../core/translate/translate.providers';
+import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { appRoutes } from './app.routes';
 import { GlobalErrorHandler } from './global-error-handler';
@@ -22,6 +32,9 @@ export const appConfig: ApplicationConfig = {
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors([])),
     provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
+    provideAppTranslation(),
+    // Picks the stored (or browser) language; does not wait for the dictionary.
+    provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     ...PROFILE_PROVIDERS,
   ],
 };
