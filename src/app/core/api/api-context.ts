@@ -1,11 +1,9 @@
 import { inject, InjectionToken } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
 import { AuthState } from '../../features/auth/auth.state';
 import { ENVIRONMENT } from '../env/environment';
 import { ConnectionStatus, NetworkService } from '../network/network.service';
+import { UiService } from '../../ui/services/ui.service';
 import { EnvState, readEnvValue } from '../env/env.state';
 
 /** The signed-in session as the API client, the app log and the analytics read it. */
@@ -74,16 +72,11 @@ export const API_NOTICES = new InjectionToken<ApiNotices>('ApiNotices', {
   providedIn: 'root',
   factory: () => {
     const network = inject(NetworkService);
-    const alerts = inject(AlertController);
-    const translate = inject(TranslateService, { optional: true });
-    const t = async (key: string) => (translate ? String(await firstValueFrom(translate.get(key))) : key);
+    const ui = inject(UiService);
     return {
       isOffline: () => network.getCurrentNetworkStatus() === ConnectionStatus.Offline,
       showOffline: () => network.setToast(ConnectionStatus.Offline),
-      showAlert: async (header, message) => {
-        const alert = await alerts.create({ header: await t(header), message: await t(message), buttons: [await t('Ok')] });
-        await alert.present();
-      },
+      showAlert: (header, message) => ui.showAlert(header, message),
     };
   },
 });
