@@ -47,6 +47,12 @@ describe('hour split', () => {
     const buckets = F.normalizeHealthDataByHours([steps(new Date(2024, 2, 31, 1, 30), new Date(2024, 2, 31, 3, 30), 60)]);
     expect(buckets.map((b) => [new Date(b.startDate).getHours(), b.value])).toEqual([[1, 30], [3, 30]]);
   });
+
+  it('keeps the two passes of the repeated autumn hour apart', () => {
+    // 27 October: 02:00-03:00 local happens twice, at 00:00Z and at 01:00Z.
+    const buckets = F.normalizeHealthDataByHours([steps(new Date('2024-10-27T00:30:00Z'), new Date('2024-10-27T01:30:00Z'), 80)]);
+    expect(buckets.map((b) => [b.startDate, b.value])).toEqual([['2024-10-27T00:00:00.000Z', 40], ['2024-10-27T01:00:00.000Z', 40]]);
+  });
 });
 
 describe('daily spread', () => {

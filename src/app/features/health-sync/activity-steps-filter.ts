@@ -91,8 +91,60 @@ const numberOr0 = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const workoutMatchKey = (startMs: number, endMs: number): string =>
-  `${Math.floor(startMs / 1000)}-${Math.floor(endMs / 1000)}`;
+/** Records a hand-entered workout matched, by start and end to the second. */
+export class WorkoutMatchSet {
+  private readonly byStart = new Map<number, Set<number>>();
+  size = 0;
+
+  add(record: HealthDataRecord): boolean {
+    const startSec = Math.floor(toEpochMs(record.startDate) / 1000);
+    const endSec = Math.floor(toEpochMs(record.endDate) / 1000);
+    let ends = this.byStart.get(startSec);
+    if (!ends) this.byStart.set(startSec, (ends = new Set()));
+    if (ends.has(endSec)) return false;
+    ends.add(endSec);
+    this.size++;
+    return true;
+  }
+
+  has(record: HealthDataRecord): boolean {
+    const ends = this.byStart.get(Math.floor(toEpochMs(record.startDate) / 1000));
+    return ends !== undefined && ends.has(Math.floor(toEpochMs(record.endDate) / 1000));
+  }
+}
+
+/** Finds, for each workout in order, the first record starting or ending on its second, and marks it. */
+function matchWorkouts(records: HealthDataRecord[], workouts: readonly HealthDataRecord[], mark: MarkStep): WorkoutMatchSet {
+  const matches = new WorkoutMatchSet();
+  if (workouts.length === 0) return matches;
+  const byStart = new Map<number, number[]>();
+  const byEnd = new Map<number, number[]>();
+  workouts.forEach((w, wi) => {
+    const startSec = Math.floor(toEpochMs(w?.startDate) / 1000);
+    const endSec = Math.floor(toEpochMs(w?.endDate) / 1000);
+    byStart.set(startSec, [...(byStart.get(startSec) ?? []), wi]);
+    byEnd.set(endSec, [...(byEnd.get(endSec) ?? []), wi]);
+  });
+  // One pass over the records; a workout keeps the first record that fits it.
+  const found = new Array<number>(workouts.length).fill(-1);
+  let pending = workouts.length;
+  for (let i = 0; i < records.length && pending > 0; i++) {
+    for (const hits of [byStart.get(Math.floor(toEpochMs(records[i].startDate) / 1000)), byEnd.get(Math.floor(toEpochMs(records[i].endDate) / 1000))]) {
+      if (!hits) continue;
+      for (const wi of hits) {
+        if (found[wi] === -1) {
+          found[wi] = i;
+          pending--;
+        }
+      }
+    }
+  }
+  for (const i of found) {
+    // A record two workouts both match is marked (and taken off its hours) once.
+    if (i >= 0 && matches.add(records[i])) mark(records[i], 'manual_entry');
+  }
+  return matches;
+}
 
 const diagnostic = (message: string, detail?: unknown): void => {
   if (detail === undefined) console.debug(`[ActivityStepsFilter] ${message}`);
@@ -130,6 +182,7 @@ function splitIntoHours(records: readonly HealthDataRecord[], maxValue: number, 
         cachedHourEnd = hourStart + HOUR_MS;
       }
       const pieceEnd = Math.min(hourStart + HOUR_MS, end);
+      if (pieceEnd <= cursor) break;
       const share = Math.round((value * (pieceEnd - cursor)) / span);
       hours.set(hourStart, (hours.get(hourStart) ?? 0) + share);
       cursor = pieceEnd;
@@ -190,10 +243,11 @@ export class ActivityStepsFilter {
         if (copy.entryMethod === UNKNOWN) countInto(result, 'unknown_allowed', copy.value);
       }
     } else {
-      const markedKeys = new Set(marked.map((m) => ActivityStepsFilter.getStepFilterKey(m)));
-      const keys = copies.map((c) => ActivityStepsFilter.getStepFilterKey(c));
-      collectFilterStats(result, copies, keys, markedKeys);
-      result.filteredRawSteps = copies.filter((_, i) => !markedKeys.has(keys[i]));
+      const markedKeys = new StepKeyIndex(marked.length);
+      for (const m of marked) markedKeys.add(m);
+      const isMarked = copies.map((c) => markedKeys.has(c));
+      collectFilterStats(result, copies, isMarked);
+      result.filteredRawSteps = copies.filter((_, i) => !isMarked[i]);
     }
 
     if (marked.length > 0) {
@@ -234,37 +288,8 @@ export class ActivityStepsFilter {
     };
 
     // Hand-entered workouts: the first record that starts or ends on the same second.
-    const workoutMatches = new Set<string>();
-    const workouts = Array.isArray(manualWorkouts) ? manualWorkouts : [];
-    let recordKeys: string[] | null = null;
-    if (workouts.length > 0) {
-      const firstByStart = new Map<number, number>();
-      const firstByEnd = new Map<number, number>();
-      recordKeys = new Array<string>(records.length);
-      records.forEach((record, i) => {
-        const start = toEpochMs(record.startDate);
-        const end = toEpochMs(record.endDate);
-        const startSec = Math.floor(start / 1000);
-        const endSec = Math.floor(end / 1000);
-        if (!firstByStart.has(startSec)) firstByStart.set(startSec, i);
-        if (!firstByEnd.has(endSec)) firstByEnd.set(endSec, i);
-        recordKeys![i] = workoutMatchKey(start, end);
-      });
-      for (const workout of workouts) {
-        const startSec = Math.floor(toEpochMs(workout?.startDate) / 1000);
-        const endSec = Math.floor(toEpochMs(workout?.endDate) / 1000);
-        const a = firstByStart.get(startSec) ?? Infinity;
-        const b = firstByEnd.get(endSec) ?? Infinity;
-        const index = Math.min(a, b);
-        if (index === Infinity) continue;
-        const key = recordKeys[index];
-        // A record two workouts both match is marked (and taken off its hours) once.
-        if (workoutMatches.has(key)) continue;
-        workoutMatches.add(key);
-        mark(records[index], 'manual_entry');
-      }
-    }
-    const matched = (i: number): boolean => recordKeys !== null && workoutMatches.size > 0 && workoutMatches.has(recordKeys[i]);
+    const workoutMatches = matchWorkouts(records, Array.isArray(manualWorkouts) ? manualWorkouts : [], mark);
+    const matched = (i: number): boolean => workoutMatches.size > 0 && workoutMatches.has(records[i]);
 
     if (Array.isArray(stopList) && stopList.length > 0) {
       const stop = new Set(stopList);
@@ -293,12 +318,7 @@ export class ActivityStepsFilter {
       }
     }
     if (smartUnknownFilter && hasUnknown) {
-      ActivityStepsFilter.markDenseUnknownSteps(
-        records,
-        recordKeys && workoutMatches.size > 0 ? { keys: recordKeys, matches: workoutMatches } : null,
-        effective,
-        mark,
-      );
+      ActivityStepsFilter.markDenseUnknownSteps(records, workoutMatches, effective, mark);
     }
 
     for (let i = 0; i < records.length; i++) {
@@ -316,7 +336,7 @@ export class ActivityStepsFilter {
    */
   static markDenseUnknownSteps(
     records: HealthDataRecord[],
-    workoutMatches: { keys: readonly string[]; matches: ReadonlySet<string> } | null,
+    workoutMatches: WorkoutMatchSet | null,
     config: SmartUnknownStepsFilterConfig,
     mark: MarkStep,
   ): void {
@@ -334,17 +354,24 @@ export class ActivityStepsFilter {
     const eligible: Eligible[] = [];
     const hourTotals = new Map<number, number>();
     const dayTotals = new Map<string, number>();
+    let cachedHourStart = NaN;
+    let cachedDay = '';
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
       if (record.entryMethod !== UNKNOWN) continue;
-      if (workoutMatches && workoutMatches.matches.has(workoutMatches.keys[i])) continue;
+      if (workoutMatches && workoutMatches.size > 0 && workoutMatches.has(record)) continue;
       const value = record.value === undefined || record.value === null ? 0 : Number(record.value);
       if (!Number.isFinite(value) || value <= 0) continue;
       const start = toEpochMs(record.startDate);
       if (Number.isNaN(start)) continue;
       const duration = toEpochMs(record.endDate) - start;
-      const hour = Number.isFinite(duration) && duration > 0 && duration <= HOUR_MS ? startOfLocalHour(start) : null;
-      const day = localDayKey(start);
+      // A local day starts on an hour boundary, so one lookup serves every record of the hour.
+      if (!(start >= cachedHourStart && start < cachedHourStart + HOUR_MS)) {
+        cachedHourStart = startOfLocalHour(start);
+        cachedDay = localDayKey(cachedHourStart);
+      }
+      const hour = Number.isFinite(duration) && duration > 0 && duration <= HOUR_MS ? cachedHourStart : null;
+      const day = cachedDay;
       eligible.push({ record, hour, day, value });
       if (hour !== null) hourTotals.set(hour, (hourTotals.get(hour) ?? 0) + value);
       dayTotals.set(day, (dayTotals.get(day) ?? 0) + value);
@@ -398,7 +425,7 @@ export class ActivityStepsFilter {
     markedKeys: ReadonlySet<string>,
   ): Pick<FilteredStepOutputs, 'filterReasonCounts' | 'filterReasonValues' | 'blockedSourceBundleIds'> {
     const stats = { filterReasonCounts: {}, filterReasonValues: {}, blockedSourceBundleIds: {} };
-    collectFilterStats(stats, records, records.map((r) => ActivityStepsFilter.getStepFilterKey(r)), markedKeys);
+    collectFilterStats(stats, records, records.map((r) => markedKeys.has(ActivityStepsFilter.getStepFilterKey(r))));
     return stats;
   }
 
@@ -548,11 +575,10 @@ function countInto(
 function collectFilterStats(
   stats: Pick<FilteredStepOutputs, 'filterReasonCounts' | 'filterReasonValues' | 'blockedSourceBundleIds'>,
   records: readonly HealthDataRecord[],
-  keys: readonly string[],
-  markedKeys: ReadonlySet<string>,
+  isMarked: readonly boolean[],
 ): void {
   records.forEach((record, i) => {
-    if (markedKeys.has(keys[i])) {
+    if (isMarked[i]) {
       const method = record.entryMethod;
       const reason = !method ? UNKNOWN : method === 'unknown_source' ? 'unknown_no_source' : method;
       countInto(stats, reason, record.value);
@@ -563,4 +589,84 @@ function collectFilterStats(
       countInto(stats, 'unknown_allowed', record.value);
     }
   });
+}
+
+const sameNumber = (a: number, b: number): boolean => a === b || (a !== a && b !== b);
+const low32 = (x: number): number => (Number.isFinite(x) ? x | 0 : 0);
+
+/**
+ * The set of filter keys (start ms, end ms, value) of the marked records, answering as the
+ * text keys would without building a text per record: a month of minute records is 40,000 keys.
+ */
+class StepKeyIndex {
+  private readonly starts: Float64Array;
+  private readonly ends: Float64Array;
+  private readonly values: Float64Array;
+  private readonly used: Uint8Array;
+  private readonly mask: number;
+  // Values that are not numbers (nor the canonical text of one) keep the text key.
+  private readonly others = new Set<string>();
+
+  constructor(expected: number) {
+    let capacity = 16;
+    while (capacity < expected * 2) capacity *= 2;
+    this.starts = new Float64Array(capacity);
+    this.ends = new Float64Array(capacity);
+    this.values = new Float64Array(capacity);
+    this.used = new Uint8Array(capacity);
+    this.mask = capacity - 1;
+  }
+
+  add(record: Pick<HealthDataRecord, 'startDate' | 'endDate' | 'value'>): void {
+    const value = numericKeyValue(record.value);
+    if (value === null) {
+      this.others.add(ActivityStepsFilter.getStepFilterKey(record));
+      return;
+    }
+    const start = toEpochMs(record.startDate) + 0;
+    const end = toEpochMs(record.endDate) + 0;
+    let slot = this.slotOf(start, end, value);
+    while (this.used[slot]) {
+      if (sameNumber(this.starts[slot], start) && sameNumber(this.ends[slot], end) && sameNumber(this.values[slot], value)) return;
+      slot = (slot + 1) & this.mask;
+    }
+    this.used[slot] = 1;
+    this.starts[slot] = start;
+    this.ends[slot] = end;
+    this.values[slot] = value;
+  }
+
+  has(record: Pick<HealthDataRecord, 'startDate' | 'endDate' | 'value'>): boolean {
+    const value = numericKeyValue(record.value);
+    if (value === null) return this.others.size > 0 && this.others.has(ActivityStepsFilter.getStepFilterKey(record));
+    const start = toEpochMs(record.startDate) + 0;
+    const end = toEpochMs(record.endDate) + 0;
+    let slot = this.slotOf(start, end, value);
+    while (this.used[slot]) {
+      if (sameNumber(this.starts[slot], start) && sameNumber(this.ends[slot], end) && sameNumber(this.values[slot], value)) return true;
+      slot = (slot + 1) & this.mask;
+    }
+    return false;
+  }
+
+  private slotOf(start: number, end: number, value: number): number {
+    let h = mix32(low32(start) ^ Math.imul(low32(start / 4_294_967_296), 0x9e3779b1));
+    h = mix32(h ^ low32(end));
+    h = mix32(h ^ low32(value));
+    return h & this.mask;
+  }
+}
+
+/** Final mix of a 32-bit hash, so that the low bits depend on every input bit. */
+function mix32(x: number): number {
+  let h = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/** The value as a number when its text key equals that number's (100 and "100" are one key). */
+function numericKeyValue(value: unknown): number | null {
+  if (typeof value === 'number') return value + 0;
+  if (typeof value === 'string' && String(Number(value)) === value) return Number(value) + 0;
+  return null;
 }

@@ -10,11 +10,13 @@ export function toEpochMs(value: unknown): number {
   return NaN;
 }
 
-/** Start of the local clock hour holding `ms`. */
+/**
+ * Start of the local clock hour holding `ms`, from the offset in force at that instant: setting
+ * the minutes to 0 would resolve the repeated hour of an autumn clock change to its first pass.
+ */
 export function startOfLocalHour(ms: number): number {
-  const d = new Date(ms);
-  d.setMinutes(0, 0, 0);
-  return d.getTime();
+  const local = ms - new Date(ms).getTimezoneOffset() * 60_000;
+  return ms - (((local % HOUR_MS) + HOUR_MS) % HOUR_MS);
 }
 
 /** 00:00 local of the day holding `ms`. */
