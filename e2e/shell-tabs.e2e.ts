@@ -14,7 +14,7 @@ test.describe('tab page', () => {
   test.beforeEach(async ({ page, request }) => {
     sandbox = new Sandbox(request);
     await sandbox.reset();
-    await startSignedIn(page, sandbox);
+    await startSignedIn(page, request, sandbox);
   });
 
   test('shows the tabs the environment switches on, and "9+" for ten unread chat messages', async ({ page }) => {
