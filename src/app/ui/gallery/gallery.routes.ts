@@ -12,4 +12,8 @@ export const GALLERY_ROUTES: Routes = [
       import('../popup-modal/gallery/popup-modal-gallery.page').then((m) => m.PopupModalGalleryPage),
   },
   { path: 'rich-text', loadComponent: () => import('./rich-text/rich-text.page').then((m) => m.RichTextGalleryPage) },
+  {
+    path: 'geolocation',
+    loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
+  },
 ];
