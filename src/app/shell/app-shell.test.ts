@@ -195,7 +195,7 @@ describe('AppComponent shell duties', () => {
     });
 
     it('resolves from the authored target at every click, and lets the button act when nothing resolves', async () => {
-      const { app, go } = await setup();
+      const { go } = await setup();
       const back = TestBed.inject(BackNavigationService);
       const navigateBack = vi.spyOn(back, 'navigateBack').mockResolvedValue(true);
       await go('/app/tabs/my-page/edit');
