@@ -36,7 +36,9 @@ test.describe('desktop side menu', () => {
 
   test('with exactly one chat, the chat entry opens that chat', async ({ page }) => {
     await sandbox.queue({ path: '/api/v2/chats/list', status: 200, body: { data: [{ id: 7, name: 'Run/Walk club', comments_count: 3, unread_count: 0 }] } });
+    const chatList = page.waitForResponse((r) => r.url().includes('/api/v2/chats/list'));
     await page.goto('/app/tabs/main');
+    await chatList;
     await page.getByTestId('side-menu-chat').click();
     // the name stays one path segment
     await expect(page).toHaveURL(/\/app\/tabs\/chat\/chat\/7\/Run%2FWalk%20club$/);
