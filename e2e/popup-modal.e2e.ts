@@ -261,6 +261,13 @@ for (const lang of ['ru', 'en'] as const) {
   });
 }
 
+test('an image of a rules page opens in the lightbox over the popup', async ({ page }) => {
+  await openGallery(page, 'en');
+  await openScenario(page, 'rules');
+  await modal(page).locator('.editor-img img').click();
+  await expect(page.locator('.pswp')).toBeVisible();
+});
+
 test.describe('copy and share', () => {
   test.beforeEach(async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -274,8 +281,8 @@ test.describe('copy and share', () => {
     await openGallery(page, 'en');
     await openScenario(page, 'colleaguesPromocode');
     await modal(page).getByTestId('achievemodal-colleaguespromocode-code').click();
-    await expect(toast(page)).toHaveAttribute('message', 'Code copied');
-    await expect(toast(page)).toHaveAttribute('position', 'top');
+    await expect(toast(page)).toContainText('Code copied');
+    expect(await toast(page).evaluate((el: HTMLIonToastElement) => [el.position, el.duration])).toEqual(['top', 3000]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('COL-777');
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
   });
@@ -284,7 +291,7 @@ test.describe('copy and share', () => {
     await openGallery(page, 'ru');
     await openScenario(page, 'colleaguesPromocode');
     await modal(page).getByTestId('achievemodal-colleaguespromocode-share-btn').click();
-    await expect(toast(page)).toHaveAttribute('message', 'Здесь нельзя поделиться, приглашение скопировано');
+    await expect(toast(page)).toContainText('Здесь нельзя поделиться, приглашение скопировано');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain('COL-777');
     expect(copied).toContain('https://example.org/app');
@@ -294,7 +301,7 @@ test.describe('copy and share', () => {
     await openGallery(page, 'ru');
     await openScenario(page, 'promocode');
     await modal(page).getByTestId('achievemodal-promocode-code').click();
-    await expect(toast(page)).toHaveAttribute('message', 'Код успешно скопирован!');
+    await expect(toast(page)).toContainText('Код успешно скопирован!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FAM-123');
   });
 });
@@ -346,9 +353,10 @@ test.describe('UI service dialogs', () => {
     await page.getByTestId('popupgallery-ui-vpn').click();
     await page.getByTestId('popupgallery-ui-slow').click();
     const vpn = page.locator('ion-toast.vpn-proxy-toast');
-    await expect(vpn).toHaveAttribute('header', 'VPN may be connected');
+    await expect(vpn).toContainText('VPN may be connected');
+    await expect(vpn).toContainText('Errors may occur - better without it');
     await expect(page.locator('ion-toast.slow-internet-toast')).toHaveCount(0);
     await vpn.getByRole('button', { name: 'Close VPN notification' }).click();
-    await expect(page.locator('ion-toast.slow-internet-toast')).toHaveAttribute('header', 'Low internet speed.');
+    await expect(page.locator('ion-toast.slow-internet-toast')).toContainText('Low internet speed.');
   });
 });

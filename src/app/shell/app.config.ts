@@ -1,4 +1,12 @@
-import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -10,18 +18,19 @@ import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { appRoutes } from './app.routes';
+import { GlobalErrorHandler } from './global-error-handler';
 import { ROOT_STATES } from './root-states';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding()),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors([])),
-    // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
     provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     provideAppTranslation(),
     // Picks the stored (or browser) language; does not wait for the dictionary.

@@ -1,5 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { API_ENVIRONMENT, API_SESSION } from '../api/api-context';
+import { BUILD_INFO } from '../env/build-info';
+import { ENVIRONMENT } from '../env/environment';
 import { APP_RUNTIME, DeviceDescription } from '../platform/app-runtime';
 import { readStoredValue } from '../store/stored-value';
 import { METRIKA_USER_ID_KEY, stripSignOnParams } from './metrika.config';
@@ -10,7 +12,13 @@ export type MetrikaParams = Record<string, unknown>;
 /** The build's own parameters, sent with every goal. */
 export const METRIKA_BASE_PARAMS = new InjectionToken<MetrikaParams>('MetrikaBaseParams', {
   providedIn: 'root',
-  factory: () => ({ app_name: '', store_version: '', code_version: '', branch_name: '', branding_version: '' }),
+  factory: () => ({
+    app_name: ENVIRONMENT.projectname,
+    store_version: BUILD_INFO.STORE_VERSION,
+    code_version: BUILD_INFO.CODE_VERSION,
+    branch_name: BUILD_INFO.BRANCH_NAME,
+    branding_version: BUILD_INFO.BRANDING_VERSION,
+  }),
 });
 
 const CLIENT_ID_BINDINGS_KEY = 'metrika.clientIdBindings.v1';

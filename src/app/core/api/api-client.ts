@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 import { catchError, defer, finalize, from, map, Observable, of, share, shareReplay, throwError } from 'rxjs';
 import { APP_RUNTIME } from '../platform/app-runtime';
 import { readStoredValue } from '../store/stored-value';
+import { Helper } from '../utils/helper';
 import { BUILD_PROFILE } from '../../../environments/build-profile';
 import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
 import { apiParams, enc } from './api-params';
@@ -288,10 +289,7 @@ export abstract class ApiClient {
 
   /** Absolute address of a server file; full addresses, data and blob URLs come back unchanged. */
   getPath(path: string | null | undefined): string {
-    if (!path) return '';
-    if (/https?:\/\//i.test(path) || /^(data|blob):/i.test(path)) return path;
-    const domain = String(this.environment.env<string>('domainUrl') ?? '');
-    return domain + (path.startsWith('/') ? path : `/${path}`);
+    return Helper.getPath(path);
   }
 
   /** Version of the app: the installed one on a phone, the bundle's own in a browser. */

@@ -1,10 +1,10 @@
 import { inject, InjectionToken } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
 import { AuthState } from '../../features/auth/auth.state';
-import { BUILD_PROFILE } from '../../../environments/build-profile';
+import { ENVIRONMENT } from '../env/environment';
+import { ConnectionStatus, NetworkService } from '../network/network.service';
+import { UiService } from '../../ui/services/ui.service';
+import { EnvState, readEnvValue } from '../env/env.state';
 
 /** The signed-in session as the API client, the app log and the analytics read it. */
 export interface ApiSession {
@@ -46,17 +46,16 @@ export const API_ENVIRONMENT = new InjectionToken<ApiEnvironment>('ApiEnvironmen
   providedIn: 'root',
   factory: () => {
     const store = inject(Store);
-    const record = (): Record<string, unknown> | null => {
-      const env = store.selectSnapshot((s: { env?: { env?: unknown } }) => s?.env?.env);
-      return env && typeof env === 'object' && !Array.isArray(env) ? (env as Record<string, unknown>) : null;
-    };
     return {
-      multiserver: () => false,
-      production: () => true,
+      multiserver: () => ENVIRONMENT.multiserver === true,
+      production: () => ENVIRONMENT.production === true,
       env: <T>(key: string): T | undefined => {
-        const r = record();
-        if (r && key in r) return r[key] as T;
-        return (key === 'apiUrl' ? BUILD_PROFILE.apiUrl ?? undefined : undefined) as T | undefined;
+        try {
+          return store.selectSnapshot(EnvState.env(key)) as T | undefined;
+        } catch {
+          // a store without the env slice (a feature's unit test) reads the built-in record
+          return readEnvValue(undefined, key) as T | undefined;
+        }
       },
     };
   },
@@ -72,17 +71,12 @@ export interface ApiNotices {
 export const API_NOTICES = new InjectionToken<ApiNotices>('ApiNotices', {
   providedIn: 'root',
   factory: () => {
-    const alerts = inject(AlertController);
-    const translate = inject(TranslateService, { optional: true });
-    const t = async (key: string) => (translate ? String(await firstValueFrom(translate.get(key))) : key);
+    const network = inject(NetworkService);
+    const ui = inject(UiService);
     return {
-      // A web page always counts as online.
-      isOffline: () => false,
-      showOffline: () => undefined,
-      showAlert: async (header, message) => {
-        const alert = await alerts.create({ header: await t(header), message: await t(message), buttons: [await t('Ok')] });
-        await alert.present();
-      },
+      isOffline: () => network.getCurrentNetworkStatus() === ConnectionStatus.Offline,
+      showOffline: () => network.setToast(ConnectionStatus.Offline),
+      showAlert: (header, message) => ui.showAlert(header, message),
     };
   },
 });

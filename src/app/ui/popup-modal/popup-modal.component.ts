@@ -7,6 +7,7 @@ import {
   Input,
   OnInit,
   Renderer2,
+  DestroyRef,
   afterNextRender,
   inject,
 } from '@angular/core';
@@ -22,21 +23,22 @@ import {
   ModalController,
   type ToastOptions,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { CLIPBOARD } from '../../core/platform/clipboard';
+import { TranslatesService } from '../../core/translate/translates.service';
 import { Helper } from '../../core/utils/helper';
 import { SHARE } from '../../core/platform/share';
 import { sanitizeHtml } from '../sanitizer/html-sanitizer';
 import { ToastService } from '../services/toast.service';
 import type { PopoverItem } from '../services/ui.models';
+import { PhotoSwipeService } from '../photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../pipes/editor-js.pipe';
 import { PluralPipe } from '../pipes/plural.pipe';
 import { SignPrefixPipe } from './sign-prefix.pipe';
@@ -100,12 +102,12 @@ const COPY_ICON = '/assets/svg/copy-v2.svg';
   styleUrl: './popup-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, SignPrefixPipe, PluralPipe, EditorJsPipe],
-  // The popup keeps toasts of its own, so the page beneath keeps its bindings.
-  providers: [ToastService],
+  // Own instances: the lightbox binding of the page beneath the popup stays in place.
+  providers: [ToastService, PhotoSwipeService],
 })
 export class PopupModalComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly translates = inject(TranslatesService);
   private readonly store = inject(Store);
   private readonly toast = inject(ToastService);
   private readonly renderer = inject(Renderer2);
@@ -117,6 +119,8 @@ export class PopupModalComponent implements OnInit {
   private readonly metrika = inject(MetrikaService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly svgCache = new TrustedSvgCache(this.sanitizer);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly photoSwipe = inject(PhotoSwipeService);
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   @Input() data: any;
@@ -132,8 +136,10 @@ export class PopupModalComponent implements OnInit {
   constructor() {
     addIcons({ close });
     afterNextRender(() => {
+      this.photoSwipe.initPhotoSwipe(this.host);
       this.setShadowRootStyles();
     });
+    inject(DestroyRef).onDestroy(() => this.photoSwipe.disconnectObserver(this.host));
   }
 
   ngOnInit(): void {
@@ -142,8 +148,8 @@ export class PopupModalComponent implements OnInit {
 
     const key = this.buttonContent;
     if (key) {
-      void firstValueFrom(this.translate.get(key)).then((text: string) => {
-        this.buttonContent = text;
+      void this.translates.getPromise(key).then((text) => {
+        this.buttonContent = text as string;
         this.cdr.markForCheck();
       });
     }

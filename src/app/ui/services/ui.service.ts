@@ -11,12 +11,12 @@ import {
   type ModalOptions,
   type ToastOptions,
 } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { copyOutline, globeOutline } from 'ionicons/icons';
-import { firstValueFrom, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { simpleModalOptions } from '../../core/env/build-info';
 import { APP_SETTINGS } from '../../core/platform/app-settings';
+import { TranslatesService } from '../../core/translate/translates.service';
 import { PopupModalComponent } from '../popup-modal/popup-modal.component';
 import { GenericPopoverComponent } from '../popup-modal/generic-popover/generic-popover.component';
 import { TestProcessingModalComponent } from '../test-processing-modal/test-processing-modal.component';
@@ -74,7 +74,7 @@ export class UiService {
   private readonly popovers = inject(PopoverController);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
-  private readonly translate = inject(TranslateService);
+  private readonly translates = inject(TranslatesService);
   private readonly appSettings = inject(APP_SETTINGS);
 
   /** Raised by screens while they show a modal of their own; the shell's back button reads it. */
@@ -320,7 +320,7 @@ export class UiService {
 
   private async tr(key: string): Promise<string> {
     if (!key) return '';
-    return firstValueFrom(this.translate.get(key));
+    return (await this.translates.getPromise(key)) as string;
   }
 }
 

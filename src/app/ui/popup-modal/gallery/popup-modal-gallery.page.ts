@@ -32,7 +32,12 @@ const SCENARIOS: Scenario[] = [
     type: 'rules',
     data: {
       name: 'Rules of the programme',
-      block_content: { blocks: [{ type: 'paragraph', data: { text: 'Walk 10,000 steps a day.' } }] },
+      block_content: {
+        blocks: [
+          { type: 'paragraph', data: { text: 'Walk 10,000 steps a day.' } },
+          { type: 'image', data: { file: { url: '/assets/svg/fireworks.svg' }, caption: '' } },
+        ],
+      },
     },
   },
   { name: 'default', type: 'default', data: { image: '/assets/svg/sad.svg', text: '<h3>Heading</h3><p>Body text</p>' }, buttonContent: 'Close' },
