@@ -1,0 +1,144 @@
+import DOMPurify, { type Config } from 'dompurify';
+
+/**
+ * The one sanitiser for server and user HTML. Everything the app places into the page as
+ * markup goes through `sanitizeHtml` first; only its output may be marked as trusted.
+ *
+ * Allowlist of elements and attributes, links and sources only over http(s), mailto, tel
+ * or relative, no inline handlers, and frames only when the caller built them itself for
+ * one of the player hosts below (the caller passes the token it stamped on them).
+ */
+
+/** Hosts of the video and music players that rich texts may embed. */
+export const PLAYER_HOSTS: readonly string[] = [
+  'www.youtube.com',
+  'youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+  'vk.com',
+  'vkvideo.ru',
+  'rutube.ru',
+  'music.yandex.ru',
+  'runtime.video.cloud.yandex.net',
+];
+
+/** Attribute that marks a frame as built by the app itself; removed from the output. */
+export const FRAME_TOKEN_ATTR = 'data-app-frame';
+
+export interface SanitizeOptions {
+  /** Frames carrying this token in `data-app-frame` (and pointing at a player host) are kept. */
+  frameToken?: string;
+}
+
+const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const URL_ATTRS = new Set(['href', 'src', 'data-pswp-src', 'xlink:href', 'action', 'poster']);
+
+const TAGS = [
+  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'dd', 'del', 'details', 'div', 'dl', 'dt',
+  'em', 'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li',
+  'mark', 'ol', 'p', 'pre', 's', 'small', 'span', 'strike', 'strong', 'sub', 'summary', 'sup', 'table',
+  'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'iframe',
+  // the chevron of collapsible sections
+  'svg', 'path',
+  // framework and slider elements that the editor markup uses
+  'ion-item', 'ion-label', 'ion-avatar', 'ion-button', 'swiper-container', 'swiper-slide',
+];
+
+const ATTRS = [
+  'alt', 'class', 'colspan', 'height', 'href', 'id', 'rowspan', 'src', 'style', 'target', 'title', 'width',
+  'open', 'rel', 'lang', 'dir',
+  // lightbox sources and sizes
+  'data-pswp-src', 'data-pswp-width', 'data-pswp-height',
+  // frames
+  'allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading', 'playsinline', 'type',
+  FRAME_TOKEN_ATTR,
+  // svg
+  'viewbox', 'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'd', 'xmlns', 'opacity',
+  // framework and slider element settings
+  'mode', 'lines', 'button', 'detail', 'slot', 'fill', 'pagination', 'slides-per-view', 'space-between',
+];
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRS,
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  // Custom elements are listed above; nothing else of that kind passes.
+  CUSTOM_ELEMENT_HANDLING: { tagNameCheck: null, attributeNameCheck: null, allowCustomizedBuiltInElements: false },
+};
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+let currentToken: string | undefined;
+
+function isPlayerSource(src: string | null): boolean {
+  if (!src) return false;
+  try {
+    const url = new URL(src);
+    return url.protocol === 'https:' && PLAYER_HOSTS.includes(url.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/** Browsers ignore control characters and blanks inside a scheme ("java\tscript:"). */
+function stripControls(value: string): string {
+  let out = '';
+  for (const ch of value) if (ch.charCodeAt(0) > 0x20) out += ch;
+  return out;
+}
+
+function isUnsafeStyle(value: string): boolean {
+  // Styles may size and colour content, never pull in resources or cover the screen.
+  return /url\s*\(|expression\s*\(|javascript:|position\s*:\s*(fixed|sticky)|@import/i.test(value);
+}
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName !== 'iframe') return;
+    const el = node as Element;
+    const token = el.getAttribute(FRAME_TOKEN_ATTR);
+    if (!currentToken || token !== currentToken || !isPlayerSource(el.getAttribute('src'))) {
+      el.parentNode?.removeChild(el);
+    }
+  });
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    const name = data.attrName;
+    const value = data.attrValue ?? '';
+    if (URL_ATTRS.has(name)) {
+      // DOMPurify lets data: through on images; we allow only the schemes listed above.
+      const trimmed = stripControls(value);
+      if (/^data:/i.test(trimmed) || !SAFE_URL.test(trimmed)) data.keepAttr = false;
+    } else if (name === 'style' && isUnsafeStyle(value)) {
+      data.keepAttr = false;
+    }
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'IFRAME') el.removeAttribute(FRAME_TOKEN_ATTR);
+    if (el.getAttribute?.('target') === '_blank') el.setAttribute('rel', 'noopener noreferrer');
+  });
+  purifier = p;
+  return p;
+}
+
+/** Cleans HTML by the app's allowlist and returns the markup that may be shown. */
+export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
+  if (!html) return '';
+  const p = instance();
+  currentToken = options.frameToken;
+  try {
+    return p.sanitize(String(html), CONFIG) as string;
+  } finally {
+    currentToken = undefined;
+  }
+}
+
+/** A fresh token for frames that a renderer builds itself. */
+export function newFrameToken(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

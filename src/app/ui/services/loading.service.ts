@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, type LoadingOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+/** Ionic's answer when there is no overlay left to dismiss. */
+export const OVERLAY_GONE = 'overlay does not exist';
+
+export function isOverlayGone(error: unknown): boolean {
+  return error === OVERLAY_GONE || (error instanceof Error && error.message === OVERLAY_GONE);
+}
+
+/** The blocking loading overlay. `show` closes itself after 10 s; `showPro` stays until hidden. */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  static readonly LIMIT_MS = 10_000;
+
+  /** True from `show`/`showPro` until the next `hide`/`hidePro`. */
+  isLoading = false;
+
+  private readonly controller = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+
+  show(): Promise<void> {
+    return this.open({ spinner: 'lines-small', duration: LoadingService.LIMIT_MS });
+  }
+
+  showPro(): Promise<void> {
+    return this.open({ spinner: 'circles' });
+  }
+
+  hide(): Promise<void> {
+    return this.close();
+  }
+
+  hidePro(): Promise<void> {
+    return this.close();
+  }
+
+  private async open(options: LoadingOptions): Promise<void> {
+    this.isLoading = true;
+    const text = await this.loadingText();
+    const overlay = await this.controller.create({
+      ...options,
+      message: `${text}...`,
+      cssClass: 'custom-class custom-loading',
+    });
+    // A hide that came while the overlay was being made found nothing to dismiss: close it now.
+    void overlay.present().then(() => {
+      if (!this.isLoading) void overlay.dismiss().catch(() => undefined);
+    });
+  }
+
+  private async close(): Promise<void> {
+    this.isLoading = false;
+    try {
+      await this.controller.dismiss();
+    } catch (error) {
+      if (!isOverlayGone(error)) throw error;
+    }
+  }
+
+  private async loadingText(): Promise<string> {
+    try {
+      return await firstValueFrom(this.translate.get('loading'));
+    } catch {
+      return 'loading';
+    }
+  }
+}
