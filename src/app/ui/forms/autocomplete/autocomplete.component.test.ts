@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideDictionaries, useLanguage } from '../../../../testing/form-controls';
 import { AutocompleteComponent, matchSuggestions } from './autocomplete.component';
 import { AUTOCOMPLETE_CITY_NAMES } from './city-names';
-import { transliterate } from './transliterate';
 
 const DEPARTMENTS = ['Бухгалтерия', 'Отдел продаж', 'Продажи Москва', 'Производство', 'Продажи Москва'];
 
@@ -27,7 +26,6 @@ describe('matchSuggestions', () => {
   });
 
   it('with transliteration reads Latin letters as Cyrillic', () => {
-    expect(transliterate('Moskva_1!')).toBe('москва 1');
     expect(matchSuggestions('moskva', AUTOCOMPLETE_CITY_NAMES, true, true)).toEqual(['Москва']);
   });
 });

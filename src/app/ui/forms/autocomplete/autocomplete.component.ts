@@ -6,7 +6,7 @@ import { take } from 'rxjs';
 import { InputComponent } from '../input/input.component';
 import { TextareaComponent } from '../textarea/textarea.component';
 import { AUTOCOMPLETE_CITY_NAMES } from './city-names';
-import { transliterate } from './transliterate';
+import { Helper } from '../../../core/utils/helper';
 
 /** Suggestions start at this many typed characters. */
 export const MIN_QUERY_LENGTH = 2;
@@ -19,7 +19,7 @@ export function matchSuggestions(
   translite = false,
 ): string[] {
   let query = (text ?? '').toLowerCase();
-  if (translite) query = transliterate(query);
+  if (translite) query = Helper.transliterate(query);
   query = query.trim();
   if (query.length < MIN_QUERY_LENGTH) return [];
   return data.filter((entry) => {

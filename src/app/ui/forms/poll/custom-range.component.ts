@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output, untracked } from '@angular/core';
-import { absoluteImagePath } from './image-path';
+import { Helper } from '../../../core/utils/helper';
 import { AnswersScale } from './poll.models';
 
 /** The value a scale shows: the midpoint when there is none, else the value within its bounds. */
@@ -78,8 +78,8 @@ export class CustomRangeComponent {
     // A copy: the record may be a frozen store object.
     return {
       ...data,
-      from_image_path: absoluteImagePath(data.from_image_path),
-      to_image_path: absoluteImagePath(data.to_image_path),
+      from_image_path: Helper.getPath(data.from_image_path),
+      to_image_path: Helper.getPath(data.to_image_path),
     };
   });
 
