@@ -99,14 +99,18 @@ test.describe('form controls gallery', () => {
     // The wheels start again from the saved value.
     await expect.poll(() => sheet.getByTestId('time-wheel-mm').evaluate((el) => el.scrollTop)).toBe(0);
 
-    // Drag the sheet's handle far down: the sheet snaps back instead of closing.
-    const header = sheet.locator('ion-header');
-    const hb = (await header.boundingBox())!;
-    await page.mouse.move(hb.x + hb.width / 2, hb.y + 5);
+    // Drag the sheet by its header far down: it snaps back instead of closing.
+    await page.waitForTimeout(500);
+    const hb = (await sheet.locator('ion-toolbar').boundingBox())!;
+    const x = hb.x + hb.width / 2;
+    await page.mouse.move(x, hb.y + 20);
     await page.mouse.down();
-    for (let y = hb.y + 5; y < hb.y + 400; y += 40) await page.mouse.move(hb.x + hb.width / 2, y);
+    for (let i = 1; i <= 30; i++) {
+      await page.mouse.move(x, hb.y + 20 + i * 12);
+      await page.waitForTimeout(16);
+    }
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1000);
     await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
 
     await sheet.getByTestId('time-wheel-hh').locator('.time-row').nth(1).click();
