@@ -127,9 +127,12 @@ test.describe('form controls gallery', () => {
     const search = page.getByTestId('selectmodal-search');
     await expect(search).toBeVisible();
     await search.fill('бад');
+    await expect(page.getByTestId('selectmodal-item')).toHaveText(['Бадминтон']);
     await page.getByTestId('selectmodal-item').first().click();
     await search.fill('');
+    await expect(page.getByTestId('selectmodal-item')).toHaveCount(16);
     await page.getByTestId('selectmodal-item').nth(0).click();
+    await expect(page.locator('.row__mark--checked')).toHaveCount(2);
     await page.getByTestId('selectmodal-ready').click();
     await expect(page.getByTestId('gallery-select-value')).toHaveText('{"answer_ids":[1,8]}');
     await expect(page.getByTestId('customselect-chip')).toHaveText(['Бег', 'Бадминтон']);

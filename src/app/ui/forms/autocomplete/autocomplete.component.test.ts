@@ -40,7 +40,7 @@ describe('matchSuggestions', () => {
     (changed)="log.push($event)"
   />`,
 })
-class Host {
+class HostComponent {
   data = DEPARTMENTS;
   readonly fromStart = signal(true);
   value = '';
@@ -51,7 +51,7 @@ describe('app-autocomplete', () => {
   async function render(fromStart = true) {
     TestBed.configureTestingModule({ providers: [provideDictionaries()] });
     useLanguage('ru');
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.fromStart.set(fromStart);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;

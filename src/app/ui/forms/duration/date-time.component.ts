@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, model, output, signal, viewChild } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -62,13 +62,12 @@ export const ZERO_DURATION = '00:00:00';
   `,
 })
 export class DateTimeComponent implements ControlValueAccessor, OnInit {
-  readonly valueInput = input<string | null | undefined>(ZERO_DURATION, { alias: 'value' });
   readonly formControl = input<AbstractControl | null | undefined>(null);
   readonly uniqueId = input<string | null | undefined>(null);
 
   readonly changed = output<string>();
 
-  readonly value = signal(ZERO_DURATION);
+  readonly value = model<string>(ZERO_DURATION);
   readonly isOpen = signal(false);
   tmpVal = '';
 
@@ -82,7 +81,7 @@ export class DateTimeComponent implements ControlValueAccessor, OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.ngControl) this.value.set(this.valueInput() || ZERO_DURATION);
+    if (!this.ngControl && !this.value()) this.value.set(ZERO_DURATION);
   }
 
   /** A swipe must not throw the chosen time away; every other way out closes. */

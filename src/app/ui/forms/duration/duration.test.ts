@@ -9,7 +9,7 @@ import { TimeComponent } from './time.component';
   imports: [TimeComponent],
   template: `<app-time [value]="value" [withSeconds]="seconds()" (changed)="log.push($event)" />`,
 })
-class TimeHost {
+class TimeHostComponent {
   value = '';
   readonly seconds = signal(false);
   readonly log: string[] = [];
@@ -18,7 +18,7 @@ class TimeHost {
 function renderTime(value: string, withSeconds: boolean) {
   TestBed.configureTestingModule({ providers: [provideDictionaries()] });
   useLanguage('ru');
-  const fixture = TestBed.createComponent(TimeHost);
+  const fixture = TestBed.createComponent(TimeHostComponent);
   fixture.componentInstance.value = value;
   fixture.componentInstance.seconds.set(withSeconds);
   fixture.detectChanges();
@@ -89,7 +89,7 @@ describe('app-time', () => {
   imports: [DateTimeComponent, ReactiveFormsModule],
   template: `<app-date-time [formControl]="control" uniqueId="datetime-0" (changed)="log.push($event)" />`,
 })
-class DateTimeHost {
+class DateTimeHostComponent {
   control = new FormControl<string | null>('00:10:00');
   readonly log: string[] = [];
 }
@@ -98,7 +98,7 @@ describe('app-date-time', () => {
   function render(start: string | null) {
     TestBed.configureTestingModule({ providers: [provideDictionaries()] });
     useLanguage('ru');
-    const fixture = TestBed.createComponent(DateTimeHost);
+    const fixture = TestBed.createComponent(DateTimeHostComponent);
     fixture.componentInstance.control = new FormControl<string | null>(start);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -6,6 +6,7 @@ import {
   OnInit,
   inject,
   input,
+  model,
   output,
   signal,
   viewChild,
@@ -35,7 +36,8 @@ const FADE = [1, 0.5, 0.3, 0.1];
   styleUrl: './time.component.scss',
 })
 export class TimeComponent implements OnInit {
-  readonly valueInput = input<string | null | undefined>('', { alias: 'value' });
+  /** The starting value (read once, when created), then the last emitted text. */
+  readonly value = model<string | null | undefined>('');
   readonly withSeconds = input<boolean>(false);
   readonly withLabels = input<boolean>(false);
 
@@ -52,9 +54,6 @@ export class TimeComponent implements OnInit {
   readonly hhScroll$ = new Subject<number>();
   readonly mmScroll$ = new Subject<number>();
   readonly ssScroll$ = new Subject<number>();
-
-  /** The last emitted (or starting) text. */
-  value = '';
 
   private readonly hhWheel = viewChild<ElementRef<HTMLElement>>('hhWheel');
   private readonly mmWheel = viewChild<ElementRef<HTMLElement>>('mmWheel');
@@ -74,9 +73,9 @@ export class TimeComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.value = this.valueInput() ?? '';
-    if (!this.value) return;
-    const parts = this.value.split(':').map((p) => parseInt(p, 10));
+    const start = this.value() ?? '';
+    if (!start) return;
+    const parts = start.split(':').map((p) => parseInt(p, 10));
     const [hh, mm] = parts;
     const ss = this.withSeconds() ? parts[2] : NaN;
     // Start from the given time, so positioning the wheels one by one emits only the full text.
@@ -136,8 +135,8 @@ export class TimeComponent implements OnInit {
     const ssRaw = this.ssValue();
     const ss = typeof ssRaw === 'number' && !Number.isNaN(ssRaw) ? ssRaw : 0;
     const text = this.withSeconds() ? `${two(hh)}:${two(mm)}:${two(ss)}` : `${two(hh)}:${two(mm)}`;
-    if (text === this.value) return;
-    this.value = text;
+    if (text === this.value()) return;
+    this.value.set(text);
     this.changed.emit(text);
   }
 

@@ -15,7 +15,7 @@ import { MessageMap, MessageParams, SimpleErrorMessageComponent } from './simple
     [messageParams]="params()"
   />`,
 })
-class SimpleHost {
+class SimpleHostComponent {
   readonly errors = signal<ValidationErrors | null>(null);
   readonly type = signal<string | null>(null);
   readonly messages = signal<MessageMap | null>(null);
@@ -27,15 +27,15 @@ class SimpleHost {
   imports: [ErrorMessagesComponent],
   template: `<app-error-messages [control]="control" [form]="form" />`,
 })
-class ListHost {
+class ListHostComponent {
   control = new FormControl('');
   form = new FormGroup({});
 }
 
-async function renderSimple(lang: 'ru' | 'en', setup: (h: SimpleHost) => void): Promise<HTMLElement> {
+async function renderSimple(lang: 'ru' | 'en', setup: (h: SimpleHostComponent) => void): Promise<HTMLElement> {
   TestBed.configureTestingModule({ providers: [provideDictionaries()] });
   useLanguage(lang);
-  const fixture = TestBed.createComponent(SimpleHost);
+  const fixture = TestBed.createComponent(SimpleHostComponent);
   setup(fixture.componentInstance);
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
@@ -106,10 +106,10 @@ describe('app-simple-error-message', () => {
 });
 
 describe('app-error-messages', () => {
-  async function renderList(setup: (h: ListHost) => void) {
+  async function renderList(setup: (h: ListHostComponent) => void) {
     TestBed.configureTestingModule({ providers: [provideDictionaries()] });
     useLanguage('ru');
-    const fixture = TestBed.createComponent(ListHost);
+    const fixture = TestBed.createComponent(ListHostComponent);
     setup(fixture.componentInstance);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;

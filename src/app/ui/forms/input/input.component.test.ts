@@ -16,7 +16,7 @@ import { InputComponent } from './input.component';
     (focused)="focusLog.push($event)"
   />`,
 })
-class Host {
+class HostComponent {
   control = new FormControl<string | number | null>('');
   readonly type = signal('text');
   readonly errors = signal<ValidationErrors | null>(null);
@@ -27,12 +27,12 @@ class Host {
 async function render(
   type: string,
   control = new FormControl<string | number | null>(''),
-  extra: (h: Host) => void = () => undefined,
+  extra: (h: HostComponent) => void = () => undefined,
   focus = true,
 ) {
   TestBed.configureTestingModule({ providers: [provideDictionaries()] });
   useLanguage('ru');
-  const fixture = TestBed.createComponent(Host);
+  const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.control = control;
   fixture.componentInstance.type.set(type);
   extra(fixture.componentInstance);
@@ -47,7 +47,7 @@ async function render(
 
 const errorText = (root: HTMLElement) => root.querySelector('[data-testid="error-message"]')?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 
-async function leave(fixture: ComponentFixture<Host>, field: HTMLInputElement) {
+async function leave(fixture: ComponentFixture<HostComponent>, field: HTMLInputElement) {
   field.blur();
   await fixture.whenStable();
 }

@@ -6,7 +6,7 @@ import {
   computed,
   inject,
   input,
-  linkedSignal,
+  model,
   output,
   signal,
 } from '@angular/core';
@@ -42,7 +42,6 @@ export class InputComponent implements ControlValueAccessor, AfterContentInit {
   readonly placeholder = input<string | null | undefined>(null);
   readonly type = input<string>('text');
   readonly errors = input<ValidationErrors | null | undefined>(null);
-  readonly isTouchedInput = input<boolean>(false, { alias: 'isTouched' });
   readonly isDisabled = input<boolean>(false);
   readonly onCard = input<boolean>(false);
   readonly textColor = input<string | null | undefined>(null);
@@ -59,7 +58,8 @@ export class InputComponent implements ControlValueAccessor, AfterContentInit {
 
   readonly value = signal('');
   readonly isFocused = signal(false);
-  readonly isTouched = linkedSignal(() => this.isTouchedInput());
+  /** Set by the caller to show errors at once, and by the control itself after the first loss of focus. */
+  readonly isTouched = model<boolean>(false);
   readonly passwordType = signal<'password' | 'text'>('password');
 
   protected readonly phoneMask = PHONE_MASK;

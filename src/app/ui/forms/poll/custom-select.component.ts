@@ -125,7 +125,7 @@ function singleOf(value: SelectValue): number | undefined {
 export class CustomSelectComponent implements OnInit, OnDestroy {
   readonly fields = input<ExerciseAnswer[]>([]);
   readonly isMyltiply = input<boolean>(false);
-  readonly valueInput = input<SelectValue>(undefined, { alias: 'value' });
+  readonly value = input<SelectValue>(undefined);
   readonly training_exercise_id = input<number | null | undefined>(undefined);
   readonly OwnAnswer = input<string | null | undefined>(undefined);
   readonly cssClass = input<string>('');
@@ -141,7 +141,8 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
   readonly selectedItems = signal<ExerciseAnswer[]>([]);
   protected readonly ownText = signal<string | null>(null);
 
-  private value: SelectValue;
+  /** The current answer, as last set by a tap or by the page. */
+  private answer: SelectValue;
   private oldValue: SelectValue;
   private created = false;
   private readonly modal = inject(ModalController);
@@ -150,10 +151,10 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
     // A new list of options, or a new value from the page, rebuilds the marks.
     effect(() => {
       const fields = this.fields();
-      const value = this.valueInput();
+      const value = this.value();
       untracked(() => {
         if (!this.created) return;
-        this.value = value;
+        this.answer = value;
         this.initializeFields(fields);
         this.updateSelectedItems();
       });
@@ -167,8 +168,8 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.value = this.valueInput();
-    this.oldValue = this.value;
+    this.answer = this.value();
+    this.oldValue = this.answer;
     this.initializeFields(this.fields());
     this.showAsModal = this.fields().length > MAX_INLINE_OPTIONS;
     this.updateSelectedItems();
@@ -183,18 +184,13 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
     this.oldValue = undefined;
   }
 
-  /** The current answer, as last set by a tap or by the page. */
-  currentValue(): SelectValue {
-    return this.value;
-  }
-
   selectCheckbox(i: number): void {
     if (this.disabled()) return;
     const fields = this.internalFields().map((f, n) => (n === i ? { ...f, isChecked: !f.isChecked } : f));
     const option = fields[i];
     if (!option) return;
     this.internalFields.set(fields);
-    this.value = { answer_ids: fields.filter((f) => f.isChecked).map((f) => f.id) };
+    this.answer = { answer_ids: fields.filter((f) => f.isChecked).map((f) => f.id) };
     if (option.is_other_answer === 1 && !option.isChecked) {
       this.onOwnText(null);
       this.ownAnswerMessage.emit({
@@ -203,17 +199,17 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
         answer: null,
       });
     }
-    this.selected.emit(this.value);
+    this.selected.emit(this.answer);
   }
 
   selectRadio(option: ExerciseAnswer): void {
     if (this.disabled()) return;
-    if (this.value == null && this.oldValue != null) this.value = this.oldValue;
+    if (this.answer == null && this.oldValue != null) this.answer = this.oldValue;
     if (option.is_other_answer !== 1) this.onOwnText(null);
-    this.value = option.id;
+    this.answer = option.id;
     this.internalFields.update((fields) => fields.map((f) => ({ ...f, isChecked: f.id === option.id })));
-    this.selected.emit(this.value);
-    this.oldValue = this.value;
+    this.selected.emit(this.answer);
+    this.oldValue = this.answer;
   }
 
   async openModal(): Promise<void> {
@@ -223,26 +219,26 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
       componentProps: {
         fields: this.internalFields().map((f) => ({ ...f })),
         isMultiply: this.isMyltiply(),
-        selectedValues: idsOf(this.value),
+        selectedValues: idsOf(this.answer),
       },
       cssClass: modalCssClass(),
     });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<number[] | number>();
     const own = this.fields().find((f) => f.is_other_answer === 1);
-    if (typeof this.value === 'number' && own && this.value === own.id) {
-      this.ownAnswerMessage.emit({ training_exercise_id: this.training_exercise_id(), answer_id: this.value, answer: null });
+    if (typeof this.answer === 'number' && own && this.answer === own.id) {
+      this.ownAnswerMessage.emit({ training_exercise_id: this.training_exercise_id(), answer_id: this.answer, answer: null });
     }
     const ids = Array.isArray(data) ? data : typeof data === 'number' ? [data] : [];
     if (ids.length) {
-      this.value = { answer_ids: ids };
-      this.selected.emit(this.value);
+      this.answer = { answer_ids: ids };
+      this.selected.emit(this.answer);
       this.updateSelectedItems();
     } else if (role === 'cancel') {
-      if (this.value != null) this.selected.emit(this.value);
+      if (this.answer != null) this.selected.emit(this.answer);
     } else if (role === 'confirm') {
-      this.value = this.isMyltiply() ? { answer_ids: [] } : null;
-      this.selected.emit(this.value);
+      this.answer = this.isMyltiply() ? { answer_ids: [] } : null;
+      this.selected.emit(this.answer);
       this.updateSelectedItems();
     }
   }
@@ -251,13 +247,13 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
     this.ownText.set(text);
     this.ownAnswerMessage.emit({
       training_exercise_id: this.training_exercise_id(),
-      answer_id: this.isMyltiply() ? this.value : singleOf(this.value),
+      answer_id: this.isMyltiply() ? this.answer : singleOf(this.answer),
       answer: text,
     });
   }
 
   private emitCurrentSelection(): void {
-    const value = this.value;
+    const value = this.answer;
     if (value == null) return;
     if (this.isMyltiply()) {
       const ids = this.internalFields().filter((f) => f.isChecked).map((f) => f.id);
@@ -268,13 +264,13 @@ export class CustomSelectComponent implements OnInit, OnDestroy {
   }
 
   private initializeFields(fields: ExerciseAnswer[]): void {
-    const value = this.value;
+    const value = this.answer;
     const chosen = this.isMyltiply() ? idsOf(value) : [singleOf(value)];
     this.internalFields.set((fields ?? []).map((f) => ({ ...f, isChecked: chosen.includes(f.id) })));
   }
 
   private updateSelectedItems(): void {
-    const value = this.value;
+    const value = this.answer;
     const fields = this.fields() ?? [];
     if (this.isMyltiply()) {
       if (Array.isArray(value)) {

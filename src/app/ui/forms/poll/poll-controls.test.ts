@@ -21,7 +21,7 @@ function options(n: number, ownAt?: number): ExerciseAnswer[] {
   imports: [CustomRangeComponent],
   template: `<app-custom-range [value]="value()" [data]="data()" (selected)="log.push($event)" />`,
 })
-class RangeHost {
+class RangeHostComponent {
   readonly value = signal<number | null | undefined>(undefined);
   readonly data = signal<AnswersScale | null>(null);
   readonly log: number[] = [];
@@ -39,7 +39,7 @@ class RangeHost {
     (ownAnswerMessage)="log.push({ own: $event })"
   />`,
 })
-class SelectHost {
+class SelectHostComponent {
   fields: ExerciseAnswer[] = options(4);
   multi = false;
   value: SelectValue = null;
@@ -49,7 +49,7 @@ class SelectHost {
 
 describe('app-custom-range', () => {
   async function render(value: number | null | undefined, data: AnswersScale | null = null) {
-    const fixture = TestBed.createComponent(RangeHost);
+    const fixture = TestBed.createComponent(RangeHostComponent);
     fixture.componentInstance.value.set(value);
     fixture.componentInstance.data.set(data);
     await fixture.whenStable();
@@ -116,8 +116,8 @@ describe('app-custom-select', () => {
     useLanguage('ru');
   });
 
-  async function render(setup: (h: SelectHost) => void) {
-    const fixture = TestBed.createComponent(SelectHost);
+  async function render(setup: (h: SelectHostComponent) => void) {
+    const fixture = TestBed.createComponent(SelectHostComponent);
     setup(fixture.componentInstance);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;

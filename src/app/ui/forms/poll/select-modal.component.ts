@@ -66,7 +66,7 @@ interface Row extends ExerciseAnswer {
   `,
 })
 export class SelectModalComponent implements OnInit {
-  // Set by the opener through the modal's component properties.
+  // Set by the opener through the modal's component properties ("modal" itself is taken by the overlay).
   fields: ExerciseAnswer[] = [];
   isMultiply = true;
   selectedValues: number[] | number | null | undefined = [];
@@ -78,7 +78,7 @@ export class SelectModalComponent implements OnInit {
     return q ? this.rows().filter((r) => (r.answer ?? '').toLowerCase().includes(q)) : this.rows();
   });
 
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
 
   constructor() {
     addIcons({ arrowBackOutline });
@@ -111,10 +111,10 @@ export class SelectModalComponent implements OnInit {
 
   confirm(): Promise<boolean> {
     const ids = this.rows().filter((r) => r.isChecked).map((r) => r.id);
-    return this.modal.dismiss(ids, 'confirm');
+    return this.modalCtrl.dismiss(ids, 'confirm');
   }
 
   cancel(): Promise<boolean> {
-    return this.modal.dismiss(undefined, 'cancel');
+    return this.modalCtrl.dismiss(undefined, 'cancel');
   }
 }
