@@ -38,7 +38,6 @@ export function pluralCountKey(base: string, n: number): string {
 
 @Component({
   // Forms place the list as <error-messages>; the prefixed name works as well.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'error-messages, app-error-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
