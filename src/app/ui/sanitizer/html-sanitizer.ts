@@ -25,7 +25,14 @@ export const PLAYER_HOSTS: readonly string[] = [
 /** Attribute that marks a frame as built by the app itself; removed from the output. */
 export const FRAME_TOKEN_ATTR = 'data-app-frame';
 
+/**
+ * What may remain: `rich` for whole rich texts, `text` for the inline formatting of one text
+ * field (bold, italic, links, line breaks), `links` for plain user text with its links.
+ */
+export type SanitizeProfile = 'rich' | 'text' | 'links';
+
 export interface SanitizeOptions {
+  profile?: SanitizeProfile;
   /** Frames carrying this token in `data-app-frame` (and pointing at a player host) are kept. */
   frameToken?: string;
 }
@@ -58,14 +65,24 @@ const ATTRS = [
   'mode', 'lines', 'button', 'detail', 'slot', 'fill', 'pagination', 'slides-per-view', 'space-between',
 ];
 
-const CONFIG: Config = {
-  ALLOWED_TAGS: TAGS,
-  ALLOWED_ATTR: ATTRS,
-  ALLOWED_URI_REGEXP: SAFE_URL,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_UNKNOWN_PROTOCOLS: false,
-  // Custom elements are listed above; nothing else of that kind passes.
-  CUSTOM_ELEMENT_HANDLING: { tagNameCheck: null, attributeNameCheck: null, allowCustomizedBuiltInElements: false },
+const INLINE_TAGS = ['a', 'b', 'br', 'code', 'del', 'em', 'i', 'ins', 'mark', 'small', 'span', 'strike', 's', 'strong', 'sub', 'sup', 'u'];
+
+function config(tags: string[], attrs: string[]): Config {
+  return {
+    ALLOWED_TAGS: tags,
+    ALLOWED_ATTR: attrs,
+    ALLOWED_URI_REGEXP: SAFE_URL,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    // Custom elements are listed above; nothing else of that kind passes.
+    CUSTOM_ELEMENT_HANDLING: { tagNameCheck: null, attributeNameCheck: null, allowCustomizedBuiltInElements: false },
+  };
+}
+
+const CONFIGS: Record<SanitizeProfile, Config> = {
+  rich: config(TAGS, ATTRS),
+  text: config(INLINE_TAGS, ['class', 'href', 'target', 'rel', 'style', 'title']),
+  links: config(['a', 'br'], ['class', 'href', 'target', 'rel', 'style']),
 };
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
@@ -130,7 +147,7 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
   const p = instance();
   currentToken = options.frameToken;
   try {
-    return p.sanitize(String(html), CONFIG) as string;
+    return p.sanitize(String(html), CONFIGS[options.profile ?? 'rich']) as string;
   } finally {
     currentToken = undefined;
   }

@@ -1,0 +1,426 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { Platform } from '@ionic/angular';
+import { catchError, defer, finalize, from, map, Observable, of, share, shareReplay, throwError } from 'rxjs';
+import { APP_RUNTIME } from '../platform/app-runtime';
+import { readStoredValue } from '../store/stored-value';
+import { Helper } from '../utils/helper';
+import { BUILD_PROFILE } from '../../../environments/build-profile';
+import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
+import { apiParams, enc } from './api-params';
+import { MAX_SERIALIZATION_SIZE, RequestDedupService } from './request-dedup.service';
+
+/**
+ * A parsed answer of the company server. Its shape is the server's: the feature services that
+ * read an endpoint give it a type at their own boundary, where server field names stop.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiAnswer = any;
+
+export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Options a caller may give a write; headers may be a record or a header set. */
+export interface ApiRequestOptions {
+  headers?: HttpHeaders | Record<string, string | string[]>;
+  params?: HttpParams;
+  [key: string]: unknown;
+}
+
+/** Selected facets of the treasure lists, as their filter screen builds them. */
+export interface TreasureFilter {
+  search?: string | null;
+  fasets?: {
+    name: string;
+    type?: string;
+    selected?: boolean;
+    selectedIds?: (string | number)[];
+    address?: string[];
+  }[];
+}
+
+export interface EventsFilter {
+  part_name_or_description_event?: string | null;
+  club_id?: string | number | null;
+  activity_id?: string | number | null;
+  labels_names?: string | null;
+  user_id?: string | number | null;
+  my_filter?: unknown;
+  level_id?: string | number | null;
+  region_id?: string | number | null;
+  ambassador_id?: string | number | null;
+}
+
+export interface CategoriesFilter {
+  favorites?: unknown;
+  name?: string | null;
+  content_filters?: { id: string | number; values: unknown }[];
+}
+
+export interface SearchOptions {
+  page?: number;
+  per_page?: number;
+  include_keywords?: boolean;
+  scope?: string;
+  types?: string[];
+}
+
+export interface SortOption {
+  key: string;
+  value: string;
+}
+
+/** Writes that the same-path guard never holds back: step uploads come in bursts on purpose. */
+/** Host of the platform's central service (the companies' servers list). */
+export const CENTRAL_URL = new InjectionToken<string>('CentralUrl', {
+  providedIn: 'root',
+  factory: () => BUILD_PROFILE.centralUrl ?? 'https://central.selvinora.ru',
+});
+
+/** The public place-search service used when the device position is unknown. */
+export const NOMINATIM_URL = new InjectionToken<string>('NominatimUrl', {
+  providedIn: 'root',
+  factory: () => 'https://nominatim.openstreetmap.org',
+});
+
+const GUARD_EXEMPT = ['trainings/activities/results/google_fit', 'v2/pedometer_auto/store'];
+const GUARD_WINDOW_MS = 300;
+const PREV_REQUEST_KEY = 'prevRequest';
+
+const SORT_OPTIONS: readonly SortOption[] = [
+  { key: 'by_newest=DESC', value: 'New treasures' },
+  { key: 'by_newest=ASC', value: 'Old treasures' },
+  { key: 'by_coordinates[lat]=[[lat]]&by_coordinates[lon]=[[lon]]', value: 'By coordinates' },
+  { key: 'by_rating=DESC', value: 'High rating' },
+  { key: 'by_rating=ASC', value: 'Low rating' },
+];
+
+interface LastWrite {
+  key: string;
+  at: number;
+  request$: Observable<ApiAnswer>;
+}
+
+/**
+ * The request pipeline of the platform API client: the base URL, GET sharing, the write guard
+ * and the helpers the endpoint methods share. `ApiService` adds the named endpoints.
+ */
+@Injectable()
+export abstract class ApiClient {
+  protected readonly http = inject(HttpClient);
+  protected readonly dedup = inject(RequestDedupService);
+  protected readonly session = inject(API_SESSION);
+  protected readonly environment = inject(API_ENVIRONMENT);
+  protected readonly notices = inject(API_NOTICES);
+  protected readonly runtime = inject(APP_RUNTIME);
+  private readonly platform = inject(Platform);
+
+  /** "silent": a dropped write ends without a value; "error": it fails. */
+  dropDuplicateRequestsMode: 'silent' | 'error' = 'silent';
+
+  private readonly inflightGetRequests = new Map<string, Observable<ApiAnswer>>();
+  private lastWrite: LastWrite | null = null;
+
+  /** Base URL of the next request. */
+  get url(): string {
+    let stored = readStoredValue<string>('serverApiUrl');
+    if (!stored) {
+      // Older versions kept the whole environment record; carry its server over once.
+      const legacy = readStoredValue<{ apiUrl?: string }>('environment');
+      if (legacy && typeof legacy === 'object' && legacy.apiUrl) {
+        stored = legacy.apiUrl;
+        try {
+          localStorage.setItem('serverApiUrl', stored);
+        } catch {
+          // storage full or blocked: the value is still used for this request
+        }
+      }
+    }
+    if (this.environment.multiserver() && stored) return String(stored);
+    return String(this.environment.env<string>('apiUrl') ?? '');
+  }
+
+  get isCommonGoalsNewEndpoints(): boolean {
+    return Boolean(this.environment.env('isCommonGoalsNewEndpoints') ?? false);
+  }
+
+  get getPlatform(): 'ios' | 'android' | 'desktop' | null {
+    if (this.platform.is('ios')) return 'ios';
+    if (this.platform.is('android')) return 'android';
+    if (this.platform.is('desktop')) return 'desktop';
+    return null;
+  }
+
+  getHeaders(auth = false): HttpHeaders {
+    let headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: 'application/json' });
+    const token = auth ? this.session.token() : null;
+    if (token) headers = headers.set('Authorization', `Bearer ${token}`);
+    return headers;
+  }
+
+  /** GET; identical GETs in flight share one request. */
+  get<T = ApiAnswer>(path: string, auth = false, log = false, params?: HttpParams): Observable<T> {
+    const url = this.url + path;
+    const key = `GET|${url}|${auth ? 'auth' : 'noauth'}|${params?.toString() ?? ''}`;
+    const existing = this.inflightGetRequests.get(key);
+    if (existing) return existing as Observable<T>;
+    const request$: Observable<T> = defer(() => this.http.get<T>(url, { headers: this.getHeaders(auth), params })).pipe(
+      catchError((err: unknown) => {
+        if (log) console.error('API Error:', err);
+        return throwError(() => err);
+      }),
+      finalize(() => {
+        if (this.inflightGetRequests.get(key) === request$) this.inflightGetRequests.delete(key);
+      }),
+      share(),
+    );
+    this.inflightGetRequests.set(key, request$);
+    return request$;
+  }
+
+  post<T = ApiAnswer>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
+    this.checkForOffline();
+    return this.executeRequestWithDeduplication<T>('POST', path, body, options, auth);
+  }
+
+  put<T = ApiAnswer>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
+    return this.executeRequestWithDeduplication<T>('PUT', path, body, options, auth);
+  }
+
+  patch<T = ApiAnswer>(path: string, body: unknown, options?: ApiRequestOptions, auth = false): Observable<T> {
+    return this.executeRequestWithDeduplication<T>('PATCH', path, body, options, auth);
+  }
+
+  delete<T = ApiAnswer>(path: string, options?: ApiRequestOptions, auth = false): Observable<T> {
+    return this.executeRequestWithDeduplication<T>('DELETE', path, null, options, auth);
+  }
+
+  /**
+   * The common road of writes. An identical write (same method, path, body less its noise
+   * fields, options and auth) joins the one in flight, or the one that ended less than 300 ms
+   * before it, and gets that request's answer or error; any other write goes out.
+   */
+  executeRequestWithDeduplication<T = ApiAnswer>(
+    method: string,
+    path: string,
+    body: unknown,
+    options: ApiRequestOptions | undefined,
+    auth = false,
+  ): Observable<T> {
+    const key = this.generateRequestKey(method, path, body, options, auth);
+    const verb = method.toUpperCase() as HttpVerb;
+    if (!['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].includes(verb)) throw new Error(`Unsupported HTTP method: ${method}`);
+    // Bodies too large to key (images as data text) are never joined: one upload must not get
+    // another one's answer.
+    const keyed = this.dedup.estimateSerializationSize(body) <= MAX_SERIALIZATION_SIZE;
+
+    if (keyed && !this.checkForDublicate(path, key)) {
+      const joined = this.dedup.getExisting<T>(key) ?? (this.lastWrite?.request$ as Observable<T> | undefined);
+      if (joined) return joined;
+    }
+    if (keyed) {
+      const existing = this.dedup.getExisting<T>(key);
+      if (existing) {
+        console.warn(`[API] Duplicate request blocked: ${key}`);
+        return existing;
+      }
+    }
+
+    const httpOptions = this.buildHttpOptions(options, auth);
+    const withBody = verb === 'POST' || verb === 'PUT' || verb === 'PATCH';
+    const request$: Observable<T> = defer(() =>
+      this.http.request(verb, this.url + path, { ...httpOptions, body: withBody ? body : undefined, observe: 'response' }),
+    ).pipe(
+      map((response: HttpResponse<unknown>) => (response.body ?? response) as T),
+      finalize(() => this.dedup.release(key, request$)),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    if (keyed) {
+      this.dedup.setInFlight(key, request$);
+      if (!this.isGuardExempt(path)) this.lastWrite = { key, at: Date.now(), request$ };
+    }
+    return request$;
+  }
+
+  generateRequestKey(method: string, path: string, body: unknown, options: unknown, auth = false): string {
+    return this.dedup.generateRequestKey(method, path, body, options, auth);
+  }
+
+  buildHttpOptions(options: ApiRequestOptions | undefined, auth = false): { headers: HttpHeaders; [key: string]: unknown } {
+    const copy: Record<string, unknown> = { ...(options ?? {}) };
+    let headers = options?.headers instanceof HttpHeaders ? options.headers : new HttpHeaders(options?.headers ?? {});
+    const token = auth ? this.session.token() : null;
+    if (token && !headers.has('Authorization')) headers = headers.set('Authorization', `Bearer ${token}`);
+    return { ...copy, headers };
+  }
+
+  /**
+   * Same-path guard: false when the same write (its key) was made less than 300 ms ago. Every
+   * checked call renews the record, so a burst of identical taps is held back however long it lasts.
+   */
+  checkForDublicate(path: string, key = path): boolean {
+    if (this.isGuardExempt(path)) return true;
+    const now = Date.now();
+    const prev = this.lastWrite;
+    try {
+      localStorage.setItem(PREV_REQUEST_KEY, JSON.stringify({ timeStamp: now, url: path }));
+    } catch {
+      // the in-memory record is enough for this run
+    }
+    if (prev && prev.key === key && now - prev.at < GUARD_WINDOW_MS) {
+      console.error(`Повторяющийся запрос ${path} разница ${now - prev.at}MS`);
+      prev.at = now;
+      return false;
+    }
+    return true;
+  }
+
+  /** False, after the offline notice, when the device is offline; the request goes out all the same. */
+  checkForOffline(): boolean {
+    if (!this.notices.isOffline()) return true;
+    this.notices.showOffline();
+    return false;
+  }
+
+  /** What a dropped write returns. */
+  setFakeRequest<T = never>(): Observable<T> {
+    if (this.dropDuplicateRequestsMode === 'error') return throwError(() => new Error('Duplicate request blocked'));
+    return new Observable<T>((subscriber) => subscriber.complete());
+  }
+
+  /** Absolute address of a server file; full addresses, data and blob URLs come back unchanged. */
+  getPath(path: string | null | undefined): string {
+    return Helper.getPath(path);
+  }
+
+  /** Version of the app: the installed one on a phone, the bundle's own in a browser. */
+  getAppVersionNumber(): Observable<string> {
+    return defer(() =>
+      this.runtime.isNative()
+        ? from(this.runtime.appVersion())
+        : this.http.get<{ version: string }>('assets/package.json').pipe(map((p) => p.version)),
+    );
+  }
+
+  getPayloadTooLargeStatus(error: unknown): number | null {
+    const e = (error ?? {}) as Record<string, unknown>;
+    const inner = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
+    const err = inner(e['error']);
+    const rejection = inner(e['rejection']);
+    const wrapped = inner(e['ngOriginalError']);
+    const candidates = [
+      e['status'], err['status'], rejection['status'], wrapped['status'], inner(e['cause'])['status'],
+      inner(e['originalError'])['status'], inner(err['error'])['status'], inner(rejection['error'])['status'],
+    ];
+    const status = candidates.find((v) => typeof v === 'number');
+    if (typeof status === 'number') return status;
+    const texts = [e['message'], err['message'], rejection['message'], e['statusText'], err['statusText']];
+    return texts.some((t) => typeof t === 'string' && t.includes('413')) ? 413 : null;
+  }
+
+  hasImagesInPayload(payload: unknown): boolean {
+    const p = (payload ?? {}) as { images?: unknown; image?: unknown };
+    return (Array.isArray(p.images) && p.images.length > 0) || Boolean(p.image);
+  }
+
+  isBrowserOnline(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
+  isPayloadTooLargeError(error: unknown, payload: unknown): boolean {
+    const status = this.getPayloadTooLargeStatus(error);
+    return status === 413 || (status === 0 && this.hasImagesInPayload(payload) && this.isBrowserOnline());
+  }
+
+  handleResultsPayloadTooLarge(error: unknown, payload: unknown): Observable<never> {
+    if (this.isPayloadTooLargeError(error, payload)) {
+      void this.notices.showAlert('Attention', 'The total size of all images has been exceeded.');
+    }
+    return throwError(() => error);
+  }
+
+  /** Sort options of the treasure lists; the values are translation keys. */
+  getSortingList(): Observable<{ data: SortOption[] }> {
+    const withRating = Boolean(this.environment.env('showRatingInGeoPindling'));
+    return of({ data: SORT_OPTIONS.filter((o) => withRating || !o.key.startsWith('by_rating')) });
+  }
+
+  /** Query of the treasure lists. */
+  makefasetsString(filter: TreasureFilter | null | undefined, page: number, position?: { lat: number; lon: number } | null): string {
+    let query = `?page=${enc(page)}&per_page=20`;
+    if (!filter) return query;
+    if (filter.search) query += `&search=${enc(filter.search.trim())}`;
+    const flags: Record<string, string> = {
+      New: '&by_newest=1', Rating: '&by_rating=1', Find: '&by_finds=1', Founded: '&by_founded=1',
+      Created: '&by_created=1', Draft: '&by_draft=1', 'On moderation': '&by_moderation=1', Rejected: '&by_rejected=1',
+    };
+    for (const faset of filter.fasets ?? []) {
+      if (!faset.selected) continue;
+      const ids = faset.selectedIds ?? [];
+      if (faset.type === 'myltiply' && faset.name === 'Region' && ids.length > 0) {
+        query += `&regions[]=${ids.map(enc).join('&regions[]=')}`;
+        if (faset.address?.length) query += `&address=${faset.address.map(enc).join('&address=')}`;
+        continue;
+      }
+      if (faset.name === 'Sort' && ids.length > 0 && this.isKnownSort(String(ids[0]))) {
+        query += `&${String(ids[0]).replace('[[lat]]', enc(position?.lat ?? '')).replace('[[lon]]', enc(position?.lon ?? ''))}`;
+      }
+      query += flags[faset.name] ?? '';
+    }
+    return query;
+  }
+
+  /** Events list, filtered by a search text and one of the other criteria. */
+  getEvents(filter: EventsFilter | null = null): Observable<ApiAnswer> {
+    let path = '/categories/events';
+    if (filter) {
+      path += `?part_name_or_description_event=${enc(filter.part_name_or_description_event ?? '')}`;
+      const keys = ['club_id', 'activity_id', 'labels_names', 'user_id', 'my_filter', 'level_id', 'region_id', 'ambassador_id'] as const;
+      const first = keys.find((k) => filter[k] !== undefined && filter[k] !== null && filter[k] !== '');
+      if (first === 'my_filter') path += '&my_filter=1';
+      else if (first) path += `&${first}=${enc(filter[first] as string | number)}`;
+    }
+    return this.get(path);
+  }
+
+  /** Categories of a club (courses, programmes, challenges). */
+  getCategories(log = false, club: number | string, filter: CategoriesFilter | null = null, page?: number): Observable<ApiAnswer> {
+    let path = `/clubs/${enc(club)}/categories`;
+    if (page !== undefined && page !== null) path += `?page=${enc(page)}&per_page=10`;
+    const values: Record<string, string> = {};
+    if (filter?.favorites) values['favorites'] = '1';
+    if (filter?.name) values['name'] = filter.name;
+    (filter?.content_filters ?? []).forEach((entry, j) => {
+      values[`content_filters[${j}][id]`] = String(entry.id);
+      const list = Array.isArray(entry.values) ? entry.values : [entry.values];
+      list.forEach((v, k) => (values[`content_filters[${j}][values][${k}]`] = String(v)));
+    });
+    return this.get(path, true, log, Object.keys(values).length ? apiParams(values) : undefined);
+  }
+
+  /** Global search. */
+  searchGlobal(query: string, options: SearchOptions = {}): Observable<ApiAnswer> {
+    const params = apiParams({
+      q: query,
+      page: options.page ?? 1,
+      per_page: options.per_page ?? 20,
+      include_keywords: options.include_keywords === false ? '0' : '1',
+      scope: options.scope,
+      'types[]': options.types ?? [],
+    });
+    return this.get('/v2/search', false, false, params);
+  }
+
+  private isGuardExempt(path: string): boolean {
+    return GUARD_EXEMPT.some((p) => path.includes(p));
+  }
+
+  /** Sort ids come from our own option list; anything else would be raw text in the query. */
+  private isKnownSort(id: string): boolean {
+    return SORT_OPTIONS.some((o) => o.key === id);
+  }
+
+  /** The answer's `data` member. */
+  protected data<T = ApiAnswer>(source: Observable<ApiAnswer>): Observable<T> {
+    return source.pipe(map((answer) => (answer as { data?: T } | null)?.data as T));
+  }
+}

@@ -1,0 +1,82 @@
+import { inject, InjectionToken } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { AuthState } from '../../features/auth/auth.state';
+import { ENVIRONMENT } from '../env/environment';
+import { ConnectionStatus, NetworkService } from '../network/network.service';
+import { UiService } from '../../ui/services/ui.service';
+import { EnvState, readEnvValue } from '../env/env.state';
+
+/** The signed-in session as the API client, the app log and the analytics read it. */
+export interface ApiSession {
+  token(): string | null;
+  userId(): number | string | null;
+  profile(): Record<string, unknown> | null;
+}
+
+export const API_SESSION = new InjectionToken<ApiSession>('ApiSession', {
+  providedIn: 'root',
+  factory: () => {
+    const store = inject(Store);
+    // A store without the auth slice (a feature's unit test) reads as signed out.
+    const read = <T>(select: () => T, fallback: T): T => {
+      try {
+        return select();
+      } catch {
+        return fallback;
+      }
+    };
+    return {
+      token: () => read(() => store.selectSnapshot(AuthState.token), null),
+      userId: () => read(() => store.selectSnapshot(AuthState.userId), null),
+      profile: () => read(() => store.selectSnapshot(AuthState.profile) as Record<string, unknown> | null, null),
+    };
+  },
+});
+
+/** Environment values the client needs: built-in switches and `env(key)`. */
+export interface ApiEnvironment {
+  /** The built-in multi-server switch. */
+  multiserver(): boolean;
+  /** The built-in `production` switch: no console output at all. */
+  production(): boolean;
+  env<T = unknown>(key: string): T | undefined;
+}
+
+export const API_ENVIRONMENT = new InjectionToken<ApiEnvironment>('ApiEnvironment', {
+  providedIn: 'root',
+  factory: () => {
+    const store = inject(Store);
+    return {
+      multiserver: () => ENVIRONMENT.multiserver === true,
+      production: () => ENVIRONMENT.production === true,
+      env: <T>(key: string): T | undefined => {
+        try {
+          return store.selectSnapshot(EnvState.env(key)) as T | undefined;
+        } catch {
+          // a store without the env slice (a feature's unit test) reads the built-in record
+          return readEnvValue(undefined, key) as T | undefined;
+        }
+      },
+    };
+  },
+});
+
+/** What the client tells the user: the offline notice before a post and the oversize alert. */
+export interface ApiNotices {
+  isOffline(): boolean;
+  showOffline(): void;
+  showAlert(header: string, message: string): Promise<void>;
+}
+
+export const API_NOTICES = new InjectionToken<ApiNotices>('ApiNotices', {
+  providedIn: 'root',
+  factory: () => {
+    const network = inject(NetworkService);
+    const ui = inject(UiService);
+    return {
+      isOffline: () => network.getCurrentNetworkStatus() === ConnectionStatus.Offline,
+      showOffline: () => network.setToast(ConnectionStatus.Offline),
+      showAlert: (header, message) => ui.showAlert(header, message),
+    };
+  },
+});

@@ -1,0 +1,83 @@
+import { HotUpdateLogger } from './hot-update-logger';
+
+describe('HotUpdateLogger', () => {
+  const builtIn = HotUpdateLogger.enabled;
+  const spies = () => ({
+    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+    error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+    debug: vi.spyOn(console, 'debug').mockImplementation(() => undefined),
+  });
+
+  beforeEach(() => {
+    localStorage.clear();
+    HotUpdateLogger.reset();
+    HotUpdateLogger.enabled = () => true;
+  });
+  it('follows the built-in switch, which is off in this edition', () => {
+    expect(builtIn()).toBe(false);
+  });
+
+  afterEach(() => {
+    HotUpdateLogger.enabled = builtIn;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('prints nothing at any level while hot-update logs are off', () => {
+    HotUpdateLogger.enabled = () => false;
+    localStorage.setItem('__hot_update_log_level__', 'debug');
+    const c = spies();
+    HotUpdateLogger.error('e');
+    HotUpdateLogger.warn('w');
+    HotUpdateLogger.info('i');
+    HotUpdateLogger.debug('d');
+    expect([c.log, c.warn, c.error, c.debug].every((s) => s.mock.calls.length === 0)).toBe(true);
+  });
+
+  it.each([
+    { level: 'warn', printed: ['error', 'warn'] },
+    { level: 'nonsense', printed: ['error', 'warn', 'info', 'critical', 'success'] },
+    { level: 'debug', printed: ['error', 'warn', 'info', 'critical', 'success', 'debug'] },
+  ])('at stored level $level prints $printed', ({ level, printed }) => {
+    localStorage.setItem('__hot_update_log_level__', level);
+    const c = spies();
+    const ops = ['error', 'warn', 'info', 'critical', 'success', 'debug'] as const;
+    ops.forEach((op) => HotUpdateLogger[op](op));
+    const lines = [...c.error.mock.calls, ...c.warn.mock.calls, ...c.log.mock.calls, ...c.debug.mock.calls].map((args) => String(args[0]));
+    expect(ops.filter((op) => lines.some((l) => l.endsWith(` ${op}`)))).toEqual(printed);
+    expect(lines.every((l) => l.startsWith('[HOT-UPDATE] '))).toBe(true);
+  });
+
+  it('prints one info text once per 5 s and then counts what it skipped; critical is never limited', () => {
+    vi.useFakeTimers();
+    const c = spies();
+    HotUpdateLogger.info('restore');
+    HotUpdateLogger.info('restore');
+    HotUpdateLogger.info('restore');
+    HotUpdateLogger.critical('boom');
+    HotUpdateLogger.critical('boom');
+    vi.advanceTimersByTime(5000);
+    HotUpdateLogger.info('restore');
+    const lines = c.log.mock.calls.map((args) => args[0]);
+    expect(lines).toEqual([
+      '[HOT-UPDATE] \u2139\uFE0F restore',
+      '[HOT-UPDATE] \u{1F6A8} boom',
+      '[HOT-UPDATE] \u{1F6A8} boom',
+      '[HOT-UPDATE] \u2139\uFE0F restore (пропущено 2x)',
+    ]);
+  });
+
+  it('masks secrets in printed values, also in long ones, and cuts them to 200 characters', () => {
+    const c = spies();
+    HotUpdateLogger.error('restore failed', { accessToken: 'abc.def', note: 'x'.repeat(300), password: 'p1', user: 'u' });
+    const printed = String(c.error.mock.calls[0][1]);
+    expect(printed).toContain('"accessToken": "***"');
+    expect(printed).not.toContain('abc.def');
+    expect(printed).toMatch(/…<\d+ more>$/);
+    expect(printed.length).toBeLessThan(230);
+    expect(HotUpdateLogger.formatValue({ refresh_token: 'r', Password: 'p' })).not.toMatch(/"r"|"p"/);
+    expect(HotUpdateLogger.formatValue(null)).toBe('null');
+    expect(HotUpdateLogger.formatValue(undefined)).toBe('[Object: Undefined]');
+  });
+});

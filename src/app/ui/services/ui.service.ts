@@ -1,0 +1,346 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  createAnimation,
+  ModalController,
+  Platform,
+  PopoverController,
+  ToastController,
+  type Animation,
+  type ModalOptions,
+  type ToastOptions,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { copyOutline, globeOutline } from 'ionicons/icons';
+import { Subject } from 'rxjs';
+import { simpleModalOptions } from '../../core/env/build-info';
+import { APP_SETTINGS } from '../../core/platform/app-settings';
+import { TranslatesService } from '../../core/translate/translates.service';
+import { PopupModalComponent } from '../popup-modal/popup-modal.component';
+import { GenericPopoverComponent } from '../popup-modal/generic-popover/generic-popover.component';
+import { TestProcessingModalComponent } from '../test-processing-modal/test-processing-modal.component';
+import type { ActionSheetButtonItem, AddPointsModalData, ConnectionWarningType, PopoverItem } from './ui.models';
+
+interface PresentedToast {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+interface ConnectionWarningToastEntry {
+  type: ConnectionWarningType;
+  create: () => Promise<PresentedToast>;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+interface WarningToastTexts {
+  header: string;
+  message: string;
+  closeLabel: string;
+  icon: string;
+  cssClass: string[];
+  duration: number;
+}
+
+const WARNING_TOASTS: Record<ConnectionWarningType, WarningToastTexts> = {
+  'vpn-proxy': {
+    header: 'Возможно подключен VPN',
+    message: 'Могут быть ошибки - лучше без него',
+    closeLabel: 'Закрыть уведомление о VPN',
+    icon: 'globe-outline',
+    cssClass: ['connection-warning-toast', 'vpn-proxy-toast'],
+    duration: 0,
+  },
+  'slow-internet': {
+    header: 'Низкая скорость интернета.',
+    message: 'Проверьте соединение',
+    closeLabel: 'Закрыть уведомление о медленном интернете',
+    icon: 'copy-outline',
+    cssClass: ['connection-warning-toast', 'slow-internet-toast'],
+    duration: 5000,
+  },
+};
+
+const LIMIT_TITLE = 'You have exceeded the limit';
+const LIMIT_TEXT = 'You can continue classes today, but you won`t get more points.';
+
+/** Alerts, sheets, toasts, popovers and the points, level and limit modals for every screen. */
+@Injectable({ providedIn: 'root' })
+export class UiService {
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly toasts = inject(ToastController);
+  private readonly popovers = inject(PopoverController);
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly translates = inject(TranslatesService);
+  private readonly appSettings = inject(APP_SETTINGS);
+
+  /** Raised by screens while they show a modal of their own; the shell's back button reads it. */
+  modalOpen = false;
+  isNewLevelShowing = false;
+  timerStarted = false;
+  /** The password-reset screen's send button state; only held here. */
+  buttonDisabled = true;
+  time = 0;
+  readonly time$ = new Subject<number>();
+
+  static readonly connectionWarningToastCooldownMs = 120_000;
+  private readonly connectionWarningToastQueue: ConnectionWarningToastEntry[] = [];
+  private readonly trackedConnectionWarningToastTypes = new Set<ConnectionWarningType>();
+  private readonly connectionWarningToastCooldownUntil = new Map<ConnectionWarningType, number>();
+  private connectionWarningToastQueueProcessing = false;
+
+  constructor() {
+    addIcons({ 'globe-outline': globeOutline, 'copy-outline': copyOutline });
+  }
+
+  async showAlert(headerKey: string, messageKey: string, cssClass = ''): Promise<void> {
+    const [header, message, ok] = await Promise.all([this.tr(headerKey), this.tr(messageKey), this.tr('Ok')]);
+    const alert = await this.alerts.create({ header, message, cssClass, buttons: [ok] });
+    await alert.present();
+  }
+
+  async presentAlertConfirm(
+    headerKey: string,
+    messageKey: string,
+    cancelKey = 'Cancel',
+    okKey = 'Ok',
+    cssClass = '',
+  ): Promise<string | undefined> {
+    const [header, message, cancel, ok] = await Promise.all(
+      [headerKey, messageKey, cancelKey, okKey].map((k) => this.tr(k)),
+    );
+    const alert = await this.alerts.create({
+      header,
+      message,
+      cssClass,
+      backdropDismiss: false,
+      buttons: [
+        { text: cancel, role: 'cancel', cssClass: 'secondary' },
+        { text: ok, role: 'ok' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
+
+  async presentAlertCtrl(headerKey: string, buttons: ActionSheetButtonItem[], cssClass = ''): Promise<string | undefined> {
+    const header = await this.tr(headerKey);
+    const sheet = await this.sheets.create({ header, buttons, cssClass });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    return role;
+  }
+
+  async presentToast(
+    messageKey: string,
+    icon = '',
+    cssClass = '',
+    position: ToastOptions['position'] = 'bottom',
+    duration = 2000,
+  ): Promise<void> {
+    const message = await this.tr(messageKey);
+    const toast = await this.toasts.create({ message, cssClass, position, duration, ...(icon ? { icon } : {}) });
+    void toast.present();
+  }
+
+  async presentPopover(items: PopoverItem[], event?: Event, cssClass = 'chat-popover') {
+    const popover = await this.popovers.create({
+      component: GenericPopoverComponent,
+      componentProps: { data: items },
+      event,
+      cssClass,
+      translucent: true,
+      animated: false,
+      mode: 'md',
+    });
+    await popover.present();
+    return popover.onDidDismiss<string>();
+  }
+
+  /** Null when nothing was gained; otherwise the modal, whose dismissal the caller may await. */
+  async showAddPointModal(data: AddPointsModalData): Promise<HTMLIonModalElement | null> {
+    if (!data?.append && !data?.appendCoin) return null;
+    const modal = await this.modals.create({
+      ...this.sheetOptions(),
+      component: PopupModalComponent,
+      componentProps: { type: 'addPoints', data },
+    });
+    void modal.present();
+    return modal;
+  }
+
+  async showAddPointModalPolling(data: AddPointsModalData, type: 'polling' | 'pollingStart' = 'polling'): Promise<void> {
+    if (!data?.append && !data?.appendCoin) return;
+    const modal = await this.modals.create({
+      ...this.sheetOptions(),
+      component: PopupModalComponent,
+      componentProps: { type, data, buttonContent: 'Ok, I see!' },
+    });
+    await modal.present();
+  }
+
+  async showACongratsModal(level: number): Promise<void> {
+    this.isNewLevelShowing = true;
+    try {
+      const modal = await this.modals.create({
+        ...this.sheetOptions('simple_modal_medium'),
+        component: PopupModalComponent,
+        componentProps: { type: 'congratsPoints', data: level },
+      });
+      await modal.present();
+    } finally {
+      // Lowered once the modal is on screen (or failed to open), not when it closes.
+      this.isNewLevelShowing = false;
+    }
+  }
+
+  async showLimitPopup(): Promise<void> {
+    const [title, text] = await Promise.all([this.tr(LIMIT_TITLE), this.tr(LIMIT_TEXT)]);
+    const modal = await this.modals.create({
+      ...this.sheetOptions(),
+      component: PopupModalComponent,
+      componentProps: {
+        type: 'default',
+        data: { image: '/assets/svg/sad.svg', text: `<h3>${escapeHtml(title)}</h3> <p>${escapeHtml(text)}</p>` },
+      },
+    });
+    await modal.present();
+  }
+
+  async showTestProcessingModal(): Promise<HTMLIonModalElement> {
+    const modal = await this.modals.create({
+      component: TestProcessingModalComponent,
+      cssClass: 'test-processing-modal',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      backdropDismiss: false,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  /** Counts `time` down once a second, emitting each new value; the 0 lowers `timerStarted`. */
+  startTimer(start = 60): void {
+    this.time = start;
+    const id = setInterval(() => {
+      if (this.time < 1) {
+        clearInterval(id);
+        return;
+      }
+      this.time -= 1;
+      this.time$.next(this.time);
+      if (this.time === 0) this.timerStarted = false;
+    }, 1000);
+  }
+
+  async openSettings(): Promise<false | void> {
+    try {
+      const result = await this.appSettings.open('application_details');
+      if (!result.ok) return false;
+    } catch {
+      return false;
+    }
+  }
+
+  presentVpnProxyToast(): Promise<void> {
+    return this.enqueueConnectionWarningToast('vpn-proxy', () => this.createWarningToast('vpn-proxy'));
+  }
+
+  presentSlowInternetToast(): Promise<void> {
+    return this.enqueueConnectionWarningToast('slow-internet', () => this.createWarningToast('slow-internet'));
+  }
+
+  // Admission runs without an await, so two requests of one type can never both get in.
+  private enqueueConnectionWarningToast(
+    type: ConnectionWarningType,
+    create: () => Promise<PresentedToast>,
+  ): Promise<void> {
+    const cooldownUntil = this.connectionWarningToastCooldownUntil.get(type) ?? 0;
+    if (this.trackedConnectionWarningToastTypes.has(type) || cooldownUntil > Date.now()) return Promise.resolve();
+    this.trackedConnectionWarningToastTypes.add(type);
+    const done = new Promise<void>((resolve, reject) => {
+      this.connectionWarningToastQueue.push({ type, create, resolve, reject });
+    });
+    void this.processConnectionWarningToastQueue();
+    return done;
+  }
+
+  private async processConnectionWarningToastQueue(): Promise<void> {
+    if (this.connectionWarningToastQueueProcessing) return;
+    this.connectionWarningToastQueueProcessing = true;
+    try {
+      let entry: ConnectionWarningToastEntry | undefined;
+      while ((entry = this.connectionWarningToastQueue.shift())) {
+        try {
+          const toast = await entry.create();
+          await toast.present();
+          entry.resolve();
+          await toast.onDidDismiss();
+          this.connectionWarningToastCooldownUntil.set(entry.type, Date.now() + UiService.connectionWarningToastCooldownMs);
+        } catch (error) {
+          entry.reject(error);
+        } finally {
+          this.trackedConnectionWarningToastTypes.delete(entry.type);
+        }
+      }
+    } finally {
+      this.connectionWarningToastQueueProcessing = false;
+    }
+    if (this.connectionWarningToastQueue.length) void this.processConnectionWarningToastQueue();
+  }
+
+  private async createWarningToast(type: ConnectionWarningType): Promise<PresentedToast> {
+    const spec = WARNING_TOASTS[type];
+    const [header, message, closeLabel] = await Promise.all([
+      this.tr(spec.header),
+      this.tr(spec.message),
+      this.tr(spec.closeLabel),
+    ]);
+    return this.toasts.create({
+      header,
+      message,
+      icon: spec.icon,
+      cssClass: spec.cssClass,
+      duration: spec.duration,
+      position: 'bottom',
+      layout: 'baseline',
+      buttons: [{ side: 'end', text: '×', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }],
+      enterAnimation: (el: HTMLElement) => warningToastAnimation(el, 'enter'),
+      leaveAnimation: (el: HTMLElement) => warningToastAnimation(el, 'leave'),
+    });
+  }
+
+  private sheetOptions(extraClass = ''): Partial<ModalOptions> {
+    return simpleModalOptions(this.platform.is('mobile') ? 'mobile' : 'desktop', extraClass);
+  }
+
+  private async tr(key: string): Promise<string> {
+    if (!key) return '';
+    return (await this.translates.getPromise(key)) as string;
+  }
+}
+
+function warningToastAnimation(host: HTMLElement, direction: 'enter' | 'leave'): Animation {
+  const wrapper = (host.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement | null) ?? host;
+  const below = 'translateY(calc(100% + 96px))';
+  const animation = createAnimation().addElement(wrapper);
+  return direction === 'enter'
+    ? animation
+        .duration(260)
+        .easing('cubic-bezier(0.2, 0, 0, 1)')
+        .fromTo('opacity', '0', '1')
+        .fromTo('transform', below, 'translateY(0)')
+    : animation
+        .duration(180)
+        .easing('cubic-bezier(0.4, 0, 1, 1)')
+        .fromTo('opacity', '1', '0')
+        .fromTo('transform', 'translateY(0)', below);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
