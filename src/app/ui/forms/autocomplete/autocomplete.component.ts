@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, linkedSignal, model, output, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
+import { TranslatesService } from '../../../core/translate/translates.service';
 import { InputComponent } from '../input/input.component';
 import { TextareaComponent } from '../textarea/textarea.component';
 import { AUTOCOMPLETE_CITY_NAMES } from './city-names';
@@ -98,7 +98,7 @@ export class AutocompleteComponent implements OnInit {
   readonly filtredData = signal<string[]>([]);
   protected readonly shownPlaceholder = linkedSignal(() => this.placeholder());
 
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TranslatesService);
 
   ngOnInit(): void {
     const key = this.placeholder();

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, debounceTime } from 'rxjs';
+import { RenderScheduler } from '../../../core/render/render-scheduler';
 
 export type Wheel = 'hh' | 'mm' | 'ss';
 
@@ -55,6 +56,7 @@ export class TimeComponent implements OnInit {
   readonly mmScroll$ = new Subject<number>();
   readonly ssScroll$ = new Subject<number>();
 
+  private readonly scheduler = inject(RenderScheduler);
   private readonly hhWheel = viewChild<ElementRef<HTMLElement>>('hhWheel');
   private readonly mmWheel = viewChild<ElementRef<HTMLElement>>('mmWheel');
   private readonly ssWheel = viewChild<ElementRef<HTMLElement>>('ssWheel');
@@ -82,7 +84,7 @@ export class TimeComponent implements OnInit {
     if (this.hhArray.includes(hh)) this.hhValue.set(hh);
     if (this.mmArray.includes(mm)) this.mmValue.set(mm);
     if (this.ssArray.includes(ss)) this.ssValue.set(ss);
-    setTimeout(() => {
+    this.scheduler.timeout(() => {
       this.scrollToValue(mm, 'mm');
       this.scrollToValue(hh, 'hh');
       if (this.withSeconds()) this.scrollToValue(ss, 'ss');

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, injec
 import { AbstractControl } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, merge } from 'rxjs';
+import { PluralPipe } from '../../pipes/plural.pipe';
 
 interface Row {
   key: string;
@@ -26,27 +27,17 @@ const FIELD_ROWS: readonly { error: string; key: string; testId: string; length?
   { error: 'pattern', key: 'Wrong format', testId: 'errormessages-pattern' },
 ];
 
-/** Russian-style plural forms of a count key: 1 символ, 3 символа, 5 символов. */
-export function pluralCountKey(base: string, n: number): string {
-  const abs = Math.abs(Math.trunc(n));
-  const d10 = abs % 10;
-  const d100 = abs % 100;
-  if (d10 === 1 && d100 !== 11) return `${base}.first`;
-  if (d10 >= 2 && d10 <= 4 && (d100 < 12 || d100 > 14)) return `${base}.second`;
-  return `${base}.third`;
-}
-
 @Component({
   // Forms place the list as <error-messages>; the prefixed name works as well.
   selector: 'error-messages, app-error-messages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, PluralPipe],
   template: `
     @if (fieldRows().length) {
       <ul class="warn_message" data-testid="errormessages-list">
         @for (row of fieldRows(); track row.testId) {
           <li [attr.data-testid]="row.testId">
-            {{ row.key | translate }}@if (row.count !== undefined) {<span> {{ countKey(row.count) | translate: { num: row.count } }}</span>}
+            {{ row.key | translate }}@if (row.count !== undefined) {<span> {{ 'SUMBOLS' | plural: row.count | translate: { num: row.count } }}</span>}
           </li>
         }
       </ul>
@@ -106,9 +97,5 @@ export class ErrorMessagesComponent {
       sub = merge(...sources).subscribe(() => this.tick.update((n) => n + 1));
       this.tick.update((n) => n + 1);
     });
-  }
-
-  protected countKey(n: number): string {
-    return pluralCountKey('SUMBOLS', n);
   }
 }

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { MessageMap, MessageParams, SimpleErrorMessageComponent } from '../error-messages/simple-error-message.component';
+import { CancelFn, RenderScheduler } from '../../../core/render/render-scheduler';
 import { DECIMAL_MASK, PHONE_FOCUSED_PLACEHOLDER, PHONE_MASK } from './masks';
 
 export type InputKind = 'text' | 'number' | 'email' | 'decimal' | 'password' | 'tel' | 'button';
@@ -69,7 +70,9 @@ export class InputComponent implements ControlValueAccessor, AfterContentInit {
   // Form controls are not signals: each event of the bound field bumps this.
   private readonly fieldTick = signal(0);
   private fieldSub?: Subscription;
-  private blurTask: ReturnType<typeof setTimeout> | null = null;
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly destroyRef = inject(DestroyRef);
+  private blurTask: CancelFn | null = null;
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -89,7 +92,7 @@ export class InputComponent implements ControlValueAccessor, AfterContentInit {
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
     if (this.ngControl) this.ngControl.valueAccessor = this;
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.cancelBlurTask();
       this.fieldSub?.unsubscribe();
     });
@@ -139,11 +142,15 @@ export class InputComponent implements ControlValueAccessor, AfterContentInit {
   onBlur(): void {
     this.onTouched();
     this.cancelBlurTask();
-    this.blurTask = setTimeout(() => {
-      this.blurTask = null;
-      this.isFocused.set(false);
-      this.isTouched.set(true);
-    }, BLUR_SETTLE_MS);
+    this.blurTask = this.scheduler.timeout(
+      () => {
+        this.blurTask = null;
+        this.isFocused.set(false);
+        this.isTouched.set(true);
+      },
+      BLUR_SETTLE_MS,
+      this.destroyRef,
+    );
     this.focused.emit(false);
   }
 
@@ -152,7 +159,7 @@ export class InputComponent implements ControlValueAccessor, AfterContentInit {
   }
 
   private cancelBlurTask(): void {
-    if (this.blurTask !== null) clearTimeout(this.blurTask);
+    this.blurTask?.();
     this.blurTask = null;
   }
 }

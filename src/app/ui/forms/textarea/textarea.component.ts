@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { Subscription } from 'rxjs';
+import { RenderScheduler } from '../../../core/render/render-scheduler';
 import { SimpleErrorMessageComponent } from '../error-messages/simple-error-message.component';
 import { shownValue } from '../input/input.component';
 
@@ -105,7 +106,8 @@ export class TextareaComponent implements ControlValueAccessor, AfterContentInit
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
   private readonly fieldTick = signal(0);
   private fieldSub?: Subscription;
-  private firstResize: ReturnType<typeof setTimeout> | null = null;
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly destroyRef = inject(DestroyRef);
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
@@ -119,10 +121,7 @@ export class TextareaComponent implements ControlValueAccessor, AfterContentInit
 
   constructor() {
     if (this.ngControl) this.ngControl.valueAccessor = this;
-    inject(DestroyRef).onDestroy(() => {
-      if (this.firstResize !== null) clearTimeout(this.firstResize);
-      this.fieldSub?.unsubscribe();
-    });
+    this.destroyRef.onDestroy(() => this.fieldSub?.unsubscribe());
   }
 
   ngAfterContentInit(): void {
@@ -133,10 +132,7 @@ export class TextareaComponent implements ControlValueAccessor, AfterContentInit
   }
 
   ngAfterViewInit(): void {
-    this.firstResize = setTimeout(() => {
-      this.firstResize = null;
-      this.resizeTextarea();
-    }, 0);
+    this.scheduler.timeout(() => this.resizeTextarea(), 0, this.destroyRef);
   }
 
   writeValue(value: unknown): void {
