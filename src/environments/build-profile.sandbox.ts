@@ -1,5 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes } from '@angular/router';
+import { APP_SETTINGS } from '../app/core/platform/app-settings';
+import { FakeAppSettings } from '../app/core/platform/fakes/fake-app-settings';
 import type { BuildProfile } from './build-profile.model';
 
 // The sandbox serves the app and the API from one origin (ng serve proxies /api to it).
@@ -12,7 +14,9 @@ export const BUILD_PROFILE: BuildProfile = {
   centralUrl: origin,
 };
 
-export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [];
+export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  { provide: APP_SETTINGS, useFactory: () => new FakeAppSettings() },
+];
 
 export const PROFILE_ROUTES: Routes = [
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
