@@ -1,9 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes } from '@angular/router';
-import { FakePush } from '../app/core/platform/fakes/fake-push';
-import { PUSH } from '../app/core/platform/push';
 import { APP_SETTINGS } from '../app/core/platform/app-settings';
 import { FakeAppSettings } from '../app/core/platform/fakes/fake-app-settings';
+import { FakePush } from '../app/core/platform/fakes/fake-push';
+import { PUSH } from '../app/core/platform/push';
 import type { BuildProfile } from './build-profile.model';
 
 // The sandbox serves the app and the API from one origin (ng serve proxies /api to it).
@@ -17,9 +17,9 @@ export const BUILD_PROFILE: BuildProfile = {
 };
 
 export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  { provide: APP_SETTINGS, useFactory: () => new FakeAppSettings() },
   // A push service that answers as a phone would; its records are only kept in memory.
   { provide: PUSH, useFactory: () => new FakePush() },
-  { provide: APP_SETTINGS, useFactory: () => new FakeAppSettings() },
 ];
 
 export const PROFILE_ROUTES: Routes = [
