@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import type { BuildProfile } from './build-profile.model';
+import { provideHealthSyncSandbox } from '../app/features/health-sync/health-sync.sandbox';
 
 // The sandbox serves the app and the API from one origin (ng serve proxies /api to it).
 const origin = typeof location === 'undefined' ? 'http://localhost:4200' : location.origin;
@@ -12,7 +13,7 @@ export const BUILD_PROFILE: BuildProfile = {
   centralUrl: origin,
 };
 
-export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [];
+export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [...provideHealthSyncSandbox()];
 
 export const PROFILE_ROUTES: Routes = [
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
