@@ -273,4 +273,60 @@ describe('AppComponent shell duties', () => {
       expect(app.menuVisible()).toBe(false);
     });
   });
+
+  describe('custom scrollbar', () => {
+    function scrollElement(scrollHeight: number, clientHeight: number) {
+      const el = document.createElement('div');
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+      Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+      return el;
+    }
+
+    it('binds to the front page, follows its scrolling and lets go when the window narrows', async () => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 1000 });
+      const { app } = await setup();
+      const el = scrollElement(2000, 1000);
+      const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => el });
+      vi.spyOn(app, 'getActiveContent').mockReturnValue(content as never);
+      app.bindDesktopScrollbarToActiveContent();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(app.desktopScrollElement).toBe(el);
+      expect(app.desktopScrollbarVisible()).toBe(true);
+      expect(app.desktopScrollThumbHeight()).toBe(500);
+      el.scrollTop = 500;
+      el.dispatchEvent(new Event('scroll'));
+      expect(app.desktopScrollThumbTop()).toBe(250);
+
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1341 });
+      app.getScreenSize();
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      expect(app.desktopScrollElement).toBeNull();
+      expect(app.desktopScrollbarVisible()).toBe(false);
+    });
+
+    it('never shows for a page marked hide-scrollbar', async () => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
+      const { app } = await setup();
+      const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => scrollElement(5000, 900) });
+      content.classList.add('hide-scrollbar');
+      vi.spyOn(app, 'getActiveContent').mockReturnValue(content as never);
+      app.bindDesktopScrollbarToActiveContent();
+      await Promise.resolve();
+      expect(app.desktopScrollElement).toBeNull();
+      expect(app.desktopScrollbarVisible()).toBe(false);
+    });
+
+    it('a tap on the current section scrolls it to the top instead of navigating', async () => {
+      const { app, go, navCtrl } = await setup();
+      await go('/app/tabs/shop');
+      const select = vi.spyOn(TestBed.inject(TabNavigationService), 'select');
+      const toTop = vi.spyOn(app, 'scrollActiveContentToTop').mockReturnValue(true);
+      app.navigate('/app/tabs/shop');
+      expect(toTop).toHaveBeenCalledTimes(1);
+      expect(select).not.toHaveBeenCalled();
+      expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+    });
+  });
 });

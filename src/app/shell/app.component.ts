@@ -293,7 +293,8 @@ export class AppComponent implements OnInit, OnDestroy {
 
   scheduleDesktopScrollbarSync(): void {
     const win = this.window;
-    if (!win || !this.isWide) return;
+    // A narrow window needs no re-bind, only the release of a scroll element bound while it was wide.
+    if (!win || (!this.isWide && !this.desktopScrollElement)) return;
     if (this.desktopScrollbarSyncFrame !== null) win.cancelAnimationFrame(this.desktopScrollbarSyncFrame);
     this.desktopScrollbarSyncFrame = win.requestAnimationFrame(() => {
       this.desktopScrollbarSyncFrame = null;
