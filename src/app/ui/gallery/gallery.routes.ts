@@ -12,4 +12,5 @@ export const GALLERY_ROUTES: Routes = [
     loadComponent: () =>
       import('../popup-modal/gallery/popup-modal-gallery.page').then((m) => m.PopupModalGalleryPage),
   },
+  { path: 'forms', loadComponent: () => import('../forms/forms-gallery.page').then((m) => m.FormsGalleryPage) },
 ];
