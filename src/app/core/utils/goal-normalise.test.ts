@@ -35,7 +35,7 @@ describe('convertGoal', () => {
     const out = convertGoal(input);
     expect(out).not.toBe(input);
     expect(input).toEqual(copy);
-    expect(out.image_path).toBe(`${ENVIRONMENT.domainUrl}/goals/1.png`);
+    expect(out.image_path).toBe(`${ENVIRONMENT.domainUrl}goals/1.png`);
     expect(out.icon).toBe('');
     expect(out.progress?.notifications).toEqual([{ id: 1, time: '08:30', repeat: { interval: 1 }, repeatTitle: 'Every day' }]);
   });

@@ -12,8 +12,8 @@ describe('Helper', () => {
     it.each([
       { path: '', expected: '' },
       { path: null, expected: '' },
-      { path: 'uploads/a.jpg', expected: `${ENVIRONMENT.domainUrl}/uploads/a.jpg` },
-      { path: '/uploads/a.jpg', expected: `${ENVIRONMENT.domainUrl}/uploads/a.jpg` },
+      { path: 'uploads/a.jpg', expected: `${ENVIRONMENT.domainUrl}uploads/a.jpg` },
+      { path: '/uploads/a.jpg', expected: `${ENVIRONMENT.domainUrl}uploads/a.jpg` },
       { path: 'HTTPS://cdn.example.com/a.jpg', expected: 'HTTPS://cdn.example.com/a.jpg' },
       { path: 'data:image/png;base64,iVBORw0KGgo=', expected: 'data:image/png;base64,iVBORw0KGgo=' },
       { path: 'blob:http://localhost/1f2e-33', expected: 'blob:http://localhost/1f2e-33' },
@@ -26,8 +26,8 @@ describe('Helper', () => {
       localStorage.setItem('serverDomainUrl', 'https://chosen.example');
       localStorage.setItem('env.env', 'undefined');
       expect(Helper.getPath('a.png')).toBe('https://chosen.example/a.png');
-      localStorage.setItem('env.env', JSON.stringify({ domainUrl: 'https://stored.example' }));
-      expect(Helper.getPath('a.png')).toBe('https://stored.example/a.png');
+      localStorage.setItem('env.env', JSON.stringify({ domainUrl: 'https://stored.example/' }));
+      expect(Helper.getPath('/a.png')).toBe('https://stored.example/a.png');
       localStorage.setItem('env.env', '{not json');
       expect(Helper.getPath('a.png')).toBe('https://chosen.example/a.png');
     });

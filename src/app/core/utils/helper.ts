@@ -43,7 +43,8 @@ export class Helper {
   static getPath(path: string | null | undefined): string {
     if (!path) return '';
     if (/https?:\/\//i.test(path) || /^(data|blob):/i.test(path)) return path;
-    return `${Helper.getFileDomain()}${path.startsWith('/') ? path : `/${path}`}`;
+    // The domain ends in "/" by convention; joining it as it stands would double the slash.
+    return `${Helper.getFileDomain().replace(/\/+$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
   }
 
   static getFileDomain(): string {

@@ -1,8 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BUILD_PROFILE } from '../../../environments/build-profile';
+import { ENVIRONMENT } from '../../core/env';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { readStoredValue } from '../../core/store/stored-value';
+import { readStoredEnvCopy } from '../../core/utils/stored-env';
 
 /** Navigation-state key of the address to return to. */
 const RETURN_URL_KEY = 'returnUrl';
@@ -218,10 +219,8 @@ export class LinkHandlerService {
     };
     const location = this.document.defaultView?.location;
     if (location?.hostname) hosts.add(location.hostname.toLowerCase());
-    add(BUILD_PROFILE.domainUrl);
-    const stored = readStoredValue<{ domainUrl?: string }>('env.env');
-    const storedDomain = stored && typeof stored === 'object' ? stored.domainUrl : undefined;
-    add(storedDomain || readStoredValue<string>('serverDomainUrl'));
+    add(ENVIRONMENT.domainUrl);
+    add(readStoredEnvCopy()?.['domainUrl'] || readStoredValue<string>('serverDomainUrl'));
     return hosts;
   }
 

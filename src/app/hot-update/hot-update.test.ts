@@ -1,0 +1,35 @@
+import { firstValueFrom } from 'rxjs';
+import { HOT_UPDATE_LOCAL_STORAGE_KEYS } from '../core/env/build-info';
+import { CookieBackupService } from './cookie-backup.service';
+import { getHotUpdateService, HotUpdateService } from './hot-update.service';
+import { LocalStorageBackupService } from './local-storage-backup.service';
+
+describe('hot update while the runtime is off', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('creates no engine', () => {
+    const create = vi.fn(() => new HotUpdateService());
+    expect(getHotUpdateService(create)).toBeNull();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('finds no update and nothing to restore', async () => {
+    expect(await firstValueFrom(new HotUpdateService().checkForUpdate())).toBeNull();
+    expect(LocalStorageBackupService.detectRealHotUpdateScenario()).toBe(false);
+    expect(LocalStorageBackupService.emergencyRestoreBeforeStore()).toBe(false);
+  });
+
+  it('writes no cookie, key or session entry', () => {
+    localStorage.setItem('env.env', JSON.stringify({ apiUrl: 'https://x/api' }));
+    new CookieBackupService().saveEnvToCookie();
+    LocalStorageBackupService.diagnoseLocalStorageState();
+    expect(document.cookie).not.toContain('__hotupdate_env__');
+    expect(Object.keys(localStorage)).toEqual(['env.env']);
+    expect(sessionStorage.length).toBe(0);
+    expect(HOT_UPDATE_LOCAL_STORAGE_KEYS.some((k) => localStorage.getItem(k) !== null)).toBe(false);
+  });
+});
