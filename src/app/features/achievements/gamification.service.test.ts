@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
-import { API, setupFilters, settle, type FiltersBed } from '../../shell/http/testing/filters-test-bed';
+import { API, setupFilters, settle, type FiltersBed } from '../../../testing/filters-test-bed';
 import { GameficationState } from './gamification.state';
 import { GamificationService, TRAINING_TIME_KEY, VIDEO_PLAY_KEY } from './gamification.service';
 

@@ -1,7 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { BRANCH_NAME, BRANDING_VERSION, BUILD_INFO, CODE_VERSION } from '../../core/env/build-info';
-import { API, setupFilters, settle } from './testing/filters-test-bed';
+import { API, setupFilters, settle } from '../../../testing/filters-test-bed';
 
 const X_VM = ['X-VM-Code-Version', 'X-VM-Branch-Name', 'X-VM-Branding-Version', 'X-VM-Platform', 'X-VM-App-Version'];
 

@@ -7,7 +7,7 @@ import { GameficationState } from '../../features/achievements/gamification.stat
 import { AmbassadorModalComponent } from '../../features/achievements/components/ambassador-modal/ambassador-modal.component';
 import { GetGoal, ToggleFavorite } from '../../features/goals/missions.actions';
 import { PopupModalComponent } from '../../ui/popup-modal/popup-modal.component';
-import { API, setupFilters, settle, type FiltersBed } from './testing/filters-test-bed';
+import { API, setupFilters, settle, type FiltersBed } from '../../../testing/filters-test-bed';
 
 const goal = (over: Record<string, unknown> = {}) => ({ id: 7, name: 'Вода каждый день', icon: '/storage/icons/water.svg', ...over });
 

@@ -1,6 +1,6 @@
 import { quietContext } from '../../core/api/request-context';
 import { SlowBackendInterceptor } from './slow-backend.interceptor';
-import { API, setupFilters } from './testing/filters-test-bed';
+import { API, setupFilters } from '../../../testing/filters-test-bed';
 import { TestBed } from '@angular/core/testing';
 
 describe('SlowBackendInterceptor', () => {

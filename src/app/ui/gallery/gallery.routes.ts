@@ -12,4 +12,5 @@ export const GALLERY_ROUTES: Routes = [
     loadComponent: () =>
       import('../popup-modal/gallery/popup-modal-gallery.page').then((m) => m.PopupModalGalleryPage),
   },
+  { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];
