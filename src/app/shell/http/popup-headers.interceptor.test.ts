@@ -88,21 +88,20 @@ describe('PopupHeadersInterceptor', () => {
 
   it('a broken header does not stop the others', async () => {
     await answer({ 'x-mission-popup': '[{', 'x-popup': '[{"type":"new_ambassador"}]' });
-    expect(bed.modals.sheets.map((s) => s.options['component'])).toEqual([AmbassadorModalComponent]);
+    await vi.waitFor(() => expect(bed.modals.sheets.map((s) => s.options['component'])).toEqual([AmbassadorModalComponent]));
   });
 
   it('"new_ambassador" opens the ambassador modal once; confirming it opens the profile edit page', async () => {
     await answer({ 'x-popup': '[{"type":"new_ambassador"},{"type":"new_ambassador"},{"type":"other"}]' });
-    expect(bed.modals.sheets).toHaveLength(1);
+    await vi.waitFor(() => expect(bed.modals.sheets).toHaveLength(1));
     expect(bed.modals.sheets[0].options).toMatchObject({ component: AmbassadorModalComponent, breakpoints: [0, 1], initialBreakpoint: 1 });
     await answer({ 'x-popup': '[{"type":"new_ambassador"}]' });
     expect(bed.modals.sheets).toHaveLength(1);
 
     bed.modals.sheets[0].close(true);
-    await settle();
-    expect(bed.navigate).toHaveBeenCalledWith('/app/tabs/my-page/edit');
+    await vi.waitFor(() => expect(bed.navigate).toHaveBeenCalledWith('/app/tabs/my-page/edit'));
     await answer({ 'x-popup': '[{"type":"new_ambassador"}]' });
-    expect(bed.modals.sheets).toHaveLength(2);
+    await vi.waitFor(() => expect(bed.modals.sheets).toHaveLength(2));
   });
 
   it.each([
@@ -110,6 +109,7 @@ describe('PopupHeadersInterceptor', () => {
     { result: undefined, name: 'a swipe' },
   ])('closing the ambassador modal with $name opens nothing', async ({ result }) => {
     await answer({ 'x-popup': '[{"type":"new_ambassador"}]' });
+    await vi.waitFor(() => expect(bed.modals.sheets).toHaveLength(1));
     bed.modals.sheets[0].close(result);
     await settle();
     expect(bed.navigate).not.toHaveBeenCalled();
