@@ -69,7 +69,7 @@ export class GameficationState implements NgxsOnInit {
   @Selector() static pointsSetting(s: StoreBalance): PointsSetting[] { return s.pointsSetting ?? []; }
 
   ngxsOnInit(ctx: StateContext<StoreBalance>): void {
-    this.loadPointsSetting(ctx);
+    this.requestPointsSetting(ctx);
   }
 
   @Action(SetPoint)
@@ -113,7 +113,12 @@ export class GameficationState implements NgxsOnInit {
 
   private reset(ctx: StateContext<StoreBalance>): void {
     ctx.setState(CLEARED);
-    this.loadPointsSetting(ctx);
+    this.requestPointsSetting(ctx);
+  }
+
+  /** Nobody waits on these loads; a failure leaves the list empty for the next dispatch. */
+  private requestPointsSetting(ctx: StateContext<StoreBalance>): void {
+    ctx.dispatch(new GetPointsSetting()).subscribe({ error: () => undefined });
   }
 
   /** One request at a time; joined by every dispatch while it runs; nothing sent while the list is filled. */
@@ -133,8 +138,6 @@ export class GameficationState implements NgxsOnInit {
       shareReplay({ bufferSize: 1, refCount: false }),
     );
     this.pointsSettingRequest$ = request$;
-    // Start it now, so that a reset or the start-up load runs without anyone waiting on it.
-    request$.subscribe({ error: () => undefined });
     return request$;
   }
 

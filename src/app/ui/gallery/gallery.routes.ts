@@ -12,5 +12,6 @@ export const GALLERY_ROUTES: Routes = [
     loadComponent: () =>
       import('../popup-modal/gallery/popup-modal-gallery.page').then((m) => m.PopupModalGalleryPage),
   },
+  { path: 'forms', loadComponent: () => import('../forms/forms-gallery.page').then((m) => m.FormsGalleryPage) },
   { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];

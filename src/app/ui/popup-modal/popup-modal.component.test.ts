@@ -11,6 +11,7 @@ import { FakeAppRuntime } from '../../core/platform/fakes/fake-app-runtime';
 import { FakeClipboard } from '../../core/platform/fakes/fake-clipboard';
 import { FakeShare } from '../../core/platform/fakes/fake-share';
 import { SHARE } from '../../core/platform/share';
+import { PhotoSwipeService } from '../photoswipe/photoswipe.service';
 import { ToastService } from '../services/toast.service';
 import { PopupModalComponent } from './popup-modal.component';
 import { SignPrefixPipe } from './sign-prefix.pipe';
@@ -61,12 +62,10 @@ async function render(opts: Setup = {}) {
     ],
   });
   TestBed.overrideComponent(PopupModalComponent, {
-    set: {
+    remove: { providers: [ToastService] },
+    add: {
       providers: [
-        {
-          provide: ToastService,
-          useValue: { presentToast: async (_r: unknown, ...args: unknown[]) => void toasts.push(args) },
-        },
+        { provide: ToastService, useValue: { presentToast: async (_r: unknown, ...args: unknown[]) => void toasts.push(args) } },
       ],
     },
   });
@@ -122,6 +121,33 @@ describe('PopupModalComponent', () => {
     it('shows a caption that is no key unchanged', async () => {
       const { text } = await render({ type: 'popup', data: { name: 'X' }, buttonContent: 'Написать' });
       expect(text('achievemodal-popup-ok-btn')).toBe('Написать');
+    });
+  });
+
+  describe('frame', () => {
+    afterEach(() => document.querySelectorAll('ion-modal').forEach((m) => m.remove()));
+
+    it('rounds the sheet of the first modal of the document and lowers its handle', async () => {
+      const sheets = [0, 1].map(() => {
+        // Stand-ins for the modal element: only its shadow tree matters here.
+        const modal = document.body.appendChild(document.createElement('ion-modal'));
+        const root = modal.shadowRoot ?? modal.attachShadow({ mode: 'open' });
+        root.innerHTML = '<div class="modal-wrapper"></div><div class="modal-handle"></div>';
+        return root;
+      });
+      const { popup } = await render();
+      popup.setShadowRootStyles();
+      const [lower, upper] = sheets.map((root) => ({
+        wrapper: (root.querySelector('.modal-wrapper') as HTMLElement).style,
+        handle: (root.querySelector('.modal-handle') as HTMLElement).style,
+      }));
+      expect([lower.wrapper.borderTopLeftRadius, lower.wrapper.borderTopRightRadius, lower.handle.top]).toEqual(['16px', '16px', '10px']);
+      expect(upper.wrapper.borderTopLeftRadius).toBe('');
+    });
+
+    it('keeps a lightbox binding of its own, apart from the page beneath', async () => {
+      const { fixture } = await render({ type: 'rules', data: { name: 'Rules', block_content: '' } });
+      expect(fixture.debugElement.injector.get(PhotoSwipeService)).not.toBe(TestBed.inject(PhotoSwipeService));
     });
   });
 

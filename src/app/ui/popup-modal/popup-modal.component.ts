@@ -132,6 +132,8 @@ export class PopupModalComponent implements OnInit {
   isDesktop = true;
   showCurrencyPoints = true;
   safeSvg: SafeHtml | '' = '';
+  /** `text` of `data` for the default and appeal layouts; only the sanitiser's output is trusted. */
+  protected safeText: SafeHtml | '' = '';
 
   constructor() {
     addIcons({ close });
@@ -154,6 +156,9 @@ export class PopupModalComponent implements OnInit {
       });
     }
 
+    const text = this.data?.text;
+    if (typeof text === 'string' && text) this.safeText = this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(text));
+
     const svg = this.data?.svg;
     if (typeof svg === 'string' && svg) {
       try {
@@ -174,11 +179,6 @@ export class PopupModalComponent implements OnInit {
     if (this.type === 'addPoints') return 'assets/svg/fire.svg';
     if (this.type === 'congratsPoints') return 'assets/svg/fireworks.svg';
     return this.data?.image || '';
-  }
-
-  get safeText(): SafeHtml {
-    // Only the sanitiser's output is marked as trusted.
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(this.data?.text ?? ''));
   }
 
   get usedRegistrations(): number {

@@ -1,0 +1,46 @@
+import { CapacitorAppSettings } from './app-settings';
+import { CapacitorClipboard } from './clipboard';
+import { CapacitorShare } from './share';
+
+const browser = () => false;
+
+describe('browser clipboard', () => {
+  it.each([
+    { name: 'writes the text', nav: { clipboard: { writeText: vi.fn(async () => undefined) } }, expected: { ok: true } },
+    { name: 'has no clipboard', nav: {}, expected: { ok: false, reason: 'not-available' } },
+    {
+      name: 'is refused',
+      nav: { clipboard: { writeText: vi.fn(async () => Promise.reject(new DOMException('denied', 'NotAllowedError'))) } },
+      expected: { ok: false, reason: 'failed' },
+    },
+  ])('answers $expected when the browser $name', async ({ nav, expected }) => {
+    const clipboard = new CapacitorClipboard(nav as unknown as Navigator, browser);
+    expect(await clipboard.writeText('CODE')).toEqual(expected);
+  });
+});
+
+describe('browser share', () => {
+  it.each([
+    { name: 'shares', share: vi.fn(async () => undefined), expected: { ok: true } },
+    { name: 'has no share facility', share: undefined, expected: { ok: false, reason: 'not-available' } },
+    {
+      name: 'is cancelled by the user',
+      share: vi.fn(async () => Promise.reject(new DOMException('cancel', 'AbortError'))),
+      expected: { ok: false, reason: 'cancelled' },
+    },
+    { name: 'fails', share: vi.fn(async () => Promise.reject(new TypeError('bad data'))), expected: { ok: false, reason: 'failed' } },
+  ])('answers $expected when the browser $name', async ({ share, expected }) => {
+    const facility = new CapacitorShare({ share } as unknown as Navigator);
+    expect(await facility.shareText('Join us', 'browser')).toEqual(expected);
+    if (share) expect(share).toHaveBeenCalledWith({ text: 'Join us' });
+  });
+});
+
+describe('app settings page', () => {
+  it('is not available in a browser', async () => {
+    const open = vi.fn();
+    const settings = new CapacitorAppSettings(browser, () => ({ open }));
+    expect(await settings.open('application_details')).toEqual({ ok: false, reason: 'not-available' });
+    expect(open).not.toHaveBeenCalled();
+  });
+});
