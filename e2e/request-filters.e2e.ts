@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Sandbox, seedStorage } from './sandbox';
+import { demoSession, sessionEntries } from './session';
 
 const GOAL = '/api/missions/7';
 
@@ -8,19 +9,14 @@ const headerJson = (value: unknown) =>
   JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 /**
- * A signed-in page whose access token has expired: a real refresh token from the sandbox, and an
- * access token the sandbox never issued.
+ * The requests page, signed in; with `accessToken` the stored access token is one the sandbox
+ * never issued (an expired one), while the refresh token is real.
  */
 async function openSignedIn(page: Page, request: APIRequestContext, accessToken?: string): Promise<void> {
-  const login = await request.post('/api/auth/local/login', { data: { email: 'demo@sandbox.local', password: 'demo12345' } });
-  expect(login.ok()).toBe(true);
-  const tokens = (await login.json()) as { access_token: string; refresh_token: string; user_id: number };
-  await seedStorage(page, {
-    lang: 'en',
-    'auth.token': JSON.stringify(accessToken ?? tokens.access_token),
-    'auth.refreshToken': JSON.stringify(tokens.refresh_token),
-    'auth.userId': JSON.stringify(tokens.user_id),
-  });
+  const session = await demoSession(request);
+  const entries = sessionEntries(session);
+  if (accessToken) entries['auth.token'] = JSON.stringify(accessToken);
+  await seedStorage(page, { lang: 'en', ...entries });
   await page.goto('/gallery/requests');
   await expect(page.getByTestId('requests-load-profile')).toBeVisible();
 }
@@ -37,7 +33,8 @@ test.describe('request filters', () => {
     await expect(page.getByTestId('requests-balance')).toHaveText('1250 / 430 / 75');
 
     expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
-    const profile = await sandbox.log('/api/athletes/42/profile/edit');
+    // The app's own requests: the sign-in helper's requests carry no app headers.
+    const profile = (await sandbox.log('/api/athletes/42/profile/edit')).filter((r) => r.headers['x-vm-platform']);
     expect(profile.map((r) => r.headers['authorization'])).toEqual([
       'Bearer sbx-expired-token',
       expect.stringMatching(/^Bearer sbx-42-/),
@@ -48,6 +45,26 @@ test.describe('request filters', () => {
     // The new pair is kept for the next start.
     const stored = await page.evaluate(() => localStorage.getItem('auth.token'));
     expect(stored).toContain('sbx-42-');
+  });
+
+  test('the home tab survives a refused token through one refresh', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    const session = await demoSession(request);
+    const counters = '/api/v2/chats/comments/get_count';
+    await sandbox.queue({ path: counters, method: 'GET', status: 401, body: { message: 'Unauthenticated.' } });
+    await seedStorage(page, { lang: 'en', ...sessionEntries(session) });
+    await page.goto('/app/tabs/main');
+    await expect.poll(async () => (await sandbox.log(counters)).length).toBe(2);
+    const [refused, again] = await sandbox.log(counters);
+    expect(refused.headers['authorization']).toBe(`Bearer ${session.token}`);
+    expect(again.headers['authorization']).toMatch(/^Bearer sbx-42-/);
+    expect(again.headers['authorization']).not.toBe(refused.headers['authorization']);
+    // Later requests carry the new token too.
+    await expect.poll(async () => (await sandbox.log('/api/v2/chats/list')).length).toBeGreaterThan(0);
+    expect((await sandbox.log('/api/v2/chats/list'))[0].headers['authorization']).toBe(again.headers['authorization']);
+    expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
+    await expect(page).toHaveURL(/\/app\/tabs\/main/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('a refused refresh token ends the session with one notice', async ({ page, request }) => {
@@ -108,13 +125,9 @@ test.describe('request filters', () => {
     await expect(page.getByTestId('achievemodal-addpoints-heading')).toHaveText('+5');
     await page.getByTestId('achievemodal-addPoints-ok-btn').click();
     await expect(page.getByTestId('achievemodal-addPoints')).toHaveCount(0);
-    // The goal screens come with the goals feature; until then the router refuses the address, naming it.
-    const messages: string[] = [];
-    page.on('console', (m) => messages.push(m.text()));
-    page.on('pageerror', (e) => messages.push(e.message));
     await page.getByTestId('achievemodal-default-ok-btn').click();
     await expect(page.getByTestId('achievemodal-default')).toHaveCount(0);
-    await expect.poll(() => messages.some((m) => m.includes('app/tabs/main/v2/missions/self_goals/goal/7'))).toBe(true);
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/v2\/missions\/self_goals\/goal\/7$/);
   });
 
   test('an x-popup "new_ambassador" shows the ambassador modal once; "Later" stays on the page', async ({ page, request }) => {
