@@ -139,9 +139,9 @@ describe('PopupHeadersInterceptor', () => {
       TestBed.inject(Store).reset({ ...state, gamefication: { ...state.gamefication, point: 100, shopPoint: 40, coin: 5, level: 1 } });
     };
 
-    it('an entry with only coins changes the coins alone', async () => {
+    it.each([{ coins: 9 }, { coins: 9, points: 0, shop_point: 0 }])('an entry with only coins (%o) changes the coins alone', async (figures) => {
       seed();
-      await answer({ 'x-mission-popup': JSON.stringify([goal({ coins: 9 })]) });
+      await answer({ 'x-mission-popup': JSON.stringify([goal(figures)]) });
       expect(balance()).toEqual({ point: 100, shopPoint: 40, coin: 9 });
       expect(bed.ui.showAddPointModal).toHaveBeenCalledWith(expect.objectContaining({ append: 0, appendCoin: 4, allCoin: 9 }));
     });
