@@ -42,12 +42,12 @@ export class HealthConnectProvider {
 
   query(options: HealthPluginQueryOptions): Promise<HealthDataRecord[]> {
     if (!this.plugin) return Promise.reject(missingPlugin());
-    return this.call([], (p, ok, fail) => p.query(options, (v) => ok(v as HealthDataRecord[]), fail), 'query_failed', 'Failed to query health data');
+    return this.call<HealthDataRecord[]>([], (p, ok, fail) => p.query(options, (v) => ok(v as HealthDataRecord[]), fail), 'query_failed', 'Failed to query health data');
   }
 
   queryAggregated(options: HealthPluginAggregatedQueryOptions): Promise<HealthDataRecord[]> {
     if (!this.plugin) return Promise.reject(missingPlugin());
-    return this.call([], (p, ok, fail) => p.queryAggregated(options, (v) => ok(v as HealthDataRecord[]), fail), 'query_aggregated_failed', 'Failed to query aggregated health data');
+    return this.call<HealthDataRecord[]>([], (p, ok, fail) => p.queryAggregated(options, (v) => ok(v as HealthDataRecord[]), fail), 'query_aggregated_failed', 'Failed to query aggregated health data');
   }
 
   /** Whether access is already there, without asking; false when anything fails. */
