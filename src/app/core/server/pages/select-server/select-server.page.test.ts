@@ -31,7 +31,7 @@ const NORTH = {
 const TWIN = { name: 'Северный ветер 2', apiUrl: 'https://north2.test/api', domainUrl: 'https://north2.test/', searchnames: ['Север'] };
 
 @Component({ template: '' })
-class PolicyStub {}
+class PolicyStubPage {}
 
 const SERVER_KEYS = ['serverName', 'serverApiUrl', 'serverDomainUrl'] as const;
 const storedServer = () => SERVER_KEYS.map((k) => localStorage.getItem(k));
@@ -46,7 +46,7 @@ async function setup(stored: Record<string, string> = {}) {
     providers: [
       ...world.providers(),
       provideStore([EnvState]),
-      provideRouter([{ path: 'policy', component: PolicyStub }]),
+      provideRouter([{ path: 'policy', component: PolicyStubPage }]),
       provideIonicAngular(),
       provideDictionaries(),
       { provide: UiService, useValue: ui },
