@@ -20,14 +20,15 @@ test.describe('session', () => {
     const signInsBefore = (await sandbox.log('/api/auth/local/login')).length;
 
     await page.goto('/');
-    await expect(page.locator('ion-app')).toBeAttached();
+    // Signed in with a complete profile: the start leads past the sign-in to the home tab.
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await expect.poll(() => pointsSettingRequests(sandbox)).toEqual([`Bearer ${session.token}`]);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('gamefication.pointsSetting')?.length ?? 0)).toBeGreaterThan(2);
 
     // Without a stored list the app asks again after the reload, with the restored token.
     await page.evaluate(() => localStorage.removeItem('gamefication.pointsSetting'));
     await page.reload();
-    await expect(page.locator('ion-app')).toBeAttached();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await expect.poll(() => pointsSettingRequests(sandbox)).toEqual([`Bearer ${session.token}`, `Bearer ${session.token}`]);
 
     expect(await storedSession(page)).toEqual(sessionEntries(session));
@@ -38,8 +39,8 @@ test.describe('session', () => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
     await seedStorage(page, { lang: 'ru', 'auth.token': 'undefined', 'auth.userId': '42' });
-    await page.goto('/');
-    await expect(page.locator('ion-app')).toBeAttached();
+    await page.goto('/app/tabs/main');
+    await expect(page).not.toHaveURL(/\/app\/tabs/);
     await expect.poll(() => pointsSettingRequests(sandbox)).toEqual([null]);
   });
 });

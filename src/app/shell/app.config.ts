@@ -31,7 +31,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withComponentInputBinding()),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors([])),
-    // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
     provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     provideAppTranslation(),
     // Picks the stored (or browser) language; does not wait for the dictionary.

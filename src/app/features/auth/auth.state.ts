@@ -7,6 +7,7 @@ import { ApiService } from '../../core/api/api.service';
 import { GetEnvFromServer } from '../../core/env/env.actions';
 import { NotificationService } from '../../core/notification/notification.service';
 import { readStoredValue } from '../../core/store/stored-value';
+import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { UiService } from '../../ui/services/ui.service';
 import { ClearState as ClearGamificationState, SetPoint } from '../achievements/gamification.actions';
 import { ClearNoteState } from '../chat/notification.actions';
@@ -127,7 +128,10 @@ export class AuthState {
   static token(s: AuthStateModel): string | null {
     if (isUsableToken(s.token)) return s.token;
     const stored = readStoredValue<unknown>('auth.token');
-    return isUsableToken(stored) ? stored : null;
+    if (!isUsableToken(stored)) return null;
+    // The slice lost its token while the device still holds one (read back on the next start).
+    HotUpdateLogger.info('Token read from device storage');
+    return stored;
   }
 
   @Selector()
@@ -281,6 +285,7 @@ export class AuthState {
       refreshToken: payload.refreshToken ?? null,
       profile: payload.profile ?? null,
     });
+    HotUpdateLogger.success('Session restored from device storage', { userId: payload.userId ?? null });
     this.metrika.sendGoal('auth_success', { method: 'restore' });
   }
 

@@ -6,6 +6,7 @@ import { Routes } from '@angular/router';
  */
 export const GALLERY_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./gallery-index.page').then((m) => m.GalleryIndexPage) },
+  { path: 'rich-text', loadComponent: () => import('./rich-text/rich-text.page').then((m) => m.RichTextGalleryPage) },
   {
     path: 'popup-modal',
     loadComponent: () =>
@@ -13,4 +14,8 @@ export const GALLERY_ROUTES: Routes = [
   },
   { path: 'rich-text', loadComponent: () => import('./rich-text/rich-text.page').then((m) => m.RichTextGalleryPage) },
   { path: 'forms', loadComponent: () => import('../forms/forms-gallery.page').then((m) => m.FormsGalleryPage) },
+  {
+    path: 'geolocation',
+    loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
+  },
 ];

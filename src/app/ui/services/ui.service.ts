@@ -294,18 +294,18 @@ export class UiService {
   }
 
   private async createWarningToast(type: ConnectionWarningType): Promise<PresentedToast> {
-    const spec = WARNING_TOASTS[type];
+    const warning = WARNING_TOASTS[type];
     const [header, message, closeLabel] = await Promise.all([
-      this.tr(spec.header),
-      this.tr(spec.message),
-      this.tr(spec.closeLabel),
+      this.tr(warning.header),
+      this.tr(warning.message),
+      this.tr(warning.closeLabel),
     ]);
     return this.toasts.create({
       header,
       message,
-      icon: spec.icon,
-      cssClass: spec.cssClass,
-      duration: spec.duration,
+      icon: warning.icon,
+      cssClass: warning.cssClass,
+      duration: warning.duration,
       position: 'bottom',
       layout: 'baseline',
       buttons: [{ side: 'end', text: '×', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }],
