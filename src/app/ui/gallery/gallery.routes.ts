@@ -12,7 +12,6 @@ export const GALLERY_ROUTES: Routes = [
     loadComponent: () =>
       import('../popup-modal/gallery/popup-modal-gallery.page').then((m) => m.PopupModalGalleryPage),
   },
-  { path: 'rich-text', loadComponent: () => import('./rich-text/rich-text.page').then((m) => m.RichTextGalleryPage) },
   { path: 'forms', loadComponent: () => import('../forms/forms-gallery.page').then((m) => m.FormsGalleryPage) },
   {
     path: 'geolocation',
