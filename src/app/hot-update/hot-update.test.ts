@@ -7,6 +7,7 @@ import { LocalStorageBackupService } from './local-storage-backup.service';
 describe('hot update while the runtime is off', () => {
   beforeEach(() => {
     localStorage.clear();
+    sessionStorage.clear();
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());
