@@ -1,6 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { AuthState } from '../../features/auth/auth.state';
+import { AUTH_STATE, sessionToken } from '../../features/auth/auth-session';
 import { ENVIRONMENT } from '../env/environment';
 import { ConnectionStatus, NetworkService } from '../network/network.service';
 import { UiService } from '../../ui/services/ui.service';
@@ -18,17 +18,14 @@ export const API_SESSION = new InjectionToken<ApiSession>('ApiSession', {
   factory: () => {
     const store = inject(Store);
     // A store without the auth slice (a feature's unit test) reads as signed out.
-    const read = <T>(select: () => T, fallback: T): T => {
-      try {
-        return select();
-      } catch {
-        return fallback;
-      }
-    };
+    const auth = () => store.selectSnapshot(AUTH_STATE) ?? null;
     return {
-      token: () => read(() => store.selectSnapshot(AuthState.token), null),
-      userId: () => read(() => store.selectSnapshot(AuthState.userId), null),
-      profile: () => read(() => store.selectSnapshot(AuthState.profile) as Record<string, unknown> | null, null),
+      token: () => {
+        const s = auth();
+        return s ? sessionToken(s) : null;
+      },
+      userId: () => auth()?.userId ?? null,
+      profile: () => (auth()?.profile ?? null) as Record<string, unknown> | null,
     };
   },
 });

@@ -1,12 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { Action, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, finalize, map, Observable, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
 import { GetEnvFromServer } from '../../core/env/env.actions';
 import { NotificationService } from '../../core/notification/notification.service';
-import { readStoredValue } from '../../core/store/stored-value';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { UiService } from '../../ui/services/ui.service';
 import { ClearState as ClearGamificationState, SetPoint } from '../achievements/gamification.actions';
@@ -51,29 +50,13 @@ import {
   PrivilegeStatus,
   UserAccesses,
 } from './auth.models';
+import { AUTH_STATE, AuthStateModel, isUsableToken, sessionToken } from './auth-session';
 import { SessionCleanupService } from './session-cleanup.service';
 
 export type * from './auth.models';
 
-export interface AuthStateModel {
-  /** Null reads as the default map (every module "write"). */
-  accesses: UserAccesses | null;
-  token: string | null;
-  refreshToken: string | null;
-  profile: AthleteProfile | null;
-  userId: number | null;
-  /** An e-mail sign-in is running. */
-  load: boolean;
-  healthPermission: boolean | null;
-  pollingData: PollingData | null;
-  loadingPollingData: boolean;
-  pollingHealthHistory: PollingHealthHistoryEntry[];
-  /** ISO text of the last confirmed health-data access. */
-  healthPermissionDate: string | null;
-  privilegesStatuses: PrivilegeStatus[];
-}
-
-export const AUTH_STATE = new StateToken<AuthStateModel>('auth');
+export { AUTH_STATE, isUsableToken, sessionToken } from './auth-session';
+export type { AuthStateModel } from './auth-session';
 
 export const AUTH_DEFAULTS: AuthStateModel = {
   accesses: { ...DEFAULT_ACCESSES },
@@ -96,11 +79,6 @@ export const DEFAULT_AVATAR = '/assets/svg/user.svg';
 
 /** Index answers are reused for this long unless a refresh is forced. */
 export const POLLING_DATA_CACHE_TTL_MS = 30_000;
-
-/** A token counts only as a real text; older builds wrote "null" and "undefined" as text. */
-export function isUsableToken(token: unknown): token is string {
-  return typeof token === 'string' && token.trim() !== '' && token !== 'null' && token !== 'undefined';
-}
 
 type Ctx = StateContext<AuthStateModel>;
 
@@ -126,12 +104,7 @@ export class AuthState {
   /** The held token; when there is none, the one persisted on the device. */
   @Selector()
   static token(s: AuthStateModel): string | null {
-    if (isUsableToken(s.token)) return s.token;
-    const stored = readStoredValue<unknown>('auth.token');
-    if (!isUsableToken(stored)) return null;
-    // The slice lost its token while the device still holds one (read back on the next start).
-    HotUpdateLogger.info('Token read from device storage');
-    return stored;
+    return sessionToken(s);
   }
 
   @Selector()
