@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const TARGET = '/app/tabs/main/workout/42';
 
@@ -44,6 +44,21 @@ async function drag(page: Page, selector: string, dx: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx / 2, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Clicks once the element has stopped moving (sliders settle their height after they start). */
+async function clickWhenSettled(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const settled = box === last;
+      last = box;
+      return settled;
+    }, { intervals: [150] })
+    .toBe(true);
+  await locator.click();
 }
 
 const inAppLink = 'a.internalLink[href="/app/tabs/main/workout/42"]';
@@ -93,6 +108,17 @@ test.describe('links in rendered texts', () => {
     expect(await sameDocument(page)).toBe(true);
   });
 
+  test('a link card opens its site outside the app', async ({ page, context }) => {
+    await context.route('https://sport.example.org/**', (route) => route.fulfill({ body: 'club', contentType: 'text/plain' }));
+    await open(page);
+    const card = page.getByTestId('richtext-content').locator('ion-item.internalLink');
+    await expect(card.locator('h5')).toHaveText('Беговой клуб');
+    const opened = context.waitForEvent('page');
+    await card.locator('h5').click();
+    await (await opened).waitForURL('https://sport.example.org/club');
+    expect(new URL(page.url()).pathname).toBe('/gallery/rich-text');
+  });
+
   test('a comment shows its typed markup as text and links its address', async ({ page }) => {
     await open(page);
     const comment = page.getByTestId('richtext-comment');
@@ -102,10 +128,20 @@ test.describe('links in rendered texts', () => {
   });
 });
 
+test('only the players the app builds are embedded', async ({ page, context }) => {
+  await context.route('https://www.youtube.com/**', (route) => route.fulfill({ body: '<p>player</p>', contentType: 'text/html' }));
+  await open(page);
+  const frames = page.getByTestId('richtext-content').locator('iframe');
+  await expect(frames).toHaveCount(1);
+  await expect(frames).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/demo\?showinfo=0&/);
+  await expect(page.getByText('Разминка')).toBeVisible();
+  await expect(page.getByText('Чужой плеер')).toHaveCount(0);
+});
+
 test.describe('image lightbox', () => {
   test('a tap on an editor image opens the lightbox, and the hardware back button closes it', async ({ page }) => {
     await open(page);
-    await page.locator('#photo-1 img').click();
+    await clickWhenSettled(page.locator('#photo-1 img'));
     const lightbox = page.locator('.pswp');
     await expect(lightbox).toBeVisible();
     await expect(lightbox.locator('.pswp__img').first()).toHaveAttribute('src', '/sandbox-files/editor-photo-1.svg');
@@ -121,7 +157,7 @@ test.describe('image lightbox', () => {
 
   test('the close button closes the view, and a slider opens at the tapped slide', async ({ page }) => {
     await open(page);
-    await page.locator('.editor-slider a[data-pswp-src$="editor-photo-3.svg"]').click();
+    await clickWhenSettled(page.locator('.editor-slider a[data-pswp-src$="editor-photo-3.svg"]'));
     await expect(page.locator('.pswp .pswp__img').first()).toBeVisible();
     await expect(page.locator('.pswp__item[aria-hidden="false"] .pswp__img, .pswp__item:not([aria-hidden]) .pswp__img').first())
       .toHaveAttribute('src', '/sandbox-files/editor-photo-3.svg');
@@ -133,12 +169,12 @@ test.describe('image lightbox', () => {
     await open(page);
     await page.getByTestId('richtext-add-image').click();
     await expect(page.locator('#photo-late img')).toBeVisible();
-    await page.locator('#photo-late img').click();
+    await clickWhenSettled(page.locator('#photo-late img'));
     await expect(page.locator('.pswp .pswp__img').first()).toHaveAttribute('src', '/sandbox-files/editor-photo-3.svg');
     await pressHardwareBack(page);
     await expect(page.locator('.pswp')).toHaveCount(0);
     // The blocks rendered again with the new one still open their own image.
-    await page.locator('#photo-1 img').click();
+    await clickWhenSettled(page.locator('#photo-1 img'));
     await expect(page.locator('.pswp .pswp__img').first()).toHaveAttribute('src', '/sandbox-files/editor-photo-1.svg');
   });
 });

@@ -15,6 +15,9 @@ const BLOCKS: EditorBlock[] = [
   },
   { id: 'photo-1', type: 'image', data: { file: { url: photo(1) }, caption: 'Старт' } },
   { type: 'gallery', data: { caption: 'Финиш', files: [{ url: photo(2) }, { url: photo(3) }] } },
+  { type: 'linkTool', data: { link: 'https://sport.example.org/club', meta: { title: 'Беговой клуб', description: 'Тренировки по субботам' } } },
+  { type: 'embed', data: { service: 'youtube', embed: 'https://www.youtube.com/embed/demo', caption: 'Разминка' } },
+  { type: 'embed', data: { service: 'youtube', embed: 'https://evil.example/embed/demo', caption: 'Чужой плеер' } },
 ];
 
 @Component({
