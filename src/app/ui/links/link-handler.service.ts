@@ -3,10 +3,9 @@ import { Router } from '@angular/router';
 import { ENVIRONMENT } from '../../core/env';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { readStoredValue } from '../../core/store/stored-value';
+import { RETURN_URL_KEY } from '../../shell/navigation/navigation-url';
 import { readStoredEnvCopy } from '../../core/utils/stored-env';
 
-/** Navigation-state key of the address to return to. */
-const RETURN_URL_KEY = 'returnUrl';
 const FALLBACK_ROUTE = '/app/tabs/main';
 const WINDOW_OPEN_FALLBACK_ROUTE = '/app/tabs/sport';
 const NAVIGATION_GUARD_MS = 3000;

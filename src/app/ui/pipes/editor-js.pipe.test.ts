@@ -166,7 +166,7 @@ describe('EditorJsPipe', () => {
     it('gives a text back cleaned when a block lacks a field, and nothing for such an object', () => {
       const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const content = { blocks: [{ type: 'paragraph', data: { text: 'ok' } }, { type: 'image', data: {} }] };
-      expect(setup().toHtml(JSON.stringify(content))).toBe(JSON.stringify(content).replace(/"/g, '"'));
+      expect(setup().toHtml(JSON.stringify(content))).toBe(JSON.stringify(content));
       expect(setup().toHtml(content)).toBeNull();
       expect(spy).toHaveBeenCalledWith('EditorJS pipe error:', expect.any(Error), content);
       spy.mockRestore();

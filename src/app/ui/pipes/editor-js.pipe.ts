@@ -40,7 +40,6 @@ const EMBED_QUERY: Record<string, string> = {
   rutube: '?autoplay=0&mute=0&controls=1&showinfo=0&show_title=0&rel=0&loop=0',
 };
 
-const ALERT_TYPES = ['primary', 'secondary', 'info', 'success', 'warning', 'danger', 'light', 'dark'];
 const ALIGNS = ['left', 'center', 'right', 'justify'];
 const LINK_PASS_EXEMPT = new Set(['image', 'linkTool', 'embed', 'gallery', 'raw']);
 
@@ -190,7 +189,7 @@ export class EditorJsPipe implements PipeTransform {
         return `<div class="quote">${caption}${quote}</div>`;
       }
       case 'alert': {
-        const type = ALERT_TYPES.includes(String(data['type'])) ? String(data['type']) : 'info';
+        const type = escapeHtml(data['type'] ?? '');
         const align = ALIGNS.includes(String(data['align'])) ? String(data['align']) : 'left';
         return `<div class="alert alert_${type}"><div style="text-align: ${align}">${text(data.message, 'message')}</div></div>`;
       }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
+import { MemoryKeyValueStore } from '../../core/platform/fakes/memory-key-value-store';
 import { LoadingService } from './loading.service';
 
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -9,7 +11,7 @@ const visibleOverlays = () =>
 
 describe('LoadingService', () => {
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideTranslateService(), { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() }] });
     return TestBed.inject(LoadingService);
   }
 

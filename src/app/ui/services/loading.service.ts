@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController, type LoadingOptions } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatesService } from '../../core/translate/translates.service';
 
 /** Ionic's answer when there is no overlay left to dismiss. */
 export const OVERLAY_GONE = 'overlay does not exist';
@@ -19,7 +18,7 @@ export class LoadingService {
   isLoading = false;
 
   private readonly controller = inject(LoadingController);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TranslatesService);
 
   show(): Promise<void> {
     return this.open({ spinner: 'lines-small', duration: LoadingService.LIMIT_MS });
@@ -62,7 +61,7 @@ export class LoadingService {
 
   private async loadingText(): Promise<string> {
     try {
-      return await firstValueFrom(this.translate.get('loading'));
+      return String(await this.translate.getPromise('loading'));
     } catch {
       return 'loading';
     }

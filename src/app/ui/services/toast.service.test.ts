@@ -2,6 +2,8 @@ import { Component, Renderer2, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
+import { MemoryKeyValueStore } from '../../core/platform/fakes/memory-key-value-store';
 import { ToastService } from './toast.service';
 
 @Component({ selector: 'app-toast-host', template: '' })
@@ -13,7 +15,7 @@ describe('ToastService', () => {
   afterEach(() => document.querySelectorAll('ion-toast').forEach((el) => el.remove()));
 
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false }), provideTranslateService(), { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() }] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('ru', { 'Code copied': 'Код скопирован' });
     translate.use('ru');

@@ -1,13 +1,12 @@
 import { DOCUMENT, Injectable, Renderer2, inject } from '@angular/core';
 import { ToastController, type ToastOptions } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatesService } from '../../core/translate/translates.service';
 
 /** A toast in the colours of the current theme. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly controller = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TranslatesService);
   private readonly document = inject(DOCUMENT);
 
   async presentToast(
@@ -42,7 +41,7 @@ export class ToastService {
   private async translated(key: string): Promise<string> {
     if (!key) return '';
     try {
-      return await firstValueFrom(this.translate.get(key));
+      return String(await this.translate.getPromise(key));
     } catch {
       return key;
     }
