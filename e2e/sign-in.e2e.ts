@@ -148,6 +148,21 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expect(page.getByTestId('auth-registration')).toBeVisible();
     });
 
+    test('a consent document opens in a modal, its server HTML sanitised', async ({ page }) => {
+      await useEnvironment(sandbox, {});
+      await page.goto('/policy');
+      await page.getByTestId('policy-checkbox3-more').click();
+      const content = page.getByTestId('achievemodal-rules-content');
+      await expect(content).toContainText('Я даю согласие на обработку моих персональных данных.');
+      await expect(page.getByTestId('achievemodal-rules-title')).toHaveText('Согласие на обработку персональных данных');
+      expect(await content.locator('script, [onerror]').count()).toBe(0);
+      expect(await page.evaluate(() => (window as { __consentXss?: boolean }).__consentXss)).toBeUndefined();
+      await page.getByTestId('achievemodal-rules-close-btn').click();
+      await expect(content).toHaveCount(0);
+      // Opening a document ticks nothing.
+      await expectDisabled(page.getByTestId('policy-continue'), true);
+    });
+
     test('e-mail sign-in: disabled until a valid change, refused password, demo account', async ({ page }) => {
       await useEnvironment(sandbox, {});
       await page.goto('/auth/signin');
