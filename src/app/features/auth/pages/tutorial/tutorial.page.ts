@@ -49,7 +49,7 @@ export class TutorialPage implements ViewWillEnter {
   private readonly photoSwipe = inject(PhotoSwipeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly window = inject(DOCUMENT).defaultView;
-  private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
   private slider: Swiper | null = null;
 
   protected readonly dots = SLUGS.map((_, i) => i);
@@ -61,7 +61,9 @@ export class TutorialPage implements ViewWillEnter {
 
   constructor() {
     afterNextRender(() => {
-      this.slider = new Swiper(this.sliderElement().nativeElement, {
+      const element = this.sliderElement()?.nativeElement;
+      if (!element) return;
+      this.slider = new Swiper(element, {
         slidesPerView: 1,
         on: { slideChange: (swiper) => this.onSlideChange(swiper.activeIndex) },
       });
