@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 export type SystemBrowserResult = { ok: true } | { ok: false; reason: 'not-available' | 'invalid-address' };
@@ -48,12 +48,13 @@ export class CapacitorSystemBrowser implements SystemBrowser, InAppBrowser {
   constructor(
     private readonly win: Window | null,
     private readonly native = Capacitor.isNativePlatform(),
+    private readonly plugin: Pick<BrowserPlugin, 'open' | 'close' | 'addListener'> = Browser,
   ) {}
 
   async open(url: string): Promise<SystemBrowserResult> {
     if (!isWebAddress(url)) return { ok: false, reason: 'invalid-address' };
     if (this.native) {
-      await Browser.open({ url });
+      await this.plugin.open({ url });
       return { ok: true };
     }
     if (!this.win) return { ok: false, reason: 'not-available' };
@@ -71,13 +72,13 @@ export class CapacitorSystemBrowser implements SystemBrowser, InAppBrowser {
       await this.dropListeners();
       // The platform browser reports no addresses: the provider's answer comes back as a deep link.
       this.listeners = [
-        Browser.addListener('browserPageLoaded', () => onEvent({ type: 'loadstop' })),
-        Browser.addListener('browserFinished', () => {
+        this.plugin.addListener('browserPageLoaded', () => onEvent({ type: 'loadstop' })),
+        this.plugin.addListener('browserFinished', () => {
           onEvent({ type: 'exit' });
           void this.dropListeners();
         }),
       ];
-      await Browser.open({ url, windowName: target });
+      await this.plugin.open({ url, windowName: target });
       return { ok: true };
     }
     if (!this.win) return { ok: false, reason: 'not-available' };
@@ -89,7 +90,7 @@ export class CapacitorSystemBrowser implements SystemBrowser, InAppBrowser {
     if (!this.native) return;
     await this.dropListeners();
     try {
-      await Browser.close();
+      await this.plugin.close();
     } catch {
       // Nothing was open.
     }
