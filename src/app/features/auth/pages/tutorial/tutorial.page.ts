@@ -32,6 +32,8 @@ type Slide = ContentPage['data'] | null;
 
 /** The three slides before sign-in, from the server's content pages. */
 @Component({
+  // The tutorial's element name is its own; other screens and styles refer to it.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-tutorial',
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
