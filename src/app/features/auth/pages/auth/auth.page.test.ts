@@ -7,7 +7,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvService } from '../../../../core/env/env.service';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { SsoService } from '../../sso.service';
-import { fakeStore } from '../page-testing';
+import { fakeStore } from '../../../../../testing/auth-pages';
 import { AuthPage } from './auth.page';
 
 interface AuthView {

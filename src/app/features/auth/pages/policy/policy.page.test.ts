@@ -4,7 +4,7 @@ import { MenuController, ModalController, Platform } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { of, throwError, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
-import { fakeStore } from '../page-testing';
+import { fakeStore } from '../../../../../testing/auth-pages';
 import { PolicyPage } from './policy.page';
 
 function setup(env: Record<string, unknown> = {}, page: () => Observable<unknown> = () => of(null)) {

@@ -6,7 +6,7 @@ import { of, throwError } from 'rxjs';
 import { settle } from '../../../../../testing/session-harness';
 import { GetProfile, Login } from '../../auth.actions';
 import { AuthService } from '../../auth.service';
-import { fakeStore } from '../page-testing';
+import { fakeStore } from '../../../../../testing/auth-pages';
 import { SigninPage } from './signin.page';
 
 interface SigninView {

@@ -8,7 +8,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { MemoryKeyValueStore } from '../../../../core/platform/fakes/memory-key-value-store';
 import { KEY_VALUE_STORE } from '../../../../core/platform/key-value-store';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
-import { fakeStore } from '../page-testing';
+import { fakeStore } from '../../../../../testing/auth-pages';
 import { TutorialPage } from './tutorial.page';
 
 interface TutorialView {

@@ -1,6 +1,6 @@
-import { EnvState } from '../../../core/env/env.state';
-import { ENVIRONMENT } from '../../../core/env/environment';
-import { AuthState } from '../auth.state';
+import { EnvState } from '../app/core/env/env.state';
+import { ENVIRONMENT } from '../app/core/env/environment';
+import { AuthState } from '../app/features/auth/auth.state';
 
 /** A store answering the env selector from the built-in record laid under `env`, and the session flag. */
 export function fakeStore(env: Record<string, unknown> = {}, signedIn = false) {
