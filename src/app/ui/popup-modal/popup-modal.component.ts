@@ -43,6 +43,7 @@ import { EditorJsPipe } from '../pipes/editor-js.pipe';
 import { PluralPipe } from '../pipes/plural.pipe';
 import { SignPrefixPipe } from './sign-prefix.pipe';
 import { TrustedSvgCache } from './trusted-svg';
+import { shapeSheetFrame } from '../services/sheet-frame';
 
 /** Layout names; a popup opened without one shows the achievement card. */
 export type PopupModalType =
@@ -267,18 +268,8 @@ export class PopupModalComponent implements OnInit {
     return this.svgCache.get(svg);
   }
 
-  /** The sheet frame lives in the modal's shadow tree, out of reach of this component's styles. */
   setShadowRootStyles(): void {
-    const modal = this.document.querySelector('ion-modal');
-    const root = modal?.shadowRoot;
-    if (!root) return;
-    const wrapper = root.querySelector('.modal-wrapper') as HTMLElement | null;
-    if (wrapper) {
-      wrapper.style.borderTopLeftRadius = '16px';
-      wrapper.style.borderTopRightRadius = '16px';
-    }
-    const handle = root.querySelector('.modal-handle') as HTMLElement | null;
-    if (handle) handle.style.top = '10px';
+    shapeSheetFrame(this.document.querySelector('ion-modal'), '10px');
   }
 
   protected isSet(value: unknown): boolean {

@@ -21,6 +21,7 @@ import { PopupModalComponent } from '../popup-modal/popup-modal.component';
 import { GenericPopoverComponent } from '../popup-modal/generic-popover/generic-popover.component';
 import { TestProcessingModalComponent } from '../test-processing-modal/test-processing-modal.component';
 import type { ActionSheetButtonItem, AddPointsModalData, ConnectionWarningType, PopoverItem } from './ui.models';
+import { escapeHtml } from '../pipes/escape';
 
 interface PresentedToast {
   present(): Promise<void>;
@@ -339,8 +340,4 @@ function warningToastAnimation(host: HTMLElement, direction: 'enter' | 'leave'):
         .easing('cubic-bezier(0.4, 0, 1, 1)')
         .fromTo('opacity', '1', '0')
         .fromTo('transform', 'translateY(0)', below);
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }

@@ -1,6 +1,7 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { shapeSheetFrame } from '../../../../ui/services/sheet-frame';
 
 /** Congratulates a user who has just become an ambassador and invites them to fill out their profile. */
 @Component({
@@ -26,17 +27,7 @@ export class AmbassadorModalComponent {
     return this.modals.dismiss(false);
   }
 
-  /** The sheet frame lives in the modal's shadow tree, out of reach of this component's styles. */
   private shapeSheet(): void {
-    const modal = (this.host.nativeElement as HTMLElement).closest('ion-modal');
-    const root = modal?.shadowRoot;
-    if (!root) return;
-    const wrapper = root.querySelector('.modal-wrapper') as HTMLElement | null;
-    if (wrapper) {
-      wrapper.style.borderTopLeftRadius = '16px';
-      wrapper.style.borderTopRightRadius = '16px';
-    }
-    const handle = root.querySelector('.modal-handle') as HTMLElement | null;
-    if (handle) handle.style.top = '8px';
+    shapeSheetFrame((this.host.nativeElement as HTMLElement).closest('ion-modal'), '8px');
   }
 }
