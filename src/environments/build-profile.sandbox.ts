@@ -2,6 +2,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { APP_SETTINGS } from '../app/core/platform/app-settings';
 import { FakeAppSettings } from '../app/core/platform/fakes/fake-app-settings';
+import { FakePush } from '../app/core/platform/fakes/fake-push';
+import { PUSH } from '../app/core/platform/push';
 import type { BuildProfile } from './build-profile.model';
 
 // The sandbox serves the app and the API from one origin (ng serve proxies /api to it).
@@ -16,6 +18,8 @@ export const BUILD_PROFILE: BuildProfile = {
 
 export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: APP_SETTINGS, useFactory: () => new FakeAppSettings() },
+  // A push service that answers as a phone would; its records are only kept in memory.
+  { provide: PUSH, useFactory: () => new FakePush() },
 ];
 
 export const PROFILE_ROUTES: Routes = [

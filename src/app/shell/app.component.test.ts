@@ -1,14 +1,21 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Component } from '@angular/core';
+import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService, TranslateLoader, TranslateService, type TranslationObject } from '@ngx-translate/core';
-import { provideStore } from '@ngxs/store';
+import { provideStore, Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { EnvState } from '../core/env/env.state';
 import { ENVIRONMENT } from '../core/env/environment';
+import { AuthState } from '../features/auth/auth.state';
 import { AppComponent } from './app.component';
+import { GlobalNavigationHistoryService } from './navigation/global-navigation-history.service';
+import { TabNavigationService } from './navigation/tab-navigation.service';
+
+@Component({ selector: 'app-blank', template: '' })
+class BlankComponent {}
 
 class RuLoader implements TranslateLoader {
   getTranslation() {
@@ -24,7 +31,7 @@ describe('AppComponent', () => {
         provideIonicAngular(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideStore([EnvState]),
+        provideStore([EnvState, AuthState]),
         provideTranslateService({ loader: provideTranslateLoader(RuLoader) }),
       ],
     });
@@ -39,5 +46,24 @@ describe('AppComponent', () => {
     await fixture.whenStable();
     expect(el.querySelector('[data-testid="app-project-name"]')?.textContent).toBe('Зарница');
     expect(el.querySelector('[data-testid="app-env-source"]')?.textContent).toBe('Действуют настройки сервера компании');
+  });
+
+  it('feeds the navigation history and the tab memory, and asks for the counters when signed in', async () => {
+    const store = { selectSnapshot: () => true, select: () => of(null), dispatch: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideIonicAngular(),
+        { provide: Store, useValue: store },
+        provideTranslateService({ loader: provideTranslateLoader(RuLoader) }),
+      ],
+    });
+    TestBed.createComponent(AppComponent);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/app/tabs/shop/product/5');
+    await router.navigateByUrl('/app/tabs/main');
+    expect(TestBed.inject(TabNavigationService).getHref('shop', '/app/tabs/shop')).toBe('/app/tabs/shop/product/5');
+    expect(TestBed.inject(GlobalNavigationHistoryService).getPreviousRoute()).toBe('/app/tabs/shop/product/5');
+    expect((store.dispatch.mock.calls[0][0].constructor as { type: string }).type).toBe('[Notification] GetCounters');
   });
 });

@@ -1,5 +1,33 @@
 import { Routes } from '@angular/router';
 import { PROFILE_ROUTES } from '../../environments/build-profile';
+import { authGuard } from './guards/auth.guard';
+import { checkProfileCanActivate } from './guards/check-profile.guard';
+import { notAuthGuard } from './guards/not-auth.guard';
+import { tutorialGuard } from './guards/tutorial.guard';
 
-/** Root route table. Feature screens come from their own lazily loaded route tables. */
-export const appRoutes: Routes = [...PROFILE_ROUTES];
+const tutorialRoutes = () => import('../features/auth/tutorial.routes').then((m) => m.TUTORIAL_ROUTES);
+
+/**
+ * Root route table, tried in this order; every entry loads its feature's own table on first use.
+ * "auth/auth-page2" stands before "auth" so that profile completion is never decided by the sign-in flow.
+ * No catch-all: an unknown address is refused and the current screen stays.
+ */
+export const appRoutes: Routes = [
+  { path: '', loadChildren: tutorialRoutes, canActivate: [notAuthGuard] },
+  { path: 'app', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES), canActivate: [authGuard] },
+  { path: 'tutorial', loadChildren: tutorialRoutes, canLoad: [tutorialGuard] },
+  {
+    path: 'auth/auth-page2',
+    loadChildren: () => import('../features/profile/auth-page2.routes').then((m) => m.AUTH_PAGE2_ROUTES),
+    canActivate: [checkProfileCanActivate],
+  },
+  { path: 'auth', loadChildren: () => import('../features/auth/auth.routes').then((m) => m.AUTH_ROUTES), canActivate: [notAuthGuard] },
+  {
+    path: 'select-server',
+    loadChildren: () => import('../core/server/select-server.routes').then((m) => m.SELECT_SERVER_ROUTES),
+    canActivate: [notAuthGuard],
+  },
+  { path: 'policy', loadChildren: () => import('../features/auth/policy.routes').then((m) => m.POLICY_ROUTES) },
+  { path: 'onboarding', loadChildren: () => import('../features/auth/onboarding.routes').then((m) => m.ONBOARDING_ROUTES) },
+  ...PROFILE_ROUTES,
+];

@@ -6,6 +6,8 @@ export interface KeyValueStore {
   get<T = unknown>(key: string): Promise<T | null>;
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Forgets every key (sign-out). */
+  clear(): Promise<void>;
 }
 
 export class IonicKeyValueStore implements KeyValueStore {
@@ -33,6 +35,10 @@ export class IonicKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     await (await this.open()).remove(key);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.open()).clear();
   }
 }
 

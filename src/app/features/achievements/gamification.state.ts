@@ -1,7 +1,12 @@
-import { Injectable } from '@angular/core';
-import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Action, NgxsOnInit, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { Helper } from '../../core/utils/helper';
+import { UiService } from '../../ui/services/ui.service';
 import { ClearAuthState } from '../auth/auth.actions';
-import { ClearState, SetPoint } from './gamification.actions';
+import { AuthState } from '../auth/auth.state';
+import { ClearState, GetPointsSetting, SetPoint } from './gamification.actions';
 
 /** What one kind of action earns. */
 export interface PointsSetting {
@@ -48,7 +53,13 @@ const CLEARED: StoreBalance = {
 
 @State({ name: GAMIFICATION_STATE, defaults: GAMIFICATION_DEFAULTS })
 @Injectable()
-export class GameficationState {
+export class GameficationState implements NgxsOnInit {
+  private readonly api = inject(ApiService);
+  private readonly ui = inject(UiService);
+  // The store is looked up when needed: a slice cannot take it while the store is being built.
+  private readonly injector = inject(Injector);
+  private pointsSettingRequest$: Observable<PointsSetting[]> | null = null;
+
   @Selector() static point(s: StoreBalance) { return s.point ?? null; }
   @Selector() static incPoint(s: StoreBalance) { return s.incPoint ?? null; }
   @Selector() static coin(s: StoreBalance) { return s.coin ?? null; }
@@ -57,26 +68,80 @@ export class GameficationState {
   @Selector() static level(s: StoreBalance) { return s.level ?? null; }
   @Selector() static pointsSetting(s: StoreBalance): PointsSetting[] { return s.pointsSetting ?? []; }
 
+  ngxsOnInit(ctx: StateContext<StoreBalance>): void {
+    this.requestPointsSetting(ctx);
+  }
+
   @Action(SetPoint)
   setPoint(ctx: StateContext<StoreBalance>, { payload }: SetPoint) {
     const state = ctx.getState();
-    const value = typeof payload.point === 'number' ? payload.point : null;
-    if (payload.type === 'shopPoint') {
-      ctx.patchState({ shopPoint: value, incShopPoint: (value ?? 0) - (state.shopPoint ?? 0) });
-    } else if (payload.type === 'coin') {
-      ctx.patchState({ coin: value, incCoin: (value ?? 0) - (state.coin ?? 0) });
-    } else {
-      ctx.patchState({ point: value, incPoint: (value ?? 0) - (state.point ?? 0) });
+    const value = typeof payload.point === 'number' && Number.isFinite(payload.point) ? payload.point : null;
+    if (payload.type === 'shopPoint' || payload.type === 'coin') {
+      // Shop points and coins read 0 where the points module is closed to the user.
+      const stored = this.pointsClosed() ? 0 : value;
+      if (payload.type === 'shopPoint') {
+        ctx.patchState({ shopPoint: stored, incShopPoint: (value ?? 0) - (state.shopPoint ?? 0) });
+      } else {
+        ctx.patchState({ coin: stored, incCoin: (value ?? 0) - (state.coin ?? 0) });
+      }
+      return;
     }
+    const level = Helper.getLevels(value ?? 0);
+    // The first total after an empty balance (a fresh sign-in, a cleared slice) only sets the
+    // level: announcing it would congratulate the user on a level already held.
+    if (state.point !== null && state.point !== undefined) {
+      const previousLevel = Helper.getLevels(state.point);
+      if (level > previousLevel) void this.ui.showACongratsModal(level);
+    }
+    ctx.patchState({ point: value, level, incPoint: (value ?? 0) - (state.point ?? 0) });
+  }
+
+  @Action(GetPointsSetting)
+  getPointsSetting(ctx: StateContext<StoreBalance>) {
+    return this.loadPointsSetting(ctx);
   }
 
   @Action(ClearState)
   clear(ctx: StateContext<StoreBalance>) {
-    ctx.setState(CLEARED);
+    this.reset(ctx);
   }
 
   @Action(ClearAuthState)
   clearOnSignOut(ctx: StateContext<StoreBalance>) {
+    this.reset(ctx);
+  }
+
+  private reset(ctx: StateContext<StoreBalance>): void {
     ctx.setState(CLEARED);
+    this.requestPointsSetting(ctx);
+  }
+
+  /** Nobody waits on these loads; a failure leaves the list empty for the next dispatch. */
+  private requestPointsSetting(ctx: StateContext<StoreBalance>): void {
+    ctx.dispatch(new GetPointsSetting()).subscribe({ error: () => undefined });
+  }
+
+  /** One request at a time; joined by every dispatch while it runs; nothing sent while the list is filled. */
+  private loadPointsSetting(ctx: StateContext<StoreBalance>): Observable<PointsSetting[]> {
+    const held = ctx.getState().pointsSetting;
+    if (Array.isArray(held) && held.length > 0) return of(held);
+    if (this.pointsSettingRequest$) return this.pointsSettingRequest$;
+    const request$ = this.api.getPointsSetting().pipe(
+      map((answer) => {
+        const data = (answer as { data?: unknown } | null)?.data;
+        return Array.isArray(data) ? (data as PointsSetting[]) : [];
+      }),
+      tap((list) => ctx.patchState({ pointsSetting: list })),
+      finalize(() => {
+        if (this.pointsSettingRequest$ === request$) this.pointsSettingRequest$ = null;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.pointsSettingRequest$ = request$;
+    return request$;
+  }
+
+  private pointsClosed(): boolean {
+    return this.injector.get(Store).selectSnapshot(AuthState.accesses)['points'] === 'none';
   }
 }

@@ -1,25 +1,57 @@
 import { inject, Injectable } from '@angular/core';
-import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Router } from '@angular/router';
+import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { catchError, defaultIfEmpty, EMPTY, finalize, map, Observable, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
+import { MetrikaService } from '../../core/analytics/metrika.service';
+import { ApiService } from '../../core/api/api.service';
+import { GetEnvFromServer } from '../../core/env/env.actions';
+import { NotificationService } from '../../core/notification/notification.service';
 import { readStoredValue } from '../../core/store/stored-value';
-import { ClearState as ClearGamificationState } from '../achievements/gamification.actions';
+import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
+import { UiService } from '../../ui/services/ui.service';
+import { ClearState as ClearGamificationState, SetPoint } from '../achievements/gamification.actions';
 import { ClearNoteState } from '../chat/notification.actions';
-import { ClearPollingState } from '../well-being/polling-form.actions';
+import { GetBaseGoals, GetGoals, GetTags } from '../goals/missions.actions';
+import { ClearPollingState, SetPollingStepCount } from '../well-being/polling-form.actions';
+import {
+  buildAccesses,
+  loginFailure,
+  normalizeProfileFromApi,
+  readAuthTokens,
+  readPollingData,
+  readProfile,
+  registrationFailureMessage,
+} from './auth-records';
+import { AuthEnvironment } from './auth-environment';
 import {
   ClearAuthState,
+  DeleteAccount,
+  GetPollingData,
+  GetPollingHealthHistory,
+  GetPrivilegesStatuses,
+  GetProfile,
   LocalLogin,
+  Login,
+  Logout,
+  Profile,
   RefreshToken,
+  RegistrationClassic,
+  RegistrationOpenID,
+  Registrations,
   SetAvatar,
   SetHealthPermission,
   SetHealthPermissionDate,
 } from './auth.actions';
 import {
   AthleteProfile,
+  AuthTokens,
   DEFAULT_ACCESSES,
   PollingData,
   PollingHealthHistoryEntry,
   PrivilegeStatus,
   UserAccesses,
 } from './auth.models';
+import { SessionCleanupService } from './session-cleanup.service';
 
 export type * from './auth.models';
 
@@ -58,24 +90,48 @@ export const AUTH_DEFAULTS: AuthStateModel = {
   privilegesStatuses: [],
 };
 
+const SIGNED_OUT: AuthStateModel = { ...AUTH_DEFAULTS, accesses: null };
+
 export const DEFAULT_AVATAR = '/assets/svg/user.svg';
+
+/** Index answers are reused for this long unless a refresh is forced. */
+export const POLLING_DATA_CACHE_TTL_MS = 30_000;
 
 /** A token counts only as a real text; older builds wrote "null" and "undefined" as text. */
 export function isUsableToken(token: unknown): token is string {
   return typeof token === 'string' && token.trim() !== '' && token !== 'null' && token !== 'undefined';
 }
 
+type Ctx = StateContext<AuthStateModel>;
+
 @State({ name: AUTH_STATE, defaults: AUTH_DEFAULTS })
 @Injectable()
 export class AuthState {
-  private readonly store = inject(Store);
+  private readonly api = inject(ApiService);
+  private readonly ui = inject(UiService);
+  private readonly metrika = inject(MetrikaService);
+  private readonly notifications = inject(NotificationService);
+  private readonly cleanup = inject(SessionCleanupService);
+  private readonly environment = inject(AuthEnvironment);
+  private readonly router = inject(Router);
+
+  // Shared requests; they live with this instance and are lost on restart.
+  private profileRequest: { userId: number | null; request$: Observable<AthleteProfile | null> } | null = null;
+  private privilegesRequest$: Observable<PrivilegeStatus[]> | null = null;
+  private pollingRequest$: Observable<PollingData> | null = null;
+  private pollingDataForceRefreshPending = false;
+  private pollingDataLoadedAt = 0;
+  private pollingDataGeneration = 0;
 
   /** The held token; when there is none, the one persisted on the device. */
   @Selector()
   static token(s: AuthStateModel): string | null {
     if (isUsableToken(s.token)) return s.token;
     const stored = readStoredValue<unknown>('auth.token');
-    return isUsableToken(stored) ? stored : null;
+    if (!isUsableToken(stored)) return null;
+    // The slice lost its token while the device still holds one (read back on the next start).
+    HotUpdateLogger.info('Token read from device storage');
+    return stored;
   }
 
   @Selector()
@@ -154,49 +210,329 @@ export class AuthState {
     return s.pollingHealthHistory ?? [];
   }
 
+  // Ways in
+
+  @Action(Login)
+  login(ctx: Ctx, { payload }: Login) {
+    ctx.patchState({ load: true });
+    return this.api.loginLocal(payload).pipe(
+      map(readAuthTokens),
+      tap((tokens) => {
+        this.beginSession(ctx, tokens);
+        ctx.patchState({ load: false });
+      }),
+      switchMap((tokens) => this.api.getProfile(tokens.user_id)),
+      map((answer) => this.normalize(readProfile(answer))),
+      tap((profile) => {
+        ctx.patchState({ profile });
+        this.setBalances(ctx, profile);
+        this.metrika.sendGoal('auth_success', { method: 'login' });
+      }),
+      map(() => undefined),
+      catchError((error: unknown) => {
+        // A failed sign-in never leaves half a session behind.
+        this.resetSession(ctx);
+        ctx.patchState({ load: false });
+        const { reason, toast } = loginFailure(error);
+        if (toast) void this.ui.presentToast(toast);
+        return throwError(() => new Error(reason));
+      }),
+    );
+  }
+
+  @Action(Registrations)
+  registrations(ctx: Ctx, { payload }: Registrations) {
+    const body = {
+      email: payload.email,
+      password: payload.password,
+      password_confirmation: payload.cpassword,
+      name: `${payload.firstName} ${payload.lastName}`,
+      code: payload.code,
+      code_type: payload.code_type,
+    };
+    return this.register(ctx, this.api.registerlocal(body), (error) => {
+      const message = registrationFailureMessage(error);
+      if (message) void this.ui.showAlert('Ошибка', message);
+      else void this.ui.presentToast('Server error!');
+    });
+  }
+
+  @Action(RegistrationClassic)
+  registrationClassic(ctx: Ctx, { payload }: RegistrationClassic) {
+    const form = {
+      email: payload.email,
+      email_confirmation: payload.email_confirmation,
+      code: payload.code,
+      password: payload.password,
+      password_confirmation: payload.password_confirmation,
+      name: payload.name as string,
+    };
+    // The page shows the message of a refused registration.
+    return this.register(ctx, this.api.classicRegister(form), () => undefined);
+  }
+
+  @Action(RegistrationOpenID)
+  registrationOpenId(ctx: Ctx, { payload }: RegistrationOpenID) {
+    return this.register(ctx, of(payload), () => undefined);
+  }
+
   @Action(LocalLogin)
-  localLogin(ctx: StateContext<AuthStateModel>, { payload }: LocalLogin) {
-    this.clearUserPollingState();
+  localLogin(ctx: Ctx, { payload }: LocalLogin) {
+    this.clearUserPollingState(ctx);
     ctx.patchState({
       userId: payload.userId ?? null,
       token: payload.token ?? null,
       refreshToken: payload.refreshToken ?? null,
       profile: payload.profile ?? null,
     });
+    HotUpdateLogger.success('Session restored from device storage', { userId: payload.userId ?? null });
+    this.metrika.sendGoal('auth_success', { method: 'restore' });
   }
 
   @Action(RefreshToken)
-  refreshToken(ctx: StateContext<AuthStateModel>, { payload }: RefreshToken) {
+  refreshToken(ctx: Ctx, { payload }: RefreshToken) {
     ctx.patchState({ token: payload.token, refreshToken: payload.refresh_token });
   }
 
+  // Profile
+
+  @Action(GetProfile)
+  getProfile(ctx: Ctx) {
+    const userId = ctx.getState().userId;
+    if (userId === null || userId === undefined) return EMPTY;
+    if (this.profileRequest && this.profileRequest.userId === userId) return this.profileRequest.request$;
+    const request$ = this.api.getProfile(userId).pipe(
+      map((answer) => {
+        const raw = readProfile(answer);
+        // A reply for a session that has ended since (or another user) is dropped.
+        if (ctx.getState().userId !== userId) return null;
+        const profile = this.normalize(raw);
+        ctx.patchState({ profile, accesses: buildAccesses(raw.accesses) });
+        this.setBalances(ctx, profile);
+        this.dispatchQuietly(ctx, new GetPrivilegesStatuses());
+        return profile;
+      }),
+      finalize(() => {
+        if (this.profileRequest?.request$ === request$) this.profileRequest = null;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.profileRequest = { userId, request$ };
+    return request$;
+  }
+
+  @Action(GetPrivilegesStatuses)
+  getPrivilegesStatuses(ctx: Ctx) {
+    if (this.privilegesRequest$) return this.privilegesRequest$;
+    const request$ = this.api.getPrivilegesStatuses().pipe(
+      map((answer) => (Array.isArray(answer) ? (answer as PrivilegeStatus[]) : [])),
+      tap((list) => ctx.patchState({ privilegesStatuses: list })),
+      finalize(() => {
+        if (this.privilegesRequest$ === request$) this.privilegesRequest$ = null;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.privilegesRequest$ = request$;
+    return request$;
+  }
+
+  @Action(Profile)
+  saveProfile(ctx: Ctx, { payload }: Profile) {
+    const userId = ctx.getState().userId;
+    if (userId === null) return throwError(() => new Error('Not signed in'));
+    return this.api.setProfile(payload, userId).pipe(
+      map((answer) => this.normalize(readProfile(answer, true))),
+      tap((profile) => {
+        ctx.patchState({ profile });
+        this.setBalances(ctx, profile);
+      }),
+    );
+  }
+
   @Action(SetAvatar)
-  setAvatar(ctx: StateContext<AuthStateModel>, { payload }: SetAvatar) {
+  setAvatar(ctx: Ctx, { payload }: SetAvatar) {
     const profile = ctx.getState().profile;
     if (!profile) return;
     ctx.patchState({ profile: { ...profile, avatar_url: payload, avatar_url_600: payload } });
   }
 
   @Action(SetHealthPermission)
-  setHealthPermission(ctx: StateContext<AuthStateModel>, { payload }: SetHealthPermission) {
+  setHealthPermission(ctx: Ctx, { payload }: SetHealthPermission) {
     ctx.patchState({ healthPermission: payload });
   }
 
   @Action(SetHealthPermissionDate)
-  setHealthPermissionDate(ctx: StateContext<AuthStateModel>) {
+  setHealthPermissionDate(ctx: Ctx) {
     ctx.patchState({ healthPermissionDate: new Date().toISOString() });
   }
 
+  // Well-being index
+
+  @Action(GetPollingData)
+  getPollingData(ctx: Ctx, { payload }: GetPollingData) {
+    const force = payload?.forceRefresh === true;
+    if (this.pollingRequest$) {
+      if (force) this.pollingDataForceRefreshPending = true;
+      return this.pollingRequest$;
+    }
+    const held = ctx.getState().pollingData;
+    if (!force && held && Date.now() - this.pollingDataLoadedAt < POLLING_DATA_CACHE_TTL_MS) return of(held);
+
+    ctx.patchState({ loadingPollingData: true });
+    const generation = this.pollingDataGeneration;
+    const current = () => generation === this.pollingDataGeneration;
+    const request$: Observable<PollingData> = this.api.getPollingData().pipe(
+      map((answer) => readPollingData(answer, this.environment.indexBands())),
+      tap({
+        next: (data) => {
+          if (!current()) return;
+          ctx.patchState({ pollingData: data, loadingPollingData: false });
+          this.pollingDataLoadedAt = Date.now();
+          this.dispatchQuietly(ctx, new SetPollingStepCount(data.polling_healths.length));
+        },
+        error: () => {
+          if (current()) ctx.patchState({ loadingPollingData: false });
+        },
+      }),
+      finalize(() => {
+        if (!current() || this.pollingRequest$ !== request$) return;
+        this.pollingRequest$ = null;
+        if (this.pollingDataForceRefreshPending) {
+          this.pollingDataForceRefreshPending = false;
+          this.dispatchQuietly(ctx, new GetPollingData({ forceRefresh: true }));
+        }
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.pollingRequest$ = request$;
+    return request$;
+  }
+
+  @Action(GetPollingHealthHistory)
+  getPollingHealthHistory(ctx: Ctx) {
+    return this.api.getPollingHealthHistory().pipe(
+      tap((list) => {
+        if (Array.isArray(list)) ctx.patchState({ pollingHealthHistory: list as PollingHealthHistoryEntry[] });
+      }),
+    );
+  }
+
+  // Ways out
+
+  @Action(Logout)
+  logout(ctx: Ctx) {
+    this.clearUserPollingState(ctx);
+    // The device forgets the session whatever the server answers: a dead token or a lost
+    // connection must not keep the user signed in.
+    const finish = () => {
+      const { privilegesStatuses } = ctx.getState();
+      this.notifications.killPing();
+      ctx.setState({ ...SIGNED_OUT, privilegesStatuses });
+      this.cleanup.clearLocalStorage();
+      ctx.dispatch(new ClearGamificationState());
+      ctx.dispatch(new ClearNoteState());
+    };
+    return this.api.logout().pipe(
+      defaultIfEmpty(null),
+      catchError((error: unknown) => {
+        console.warn('[Auth] sign-out request failed; the session is cleared on the device anyway', error);
+        return of(null);
+      }),
+      take(1),
+      tap(finish),
+      map(() => undefined),
+    );
+  }
+
   @Action(ClearAuthState)
-  clearAuthState(ctx: StateContext<AuthStateModel>) {
-    this.clearUserPollingState();
-    ctx.setState({ ...AUTH_DEFAULTS, accesses: null });
+  clearAuthState(ctx: Ctx) {
+    this.resetSession(ctx);
+  }
+
+  @Action(DeleteAccount)
+  deleteAccount(ctx: Ctx) {
+    return this.api.deleteAccount().pipe(
+      tap(() => {
+        this.resetSession(ctx);
+        // The same clean-up as a sign-out: nothing of the deleted account stays on the device.
+        this.cleanup.clearDevice();
+        void this.router.navigateByUrl('/auth', { replaceUrl: true });
+      }),
+      map(() => undefined),
+    );
+  }
+
+  // Steps
+
+  private register(ctx: Ctx, answer$: Observable<unknown>, onRefused: (error: unknown) => void) {
+    let tokensStored = false;
+    return answer$.pipe(
+      map(readAuthTokens),
+      tap((tokens) => {
+        this.beginSession(ctx, tokens);
+        tokensStored = true;
+      }),
+      switchMap((tokens) => this.api.getProfile(tokens.user_id)),
+      tap((answer) => ctx.patchState({ profile: this.normalize(readProfile(answer)) })),
+      map(() => undefined),
+      catchError((error: unknown) => {
+        if (tokensStored) {
+          // The account exists and the session is stored: the profile completion page loads
+          // the profile again. Failing here would leave an account that cannot register twice.
+          console.warn('[Auth] profile load after registration failed', error);
+          return of(undefined);
+        }
+        onRefused(error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  private beginSession(ctx: Ctx, tokens: AuthTokens): void {
+    this.clearUserPollingState(ctx);
+    ctx.patchState({ userId: tokens.user_id, token: tokens.access_token, refreshToken: tokens.refresh_token });
+    this.afterLogin(ctx);
+  }
+
+  private afterLogin(ctx: Ctx): void {
+    this.notifications.ping();
+    this.dispatchQuietly(ctx, new GetEnvFromServer());
+    ctx.dispatch(new GetBaseGoals()).subscribe({
+      complete: () => this.dispatchQuietly(ctx, new GetTags()),
+      error: () => undefined,
+    });
+    this.dispatchQuietly(ctx, new GetGoals());
+  }
+
+  /** Every field back to its default, accesses to null; the user's other slices follow. */
+  private resetSession(ctx: Ctx): void {
+    this.clearUserPollingState(ctx);
+    ctx.setState(SIGNED_OUT);
     ctx.dispatch(new ClearGamificationState());
     ctx.dispatch(new ClearNoteState());
   }
 
-  /** Runs whenever a session begins or ends. */
-  private clearUserPollingState(): void {
-    this.store.dispatch(new ClearPollingState());
+  private setBalances(ctx: Ctx, profile: AthleteProfile | null): void {
+    ctx.dispatch(new SetPoint({ point: profile?.point ?? null, type: 'point' }));
+    ctx.dispatch(new SetPoint({ point: profile?.shop_point ?? null, type: 'shopPoint' }));
+    ctx.dispatch(new SetPoint({ point: profile?.coins ?? null, type: 'coin' }));
+  }
+
+  /** Runs whenever a session begins or ends: no reply of the previous session may land. */
+  private clearUserPollingState(ctx: Ctx): void {
+    this.pollingDataGeneration++;
+    this.pollingRequest$ = null;
+    this.pollingDataForceRefreshPending = false;
+    this.pollingDataLoadedAt = 0;
+    this.dispatchQuietly(ctx, new ClearPollingState());
+  }
+
+  private normalize(profile: AthleteProfile): AthleteProfile {
+    return normalizeProfileFromApi(profile, this.environment.isSplitNameMode()) as AthleteProfile;
+  }
+
+  /** A follow-up whose failure is its own slice's business, not this action's. */
+  private dispatchQuietly(ctx: Ctx, action: object): void {
+    ctx.dispatch(action).subscribe({ error: () => undefined });
   }
 }

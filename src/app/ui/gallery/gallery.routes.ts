@@ -12,4 +12,9 @@ export const GALLERY_ROUTES: Routes = [
     loadComponent: () =>
       import('../popup-modal/gallery/popup-modal-gallery.page').then((m) => m.PopupModalGalleryPage),
   },
+  {
+    path: 'geolocation',
+    loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
+  },
+  { path: 'forms', loadComponent: () => import('../forms/forms-gallery.page').then((m) => m.FormsGalleryPage) },
 ];

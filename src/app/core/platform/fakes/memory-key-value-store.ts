@@ -21,4 +21,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
     if (this.failWith) throw this.failWith;
     this.values.delete(key);
   }
+
+  async clear(): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.values.clear();
+  }
 }

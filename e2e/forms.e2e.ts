@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedStorage } from './sandbox';
+
+async function openGallery(page: Page) {
+  await seedStorage(page, { lang: 'ru' });
+  await page.goto('/gallery/forms');
+  await expect(page.getByTestId('gallery-phone')).toBeVisible();
+}
+
+test.describe('form controls gallery', () => {
+  test('phone field: masked as typed, errors only 500 ms after leaving', async ({ page }) => {
+    await openGallery(page);
+    const phone = page.getByTestId('gallery-phone');
+    await phone.click();
+    await phone.pressSequentially('912345678');
+    await expect(phone).toHaveValue('+7 (912) 345-67-8');
+    await page.getByTestId('gallery-name').click();
+    const phoneBox = page.locator('app-input').first();
+    // Still looks focused and clean right after leaving.
+    await expect(phoneBox.getByTestId('error-message')).toHaveCount(0);
+    await page.waitForTimeout(250);
+    await expect(phoneBox.getByTestId('error-message')).toHaveCount(0);
+    await expect(phoneBox.getByTestId('error-message')).toHaveText('Некорректный номер телефона', { timeout: 1000 });
+    await expect(phoneBox.locator('.input-box')).toHaveClass(/invalid/);
+
+    await phone.click();
+    await phone.press('End');
+    await phone.pressSequentially('9');
+    await expect(phone).toHaveValue('+7 (912) 345-67-89');
+    await expect(page.getByTestId('gallery-values')).toContainText('+7 (912) 345-67-89|');
+  });
+
+  test('decimal field takes a comma as the point and drops letters', async ({ page }) => {
+    await openGallery(page);
+    const field = page.getByTestId('gallery-decimal');
+    await field.click();
+    await field.pressSequentially('12,5x,3');
+    await expect(field).toHaveValue('12.53');
+    await expect(page.getByTestId('gallery-values')).toHaveText(/\|12\.53$/);
+  });
+
+  test('text area grows with each line and keeps the page where it was', async ({ page }) => {
+    await openGallery(page);
+    const area = page.getByTestId('gallery-textarea');
+    const box = page.locator('app-textarea .textarea-box');
+    await expect.poll(() => box.evaluate((el) => el.getBoundingClientRect().height)).toBe(52);
+    await area.click();
+    await expect.poll(() => box.evaluate((el) => el.getBoundingClientRect().height)).toBe(52);
+    const scroller = page.locator('ion-content[data-testid="gallery-forms"]');
+    await scroller.evaluate(async (el) => {
+      const inner = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      inner.scrollTop = 200;
+    });
+    await area.pressSequentially('Первая строка');
+    for (const line of ['вторая', 'третья']) {
+      await area.press('Enter');
+      await area.pressSequentially(line);
+    }
+    await expect.poll(() => area.evaluate((el) => el.getBoundingClientRect().height)).toBe(60);
+    const offset = await scroller.evaluate(async (el) => {
+      const inner = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return inner.scrollTop;
+    });
+    expect(offset).toBe(200);
+  });
+
+  test('time wheels start from the given value and snap to a row 120 ms after a scroll stops', async ({ page }) => {
+    await openGallery(page);
+    await expect(page.getByTestId('gallery-time-value')).toHaveText('01:30:00');
+    const minutes = page.locator('app-time').first().getByTestId('time-wheel-mm');
+    await expect.poll(() => minutes.evaluate((el) => el.scrollTop)).toBe(30 * 35);
+    await minutes.evaluate((el) => (el.scrollTop = 100));
+    await expect(page.getByTestId('gallery-time-value')).toHaveText('01:03:00');
+    // Before the pause ends the wheel rests where the scroll left it.
+    expect(await minutes.evaluate((el) => el.scrollTop)).toBe(100);
+    await expect.poll(() => minutes.evaluate((el) => el.scrollTop), { timeout: 2000 }).toBe(105);
+    // A tap on a row glides to it.
+    await minutes.locator('.time-row').nth(4).click();
+    await expect.poll(() => minutes.evaluate((el) => el.scrollTop), { timeout: 2000 }).toBe(140);
+    await expect(page.getByTestId('gallery-time-value')).toHaveText('01:04:00');
+  });
+
+  test('duration sheet: cancel keeps the value, a swipe leaves it open, save writes HH:MM:SS and marks touched', async ({ page }) => {
+    await openGallery(page);
+    const shown = page.getByTestId('datetime-value');
+    const state = page.getByTestId('gallery-duration-state');
+    await expect(shown).toHaveText('00:00:00');
+    await page.getByTestId('datetime-trigger').click();
+    const sheet = page.locator('ion-modal.datetimeModal');
+    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    await sheet.getByTestId('time-wheel-mm').locator('.time-row').nth(5).click();
+    await sheet.getByTestId('datetime-cancel-btn').click();
+    await expect(sheet).toBeHidden();
+    await expect(shown).toHaveText('00:00:00');
+    await expect(state).toHaveText('00:00:00|untouched');
+
+    await page.getByTestId('datetime-trigger').click();
+    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    // The wheels start again from the saved value.
+    await expect.poll(() => sheet.getByTestId('time-wheel-mm').evaluate((el) => el.scrollTop)).toBe(0);
+
+    // Drag the sheet by its header far down: it snaps back instead of closing.
+    await page.waitForTimeout(500);
+    const hb = (await sheet.locator('ion-toolbar').boundingBox())!;
+    const x = hb.x + hb.width / 2;
+    await page.mouse.move(x, hb.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 30; i++) {
+      await page.mouse.move(x, hb.y + 20 + i * 12);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+
+    await sheet.getByTestId('time-wheel-hh').locator('.time-row').nth(1).click();
+    await sheet.getByTestId('time-wheel-ss').locator('.time-row').nth(9).click();
+    await sheet.getByTestId('datetime-save-btn').click();
+    await expect(sheet).toBeHidden();
+    await expect(shown).toHaveText('01:00:09');
+    await expect(state).toHaveText('01:00:09|touched');
+  });
+
+  test('choice with 16 options opens the searchable modal and shows the chosen chips', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('customselect-select-btn').click();
+    const search = page.getByTestId('selectmodal-search');
+    await expect(search).toBeVisible();
+    await search.fill('бад');
+    await expect(page.getByTestId('selectmodal-item')).toHaveText(['Бадминтон']);
+    await page.getByTestId('selectmodal-item').first().click();
+    await search.fill('');
+    await expect(page.getByTestId('selectmodal-item')).toHaveCount(16);
+    await page.getByTestId('selectmodal-item').nth(0).click();
+    await expect(page.locator('.row__mark--checked')).toHaveCount(2);
+    await page.getByTestId('selectmodal-ready').click();
+    await expect(page.getByTestId('gallery-select-value')).toHaveText('{"answer_ids":[1,8]}');
+    await expect(page.getByTestId('customselect-chip')).toHaveText(['Бег', 'Бадминтон']);
+  });
+
+  test('scale reports its midpoint untouched, and the moved value', async ({ page }) => {
+    await openGallery(page);
+    await expect(page.getByTestId('gallery-range-value')).toHaveText('50');
+    await page.getByTestId('customrange-slider').fill('80');
+    await expect(page.getByTestId('gallery-range-value')).toHaveText('80');
+  });
+
+  test('city autocomplete offers the shipped names and takes a tap', async ({ page }) => {
+    await openGallery(page);
+    const field = page.getByTestId('autocomplete-field');
+    await expect(field).toHaveAttribute('placeholder', 'Поиск');
+    await field.click();
+    // Cyrillic is typed as text input, without key events of its own: release a key as a phone keyboard does.
+    await field.pressSequentially('новос');
+    await field.dispatchEvent('keyup', { key: 'с' });
+    await expect(page.getByTestId('autocomplete-item')).toHaveText(['Новосибирск', 'Новосиль', 'Новосокольники']);
+    await page.getByTestId('autocomplete-item').first().click();
+    await expect(field).toHaveValue('Новосибирск');
+    await expect(page.getByTestId('gallery-city')).toHaveText('Новосибирск');
+    await expect(page.getByTestId('autocomplete-item')).toHaveCount(0);
+  });
+});

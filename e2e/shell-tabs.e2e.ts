@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Sandbox } from './sandbox';
+import { startSignedIn } from './shell-session';
+
+const visible = (testId: string) => `[data-testid="${testId}"]:visible`;
+
+/** The back button of the placeholder screen opened at a URL (tab stacks keep earlier screens). */
+const backOf = (page: Page, url: string) =>
+  page.locator('app-screen-placeholder-page').filter({ has: page.getByTestId('screen-placeholder-url').getByText(url, { exact: true }) }).getByTestId('screen-back');
+
+test.describe('tab page', () => {
+  let sandbox: Sandbox;
+
+  test.beforeEach(async ({ page, request }) => {
+    sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await startSignedIn(page, request, sandbox);
+  });
+
+  test('shows the tabs the environment switches on, and "9+" for ten unread chat messages', async ({ page }) => {
+    await sandbox.queue({
+      path: '/api/v2/chats/list',
+      status: 200,
+      body: { data: [{ id: 1, name: 'Бегуны', comments_count: 20, unread_count: 6 }, { id: 2, name: 'Yoga', comments_count: 5, unread_count: 4 }] },
+    });
+    await page.goto('/app/tabs/main');
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    const bar = page.getByTestId('tab-bar');
+    // shop and "More" are off in this environment
+    await expect(bar.locator('ion-tab-button')).toHaveCount(7);
+    const tabs = await bar.locator('ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('tab')));
+    expect(tabs).toEqual(['main', 'activity', 'catalog', 'blog', 'chat', 'rating', 'my-page']);
+    await expect(page.getByTestId('tab-badge-chat')).toHaveText('9+');
+  });
+
+  test('/app/tabs/events/7 ends at /app/tabs/main/events/7', async ({ page }) => {
+    await page.goto('/app/tabs/events/7');
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/events\/7$/);
+    await expect(page.locator(visible('screen-placeholder'))).toBeVisible();
+  });
+
+  test('the tab bar shows at 1341 px and is gone at 1342 px', async ({ page }) => {
+    await page.setViewportSize({ width: 1341, height: 900 });
+    await page.goto('/app/tabs/main');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.setViewportSize({ width: 1342, height: 900 });
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    await page.setViewportSize({ width: 1341, height: 900 });
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('asks for the last upload once, 500 ms after the first entry, not on re-entry', async ({ page }) => {
+    await sandbox.queue({ path: '/api/v2/pedometer_auto/last', status: 200, body: [{ type: 'steps', lastSync: 1766880000 }], times: 5 });
+    await page.goto('/app/tabs/main');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect.poll(async () => (await sandbox.log('/api/v2/pedometer_auto/last')).length, { timeout: 5000 }).toBe(1);
+    const [chatList] = await sandbox.log('/api/v2/chats/list');
+    const [last] = await sandbox.log('/api/v2/pedometer_auto/last');
+    expect(last.method).toBe('GET');
+    // the chat list is asked for when the page is created, the upload dates 500 ms after its entry
+    expect(last.at - chatList.at).toBeGreaterThanOrEqual(450);
+
+    // leave the tab page for a root screen and come back
+    await page.evaluate(() => {
+      history.pushState(null, '', '/onboarding');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await page.waitForTimeout(1200);
+    expect(await sandbox.log('/api/v2/pedometer_auto/last')).toHaveLength(1);
+  });
+
+  test('the browser back button and the toolbar back button follow the back rules', async ({ page }) => {
+    await page.goto('/app/tabs/rating/profile/5');
+    await expect(page.locator(visible('screen-placeholder-url'))).toHaveText('/app/tabs/rating/profile/5');
+    // fallback "/" below a tab leads to the tab's root
+    await backOf(page, '/app/tabs/rating/profile/5').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
+
+    await page.getByTestId('tab-main').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await page.getByTestId('tab-blog').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/blog$/);
+    // at a tab root the recorded history leads back through the web view
+    await backOf(page, '/app/tabs/blog').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    // and the browser's own back button goes on from there
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
+  });
+});

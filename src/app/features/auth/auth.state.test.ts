@@ -1,0 +1,367 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Actions, type ActionType, ofActionDispatched } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { GameficationState } from '../achievements/gamification.state';
+import { GetBaseGoals, GetGoals, GetTags } from '../goals/missions.actions';
+import { ClearPollingState, SetPollingStepCount } from '../well-being/polling-form.actions';
+import {
+  ClearAuthState,
+  DeleteAccount,
+  GetPollingData,
+  GetProfile,
+  Login,
+  Logout,
+  RegistrationClassic,
+  Registrations,
+} from './auth.actions';
+import { AuthState } from './auth.state';
+import { API, serverProfile, settle, setupSession, TOKENS, type SessionHarness } from '../../../testing/session-harness';
+
+const LOGIN = { email: 'anna@example.com', password: 'secret' };
+
+function collect(type: ActionType) {
+  const seen: unknown[] = [];
+  TestBed.inject(Actions)
+    .pipe(ofActionDispatched(type))
+    .subscribe((a) => seen.push(a));
+  return seen;
+}
+
+async function signIn(h: SessionHarness, profile = serverProfile()) {
+  const done = firstValueFrom(h.store.dispatch(new Login(LOGIN)), { defaultValue: undefined });
+  h.http.expectOne(`${API}/auth/local/login`).flush(TOKENS);
+  h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({ data: profile });
+  await done;
+}
+
+describe('AuthState', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).match(() => true);
+    vi.restoreAllMocks();
+  });
+
+  describe('sign-in', () => {
+    it('posts the credentials, loads the profile of the answered user and sets the balance', async () => {
+      const h = setupSession();
+      const baseGoals = collect(GetBaseGoals);
+      const tags = collect(GetTags);
+      const goals = collect(GetGoals);
+
+      const done = firstValueFrom(h.store.dispatch(new Login(LOGIN)), { defaultValue: undefined });
+      const login = h.http.expectOne(`${API}/auth/local/login`);
+      expect(login.request.method).toBe('POST');
+      expect(login.request.body).toEqual(LOGIN);
+      expect(h.store.selectSnapshot(AuthState.load)).toBe(true);
+      login.flush(TOKENS);
+
+      const profile = h.http.expectOne(`${API}/athletes/42/profile/edit`);
+      expect(profile.request.method).toBe('GET');
+      expect(profile.request.headers.get('Authorization')).toBe('Bearer access-1');
+      profile.flush({ data: serverProfile() });
+      await done;
+
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(true);
+      expect(h.store.selectSnapshot(AuthState.userId)).toBe(42);
+      expect(h.store.selectSnapshot(AuthState.refreshtoken)).toBe('refresh-1');
+      expect(h.store.selectSnapshot(AuthState.userName)).toBe('Anna Petrova');
+      expect(h.store.selectSnapshot(AuthState.load)).toBe(false);
+      expect(h.store.selectSnapshot(GameficationState.point)).toBe(1250);
+      expect(h.store.selectSnapshot(GameficationState.shopPoint)).toBe(430);
+      expect(h.store.selectSnapshot(GameficationState.coin)).toBe(75);
+      expect(h.metrika.sendGoal).toHaveBeenCalledWith('auth_success', { method: 'login' });
+      expect(h.notifications.ping).toHaveBeenCalledTimes(1);
+      expect([baseGoals.length, tags.length, goals.length]).toEqual([1, 1, 1]);
+      expect(localStorage.getItem('auth.token')).toBe('"access-1"');
+    });
+
+    it('restores the session from the device after a restart without a request', async () => {
+      let h = setupSession();
+      await signIn(h);
+      TestBed.resetTestingModule();
+
+      h = setupSession();
+      h.http.expectNone(`${API}/auth/local/login`);
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(true);
+      expect(h.store.selectSnapshot(AuthState.token)).toBe('access-1');
+      expect(h.store.selectSnapshot(AuthState.userId)).toBe(42);
+      expect(h.store.selectSnapshot(AuthState.profile)?.email).toBe('anna@example.com');
+      expect(h.store.selectSnapshot(GameficationState.point)).toBe(1250);
+    });
+
+    it.each(['null', 'undefined', '"null"', '"undefined"', ''])('reads the stored token %j as signed out', (stored) => {
+      localStorage.setItem('auth.token', stored);
+      const h = setupSession();
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(false);
+      expect(h.store.selectSnapshot(AuthState.token)).toBeNull();
+    });
+
+    it.each([
+      { name: 'refused credentials', status: 401, body: { error: 'invalid_grant' }, reason: 'invalid_grant', toast: null },
+      { name: 'an unknown e-mail', status: 422, body: { errors: { email: ['821'] } }, reason: '821', toast: null },
+      { name: 'another e-mail error', status: 422, body: { errors: { email: ['Аккаунт заблокирован'] } }, reason: 'Аккаунт заблокирован', toast: 'Аккаунт заблокирован' },
+      { name: 'no e-mail error', status: 500, body: { message: 'boom' }, reason: 'Server error', toast: 'Server error' },
+    ])('fails with $reason on $name and keeps nothing of the session', async ({ status, body, reason, toast }) => {
+      const h = setupSession();
+      const done = firstValueFrom(h.store.dispatch(new Login(LOGIN)));
+      h.http.expectOne(`${API}/auth/local/login`).flush(body, { status, statusText: 'Refused' });
+      await expect(done).rejects.toThrow(reason);
+      if (toast) expect(h.ui.presentToast).toHaveBeenCalledWith(toast);
+      else expect(h.ui.presentToast).not.toHaveBeenCalled();
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(false);
+      expect(h.store.selectSnapshot(AuthState.load)).toBe(false);
+    });
+
+    it.each([
+      { name: 'a login answer without tokens', login: { user_id: 42 }, profile: undefined },
+      { name: 'a profile answer that is not an object', login: TOKENS, profile: { data: 'oops' } },
+    ])('leaves the app signed out with "Server error" after $name', async ({ login, profile }) => {
+      const h = setupSession();
+      const done = firstValueFrom(h.store.dispatch(new Login(LOGIN)));
+      h.http.expectOne(`${API}/auth/local/login`).flush(login);
+      if (profile) h.http.expectOne(`${API}/athletes/42/profile/edit`).flush(profile);
+      else h.http.expectNone(`${API}/athletes/42/profile/edit`);
+      await expect(done).rejects.toThrow('Server error');
+      expect(h.ui.presentToast).toHaveBeenCalledWith('Server error');
+      expect(h.store.selectSnapshot(AuthState.token)).toBeNull();
+      expect(h.store.selectSnapshot(AuthState.userId)).toBeNull();
+      expect(h.store.selectSnapshot(AuthState.profile)).toBeNull();
+    });
+  });
+
+  describe('profile', () => {
+    it('shares one request between dispatches in flight and sends a new one after the reply', async () => {
+      const h = setupSession();
+      await signIn(h);
+      const first = firstValueFrom(h.store.dispatch(new GetProfile()), { defaultValue: undefined });
+      const second = firstValueFrom(h.store.dispatch(new GetProfile()), { defaultValue: undefined });
+      const requests = h.http.match(`${API}/athletes/42/profile/edit`);
+      expect(requests).toHaveLength(1);
+      requests[0].flush({ data: serverProfile({ point: 600, accesses: [{ module: 'points', access_level: 'none' }] }) });
+      await Promise.all([first, second]);
+      h.http.expectOne(`${API}/users/with-privileges`).flush([{ achievement: { type: 'ambassador' }, users: [{ id: 42 }] }]);
+
+      expect(h.store.selectSnapshot(AuthState.accesses)['points']).toBe('none');
+      expect(h.store.selectSnapshot(GameficationState.point)).toBe(600);
+      // Shop points and coins read 0 where the points module is closed.
+      expect(h.store.selectSnapshot(GameficationState.shopPoint)).toBe(0);
+      expect(h.store.selectSnapshot(AuthState.privilegesStatuses)).toHaveLength(1);
+
+      void firstValueFrom(h.store.dispatch(new GetProfile()), { defaultValue: undefined });
+      expect(h.http.match(`${API}/athletes/42/profile/edit`)).toHaveLength(1);
+    });
+
+    it.each([
+      { mode: 'split-name', env: { enable_new_fio: true }, name: 'Anna Petrova' },
+      { mode: 'single-name', env: {}, name: ' ' },
+    ])('fills a blank name from its parts only in $mode mode', async ({ env, name }) => {
+      const h = setupSession({ env });
+      await signIn(h, serverProfile({ name: ' ', firstname: ' Anna ', lastname: 'Petrova', patronymic: null }));
+      expect(h.store.selectSnapshot(AuthState.userName)).toBe(name);
+    });
+
+    it.each([
+      { case: 'no access list', accesses: undefined, points: 'write', comments: 'write' },
+      { case: 'an empty access list', accesses: [], points: undefined, comments: undefined },
+      { case: 'a later entry for the same module', accesses: [{ module: 'comments', access_level: 'none' }, { module: 'comments', access_level: 'read' }], points: undefined, comments: 'read' },
+    ])('reads accesses from $case', async ({ accesses, points, comments }) => {
+      const h = setupSession();
+      await signIn(h);
+      h.store.dispatch(new GetProfile());
+      h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({ data: serverProfile({ accesses }) });
+      const map = h.store.selectSnapshot(AuthState.accesses);
+      expect([map['points'], map['comments']]).toEqual([points, comments]);
+    });
+
+    it('drops a profile reply that arrives after the session ended', async () => {
+      const h = setupSession();
+      await signIn(h);
+      const pending = firstValueFrom(h.store.dispatch(new GetProfile()), { defaultValue: undefined });
+      h.store.dispatch(new ClearAuthState());
+      h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({ data: serverProfile() });
+      await pending;
+      expect(h.store.selectSnapshot(AuthState.profile)).toBeNull();
+      expect(h.store.selectSnapshot(AuthState.userId)).toBeNull();
+    });
+  });
+
+  describe('registration', () => {
+    const registration = {
+      firstName: 'Anna', lastName: 'Petrova', email: 'anna@example.com', password: 'p4ss', cpassword: 'p4ss',
+      code: 'HR-2026', code_type: 'code',
+    };
+
+    it('shows the alert of a refused code in the words users understand', async () => {
+      const h = setupSession();
+      const done = firstValueFrom(h.store.dispatch(new Registrations(registration)));
+      const request = h.http.expectOne(`${API}/auth/local/register-with-check`);
+      expect(request.request.body).toEqual({
+        email: 'anna@example.com', password: 'p4ss', password_confirmation: 'p4ss', name: 'Anna Petrova',
+        code: 'HR-2026', code_type: 'code',
+      });
+      request.flush({ errors: { code: ['Authorization code failed'] } }, { status: 422, statusText: 'Invalid' });
+      await expect(done).rejects.toBeTruthy();
+      expect(h.ui.showAlert).toHaveBeenCalledWith('Ошибка', 'Authorization code incorrect.');
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(false);
+    });
+
+    it.each([
+      { name: 'code registration', action: () => new Registrations(registration), path: '/auth/local/register-with-check' },
+      {
+        name: 'classic registration',
+        action: () =>
+          new RegistrationClassic({
+            email: 'anna@example.com', email_confirmation: 'anna@example.com', code: 'HR-2026',
+            password: 'p4ss', password_confirmation: 'p4ss',
+          }),
+        path: '/v2/auth/register',
+      },
+    ])('keeps a $name signed in when only the profile load fails', async ({ action, path }) => {
+      const h = setupSession();
+      const done = firstValueFrom(h.store.dispatch(action()), { defaultValue: undefined });
+      h.http.expectOne(`${API}${path}`).flush(TOKENS);
+      h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({}, { status: 502, statusText: 'Bad gateway' });
+      await done;
+      h.http.expectNone(`${API}/auth/logout`);
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(true);
+      expect(h.store.selectSnapshot(AuthState.profile)).toBeNull();
+      expect(h.ui.presentToast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('well-being index', () => {
+    const index = {
+      main_index: { polling_health_id: 0, polling_health_name: 'main_index', scores: 72, old_scores: 65 },
+      polling_healths: [
+        { polling_health_id: 1, scores: 0, old_scores: 35 },
+        { polling_health_id: 2, scores: 0, old_scores: 0 },
+        { polling_health_id: 3, scores: 100 },
+      ],
+    };
+
+    it('answers a second dispatch within 30 s from the held index and labels each entry by its band', async () => {
+      const h = setupSession();
+      await signIn(h);
+      const steps = collect(SetPollingStepCount) as SetPollingStepCount[];
+      const first = firstValueFrom(h.store.dispatch(new GetPollingData()), { defaultValue: undefined });
+      expect(h.store.selectSnapshot(AuthState.loadingPollingData)).toBe(true);
+      h.http.expectOne(`${API}/categories/list-polling-health`).flush(index);
+      await first;
+      await firstValueFrom(h.store.dispatch(new GetPollingData()), { defaultValue: undefined });
+      h.http.expectNone(`${API}/categories/list-polling-health`);
+
+      const data = h.store.selectSnapshot(AuthState.pollingData);
+      expect(data?.main_index).toMatchObject({ label: 'All right', cssClass: 'color-all-right', slug: 'all_right' });
+      expect(data?.polling_healths.map((e) => [e.label, e.cssClass, e.slug])).toEqual([
+        ['Outdated', 'gray', ''],
+        ['No data available', 'gray', ''],
+        ['Perfectly', 'color-perfectly', 'perfectly'],
+      ]);
+      expect(h.store.selectSnapshot(AuthState.loadingPollingData)).toBe(false);
+      expect(steps.map((s) => s.payload)).toEqual([3]);
+    });
+
+    it('turns forced dispatches during a load into one follow-up request', async () => {
+      const h = setupSession();
+      await signIn(h);
+      h.store.dispatch(new GetPollingData());
+      h.store.dispatch(new GetPollingData({ forceRefresh: true }));
+      h.store.dispatch(new GetPollingData({ forceRefresh: true }));
+      h.http.expectOne(`${API}/categories/list-polling-health`).flush(index);
+      h.http.expectOne(`${API}/categories/list-polling-health`).flush(index);
+      h.http.expectNone(`${API}/categories/list-polling-health`);
+    });
+
+    it('drops the reply of a load that the sign-out overtook and sends no follow-up', async () => {
+      const h = setupSession();
+      await signIn(h);
+      const clears = collect(ClearPollingState);
+      h.store.dispatch(new GetPollingData());
+      h.store.dispatch(new GetPollingData({ forceRefresh: true }));
+      h.store.dispatch(new ClearAuthState());
+      h.http.expectOne(`${API}/categories/list-polling-health`).flush(index);
+      h.http.expectNone(`${API}/categories/list-polling-health`);
+      expect(h.store.selectSnapshot(AuthState.pollingData)).toBeNull();
+      expect(h.store.selectSnapshot(AuthState.loadingPollingData)).toBe(false);
+      expect(clears.length).toBeGreaterThan(0);
+    });
+  });
+
+  describe('sign-out', () => {
+    it.each([
+      { name: 'the server answers', status: 200 },
+      { name: 'the server refuses', status: 500 },
+      { name: 'the token is dead', status: 401 },
+    ])('clears the session on the device when $name', async ({ status }) => {
+      const h = setupSession();
+      await signIn(h);
+      localStorage.setItem('_ym_uid', '1');
+      localStorage.setItem('metrika.clientIdBindings.v1', '{}');
+      localStorage.setItem('dms.cart_products', '[]');
+      h.store.dispatch(new GetProfile());
+      h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({ data: serverProfile() });
+      h.http.expectOne(`${API}/users/with-privileges`).flush([{ users: [{ id: 7 }] }]);
+
+      const done = firstValueFrom(h.store.dispatch(new Logout()), { defaultValue: undefined });
+      const request = h.http.expectOne(`${API}/auth/logout`);
+      expect(request.request.body).toEqual([]);
+      request.flush({}, { status, statusText: 'x' });
+      await done;
+
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(false);
+      expect(h.store.selectSnapshot(AuthState.profile)).toBeNull();
+      expect(h.store.selectSnapshot(GameficationState.point)).toBeNull();
+      expect(h.notifications.killPing).toHaveBeenCalled();
+      expect(localStorage.getItem('dms.cart_products')).toBeNull();
+      expect(localStorage.getItem('_ym_uid')).toBe('1');
+      expect(localStorage.getItem('metrika.clientIdBindings.v1')).toBe('{}');
+      // The privilege holders stay until the next profile load, as after every sign-out.
+      expect(h.store.selectSnapshot(AuthState.privilegesStatuses)).toHaveLength(1);
+    });
+
+    it('empties the privilege holders on ClearAuthState', async () => {
+      const h = setupSession();
+      await signIn(h);
+      h.store.dispatch(new GetProfile());
+      h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({ data: serverProfile() });
+      h.http.expectOne(`${API}/users/with-privileges`).flush([{ users: [{ id: 7 }] }]);
+      h.store.dispatch(new ClearAuthState());
+      expect(h.store.selectSnapshot(AuthState.privilegesStatuses)).toEqual([]);
+      expect(h.store.selectSnapshot(AuthState.accesses)['points']).toBe('write');
+    });
+
+    it('deletes the account with the clean-up of a sign-out and opens the sign-in', async () => {
+      const h = setupSession();
+      await signIn(h);
+      localStorage.setItem('notification', '{"chatList":{}}');
+      await h.keyValueStore.set('chat.cache', [1]);
+      const done = firstValueFrom(h.store.dispatch(new DeleteAccount()), { defaultValue: undefined });
+      const request = h.http.expectOne(`${API}/athletes`);
+      expect(request.request.method).toBe('DELETE');
+      request.flush({ message: 'deleted' });
+      await done;
+      await settle();
+
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(false);
+      expect(localStorage.getItem('notification')).toBeNull();
+      expect(h.keyValueStore.values.size).toBe(0);
+      expect(h.push.fake?.called('logout')).toHaveLength(1);
+      expect(h.notifications.killPing).toHaveBeenCalled();
+      expect(h.navigate).toHaveBeenCalledWith('/auth', { replaceUrl: true });
+    });
+
+    it('keeps the account when the deletion is refused', async () => {
+      const h = setupSession();
+      await signIn(h);
+      const done = firstValueFrom(h.store.dispatch(new DeleteAccount()));
+      h.http.expectOne(`${API}/athletes`).flush({}, { status: 500, statusText: 'x' });
+      await expect(done).rejects.toBeTruthy();
+      expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(true);
+      expect(h.navigate).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,46 @@
+import { inject, Injectable } from '@angular/core';
+import { clearLocalStorageKeepingAnalytics } from '../../core/env/build-info';
+import { LoggerService } from '../../core/logger/logger.service';
+import { NotificationService } from '../../core/notification/notification.service';
+import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
+import { PUSH } from '../../core/platform/push';
+
+/** What the device forgets when a session ends: sign-out and account deletion share it. */
+@Injectable({ providedIn: 'root' })
+export class SessionCleanupService {
+  private readonly push = inject(PUSH);
+  private readonly keyValueStore = inject(KEY_VALUE_STORE);
+  private readonly logger = inject(LoggerService);
+  private readonly notifications = inject(NotificationService);
+
+  /** Push user, local storage (the analytics keys stay), key-value store, chat ping. None awaited. */
+  clearDevice(): void {
+    this.signOutPush();
+    this.clearLocalStorage();
+    this.keyValueStore.clear().catch((error: unknown) => console.warn('[Auth] key-value store not cleared', error));
+    this.notifications.killPing();
+  }
+
+  clearLocalStorage(): void {
+    try {
+      clearLocalStorageKeepingAnalytics();
+    } catch (error) {
+      console.warn('[Auth] local storage not cleared', error);
+    }
+  }
+
+  private signOutPush(): void {
+    const plugin = this.push.plugin();
+    if (!plugin || typeof plugin.logout !== 'function') return;
+    Promise.resolve()
+      .then(() => plugin.logout?.())
+      .catch((error: unknown) => {
+        void this.logger.addToBuffer('logOut', `Ошибка logout OneSignal: ${JSON.stringify(describe(error))}`, 'AuthService > logOut');
+      });
+  }
+}
+
+/** Errors stringify to "{}"; keep their message. */
+export function describe(error: unknown): unknown {
+  return error instanceof Error ? { name: error.name, message: error.message } : error;
+}

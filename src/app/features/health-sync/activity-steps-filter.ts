@@ -1,0 +1,672 @@
+import type { HealthDataRecord } from './health-sync.models';
+import { HOUR_MS, localDayKey, startOfLocalDay, startOfLocalHour, toEpochMs, toIso } from './local-time';
+
+// Plain TypeScript on purpose: the step benchmark runs this under Node without Angular.
+
+export interface SmartUnknownStepsFilterConfig {
+  maxStepsPerMinute: number;
+  maxStepsPerInterval: number;
+  minIntervalDurationMs: number;
+  allowWithoutSourceBundleId: boolean;
+  maxUnknownStepsPerHour: number;
+  maxUnknownStepsPerDay: number;
+  maxConsecutiveHighUnknownHours: number;
+  /** Read by the aggregated-steps fallback of the orchestrator, not by the filter. */
+  maxAggregatedStepsPerHourWithoutRaw: number;
+}
+
+export type FilterReason =
+  | 'manual_entry'
+  | 'blocked_source'
+  | 'unknown_unreasonable'
+  | 'unknown_no_source'
+  | 'unknown_daily_over_limit'
+  | 'unknown_consecutive_high_hours'
+  | 'unknown_hourly_over_limit'
+  | 'unknown_source';
+
+export interface FilteredStepOutputs {
+  filteredRawSteps: HealthDataRecord[];
+  aggregatedCleanSteps: HealthDataRecord[];
+  filterReasonCounts: Record<string, number>;
+  filterReasonValues: Record<string, number>;
+  blockedSourceBundleIds: Record<string, number>;
+}
+
+/** What the marked list keeps of a record at the time it was marked. */
+export interface MarkedStep {
+  startDate: HealthDataRecord['startDate'];
+  endDate: HealthDataRecord['endDate'];
+  value: HealthDataRecord['value'];
+  unit: string;
+}
+
+export interface HourBucket {
+  startDate: string;
+  endDate: string;
+  value: number;
+  unit: 'count';
+}
+
+export interface HuaweiSamplePoint {
+  startTime: number | string;
+  fieldValues?: unknown;
+  [field: string]: unknown;
+}
+
+export interface HuaweiActivityRecord {
+  startTime?: number | string;
+  endTime?: number | string;
+  activityType?: unknown;
+  name?: unknown;
+  id?: unknown;
+  packageName?: string;
+  appDomainName?: string;
+  activitySummary?: { dataSummary?: unknown };
+  [field: string]: unknown;
+}
+
+export type MarkStep = (record: HealthDataRecord, reason: FilterReason) => void;
+
+/** Records above this are left out of the hour split (a likely corrupt reading). */
+const MAX_SPLIT_VALUE = 50_000;
+export const SAMSUNG_HEALTH_BUNDLE_ID = 'com.sec.android.app.shealth';
+const UNKNOWN = 'unknown';
+const MANUAL_ENTRY = 'manual_entry';
+
+export const DEFAULT_PEDOMETER_STOP_LIST: readonly string[] = [
+  'com.whoop.iphone',
+  'pokewalk',
+  'poketwalk',
+  'pacer',
+  'sitsync',
+  'debugger',
+  'hypearth',
+  'corusen',
+  'com.simpleapps.fitas',
+];
+
+const numberOr0 = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Records a hand-entered workout matched, by start and end to the second. */
+export class WorkoutMatchSet {
+  private readonly byStart = new Map<number, Set<number>>();
+  size = 0;
+
+  add(record: HealthDataRecord): boolean {
+    const startSec = Math.floor(toEpochMs(record.startDate) / 1000);
+    const endSec = Math.floor(toEpochMs(record.endDate) / 1000);
+    let ends = this.byStart.get(startSec);
+    if (!ends) this.byStart.set(startSec, (ends = new Set()));
+    if (ends.has(endSec)) return false;
+    ends.add(endSec);
+    this.size++;
+    return true;
+  }
+
+  has(record: HealthDataRecord): boolean {
+    const ends = this.byStart.get(Math.floor(toEpochMs(record.startDate) / 1000));
+    return ends !== undefined && ends.has(Math.floor(toEpochMs(record.endDate) / 1000));
+  }
+}
+
+/** Finds, for each workout in order, the first record starting or ending on its second, and marks it. */
+function matchWorkouts(records: HealthDataRecord[], workouts: readonly HealthDataRecord[], mark: MarkStep): WorkoutMatchSet {
+  const matches = new WorkoutMatchSet();
+  if (workouts.length === 0) return matches;
+  const byStart = new Map<number, number[]>();
+  const byEnd = new Map<number, number[]>();
+  workouts.forEach((w, wi) => {
+    const startSec = Math.floor(toEpochMs(w?.startDate) / 1000);
+    const endSec = Math.floor(toEpochMs(w?.endDate) / 1000);
+    byStart.set(startSec, [...(byStart.get(startSec) ?? []), wi]);
+    byEnd.set(endSec, [...(byEnd.get(endSec) ?? []), wi]);
+  });
+  // One pass over the records; a workout keeps the first record that fits it.
+  const found = new Array<number>(workouts.length).fill(-1);
+  let pending = workouts.length;
+  for (let i = 0; i < records.length && pending > 0; i++) {
+    for (const hits of [byStart.get(Math.floor(toEpochMs(records[i].startDate) / 1000)), byEnd.get(Math.floor(toEpochMs(records[i].endDate) / 1000))]) {
+      if (!hits) continue;
+      for (const wi of hits) {
+        if (found[wi] === -1) {
+          found[wi] = i;
+          pending--;
+        }
+      }
+    }
+  }
+  for (const i of found) {
+    // A record two workouts both match is marked (and taken off its hours) once.
+    if (i >= 0 && matches.add(records[i])) mark(records[i], 'manual_entry');
+  }
+  return matches;
+}
+
+const diagnostic = (message: string, detail?: unknown): void => {
+  if (detail === undefined) console.debug(`[ActivityStepsFilter] ${message}`);
+  else console.debug(`[ActivityStepsFilter] ${message}`, detail);
+};
+
+/**
+ * Adds each record's steps to the local clock hours it spans, in proportion to the time it
+ * spends in each; every piece is rounded on its own. Records above `maxValue` or below 0 are
+ * left out. Returns hour start (epoch ms) → steps, in the order hours were first met.
+ */
+function splitIntoHours(records: readonly HealthDataRecord[], maxValue: number, warn: boolean): Map<number, number> {
+  const hours = new Map<number, number>();
+  // One local hour is looked up once for a run of records that fall into it.
+  let cachedHourStart = NaN;
+  let cachedHourEnd = NaN;
+  for (const record of records) {
+    const value = typeof record.value === 'number' ? record.value : Number(record.value);
+    if (value < 0 || value > maxValue) {
+      if (warn) console.warn(`[ActivityStepsFilter] step value out of range, left out of the hour split: ${record.value}`);
+      continue;
+    }
+    const start = toEpochMs(record.startDate);
+    const end = toEpochMs(record.endDate);
+    if (!(end > start) || !Number.isFinite(value)) continue;
+    const span = end - start;
+    let cursor = start;
+    while (cursor < end) {
+      let hourStart: number;
+      if (cursor >= cachedHourStart && cursor < cachedHourEnd) {
+        hourStart = cachedHourStart;
+      } else {
+        hourStart = startOfLocalHour(cursor);
+        cachedHourStart = hourStart;
+        cachedHourEnd = hourStart + HOUR_MS;
+      }
+      const pieceEnd = Math.min(hourStart + HOUR_MS, end);
+      if (pieceEnd <= cursor) break;
+      const share = Math.round((value * (pieceEnd - cursor)) / span);
+      hours.set(hourStart, (hours.get(hourStart) ?? 0) + share);
+      cursor = pieceEnd;
+    }
+  }
+  return hours;
+}
+
+/** The stateless operations that turn health-store readings into the records the sync uploads. */
+export class ActivityStepsFilter {
+  static readonly defaultSmartUnknownFilterConfig: Readonly<SmartUnknownStepsFilterConfig> = Object.freeze({
+    maxStepsPerMinute: 220,
+    maxStepsPerInterval: 50_000,
+    minIntervalDurationMs: 6_000,
+    allowWithoutSourceBundleId: false,
+    maxUnknownStepsPerHour: 6_000,
+    maxUnknownStepsPerDay: 30_000,
+    maxConsecutiveHighUnknownHours: 2,
+    maxAggregatedStepsPerHourWithoutRaw: 10_000,
+  });
+
+  /**
+   * Marks the detailed records that must not count, takes their steps off the hourly
+   * aggregates and returns the clean hours, the unmarked records and the counts by reason.
+   * The arguments are not changed.
+   */
+  static buildFilteredStepOutputs(
+    records: readonly HealthDataRecord[] | null | undefined,
+    manualWorkouts: readonly HealthDataRecord[] | null | undefined,
+    hourlyAggregates: readonly HealthDataRecord[] | null | undefined,
+    stopList: readonly string[] | null | undefined,
+    smartUnknownFilter = false,
+    config?: Partial<SmartUnknownStepsFilterConfig> | null,
+  ): FilteredStepOutputs {
+    const result: FilteredStepOutputs = {
+      filteredRawSteps: [],
+      aggregatedCleanSteps: [],
+      filterReasonCounts: {},
+      filterReasonValues: {},
+      blockedSourceBundleIds: {},
+    };
+    if (!Array.isArray(records) || records.length === 0 || records[0]?.unit !== 'count') {
+      diagnostic('no detailed step records to filter');
+      return result;
+    }
+    if (!Array.isArray(hourlyAggregates) || hourlyAggregates.length === 0) {
+      diagnostic('no hourly aggregates to take marked steps off');
+      return result;
+    }
+    const copies = records.map((r) => ({ ...r }));
+    const aggregates = hourlyAggregates.map((r) => ({ ...r }));
+
+    const marked = ActivityStepsFilter.markFakeSteps(copies, manualWorkouts, stopList ?? [], smartUnknownFilter, config);
+
+    if (marked.length === 0) {
+      result.filteredRawSteps = copies;
+      for (const copy of copies) {
+        if (copy.entryMethod === UNKNOWN) countInto(result, 'unknown_allowed', copy.value);
+      }
+    } else {
+      const markedKeys = new StepKeyIndex(marked.length);
+      for (const m of marked) markedKeys.add(m);
+      const isMarked = copies.map((c) => markedKeys.has(c));
+      collectFilterStats(result, copies, isMarked);
+      result.filteredRawSteps = copies.filter((_, i) => !isMarked[i]);
+    }
+
+    if (marked.length > 0) {
+      const firstAggregateByHour = new Map<number, HealthDataRecord>();
+      for (const aggregate of aggregates) {
+        const start = toEpochMs(aggregate.startDate);
+        if (!firstAggregateByHour.has(start)) firstAggregateByHour.set(start, aggregate);
+      }
+      // Marked records are taken off in full, however large: one marked for being too big
+      // must not stay in the clean hours (the floor at 0 already bounds the result).
+      for (const [hourStart, steps] of splitIntoHours(marked as HealthDataRecord[], Infinity, false)) {
+        const aggregate = firstAggregateByHour.get(hourStart);
+        if (aggregate) aggregate.value = Math.max(0, numberOr0(aggregate.value) - steps);
+      }
+    }
+    result.aggregatedCleanSteps = aggregates.filter((a) => numberOr0(a.value) > 0);
+    return result;
+  }
+
+  /** Marks fake steps in place (their `entryMethod` becomes the reason) and returns the marked list. */
+  static markFakeSteps(
+    records: HealthDataRecord[],
+    manualWorkouts?: readonly HealthDataRecord[] | null,
+    stopList: readonly string[] = [],
+    smartUnknownFilter = false,
+    config?: Partial<SmartUnknownStepsFilterConfig> | null,
+  ): MarkedStep[] {
+    if (!Array.isArray(records)) {
+      console.warn('[ActivityStepsFilter] markFakeSteps expects a list of records');
+      return [];
+    }
+    const marked: MarkedStep[] = [];
+    const reasonTally = new Map<string, number>();
+    const mark: MarkStep = (record, reason) => {
+      record.entryMethod = reason;
+      marked.push({ startDate: record.startDate, endDate: record.endDate, value: record.value, unit: record.unit });
+      reasonTally.set(reason, (reasonTally.get(reason) ?? 0) + 1);
+    };
+
+    // Hand-entered workouts: the first record that starts or ends on the same second.
+    const workoutMatches = matchWorkouts(records, Array.isArray(manualWorkouts) ? manualWorkouts : [], mark);
+    const matched = (i: number): boolean => workoutMatches.size > 0 && workoutMatches.has(records[i]);
+
+    if (Array.isArray(stopList) && stopList.length > 0) {
+      const stop = new Set(stopList);
+      const blocked: number[] = [];
+      records.forEach((record, i) => {
+        if (record.sourceBundleId && stop.has(record.sourceBundleId) && !matched(i)) blocked.push(i);
+      });
+      if (blocked.length > 0) {
+        diagnostic(`blocked sources: ${blocked.length} records`, [...new Set(blocked.map((i) => records[i].sourceBundleId))]);
+        for (const i of blocked) mark(records[i], 'blocked_source');
+      }
+    }
+
+    const effective = ActivityStepsFilter.getSmartUnknownFilterConfig(config);
+    let hasUnknown = false;
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      if (record.entryMethod !== UNKNOWN || matched(i)) continue;
+      hasUnknown = true;
+      if (!smartUnknownFilter) {
+        mark(record, 'unknown_source');
+      } else if (record.sourceBundleId || effective.allowWithoutSourceBundleId) {
+        if (!isReasonable(record, effective)) mark(record, 'unknown_unreasonable');
+      } else {
+        mark(record, 'unknown_no_source');
+      }
+    }
+    if (smartUnknownFilter && hasUnknown) {
+      ActivityStepsFilter.markDenseUnknownSteps(records, workoutMatches, effective, mark);
+    }
+
+    for (let i = 0; i < records.length; i++) {
+      if (records[i].entryMethod === MANUAL_ENTRY && !matched(i)) mark(records[i], 'manual_entry');
+    }
+
+    // One line per reason rather than one per record: a month of data can mark thousands.
+    if (reasonTally.size > 0) diagnostic('marked steps by reason', Object.fromEntries(reasonTally));
+    return marked;
+  }
+
+  /**
+   * Marks accepted "unknown" records of the hours and days whose "unknown" steps go over the
+   * ceilings: every such record of an offending hour or day, not only the steps above it.
+   */
+  static markDenseUnknownSteps(
+    records: HealthDataRecord[],
+    workoutMatches: WorkoutMatchSet | null,
+    config: SmartUnknownStepsFilterConfig,
+    mark: MarkStep,
+  ): void {
+    const hourCeiling = ActivityStepsFilter.getPositiveConfigNumber(config, 'maxUnknownStepsPerHour');
+    const dayCeiling = ActivityStepsFilter.getPositiveConfigNumber(config, 'maxUnknownStepsPerDay');
+    const shortestRun = ActivityStepsFilter.getPositiveConfigNumber(config, 'maxConsecutiveHighUnknownHours');
+    if (hourCeiling === null && dayCeiling === null) return;
+
+    interface Eligible {
+      record: HealthDataRecord;
+      hour: number | null;
+      day: string;
+      value: number;
+    }
+    const eligible: Eligible[] = [];
+    const hourTotals = new Map<number, number>();
+    const dayTotals = new Map<string, number>();
+    let cachedHourStart = NaN;
+    let cachedDay = '';
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      if (record.entryMethod !== UNKNOWN) continue;
+      if (workoutMatches && workoutMatches.size > 0 && workoutMatches.has(record)) continue;
+      const value = record.value === undefined || record.value === null ? 0 : Number(record.value);
+      if (!Number.isFinite(value) || value <= 0) continue;
+      const start = toEpochMs(record.startDate);
+      if (Number.isNaN(start)) continue;
+      const duration = toEpochMs(record.endDate) - start;
+      // A local day starts on an hour boundary, so one lookup serves every record of the hour.
+      if (!(start >= cachedHourStart && start < cachedHourStart + HOUR_MS)) {
+        cachedHourStart = startOfLocalHour(start);
+        cachedDay = localDayKey(cachedHourStart);
+      }
+      const hour = Number.isFinite(duration) && duration > 0 && duration <= HOUR_MS ? cachedHourStart : null;
+      const day = cachedDay;
+      eligible.push({ record, hour, day, value });
+      if (hour !== null) hourTotals.set(hour, (hourTotals.get(hour) ?? 0) + value);
+      dayTotals.set(day, (dayTotals.get(day) ?? 0) + value);
+    }
+    if (eligible.length === 0) return;
+
+    const overHours = new Set<number>();
+    if (hourCeiling !== null) for (const [hour, total] of hourTotals) if (total > hourCeiling) overHours.add(hour);
+    const overDays = new Set<string>();
+    if (dayCeiling !== null) for (const [day, total] of dayTotals) if (total > dayCeiling) overDays.add(day);
+    const runHours = ActivityStepsFilter.getConsecutiveHighHourKeys(hourTotals, hourCeiling, shortestRun);
+
+    for (const { record, hour, day } of eligible) {
+      if (overDays.has(day)) mark(record, 'unknown_daily_over_limit');
+      else if (hour !== null && runHours.has(hour)) mark(record, 'unknown_consecutive_high_hours');
+      else if (hour !== null && overHours.has(hour)) mark(record, 'unknown_hourly_over_limit');
+    }
+  }
+
+  /** Hours that lie in a run of at least `shortestRun` adjacent over-ceiling hours. */
+  static getConsecutiveHighHourKeys(
+    hourTotals: ReadonlyMap<number, number>,
+    ceiling: number | null,
+    shortestRun: number | null,
+  ): Set<number> {
+    const result = new Set<number>();
+    if (ceiling === null || shortestRun === null || shortestRun < 2) return result;
+    const high = [...hourTotals].filter(([, total]) => total > ceiling).map(([hour]) => hour).sort((a, b) => a - b);
+    let run: number[] = [];
+    const closeRun = () => {
+      if (run.length >= shortestRun) run.forEach((h) => result.add(h));
+    };
+    for (const hour of high) {
+      if (run.length > 0 && hour === run[run.length - 1] + HOUR_MS) run.push(hour);
+      else {
+        closeRun();
+        run = [hour];
+      }
+    }
+    closeRun();
+    return result;
+  }
+
+  static isStepDataReasonable(record: HealthDataRecord, config?: Partial<SmartUnknownStepsFilterConfig> | null): boolean {
+    return isReasonable(record, ActivityStepsFilter.getSmartUnknownFilterConfig(config));
+  }
+
+  /** Counts and sums of the marked records by reason, and of the accepted "unknown" ones. */
+  static buildFilterStats(
+    records: readonly HealthDataRecord[],
+    markedKeys: ReadonlySet<string>,
+  ): Pick<FilteredStepOutputs, 'filterReasonCounts' | 'filterReasonValues' | 'blockedSourceBundleIds'> {
+    const stats = { filterReasonCounts: {}, filterReasonValues: {}, blockedSourceBundleIds: {} };
+    collectFilterStats(stats, records, records.map((r) => markedKeys.has(ActivityStepsFilter.getStepFilterKey(r))));
+    return stats;
+  }
+
+  static getSmartUnknownFilterConfig(config?: Partial<SmartUnknownStepsFilterConfig> | null): SmartUnknownStepsFilterConfig {
+    if (!config || typeof config !== 'object') return { ...ActivityStepsFilter.defaultSmartUnknownFilterConfig };
+    return { ...ActivityStepsFilter.defaultSmartUnknownFilterConfig, ...config };
+  }
+
+  static getStepFilterKey(record: Pick<HealthDataRecord, 'startDate' | 'endDate' | 'value'>): string {
+    return `${toEpochMs(record.startDate)}-${toEpochMs(record.endDate)}-${record.value}`;
+  }
+
+  static getPositiveConfigNumber(config: Partial<SmartUnknownStepsFilterConfig>, key: keyof SmartUnknownStepsFilterConfig): number | null {
+    const value = config[key];
+    return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+  }
+
+  static getStepHourStartMs(record: Pick<HealthDataRecord, 'startDate'>): number | null {
+    const start = toEpochMs(record.startDate);
+    return Number.isNaN(start) ? null : startOfLocalHour(start);
+  }
+
+  static getStepDayKey(record: Pick<HealthDataRecord, 'startDate'>): string | null {
+    const start = toEpochMs(record.startDate);
+    return Number.isNaN(start) ? null : localDayKey(start);
+  }
+
+  /** Proportional split of step records into local clock hours (records above 50,000 left out). */
+  static normalizeHealthDataByHours(records: readonly HealthDataRecord[] = []): HourBucket[] {
+    const buckets: HourBucket[] = [];
+    for (const [hourStart, value] of splitIntoHours(records, MAX_SPLIT_VALUE, true)) {
+      buckets.push({ startDate: toIso(hourStart), endDate: toIso(hourStart + HOUR_MS), value, unit: 'count' });
+    }
+    return buckets;
+  }
+
+  /**
+   * Spreads each record's steps evenly over slices of at most one hour from its own start
+   * (not clock-aligned); the first slices take one more step for the remainder.
+   */
+  static distributeDailyStepsByHours(records: readonly HealthDataRecord[] = []): HealthDataRecord[] {
+    if (!Array.isArray(records)) return [];
+    const slices: HealthDataRecord[] = [];
+    for (const record of records) {
+      const start = toEpochMs(record?.startDate);
+      const end = toEpochMs(record?.endDate);
+      const value = Number(record?.value);
+      if (!Number.isFinite(start) || !Number.isFinite(end) || !Number.isFinite(value) || end <= start) continue;
+      const n = Math.ceil((end - start) / HOUR_MS);
+      const total = Math.max(0, Math.round(value));
+      const base = Math.floor(total / n);
+      const extra = total % n;
+      for (let i = 0; i < n; i++) {
+        const sliceStart = start + i * HOUR_MS;
+        slices.push({
+          ...record,
+          startDate: toIso(sliceStart),
+          endDate: toIso(Math.min(sliceStart + HOUR_MS, end)),
+          value: base + (i < extra ? 1 : 0),
+          unit: record.unit || 'count',
+        });
+      }
+    }
+    return slices;
+  }
+
+  static hasSamsungHealthSteps(records: unknown): boolean {
+    return Array.isArray(records) && records.some((r) => r?.sourceBundleId === SAMSUNG_HEALTH_BUNDLE_ID);
+  }
+
+  /** Each Huawei daily total becomes one record in the first local hour of its day. */
+  static normalizeStepDataFromHW(points: readonly HuaweiSamplePoint[] = []): HealthDataRecord[] {
+    const out: HealthDataRecord[] = [];
+    for (const point of Array.isArray(points) ? points : []) {
+      const match = typeof point?.fieldValues === 'string' ? /steps\(i\)=(\d+)/.exec(point.fieldValues) : null;
+      if (!match) continue;
+      const start = toEpochMs(point.startTime);
+      if (Number.isNaN(start)) continue;
+      const dayStart = startOfLocalDay(start);
+      const oneAm = new Date(dayStart);
+      oneAm.setHours(1, 0, 0, 0);
+      out.push({ startDate: toIso(dayStart), endDate: oneAm.toISOString(), value: parseInt(match[1], 10), unit: 'count' });
+    }
+    console.debug('[ActivityStepsFilter] Huawei daily steps', out);
+    return out;
+  }
+
+  static normalizeActivityDataFromHW(records: readonly HuaweiActivityRecord[] = []): HealthDataRecord[] {
+    if (!Array.isArray(records) || records.length === 0) return [];
+    const out: HealthDataRecord[] = [];
+    for (const record of records) {
+      const start = toEpochMs(record?.startTime);
+      const end = toEpochMs(record?.endTime);
+      if (Number.isNaN(start) || Number.isNaN(end)) continue;
+      const type = String(record.activityType ?? record.name ?? 'other').trim() || 'other';
+      const activity: HealthDataRecord = { startDate: toIso(start), endDate: toIso(end), value: type, unit: 'activityType' };
+      if (record.id !== undefined && record.id !== null) activity.id = String(record.id);
+      const source = record.packageName || record.appDomainName;
+      if (source) activity.sourceBundleId = source;
+      const { distance } = ActivityStepsFilter.extractActivitySummaryMetrics(record.activitySummary?.dataSummary);
+      if (distance !== undefined) activity.distance = distance;
+      out.push(activity);
+    }
+    return out;
+  }
+
+  static extractActivitySummaryMetrics(items: unknown = []): { distance?: number } {
+    const metrics: { distance?: number } = {};
+    if (!Array.isArray(items)) return metrics;
+    for (const item of items) {
+      const fields = (item as { fieldValues?: unknown })?.fieldValues;
+      if (!fields || typeof fields !== 'object' || Array.isArray(fields)) continue;
+      for (const [name, raw] of Object.entries(fields)) {
+        const value = ActivityStepsFilter.parseHuaweiMetricValue(raw);
+        if (value === null) continue;
+        if (metrics.distance === undefined && name.toLowerCase().includes('distance')) metrics.distance = value;
+      }
+    }
+    return metrics;
+  }
+
+  static parseHuaweiMetricValue(raw: unknown): number | null {
+    if (typeof raw === 'number') return Number.isFinite(raw) ? raw : null;
+    if (typeof raw !== 'string') return null;
+    const match = /[-\u2212]?\d+(?:\.\d+)?/.exec(raw);
+    return match ? Number(match[0].replace('\u2212', '-')) : null;
+  }
+}
+
+function isReasonable(record: HealthDataRecord, c: SmartUnknownStepsFilterConfig): boolean {
+  const value = Number(record.value);
+  if (value < 0 || value > c.maxStepsPerInterval) return false;
+  const duration = toEpochMs(record.endDate) - toEpochMs(record.startDate);
+  if (duration === 0 || duration < c.minIntervalDurationMs) return false;
+  return !(value / (duration / 60_000) > c.maxStepsPerMinute);
+}
+
+function countInto(
+  stats: Pick<FilteredStepOutputs, 'filterReasonCounts' | 'filterReasonValues'>,
+  reason: string,
+  value: unknown,
+): void {
+  stats.filterReasonCounts[reason] = (stats.filterReasonCounts[reason] ?? 0) + 1;
+  stats.filterReasonValues[reason] = (stats.filterReasonValues[reason] ?? 0) + numberOr0(value);
+}
+
+function collectFilterStats(
+  stats: Pick<FilteredStepOutputs, 'filterReasonCounts' | 'filterReasonValues' | 'blockedSourceBundleIds'>,
+  records: readonly HealthDataRecord[],
+  isMarked: readonly boolean[],
+): void {
+  records.forEach((record, i) => {
+    if (isMarked[i]) {
+      const method = record.entryMethod;
+      const reason = !method ? UNKNOWN : method === 'unknown_source' ? 'unknown_no_source' : method;
+      countInto(stats, reason, record.value);
+      if (method === 'blocked_source' && record.sourceBundleId) {
+        stats.blockedSourceBundleIds[record.sourceBundleId] = (stats.blockedSourceBundleIds[record.sourceBundleId] ?? 0) + 1;
+      }
+    } else if (record.entryMethod === UNKNOWN) {
+      countInto(stats, 'unknown_allowed', record.value);
+    }
+  });
+}
+
+const sameNumber = (a: number, b: number): boolean => a === b || (a !== a && b !== b);
+const low32 = (x: number): number => (Number.isFinite(x) ? x | 0 : 0);
+
+/**
+ * The set of filter keys (start ms, end ms, value) of the marked records, answering as the
+ * text keys would without building a text per record: a month of minute records is 40,000 keys.
+ */
+class StepKeyIndex {
+  private readonly starts: Float64Array;
+  private readonly ends: Float64Array;
+  private readonly values: Float64Array;
+  private readonly used: Uint8Array;
+  private readonly mask: number;
+  // Values that are not numbers (nor the canonical text of one) keep the text key.
+  private readonly others = new Set<string>();
+
+  constructor(expected: number) {
+    let capacity = 16;
+    while (capacity < expected * 2) capacity *= 2;
+    this.starts = new Float64Array(capacity);
+    this.ends = new Float64Array(capacity);
+    this.values = new Float64Array(capacity);
+    this.used = new Uint8Array(capacity);
+    this.mask = capacity - 1;
+  }
+
+  add(record: Pick<HealthDataRecord, 'startDate' | 'endDate' | 'value'>): void {
+    const value = numericKeyValue(record.value);
+    if (value === null) {
+      this.others.add(ActivityStepsFilter.getStepFilterKey(record));
+      return;
+    }
+    const start = toEpochMs(record.startDate) + 0;
+    const end = toEpochMs(record.endDate) + 0;
+    let slot = this.slotOf(start, end, value);
+    while (this.used[slot]) {
+      if (sameNumber(this.starts[slot], start) && sameNumber(this.ends[slot], end) && sameNumber(this.values[slot], value)) return;
+      slot = (slot + 1) & this.mask;
+    }
+    this.used[slot] = 1;
+    this.starts[slot] = start;
+    this.ends[slot] = end;
+    this.values[slot] = value;
+  }
+
+  has(record: Pick<HealthDataRecord, 'startDate' | 'endDate' | 'value'>): boolean {
+    const value = numericKeyValue(record.value);
+    if (value === null) return this.others.size > 0 && this.others.has(ActivityStepsFilter.getStepFilterKey(record));
+    const start = toEpochMs(record.startDate) + 0;
+    const end = toEpochMs(record.endDate) + 0;
+    let slot = this.slotOf(start, end, value);
+    while (this.used[slot]) {
+      if (sameNumber(this.starts[slot], start) && sameNumber(this.ends[slot], end) && sameNumber(this.values[slot], value)) return true;
+      slot = (slot + 1) & this.mask;
+    }
+    return false;
+  }
+
+  private slotOf(start: number, end: number, value: number): number {
+    let h = mix32(low32(start) ^ Math.imul(low32(start / 4_294_967_296), 0x9e3779b1));
+    h = mix32(h ^ low32(end));
+    h = mix32(h ^ low32(value));
+    return h & this.mask;
+  }
+}
+
+/** Final mix of a 32-bit hash, so that the low bits depend on every input bit. */
+function mix32(x: number): number {
+  let h = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/** The value as a number when its text key equals that number's (100 and "100" are one key). */
+function numericKeyValue(value: unknown): number | null {
+  if (typeof value === 'number') return value + 0;
+  if (typeof value === 'string' && String(Number(value)) === value) return Number(value) + 0;
+  return null;
+}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+import { placeholderRoutes } from '../../shell/placeholder/placeholder.routes';
+
+/** My page. Not built yet: every address shows the placeholder screen. */
+export const MY_PAGE_ROUTES: Routes = placeholderRoutes();

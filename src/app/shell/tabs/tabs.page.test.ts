@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { EnvState } from '../../core/env/env.state';
+import { AuthState } from '../../features/auth/auth.state';
+import { NotificationState } from '../../features/chat/notification.state';
+import { ActivityService } from '../../features/health-sync/activity.service';
+import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { TabBarService } from './tab-bar.service';
+import { TabsPage } from './tabs.page';
+
+const ALL_ON = {
+  display_sport: true, display_shop: true, display_activity: true, display_catalog: true, display_blog: true,
+  displayChat: true, dispay_rating: true, dispay_more: true, display_profile: true, isB2C: false,
+};
+
+interface World {
+  env?: Record<string, unknown> | unknown[];
+  accesses?: Record<string, string>;
+  counts?: Partial<Record<'readChatMessages' | 'readBlogs' | 'readActivities', number>>;
+  role?: string;
+  signedIn?: boolean;
+  width?: number;
+  cafeteriaIsHome?: boolean;
+  getLast?: () => Promise<void>;
+}
+
+function setup(world: World = {}) {
+  const { env = ALL_ON, accesses = {}, counts = {}, role = 'athlete', width = 390, cafeteriaIsHome = false } = world;
+  let signedIn = world.signedIn ?? true;
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  vi.spyOn(NotificationState, 'newCounter').mockImplementation(((name: string) => `new:${name}`) as never);
+  const streams = new Map<unknown, BehaviorSubject<unknown>>([
+    [EnvState.environments, new BehaviorSubject<unknown>(env)],
+    [AuthState.accesses, new BehaviorSubject<unknown>(accesses)],
+    ['new:readChatMessages', new BehaviorSubject<unknown>(counts.readChatMessages ?? 0)],
+    ['new:readBlogs', new BehaviorSubject<unknown>(counts.readBlogs ?? 0)],
+    ['new:readActivities', new BehaviorSubject<unknown>(counts.readActivities ?? 0)],
+  ]);
+  const store = {
+    select: (selector: unknown): Observable<unknown> => {
+      const stream = streams.get(selector);
+      if (!stream) throw new Error(`unexpected selector ${String(selector)}`);
+      return stream;
+    },
+    selectSnapshot: (selector: unknown) => {
+      if (selector === AuthState.isAuthenticated) return signedIn;
+      if (selector === AuthState.profile) return { role };
+      throw new Error('unexpected snapshot');
+    },
+    dispatch: vi.fn(),
+  };
+  const activity = { getLast: vi.fn(world.getLast ?? (async () => undefined)), checkForAccessFirst: vi.fn(async () => undefined) };
+  const menu = { enable: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideIonicAngular(),
+      { provide: Store, useValue: store },
+      { provide: ActivityService, useValue: activity },
+      { provide: MenuController, useValue: menu },
+      { provide: CafeteriaSettingsService, useValue: { Settings: cafeteriaIsHome ? { module: 'cafeteria', optional: { isHomePage: true } } : null } },
+    ],
+  });
+  const fixture = TestBed.createComponent(TabsPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const buttons = () => Array.from(el.querySelectorAll('ion-tab-button')).map((b) => b.getAttribute('tab'));
+  const badge = (tab: string) => el.querySelector(`[data-testid="tab-badge-${tab}"]`)?.textContent?.trim() ?? null;
+  return {
+    fixture, el, store, activity, menu, streams, buttons, badge,
+    signIn: () => (signedIn = true),
+  };
+}
+
+describe('TabsPage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('holds the buttons the environment switches on, in order', () => {
+    const { buttons, store } = setup({ env: { ...ALL_ON, display_shop: false, dispay_more: 0 } });
+    expect(buttons()).toEqual(['main', 'activity', 'catalog', 'blog', 'chat', 'rating', 'my-page']);
+    expect((store.dispatch.mock.calls[0][0].constructor as { type: string }).type).toBe('[Notification] UpdateChatlist');
+  });
+
+  it.each([
+    { name: 'before the environment arrives', world: { env: [] }, expected: [] },
+    { name: 'for a family member', world: { role: 'family' }, expected: ['main', 'shop', 'activity', 'catalog', 'blog', 'rating', 'contact', 'my-page'] },
+    { name: 'with the cafeteria as the home page', world: { cafeteriaIsHome: true }, expected: ['main', 'shop', 'my-page'] },
+  ] as { name: string; world: World; expected: string[] }[])('holds $expected $name', ({ world, expected }) => {
+    expect(setup(world).buttons()).toEqual(expected);
+  });
+
+  it.each([
+    { width: 1341, bar: true, menu: false },
+    { width: 1342, bar: false, menu: true },
+  ])('at $width px the bar shows: $bar, the side menu is on: $menu', ({ width, bar, menu }) => {
+    const page = setup({ width });
+    expect(!!page.el.querySelector('ion-tab-bar')).toBe(bar);
+    expect(page.menu.enable).toHaveBeenLastCalledWith(menu);
+    expect(TestBed.inject(TabBarService).TabBarHeight).toBe(0);
+  });
+
+  it.each([
+    { counts: { readChatMessages: 0 }, chat: null },
+    { counts: { readChatMessages: 9 }, chat: '9' },
+    { counts: { readChatMessages: 10 }, chat: '9+' },
+    { counts: { readChatMessages: 250, readBlogs: 3, readActivities: 12 }, chat: '9+', blog: '3', activity: '9+' },
+  ])('badges for $counts', ({ counts, chat, blog = null, activity = null }) => {
+    const { badge } = setup({ counts });
+    expect(badge('chat')).toBe(chat);
+    expect(badge('blog')).toBe(blog);
+    expect(badge('activity')).toBe(activity);
+  });
+
+  it('hides the chat badge without comments access, and follows new counts', () => {
+    const page = setup({ counts: { readChatMessages: 3, readBlogs: 2 }, accesses: { comments: 'none' } });
+    expect(page.badge('chat')).toBeNull();
+    expect(page.badge('blog')).toBe('2');
+    page.streams.get('new:readBlogs')!.next(11);
+    page.fixture.detectChanges();
+    expect(page.badge('blog')).toBe('9+');
+  });
+
+  it('starts the sync check once per page, 500 ms after an entry by a signed-in user', async () => {
+    vi.useFakeTimers();
+    const page = setup({ signedIn: false });
+    const tabs = page.fixture.componentInstance;
+    tabs.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(page.activity.getLast).not.toHaveBeenCalled();
+    page.signIn();
+    tabs.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(page.activity.getLast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.activity.getLast).toHaveBeenCalledTimes(1);
+    expect(page.activity.checkForAccessFirst).toHaveBeenCalledWith(false);
+    tabs.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(page.activity.getLast).toHaveBeenCalledTimes(1);
+  });
+
+  it('still starts the access check when the last-upload dates fail', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = setup({ getLast: async () => Promise.reject(new Error('offline')) });
+    page.fixture.componentInstance.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(page.activity.checkForAccessFirst).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    { url: '/app/tabs/activity?x=1', selected: true, scrolls: true },
+    { url: '/app/tabs/activity/', selected: true, scrolls: true },
+    { url: '/app/tabs/activity#top', selected: true, scrolls: true },
+    { url: '/app/tabs/activity/item/4', selected: true, scrolls: false },
+    { url: '/app/tabs/activity', selected: false, scrolls: false },
+  ])('a tap on the activity button at $url (selected $selected) scrolls to the top: $scrolls', async ({ url, selected, scrolls }) => {
+    const page = setup();
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+    const spy = vi.spyOn(page.fixture.componentInstance, 'scrollActiveContentToTop').mockReturnValue(true);
+    page.fixture.componentInstance.onTabButtonClick(
+      new CustomEvent('ionTabButtonClick', { detail: { tab: 'activity', href: '/app/tabs/activity', selected } }),
+    );
+    expect(spy).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+  });
+
+  it('links the main button to the well-being page in a B2C edition', () => {
+    const page = setup({ env: { ...ALL_ON, isB2C: true } });
+    expect(page.fixture.componentInstance.mainTabHref).toBe('/app/tabs/main/well-being-v2');
+  });
+});

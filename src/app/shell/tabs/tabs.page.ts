@@ -1,0 +1,244 @@
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon, IonTabBar, IonTabButton, IonTabs, MenuController, ViewDidEnter } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import {
+  appsOutline, bagHandleOutline, chatbubbleEllipsesOutline, documentTextOutline, ellipsisHorizontalOutline,
+  flameOutline, homeOutline, personOutline, trophyOutline,
+} from 'ionicons/icons';
+import { filter, Subscription } from 'rxjs';
+import { EnvState } from '../../core/env/env.state';
+import { AuthState } from '../../features/auth/auth.state';
+import { NotificationState } from '../../features/chat/notification.state';
+import { UpdateChatlist, type CounterName } from '../../features/chat/notification.actions';
+import { GetBaseGoals } from '../../features/goals/missions.actions';
+import { ActivityService } from '../../features/health-sync/activity.service';
+import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { getActiveContent } from '../navigation/active-content';
+import { DESKTOP_BREAKPOINT, getNavigationPath } from '../navigation/navigation-url';
+import { TabNavigationService, type TabBarHandle } from '../navigation/tab-navigation.service';
+import { TabBarService } from './tab-bar.service';
+
+interface TabButtonClickDetail {
+  tab?: string;
+  href?: string;
+  selected?: boolean;
+}
+
+type Accesses = Record<string, string> | null | undefined;
+
+/** Frame of every screen under /app/tabs: the tab stacks and, on narrow windows, the tab bar. */
+@Component({
+  selector: 'app-tabs-page',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+})
+export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly menu = inject(MenuController);
+  private readonly tabNavigation = inject(TabNavigationService);
+  private readonly tabBarService = inject(TabBarService);
+  private readonly activityService = inject(ActivityService);
+  private readonly cafeteria = inject(CafeteriaSettingsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @ViewChild(IonTabs) private tabs?: IonTabs;
+  @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
+
+  showTab = true;
+  scrWidth = 0;
+  displaySport: unknown;
+  displayShop: unknown = false;
+  displayActivity: unknown;
+  displayCatalog: unknown = false;
+  displayBlog: unknown;
+  displayChat: unknown = false;
+  dispayRating: unknown;
+  dispayMore: unknown;
+  displayProfile: unknown = false;
+  isB2C = false;
+  accessToPedometer = true;
+  accessToComments = true;
+  newActivityCnt = 0;
+  newBlogsCnt = 0;
+  newMessagesCnt = 0;
+  animateActivityIcon = false;
+  animateBlogIcon = false;
+  animateChatIcon = false;
+  syncCheckCompleted = false;
+  readonly shopTabHref = '/app/tabs/shop';
+  readonly activityTabHref = '/app/tabs/activity';
+  readonly catalogTabHref = '/app/tabs/catalog';
+  readonly blogTabHref = '/app/tabs/blog';
+  readonly ratingTabHref = '/app/tabs/rating';
+  readonly contactTabHref = '/app/tabs/contact';
+  readonly profileTabHref = '/app/tabs/my-page';
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
+
+  constructor() {
+    addIcons({
+      homeOutline, bagHandleOutline, flameOutline, appsOutline, documentTextOutline, chatbubbleEllipsesOutline,
+      trophyOutline, ellipsisHorizontalOutline, personOutline,
+    });
+    this.getScreenSize();
+    this.store.dispatch(new UpdateChatlist());
+    this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
+    this.watchCounter('readBlogs', (n) => (this.newBlogsCnt = n), (v) => (this.animateBlogIcon = v));
+    this.watchCounter('readActivities', (n) => (this.newActivityCnt = n), (v) => (this.animateActivityIcon = v));
+    this.subscriptions.push(
+      this.store.select(AuthState.accesses).subscribe((accesses: Accesses) => {
+        this.accessToPedometer = accesses?.['pedometer'] !== 'none';
+        this.accessToComments = accesses?.['comments'] !== 'none';
+        this.cdr.markForCheck();
+      }),
+      this.store.select(EnvState.environments).subscribe((env) => {
+        this.applyEnvironment(env);
+        this.cdr.markForCheck();
+      }),
+      // Tab links follow the tab memory, which changes with every navigation.
+      this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => this.cdr.markForCheck()),
+    );
+  }
+
+  ngOnInit(): void {
+    if (this.accessToPedometer) this.store.dispatch(new GetBaseGoals());
+  }
+
+  ngAfterViewInit(): void {
+    this.tabNavigation.register(this.tabBarHandle);
+  }
+
+  ionViewDidEnter(): void {
+    this.setTabBarHeight();
+    this.later(() => void this.checkSyncAfterLogin(), 500);
+  }
+
+  ngOnDestroy(): void {
+    this.tabNavigation.unregister(this.tabBarHandle);
+    this.timers.forEach((t) => clearTimeout(t));
+    for (const subscription of this.subscriptions) {
+      try {
+        subscription.unsubscribe();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  @HostListener('window:resize')
+  getScreenSize(): void {
+    this.scrWidth = this.document.defaultView?.innerWidth ?? 0;
+    this.showTab = this.scrWidth <= DESKTOP_BREAKPOINT;
+    void this.menu.enable(!this.showTab);
+    this.setTabBarHeight();
+    this.cdr.markForCheck();
+  }
+
+  setTabBarHeight(): void {
+    const bar = this.showTab ? this.tabBar?.nativeElement : undefined;
+    this.tabBarService.TabBarHeight = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
+  }
+
+  get cafeteriaIsHome(): boolean {
+    return !!this.cafeteria.Settings?.optional?.isHomePage;
+  }
+
+  get mainTabHref(): string {
+    return this.getTabHref('main', this.isB2C ? '/app/tabs/main/well-being-v2' : '/app/tabs/main');
+  }
+
+  get chatTabHref(): string {
+    return '/app/tabs/chat';
+  }
+
+  getTabHref(tabId: string, rootLink: string): string {
+    return this.tabNavigation.getHref(tabId, rootLink);
+  }
+
+  badgeText(count: number): string {
+    return count < 10 ? String(count) : '9+';
+  }
+
+  onTabButtonClick(event: Event): void {
+    const detail = (event as CustomEvent<TabButtonClickDetail>).detail;
+    if (detail?.selected && detail.href && this.isCurrentTabRootRoute(detail.href)) this.scrollActiveContentToTop();
+  }
+
+  isCurrentTabRootRoute(link: string): boolean {
+    return this.getNavigationPath(this.router.url) === this.getNavigationPath(link);
+  }
+
+  scrollActiveContentToTop(): boolean {
+    const content = getActiveContent(this.document);
+    if (!content) return false;
+    if (typeof content.scrollToTop === 'function') {
+      void content.scrollToTop(300);
+      return true;
+    }
+    if (typeof content.getScrollElement === 'function') {
+      void content.getScrollElement().then((el) => el.scrollTo({ top: 0, behavior: 'smooth' }));
+      return true;
+    }
+    return false;
+  }
+
+  getNavigationPath(url: string): string {
+    return getNavigationPath(url);
+  }
+
+  async checkSyncAfterLogin(): Promise<void> {
+    if (!this.store.selectSnapshot(AuthState.isAuthenticated) || this.syncCheckCompleted) return;
+    this.syncCheckCompleted = true;
+    try {
+      await this.activityService.getLast();
+      void this.activityService.checkForAccessFirst(false);
+      console.log('TabsPage: Sync check completed successfully');
+    } catch (error) {
+      console.error('TabsPage: Error during sync check:', error);
+      void this.activityService.checkForAccessFirst(false);
+    }
+  }
+
+  private applyEnvironment(env: unknown): void {
+    const record = (env && typeof env === 'object' && !Array.isArray(env) ? env : {}) as Record<string, unknown>;
+    this.displaySport = record['display_sport'];
+    this.displayShop = record['display_shop'];
+    this.displayActivity = record['display_activity'];
+    this.displayCatalog = record['display_catalog'];
+    this.displayBlog = record['display_blog'];
+    this.displayChat = record['displayChat'];
+    this.dispayRating = record['dispay_rating'];
+    this.dispayMore = record['dispay_more'];
+    this.displayProfile = record['display_profile'];
+    this.isB2C = !!record['isB2C'];
+    const profile = this.store.selectSnapshot(AuthState.profile) as { role?: string } | null;
+    if (profile?.role === 'family') this.displayChat = false;
+  }
+
+  private watchCounter(name: CounterName, setCount: (n: number) => void, setBounce: (open: boolean) => void): void {
+    this.subscriptions.push(
+      this.store.select(NotificationState.newCounter(name)).subscribe((value) => {
+        setBounce(true);
+        setCount(Number(value) || 0);
+        this.cdr.markForCheck();
+        this.later(() => setBounce(false), 100);
+      }),
+    );
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+      this.cdr.markForCheck();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
