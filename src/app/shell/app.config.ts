@@ -18,6 +18,7 @@ import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { appRoutes } from './app.routes';
+import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
 import { ROOT_STATES } from './root-states';
 
@@ -30,7 +31,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding()),
     // Request filters, in the order they run.
+<<<<<<< HEAD
     provideHttpClient(withInterceptors([])),
+=======
+    provideHttpClient(withInterceptors(HTTP_FILTERS)),
+    // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
+>>>>>>> issue-7
     provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     provideAppTranslation(),
     // Picks the stored (or browser) language; does not wait for the dictionary.

@@ -16,3 +16,15 @@ export class GetGoals {
   static readonly type = '[Mission] GetGoals';
   constructor(readonly goalsType: string = 'personalGoals') {}
 }
+
+/** Reloads one goal with its members; with `updateGoals` also its entry in the personal goals list. */
+export class GetGoal {
+  static readonly type = '[Mission] GetGoal';
+  constructor(readonly payload: { id: number | string; updateGoals?: boolean }) {}
+}
+
+/** Joins or leaves a goal (the payload is its id). */
+export class ToggleFavorite {
+  static readonly type = '[Mission] ToggleFavorite';
+  constructor(readonly payload: number | string) {}
+}

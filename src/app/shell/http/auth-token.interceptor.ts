@@ -1,0 +1,170 @@
+import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import {
+  BehaviorSubject,
+  catchError,
+  defer,
+  finalize,
+  map,
+  Observable,
+  shareReplay,
+  switchMap,
+  take,
+  tap,
+  throwError,
+  throwIfEmpty,
+} from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { QUIET_FAILURE } from '../../core/api/request-context';
+import { ClearAuthState, Logout } from '../../features/auth/auth.actions';
+import { AuthService } from '../../features/auth/auth.service';
+import { AuthState } from '../../features/auth/auth.state';
+import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
+import { isAuthEndpoint, isRefreshUrl, isSignOutUrl, isUnderBase } from './request-urls';
+
+/** Hosts of outside services the app calls that must never see the user's token. */
+export const TOKEN_FREE_HOSTS = new InjectionToken<readonly string[]>('TokenFreeHosts', {
+  providedIn: 'root',
+  factory: () => ['dadata.ru', 'openstreetmap.org'],
+});
+
+function is401(error: unknown): error is HttpErrorResponse {
+  return error instanceof HttpErrorResponse && error.status === 401;
+}
+
+/**
+ * Adds the bearer token to requests for the company API and, on a 401, refreshes the token once
+ * for every request refused meanwhile, then sends each of them again with the new token.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthTokenInterceptor {
+  private readonly store = inject(Store);
+  private readonly injector = inject(Injector);
+  private readonly tokenFreeHosts = inject(TOKEN_FREE_HOSTS);
+
+  /** True while a token refresh is under way. */
+  isRefreshing = false;
+  /** The newest access token; empty while a refresh is under way. */
+  readonly refreshTokenSubject = new BehaviorSubject<string | null>(null);
+
+  private refresh$: Observable<string> | null = null;
+  private signingOut = false;
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    if (this.passesUntouched(request)) return next(request);
+
+    let outgoing = request;
+    const token = this.store.selectSnapshot(AuthState.isAuthenticated) ? this.store.selectSnapshot(AuthState.token) : null;
+    if (token) outgoing = this.addToken(request, token);
+    else HotUpdateLogger.info('User not authenticated - no token needed');
+
+    return next(outgoing).pipe(
+      catchError((error: unknown) => {
+        if (!is401(error)) return throwError(() => error);
+        if (isRefreshUrl(request.url)) return this.refreshRefused(error);
+        // The sign-out after a failed refresh must not start another one; the app log never signs anybody out.
+        if (isSignOutUrl(request.url) || request.context.get(QUIET_FAILURE)) return throwError(() => error);
+        HotUpdateLogger.critical('401 Unauthorized error - token expired or invalid');
+        HotUpdateLogger.info('Attempting token refresh...');
+        return this.handle401Error(outgoing, next);
+      }),
+    );
+  }
+
+  addToken(request: HttpRequest<unknown>, token: string): HttpRequest<unknown> {
+    return request.clone({ setHeaders: { Authorization: `Bearer ${token}` } });
+  }
+
+  /**
+   * Joins the refresh under way or starts one. The request is then sent once more with the new
+   * token, past this filter: a 401 on it is not refreshed again.
+   */
+  handle401Error(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const started = !this.refresh$;
+    const refresh$ = this.refresh$ ?? this.startRefresh();
+    return refresh$.pipe(
+      catchError((error: unknown) => {
+        // A refused refresh token has already cleared the session; any other failure signs out.
+        if (started && !(is401(error) && isRefreshUrl(error.url))) this.signOut();
+        return throwError(() => error);
+      }),
+      switchMap((token) =>
+        next(this.addToken(request, token)).pipe(
+          catchError((error: unknown) => {
+            // The new token refused as well: the session cannot go on. Other failures are the caller's.
+            if (is401(error)) this.signOut();
+            return throwError(() => error);
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** One refresh shared by every refused request; whatever its end, the refreshing state ends with it. */
+  private startRefresh(): Observable<string> {
+    this.isRefreshing = true;
+    this.refreshTokenSubject.next(null);
+    const shared$: Observable<string> = defer(() => this.injector.get(AuthService).refresh()).pipe(
+      take(1),
+      map((answer) => {
+        const token = (answer as { access_token?: unknown } | null)?.access_token;
+        if (typeof token !== 'string' || !token) throw new Error('Token refresh gave no access token');
+        return token;
+      }),
+      throwIfEmpty(() => new Error('Token refresh ended without a token')),
+      tap({
+        next: (token) => {
+          this.isRefreshing = false;
+          this.refreshTokenSubject.next(token);
+        },
+      }),
+      finalize(() => {
+        this.isRefreshing = false;
+        if (this.refresh$ === shared$) this.refresh$ = null;
+      }),
+      // Kept alive when the first caller goes away: the others still wait for it.
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.refresh$ = shared$;
+    return shared$;
+  }
+
+  /** The refresh token itself was refused: the session is over. Its error fails every waiting request. */
+  private refreshRefused(error: HttpErrorResponse): Observable<never> {
+    HotUpdateLogger.critical('401 on refresh-token endpoint - clearing auth state');
+    this.store.dispatch(new ClearAuthState()).subscribe({
+      complete: () => void this.injector.get(NavController).navigateRoot('/auth'),
+      error: () => undefined,
+    });
+    return throwError(() => error);
+  }
+
+  /** One sign-out for a burst of refused requests; "/" opens when it has completed. */
+  private signOut(): void {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    this.store.dispatch(new Logout()).subscribe({
+      complete: () => {
+        this.signingOut = false;
+        void this.injector.get(NavController).navigateRoot('/');
+      },
+      error: () => {
+        this.signingOut = false;
+      },
+    });
+  }
+
+  /**
+   * Sign-in requests, outside services and anything not under the company API base: the token
+   * goes only to the company server, and their answers are not ours to act on.
+   */
+  private passesUntouched(request: HttpRequest<unknown>): boolean {
+    const url = request.url;
+    if (this.tokenFreeHosts.some((host) => url.includes(host)) || isAuthEndpoint(url)) return true;
+    return !isUnderBase(url, this.injector.get(ApiService).url);
+  }
+}
+
+export const authTokenInterceptor: HttpInterceptorFn = (req, next) => inject(AuthTokenInterceptor).intercept(req, next);

@@ -1,0 +1,90 @@
+import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { from, Observable, switchMap } from 'rxjs';
+import { BRANCH_NAME, BRANDING_VERSION, BUILD_INFO, CODE_VERSION } from '../../core/env/build-info';
+import { APP_RUNTIME } from '../../core/platform/app-runtime';
+import { TranslatesService } from '../../core/translate/translates.service';
+import { Helper } from '../../core/utils/helper';
+
+/** Version a browser reports, where no installed app exists. */
+export const BROWSER_APP_VERSION = '0.0.0';
+
+@Injectable({ providedIn: 'root' })
+export class LanguageInterceptor {
+  private readonly translates = inject(TranslatesService);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const lang = this.translates.getLang();
+    return next(lang ? request.clone({ setHeaders: { 'Accept-Language': lang } }) : request);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class TimezoneInterceptor {
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    // Computed per request: the device can cross a time zone (or a clock change) while the app runs.
+    return next(request.clone({ setHeaders: { Timezone: Helper.getTimeZoneOffset() } }));
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AppInfoHeadersInterceptor {
+  private readonly runtime = inject(APP_RUNTIME);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    if (!request.url.includes('/api')) return next(request);
+    // A browser has no installed app: the request goes on at once.
+    if (!this.runtime.isNative()) return next(this.appendConfigHeaders(request, BROWSER_APP_VERSION));
+    return from(this.getAppVersion()).pipe(switchMap((version) => next(this.appendConfigHeaders(request, version))));
+  }
+
+  /** The installed version, asked anew each time (an update can land while the app runs). */
+  async getAppVersion(): Promise<string> {
+    if (!this.runtime.isNative()) return BROWSER_APP_VERSION;
+    try {
+      return (await this.runtime.appVersion()) || BROWSER_APP_VERSION;
+    } catch (error) {
+      console.error('Ошибка при получении версии приложения:', error);
+      return BROWSER_APP_VERSION;
+    }
+  }
+
+  appendConfigHeaders(request: HttpRequest<unknown>, version: string): HttpRequest<unknown> {
+    return request.clone({
+      setHeaders: {
+        'X-VM-Code-Version': CODE_VERSION,
+        'X-VM-Branch-Name': BRANCH_NAME,
+        'X-VM-Branding-Version': BRANDING_VERSION,
+        'X-VM-Platform': BUILD_INFO.PLATFORM,
+        'X-VM-App-Version': version,
+      },
+    });
+  }
+}
+
+const CLEANED_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+/** A plain field record, as the endpoint methods build bodies; forms, files and lists are not. */
+function isFieldRecord(body: unknown): body is Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const proto = Object.getPrototypeOf(body);
+  return proto === Object.prototype || proto === null;
+}
+
+@Injectable({ providedIn: 'root' })
+export class BodyCleanupInterceptor {
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const body = request.body;
+    if (!CLEANED_METHODS.has(request.method) || !isFieldRecord(body)) return next(request);
+    const kept = Object.entries(body).filter(([, value]) => value !== null && value !== '');
+    if (kept.length === Object.keys(body).length) return next(request);
+    // A copy: the caller's object (often a form model or a record in the store) stays as it was.
+    return next(request.clone({ body: Object.fromEntries(kept) }));
+  }
+}
+
+export const languageInterceptor: HttpInterceptorFn = (req, next) => inject(LanguageInterceptor).intercept(req, next);
+export const timezoneInterceptor: HttpInterceptorFn = (req, next) => inject(TimezoneInterceptor).intercept(req, next);
+export const appInfoHeadersInterceptor: HttpInterceptorFn = (req, next) =>
+  inject(AppInfoHeadersInterceptor).intercept(req, next);
+export const bodyCleanupInterceptor: HttpInterceptorFn = (req, next) => inject(BodyCleanupInterceptor).intercept(req, next);

@@ -1,0 +1,68 @@
+import { ENVIRONMENT } from '../../core/env/environment';
+import { readStoredValue } from '../../core/store/stored-value';
+
+/** Sign-in paths whose answers the sign-in screens handle themselves: no token, no refresh, no toast. */
+export const AUTH_ENDPOINTS: readonly string[] = [
+  '/auth/local/login',
+  '/auth/local/reset-password',
+  '/auth/local/register-with-check',
+  '/auth/local/check',
+  '/v2/auth/check-code',
+  '/v2/auth/check-email',
+  '/v2/auth/register',
+];
+
+export const REFRESH_PATH = '/refresh-token';
+export const SIGN_OUT_PATH = '/auth/logout';
+
+export function isAuthEndpoint(url: string): boolean {
+  return AUTH_ENDPOINTS.some((path) => url.includes(path));
+}
+
+export function isRefreshUrl(url: string | null | undefined): boolean {
+  return !!url && stripQuery(url).endsWith(REFRESH_PATH);
+}
+
+export function isSignOutUrl(url: string): boolean {
+  return stripQuery(url).endsWith(SIGN_OUT_PATH);
+}
+
+export function trimTrailingSlashes(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** True when `url` is `base` itself or lies under it (followed by "/" or "?"). */
+export function isUnderBase(url: string, base: string | null | undefined): boolean {
+  const root = trimTrailingSlashes(String(base ?? '').trim());
+  if (!root) return false;
+  const target = trimTrailingSlashes(url);
+  return target === root || target.startsWith(`${root}/`) || target.startsWith(`${root}?`);
+}
+
+/**
+ * Every API base a backend request may go to: the built-in one, the saved server and the
+ * server's own setting; read anew for each request, since the server can change at run time.
+ */
+export function getApiUrls(envApiUrl: () => unknown): string[] {
+  const candidates: unknown[] = [ENVIRONMENT.apiUrl];
+  try {
+    candidates.push(readStoredValue<string>('serverApiUrl'));
+  } catch {
+    // storage that cannot be read counts as absent
+  }
+  try {
+    candidates.push(envApiUrl());
+  } catch {
+    // as above
+  }
+  const urls = candidates
+    .filter((u): u is string => typeof u === 'string')
+    .map((u) => trimTrailingSlashes(u.trim()))
+    .filter(Boolean);
+  return [...new Set(urls)];
+}
+
+function stripQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
