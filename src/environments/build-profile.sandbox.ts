@@ -5,6 +5,7 @@ import { FakeAppSettings } from '../app/core/platform/fakes/fake-app-settings';
 import { FakePush } from '../app/core/platform/fakes/fake-push';
 import { PUSH } from '../app/core/platform/push';
 import type { BuildProfile } from './build-profile.model';
+import { provideHealthSyncSandbox } from '../app/features/health-sync/health-sync.sandbox';
 
 // The sandbox serves the app and the API from one origin (ng serve proxies /api to it).
 const origin = typeof location === 'undefined' ? 'http://localhost:4200' : location.origin;
@@ -20,6 +21,7 @@ export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: APP_SETTINGS, useFactory: () => new FakeAppSettings() },
   // A push service that answers as a phone would; its records are only kept in memory.
   { provide: PUSH, useFactory: () => new FakePush() },
+  ...provideHealthSyncSandbox(),
 ];
 
 export const PROFILE_ROUTES: Routes = [
