@@ -31,12 +31,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(appRoutes, withComponentInputBinding()),
     // Request filters, in the order they run.
-<<<<<<< HEAD
-    provideHttpClient(withInterceptors([])),
-=======
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
->>>>>>> issue-7
     provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     provideAppTranslation(),
     // Picks the stored (or browser) language; does not wait for the dictionary.
