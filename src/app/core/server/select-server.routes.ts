@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/placeholder.routes';
 
-/** Company server selection. Not built yet: every address shows the placeholder screen. */
-export const SELECT_SERVER_ROUTES: Routes = placeholderRoutes();
+/** Company server selection. */
+export const SELECT_SERVER_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./pages/select-server/select-server.page').then((m) => m.SelectServerPage) },
+];
