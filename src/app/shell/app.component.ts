@@ -496,12 +496,17 @@ export class AppComponent implements OnInit, OnDestroy {
   // ---- Start-up availability overlay ----
 
   startStartupAvailabilityCheck(): void {
+    // A retry from the notice keeps the notice up, its button reading "checking", until the new
+    // answer is in; a first check covers the screen with the loader instead.
+    const keepNotice = this.startupRetryInProgress && this.shouldShowStartupAvailabilityNotice;
     this.startupAvailabilityPending = true;
-    this.startupAvailabilityLoaderVisible = true;
-    this.startupAvailabilityNoticeVisible = false;
-    this.startupUnavailable = false;
+    this.startupAvailabilityLoaderVisible = !keepNotice;
     this.startupMainBootstrapCompleted = false;
-    this.startupUnavailableReason = null;
+    if (!keepNotice) {
+      this.startupAvailabilityNoticeVisible = false;
+      this.startupUnavailable = false;
+      this.startupUnavailableReason = null;
+    }
     this.startupAvailabilityLoaderRouteResolved = !this.isInitialRouterNavigationInProgress();
     this.startupAvailabilityLoaderSuppressed = this.startupAvailabilityLoaderRouteResolved && this.isProgressiveStartupRoute();
     const loaderDelay = this.startStartupAvailabilityInitialLoaderDelay();
