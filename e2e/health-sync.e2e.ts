@@ -41,7 +41,8 @@ test.describe('health sync uploads', () => {
     await page.goto('/');
     await page.waitForFunction(() => 'window' in globalThis && '__healthSync' in window);
     const queued = await page.evaluate(async () => {
-      const sync = (window as unknown as { __healthSync: { dispatcher: { enqueueFilteredRawStepsData(r: unknown[]): boolean; reportSyncIssue(i: unknown): Promise<boolean> } } }).__healthSync;
+      type Dispatcher = { enqueueFilteredRawStepsData(r: unknown[]): boolean; reportSyncIssue(i: unknown): Promise<boolean> };
+      const dispatcher = await (window as unknown as { __healthSync: { dispatcher(): Promise<Dispatcher> } }).__healthSync.dispatcher();
       const start = Date.parse('2030-01-01T09:00:00Z');
       const records = [0, 1, 1].map((m) => ({
         startDate: new Date(start + m * 60_000),
@@ -51,8 +52,8 @@ test.describe('health sync uploads', () => {
         sourceBundleId: ' com.mi.health ',
         entryMethod: 'automatic',
       }));
-      const raw = sync.dispatcher.enqueueFilteredRawStepsData(records);
-      const issue = await sync.dispatcher.reportSyncIssue({
+      const raw = dispatcher.enqueueFilteredRawStepsData(records);
+      const issue = await dispatcher.reportSyncIssue({
         issueType: 'steps_not_exported',
         stage: 'plugin_query',
         message: 'Detail steps query timed out',

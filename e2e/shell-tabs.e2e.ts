@@ -39,6 +39,12 @@ test.describe('tab page', () => {
     await expect(page.locator(visible('screen-placeholder'))).toBeVisible();
   });
 
+  test('the participation hub games page shows its untranslated title', async ({ page }) => {
+    await page.goto('/app/tabs/sport/i-participating/games');
+    await expect(page.getByTestId('games-header-title')).toHaveText('games');
+    await expect(page.getByTestId('games-title')).toHaveText('games');
+  });
+
   test('the tab bar shows at 1341 px and is gone at 1342 px', async ({ page }) => {
     await page.setViewportSize({ width: 1341, height: 900 });
     await page.goto('/app/tabs/main');

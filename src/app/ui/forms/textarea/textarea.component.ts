@@ -20,7 +20,7 @@ import { shownValue } from '../input/input.component';
 const NO_LIMIT = 2_147_483_647;
 
 function scrollsVertically(el: HTMLElement): boolean {
-  const overflow = getComputedStyle(el).overflowY;
+  const overflow = el.ownerDocument.defaultView?.getComputedStyle(el).overflowY;
   return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
 }
 
