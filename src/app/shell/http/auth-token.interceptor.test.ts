@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { quietContext } from '../../core/api/request-context';
 import { AuthState } from '../../features/auth/auth.state';
 import { AuthTokenInterceptor } from './auth-token.interceptor';
-import { API, setupFilters, settle, type FiltersBed } from './testing/filters-test-bed';
+import { API, setupFilters, settle, type FiltersBed } from '../../../testing/filters-test-bed';
 
 const REFRESH = `${API}/auth/refresh-token`;
 const LOGOUT = `${API}/auth/logout`;

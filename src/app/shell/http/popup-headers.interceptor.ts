@@ -90,8 +90,11 @@ export class PopupHeadersInterceptor {
     const modal = await this.openSheet(async () => {
       const [achievement, personalGoal] = await Promise.all([this.tr('You have a new achievement'), this.tr('Personal goal')]);
       if (isSetFigure(entry.points) || isSetFigure(entry.coins)) {
-        // Figures the entry does not carry stay as they are in the balance.
-        void this.injector.get(GamificationService).addPointsAndShowModal(entry.points, entry.shop_point, entry.coins);
+        // A figure the entry does not carry, or carries as 0 ("none"), stays as it is in the balance.
+        const figure = (value: unknown) => (isSetFigure(value) ? value : undefined);
+        void this.injector
+          .get(GamificationService)
+          .addPointsAndShowModal(figure(entry.points), figure(entry.shop_point), figure(entry.coins));
       }
       this.store.dispatch(new GetGoal({ id: entry.id, updateGoals: true })).subscribe({ error: () => undefined });
       return {

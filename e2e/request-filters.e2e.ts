@@ -1,0 +1,155 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { Sandbox, seedStorage } from './sandbox';
+import { demoSession, sessionEntries } from './session';
+
+const GOAL = '/api/missions/7';
+
+/** JSON as the server writes it into a header: header values are Latin-1, so other letters go as \\u escapes. */
+const headerJson = (value: unknown) =>
+  JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+/**
+ * The requests page, signed in; with `accessToken` the stored access token is one the sandbox
+ * never issued (an expired one), while the refresh token is real.
+ */
+async function openSignedIn(page: Page, request: APIRequestContext, accessToken?: string): Promise<void> {
+  const session = await demoSession(request);
+  const entries = sessionEntries(session);
+  if (accessToken) entries['auth.token'] = JSON.stringify(accessToken);
+  await seedStorage(page, { lang: 'en', ...entries });
+  await page.goto('/gallery/requests');
+  await expect(page.getByTestId('requests-load-profile')).toBeVisible();
+}
+
+test.describe('request filters', () => {
+  test.beforeEach(async ({ request }) => new Sandbox(request).reset());
+
+  test('a signed-in page survives an expired token through one refresh', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await openSignedIn(page, request, 'sbx-expired-token');
+    await page.getByTestId('requests-load-profile').click();
+    await expect(page.getByTestId('requests-profile-name')).toHaveText('Анна Петрова');
+    await expect(page.getByTestId('requests-status')).toHaveText('ok');
+    await expect(page.getByTestId('requests-balance')).toHaveText('1250 / 430 / 75');
+
+    expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
+    // The app's own requests: the sign-in helper's requests carry no app headers.
+    const profile = (await sandbox.log('/api/athletes/42/profile/edit')).filter((r) => r.headers['x-vm-platform']);
+    expect(profile.map((r) => r.headers['authorization'])).toEqual([
+      'Bearer sbx-expired-token',
+      expect.stringMatching(/^Bearer sbx-42-/),
+    ]);
+    expect(profile[1].headers).toMatchObject({ 'accept-language': 'en', 'x-vm-app-version': '0.0.0', 'x-vm-platform': 'web' });
+    expect(profile[1].headers['timezone']).toMatch(/^[+-]\d\d:\d\d$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The new pair is kept for the next start.
+    const stored = await page.evaluate(() => localStorage.getItem('auth.token'));
+    expect(stored).toContain('sbx-42-');
+  });
+
+  test('the home tab survives a refused token through one refresh', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    const session = await demoSession(request);
+    const counters = '/api/v2/chats/comments/get_count';
+    await sandbox.queue({ path: counters, method: 'GET', status: 401, body: { message: 'Unauthenticated.' } });
+    await seedStorage(page, { lang: 'en', ...sessionEntries(session) });
+    await page.goto('/app/tabs/main');
+    await expect.poll(async () => (await sandbox.log(counters)).length).toBe(2);
+    const [refused, again] = await sandbox.log(counters);
+    expect(refused.headers['authorization']).toBe(`Bearer ${session.token}`);
+    expect(again.headers['authorization']).toMatch(/^Bearer sbx-42-/);
+    expect(again.headers['authorization']).not.toBe(refused.headers['authorization']);
+    // Later requests carry the new token too.
+    await expect.poll(async () => (await sandbox.log('/api/v2/chats/list')).length).toBeGreaterThan(0);
+    expect((await sandbox.log('/api/v2/chats/list'))[0].headers['authorization']).toBe(again.headers['authorization']);
+    expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
+    await expect(page).toHaveURL(/\/app\/tabs\/main/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a refused refresh token ends the session with one notice', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await openSignedIn(page, request, 'sbx-expired-token');
+    await sandbox.queue({ path: '/api/auth/refresh-token', method: 'POST', status: 401, body: { message: 'The refresh token is invalid.' } });
+    await page.getByTestId('requests-load-profile').click();
+    await expect(page.getByTestId('requests-status')).toHaveText('error 401');
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText('You need to log in to your account');
+    // The storage plugin writes an emptied path as the text "null".
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('auth.token') ?? 'null')).toBe('null');
+    expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
+  });
+
+  test('a 500 shows the server-error toast and the page keeps working', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await openSignedIn(page, request);
+    await sandbox.queue({ path: GOAL, method: 'GET', status: 500, body: { message: 'Server Error' } });
+    await page.getByTestId('requests-load-goal').click();
+    await expect(page.getByTestId('requests-status')).toHaveText('error 500');
+    await expect(page.locator('ion-toast')).toContainText('Server error');
+    await page.getByTestId('requests-load-goal').click();
+    await expect(page.getByTestId('requests-goal')).toHaveText('Стакан воды каждое утро');
+  });
+
+  test('a slow backend answer shows the slow-connection notice', async ({ page, request }) => {
+    test.setTimeout(40_000);
+    const sandbox = new Sandbox(request);
+    await openSignedIn(page, request);
+    await sandbox.queue({ path: GOAL, method: 'GET', delay: 6_000 });
+    await page.getByTestId('requests-load-goal').click();
+    await expect(page.locator('ion-toast.slow-internet-toast')).toContainText('Low internet speed.', { timeout: 7_000 });
+    await expect(page.getByTestId('requests-goal')).toHaveText('Стакан воды каждое утро', { timeout: 10_000 });
+  });
+
+  test('an x-mission-popup header shows its sheet; coins alone change only the coins', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await openSignedIn(page, request);
+    await page.getByTestId('requests-load-profile').click();
+    await expect(page.getByTestId('requests-balance')).toHaveText('1250 / 430 / 75');
+
+    const entry = { id: 7, name: 'Стакан <b>воды</b>', icon: '/sandbox-files/avatar-anna.svg', coins: 80 };
+    await sandbox.queue({ path: GOAL, method: 'GET', headers: { 'x-mission-popup': headerJson([entry]) } });
+    await page.getByTestId('requests-load-goal').click();
+
+    const sheet = page.getByTestId('achievemodal-default');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('achievemodal-default-text')).toContainText('You have a new achievement!');
+    // The name shows as text, markup and all.
+    await expect(page.getByTestId('achievemodal-default-text').locator('b')).toHaveText('Стакан <b>воды</b>');
+    await expect(page.getByTestId('achievemodal-default-ok-btn')).toHaveText('Go to goal');
+    await expect(page.getByTestId('requests-balance')).toHaveText('1250 / 430 / 80');
+    // The goal reloads behind the popup.
+    await expect.poll(async () => (await sandbox.log(GOAL)).length).toBeGreaterThanOrEqual(1);
+
+    // The coins gained are announced beside it.
+    await expect(page.getByTestId('achievemodal-addpoints-heading')).toHaveText('+5');
+    await page.getByTestId('achievemodal-addPoints-ok-btn').click();
+    await expect(page.getByTestId('achievemodal-addPoints')).toHaveCount(0);
+    await page.getByTestId('achievemodal-default-ok-btn').click();
+    await expect(page.getByTestId('achievemodal-default')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/v2\/missions\/self_goals\/goal\/7$/);
+  });
+
+  test('an x-popup "new_ambassador" shows the ambassador modal once; "Later" stays on the page', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await openSignedIn(page, request);
+    const header = { 'x-popup': JSON.stringify([{ type: 'new_ambassador' }, { type: 'new_ambassador' }]) };
+    await sandbox.queue({ path: GOAL, method: 'GET', headers: header });
+    await page.getByTestId('requests-load-goal').click();
+    await expect(page.getByTestId('ambassador-modal-title')).toHaveText('Congratulations!');
+    await expect(page.getByTestId('ambassador-modal')).toHaveCount(1);
+    await page.getByTestId('ambassador-modal-later-btn').click();
+    await expect(page.getByTestId('ambassador-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/gallery\/requests$/);
+  });
+
+  test('the sandbox answers the follow-ups of the goal popups', async ({ request }) => {
+    const goal = await (await request.get(GOAL)).json();
+    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participant: true });
+    const members = await (await request.get(`${GOAL}/leaderboard/`)).json();
+    expect(members[0]).toMatchObject({ id: 42, name: 'Анна Петрова' });
+    const toggled = await (await request.post(`${GOAL}/toggle`, { data: {} })).json();
+    expect(toggled.data.is_participant).toBe(false);
+    expect((await request.get('/api/missions/999')).status()).toBe(404);
+  });
+});
