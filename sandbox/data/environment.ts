@@ -25,6 +25,9 @@ export function demoEnvironment(origin: string): Record<string, unknown> {
     classicLogin: true,
     classicRegister: true,
     loginByOpenId: false,
+    // The sandbox's stand-in identity provider (shown on the start screen with every button).
+    openIdUrl: `${origin}/openid/authorize?client_id=selvinora&redirect_uri=${encodeURIComponent(`${origin}/auth`)}`,
+    openIdADUrl: `${origin}/openid/authorize?client_id=selvinora-ad&redirect_uri=${encodeURIComponent(`${origin}/auth`)}`,
     familyAccess: true,
     isEnableInviteFunctional: true,
     showAcceptPolicyCheckbox: true,

@@ -17,6 +17,7 @@ import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
+import { SsoService } from '../features/auth/sso.service';
 import { appRoutes } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
@@ -37,6 +38,8 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslation(),
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
+    // A web page opened by the identity provider's redirect finishes the single sign-on it started.
+    provideAppInitializer(() => void inject(SsoService).handleStartAddress()),
     ...PROFILE_PROVIDERS,
   ],
 };

@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router, type ParamMap } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, NEVER, of, type Observable } from 'rxjs';
+import { ApiService } from '../../../../core/api/api.service';
+import { EnvService } from '../../../../core/env/env.service';
+import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { SsoService } from '../../sso.service';
+import { fakeStore } from '../../../../../testing/auth-pages';
+import { AuthPage } from './auth.page';
+
+interface AuthView {
+  loginByOpenid(type?: 'phone' | 'email'): void;
+  goToClassicRegister(): void;
+  loginByOpenId(): boolean;
+  classicLogin(): boolean;
+  classicRegister(): boolean;
+  showAllButton(): boolean;
+  authButtonsReady(): boolean;
+  backTarget: string | null;
+  projectName: string;
+}
+
+interface World {
+  env?: Record<string, unknown>;
+  native?: boolean;
+  pages?: Record<string, () => Observable<unknown>>;
+  version?: string;
+  platform?: string;
+  savedEnv?: boolean;
+}
+
+function setup(world: World = {}) {
+  TestBed.resetTestingModule();
+  const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
+  const pages = world.pages ?? {};
+  const api = { getPage: vi.fn((slug: string) => (pages[slug] ?? (() => of({ data: { content: '' } })))()) };
+  const sso = { loginByOpenid: vi.fn(async () => undefined) };
+  const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const runtime = {
+    isNative: () => world.native ?? false,
+    appVersion: async () => world.version ?? '2.52.0',
+    device: async () => ({ platform: world.platform ?? 'ios', model: null, osVersion: null }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Store, useValue: fakeStore(world.env) },
+      { provide: Router, useValue: router },
+      { provide: ApiService, useValue: api },
+      { provide: SsoService, useValue: sso },
+      { provide: APP_RUNTIME, useValue: runtime },
+      { provide: EnvService, useValue: { haveNotSavedEnv: () => !(world.savedEnv ?? true) } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new AuthPage()) as unknown as AuthView;
+  return { page, router, api, sso, query };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('AuthPage', () => {
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    { env: {}, code: '', target: '/auth/classic-register' },
+    { env: {}, code: 'required', target: '/auth/promo-auth' },
+    { env: { familyAccess: true }, code: '', target: '/auth/promo-auth' },
+    { env: { isEnableInviteFunctional: true }, code: '', target: '/auth/promo-auth' },
+  ])('"Create an account" with $env and code "$code" goes to $target', ({ env, code, target }) => {
+    const { page, router } = setup({ env, pages: { confirmationCode: () => of({ data: { content: code } }) } });
+    page.goToClassicRegister();
+    expect(router.navigateByUrl).toHaveBeenCalledWith(target);
+  });
+
+  it('follows the empty code while the page has not answered', () => {
+    const { page, router } = setup({ pages: { confirmationCode: () => NEVER } });
+    page.goToClassicRegister();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/classic-register');
+  });
+
+  it.each([
+    { promo: false, expected: 'sso' },
+    { promo: true, expected: 'promo' },
+  ])('single sign-on with invitation codes $promo starts at $expected', ({ promo }) => {
+    const { page, router, sso } = setup({ env: { sso_promocode_show: promo } });
+    page.loginByOpenid('email');
+    if (promo) {
+      expect(router.navigate).toHaveBeenCalledWith(['/auth/promo-auth'], { queryParams: { sso: true, type: 'email' } });
+      expect(sso.loginByOpenid).not.toHaveBeenCalled();
+    } else {
+      expect(sso.loginByOpenid).toHaveBeenCalledWith('email');
+    }
+  });
+
+  it('on the web shows the buttons at once without the banned-version check', async () => {
+    const { page, api } = setup({ env: { loginByOpenId: true } });
+    await settle();
+    expect(page.authButtonsReady()).toBe(true);
+    expect(api.getPage.mock.calls.map(([slug]) => slug)).toEqual(['confirmationCode']);
+  });
+
+  it.each([
+    { content: '[["ios","2.52.0"]]', platform: 'ios', banned: true },
+    { content: '[["android","2.52.0"]]', platform: 'ios', banned: false },
+    { content: '[["android","2.52.0"]]', platform: 'android', banned: true },
+    { content: '0', platform: 'ios', banned: false },
+  ])('in the phone shell the list $content bans $platform 2.52.0: $banned', async ({ content, platform, banned }) => {
+    const { page } = setup({
+      native: true,
+      platform,
+      env: { loginByOpenId: true, classicLogin: false, classicRegister: false },
+      pages: { bannedOpenIdVersion: () => of({ data: { content } }) },
+    });
+    expect(page.authButtonsReady()).toBe(false);
+    await settle();
+    await settle();
+    expect(page.authButtonsReady()).toBe(true);
+    expect([page.loginByOpenId(), page.classicLogin(), page.classicRegister()]).toEqual(banned ? [false, true, true] : [true, false, false]);
+  });
+
+  it('shows the buttons after a banned-version page that never answers, within 5 s', async () => {
+    vi.useFakeTimers();
+    const { page } = setup({ native: true, env: { loginByOpenId: true }, pages: { bannedOpenIdVersion: () => NEVER } });
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(page.authButtonsReady()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.authButtonsReady()).toBe(true);
+    expect(page.loginByOpenId()).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('keeps "showAllButton" once a navigation has set it', () => {
+    const { page, query } = setup();
+    expect(page.showAllButton()).toBe(false);
+    query.next(convertToParamMap({ showAllButton: 'true' }));
+    query.next(convertToParamMap({ showAllButton: 'false' }));
+    expect(page.showAllButton()).toBe(true);
+  });
+
+  it.each([
+    { env: {}, savedEnv: true, back: '/policy' },
+    { env: { showAcceptPolicyCheckbox: false, multiserver: true }, savedEnv: true, back: '/select-server' },
+    { env: { showAcceptPolicyCheckbox: false, multiserver: true }, savedEnv: false, back: null },
+    { env: { showAcceptPolicyCheckbox: false }, savedEnv: true, back: null },
+  ])('back without history with $env (saved env $savedEnv) leads to $back', ({ env, savedEnv, back }) => {
+    expect(setup({ env, savedEnv }).page.backTarget).toBe(back);
+  });
+
+  it('takes the project name from the stored server name in a multi-server edition', () => {
+    localStorage.setItem('serverName', 'Компания Альфа');
+    expect(setup({ env: { multiserver: true }, savedEnv: false }).page.projectName).toBe('Компания Альфа');
+    expect(setup({ env: {} }).page.projectName).toBe('Selvinora');
+  });
+});

@@ -1,0 +1,159 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { firstValueFrom, timeout } from 'rxjs';
+import { ApiService } from '../../../../core/api/api.service';
+import { EnvService } from '../../../../core/env/env.service';
+import { EnvState } from '../../../../core/env/env.state';
+import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { authBackground, isBannedOpenIdVersion, SUPPORT_EMAIL } from '../../auth-start';
+import { SsoService, type SsoType } from '../../sso.service';
+
+const BANNED_CHECK_LIMIT_MS = 5_000;
+
+/** The start of every sign-in and registration road, assembled from the environment's switches. */
+@Component({
+  selector: 'app-auth',
+  templateUrl: './auth.page.html',
+  styleUrl: './auth.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonSpinner, IonFooter, TranslatePipe],
+})
+export class AuthPage {
+  private readonly store = inject(Store);
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly sso = inject(SsoService);
+  private readonly runtime = inject(APP_RUNTIME);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  protected readonly supportEmail = SUPPORT_EMAIL;
+  protected readonly multiserver = this.env('multiserver') === true;
+  protected readonly multiServerMode = this.multiserver && !inject(EnvService).haveNotSavedEnv();
+  protected readonly companyName = this.multiServerMode ? this.text('name') : '';
+  protected readonly projectName = (this.multiserver && this.storedServerName()) || this.text('projectname');
+  protected readonly authText = this.text('authText');
+  protected readonly customLogoUrl = this.text('customLogoUrl');
+  protected readonly openIdUrl = this.text('openIdUrl');
+  protected readonly openIdADUrl = this.text('openIdADUrl');
+  protected readonly openIdUrlText = this.text('openIdUrlText');
+  protected readonly openIdADUrlText = this.text('openIdADUrlText');
+  protected readonly oldLoginButton = this.flag('oldLoginButton');
+  protected readonly oldRegisterButton = this.flag('oldRegisterButton');
+  protected readonly familyAccess = this.flag('familyAccess');
+  protected readonly familyAccessAuthScreen = this.flag('familyAccessAuthScreen');
+  protected readonly isEnableInviteFunctional = this.flag('isEnableInviteFunctional');
+  protected readonly showAcceptPolicyCheckbox = this.flag('showAcceptPolicyCheckbox');
+  // The banned-version check may change these three for this screen.
+  protected readonly loginByOpenId = signal(this.flag('loginByOpenId'));
+  protected readonly classicLogin = signal(this.flag('classicLogin'));
+  protected readonly classicRegister = signal(this.flag('classicRegister'));
+
+  protected readonly confirmationCode = signal('');
+  protected readonly showAllButton = signal(false);
+  protected readonly authButtonsReady = signal(false);
+  protected readonly background: string | null;
+  /** Where back leads without history; null: no default. */
+  protected readonly backTarget: string | null;
+
+  constructor() {
+    this.loadConfirmationCode();
+    this.background = authBackground(this.window?.innerWidth ?? 0, this.env('authPageBackgroundUrl'), this.env('authPageBackgroundForDesktopUrl'));
+    void inject(MenuController).enable(false);
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        if (params.get('showAllButton') === 'true') this.showAllButton.set(true);
+      });
+    this.backTarget = this.showAcceptPolicyCheckbox ? '/policy' : this.multiServerMode ? '/select-server' : null;
+    void this.initButtons();
+  }
+
+  protected loginByOpenid(type: SsoType = 'phone'): void {
+    if (this.flag('sso_promocode_show')) {
+      void this.router.navigate(['/auth/promo-auth'], { queryParams: { sso: true, type } });
+      return;
+    }
+    void this.sso.loginByOpenid(type);
+  }
+
+  protected go(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+
+  protected goToRegister(): void {
+    this.go('/auth/register');
+  }
+
+  protected goToClassicRegister(): void {
+    const needsCode = this.familyAccess || this.confirmationCode() !== '' || this.isEnableInviteFunctional;
+    this.go(needsCode ? '/auth/promo-auth' : '/auth/classic-register');
+  }
+
+  private async initButtons(): Promise<void> {
+    try {
+      if (this.loginByOpenId() && this.runtime.isNative()) await this.checkBannedOpenIdVersion();
+    } catch {
+      // The switches stay as the environment sets them.
+    } finally {
+      this.authButtonsReady.set(true);
+    }
+  }
+
+  private async checkBannedOpenIdVersion(): Promise<void> {
+    const page = await firstValueFrom(this.api.getPage('bannedOpenIdVersion').pipe(timeout(BANNED_CHECK_LIMIT_MS)));
+    const content = page?.data?.content;
+    if (typeof content !== 'string' || content === '' || content === '0') return;
+    const [device, version] = await Promise.all([this.runtime.device(), this.runtime.appVersion()]);
+    const platform = device.platform === 'ios' ? 'ios' : 'android';
+    if (!isBannedOpenIdVersion(content, platform, String(version))) return;
+    this.loginByOpenId.set(false);
+    this.classicLogin.set(true);
+    this.classicRegister.set(true);
+  }
+
+  private loadConfirmationCode(): void {
+    this.api.getPage('confirmationCode').subscribe({
+      next: (page) => {
+        const content = page?.data?.content;
+        this.confirmationCode.set(typeof content === 'string' ? content : '');
+      },
+      error: () => this.confirmationCode.set(''),
+    });
+  }
+
+  private storedServerName(): string {
+    try {
+      return this.window?.localStorage.getItem('serverName') ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private env(key: string): unknown {
+    return this.store.selectSnapshot(EnvState.env(key));
+  }
+
+  private flag(key: string): boolean {
+    return this.env(key) === true;
+  }
+
+  private text(key: string): string {
+    const value = this.env(key);
+    return typeof value === 'string' ? value : '';
+  }
+}

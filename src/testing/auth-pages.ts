@@ -1,0 +1,20 @@
+import { EnvState } from '../app/core/env/env.state';
+import { ENVIRONMENT } from '../app/core/env/environment';
+import { AuthState } from '../app/features/auth/auth.state';
+
+/** A store answering the env selector from the built-in record laid under `env`, and the session flag. */
+export function fakeStore(env: Record<string, unknown> = {}, signedIn = false) {
+  const record = { ...(ENVIRONMENT as unknown as Record<string, unknown>), ...env };
+  // Keys that the built-in record leaves unset still have their selector.
+  const keys = [...new Set([...Object.keys(record), 'name'])];
+  const envSelectors = new Map(keys.map((key) => [EnvState.env(key), key] as const));
+  return {
+    selectSnapshot: (selector: unknown) => {
+      if (selector === AuthState.isAuthenticated) return signedIn;
+      const key = envSelectors.get(selector as never);
+      if (key === undefined) throw new Error('unexpected selector');
+      return record[key];
+    },
+    dispatch: vi.fn(),
+  };
+}
