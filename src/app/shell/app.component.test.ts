@@ -19,11 +19,11 @@ import { ServerValidationService } from '../core/server/server-validation.servic
 import { SetEnv } from '../core/env/env.actions';
 import { ActivityService } from '../features/health-sync/activity.service';
 import { AuthService } from '../features/auth/auth.service';
+import { SsoService } from '../features/auth/sso.service';
 import { AuthState } from '../features/auth/auth.state';
 import { HotUpdateCleanupService } from '../hot-update/hot-update-cleanup.service';
 import { UiService } from '../ui/services/ui.service';
 import { AppComponent, AUTH_MONITOR_INTERVAL_MS, AUTH_MONITOR_LIFETIME_MS } from './app.component';
-import { OPEN_ID_CALLBACK_HANDLER } from './startup/open-id-callback';
 import { StartupAvailabilityService, type StartupAvailabilityResult } from './startup/startup-availability.service';
 
 interface Setup {
@@ -75,7 +75,7 @@ function setup(options: Setup = {}) {
         provide: Platform,
         useValue: { ready: () => ready, is: () => false, backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
       },
-      { provide: OPEN_ID_CALLBACK_HANDLER, useValue: { handleOpenIdCallback: vi.fn(options.openId ?? (() => false)) } },
+      { provide: SsoService, useValue: { handleOpenIdCallback: vi.fn(options.openId ?? (() => false)) } },
       {
         provide: UiService,
         useValue: { presentToast: vi.fn(async () => undefined), showAlert: vi.fn(), presentVpnProxyToast: vi.fn(async () => undefined) },

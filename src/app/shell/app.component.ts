@@ -37,6 +37,7 @@ import { GameficationState } from '../features/achievements/gamification.state';
 import { GetProfile, LocalLogin } from '../features/auth/auth.actions';
 import type { AthleteProfile } from '../features/auth/auth.models';
 import { AuthService } from '../features/auth/auth.service';
+import { SsoService } from '../features/auth/sso.service';
 import { AuthState } from '../features/auth/auth.state';
 import { GetCounters } from '../features/chat/notification.actions';
 import { NotificationState } from '../features/chat/notification.state';
@@ -56,7 +57,7 @@ import { BackNavigationService } from './navigation/back-navigation.service';
 import { GlobalNavigationHistoryService } from './navigation/global-navigation-history.service';
 import { DESKTOP_BREAKPOINT, getNavigationPath, normalizeAppUrl } from './navigation/navigation-url';
 import { TabNavigationService } from './navigation/tab-navigation.service';
-import { hasSignOnParams, OPEN_ID_CALLBACK_HANDLER } from './startup/open-id-callback';
+import { hasSignOnParams } from './startup/sign-on-address';
 import { StartupAvailabilityService, type StartupAvailabilityResult } from './startup/startup-availability.service';
 import { isCafeteriaBenefitsRoute, isProgressiveStartupRoute, startupPath } from './startup/startup-routes';
 import { isPublishedVersionNewer } from './startup/store-version';
@@ -157,7 +158,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly deepLinks = inject(DEEP_LINKS);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
-  private readonly openIdCallback = inject(OPEN_ID_CALLBACK_HANDLER);
+  private readonly sso = inject(SsoService);
   private readonly api = inject(ApiService);
   private readonly metrika = inject(MetrikaService);
   private readonly metrikaBaseParams = inject(METRIKA_BASE_PARAMS);
@@ -604,7 +605,7 @@ export class AppComponent implements OnInit, OnDestroy {
     const address = this.deepLinks.startAddress();
     let handled = false;
     try {
-      handled = this.openIdCallback.handleOpenIdCallback(address);
+      handled = this.sso.handleOpenIdCallback(address);
     } catch (error) {
       console.error('Single sign-on callback failed:', error);
     }
@@ -1001,7 +1002,7 @@ export class AppComponent implements OnInit, OnDestroy {
   handleOpenIdDeeplink(url: unknown): boolean {
     if (typeof url !== 'string') return false;
     try {
-      return this.openIdCallback.handleOpenIdCallback(url);
+      return this.sso.handleOpenIdCallback(url);
     } catch (error) {
       console.error('Single sign-on callback failed:', error);
       return false;
