@@ -309,6 +309,8 @@ describe('sign-in redirects', () => {
     // A complete profile, or nobody signed in, needs no redirect.
     h.component.ensureRequiredDobRedirect(true, serverProfile() as never, {});
     h.component.ensureRequiredDobRedirect(false, profile as never, {});
+    // Nor before an environment record is loaded (the slice holds an empty list until then).
+    h.component.ensureRequiredDobRedirect(true, profile as never, []);
     expect(h.navigate).toHaveBeenCalledTimes(1);
   });
 

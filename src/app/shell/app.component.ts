@@ -1152,7 +1152,9 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   ensureRequiredDobRedirect(isAuthenticated: boolean, profile: AthleteProfile | null, environment: unknown): void {
-    const required = isAuthenticated && !!profile && !!environment && this.authService.isDobCompletionRequired(profile);
+    // The slice holds an empty list until an environment record is loaded.
+    const hasEnvironment = !!environment && typeof environment === 'object' && !Array.isArray(environment);
+    const required = isAuthenticated && !!profile && hasEnvironment && this.authService.isDobCompletionRequired(profile);
     if (!required) {
       this.profileCompletionRedirectInProgress = false;
       return;
