@@ -173,6 +173,13 @@ describe('SsoService', () => {
       expect(signOnRequests(h.http).map((r) => r.request.urlWithParams)).toEqual([`${API}/openid-auth/auth?code=c9`]);
     });
 
+    it('closes the browser window when the answer comes back as a deep link', async () => {
+      const h = setup();
+      const state = await started(h);
+      expect(h.sso.handleOpenIdCallback(`selvinora://auth?code=c3&state=${state}`)).toBe(true);
+      expect(h.browser.closed).toBe(1);
+    });
+
     it('reads the start address of the web page once', async () => {
       const h = setup();
       const state = await started(h);

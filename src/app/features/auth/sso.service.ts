@@ -144,6 +144,8 @@ export class SsoService {
     if (state !== null && state !== pending.state) return false;
     this.clearPending();
     this.inFlightState = pending.state;
+    // The provider window has done its part, whichever way its answer came back (page load or deep link).
+    void this.browser.closeInApp();
     void this.registerViaOpenId(params).finally(() => (this.inFlightState = null));
     return true;
   }
@@ -207,7 +209,7 @@ export class SsoService {
 
   private onBrowserEvent(event: InAppBrowserEvent): void {
     if (event.type === 'loadstart') {
-      if (event.url && this.handleOpenIdCallback(event.url)) void this.browser.closeInApp();
+      if (event.url) this.handleOpenIdCallback(event.url);
       return;
     }
     console.log('Browser event ', event.type);
