@@ -27,10 +27,14 @@ test.describe('app log', () => {
     await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length, { timeout: 12_000 }).toBe(1);
     const [post] = await sandbox.log('/api/v2/applog/store');
     expect(post.method).toBe('POST');
-    expect(post.body).toEqual([
-      expect.objectContaining({ name: 'Boom in a timer', location: 'Не указано...', device: 'web', app_version: '000' }),
-    ]);
-    expect((post.body as { message: string }[])[0].message).toContain('Boom in a timer');
+    // The start-up's own entries (push binding) travel in the same batch.
+    const entries = post.body as { name: string; message: string }[];
+    expect(entries).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: 'Boom in a timer', location: 'Не указано...', device: 'web', app_version: '000' }),
+      ]),
+    );
+    expect(entries.find((e) => e.name === 'Boom in a timer')?.message).toContain('Boom in a timer');
   });
 
   test('nothing is sent for a user whose profile does not ask for logs', async ({ page, request }) => {

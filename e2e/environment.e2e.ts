@@ -1,5 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { Sandbox, seedStorage } from './sandbox';
+
+/** The environment record the store keeps for the next start ("env.env"). */
+function savedEnv(page: Page): Promise<unknown> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('env.env') ?? 'null') as unknown);
+}
+
+const projectName = async (page: Page) => ((await savedEnv(page)) as { projectname?: string } | null)?.projectname ?? null;
 
 test.describe('configuration core', () => {
   // A browser in a language the app does not speak: nothing stored, so Russian, the default.
@@ -9,46 +16,46 @@ test.describe('configuration core', () => {
     await new Sandbox(request).reset();
   });
 
-  test('boots on the server environment and shows the project name in Russian by default', async ({ page, request }) => {
+  test('boots on the server environment, in Russian by default', async ({ page, request }) => {
     await page.goto('/');
-    await expect(page.getByTestId('app-project-name')).toHaveText('Селвинора');
-    await expect(page.getByTestId('app-env-source')).toHaveText('Действуют настройки сервера компании');
+    await expect.poll(() => projectName(page)).toBe('Selvinora');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     const log = await new Sandbox(request).log('/api/v2/settings');
     expect(log.map((r) => `${r.method} ${r.path}`)).toContain('GET /api/v2/settings?type=environment');
     // The merged record is persisted for the next start.
-    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('env.env') ?? 'null') as Record<string, unknown>);
+    const saved = (await savedEnv(page)) as Record<string, unknown>;
     expect(saved).toMatchObject({ projectname: 'Selvinora', display_shop: true });
     expect(saved).not.toHaveProperty('hr_portal_url');
   });
 
-  test('shows the project name in the language stored under "lang"', async ({ page }) => {
+  test('speaks the language stored under "lang"', async ({ page }) => {
     await seedStorage(page, { lang: 'en' });
     await page.goto('/');
-    await expect(page.getByTestId('app-project-name')).toHaveText('Selvinora');
-    await expect(page.getByTestId('app-env-source')).toHaveText('Settings of the company server are in force');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect.poll(() => projectName(page)).toBe('Selvinora');
   });
 
   test('follows an English browser when nothing is stored', async ({ browser }) => {
     const context = await browser.newContext({ locale: 'en-GB' });
     const page = await context.newPage();
     await page.goto('/');
-    await expect(page.getByTestId('app-project-name')).toHaveText('Selvinora');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await context.close();
   });
 
   test('takes the project name the company server sends', async ({ page, request }) => {
-    await new Sandbox(request).queue({ path: '/api/v2/settings', status: 200, body: { projectname: 'Зарница', display_shop: true } });
+    await new Sandbox(request).queue({ path: '/api/v2/settings', status: 200, body: { projectname: 'Зарница', display_shop: true }, times: 5 });
     await page.goto('/');
-    await expect(page.getByTestId('app-project-name')).toHaveText('Зарница');
+    await expect.poll(() => projectName(page)).toBe('Зарница');
   });
 
   test('keeps the built-in settings when the server cannot answer', async ({ page, request }) => {
-    await new Sandbox(request).queue({ path: '/api/v2/settings', status: 500, body: { message: 'down' } });
+    await new Sandbox(request).queue({ path: '/api/v2/settings', status: 500, body: { message: 'down' }, times: 10 });
     await page.goto('/');
-    await expect(page.getByTestId('app-project-name')).toHaveText('Селвинора');
-    await expect(page.getByTestId('app-env-source')).toHaveText('Действуют встроенные настройки');
+    await expect(page.locator('ion-app')).toBeAttached();
+    await page.waitForTimeout(1_000);
+    // No server record was taken in: nothing but the empty slice is kept.
+    expect(await projectName(page)).toBeNull();
   });
 
   test('serves content pages by slug and nothing outside their folder', async ({ request }) => {

@@ -274,10 +274,10 @@ test.describe('single sign-on', () => {
   test('a callback without a pending sign-in does not sign in', async ({ page }) => {
     await page.goto('/openid/authorize?redirect_uri=%2Fauth&state=guessed');
     await page.getByTestId('sso-account-42').click();
-    await expect(page).toHaveURL(/\/auth\?code=/);
     await expect(page.getByTestId('auth-buttons')).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/auth\?code=/);
+    // The refused answer is dropped from the address, so it is neither kept nor reused.
+    await expect(page).toHaveURL(/\/auth$/);
     expect(await openIdRequests(sandbox)).toBe(0);
   });
 
@@ -292,7 +292,7 @@ test.describe('single sign-on', () => {
     await page.goto(forged.toString());
     await expect(page.getByTestId('auth-buttons')).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/auth\?code=/);
+    await expect(page).toHaveURL(/\/auth$/);
     expect(await openIdRequests(sandbox)).toBe(0);
 
     await page.goto(genuine!);

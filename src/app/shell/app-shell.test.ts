@@ -74,7 +74,9 @@ async function setup({ confirm = async () => 'ok', os = 'android', signedIn = tr
 }
 
 function withOutlet(app: AppComponent, outlet: { canGoBack: () => boolean; pop: () => Promise<boolean> }) {
-  app.routerOutlets = { toArray: () => [outlet] } as never;
+  // Held against the view's own query, which refreshes whenever the start-up overlay comes or goes.
+  const outlets = { toArray: () => [outlet] };
+  Object.defineProperty(app, 'routerOutlets', { configurable: true, get: () => outlets, set: () => undefined });
 }
 
 describe('AppComponent shell duties', () => {

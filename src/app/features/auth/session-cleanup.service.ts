@@ -4,6 +4,10 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { NotificationService } from '../../core/notification/notification.service';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { PUSH } from '../../core/platform/push';
+import {
+  clearKeyValueStoreKeepingDeviceSettings,
+  DEVICE_LOCAL_STORAGE_KEYS,
+} from '../../core/store/device-settings';
 
 /** What the device forgets when a session ends: sign-out and account deletion share it. */
 @Injectable({ providedIn: 'root' })
@@ -17,13 +21,14 @@ export class SessionCleanupService {
   clearDevice(): void {
     this.signOutPush();
     this.clearLocalStorage();
-    this.keyValueStore.clear().catch((error: unknown) => console.warn('[Auth] key-value store not cleared', error));
+    // The device's own settings (the chosen theme) outlive the session.
+    clearKeyValueStoreKeepingDeviceSettings(this.keyValueStore).catch((error: unknown) => console.warn('[Auth] key-value store not cleared', error));
     this.notifications.killPing();
   }
 
   clearLocalStorage(): void {
     try {
-      clearLocalStorageKeepingAnalytics();
+      clearLocalStorageKeepingAnalytics(DEVICE_LOCAL_STORAGE_KEYS);
     } catch (error) {
       console.warn('[Auth] local storage not cleared', error);
     }

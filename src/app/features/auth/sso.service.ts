@@ -13,6 +13,7 @@ import { readAuthTokens } from './auth-records';
 import { RegistrationOpenID } from './auth.actions';
 import type { AuthTokens } from './auth.models';
 import { AuthService } from './auth.service';
+import { DEVICE_LOCAL_STORAGE_KEYS } from '../../core/store/device-settings';
 
 /** The provider's answer in a redirect; only the keys that carried a value. */
 export interface OpenIdAuthParams {
@@ -38,7 +39,8 @@ export const PENDING_SSO_KEY = 'sso.pending';
 export const PENDING_SSO_TTL_MS = 10 * 60_000;
 
 /** Kept through the clean-up after a sign-on: the chosen company server and the test overrides. */
-const KEPT_AFTER_SSO = ['serverApiUrl', 'serverDomainUrl', 'serverName'];
+// The device's own settings (the one-time theme switch) outlive the session too.
+const KEPT_AFTER_SSO = ['serverApiUrl', 'serverDomainUrl', 'serverName', ...DEVICE_LOCAL_STORAGE_KEYS];
 
 interface PendingSignIn {
   state: string;

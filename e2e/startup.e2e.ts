@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Sandbox, seedStorage } from './sandbox';
+import { signInByStorage } from './session';
+
+/** Records, from the first script on, when each start-up test id first appeared (ms since navigation start). */
+async function watchStartupOverlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __startupSeen: Record<string, number> }).__startupSeen = seen;
+    const ids = ['startup-overlay', 'startup-loader', 'startup-unavailable'];
+    const look = () => {
+      for (const id of ids) {
+        if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function seenAt(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => (window as unknown as { __startupSeen: Record<string, number> }).__startupSeen);
+}
+
+/** A value of the device's key-value store (IndexedDB in a browser). */
+function keyValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes the key-value store as the profile's theme picker does. */
+function setKeyValue(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+
+test.describe('start-up overlay', () => {
+  let sandbox: Sandbox;
+  // Texts of the notice are checked in Russian.
+  let ru: Record<string, string>;
+
+  test.beforeEach(async ({ request, page }) => {
+    sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await watchStartupOverlay(page);
+    ru = { lang: 'ru' };
+  });
+
+  test('a fresh start at /auth is covered by the loader for at least 2,500 ms', async ({ page }) => {
+    await page.goto('/auth');
+    await expect(page.getByTestId('startup-loader')).toBeVisible();
+    await expect(page.getByTestId('startup-loader')).toBeHidden({ timeout: 6_000 });
+    const hiddenAt = await page.evaluate(() => performance.now());
+    expect(hiddenAt).toBeGreaterThanOrEqual(2_500);
+    await expect(page.getByTestId('startup-overlay')).toHaveCount(0);
+    expect((await seenAt(page))['startup-unavailable']).toBeUndefined();
+  });
+
+  test('a signed-in start on the home tab shows no loader', async ({ page, request }) => {
+    await signInByStorage(page, request);
+    await page.goto('/app/tabs/main');
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await page.waitForTimeout(3_000);
+    expect(await seenAt(page)).toEqual({});
+  });
+
+  test('a forced "offline" answer shows the offline notice', async ({ page, baseURL }) => {
+    // The environment answers late, so the main start-up has not finished when the notice is due.
+    await sandbox.queue({ path: '/api/v2/settings', delay: 8_000, times: 10 });
+    await seedStorage(page, { ...ru, e2eApiUrl: `${baseURL}/api`, e2eStartupAvailability: 'offline' });
+    await page.goto('/auth');
+    await expect(page.getByTestId('startup-unavailable')).toContainText('Нет подключения к интернету', { timeout: 6_000 });
+    await expect(page.getByTestId('startup-unavailable')).toContainText('Проверьте интернет соединение');
+    // The forced answer needs no probe: only the environment requests of the store reached the server.
+    const probes = (await sandbox.log('/api/v2/settings')).filter((r) => !r.headers['authorization'] && !r.headers['x-vm-code-version']);
+    expect(probes).toEqual([]);
+  });
+
+  test('a 503 from the environment endpoint shows the failure notice no earlier than 3,500 ms', async ({ page }) => {
+    await sandbox.queue({ path: '/api/v2/settings', status: 503, body: { message: 'down' }, times: 20 });
+    await seedStorage(page, ru);
+    await page.goto('/auth');
+    await expect(page.getByTestId('startup-unavailable')).toContainText('Что-то пошло не так', { timeout: 8_000 });
+    await expect(page.getByTestId('startup-unavailable')).toContainText('Попробуйте обновить страницу или зайдите позже');
+    expect((await seenAt(page))['startup-unavailable']).toBeGreaterThanOrEqual(3_500);
+  });
+
+  test('a 404 from the environment endpoint shows no notice', async ({ page }) => {
+    await sandbox.queue({ path: '/api/v2/settings', status: 404, body: { message: 'Not found' }, times: 20 });
+    await page.goto('/auth');
+    await expect(page.getByTestId('startup-loader')).toBeHidden({ timeout: 6_000 });
+    await page.waitForTimeout(2_000);
+    expect((await seenAt(page))['startup-unavailable']).toBeUndefined();
+  });
+
+  test('the retry button checks again and clears the notice once the server answers', async ({ page, request }) => {
+    await sandbox.queue({ path: '/api/v2/settings', status: 503, body: { message: 'down' }, times: 20 });
+    await seedStorage(page, ru);
+    await page.goto('/auth');
+    const retry = page.getByTestId('startup-unavailable-retry');
+    await expect(retry).toHaveText('Обновить', { timeout: 8_000 });
+
+    // The server is back, answering slowly enough to watch the check.
+    await new Sandbox(request).reset();
+    await sandbox.queue({ path: '/api/v2/settings', delay: 1_500, times: 10 });
+    await retry.click();
+    await expect(retry).toHaveText('Проверяем...');
+    await expect(retry).toBeDisabled();
+    await expect(page.getByTestId('startup-unavailable')).toHaveCount(0, { timeout: 6_000 });
+    await expect(page.getByTestId('startup-overlay')).toHaveCount(0);
+  });
+});
+
+test.describe('theme, meta tags and language', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sandbox(request).reset();
+  });
+
+  test('a fresh install gets the dark theme and the build version meta tag', async ({ page }) => {
+    await page.goto('/auth');
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    await expect.poll(() => keyValue(page, 'themeMode')).toBe('dark');
+    await expect(page.locator('meta[name="app-code-version"]')).toHaveAttribute('content', '2.52.15');
+    await expect(page.locator('meta[name="app-code-version"]')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('darkThemeAfterUpdateApplicationWasSet'))).toBe('true');
+  });
+
+  test('a light theme chosen after the first start survives a restart and a sign-out', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await signInByStorage(page, request, { lang: 'ru' });
+    await page.goto('/app/tabs/main');
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    await expect.poll(() => keyValue(page, 'themeMode')).toBe('dark');
+
+    // The user picks "light" in the profile settings.
+    await setKeyValue(page, 'themeMode', 'light');
+    await page.reload();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await expect.poll(() => page.locator('body').getAttribute('class').then((c) => c ?? '')).not.toMatch(/\bdark\b/);
+    await expect(page.locator('html')).not.toHaveClass(/\bdark\b/);
+
+    // The server refuses the session: the app signs out and clears the device.
+    await sandbox.queue(
+      { path: '/api/auth/refresh-token', status: 401, body: { message: 'expired' }, times: 5 },
+      { path: '/api/v2/chats/comments/get_count', status: 401, body: { message: 'Unauthenticated' }, times: 5 },
+    );
+    await page.reload();
+    await expect(page).toHaveURL(/\/auth/, { timeout: 10_000 });
+    // The store writes its emptied token back as "null".
+    await expect.poll(() => page.evaluate(() => [null, 'null'].includes(localStorage.getItem('auth.token')))).toBe(true);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/auth/);
+    await expect.poll(() => keyValue(page, 'themeMode')).toBe('light');
+    await expect.poll(() => page.locator('body').getAttribute('class').then((c) => c ?? '')).not.toMatch(/\bdark\b/);
+    expect(await page.evaluate(() => localStorage.getItem('darkThemeAfterUpdateApplicationWasSet'))).toBe('true');
+  });
+
+  test.describe('with a Russian browser', () => {
+    test.use({ locale: 'ru-RU' });
+
+    test('the language stored under "lang" is used from the first screen', async ({ page }) => {
+      await seedStorage(page, { lang: 'en' });
+      await watchStartupOverlay(page);
+      await page.goto('/auth');
+      await expect(page.getByTestId('startup-loader')).toHaveAttribute('aria-label', 'Loading app');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect.poll(() => keyValue(page, 'lang')).toBe('en');
+    });
+  });
+});

@@ -1,0 +1,17 @@
+export type ThemeMode = 'auto' | 'dark' | 'light';
+
+/** Device key-value store key of the chosen theme (also written by the theme picker). */
+export const THEME_MODE_KEY = 'themeMode';
+
+export function normalizeThemeMode(value: unknown): ThemeMode | null {
+  return value === 'auto' || value === 'dark' || value === 'light' ? value : null;
+}
+
+/** The first valid mode of the candidates, else "light". */
+export function firstThemeMode(...candidates: unknown[]): ThemeMode {
+  for (const candidate of candidates) {
+    const mode = normalizeThemeMode(candidate);
+    if (mode) return mode;
+  }
+  return 'light';
+}
