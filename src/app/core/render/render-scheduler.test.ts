@@ -112,6 +112,39 @@ describe('RenderScheduler', () => {
     expect(redraw).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps afterNextFrame cancellable when the frame runs inside its request', () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0);
+      return 1;
+    });
+    const ran = vi.fn();
+    expect(() => scheduler.afterNextFrame(ran)).not.toThrow();
+    vi.advanceTimersByTime(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    scheduler.afterNextFrame(cancelled)();
+    vi.advanceTimersByTime(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    raf.mockRestore();
+  });
+
+  it('runs nothing for an owner that is already destroyed', () => {
+    const gone: DestroyHook = {
+      onDestroy: () => {
+        throw new Error('NG0911: View has already been destroyed.');
+      },
+    };
+    const work = vi.fn();
+    expect(() => scheduler.afterNextFrame(work, gone)).not.toThrow();
+    expect(() => scheduler.timeout(work, 5, gone)).not.toThrow();
+    nextFrameAndTurn();
+    vi.advanceTimersByTime(10);
+    expect(work).not.toHaveBeenCalled();
+  });
+
   it('redraws a view through its change detector', () => {
     const view = { markForCheck: vi.fn(), detectChanges: vi.fn() };
     scheduler.createDetectChangesBoundary(view).schedule();

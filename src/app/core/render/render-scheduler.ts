@@ -40,7 +40,7 @@ export class RenderScheduler {
       unregister?.();
       unregister = null;
     };
-    if (destroy) unregister = destroy.onDestroy(cancel);
+    if (destroy) unregister = registerOrCancel(destroy, cancel);
     return cancel;
   }
 
@@ -63,18 +63,23 @@ export class RenderScheduler {
       unregister?.();
       unregister = null;
     };
-    if (destroy && !done) unregister = destroy.onDestroy(cancel);
+    if (destroy && !done) unregister = registerOrCancel(destroy, cancel);
     return cancel;
   }
 
   /** Runs the callback in the first turn of the event loop after the next frame has been drawn. */
   afterNextFrame(callback: () => void, destroy?: DestroyHook): CancelFn {
-    let stage: CancelFn | null = this.animationFrame(() => {
+    // The frame may run inside the request (a web view under test), so `stage` exists before it.
+    let stage: CancelFn | null = null;
+    let frameRan = false;
+    const frame = this.animationFrame(() => {
+      frameRan = true;
       stage = this.timeout(() => {
         stage = null;
         callback();
       }, 0, destroy);
     }, destroy);
+    if (!frameRan) stage = frame;
     return () => {
       stage?.();
       stage = null;
@@ -112,5 +117,15 @@ export class RenderScheduler {
 
   detectChanges(view: RedrawableView): void {
     view.detectChanges();
+  }
+}
+
+/** Ties work to its owner; an owner already destroyed (its hook throws) cancels the work at once. */
+function registerOrCancel(destroy: DestroyHook, cancel: CancelFn): (() => void) | null {
+  try {
+    return destroy.onDestroy(cancel);
+  } catch {
+    cancel();
+    return null;
   }
 }
