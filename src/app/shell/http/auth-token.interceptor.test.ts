@@ -60,28 +60,6 @@ describe('AuthTokenInterceptor with the error filter', () => {
     expect(TestBed.inject(AuthTokenInterceptor).isRefreshing).toBe(false);
   });
 
-  it('sends a request refused after the refresh again with the new token, without a second refresh', async () => {
-    const early = send(bed, API + '/a');
-    const late = send(bed, API + '/slow');
-    const slow = bed.http.expectOne(API + '/slow');
-    bed.http.expectOne(API + '/a').flush(null, UNAUTHORIZED);
-    bed.http.expectOne(REFRESH).flush({ access_token: 'new-token', refresh_token: 'refresh-2' });
-    await settle();
-    bed.http.expectOne(API + '/a').flush({ data: 'a' });
-
-    // Sent with the old token before the refresh, refused only now.
-    expect(slow.request.headers.get('Authorization')).toBe('Bearer old-token');
-    slow.flush(null, UNAUTHORIZED);
-    await settle();
-    const again = bed.http.expectOne(API + '/slow');
-    expect(again.request.headers.get('Authorization')).toBe('Bearer new-token');
-    again.flush({ data: 'slow' });
-
-    expect(bed.http.match(REFRESH)).toHaveLength(0);
-    expect([early.value, late.value]).toEqual([{ data: 'a' }, { data: 'slow' }]);
-    expect(bed.ui.presentToast).not.toHaveBeenCalled();
-  });
-
   it('fails every waiting request with the refused refresh, clears the session once and lets the next 401 try again', async () => {
     const outcomes = ['/a', '/b', '/c'].map((p) => send(bed, API + p));
     ['/a', '/b', '/c'].forEach((p) => bed.http.expectOne(API + p).flush(null, UNAUTHORIZED));

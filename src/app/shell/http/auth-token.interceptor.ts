@@ -56,7 +56,7 @@ export class AuthTokenInterceptor {
     if (this.passesUntouched(request)) return next(request);
 
     let outgoing = request;
-    const token = this.currentToken();
+    const token = this.store.selectSnapshot(AuthState.isAuthenticated) ? this.store.selectSnapshot(AuthState.token) : null;
     if (token) outgoing = this.addToken(request, token);
     else HotUpdateLogger.info('User not authenticated - no token needed');
 
@@ -66,10 +66,6 @@ export class AuthTokenInterceptor {
         if (isRefreshUrl(request.url)) return this.refreshRefused(error);
         // The sign-out after a failed refresh must not start another one; the app log never signs anybody out.
         if (isSignOutUrl(request.url) || request.context.get(QUIET_FAILURE)) return throwError(() => error);
-        // Refused with a token that a refresh has replaced since: send it again with the new one
-        // rather than spend the new refresh token on a second refresh.
-        const current = this.currentToken();
-        if (token && current && current !== token && !this.refresh$) return this.resend(outgoing, current, next);
         HotUpdateLogger.critical('401 Unauthorized error - token expired or invalid');
         HotUpdateLogger.info('Attempting token refresh...');
         return this.handle401Error(outgoing, next);
@@ -94,23 +90,16 @@ export class AuthTokenInterceptor {
         if (started && !(is401(error) && isRefreshUrl(error.url))) this.signOut();
         return throwError(() => error);
       }),
-      switchMap((token) => this.resend(request, token, next)),
+      switchMap((token) =>
+        next(this.addToken(request, token)).pipe(
+          catchError((error: unknown) => {
+            // The new token refused as well: the session cannot go on. Other failures are the caller's.
+            if (is401(error)) this.signOut();
+            return throwError(() => error);
+          }),
+        ),
+      ),
     );
-  }
-
-  /** Sends a refused request once more, past this filter, with a token newer than its own. */
-  private resend(request: HttpRequest<unknown>, token: string, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    return next(this.addToken(request, token)).pipe(
-      catchError((error: unknown) => {
-        // The new token refused as well: the session cannot go on. Other failures are the caller's.
-        if (is401(error)) this.signOut();
-        return throwError(() => error);
-      }),
-    );
-  }
-
-  private currentToken(): string | null {
-    return this.store.selectSnapshot(AuthState.isAuthenticated) ? this.store.selectSnapshot(AuthState.token) : null;
   }
 
   /** One refresh shared by every refused request; whatever its end, the refreshing state ends with it. */
