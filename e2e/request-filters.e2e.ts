@@ -61,13 +61,18 @@ test.describe('request filters', () => {
     expect(refused.headers['authorization']).toBe(`Bearer ${session.token}`);
     expect(again.headers['authorization']).toMatch(/^Bearer sbx-42-/);
     expect(again.headers['authorization']).not.toBe(refused.headers['authorization']);
-    // Later requests carry the new token too.
-    await expect.poll(async () => (await sandbox.log('/api/v2/chats/list')).length).toBeGreaterThan(0);
-    // The start-up's own requests race the refresh: one refused with the old token after the refresh
-    // has ended starts another, so the list may carry a newer token still.
-    const listAuth = (await sandbox.log('/api/v2/chats/list'))[0].headers['authorization'];
-    expect(listAuth).toMatch(/^Bearer sbx-42-/);
-    expect(listAuth).not.toBe(refused.headers['authorization']);
+    // Requests that start after the renewal, here those of a reload, carry the renewed token.
+    const seen = (await sandbox.log('/api/')).length;
+    await page.reload();
+    await expect
+      .poll(async () => (await sandbox.log('/api/')).slice(seen).some((r) => r.path.startsWith('/api/v2/chats/list')))
+      .toBe(true);
+    const later = (await sandbox.log('/api/')).slice(seen).filter((r) => r.headers['authorization']);
+    expect(later.length).toBeGreaterThan(0);
+    for (const r of later) {
+      expect(r.headers['authorization']).toMatch(/^Bearer sbx-42-/);
+      expect(r.headers['authorization']).not.toBe(refused.headers['authorization']);
+    }
     expect((await sandbox.log('/api/auth/refresh-token')).length).toBeGreaterThanOrEqual(1);
     await expect(page).toHaveURL(/\/app\/tabs\/main/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
