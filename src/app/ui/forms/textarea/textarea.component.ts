@@ -170,7 +170,8 @@ export class TextareaComponent implements ControlValueAccessor, AfterContentInit
     const container = findScrollContainer(el.parentElement);
     const offset = container?.scrollTop ?? 0;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    // A field not laid out yet (inside a modal still hidden) measures 0: keep its natural rows then.
+    el.style.height = el.scrollHeight > 0 ? `${el.scrollHeight}px` : '';
     if (container && offset > 0) container.scrollTop = offset;
   }
 }

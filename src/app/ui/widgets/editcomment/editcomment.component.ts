@@ -91,6 +91,7 @@ export class EditcommentComponent implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly field = viewChild<ElementRef<HTMLElement>>('field');
+  private readonly desktopField = viewChild(TextareaComponent);
   private stopListening: () => void;
 
   constructor() {
@@ -107,6 +108,7 @@ export class EditcommentComponent implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.scheduler.timeout(
       () => {
+        this.fitField();
         this.scrollToBottom();
         if (!this.isReadOnly && !this.isDesktopModal) this.focusField();
       },
@@ -160,6 +162,7 @@ export class EditcommentComponent implements OnInit, AfterViewInit, OnDestroy {
       this.isEditing.set(true);
       this.form.controls.comment.setValue(brToLineBreaks(comment.comment));
       this.setEditMarker(comment.id ?? null);
+      this.fitField();
       if (!this.isDesktopModal) this.focusField();
     } else if (role === 'destructive') {
       const answer = await this.ui.presentAlertConfirm('Attention', 'Delete comment?');
@@ -228,6 +231,7 @@ export class EditcommentComponent implements OnInit, AfterViewInit, OnDestroy {
 
   resetFormState(scroll: boolean): void {
     this.form.controls.comment.setValue('');
+    this.fitField();
     this.setEditMarker(undefined);
     this.isEditing.set(false);
     if (scroll) this.scheduler.timeout(() => this.scrollToBottom(), 100, this.destroyRef);
@@ -278,6 +282,17 @@ export class EditcommentComponent implements OnInit, AfterViewInit, OnDestroy {
     else this.form.addControl('editCommentId', new FormControl<number | null>(id));
   }
 
+  /** The field's height follows a text put in by the modal, as it does typed text. */
+  private fitField(): void {
+    const desktop = this.desktopField();
+    if (desktop) {
+      this.scheduler.timeout(() => desktop.resizeTextarea(), 0, this.destroyRef);
+      return;
+    }
+    const el = this.field()?.nativeElement;
+    if (el instanceof HTMLTextAreaElement) this.scheduler.timeout(() => this.autoGrow({ target: el } as unknown as Event), 0, this.destroyRef);
+  }
+
   private focusField(): void {
     const host = this.field()?.nativeElement;
     const target = host?.tagName === 'TEXTAREA' ? host : host?.querySelector('textarea');
@@ -287,6 +302,6 @@ export class EditcommentComponent implements OnInit, AfterViewInit, OnDestroy {
   protected autoGrow(event: Event): void {
     const el = event.target as HTMLTextAreaElement;
     el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, 140)}px`;
+    el.style.height = el.scrollHeight > 0 ? `${Math.min(el.scrollHeight, 140)}px` : '';
   }
 }
