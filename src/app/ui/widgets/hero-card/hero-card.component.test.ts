@@ -138,3 +138,17 @@ describe('HeroCardComponent', () => {
     expect(count(fixture, 'herocard-skeleton')).toBe(0);
   });
 });
+
+describe('HeroCardComponent scrim', () => {
+  it.each([
+    { given: null, colour: 'var(--ion-card-background-rgb, 255, 255, 255)' },
+    { given: 'ion-color-light-rgb', colour: 'var(--ion-color-light-rgb, 255, 255, 255)' },
+    { given: '--app-element-background-rgb', colour: 'var(--app-element-background-rgb, 255, 255, 255)' },
+  ])('takes the theme colour $given', async ({ given, colour }) => {
+    widgetTestBed({ providers: [api] });
+    const fixture = await render(HeroCardComponent, { data: challenge({}), gradientRgbVar: given, maxHeightPX: 204, widthPX: 310 });
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.style.getPropertyValue('--hero-scrim-rgb')).toBe(colour);
+    expect([host.style.height, host.style.width]).toEqual(['204px', '310px']);
+  });
+});

@@ -42,7 +42,11 @@ export class HeroCardComponent {
   /** The skeleton stays until the first picture of the card's life has loaded. */
   protected readonly imageLoaded = signal(false);
 
-  protected readonly scrimColour = computed(() => `var(--${this.gradientRgbVar() || 'ion-card-background-rgb'}, 255, 255, 255)`);
+  /** The scrim's colour: a theme variable holding a red, green, blue triple, named with or without "--". */
+  protected readonly scrimColour = computed(() => {
+    const name = (this.gradientRgbVar() || 'ion-card-background-rgb').replace(/^--/, '');
+    return /^[\w-]+$/.test(name) ? `var(--${name}, 255, 255, 255)` : 'var(--ion-card-background-rgb, 255, 255, 255)';
+  });
 
   /** The value in the wrapped form; a bare item gets its registration state worked out here. */
   protected readonly card = computed<HeroCardWrapped | null>(() => {
