@@ -13,7 +13,7 @@ export interface GoalCalendarDay {
   daily_progress_in_percent?: number;
 }
 
-export interface GoalProgress {
+export interface GoalUserProgress {
   created_at?: string | null;
   unlocked_at?: string | null;
   history_calendar?: GoalCalendarDay[] | null;
@@ -35,7 +35,7 @@ export interface GoalRecord {
   class_name?: string;
   is_pickable?: unknown;
   is_active?: unknown;
-  progress?: GoalProgress | null;
+  progress?: GoalUserProgress | null;
   progress_unlocked_for_user?: unknown[] | null;
   ended_at?: string | null;
 }
@@ -67,7 +67,7 @@ const REPEAT_TITLES: Record<number, string> = {
  */
 export function convertGoal<T extends GoalRecord>(goal: T, allowAddButton = true): NormalisedGoal<T> {
   const out = { ...goal } as NormalisedGoal<T>;
-  const progress: GoalProgress | null | undefined = goal.progress ? { ...goal.progress } : goal.progress;
+  const progress: GoalUserProgress | null | undefined = goal.progress ? { ...goal.progress } : goal.progress;
   if (progress) out.progress = progress;
 
   for (const field of PICTURE_FIELDS) out[field] = Helper.getPath(goal[field]);

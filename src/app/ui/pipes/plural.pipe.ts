@@ -20,3 +20,9 @@ export class PluralPipe implements PipeTransform {
     return `${key}.${pluralForm(count)}`;
   }
 }
+
+/** The plural form in a language: Russian by its rule, English takes the singular for 1 only. */
+export function pluralFormIn(lang: string, count: number | null | undefined): PluralForm {
+  if (lang === 'ru') return pluralForm(count);
+  return Math.abs(Number(count)) === 1 ? 'first' : 'third';
+}

@@ -44,6 +44,17 @@ describe('app-textarea', () => {
     expect(root.querySelector('app-textarea .textarea-box')!.classList.contains('invalid')).toBe(true);
   });
 
+  it.each([
+    { measured: 0, height: '' },
+    { measured: 48, height: '48px' },
+  ])('a field measuring $measured px takes the height "$height"', async ({ measured, height }) => {
+    const { area } = await render();
+    Object.defineProperty(area('bound'), 'scrollHeight', { configurable: true, get: () => measured });
+    area('bound').value = 'Да';
+    area('bound').dispatchEvent(new Event('input'));
+    expect(area('bound').style.height).toBe(height);
+  });
+
   it('without a bound field never looks invalid', async () => {
     const { fixture, root, area } = await render();
     area('free').focus();

@@ -62,6 +62,7 @@ export function findScrollContainer(start: HTMLElement | null): HTMLElement | nu
         [value]="value()"
         [placeholder]="isFocused() ? '' : (placeholder() ?? '')"
         [attr.data-testid]="testId()"
+        [attr.aria-label]="ariaLabel() || placeholder() || null"
         (input)="onInput($event)"
         (focus)="onFocus()"
         (blur)="onBlur()"
@@ -97,6 +98,8 @@ export class TextareaComponent implements ControlValueAccessor, AfterContentInit
   readonly onCard = input<boolean>(false);
   readonly maxLength = input<number>(NO_LIMIT);
   readonly testId = input<string | null | undefined>(null);
+  /** The field's accessible name; the placeholder by default, which the field hides while focused. */
+  readonly ariaLabel = input<string | null | undefined>(null);
 
   readonly value = signal('');
   readonly isFocused = signal(false);
@@ -170,7 +173,8 @@ export class TextareaComponent implements ControlValueAccessor, AfterContentInit
     const container = findScrollContainer(el.parentElement);
     const offset = container?.scrollTop ?? 0;
     el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
+    // A field not laid out yet (inside a modal still hidden) measures 0: keep its natural rows then.
+    el.style.height = el.scrollHeight > 0 ? `${el.scrollHeight}px` : '';
     if (container && offset > 0) container.scrollTop = offset;
   }
 }

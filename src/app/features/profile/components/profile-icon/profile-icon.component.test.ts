@@ -1,0 +1,155 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject } from 'rxjs';
+import { EnvState } from '../../../../core/env/env.state';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { ResetActivityInProfile } from '../../../activity/activity.actions';
+import { AuthState } from '../../../auth/auth.state';
+import { ProfileIconComponent } from './profile-icon.component';
+
+interface Setup {
+  point?: unknown;
+  shopPoint?: unknown;
+  env?: Record<string, unknown>;
+  url?: string;
+}
+
+function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widgets' }: Setup = {}) {
+  const balances = new Map<unknown, BehaviorSubject<unknown>>([
+    [GameficationState.point, new BehaviorSubject(point)],
+    [GameficationState.shopPoint, new BehaviorSubject(shopPoint)],
+  ]);
+  const envValues = new Map(Object.entries(env).map(([k, v]) => [EnvState.env(k), v]));
+  const dispatched: unknown[] = [];
+  const router = { url, navigateByUrl: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      { provide: Router, useValue: router },
+      {
+        provide: Store,
+        useValue: {
+          select: (s: unknown) => balances.get(s)!.asObservable(),
+          selectSnapshot: (s: unknown) => (balances.has(s) ? balances.get(s)!.value : envValues.get(s as never)),
+          selectSignal: (s: unknown) => signal(s === AuthState.avatar ? '/assets/svg/user.svg' : null),
+          dispatch: (action: unknown) => void dispatched.push(action),
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProfileIconComponent);
+  fixture.detectChanges();
+  const shown = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).querySelector('[data-testid="profileicon-points"]')?.textContent?.trim() ?? null;
+  };
+  return {
+    fixture,
+    shown,
+    router,
+    dispatched,
+    point: (v: unknown) => balances.get(GameficationState.point)!.next(v),
+    shopPoint: (v: unknown) => balances.get(GameficationState.shopPoint)!.next(v),
+  };
+}
+
+describe('ProfileIconComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts a rise up by 10 every 100 ms and settles on the balance', () => {
+    const icon = setup({ point: 100 });
+    expect(icon.shown()).toBe('100');
+    icon.point(135);
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(100);
+      seen.push(icon.shown());
+    }
+    expect(seen).toEqual(['110', '120', '130', '140', '135']);
+    vi.advanceTimersByTime(1000);
+    expect(icon.shown()).toBe('135');
+  });
+
+  it('holds a fall for 100 ms, then shows it with the bounce', () => {
+    const icon = setup({ point: 200 });
+    icon.point(150);
+    expect(icon.fixture.componentInstance.animateIcon()).toBe(true);
+    vi.advanceTimersByTime(99);
+    expect(icon.shown()).toBe('200');
+    vi.advanceTimersByTime(1);
+    expect(icon.shown()).toBe('150');
+    expect(icon.fixture.componentInstance.animateIcon()).toBe(false);
+  });
+
+  it('replaces a running count by the latest balance: up to 300, then down to 150 ends on 150', () => {
+    const icon = setup({ point: 100 });
+    icon.point(300);
+    vi.advanceTimersByTime(300);
+    expect(icon.shown()).toBe('130');
+    icon.point(150);
+    vi.advanceTimersByTime(5000);
+    expect(icon.shown()).toBe('150');
+  });
+
+  it('stops counting when destroyed', () => {
+    const icon = setup({ point: 100 });
+    icon.point(1000);
+    vi.advanceTimersByTime(100);
+    const icon$ = icon.fixture.componentInstance;
+    icon.fixture.destroy();
+    vi.advanceTimersByTime(1000);
+    expect(icon$.points()).toBe(110);
+  });
+
+  it('starts without a counter while the balance is null and counts 1530 up from 10', () => {
+    const icon = setup({ point: null });
+    expect(icon.shown()).toBeNull();
+    icon.point(1530);
+    vi.advanceTimersByTime(100);
+    expect(icon.shown()).toBe('10');
+    vi.advanceTimersByTime(153 * 100);
+    expect(icon.shown()).toBe('1530');
+  });
+
+  it.each([
+    { showStore: true, follows: 'shopPoint', expected: '70' },
+    { showStore: false, follows: 'point', expected: '500' },
+  ])('with showStore $showStore follows $follows only', ({ showStore, expected }) => {
+    const icon = setup({ point: 500, shopPoint: 70, env: { showStore } });
+    expect(icon.shown()).toBe(expected);
+    if (showStore) icon.point(900);
+    else icon.shopPoint(900);
+    vi.advanceTimersByTime(10_000);
+    expect(icon.shown()).toBe(expected);
+  });
+
+  it.each([{ env: {} }, { env: { showCurrencyPoints: false } }])('dispatches one reset per balance value with $env', ({ env }) => {
+    const icon = setup({ point: 10, env });
+    icon.point(20);
+    icon.point('not a number');
+    icon.point(30);
+    expect(icon.dispatched.filter((a) => a instanceof ResetActivityInProfile)).toHaveLength(4);
+    if (env.showCurrencyPoints === false) expect(icon.shown()).toBeNull();
+  });
+
+  it.each([
+    { url: '/gallery/widgets?x=1', navigates: true },
+    { url: '/app/tabs/my-page', navigates: false },
+  ])('a tap at $url navigates: $navigates', ({ url, navigates }) => {
+    const icon = setup({ point: 10, url });
+    (icon.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid="profileicon"]')!.click();
+    if (navigates) expect(icon.router.navigateByUrl).toHaveBeenCalledWith('/app/tabs/my-page', { state: { backUrl: '/gallery/widgets' } });
+    else expect(icon.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('hides the counter when the page turns it off', () => {
+    const icon = setup({ point: 10 });
+    icon.fixture.componentRef.setInput('showPoints', false);
+    expect(icon.shown()).toBeNull();
+  });
+});

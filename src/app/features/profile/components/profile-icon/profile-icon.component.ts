@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { EnvState } from '../../../../core/env/env.state';
+import { isEnvFlagOn } from '../../../../core/env/build-info';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { ResetActivityInProfile } from '../../../activity/activity.actions';
+import { AuthState } from '../../../auth/auth.state';
+
+export const MY_PAGE_PATH = '/app/tabs/my-page';
+export const COUNT_TICK_MS = 100;
+const COUNT_STEP = 10;
+
+/** A balance value as the icon takes it: null reads 0; missing and non-numeric values are dropped. */
+function readBalance(value: unknown): number | undefined {
+  if (value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}
+
+/**
+ * The user's avatar with the points counter in page headers: a rise counts up by 10 every
+ * 100 ms, a fall bounces; a tap opens the user's own page.
+ */
+@Component({
+  selector: 'app-profile-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
+  template: `
+    <button type="button" class="profile-icon" data-testid="profileicon" [attr.aria-label]="'My page' | translate" (click)="open()">
+      <img class="profile-icon__avatar" data-testid="profileicon-avatar" [src]="avatar()" alt="" />
+      @if (showCounter()) {
+        <span
+          class="profile-icon__points"
+          data-testid="profileicon-points"
+          [attr.data-bounce]="animateIcon() ? 'open' : 'closed'"
+          [class.bounce-a]="bounces() % 2 === 1"
+          [class.bounce-b]="bounces() > 0 && bounces() % 2 === 0"
+          >{{ points() }}</span
+        >
+      }
+    </button>
+  `,
+  styles: `
+    :host { display: inline-block; margin: 16px 0 8px 12px; }
+    .profile-icon {
+      display: inline-flex; flex-direction: column; align-items: center; padding: 0; border: none;
+      background: transparent; color: inherit; font: inherit; cursor: pointer;
+    }
+    .profile-icon__avatar { width: 42px; height: 42px; border-radius: 50%; object-fit: cover; }
+    .profile-icon__points { font-size: 12px; font-weight: 600; line-height: 14px; margin-top: 2px; }
+    .bounce-a { animation: profile-icon-bounce-a 1s ease; }
+    .bounce-b { animation: profile-icon-bounce-b 1s ease; }
+    @keyframes profile-icon-bounce-a {
+      0% { transform: translateY(0); } 25% { transform: translateY(-10px); } 40% { transform: translateY(5px); }
+      55% { transform: translateY(-5px); } 70% { transform: translateY(2px); } 100% { transform: translateY(0); }
+    }
+    @keyframes profile-icon-bounce-b {
+      0% { transform: translateY(0); } 25% { transform: translateY(-10px); } 40% { transform: translateY(5px); }
+      55% { transform: translateY(-5px); } 70% { transform: translateY(2px); } 100% { transform: translateY(0); }
+    }
+  `,
+})
+export class ProfileIconComponent {
+  readonly showPoints = input(true);
+
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
+  private readonly showCurrencyPoints = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
+  private readonly balance = this.showStore ? GameficationState.shopPoint : GameficationState.point;
+
+  protected readonly avatar = this.store.selectSignal(AuthState.avatar);
+  readonly points = signal<number | null>(this.store.selectSnapshot(this.balance));
+  readonly animateIcon = signal(false);
+  /** Each change of the bounce state plays the movement once more. */
+  protected readonly bounces = signal(0);
+  protected readonly showCounter = computed(() => {
+    const points = this.points();
+    return this.showPoints() && this.showCurrencyPoints && points !== null && points !== 0;
+  });
+
+  private isFirstPointsAddAfterLogin = true;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    // One count runs per icon: a new balance replaces it, and the icon's end stops it.
+    inject(DestroyRef).onDestroy(() => this.stopCount());
+    this.store
+      .select(this.balance)
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => this.updatePoins(value));
+  }
+
+  updatePoins(value: unknown): void {
+    this.store.dispatch(new ResetActivityInProfile());
+    const target = readBalance(value);
+    if (target === undefined) return;
+    if (this.isFirstPointsAddAfterLogin) {
+      this.isFirstPointsAddAfterLogin = false;
+      this.points.set(target);
+      return;
+    }
+    if ((this.points() ?? 0) >= target) this.setBounce(true);
+    this.stopCount();
+    this.timer = setInterval(() => {
+      const shown = this.points() ?? 0;
+      if (shown >= target) {
+        this.stopCount();
+        this.points.set(target);
+        this.setBounce(false);
+      } else {
+        this.points.set(shown + COUNT_STEP);
+      }
+    }, COUNT_TICK_MS);
+  }
+
+  protected open(): void {
+    const path = this.router.url.split(/[?#]/)[0];
+    if (path === MY_PAGE_PATH) return;
+    void this.router.navigateByUrl(MY_PAGE_PATH, { state: { backUrl: path } });
+  }
+
+  private setBounce(on: boolean): void {
+    if (this.animateIcon() === on) return;
+    this.animateIcon.set(on);
+    this.bounces.update((n) => n + 1);
+  }
+
+  private stopCount(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

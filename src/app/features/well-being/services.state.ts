@@ -1,0 +1,107 @@
+import { inject, Injectable } from '@angular/core';
+import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { GetServices } from './services.actions';
+import type { ServiceGroupFacet, ServiceItem, ServicesPageAnswer } from './services.models';
+
+export interface ServicesStateModel {
+  servicesList: ServiceItem[];
+  servicesListNoFilter: ServiceItem[];
+  servicesPage: number;
+  servicesLastPage: number;
+  loading: boolean;
+  currentService: ServiceItem | null;
+  fasets: ServiceGroupFacet[];
+}
+
+export const SERVICES_STATE = new StateToken<ServicesStateModel>('services');
+
+export const SERVICES_DEFAULTS: ServicesStateModel = {
+  servicesList: [],
+  servicesListNoFilter: [],
+  servicesPage: 1,
+  servicesLastPage: 1,
+  loading: false,
+  currentService: null,
+  fasets: [],
+};
+
+type Ctx = StateContext<ServicesStateModel>;
+
+/** The ids a list request filters by: none before the chips exist, [null] while "All" is chosen. */
+export function selectedGroupIds(fasets: ServiceGroupFacet[]): (number | null)[] {
+  return fasets.filter((f) => f.selected).map((f) => f.id);
+}
+
+export function servicesRequestKey(page: number, ids: (number | null)[]): string {
+  return `${page}:${ids.filter((id) => id !== null).join(',') || 'all'}`;
+}
+
+/** The services catalogue: the list shown now, the unfiltered first page and the chips. */
+@State({ name: SERVICES_STATE, defaults: SERVICES_DEFAULTS })
+@Injectable()
+export class ServicesState {
+  private readonly api = inject(ApiService);
+  private readonly servicesRequests = new Map<string, Observable<ServiceItem[]>>();
+  /** Bumped when a session ends, so that a reply of the previous user is dropped. */
+  private session = 0;
+
+  @Selector() static servicesList(s: ServicesStateModel) { return s.servicesList; }
+  @Selector() static servicesListNoFilter(s: ServicesStateModel) { return s.servicesListNoFilter; }
+  @Selector() static servicesPage(s: ServicesStateModel) { return s.servicesPage; }
+  @Selector() static servicesLastPage(s: ServicesStateModel) { return s.servicesLastPage; }
+  @Selector() static loading(s: ServicesStateModel) { return s.loading; }
+  @Selector() static currentService(s: ServicesStateModel) { return s.currentService; }
+  @Selector() static fasets(s: ServicesStateModel) { return s.fasets; }
+
+  @Action(GetServices)
+  getServices(ctx: Ctx, { payload: page }: GetServices) {
+    const state = ctx.getState();
+    const ids = selectedGroupIds(state.fasets);
+    const hasActiveFasets = ids.some((id) => id !== null);
+    if (page === 1 && !hasActiveFasets && state.servicesListNoFilter.length > 0) {
+      ctx.patchState({ servicesList: state.servicesListNoFilter, servicesPage: 1, loading: false });
+      return;
+    }
+    const key = servicesRequestKey(page, ids);
+    const running = this.servicesRequests.get(key);
+    if (running) return running;
+
+    const session = this.session;
+    ctx.patchState({ servicesPage: page, loading: true });
+    const answer$: Observable<ServicesPageAnswer> = this.api.getServices(page, ids);
+    const request$ = answer$.pipe(
+      map((answer) => (Array.isArray(answer?.data) ? answer.data : []).map((item) => this.withAbsolutePictures(item))),
+      tap((list) => {
+        if (session !== this.session) return;
+        const patch: Partial<ServicesStateModel> = { servicesList: list, loading: false };
+        if (ctx.getState().fasets.length === 0) patch.servicesListNoFilter = list;
+        ctx.patchState(patch);
+      }),
+      catchError((error: unknown) => {
+        if (session === this.session) ctx.patchState({ loading: false });
+        console.error('[Services] list not loaded', error);
+        return throwError(() => error);
+      }),
+      finalize(() => this.servicesRequests.delete(key)),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.servicesRequests.set(key, request$);
+    return request$;
+  }
+
+  @Action([ClearAuthState, Logout, DeleteAccount])
+  clear(ctx: Ctx) {
+    this.session++;
+    this.servicesRequests.clear();
+    ctx.setState(SERVICES_DEFAULTS);
+  }
+
+  /** Both pictures absolute; the small one falls back to the large one. */
+  private withAbsolutePictures(item: ServiceItem): ServiceItem {
+    const image = this.api.getPath(item.image_path);
+    return { ...item, image_path: image, image_path_168: this.api.getPath(item.image_path_168) || image };
+  }
+}

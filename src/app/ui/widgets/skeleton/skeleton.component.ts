@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
+
+/** Animated placeholder bars while a list loads; the count is fixed when the component starts. */
+@Component({
+  selector: 'app-skeleton',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (bar of bars; track $index) {
+      <div class="skeleton-bar" data-testid="skeleton-item" aria-hidden="true" [class]="'skeleton-bar ' + cssClass()"></div>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .skeleton-bar {
+      height: 16px; margin-bottom: 10px; border-radius: 4px;
+      background: linear-gradient(90deg, rgba(127, 127, 127, 0.15) 25%, rgba(127, 127, 127, 0.3) 50%, rgba(127, 127, 127, 0.15) 75%);
+      background-size: 200% 100%;
+      animation: skeleton-shimmer 1.2s linear infinite;
+    }
+    .sceletonHeight140 { height: 140px; width: 100%; margin-bottom: 16px; }
+    .sceletonBorderRadius12 { border-radius: 12px; }
+    @keyframes skeleton-shimmer { from { background-position: 200% 0; } to { background-position: -200% 0; } }
+  `,
+})
+export class SkeletonComponent implements OnInit {
+  readonly maxCount = input(10);
+  readonly cssClass = input('');
+  protected bars: number[] = [];
+
+  ngOnInit(): void {
+    const n = Math.max(0, Math.floor(Number(this.maxCount()) || 0));
+    this.bars = Array.from({ length: n }, (_, i) => i);
+  }
+}
