@@ -17,5 +17,6 @@ export const GALLERY_ROUTES: Routes = [
     path: 'geolocation',
     loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
   },
+  { path: 'pickers', loadComponent: () => import('../pickers/gallery/pickers-gallery.page').then((m) => m.PickersGalleryPage) },
   { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];
