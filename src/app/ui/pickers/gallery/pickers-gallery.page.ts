@@ -58,7 +58,7 @@ const REGIONS: DadataPresetEntry[] = [
         <h2>Street</h2>
         <button type="button" data-testid="gallery-street-city" (click)="streetCity.set('Москва')">Москва</button>
         <app-dadatamodal
-          style="new"
+          [style]="'new'"
           placeholder="Address"
           title="Start typing an address and select it from the suggested list"
           [onlyRussia]="true"
