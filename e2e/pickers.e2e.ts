@@ -20,8 +20,9 @@ const cityField = (page: Page) => page.locator('app-pickers-gallery-page ion-con
 const search = (page: Page) => page.getByTestId('dadatamodal-search');
 const rows = (page: Page) => page.getByTestId('dadatamodal-row');
 
+/** Types into the modal's search field, which takes the focus once the modal is in place. */
 async function typeCity(page: Page, text: string) {
-  await search(page).click();
+  await expect(search(page)).toBeFocused();
   await search(page).pressSequentially(text);
 }
 

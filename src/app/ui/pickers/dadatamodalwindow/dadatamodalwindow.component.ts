@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -69,6 +69,7 @@ export class DadatamodalwindowComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     addIcons({ closeOutline });
@@ -79,6 +80,11 @@ export class DadatamodalwindowComponent implements OnInit {
     this.cityes = Array.isArray(this.cityes) ? this.cityes : [];
     this.searchText.set(this.value ?? '');
     this.bigCities.set(defaultLabels(this.cityes, this.defaultsLang()));
+    // The user came to type: the search field takes the focus once the modal is in place.
+    const modal = this.host.nativeElement.closest('ion-modal');
+    const focusSearch = () => this.host.nativeElement.querySelector<HTMLElement>('[data-testid="dadatamodal-search"]')?.focus();
+    modal?.addEventListener('ionModalDidPresent', focusSearch, { once: true });
+    this.destroyRef.onDestroy(() => modal?.removeEventListener('ionModalDidPresent', focusSearch));
     // Only the latest search may fill the list: a slower, older reply is dropped.
     this.searches
       .pipe(
