@@ -46,7 +46,7 @@ const EMPTY: Omit<DemoSuggestionData, 'country' | 'country_iso_code' | 'region_w
 
 interface CityRow {
   ru: string; en: string; regionRu: string; regionEn: string; countryRu: string; countryEn: string; iso: string;
-  postal: string; fias: string; kladr: string;
+  postal: string; fias: string | null; kladr: string | null;
 }
 
 const CITIES: CityRow[] = [
@@ -71,9 +71,9 @@ const CITIES: CityRow[] = [
   { ru: 'Томск', en: 'Tomsk', regionRu: 'Томская обл', regionEn: 'Tomsk region', countryRu: 'Россия', countryEn: 'Russia',
     iso: 'RU', postal: '634000', fias: 'e3b0eae8-a4ce-4779-ae04-5c0797de66be', kladr: '7000000100000' },
   { ru: 'Минск', en: 'Minsk', regionRu: 'г Минск', regionEn: 'Minsk', countryRu: 'Беларусь', countryEn: 'Belarus', iso: 'BY',
-    postal: '220000', fias: null as unknown as string, kladr: null as unknown as string },
+    postal: '220000', fias: null, kladr: null },
   { ru: 'Алматы', en: 'Almaty', regionRu: 'г Алматы', regionEn: 'Almaty', countryRu: 'Казахстан', countryEn: 'Kazakhstan', iso: 'KZ',
-    postal: '050000', fias: null as unknown as string, kladr: null as unknown as string },
+    postal: '050000', fias: null, kladr: null },
 ];
 
 function cityAddress(c: CityRow, lang: 'ru' | 'en'): DemoAddress {
