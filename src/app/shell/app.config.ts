@@ -17,7 +17,9 @@ import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
+import { ActivityFacetSelection } from '../features/activity/activity-facet-selection';
 import { SsoService } from '../features/auth/sso.service';
+import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { appRoutes } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
@@ -36,6 +38,8 @@ export const appConfig: ApplicationConfig = {
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
     provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     provideAppTranslation(),
+    // The shared list picker reads and sets the activity feed's facet flags.
+    { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.

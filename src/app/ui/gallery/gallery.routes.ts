@@ -18,5 +18,6 @@ export const GALLERY_ROUTES: Routes = [
     loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
   },
   { path: 'widgets', loadChildren: () => import('../../shell/gallery/widgets-gallery.routes').then((m) => m.WIDGETS_GALLERY_ROUTES) },
+  { path: 'pickers', loadComponent: () => import('../pickers/gallery/pickers-gallery.page').then((m) => m.PickersGalleryPage) },
   { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];
