@@ -17,5 +17,6 @@ export const GALLERY_ROUTES: Routes = [
     path: 'geolocation',
     loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
   },
+  { path: 'images', loadComponent: () => import('../widgets/gallery/images-gallery.page').then((m) => m.ImagesGalleryPage) },
   { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];
