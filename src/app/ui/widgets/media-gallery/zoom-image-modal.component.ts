@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -45,14 +45,24 @@ import { close } from 'ionicons/icons';
     </ion-header>
     <ion-content [scrollX]="false" [scrollY]="false">
       <div class="zoom-modal__frame">
-        <img class="modalImage" data-testid="zoomimagemodal-image" alt="" [src]="url()" />
+        <img class="modalImage" data-testid="zoomimagemodal-image" alt="" [src]="url" />
       </div>
     </ion-content>
   `,
 })
 export class ZoomImageModalComponent {
   private readonly modals = inject(ModalController);
-  readonly url = input('');
+  private readonly changes = inject(ChangeDetectorRef);
+  private image = '';
+
+  /** Set by the opener through the modal's component properties. */
+  @Input() set url(value: string) {
+    this.image = value ?? '';
+    this.changes.markForCheck();
+  }
+  get url(): string {
+    return this.image;
+  }
 
   constructor() {
     addIcons({ close });
