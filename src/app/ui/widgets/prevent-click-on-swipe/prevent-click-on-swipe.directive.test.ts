@@ -4,7 +4,7 @@ import { PreventClickOnSwipeDirective } from './prevent-click-on-swipe.directive
 
 @Component({
   imports: [PreventClickOnSwipeDirective],
-  template: `<div (click)="outer = outer + 1"><a appPreventClickOnSwipe (click)="taps = taps + 1">Photo</a></div>`,
+  template: `<div><a href="#photo" appPreventClickOnSwipe (click)="taps = taps + 1">Photo</a></div>`,
 })
 class HostComponent {
   taps = 0;
@@ -24,10 +24,11 @@ function setup() {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const link = (fixture.nativeElement as HTMLElement).querySelector('a')!;
+  const host = fixture.componentInstance;
+  link.parentElement!.addEventListener('click', () => host.outer++);
   // A handler that a service adds after the guard, as the lightbox does.
   const late = vi.fn();
   link.addEventListener('click', late);
-  const host = fixture.componentInstance;
   const click = () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(event);
