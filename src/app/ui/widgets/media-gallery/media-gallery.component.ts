@@ -135,7 +135,7 @@ export class MediaGalleryComponent {
   }
 
   private openCurrentSlide(): void {
-    const links = this.host.nativeElement.querySelectorAll('[data-testid="mediagallery-image-link"]');
+    const links = this.host.nativeElement.querySelectorAll('.media-gallery__link');
     (links[this.currentIndex()] as HTMLElement | undefined)?.click();
   }
 }
