@@ -4,6 +4,8 @@ import { GamificationService, TRAINING_TIME_KEY, VIDEO_PLAY_KEY } from '../featu
 import { ClearAuthState, DeleteAccount, LocalLogin, Logout, SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { API, serverProfile, settle, setupSession, type SessionHarness } from '../../testing/session-harness';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
+import { ActivitySyncBufferedDispatcherService } from '../features/health-sync/activity-sync-buffered-dispatcher.service';
+import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/health-sync.models';
 import { ROOT_STATES } from './root-states';
 
 /**
@@ -22,6 +24,14 @@ interface ResetRow {
 type Way = (typeof SESSION_ENDING_ACTIONS)[number];
 
 const PRIVILEGES = [{ users: [{ id: 7 }] }];
+const STEP: HealthDataRecord = {
+  startDate: new Date('2026-12-27T08:00:00Z'),
+  endDate: new Date('2026-12-27T08:01:00Z'),
+  value: 120,
+  unit: 'count',
+  sourceBundleId: 'com.mi.health',
+  entryMethod: 'automatic',
+};
 
 const ROWS: ResetRow[] = [
   {
@@ -102,6 +112,27 @@ const ROWS: ResetRow[] = [
       };
     },
     expected: () => ({ memory: [{}, {}], device: [null, null] }),
+  },
+  {
+    name: 'queued raw steps and sync reports (ActivitySyncBufferedDispatcherService)',
+    fill: () => {
+      localStorage.setItem('auth.profile', JSON.stringify({ is_unaggregated_steps_logging: true, is_sync_issue_report_logging: true }));
+      const dispatcher = TestBed.inject(ActivitySyncBufferedDispatcherService);
+      dispatcher.enqueueFilteredRawStepsData([STEP]);
+      dispatcher.enqueueSyncIssuesReport([{ fingerprint: 'f' } as unknown as SyncIssueReport]);
+      // What a flush and a report of this user leave behind.
+      dispatcher['sentRawStepKeyIndex'].set('sent-step', Date.now());
+      dispatcher['issueRepeatIndex'].set('f', { count: 1, firstSeenAt: 1, lastSeenAt: 1, lastSentAt: 1 });
+    },
+    read: () => {
+      const dispatcher = TestBed.inject(ActivitySyncBufferedDispatcherService);
+      return {
+        ...dispatcher.queueSizes,
+        stepKeys: dispatcher['rawStepKeyIndex'].size + dispatcher['sentRawStepKeyIndex'].size,
+        issueKeys: dispatcher['issueRepeatIndex'].size,
+      };
+    },
+    expected: () => ({ raw: 0, issues: 0, stepKeys: 0, issueKeys: 0 }),
   },
   {
     name: 'device storage (theme and analytics keys stay)',
