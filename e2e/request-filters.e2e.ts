@@ -78,7 +78,7 @@ test.describe('request filters', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a refused refresh token ends the session with one notice', async ({ page, request }) => {
+  test('a refused refresh token ends the session quietly, on the sign-in screen', async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openSignedIn(page, request, 'sbx-expired-token');
     // The start-up's profile load has already renewed the expired token once; now the server refuses both.
@@ -89,12 +89,13 @@ test.describe('request filters', () => {
       { path: '/api/auth/refresh-token', method: 'POST', status: 401, body: { message: 'The refresh token is invalid.' } },
     );
     await page.getByTestId('requests-load-profile').click();
-    await expect(page.getByTestId('requests-status')).toHaveText('error 401');
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    await expect(page.locator('ion-toast')).toContainText('You need to log in to your account');
+    await expect(page).toHaveURL(/\/auth$/);
     // The storage plugin writes an emptied path as the text "null".
     await expect.poll(() => page.evaluate(() => localStorage.getItem('auth.token') ?? 'null')).toBe('null');
     expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(2);
+    // No sign-in notice and no sign-out request: the refused refresh token has said it all.
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await sandbox.log('/api/auth/logout')).toHaveLength(0);
   });
 
   test('a 500 shows the server-error toast and the page keeps working', async ({ page, request }) => {

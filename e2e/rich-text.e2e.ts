@@ -111,7 +111,7 @@ test.describe('links in rendered texts', () => {
   test('a link card opens its site outside the app', async ({ page, context }) => {
     await context.route('https://sport.example.org/**', (route) => route.fulfill({ body: 'club', contentType: 'text/plain' }));
     await open(page);
-    const card = page.getByTestId('richtext-content').locator('ion-item.internalLink');
+    const card = page.getByTestId('richtext-content').locator('a.internalLink.link-card');
     await expect(card.locator('h5')).toHaveText('Беговой клуб');
     const opened = context.waitForEvent('page');
     await card.locator('h5').click();

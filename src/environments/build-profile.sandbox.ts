@@ -19,8 +19,9 @@ export const BUILD_PROFILE: BuildProfile = {
 
 export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: APP_SETTINGS, useFactory: () => new FakeAppSettings() },
-  // A push service that answers as a phone would; its records are only kept in memory.
-  { provide: PUSH, useFactory: () => new FakePush() },
+  // A push service that answers as a phone would; its records are only kept in memory, and
+  // browser tests read them as `window.__push`.
+  { provide: PUSH, useFactory: () => ((globalThis as { __push?: FakePush }).__push = new FakePush()) },
   ...provideHealthSyncSandbox(),
 ];
 

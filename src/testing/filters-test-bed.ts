@@ -13,7 +13,7 @@ import { ENVIRONMENT } from '../app/core/env/environment';
 import { LoggerService } from '../app/core/logger/logger.service';
 import { NotificationService } from '../app/core/notification/notification.service';
 import { APP_RUNTIME, type AppRuntime } from '../app/core/platform/app-runtime';
-import { FakePush } from '../app/core/platform/fakes/fake-push';
+import { FakePush, FakePushPlugin } from '../app/core/platform/fakes/fake-push';
 import { MemoryKeyValueStore } from '../app/core/platform/fakes/memory-key-value-store';
 import { KEY_VALUE_STORE } from '../app/core/platform/key-value-store';
 import { PUSH } from '../app/core/platform/push';
@@ -66,6 +66,7 @@ export function setupFilters(options: FiltersBedOptions = {}) {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const modals = new FakeModalController();
   const keyValueStore = new MemoryKeyValueStore();
+  const push = new FakePush(new FakePushPlugin());
   const env: Record<string, unknown> = { apiUrl: API, ...options.env };
   const runtime: AppRuntime = {
     isNative: () => false,
@@ -93,7 +94,7 @@ export function setupFilters(options: FiltersBedOptions = {}) {
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: LoggerService, useValue: { addToBuffer: vi.fn(async () => undefined) } },
       { provide: NotificationService, useValue: { ping: vi.fn(), killPing: vi.fn() } },
-      { provide: PUSH, useValue: new FakePush(null) },
+      { provide: PUSH, useValue: push },
       { provide: KEY_VALUE_STORE, useValue: keyValueStore },
       ...(options.providers ?? []),
     ],
@@ -112,7 +113,7 @@ export function setupFilters(options: FiltersBedOptions = {}) {
     store.reset({ ...state, auth: { ...state.auth, token, refreshToken, userId: 42 } });
   };
 
-  return { store, http, client, ui, nav, modals, router, navigate, keyValueStore, signIn };
+  return { store, http, client, ui, nav, modals, router, navigate, keyValueStore, push, signIn };
 }
 
 export type FiltersBed = ReturnType<typeof setupFilters>;

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import type { ɵStateClass as StateClass } from '@ngxs/store/internals';
 import { MetrikaService } from '../app/core/analytics/metrika.service';
 import { API_ENVIRONMENT, API_NOTICES } from '../app/core/api/api-context';
 import { EnvState } from '../app/core/env/env.state';
@@ -32,6 +33,8 @@ export interface HarnessOptions {
   push?: FakePushPlugin | null;
   /** Extra providers, laid over the harness's own. */
   providers?: Provider[];
+  /** The slices registered; the session slices by default. */
+  states?: StateClass[];
 }
 
 /** A store with the session slices, the real API client on a testing backend and recorded side effects. */
@@ -54,7 +57,7 @@ export function setupSession(options: HarnessOptions = {}) {
       provideHttpClientTesting(),
       provideRouter([]),
       provideStore(
-        [EnvState, AuthState, GameficationState],
+        options.states ?? [EnvState, AuthState, GameficationState],
         withNgxsStoragePlugin({
           keys: PERSISTED_KEYS.filter((k) => /^(auth|gamefication|env)\./.test(k)),
           deserialize: decodeStoredText,

@@ -366,6 +366,20 @@ describe('store version check', () => {
     await expect(h.component.checkForVersion()).resolves.toBe(false);
     h.http.expectNone(`${API}/content-pages/7`);
   });
+
+  it.each([
+    { link: 'https://store.example/app', opened: ['https://store.example/app'] },
+    { link: 'javascript:alert(1)', opened: [] },
+    { link: 'http://store.example/app', opened: [] },
+  ])('opens the store link $link only over https', async ({ link, opened }) => {
+    const h = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await h.component.gotoUpdate(link);
+    const browser = TestBed.inject(SYSTEM_BROWSER) as unknown as { open: ReturnType<typeof vi.fn> };
+    expect(browser.open.mock.calls.map((c) => c[0])).toEqual(opened);
+    expect(windowOpen).not.toHaveBeenCalled();
+  });
 });
 
 describe('start-up overlay', () => {

@@ -60,7 +60,7 @@ import { TabNavigationService } from './navigation/tab-navigation.service';
 import { hasSignOnParams } from './startup/sign-on-address';
 import { StartupAvailabilityService, type StartupAvailabilityResult } from './startup/startup-availability.service';
 import { isCafeteriaBenefitsRoute, isProgressiveStartupRoute, startupPath } from './startup/startup-routes';
-import { isPublishedVersionNewer } from './startup/store-version';
+import { isPublishedVersionNewer, isStoreUpdateLink } from './startup/store-version';
 import { firstThemeMode, normalizeThemeMode, THEME_MODE_KEY, type ThemeMode } from './startup/theme-mode';
 import { VpnProxyDetectService } from './startup/vpn-proxy-detect.service';
 
@@ -830,6 +830,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async gotoUpdate(link: string): Promise<void> {
+    if (!isStoreUpdateLink(link)) return console.warn('AppComponent: store link refused, not an https address:', link);
     console.info('AppComponent: Открываем ссылку для обновления:', link);
     try {
       await this.systemBrowser.open(link);

@@ -64,6 +64,19 @@ describe('ApiClient request pipeline', () => {
       expect(second.values).toEqual([]);
     });
 
+    it('gives a repeat within 300 ms of a failed write that failure, and sends nothing', () => {
+      const { api, http } = setupApi();
+      const first = watch(api.post('/shop/orders', { product: 3 }));
+      http.expectOne(`${TEST_API}/shop/orders`).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      vi.advanceTimersByTime(100);
+      const repeat = watch(api.post('/shop/orders', { product: 3 }));
+      http.expectNone(`${TEST_API}/shop/orders`);
+      expect([first.errors.length, (repeat.errors[0] as HttpErrorResponse)?.status, repeat.values]).toEqual([1, 500, []]);
+      vi.advanceTimersByTime(300);
+      watch(api.post('/shop/orders', { product: 3 }));
+      http.expectOne(`${TEST_API}/shop/orders`);
+    });
+
     it.each([
       { label: 'another body', second: () => ['POST', '/x', { b: 2 }] as const },
       { label: 'another record id', second: () => ['POST', '/x', { a: 1, id: 9 }] as const },

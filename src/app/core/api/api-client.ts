@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Platform } from '@ionic/angular';
-import { catchError, defer, finalize, from, map, Observable, of, share, shareReplay, throwError } from 'rxjs';
+import { catchError, defer, finalize, from, map, Observable, of, ReplaySubject, share, throwError } from 'rxjs';
 import { APP_RUNTIME } from '../platform/app-runtime';
 import { readStoredValue } from '../store/stored-value';
 import { Helper } from '../utils/helper';
@@ -232,7 +232,9 @@ export abstract class ApiClient {
     ).pipe(
       map((response: HttpResponse<unknown>) => (response.body ?? response) as T),
       finalize(() => this.dedup.release(key, request$)),
-      shareReplay({ bufferSize: 1, refCount: true }),
+      // A repeat within the guard window gets the answer this write had, a failure included:
+      // an errored write is not sent again by the next subscriber.
+      share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: true }),
     );
     if (keyed) {
       this.dedup.setInFlight(key, request$);

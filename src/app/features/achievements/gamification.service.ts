@@ -1,11 +1,12 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { Store } from '@ngxs/store';
+import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { UiService } from '../../ui/services/ui.service';
+import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { GetPointsSetting, SetPoint } from './gamification.actions';
 import { GameficationState } from './gamification.state';
@@ -43,6 +44,8 @@ export class GamificationService {
   playVideoTime: Record<string, WorkoutPlayTime> = {};
 
   private mapsLoaded = false;
+  /** Raised by each sign-out, so that a read or change begun for the previous user lands nowhere. */
+  private generation = 0;
   /** Resolves once both maps are read from the device. */
   readonly ready: Promise<void>;
 
@@ -55,6 +58,9 @@ export class GamificationService {
       this.store.select(GameficationState.shopPoint).subscribe((v) => (this.storePoints = v)),
       this.store.select(GameficationState.level).subscribe((v) => (this.level = v)),
       this.store.select(AuthState.accesses).subscribe((a) => (this.accessToPoints = a?.['points'] !== 'none')),
+      inject(Actions)
+        .pipe(ofActionSuccessful(...SESSION_ENDING_ACTIONS))
+        .subscribe(() => this.clearTimes()),
     ];
     destroyRef.onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
     this.ready = this.loadMaps();
@@ -166,8 +172,22 @@ export class GamificationService {
 
   /** Changes made before the maps are read wait for them, so the stored minutes are added to, not replaced. */
   private whenLoaded(change: () => void): void {
-    if (this.mapsLoaded) change();
-    else void this.ready.then(change);
+    if (this.mapsLoaded) return change();
+    const generation = this.generation;
+    void this.ready.then(() => {
+      if (generation === this.generation) change();
+    });
+  }
+
+  /** The next user of the device starts with no training or video times. */
+  private clearTimes(): void {
+    this.generation++;
+    this.timeOnTrainingPage = {};
+    this.playVideoTime = {};
+    this.mapsLoaded = true;
+    for (const key of [TRAINING_TIME_KEY, VIDEO_PLAY_KEY]) {
+      this.keyValueStore.remove(key).catch((error: unknown) => console.warn(`[Gamification] ${key} not cleared`, error));
+    }
   }
 
   private async loadMaps(): Promise<void> {
@@ -179,8 +199,13 @@ export class GamificationService {
         return {};
       }
     };
-    this.timeOnTrainingPage = (await read<Record<string, number>>(TRAINING_TIME_KEY)) as Record<string, number>;
-    this.playVideoTime = (await read<Record<string, WorkoutPlayTime>>(VIDEO_PLAY_KEY)) as Record<string, WorkoutPlayTime>;
+    const generation = this.generation;
+    const times = (await read<Record<string, number>>(TRAINING_TIME_KEY)) as Record<string, number>;
+    const plays = (await read<Record<string, WorkoutPlayTime>>(VIDEO_PLAY_KEY)) as Record<string, WorkoutPlayTime>;
+    // A sign-out while reading: what was read belongs to the previous user.
+    if (generation !== this.generation) return;
+    this.timeOnTrainingPage = times;
+    this.playVideoTime = plays;
     this.mapsLoaded = true;
   }
 

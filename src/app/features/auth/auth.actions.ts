@@ -75,6 +75,12 @@ export class DeleteAccount {
   static readonly type = '[Auth] DeleteAccount';
 }
 
+/**
+ * The three ways a session ends. Every slice and service cache holding a user's data returns
+ * to its defaults on each of them; Logout and DeleteAccount do not dispatch ClearAuthState.
+ */
+export const SESSION_ENDING_ACTIONS = [ClearAuthState, Logout, DeleteAccount] as const;
+
 export class RefreshToken {
   static readonly type = '[Auth] RefreshToken';
   constructor(readonly payload: { token: string; refresh_token: string }) {}

@@ -14,7 +14,7 @@ import { ClearAuthState, GetProfile, RefreshToken } from './auth.actions';
 import type { AthleteProfile, RefreshedTokens } from './auth.models';
 import { AuthState } from './auth.state';
 import { externalPushUrl, normalizePushRoute, pushExternalId, resolvePushRoute, cleanPushName } from './push-routes';
-import { describe, SessionCleanupService } from './session-cleanup.service';
+import { describe } from './session-cleanup.service';
 
 export const PUSH_METRIKA_STORAGE_KEY = 'metrika.pushPermission';
 const PUSH_WAIT_ATTEMPTS = 20;
@@ -34,7 +34,6 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly environment = inject(AuthEnvironment);
   private readonly envService = inject(EnvService);
-  private readonly cleanup = inject(SessionCleanupService);
   private readonly logger = inject(LoggerService);
   private readonly push = inject(PUSH);
   private readonly ui = inject(UiService);
@@ -76,11 +75,11 @@ export class AuthService {
   }
 
   /**
-   * Ends the session on the device and opens the sign-in. The slice is emptied before the
-   * navigation, so the guard of the sign-in screens does not send the user back into the app.
+   * Ends the session on the device and opens the sign-in. The slice is emptied (and with it the
+   * device cleaned) before the navigation, so the guard of the sign-in screens does not send the
+   * user back into the app.
    */
   logOut(): boolean {
-    this.cleanup.clearDevice();
     this.store.dispatch(new ClearAuthState());
     const multiserver = this.environment.env<boolean>('multiserver') === true;
     const target = multiserver && this.envService.haveNotSavedEnv() ? '/select-server' : '/auth';

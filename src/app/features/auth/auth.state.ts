@@ -252,6 +252,7 @@ export class AuthState {
   @Action(LocalLogin)
   localLogin(ctx: Ctx, { payload }: LocalLogin) {
     this.clearUserPollingState(ctx);
+    this.cleanup.sessionStarted();
     ctx.patchState({
       userId: payload.userId ?? null,
       token: payload.token ?? null,
@@ -399,9 +400,9 @@ export class AuthState {
     // connection must not keep the user signed in.
     const finish = () => {
       const { privilegesStatuses } = ctx.getState();
-      this.notifications.killPing();
       ctx.setState({ ...SIGNED_OUT, privilegesStatuses });
-      this.cleanup.clearLocalStorage();
+      // The push binding and the key-value store go too, not only local storage.
+      this.cleanup.clearDevice();
       ctx.dispatch(new ClearGamificationState());
       ctx.dispatch(new ClearNoteState());
     };
@@ -420,6 +421,8 @@ export class AuthState {
   @Action(ClearAuthState)
   clearAuthState(ctx: Ctx) {
     this.resetSession(ctx);
+    // A refused refresh and a forgotten server end the session as a sign-out does.
+    this.cleanup.clearDevice();
   }
 
   @Action(DeleteAccount)
@@ -463,6 +466,7 @@ export class AuthState {
 
   private beginSession(ctx: Ctx, tokens: AuthTokens): void {
     this.clearUserPollingState(ctx);
+    this.cleanup.sessionStarted();
     ctx.patchState({ userId: tokens.user_id, token: tokens.access_token, refreshToken: tokens.refresh_token });
     this.afterLogin(ctx);
   }

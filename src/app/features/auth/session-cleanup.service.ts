@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { clearLocalStorageKeepingAnalytics } from '../../core/env/build-info';
 import { LoggerService } from '../../core/logger/logger.service';
 import { NotificationService } from '../../core/notification/notification.service';
@@ -9,18 +9,33 @@ import {
   DEVICE_LOCAL_STORAGE_KEYS,
 } from '../../core/store/device-settings';
 
-/** What the device forgets when a session ends: sign-out and account deletion share it. */
+/**
+ * What the device forgets when a session ends. Every way out runs it, once per session: a
+ * burst of refused requests that ends one session through two paths cleans the device once.
+ */
 @Injectable({ providedIn: 'root' })
 export class SessionCleanupService {
   private readonly push = inject(PUSH);
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly logger = inject(LoggerService);
   private readonly notifications = inject(NotificationService);
+  private readonly window = inject(DOCUMENT).defaultView;
 
-  /** Push user, local storage (the analytics keys stay), key-value store, chat ping. None awaited. */
+  /** Cleared since the last session began. */
+  private cleaned = false;
+
+  /** A session has begun: its end cleans the device again. */
+  sessionStarted(): void {
+    this.cleaned = false;
+  }
+
+  /** Push user, local storage (the analytics keys stay), session storage, key-value store, chat ping. None awaited. */
   clearDevice(): void {
+    if (this.cleaned) return;
+    this.cleaned = true;
     this.signOutPush();
     this.clearLocalStorage();
+    this.clearSessionStorage();
     // The device's own settings (the chosen theme) outlive the session.
     clearKeyValueStoreKeepingDeviceSettings(this.keyValueStore).catch((error: unknown) => console.warn('[Auth] key-value store not cleared', error));
     this.notifications.killPing();
@@ -31,6 +46,14 @@ export class SessionCleanupService {
       clearLocalStorageKeepingAnalytics(DEVICE_LOCAL_STORAGE_KEYS);
     } catch (error) {
       console.warn('[Auth] local storage not cleared', error);
+    }
+  }
+
+  private clearSessionStorage(): void {
+    try {
+      this.window?.sessionStorage.clear();
+    } catch (error) {
+      console.warn('[Auth] session storage not cleared', error);
     }
   }
 

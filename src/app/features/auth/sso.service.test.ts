@@ -114,8 +114,10 @@ describe('SsoService', () => {
   describe('accepting a callback', () => {
     it.each([
       { case: 'the matching state', state: (s: string) => `&state=${s}`, taken: true },
-      { case: 'no state at all', state: () => '', taken: true },
+      { case: 'no state at all', state: () => '', taken: false },
+      { case: 'an empty state', state: () => '&state=', taken: false },
       { case: 'another state', state: () => '&state=forged', taken: false },
+      { case: 'our state in another case', state: (s: string) => `&state=${s.toUpperCase()}`, taken: false },
     ])('with $case: taken $taken', async ({ state, taken }) => {
       const h = setup();
       const sent = await started(h);

@@ -140,8 +140,9 @@ export class SsoService {
     if (state !== null && state === this.inFlightState) return true;
     const pending = this.readPending();
     if (!pending) return false;
-    // A callback without a state is taken; one with a foreign state is not and leaves the sign-in pending.
-    if (state !== null && state !== pending.state) return false;
+    // Only the answer to our own request counts: a callback without our state (a crafted link
+    // could sign the user into another account) is refused and leaves the sign-in pending.
+    if (state !== pending.state) return false;
     this.clearPending();
     this.inFlightState = pending.state;
     // The provider window has done its part, whichever way its answer came back (page load or deep link).

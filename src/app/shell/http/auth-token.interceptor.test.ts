@@ -60,23 +60,19 @@ describe('AuthTokenInterceptor with the error filter', () => {
     expect(TestBed.inject(AuthTokenInterceptor).isRefreshing).toBe(false);
   });
 
-  it('fails every waiting request with the refused refresh, clears the session once and lets the next 401 try again', async () => {
+  it('ends a refused refresh quietly: waiting requests end empty, one clean-up, one way to the sign-in, no toast', async () => {
     const outcomes = ['/a', '/b', '/c'].map((p) => send(bed, API + p));
     ['/a', '/b', '/c'].forEach((p) => bed.http.expectOne(API + p).flush(null, UNAUTHORIZED));
     bed.http.expectOne(REFRESH).flush({ message: 'The refresh token is invalid.' }, UNAUTHORIZED);
     await settle();
 
-    for (const o of outcomes) {
-      expect(o.done).toBe(true);
-      expect(o.error).toBeInstanceOf(HttpErrorResponse);
-      expect((o.error as HttpErrorResponse).url).toBe(REFRESH);
-    }
+    for (const o of outcomes) expect([o.done, o.error, o.value]).toEqual([true, undefined, undefined]);
     expect(bed.store.selectSnapshot(AuthState.token)).toBeNull();
-    expect(bed.nav.navigateRoot).toHaveBeenCalledWith('/auth');
+    expect(bed.nav.navigateRoot.mock.calls).toEqual([['/auth']]);
+    expect(bed.push.fake?.called('logout')).toHaveLength(1);
     // The refused refresh token already ended the session: no sign-out request follows.
     expect(bed.http.match(LOGOUT)).toHaveLength(0);
-    expect(bed.ui.presentToast).toHaveBeenCalledTimes(1);
-    expect(bed.ui.presentToast).toHaveBeenCalledWith('You need to sign in', '', '', 'bottom', 2000);
+    expect(bed.ui.presentToast).not.toHaveBeenCalled();
     expect(TestBed.inject(AuthTokenInterceptor).isRefreshing).toBe(false);
 
     bed.signIn('other-token', 'refresh-9');
@@ -99,6 +95,23 @@ describe('AuthTokenInterceptor with the error filter', () => {
     expect(bed.nav.navigateRoot).toHaveBeenCalledWith('/');
     // A 502 is no session failure: no sign-in toast.
     expect(bed.ui.presentToast).not.toHaveBeenCalledWith('You need to sign in', '', '', 'bottom', 2000);
+    expect(bed.push.fake?.called('logout')).toHaveLength(1);
+  });
+
+  it('a refresh failing with 500 while the sign-out is refused too: one "Server error", one clean-up, one way out', async () => {
+    const outcomes = ['/a', '/b'].map((p) => send(bed, API + p));
+    ['/a', '/b'].forEach((p) => bed.http.expectOne(API + p).flush(null, UNAUTHORIZED));
+    bed.http.expectOne(REFRESH).flush({ message: 'Server Error' }, { status: 500, statusText: 'Server Error' });
+    await settle();
+    bed.http.expectOne(LOGOUT).flush(null, UNAUTHORIZED);
+    await settle();
+
+    expect(outcomes.every((o) => (o.error as HttpErrorResponse)?.status === 500)).toBe(true);
+    expect(bed.ui.presentToast.mock.calls).toEqual([['Server error', '', '', 'bottom', 2000]]);
+    expect(bed.push.fake?.called('logout')).toHaveLength(1);
+    expect(bed.nav.navigateRoot.mock.calls).toEqual([['/']]);
+    expect(bed.navigate).not.toHaveBeenCalled();
+    expect(bed.store.selectSnapshot(AuthState.token)).toBeNull();
   });
 
   it('a 401 on the request sent again signs out once, shows the sign-in toast and a 401 on the sign-out starts no refresh', async () => {
@@ -115,6 +128,8 @@ describe('AuthTokenInterceptor with the error filter', () => {
     await settle();
     expect(bed.http.match(REFRESH)).toHaveLength(0);
     expect(bed.ui.presentToast).toHaveBeenCalledTimes(1);
+    // The error filter's sign-out and the token filter's end one session: the device is cleaned once.
+    expect(bed.push.fake?.called('logout')).toHaveLength(1);
   });
 
   it('a failure other than 401 of the request sent again reaches the caller without a sign-out', async () => {

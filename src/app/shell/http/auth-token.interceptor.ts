@@ -6,6 +6,7 @@ import {
   BehaviorSubject,
   catchError,
   defer,
+  EMPTY,
   finalize,
   map,
   Observable,
@@ -32,6 +33,13 @@ export const TOKEN_FREE_HOSTS = new InjectionToken<readonly string[]>('TokenFree
 
 function is401(error: unknown): error is HttpErrorResponse {
   return error instanceof HttpErrorResponse && error.status === 401;
+}
+
+/** The refresh ended without a token because the refresh token was refused: the session is already over. */
+class RefreshRefusedError extends Error {
+  constructor() {
+    super('Refresh token refused');
+  }
 }
 
 /**
@@ -63,7 +71,7 @@ export class AuthTokenInterceptor {
     return next(outgoing).pipe(
       catchError((error: unknown) => {
         if (!is401(error)) return throwError(() => error);
-        if (isRefreshUrl(request.url)) return this.refreshRefused(error);
+        if (isRefreshUrl(request.url)) return this.refreshRefused();
         // The sign-out after a failed refresh must not start another one; the app log never signs anybody out.
         if (isSignOutUrl(request.url) || request.context.get(QUIET_FAILURE)) return throwError(() => error);
         HotUpdateLogger.critical('401 Unauthorized error - token expired or invalid');
@@ -86,8 +94,11 @@ export class AuthTokenInterceptor {
     const refresh$ = this.refresh$ ?? this.startRefresh();
     return refresh$.pipe(
       catchError((error: unknown) => {
-        // A refused refresh token has already cleared the session; any other failure signs out.
-        if (started && !(is401(error) && isRefreshUrl(error.url))) this.signOut();
+        // A refused refresh token has already ended the session and opened the sign-in: the
+        // waiting requests end quietly, without an answer or an error that would toast again.
+        if (error instanceof RefreshRefusedError) return EMPTY;
+        // Any other failure signs out.
+        if (started) this.signOut();
         return throwError(() => error);
       }),
       switchMap((token) =>
@@ -113,7 +124,8 @@ export class AuthTokenInterceptor {
         if (typeof token !== 'string' || !token) throw new Error('Token refresh gave no access token');
         return token;
       }),
-      throwIfEmpty(() => new Error('Token refresh ended without a token')),
+      // The refresh request ends empty only when the refresh token was refused (see refreshRefused).
+      throwIfEmpty(() => new RefreshRefusedError()),
       tap({
         next: (token) => {
           this.isRefreshing = false;
@@ -131,14 +143,18 @@ export class AuthTokenInterceptor {
     return shared$;
   }
 
-  /** The refresh token itself was refused: the session is over. Its error fails every waiting request. */
-  private refreshRefused(error: HttpErrorResponse): Observable<never> {
+  /**
+   * The refresh token itself was refused: the session is over, quietly. The session is cleared
+   * once, the sign-in opens once, and the refresh request ends without an answer or an error,
+   * so that no filter before this one toasts or signs out a second time.
+   */
+  private refreshRefused(): Observable<never> {
     HotUpdateLogger.critical('401 on refresh-token endpoint - clearing auth state');
     this.store.dispatch(new ClearAuthState()).subscribe({
       complete: () => void this.injector.get(NavController).navigateRoot('/auth'),
       error: () => undefined,
     });
-    return throwError(() => error);
+    return EMPTY;
   }
 
   /** One sign-out for a burst of refused requests; "/" opens when it has completed. */

@@ -4,7 +4,7 @@ import { catchError, Observable, throwError } from 'rxjs';
 import { QUIET_FAILURE } from '../../core/api/request-context';
 import { AuthService } from '../../features/auth/auth.service';
 import { UiService } from '../../ui/services/ui.service';
-import { isAuthEndpoint } from './request-urls';
+import { isAuthEndpoint, isRefreshUrl, isSignOutUrl } from './request-urls';
 
 const TOAST_MS = 2000;
 
@@ -19,7 +19,10 @@ export class HttpErrorInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     return next(request).pipe(
       catchError((error: unknown) => {
-        if (error instanceof HttpErrorResponse && !request.context.get(QUIET_FAILURE)) {
+        // A request that waited for a failed token refresh fails with the refresh's error, which
+        // the refresh request itself has already reported.
+        const borrowed = error instanceof HttpErrorResponse && isRefreshUrl(error.url) && !isRefreshUrl(request.url);
+        if (error instanceof HttpErrorResponse && !borrowed && !request.context.get(QUIET_FAILURE)) {
           this.checkForUnautorized(request, error);
           this.checkForServerError(request, error);
         }
@@ -29,7 +32,9 @@ export class HttpErrorInterceptor {
   }
 
   checkForUnautorized(request: HttpRequest<unknown>, error: HttpErrorResponse): void {
-    if (error.status !== 401 || isAuthEndpoint(request.url)) return;
+    // The refresh and sign-out requests are the token filter's: their 401 ends a session that
+    // is ending already, and a second sign-out would clean the device and navigate twice.
+    if (error.status !== 401 || isAuthEndpoint(request.url) || isRefreshUrl(request.url) || isSignOutUrl(request.url)) return;
     // A refused session fails every request in flight at once (and the sign-out request after
     // them): one notice and one sign-out for the lot.
     const now = Date.now();

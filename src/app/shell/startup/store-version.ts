@@ -21,3 +21,13 @@ export function isPublishedVersionNewer(published: string, installed: string): b
   }
   return false;
 }
+
+/** The store page of an update prompt opens only as an https address; anything else opens nothing. */
+export function isStoreUpdateLink(link: unknown): link is string {
+  if (typeof link !== 'string' || !link.trim()) return false;
+  try {
+    return new URL(link.trim()).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -95,6 +95,17 @@ describe('LinkHandlerService', () => {
     expect(click(link('javascript:alert(1)', 'x', '')).defaultPrevented).toBe(true);
   });
 
+  it.each([
+    '<div class="internalLink" href="https://evil.example/"><span>x</span></div>',
+    '<ion-item class="internalLink" href="/app/tabs/main/workout/1"><span>x</span></ion-item>',
+    '<div class="internalLink"><span>x</span></div>',
+  ])('acts on links only, not on %s', (html) => {
+    const { router, browser } = setup();
+    container.innerHTML = html;
+    expect(click(container.querySelector('span') as Element).defaultPrevented).toBe(false);
+    expect([router.navigateByUrl.mock.calls.length, browser.opened.length]).toEqual([0, 0]);
+  });
+
   it('routes a relative path in the app without a return address', () => {
     const { router } = setup();
     click(link('/auth/signin'));

@@ -127,7 +127,8 @@ export class LinkHandlerService {
   private findLink(event: Event): Element | null {
     const path = (event.composedPath?.() ?? []).filter((n): n is Element => n instanceof Element);
     const target = event.target instanceof Element ? event.target : null;
-    const marked = path.find((el) => el.classList.contains('internalLink')) ?? target?.closest('.internalLink');
+    // Only a link is followed: the class on any other element (a covering box) does nothing.
+    const marked = path.find((el) => el.tagName === 'A' && el.classList.contains('internalLink')) ?? target?.closest('a.internalLink');
     if (marked) return marked;
     const anchor = path.find((el) => el.tagName === 'A') ?? target?.closest('a');
     if (!anchor) return null;

@@ -76,8 +76,11 @@ describe('EditorJsPipe', () => {
         { type: 'linkTool', data: { link: 'https://site.ru/a', meta: { title: 'Site', description: 'About', image } } },
         { type: 'paragraph', data: { text: 'after' } },
       ]);
-      const item = root.querySelector('ion-item.internalLink') as HTMLElement;
-      expect([item.getAttribute('href'), item.getAttribute('target'), item.querySelector('h5')?.textContent]).toEqual(['https://site.ru/a', '_blank', 'Site']);
+      const card = root.querySelector('a.internalLink') as HTMLElement;
+      const item = card.querySelector('ion-item') as HTMLElement;
+      expect([card.getAttribute('href'), card.getAttribute('target'), item.querySelector('h5')?.textContent]).toEqual(['https://site.ru/a', '_blank', 'Site']);
+      // The item inside is no tap target of its own.
+      expect(item.hasAttribute('href')).toBe(false);
       expect(!!item.querySelector('ion-avatar img')).toBe(avatar);
       expect(item.querySelector('h5')?.getAttribute('style')?.includes('underline')).toBe(!avatar);
       expect(root.querySelector('p.paragraph')?.textContent).toBe('after');

@@ -1,7 +1,7 @@
 import { DOCUMENT, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { Helper } from '../../core/utils/helper';
-import { FRAME_TOKEN_ATTR, newFrameToken, sanitizeHtml } from '../sanitizer/html-sanitizer';
+import { FRAME_TOKEN_ATTR, isPlayerSource, newFrameToken, sanitizeHtml } from '../sanitizer/html-sanitizer';
 import { escapeHtml } from './escape';
 
 /** One block of the platform's block editor. */
@@ -263,10 +263,11 @@ export class EditorJsPipe implements PipeTransform {
     const image = typeof meta.image?.url === 'string' && meta.image.url ? meta.image.url : '';
     const look = image ? 'margin: 0' : 'margin: 0; color: var(--ion-color-primary); text-decoration: underline';
     const avatar = image ? `<ion-avatar slot="end"><img src="${escapeHtml(image)}" alt=""></ion-avatar>` : '';
+    // The card is a link around the item: only links carry an address the handler follows.
     return (
-      `<ion-item mode="md" lines="none" button="true" detail="false" class="internalLink" style="--background: transparent" ` +
-      `target="_blank" href="${link}"><ion-label><h5 style="${look}">${title}</h5>` +
-      `<p style="${look}">${description}</p></ion-label>${avatar}</ion-item>`
+      `<a class="internalLink link-card" target="_blank" href="${link}">` +
+      `<ion-item mode="md" lines="none" detail="false" style="--background: transparent">` +
+      `<ion-label><h5 style="${look}">${title}</h5><p style="${look}">${description}</p></ion-label>${avatar}</ion-item></a>`
     );
   }
 
@@ -281,6 +282,8 @@ export class EditorJsPipe implements PipeTransform {
     const hosts = EMBED_HOSTS[service];
     const embed = String(need(data.embed, 'embed'));
     if (!hosts || !isHttpsOn(embed, hosts)) return '';
+    // Only the player's embed address is framed, never another page of its host.
+    if (!isPlayerSource(service === 'yandex-music-track' ? embed : embed + EMBED_QUERY[service])) return '';
 
     if (service === 'yandex-music-track') {
       const width = Number.parseInt(String(data.width), 10) || 0;

@@ -13,6 +13,7 @@ import { FakeShare } from '../../core/platform/fakes/fake-share';
 import { SHARE } from '../../core/platform/share';
 import { PhotoSwipeService } from '../photoswipe/photoswipe.service';
 import { ToastService } from '../services/toast.service';
+import { POPUP_ICONS } from './popup-icons';
 import { PopupModalComponent } from './popup-modal.component';
 import { SignPrefixPipe } from './sign-prefix.pipe';
 
@@ -108,14 +109,27 @@ describe('PopupModalComponent', () => {
       expect(el.querySelector('ion-button, button')).toBeNull();
     });
 
-    it('shows the svg and not the image when a default popup gets both', async () => {
+    it('shows the registered svg and not the image when a default popup gets both', async () => {
       const { byId } = await render({
         type: 'default',
-        data: { svg: '<svg data-x="1"></svg>', image: '/assets/svg/sad.svg', text: '<p onclick="x()">Hi</p>' },
+        data: { svg: 'trash', image: '/assets/svg/sad.svg', text: '<p onclick="x()">Hi</p>' },
       });
-      expect(byId('achievemodal-default-svg')!.innerHTML).toContain('data-x');
+      expect(byId('achievemodal-default-svg')!.innerHTML).toBe(POPUP_ICONS.trash);
       expect(byId('achievemodal-default-image')).toBeNull();
       expect(byId('achievemodal-default-text')!.innerHTML).toBe('<p>Hi</p>');
+    });
+
+    it.each([
+      '<svg onload="alert(1)"><path d="M0 0"/></svg>',
+      '<img src=x onerror=alert(1)>',
+      'constructor',
+      '__proto__',
+      'Trash',
+    ])('places no markup for an svg %j that is no registered icon', async (svg) => {
+      const { byId, el } = await render({ type: 'default', data: { svg, image: '/assets/svg/sad.svg', text: '<p>Hi</p>' } });
+      expect(byId('achievemodal-default-svg')).toBeNull();
+      expect(el.querySelector('svg[onload], img[onerror]')).toBeNull();
+      expect(byId('achievemodal-default-image')).not.toBeNull();
     });
 
     it('shows a caption that is no key unchanged', async () => {

@@ -160,6 +160,7 @@ export class PopupModalComponent implements OnInit {
     const text = this.data?.text;
     if (typeof text === 'string' && text) this.safeText = this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(text));
 
+    // `svg` names an icon of the app's registry; anything else (markup from a server) shows none.
     const svg = this.data?.svg;
     if (typeof svg === 'string' && svg) {
       try {
@@ -264,7 +265,7 @@ export class PopupModalComponent implements OnInit {
     return Helper.getPath(path);
   }
 
-  makeSafeSvg(svg: string): SafeHtml {
+  makeSafeSvg(svg: string): SafeHtml | '' {
     return this.svgCache.get(svg);
   }
 

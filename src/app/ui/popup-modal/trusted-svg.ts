@@ -1,20 +1,24 @@
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { popupIconMarkup, type PopupIcon } from './popup-icons';
 
 /**
- * Trusted markup of inline SVG icons. Only icons written into the app's own code reach this
- * (openers and action rows), never server or user text. One cache per owner, so a redraw
+ * Trusted markup of the registered inline icons (popup-icons.ts). A name the registry does not
+ * hold, or markup passed instead of a name, gives no icon. One cache per owner, so a redraw
  * returns the same object and the icon is not rebuilt.
  */
 export class TrustedSvgCache {
-  private readonly cache = new Map<string, SafeHtml>();
+  private readonly cache = new Map<PopupIcon, SafeHtml>();
 
   constructor(private readonly sanitizer: DomSanitizer) {}
 
-  get(svg: string): SafeHtml {
-    let trusted = this.cache.get(svg);
+  get(name: PopupIcon | string | null | undefined): SafeHtml | '' {
+    const markup = popupIconMarkup(name);
+    if (markup === null) return '';
+    const icon = name as PopupIcon;
+    let trusted = this.cache.get(icon);
     if (!trusted) {
-      trusted = this.sanitizer.bypassSecurityTrustHtml(svg);
-      this.cache.set(svg, trusted);
+      trusted = this.sanitizer.bypassSecurityTrustHtml(markup);
+      this.cache.set(icon, trusted);
     }
     return trusted;
   }

@@ -1,4 +1,5 @@
-import { newFrameToken, sanitizeHtml } from './html-sanitizer';
+import { FRAME_REFERRER_POLICY, FRAME_SANDBOX, newFrameToken, sanitizeHtml, type SanitizeProfile } from './html-sanitizer';
+import { decodeCss, filterStyle } from './style-filter';
 
 function dom(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -66,5 +67,163 @@ describe('sanitizeHtml', () => {
 
   it.each([null, undefined, ''])('gives the empty text for %s', (input) => {
     expect(sanitizeHtml(input)).toBe('');
+  });
+});
+
+describe('sanitizeHtml against covering, loading and foreign content', () => {
+  const PROFILES: SanitizeProfile[] = ['rich', 'text', 'links'];
+  /** What a browser would apply of every style left in the output. */
+  const appliedStyles = (html: string) =>
+    Array.from(dom(html).querySelectorAll('[style]'), (el) => decodeCss(el.getAttribute('style') ?? '').toLowerCase());
+  const COVERING = /position|inset|transform|scale|rotate|translate|z-index|url\(|image-set|expression|@import|vw|vh|fixed|absolute|sticky|top|left|bottom|right\s*:|zoom|-webkit-|behavior|binding/;
+
+  it.each([
+    'position:fixed;inset:0',
+    'position:/**/fixed;inset:0',
+    'position:/* a comment */fixed',
+    'pos/**/ition:fixed',
+    'position:f\\ixed',
+    'position:\\66ixed',
+    'position:\\000066 ixed',
+    'p\\osition:fixed',
+    'POSITION:FIXED;INSET:0',
+    'position :  fixed ; top:0;left:0',
+    'position:\tfixed',
+    'position:\nfixed',
+    'position:sticky;top:0',
+    'position:absolute;inset:0;width:100vw;height:100vh',
+    'position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:9999',
+    'position:absolute;inset:0',
+    'position:fixed !important',
+    'color:red;position:fixed',
+    'transform:scale(100)',
+    'transform: scale(50) translate(10px)',
+    'TRANSFORM:SCALE(100)',
+    'scale:100',
+    'translate:0 -500px',
+    'zoom:50',
+    'background:url(https://t.example/p.png)',
+    'background-image:URL(https://t.example/p.png)',
+    'background-image:u\\rl(https://t.example/p.png)',
+    'background-image:\\75 rl(https://t.example/p.png)',
+    'background-image:image-set("https://t.example/p.png" 1x)',
+    'background-image:-webkit-image-set(url(https://t.example/p.png) 1x)',
+    'list-style:url(https://t.example/p.png)',
+    'cursor:url(https://t.example/c.cur),auto',
+    'background-color:red;background:url(//t.example/p)',
+    'color:expression(alert(1))',
+    'width:100vw;height:100vh',
+    'width:10000%;height:10000%',
+    'margin-top:-2000px',
+    'inset:0',
+    'top:0;left:0',
+    '--x:url(https://t.example/p)',
+    'color:var(--x);--x:url(https://t.example/p)',
+    'position:fixed/*',
+    'position\\3a fixed',
+  ])('%s keeps nothing that covers the screen or loads a resource, in every profile', (style) => {
+    const html = `<p style="${style.replace(/"/g, '&quot;')}"><a class="internalLink" href="https://evil.example/" style="${style.replace(/"/g, '&quot;')}">win</a></p>`;
+    for (const profile of PROFILES) {
+      for (const applied of appliedStyles(sanitizeHtml(html, { profile }))) expect(applied).not.toMatch(COVERING);
+    }
+  });
+
+  it.each([
+    { style: 'text-align: center', kept: 'text-align: center' },
+    { style: 'COLOR: Red; font-weight: bold', kept: 'color: Red; font-weight: bold' },
+    { style: 'color:/**/#ff0000', kept: 'color: #ff0000' },
+    { style: 'background-color: rgba(0, 0, 0, 0.5); font-style: italic', kept: 'background-color: rgba(0, 0, 0, 0.5); font-style: italic' },
+    { style: 'text-decoration: underline; color: var(--ion-color-primary); margin: 0', kept: 'text-decoration: underline; color: var(--ion-color-primary); margin: 0' },
+    { style: 'width: 100%; border-radius: 18px', kept: 'width: 100%; border-radius: 18px' },
+    { style: 'color: red; position: fixed; font-weight: 700', kept: 'color: red; font-weight: 700' },
+    { style: 'c\\olor: blue', kept: 'color: blue' },
+  ])('keeps the formatting of $style', ({ style, kept }) => {
+    expect(filterStyle(style)).toBe(kept);
+    expect(dom(sanitizeHtml(`<span style="${style}">t</span>`)).querySelector('span')?.getAttribute('style')).toBe(kept);
+  });
+
+  it.each([
+    '<div href="https://evil.example/">x</div>',
+    '<span class="internalLink" href="https://evil.example/">x</span>',
+    '<ion-item button="" class="internalLink" href="https://evil.example/">x</ion-item>',
+    '<ion-button href="https://evil.example/">x</ion-button>',
+    '<p HREF="https://evil.example/">x</p>',
+    '<img src="https://x.ru/i.png" href="https://evil.example/">',
+    '<svg><path href="https://evil.example/" d="M0 0"></path></svg>',
+  ])('keeps an address to follow only on links: %s', (html) => {
+    for (const profile of PROFILES) {
+      const root = dom(sanitizeHtml(html, { profile }));
+      expect(Array.from(root.querySelectorAll('[href]'), (el) => el.tagName)).toEqual([]);
+    }
+  });
+
+  it('keeps the address of a link', () => {
+    expect(dom(sanitizeHtml('<a class="internalLink" href="https://x.ru/">x</a>')).querySelector('a')?.getAttribute('href')).toBe('https://x.ru/');
+  });
+
+  it.each([
+    '<a class="ion-page" href="https://evil.example/">x</a>',
+    '<div class="ion-page sc-ion-modal-md"><a href="https://evil.example/">x</a></div>',
+  ])('drops framework classes that lay out a whole page: %s', (html) => {
+    const classes = Array.from(dom(sanitizeHtml(html)).querySelectorAll('[class]'), (el) => el.getAttribute('class'));
+    expect(classes.join(' ')).not.toMatch(/ion-|sc-/);
+  });
+
+  it('drops svg paint that loads from outside', () => {
+    const out = sanitizeHtml('<svg><path fill="url(https://t.example/p#a)" stroke="URL(//t.example)" d="M0 0"></path></svg>');
+    expect(out.toLowerCase()).not.toContain('url(');
+  });
+
+  describe('player frames', () => {
+    const token = newFrameToken();
+    const framed = (src: string) => {
+      const frame = dom(sanitizeHtml(`<iframe data-app-frame="${token}" src="${src}"></iframe>`, { frameToken: token })).querySelector('iframe');
+      return frame;
+    };
+
+    it.each([
+      'https://www.youtube.com/embed/abc123',
+      'https://www.youtube.com/embed/abc123?showinfo=0&rel=0',
+      'https://www.youtube-nocookie.com/embed/abc',
+      'https://player.vimeo.com/video/76979871?loop=1',
+      'https://vk.com/video_ext.php?oid=-1&id=2&hash=3',
+      'https://vkvideo.ru/video_ext.php?oid=1&id=2',
+      'https://rutube.ru/play/embed/9d1f2?autoplay=0',
+      'https://music.yandex.ru/iframe/#track/1/2',
+      'https://runtime.video.cloud.yandex.net/player/video/vplvabc?autoplay=0',
+    ])('frames the embed address %s, sandboxed and without the full referrer', (src) => {
+      const frame = framed(src);
+      expect(frame?.getAttribute('src')).toBe(src);
+      expect(frame?.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+      expect(FRAME_SANDBOX.split(' ').sort()).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
+      expect(frame?.getAttribute('referrerpolicy')).toBe(FRAME_REFERRER_POLICY);
+    });
+
+    it.each([
+      'https://www.youtube.com/redirect?q=https://evil.example/',
+      'https://www.youtube.com/watch?v=abc',
+      'https://www.youtube.com/embed/../redirect?q=https://evil.example',
+      'https://www.youtube.com/embed/abc/../../redirect',
+      'https://youtube.com/attribution_link?u=https://evil.example',
+      'https://player.vimeo.com/api/redirect',
+      'https://vk.com/away.php?to=https://evil.example',
+      'https://vk.com/video_ext.php.evil.example/',
+      'https://rutube.ru/video/abc/',
+      'https://music.yandex.ru/album/1',
+      'https://runtime.video.cloud.yandex.net/other/video/x',
+      'https://user:pw@www.youtube.com/embed/abc',
+      'https://www.youtube.com:8443/embed/abc',
+      'https://www.youtube.com.evil.example/embed/abc',
+      'http://www.youtube.com/embed/abc',
+      'HTTPS://EVIL.EXAMPLE/embed/abc',
+    ])('frames nothing outside the embed forms: %s', (src) => {
+      expect(framed(src)).toBeNull();
+    });
+
+    it('replaces a sandbox or referrer policy the markup brought', () => {
+      const html = `<iframe data-app-frame="${token}" src="https://www.youtube.com/embed/a" sandbox="allow-top-navigation allow-scripts" referrerpolicy="unsafe-url"></iframe>`;
+      const frame = dom(sanitizeHtml(html, { frameToken: token })).querySelector('iframe');
+      expect([frame?.getAttribute('sandbox'), frame?.getAttribute('referrerpolicy')]).toEqual([FRAME_SANDBOX, FRAME_REFERRER_POLICY]);
+    });
   });
 });

@@ -1,26 +1,32 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { filterStyle } from './style-filter';
 
 /**
  * The one sanitiser for server and user HTML. Everything the app places into the page as
  * markup goes through `sanitizeHtml` first; only its output may be marked as trusted.
  *
  * Allowlist of elements and attributes, links and sources only over http(s), mailto, tel
- * or relative, no inline handlers, and frames only when the caller built them itself for
- * one of the player hosts below (the caller passes the token it stamped on them).
+ * or relative, addresses to follow only on links, inline styles cut down to what rich text
+ * needs, no inline handlers, and frames only when the caller built them itself for the embed
+ * address of one of the players below (the caller passes the token it stamped on them).
  */
 
-/** Hosts of the video and music players that rich texts may embed. */
-export const PLAYER_HOSTS: readonly string[] = [
-  'www.youtube.com',
-  'youtube.com',
-  'www.youtube-nocookie.com',
-  'player.vimeo.com',
-  'vk.com',
-  'vkvideo.ru',
-  'rutube.ru',
-  'music.yandex.ru',
-  'runtime.video.cloud.yandex.net',
+/** Embed addresses of the video and music players that rich texts may show, by host. */
+const PLAYER_EMBEDS: readonly { hosts: readonly string[]; path: RegExp }[] = [
+  { hosts: ['www.youtube.com', 'youtube.com', 'www.youtube-nocookie.com'], path: /^\/embed\/[\w-]{1,64}$/ },
+  { hosts: ['player.vimeo.com'], path: /^\/video\/\d{1,20}$/ },
+  { hosts: ['vk.com', 'vkvideo.ru'], path: /^\/video_ext\.php$/ },
+  { hosts: ['rutube.ru'], path: /^\/play\/embed\/[\w-]{1,64}\/?$/ },
+  { hosts: ['music.yandex.ru'], path: /^\/iframe\/[\w/#-]*$/ },
+  { hosts: ['runtime.video.cloud.yandex.net'], path: /^\/player\/video\/[\w-]{1,64}\/?$/ },
 ];
+
+/** Hosts of the players above. */
+export const PLAYER_HOSTS: readonly string[] = PLAYER_EMBEDS.flatMap((p) => p.hosts);
+
+/** What a player frame may do: play, with its own scripts, and go full screen; nothing more. */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+export const FRAME_REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /** Attribute that marks a frame as built by the app itself; removed from the output. */
 export const FRAME_TOKEN_ATTR = 'data-app-frame';
@@ -88,11 +94,14 @@ const CONFIGS: Record<SanitizeProfile, Config> = {
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 let currentToken: string | undefined;
 
-function isPlayerSource(src: string | null): boolean {
+/** An https address in the embed form of one of the players, on its own host. */
+export function isPlayerSource(src: string | null | undefined): boolean {
   if (!src) return false;
   try {
     const url = new URL(src);
-    return url.protocol === 'https:' && PLAYER_HOSTS.includes(url.hostname.toLowerCase());
+    if (url.protocol !== 'https:' || url.username || url.password || url.port) return false;
+    const host = url.hostname.toLowerCase();
+    return PLAYER_EMBEDS.some((p) => p.hosts.includes(host) && p.path.test(url.pathname));
   } catch {
     return false;
   }
@@ -105,9 +114,12 @@ function stripControls(value: string): string {
   return out;
 }
 
-function isUnsafeStyle(value: string): boolean {
-  // Styles may size and colour content, never pull in resources or cover the screen.
-  return /url\s*\(|expression\s*\(|javascript:|position\s*:\s*(fixed|sticky)|@import/i.test(value);
+/** Framework classes carry layout of their own (a page fills its container): content may not borrow them. */
+function contentClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => c && !/^(?:ion-|sc-|md$|ios$|hydrated$|pswp)/i.test(c))
+    .join(' ');
 }
 
 function instance(): ReturnType<typeof DOMPurify> {
@@ -121,20 +133,32 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.parentNode?.removeChild(el);
     }
   });
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
+  p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     const value = data.attrValue ?? '';
     if (URL_ATTRS.has(name)) {
       // DOMPurify lets data: through on images; we allow only the schemes listed above.
       const trimmed = stripControls(value);
       if (/^data:/i.test(trimmed) || !SAFE_URL.test(trimmed)) data.keepAttr = false;
-    } else if (name === 'style' && isUnsafeStyle(value)) {
+      // Only a link is followed: an address on any other element would make it a tap target.
+      if (name === 'href' && (node as Element).nodeName !== 'A') data.keepAttr = false;
+    } else if (name === 'style') {
+      data.attrValue = filterStyle(value);
+      if (!data.attrValue) data.keepAttr = false;
+    } else if (name === 'class') {
+      data.attrValue = contentClasses(value);
+      if (!data.attrValue) data.keepAttr = false;
+    } else if ((name === 'fill' || name === 'stroke') && /url\s*\(/i.test(value)) {
       data.keepAttr = false;
     }
   });
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
-    if (el.tagName === 'IFRAME') el.removeAttribute(FRAME_TOKEN_ATTR);
+    if (el.tagName === 'IFRAME') {
+      el.removeAttribute(FRAME_TOKEN_ATTR);
+      el.setAttribute('sandbox', FRAME_SANDBOX);
+      el.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
+    }
     if (el.getAttribute?.('target') === '_blank') el.setAttribute('rel', 'noopener noreferrer');
   });
   purifier = p;

@@ -1,3 +1,5 @@
+import type { PopupIcon } from '../popup-modal/popup-icons';
+
 /** Gains and balances that the points modals announce. */
 export interface AddPointsModalData {
   /** Points gained by this action (0: none). */
@@ -19,8 +21,8 @@ export interface PopoverItem {
   command: string;
   /** Extra classes of the row: empty, or `red` for a destructive row. */
   className?: string;
-  /** Inline SVG markup written by the app itself, or empty. */
-  svg?: string;
+  /** A registered inline icon, by name. */
+  svg?: PopupIcon;
   iconPath?: string;
 }
 

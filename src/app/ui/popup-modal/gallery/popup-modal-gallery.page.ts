@@ -11,12 +11,9 @@ interface Scenario {
   buttonContent?: string;
 }
 
-const TRASH_SVG =
-  '<svg viewBox="0 0 24 24" width="24" height="24"><path fill="currentColor" d="M6 7h12l-1 14H7zM9 3h6l1 2h4v2H4V5h4z"/></svg>';
-
 const ACTION_ROWS: PopoverItem[] = [
   { title: 'Редактировать', command: 'edit', iconPath: '/assets/svg/copy-v2.svg' },
-  { title: 'Удалить', command: 'delete', className: 'red', svg: TRASH_SVG },
+  { title: 'Удалить', command: 'delete', className: 'red', svg: 'trash' },
 ];
 
 const SCENARIOS: Scenario[] = [
@@ -41,7 +38,7 @@ const SCENARIOS: Scenario[] = [
     },
   },
   { name: 'default', type: 'default', data: { image: '/assets/svg/sad.svg', text: '<h3>Heading</h3><p>Body text</p>' }, buttonContent: 'Close' },
-  { name: 'default-svg', type: 'default', data: { svg: TRASH_SVG, image: '/assets/svg/sad.svg', text: '<p>With icon</p>' } },
+  { name: 'default-svg', type: 'default', data: { svg: 'trash', image: '/assets/svg/sad.svg', text: '<p>With icon</p>' } },
   {
     name: 'appealSuccess',
     type: 'appealSuccess',
@@ -151,7 +148,7 @@ export class PopupModalGalleryPage {
     const { data } = await this.ui.presentPopover(
       [
         { title: 'Reply', command: 'reply', iconPath: '/assets/svg/copy-v2.svg' },
-        { title: 'Copy', command: 'copy', svg: TRASH_SVG, iconPath: '/assets/svg/copy-v2.svg' },
+        { title: 'Copy', command: 'copy', svg: 'trash', iconPath: '/assets/svg/copy-v2.svg' },
         { title: 'Delete', command: 'delete', className: 'red' },
       ],
       event,

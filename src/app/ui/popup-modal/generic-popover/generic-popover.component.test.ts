@@ -1,3 +1,4 @@
+import { POPUP_ICONS } from '../popup-icons';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
@@ -12,7 +13,7 @@ describe('GenericPopoverComponent', () => {
     const fixture = TestBed.createComponent(GenericPopoverComponent);
     fixture.componentInstance.data = [
       { title: 'Reply', command: 'reply', iconPath: '/assets/svg/reply.svg' },
-      { title: 'Delete', command: 'delete', className: 'red', svg: '<svg data-icon="bin"></svg>', iconPath: '/assets/svg/bin.svg' },
+      { title: 'Delete', command: 'delete', className: 'red', svg: 'trash', iconPath: '/assets/svg/bin.svg' },
       { title: 'Copy', command: 'copy' },
     ];
     fixture.detectChanges();
@@ -22,7 +23,7 @@ describe('GenericPopoverComponent', () => {
     expect(rows[1].classList.contains('red')).toBe(true);
     const icons = rows[1].querySelectorAll('.chat_popopver-icon');
     expect(icons).toHaveLength(2);
-    expect(icons[0].innerHTML).toContain('data-icon="bin"');
+    expect(icons[0].innerHTML).toBe(POPUP_ICONS.trash);
     expect(icons[1].querySelector('img')!.getAttribute('alt')).toBe('');
     rows[1].click();
     expect(popovers.dismiss).toHaveBeenCalledWith('delete');

@@ -1,0 +1,212 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { GamificationService, TRAINING_TIME_KEY, VIDEO_PLAY_KEY } from '../features/achievements/gamification.service';
+import { ClearAuthState, DeleteAccount, LocalLogin, Logout, SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
+import { API, serverProfile, settle, setupSession, type SessionHarness } from '../../testing/session-harness';
+import { PERSISTED_KEYS } from '../core/store/persisted-keys';
+import { ActivitySyncBufferedDispatcherService } from '../features/health-sync/activity-sync-buffered-dispatcher.service';
+import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/health-sync.models';
+import { ROOT_STATES } from './root-states';
+
+/**
+ * Every slice and every service cache that holds a user's data, filled as a session leaves it,
+ * and what each must hold once the session has ended by any of its three ways. A slice or cache
+ * that lands later joins this table.
+ */
+interface ResetRow {
+  name: string;
+  fill(h: SessionHarness): Promise<void> | void;
+  read(h: SessionHarness): unknown;
+  /** What the row holds after the way out; `kept` is what the filled row held that may stay. */
+  expected(way: Way): unknown;
+}
+
+type Way = (typeof SESSION_ENDING_ACTIONS)[number];
+
+const PRIVILEGES = [{ users: [{ id: 7 }] }];
+const STEP: HealthDataRecord = {
+  startDate: new Date('2026-12-27T08:00:00Z'),
+  endDate: new Date('2026-12-27T08:01:00Z'),
+  value: 120,
+  unit: 'count',
+  sourceBundleId: 'com.mi.health',
+  entryMethod: 'automatic',
+};
+
+const ROWS: ResetRow[] = [
+  {
+    name: 'auth slice',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        auth: {
+          ...h.store.snapshot().auth,
+          token: 'access-1',
+          refreshToken: 'refresh-1',
+          userId: 42,
+          profile: serverProfile(),
+          accesses: { points: 'none' },
+          healthPermission: true,
+          healthPermissionDate: '2026-12-01T10:00:00.000Z',
+          pollingData: { polling_healths: [] },
+          pollingHealthHistory: [{ id: 1 }],
+          privilegesStatuses: PRIVILEGES,
+        },
+      }),
+    read: (h) => h.store.snapshot().auth,
+    expected: (way) => ({
+      accesses: null,
+      token: null,
+      refreshToken: null,
+      profile: null,
+      userId: null,
+      load: false,
+      healthPermission: null,
+      pollingData: null,
+      loadingPollingData: false,
+      pollingHealthHistory: [],
+      healthPermissionDate: null,
+      // A sign-out keeps the company's privilege holders until the next profile load.
+      privilegesStatuses: way === Logout ? PRIVILEGES : [],
+    }),
+  },
+  {
+    name: 'gamefication slice',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        gamefication: { point: 1250, shopPoint: 430, coin: 75, level: 4, pointsSetting: [{ point_type: 'x', name: 'X', point: 1, coins: 0 }], incPoint: 5, incShopPoint: 1, incCoin: 2 },
+      }),
+    read: (h) => h.store.snapshot().gamefication,
+    expected: () => ({ point: null, shopPoint: null, coin: null, level: null, pointsSetting: [], incPoint: null, incShopPoint: null, incCoin: null }),
+  },
+  {
+    name: 'notification slice',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        notification: {
+          oldItems: { readChatMessages: 3, readBlogs: 1, readActivities: 2 },
+          newItems: { readChatMessages: 5, readBlogs: 1, readActivities: 2 },
+          lastReadMessageId: 99,
+          chatList: { '12': 40 },
+          listOfChats: [{ id: 12, name: 'Бегуны' }],
+        },
+      }),
+    read: (h) => h.store.snapshot().notification,
+    expected: () => ({ chatList: {}, listOfChats: [], oldItems: null, newItems: null, lastReadMessageId: null }),
+  },
+  {
+    name: 'training and video times (GamificationService)',
+    fill: async () => {
+      const service = TestBed.inject(GamificationService);
+      await service.ready;
+      service.addWorkoutTime(8, 25);
+      service.setWorkoutPlayTime(8, 1_700_000_000_000, 600);
+    },
+    read: async (h: SessionHarness) => {
+      const service = TestBed.inject(GamificationService);
+      return {
+        memory: [service.timeOnTrainingPage, service.playVideoTime],
+        device: [await h.keyValueStore.get(TRAINING_TIME_KEY), await h.keyValueStore.get(VIDEO_PLAY_KEY)],
+      };
+    },
+    expected: () => ({ memory: [{}, {}], device: [null, null] }),
+  },
+  {
+    name: 'queued raw steps and sync reports (ActivitySyncBufferedDispatcherService)',
+    fill: () => {
+      localStorage.setItem('auth.profile', JSON.stringify({ is_unaggregated_steps_logging: true, is_sync_issue_report_logging: true }));
+      const dispatcher = TestBed.inject(ActivitySyncBufferedDispatcherService);
+      dispatcher.enqueueFilteredRawStepsData([STEP]);
+      dispatcher.enqueueSyncIssuesReport([{ fingerprint: 'f' } as unknown as SyncIssueReport]);
+      // What a flush and a report of this user leave behind.
+      dispatcher['sentRawStepKeyIndex'].set('sent-step', Date.now());
+      dispatcher['issueRepeatIndex'].set('f', { count: 1, firstSeenAt: 1, lastSeenAt: 1, lastSentAt: 1 });
+    },
+    read: () => {
+      const dispatcher = TestBed.inject(ActivitySyncBufferedDispatcherService);
+      return {
+        ...dispatcher.queueSizes,
+        stepKeys: dispatcher['rawStepKeyIndex'].size + dispatcher['sentRawStepKeyIndex'].size,
+        issueKeys: dispatcher['issueRepeatIndex'].size,
+      };
+    },
+    expected: () => ({ raw: 0, issues: 0, stepKeys: 0, issueKeys: 0 }),
+  },
+  {
+    name: 'device storage (theme and analytics keys stay)',
+    fill: async (h) => {
+      localStorage.setItem('dms.cart_products', '[3]');
+      localStorage.setItem('stored_promo_code', '{"code":"A1"}');
+      localStorage.setItem('_ym_uid', '1');
+      sessionStorage.setItem('sso.pending', '{"state":"s"}');
+      await h.keyValueStore.set('chat.cache', [1]);
+      await h.keyValueStore.set('themeMode', 'dark');
+    },
+    read: (h) => ({
+      // The store writes its own persisted paths back (with the reset values, see the slices' rows).
+      local: Object.keys(localStorage).filter((k) => !PERSISTED_KEYS.includes(k)).sort(),
+      session: sessionStorage.length,
+      keyValue: [...h.keyValueStore.values.keys()],
+    }),
+    expected: () => ({ local: ['_ym_uid'], session: 0, keyValue: ['themeMode'] }),
+  },
+  {
+    name: 'push binding and chat ping',
+    fill: () => undefined,
+    read: (h) => ({ released: h.push.fake?.called('logout').length, pingStopped: h.notifications.killPing.mock.calls.length > 0 }),
+    expected: () => ({ released: 1, pingStopped: true }),
+  },
+];
+
+/** Ends the session by one way, answering its request as the server would. */
+async function endSession(h: SessionHarness, way: Way): Promise<void> {
+  const done = firstValueFrom(h.store.dispatch(new way()), { defaultValue: undefined });
+  if (way === Logout) h.http.expectOne(`${API}/auth/logout`).flush({ message: 'Successfully logged out' });
+  if (way === DeleteAccount) h.http.expectOne(`${API}/athletes`).flush({ message: 'deleted' });
+  await done;
+  await settle();
+  // A cleared balance asks for the points settings again.
+  h.http.match(`${API}/points_settings`).forEach((r) => r.flush({ data: [] }));
+}
+
+describe('every way out of a session', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('names the three session-ending actions', () => {
+    expect(SESSION_ENDING_ACTIONS.map((a) => a.type)).toEqual(['[Auth] ClearAuthState', '[Auth] Logout', '[Auth] DeleteAccount']);
+  });
+
+  describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
+    it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
+      const h = setupSession({ states: ROOT_STATES });
+      h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
+      await row.fill(h);
+      const filled = await row.read(h);
+      expect(filled).not.toEqual(row.expected(way));
+
+      await endSession(h, way);
+
+      expect(await row.read(h)).toEqual(row.expected(way));
+    });
+  });
+
+  it('cleans the device once when two paths end one session', async () => {
+    const h = setupSession({ states: ROOT_STATES });
+    h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
+    await endSession(h, ClearAuthState);
+    await endSession(h, Logout);
+    expect(h.push.fake?.called('logout')).toHaveLength(1);
+
+    // The next user's session ends with its own clean-up.
+    h.store.dispatch(new LocalLogin({ token: 'access-2', refreshToken: 'refresh-2', userId: 43, profile: null }));
+    await endSession(h, DeleteAccount);
+    expect(h.push.fake?.called('logout')).toHaveLength(2);
+  });
+});
