@@ -73,6 +73,7 @@ function validatePassword(group: AbstractControl): ValidationErrors | null {
   templateUrl: './register.page.html',
   styleUrls: ['../auth-form.scss', './register.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown.enter)': 'focusNextInput($event)' },
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -173,10 +174,11 @@ export class RegisterPage {
 
   /** Enter moves to the next field of the form and never submits it. */
   protected focusNextInput(event: Event): void {
-    event.preventDefault();
     const fields = Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>('[data-registration-input]'));
     const current = fields.findIndex((field) => field.contains(event.target as Node));
-    const next = current >= 0 ? fields[current + 1] : undefined;
+    if (current < 0) return;
+    event.preventDefault();
+    const next = fields[current + 1];
     this.focusMove?.();
     this.focusMove = null;
     if (!next) {
