@@ -142,6 +142,19 @@ test.describe('classic registration', () => {
     expect(sent.body).not.toHaveProperty('code');
   });
 
+  test('an account created whose profile then fails to load still goes on to the profile completion', async ({ page, request }) => {
+    await useEnvironment(sandbox, request);
+    await seedStorage(page, { lang: 'en' });
+    await page.goto('/auth/classic-register');
+    await fillClassic(page, 'late.profile@sandbox.local');
+    await sandbox.queue({ path: '/api/athletes/*', method: 'GET', status: 500, body: { message: 'Server Error' } });
+    await page.getByTestId('classic-continue').click();
+    await expect(page).toHaveURL(/\/auth\/auth-page2$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await sandbox.log('/api/v2/auth/register')).toHaveLength(1);
+    expect(JSON.parse((await stored(page, 'auth.token'))!)).toMatch(/^sbx-/);
+  });
+
   test('code mode: the code is requested, survives a reload and registers', async ({ page, request }) => {
     await useEnvironment(sandbox, request, { checkEmailBySendCode: true });
     await seedStorage(page, { lang: 'en' });

@@ -203,6 +203,22 @@ describe('ClassicRegisterPage', () => {
     expect(storage.getItem(USER_DETAILS_KEY)).toBeNull();
   });
 
+  it('"Send code again" asks once at a time for the e-mail in the field and tells a refusal', async () => {
+    let answer: Observable<unknown> = of({ data: { info: 'Код отправлен ещё раз' } });
+    const { page, api, alerts } = setup({ env: CODE_MODE, code: 'WELCOME2027', checkMail: () => answer });
+    fill(page, { email: 'second@sandbox.local' });
+    const first = page.resendCode();
+    const second = page.resendCode();
+    await Promise.all([first, second]);
+    expect(api.checkMail).toHaveBeenCalledTimes(1);
+    expect(api.checkMail).toHaveBeenCalledWith({ email: 'second@sandbox.local', code: 'WELCOME2027' });
+    expect(alerts.codeSent).toHaveBeenCalledWith('Код отправлен ещё раз');
+
+    answer = throwError(() => ({ status: 429, error: { errors: { email_confirmation: ['Слишком часто'] } } }));
+    await page.resendCode();
+    expect(alerts.show).toHaveBeenCalledWith({ kind: 'error', message: 'Слишком часто' });
+  });
+
   it('checks the e-mail format only once turned on', async () => {
     const { page, store } = setup();
     fill(page, { email: 'anna@' });
