@@ -148,13 +148,15 @@ describe('RegisterPage', () => {
     else expect(ui.showAlert).not.toHaveBeenCalled();
   });
 
-  it('asks for no code when the company requires none, and sends no code fields', async () => {
+  it('asks for no code when the company requires none, and sends one registration without code fields per double tap', async () => {
     const { page, store, nav, auth, metrika } = setup({ cword: '' });
     const form = await built(page);
     expect(form.controls['code']).toBeUndefined();
     fill(form);
-    await page.register();
-    const sent = store.dispatch.mock.calls.map(([a]) => a).find((a) => a instanceof Registrations) as Registrations;
+    await Promise.all([page.register(), page.register()]);
+    const all = store.dispatch.mock.calls.map(([a]) => a).filter((a) => a instanceof Registrations) as Registrations[];
+    expect(all).toHaveLength(1);
+    const [sent] = all;
     expect(sent.payload).toEqual({
       firstName: 'Анна',
       lastName: 'Петрова',
