@@ -49,7 +49,7 @@ export class TutorialPage implements ViewWillEnter {
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly menu = inject(MenuController);
   private readonly photoSwipe = inject(PhotoSwipeService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
   private slider: Swiper | null = null;
