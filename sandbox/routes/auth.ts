@@ -1,48 +1,21 @@
-import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { accountsStore, type Session } from '../accounts-store';
 import type { SandboxContext } from '../context';
-import {
-  DEMO_ACCOUNTS,
-  demoPointsSettings,
-  demoPollingHistory,
-  demoPollingIndex,
-  demoPrivileges,
-  demoProfile,
-  type DemoProfile,
-} from '../data/accounts';
-
-interface Session {
-  userId: number;
-  refreshToken: string;
-}
+import { demoPointsSettings, demoPollingHistory, demoPollingIndex, demoPrivileges, type DemoProfile } from '../data/accounts';
 
 /** Sign-in, token refresh, sign-out, the profile, privileges, the well-being index and points settings. */
 export function register({ api, onReset }: SandboxContext): void {
-  // access token -> session; refresh token -> access token
-  let sessions = new Map<string, Session>();
-  let refreshTokens = new Map<string, string>();
-  let profiles = new Map<number, DemoProfile>();
-
-  onReset(() => {
-    sessions = new Map();
-    refreshTokens = new Map();
-    profiles = new Map(DEMO_ACCOUNTS.map((a) => [a.id, demoProfile(a.id) as DemoProfile]));
-  });
-
-  const issue = (userId: number) => {
-    const access = `sbx-${userId}-${randomUUID()}`;
-    const refresh = `sbx-refresh-${randomUUID()}`;
-    sessions.set(access, { userId, refreshToken: refresh });
-    refreshTokens.set(refresh, access);
-    return { user_id: userId, access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: 3600 };
-  };
+  // Shared with the registration routes: accounts registered there sign in here.
+  const store = accountsStore;
+  onReset(() => store.reset());
+  const issue = (userId: number) => store.issue(userId);
 
   /** The session of the bearer token: undefined without a header, null for a token the sandbox never issued. */
   const sessionOf = (c: Context): Session | null | undefined => {
     const header = c.req.header('authorization');
     if (!header) return undefined;
     const token = header.replace(/^Bearer\s+/i, '');
-    return sessions.get(token) ?? null;
+    return store.sessions.get(token) ?? null;
   };
 
   const unauthorized = (c: Context) => c.json({ message: 'Unauthenticated.' }, 401);
@@ -58,7 +31,7 @@ export function register({ api, onReset }: SandboxContext): void {
 
   api.post('/auth/local/login', async (c) => {
     const { email, password } = await jsonBody(c);
-    const account = DEMO_ACCOUNTS.find((a) => a.email.toLowerCase() === String(email ?? '').trim().toLowerCase());
+    const account = store.find(email);
     if (!account) return c.json({ message: 'The given data was invalid.', errors: { email: ['821'] } }, 422);
     if (account.password !== password) {
       return c.json({ error: 'invalid_grant', error_description: 'The user credentials were incorrect.', message: 'The user credentials were incorrect.' }, 401);
@@ -68,21 +41,21 @@ export function register({ api, onReset }: SandboxContext): void {
 
   api.post('/auth/refresh-token', async (c) => {
     const { refresh_token } = await jsonBody(c);
-    const access = refreshTokens.get(String(refresh_token ?? ''));
-    const session = access ? sessions.get(access) : undefined;
+    const access = store.refreshTokens.get(String(refresh_token ?? ''));
+    const session = access ? store.sessions.get(access) : undefined;
     if (!access || !session) return c.json({ error: 'invalid_request', message: 'The refresh token is invalid.' }, 401);
-    sessions.delete(access);
-    refreshTokens.delete(String(refresh_token));
+    store.sessions.delete(access);
+    store.refreshTokens.delete(String(refresh_token));
     const { access_token, refresh_token: next } = issue(session.userId);
     return c.json({ access_token, refresh_token: next, token_type: 'Bearer', expires_in: 3600 });
   });
 
   api.post('/auth/logout', (c) => {
     const header = c.req.header('authorization')?.replace(/^Bearer\s+/i, '');
-    const session = header ? sessions.get(header) : undefined;
+    const session = header ? store.sessions.get(header) : undefined;
     if (header && session) {
-      sessions.delete(header);
-      refreshTokens.delete(session.refreshToken);
+      store.sessions.delete(header);
+      store.refreshTokens.delete(session.refreshToken);
     }
     return c.json({ message: 'Successfully logged out' });
   });
@@ -91,7 +64,7 @@ export function register({ api, onReset }: SandboxContext): void {
     const session = sessionOf(c);
     const id = Number(c.req.param('id'));
     if (!session || session.userId !== id) return unauthorized(c);
-    const profile = profiles.get(id);
+    const profile = store.profiles.get(id);
     return profile ? c.json({ data: profile }) : c.json({ message: 'Not found' }, 404);
   });
 
@@ -99,20 +72,20 @@ export function register({ api, onReset }: SandboxContext): void {
     const session = sessionOf(c);
     const id = Number(c.req.param('id'));
     if (session === null || (session && session.userId !== id)) return unauthorized(c);
-    const profile = profiles.get(id);
+    const profile = store.profiles.get(id);
     if (!profile) return c.json({ message: 'Not found' }, 404);
     const changes = await jsonBody(c);
     for (const key of ['id', 'user_id', 'email', 'role', 'point', 'shop_point', 'coins', 'accesses']) delete changes[key];
     const saved = { ...profile, ...changes } as DemoProfile;
-    profiles.set(id, saved);
+    store.profiles.set(id, saved);
     return c.json({ data: saved });
   });
 
   api.delete('/athletes', (c) => {
     const session = sessionOf(c);
     if (!session) return unauthorized(c);
-    profiles.delete(session.userId);
-    for (const [token, s] of sessions) if (s.userId === session.userId) sessions.delete(token);
+    store.profiles.delete(session.userId);
+    for (const [token, s] of store.sessions) if (s.userId === session.userId) store.sessions.delete(token);
     return c.json({ message: 'Account deleted' });
   });
 

@@ -32,7 +32,7 @@ export type SsoType = 'phone' | 'email';
 const ANSWER_KEYS = ['code', 'id_token', 'session_state'] as const;
 
 /** Written by the invitation-code screen. */
-const PROMO_CODE_KEY = 'stored_promo_code';
+export const PROMO_CODE_KEY = 'stored_promo_code';
 export const FORCE_AUTH_PAGE2_KEY = 'forceAuthPage2';
 /** Session storage, so that it survives the web page's round trip to the provider. */
 export const PENDING_SSO_KEY = 'sso.pending';

@@ -2,11 +2,13 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { hasRecentHotUpdateArtifacts } from '../../core/env/build-info';
+import { FORCE_AUTH_PAGE2_KEY } from '../../features/auth/auth-page2-flag';
 import { AuthService } from '../../features/auth/auth.service';
 import { AuthState } from '../../features/auth/auth.state';
 import { waitForProfileRestore } from './profile-restore';
 
-export const FORCE_AUTH_PAGE2_KEY = 'forceAuthPage2';
+// The flag belongs to the auth feature; its old import path stays.
+export { FORCE_AUTH_PAGE2_KEY };
 
 /** Who sees the profile completion page: anyone sent there on purpose, signed-out users, incomplete profiles. */
 export const checkProfileCanActivate: CanActivateFn = async () => {
