@@ -15,7 +15,7 @@ import { FakeDeepLinks } from '../core/platform/fakes/fake-deep-links';
 import { FakeSystemUi } from '../core/platform/fakes/fake-system-ui';
 import { SYSTEM_BROWSER } from '../core/platform/system-browser';
 import { SYSTEM_UI } from '../core/platform/system-ui';
-import { ServerValidationService } from '../core/server/server-validation.service';
+import { ServerValidationService } from '../features/server/server-validation.service';
 import { SetEnv } from '../core/env/env.actions';
 import { ActivityService } from '../features/health-sync/activity.service';
 import { AuthService } from '../features/auth/auth.service';

@@ -28,7 +28,7 @@ import { KEY_VALUE_STORE } from '../core/platform/key-value-store';
 import { SYSTEM_BROWSER } from '../core/platform/system-browser';
 import { SYSTEM_UI } from '../core/platform/system-ui';
 import { RenderScheduler, type RenderBoundary } from '../core/render/render-scheduler';
-import { ServerValidationService } from '../core/server/server-validation.service';
+import { ServerValidationService } from '../features/server/server-validation.service';
 import { DARK_THEME_SWITCH_MARKER_KEY } from '../core/store/device-settings';
 import { readStoredValue } from '../core/store/stored-value';
 import { TranslatesService } from '../core/translate/translates.service';

@@ -12,15 +12,18 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { SsoService } from '../features/auth/sso.service';
+import { provideApiAlerts } from '../ui/services/api-alerts.provider';
 import { appRoutes } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
+import { BackNavigationService } from './navigation/back-navigation.service';
 import { ROOT_STATES } from './root-states';
 
 export const appConfig: ApplicationConfig = {
@@ -40,6 +43,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.
     provideAppInitializer(() => void inject(SsoService).handleStartAddress()),
+    // What core and ui ask of the outer layers.
+    provideApiAlerts(),
+    { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
     ...PROFILE_PROVIDERS,
   ],
 };

@@ -24,7 +24,7 @@ export const appRoutes: Routes = [
   { path: 'auth', loadChildren: () => import('../features/auth/auth.routes').then((m) => m.AUTH_ROUTES), canActivate: [notAuthGuard] },
   {
     path: 'select-server',
-    loadChildren: () => import('../core/server/select-server.routes').then((m) => m.SELECT_SERVER_ROUTES),
+    loadChildren: () => import('../features/server/select-server.routes').then((m) => m.SELECT_SERVER_ROUTES),
     canActivate: [notAuthGuard],
   },
   { path: 'policy', loadChildren: () => import('../features/auth/policy.routes').then((m) => m.POLICY_ROUTES) },

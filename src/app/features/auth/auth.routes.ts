@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-const placeholder = () => import('../../shell/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 
 /** The sign-in flow under /auth; every screen loads when first needed. */
 export const AUTH_ROUTES: Routes = [

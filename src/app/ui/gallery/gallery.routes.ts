@@ -17,5 +17,4 @@ export const GALLERY_ROUTES: Routes = [
     path: 'geolocation',
     loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
   },
-  { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];
