@@ -39,6 +39,7 @@ import { HealthSyncTriggerService } from './startup/health-sync-trigger.service'
 import { HotUpdateStartService } from './startup/hot-update-start.service';
 import { migrateLegacyServerRecord } from './startup/legacy-server-record';
 import { SessionRestoreService } from './startup/session-restore.service';
+import { SignInCountersService } from './startup/sign-in-counters.service';
 import { SignInRedirectsService } from './startup/sign-in-redirects.service';
 import { StartupOverlayService } from './startup/startup-overlay.service';
 import { StartupSteps } from './startup/startup-steps';
@@ -83,6 +84,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly metaTags = inject(MetaTagsService);
   private readonly session = inject(SessionRestoreService);
   private readonly redirects = inject(SignInRedirectsService);
+  private readonly signInCounters = inject(SignInCountersService);
   private readonly storeVersion = inject(StoreVersionCheckService);
   private readonly analytics = inject(AnalyticsStartService);
   private readonly vpnWarning = inject(VpnWarningService);
@@ -160,6 +162,7 @@ export class AppComponent implements OnInit, OnDestroy {
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
     this.session.stopAuthStateMonitoring();
+    this.signInCounters.stop();
     this.analytics.stop();
     this.renderBoundary.cancel();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
@@ -277,6 +280,7 @@ export class AppComponent implements OnInit, OnDestroy {
       }
     }
     this.step('setupAuthStateMonitoring', () => this.session.setupAuthStateMonitoring());
+    this.signInCounters.watchSignIns();
   }
 
   checkOldEnv(): void {
