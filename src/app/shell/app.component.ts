@@ -4,15 +4,13 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonSpinner, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
-import { combineLatest, filter, firstValueFrom, Subscription } from 'rxjs';
-import { MetrikaService } from '../core/analytics/metrika.service';
+import { filter, firstValueFrom, Subscription } from 'rxjs';
 import { GetEnvFromServer } from '../core/env/env.actions';
 import { EnvState } from '../core/env/env.state';
 import { ENVIRONMENT } from '../core/env/environment';
 import { LoggerService } from '../core/logger/logger.service';
 import { NotificationService } from '../core/notification/notification.service';
 import { APP_RUNTIME } from '../core/platform/app-runtime';
-import { KEY_VALUE_STORE } from '../core/platform/key-value-store';
 import { RenderScheduler, type RenderBoundary } from '../core/render/render-scheduler';
 import { GetProfile } from '../features/auth/auth.actions';
 import { AuthService } from '../features/auth/auth.service';
@@ -31,13 +29,11 @@ import { TabNavigationService } from './navigation/tab-navigation.service';
 import { KeyboardClassService } from './settings/keyboard-class.service';
 import { LanguageService } from './settings/language.service';
 import { MetaTagsService } from './settings/meta-tags.service';
-import { THEME_MODE_KEY } from './settings/theme-mode';
 import { SystemChromeService } from './settings/system-chrome.service';
 import { ThemeService } from './settings/theme.service';
 import { AnalyticsStartService } from './startup/analytics-start.service';
-import { HealthSyncTriggerService } from './startup/health-sync-trigger.service';
 import { HotUpdateStartService } from './startup/hot-update-start.service';
-import { migrateLegacyServerRecord } from './startup/legacy-server-record';
+import { checkOldEnv } from './startup/legacy-server-record';
 import { SessionRestoreService } from './startup/session-restore.service';
 import { SignInCountersService } from './startup/sign-in-counters.service';
 import { SignInRedirectsService } from './startup/sign-in-redirects.service';
@@ -46,8 +42,6 @@ import { StartupSteps } from './startup/startup-steps';
 import { errorParts, localStorageKeys } from './startup/startup-storage';
 import { StoreVersionCheckService } from './startup/store-version-check.service';
 import { VpnWarningService } from './startup/vpn-warning.service';
-
-export const LAUNCH_GOAL_DELAY_MS = 1_000;
 
 /**
  * Root of the app: the side menu slot, the router outlet and the start-up overlay, and the
@@ -59,15 +53,14 @@ export const LAUNCH_GOAL_DELAY_MS = 1_000;
   imports: [IonApp, IonRouterOutlet, IonSpinner, SideMenuComponent, TranslatePipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
+  host: { '(window:resize)': 'getScreenSize()' },
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(Store);
   private readonly platform = inject(Platform);
-  private readonly keyValueStore = inject(KEY_VALUE_STORE);
   private readonly runtime = inject(APP_RUNTIME);
-  private readonly metrika = inject(MetrikaService);
   private readonly logger = inject(LoggerService);
   private readonly notificationService = inject(NotificationService);
   private readonly authService = inject(AuthService);
@@ -88,7 +81,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly storeVersion = inject(StoreVersionCheckService);
   private readonly analytics = inject(AnalyticsStartService);
   private readonly vpnWarning = inject(VpnWarningService);
-  private readonly healthSync = inject(HealthSyncTriggerService);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly back = inject(HardwareBackService);
   private readonly iosBackSwipe = inject(IosBackSwipeService);
@@ -105,7 +97,6 @@ export class AppComponent implements OnInit, OnDestroy {
   projectname: string | undefined;
 
   private readonly subscriptions: Subscription[] = [];
-  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   private readonly renderBoundary: RenderBoundary;
   private destroyed = false;
 
@@ -115,12 +106,6 @@ export class AppComponent implements OnInit, OnDestroy {
       onDestroy: (callback) => destroyRef.onDestroy(callback),
     });
     this.back.attachOutlets(() => this.routerOutlets?.toArray() ?? []);
-    const win = this.document.defaultView;
-    if (win) {
-      const onResize = () => this.getScreenSize();
-      win.addEventListener('resize', onResize);
-      destroyRef.onDestroy(() => win.removeEventListener('resize', onResize));
-    }
   }
 
   ngOnInit(): void {
@@ -141,14 +126,10 @@ export class AppComponent implements OnInit, OnDestroy {
         this.redirects.ensureSelectServerRedirectForUnauth();
         this.scheduleRootRender();
       }),
-      combineLatest([
-        this.store.select(AuthState.isAuthenticated),
-        this.store.select(AuthState.profile),
-        this.store.select(EnvState.environments),
-      ]).subscribe(([signedIn, profile, environment]) => this.redirects.ensureRequiredDobRedirect(signedIn, profile, environment)),
+      this.redirects.watchRequiredDob(),
     );
     void this.initializeApp();
-    void this.backButtonEvent();
+    void this.back.backButtonEvent();
     this.metaTags.updateMetaTags();
   }
 
@@ -159,8 +140,6 @@ export class AppComponent implements OnInit, OnDestroy {
     this.keyboard.unregisterKeyboardLayoutListeners();
     this.startup.stop();
     this.deepLinks.stop();
-    for (const timer of this.pendingTimers) clearTimeout(timer);
-    this.pendingTimers.clear();
     this.session.stopAuthStateMonitoring();
     this.signInCounters.stop();
     this.analytics.stop();
@@ -198,9 +177,9 @@ export class AppComponent implements OnInit, OnDestroy {
     this.startup.startupMainBootstrapCompleted = true;
     void this.step('showVpnProxyToastIfNeeded', () => this.vpnWarning.showVpnProxyToastIfNeeded());
     try {
-      await this.lockPortraitOrientation();
+      await this.step('lockPortraitOrientation', () => this.chrome.lockPortraitOrientation());
       await this.step('initYandexMetrika', () => this.analytics.initYandexMetrika(this.projectname));
-      this.later(() => this.metrika.sendGoal('metrikaService app_launch'), LAUNCH_GOAL_DELAY_MS);
+      this.analytics.scheduleLaunchGoal();
     } catch (error) {
       console.error('Error locking screen orientation:', error);
     }
@@ -209,8 +188,7 @@ export class AppComponent implements OnInit, OnDestroy {
   async initializeBasicSettings(): Promise<boolean> {
     try {
       this.hotUpdate.prepareBasicSettings();
-      // Opening the store: the first read waits until it is ready.
-      await this.keyValueStore.get(THEME_MODE_KEY).catch(() => null);
+      await this.theme.openDeviceStore();
       if (await this.step('applyStoredThemeModeForStartup', () => this.theme.applyStoredThemeModeForStartup())) this.scheduleRootRender();
       await this.step('initLang', () => this.language.initLang());
       HotUpdateLogger.info('Checking saved server validity...');
@@ -234,10 +212,10 @@ export class AppComponent implements OnInit, OnDestroy {
 
   async initializeSystemSettings(): Promise<void> {
     try {
-      this.checkOldEnv();
+      this.step('checkOldEnv', () => checkOldEnv());
       await this.chrome.showAppChrome();
-      await this.backButtonEvent();
-      await this.lockPortraitOrientation();
+      await this.back.backButtonEvent();
+      await this.step('lockPortraitOrientation', () => this.chrome.lockPortraitOrientation());
       await this.updateForServers();
     } catch (error) {
       console.error('Ошибка при инициализации системных настроек:', error);
@@ -247,7 +225,8 @@ export class AppComponent implements OnInit, OnDestroy {
   async initializeMainComponents(): Promise<void> {
     await this.updateForServers();
     await this.step('initThemeMode', () => this.theme.initThemeMode());
-    this.initEnv();
+    // The root view's switches follow the environment slice; a redraw shows what it holds now.
+    this.step('initEnv', () => this.scheduleRootRender());
     const name = this.store.selectSnapshot(EnvState.env('projectname'));
     this.projectname = typeof name === 'string' ? name : undefined;
     await this.chrome.hideSplash();
@@ -283,27 +262,9 @@ export class AppComponent implements OnInit, OnDestroy {
     this.signInCounters.watchSignIns();
   }
 
-  checkOldEnv(): void {
-    this.step('checkOldEnv', () => migrateLegacyServerRecord());
-  }
-
   updateForServers(forceRefresh = false): Promise<void> {
     this.steps.record('updateForServers');
     return firstValueFrom(this.store.dispatch(new GetEnvFromServer(forceRefresh)), { defaultValue: undefined });
-  }
-
-  lockPortraitOrientation(): Promise<void> {
-    return this.step('lockPortraitOrientation', () => this.chrome.lockPortraitOrientation());
-  }
-
-  /** The switches of the root view follow the environment slice; a redraw shows what it holds now. */
-  initEnv(): void {
-    this.steps.record('initEnv');
-    this.scheduleRootRender();
-  }
-
-  isNativeRuntime(): boolean {
-    return this.runtime.isNative();
   }
 
   scheduleRootRender(): void {
@@ -317,29 +278,12 @@ export class AppComponent implements OnInit, OnDestroy {
     return this.startup.retryStartup(() => this.initializeApp());
   }
 
-  backButtonEvent(): Promise<void> {
-    return this.back.backButtonEvent();
-  }
-
   getScreenSize(): void {
     this.showMenu.set((this.document.defaultView?.innerWidth ?? 0) > DESKTOP_BREAKPOINT);
-  }
-
-  /** Health-sync trigger of the today-activity card. */
-  authSync(isAuth: boolean): Promise<void> {
-    return this.healthSync.authSync(isAuth);
   }
 
   private step<T>(name: string, run: () => T): T {
     this.steps.record(name);
     return run();
-  }
-
-  private later(callback: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.pendingTimers.delete(timer);
-      callback();
-    }, ms);
-    this.pendingTimers.add(timer);
   }
 }

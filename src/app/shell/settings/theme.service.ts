@@ -23,6 +23,11 @@ export class ThemeService {
   themeMode: ThemeMode | null = null;
   startupAvailabilityThemeMode: ThemeMode | null = null;
 
+  /** Opens the device's key-value store: the first read waits until it is ready. */
+  async openDeviceStore(): Promise<void> {
+    await this.keyValueStore.get(THEME_MODE_KEY).catch(() => null);
+  }
+
   /** The stored theme as a head start, before the environment is known; answers whether one applied. */
   async applyStoredThemeModeForStartup(): Promise<boolean> {
     try {

@@ -10,6 +10,8 @@ import type { AthleteProfile } from '../../features/auth/auth.models';
 import { AuthState } from '../../features/auth/auth.state';
 import { localText } from './startup-storage';
 
+export const LAUNCH_GOAL_DELAY_MS = 1_000;
+
 /** Starts the web-analytics counter: the user parameters, the user id as it becomes known, page tracking. */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsStartService {
@@ -22,6 +24,7 @@ export class AnalyticsStartService {
 
   metrikaCanonicalUserId: string | null = null;
   private metrikaProfileSubscription: Subscription | null = null;
+  private readonly launchGoalTimers = new Set<ReturnType<typeof setTimeout>>();
 
   async initYandexMetrika(projectname?: string): Promise<void> {
     if (!this.metrika.isActive()) return;
@@ -78,8 +81,19 @@ export class AnalyticsStartService {
     return this.metrika.deviceParams();
   }
 
-  /** Ends the profile subscription, as the root view goes away. */
+  /** The launch goal, sent 1,000 ms after the counter has started; the name is the whole text. */
+  scheduleLaunchGoal(): void {
+    const timer = setTimeout(() => {
+      this.launchGoalTimers.delete(timer);
+      this.metrika.sendGoal('metrikaService app_launch');
+    }, LAUNCH_GOAL_DELAY_MS);
+    this.launchGoalTimers.add(timer);
+  }
+
+  /** Ends the profile subscription and drops a launch goal not sent yet, as the root view goes away. */
   stop(): void {
+    for (const timer of this.launchGoalTimers) clearTimeout(timer);
+    this.launchGoalTimers.clear();
     this.metrikaProfileSubscription?.unsubscribe();
     this.metrikaProfileSubscription = null;
   }

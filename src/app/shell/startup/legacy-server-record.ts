@@ -5,7 +5,7 @@ import { localText } from './startup-storage';
  * A multi-server edition moves an older build's saved server (one JSON record under
  * "environment") to the three keys read today. A record that is not JSON throws, as it always has.
  */
-export function migrateLegacyServerRecord(): void {
+export function checkOldEnv(): void {
   if (ENVIRONMENT.multiserver !== true) return;
   const legacy = localText('environment');
   if (legacy === null || localText('serverApiUrl') !== null) return;

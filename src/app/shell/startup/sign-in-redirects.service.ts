@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
+import { combineLatest, type Subscription } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { ENVIRONMENT } from '../../core/env/environment';
 import type { AthleteProfile } from '../../features/auth/auth.models';
@@ -38,6 +39,15 @@ export class SignInRedirectsService {
       // an unreadable copy is ignored
     }
     return ENVIRONMENT.multiserver === true;
+  }
+
+  /** Each change of the session, the profile or the environment checks the date-of-birth redirect. */
+  watchRequiredDob(): Subscription {
+    return combineLatest([
+      this.store.select(AuthState.isAuthenticated),
+      this.store.select(AuthState.profile),
+      this.store.select(EnvState.environments),
+    ]).subscribe(([signedIn, profile, environment]) => this.ensureRequiredDobRedirect(signedIn, profile, environment));
   }
 
   ensureRequiredDobRedirect(isAuthenticated: boolean, profile: AthleteProfile | null, environment: unknown): void {
