@@ -4,6 +4,8 @@ import { settle } from '../../testing/session-harness';
 import { setupStartup, signIn } from '../../testing/startup-harness';
 import { AuthService } from '../features/auth/auth.service';
 import { AppComponent } from './app.component';
+import { KeyboardClassService } from './settings/keyboard-class.service';
+import { SessionRestoreService } from './startup/session-restore.service';
 import { StartupOverlayService } from './startup/startup-overlay.service';
 import { StartupSteps } from './startup/startup-steps';
 
@@ -81,6 +83,30 @@ describe('AppComponent start-up sequence', () => {
     expect(h.metrika.sendGoal).toHaveBeenCalledWith('metrikaService app_launch');
     expect(h.metrika.sendGoal).toHaveBeenCalledWith('store_update_handling', expect.objectContaining({ emergencyRestoreSkipped: true }));
     c.ngOnDestroy();
+  });
+
+  it('releases what its units hold when it goes away', async () => {
+    const h = setup();
+    signIn(h.store);
+    h.deepLinks.available = true;
+    vi.spyOn(TestBed.inject(AuthService), 'initPush').mockResolvedValue(undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    TestBed.inject(KeyboardClassService).registerKeyboardLayoutListeners();
+    const started = h.component.initializeApp();
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    h.platformReady();
+    await vi.advanceTimersByTimeAsync(0);
+    const session = TestBed.inject(SessionRestoreService);
+    expect(session.isAuthStateMonitorRunning).toBe(true);
+    expect(h.deepLinks.listeners).toHaveLength(1);
+    h.component.ngOnDestroy();
+    expect(session.isAuthStateMonitorRunning).toBe(false);
+    expect(h.deepLinks.listeners).toHaveLength(0);
+    expect(h.systemUi.keyboardListenerCount).toBe(0);
+    // The launch goal still pending is dropped with the rest.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(h.metrika.sendGoal).not.toHaveBeenCalledWith('metrikaService app_launch');
   });
 
   it('stops after the basic settings when the saved server is gone, and opens the server selection', async () => {
