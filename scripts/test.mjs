@@ -17,6 +17,7 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
+run('npm', ['run', 'lint']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['ng', 'build', '--configuration', 'sandbox']);
 run('npx', ['playwright', 'test']);

@@ -12,6 +12,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
@@ -20,9 +21,11 @@ import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { ActivityFacetSelection } from '../features/activity/activity-facet-selection';
 import { SsoService } from '../features/auth/sso.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
+import { provideApiAlerts } from '../ui/services/api-alerts.provider';
 import { appRoutes } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
+import { BackNavigationService } from './navigation/back-navigation.service';
 import { ROOT_STATES } from './root-states';
 
 export const appConfig: ApplicationConfig = {
@@ -44,6 +47,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.
     provideAppInitializer(() => void inject(SsoService).handleStartAddress()),
+    // What core and ui ask of the outer layers.
+    provideApiAlerts(),
+    { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
     ...PROFILE_PROVIDERS,
   ],
 };

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { unknownTabAddress } from './unknown-address';
 
 /** The tab page and the feature tables of its tabs, mounted by the root table at "app". */
 export const TABS_ROUTES: Routes = [
@@ -26,7 +27,9 @@ export const TABS_ROUTES: Routes = [
       { path: 'faq', loadChildren: () => import('../../features/support/faq.routes').then((m) => m.FAQ_ROUTES) },
       { path: 'dms', loadChildren: () => import('../../features/dms/dms.routes').then((m) => m.DMS_ROUTES) },
       { path: '', redirectTo: '/app/tabs/main', pathMatch: 'full' },
+      { path: '**', redirectTo: unknownTabAddress('/app/tabs') },
     ],
   },
   { path: '', redirectTo: '/app/tabs/main', pathMatch: 'full' },
+  { path: '**', redirectTo: unknownTabAddress('/app') },
 ];

@@ -6,10 +6,10 @@ import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { provideDictionaries, useLanguage } from '../../../../../testing/form-controls';
 import { UiService } from '../../../../ui/services/ui.service';
-import { ApiTestWorld } from '../../../api/testing/api-test-bed';
-import { GetEnvFromServer } from '../../../env/env.actions';
-import { EnvState } from '../../../env/env.state';
-import { ENVIRONMENT } from '../../../env/environment';
+import { ApiTestWorld } from '../../../../core/api/testing/api-test-bed';
+import { GetEnvFromServer } from '../../../../core/env/env.actions';
+import { EnvState } from '../../../../core/env/env.state';
+import { ENVIRONMENT } from '../../../../core/env/environment';
 import { BUILD_PROFILE } from '../../../../../environments/build-profile';
 import { SelectServerPage } from './select-server.page';
 

@@ -3,10 +3,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { select, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
-import { GameficationState } from '../../../features/achievements/gamification.state';
-import { GetProfile } from '../../../features/auth/auth.actions';
-import { AuthState } from '../../../features/auth/auth.state';
+import { ApiService } from '../../core/api/api.service';
+import { GameficationState } from '../../features/achievements/gamification.state';
+import { GetProfile } from '../../features/auth/auth.actions';
+import { AuthState } from '../../features/auth/auth.state';
 
 /**
  * Sandbox page that sends real requests through the filters: a signed-in profile load and a goal

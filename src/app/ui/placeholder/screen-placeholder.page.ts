@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackNavigationService } from '../navigation/back-navigation.service';
+import { BACK_NAVIGATOR } from '../../core/navigation/back-navigator';
 
 /**
  * Stands in for a screen whose feature is not built yet, so that no link of the app
@@ -29,7 +29,7 @@ import { BackNavigationService } from '../navigation/back-navigation.service';
 })
 export class ScreenPlaceholderPage {
   private readonly router = inject(Router);
-  private readonly backNavigation = inject(BackNavigationService);
+  private readonly backNavigation = inject(BACK_NAVIGATOR);
   protected readonly url = this.router.url;
 
   protected back(): void {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, provideStore } from '@ngxs/store';
 import { Observable, of, throwError } from 'rxjs';
-import { ClearAuthState } from '../../features/auth/auth.actions';
-import { ApiService } from '../api/api.service';
+import { ClearAuthState } from '../auth/auth.actions';
+import { ApiService } from '../../core/api/api.service';
 import { ServerValidationService } from './server-validation.service';
 
 const LIST = {

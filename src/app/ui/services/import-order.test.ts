@@ -1,5 +1,5 @@
-import { UiService } from '../../ui/services/ui.service';
-import { CENTRAL_URL } from './api-client';
+import { UiService } from './ui.service';
+import { CENTRAL_URL } from '../../core/api/api-client';
 
 describe('API client modules', () => {
   it('load whichever is imported first', () => {

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ClearAuthState } from '../../features/auth/auth.actions';
-import { ApiService } from '../api/api.service';
-import { ENVIRONMENT } from '../env/environment';
-import { readStoredValue } from '../store/stored-value';
+import { ClearAuthState } from '../auth/auth.actions';
+import { ApiService } from '../../core/api/api.service';
+import { ENVIRONMENT } from '../../core/env/environment';
+import { readStoredValue } from '../../core/store/stored-value';
 import { SERVER_API_URL_KEY, SERVER_DOMAIN_URL_KEY, SERVER_NAME_KEY } from './server-list';
 
 /** Answer of the saved-server check: either valid, or not valid and the user must choose again. */

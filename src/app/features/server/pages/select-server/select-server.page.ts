@@ -7,8 +7,8 @@ import { Store } from '@ngxs/store';
 import type { Subscription } from 'rxjs';
 import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocomplete.component';
 import { UiService } from '../../../../ui/services/ui.service';
-import { ApiService } from '../../../api/api.service';
-import { GetEnvFromServer } from '../../../env/env.actions';
+import { ApiService } from '../../../../core/api/api.service';
+import { GetEnvFromServer } from '../../../../core/env/env.actions';
 import { PLATFORM_CONTACT_EMAIL } from '../../platform-contact';
 import {
   companyNames,
