@@ -63,6 +63,8 @@ export class SubmitStagePage implements ViewWillLeave {
   readonly isCompleted = signal(false);
   readonly animationProgress = signal(0);
   readonly titleFading = signal(false);
+  /** One frame below its place, so that the new title rises into it. */
+  readonly titleEntering = signal(false);
   /** The scale the circle shrinks back from. */
   readonly reverseFromScale = signal(1);
   private animationStartTime = 0;
@@ -160,6 +162,8 @@ export class SubmitStagePage implements ViewWillLeave {
       this.fadeTimeout = null;
       this.currentStepName.set(step);
       this.titleFading.set(false);
+      this.titleEntering.set(true);
+      this.scheduler.afterNextFrame(() => this.titleEntering.set(false), this.destroyRef);
     }, TEXT_FADE_DURATION_MS, this.destroyRef);
   }
 
