@@ -19,5 +19,6 @@ export const GALLERY_ROUTES: Routes = [
   },
   { path: 'widgets', loadChildren: () => import('../../shell/gallery/widgets-gallery.routes').then((m) => m.WIDGETS_GALLERY_ROUTES) },
   { path: 'pickers', loadComponent: () => import('../pickers/gallery/pickers-gallery.page').then((m) => m.PickersGalleryPage) },
+  { path: 'health-sync', loadComponent: () => import('../../shell/gallery/health-sync-gallery.page').then((m) => m.HealthSyncGalleryPage) },
   { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon, IonSpinner, ModalController } from '@ionic/angular';
+import { IonIcon, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -40,7 +40,7 @@ const NO_FLAGS: Flags = { steps_sum: false, results_count: false, points_sum: fa
   templateUrl: './activity-today.component.html',
   styleUrl: './activity-today.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonSpinner, TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
 })
 export class ActivityTodayComponent implements OnInit {
   private readonly api = inject(ApiService);
