@@ -80,7 +80,7 @@ describe('ModalSynchronizationListComponent', () => {
     const { fixture, permission, permissionDate } = await setup('health');
     const last = () => {
       fixture.detectChanges();
-      return (fixture.nativeElement.querySelector('[data-testid="sync-row-last"]') as HTMLElement | null)?.textContent?.trim() ?? null;
+      return (fixture.nativeElement.querySelector('[data-testid="sync-last-sync"]') as HTMLElement | null)?.textContent?.trim() ?? null;
     };
     permissionDate.next(new Date(Date.now() - 5 * 60_000).toISOString());
     expect(last()).toBeNull();
