@@ -97,6 +97,7 @@ test.describe('health-sync screens', () => {
       await expect(page.locator('ion-toast')).toContainText('Service is connected');
       await expect(sheetResult(page)).toHaveText('{"isGetAccess":true}');
       expect(await keyValue(page, 'autentificatedForGetActivity')).toBe(true);
+      await expect.poll(() => stored(page, 'auth.healthPermission')).toBe('true');
       expect(await stored(page, 'healthSyncType')).toBe('health');
       expect(await stored(page, 'isSyncDisabledByUser')).toBe('false');
     });
@@ -185,6 +186,25 @@ test.describe('health-sync screens', () => {
     await expect(page.locator('app-modal-synchronization-list ion-title')).toHaveText('Synchronization');
     await expect(page.getByTestId('sync-list')).toBeVisible();
     await expect(page.locator('[data-testid^="sync-row-"]')).toHaveCount(0);
+  });
+
+  test("the sandbox counts today's uploaded steps into today's figures", async ({ request }) => {
+    const today = async () => (await (await request.get(TODAY_PATH)).json()) as Record<string, number>;
+    expect(await today()).toEqual({ steps_sum: 6240, results_count: 3, points_sum: 45 });
+    const earlyToday = new Date();
+    earlyToday.setHours(0, 1, 0, 0);
+    const longAgo = new Date(Date.now() - 3 * 86_400_000);
+    const hour = (start: Date, value: number, unit = 'count') => ({
+      startDate: start.toISOString(),
+      endDate: new Date(start.getTime() + 60_000).toISOString(),
+      value,
+      unit,
+    });
+    const posted = await request.post('/api/v2/pedometer_auto/store', {
+      data: [hour(earlyToday, 800), hour(longAgo, 5000), hour(earlyToday, 1, 'activityType')],
+    });
+    expect(posted.ok()).toBe(true);
+    expect((await today()).steps_sum).toBe(6240 + 800);
   });
 
   test.describe("today's card", () => {
