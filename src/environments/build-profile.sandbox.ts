@@ -36,5 +36,9 @@ export const PROFILE_ROUTES: Routes = [
     path: 'gallery/widgets',
     loadChildren: () => import('../app/shell/gallery/widgets-gallery.routes').then((m) => m.WIDGETS_GALLERY_ROUTES),
   },
+  {
+    path: 'gallery/health-sync',
+    loadComponent: () => import('../app/shell/gallery/health-sync-gallery.page').then((m) => m.HealthSyncGalleryPage),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

@@ -32,6 +32,7 @@ import { MetaTagsService } from './settings/meta-tags.service';
 import { SystemChromeService } from './settings/system-chrome.service';
 import { ThemeService } from './settings/theme.service';
 import { AnalyticsStartService } from './startup/analytics-start.service';
+import { HealthSyncTriggerService } from './startup/health-sync-trigger.service';
 import { HotUpdateStartService } from './startup/hot-update-start.service';
 import { checkOldEnv } from './startup/legacy-server-record';
 import { SessionRestoreService } from './startup/session-restore.service';
@@ -106,6 +107,7 @@ export class AppComponent implements OnInit, OnDestroy {
       onDestroy: (callback) => destroyRef.onDestroy(callback),
     });
     this.back.attachOutlets(() => this.routerOutlets?.toArray() ?? []);
+    inject(HealthSyncTriggerService);
   }
 
   ngOnInit(): void {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ActivityService } from '../../features/health-sync/activity.service';
+import { HealthSyncEntry } from '../../features/health-sync/health-sync-entry.service';
 import { localText } from './startup-storage';
 
 /** Health-sync trigger of the today-activity card: checks access, then uploads what is new. */
@@ -8,6 +9,11 @@ import { localText } from './startup-storage';
 export class HealthSyncTriggerService {
   private readonly logger = inject(LoggerService);
   private readonly activityService = inject(ActivityService);
+
+  constructor() {
+    // Screens (today's card) start a sync through the entry without knowing the shell.
+    inject(HealthSyncEntry).register((isAuth) => this.authSync(isAuth));
+  }
 
   async authSync(isAuth: boolean): Promise<void> {
     const log = (name: string, message: string, location = ' AppComponent  >  authSync') =>
