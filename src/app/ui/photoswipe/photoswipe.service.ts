@@ -1,8 +1,9 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import PhotoSwipeLightbox from 'photoswipe/lightbox';
 import type { SlideData } from 'photoswipe';
+import { LightboxViews } from './lightbox-views';
 
 const SLIDER_CLASS = 'editor-slider';
 const MEDIA_GALLERY_CLASS = 'gallery-img';
@@ -37,12 +38,12 @@ export class PhotoSwipeService {
   private readonly handles = new Map<HTMLElement, HostHandle>();
   /** The most recently started host, which `disconnectObserver()` without a host releases. */
   private latest: HostHandle | null = null;
-  private openViews = 0;
+  private readonly views = inject(LightboxViews);
   private keySeed = 0;
 
   /** True while a lightbox view is open. */
   get GalleryWasOpened(): boolean {
-    return this.openViews > 0;
+    return this.views.anyOpen;
   }
 
   /** The observer of the most recent host. */
@@ -131,7 +132,7 @@ export class PhotoSwipeService {
     });
     const binding: GalleryBinding = { lightbox, listeners: new AbortController() };
 
-    lightbox.on('bindEvents', () => this.openViews++);
+    lightbox.on('bindEvents', () => this.views.opened());
     lightbox.on('beforeOpen', () => {
       binding.backButton?.unsubscribe();
       binding.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => lightbox.pswp?.close());
@@ -151,7 +152,7 @@ export class PhotoSwipeService {
     lightbox.on('destroy', () => {
       binding.backButton?.unsubscribe();
       binding.backButton = undefined;
-      this.openViews = Math.max(0, this.openViews - 1);
+      this.views.closed();
     });
 
     links.forEach((link, index) => {
