@@ -19,4 +19,5 @@ const run = (cmd, args) => {
 
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['ng', 'build', '--configuration', 'sandbox']);
+run('node', ['scripts/size.mjs']);
 run('npx', ['playwright', 'test']);

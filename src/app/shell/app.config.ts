@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngxs/store';
@@ -23,6 +23,7 @@ import { appRoutes } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
 import { ROOT_STATES } from './root-states';
+import { TabPreloadingStrategy } from './tabs/tab-preloading.strategy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,7 +32,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes, withComponentInputBinding()),
+    // Tabs switched on by the environment preload once the first screen is idle; other routes load on first visit.
+    provideRouter(appRoutes, withComponentInputBinding(), withPreloading(TabPreloadingStrategy)),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
