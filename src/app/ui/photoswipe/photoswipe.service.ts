@@ -1,9 +1,9 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
-import PhotoSwipeLightbox from 'photoswipe/lightbox';
+import type PhotoSwipeLightbox from 'photoswipe/lightbox';
 import type { SlideData } from 'photoswipe';
-import { LightboxViews } from './lightbox-views';
+import { LIGHTBOX } from './lightbox.loader';
 
 const SLIDER_CLASS = 'editor-slider';
 const MEDIA_GALLERY_CLASS = 'gallery-img';
@@ -38,12 +38,12 @@ export class PhotoSwipeService {
   private readonly handles = new Map<HTMLElement, HostHandle>();
   /** The most recently started host, which `disconnectObserver()` without a host releases. */
   private latest: HostHandle | null = null;
-  private readonly views = inject(LightboxViews);
+  private openViews = 0;
   private keySeed = 0;
 
   /** True while a lightbox view is open. */
   get GalleryWasOpened(): boolean {
-    return this.views.anyOpen;
+    return this.openViews > 0;
   }
 
   /** The observer of the most recent host. */
@@ -96,6 +96,17 @@ export class PhotoSwipeService {
   /** Binds the galleries of a host that are not bound yet and drops those that are gone. */
   private setupPhotoSwipe(handle: HostHandle): void {
     const { host, galleryClass } = handle;
+    const Lightbox = LIGHTBOX.loaded?.default;
+    if (!Lightbox) {
+      // The library arrives with the first content bound; bind once it is here, if the host still is.
+      LIGHTBOX.load().then(
+        () => {
+          if (this.handles.get(host) === handle) this.setupPhotoSwipe(handle);
+        },
+        (error: unknown) => console.error('PhotoSwipe: the lightbox did not load', error),
+      );
+      return;
+    }
     for (const [gallery, binding] of handle.galleries) {
       if (!host.contains(gallery)) {
         this.release(binding);
@@ -107,13 +118,13 @@ export class PhotoSwipeService {
     const media = Array.from(host.querySelectorAll(`.${MEDIA_GALLERY_CLASS}`));
     const galleries = [...new Set([...sliders, ...singles, ...media])];
     galleries.forEach((gallery, i) => {
-      if (!handle.galleries.has(gallery)) handle.galleries.set(gallery, this.bindGallery(gallery, `gallery_${++this.keySeed}_${i}`));
+      if (!handle.galleries.has(gallery)) handle.galleries.set(gallery, this.bindGallery(Lightbox, gallery, `gallery_${++this.keySeed}_${i}`));
     });
   }
 
-  private bindGallery(gallery: Element, key: string): GalleryBinding {
+  private bindGallery(Lightbox: typeof PhotoSwipeLightbox, gallery: Element, key: string): GalleryBinding {
     const links = Array.from(gallery.querySelectorAll<HTMLAnchorElement>('a'));
-    const lightbox = new PhotoSwipeLightbox({
+    const lightbox = new Lightbox({
       dataSource: this.dataSource(links),
       pswpModule: () => import('photoswipe'),
       showHideAnimationType: 'fade',
@@ -132,7 +143,7 @@ export class PhotoSwipeService {
     });
     const binding: GalleryBinding = { lightbox, listeners: new AbortController() };
 
-    lightbox.on('bindEvents', () => this.views.opened());
+    lightbox.on('bindEvents', () => this.openViews++);
     lightbox.on('beforeOpen', () => {
       binding.backButton?.unsubscribe();
       binding.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => lightbox.pswp?.close());
@@ -152,7 +163,7 @@ export class PhotoSwipeService {
     lightbox.on('destroy', () => {
       binding.backButton?.unsubscribe();
       binding.backButton = undefined;
-      this.views.closed();
+      this.openViews = Math.max(0, this.openViews - 1);
     });
 
     links.forEach((link, index) => {
