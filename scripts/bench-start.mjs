@@ -5,7 +5,7 @@
 // contentful paint and to the first screen's main element (present and laid out, whether or not
 // the start-up loader still covers it), and the worst tab switch.
 // Options (environment): BENCH_PORT (4341), BENCH_DIR (dist/app/browser), BENCH_RUNS (5),
-// BENCH_SWITCHES (20), BENCH_CPU (4).
+// BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,8 +23,9 @@ const DEMO = { email: 'demo@sandbox.local', password: 'demo12345' };
 
 /** The first screen's main element: the content of the page the outlet shows. */
 const SCREENS = [
-  { name: 'signed out, /auth', path: '/auth', signedIn: false, main: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content' },
+  { key: 'auth', name: 'signed out, /auth', path: '/auth', signedIn: false, main: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content' },
   {
+    key: 'main',
     name: 'signed in, /app/tabs/main',
     path: '/app/tabs/main',
     signedIn: true,
@@ -190,7 +191,8 @@ async function main() {
   });
   try {
     console.log(`Start-up benchmark: ${DIR}, ${RUNS} cold loads each, CPU slowed ${CPU}×, ${VIEWPORT.width}×${VIEWPORT.height}`);
-    for (const screen of SCREENS) {
+    const wanted = (process.env.BENCH_SCREENS ?? 'auth,main').split(',');
+    for (const screen of SCREENS.filter((s) => wanted.includes(s.key))) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen));
       const line = `${screen.name.padEnd(28)} first contentful paint ${ms(median(runs.map((r) => r.fcp))).padStart(8)}, main element ${ms(median(runs.map((r) => r.main))).padStart(8)}`;
