@@ -20,4 +20,5 @@ const run = (cmd, args) => {
 run('npm', ['run', 'lint']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['ng', 'build', '--configuration', 'sandbox']);
+run('node', ['scripts/size.mjs']);
 run('npx', ['playwright', 'test']);

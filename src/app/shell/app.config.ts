@@ -8,8 +8,9 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
@@ -27,6 +28,7 @@ import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
 import { BackNavigationService } from './navigation/back-navigation.service';
 import { ROOT_STATES } from './root-states';
+import { TabPreloadingStrategy } from './tabs/tab-preloading.strategy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,7 +37,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes, withComponentInputBinding()),
+    // Tabs switched on by the environment preload once the first screen is idle; other routes load on first visit.
+    provideRouter(appRoutes, withComponentInputBinding(), withPreloading(TabPreloadingStrategy)),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
