@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 const PROFILE = JSON.stringify({ user_id: 41, name: 'Анна', is_log_sending_required: true });
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { Sandbox } from './sandbox';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
 
 test('the app shell loads from the sandbox build', async ({ page, request }) => {
   await new Sandbox(request).reset();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 /** The environment record the store keeps for the next start ("env.env"). */
 function savedEnv(page: Page): Promise<unknown> {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { Sandbox } from './sandbox';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
 
 test.describe('device position in a browser', () => {
   test.beforeEach(async ({ request }) => new Sandbox(request).reset());

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seedStorage } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { seedStorage } from './support/sandbox';
 
 type Lang = 'ru' | 'en';
 type Texts = Record<Lang, string[]>;

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { demoSession, sessionEntries } from './session';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { demoSession, sessionEntries } from './support/session';
 
 const GOAL = '/api/missions/7';
 

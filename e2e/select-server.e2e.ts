@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage, type QueuedAnswer } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage, type QueuedAnswer } from './support/sandbox';
 
 const SERVERS = '/api/json-files/servers.json';
 const SAVED = { serverName: 'Прежняя компания', serverApiUrl: 'https://old.example.com/api', serverDomainUrl: 'https://old.example.com/' };

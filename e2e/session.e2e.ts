@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { sessionEntries, signInByStorage } from './session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { sessionEntries, signInByStorage } from './support/session';
 
 const storedSession = (page: Page) =>
   page.evaluate(() =>

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { Sandbox } from './sandbox';
-import { SHELL_ENV, startSignedIn } from './shell-session';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { SHELL_ENV, startSignedIn } from './support/shell-session';
 
 test.describe('desktop side menu', () => {
   let sandbox: Sandbox;

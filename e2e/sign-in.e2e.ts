@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { DEMO_ACCOUNT } from './session';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { DEMO_ACCOUNT } from './support/session';
 
 interface Texts {
   skip: string;

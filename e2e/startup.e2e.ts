@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { signInByStorage } from './session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { signInByStorage } from './support/session';
 
 /** Records, from the first script on, when each start-up test id first appeared (ms since navigation start). */
 async function watchStartupOverlay(page: Page): Promise<void> {
