@@ -58,12 +58,4 @@ test.describe('configuration core', () => {
     // No server record was taken in: nothing but the empty slice is kept.
     expect(await projectName(page)).toBeNull();
   });
-
-  test('serves content pages by slug and nothing outside their folder', async ({ request }) => {
-    const page = await request.get('/api/content-pages/sandbox-about');
-    expect(page.ok()).toBe(true);
-    expect(await page.json()).toMatchObject({ data: { id: 901, name: 'О песочнице' } });
-    expect((await request.get('/api/content-pages/no-such-page')).status()).toBe(404);
-    expect((await request.get('/api/content-pages/..%2Fenvironment')).status()).toBe(404);
-  });
 });

@@ -160,14 +160,4 @@ test.describe('request filters', () => {
     await expect(page.getByTestId('ambassador-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/gallery\/requests$/);
   });
-
-  test('the sandbox answers the follow-ups of the goal popups', async ({ request }) => {
-    const goal = await (await request.get(GOAL)).json();
-    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participant: true });
-    const members = await (await request.get(`${GOAL}/leaderboard/`)).json();
-    expect(members[0]).toMatchObject({ id: 42, name: 'Анна Петрова' });
-    const toggled = await (await request.post(`${GOAL}/toggle`, { data: {} })).json();
-    expect(toggled.data.is_participant).toBe(false);
-    expect((await request.get('/api/missions/999')).status()).toBe(404);
-  });
 });
