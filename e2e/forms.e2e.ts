@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { seedStorage } from './support/sandbox';
 
 async function openGallery(page: Page) {
@@ -7,6 +7,11 @@ async function openGallery(page: Page) {
   await page.goto('/gallery/forms');
   await expect(page.getByTestId('gallery-phone')).toBeVisible();
 }
+
+test('the form controls gallery has no serious accessibility fault', async ({ page }) => {
+  await openGallery(page);
+  await expectAccessible(page);
+});
 
 test.describe('form controls gallery', () => {
   test('phone field: masked as typed, errors only 500 ms after leaving', async ({ page }) => {
@@ -89,6 +94,7 @@ test.describe('form controls gallery', () => {
     await page.getByTestId('datetime-trigger').click();
     const sheet = page.locator('ion-modal.datetimeModal');
     await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    await expectAccessible(page);
     await sheet.getByTestId('time-wheel-mm').locator('.time-row').nth(5).click();
     await sheet.getByTestId('datetime-cancel-btn').click();
     await expect(sheet).toBeHidden();
@@ -127,6 +133,7 @@ test.describe('form controls gallery', () => {
     await page.getByTestId('customselect-select-btn').click();
     const search = page.getByTestId('selectmodal-search');
     await expect(search).toBeVisible();
+    await expectAccessible(page);
     await search.fill('бад');
     await expect(page.getByTestId('selectmodal-item')).toHaveText(['Бадминтон']);
     await page.getByTestId('selectmodal-item').first().click();

@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 
 test.describe('device position in a browser', () => {
@@ -10,6 +10,7 @@ test.describe('device position in a browser', () => {
     await page.goto('/gallery/geolocation');
     await page.getByTestId('geolocation-ask').click();
     await expect(page.getByTestId('geolocation-result')).toHaveText('59.9386,30.3141');
+    await expectAccessible(page);
   });
 
   test('passes the browser refusal to the caller', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { demoSession, sessionEntries } from './support/session';
 
@@ -32,6 +32,7 @@ test.describe('request filters', () => {
     await expect(page.getByTestId('requests-profile-name')).toHaveText('Анна Петрова');
     await expect(page.getByTestId('requests-status')).toHaveText('ok');
     await expect(page.getByTestId('requests-balance')).toHaveText('1250 / 430 / 75');
+    await expectAccessible(page);
 
     expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
     // The app's own requests: the sign-in helper's requests carry no app headers.
@@ -156,6 +157,7 @@ test.describe('request filters', () => {
     await page.getByTestId('requests-load-goal').click();
     await expect(page.getByTestId('ambassador-modal-title')).toHaveText('Congratulations!');
     await expect(page.getByTestId('ambassador-modal')).toHaveCount(1);
+    await expectAccessible(page);
     await page.getByTestId('ambassador-modal-later-btn').click();
     await expect(page.getByTestId('ambassador-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/gallery\/requests$/);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 
 const TARGET = '/app/tabs/main/workout/42';
 
@@ -122,6 +122,7 @@ test.describe('links in rendered texts', () => {
 
   test('a comment shows its typed markup as text and links its address', async ({ page }) => {
     await open(page);
+    await expectAccessible(page);
     const comment = page.getByTestId('richtext-comment');
     await expect(comment).toContainText('Комментарий <b>с разметкой</b>');
     await expect(comment.locator('b')).toHaveCount(0);
@@ -149,6 +150,7 @@ test.describe('image lightbox', () => {
     const close = page.getByRole('button', { name: 'Закрыть' });
     await expect(close).toBeVisible();
     await expect(close).toHaveClass(/pswp__button--custom-close/);
+    await expectAccessible(page);
 
     await pressHardwareBack(page);
     await expect(lightbox).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage, type QueuedAnswer } from './support/sandbox';
 
 const SERVERS = '/api/json-files/servers.json';
@@ -23,6 +23,7 @@ test.describe('company server selection', () => {
     const field = page.getByTestId('selectserver-company-input').locator('input');
     await expect(field).toHaveAttribute('placeholder', 'Начните вводить название компании');
     await expect(page.getByTestId('selectserver-continue-btn')).toHaveCount(0);
+    await expectAccessible(page);
     expect((await sandbox.log(SERVERS)).map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/json-files\/servers\.json\?time=\d+$/)]);
 
     // Cyrillic arrives as text input without key events: release a key as a phone keyboard does.
@@ -73,6 +74,7 @@ test.describe('company server selection', () => {
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Ошибка подключения');
       await expect(alert).toContainText('Не удалось подключиться к серверу.');
+      await expectAccessible(page);
       await alert.getByRole('button', { name: 'Ок' }).click();
       await expect(alert).toHaveCount(0);
       const field = page.getByTestId('selectserver-company-input').locator('input');

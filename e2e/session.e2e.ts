@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { sessionEntries, signInByStorage } from './support/session';
 
@@ -24,6 +24,7 @@ test.describe('session', () => {
     // Signed in with a complete profile: the start leads past the sign-in to the home tab.
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await expect.poll(() => pointsSettingRequests(sandbox)).toEqual([`Bearer ${session.token}`]);
+    await expectAccessible(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('gamefication.pointsSetting')?.length ?? 0)).toBeGreaterThan(2);
 
     // Without a stored list the app asks again after the reload, with the restored token.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/shell-session';
 
@@ -32,6 +32,7 @@ test.describe('tab page', () => {
     const tabs = await bar.locator('ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('tab')));
     expect(tabs).toEqual(['main', 'activity', 'catalog', 'blog', 'chat', 'rating', 'my-page']);
     await expect(page.getByTestId('tab-badge-chat')).toHaveText('9+');
+    await expectAccessible(page);
   });
 
   test('/app/tabs/events/7 ends at /app/tabs/main/events/7', async ({ page }) => {
@@ -44,6 +45,7 @@ test.describe('tab page', () => {
     await page.goto('/app/tabs/sport/i-participating/games');
     await expect(page.getByTestId('games-header-title')).toHaveText('games');
     await expect(page.getByTestId('games-title')).toHaveText('games');
+    await expectAccessible(page);
   });
 
   test('the tab bar shows at 1341 px and is gone at 1342 px', async ({ page }) => {

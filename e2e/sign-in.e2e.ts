@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { DEMO_ACCOUNT } from './support/session';
 
@@ -104,6 +104,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expect(page.getByTestId('tutorial-slide-0')).toContainText('Добро пожаловать в программу здоровья');
       // The first slide has no back button.
       await expect(page.getByTestId('tutorial-back')).toHaveCount(0);
+      await expectAccessible(page);
 
       await page.getByTestId('tutorial-next').click();
       await expect(page.getByTestId('tutorial-dot-1')).toHaveClass(/active/);
@@ -116,6 +117,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
       const proceed = page.getByTestId('policy-continue');
       await expectDisabled(proceed, true);
+      await expectAccessible(page);
       await page.getByTestId('policy-checkbox1-box').click();
       await page.getByTestId('policy-checkbox2-text').click();
       await expectDisabled(proceed, true);
@@ -129,6 +131,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expect(page.getByTestId('auth-family')).toHaveCount(0);
       await expect(page.getByText(t.family)).toHaveCount(0);
       await expect(page.getByTestId('auth-login')).toHaveCount(0);
+      await expectAccessible(page);
 
       // The flag stored on leaving: the tutorial address no longer shows the slides.
       await page.goto('/tutorial');
@@ -147,6 +150,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expect(page.getByTestId('auth-family')).toContainText(t.family);
       await expect(page.getByTestId('auth-login')).toHaveText(t.login);
       await expect(page.getByTestId('auth-registration')).toBeVisible();
+      await expectAccessible(page);
     });
 
     test('a consent document opens in a modal, its server HTML sanitised', async ({ page }) => {
@@ -157,6 +161,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expect(content).toContainText('Я даю согласие на обработку моих персональных данных.');
       await expect(page.getByTestId('achievemodal-rules-title')).toHaveText('Согласие на обработку персональных данных');
       expect(await content.locator('script, [onerror]').count()).toBe(0);
+      await expectAccessible(page);
       expect(await page.evaluate(() => (window as { __consentXss?: boolean }).__consentXss)).toBeUndefined();
       await page.getByTestId('achievemodal-rules-close-btn').click();
       await expect(content).toHaveCount(0);
@@ -169,6 +174,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await page.goto('/auth/signin');
       const submit = page.getByTestId('signin-submit');
       await expectDisabled(submit, true);
+      await expectAccessible(page);
       await fillSignIn(page, DEMO_ACCOUNT.email, '12345');
       await expectDisabled(submit, true);
 
@@ -192,6 +198,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await page.getByTestId('signin-submit').click();
       await expect(page).toHaveURL(/\/auth\/auth-page2$/);
       await expect(page.getByTestId('screen-placeholder')).toBeVisible();
+      await expectAccessible(page);
     });
 
     test('password reset: unknown e-mail, "Ready", then the countdown', async ({ page }) => {
@@ -205,6 +212,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await submit.click();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(t.noAccount);
+      await expectAccessible(page);
       await alert.locator('button').click();
       await expect(alert).toHaveCount(0);
       await expectDisabled(submit, false);
@@ -219,6 +227,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await page.getByTestId('signin-forgot').click();
       await expect(page).toHaveURL(/\/auth\/forgot$/);
       await expect(page.getByTestId('forgot-countdown')).toContainText(new RegExp(`${t.resendVia} \\d+`));
+      await expectAccessible(page);
       await page.getByTestId('forgot-email').fill(DEMO_ACCOUNT.email);
       await expectDisabled(page.getByTestId('forgot-submit'), true);
       expect((await sandbox.log('/api/auth/local/reset-password')).map((r) => r.body)).toEqual([

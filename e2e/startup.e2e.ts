@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -75,6 +75,7 @@ test.describe('start-up overlay', () => {
   test('a fresh start at /auth is covered by the loader for at least 2,500 ms', async ({ page }) => {
     await page.goto('/auth');
     await expect(page.getByTestId('startup-loader')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByTestId('startup-loader')).toBeHidden({ timeout: 6_000 });
     const hiddenAt = await page.evaluate(() => performance.now());
     expect(hiddenAt).toBeGreaterThanOrEqual(2_500);
@@ -97,6 +98,7 @@ test.describe('start-up overlay', () => {
     await page.goto('/auth');
     await expect(page.getByTestId('startup-unavailable')).toContainText('Нет подключения к интернету', { timeout: 6_000 });
     await expect(page.getByTestId('startup-unavailable')).toContainText('Проверьте интернет соединение');
+    await expectAccessible(page);
     // The forced answer needs no probe: only the environment requests of the store reached the server.
     const probes = (await sandbox.log('/api/v2/settings')).filter((r) => !r.headers['authorization'] && !r.headers['x-vm-code-version']);
     expect(probes).toEqual([]);
@@ -108,6 +110,7 @@ test.describe('start-up overlay', () => {
     await page.goto('/auth');
     await expect(page.getByTestId('startup-unavailable')).toContainText('Что-то пошло не так', { timeout: 8_000 });
     await expect(page.getByTestId('startup-unavailable')).toContainText('Попробуйте обновить страницу или зайдите позже');
+    await expectAccessible(page);
     expect((await seenAt(page))['startup-unavailable']).toBeGreaterThanOrEqual(3_500);
   });
 
