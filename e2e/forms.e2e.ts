@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { seedStorage } from './support/sandbox';
+import { gotoPastLoader } from './support/startup';
 
 async function openGallery(page: Page) {
   await seedStorage(page, { lang: 'ru' });
-  await page.goto('/gallery/forms');
+  await gotoPastLoader(page, '/gallery/forms');
   await expect(page.getByTestId('gallery-phone')).toBeVisible();
 }
 

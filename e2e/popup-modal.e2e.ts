@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { seedStorage } from './support/sandbox';
+import { gotoPastLoader } from './support/startup';
 
 type Lang = 'ru' | 'en';
 type Texts = Record<Lang, string[]>;
@@ -218,7 +219,7 @@ const LAYOUTS: LayoutCase[] = [
 
 async function openGallery(page: Page, lang: Lang): Promise<void> {
   await seedStorage(page, { lang });
-  await page.goto('/gallery/popup-modal');
+  await gotoPastLoader(page, '/gallery/popup-modal');
   await expect(page.getByTestId('popupgallery-open-no-type')).toBeVisible();
 }
 

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { demoSession, sessionEntries } from './support/session';
+import { gotoPastLoader } from './support/startup';
 
 const GOAL = '/api/missions/7';
 
@@ -18,7 +19,7 @@ async function openSignedIn(page: Page, request: APIRequestContext, accessToken?
   const entries = sessionEntries(session);
   if (accessToken) entries['auth.token'] = JSON.stringify(accessToken);
   await seedStorage(page, { lang: 'en', ...entries });
-  await page.goto('/gallery/requests');
+  await gotoPastLoader(page, '/gallery/requests');
   await expect(page.getByTestId('requests-load-profile')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { gotoPastLoader } from './support/startup';
 
 const TARGET = '/app/tabs/main/workout/42';
 
@@ -9,7 +10,7 @@ interface RecordedNavigation {
 }
 
 async function open(page: Page): Promise<void> {
-  await page.goto('/gallery/rich-text');
+  await gotoPastLoader(page, '/gallery/rich-text');
   await expect(page.getByTestId('richtext-content').locator('h3')).toHaveText('Весенний забег');
   // Survives in-app navigation, gone after a reload.
   await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));

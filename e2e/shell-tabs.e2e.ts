@@ -60,6 +60,7 @@ test.describe('tab page', () => {
 
   test('asks for the last upload once, 500 ms after the first entry, not on re-entry', async ({ page }) => {
     await sandbox.queue({ path: '/api/v2/pedometer_auto/last', status: 200, body: [{ type: 'steps', lastSync: 1766880000 }], times: 5 });
+    await page.clock.install();
     await page.goto('/app/tabs/main');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect.poll(async () => (await sandbox.log('/api/v2/pedometer_auto/last')).length, { timeout: 5000 }).toBe(1);
@@ -77,7 +78,8 @@ test.describe('tab page', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await page.waitForTimeout(1200);
+    await page.clock.fastForward(1_200);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
     expect(await sandbox.log('/api/v2/pedometer_auto/last')).toHaveLength(1);
   });
 

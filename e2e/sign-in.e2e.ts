@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { DEMO_ACCOUNT } from './support/session';
+import { gotoPastLoader } from './support/startup';
 
 interface Texts {
   skip: string;
@@ -98,7 +99,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('tutorial, consent and the default start screen', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/');
+      await gotoPastLoader(page, '/');
       const header = page.getByTestId('tutorial-skip');
       await expect(header).toHaveText(t.skip);
       await expect(page.getByTestId('tutorial-slide-0')).toContainText('Добро пожаловать в программу здоровья');
@@ -141,7 +142,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('the tenth toggle on the consent opens every entry of the start screen', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/policy');
+      await gotoPastLoader(page, '/policy');
       const box = page.getByTestId('policy-checkbox1-box');
       for (let i = 0; i < 9; i++) await (i % 2 ? page.getByTestId('policy-checkbox2-text') : box).click();
       await expect(page).toHaveURL(/\/policy$/);
@@ -155,7 +156,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('a consent document opens in a modal, its server HTML sanitised', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/policy');
+      await gotoPastLoader(page, '/policy');
       await page.getByTestId('policy-checkbox3-more').click();
       const content = page.getByTestId('achievemodal-rules-content');
       await expect(content).toContainText('Я даю согласие на обработку моих персональных данных.');
@@ -171,7 +172,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('e-mail sign-in: disabled until a valid change, refused password, demo account', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/auth/signin');
+      await gotoPastLoader(page, '/auth/signin');
       const submit = page.getByTestId('signin-submit');
       await expectDisabled(submit, true);
       await expectAccessible(page);
@@ -193,7 +194,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('an account with an incomplete profile lands on the profile completion', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/auth/signin');
+      await gotoPastLoader(page, '/auth/signin');
       await fillSignIn(page, 'new@sandbox.local', 'new12345');
       await page.getByTestId('signin-submit').click();
       await expect(page).toHaveURL(/\/auth\/auth-page2$/);
@@ -203,7 +204,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('password reset: unknown e-mail, "Ready", then the countdown', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/auth/forgot');
+      await gotoPastLoader(page, '/auth/forgot');
       const submit = page.getByTestId('forgot-submit');
       await expectDisabled(submit, true);
 
@@ -256,7 +257,7 @@ test.describe('single sign-on', () => {
   });
 
   test('a started sign-in comes back from the provider and signs in', async ({ page, baseURL }) => {
-    await page.goto('/auth');
+    await gotoPastLoader(page, '/auth');
     await page.getByTestId('auth-openid').click();
     await expect(page).toHaveURL(/\/openid\/authorize\?/);
     const sent = new URL(page.url());
@@ -274,7 +275,7 @@ test.describe('single sign-on', () => {
   });
 
   test('an incomplete profile after a sign-on opens the profile completion', async ({ page }) => {
-    await page.goto('/auth');
+    await gotoPastLoader(page, '/auth');
     await page.getByTestId('auth-openid').click();
     await page.getByTestId('sso-account-43').click();
     await expect(page).toHaveURL(/\/auth\/auth-page2$/);
@@ -292,7 +293,7 @@ test.describe('single sign-on', () => {
   });
 
   test('a callback with another state does not sign in and leaves the started one pending', async ({ page }) => {
-    await page.goto('/auth');
+    await gotoPastLoader(page, '/auth');
     await page.getByTestId('auth-openid').click();
     const genuine = await page.getByTestId('sso-account-42').getAttribute('href');
     expect(genuine).toBeTruthy();

@@ -85,9 +85,12 @@ test.describe('start-up overlay', () => {
 
   test('a signed-in start on the home tab shows no loader', async ({ page, request }) => {
     await signInByStorage(page, request);
+    await page.clock.install();
     await page.goto('/app/tabs/main');
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await page.waitForTimeout(3_000);
+    // Past the loader's time and the failure notice's grace, nothing of the overlay has shown.
+    await page.clock.fastForward(3_000);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
     expect(await seenAt(page)).toEqual({});
   });
 
@@ -116,9 +119,14 @@ test.describe('start-up overlay', () => {
 
   test('a 404 from the environment endpoint shows no notice', async ({ page }) => {
     await sandbox.queue({ path: '/api/v2/settings', status: 404, body: { message: 'Not found' }, times: 20 });
+    await page.clock.install();
     await page.goto('/auth');
-    await expect(page.getByTestId('startup-loader')).toBeHidden({ timeout: 6_000 });
-    await page.waitForTimeout(2_000);
+    await expect(page.getByTestId('startup-loader')).toBeVisible();
+    await page.clock.fastForward(2_500);
+    await expect(page.getByTestId('startup-loader')).toBeHidden();
+    // Well past the failure notice's grace.
+    await page.clock.fastForward(2_000);
+    await expect(page.getByTestId('auth-buttons')).toBeVisible();
     expect((await seenAt(page))['startup-unavailable']).toBeUndefined();
   });
 
