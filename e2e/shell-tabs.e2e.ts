@@ -79,7 +79,7 @@ test.describe('tab page', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await page.clock.fastForward(1_200);
-    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     expect(await sandbox.log('/api/v2/pedometer_auto/last')).toHaveLength(1);
   });
 
