@@ -361,7 +361,8 @@ test.describe('UI service dialogs', () => {
   test('the VPN warning stays until closed and the slow-internet one follows it', async ({ page }) => {
     await openGallery(page, 'en');
     await page.getByTestId('popupgallery-ui-vpn').click();
-    await page.getByTestId('popupgallery-ui-slow').click();
+    // The VPN toast may already cover this button: the second request goes in while it shows.
+    await page.getByTestId('popupgallery-ui-slow').dispatchEvent('click');
     const vpn = page.locator('ion-toast.vpn-proxy-toast');
     await expect(vpn).toContainText('VPN may be connected');
     await expect(vpn).toContainText('Errors may occur - better without it');
