@@ -64,7 +64,10 @@ test.describe('request filters', () => {
     expect(refused.headers['authorization']).toBe(`Bearer ${session.token}`);
     expect(again.headers['authorization']).toMatch(/^Bearer sbx-42-/);
     expect(again.headers['authorization']).not.toBe(refused.headers['authorization']);
-    // Requests that start after the renewal, here those of a reload, carry the renewed token.
+    // Requests that start after the renewal, here those of a reload, carry the renewed token:
+    // the reload waits until the renewed pair is kept on the device.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('auth.token'))).toContain('sbx-42-');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('auth.refreshToken'))).not.toBe(JSON.stringify(session.refreshToken));
     const seen = (await sandbox.log('/api/')).length;
     await page.reload();
     await expect
