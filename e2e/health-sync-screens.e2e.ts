@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { Sandbox } from './sandbox';
-import { signInByStorage } from './session';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { signInByStorage } from './support/session';
 
 const GALLERY = '/gallery/health-sync';
 const TODAY_PATH = '/api/main_page/activities/today';

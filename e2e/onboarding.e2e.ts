@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, type LoggedRequest } from './sandbox';
-import { signInByStorage } from './session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, type LoggedRequest } from './support/sandbox';
+import { signInByStorage } from './support/session';
 
 const ANSWERS = '/api/users/ambassadors/42';
 const OPTION_LISTS = ['/api/activities/onboarding', '/api/onboarding/training_levels', '/api/onboarding/regions', '/api/users/ambassadors'];

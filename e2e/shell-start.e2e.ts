@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { DEMO_ACCOUNT, signInByStorage } from './session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { DEMO_ACCOUNT, signInByStorage } from './support/session';
 
 /** The demo account's balances (sandbox/data/accounts.ts); the sandbox's environment shows the store's. */
 const SHOP_POINTS = '430';

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox } from './sandbox';
-import { startSignedIn } from './shell-session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { startSignedIn } from './support/shell-session';
 
 /** Every script the page has asked for so far, in order. */
 function recordScripts(page: Page): string[] {

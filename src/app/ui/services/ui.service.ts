@@ -146,6 +146,8 @@ export class UiService {
       translucent: true,
       animated: false,
       mode: 'md',
+      // A modal overlay announces itself as a dialog.
+      htmlAttributes: { role: 'dialog' },
     });
     await popover.present();
     return popover.onDidDismiss<string>();
