@@ -61,13 +61,15 @@ test.describe('app log', () => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeAttached();
     await throwUncaught(page, 'Boom while the log is down');
+    // Later batches may carry the start-up's own entries; none carries the failed one again.
+    const postsOfTheError = async () =>
+      (await sandbox.log('/api/v2/applog/store')).filter((r) => JSON.stringify(r.body).includes('Boom while the log is down')).length;
     await page.clock.runFor(11_500);
-    await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length).toBe(1);
+    await expect.poll(postsOfTheError).toBe(1);
     // The failed answer has come back; two more batch periods pass without a retry.
-    await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length).toBe(1);
     await page.clock.runFor(25_000);
     await expect(page.locator('ion-app')).toBeAttached();
-    expect(await sandbox.log('/api/v2/applog/store')).toHaveLength(1);
+    expect(await postsOfTheError()).toBe(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
