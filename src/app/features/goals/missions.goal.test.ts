@@ -14,7 +14,9 @@ import {
   ToggleGoalNotification,
 } from './missions.actions';
 import { HistoryCalendarDay, type MissionTag } from './missions.models';
-import { goalRecord, outcome, setupMissions, type MissionsHarness } from './testing/missions-harness';
+import { ClearAuthState } from '../auth/auth.actions';
+import { MISSION_DEFAULTS } from './missions.state';
+import { API, goalRecord, outcome, setupMissions, type MissionsHarness } from './testing/missions-harness';
 
 const MEMBERS = [
   { id: 42, name: 'Анна Петрова', point: 400, avatar_path: '/files/anna.svg', city: 'Москва', department: null, team: { id: 3, name: 'Северный ветер' } },
@@ -149,6 +151,16 @@ describe('MissionState: the open goal', () => {
       expect(h.state().currentPersonalGoal).toBe(before);
       expect(h.state().loading).toBe(false);
       expect(h.state().maxPickableMissionsInProgress).toBe(countsStored ? 9 : null);
+    });
+
+    it('drops a goal still loading when the session ends, and ends the dispatch', async () => {
+      const h = setupMissions();
+      const done = outcome(h.store.dispatch(new GetGoal({ id: 5 })));
+      const req = h.http.expectOne(`${API}/missions/5`);
+      h.store.dispatch(new ClearAuthState());
+      expect(req.cancelled).toBe(true);
+      expect(await done).toBe('done');
+      expect(h.state()).toEqual(MISSION_DEFAULTS);
     });
 
     it('forgets the open goal on reset', async () => {

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, forkJoin, map, type MonoTypeOperatorFunction, Observable, of, switchMap, takeUntil, tap, throwError, timer } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -106,7 +106,8 @@ const hasCalendar = (goal: Mission) => !!goal.progress?.history && !!goal.progre
 export class MissionState {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
-  private readonly gamification = inject(GamificationService);
+  // Asked for when a day is marked: the slice starts with the app, the announcer need not.
+  private readonly injector = inject(Injector);
   /** Whatever is in flight when a session ends is dropped: the next user must not get its answer. */
   private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS));
 
@@ -324,7 +325,8 @@ export class MissionState {
       map((answer: { data: MissionRecord }) => this.normaliseOne(this.goalOf(answer))),
       switchMap((goal) => this.withMembers(goal, true)),
       tap((goal) => {
-        this.gamification
+        this.injector
+          .get(GamificationService)
           .addPointsAndShowModal(goal.all_point, goal.shop_point, goal.all_coin)
           .catch((error: unknown) => console.warn('[Mission] points announcement failed', error));
         this.storeChangedGoal(ctx, goal);
