@@ -163,11 +163,12 @@ test.describe('request filters', () => {
 
   test('the sandbox answers the follow-ups of the goal popups', async ({ request }) => {
     const goal = await (await request.get(GOAL)).json();
-    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participant: true });
+    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participate: true, given_days: 28, goal: 21 });
+    expect(goal.data.progress.history_calendar).toHaveLength(14);
     const members = await (await request.get(`${GOAL}/leaderboard/`)).json();
     expect(members[0]).toMatchObject({ id: 42, name: 'Анна Петрова' });
     const toggled = await (await request.post(`${GOAL}/toggle`, { data: {} })).json();
-    expect(toggled.data.is_participant).toBe(false);
+    expect(toggled.data).toMatchObject({ is_participate: false, progress: null });
     expect((await request.get('/api/missions/999')).status()).toBe(404);
   });
 });
