@@ -1,14 +1,10 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { catchError, forkJoin, map, type MonoTypeOperatorFunction, Observable, of, switchMap, takeUntil, tap, throwError, timer } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
-import { isEnvFlagOn } from '../../core/env/build-info';
-import { EnvState, readEnvValue } from '../../core/env/env.state';
-import { convertGoal } from '../../core/utils/goal-normalise';
+import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { catchError, map, type MonoTypeOperatorFunction, Observable, of, switchMap, takeUntil, tap, throwError, timer } from 'rxjs';
+import type { GoalNotification } from '../../core/utils/goal-normalise';
 import { GamificationService } from '../achievements/gamification.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { AuthState } from '../auth/auth.state';
-import { buildHistoryCalendar, freshTags, normaliseCommonGoal, orderTags, selectedSlugs, shownTags, stampAuthor, uniqueHistory } from './mission-rules';
+import { buildHistoryCalendar, orderTags, selectedSlugs, shownTags, uniqueHistory } from './mission-rules';
 import {
   CreateGoalNotification,
   DeleteGoalNotification,
@@ -26,17 +22,11 @@ import {
   ToggleGoalNotification,
 } from './missions.actions';
 import {
-  GoalMember,
-  I_COMPLETE,
   I_PARTICIPATE,
   LIST_OF_TAGS,
   TAGS_OF_LIST,
   type CommonGoal,
-  type CommonGoalsAnswer,
-  type GoalAnswer,
   type GoalHistoryEntry,
-  type GoalListAnswer,
-  type GoalMemberRecord,
   type GoalsListField,
   type HistoryCalendarDay,
   type Mission,
@@ -44,6 +34,7 @@ import {
   type MissionTag,
   type TagsField,
 } from './missions.models';
+import { MissionsService } from './missions.service';
 
 export interface MissionStateModel {
   currentPersonalGoalHistoryCalendar: HistoryCalendarDay[];
@@ -96,7 +87,6 @@ export const MISSION_DEFAULTS: MissionStateModel = {
 
 type Ctx = StateContext<MissionStateModel>;
 
-const listOf = <T>(answer: { data?: T[] | null } | null | undefined): T[] => (Array.isArray(answer?.data) ? answer.data : []);
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 const hasCalendar = (goal: Mission) => !!goal.progress?.history && !!goal.progress?.history_calendar;
 
@@ -104,8 +94,7 @@ const hasCalendar = (goal: Mission) => !!goal.progress?.history && !!goal.progre
 @State({ name: MISSION_STATE, defaults: MISSION_DEFAULTS })
 @Injectable()
 export class MissionState {
-  private readonly api = inject(ApiService);
-  private readonly store = inject(Store);
+  private readonly goals = inject(MissionsService);
   // Asked for when a day is marked: the slice starts with the app, the announcer need not.
   private readonly injector = inject(Injector);
   /** Whatever is in flight when a session ends is dropped: the next user must not get its answer. */
@@ -115,7 +104,7 @@ export class MissionState {
   filter: MissionTag[] = [];
   /** A tag or list load runs; chip taps are dropped meanwhile. */
   loadingPrivate = false;
-  challengeClubID: number | string = this.env<number | string>('challengeClubID') ?? 3;
+  challengeClubID: number | string = this.goals.env<number | string>('challengeClubID') ?? 3;
   /** The latest list request of each catalogue: an older reply is not stored over a newer one. */
   private readonly listRequests: Record<GoalsListField, number> = { personalGoals: 0, selfGoals: 0, trackers: 0 };
 
@@ -151,21 +140,18 @@ export class MissionState {
     ctx.patchState({ loadingPersonal: true });
     let listLoad$: Observable<unknown> | null = null;
 
-    return this.api.getMissionsTags(catalogType).pipe(
-      map((answer: MissionTag[]) => freshTags(answer)),
+    return this.goals.tags(catalogType).pipe(
       switchMap((tags) => {
         ctx.patchState({ currentEndPoint: endPoint });
         const participate = personal ? tags.find((t) => t.slug === I_PARTICIPATE) : undefined;
-        return this.api
-          .getGoals(endPoint, participate ? [I_PARTICIPATE] : [])
-          .pipe(map((answer: GoalListAnswer) => ({ tags, participate, goals: listOf(answer) })));
+        return this.goals.list(endPoint, participate ? [I_PARTICIPATE] : []).pipe(map((goals) => ({ tags, participate, goals })));
       }),
       switchMap(({ tags, participate, goals }) => {
         // The tags are this load's own copies until they are stored below.
         if (goals.length) {
           if (participate) Object.assign(participate, { display: true, selected: true });
           this.listRequests[listField]++;
-          ctx.patchState({ [listField]: this.normalise(goals), loadingPersonal: false });
+          ctx.patchState({ [listField]: this.goals.normalise(goals), loadingPersonal: false });
         } else if (participate) {
           participate.display = false;
           if (previous.length === 0) listLoad$ = ctx.dispatch(new GetGoals(listField));
@@ -173,7 +159,7 @@ export class MissionState {
         } else {
           ctx.patchState({ loadingPersonal: false });
         }
-        return personal ? of(tags) : this.updateEmptyServiceTags(tags, endPoint, goals);
+        return personal ? of(tags) : this.goals.reviewServiceTags(tags, endPoint, goals);
       }),
       tap((tags) => this.storeTags(ctx, TAGS_OF_LIST[listField], tags, listLoad$ !== null)),
       // The caller sees the list: a reload started above is waited for.
@@ -197,11 +183,11 @@ export class MissionState {
     this.loadingPrivate = true;
     ctx.patchState({ loadingPersonal: true });
     // Sign-in asks before any catalogue has named its end point: the personal goals are meant.
-    return this.api.getGoals(state.currentEndPoint || 'missions', selectedSlugs(state[TAGS_OF_LIST[listField]])).pipe(
-      tap((answer: GoalListAnswer) => {
+    return this.goals.list(state.currentEndPoint || 'missions', selectedSlugs(state[TAGS_OF_LIST[listField]])).pipe(
+      tap((goals) => {
         if (!latest()) return;
         this.loadingPrivate = false;
-        ctx.patchState({ [listField]: this.normalise(listOf(answer)), loadingPersonal: false });
+        ctx.patchState({ [listField]: this.goals.normalise(goals), loadingPersonal: false });
       }),
       map(() => undefined),
       catchError((error: unknown) => {
@@ -236,12 +222,10 @@ export class MissionState {
 
   @Action(GetBaseGoals)
   getBaseGoals(ctx: Ctx) {
-    this.challengeClubID = this.env<number | string>('challengeClubID') ?? 3;
+    this.challengeClubID = this.goals.env<number | string>('challengeClubID') ?? 3;
     ctx.patchState({ loading: true });
-    return this.api.getPedometrChallengeV1(this.challengeClubID).pipe(
-      tap((answer: CommonGoalsAnswer) => {
-        ctx.patchState({ baseGoals: listOf(answer).map((goal) => normaliseCommonGoal(goal)), loading: false });
-      }),
+    return this.goals.commonGoals(this.challengeClubID).pipe(
+      tap((baseGoals) => ctx.patchState({ baseGoals, loading: false })),
       map(() => undefined),
       this.endLoadingOnError(ctx),
       this.untilSessionEnds(),
@@ -254,17 +238,13 @@ export class MissionState {
   getGoal(ctx: Ctx, { payload }: GetGoal) {
     const { id, updateGoals } = payload;
     ctx.patchState({ loading: true });
-    return this.api.getGoal(id).pipe(
-      map((answer: GoalAnswer) => {
-        ctx.patchState({
-          maxPickableMissionsInProgress: answer?.max_pickable_missions_in_progress ?? null,
-          pickableMissionsInProgress: answer?.pickable_missions_in_progress ?? null,
-          maxPickableTrackersInProgress: answer?.max_pickable_trackers_in_progress ?? null,
-          pickableTrackersInProgress: answer?.pickable_trackers_in_progress ?? null,
-        });
-        return this.normaliseOne(this.withAuthor(this.goalOf(answer)));
+    return this.goals.goal(id).pipe(
+      // The counts stay even when the members request fails.
+      map(({ goal, counts }) => {
+        ctx.patchState(counts);
+        return goal;
       }),
-      switchMap((goal) => this.withMembers(goal, true)),
+      switchMap((goal) => this.goals.withMembers(goal, true)),
       tap((goal) => {
         const history = goal.progress?.history;
         const patch: Partial<MissionStateModel> = {
@@ -290,12 +270,9 @@ export class MissionState {
 
   @Action(ToggleFavorite)
   toggleFavorite(ctx: Ctx, { payload: id }: ToggleFavorite) {
-    return this.api.toggleGoalAccept(id).pipe(
-      map((answer: { data: MissionRecord }) => this.normaliseOne(this.goalOf(answer))),
-      switchMap((goal) => this.withMembers(goal, false)),
-      switchMap((goal) =>
-        this.api.getGoals('missions', [I_PARTICIPATE]).pipe(map((answer: GoalListAnswer) => ({ goal, joined: listOf(answer) }))),
-      ),
+    return this.goals.toggle(id).pipe(
+      switchMap((goal) => this.goals.withMembers(goal, false)),
+      switchMap((goal) => this.goals.list('missions', [I_PARTICIPATE]).pipe(map((joined) => ({ goal, joined })))),
       tap(({ goal, joined }) => {
         if (this.filter.length > 0) this.refreshPersonalTags(ctx, goal, joined);
         this.storeChangedGoal(ctx, goal, id);
@@ -311,7 +288,7 @@ export class MissionState {
    */
   @Action(ReloadFavorite)
   reloadFavorite(ctx: Ctx, { payload: id }: ReloadFavorite) {
-    return this.api.toggleGoalAccept(id).pipe(
+    return this.goals.toggle(id).pipe(
       switchMap(() => timer(500)),
       switchMap(() => ctx.dispatch(new ToggleFavorite(id))),
       map(() => undefined),
@@ -321,9 +298,8 @@ export class MissionState {
 
   @Action(ExecuteHabitGoal)
   executeHabitGoal(ctx: Ctx, { payload }: ExecuteHabitGoal) {
-    return this.api.trackerHabbitsDone(payload.id, payload.date ?? '').pipe(
-      map((answer: { data: MissionRecord }) => this.normaliseOne(this.goalOf(answer))),
-      switchMap((goal) => this.withMembers(goal, true)),
+    return this.goals.markDay(payload.id, payload.date ?? '').pipe(
+      switchMap((goal) => this.goals.withMembers(goal, true)),
       tap((goal) => {
         this.injector
           .get(GamificationService)
@@ -339,19 +315,19 @@ export class MissionState {
 
   @Action(CreateGoalNotification)
   createGoalNotification(ctx: Ctx, { payload }: CreateGoalNotification) {
-    return this.storeReminders(ctx, payload.id, this.api.setNotificationForHabbitsTracker(payload.id, payload.data));
+    return this.storeReminders(ctx, payload.id, this.goals.createReminder(payload.id, payload.data));
   }
 
   @Action(ToggleGoalNotification)
   toggleGoalNotification(ctx: Ctx, { payload }: ToggleGoalNotification) {
     const { missionId, notification } = payload;
-    return this.storeReminders(ctx, missionId, this.api.toggleNotificationForHabbitsTracker(missionId, notification.id, notification));
+    return this.storeReminders(ctx, missionId, this.goals.switchReminder(missionId, notification));
   }
 
   @Action(DeleteGoalNotification)
   deleteGoalNotification(ctx: Ctx, { payload }: DeleteGoalNotification) {
     const { missionId, notificationId } = payload;
-    return this.storeReminders(ctx, missionId, this.api.deleteNotifacationForHabbitsTracker(missionId, notificationId));
+    return this.storeReminders(ctx, missionId, this.goals.deleteReminder(missionId, notificationId));
   }
 
   @Action([...SESSION_ENDING_ACTIONS])
@@ -362,27 +338,6 @@ export class MissionState {
   }
 
   // Steps
-
-  /** Service chips of the self-goal and tracker catalogues show only when they would list something. */
-  private updateEmptyServiceTags(tags: MissionTag[], endPoint: string, firstList: MissionRecord[]): Observable<MissionTag[]> {
-    const service = tags.filter((tag) => tag.slug === I_PARTICIPATE || tag.slug === I_COMPLETE);
-    if (service.length === 0) return of(tags);
-    const probes = service.map((tag) =>
-      this.api.getGoals(endPoint, [tag.slug]).pipe(
-        map((answer: GoalListAnswer) => listOf(answer).length > 0),
-        // Not an error: the full list tells whether any goal carries the tag.
-        catchError(() => of(firstList.some((goal) => (goal.filters ?? []).some((f) => f?.slug === tag.slug)))),
-      ),
-    );
-    return forkJoin(probes).pipe(
-      map((hasGoals) =>
-        tags.map((tag) => {
-          const at = service.indexOf(tag);
-          return at < 0 ? tag : { ...tag, display: hasGoals[at], selected: hasGoals[at] && tag.selected === true };
-        }),
-      ),
-    );
-  }
 
   /** `listLoading`: a reload started by this tag load still runs and ends the loading itself. */
   private storeTags(ctx: Ctx, field: TagsField, tags: MissionTag[], listLoading: boolean): void {
@@ -405,7 +360,7 @@ export class MissionState {
     this.filter = tags;
     if (joined.length > 0) {
       this.listRequests.personalGoals++;
-      ctx.patchState({ personalGoals: this.normalise(joined), loadingPersonal: false, tags: shownTags(tags) });
+      ctx.patchState({ personalGoals: this.goals.normalise(joined), loadingPersonal: false, tags: shownTags(tags) });
     } else {
       ctx.patchState({ tags: shownTags(tags) });
       this.quietly(ctx.dispatch(new GetGoals('personalGoals')));
@@ -414,23 +369,20 @@ export class MissionState {
     if (!goal.iParticipate && firstTag) this.quietly(ctx.dispatch(new SetGoalFilter(firstTag, 'tags')));
   }
 
-  /** A joined, left or marked goal: open, with its calendar when it has one, and in the personal list. */
-  private storeChangedGoal(ctx: Ctx, goal: Mission, id: number | string = goal.id): void {
-    const patch: Partial<MissionStateModel> = {
-      currentPersonalGoal: goal,
-      personalGoals: replaceEntry(ctx.getState().personalGoals, goal, id),
-    };
+  /** A joined, left or marked goal: open, with its calendar when it has one; with `listId` also in the personal list. */
+  private storeChangedGoal(ctx: Ctx, goal: Mission, listId?: number | string): void {
+    const patch: Partial<MissionStateModel> = { currentPersonalGoal: goal };
+    if (listId !== undefined) patch.personalGoals = replaceEntry(ctx.getState().personalGoals, goal, listId);
     if (hasCalendar(goal)) patch.currentPersonalGoalHistoryCalendar = buildHistoryCalendar(goal.progress?.history_calendar);
     ctx.patchState(patch);
   }
 
-  private storeReminders(ctx: Ctx, missionId: number | string, request$: Observable<{ data?: MissionRecord } | null>) {
+  private storeReminders(ctx: Ctx, missionId: number | string, request$: Observable<GoalNotification[] | null>) {
     return request$.pipe(
-      tap((answer) => {
-        const list = answer?.data?.progress?.notifications;
+      tap((list) => {
         const open = ctx.getState().currentPersonalGoal;
         // Another goal opened meanwhile must not get this one's reminders.
-        if (!open || !sameId(open.id, missionId) || !Array.isArray(list)) return;
+        if (!open || !sameId(open.id, missionId) || !list) return;
         ctx.patchState({ currentPersonalGoal: { ...open, progress: { ...(open.progress ?? {}), notifications: list } } });
       }),
       map(() => undefined),
@@ -440,49 +392,12 @@ export class MissionState {
 
   private loadShortList(ctx: Ctx, endPoint: string, field: 'allSelfGoals' | 'allTrackers') {
     ctx.patchState({ loading: true });
-    return this.api.getGoals(endPoint).pipe(
-      tap((answer: GoalListAnswer) => ctx.patchState({ [field]: this.normalise(listOf(answer)), loading: false })),
+    return this.goals.list(endPoint).pipe(
+      tap((goals) => ctx.patchState({ [field]: this.goals.normalise(goals), loading: false })),
       map(() => undefined),
       this.endLoadingOnError(ctx),
       this.untilSessionEnds(),
     );
-  }
-
-  private withMembers(goal: Mission, withTeam: boolean): Observable<Mission> {
-    return this.api.getGoalMembers(goal.id).pipe(
-      map((list: GoalMemberRecord[]) => ({ ...goal, members: (Array.isArray(list) ? list : []).map((m) => new GoalMember(m, withTeam)) })),
-    );
-  }
-
-  /** The signed-in user as the author of every report in the goal's history. */
-  private withAuthor(goal: MissionRecord): MissionRecord {
-    const history = goal.progress?.history;
-    if (!goal.progress || !Array.isArray(history) || history.length === 0) return goal;
-    const profile = this.store.selectSnapshot(AuthState.profile);
-    const author = { avatar: profile?.avatar_url ?? null, name: profile?.name ?? null, id: this.store.selectSnapshot(AuthState.userId) };
-    return { ...goal, progress: { ...goal.progress, history: stampAuthor(history, author) } };
-  }
-
-  private goalOf(answer: { data?: MissionRecord } | null | undefined): MissionRecord {
-    if (!answer?.data || typeof answer.data !== 'object') throw new Error('The answer holds no goal');
-    return answer.data;
-  }
-
-  private normalise(list: MissionRecord[]): Mission[] {
-    return list.map((goal) => this.normaliseOne(goal));
-  }
-
-  private normaliseOne(goal: MissionRecord): Mission {
-    return convertGoal(goal, isEnvFlagOn(this.env('showAddButtonInGoal'))) as Mission;
-  }
-
-  private env<T = unknown>(key: string): T | undefined {
-    try {
-      return this.store.selectSnapshot(EnvState.env(key)) as T | undefined;
-    } catch {
-      // a store without the env slice reads the built-in record
-      return readEnvValue(undefined, key) as T | undefined;
-    }
   }
 
   private endLoadingOnError<T>(ctx: Ctx): MonoTypeOperatorFunction<T> {
