@@ -221,24 +221,36 @@ function missions(): DemoMission[] {
   ];
 }
 
+/** The demo user as a member; the routes list him in the goals he has joined. */
+const DEMO_USER = {
+  id: 42,
+  name: 'Анна Петрова',
+  avatar_path: '/sandbox-files/avatar-anna.svg',
+  city: 'Москва',
+  department: 'Отдел кадров',
+  team: { id: 3, name: 'Северный ветер' },
+};
+
+/** The other members of each goal. */
 const MEMBERS: Record<number, Record<string, unknown>[]> = {
-  7: [
-    { id: 42, name: 'Анна Петрова', point: 400, achievement_given_at: null, avatar_path: '/sandbox-files/avatar-anna.svg', city: 'Москва', department: 'Отдел кадров', team: { id: 3, name: 'Северный ветер' } },
-    { id: 51, name: 'Mark Ivanov', point: 350, achievement_given_at: '2026-12-20 09:12:00', avatar_path: null, city: 'Kazan', department: 'IT', team: null },
-  ],
-  11: [
-    { id: 42, name: 'Анна Петрова', point: 125, achievement_given_at: null, avatar_path: '/sandbox-files/avatar-anna.svg', city: 'Москва', department: 'Отдел кадров', team: { id: 3, name: 'Северный ветер' } },
-    { id: 57, name: 'Ольга Смирнова', point: 180, achievement_given_at: null, avatar_path: null, city: 'Санкт-Петербург', department: 'Финансы', team: { id: 4, name: 'Белые ночи' } },
-  ],
-  13: [
-    { id: 42, name: 'Анна Петрова', point: 80, achievement_given_at: stamp(-13, '18:40:00'), avatar_path: '/sandbox-files/avatar-anna.svg', city: 'Москва', department: 'Отдел кадров', team: { id: 3, name: 'Северный ветер' } },
-  ],
+  7: [{ id: 51, name: 'Mark Ivanov', point: 350, achievement_given_at: '2026-12-20 09:12:00', avatar_path: null, city: 'Kazan', department: 'IT', team: null }],
+  9: [{ id: 63, name: 'Elena Sokolova', point: 90, achievement_given_at: null, avatar_path: null, city: 'Екатеринбург', department: 'Маркетинг', team: { id: 5, name: 'Урал' } }],
+  11: [{ id: 57, name: 'Ольга Смирнова', point: 180, achievement_given_at: null, avatar_path: null, city: 'Санкт-Петербург', department: 'Финансы', team: { id: 4, name: 'Белые ночи' } }],
+};
+
+/** What the demo user has earned in each goal he had joined at the start. */
+const OWN_POINTS: Record<number, { point: number; achievement_given_at: string | null }> = {
+  7: { point: 400, achievement_given_at: null },
+  11: { point: 125, achievement_given_at: null },
+  13: { point: 80, achievement_given_at: stamp(-13, '18:40:00') },
 };
 
 export function demoMissions(): DemoMission[] {
   return missions();
 }
 
-export function demoMissionMembers(id: number): Record<string, unknown>[] {
-  return structuredClone(MEMBERS[id] ?? []);
+/** The goal's members, the demo user first while he takes part. */
+export function demoMissionMembers(id: number, userJoined: boolean): Record<string, unknown>[] {
+  const own = { ...DEMO_USER, ...(OWN_POINTS[id] ?? { point: 0, achievement_given_at: null }) };
+  return structuredClone([...(userJoined ? [own] : []), ...(MEMBERS[id] ?? [])]);
 }

@@ -97,8 +97,8 @@ export function register({ api, onReset }: SandboxContext): void {
   });
 
   const members = (c: Context) => {
-    const id = c.req.param('id') ?? '';
-    return find(id) ? c.json(demoMissionMembers(Number(id))) : c.json(notFound, 404);
+    const mission = find(c.req.param('id') ?? '');
+    return mission ? c.json(demoMissionMembers(mission.id, mission.is_participate)) : c.json(notFound, 404);
   };
   api.get('/missions/:id/leaderboard', members);
   api.get('/missions/:id/leaderboard/', members);

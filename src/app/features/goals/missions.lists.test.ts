@@ -107,6 +107,15 @@ describe('MissionState: catalogues and tags', () => {
       expect(h.state().tags).toEqual([]);
     });
 
+    it('requests an end point given with a leading slash once, under the API base', async () => {
+      const h = setupMissions();
+      const done = outcome(h.store.dispatch(new GetTags({ catalogType: 'trackers', endPoint: '/v2/missions/trackers' })));
+      h.answer('/v2/missions/filters/trackers', [tag('walk')]);
+      h.answer('/v2/missions/trackers', { data: [] });
+      expect(await done).toBe('done');
+      expect(h.state().currentEndPoint).toBe('v2/missions/trackers');
+    });
+
     it.each([
       { named: ['i-participate'], shown: true },
       { named: ['walk'], shown: false },

@@ -134,7 +134,8 @@ export class MissionState {
     const catalogType = payload?.catalogType;
     const listField: GoalsListField = catalogType === 'self_goals' ? 'selfGoals' : catalogType === 'trackers' ? 'trackers' : 'personalGoals';
     const personal = listField === 'personalGoals';
-    const endPoint = payload?.endPoint || 'missions';
+    // A collection path is kept without its leading "/": the request adds one.
+    const endPoint = payload?.endPoint?.replace(/^\/+/, '') || 'missions';
     this.loadingPrivate = true;
     const previous = ctx.getState()[listField];
     ctx.patchState({ loadingPersonal: true });
