@@ -116,6 +116,18 @@ describe('MissionState: catalogues and tags', () => {
       expect(h.state().currentEndPoint).toBe('v2/missions/trackers');
     });
 
+    it.each(['../auth/logout', 'missions?is_participation_by_trackers=1', 'missions#x', 'v2/missions/../../athletes'])(
+      'refuses the end point %s without a request',
+      async (endPoint) => {
+        const h = setupMissions();
+        const done = outcome(h.store.dispatch(new GetTags({ catalogType: 'trackers', endPoint })));
+        expect(await done).toBeInstanceOf(Error);
+        expect(h.open()).toEqual([]);
+        expect(h.state().loadingPersonal).toBe(false);
+        expect(h.slice().loadingPrivate).toBe(false);
+      },
+    );
+
     it.each([
       { named: ['i-participate'], shown: true },
       { named: ['walk'], shown: false },

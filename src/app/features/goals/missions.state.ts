@@ -88,6 +88,7 @@ export const MISSION_DEFAULTS: MissionStateModel = {
 type Ctx = StateContext<MissionStateModel>;
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+const COLLECTION_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
 const hasCalendar = (goal: Mission) => !!goal.progress?.history && !!goal.progress?.history_calendar;
 
 /** The goals the app shows: catalogues and their tags, the catalog tab's lists, common goals and the open goal. */
@@ -136,6 +137,8 @@ export class MissionState {
     const personal = listField === 'personalGoals';
     // A collection path is kept without its leading "/": the request adds one.
     const endPoint = payload?.endPoint?.replace(/^\/+/, '') || 'missions';
+    // Catalogue cards bring their end point from the server: it may name a collection, never another path or a query.
+    if (!COLLECTION_PATH.test(endPoint)) return throwError(() => new Error(`Not a goal collection: ${endPoint}`));
     this.loadingPrivate = true;
     const previous = ctx.getState()[listField];
     ctx.patchState({ loadingPersonal: true });
