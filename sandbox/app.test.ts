@@ -131,11 +131,12 @@ describe('missions', () => {
   it('answers the follow-ups of the goal popups', async () => {
     const app = await fresh();
     const goal = (await (await app.request('/api/missions/7')).json()) as { data: unknown };
-    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participant: true });
+    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participate: true, given_days: 28, goal: 21 });
+    expect((goal.data as { progress: { history_calendar: unknown[] } }).progress.history_calendar).toHaveLength(14);
     const members = (await (await app.request('/api/missions/7/leaderboard/')).json()) as unknown[];
     expect(members[0]).toMatchObject({ id: 42, name: 'Анна Петрова' });
-    const toggled = (await (await app.request('/api/missions/7/toggle', json({}))).json()) as { data: { is_participant: boolean } };
-    expect(toggled.data.is_participant).toBe(false);
+    const toggled = (await (await app.request('/api/missions/7/toggle', json({}))).json()) as { data: unknown };
+    expect(toggled.data).toMatchObject({ is_participate: false, progress: null });
     expect((await app.request('/api/missions/999')).status).toBe(404);
   });
 });

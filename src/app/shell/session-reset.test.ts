@@ -6,6 +6,7 @@ import { API, serverProfile, settle, setupSession, type SessionHarness } from '.
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { ActivitySyncBufferedDispatcherService } from '../features/health-sync/activity-sync-buffered-dispatcher.service';
 import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/health-sync.models';
+import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { ROOT_STATES } from './root-states';
 
 /**
@@ -95,6 +96,34 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().notification,
     expected: () => ({ chatList: {}, listOfChats: [], oldItems: null, newItems: null, lastReadMessageId: null }),
+  },
+  {
+    name: 'missions slice',
+    fill: (h) => {
+      const tags = [{ slug: 'i-participate', title: 'Участвую', selected: true, display: true }];
+      h.store.reset({
+        ...h.store.snapshot(),
+        missions: {
+          ...MISSION_DEFAULTS,
+          currentEndPoint: 'missions',
+          tags,
+          personalGoals: [{ id: 5, name: 'Бег' }],
+          currentPersonalGoal: { id: 5, name: 'Бег', members: [{ id: 42 }] },
+          baseGoals: [{ id: 1, title: 'Шаги' }],
+          personalUniqueHistory: [{ id: 1 }],
+          maxPickableMissionsInProgress: 2,
+          pickableMissionsInProgress: 2,
+        },
+      });
+      const slice = TestBed.inject(MissionState);
+      slice.filter = tags;
+      slice.loadingPrivate = true;
+    },
+    read: (h) => {
+      const slice = TestBed.inject(MissionState);
+      return { model: h.store.snapshot().missions, filter: slice.filter, loadingPrivate: slice.loadingPrivate };
+    },
+    expected: () => ({ model: MISSION_DEFAULTS, filter: [], loadingPrivate: false }),
   },
   {
     name: 'training and video times (GamificationService)',

@@ -1,4 +1,7 @@
-// The missions slice handles these; the auth slice dispatches them after every sign-in.
+import type { GoalNotification } from '../../core/utils/goal-normalise';
+import type { GoalsListField, MissionTag, TagsField } from './missions.models';
+
+// The missions slice handles these; the auth slice dispatches some of them after every sign-in.
 
 /** Loads the common goals of the environment's challenge club. */
 export class GetBaseGoals {
@@ -14,7 +17,26 @@ export class GetTags {
 /** Reloads one goal list with the selected tags. */
 export class GetGoals {
   static readonly type = '[Mission] GetGoals';
-  constructor(readonly goalsType: string = 'personalGoals') {}
+  constructor(readonly goalsType: GoalsListField = 'personalGoals') {}
+}
+
+/** A tap on a chip: chooses it alone, or clears the choice when it was chosen; then reloads the list. */
+export class SetGoalFilter {
+  static readonly type = '[Mission] SetGoalFilter';
+  constructor(
+    readonly payload: MissionTag,
+    readonly tagsType: TagsField = 'tags',
+  ) {}
+}
+
+/** Every self goal, for the catalog tab. */
+export class GetSelfGoalsSimple {
+  static readonly type = '[Mission] GetSelfGoalsSimple';
+}
+
+/** Every habit tracker, for the catalog tab. */
+export class GetTrackersSimple {
+  static readonly type = '[Mission] GetTrackersSimple';
 }
 
 /** Reloads one goal with its members; with `updateGoals` also its entry in the personal goals list. */
@@ -23,8 +45,40 @@ export class GetGoal {
   constructor(readonly payload: { id: number | string; updateGoals?: boolean }) {}
 }
 
+/** Forgets the open goal; lists dispatch it before they open another. */
+export class ResetCurrentGoal {
+  static readonly type = '[Mission] ResetCurrentGoal';
+}
+
 /** Joins or leaves a goal (the payload is its id). */
 export class ToggleFavorite {
   static readonly type = '[Mission] ToggleFavorite';
   constructor(readonly payload: number | string) {}
+}
+
+/** Leaves a goal and joins it again: a tracker starts over. */
+export class ReloadFavorite {
+  static readonly type = '[Mission] ReloadFavorite';
+  constructor(readonly payload: number | string) {}
+}
+
+/** Marks a habit day ("YYYY-MM-DD") as done. */
+export class ExecuteHabitGoal {
+  static readonly type = '[Mission] ExecuteHabitGoal';
+  constructor(readonly payload: { id: number | string; date?: string }) {}
+}
+
+export class CreateGoalNotification {
+  static readonly type = '[Mission] CreateGoalNotification';
+  constructor(readonly payload: { id: number | string; data: GoalNotification }) {}
+}
+
+export class ToggleGoalNotification {
+  static readonly type = '[Mission] ToggleGoalNotification';
+  constructor(readonly payload: { missionId: number | string; notification: GoalNotification & { id: number | string } }) {}
+}
+
+export class DeleteGoalNotification {
+  static readonly type = '[Mission] DeleteGoalNotification';
+  constructor(readonly payload: { missionId: number | string; notificationId: number | string }) {}
 }
