@@ -20,3 +20,9 @@ export class UpdateClubCategory {
 export class ResetCurrentCategories {
   static readonly type = '[Club] ResetCurrentCategories';
 }
+
+/** One second of a category's registration countdown (dispatched by the slice's own ticker). */
+export class CountdownTick {
+  static readonly type = '[Club] CountdownTick';
+  constructor(readonly payload: number) {}
+}

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { Helper } from '../../core/utils/helper';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
-import { GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
+import { CountdownTick, GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
 import type { CategoriesPage, Club, WorkoutCategory } from './workout.models';
 
 export interface ClubStateModel {
@@ -32,6 +32,7 @@ function timeLeft(category: WorkoutCategory, now = Date.now()): number {
 @Injectable()
 export class ClubState {
   private readonly api = inject(ApiService);
+  private readonly store = inject(Store);
   private clubsRequest: Observable<Club[]> | null = null;
   /** One ticker per category id; each writes copies of its own category only. */
   private readonly tickers = new Map<number, ReturnType<typeof setInterval>>();
@@ -73,7 +74,7 @@ export class ClubState {
         if (session !== this.session) return;
         const firstPage = page === undefined || page === null || page === 1;
         if (firstPage) this.stopAll();
-        const incoming = (answer.data ?? []).map((category) => (needMap ? this.mapCategory(ctx, category) : category));
+        const incoming = (answer.data ?? []).map((category) => (needMap ? this.mapCategory(category) : category));
         const currentCategories = firstPage ? incoming : [...(ctx.getState().currentCategories ?? []), ...incoming];
         ctx.patchState({ currentCategories, page: answer.meta.current_page + 1, lastPage: answer.meta.last_page, loading: false });
       }),
@@ -106,7 +107,7 @@ export class ClubState {
   }
 
   /** Registration mark, countdown with its ticker, absolute pictures. */
-  private mapCategory(ctx: Ctx, category: WorkoutCategory): WorkoutCategory {
+  private mapCategory(category: WorkoutCategory): WorkoutCategory {
     const restriction = Helper.getChallengeRegistrationRestrictions(category);
     const mapped: WorkoutCategory = {
       ...category,
@@ -118,18 +119,20 @@ export class ClubState {
     };
     if (restriction === 'onProcess') {
       mapped.countDown = Helper.createStringDate(timeLeft(category));
-      this.startTicker(ctx, category.id);
+      this.startTicker(category.id);
     }
     return mapped;
   }
 
-  private startTicker(ctx: Ctx, id: number): void {
+  private startTicker(id: number): void {
     this.stop(id);
-    const ticker = setInterval(() => this.tick(ctx, id), TICK_MS);
+    const ticker = setInterval(() => this.store.dispatch(new CountdownTick(id)), TICK_MS);
     this.tickers.set(id, ticker);
   }
 
-  private tick(ctx: Ctx, id: number): void {
+  @Action(CountdownTick)
+  tick(ctx: Ctx, { payload: id }: CountdownTick) {
+    if (!this.tickers.has(id)) return;
     const list = ctx.getState().currentCategories ?? [];
     const category = list.find((c) => c.id === id);
     if (!category) {
