@@ -153,3 +153,15 @@ test('the clubs page shows the clubs and opens one', async ({ page, request }) =
   await cards.first().click();
   await expect(page).toHaveURL(/\/app\/tabs\/main\/club\/3$/);
 });
+
+test('a failed clubs request offers a retry instead of endless placeholders', async ({ page, request }) => {
+  const sandbox = new Sandbox(request);
+  await sandbox.reset();
+  await signInByStorage(page, request, { lang: 'en' });
+  await sandbox.queue({ path: '/api/clubs', method: 'GET', status: 500, body: { message: 'boom' } });
+  await page.goto('/app/tabs/main/clubs');
+  await expect(page.getByTestId('clubs-error')).toContainText('Server error');
+  await expect(page.getByTestId('club-card-skeleton')).toHaveCount(0);
+  await page.getByTestId('clubs-retry').click();
+  await expect(page.getByTestId('club-card')).toHaveCount(3);
+});

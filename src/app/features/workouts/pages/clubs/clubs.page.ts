@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../../../core/api/api.service';
 import { Helper } from '../../../../core/utils/helper';
@@ -14,7 +14,7 @@ const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => i);
 @Component({
   selector: 'app-clubs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, ClubCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, ClubCardComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -25,34 +25,59 @@ const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => i);
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="grid" data-testid="clubs-grid">
-        @for (club of clubs(); track club.id) {
-          <app-club-card [club]="club" (clubClick)="open($event)" />
-        } @empty {
-          @for (n of placeholders; track n) {
-            <app-club-card [showSkeleton]="true" />
+      @if (status() === 'error') {
+        <div class="message" role="alert" data-testid="clubs-error">
+          <p>{{ 'Server error' | translate }}</p>
+          <ion-button data-testid="clubs-retry" (click)="load()">{{ 'Try again' | translate }}</ion-button>
+        </div>
+      } @else if (status() === 'done' && !clubs().length) {
+        <p class="message" data-testid="clubs-empty">{{ 'There are no clubs yet' | translate }}</p>
+      } @else {
+        <div class="grid" data-testid="clubs-grid">
+          @for (club of clubs(); track club.id) {
+            <app-club-card [club]="club" (clubClick)="open($event)" />
+          } @empty {
+            @for (n of placeholders; track n) {
+              <app-club-card [showSkeleton]="true" />
+            }
           }
-        }
-      </div>
+        </div>
+      }
     </ion-content>
   `,
   styles: `
     .grid { display: grid; grid-template-columns: repeat(2, 1fr); gap: 12px; }
     @media (min-width: 600px) { .grid { grid-template-columns: repeat(3, 1fr); } }
+    .message { margin-top: 24px; text-align: center; }
   `,
 })
 export class ClubsPage {
   private readonly router = inject(Router);
+  private readonly api = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly clubs = signal<Club[]>([]);
+  /** The placeholders end: with the clubs, with a line saying there are none, or with a retry. */
+  protected readonly status = signal<'loading' | 'done' | 'error'>('loading');
   protected readonly placeholders = PLACEHOLDERS;
 
   constructor() {
-    inject(ApiService)
+    this.load();
+  }
+
+  protected load(): void {
+    this.status.set('loading');
+    this.api
       .getClubs()
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer: { data?: Club[] } | null) => this.clubs.set(Array.isArray(answer?.data) ? answer.data : []),
-        error: (error: unknown) => console.error('Error fetching clubs:', error),
+        next: (answer: { data?: Club[] } | null) => {
+          this.clubs.set(Array.isArray(answer?.data) ? answer.data : []);
+          this.status.set('done');
+        },
+        error: (error: unknown) => {
+          console.error('Error fetching clubs:', error);
+          this.status.set('error');
+        },
       });
   }
 
