@@ -22,6 +22,7 @@ import { WorkoutPage, type WorkoutTab } from './workout.page';
 
 interface PageView {
   ngOnInit(): void;
+  ionViewWillEnter(): void;
   join(): void;
   leave(): Promise<void>;
   tab(): WorkoutTab;
@@ -143,6 +144,20 @@ describe('WorkoutPage', () => {
     h.replies['category'] = () => of({ data: category() });
     page.retry();
     expect(page.failed()).toBe(false);
+    expect(h.store.selectSnapshot(WorkoutState.category)?.id).toBe(42);
+  });
+
+  it('shows its own category again when it comes back on top of another category\'s page', () => {
+    const h = setup();
+    h.replies['category'] = () => of({ data: category() });
+    const page = h.page();
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(h.calls.filter((c) => c.startsWith('category'))).toEqual(['category:"42"']);
+    h.store.reset({ ...h.store.snapshot(), workout: { ...h.store.selectSnapshot(WORKOUT_STATE), category: category({ id: 44 }) } });
+    page.ionViewWillEnter();
+    expect(h.calls.filter((c) => c.startsWith('category'))).toEqual(['category:"42"', 'category:"42"']);
     expect(h.store.selectSnapshot(WorkoutState.category)?.id).toBe(42);
   });
 });

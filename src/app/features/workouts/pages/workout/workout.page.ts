@@ -104,6 +104,7 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
   protected readonly busy = signal(false);
   protected readonly culture = signal('ru-RU');
   private needUpdate = true;
+  private entered = false;
   private goto: string | null = null;
 
   protected readonly favourited = computed(() => this.category()?.favourited === true);
@@ -180,6 +181,10 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
   }
 
   ionViewWillEnter(): void {
+    // Back from another category's page: the slice holds that one now, so show ours again.
+    const shown = this.store.selectSnapshot(WorkoutState.category);
+    if (this.entered && String(shown?.id) !== this.id()) this.reload();
+    this.entered = true;
     this.photoSwipe.initPhotoSwipe(this.host);
     this.culture.set(this.translates.getLang() === 'en' ? 'en-US' : 'ru-RU');
     if (this.needUpdate) {
@@ -211,6 +216,12 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
     this.failed.set(false);
     this.getMembers();
     this.store.dispatch(new WorkoutActions.GetWorkoutCategory(this.id()));
+  }
+
+  private reload(): void {
+    this.imgLoaded.set(false);
+    this.store.dispatch(new WorkoutActions.ClearWorkout());
+    this.retry();
   }
 
   protected setTab(value: unknown): void {
