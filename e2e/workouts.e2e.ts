@@ -129,6 +129,18 @@ test.describe('challenge page', () => {
     await expect(page.getByText('You have missed the report.')).toHaveCount(0);
   });
 
+  test('a finished course that allows it is passed again', async ({ page }) => {
+    await page.goto('/app/tabs/main/workout/47');
+    const workout = shown(page);
+    await expect(workout.getByTestId('workout-training-row')).toHaveCount(2);
+    await expect(workout.getByTestId('workout-cancel')).toHaveCount(0);
+    await page.getByTestId('workout-again').click();
+    await expect.poll(async () => (await sandbox.log('/api/clubs/0/categories/47/trainings')).map((r) => r.method)).toEqual(['GET', 'PATCH', 'GET']);
+    await expect(page.getByTestId('workout-again')).toHaveCount(0);
+    await expect(workout.getByTestId('workout-cancel')).toBeVisible();
+    await expect(workout.getByTestId('workout-training-row').nth(1)).toHaveAttribute('data-locked', 'true');
+  });
+
   test('a failed load says so and "Try again" loads the category', async ({ page }) => {
     await sandbox.queue({ path: '/api/clubs/3/categories/42', method: 'GET', status: 500, body: { message: 'boom' } });
     await page.goto('/app/tabs/main/workout/42');

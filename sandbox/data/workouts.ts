@@ -104,6 +104,18 @@ export function demoCategories(now: Date): DemoCategory[] {
       favorites_count: 12,
       block_description: description('Registration is open until tomorrow.'),
     },
+    {
+      ...base,
+      id: 47,
+      club_id: 5,
+      name: 'Stretching marathon',
+      type: 'programm',
+      ...images('workout-self.svg'),
+      favourited: true,
+      favorites_count: 5,
+      possible_repeated_pass_category: 1,
+      block_description: description('Пройден? Можно пройти еще раз.'),
+    },
   ];
 }
 
@@ -114,6 +126,7 @@ export const TRAINING_FLAGS: Record<number, Row> = {
   44: { category_show_by_dates: 0, category_is_consistent: 0, category_is_without_missed: 1, is_available_today: true },
   45: { category_show_by_dates: 0, category_is_consistent: 0 },
   46: { category_show_by_dates: 1, category_is_consistent: 0 },
+  47: { category_show_by_dates: 0, category_is_consistent: 1 },
 };
 
 export function demoTrainings(now: Date): DemoTraining[] {
@@ -149,6 +162,8 @@ export function demoTrainings(now: Date): DemoTraining[] {
     t(305, 44, 'Планка 2 минуты'),
     t(401, 45, 'Вводное занятие'),
     t(601, 46, 'Забег 5 км', { date: day(3, now) }),
+    t(701, 47, 'Растяжка спины', { result_completed: true, result_time: yesterdayAt(8) }),
+    t(702, 47, 'Hamstring stretch', { result_completed: true, result_time: yesterdayAt(19) }),
   ];
 }
 
