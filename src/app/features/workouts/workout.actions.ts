@@ -1,0 +1,64 @@
+import type { CategoryId, LeaderboardEntry } from './workout.models';
+
+/** Loads a category, then its trainings. The id keeps the form it is given (route text or record number). */
+export class GetWorkoutCategory {
+  static readonly type = '[Workout] GetWorkoutCategory';
+  constructor(readonly payload: CategoryId) {}
+}
+
+export class GetWorkoutTrainings {
+  static readonly type = '[Workout] GetWorkoutTrainings';
+  constructor(readonly payload: CategoryId) {}
+}
+
+/** Forgets the shown category, its trainings and the user's marks in it. */
+export class ClearWorkout {
+  static readonly type = '[Workout] ClearWorkout';
+}
+
+export class AddWorkoutTrainings {
+  static readonly type = '[Workout] AddWorkoutTrainings';
+  constructor(readonly payload: CategoryId) {}
+}
+
+export class AddAgainWorkoutTrainings {
+  static readonly type = '[Workout] AddAgainWorkoutTrainings';
+  constructor(readonly payload: CategoryId) {}
+}
+
+export class RemoveWorkoutTrainings {
+  static readonly type = '[Workout] RemoveWorkoutTrainings';
+  constructor(readonly payload: CategoryId) {}
+}
+
+export class GetWorkoutTrainingsMembers {
+  static readonly type = '[Workout] GetWorkoutTrainingsMembers';
+  constructor(readonly payload: CategoryId) {}
+}
+
+export class GetWorkoutTrainingsTeams {
+  static readonly type = '[Workout] GetWorkoutTrainingsTeams';
+  constructor(readonly payload: CategoryId) {}
+}
+
+export class GetWorkoutTrainingLeaderBoard {
+  static readonly type = '[Workout] GetWorkoutTrainingLeaderBoard';
+  constructor(readonly payload: { id: number | string; gender?: string | null; page: number; onlyMy?: boolean }) {}
+}
+
+export class GetWorkoutTraining {
+  static readonly type = '[Workout] GetWorkoutTraining';
+  constructor(readonly payload: number | string) {}
+}
+
+/** Reloads one training of the shown list after a report. */
+export class UpdateWorkoutTrainings {
+  static readonly type = '[Workout] UpdateWorkoutTrainings';
+  constructor(readonly payload: number | string) {}
+}
+
+/** Toggles the user's dispute mark on a leaderboard row. */
+export class ClaimResult {
+  static readonly type = '[Workout] ClaimResult';
+  constructor(readonly payload: { item: Pick<LeaderboardEntry, 'id'>; idx: number }) {}
+}

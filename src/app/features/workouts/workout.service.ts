@@ -1,0 +1,63 @@
+import { ErrorHandler, inject, Injectable } from '@angular/core';
+import { Actions, ofActionDispatched } from '@ngxs/store';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { markTrainings, normaliseCategory } from './opening-rules';
+import type { CategoryId, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from './workout.models';
+
+/** A category and its marked trainings loaded without the store, for the goal pages. */
+@Injectable({ providedIn: 'root' })
+export class WorkoutService {
+  private readonly api = inject(ApiService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly categorySubject = new BehaviorSubject<WorkoutCategory | null>(null);
+  private readonly trainingsSubject = new BehaviorSubject<TrainingsAnswer | WorkoutTraining[] | null>(null);
+  /** Bumped by clearData: answers of requests sent before it are dropped. */
+  private epoch = 0;
+
+  readonly category$: Observable<WorkoutCategory | null> = this.categorySubject.asObservable();
+  /** A whole answer with the marked list as `data`, or an empty list after clearData. */
+  readonly trainings$: Observable<TrainingsAnswer | WorkoutTraining[] | null> = this.trainingsSubject.asObservable();
+  category: WorkoutCategory | null = null;
+  trainings: WorkoutTraining[] = [];
+
+  constructor() {
+    inject(Actions)
+      .pipe(ofActionDispatched(ClearAuthState, Logout, DeleteAccount))
+      .subscribe(() => this.clearData());
+  }
+
+  getCategory(id: CategoryId): void {
+    const epoch = this.epoch;
+    this.api.getCategoryById(false, id).subscribe({
+      next: (answer: { data: WorkoutCategory }) => {
+        if (epoch !== this.epoch) return;
+        this.category = normaliseCategory(answer.data, (p) => this.api.getPath(p));
+        this.categorySubject.next(this.category);
+        this.getTrainings(id);
+      },
+      error: (error: unknown) => this.errors.handleError(error),
+    });
+  }
+
+  getTrainings(id: CategoryId): void {
+    const epoch = this.epoch;
+    this.api.getTrainings(false, id).subscribe({
+      next: (answer: TrainingsAnswer) => {
+        if (epoch !== this.epoch || !this.category) return;
+        this.trainings = markTrainings(answer, this.category, new Date(), (p) => this.api.getPath(p));
+        this.trainingsSubject.next({ ...answer, data: this.trainings });
+      },
+      error: (error: unknown) => this.errors.handleError(error),
+    });
+  }
+
+  clearData(): void {
+    this.epoch++;
+    this.category = null;
+    this.categorySubject.next(null);
+    this.trainings = [];
+    this.trainingsSubject.next([]);
+  }
+}
