@@ -1,5 +1,10 @@
 import { Routes } from '@angular/router';
 import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
-/** My page. Not built yet: every address shows the placeholder screen. */
-export const MY_PAGE_ROUTES: Routes = placeholderRoutes();
+/** The profile tab. Screens not built yet show the placeholder screen. */
+export const MY_PAGE_ROUTES: Routes = [
+  // My page comes later; the tab's root shows the placeholder till then.
+  { path: '', pathMatch: 'full', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
+  { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },
+  ...placeholderRoutes(),
+];
