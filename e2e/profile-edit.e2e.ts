@@ -104,6 +104,45 @@ test.describe('profile edit', () => {
     await expect.poll(() => saveEnabled(page)).toBe(true);
   });
 
+  test('labels picked in another order go in the company order, with their ids', async ({ page, request }) => {
+    await queueEnvironment(request, sandbox, { athlete_optional_labels_show: true });
+    const session = await openEdit(page, request);
+    await page.getByTestId('edit-labels').click();
+    await expect(page.getByTestId('labels-row')).toHaveCount(4);
+    await page.getByTestId('labels-row').filter({ hasText: 'First aid volunteer' }).click();
+    await page.getByTestId('labels-row').filter({ hasText: 'Наставник' }).click();
+    await page.getByTestId('labels-ready').click();
+    await expect(page.getByTestId('edit-labels')).toContainText('Наставник, First aid volunteer');
+    await expect.poll(() => saveEnabled(page)).toBe(true);
+    await save(page).click();
+    await expect(page.getByText('Profile saved')).toBeVisible();
+    expect((await patches(sandbox, session))[0].body).toMatchObject({
+      labels: [1, 4],
+      optional_labels: [{ id: 1, name: 'Наставник' }, { id: 4, name: 'First aid volunteer' }],
+    });
+  });
+
+  test('an ambassador who clears the about-self text sends one space', async ({ page, request }) => {
+    const session = await signInByStorage(page, request, { lang: 'en' });
+    await sandbox.queue({
+      path: `/api/athletes/${session.userId}/profile/edit`,
+      method: 'GET',
+      status: 200,
+      body: { data: { ...session.profile, role: 'ambassador' } },
+      times: 3,
+    });
+    await page.goto(EDIT);
+    await expect(page.getByTestId('edit-about-self')).toContainText('Бегаю по утрам, люблю йогу.');
+    await page.getByTestId('edit-about-self').click();
+    await page.getByTestId('about-self-text').fill('');
+    await page.getByTestId('about-self-save').first().click();
+    await expect(page.getByTestId('edit-about-self')).not.toContainText('Бегаю');
+    await expect.poll(() => saveEnabled(page)).toBe(true);
+    await save(page).click();
+    await expect(page.getByText('Profile saved')).toBeVisible();
+    expect((await patches(sandbox, session))[0].body).toMatchObject({ about_self: ' ' });
+  });
+
   test('account deletion: Cancel sends nothing, confirming deletes and opens the sign-in', async ({ page, request }) => {
     await openEdit(page, request);
     await page.getByTestId('edit-delete').click();
