@@ -202,6 +202,43 @@ describe('EditPage form', () => {
       expect(form.get('dob')!.value).toBe(value);
       expect(page.isDobSelected).toBe(selected);
     });
+
+    it('takes the day of a picked date and marks the row touched', async () => {
+      const { page, form } = await setup({ env: { dobShow: true } });
+      page.dobPickerOpen = true;
+      page.setDob('2000-01-02T00:00:00');
+      expect(form.get('dob')!.value).toBe('2000-01-02');
+      expect(form.get('dob')!.touched).toBe(true);
+      expect(page.dobPickerOpen).toBe(false);
+    });
+  });
+
+  describe('labels and about-self', () => {
+    it('a list answer sets the labels, their ids and the row text; false changes nothing', async () => {
+      const { page, form, pickers } = await setup({ env: ALL_SHOWN });
+      pickers.pickLabels.mockResolvedValueOnce(false);
+      await page.openOptionalLabelsModal();
+      expect(form.get('labels')!.value).toEqual([2]);
+      pickers.pickLabels.mockResolvedValueOnce([{ id: 1, name: 'A' }, { id: 2, name: 'B' }]);
+      await page.openOptionalLabelsModal();
+      // The picker works on a copy of the current choice.
+      expect(pickers.pickLabels.mock.calls[1][1]).toEqual([{ id: 2, name: 'B' }]);
+      expect(pickers.pickLabels.mock.calls[1][1]).not.toBe(form.get('optional_labels')!.value);
+      expect(form.get('labels')!.value).toEqual([1, 2]);
+      expect(page.optionalLabelsInputValue).toBe('A, B');
+    });
+
+    it.each([
+      { answer: '', expected: '' },
+      { answer: null, expected: 'Бегаю' },
+      { answer: undefined, expected: 'Бегаю' },
+    ])('an about-self answer $answer leaves $expected after a frame', async ({ answer, expected }) => {
+      const { page, form, pickers } = await setup({ env: { showAmbassadors: true }, profile: { ...PROFILE, role: 'ambassador' } });
+      pickers.editAboutSelf.mockResolvedValueOnce(answer);
+      await page.editAboutSelf();
+      frame();
+      expect(form.get('about_self')!.value).toBe(expected);
+    });
   });
 
   describe('team', () => {
