@@ -270,6 +270,16 @@ describe('EditPage form', () => {
     });
   });
 
+  it.each([
+    { length: 136, shown: 136 },
+    { length: 137, shown: 139 },
+  ])('an about-self text of $length characters shows $shown', async ({ length, shown }) => {
+    const { page } = await setup();
+    const text = page.getTruncatedText('я'.repeat(length));
+    expect(text.length).toBe(shown);
+    expect(text.endsWith('...')).toBe(length > 136);
+  });
+
   it('typing an old value back turns Save off after the next frame', async () => {
     const { page, form } = await setup();
     form.get('department')!.setValue('IT');
