@@ -21,3 +21,9 @@ if (!window.matchMedia) {
 afterAll(() => {
   for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => undefined;
 });
+
+// Test files share a worker: each starts on empty storage, whatever the one before left behind.
+beforeAll(() => {
+  localStorage.clear();
+  sessionStorage.clear();
+});

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, Observable, switchMap } from 'rxjs';
 import { ApiClient, ApiRequestOptions, CENTRAL_URL, NOMINATIM_URL, TreasureFilter } from './api-client';
 import { apiParams, enc } from './api-params';
+import { keepEmptyFieldsContext } from './request-context';
 
 export type Id = number | string;
 type Body = unknown;
@@ -94,8 +95,9 @@ export class ApiService extends ApiClient {
   getProfile(athlete: Id | null = null) {
     return this.get(`/athletes/${enc(athlete)}/profile/edit`, true);
   }
-  setProfile(body: Body, athlete: Id) {
-    return this.patch(`/athletes/${enc(athlete)}/profile`, body);
+  /** `keepEmpty`: cleared fields (empty texts, nulls) are sent as such. */
+  setProfile(body: Body, athlete: Id, keepEmpty = false) {
+    return this.patch(`/athletes/${enc(athlete)}/profile`, body, keepEmpty ? { context: keepEmptyFieldsContext() } : undefined);
   }
   getPrivilegesStatuses() {
     return this.get('/users/with-privileges');

@@ -10,3 +10,13 @@ export const QUIET_FAILURE = new HttpContextToken<boolean>(() => false);
 export function quietContext(): HttpContext {
   return new HttpContext().set(QUIET_FAILURE, true);
 }
+
+/**
+ * Marks a write whose emptied fields are meant: the body filter leaves its empty texts and nulls
+ * in place, so a field the user cleared reaches the server instead of silently keeping its value.
+ */
+export const KEEP_EMPTY_FIELDS = new HttpContextToken<boolean>(() => false);
+
+export function keepEmptyFieldsContext(): HttpContext {
+  return new HttpContext().set(KEEP_EMPTY_FIELDS, true);
+}

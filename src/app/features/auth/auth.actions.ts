@@ -59,10 +59,13 @@ export class GetProfile {
   static readonly type = '[Auth] GetProfile';
 }
 
-/** Saves the profile form. */
+/** Saves the profile form. `keepEmpty`: fields the user cleared are sent empty, not left out. */
 export class Profile {
   static readonly type = '[Auth] Profile';
-  constructor(readonly payload: Partial<AthleteProfile> & Record<string, unknown>) {}
+  constructor(
+    readonly payload: Partial<AthleteProfile> & Record<string, unknown>,
+    readonly options: { keepEmpty?: boolean } = {},
+  ) {}
 }
 
 /** Restores a persisted session without a request. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Actions, type ActionType, ofActionDispatched } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
+import { KEEP_EMPTY_FIELDS } from '../../core/api/request-context';
 import { GameficationState } from '../achievements/gamification.state';
 import { GetBaseGoals, GetGoals, GetTags } from '../goals/missions.actions';
 import { ClearPollingState, SetPollingStepCount } from '../well-being/polling-form.actions';
@@ -12,6 +13,7 @@ import {
   GetProfile,
   Login,
   Logout,
+  Profile,
   RegistrationClassic,
   Registrations,
 } from './auth.actions';
@@ -175,6 +177,20 @@ describe('AuthState', () => {
       h.http.expectOne(`${API}/athletes/42/profile/edit`).flush({ data: serverProfile({ accesses }) });
       const map = h.store.selectSnapshot(AuthState.accesses);
       expect([map['points'], map['comments']]).toEqual([points, comments]);
+    });
+
+    it.each([
+      { options: { keepEmpty: true }, kept: true },
+      { options: {}, kept: false },
+    ])('a profile save with $options marks its cleared fields to be kept: $kept', async ({ options, kept }) => {
+      const h = setupSession();
+      await signIn(h);
+      const saved = firstValueFrom(h.store.dispatch(new Profile({ phone: '', dob: null }, options)), { defaultValue: undefined });
+      const request = h.http.expectOne(`${API}/athletes/42/profile`);
+      expect(request.request.context.get(KEEP_EMPTY_FIELDS)).toBe(kept);
+      request.flush({ data: serverProfile({ phone: '' }) });
+      await saved;
+      expect(h.store.selectSnapshot(AuthState.profile)?.phone).toBe('');
     });
 
     it('drops a profile reply that arrives after the session ended', async () => {

@@ -311,10 +311,10 @@ export class AuthState {
   }
 
   @Action(Profile)
-  saveProfile(ctx: Ctx, { payload }: Profile) {
+  saveProfile(ctx: Ctx, { payload, options }: Profile) {
     const userId = ctx.getState().userId;
     if (userId === null) return throwError(() => new Error('Not signed in'));
-    return this.api.setProfile(payload, userId).pipe(
+    return this.api.setProfile(payload, userId, options.keepEmpty === true).pipe(
       map((answer) => this.normalize(readProfile(answer, true))),
       tap((profile) => {
         ctx.patchState({ profile });

@@ -1,6 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { BRANCH_NAME, BRANDING_VERSION, BUILD_INFO, CODE_VERSION } from '../../core/env/build-info';
+import { keepEmptyFieldsContext } from '../../core/api/request-context';
 import { API, setupFilters, settle } from '../../../testing/filters-test-bed';
 
 const X_VM = ['X-VM-Code-Version', 'X-VM-Branch-Name', 'X-VM-Branding-Version', 'X-VM-Platform', 'X-VM-App-Version'];
@@ -80,6 +81,12 @@ describe('BodyCleanupInterceptor', () => {
     bed.client.request(method, `${API}/x`, { body: sent }).subscribe();
     expect(bed.http.expectOne(`${API}/x`).request.body).toEqual({ c: 0, d: { e: null } });
     expect(sent).toEqual({ a: null, b: '', c: 0, d: { e: null } });
+  });
+
+  it('sends cleared fields of a write marked to keep them', () => {
+    const bed = setupFilters();
+    bed.client.patch(`${API}/x`, { phone: '', dob: null, name: 'Анна' }, { context: keepEmptyFieldsContext() }).subscribe();
+    expect(bed.http.expectOne(`${API}/x`).request.body).toEqual({ phone: '', dob: null, name: 'Анна' });
   });
 
   it('keeps false, empty lists, empty records and blanks', () => {

@@ -1,6 +1,7 @@
 import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { from, Observable, switchMap } from 'rxjs';
+import { KEEP_EMPTY_FIELDS } from '../../core/api/request-context';
 import { BRANCH_NAME, BRANDING_VERSION, BUILD_INFO, CODE_VERSION } from '../../core/env/build-info';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { TranslatesService } from '../../core/translate/translates.service';
@@ -76,6 +77,7 @@ export class BodyCleanupInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const body = request.body;
     if (!CLEANED_METHODS.has(request.method) || !isFieldRecord(body)) return next(request);
+    if (request.context.get(KEEP_EMPTY_FIELDS)) return next(request);
     const kept = Object.entries(body).filter(([, value]) => value !== null && value !== '');
     if (kept.length === Object.keys(body).length) return next(request);
     // A copy: the caller's object (often a form model or a record in the store) stays as it was.

@@ -10,7 +10,10 @@ import { MediaGalleryComponent } from './media-gallery.component';
 import { buildSlides, isFramed, type GalleryMedia } from './media-gallery.models';
 
 describe('media gallery slides', () => {
-  beforeEach(() => localStorage.setItem('serverDomainUrl', 'https://company.example'));
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('serverDomainUrl', 'https://company.example');
+  });
   afterEach(() => localStorage.clear());
 
   it.each([

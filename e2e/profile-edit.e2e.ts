@@ -1,0 +1,185 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { signInByStorage, type StoredSession } from './support/session';
+
+const EDIT = '/app/tabs/my-page/edit';
+
+/** The demo environment with some keys changed, answered to the app's next start. */
+async function queueEnvironment(request: APIRequestContext, sandbox: Sandbox, changes: Record<string, unknown>): Promise<void> {
+  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
+  await sandbox.queue({ path: '/api/v2/settings', method: 'GET', status: 200, body: { ...env, ...changes }, times: 5 });
+}
+
+async function openEdit(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<StoredSession> {
+  const session = await signInByStorage(page, request, { lang: 'en', ...extra });
+  await page.goto(EDIT);
+  await expect(page.getByRole('heading', { name: 'Profile Settings' })).toBeVisible();
+  return session;
+}
+
+const save = (page: Page) => page.getByTestId('edit-save');
+const saveEnabled = async (page: Page) => (await save(page).getAttribute('aria-disabled')) !== 'true';
+const patches = async (sandbox: Sandbox, session: StoredSession) =>
+  (await sandbox.log(`/api/athletes/${session.userId}/profile`)).filter((r) => r.method === 'PATCH');
+
+test.describe('profile edit', () => {
+  let sandbox: Sandbox;
+  test.beforeEach(async ({ request }) => {
+    sandbox = new Sandbox(request);
+    await sandbox.reset();
+  });
+
+  test('a changed phone enables Save, which sends the profile with labels and about-self', async ({ page, request }) => {
+    const session = await openEdit(page, request);
+    await expect(page.getByText('Edit profile')).toBeVisible();
+    await expect.poll(() => saveEnabled(page)).toBe(false);
+
+    await page.getByTestId('edit-phone').fill('+7 900 555-00-11');
+    await expect.poll(() => saveEnabled(page)).toBe(true);
+    await save(page).click();
+
+    await expect(page.getByText('Profile saved')).toBeVisible();
+    const [sent] = await patches(sandbox, session);
+    expect(sent.body).toMatchObject({ phone: '+7 900 555-00-11', labels: [], about_self: 'Бегаю по утрам, люблю йогу.' });
+    await expect.poll(() => saveEnabled(page)).toBe(false);
+  });
+
+  test('a cleared phone reaches the server and stays empty after a reload', async ({ page, request }) => {
+    const session = await openEdit(page, request);
+    await page.getByTestId('edit-phone').fill('');
+    await expect.poll(() => saveEnabled(page)).toBe(true);
+    await save(page).click();
+    await expect(page.getByText('Profile saved')).toBeVisible();
+    expect((await patches(sandbox, session))[0].body).toMatchObject({ phone: '' });
+
+    await page.reload();
+    await expect(page.getByTestId('edit-phone')).toHaveValue('');
+    await expect(page.getByTestId('edit-firstname')).toHaveValue('Анна');
+  });
+
+  test.describe('west of UTC', () => {
+    test.use({ timezoneId: 'America/New_York' });
+
+    test('the date of birth goes as the stored day', async ({ page, request }) => {
+      await queueEnvironment(request, sandbox, { dobShow: true });
+      const session = await openEdit(page, request);
+      await expect(page.getByTestId('edit-dob')).toHaveText('1990-04-12');
+      await page.getByTestId('edit-phone').fill('+7 900 555-00-12');
+      await save(page).click();
+      await expect(page.getByText('Profile saved')).toBeVisible();
+      expect((await patches(sandbox, session))[0].body).toMatchObject({ dob: '1990-04-12' });
+    });
+  });
+
+  test('a refused save says so and keeps the typed value and Save', async ({ page, request }) => {
+    const session = await openEdit(page, request);
+    await sandbox.queue({ path: `/api/athletes/${session.userId}/profile`, method: 'PATCH', status: 422, body: { message: 'The given data was invalid.' } });
+    await page.getByTestId('edit-phone').fill('+7 900 555-00-13');
+    await save(page).click();
+    await expect(page.getByText('Error saving profile. Please try again.')).toBeVisible();
+    await expect(page.getByTestId('edit-phone')).toHaveValue('+7 900 555-00-13');
+    expect(await saveEnabled(page)).toBe(true);
+  });
+
+  test('the team row is locked for a user with a team', async ({ page, request }) => {
+    await openEdit(page, request);
+    await expect(page.getByTestId('edit-team-name')).toHaveText('Северный ветер');
+    await expect(page.getByTestId('edit-team-lock')).toBeVisible();
+    await expect(page.getByTestId('edit-team')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('edit-team').click({ force: true });
+    await expect(page.getByTestId('teams-title')).toHaveCount(0);
+  });
+
+  test('with team editing and groups on, a team picked from its group enables Save', async ({ page, request }) => {
+    await queueEnvironment(request, sandbox, { editTeamnInProfile: true, team_grouping_enabled: true });
+    await openEdit(page, request);
+    await expect(page.getByTestId('edit-team-lock')).toHaveCount(0);
+    await page.getByTestId('edit-team').click();
+    await expect(page.getByTestId('teams-title')).toHaveText('Select a team group from the list');
+    await expect(page.getByTestId('teams-group')).toHaveText(['Северный офис', 'Southern branch', 'Teams without group']);
+    await page.getByTestId('teams-group').filter({ hasText: 'Southern branch' }).click();
+    await expect(page.getByTestId('teams-title')).toHaveText('Select a team from the list');
+    await page.getByTestId('teams-team').filter({ hasText: 'Sea breeze' }).click();
+    await expect(page.getByTestId('edit-team-name')).toHaveText('Sea breeze');
+    await expect.poll(() => saveEnabled(page)).toBe(true);
+  });
+
+  test('labels picked in another order go in the company order, with their ids', async ({ page, request }) => {
+    await queueEnvironment(request, sandbox, { athlete_optional_labels_show: true });
+    const session = await openEdit(page, request);
+    await page.getByTestId('edit-labels').click();
+    await expect(page.getByTestId('labels-row')).toHaveCount(4);
+    await page.getByTestId('labels-row').filter({ hasText: 'First aid volunteer' }).click();
+    await page.getByTestId('labels-row').filter({ hasText: 'Наставник' }).click();
+    await page.getByTestId('labels-ready').click();
+    await expect(page.getByTestId('edit-labels')).toContainText('Наставник, First aid volunteer');
+    await expect.poll(() => saveEnabled(page)).toBe(true);
+    await save(page).click();
+    await expect(page.getByText('Profile saved')).toBeVisible();
+    expect((await patches(sandbox, session))[0].body).toMatchObject({
+      labels: [1, 4],
+      optional_labels: [{ id: 1, name: 'Наставник' }, { id: 4, name: 'First aid volunteer' }],
+    });
+  });
+
+  test('an ambassador who clears the about-self text sends one space', async ({ page, request }) => {
+    const session = await signInByStorage(page, request, { lang: 'en' });
+    await sandbox.queue({
+      path: `/api/athletes/${session.userId}/profile/edit`,
+      method: 'GET',
+      status: 200,
+      body: { data: { ...session.profile, role: 'ambassador' } },
+      times: 3,
+    });
+    await page.goto(EDIT);
+    await expect(page.getByTestId('edit-about-self')).toContainText('Бегаю по утрам, люблю йогу.');
+    await page.getByTestId('edit-about-self').click();
+    await page.getByTestId('about-self-text').fill('');
+    await page.getByTestId('about-self-save').first().click();
+    await expect(page.getByTestId('edit-about-self')).not.toContainText('Бегаю');
+    await expect.poll(() => saveEnabled(page)).toBe(true);
+    await save(page).click();
+    await expect(page.getByText('Profile saved')).toBeVisible();
+    expect((await patches(sandbox, session))[0].body).toMatchObject({ about_self: ' ' });
+  });
+
+  test('account deletion: Cancel sends nothing, confirming deletes and opens the sign-in', async ({ page, request }) => {
+    await openEdit(page, request);
+    await page.getByTestId('edit-delete').click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await sandbox.log('/api/athletes')).filter((r) => r.method === 'DELETE')).toEqual([]);
+
+    await page.getByTestId('edit-delete').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete account' }).click();
+    await expect(page).toHaveURL(/\/auth/);
+    expect((await sandbox.log('/api/athletes')).filter((r) => r.method === 'DELETE' && r.path === '/api/athletes')).toHaveLength(1);
+  });
+
+  for (const answer of [{ name: 'answered', status: 200 }, { name: 'refused with 503', status: 503 }]) {
+    test(`sign-out ${answer.name} leaves the app and keeps only the analytics and device keys`, async ({ page, request }) => {
+      const session = await openEdit(page, request, {
+        _ym_uid: '1',
+        'metrika.clientIdBindings.v1': '{}',
+        darkThemeAfterUpdateApplicationWasSet: 'true',
+        stored_promo_code: JSON.stringify({ code: 'A1', timestamp: 1 }),
+      });
+      if (answer.status !== 200) await sandbox.queue({ path: '/api/auth/logout', method: 'POST', status: answer.status, body: { message: 'down' } });
+      await page.getByTestId('edit-sign-out').click();
+      await expect.poll(async () => (await sandbox.log('/api/auth/logout')).length).toBe(1);
+      await expect(page).not.toHaveURL(/\/app/);
+
+      const local = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
+      // The store writes its persisted paths back: the user's slices as empty values, and the company's
+      // environment and points list, which the app loads again for anyone.
+      const store = /^(auth\..+|gamefication\.(point|shopPoint|coin|level)|notification)$/;
+      const company = ['env.env', 'gamefication.pointsSetting'];
+      const userValues = Object.entries(local).filter(([key, value]) => store.test(key) && !/^(null|\[\]|false|)$/.test(value) && !/^\{("[a-zA-Z]+":(null|\{\}|\[\]),?)*\}$/.test(value));
+      expect(userValues).toEqual([]);
+      expect(Object.values(local).some((v) => v.includes(session.token) || v.includes('demo@sandbox.local'))).toBe(false);
+      const kept = Object.keys(local).filter((key) => !store.test(key) && !company.includes(key));
+      expect(kept.sort()).toEqual(['_ym_uid', 'darkThemeAfterUpdateApplicationWasSet', 'metrika.clientIdBindings.v1']);
+    });
+  }
+});

@@ -1,0 +1,287 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  chevronForwardOutline,
+  colorPaletteOutline,
+  documentTextOutline,
+  flame,
+  informationCircleOutline,
+  lockClosedOutline,
+  logOutOutline,
+  syncOutline,
+} from 'ionicons/icons';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { ApiService } from '../../../../core/api/api.service';
+import { EnvState } from '../../../../core/env/env.state';
+import { ENVIRONMENT } from '../../../../core/env/environment';
+import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocomplete.component';
+import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
+import { InputComponent } from '../../../../ui/forms/input/input.component';
+import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatamodal.component';
+import { UiService } from '../../../../ui/services/ui.service';
+import { DeleteAccount, Logout, Profile } from '../../../auth/auth.actions';
+import { AuthState } from '../../../auth/auth.state';
+import type { OptionalLabel, TeamsAnswer } from '../../profile.models';
+import { EditFormBase } from './edit-form.base';
+import { ProfilePickers } from './profile-pickers';
+import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
+
+/** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
+@Component({
+  selector: 'app-edit',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonModal,
+    IonDatetime,
+    IonSpinner,
+    TranslatePipe,
+    InputComponent,
+    AutocompleteComponent,
+    ErrorMessagesComponent,
+    DadatamodalComponent,
+  ],
+  providers: [ProfilePickers],
+  templateUrl: './edit.page.html',
+  styleUrl: './edit.page.scss',
+})
+export class EditPage extends EditFormBase implements OnInit, OnDestroy {
+  protected readonly api = inject(ApiService);
+  protected readonly ui = inject(UiService);
+  protected readonly nav = inject(NavController);
+  protected readonly metrika = inject(MetrikaService);
+  protected readonly pickers = inject(ProfilePickers);
+
+  lang = '';
+  readonly isDesktop = !inject(Platform).is('mobile');
+  showCurrencyPoints = true;
+  backgroundFitnessSync = ENVIRONMENT.backgroundFitnessSync;
+  isPossibilityEditEmail = true;
+  showAvatarLoader = false;
+  modalIsOpen = false;
+  teamsModalIsOpen = false;
+  readonly userAvatarUrl = this.store.selectSignal(AuthState.avatar);
+  protected readonly subscriptions: Subscription[] = [];
+  /** The start; a page that extends this one awaits it before its own steps. */
+  started: Promise<void> = Promise.resolve();
+
+  /** A save of this page is running: the profile it brings back rebuilds the form. */
+  private saving = false;
+
+  constructor() {
+    super();
+    addIcons({ chevronForwardOutline, colorPaletteOutline, documentTextOutline, flame, informationCircleOutline, lockClosedOutline, logOutOutline, syncOutline });
+    this.subscriptions.push(
+      this.translates.currentLang$.subscribe((code) => {
+        this.lang = this.translates.getLangNameByCode(code);
+        this.redraw();
+      }),
+    );
+  }
+
+  ngOnInit(): void {
+    this.started = this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.formChangesSubscription?.unsubscribe();
+    this.changedStateTask?.();
+    this.changedStateTask = null;
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  async start(): Promise<void> {
+    this.showCurrencyPoints = this.readEnv('showCurrencyPoints') !== false;
+    this.showAmbassadors = this.readEnv('showAmbassadors') === true;
+    this.syncAthleteFieldSettingsFromEnv();
+    this.subscriptions.push(
+      this.store.select(EnvState.environments).subscribe(() => {
+        if (this.syncAthleteFieldSettingsFromEnv() && this.form) this.rebuild();
+      }),
+      this.store.select(AuthState.profile).subscribe((profile) => {
+        if (!profile) return;
+        const hasEdits = !!this.form && !this.saving && this.getCurrentFormValueSnapshot() !== this.initialFormValueSnapshot;
+        this.userInfo = profile;
+        // A reload from elsewhere must not wipe what the user is typing.
+        if (hasEdits) return this.redraw();
+        this.rebuild();
+      }),
+    );
+    this.lang = this.translates.getLangNameByCode(await this.translates.getCurrentLang());
+    this.subscriptions.push(
+      this.api.getPageBySlug('department').subscribe({
+        next: (page) => {
+          const content = page?.data?.content;
+          if (typeof content !== 'string' || content.trim() === '') return;
+          const list = content.split(',').map((s) => s.trim()).filter(Boolean);
+          this.scheduler.afterNextFrame(() => {
+            this.departmentList = list;
+            this.redraw();
+          }, this.destroyRef);
+        },
+        error: () => undefined,
+      }),
+      this.api.getAthletesLabels().subscribe({
+        next: (list) => {
+          this.optionalLabels = Array.isArray(list) ? (list as OptionalLabel[]) : [];
+          this.redraw();
+        },
+        error: () => undefined,
+      }),
+      this.api.getTeams().subscribe({
+        next: (answer: TeamsAnswer) => {
+          this.teams = Array.isArray(answer?.data) ? answer.data : [];
+          this.redraw();
+        },
+        error: () => undefined,
+      }),
+    );
+    this.syncAthleteFieldSettingsFromEnv();
+    this.backgroundFitnessSync = this.readEnv('backgroundFitnessSync') === true;
+    this.isPossibilityEditEmail = this.readEnv('isPossibilityEditEmail') === true;
+    this.redraw();
+  }
+
+  // Actions
+
+  async save(): Promise<void> {
+    const form = this.form;
+    if (!form) return;
+    this.showErrors = true;
+    if (this.enableNewFio) {
+      const part = (name: string) => form.get(name)?.value;
+      form.get('name')?.setValue(joinNameParts(part('firstname'), part('lastname'), part('patronymic')));
+    }
+    if (form.invalid) {
+      form.markAllAsTouched();
+      this.redraw();
+      return;
+    }
+    this.showErrors = false;
+    const payload = buildProfilePayload(form.getRawValue(), { splitName: this.enableNewFio, showAmbassadors: this.showAmbassadors });
+    this.saving = true;
+    try {
+      await firstValueFrom(this.store.dispatch(new Profile(payload, { keepEmpty: true })), { defaultValue: undefined });
+    } catch {
+      this.saving = false;
+      void this.ui.presentToast('Error saving profile. Please try again.');
+      this.redraw();
+      return;
+    }
+    this.saving = false;
+    this.captureInitialFormValueSnapshot();
+    this.scheduleChangedState(false);
+    void this.ui.presentToast('Profile saved');
+    try {
+      this.metrika.sendGoal('pofile_change');
+    } catch {
+      // analytics never blocks a save
+    }
+  }
+
+  async presentTeamsModal(): Promise<void> {
+    if (!this.canEditTeamInProfile || this.teamsModalIsOpen || this.ui.modalOpen) return;
+    this.teamsModalIsOpen = true;
+    this.ui.modalOpen = true;
+    try {
+      const id = await this.pickers.pickTeam(this.form?.get('team_id')?.value ?? null, this.teams, this.readEnv('team_grouping_enabled') === true);
+      if (id !== null && id !== undefined && this.form) {
+        this.form.get('team_id')?.setValue(id);
+        this.form.updateValueAndValidity();
+        this.redraw();
+        this.refreshChangedState();
+      }
+    } finally {
+      // Cleared a frame later, so a second tap in the closing frame does not reopen it.
+      this.scheduler.afterNextFrame(() => {
+        this.teamsModalIsOpen = false;
+        this.ui.modalOpen = false;
+      }, this.destroyRef);
+    }
+  }
+
+  async openOptionalLabelsModal(): Promise<void> {
+    if (this.modalIsOpen || !this.optionalLabels.length) return;
+    this.modalIsOpen = true;
+    try {
+      const current = (this.form?.get('optional_labels')?.value as OptionalLabel[] | null) ?? this.userInfo.optional_labels ?? [];
+      const answer = await this.pickers.pickLabels(this.optionalLabels, [...current]);
+      if (Array.isArray(answer) && this.form) {
+        this.form.get('optional_labels')?.setValue(answer);
+        this.form.get('labels')?.setValue(labelIds(answer));
+        this.composeOptionalLabelsInputValue(answer);
+        this.redraw();
+        this.refreshChangedState();
+      }
+    } finally {
+      this.modalIsOpen = false;
+    }
+  }
+
+  async editAboutSelf(_event?: Event): Promise<void> {
+    if (this.ui.modalOpen) return;
+    const control = this.form?.get('about_self');
+    const answer = await this.pickers.editAboutSelf(control?.value ?? '', () => (this.ui.modalOpen = true));
+    this.ui.modalOpen = false;
+    if (typeof answer !== 'string') return;
+    this.scheduler.afterNextFrame(() => {
+      control?.setValue(answer);
+      this.redraw();
+    }, this.destroyRef);
+  }
+
+  async delAccount(): Promise<void> {
+    const role = await this.ui.presentAlertConfirm('Attention', 'Your account and all data will be permanently deleted. Proceed?', 'Cancel', 'Delete account');
+    if (role !== 'ok') return;
+    try {
+      this.metrika.sendGoal('delete_profile');
+    } catch {
+      // analytics never blocks the deletion
+    }
+    // The slice empties the session and opens the sign-in screen; a failure leaves the page as it is.
+    this.store.dispatch(new DeleteAccount()).subscribe({ error: () => undefined });
+  }
+
+  async signOut(): Promise<void> {
+    // The sign-out clears the device whatever the server answers.
+    await firstValueFrom(this.store.dispatch(new Logout()), { defaultValue: undefined }).catch(() => undefined);
+    await this.nav.navigateRoot('/');
+  }
+
+  presentToast(text: string): void {
+    void this.ui.presentToast(text);
+  }
+}
