@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -21,6 +21,11 @@ async function open(page: Page, request: APIRequestContext, opts: { device?: Dev
   await page.goto(GALLERY);
   await expect(page.getByTestId('activity-today')).toBeVisible();
 }
+
+test('the health-sync gallery with today\'s card has no serious accessibility fault', async ({ page, request }) => {
+  await open(page, request, { device: GOOGLE });
+  await expectAccessible(page);
+});
 
 /** Runs a call on the health plugin stand-in of the page. */
 async function plugin(page: Page, script: string): Promise<unknown> {
@@ -67,6 +72,7 @@ test.describe('health-sync screens', () => {
       await expect(popup.getByTestId('first-popup-title')).toHaveText('Automatic addition of activity');
       await expect(popup.getByTestId('first-popup-app')).toHaveText('Health Connect');
       await expect(popup.getByTestId('first-popup-logo')).toHaveAttribute('src', /health-connect/);
+      await expectAccessible(page);
       await popup.getByRole('button', { name: 'Not now' }).click();
       await expect(sheetResult(page)).toHaveText('{}');
       await expect(popup).toHaveCount(0);
@@ -115,6 +121,7 @@ test.describe('health-sync screens', () => {
       await page.getByTestId('gallery-open-background').click();
       const sheet = page.getByTestId('background-access-modal');
       await expect(sheet).toContainText('Permissions for the app → Selvinora → Additional access rights → Allow background reading.');
+      await expectAccessible(page);
       await sheet.getByRole('button', { name: 'Open Health Connect settings' }).click();
       await expect.poll(() => plugin(page, "return plugin.countOf('openHealthSettings');")).toBe(1);
       await expect(sheet).toBeVisible();
@@ -179,6 +186,7 @@ test.describe('health-sync screens', () => {
     await expect(row.getByTestId('sync-status')).toHaveText('Connected');
     await expect(row.getByTestId('sync-last-sync')).toHaveText('Last sync: 5 minutes ago');
     await expect(page.getByTestId('sync-list-info')).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('in a plain browser the source list is only its header', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { seedStorage } from './support/sandbox';
 
 const HEIC = readFileSync(new URL('./fixtures/photo.heic', import.meta.url));
@@ -13,6 +13,11 @@ async function open(page: Page): Promise<void> {
   // The start-up overlay takes the first touches until the app is ready.
   await expect(page.getByTestId('startup-overlay')).toHaveCount(0);
 }
+
+test('the images gallery has no serious accessibility fault', async ({ page }) => {
+  await open(page);
+  await expectAccessible(page);
+});
 
 /** Holds the converter's chunk until `release` is called, so a test can act while a pick is processing. */
 async function holdConverter(page: Page): Promise<{ release: () => void; fetched: () => boolean }> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 
 const CITY_BODY = {
@@ -26,6 +26,14 @@ async function typeCity(page: Page, text: string) {
   await expect(search(page)).toBeFocused();
   await search(page).pressSequentially(text);
 }
+
+test('the pickers gallery and the address modal have no serious accessibility fault', async ({ page }) => {
+  await openGallery(page);
+  await expectAccessible(page);
+  await cityField(page).click();
+  await expect(search(page)).toBeFocused();
+  await expectAccessible(page);
+});
 
 test.describe('address and city picker', () => {
   test.beforeEach(async ({ request }) => {

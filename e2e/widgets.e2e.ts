@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -9,6 +9,15 @@ async function openComments(page: Page): Promise<void> {
   await page.getByTestId('gallery-open-comments').click();
   await expect(page.getByTestId('editcomment-row')).toHaveCount(3);
 }
+
+test('the widgets gallery and the comments modal have no serious accessibility fault', async ({ page, request }) => {
+  await signInByStorage(page, request, { lang: 'ru' });
+  await page.goto(GALLERY);
+  await expect(page.getByTestId('gallery-open-comments')).toBeVisible();
+  await expectAccessible(page);
+  await openComments(page);
+  await expectAccessible(page);
+});
 
 test.describe('widgets gallery', () => {
   let sandbox: Sandbox;

@@ -30,7 +30,9 @@ function readBalance(value: unknown): number | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    <button type="button" class="profile-icon" data-testid="profileicon" [attr.aria-label]="'My page' | translate" (click)="open()">
+    <button type="button" class="profile-icon" data-testid="profileicon" (click)="open()">
+      <!-- Named by its text so that the balance shown is part of the name. -->
+      <span class="profile-icon__name">{{ 'My page' | translate }}</span>
       <img class="profile-icon__avatar" data-testid="profileicon-avatar" [src]="avatar()" alt="" />
       @if (showCounter()) {
         <span
@@ -46,9 +48,12 @@ function readBalance(value: unknown): number | undefined {
   `,
   styles: `
     :host { display: inline-block; margin: 16px 0 8px 12px; }
+    .profile-icon__name {
+      position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap;
+    }
     .profile-icon {
       display: inline-flex; flex-direction: column; align-items: center; padding: 0; border: none;
-      background: transparent; color: inherit; font: inherit; cursor: pointer;
+      background: transparent; color: inherit; font: inherit; cursor: pointer; position: relative;
     }
     .profile-icon__avatar { width: 42px; height: 42px; border-radius: 50%; object-fit: cover; }
     .profile-icon__points { font-size: 12px; font-weight: 600; line-height: 14px; margin-top: 2px; }
