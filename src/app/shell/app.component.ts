@@ -1,7 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, computed, DestroyRef, inject, OnDestroy, OnInit, QueryList, signal, ViewChildren } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonSpinner, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { filter, firstValueFrom, Subscription } from 'rxjs';

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { CapacitorDeviceInfo, DEVICE_INFO, type DetectedPlatform, type DeviceInfo } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/fakes/fake-device-info';
 import { FakeHealthPlugin } from '../../core/platform/fakes/fake-health-plugin';
