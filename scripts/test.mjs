@@ -11,14 +11,15 @@ if (!chromium) {
   process.exit(1);
 }
 
-const run = (cmd, args) => {
+const run = (cmd, args, env = {}) => {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
 run('npm', ['run', 'lint']);
 run('npx', ['ng', 'test', '--watch=false']);
-run('npx', ['ng', 'build', '--configuration', 'sandbox']);
+// Optimised builds merge the start-up chunks into one file (see README, Start-up code).
+run('npx', ['ng', 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 run('node', ['scripts/size.mjs']);
 run('npx', ['playwright', 'test']);
