@@ -1,4 +1,4 @@
-// Start-up benchmark: `npm run bench:start` (after `npx ng build --configuration sandbox`).
+// Start-up benchmark: `npm run bench:start` (after `npm run build:sandbox`).
 // Drives the system Chromium through Playwright's library at a phone viewport with the CPU
 // slowed four times: five cold loads signed out at /auth and five signed in at /app/tabs/main,
 // then twenty tab switches after each signed-in load. Prints medians of the time to first
@@ -83,7 +83,7 @@ async function switchTab(tab) {
 
 async function startServer() {
   if (!existsSync(join(DIR, 'index.html'))) {
-    console.error(`No build in ${DIR}: run \`npx ng build --configuration sandbox\` first.`);
+    console.error(`No build in ${DIR}: run \`npm run build:sandbox\` first.`);
     process.exit(2);
   }
   // Its own process group, so that stopping it stops tsx's child too.

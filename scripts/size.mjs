@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 // The goal is 200 kB; until the start-up code is down to it, the limit holds the size reached so
 // far, so that nothing new joins the first screen. Lower it as code moves out.
 export const INITIAL_GOAL_BYTES = 200 * 1024;
-export const INITIAL_LIMIT_BYTES = 390 * 1024;
+export const INITIAL_LIMIT_BYTES = 250 * 1024;
 
 /** Paths of the chunks a module imports statically (`import … from "./x.js"`, `import "./x.js"`, `export … from`). */
 export function staticImports(code) {
@@ -78,7 +78,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 function main() {
   const dir = process.argv[2] ?? 'dist/app/browser';
   if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`No build in ${dir}: run \`npx ng build\` (or the sandbox build) first.`);
+    console.error(`No build in ${dir}: run \`npm run build\` (or \`npm run build:sandbox\`) first.`);
     process.exit(2);
   }
   const result = measure(dir);
@@ -89,6 +89,8 @@ function main() {
   for (const f of result.lazy.slice(0, 10)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
   if (result.initialBytes > INITIAL_LIMIT_BYTES) {
     console.error(`Initial JS is ${kb(result.initialBytes)}, over the ${kb(INITIAL_LIMIT_BYTES)} limit: load the new code with its route or on first use.`);
+    // Optimised builds made through npm merge the start-up code into one file; a bare `ng build` does not.
+    if (result.initialFiles.length > 1) console.error('Built without NG_BUILD_OPTIMIZE_CHUNKS=1? `npm run build:sandbox` (or `npm run build`) sets it.');
     process.exit(1);
   }
 }

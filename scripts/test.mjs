@@ -16,7 +16,8 @@ const stages = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts']],
-  ['build', 'npx', ['ng', 'build', '--configuration', 'sandbox']],
+  // Optimised builds merge the start-up chunks into one file (see README, Start-up code).
+  ['build', 'npx', ['ng', 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }],
   ['size', 'node', ['scripts/size.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
@@ -29,10 +30,10 @@ const summary = () => {
   console.log(`  ${'total'.padEnd(14)} ${seconds(took.reduce((sum, [, ms]) => sum + ms, 0)).padStart(9)}`);
 };
 
-for (const [name, cmd, args] of stages) {
+for (const [name, cmd, args, env = {}] of stages) {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
   const started = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, ...env } });
   took.push([name, Date.now() - started, r.status === 0]);
   if (r.status !== 0) {
     summary();

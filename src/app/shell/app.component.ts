@@ -1,7 +1,12 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectorRef, Component, computed, DestroyRef, inject, OnDestroy, OnInit, QueryList, signal, ViewChildren } from '@angular/core';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectorRef, Component, computed, DestroyRef, effect, inject, OnDestroy, OnInit, QueryList, signal, ViewChildren, type Type,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonSpinner, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { filter, firstValueFrom, Subscription } from 'rxjs';
@@ -22,7 +27,7 @@ import { BackButtonHrefService } from './back/back-button-href.service';
 import { HardwareBackService } from './back/hardware-back.service';
 import { IosBackSwipeService } from './back/ios-back-swipe.service';
 import { DeepLinksService } from './deep-links/deep-links.service';
-import { SideMenuComponent } from './desktop/side-menu.component';
+import { SIDE_MENU } from './desktop/side-menu.loader';
 import { GlobalNavigationHistoryService } from './navigation/global-navigation-history.service';
 import { DESKTOP_BREAKPOINT } from './navigation/navigation-url';
 import { TabNavigationService } from './navigation/tab-navigation.service';
@@ -51,7 +56,7 @@ import { VpnWarningService } from './startup/vpn-warning.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, IonSpinner, SideMenuComponent, TranslatePipe],
+  imports: [IonApp, IonRouterOutlet, IonSpinner, NgComponentOutlet, TranslatePipe],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   host: { '(window:resize)': 'getScreenSize()' },
@@ -93,6 +98,8 @@ export class AppComponent implements OnInit, OnDestroy {
   readonly url = signal(this.router.url);
   protected readonly signedIn = select(AuthState.isAuthenticated);
   readonly menuVisible = computed(() => this.showMenu() && !this.url().includes('auth') && !!this.signedIn());
+  /** The side menu's component once its code is here: phones never load it. */
+  protected readonly sideMenu = signal<Type<unknown> | null>(SIDE_MENU.loaded?.SideMenuComponent ?? null);
   protected readonly overlay = this.startup.overlay;
   readonly disableBrowserPreviewSafeArea = (ENVIRONMENT.production as boolean) === false && !this.runtime.isNative();
   projectname: string | undefined;
@@ -108,6 +115,9 @@ export class AppComponent implements OnInit, OnDestroy {
     });
     this.back.attachOutlets(() => this.routerOutlets?.toArray() ?? []);
     inject(HealthSyncTriggerService);
+    effect(() => {
+      if (this.menuVisible() && !this.sideMenu()) this.loadSideMenu();
+    });
   }
 
   ngOnInit(): void {
@@ -278,6 +288,16 @@ export class AppComponent implements OnInit, OnDestroy {
 
   retryStartup(): Promise<void> {
     return this.startup.retryStartup(() => this.initializeApp());
+  }
+
+  private loadSideMenu(): void {
+    SIDE_MENU.load().then(
+      ({ SideMenuComponent }) => {
+        if (!this.destroyed) this.sideMenu.set(SideMenuComponent);
+      },
+      // A failed load is tried again the next time the menu is asked for.
+      (error: unknown) => console.warn('Side menu did not load', error),
+    );
   }
 
   getScreenSize(): void {

@@ -1,6 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import type { NavigationExtras } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** A back step by the shell's back rules, for screens outside the shell. */
 export interface BackNavigator {

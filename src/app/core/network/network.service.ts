@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { NETWORK_INFO } from '../platform/network-info';
+import { TOAST_KIT } from './toast-kit.loader';
 
 export enum ConnectionStatus {
   Online = 0,
@@ -18,7 +18,7 @@ const TOAST_TEXTS: Record<ConnectionStatus, string> = {
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly network = inject(NETWORK_INFO);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private status = ConnectionStatus.Offline;
 
   /** Resolves once the first status is known. */
@@ -40,10 +40,14 @@ export class NetworkService {
   }
 
   setToast(status: ConnectionStatus): void {
-    void this.toasts
-      .create({ message: TOAST_TEXTS[status], duration: 3000, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch((err: unknown) => console.warn('Toast failed', err));
+    this.showToast(status).catch((err: unknown) => console.warn('Toast failed', err));
+  }
+
+  // The toast's code loads with the first change of connection: most sessions never see one.
+  private async showToast(status: ConnectionStatus): Promise<void> {
+    const { ToastController } = TOAST_KIT.loaded ?? (await TOAST_KIT.load());
+    const toast = await this.injector.get(ToastController).create({ message: TOAST_TEXTS[status], duration: 3000, position: 'bottom' });
+    await toast.present();
   }
 
   private async start(): Promise<void> {

@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 export type DetectedPlatform = 'ios' | 'android' | 'desktop' | 'unknown';
 

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { CapacitorDeviceInfo, DEVICE_INFO, type DetectedPlatform, type DeviceInfo } from '../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../core/platform/fakes/fake-device-info';
 import { FakeHealthPlugin } from '../../core/platform/fakes/fake-health-plugin';
@@ -7,7 +7,7 @@ import { FakeHuaweiHealthKit } from '../../core/platform/fakes/fake-huawei-healt
 import { HEALTH_PLUGIN } from '../../core/platform/health-plugin';
 import { HUAWEI_HEALTH_KIT } from '../../core/platform/huawei-health';
 import type { ActivitySyncBufferedDispatcherService } from './activity-sync-buffered-dispatcher.service';
-import { ActivityStepsFilter } from './activity-steps-filter';
+import type { ActivityStepsFilter } from './activity-steps-filter';
 import type { HealthSyncEntry } from './health-sync-entry.service';
 
 /** Local-storage key of browser tests: the phone the health sync should believe it runs on. */
@@ -42,7 +42,8 @@ export interface HealthSyncSandboxHandle {
   plugin: FakeHealthPlugin;
   huawei: FakeHuaweiHealthKit;
   dispatcher(): Promise<ActivitySyncBufferedDispatcherService>;
-  filter: typeof ActivityStepsFilter;
+  /** The steps filter, loaded on first use like the rest of the sync code. */
+  filter(): Promise<typeof ActivityStepsFilter>;
   /** Where the shell hands over its sync run; tests register a run they control. */
   entry(): Promise<HealthSyncEntry>;
 }
@@ -68,7 +69,7 @@ export function provideHealthSyncSandbox(): (Provider | EnvironmentProviders)[] 
           const { ActivitySyncBufferedDispatcherService } = await import('./activity-sync-buffered-dispatcher.service');
           return injector.get(ActivitySyncBufferedDispatcherService);
         },
-        filter: ActivityStepsFilter,
+        filter: async () => (await import('./activity-steps-filter')).ActivityStepsFilter,
         entry: async () => {
           const { HealthSyncEntry } = await import('./health-sync-entry.service');
           return injector.get(HealthSyncEntry);

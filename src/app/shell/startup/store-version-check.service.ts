@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
@@ -8,6 +7,7 @@ import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { TranslatesService } from '../../core/translate/translates.service';
+import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
 import { localStorageKeys, localText } from './startup-storage';
@@ -17,7 +17,7 @@ import { isPublishedVersionNewer, isStoreUpdateLink } from './store-version';
 @Injectable({ providedIn: 'root' })
 export class StoreVersionCheckService {
   private readonly document = inject(DOCUMENT);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly api = inject(ApiService);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
@@ -80,7 +80,9 @@ export class StoreVersionCheckService {
   async showUpdateAlert(link: string): Promise<void> {
     try {
       const texts = (await this.translates.getPromise(['A new version of the app is available', 'Update app'])) as Record<string, string>;
-      const alert = await this.alerts.create({
+      // The alert's code loads with the prompt: most starts never show it.
+      const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+      const alert = await this.injector.get(kit.AlertController).create({
         header: 'Обновление приложения',
         message: texts['A new version of the app is available'],
         backdropDismiss: false,

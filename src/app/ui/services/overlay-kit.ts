@@ -1,6 +1,8 @@
 // Loaded on first use by the UI service: the overlay controllers (each defines its overlay
 // element) and the components shown in them stay out of the start-up code.
 import { createAnimation, type Animation } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { copyOutline, globeOutline } from 'ionicons/icons';
 
 export {
   ActionSheetController,
@@ -13,6 +15,9 @@ export {
 export { GenericPopoverComponent } from '../popup-modal/generic-popover/generic-popover.component';
 export { PopupModalComponent } from '../popup-modal/popup-modal.component';
 export { TestProcessingModalComponent } from '../test-processing-modal/test-processing-modal.component';
+
+// The connection-warning toasts name these icons; they arrive before the first toast can be made.
+addIcons({ 'globe-outline': globeOutline, 'copy-outline': copyOutline });
 
 export function warningToastAnimation(host: HTMLElement, direction: 'enter' | 'leave'): Animation {
   const wrapper = (host.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement | null) ?? host;

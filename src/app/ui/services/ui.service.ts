@@ -1,8 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ModalOptions, ToastOptions } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { copyOutline, globeOutline } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { simpleModalOptions } from '../../core/env/build-info';
 import { APP_SETTINGS } from '../../core/platform/app-settings';
@@ -76,10 +74,6 @@ export class UiService {
   private readonly trackedConnectionWarningToastTypes = new Set<ConnectionWarningType>();
   private readonly connectionWarningToastCooldownUntil = new Map<ConnectionWarningType, number>();
   private connectionWarningToastQueueProcessing = false;
-
-  constructor() {
-    addIcons({ 'globe-outline': globeOutline, 'copy-outline': copyOutline });
-  }
 
   async showAlert(headerKey: string, messageKey: string, cssClass = ''): Promise<void> {
     const [header, message, ok] = await Promise.all([this.tr(headerKey), this.tr(messageKey), this.tr('Ok')]);
