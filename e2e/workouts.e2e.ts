@@ -75,6 +75,8 @@ test.describe('challenge page', () => {
     await expect(page.getByText('Unfortunately the places are over.')).toBeVisible();
     await expect(join).toBeEnabled();
     await expect(join).toContainText('Start practicing');
+    // The user tries again once the message has gone (a repeat within 300 ms of a failed write gets its failure).
+    await expect(page.getByText('Unfortunately the places are over.')).toBeHidden();
     await join.click();
     await expect(page.getByText('Welcome!')).toBeVisible();
   });
