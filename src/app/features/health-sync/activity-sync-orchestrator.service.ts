@@ -3,6 +3,14 @@ import type { FilteredStepOutputs } from './activity-steps-filter';
 import type { HealthDataRecord, HealthQueryRange, SyncIssueInput } from './health-sync.models';
 import { toEpochMs } from './local-time';
 import {
+  buildEmptyStepsPayloadIssue,
+  HIGH_DROP_RATIO_THRESHOLD,
+  processingIssues,
+  type StageOutput,
+  SUSPICIOUS_EMPTY_STEPS_RANGE_MS,
+  trySaveAggregatedFallback,
+} from './detail-stage-reports';
+import {
   DETAIL_FALLBACK_ANDROID_LIMITS,
   DETAIL_FALLBACK_CHUNK_HOURS,
   DETAIL_FALLBACK_MAX_REQUESTS,
@@ -14,15 +22,13 @@ import {
 import {
   buildRangeStats,
   countByEntryMethod,
+  DEFAULT_MAX_AGGREGATED_STEPS_PER_HOUR_WITHOUT_RAW,
   errorJson,
   errorMessageOf,
-  filterAggregatedFallbackSteps,
-  getAggregateFilterFingerprintReason,
   getBackendFingerprintReason,
   getQueryFingerprintReason,
   isManualEntry,
   isWatchdogTimeoutError,
-  sumStepValues,
   toErrorContext,
 } from './sync-orchestrator.helpers';
 import type { SyncRangeStats, SyncStageContext } from './sync-stage-context';
@@ -48,12 +54,17 @@ export class ActivitySyncOrchestratorService {
   readonly detailFallbackAndroidLimits = DETAIL_FALLBACK_ANDROID_LIMITS;
   readonly detailFallbackMaxRequests = DETAIL_FALLBACK_MAX_REQUESTS;
   readonly detailFallbackTotalTimeoutMs = DETAIL_FALLBACK_TOTAL_TIMEOUT_MS;
-  readonly highDropRatioThreshold = 0.65;
-  readonly suspiciousEmptyStepsRangeMs = 10_800_000;
+  readonly highDropRatioThreshold = HIGH_DROP_RATIO_THRESHOLD;
+  readonly suspiciousEmptyStepsRangeMs = SUSPICIOUS_EMPTY_STEPS_RANGE_MS;
+  readonly defaultMaxAggregatedStepsPerHourWithoutRaw = DEFAULT_MAX_AGGREGATED_STEPS_PER_HOUR_WITHOUT_RAW;
   readonly detailStagePauseMs = 1_000;
   readonly syncState = { isSyncing: false, isGettingStepsByHours: false, isGettingDetailSteps: false };
 
-  private readonly detailQuery = new DetailStepsQuery((ctx, issue) => this.report(ctx, issue), (ctx, ...line) => this.log(ctx, ...line));
+  private readonly output: StageOutput = {
+    report: (ctx, issue) => this.report(ctx, issue),
+    log: (ctx, name, message, location) => this.log(ctx, name, message, location),
+  };
+  private readonly detailQuery = new DetailStepsQuery(this.output.report, this.output.log);
 
   /** A second call during a run returns at once; it is not queued. */
   async executeSafeSync(ctx: SyncStageContext): Promise<void> {
@@ -216,74 +227,6 @@ export class ActivitySyncOrchestratorService {
     }
   }
 
-  /** True when the stage is settled: the cached hours went up, or every one of them was dropped. */
-  async trySaveAggregatedFallback(
-    ctx: SyncStageContext,
-    fallbackReason: string,
-    base: Record<string, unknown>,
-    range?: HealthQueryRange,
-  ): Promise<boolean> {
-    if (!ctx.isAggregatedStepsFallbackEnabled()) return false;
-    const hours = ctx.getStepsByHours();
-    if (!Array.isArray(hours) || hours.length === 0) return false;
-    const result = filterAggregatedFallbackSteps(hours, ctx.getSmartUnknownFilterConfig());
-    const requested = range ? { requestedRange: buildRangeStats(range, 'detail_steps') } : {};
-    const totals = {
-      originalStepsByHoursCount: hours.length,
-      originalStepsByHoursTotalValue: result.originalTotalValue,
-      aggregatedFallbackDroppedHours: result.droppedHours,
-      aggregatedFallbackDroppedValue: result.droppedValue,
-      aggregatedFallbackSavedCount: result.filteredSteps.length,
-      aggregatedFallbackSavedTotalValue: result.filteredTotalValue,
-    };
-    const left = result.filteredSteps.length > 0;
-    if (result.droppedHours > 0) {
-      this.report(ctx, {
-        issueType: left ? 'steps_partially_exported' : 'steps_not_exported',
-        stage: 'data_processing',
-        severity: left ? 'medium' : 'high',
-        fingerprintReason: 'aggregated_hour_over_limit',
-        message: left
-          ? 'Dropped aggregated fallback hours over rawless hourly limit'
-          : 'All aggregated fallback hours were dropped by rawless hourly limit',
-        stats: { ...base, fallbackReason, maxAggregatedStepsPerHourWithoutRaw: result.limit, ...totals },
-        context: { ...requested, droppedHourStarts: result.droppedHourStarts },
-      });
-    }
-    if (!left) return true;
-    try {
-      await ctx.saveStepsData(result.filteredSteps);
-    } catch (error) {
-      this.log(ctx, 'saveStepsData', `Error saving aggregated fallback steps: ${errorMessageOf(error)}`, LOCATION.detail);
-      this.report(ctx, {
-        issueType: 'steps_not_exported',
-        stage: 'backend_send',
-        severity: 'high',
-        fingerprintReason: getBackendFingerprintReason(error),
-        message: 'Failed to send aggregated fallback steps payload',
-        stats: { ...base, fallbackReason },
-        context: { ...requested, error: toErrorContext(error) },
-      });
-      return false;
-    }
-    this.report(ctx, {
-      issueType: 'steps_partially_exported',
-      stage: 'data_processing',
-      severity: 'medium',
-      fingerprintReason: 'aggregated_fallback_used',
-      message: 'Saved aggregated steps from stepsByHours fallback',
-      stats: {
-        ...base,
-        fallbackReason,
-        stepsByHoursCount: result.filteredSteps.length,
-        stepsByHoursTotalValue: sumStepValues(result.filteredSteps),
-        ...totals,
-      },
-      context: { ...requested, fallbackReason },
-    });
-    return true;
-  }
-
   private async runDetailStage(ctx: SyncStageContext, range: HealthQueryRange, stats: SyncRangeStats): Promise<void> {
     const result = await this.detailQuery.run(ctx, range);
     const data = result.data;
@@ -380,59 +323,17 @@ export class ActivitySyncOrchestratorService {
     return null;
   }
 
+  /** True when the stage is settled: the cached hours went up, or every one of them was dropped. */
+  trySaveAggregatedFallback(ctx: SyncStageContext, fallbackReason: string, base: Record<string, unknown>, range?: HealthQueryRange): Promise<boolean> {
+    return trySaveAggregatedFallback(ctx, this.output, fallbackReason, base, range);
+  }
+
   reportProcessingIssues(ctx: SyncStageContext, raw: HealthDataRecord[], outputs: FilteredStepOutputs, stats: SyncRangeStats): void {
-    const rawCount = raw.length;
-    const keptCount = list(outputs.filteredRawSteps).length;
-    const cleanCount = list(outputs.aggregatedCleanSteps).length;
-    const maps = {
-      filterReasonCounts: outputs.filterReasonCounts ?? {},
-      filterReasonValues: outputs.filterReasonValues ?? {},
-      blockedSourceBundleIds: outputs.blockedSourceBundleIds ?? {},
-    };
-    const processing = { ...stats, rawStepsCount: rawCount, filteredRawStepsCount: keptCount, aggregatedCleanStepsCount: cleanCount, ...maps };
-    const issue = (fingerprintReason: string, message: string, issueStats: Record<string, unknown>): SyncIssueInput => ({
-      issueType: 'steps_partially_exported',
-      stage: 'data_processing',
-      severity: 'medium',
-      fingerprintReason,
-      message,
-      stats: issueStats,
-      context: { requestedRange: stats },
-    });
-    const aggregateReason = getAggregateFilterFingerprintReason(maps.filterReasonCounts);
-    if (aggregateReason) this.report(ctx, issue(aggregateReason, 'Unknown steps were filtered by aggregate anti-cheat limits', processing));
-    if (rawCount > 0 && cleanCount === 0) {
-      this.report(ctx, issue('processing_all_filtered', 'All aggregated steps were filtered out during processing', processing));
-    }
-    if (rawCount > 0) {
-      const dropRatio = 1 - keptCount / rawCount;
-      if (dropRatio >= this.highDropRatioThreshold) {
-        this.report(
-          ctx,
-          issue('high_drop_ratio', `High drop ratio detected after filtering (${dropRatio.toFixed(2)})`, {
-            ...stats,
-            rawStepsCount: rawCount,
-            filteredRawStepsCount: keptCount,
-            dropRatio,
-            ...maps,
-          }),
-        );
-      }
-    }
+    for (const issue of processingIssues(raw, outputs, stats)) this.report(ctx, issue);
   }
 
   buildEmptyStepsPayloadIssue(range: HealthQueryRange | undefined, scope: string, message: string, extra: Record<string, unknown>): SyncIssueInput {
-    const stats = buildRangeStats(range, scope);
-    const suspicious = stats.rangeMs >= this.suspiciousEmptyStepsRangeMs;
-    return {
-      issueType: suspicious ? 'steps_not_exported' : 'diagnostic_trace',
-      stage: 'plugin_query',
-      severity: suspicious ? 'medium' : 'low',
-      fingerprintReason: 'empty_steps_payload',
-      message,
-      stats: { ...extra, ...stats },
-      context: { requestedRange: stats },
-    };
+    return buildEmptyStepsPayloadIssue(range, scope, message, extra);
   }
 
   private reportBackend(ctx: SyncStageContext, issueType: string, severity: string, message: string, stats: SyncRangeStats, error: unknown): void {
