@@ -96,7 +96,7 @@ function setup(world: World = {}) {
   const run = TestBed.inject(ActivitySyncRunService);
   const stored = () => api.saveStepsData.mock.calls.map(([records]) => records as { unit: string }[]);
   const of_ = (type: unknown) => dispatched.filter((a) => a instanceof (type as new (...args: never[]) => unknown));
-  return { service, run, plugin, huawei, device, kv, modals, api, dispatcher, ui, dispatched, of: of_, stored, permission, env };
+  return { service, run, plugin, huawei, device, kv, modals, modalController, api, dispatcher, ui, dispatched, of: of_, stored, permission, env };
 }
 
 /** Runs one entry to its end, timers included. */
@@ -231,6 +231,41 @@ describe('access', () => {
     expect([h.service.authInProgress, h.service.isShowModal]).toEqual([false, false]);
   });
 
+  it('refuses entries while the popup is up; one just after its answer ends at the popup slot', async () => {
+    const h = setup();
+    const flow = h.service.checkForAccessFirst(false);
+    await vi.waitFor(() => expect(h.modals).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(3_000);
+    await h.service.checkForAccessFirst(false);
+    expect(h.of(GetActivityTypes)).toHaveLength(1);
+
+    h.permission.next(true);
+    h.modals[0].dismissWith({ isGetAccess: true });
+    await vi.advanceTimersByTimeAsync(100);
+    // The popup's sync is still running: the popup slot is held, the entry is open.
+    expect([h.service.authInProgress, h.service.isShowModal]).toEqual([false, true]);
+    const late = h.service.checkForAccessFirst(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await Promise.all([flow, late]);
+    expect(h.of(GetActivityTypes)).toHaveLength(2);
+    expect(h.plugin.countOf('isAuthorized')).toBe(1);
+    expect(h.plugin.countOf('queryAggregated')).toBe(1);
+    expect([h.service.authInProgress, h.service.isShowModal]).toEqual([false, false]);
+  });
+
+  it('releases the entry when the popup cannot open', async () => {
+    const h = setup();
+    h.modalController.create.mockRejectedValueOnce(new Error('overlay unavailable'));
+    await enter(h.service);
+    expect([h.service.authInProgress, h.service.isShowModal]).toEqual([false, false]);
+    vi.setSystemTime(Date.now() + 3_000);
+    const next = h.service.checkForAccessFirst(false);
+    await vi.waitFor(() => expect(h.modals).toHaveLength(1));
+    h.modals[0].dismissWith(undefined);
+    await next;
+    expect(h.plugin.countOf('isAuthorized')).toBe(2);
+  });
+
   it('reads the leading number of the OS version', () => {
     expect(['15', '15.1', '16.0.2', '14', 'beta', '', null].map(osMajorVersion)).toEqual([15, 15, 16, 14, null, null, null]);
   });
@@ -246,6 +281,27 @@ describe('the run', () => {
     await h.run.saveStepsData([{ startDate: new Date(NOW).toISOString(), endDate: new Date(NOW + 60_000).toISOString(), value: 5, unit: 'count' }]);
     await h.service.getLast();
     expect(h.api.getLastActivitiesDate).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the technical log the raw detail records of a range, unfiltered, 4000 at most', async () => {
+    const h = setup();
+    const records = await h.service.queryTechnicalLogSteps(new Date(NOW - 4 * HOUR), new Date(NOW));
+    expect(records.map((r) => r.value)).toEqual([120]);
+    expect(h.plugin.calls.at(-1)?.options).toMatchObject({ dataType: 'steps', limit: 4000 });
+  });
+
+  it('answers the silent checks without showing anything', async () => {
+    const h = setup({ stored: true });
+    expect(await h.service.isAutentificated()).toBe(true);
+    // A no on Android is asked once more after 700 ms.
+    const refused = h.service.checkForPermissions();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(await refused).toBe(false);
+    h.plugin.authorized = { ok: true };
+    expect(await h.service.checkForPermissions()).toBe(true);
+    h.env['backgroundFitnessSync'] = false;
+    expect(await h.service.isAutentificated()).toBe(false);
+    expect(h.modals).toEqual([]);
   });
 
   it('reads 30 days of Huawei daily steps up to today without a last sync', async () => {
