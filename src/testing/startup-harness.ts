@@ -45,7 +45,13 @@ export function setupStartup(options: StartupSetup = {}) {
     clearServerData: vi.fn(async () => undefined),
   };
   const availability = { check: vi.fn(options.availability ?? (async () => ({ available: true, reason: 'ok' as const }))) };
-  const activity = { getLast: vi.fn(async () => undefined), checkForAccessFirst: vi.fn(async () => undefined) };
+  const activity = {
+    getLast: vi.fn(async () => undefined),
+    checkForAccessFirst: vi.fn(async () => undefined),
+    // A phone on which no source was ever connected.
+    isAutentificated: vi.fn(async (): Promise<unknown> => null),
+    checkForPermissions: vi.fn(async () => false),
+  };
   const ui = { presentToast: vi.fn(async () => undefined), showAlert: vi.fn(), presentVpnProxyToast: vi.fn(async () => undefined) };
   let platformReady!: () => void;
   const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));

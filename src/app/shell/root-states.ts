@@ -2,6 +2,7 @@ import type { ɵStateClass as StateClass } from '@ngxs/store/internals';
 import { EnvState } from '../core/env/env.state';
 import { CoordState } from '../core/geolocation/coord.state';
 import { GameficationState } from '../features/achievements/gamification.state';
+import { ActivityState } from '../features/activity/activity.state';
 import { AuthState } from '../features/auth/auth.state';
 import { NotificationState } from '../features/chat/notification.state';
 import { MissionState } from '../features/goals/missions.state';
@@ -10,4 +11,4 @@ import { MissionState } from '../features/goals/missions.state';
  * Slices registered at the root: those the shell, guards, request filters and start-up read.
  * A feature's own slices are registered with its route table (provideStates).
  */
-export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, MissionState];
+export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, MissionState, ActivityState];

@@ -5,6 +5,7 @@ import { ClearAuthState, DeleteAccount, LocalLogin, Logout, SESSION_ENDING_ACTIO
 import { API, serverProfile, settle, setupSession, type SessionHarness } from '../../testing/session-harness';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { ActivitySyncBufferedDispatcherService } from '../features/health-sync/activity-sync-buffered-dispatcher.service';
+import { ActivitySyncRunService } from '../features/health-sync/activity-sync-run.service';
 import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/health-sync.models';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { ROOT_STATES } from './root-states';
@@ -124,6 +125,27 @@ const ROWS: ResetRow[] = [
       return { model: h.store.snapshot().missions, filter: slice.filter, loadingPrivate: slice.loadingPrivate };
     },
     expected: () => ({ model: MISSION_DEFAULTS, filter: [], loadingPrivate: false }),
+  },
+  {
+    name: 'activity slice',
+    fill: (h) => h.store.reset({ ...h.store.snapshot(), activity: { activityTypes: [{ id: 1, name: 'Бег' }] } }),
+    read: (h) => h.store.snapshot().activity,
+    expected: () => ({ activityTypes: [] }),
+  },
+  {
+    name: 'last sync dates and step caches (ActivitySyncRunService)',
+    fill: () => {
+      const run = TestBed.inject(ActivitySyncRunService);
+      run.lastSyncDates = { lastStepSync: 1_766_800_000, lastDistanceSync: null, lastActivitySync: 1_766_800_000 };
+      run.lastSyncDatesTimestamp = Date.now();
+      run.stepsByHours = [STEP];
+      run.manualEntryActivities = [STEP];
+    },
+    read: () => {
+      const run = TestBed.inject(ActivitySyncRunService);
+      return { dates: run.lastSyncDates, fetchedAt: run.lastSyncDatesTimestamp, hours: run.stepsByHours, manual: run.manualEntryActivities };
+    },
+    expected: () => ({ dates: { lastStepSync: null, lastDistanceSync: null, lastActivitySync: null }, fetchedAt: 0, hours: [], manual: [] }),
   },
   {
     name: 'training and video times (GamificationService)',

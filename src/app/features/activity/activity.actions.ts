@@ -22,3 +22,9 @@ export class SetFaset {
 export class ResetActivityInProfile {
   static readonly type = '[Activity] ResetActivityInProfile';
 }
+
+/** Loads the activity types once; `forceRefresh` asks the server again. */
+export class GetActivityTypes {
+  static readonly type = '[Activity] GetActivityTypes';
+  constructor(readonly payload: { forceRefresh?: boolean } = {}) {}
+}

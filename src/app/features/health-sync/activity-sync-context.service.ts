@@ -82,7 +82,7 @@ export class ActivitySyncContextService {
   getAppVersion(): Promise<string | null> {
     if (this.appVersion !== null) return Promise.resolve(this.appVersion);
     if (this.appVersionLoad) return this.appVersionLoad;
-    if (!this.runtime.isNative()) return Promise.resolve(null);
+    if (!this.device.isNative()) return Promise.resolve(null);
     this.appVersionLoad = this.runtime
       .appVersion()
       .then((version) => (this.appVersion = text(version)))

@@ -4,14 +4,49 @@ import { CapacitorDeviceInfo, DEVICE_INFO, type DetectedPlatform, type DeviceInf
 import { FakeDeviceInfo } from '../../core/platform/fakes/fake-device-info';
 import { FakeHealthPlugin } from '../../core/platform/fakes/fake-health-plugin';
 import { FakeHuaweiHealthKit } from '../../core/platform/fakes/fake-huawei-health';
-import { HEALTH_PLUGIN } from '../../core/platform/health-plugin';
+import { HEALTH_PLUGIN, type HealthPluginRecord } from '../../core/platform/health-plugin';
 import { HUAWEI_HEALTH_KIT } from '../../core/platform/huawei-health';
 import type { ActivitySyncBufferedDispatcherService } from './activity-sync-buffered-dispatcher.service';
 import type { ActivityStepsFilter } from './activity-steps-filter';
+import { sandboxHealthDay } from './health-sync.sandbox-day';
 import type { HealthSyncEntry } from './health-sync-entry.service';
 
 /** Local-storage key of browser tests: the phone the health sync should believe it runs on. */
 export const E2E_HEALTH_DEVICE_KEY = 'e2eHealthDevice';
+/**
+ * Local-storage key of browser tests: how the fake health plugin starts, as
+ * `{authorized, records, aggregated}` (instants as ISO text); read once when the app starts.
+ */
+export const E2E_HEALTH_PLUGIN_KEY = 'e2eHealthPlugin';
+
+interface PluginScript {
+  authorized?: unknown;
+  records?: unknown;
+  aggregated?: unknown;
+}
+
+/**
+ * Sets up the fake plugin from `e2eHealthPlugin`. On a phone set by `e2eHealthDevice` and with no
+ * records scripted, it answers a demo day, so the sandbox shows a living sync.
+ */
+export function scriptPluginFromStorage(plugin: FakeHealthPlugin, storage: Pick<Storage, 'getItem'> | undefined, phone: boolean, now = Date.now()): void {
+  let script: PluginScript = {};
+  try {
+    const parsed: unknown = JSON.parse(storage?.getItem(E2E_HEALTH_PLUGIN_KEY) ?? '{}');
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) script = parsed as PluginScript;
+  } catch {
+    script = {};
+  }
+  if (typeof script.authorized === 'boolean') plugin.authorized = { ok: script.authorized };
+  if (Array.isArray(script.records) || Array.isArray(script.aggregated)) {
+    plugin.records = Array.isArray(script.records) ? (script.records as HealthPluginRecord[]) : [];
+    plugin.aggregated = Array.isArray(script.aggregated) ? (script.aggregated as HealthPluginRecord[]) : [];
+  } else if (phone) {
+    const day = sandboxHealthDay(now);
+    plugin.records = day.records;
+    plugin.aggregated = day.aggregated;
+  }
+}
 
 /**
  * A phone described as `{platform, osVersion, manufacturer, model}` under `e2eHealthDevice`, or
@@ -52,6 +87,7 @@ export interface HealthSyncSandboxHandle {
 export function provideHealthSyncSandbox(): (Provider | EnvironmentProviders)[] {
   const plugin = new FakeHealthPlugin();
   const huawei = new FakeHuaweiHealthKit();
+  scriptPluginFromStorage(plugin, globalThis.localStorage, deviceFromStorage(globalThis.localStorage) !== null);
   return [
     { provide: HEALTH_PLUGIN, useValue: plugin },
     { provide: HUAWEI_HEALTH_KIT, useValue: huawei },

@@ -54,4 +54,21 @@ describe('analytics, VPN warning and health-sync trigger', () => {
     );
     expect(h.activity.checkForAccessFirst).not.toHaveBeenCalled();
   });
+  it('checks quietly, loads the last dates and checks access once a source was connected', async () => {
+    const h = setupStartup();
+    h.activity.isAutentificated.mockResolvedValue(true);
+    await TestBed.inject(HealthSyncTriggerService).authSync(true);
+    expect(h.activity.checkForPermissions).toHaveBeenCalledTimes(1);
+    expect(h.activity.getLast).toHaveBeenCalledTimes(1);
+    expect(h.activity.checkForAccessFirst).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('checks access with the default dates when the last dates cannot load', async () => {
+    const h = setupStartup();
+    h.activity.isAutentificated.mockResolvedValue(true);
+    h.activity.getLast.mockRejectedValue({ status: 500 });
+    await TestBed.inject(HealthSyncTriggerService).authSync(true);
+    expect(h.activity.checkForPermissions).toHaveBeenCalledTimes(2);
+    expect(h.activity.checkForAccessFirst).toHaveBeenCalledExactlyOnceWith(false);
+  });
 });

@@ -22,7 +22,7 @@ export class HealthSyncTriggerService {
       log('The user has disabled synchronization', '', 'file: app.component  >  authSync()');
       return;
     }
-    const sync = this.healthSyncEntry();
+    const sync = this.activityService;
     log('authSync', `Method authSync called with parameter isAuth: ${isAuth}`);
     const answer = await sync.isAutentificated();
     log('authSync', `Authentication check (activityServ.isAutentificated()): ${JSON.stringify(answer, null, 2)}`);
@@ -46,22 +46,5 @@ export class HealthSyncTriggerService {
       await sync.checkForPermissions().catch(() => undefined);
       await sync.checkForAccessFirst(false);
     }
-  }
-
-  /**
-   * The health sync's entry as the trigger needs it. Checks the sync engine does not offer yet
-   * answer "not available": no completed access flow, no permission.
-   */
-  private healthSyncEntry() {
-    const service = this.activityService as ActivityService & {
-      isAutentificated?: () => Promise<unknown>;
-      checkForPermissions?: () => Promise<boolean>;
-    };
-    return {
-      isAutentificated: () => (service.isAutentificated ? service.isAutentificated() : Promise.resolve(false)),
-      checkForPermissions: () => (service.checkForPermissions ? service.checkForPermissions() : Promise.resolve(false)),
-      getLast: () => service.getLast(),
-      checkForAccessFirst: (showToast: boolean) => service.checkForAccessFirst(showToast),
-    };
   }
 }
