@@ -2,11 +2,13 @@ import type { ɵStateClass as StateClass } from '@ngxs/store/internals';
 import { EnvState } from '../core/env/env.state';
 import { CoordState } from '../core/geolocation/coord.state';
 import { GameficationState } from '../features/achievements/gamification.state';
+import { ActivityState } from '../features/activity/activity.state';
 import { AuthState } from '../features/auth/auth.state';
 import { NotificationState } from '../features/chat/notification.state';
 
 /**
  * Slices registered at the root: those the shell, guards, request filters and start-up read.
- * A feature's own slices are registered with its route table (provideStates).
+ * The activity feed's slice is here because start-up's health sync and the header avatar dispatch
+ * its actions. A feature's own slices are registered with its route table (provideStates).
  */
-export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState];
+export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, ActivityState];
