@@ -1,5 +1,30 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/placeholder.routes';
+import { AuthService } from '../auth/auth.service';
 
-/** Activity feed. Not built yet: every address shows the placeholder screen. */
-export const ACTIVITY_ROUTES: Routes = placeholderRoutes();
+// Screens of other parts of the app show the placeholder until they land.
+const placeholder = () => import('../../shell/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+
+/** Family-member accounts open no athlete profiles. */
+const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
+
+/** The activity tab, mounted at /app/tabs/activity. */
+export const ACTIVITY_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./pages/activity/activity.page').then((m) => m.ActivityPage) },
+  { path: 'item/:activityId', loadComponent: placeholder },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadComponent: placeholder },
+  { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: placeholder },
+  { path: 'goal/:id', loadComponent: placeholder },
+  { path: 'step/:id', loadComponent: placeholder },
+  { path: 'claim/:type', loadComponent: placeholder },
+  { path: 'store', loadComponent: placeholder },
+  { path: 'events', loadComponent: placeholder },
+  { path: 'events/:clubId', loadComponent: placeholder },
+  { path: 'event/:eventId', loadComponent: placeholder },
+  { path: 'event-members/:eventId', loadComponent: placeholder },
+  { path: 'notify', loadComponent: placeholder },
+  // Workouts: the training and challenge pages. The workouts feature spreads its
+  // `...workoutTabRoutes()` here in place of these two rows.
+  { path: 'trainings/:traingId', loadComponent: placeholder },
+  { path: 'workout/:catId', loadComponent: placeholder },
+];
