@@ -75,13 +75,24 @@ export function normaliseEntry(item: NewsFeedItem | null | undefined): Normalise
   };
 }
 
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** Number formats are costly to build and every card shows a few: one per locale and shape. */
+function numberFormat(locale: string, decimals: number): Intl.NumberFormat {
+  const key = `${locale}:${decimals}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+    formats.set(key, f);
+  }
+  return f;
+}
+
 export interface ValueRow {
   kind: 'amount' | 'distance' | 'time' | 'other';
   label: string;
   value: string;
 }
-
-const ORDER: Record<string, number> = { amount: 0, distance: 1, time: 2 };
 
 /**
  * The row of values of an activity result, in the fixed order amount, distance, time, others;
@@ -93,9 +104,9 @@ export function activityValueRows(results: readonly ActivityResultValue[] | null
     const n = Number(r.value);
     if (r.result_type === 'calories' || r.value === null || r.value === undefined || n === 0 || r.value === '') continue;
     if (r.result_type === 'amount') {
-      rows.push({ kind: 'amount', label: 'Amount', value: new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(n), order: 0 });
+      rows.push({ kind: 'amount', label: 'Amount', value: numberFormat(locale, 0).format(n), order: 0 });
     } else if (r.result_type === 'distance') {
-      const text = new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
+      const text = numberFormat(locale, 2).format(n);
       rows.push({ kind: 'distance', label: 'Distance', value: `${text} ${km}`, order: 1 });
     } else if (r.result_type === 'time') {
       rows.push({ kind: 'time', label: 'Time', value: Helper.createStringDate(n), order: 2 });

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, linkedSignal, output, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -43,6 +55,7 @@ import {
   radioAnswer,
   sourceTarget,
 } from './activity-card';
+import { GalleryGate } from './gallery-gate';
 
 /** Menu commands this card carries out itself; the comment and dispute rows come with the comments. */
 const HANDLED_COMMANDS = new Set(['edit', 'delete', 'profile']);
@@ -97,6 +110,8 @@ export class ActivityElementComponent {
   protected readonly accessToOnlyReadComments = signal(false);
   private readonly activityTypes = signal<readonly { id: number; image_path?: string | null }[]>([]);
   private readonly pointsSetting = signal<readonly PointsSetting[]>([]);
+  /** Photo sliders start once the card is near the screen. */
+  protected readonly galleriesOn = signal(false);
   private lastTrainingChipTapTs = 0;
   private destroyed = false;
 
@@ -130,6 +145,10 @@ export class ActivityElementComponent {
     const date = at ? new Date(at) : null;
     if (!date || Number.isNaN(date.getTime())) return '';
     return formatDistanceToNow(date, { addSuffix: true, locale: this.lang === 'en' ? enUS : ru });
+  });
+  private readonly hasGalleries = computed(() => {
+    const t = this.target();
+    return Boolean(t.images?.length) || (t.exercise_results ?? []).some((r) => r.result_type === 'photo');
   });
   protected readonly comment = computed(() => commentText(this.target().comment));
   protected readonly showMenuButton = computed(() => !this.isAchievement() && (!this.isB2C || this.isOwn()));
@@ -165,7 +184,17 @@ export class ActivityElementComponent {
       .select(GameficationState.pointsSetting)
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.pointsSetting.set(list ?? []));
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const gate = inject(GalleryGate);
+    let withdraw: (() => void) | null = null;
+    afterNextRender(() => {
+      if (this.hasGalleries()) withdraw = gate.request(host, () => this.galleriesOn.set(true));
+      else this.galleriesOn.set(true);
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      withdraw?.();
+    });
   }
 
   protected sanitized(html: unknown): SafeHtml {
