@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -89,8 +89,15 @@ function limitReached(data: NonNullable<AddResultAnswer['data']>): boolean {
 export class ActivityState {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
-  private readonly ui = inject(UiService);
-  private readonly gamification = inject(GamificationService);
+  // Looked up when first needed: the slice starts with the store, before the session slices
+  // these services read at creation hold their state.
+  private readonly injector = inject(Injector);
+  private get ui(): UiService {
+    return this.injector.get(UiService);
+  }
+  private get gamification(): GamificationService {
+    return this.injector.get(GamificationService);
+  }
 
   private typesRequest: Observable<readonly ActivityType[]> | null = null;
   private readonly likesInFlight = new Set<number>();
