@@ -40,11 +40,31 @@ test.describe('activity feed', () => {
 
     await chip(page, 'All').click();
     await expect(cards(page)).toHaveCount(10);
-    await page.locator('app-activity ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    // A chip tap scrolls the list back up, so the way down is repeated until the end asks for more.
+    const toEnd = () =>
+      page.locator('app-activity ion-content').evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
     await expect
-      .poll(async () => (await sandbox.log('/api/news_feed?page=2')).map((r) => r.path))
+      .poll(async () => {
+        await toEnd();
+        return (await sandbox.log('/api/news_feed?page=2')).map((r) => r.path);
+      })
       .toEqual(['/api/news_feed?page=2&per_page=10']);
-    await expect(cards(page)).toHaveCount(20);
+    // Page 2 is appended (a later way down may already have asked page 3).
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
+    await expect(cards(page).nth(10)).toBeAttached();
+
+    await expect
+      .poll(async () => {
+        await toEnd();
+        return page.getByTestId('feed-up').count();
+      })
+      .toBe(1);
+    await page.getByTestId('feed-up').click();
+    await expect(page.getByTestId('feed-up')).toHaveCount(0);
+    await expect(cards(page).first()).toBeInViewport();
   });
 
   test('picked activity types show on their chip and narrow the feed', async ({ page, request }) => {

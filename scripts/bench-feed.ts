@@ -89,31 +89,34 @@ async function main(): Promise<void> {
     const cards = page.locator('app-activity [data-testid="activity-card"]');
     await cards.first().waitFor();
     const phase = (name: string) => page.evaluate((n) => ((window as unknown as { __phase: string }).__phase = n), name);
-    const scrollTo = (where: 'bottom' | number) =>
-      page.evaluate(async (w) => {
-        const content = document.querySelector('app-activity ion-content') as HTMLElement & {
-          getScrollElement(): Promise<HTMLElement>;
-        };
-        const el = await content.getScrollElement();
-        el.scrollTop = w === 'bottom' ? el.scrollHeight : w;
-        return { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
-      }, where);
+    const scrollToTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        (await content.getScrollElement()).scrollTop = 0;
+      });
 
-    // Load to the end: scroll down until the list stops growing at SIZE entries.
+    // Load to the end as a user does: scroll down on animation frames; the list grows a page at
+    // a time as its end comes near, until it holds all SIZE entries.
     await phase('loading pages');
     const loadStart = Date.now();
-    let count = await cards.count();
-    while (count < SIZE) {
-      await scrollTo('bottom');
-      await page.waitForFunction((n) => document.querySelectorAll('app-activity [data-testid="activity-card"]').length > n, count, {
-        timeout: 15_000,
-      });
-      count = await cards.count();
-    }
+    const count = await page.evaluate(async (size) => {
+      const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      const selector = 'app-activity [data-testid="activity-card"]';
+      let idle = 0;
+      while (document.querySelectorAll(selector).length < size && idle < 600) {
+        const before = el.scrollTop;
+        el.scrollTop += 120;
+        idle = el.scrollTop === before ? idle + 1 : 0;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+      return document.querySelectorAll(selector).length;
+    }, SIZE);
+    if (count < SIZE) throw new Error(`the feed stopped at ${count} entries`);
     const loadMs = Date.now() - loadStart;
 
     // Scroll through from the top, a screen at a time, on animation frames.
-    await scrollTo(0);
+    await scrollToTop();
     await page.waitForTimeout(500);
     await phase('scrolling');
     const scrollStart = Date.now();

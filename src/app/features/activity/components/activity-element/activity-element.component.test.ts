@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -27,6 +27,7 @@ function setup(opts: { url?: string; answers?: unknown[] } = {}) {
   const store = {
     selectSnapshot: (sel: unknown) => (typeof sel === 'function' && !snapshots.has(sel) ? undefined : snapshots.get(sel)),
     select: () => of(null),
+    selectSignal: (sel: unknown) => signal(snapshots.get(sel) ?? null),
     dispatch: vi.fn((action: unknown) => {
       dispatched.push(action);
       return of(undefined);

@@ -11,7 +11,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -33,12 +32,10 @@ import type { PopoverItem } from '../../../../ui/services/ui.models';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
-import { GameficationState, type PointsSetting } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import { GetGoal } from '../../../goals/missions.actions';
 import { DeleteActivity, LikeActivity } from '../../activity.actions';
 import type { ExerciseResult, NewsFeedItem } from '../../activity.models';
-import { ActivityState } from '../../activity.state';
 import {
   achievementSource,
   activityValueRows,
@@ -55,12 +52,11 @@ import {
   radioAnswer,
   sourceTarget,
 } from './activity-card';
+import { ActivityCardContext } from './card-context';
 import { GalleryGate } from './gallery-gate';
 
 /** Menu commands this card carries out itself; the comment and dispute rows come with the comments. */
 const HANDLED_COMMANDS = new Set(['edit', 'delete', 'profile']);
-
-type Accesses = Record<string, string | undefined> | null | undefined;
 
 /** One entry of a list of results: an activity result, a training result or an achievement. */
 @Component({
@@ -105,11 +101,12 @@ export class ActivityElementComponent {
   protected readonly locale = this.translates.getCulture();
   private readonly lang = this.translates.getLang();
 
-  protected readonly accessToPoints = signal(true);
-  protected readonly accessToComments = signal(true);
-  protected readonly accessToOnlyReadComments = signal(false);
-  private readonly activityTypes = signal<readonly { id: number; image_path?: string | null }[]>([]);
-  private readonly pointsSetting = signal<readonly PointsSetting[]>([]);
+  private readonly context = inject(ActivityCardContext);
+  protected readonly accessToPoints = computed(() => this.context.access().points);
+  protected readonly accessToComments = computed(() => this.context.access().comments);
+  protected readonly accessToOnlyReadComments = computed(() => this.context.access().onlyReadComments);
+  private readonly activityTypes = computed(() => this.context.activityTypes() ?? []);
+  private readonly pointsSetting = computed(() => this.context.pointsSetting() ?? []);
   /** Photo sliders start once the card is near the screen. */
   protected readonly galleriesOn = signal(false);
   private lastTrainingChipTapTs = 0;
@@ -167,23 +164,6 @@ export class ActivityElementComponent {
   });
 
   constructor() {
-    this.store
-      .select(AuthState.accesses)
-      .pipe(takeUntilDestroyed())
-      .subscribe((accesses: Accesses) => {
-        if (!accesses || Object.keys(accesses).length === 0) return;
-        this.accessToPoints.set(accesses['points'] !== 'none');
-        this.accessToComments.set(accesses['comments'] !== 'none');
-        this.accessToOnlyReadComments.set(accesses['comments'] === 'read');
-      });
-    this.store
-      .select(ActivityState.activityTypes)
-      .pipe(takeUntilDestroyed())
-      .subscribe((types) => this.activityTypes.set(types ?? []));
-    this.store
-      .select(GameficationState.pointsSetting)
-      .pipe(takeUntilDestroyed())
-      .subscribe((list) => this.pointsSetting.set(list ?? []));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const gate = inject(GalleryGate);
     let withdraw: (() => void) | null = null;
