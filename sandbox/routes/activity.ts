@@ -1,16 +1,193 @@
 import type { Context } from 'hono';
 import type { SandboxContext } from '../context';
-import { DEMO_ACTIVITIES, DEMO_CLUB_CATEGORIES, type DemoNamed } from '../data/activity';
+import {
+  DEMO_ACTIVITIES,
+  DEMO_CLUB_CATEGORIES,
+  DEMO_USER_ID,
+  demoActivityTypes,
+  demoFeed,
+  type DemoFeedEntry,
+  type DemoNamed,
+} from '../data/activity';
 
 function named(c: Context, list: readonly DemoNamed[]) {
   const english = (c.req.header('accept-language') ?? '').toLowerCase().startsWith('en');
   return list.map((row) => ({ id: row.id, name: english ? row.en : row.ru }));
 }
 
-/** The activity feed's endpoints; the type and filter lists come first. */
-export function register({ api }: SandboxContext): void {
-  // Activity types, which the health sync loads before it asks for access.
-  api.get('/activities', (c) => c.json({ data: named(c, DEMO_ACTIVITIES) }));
+/** The user of a sandbox token ("sbx-<id>-…"); the demo account when there is none. */
+function userOf(c: Context): number {
+  const match = /^Bearer\s+sbx-(\d+)-/i.exec(c.req.header('authorization') ?? '');
+  return match ? Number(match[1]) : DEMO_USER_ID;
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const body = await c.req.json();
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A long feed for the scrolling benchmark: SANDBOX_FEED_SIZE entries instead of about thirty. */
+const FEED_SIZE = Math.max(1, Number(process.env['SANDBOX_FEED_SIZE'] ?? 30) || 30);
+
+/** The activity feed: the filter lists, the feed by facet with paging, likes, results and types. */
+export function register({ api, onReset }: SandboxContext): void {
+  let feed: DemoFeedEntry[] = [];
+  /** Entry id -> users who added a like in this run (on top of the demo count). */
+  let likes = new Map<number, Set<number>>();
+  let unliked = new Map<number, Set<number>>();
+  let nextId = 1;
+
+  onReset(() => {
+    feed = demoFeed(FEED_SIZE);
+    likes = new Map();
+    unliked = new Map();
+    nextId = 1;
+  });
+
+  const likedBy = (e: DemoFeedEntry, user: number) =>
+    (likes.get(e.id)?.has(user) ?? false) || (e.like_user && user === DEMO_USER_ID && !(unliked.get(e.id)?.has(user) ?? false));
+  const likeCount = (e: DemoFeedEntry) => e.like_count - (e.like_user && unliked.get(e.id)?.has(DEMO_USER_ID) ? 1 : 0) + (likes.get(e.id)?.size ?? 0);
+
+  /** An entry as the server answers it, seen by `user`. */
+  const answer = (e: DemoFeedEntry, user: number) => {
+    const { feeds: _feeds, ...rest } = e;
+    return { ...rest, like_user: likedBy(e, user), like_count: likeCount(e) };
+  };
+
+  const visible = (user: number) => feed.filter((e) => !e.is_hidden || e.user.id === user);
+
+  function pageOf(c: Context, list: DemoFeedEntry[], defaultPerPage = 10) {
+    const user = userOf(c);
+    const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+    const perPage = Math.max(1, Number(c.req.query('per_page') ?? defaultPerPage) || defaultPerPage);
+    const lastPage = Math.max(1, Math.ceil(list.length / perPage));
+    return c.json({
+      data: list.slice((page - 1) * perPage, page * perPage).map((e) => answer(e, user)),
+      meta: { current_page: page, last_page: lastPage, per_page: perPage, total: list.length },
+    });
+  }
+
+  const ids = (c: Context) => (c.req.queries('ids[]') ?? []).map(Number).filter(Number.isFinite);
+
   api.get('/activities/available', (c) => c.json({ data: named(c, DEMO_ACTIVITIES) }));
   api.get('/clubs/0/categories/list-for-filter', (c) => c.json({ data: named(c, DEMO_CLUB_CATEGORIES) }));
+  api.get('/activities', (c) => c.json({ data: demoActivityTypes((c.req.header('accept-language') ?? '').toLowerCase().startsWith('en')) }));
+
+  api.get('/news_feed', (c) => pageOf(c, visible(userOf(c))));
+  api.get('/news_feed/by_my', (c) => pageOf(c, feed.filter((e) => e.user.id === userOf(c))));
+  api.get('/news_feed/for_me', (c) => pageOf(c, visible(userOf(c)).filter((e) => e.feeds.forMe)));
+  api.get('/news_feed/by_participation', (c) => pageOf(c, visible(userOf(c)).filter((e) => e.feeds.participation)));
+  api.get('/news_feed/by_user_team', (c) => pageOf(c, visible(userOf(c)).filter((e) => e.feeds.team)));
+  api.get('/news_feed/by_subscribes', (c) => pageOf(c, visible(userOf(c)).filter((e) => e.feeds.subscribed)));
+  api.get('/news_feed/by_activities', (c) => {
+    const wanted = ids(c);
+    return pageOf(c, visible(userOf(c)).filter((e) => wanted.includes(Number((e.target['activity'] as { id?: number } | undefined)?.id))));
+  });
+  api.get('/news_feed/by_categories', (c) => {
+    const wanted = ids(c);
+    const category = (e: DemoFeedEntry) => (e.target['training'] as { category?: { id?: number } | null } | undefined)?.category?.id;
+    return pageOf(c, visible(userOf(c)).filter((e) => wanted.includes(Number(category(e)))));
+  });
+  api.get('/news_feed/by_user', (c) => {
+    const athlete = Number(c.req.query('user_id'));
+    const me = userOf(c);
+    return pageOf(c, feed.filter((e) => e.user.id === athlete && (!e.is_hidden || athlete === me)), 20);
+  });
+  api.get('/news_feed/:id{[0-9]+}', (c) => {
+    const e = feed.find((x) => x.id === Number(c.req.param('id')));
+    return e ? c.json({ data: answer(e, userOf(c)) }) : c.json({ message: 'Запись не найдена' }, 404);
+  });
+
+  api.post('/athletes/:author/favorites/news_feed/:id/toggle', (c) => {
+    const e = feed.find((x) => x.id === Number(c.req.param('id')));
+    if (!e) return c.json({ message: 'Запись не найдена' }, 404);
+    const user = userOf(c);
+    if (e.like_user && user === DEMO_USER_ID && !likes.get(e.id)?.has(user)) {
+      // The demo count already holds this user's like.
+      const set = unliked.get(e.id) ?? new Set<number>();
+      if (set.has(user)) set.delete(user);
+      else set.add(user);
+      unliked.set(e.id, set);
+    } else {
+      const set = likes.get(e.id) ?? new Set<number>();
+      if (set.has(user)) set.delete(user);
+      else set.add(user);
+      likes.set(e.id, set);
+    }
+    return c.json({ data: { like_count: likeCount(e), like_user: likedBy(e, user) } });
+  });
+
+  const resultFields = (body: Record<string, unknown>) => {
+    const activityId = Number(body['activity_id'] ?? body['activity'] ?? 1);
+    const a = DEMO_ACTIVITIES.find((x) => x.id === activityId) ?? DEMO_ACTIVITIES[0];
+    const results = Array.isArray(body['activity_results']) ? (body['activity_results'] as Record<string, unknown>[]) : [];
+    return {
+      activity: { id: a.id, name: a.ru },
+      activity_results: results.map((r, i) => ({ id: i + 1, training_result_id: 0, result_type: String(r['result_type'] ?? 'amount'), value: Number(r['value'] ?? 0) })),
+      comment: typeof body['comment'] === 'string' ? body['comment'].trim() : '',
+    };
+  };
+
+  api.post('/clubs/0/categories/0/trainings/activities/results', async (c) => {
+    const body = await jsonBody(c);
+    const user = userOf(c);
+    const id = 100_000 + nextId++;
+    const now = new Date().toISOString();
+    const fields = resultFields(body);
+    feed.unshift({
+      id,
+      news_feed_id: id + 50_000,
+      target_type: 'result',
+      target: {
+        id: id + 20_000,
+        user_id: user,
+        user_can_edit: true,
+        created_at: now,
+        source_type: 'manual',
+        images: [],
+        has_photo: 0,
+        training: { id: null, type: null, name: null, comment_required_description: null, category: null },
+        ...fields,
+      },
+      user: { id: user, name: 'Анна Петрова', avatar_url: '/sandbox-files/avatar-anna.svg', avatar_url_168: '', avatar_url_600: '' },
+      points: 20,
+      coins: 0,
+      like_count: 0,
+      like_user: false,
+      dislike_count: 0,
+      dislike_user: false,
+      comments: [],
+      comments_count: 0,
+      photo_path: null,
+      photo_path_600: null,
+      updated_at: now,
+      edited: false,
+      is_hidden: false,
+      feeds: {},
+    });
+    return c.json({ data: { all_point: 1270, shop_point: 450, all_coin: 75, point: 20, limit: false, count_before_limit: 3 } });
+  });
+
+  api.patch('/clubs/0/categories/0/trainings/activities/results/:id', async (c) => {
+    const resultId = Number(c.req.param('id'));
+    const e = feed.find((x) => x.target['id'] === resultId);
+    if (!e) return c.json({ message: 'Результат не найден' }, 404);
+    e.target = { ...e.target, ...resultFields(await jsonBody(c)) };
+    e.edited = true;
+    e.updated_at = new Date().toISOString();
+    return c.json({ data: { all_point: 1270, shop_point: 450, all_coin: 75 } });
+  });
+
+  const remove = (c: Context) => {
+    const resultId = Number(c.req.param('id'));
+    const before = feed.length;
+    feed = feed.filter((x) => x.target['id'] !== resultId);
+    return feed.length < before ? c.json({ message: 'Удалено' }) : c.json({ message: 'Результат не найден' }, 404);
+  };
+  api.delete('/clubs/0/categories/0/trainings/activities/results/:id', remove);
+  api.delete('/clubs/0/categories/:category/trainings/:training/results/:id', remove);
 }

@@ -9,6 +9,7 @@ import { MissionState } from '../features/goals/missions.state';
 
 /**
  * Slices registered at the root: those the shell, guards, request filters and start-up read.
- * A feature's own slices are registered with its route table (provideStates).
+ * The activity feed's slice is here because start-up's health sync and the header avatar dispatch
+ * its actions. A feature's own slices are registered with its route table (provideStates).
  */
 export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, MissionState, ActivityState];

@@ -7,6 +7,7 @@ import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { ActivitySyncBufferedDispatcherService } from '../features/health-sync/activity-sync-buffered-dispatcher.service';
 import { ActivitySyncRunService } from '../features/health-sync/activity-sync-run.service';
 import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/health-sync.models';
+import { ACTIVITY_DEFAULTS } from '../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { ROOT_STATES } from './root-states';
 
@@ -128,9 +129,24 @@ const ROWS: ResetRow[] = [
   },
   {
     name: 'activity slice',
-    fill: (h) => h.store.reset({ ...h.store.snapshot(), activity: { activityTypes: [{ id: 1, name: 'Бег' }] } }),
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        activity: {
+          ...h.store.snapshot().activity,
+          activity: [{ id: 1, news_feed_id: 11, user: { id: 7 } }],
+          activityForIdUser: [{ id: 2, user: { id: 9 } }],
+          activityTypes: [{ id: 3, name: 'Бег' }],
+          page: 4,
+          lastPage: 6,
+          pageInProfile: 3,
+          lastPageInProfile: 5,
+          fasets: ACTIVITY_DEFAULTS.fasets.map((f) => ({ ...f, selected: f.name === 'Activity type', selectedIds: f.name === 'Activity type' ? [3] : [] })),
+          selectAll: { 'Activity type': true, 'Courses and challenges': false },
+        },
+      }),
     read: (h) => h.store.snapshot().activity,
-    expected: () => ({ activityTypes: [] }),
+    expected: () => ACTIVITY_DEFAULTS,
   },
   {
     name: 'last sync dates and step caches (ActivitySyncRunService)',

@@ -18,4 +18,6 @@ export const PERSISTED_KEYS: string[] = [
   'gamefication.pointsSetting',
   // The unread counters and the chat list survive a restart as one record.
   'notification',
+  // The activity types of the previous run are at hand before the first request.
+  'activity.activityTypes',
 ];

@@ -1,4 +1,5 @@
 import type { Faset } from '../../ui/pickers/faset.models';
+import type { ActivityResultPayload, NewsFeedItem } from './activity.models';
 
 /** Sets the select-all flag of one facet (by its name); nothing is reloaded. */
 export class SelectAll {
@@ -23,8 +24,38 @@ export class ResetActivityInProfile {
   static readonly type = '[Activity] ResetActivityInProfile';
 }
 
-/** Loads the activity types once; `forceRefresh` asks the server again. */
+/** One page of the feed for the selected facet (with `tab`), or of another athlete's feed (with `userId`). */
+export class GetActivity {
+  static readonly type = '[Activity] GetActivity';
+  constructor(readonly payload: { pageId: number; tab?: string | null; userId?: number | string | null }) {}
+}
+
+/** The activity types; served from the slice unless `forceRefresh` is set; one request in flight. */
 export class GetActivityTypes {
   static readonly type = '[Activity] GetActivityTypes';
   constructor(readonly payload: { forceRefresh?: boolean } = {}) {}
+}
+
+/** Toggles the user's like of an entry; the count moves at once and returns on a failure. */
+export class LikeActivity {
+  static readonly type = '[Activity] likeActivity';
+  constructor(readonly payload: { item: NewsFeedItem; id: number; tab?: string }) {}
+}
+
+/** Deletes the result of an entry and removes every entry about it. */
+export class DeleteActivity {
+  static readonly type = '[Activity] deleteActivity';
+  constructor(readonly payload: NewsFeedItem) {}
+}
+
+/** Sends a new activity result; points, the limit popup and the reload follow the answer. */
+export class AddActivity {
+  static readonly type = '[Activity] addActivity';
+  constructor(readonly payload: { data: ActivityResultPayload; tab?: string | null }) {}
+}
+
+/** Changes an activity result, then reloads the feed (`tab`) or the athlete's feed (`userId`). */
+export class EditActivity {
+  static readonly type = '[Activity] editActivity';
+  constructor(readonly payload: { data: ActivityResultPayload; id: number; tab?: string | null; userId?: number | string | null }) {}
 }

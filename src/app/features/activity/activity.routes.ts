@@ -1,6 +1,29 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { AuthService } from '../auth/auth.service';
 
-/** Activity feed. Not built yet: every address shows the placeholder screen, except the workouts pages. */
-export const ACTIVITY_ROUTES: Routes = [...workoutTabRoutes(), ...placeholderRoutes()];
+// Screens of other parts of the app show the placeholder until they land.
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+
+/** Family-member accounts open no athlete profiles. */
+const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
+
+/** The activity tab, mounted at /app/tabs/activity. */
+export const ACTIVITY_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./pages/activity/activity.page').then((m) => m.ActivityPage) },
+  { path: 'item/:activityId', loadComponent: placeholder },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadComponent: placeholder },
+  { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: placeholder },
+  { path: 'goal/:id', loadComponent: placeholder },
+  { path: 'step/:id', loadComponent: placeholder },
+  { path: 'claim/:type', loadComponent: placeholder },
+  { path: 'store', loadComponent: placeholder },
+  { path: 'events', loadComponent: placeholder },
+  { path: 'events/:clubId', loadComponent: placeholder },
+  { path: 'event/:eventId', loadComponent: placeholder },
+  { path: 'event-members/:eventId', loadComponent: placeholder },
+  { path: 'notify', loadComponent: placeholder },
+  // Workouts: the training and challenge pages, members, teams and description.
+  ...workoutTabRoutes(),
+];

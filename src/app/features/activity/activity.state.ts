@@ -1,54 +1,332 @@
-import { inject, Injectable } from '@angular/core';
-import { Action, Selector, State, StateToken, type StateContext } from '@ngxs/store';
-import { finalize, map, Observable, of, share, tap } from 'rxjs';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { EnvState } from '../../core/env/env.state';
+import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
+import { UiService } from '../../ui/services/ui.service';
+import { GamificationService } from '../achievements/gamification.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
-import { GetActivityTypes } from './activity.actions';
-
-/** One activity type as the server lists it; other fields travel along. */
-export interface ActivityType {
-  id: number | string;
-  name: string;
-  [field: string]: unknown;
-}
+import {
+  AddActivity,
+  DeleteActivity,
+  EditActivity,
+  GetActivity,
+  GetActivityTypes,
+  LikeActivity,
+  ResetActivityInProfile,
+  SelectAll,
+  SetFaset,
+} from './activity.actions';
+import {
+  chooseFacet,
+  convertNewsFeedItem,
+  DEFAULT_FASETS,
+  DEFAULT_SELECT_ALL_SWITCHES,
+  dedupeActivityList,
+  facetKey,
+  feedRequest,
+  patchEntry,
+  selectedFacet,
+  toggledLike,
+} from './activity-feed';
+import type { ActivityType, AddResultAnswer, LikeAnswer, NewsFeedFacet, NewsFeedItem, NewsFeedPage } from './activity.models';
+import { showActivitySaveError } from './activity-save-error';
 
 export interface ActivityStateModel {
-  activityTypes: ActivityType[];
+  activity: readonly NewsFeedItem[];
+  activityForIdUser: readonly NewsFeedItem[];
+  activityTypes: readonly ActivityType[];
+  page: number;
+  lastPage: number;
+  pageInProfile: number;
+  lastPageInProfile: number;
+  loading: boolean;
+  fasets: readonly NewsFeedFacet[];
+  selectAll: Readonly<Record<string, boolean>>;
 }
 
 export const ACTIVITY_STATE = new StateToken<ActivityStateModel>('activity');
-const DEFAULTS: ActivityStateModel = { activityTypes: [] };
 
-/** The activity types, kept at the root because the health sync loads them before it asks for access. */
-@State({ name: ACTIVITY_STATE, defaults: DEFAULTS })
+export const ACTIVITY_DEFAULTS: ActivityStateModel = {
+  activity: [],
+  activityForIdUser: [],
+  activityTypes: [],
+  page: 1,
+  lastPage: 1,
+  pageInProfile: 1,
+  lastPageInProfile: 1,
+  loading: false,
+  fasets: DEFAULT_FASETS,
+  selectAll: DEFAULT_SELECT_ALL_SWITCHES,
+};
+
+type Ctx = StateContext<ActivityStateModel>;
+
+const lastPageOf = (page: NewsFeedPage | null | undefined) => Number(page?.meta?.last_page ?? 1) || 1;
+
+/** Like values of a reply, at the top level or under `data`; null when they are not both there. */
+function likeFromReply(reply: LikeAnswer | null | undefined): { like_count: number; like_user: boolean } | null {
+  for (const source of [reply, reply?.data]) {
+    if (source && typeof source.like_count === 'number' && typeof source.like_user === 'boolean') {
+      return { like_count: source.like_count, like_user: source.like_user };
+    }
+  }
+  return null;
+}
+
+/** A null or empty `count_before_limit` counts as 0; a missing one does not. */
+function limitReached(data: NonNullable<AddResultAnswer['data']>): boolean {
+  if (data.limit === true) return true;
+  if (!('count_before_limit' in data)) return false;
+  const v = data.count_before_limit;
+  return v === null || v === '' || Number(v) === 0;
+}
+
+/** The activity feed: the entries of the selected facet, another athlete's entries, facets and types. */
+@State({ name: ACTIVITY_STATE, defaults: ACTIVITY_DEFAULTS })
 @Injectable()
 export class ActivityState {
   private readonly api = inject(ApiService);
-  private typesInFlight: Observable<void> | null = null;
+  private readonly store = inject(Store);
+  // Looked up when first needed: the slice starts with the store, before the session slices
+  // these services read at creation hold their state.
+  private readonly injector = inject(Injector);
+  private get ui(): UiService {
+    return this.injector.get(UiService);
+  }
+  private get gamification(): GamificationService {
+    return this.injector.get(GamificationService);
+  }
 
-  @Selector() static activityTypes(s: ActivityStateModel): ActivityType[] {
-    return s.activityTypes;
+  private typesRequest: Observable<readonly ActivityType[]> | null = null;
+  private readonly likesInFlight = new Set<number>();
+  private feedRequests = 0;
+  /** Bumped when a session ends, so that a reply meant for the previous user is dropped. */
+  private session = 0;
+
+  @Selector() static activity(s: ActivityStateModel) { return s.activity; }
+  @Selector() static activityForIdUser(s: ActivityStateModel) { return s.activityForIdUser; }
+  @Selector() static activityTypes(s: ActivityStateModel) { return s.activityTypes; }
+  @Selector() static page(s: ActivityStateModel) { return s.page; }
+  @Selector() static lastPage(s: ActivityStateModel) { return s.lastPage; }
+  @Selector() static pageInProfile(s: ActivityStateModel) { return s.pageInProfile; }
+  @Selector() static lastPageInProfile(s: ActivityStateModel) { return s.lastPageInProfile; }
+  @Selector() static loading(s: ActivityStateModel) { return s.loading; }
+  @Selector() static fasets(s: ActivityStateModel) { return s.fasets; }
+  @Selector() static selectAll(s: ActivityStateModel) { return s.selectAll; }
+
+  @Action(GetActivity)
+  getActivity(ctx: Ctx, { payload }: GetActivity) {
+    const session = this.session;
+    this.feedRequests++;
+    ctx.patchState({ loading: true });
+    const convert = (page: NewsFeedPage) =>
+      dedupeActivityList((Array.isArray(page?.data) ? page.data : []).map((e) => convertNewsFeedItem(e, (p) => this.api.getPath(p))));
+    const done = finalize(() => {
+      this.feedRequests--;
+      if (session === this.session && this.feedRequests === 0) ctx.patchState({ loading: false });
+    });
+
+    const forAthlete = (payload.userId !== undefined && payload.userId !== null) || !payload.tab;
+    if (forAthlete) {
+      return this.api.getActivityForIdUser(payload.userId ?? '', ctx.getState().pageInProfile).pipe(
+        tap((reply: NewsFeedPage) => {
+          if (session !== this.session) return;
+          const items = convert(reply);
+          const s = ctx.getState();
+          ctx.patchState({
+            activityForIdUser: payload.pageId === 1 ? items : dedupeActivityList([...s.activityForIdUser, ...items]),
+            pageInProfile: s.pageInProfile + 1,
+            lastPageInProfile: lastPageOf(reply),
+          });
+        }),
+        done,
+      );
+    }
+
+    this.hideTeamWhenFieldHidden(ctx);
+    const facet = selectedFacet(ctx.getState().fasets);
+    const key = facetKey(facet);
+    return feedRequest(this.api, facet, payload.pageId).pipe(
+      tap((reply) => {
+        if (session !== this.session) return;
+        // A reply for a facet the user has left since is not shown.
+        if (facetKey(selectedFacet(ctx.getState().fasets)) !== key) return;
+        const items = convert(reply);
+        ctx.patchState({
+          activity: payload.pageId === 1 ? items : dedupeActivityList([...ctx.getState().activity, ...items]),
+          page: payload.pageId + 1,
+          lastPage: lastPageOf(reply),
+        });
+      }),
+      done,
+    );
   }
 
   @Action(GetActivityTypes)
-  getActivityTypes(ctx: StateContext<ActivityStateModel>, { payload }: GetActivityTypes): Observable<void> {
-    if (!payload?.forceRefresh && ctx.getState().activityTypes.length > 0) return of(undefined);
-    // Callers that come while the list loads share its one request.
-    this.typesInFlight ??= (this.api.getActivityTypes() as Observable<unknown>).pipe(
-      tap((reply) => {
-        const data = (reply as { data?: unknown } | null)?.data;
-        ctx.patchState({ activityTypes: Array.isArray(data) ? (data as ActivityType[]) : [] });
+  getActivityTypes(ctx: Ctx, { payload }: GetActivityTypes) {
+    if (!payload?.forceRefresh && ctx.getState().activityTypes.length > 0) return;
+    if (!this.typesRequest) {
+      const session = this.session;
+      this.typesRequest = this.api.getActivityTypes().pipe(
+        map((answer: { data?: ActivityType[] | null } | null) => (Array.isArray(answer?.data) ? answer.data : [])),
+        tap((list) => {
+          if (session === this.session) ctx.patchState({ activityTypes: list });
+        }),
+        finalize(() => (this.typesRequest = null)),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
+    }
+    return this.typesRequest;
+  }
+
+  @Action(SetFaset)
+  setFaset(ctx: Ctx, { data }: SetFaset) {
+    const s = ctx.getState();
+    const choice = chooseFacet(s.fasets, s.selectAll, data);
+    if (!choice) return;
+    ctx.patchState({ activity: [] });
+    if (choice.fallBackToAll) {
+      const all = s.fasets.find((f) => f.type === 'single');
+      if (all) this.quietly(ctx.dispatch(new SetFaset(all, 0)));
+      return;
+    }
+    ctx.patchState({ page: 1, fasets: choice.fasets, selectAll: choice.selectAll });
+    // The page learns of a failure through the action stream; nobody waits on this dispatch.
+    this.quietly(ctx.dispatch(new GetActivity({ pageId: 1, tab: 'all' })));
+  }
+
+  @Action(SelectAll)
+  selectAll(ctx: Ctx, { type, value }: SelectAll) {
+    ctx.patchState({ selectAll: { ...ctx.getState().selectAll, [type]: value } });
+  }
+
+  @Action(ResetActivityInProfile)
+  resetActivityInProfile(ctx: Ctx) {
+    ctx.patchState({ activityForIdUser: [], pageInProfile: 1, lastPageInProfile: 1 });
+  }
+
+  @Action(LikeActivity)
+  likeActivity(ctx: Ctx, { payload: { item } }: LikeActivity) {
+    const authorId = item.user?.id;
+    if (authorId !== undefined && authorId !== null && authorId === this.userId()) return;
+    // The API client answers an identical write within 300 ms with the first one's answer, so a
+    // second toggle while one is on its way would move the count twice for one server toggle.
+    if (this.likesInFlight.has(item.id)) return;
+    const s = ctx.getState();
+    const own = s.activity.find((e) => e.id === item.id) ?? s.activityForIdUser.find((e) => e.id === item.id) ?? item;
+    const before = { like_count: typeof own.like_count === 'number' ? own.like_count : 0, like_user: own.like_user === true };
+    this.writeEntry(ctx, item.id, toggledLike(before.like_count, before.like_user));
+
+    const session = this.session;
+    this.likesInFlight.add(item.id);
+    return this.api.likeActivityResult(item.id, authorId ?? 0).pipe(
+      tap((reply: LikeAnswer) => {
+        const values = likeFromReply(reply);
+        if (values && session === this.session) this.writeEntry(ctx, item.id, values);
       }),
-      map(() => undefined),
-      finalize(() => (this.typesInFlight = null)),
-      share(),
+      catchError((error: unknown) => {
+        if (session === this.session) this.writeEntry(ctx, item.id, before);
+        return throwError(() => error);
+      }),
+      finalize(() => this.likesInFlight.delete(item.id)),
     );
-    return this.typesInFlight;
+  }
+
+  @Action(DeleteActivity)
+  deleteActivity(ctx: Ctx, { payload: item }: DeleteActivity) {
+    const target = item.target ?? {};
+    const training = target.training;
+    const resultId = target.id ?? 0;
+    const isActivityResult = Boolean(target.activity) || (training !== undefined && training !== null && (training.id ?? null) === null);
+    const request$ = isActivityResult
+      ? this.api.deleteActivity(resultId)
+      : this.api.deleteActivityResult(resultId, training?.category?.id ?? 0, training?.id ?? 0);
+    return request$.pipe(
+      tap(() => {
+        const keep = (e: NewsFeedItem) => e.target?.id !== target.id;
+        const s = ctx.getState();
+        ctx.patchState({ activity: s.activity.filter(keep), activityForIdUser: s.activityForIdUser.filter(keep) });
+      }),
+    );
+  }
+
+  @Action(AddActivity)
+  addActivity(_ctx: Ctx, { payload }: AddActivity) {
+    return this.api.postActivity(payload.data).pipe(
+      // Points, the limit popup and the reload follow once the caller has its answer.
+      tap((answer: AddResultAnswer) => void this.afterAdd(answer, payload.tab || 'all')),
+      catchError((error: unknown) => {
+        void showActivitySaveError(this.ui, error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  @Action(EditActivity)
+  editActivity(ctx: Ctx, { payload }: EditActivity) {
+    return this.api.editActivity(payload.data, payload.id).pipe(
+      tap((answer: AddResultAnswer) => {
+        const d = answer?.data ?? {};
+        void this.gamification.addPointsAndShowModal(d.all_point, d.shop_point, d.all_coin);
+        if (payload.tab) {
+          ctx.patchState({ page: 1 });
+          this.quietly(ctx.dispatch(new GetActivity({ pageId: 1, tab: payload.tab })));
+        } else {
+          ctx.patchState({ pageInProfile: 1 });
+          this.quietly(ctx.dispatch(new GetActivity({ pageId: 1, userId: payload.userId })));
+        }
+      }),
+      catchError((error: unknown) => {
+        void showActivitySaveError(this.ui, error);
+        return throwError(() => error);
+      }),
+    );
   }
 
   @Action([ClearAuthState, Logout, DeleteAccount])
-  clear(ctx: StateContext<ActivityStateModel>): void {
-    this.typesInFlight = null;
-    ctx.setState(DEFAULTS);
+  clear(ctx: Ctx) {
+    this.session++;
+    this.typesRequest = null;
+    this.likesInFlight.clear();
+    ctx.setState(ACTIVITY_DEFAULTS);
+  }
+
+  private async afterAdd(answer: AddResultAnswer, tab: string): Promise<void> {
+    const session = this.session;
+    const d = answer?.data ?? {};
+    try {
+      await this.gamification.addPointsAndShowModal(d.all_point, d.shop_point, d.all_coin, d.point);
+      if (limitReached(d)) await this.ui.showLimitPopup();
+    } catch (error) {
+      console.error('[Activity] points after a new result', error);
+    }
+    if (session === this.session) this.quietly(this.store.dispatch(new GetActivity({ pageId: 1, tab })));
+  }
+
+  /** Once the company hides the profile field "team", the feed offers and requests no "Team". */
+  private hideTeamWhenFieldHidden(ctx: Ctx): void {
+    const env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
+    const team = AthleteFieldSettings.getFieldSettings('team', env('athlete_fields'), env);
+    if (team?.visible !== false) return;
+    const fasets = ctx.getState().fasets;
+    if (!fasets.some((f) => f.name === 'Team')) return;
+    const kept = fasets.filter((f) => f.name !== 'Team');
+    const list = kept.some((f) => f.selected) ? kept : kept.map((f, i) => (i === 0 ? { ...f, selected: true } : f));
+    ctx.patchState({ fasets: list });
+  }
+
+  private writeEntry(ctx: Ctx, id: number, patch: Partial<NewsFeedItem>): void {
+    const s = ctx.getState();
+    ctx.patchState({ activity: patchEntry(s.activity, id, patch), activityForIdUser: patchEntry(s.activityForIdUser, id, patch) });
+  }
+
+  private userId(): number | null {
+    return this.store.selectSnapshot((s: { auth?: { userId?: number | null } }) => s.auth?.userId ?? null);
+  }
+
+  private quietly(result: Observable<unknown>): void {
+    result.subscribe({ error: () => undefined });
   }
 }

@@ -23,9 +23,9 @@ describe('workouts routes in the tab tables', () => {
   it.each([
     { name: 'main', table: MAIN_ROUTES, extra: ['clubs'] },
     { name: 'activity', table: ACTIVITY_ROUTES, extra: [] },
-  ])('the $name tab mounts them ahead of its catch-all', ({ table, extra }) => {
+  ])('the $name tab mounts them ahead of any catch-all', ({ table, extra }) => {
     const list = paths(table);
-    const catchAll = list.indexOf('**');
+    const catchAll = list.includes('**') ? list.indexOf('**') : list.length;
     for (const path of [...own, ...extra]) {
       expect(list).toContain(path);
       expect(list.indexOf(path)).toBeLessThan(catchAll);

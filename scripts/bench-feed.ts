@@ -1,0 +1,160 @@
+// Feed scrolling benchmark: `npm run bench:feed` (after `npm run build:sandbox`).
+// Starts the sandbox with a generated 1,000-entry feed next to the sandbox build, opens the
+// activity tab in the system Chromium at 390×844, loads the feed to its end by scrolling, then
+// scrolls through it from the top, and reports the main thread's long tasks (over 50 ms).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+
+const PORT = Number(process.env['BENCH_PORT'] ?? 4251);
+const SIZE = 1000;
+const BASE = `http://localhost:${PORT}`;
+const BUDGET_MS = 50;
+
+interface LongTask {
+  phase: string;
+  start: number;
+  duration: number;
+}
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${BASE}/__sandbox/log`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('the sandbox did not start');
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/app/browser/index.html')) throw new Error('no sandbox build: run `npm run build:sandbox` first');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
+
+  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--static', 'dist/app/browser'], {
+    env: { ...process.env, SANDBOX_FEED_SIZE: String(SIZE) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      if (server.pid) process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    await waitForServer();
+    const login = await (await fetch(`${BASE}/api/auth/local/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@sandbox.local', password: 'demo12345' }),
+    })).json() as { user_id: number; access_token: string; refresh_token: string };
+    const profile = await (await fetch(`${BASE}/api/athletes/${login.user_id}/profile/edit`, {
+      headers: { Authorization: `Bearer ${login.access_token}` },
+    })).json() as { data: unknown };
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript(
+      ({ session }) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          for (const [k, v] of Object.entries(session)) localStorage.setItem(k, v);
+          sessionStorage.setItem('__seeded', '1');
+        }
+        const w = window as unknown as { __longTasks: { phase: string; start: number; duration: number }[]; __phase: string };
+        w.__longTasks = [];
+        w.__phase = 'start-up';
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__longTasks.push({ phase: w.__phase, start: Math.round(e.startTime), duration: Math.round(e.duration) });
+        }).observe({ type: 'longtask', buffered: true });
+      },
+      {
+        session: {
+          lang: 'en',
+          'auth.token': JSON.stringify(login.access_token),
+          'auth.refreshToken': JSON.stringify(login.refresh_token),
+          'auth.userId': JSON.stringify(login.user_id),
+          'auth.profile': JSON.stringify(profile.data),
+        },
+      },
+    );
+    await page.goto(`${BASE}/app/tabs/activity`);
+    const cards = page.locator('app-activity [data-testid="activity-card"]');
+    await cards.first().waitFor();
+    const phase = (name: string) => page.evaluate((n) => ((window as unknown as { __phase: string }).__phase = n), name);
+    const scrollToTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        (await content.getScrollElement()).scrollTop = 0;
+      });
+
+    // Load to the end as a user does: scroll down on animation frames; the list grows a page at
+    // a time as its end comes near, until it holds all SIZE entries.
+    await phase('loading pages');
+    const loadStart = Date.now();
+    const count = await page.evaluate(async (size) => {
+      const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      const selector = 'app-activity [data-testid="activity-card"]';
+      let idle = 0;
+      while (document.querySelectorAll(selector).length < size && idle < 600) {
+        const before = el.scrollTop;
+        el.scrollTop += 120;
+        idle = el.scrollTop === before ? idle + 1 : 0;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+      return document.querySelectorAll(selector).length;
+    }, SIZE);
+    if (count < SIZE) throw new Error(`the feed stopped at ${count} entries`);
+    const loadMs = Date.now() - loadStart;
+
+    // Scroll through from the top, a screen at a time, on animation frames.
+    await scrollToTop();
+    await page.waitForTimeout(500);
+    await phase('scrolling');
+    const scrollStart = Date.now();
+    const frames = await page.evaluate(async () => {
+      const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      let frames = 0;
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+        el.scrollTop += 120;
+        frames++;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+      return frames;
+    });
+    const scrollMs = Date.now() - scrollStart;
+    await page.waitForTimeout(300);
+
+    const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks)) as LongTask[];
+    const byPhase = (p: string) => tasks.filter((t) => t.phase === p);
+    const longest = (list: LongTask[]) => list.reduce((m, t) => Math.max(m, t.duration), 0);
+    const measured = [...byPhase('loading pages'), ...byPhase('scrolling')];
+    console.log(`Feed of ${count} entries at 390×844`);
+    console.log(`  loading to the end: ${loadMs} ms, ${byPhase('loading pages').length} long tasks, longest ${longest(byPhase('loading pages'))} ms`);
+    console.log(`  scrolling through: ${frames} frames in ${scrollMs} ms, ${byPhase('scrolling').length} long tasks, longest ${longest(byPhase('scrolling'))} ms`);
+    console.log(`  start-up (not counted): longest ${longest(byPhase('start-up'))} ms`);
+    const worst = longest(measured);
+    console.log(`Longest main-thread task: ${worst} ms (target: none over ${BUDGET_MS} ms) — ${worst > BUDGET_MS ? 'MISSED' : 'met'}`);
+    if (worst > BUDGET_MS) {
+      console.log('  longest tasks:', measured.sort((a, b) => b.duration - a.duration).slice(0, 5));
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,246 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { of } from 'rxjs';
+import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { ApiService } from '../../../../core/api/api.service';
+import { EnvState } from '../../../../core/env/env.state';
+import { TranslatesService } from '../../../../core/translate/translates.service';
+import { AuthState } from '../../../auth/auth.state';
+import { DeleteActivity, LikeActivity } from '../../activity.actions';
+import type { NewsFeedItem } from '../../activity.models';
+import { ActivityElementComponent } from './activity-element.component';
+
+const ME = 42;
+
+function setup(opts: { url?: string; answers?: unknown[] } = {}) {
+  const answers = [...(opts.answers ?? [])];
+  const dispatched: unknown[] = [];
+  const opened: { type: string; data: unknown }[] = [];
+  const snapshots = new Map<unknown, unknown>([
+    [AuthState.userId, ME],
+    [EnvState.env('isB2C'), false],
+  ]);
+  const store = {
+    selectSnapshot: (sel: unknown) => (typeof sel === 'function' && !snapshots.has(sel) ? undefined : snapshots.get(sel)),
+    select: () => of(null),
+    selectSignal: (sel: unknown) => signal(snapshots.get(sel) ?? null),
+    dispatch: vi.fn((action: unknown) => {
+      dispatched.push(action);
+      return of(undefined);
+    }),
+  };
+  const modals = {
+    create: vi.fn(async ({ componentProps }: { componentProps: { type: string; data: unknown } }) => {
+      opened.push(componentProps);
+      return { present: async () => undefined, onWillDismiss: async () => ({ data: answers.shift() }) };
+    }),
+  };
+  const metrika = { sendGoal: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      provideRouter([]),
+      { provide: Store, useValue: store },
+      { provide: ModalController, useValue: modals },
+      { provide: MetrikaService, useValue: metrika },
+      { provide: ApiService, useValue: { likeResult: vi.fn(() => of({ data: { like_count: 9, like_user: true } })), getPath: (p: string) => p } },
+      { provide: TranslatesService, useValue: { getCulture: () => 'en-US', getLang: () => 'en' } },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'url', 'get').mockReturnValue(opts.url ?? '/app/tabs/activity');
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  return { dispatched, opened, navigate, metrika, store };
+}
+
+async function render(item: NewsFeedItem, inputs: Record<string, unknown> = {}) {
+  const fixture = TestBed.createComponent(ActivityElementComponent);
+  fixture.componentRef.setInput('item', item);
+  fixture.componentRef.setInput('openDetailOnCardClick', true);
+  for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture;
+}
+
+const el = (f: ComponentFixture<unknown>, id: string) => (f.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const result = (extra: Partial<NewsFeedItem> = {}): NewsFeedItem =>
+  Object.freeze({
+    id: 5,
+    target_type: 'result',
+    user: { id: 7, name: 'Мария Иванова' },
+    like_count: 1,
+    like_user: false,
+    target: {
+      id: 50,
+      comment: 'Утренняя пробежка по набережной',
+      training: { id: 4, name: 'Неделя бега', category: { id: 9, name: 'Весенний марафон', type: 'challenge' } },
+      images: [{ id: 1, image_path: '/files/a.jpg' }],
+    },
+    ...extra,
+  }) as NewsFeedItem;
+
+describe('ActivityElementComponent', () => {
+  it.each([
+    { testId: 'activity-menu' },
+    { testId: 'activity-avatar' },
+    { testId: 'activity-category-chip' },
+    { testId: 'activity-like' },
+  ])('a tap on $testId does not open the detail page', async ({ testId }) => {
+    const h = setup({ answers: [undefined] });
+    const f = await render(result());
+    el(f, testId)!.click();
+    await settle();
+    expect(h.navigate.mock.calls.filter(([url]) => String(url).includes('/item/'))).toEqual([]);
+  });
+
+  it('a tap on a gallery or on "Read full" does not open the detail page; one on the text does', async () => {
+    const h = setup();
+    const f = await render(result({ target: { ...result().target, comment: 'я'.repeat(146) } }));
+    (f.nativeElement as HTMLElement).querySelector<HTMLElement>('app-media-gallery')!.click();
+    el(f, 'activity-read-full')!.click();
+    expect(h.navigate).not.toHaveBeenCalled();
+    f.detectChanges();
+    expect(el(f, 'activity-read-full')).toBeNull();
+    el(f, 'activity-comment')!.click();
+    expect(h.navigate).toHaveBeenCalledWith('/app/tabs/activity/item/5', { state: { activity: expect.objectContaining({ id: 5 }), returnUrl: '/app/tabs/activity' } });
+  });
+
+  it('opens the detail page beside a profile, without its query and hash', async () => {
+    const h = setup({ url: '/app/tabs/activity/profile/7?x=1#y' });
+    const f = await render(result());
+    el(f, 'activity-card')!.click();
+    expect(h.navigate.mock.calls[0][0]).toBe('/app/tabs/activity/profile/7/item/5');
+  });
+
+  it('two chip taps 200 ms apart navigate once', async () => {
+    const h = setup();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const f = await render(result());
+    el(f, 'activity-category-chip')!.click();
+    now.mockReturnValue(1_000_200);
+    el(f, 'activity-category-chip')!.click();
+    now.mockReturnValue(1_000_400);
+    el(f, 'activity-category-chip')!.click();
+    now.mockRestore();
+    expect(h.navigate.mock.calls.map(([url]) => url)).toEqual(['/app/tabs/activity/workout/9', '/app/tabs/activity/workout/9']);
+  });
+
+  it('shows an activity result with amount and distance and no time or calories', async () => {
+    setup();
+    const f = await render({
+      id: 6,
+      target_type: 'result',
+      user: { id: ME },
+      target: {
+        id: 60,
+        activity: { id: 3, name: 'Бег' },
+        has_photo: 1,
+        activity_results: [
+          { result_type: 'time', value: 0 },
+          { result_type: 'distance', value: 5.5 },
+          { result_type: 'amount', value: 3 },
+          { result_type: 'calories', value: 250 },
+        ],
+      },
+    });
+    const rows = [...(f.nativeElement as HTMLElement).querySelectorAll('[data-testid="activity-value"]')].map((r) =>
+      [...r.querySelectorAll('span')].map((s) => s.textContent!.trim()),
+    );
+    expect(rows).toEqual([
+      ['Amount', '3'],
+      ['Distance', '5.50 km'],
+    ]);
+  });
+
+  it("sends nothing for a like of one's own entry and dispatches the slice's toggle for another's", async () => {
+    const h = setup();
+    const own = await render(result({ user: { id: ME } }));
+    el(own, 'activity-like')!.click();
+    await settle();
+    expect(h.dispatched).toEqual([]);
+
+    const other = await render(result());
+    el(other, 'activity-like')!.click();
+    await settle();
+    expect(h.dispatched).toEqual([new LikeActivity({ item: expect.objectContaining({ id: 5 }), id: 0, tab: 'all' })]);
+    expect(h.metrika.sendGoal).toHaveBeenCalledWith('activity_like_click', { action: 'like', activity_id: 5 });
+  });
+
+  it('a like in training-result mode goes to the training-result endpoint and into the card', async () => {
+    const h = setup();
+    const f = await render(result(), { trainingId: 4 });
+    el(f, 'activity-like')!.click();
+    await settle();
+    f.detectChanges();
+    expect(TestBed.inject(ApiService).likeResult).toHaveBeenCalledWith(4, 5);
+    expect(h.dispatched).toEqual([]);
+    expect(el(f, 'activity-like-count')!.textContent).toBe('9');
+  });
+
+  it('deletes after the confirmation and tells the host; a cancel changes nothing', async () => {
+    const h = setup({ answers: ['delete', true, 'delete', false] });
+    const f = await render(result({ user: { id: ME } }));
+    const deleted: NewsFeedItem[] = [];
+    f.componentInstance.deletedActivity.subscribe((e) => deleted.push(e));
+    el(f, 'activity-menu')!.click();
+    await vi.waitFor(() => expect(deleted).toHaveLength(1));
+    expect(h.opened.map((o) => o.type)).toEqual(['actions', 'deleteActivity']);
+    expect((h.opened[0].data as { command: string }[]).map((r) => r.command)).toEqual(['delete']);
+    expect(h.dispatched).toEqual([new DeleteActivity(expect.objectContaining({ id: 5 }))]);
+    expect(deleted.map((e) => e.id)).toEqual([5]);
+
+    el(f, 'activity-menu')!.click();
+    await vi.waitFor(() => expect(h.opened).toHaveLength(4));
+    await settle();
+    expect(h.dispatched).toHaveLength(1);
+  });
+
+  it('edits an activity result through its host and an event result on the event page', async () => {
+    const h = setup({ answers: ['edit', 'edit'] });
+    const activity = await render({ id: 6, target_type: 'result', user: { id: ME }, target: { id: 60, user_can_edit: true, activity: { id: 3 } } });
+    const asked: NewsFeedItem[] = [];
+    activity.componentInstance.presentModal.subscribe((e) => asked.push(e));
+    el(activity, 'activity-menu')!.click();
+    await vi.waitFor(() => expect(asked.map((e) => e.id)).toEqual([6]));
+
+    const event = await render({
+      id: 7,
+      target_type: 'result',
+      user: { id: ME },
+      target: { id: 70, user_can_edit: true, training: { id: 4, category: { id: 12, type: 'event' } } },
+    });
+    el(event, 'activity-menu')!.click();
+    await vi.waitFor(() => expect(h.navigate).toHaveBeenCalled());
+    expect(h.navigate).toHaveBeenCalledWith('/app/tabs/activity/event/12', { state: { selectedTrainingResultId: 70, returnUrl: '/app/tabs/activity' } });
+  });
+
+  it('shows a comment answer sanitised and typed markup of a comment as text', async () => {
+    setup();
+    const f = await render(
+      result({
+        target: {
+          id: 50,
+          comment: 'Первая строка<br />вторая <img src=x onerror=alert(1)>',
+          exercise_results: [{ name: 'Отзыв', result_type: 'comment', value: '<b>Отлично</b><script>alert(1)</script>' }],
+        },
+      }),
+    );
+    const answer = el(f, 'activity-answer')!;
+    expect(answer.querySelector('b')?.textContent).toBe('Отлично');
+    expect(answer.querySelector('script')).toBeNull();
+    const comment = el(f, 'activity-comment')!;
+    expect(comment.querySelector('br')).not.toBeNull();
+    expect(comment.querySelector('img')).toBeNull();
+    expect(comment.textContent).toContain('<img src=x onerror=alert(1)>');
+  });
+});

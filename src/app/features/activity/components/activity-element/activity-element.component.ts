@@ -1,0 +1,364 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { formatDistanceToNow } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
+import { firstValueFrom } from 'rxjs';
+import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { ApiService } from '../../../../core/api/api.service';
+import { isEnvFlagOn } from '../../../../core/env/build-info';
+import { EnvState } from '../../../../core/env/env.state';
+import { TranslatesService } from '../../../../core/translate/translates.service';
+import { Helper } from '../../../../core/utils/helper';
+import { SafeLinkPipe } from '../../../../ui/pipes/safe-link.pipe';
+import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
+import { modalCssClass } from '../../../../ui/services/modal-css-class';
+import type { PopoverItem } from '../../../../ui/services/ui.models';
+import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
+import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
+import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
+import { AuthState } from '../../../auth/auth.state';
+import { GetGoal } from '../../../goals/missions.actions';
+import { DeleteActivity, LikeActivity } from '../../activity.actions';
+import type { ExerciseResult, NewsFeedItem } from '../../activity.models';
+import {
+  achievementSource,
+  activityValueRows,
+  CHIP_TAP_GAP_MS,
+  commentText,
+  detailTarget,
+  flagAnswers,
+  getCurrentTabPath,
+  getGeopindlingEditReportPath,
+  isActivityDetailClickBlocked,
+  isActivityResult,
+  menuRows,
+  normaliseEntry,
+  radioAnswer,
+  sourceTarget,
+} from './activity-card';
+import { ActivityCardContext } from './card-context';
+import { GalleryGate } from './gallery-gate';
+
+/** Menu commands this card carries out itself; the comment and dispute rows come with the comments. */
+const HANDLED_COMMANDS = new Set(['edit', 'delete', 'profile']);
+
+/** One entry of a list of results: an activity result, a training result or an achievement. */
+@Component({
+  selector: 'app-activity-element',
+  templateUrl: './activity-element.component.html',
+  styleUrl: './activity-element.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, SafeLinkPipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent],
+})
+export class ActivityElementComponent {
+  readonly item = input<NewsFeedItem | null | undefined>(null);
+  readonly i = input(0);
+  readonly routerOutlet = input<{ nativeEl?: HTMLElement } | null | undefined>(null);
+  readonly showLikeAndComments = input(true);
+  readonly openDetailOnCardClick = input(false);
+  readonly showCommentButton = input(true);
+  readonly showCommentsPreview = input(true);
+  readonly geoCashing = input(false);
+  readonly trainingId = input(0);
+  readonly cssClass = input('');
+  readonly isMyPage = input(false);
+  readonly paddingTopPX = input(16);
+  readonly paddingBottomPX = input(16);
+
+  readonly presentModal = output<NewsFeedItem>();
+  readonly deletedActivity = output<NewsFeedItem>();
+
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly api = inject(ApiService);
+  private readonly metrika = inject(MetrikaService);
+  private readonly translate = inject(TranslateService);
+  private readonly translates = inject(TranslatesService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly userId = this.store.selectSnapshot(AuthState.userId);
+  protected readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
+  protected readonly showCurrencyPoints = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
+  private readonly idFaqArticle = this.store.selectSnapshot(EnvState.env('idFagArticleForAddReports')) ?? 25;
+  protected readonly locale = this.translates.getCulture();
+  private readonly lang = this.translates.getLang();
+
+  private readonly context = inject(ActivityCardContext);
+  protected readonly accessToPoints = computed(() => this.context.access().points);
+  protected readonly accessToComments = computed(() => this.context.access().comments);
+  protected readonly accessToOnlyReadComments = computed(() => this.context.access().onlyReadComments);
+  private readonly activityTypes = computed(() => this.context.activityTypes() ?? []);
+  private readonly pointsSetting = computed(() => this.context.pointsSetting() ?? []);
+  /** Photo sliders start once the card is near the screen. */
+  protected readonly galleriesOn = signal(false);
+  private lastTrainingChipTapTs = 0;
+  private destroyed = false;
+
+  /** The card's own copy of the entry; training-result likes are written into it. */
+  protected readonly view = linkedSignal(() => normaliseEntry(this.item()));
+  protected readonly isFullText = linkedSignal(() => this.view()?.isFullText ?? true);
+
+  protected readonly entry = computed(() => this.view()?.entry ?? null);
+  protected readonly target = computed(() => this.view()?.target ?? {});
+  protected readonly isOwn = computed(() => {
+    const id = this.entry()?.user?.id;
+    return id !== undefined && id !== null && id === this.userId;
+  });
+  protected readonly isAchievement = computed(() => this.entry()?.target_type === 'achievement');
+  protected readonly isResult = computed(() => this.entry()?.target_type === 'result');
+  protected readonly activityIconPath = computed(() => {
+    const id = this.target().activity?.id;
+    return this.activityTypes().find((t) => t.id === id)?.image_path ?? '';
+  });
+  protected readonly valueRows = computed(() =>
+    activityValueRows(this.target().activity_results, this.locale, this.translate.instant('km')),
+  );
+  protected readonly pointForAddPhoto = computed(() => this.pointsSetting().find((p) => p.point_type === 'add_photo_to_activity')?.point ?? 0);
+  protected readonly avatar = computed(() => {
+    const e = this.entry();
+    return e?.avatar || e?.user?.avatar_url || e?.user?.avatar_url_168 || e?.user?.avatar_url_600 || 'assets/svg/user.svg';
+  });
+  protected readonly authorName = computed(() => this.entry()?.name || this.entry()?.user?.name || '');
+  protected readonly timeAgo = computed(() => {
+    const at = this.entry()?.updated_at;
+    const date = at ? new Date(at) : null;
+    if (!date || Number.isNaN(date.getTime())) return '';
+    return formatDistanceToNow(date, { addSuffix: true, locale: this.lang === 'en' ? enUS : ru });
+  });
+  private readonly hasGalleries = computed(() => {
+    const t = this.target();
+    return Boolean(t.images?.length) || (t.exercise_results ?? []).some((r) => r.result_type === 'photo');
+  });
+  protected readonly comment = computed(() => commentText(this.target().comment));
+  protected readonly showMenuButton = computed(() => !this.isAchievement() && (!this.isB2C || this.isOwn()));
+  protected readonly showSocialActions = computed(() => this.showLikeAndComments() && !this.isB2C);
+  protected readonly isRejected = computed(() => this.target().moderation_status === 'rejected');
+  protected readonly showDone = computed(() => {
+    const t = this.target();
+    return (
+      Array.isArray(t.exercise_results) &&
+      t.exercise_results.length === 0 &&
+      !(t.activity_results ?? []).length &&
+      !t.comment &&
+      t.training?.category?.id !== undefined &&
+      t.training?.category?.id !== null
+    );
+  });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const gate = inject(GalleryGate);
+    let withdraw: (() => void) | null = null;
+    afterNextRender(() => {
+      if (this.hasGalleries()) withdraw = gate.request(host, () => this.galleriesOn.set(true));
+      else this.galleriesOn.set(true);
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      withdraw?.();
+    });
+  }
+
+  protected sanitized(html: unknown): SafeHtml {
+    // Only the sanitiser's output is trusted.
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(String(html ?? '')));
+  }
+
+  protected time(value: unknown): string {
+    return Helper.createStringDate(Number(value) || 0);
+  }
+
+  protected radio(value: unknown): string {
+    return radioAnswer(value);
+  }
+
+  protected flags(value: unknown): string {
+    return flagAnswers(value);
+  }
+
+  protected isTime(answer: ExerciseResult): boolean {
+    return String(answer.result_type ?? '').includes('time');
+  }
+
+  protected photoOfValue(answer: ExerciseResult): { image_path: string }[] {
+    return typeof answer.value === 'string' && answer.value ? [{ image_path: answer.value }] : [];
+  }
+
+  protected readFull(event: Event): void {
+    event.stopPropagation();
+    this.isFullText.set(true);
+  }
+
+  onActivityCardClick(event: Event): void {
+    const e = this.entry();
+    if (!this.openDetailOnCardClick() || !e || isActivityDetailClickBlocked(event)) return;
+    event.preventDefault();
+    const address = this.router.url;
+    void this.router.navigateByUrl(detailTarget(address, e.id), { state: { activity: e, returnUrl: address } });
+  }
+
+  onAvatarTap(event: Event): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.gotoProfile();
+  }
+
+  gotoProfile(): void {
+    const e = this.entry();
+    if (this.isB2C || !e?.user || this.isOwn()) return;
+    const url = this.geoCashing() ? `/app/tabs/my-page/geopindling/profile/${e.user.id}` : `/app/tabs/activity/profile/${e.user.id}`;
+    void this.router.navigateByUrl(url, { state: { sportsmen: { user: e.user }, goto: '/app/tabs/activity' } });
+  }
+
+  onTrainingChipTap(event: Event): void {
+    event.stopPropagation();
+    if (event.cancelable) event.preventDefault();
+    const now = Date.now();
+    if (now - this.lastTrainingChipTapTs < CHIP_TAP_GAP_MS) return;
+    this.lastTrainingChipTapTs = now;
+    try {
+      const where = sourceTarget(this.target());
+      if (!where) return;
+      const address = this.router.url;
+      if (where.poll) {
+        void this.router.navigateByUrl(`${where.url}?returnUrl=${encodeURIComponent(address)}`, { state: { returnUrl: address } });
+        return;
+      }
+      this.navigateByUrlWithReturn(where.url);
+    } catch (error) {
+      console.log('[Activity] chip target', error);
+    }
+  }
+
+  gotoAchivkaSource(event: Event): void {
+    event.stopPropagation();
+    const url = achievementSource(this.target());
+    if (url) this.navigateByUrlWithReturn(url);
+  }
+
+  goToFAQ(event: Event): void {
+    event.stopPropagation();
+    void this.router.navigateByUrl(`/app/tabs/chat/faq/faq-article/${this.idFaqArticle}`, {
+      state: { backUrl: this.router.url.split('?')[0] },
+    });
+  }
+
+  navigateByUrlWithReturn(url: string, state: Record<string, unknown> = {}): void {
+    void this.router.navigateByUrl(url, { state: { ...state, returnUrl: this.router.url } });
+  }
+
+  async presentPopover(event: Event): Promise<void> {
+    event.stopPropagation();
+    const e = this.entry();
+    if (!e || (this.isB2C && !this.isOwn())) return;
+    const rows = menuRows({
+      entry: e,
+      userId: this.userId,
+      trainingId: this.trainingId(),
+      geoCashing: this.geoCashing(),
+      socialActions: this.showSocialActions(),
+      accessToComments: this.accessToComments(),
+      accessToOnlyReadComments: this.accessToOnlyReadComments(),
+    }).filter((r) => HANDLED_COMMANDS.has(r.command));
+    const data: PopoverItem[] = rows.map((r) => ({ ...r, title: this.translate.instant(r.title) }));
+    const command = await this.sheet('actions', data);
+    if (command === 'edit') await this.editActivity();
+    else if (command === 'delete') await this.deleteActivity();
+    else if (command === 'profile') this.gotoProfile();
+  }
+
+  async likeActivity(event: Event): Promise<void> {
+    event.stopPropagation();
+    const e = this.entry();
+    if (!e || this.isB2C || this.isOwn()) return;
+    const action = e.like_user === true ? 'unlike' : 'like';
+    try {
+      if (this.trainingId() !== 0) {
+        const reply = (await firstValueFrom(this.api.likeResult(this.trainingId(), e.id))) as { data?: { like_count?: number; like_user?: boolean } };
+        const v = this.view();
+        if (v && reply?.data) {
+          const entry = { ...v.entry, like_count: reply.data.like_count, like_user: reply.data.like_user };
+          this.view.set({ ...v, entry });
+        }
+      } else {
+        await firstValueFrom(this.store.dispatch(new LikeActivity({ item: e, id: this.i(), tab: 'all' })), { defaultValue: undefined });
+      }
+      this.metrika.sendGoal('activity_like_click', { action, activity_id: e.id });
+    } catch {
+      // The slice has put the count back; the card shows nothing of its own.
+    }
+  }
+
+  async deleteActivity(): Promise<void> {
+    const e = this.entry();
+    if (!e) return;
+    if ((await this.sheet('deleteActivity')) !== true) return;
+    try {
+      await firstValueFrom(this.store.dispatch(new DeleteActivity(e)), { defaultValue: undefined });
+    } catch {
+      return;
+    }
+    if (this.geoCashing()) return;
+    const goalId = this.store.selectSnapshot((s: { mission?: { currentPersonalGoal?: { id?: number } | null } }) => s.mission?.currentPersonalGoal?.id);
+    if (goalId !== undefined && goalId !== null) this.store.dispatch(new GetGoal({ id: goalId, updateGoals: true }));
+    if (!this.destroyed) this.deletedActivity.emit(e);
+  }
+
+  async editActivity(): Promise<void> {
+    const e = this.entry();
+    if (!e) return;
+    const t = this.target();
+    const address = this.router.url;
+    if (this.geoCashing() && this.trainingId() !== 0) {
+      this.navigateByUrlWithReturn(getGeopindlingEditReportPath(address, e.id, this.trainingId()));
+      return;
+    }
+    const training = t.training;
+    if (!isActivityResult(t) && training && training.id !== null && training.id !== undefined) {
+      const root = getCurrentTabPath(address);
+      let url = training.category?.type === 'event' ? `${root}/event/${training.category.id}` : `${root}/trainings/${training.id}`;
+      if (training.type === 'geocaching') url = getGeopindlingEditReportPath(address, t.id, training.id);
+      // A goal's training result is edited on its training page too, which opens the report form.
+      this.navigateByUrlWithReturn(url, { selectedTrainingResultId: t.id });
+      return;
+    }
+    this.presentModalActivity();
+  }
+
+  presentModalActivity(): void {
+    const e = this.entry();
+    if (e) this.presentModal.emit(e);
+  }
+
+  private async sheet(type: 'actions' | 'deleteActivity', data?: unknown): Promise<unknown> {
+    const { PopupModalComponent } = await import('../../../../ui/popup-modal/popup-modal.component');
+    const modal = await this.modals.create({
+      component: PopupModalComponent,
+      componentProps: { type, data },
+      cssClass: modalCssClass('simple_modal'),
+      initialBreakpoint: 1,
+      breakpoints: [0, 1],
+    });
+    await modal.present();
+    const { data: result } = await modal.onWillDismiss();
+    return result;
+  }
+}

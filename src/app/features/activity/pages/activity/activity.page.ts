@@ -1,0 +1,303 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Actions, ofActionDispatched, ofActionErrored, ofActionSuccessful, Store } from '@ngxs/store';
+import { filter, firstValueFrom } from 'rxjs';
+import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { ApiService } from '../../../../core/api/api.service';
+import { EnvState } from '../../../../core/env/env.state';
+import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { readStoredValue } from '../../../../core/store/stored-value';
+import { copyFaset } from '../../../../ui/pickers/faset.models';
+import type { ModalListResult } from '../../../../ui/pickers/modal-list/modal-list.component';
+import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../ui/services/hide-scroll.service';
+import { modalCssClass } from '../../../../ui/services/modal-css-class';
+import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
+import { ResetCounters } from '../../../chat/notification.actions';
+import { ActivityService } from '../../../health-sync/activity.service';
+import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { GetActivity, GetActivityTypes, SetFaset } from '../../activity.actions';
+import { activityKey } from '../../activity-feed';
+import type { NewsFeedFacet, NewsFeedItem } from '../../activity.models';
+import { ActivityState } from '../../activity.state';
+import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
+import { pickedSuffix, visibleFacets } from './activity-facets';
+
+const TAB = 'all';
+const FACET_REBUILD_MS = 300;
+const UP_BUTTON_FROM_PX = 300;
+
+type InfiniteEvent = { target: { complete(): void } } | null | undefined;
+type RefresherEvent = { target: { complete(): void } } | null | undefined;
+
+/** The activity tab: the feed of the selected facet with its chips, paging and "Up". */
+@Component({
+  selector: 'app-activity',
+  templateUrl: './activity.page.html',
+  styleUrl: './activity.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HideScrollService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    SkeletonComponent,
+    ActivityElementComponent,
+    ProfileIconComponent,
+    NotifyIconComponent,
+  ],
+})
+export class ActivityPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private readonly api = inject(ApiService);
+  private readonly metrika = inject(MetrikaService);
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly hideScroll = inject(HideScrollService);
+  private readonly healthSync = inject(ActivityService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly content = viewChild(IonContent);
+
+  protected readonly activity = this.store.selectSignal(ActivityState.activity);
+  protected readonly loading = this.store.selectSignal(ActivityState.loading);
+  private readonly page = this.store.selectSignal(ActivityState.page);
+  private readonly lastPage = this.store.selectSignal(ActivityState.lastPage);
+  private readonly fasets = this.store.selectSignal(ActivityState.fasets);
+  private readonly subscriptions = this.store.selectSignal(
+    (s: { ambassadors?: { ambassadorsSubscriptions?: unknown[] | null } }) => s.ambassadors?.ambassadorsSubscriptions ?? [],
+  );
+
+  private readonly showAmbassadors = this.store.selectSnapshot(EnvState.env('showAmbassadors')) === true;
+  protected readonly enablePullToRefresh = inject(APP_RUNTIME).isNative();
+
+  /** The chips as last built; null until the first build. */
+  protected readonly chips = signal<NewsFeedFacet[] | null>(null);
+  protected readonly barHidden = signal(false);
+  protected readonly barHeight = computed(() => (!this.chips()?.length || this.barHidden() ? 0 : FASET_BAR_HEIGHT + 16));
+  protected readonly showScrollButton = signal(false);
+  protected readonly isLoadingMore = signal(false);
+  protected readonly showInfiniteScroll = signal(true);
+  protected readonly failed = signal(false);
+  protected readonly infiniteDisabled = computed(() => this.lastPage() < this.page());
+  private isRefreshing = false;
+  private pendingFilter: string | null = null;
+  private cancelRebuild: CancelFn | null = null;
+  private cancelRearm: CancelFn | null = null;
+  private cancelScrollTop: CancelFn | null = null;
+
+  protected readonly trackKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+  protected readonly suffix = pickedSuffix;
+
+  constructor() {
+    const actions = inject(Actions);
+    const feedLoads = filter((a: GetActivity) => Boolean(a.payload.tab));
+    actions
+      .pipe(ofActionDispatched(GetActivity), feedLoads, takeUntilDestroyed())
+      .subscribe((a) => a.payload.pageId === 1 && this.failed.set(false));
+    actions
+      .pipe(ofActionErrored(GetActivity), takeUntilDestroyed())
+      .subscribe(({ action }) => {
+        if (action.payload.tab && this.activity().length === 0) this.failed.set(true);
+      });
+    actions.pipe(ofActionSuccessful(GetActivity), takeUntilDestroyed()).subscribe(() => this.failed.set(false));
+
+    // Every change of the slice's facets (or of the followed ambassadors) rebuilds the chips.
+    this.store
+      .select(ActivityState.fasets)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.refreshVisibleFasets());
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        const name = params.get('filter');
+        if (!name) return;
+        this.pendingFilter = name;
+        this.applyPendingFilter();
+      });
+    this.watchInfiniteRearm();
+    this.destroyRef.onDestroy(() => {
+      this.cancelRebuild?.();
+      this.cancelRearm?.();
+      this.cancelScrollTop?.();
+    });
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
+    try {
+      await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
+    } catch {
+      // The feed loads without the types.
+    }
+    if (!syncDisabled) void this.healthSync.checkForAccessFirst().catch(() => undefined);
+    await this.getData(1);
+  }
+
+  ionViewWillEnter(): void {
+    this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
+    this.store.dispatch(new ResetCounters('readActivities'));
+  }
+
+  /** Loads one page of the feed; a failure shows nothing here (a failed first page offers a retry). */
+  protected async getData(pageId: number): Promise<void> {
+    try {
+      await firstValueFrom(this.store.dispatch(new GetActivity({ pageId, tab: TAB })), { defaultValue: undefined });
+    } catch {
+      // Shown by the retry block when nothing is on screen.
+    }
+  }
+
+  protected retry(): void {
+    void this.getData(1);
+  }
+
+  refreshVisibleFasets(): void {
+    this.cancelRebuild?.();
+    this.cancelRebuild = this.scheduler.timeout(
+      () => {
+        this.cancelRebuild = null;
+        const subscribed = this.showAmbassadors && (this.subscriptions()?.length ?? 0) > 0;
+        this.chips.set(visibleFacets(this.fasets(), this.store.selectSnapshot(EnvState.env('newsFeedFilters')), subscribed));
+        this.applyPendingFilter();
+      },
+      FACET_REBUILD_MS,
+      this.destroyRef,
+    );
+  }
+
+  private applyPendingFilter(): void {
+    const chips = this.chips();
+    if (!this.pendingFilter || !chips) return;
+    const wanted = this.pendingFilter.toLowerCase();
+    this.pendingFilter = null;
+    const at = chips.findIndex((f) => f.name.toLowerCase() === wanted);
+    if (at >= 0) void this.setFaset(chips[at], at);
+  }
+
+  async setFaset(facet: NewsFeedFacet, idx: number): Promise<void> {
+    try {
+      this.metrika.sendGoal('filters_click', { filter_type: 'activity_feed', name: facet.name });
+    } catch {
+      // Analytics never stands in the way of a chip.
+    }
+    if (facet.type === 'single') {
+      this.store.dispatch(new SetFaset(facet, idx));
+      this.updateSelected(idx);
+      this.goBackUp();
+      return;
+    }
+    await this.presentModalList(facet, idx);
+  }
+
+  private async presentModalList(facet: NewsFeedFacet, idx: number): Promise<void> {
+    const { ModalListComponent } = await import('../../../../ui/pickers/modal-list/modal-list.component');
+    const action = facet.name === 'Activity type' ? this.api.getActivitiesForFilter() : this.api.getCategoriesForFilter();
+    const modal = await this.modals.create({
+      component: ModalListComponent,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: modalCssClass('achieve-modal famModal', undefined, 'simple_modal simple_modal--web simple_modal--content simple_modal--content-large'),
+      componentProps: { data: null, type: facet.name, faset: copyFaset(facet), idx, action },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<ModalListResult>();
+    if (!data) return;
+    this.updateSelected(idx);
+    this.goBackUp();
+  }
+
+  private updateSelected(idx: number): void {
+    const chips = this.chips();
+    if (!chips) return;
+    this.chips.set(chips.map((f, i) => ({ ...f, selected: i === idx })));
+  }
+
+  protected onScrollContent(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = Number(event.detail?.scrollTop ?? 0);
+    if (this.isRefreshing || top < 0) return;
+    this.showScrollButton.set(top > UP_BUTTON_FROM_PX);
+    this.hideScroll.onScroll({ target: { scrollTop: top } });
+    if (this.barHidden() !== this.hideScroll.WasHidden) this.barHidden.set(this.hideScroll.WasHidden);
+  }
+
+  protected onScrollUpFabClick(event: Event): void {
+    event.stopPropagation();
+    if (event.cancelable) event.preventDefault();
+    this.goBackUp();
+  }
+
+  goBackUp(): void {
+    this.cancelScrollTop?.();
+    this.cancelScrollTop = this.scheduler.timeout(() => void this.content()?.scrollToTop(500), 50, this.destroyRef);
+  }
+
+  protected async loadData(event: InfiniteEvent): Promise<void> {
+    if (this.isLoadingMore() || this.loading() || this.isRefreshing || this.lastPage() < this.page()) {
+      event?.target.complete();
+      return;
+    }
+    this.isLoadingMore.set(true);
+    await this.getData(this.page());
+    this.isLoadingMore.set(false);
+    event?.target.complete();
+  }
+
+  protected async doRefresh(event: RefresherEvent): Promise<void> {
+    if (this.isRefreshing) {
+      event?.target.complete();
+      return;
+    }
+    this.isRefreshing = true;
+    const types = firstValueFrom(this.store.dispatch(new GetActivityTypes({ forceRefresh: true })), { defaultValue: undefined }).catch(() => undefined);
+    await Promise.all([this.getData(1), types]);
+    this.isRefreshing = false;
+    event?.target.complete();
+  }
+
+  /** When the end of the list comes back into reach, the control starts afresh. */
+  private watchInfiniteRearm(): void {
+    let wasDisabled = this.infiniteDisabled();
+    this.store
+      .select((s: { activity?: { page: number; lastPage: number } }) => `${s.activity?.page}:${s.activity?.lastPage}`)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        const disabled = this.infiniteDisabled();
+        if (wasDisabled && !disabled) {
+          this.cancelRearm?.();
+          this.cancelRearm = this.scheduler.timeout(
+            () => {
+              this.showInfiniteScroll.set(false);
+              this.cancelRearm = this.scheduler.timeout(() => this.showInfiniteScroll.set(true), 50, this.destroyRef);
+            },
+            100,
+            this.destroyRef,
+          );
+        }
+        wasDisabled = disabled;
+      });
+  }
+}
