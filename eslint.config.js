@@ -3,6 +3,23 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/** Forbids the files of one layer to import the named layers, by any relative depth. */
+function layer(files, banned, why) {
+  const patterns = banned.map((name) => ({
+    group: [`**/app/${name}/*`, `**/app/${name}`, ...[1, 2, 3, 4, 5].map((depth) => `${'../'.repeat(depth)}${name}/*`)],
+    message: `This layer does not import ${name}/: ${why}.`,
+  }));
+  // Lazy routes count too: a dynamic import of another layer is the same dependency.
+  const lazy = {
+    selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${banned.join('|')})\\//]`,
+    message: `This layer does not load ${banned.join('/, ')}/ lazily either: ${why}.`,
+  };
+  return {
+    files: [files],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', lazy] },
+  };
+}
+
 export default tseslint.config(
   {
     files: ['**/*.ts'],
@@ -16,6 +33,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Which way imports go: core uses no other layer, ui only core, features no shell.
+  layer('src/app/core/**/*.ts', ['ui', 'shell', 'features'], 'core defines an injection token that the outer layers provide'),
+  layer('src/app/ui/**/*.ts', ['shell', 'features'], 'shared UI takes what it needs from core'),
+  layer('src/app/features/**/*.ts', ['shell'], 'features reach the shell only through core tokens'),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

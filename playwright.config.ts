@@ -1,20 +1,22 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
+import { workerCount } from './e2e/support/ports';
 
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const executablePath = findChromium() ?? undefined;
 
+// Each worker serves the build and the API from a sandbox of its own (e2e/support/fixtures.ts),
+// on the port E2E_PORT plus its index; tests import `test` from there.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/support/global-setup.ts',
+  fullyParallel: true,
+  workers: workerCount(),
   retries: process.env['CI'] ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: `http://localhost:${PORT}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath,
@@ -24,11 +26,4 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium', ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
-  webServer: {
-    // Serves the build made by `npm test` (ng build --configuration sandbox) next to the API.
-    command: `npx tsx sandbox/main.ts --port ${PORT} --static dist/app/browser`,
-    url: `http://localhost:${PORT}/__sandbox/log`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
 });

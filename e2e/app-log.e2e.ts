@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 const PROFILE = JSON.stringify({ user_id: 41, name: 'Анна', is_log_sending_required: true });
 
-/** An error that nothing in the app catches, as a failing timer callback would raise it. */
+/** An error that nothing in the app catches. A microtask, since the page's timers run on the test's clock. */
 async function throwUncaught(page: Page, message: string): Promise<void> {
   await page.evaluate((text) => {
-    setTimeout(() => {
+    queueMicrotask(() => {
       throw new Error(text);
     });
   }, message);
@@ -16,15 +17,17 @@ test.describe('app log', () => {
   test.beforeEach(async ({ request }) => new Sandbox(request).reset());
 
   test('an uncaught error reaches the server 11 s later when the profile asks for logs', async ({ page, request }) => {
-    test.setTimeout(45_000);
     const sandbox = new Sandbox(request);
+    await page.clock.install();
     await seedStorage(page, { 'auth.profile': PROFILE, 'auth.userId': '41' });
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeAttached();
     await throwUncaught(page, 'Boom in a timer');
-    await page.waitForTimeout(5_000);
+    await page.clock.runFor(10_000);
+    await expect(page.locator('ion-app')).toBeAttached();
     expect(await sandbox.log('/api/v2/applog/store')).toHaveLength(0);
-    await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length, { timeout: 12_000 }).toBe(1);
+    await page.clock.runFor(1_500);
+    await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length).toBe(1);
     const [post] = await sandbox.log('/api/v2/applog/store');
     expect(post.method).toBe('POST');
     // The start-up's own entries (push binding) travel in the same batch.
@@ -38,26 +41,32 @@ test.describe('app log', () => {
   });
 
   test('nothing is sent for a user whose profile does not ask for logs', async ({ page, request }) => {
-    test.setTimeout(30_000);
     const sandbox = new Sandbox(request);
+    await page.clock.install();
     await seedStorage(page, { 'auth.profile': JSON.stringify({ user_id: 41, is_log_sending_required: false }) });
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeAttached();
     await throwUncaught(page, 'Quiet error');
-    await page.waitForTimeout(12_500);
+    await page.clock.runFor(15_000);
+    // The start-up's own requests after that much time have gone out: the log would have gone with them.
+    await expect.poll(async () => (await sandbox.log('/api/v2/settings')).length).toBeGreaterThan(0);
     expect(await sandbox.log('/api/v2/applog/store')).toHaveLength(0);
   });
 
   test('a failing log endpoint is dropped quietly: no retry, no toast', async ({ page, request }) => {
-    test.setTimeout(45_000);
     const sandbox = new Sandbox(request);
     await sandbox.queue({ path: '/api/v2/applog/store', method: 'POST', status: 500, body: { message: 'Server Error' } });
+    await page.clock.install();
     await seedStorage(page, { 'auth.profile': PROFILE });
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeAttached();
     await throwUncaught(page, 'Boom while the log is down');
-    await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length, { timeout: 15_000 }).toBe(1);
-    await page.waitForTimeout(13_000);
+    await page.clock.runFor(11_500);
+    await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length).toBe(1);
+    // The failed answer has come back; two more batch periods pass without a retry.
+    await expect.poll(async () => (await sandbox.log('/api/v2/applog/store')).length).toBe(1);
+    await page.clock.runFor(25_000);
+    await expect(page.locator('ion-app')).toBeAttached();
     expect(await sandbox.log('/api/v2/applog/store')).toHaveLength(1);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 /** Server HTML that tries, in several spellings, to lay a link over the whole screen. */
 const COVERING_HTML = [

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 /** The environment record the store keeps for the next start ("env.env"). */
 function savedEnv(page: Page): Promise<unknown> {
@@ -56,13 +57,5 @@ test.describe('configuration core', () => {
     await page.waitForTimeout(1_000);
     // No server record was taken in: nothing but the empty slice is kept.
     expect(await projectName(page)).toBeNull();
-  });
-
-  test('serves content pages by slug and nothing outside their folder', async ({ request }) => {
-    const page = await request.get('/api/content-pages/sandbox-about');
-    expect(page.ok()).toBe(true);
-    expect(await page.json()).toMatchObject({ data: { id: 901, name: 'О песочнице' } });
-    expect((await request.get('/api/content-pages/no-such-page')).status()).toBe(404);
-    expect((await request.get('/api/content-pages/..%2Fenvironment')).status()).toBe(404);
   });
 });

@@ -1,11 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seedStorage } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { seedStorage } from './support/sandbox';
+import { gotoPastLoader } from './support/startup';
 
 async function openGallery(page: Page) {
   await seedStorage(page, { lang: 'ru' });
-  await page.goto('/gallery/forms');
+  await gotoPastLoader(page, '/gallery/forms');
   await expect(page.getByTestId('gallery-phone')).toBeVisible();
 }
+
+test('the form controls gallery has no serious accessibility fault', async ({ page }) => {
+  await openGallery(page);
+  await expectAccessible(page);
+});
 
 test.describe('form controls gallery', () => {
   test('phone field: masked as typed, errors only 500 ms after leaving', async ({ page }) => {
@@ -88,6 +95,7 @@ test.describe('form controls gallery', () => {
     await page.getByTestId('datetime-trigger').click();
     const sheet = page.locator('ion-modal.datetimeModal');
     await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    await expectAccessible(page);
     await sheet.getByTestId('time-wheel-mm').locator('.time-row').nth(5).click();
     await sheet.getByTestId('datetime-cancel-btn').click();
     await expect(sheet).toBeHidden();
@@ -126,6 +134,7 @@ test.describe('form controls gallery', () => {
     await page.getByTestId('customselect-select-btn').click();
     const search = page.getByTestId('selectmodal-search');
     await expect(search).toBeVisible();
+    await expectAccessible(page);
     await search.fill('бад');
     await expect(page.getByTestId('selectmodal-item')).toHaveText(['Бадминтон']);
     await page.getByTestId('selectmodal-item').first().click();

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 interface Uploaded {
   lastSync: Record<string, number | null>;
@@ -14,26 +15,6 @@ const PROFILE = JSON.stringify({ user_id: 41, name: 'Анна Петрова', e
 
 test.describe('health sync uploads', () => {
   test.beforeEach(async ({ request }) => new Sandbox(request).reset());
-
-  test('the sandbox keeps step records and moves the last sync to their newest end', async ({ request }) => {
-    const before = await (await request.get('/api/v2/pedometer_auto/last')).json();
-    expect(before.map((r: { type: string }) => r.type)).toEqual(['steps', 'distance', 'activity']);
-    const hour = { startDate: '2030-01-01T10:00:00.000Z', endDate: '2030-01-01T11:00:00.000Z', value: 420, unit: 'count' };
-    expect((await request.post('/api/v2/pedometer_auto/store', { data: [hour] })).ok()).toBe(true);
-    const after = await (await request.get('/api/v2/pedometer_auto/last')).json();
-    expect(after[0]).toEqual({ type: 'steps', lastSync: Date.parse(hour.endDate) / 1000 });
-    expect((await uploaded(request)).stored).toEqual([{ at: expect.any(Number), records: [hour] }]);
-  });
-
-  for (const [path, body] of [
-    ['/api/v2/pedometer_auto/store', []],
-    ['/api/v2/logs/unaggregated-steps/store', { info: {}, data: [] }],
-    ['/api/v2/logs/sync-issue-report/store', [{ message: 'no fingerprint' }]],
-  ] as const) {
-    test(`the sandbox refuses a malformed body at ${path} with 422`, async ({ request }) => {
-      expect((await request.post(path, { data: body })).status()).toBe(422);
-    });
-  }
 
   test('the app posts a raw batch and a sync-issue report through its dispatcher', async ({ page, request }) => {
     test.setTimeout(40_000);

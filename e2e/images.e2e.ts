@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { seedStorage } from './sandbox';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { seedStorage } from './support/sandbox';
 
 const HEIC = readFileSync(new URL('./fixtures/photo.heic', import.meta.url));
 const JPEG = readFileSync(new URL('../sandbox/data/files/gallery-run-1.jpg', import.meta.url));

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { seedStorage } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { seedStorage } from './support/sandbox';
+import { gotoPastLoader } from './support/startup';
 
 type Lang = 'ru' | 'en';
 type Texts = Record<Lang, string[]>;
@@ -217,7 +219,7 @@ const LAYOUTS: LayoutCase[] = [
 
 async function openGallery(page: Page, lang: Lang): Promise<void> {
   await seedStorage(page, { lang });
-  await page.goto('/gallery/popup-modal');
+  await gotoPastLoader(page, '/gallery/popup-modal');
   await expect(page.getByTestId('popupgallery-open-no-type')).toBeVisible();
 }
 
@@ -244,6 +246,7 @@ for (const lang of ['ru', 'en'] as const) {
           const root = modal(page).getByTestId(layout.root);
           await expect(root).toBeVisible();
           for (const text of layout.texts[lang]) await expect(modal(page)).toContainText(text);
+          if (road === layout.roads[0]) await expectAccessible(page);
           if (road.press === 'Escape') await page.keyboard.press('Escape');
           else await modal(page).getByTestId(road.press).click();
           await expectClosedWith(page, road.result);
@@ -253,8 +256,10 @@ for (const lang of ['ru', 'en'] as const) {
 
     test('an unknown type shows an empty sheet that closes with no data', async ({ page }) => {
       await openGallery(page, lang);
+      await expectAccessible(page);
       await openScenario(page, 'unknown');
       await expect(modal(page).locator('app-popup-modal')).toBeEmpty();
+      await expectAccessible(page);
       await page.keyboard.press('Escape');
       await expectClosedWith(page, NO_DATA);
     });
@@ -266,6 +271,7 @@ test('an image of a rules page opens in the lightbox over the popup', async ({ p
   await openScenario(page, 'rules');
   await modal(page).locator('.editor-img img').click();
   await expect(page.locator('.pswp')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test.describe('copy and share', () => {
@@ -282,6 +288,7 @@ test.describe('copy and share', () => {
     await openScenario(page, 'colleaguesPromocode');
     await modal(page).getByTestId('achievemodal-colleaguespromocode-code').click();
     await expect(toast(page)).toContainText('Code copied');
+    await expectAccessible(page);
     expect(await toast(page).evaluate((el: HTMLIonToastElement) => [el.position, el.duration])).toEqual(['top', 3000]);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('COL-777');
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
@@ -312,6 +319,7 @@ test.describe('UI service dialogs', () => {
     await page.getByTestId('popupgallery-ui-confirm').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Удалить активность?');
+    await expectAccessible(page);
     await alert.locator('ion-backdrop').click({ force: true });
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Отмена' }).click();
@@ -328,6 +336,7 @@ test.describe('UI service dialogs', () => {
     const rows = page.locator('ion-popover ion-item');
     await expect(rows).toHaveCount(3);
     await expect(rows.nth(2)).toHaveClass(/copy/);
+    await expectAccessible(page);
     await page.getByTestId('genericpopover-item-delete').click();
     await expect(page.getByTestId('popupgallery-result')).toHaveText('"delete"');
   });
@@ -344,6 +353,7 @@ test.describe('UI service dialogs', () => {
     await openGallery(page, 'en');
     await page.getByTestId('popupgallery-ui-test').click();
     await expect(page.getByTestId('testprocessing-title')).toHaveText('Analyzing answers');
+    await expectAccessible(page);
     await expect(page.getByTestId('testprocessing-title')).toHaveText('Finished ✓', { timeout: 4500 });
     await expectClosedWith(page, '{"completed":true}');
   });
@@ -351,10 +361,12 @@ test.describe('UI service dialogs', () => {
   test('the VPN warning stays until closed and the slow-internet one follows it', async ({ page }) => {
     await openGallery(page, 'en');
     await page.getByTestId('popupgallery-ui-vpn').click();
-    await page.getByTestId('popupgallery-ui-slow').click();
+    // The VPN toast may already cover this button: the second request goes in while it shows.
+    await page.getByTestId('popupgallery-ui-slow').dispatchEvent('click');
     const vpn = page.locator('ion-toast.vpn-proxy-toast');
     await expect(vpn).toContainText('VPN may be connected');
     await expect(vpn).toContainText('Errors may occur - better without it');
+    await expectAccessible(page);
     await expect(page.locator('ion-toast.slow-internet-toast')).toHaveCount(0);
     await vpn.getByRole('button', { name: 'Close VPN notification' }).click();
     await expect(page.locator('ion-toast.slow-internet-toast')).toContainText('Low internet speed.');

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 const INVITATION = 'WELCOME2027';
 const ACCESS_CODE = 'SELVINORA';

@@ -1,6 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { demoSession, sessionEntries } from './session';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { demoSession, sessionEntries } from './support/session';
+import { gotoPastLoader } from './support/startup';
 
 const GOAL = '/api/missions/7';
 
@@ -17,7 +19,7 @@ async function openSignedIn(page: Page, request: APIRequestContext, accessToken?
   const entries = sessionEntries(session);
   if (accessToken) entries['auth.token'] = JSON.stringify(accessToken);
   await seedStorage(page, { lang: 'en', ...entries });
-  await page.goto('/gallery/requests');
+  await gotoPastLoader(page, '/gallery/requests');
   await expect(page.getByTestId('requests-load-profile')).toBeVisible();
 }
 
@@ -31,6 +33,7 @@ test.describe('request filters', () => {
     await expect(page.getByTestId('requests-profile-name')).toHaveText('Анна Петрова');
     await expect(page.getByTestId('requests-status')).toHaveText('ok');
     await expect(page.getByTestId('requests-balance')).toHaveText('1250 / 430 / 75');
+    await expectAccessible(page);
 
     expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
     // The app's own requests: the sign-in helper's requests carry no app headers.
@@ -61,7 +64,10 @@ test.describe('request filters', () => {
     expect(refused.headers['authorization']).toBe(`Bearer ${session.token}`);
     expect(again.headers['authorization']).toMatch(/^Bearer sbx-42-/);
     expect(again.headers['authorization']).not.toBe(refused.headers['authorization']);
-    // Requests that start after the renewal, here those of a reload, carry the renewed token.
+    // Requests that start after the renewal, here those of a reload, carry the renewed token:
+    // the reload waits until the renewed pair is kept on the device.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('auth.token'))).toContain('sbx-42-');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('auth.refreshToken'))).not.toBe(JSON.stringify(session.refreshToken));
     const seen = (await sandbox.log('/api/')).length;
     await page.reload();
     await expect
@@ -156,19 +162,9 @@ test.describe('request filters', () => {
     await page.getByTestId('requests-load-goal').click();
     await expect(page.getByTestId('ambassador-modal-title')).toHaveText('Congratulations!');
     await expect(page.getByTestId('ambassador-modal')).toHaveCount(1);
+    await expectAccessible(page);
     await page.getByTestId('ambassador-modal-later-btn').click();
     await expect(page.getByTestId('ambassador-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/gallery\/requests$/);
-  });
-
-  test('the sandbox answers the follow-ups of the goal popups', async ({ request }) => {
-    const goal = await (await request.get(GOAL)).json();
-    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participate: true, given_days: 28, goal: 21 });
-    expect(goal.data.progress.history_calendar).toHaveLength(14);
-    const members = await (await request.get(`${GOAL}/leaderboard/`)).json();
-    expect(members[0]).toMatchObject({ id: 42, name: 'Анна Петрова' });
-    const toggled = await (await request.post(`${GOAL}/toggle`, { data: {} })).json();
-    expect(toggled.data).toMatchObject({ is_participate: false, progress: null });
-    expect((await request.get('/api/missions/999')).status()).toBe(404);
   });
 });

@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { gotoPastLoader } from './support/startup';
 
 const TARGET = '/app/tabs/main/workout/42';
 
@@ -8,7 +10,7 @@ interface RecordedNavigation {
 }
 
 async function open(page: Page): Promise<void> {
-  await page.goto('/gallery/rich-text');
+  await gotoPastLoader(page, '/gallery/rich-text');
   await expect(page.getByTestId('richtext-content').locator('h3')).toHaveText('Весенний забег');
   // Survives in-app navigation, gone after a reload.
   await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
@@ -121,6 +123,7 @@ test.describe('links in rendered texts', () => {
 
   test('a comment shows its typed markup as text and links its address', async ({ page }) => {
     await open(page);
+    await expectAccessible(page);
     const comment = page.getByTestId('richtext-comment');
     await expect(comment).toContainText('Комментарий <b>с разметкой</b>');
     await expect(comment.locator('b')).toHaveCount(0);
@@ -148,6 +151,7 @@ test.describe('image lightbox', () => {
     const close = page.getByRole('button', { name: 'Закрыть' });
     await expect(close).toBeVisible();
     await expect(close).toHaveClass(/pswp__button--custom-close/);
+    await expectAccessible(page);
 
     await pressHardwareBack(page);
     await expect(lightbox).toHaveCount(0);

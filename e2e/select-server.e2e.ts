@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage, type QueuedAnswer } from './sandbox';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox, seedStorage, type QueuedAnswer } from './support/sandbox';
+import { gotoPastLoader } from './support/startup';
 
 const SERVERS = '/api/json-files/servers.json';
 const SAVED = { serverName: 'Прежняя компания', serverApiUrl: 'https://old.example.com/api', serverDomainUrl: 'https://old.example.com/' };
@@ -17,11 +19,12 @@ test.describe('company server selection', () => {
 
   test('a demo company found by two letters leads to the policy with its environment loaded', async ({ page, baseURL }) => {
     await seedStorage(page, { lang: 'ru' });
-    await page.goto('/select-server');
+    await gotoPastLoader(page, '/select-server');
     await expect(page.getByTestId('selectserver-title')).toHaveText('Добро пожаловать');
     const field = page.getByTestId('selectserver-company-input').locator('input');
     await expect(field).toHaveAttribute('placeholder', 'Начните вводить название компании');
     await expect(page.getByTestId('selectserver-continue-btn')).toHaveCount(0);
+    await expectAccessible(page);
     expect((await sandbox.log(SERVERS)).map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/json-files\/servers\.json\?time=\d+$/)]);
 
     // Cyrillic arrives as text input without key events: release a key as a phone keyboard does.
@@ -47,7 +50,7 @@ test.describe('company server selection', () => {
 
   test('a name that is no company leaves Continue hidden and the mail link carries it', async ({ page }) => {
     await seedStorage(page, { lang: 'en', ...SAVED });
-    await page.goto('/select-server');
+    await gotoPastLoader(page, '/select-server');
     await expect(page.getByTestId('selectserver-title')).toHaveText('Welcome');
     const field = page.getByTestId('selectserver-company-input').locator('input');
     await field.pressSequentially('Roga & Co?cc=x');
@@ -68,10 +71,11 @@ test.describe('company server selection', () => {
     test(`a servers list that ${name} gives "Connection failed" and keeps the current server`, async ({ page }) => {
       await seedStorage(page, { lang: 'ru', ...SAVED });
       await sandbox.queue(answer);
-      await page.goto('/select-server');
+      await gotoPastLoader(page, '/select-server');
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Ошибка подключения');
       await expect(alert).toContainText('Не удалось подключиться к серверу.');
+      await expectAccessible(page);
       await alert.getByRole('button', { name: 'Ок' }).click();
       await expect(alert).toHaveCount(0);
       const field = page.getByTestId('selectserver-company-input').locator('input');

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { sessionEntries, signInByStorage } from './session';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { sessionEntries, signInByStorage } from './support/session';
 
 const storedSession = (page: Page) =>
   page.evaluate(() =>
@@ -23,6 +24,7 @@ test.describe('session', () => {
     // Signed in with a complete profile: the start leads past the sign-in to the home tab.
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await expect.poll(() => pointsSettingRequests(sandbox)).toEqual([`Bearer ${session.token}`]);
+    await expectAccessible(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('gamefication.pointsSetting')?.length ?? 0)).toBeGreaterThan(2);
 
     // Without a stored list the app asks again after the reload, with the restored token.

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox } from './sandbox';
-import { startSignedIn } from './shell-session';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { startSignedIn } from './support/shell-session';
 
 const visible = (testId: string) => `[data-testid="${testId}"]:visible`;
 
@@ -31,6 +32,7 @@ test.describe('tab page', () => {
     const tabs = await bar.locator('ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('tab')));
     expect(tabs).toEqual(['main', 'activity', 'catalog', 'blog', 'chat', 'rating', 'my-page']);
     await expect(page.getByTestId('tab-badge-chat')).toHaveText('9+');
+    await expectAccessible(page);
   });
 
   test('/app/tabs/events/7 ends at /app/tabs/main/events/7', async ({ page }) => {
@@ -43,6 +45,7 @@ test.describe('tab page', () => {
     await page.goto('/app/tabs/sport/i-participating/games');
     await expect(page.getByTestId('games-header-title')).toHaveText('games');
     await expect(page.getByTestId('games-title')).toHaveText('games');
+    await expectAccessible(page);
   });
 
   test('the tab bar shows at 1341 px and is gone at 1342 px', async ({ page }) => {
@@ -57,6 +60,7 @@ test.describe('tab page', () => {
 
   test('asks for the last upload once, 500 ms after the first entry, not on re-entry', async ({ page }) => {
     await sandbox.queue({ path: '/api/v2/pedometer_auto/last', status: 200, body: [{ type: 'steps', lastSync: 1766880000 }], times: 5 });
+    await page.clock.install();
     await page.goto('/app/tabs/main');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect.poll(async () => (await sandbox.log('/api/v2/pedometer_auto/last')).length, { timeout: 5000 }).toBe(1);
@@ -74,7 +78,8 @@ test.describe('tab page', () => {
     await expect(page).toHaveURL(/\/onboarding$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await page.waitForTimeout(1200);
+    await page.clock.fastForward(1_200);
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     expect(await sandbox.log('/api/v2/pedometer_auto/last')).toHaveLength(1);
   });
 

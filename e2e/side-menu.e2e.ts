@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { Sandbox } from './sandbox';
-import { SHELL_ENV, startSignedIn } from './shell-session';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { SHELL_ENV, startSignedIn } from './support/shell-session';
 
 test.describe('desktop side menu', () => {
   let sandbox: Sandbox;
@@ -25,6 +25,7 @@ test.describe('desktop side menu', () => {
     await expect(page.getByTestId('side-menu-points')).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
 
+    await expectAccessible(page);
     await page.getByTestId('side-menu-rating').click();
     await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
     await expect(page.getByTestId('side-menu-rating').locator('.active')).toHaveText('Rating');

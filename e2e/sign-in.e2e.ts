@@ -1,6 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { DEMO_ACCOUNT } from './session';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { DEMO_ACCOUNT } from './support/session';
+import { gotoPastLoader } from './support/startup';
 
 interface Texts {
   skip: string;
@@ -97,12 +99,13 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('tutorial, consent and the default start screen', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/');
+      await gotoPastLoader(page, '/');
       const header = page.getByTestId('tutorial-skip');
       await expect(header).toHaveText(t.skip);
       await expect(page.getByTestId('tutorial-slide-0')).toContainText('Добро пожаловать в программу здоровья');
       // The first slide has no back button.
       await expect(page.getByTestId('tutorial-back')).toHaveCount(0);
+      await expectAccessible(page);
 
       await page.getByTestId('tutorial-next').click();
       await expect(page.getByTestId('tutorial-dot-1')).toHaveClass(/active/);
@@ -115,6 +118,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
       const proceed = page.getByTestId('policy-continue');
       await expectDisabled(proceed, true);
+      await expectAccessible(page);
       await page.getByTestId('policy-checkbox1-box').click();
       await page.getByTestId('policy-checkbox2-text').click();
       await expectDisabled(proceed, true);
@@ -128,6 +132,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expect(page.getByTestId('auth-family')).toHaveCount(0);
       await expect(page.getByText(t.family)).toHaveCount(0);
       await expect(page.getByTestId('auth-login')).toHaveCount(0);
+      await expectAccessible(page);
 
       // The flag stored on leaving: the tutorial address no longer shows the slides.
       await page.goto('/tutorial');
@@ -137,7 +142,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('the tenth toggle on the consent opens every entry of the start screen', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/policy');
+      await gotoPastLoader(page, '/policy');
       const box = page.getByTestId('policy-checkbox1-box');
       for (let i = 0; i < 9; i++) await (i % 2 ? page.getByTestId('policy-checkbox2-text') : box).click();
       await expect(page).toHaveURL(/\/policy$/);
@@ -146,16 +151,18 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expect(page.getByTestId('auth-family')).toContainText(t.family);
       await expect(page.getByTestId('auth-login')).toHaveText(t.login);
       await expect(page.getByTestId('auth-registration')).toBeVisible();
+      await expectAccessible(page);
     });
 
     test('a consent document opens in a modal, its server HTML sanitised', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/policy');
+      await gotoPastLoader(page, '/policy');
       await page.getByTestId('policy-checkbox3-more').click();
       const content = page.getByTestId('achievemodal-rules-content');
       await expect(content).toContainText('Я даю согласие на обработку моих персональных данных.');
       await expect(page.getByTestId('achievemodal-rules-title')).toHaveText('Согласие на обработку персональных данных');
       expect(await content.locator('script, [onerror]').count()).toBe(0);
+      await expectAccessible(page);
       expect(await page.evaluate(() => (window as { __consentXss?: boolean }).__consentXss)).toBeUndefined();
       await page.getByTestId('achievemodal-rules-close-btn').click();
       await expect(content).toHaveCount(0);
@@ -165,9 +172,10 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('e-mail sign-in: disabled until a valid change, refused password, demo account', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/auth/signin');
+      await gotoPastLoader(page, '/auth/signin');
       const submit = page.getByTestId('signin-submit');
       await expectDisabled(submit, true);
+      await expectAccessible(page);
       await fillSignIn(page, DEMO_ACCOUNT.email, '12345');
       await expectDisabled(submit, true);
 
@@ -186,16 +194,17 @@ for (const { name, lang, locale, t } of LANGUAGES) {
 
     test('an account with an incomplete profile lands on the profile completion', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/auth/signin');
+      await gotoPastLoader(page, '/auth/signin');
       await fillSignIn(page, 'new@sandbox.local', 'new12345');
       await page.getByTestId('signin-submit').click();
       await expect(page).toHaveURL(/\/auth\/auth-page2$/);
       await expect(page.getByTestId('screen-placeholder')).toBeVisible();
+      await expectAccessible(page);
     });
 
     test('password reset: unknown e-mail, "Ready", then the countdown', async ({ page }) => {
       await useEnvironment(sandbox, {});
-      await page.goto('/auth/forgot');
+      await gotoPastLoader(page, '/auth/forgot');
       const submit = page.getByTestId('forgot-submit');
       await expectDisabled(submit, true);
 
@@ -204,6 +213,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await submit.click();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText(t.noAccount);
+      await expectAccessible(page);
       await alert.locator('button').click();
       await expect(alert).toHaveCount(0);
       await expectDisabled(submit, false);
@@ -218,6 +228,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await page.getByTestId('signin-forgot').click();
       await expect(page).toHaveURL(/\/auth\/forgot$/);
       await expect(page.getByTestId('forgot-countdown')).toContainText(new RegExp(`${t.resendVia} \\d+`));
+      await expectAccessible(page);
       await page.getByTestId('forgot-email').fill(DEMO_ACCOUNT.email);
       await expectDisabled(page.getByTestId('forgot-submit'), true);
       expect((await sandbox.log('/api/auth/local/reset-password')).map((r) => r.body)).toEqual([
@@ -246,7 +257,7 @@ test.describe('single sign-on', () => {
   });
 
   test('a started sign-in comes back from the provider and signs in', async ({ page, baseURL }) => {
-    await page.goto('/auth');
+    await gotoPastLoader(page, '/auth');
     await page.getByTestId('auth-openid').click();
     await expect(page).toHaveURL(/\/openid\/authorize\?/);
     const sent = new URL(page.url());
@@ -264,7 +275,7 @@ test.describe('single sign-on', () => {
   });
 
   test('an incomplete profile after a sign-on opens the profile completion', async ({ page }) => {
-    await page.goto('/auth');
+    await gotoPastLoader(page, '/auth');
     await page.getByTestId('auth-openid').click();
     await page.getByTestId('sso-account-43').click();
     await expect(page).toHaveURL(/\/auth\/auth-page2$/);
@@ -282,7 +293,7 @@ test.describe('single sign-on', () => {
   });
 
   test('a callback with another state does not sign in and leaves the started one pending', async ({ page }) => {
-    await page.goto('/auth');
+    await gotoPastLoader(page, '/auth');
     await page.getByTestId('auth-openid').click();
     const genuine = await page.getByTestId('sso-account-42').getAttribute('href');
     expect(genuine).toBeTruthy();

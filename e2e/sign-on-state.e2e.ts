@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
 
 async function ssoEnvironment(request: APIRequestContext): Promise<Record<string, unknown>> {
   const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;

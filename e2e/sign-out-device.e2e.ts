@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { demoSession, sessionEntries } from './session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { demoSession, sessionEntries } from './support/session';
 
 const DB = '_ionicstorage';
 const STORE = '_ionickv';

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox, seedStorage } from './sandbox';
-import { signInByStorage } from './session';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox, seedStorage } from './support/sandbox';
+import { signInByStorage } from './support/session';
 
 /** Records, from the first script on, when each start-up test id first appeared (ms since navigation start). */
 async function watchStartupOverlay(page: Page): Promise<void> {
@@ -74,6 +75,7 @@ test.describe('start-up overlay', () => {
   test('a fresh start at /auth is covered by the loader for at least 2,500 ms', async ({ page }) => {
     await page.goto('/auth');
     await expect(page.getByTestId('startup-loader')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByTestId('startup-loader')).toBeHidden({ timeout: 6_000 });
     const hiddenAt = await page.evaluate(() => performance.now());
     expect(hiddenAt).toBeGreaterThanOrEqual(2_500);
@@ -83,9 +85,12 @@ test.describe('start-up overlay', () => {
 
   test('a signed-in start on the home tab shows no loader', async ({ page, request }) => {
     await signInByStorage(page, request);
+    await page.clock.install();
     await page.goto('/app/tabs/main');
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await page.waitForTimeout(3_000);
+    // Past the loader's time and the failure notice's grace, nothing of the overlay has shown.
+    await page.clock.fastForward(3_000);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
     expect(await seenAt(page)).toEqual({});
   });
 
@@ -96,6 +101,7 @@ test.describe('start-up overlay', () => {
     await page.goto('/auth');
     await expect(page.getByTestId('startup-unavailable')).toContainText('Нет подключения к интернету', { timeout: 6_000 });
     await expect(page.getByTestId('startup-unavailable')).toContainText('Проверьте интернет соединение');
+    await expectAccessible(page);
     // The forced answer needs no probe: only the environment requests of the store reached the server.
     const probes = (await sandbox.log('/api/v2/settings')).filter((r) => !r.headers['authorization'] && !r.headers['x-vm-code-version']);
     expect(probes).toEqual([]);
@@ -107,14 +113,20 @@ test.describe('start-up overlay', () => {
     await page.goto('/auth');
     await expect(page.getByTestId('startup-unavailable')).toContainText('Что-то пошло не так', { timeout: 8_000 });
     await expect(page.getByTestId('startup-unavailable')).toContainText('Попробуйте обновить страницу или зайдите позже');
+    await expectAccessible(page);
     expect((await seenAt(page))['startup-unavailable']).toBeGreaterThanOrEqual(3_500);
   });
 
   test('a 404 from the environment endpoint shows no notice', async ({ page }) => {
     await sandbox.queue({ path: '/api/v2/settings', status: 404, body: { message: 'Not found' }, times: 20 });
+    await page.clock.install();
     await page.goto('/auth');
-    await expect(page.getByTestId('startup-loader')).toBeHidden({ timeout: 6_000 });
-    await page.waitForTimeout(2_000);
+    await expect(page.getByTestId('startup-loader')).toBeVisible();
+    await page.clock.fastForward(2_500);
+    await expect(page.getByTestId('startup-loader')).toBeHidden();
+    // Well past the failure notice's grace.
+    await page.clock.fastForward(2_000);
+    await expect(page.getByTestId('auth-buttons')).toBeVisible();
     expect((await seenAt(page))['startup-unavailable']).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Sandbox } from './sandbox';
-import { signInByStorage } from './session';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { signInByStorage } from './support/session';
 
 const GALLERY = '/gallery/widgets';
 

@@ -1,4 +1,5 @@
-// Every test: unit tests, one sandbox build, then the browser tests against it.
+// Every test: lint, unit tests, sandbox tests, one sandbox build, then the browser tests against it.
+// Prints at the end how long each stage took.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -11,12 +12,31 @@ if (!chromium) {
   process.exit(1);
 }
 
-const run = (cmd, args) => {
-  console.log(`\n> ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+const stages = [
+  ['lint', 'npm', ['run', 'lint']],
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts']],
+  ['build', 'npx', ['ng', 'build', '--configuration', 'sandbox']],
+  ['size', 'node', ['scripts/size.mjs']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+const took = [];
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const summary = () => {
+  console.log('\nTime per stage:');
+  for (const [name, ms, ok] of took) console.log(`  ${name.padEnd(14)} ${seconds(ms).padStart(9)}${ok ? '' : '  (failed)'}`);
+  console.log(`  ${'total'.padEnd(14)} ${seconds(took.reduce((sum, [, ms]) => sum + ms, 0)).padStart(9)}`);
 };
 
-run('npx', ['ng', 'test', '--watch=false']);
-run('npx', ['ng', 'build', '--configuration', 'sandbox']);
-run('npx', ['playwright', 'test']);
+for (const [name, cmd, args] of stages) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  took.push([name, Date.now() - started, r.status === 0]);
+  if (r.status !== 0) {
+    summary();
+    process.exit(r.status ?? 1);
+  }
+}
+summary();

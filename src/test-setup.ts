@@ -14,3 +14,10 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// Start-up code keeps logging from timers and promises after a file's last test; a log that
+// reaches the test runner while it closes the file fails the whole run. Once a file's tests have
+// ended, its console goes quiet.
+afterAll(() => {
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => undefined;
+});

@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context';
+import { DEMO_ACTIVITY_TODAY } from '../data/health-sync';
 
 type Row = Record<string, unknown>;
 type Kind = 'steps' | 'distance' | 'activity';
@@ -76,6 +77,20 @@ export function register({ api, root, onReset }: SandboxContext): void {
     if (bad >= 0) return c.json({ message: 'Invalid report', errors: { [String(bad)]: ['issueType, stage and fingerprint are required'] } }, 422);
     state.issueReports.push(...(reports as Row[]));
     return c.json({ data: { stored: reports.length } });
+  });
+
+  // Today's card: the demo figures plus the steps the phone uploaded for today (server's local day).
+  api.get('/main_page/activities/today', (c) => {
+    const today = new Date().toDateString();
+    let uploadedSteps = 0;
+    for (const { records } of state.stored) {
+      for (const r of records) {
+        if (r['unit'] !== 'count' || new Date(String(r['startDate'])).toDateString() !== today) continue;
+        const steps = Number(r['value']);
+        if (Number.isFinite(steps) && steps > 0) uploadedSteps += Math.floor(steps);
+      }
+    }
+    return c.json({ ...DEMO_ACTIVITY_TODAY, steps_sum: DEMO_ACTIVITY_TODAY.steps_sum + uploadedSteps });
   });
 
   // For browser tests: what the app has uploaded since the last reset.

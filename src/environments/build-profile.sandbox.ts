@@ -26,5 +26,19 @@ export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
 ];
 
 export const PROFILE_ROUTES: Routes = [
+  // Sends requests through the shell's filters with the feature slices, so it is mounted here
+  // beside the shared-UI gallery rather than inside it.
+  {
+    path: 'gallery/requests',
+    loadComponent: () => import('../app/shell/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage),
+  },
+  {
+    path: 'gallery/widgets',
+    loadChildren: () => import('../app/shell/gallery/widgets-gallery.routes').then((m) => m.WIDGETS_GALLERY_ROUTES),
+  },
+  {
+    path: 'gallery/health-sync',
+    loadComponent: () => import('../app/shell/gallery/health-sync-gallery.page').then((m) => m.HealthSyncGalleryPage),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

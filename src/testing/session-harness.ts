@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
@@ -32,7 +32,7 @@ export interface HarnessOptions {
   /** The push plugin the device offers; null for a browser. */
   push?: FakePushPlugin | null;
   /** Extra providers, laid over the harness's own. */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
   /** The slices registered; the session slices by default. */
   states?: StateClass[];
 }

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -17,6 +18,11 @@ import { NotificationState } from '../features/chat/notification.state';
 import { PhotoSwipeService } from '../ui/photoswipe/photoswipe.service';
 import { UiService } from '../ui/services/ui.service';
 import { AppComponent } from './app.component';
+import { BackButtonHrefService } from './back/back-button-href.service';
+import { HardwareBackService } from './back/hardware-back.service';
+import { IosBackSwipeService } from './back/ios-back-swipe.service';
+import { DesktopScrollbarService } from './desktop/desktop-scrollbar.service';
+import { SideMenuComponent } from './desktop/side-menu.component';
 import { BackNavigationService } from './navigation/back-navigation.service';
 import { GlobalNavigationHistoryService } from './navigation/global-navigation-history.service';
 import { TabNavigationService } from './navigation/tab-navigation.service';
@@ -70,7 +76,12 @@ async function setup({ confirm = async () => 'ok', os = 'android', signedIn = tr
     fixture.detectChanges();
   };
   const outlet = { canGoBack: vi.fn(() => false), pop: vi.fn(async () => true) };
-  return { fixture, app, router, go, backButton, ui, metrika, navCtrl, gallery, outlet, store };
+  const back = TestBed.inject(HardwareBackService);
+  const swipe = TestBed.inject(IosBackSwipeService);
+  const scrollbar = TestBed.inject(DesktopScrollbarService);
+  const sideMenu = () => fixture.debugElement.query(By.directive(SideMenuComponent))?.componentInstance as SideMenuComponent | undefined;
+  const menu = () => TestBed.createComponent(SideMenuComponent).componentInstance;
+  return { fixture, app, router, go, backButton, ui, metrika, navCtrl, gallery, outlet, store, back, swipe, scrollbar, sideMenu, menu };
 }
 
 function withOutlet(app: AppComponent, outlet: { canGoBack: () => boolean; pop: () => Promise<boolean> }) {
@@ -123,9 +134,9 @@ describe('AppComponent shell duties', () => {
       { role: 'ok', goal: true, exits: 1 },
       { role: 'cancel', goal: false, exits: 0 },
     ])('"$role" on "Close the app?" sends the exit goal: $goal', async ({ role, goal, exits }) => {
-      const { app, go, ui, metrika, backButton } = await setup({ confirm: async () => role });
+      const { back, go, ui, metrika, backButton } = await setup({ confirm: async () => role });
       await go('/app/tabs/main');
-      await app.closeApp();
+      await back.closeApp();
       expect(ui.presentAlertConfirm).toHaveBeenCalledWith('', 'Close the app?');
       expect(metrika.sendGoal).toHaveBeenCalledTimes(goal ? 1 : 0);
       if (goal) expect(metrika.sendGoal).toHaveBeenCalledWith('app_exit', { path: '/app/tabs/main' });
@@ -134,8 +145,8 @@ describe('AppComponent shell duties', () => {
     });
 
     it('releases the modal flag when the confirm cannot be shown', async () => {
-      const { app, ui } = await setup({ confirm: async () => Promise.reject(new Error('no overlay')) });
-      await expect(app.closeApp()).rejects.toThrow('no overlay');
+      const { back, ui } = await setup({ confirm: async () => Promise.reject(new Error('no overlay')) });
+      await expect(back.closeApp()).rejects.toThrow('no overlay');
       expect(ui.modalOpen).toBe(false);
     });
   });
@@ -162,22 +173,22 @@ describe('AppComponent shell duties', () => {
       { startX: 10, endX: 5, endY: 300, count: 1, navigates: false },
       { startX: 10, endX: 200, endY: 300, count: 2, navigates: false },
     ])('from x $startX to $endX (end y $endY, $count touches) navigates back: $navigates', async ({ startX, endX, endY, count, navigates }) => {
-      const { app, navigateBack } = await swipeSetup();
-      app.handleIosBackSwipeTouchStart(touch(startX, 300, document.body, count));
-      await app.handleIosBackSwipeTouchEnd(touch(endX, endY));
+      const { swipe, navigateBack } = await swipeSetup();
+      swipe.handleIosBackSwipeTouchStart(touch(startX, 300, document.body, count));
+      await swipe.handleIosBackSwipeTouchEnd(touch(endX, endY));
       expect(navigateBack).toHaveBeenCalledTimes(navigates ? 1 : 0);
     });
 
     it('ignores a swipe that starts on a slider or a sheet, or on a root screen', async () => {
-      const { app, go, navigateBack } = await swipeSetup();
+      const { swipe, go, navigateBack } = await swipeSetup();
       const slide = document.createElement('div');
       slide.className = 'swiper-slide';
       document.body.append(slide);
-      app.handleIosBackSwipeTouchStart(touch(5, 300, slide));
-      await app.handleIosBackSwipeTouchEnd(touch(200, 300));
+      swipe.handleIosBackSwipeTouchStart(touch(5, 300, slide));
+      await swipe.handleIosBackSwipeTouchEnd(touch(200, 300));
       await go('/app/tabs/main');
-      app.handleIosBackSwipeTouchStart(touch(5, 300));
-      await app.handleIosBackSwipeTouchEnd(touch(200, 300));
+      swipe.handleIosBackSwipeTouchStart(touch(5, 300));
+      await swipe.handleIosBackSwipeTouchEnd(touch(200, 300));
       expect(navigateBack).not.toHaveBeenCalled();
       slide.remove();
     });
@@ -192,8 +203,8 @@ describe('AppComponent shell duties', () => {
       { raw: ' null ', expected: null },
       { raw: 'https://example.org/a', expected: 'https://example.org/a' },
     ])('authored "$raw" counts as $expected', async ({ raw, expected }) => {
-      const { app } = await setup();
-      expect(app.normalizeBackButtonDefaultHref(raw)).toBe(expected);
+      await setup();
+      expect(TestBed.inject(BackButtonHrefService).normalizeBackButtonDefaultHref(raw)).toBe(expected);
     });
 
     it('resolves from the authored target at every click, and lets the button act when nothing resolves', async () => {
@@ -238,13 +249,14 @@ describe('AppComponent shell duties', () => {
       { name: 'several chats open the list', chats: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }], expected: '/app/tabs/chat' },
       { name: 'no chat opens the list', chats: [], expected: '/app/tabs/chat' },
     ])('$name', async ({ chats, expected }) => {
-      const { app } = await setup({ chats });
-      expect(app.chatPath()).toBe(expected);
+      const { menu } = await setup({ chats });
+      expect(menu().chatPath()).toBe(expected);
     });
 
     it('opens a single chat as the new root and a tab through the tab memory', async () => {
-      const { app, navCtrl, go } = await setup({ chats: [{ id: 7, name: 'Бегуны' }] });
+      const { menu, navCtrl, go } = await setup({ chats: [{ id: 7, name: 'Бегуны' }] });
       await go('/app/tabs/main');
+      const app = menu();
       app.navigate(app.chatPath());
       expect(navCtrl.navigateRoot).toHaveBeenCalledWith('/app/tabs/chat/chat/7/%D0%91%D0%B5%D0%B3%D1%83%D0%BD%D1%8B', { animated: false });
       const select = vi.spyOn(TestBed.inject(TabNavigationService), 'select').mockReturnValue(true);
@@ -259,8 +271,8 @@ describe('AppComponent shell duties', () => {
       { url: '/app/tabs/shop?x=1', id: 'shop' },
       { url: '/app/tabs/shop/product/5', id: null },
     ])('tab id of $url is $id', async ({ url, id }) => {
-      const { app } = await setup();
-      expect(app.getTabId(url)).toBe(id);
+      const { menu } = await setup();
+      expect(menu().getTabId(url)).toBe(id);
     });
 
     it.each([
@@ -268,11 +280,13 @@ describe('AppComponent shell duties', () => {
       { width: 1342, shown: true },
     ])('at $width px the menu shows: $shown', async ({ width, shown }) => {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-      const { app, go } = await setup();
+      const { app, go, sideMenu } = await setup();
       await go('/app/tabs/main');
       expect(app.menuVisible()).toBe(shown);
+      expect(!!sideMenu()).toBe(shown);
       await go('/auth/signin');
       expect(app.menuVisible()).toBe(false);
+      expect(sideMenu()).toBeUndefined();
     });
   });
 
@@ -287,7 +301,7 @@ describe('AppComponent shell duties', () => {
     it('binds to the front page, follows its scrolling and lets go when the window narrows', async () => {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
       Object.defineProperty(window, 'innerHeight', { configurable: true, value: 1000 });
-      const { app } = await setup();
+      const { scrollbar: app, app: root } = await setup();
       const el = scrollElement(2000, 1000);
       const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => el });
       vi.spyOn(app, 'getActiveContent').mockReturnValue(content as never);
@@ -302,7 +316,8 @@ describe('AppComponent shell duties', () => {
       expect(app.desktopScrollThumbTop()).toBe(250);
 
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1341 });
-      app.getScreenSize();
+      root.getScreenSize();
+      app.scheduleDesktopScrollbarSync();
       await new Promise((r) => requestAnimationFrame(() => r(null)));
       expect(app.desktopScrollElement).toBeNull();
       expect(app.desktopScrollbarVisible()).toBe(false);
@@ -310,7 +325,7 @@ describe('AppComponent shell duties', () => {
 
     it('never shows for a page marked hide-scrollbar', async () => {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1440 });
-      const { app } = await setup();
+      const { scrollbar: app } = await setup();
       const content = Object.assign(document.createElement('ion-content'), { getScrollElement: async () => scrollElement(5000, 900) });
       content.classList.add('hide-scrollbar');
       vi.spyOn(app, 'getActiveContent').mockReturnValue(content as never);
@@ -321,8 +336,9 @@ describe('AppComponent shell duties', () => {
     });
 
     it('a tap on the current section scrolls it to the top instead of navigating', async () => {
-      const { app, go, navCtrl } = await setup();
+      const { menu, go, navCtrl } = await setup();
       await go('/app/tabs/shop');
+      const app = menu();
       const select = vi.spyOn(TestBed.inject(TabNavigationService), 'select');
       const toTop = vi.spyOn(app, 'scrollActiveContentToTop').mockReturnValue(true);
       app.navigate('/app/tabs/shop');

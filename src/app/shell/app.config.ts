@@ -8,10 +8,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
@@ -20,10 +22,13 @@ import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { ActivityFacetSelection } from '../features/activity/activity-facet-selection';
 import { SsoService } from '../features/auth/sso.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
+import { provideApiAlerts } from '../ui/services/api-alerts.provider';
 import { appRoutes } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
+import { BackNavigationService } from './navigation/back-navigation.service';
 import { ROOT_STATES } from './root-states';
+import { TabPreloadingStrategy } from './tabs/tab-preloading.strategy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,7 +37,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(appRoutes, withComponentInputBinding()),
+    // Tabs switched on by the environment preload once the first screen is idle; other routes load on first visit.
+    provideRouter(appRoutes, withComponentInputBinding(), withPreloading(TabPreloadingStrategy)),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
@@ -44,6 +50,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.
     provideAppInitializer(() => void inject(SsoService).handleStartAddress()),
+    // What core and ui ask of the outer layers.
+    provideApiAlerts(),
+    { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
     ...PROFILE_PROVIDERS,
   ],
 };

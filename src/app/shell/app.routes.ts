@@ -10,7 +10,8 @@ const tutorialRoutes = () => import('../features/auth/tutorial.routes').then((m)
 /**
  * Root route table, tried in this order; every entry loads its feature's own table on first use.
  * "auth/auth-page2" stands before "auth" so that profile completion is never decided by the sign-in flow.
- * No catch-all: an unknown address is refused and the current screen stays.
+ * No catch-all here: an unknown address is refused and the current screen stays; under "app" the
+ * tab table opens the home tab instead.
  */
 export const appRoutes: Routes = [
   { path: '', loadChildren: tutorialRoutes, canActivate: [notAuthGuard] },
@@ -24,7 +25,7 @@ export const appRoutes: Routes = [
   { path: 'auth', loadChildren: () => import('../features/auth/auth.routes').then((m) => m.AUTH_ROUTES), canActivate: [notAuthGuard] },
   {
     path: 'select-server',
-    loadChildren: () => import('../core/server/select-server.routes').then((m) => m.SELECT_SERVER_ROUTES),
+    loadChildren: () => import('../features/server/select-server.routes').then((m) => m.SELECT_SERVER_ROUTES),
     canActivate: [notAuthGuard],
   },
   { path: 'policy', loadChildren: () => import('../features/auth/policy.routes').then((m) => m.POLICY_ROUTES) },

@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable, OnDestroy } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { filter, Subscription } from 'rxjs';
 import { stripSignOnParams } from './metrika.config';
 import { MetrikaParams, MetrikaService } from './metrika.service';

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { catchError, defer, finalize, from, map, Observable, of, ReplaySubject, share, throwError } from 'rxjs';
 import { APP_RUNTIME } from '../platform/app-runtime';
 import { readStoredValue } from '../store/stored-value';

@@ -1,9 +1,8 @@
 import { inject, InjectionToken } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { AUTH_STATE, sessionToken } from '../../features/auth/auth-session';
 import { ENVIRONMENT } from '../env/environment';
 import { ConnectionStatus, NetworkService } from '../network/network.service';
-import { UiService } from '../../ui/services/ui.service';
+import { SESSION_STATE, sessionToken } from './session-token';
 import { EnvState, readEnvValue } from '../env/env.state';
 
 /** The signed-in session as the API client, the app log and the analytics read it. */
@@ -18,7 +17,7 @@ export const API_SESSION = new InjectionToken<ApiSession>('ApiSession', {
   factory: () => {
     const store = inject(Store);
     // A store without the auth slice (a feature's unit test) reads as signed out.
-    const auth = () => store.selectSnapshot(AUTH_STATE) ?? null;
+    const auth = () => store.selectSnapshot(SESSION_STATE) ?? null;
     return {
       token: () => {
         const s = auth();
@@ -58,6 +57,13 @@ export const API_ENVIRONMENT = new InjectionToken<ApiEnvironment>('ApiEnvironmen
   },
 });
 
+/** The alert the client raises (an image too large to send); the UI layer provides it at the root. */
+export interface ApiAlerts {
+  showAlert(header: string, message: string): Promise<void>;
+}
+
+export const API_ALERTS = new InjectionToken<ApiAlerts>('ApiAlerts');
+
 /** What the client tells the user: the offline notice before a post and the oversize alert. */
 export interface ApiNotices {
   isOffline(): boolean;
@@ -69,11 +75,12 @@ export const API_NOTICES = new InjectionToken<ApiNotices>('ApiNotices', {
   providedIn: 'root',
   factory: () => {
     const network = inject(NetworkService);
-    const ui = inject(UiService);
+    // Without the UI layer (a unit test of core) the alert goes to the console.
+    const alerts = inject(API_ALERTS, { optional: true });
     return {
       isOffline: () => network.getCurrentNetworkStatus() === ConnectionStatus.Offline,
       showOffline: () => network.setToast(ConnectionStatus.Offline),
-      showAlert: (header, message) => ui.showAlert(header, message),
+      showAlert: async (header, message) => (alerts ? alerts.showAlert(header, message) : console.warn(header, message)),
     };
   },
 });

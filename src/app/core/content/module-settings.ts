@@ -1,6 +1,14 @@
-import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../features/store/cafeteria-settings.service';
+/** One entry of the home-module list (content page "homePage", kept under "modulesSettings"). */
+export interface ModuleSetting {
+  module: string;
+  show?: boolean;
+  title_ru?: string;
+  title_en?: string;
+  optional?: { isHomePage?: boolean; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
 
-export { MODULES_SETTINGS_KEY, type ModuleSetting };
+export const MODULES_SETTINGS_KEY = 'modulesSettings';
 
 /** The valid entries of a module list, in order: objects whose `module` is a text. Anything else gives []. */
 export function sanitizeModuleSettings(value: unknown): ModuleSetting[] {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStore, Store } from '@ngxs/store';
-import { DeviceService } from '../../features/health-sync/device.service';
+import { DEVICE_INFO } from '../platform/device-info';
+import { FakeDeviceInfo } from '../platform/fakes/fake-device-info';
 import { FakeGeolocationPlatform } from '../platform/fakes/fake-geolocation';
 import { GEOLOCATION_PLATFORM } from '../platform/geolocation';
 import { CoordState, SetGeolocationStatus } from './coord.state';
@@ -13,7 +14,7 @@ function setup(script: (geo: FakeGeolocationPlatform) => void = () => undefined,
     providers: [
       provideStore([CoordState]),
       { provide: GEOLOCATION_PLATFORM, useValue: geo },
-      { provide: DeviceService, useValue: { checkIfHuaweiDevice: async () => huawei } },
+      { provide: DEVICE_INFO, useValue: Object.assign(new FakeDeviceInfo(), { info: { platform: 'android', model: 'P60', osVersion: '13', manufacturer: huawei ? 'HUAWEI' : 'Google' } }) },
     ],
   });
   const store = TestBed.inject(Store);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { DeviceService } from '../../features/health-sync/device.service';
+import { DEVICE_INFO } from '../platform/device-info';
+import { isHuaweiDevice } from '../platform/huawei-device';
 import {
   GEOLOCATION_NOT_IMPLEMENTED,
   GEOLOCATION_PLATFORM,
@@ -30,7 +31,7 @@ const START_OVER = Symbol('start-over');
 export class GeolocationService {
   private readonly geo = inject(GEOLOCATION_PLATFORM);
   private readonly store = inject(Store);
-  private readonly device = inject(DeviceService);
+  private readonly device = inject(DEVICE_INFO);
 
   locationAccuracyFailed = false;
   lastFailureTime = 0;
@@ -49,7 +50,7 @@ export class GeolocationService {
   }
 
   private async attempt(): Promise<Coordinates> {
-    if (!this.geo.isNative() || (this.geo.platform() === 'android' && (await this.device.checkIfHuaweiDevice()))) {
+    if (!this.geo.isNative() || (this.geo.platform() === 'android' && (await isHuaweiDevice(this.device)))) {
       return this.geo.getCurrentPosition({ timeout: 15_000, enableHighAccuracy: false });
     }
     try {

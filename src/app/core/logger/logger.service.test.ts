@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { QUIET_FAILURE } from '../api/request-context';
 import { ApiTestWorld, TEST_API } from '../api/testing/api-test-bed';
-import { AppLogEntry, LoggerService } from './logger.service';
+import { AppLogEntry, localTimestamp, LoggerService } from './logger.service';
 
 const STORE_URL = `${TEST_API}/v2/applog/store`;
 
@@ -122,5 +122,15 @@ describe('LoggerService', () => {
     await logger.addToBuffer('loud');
     expect(log).toHaveBeenCalledWith('[loggerService]', 'loud', undefined, 'Не установлено');
     log.mockRestore();
+  });
+});
+
+describe('localTimestamp', () => {
+  it.each([
+    { date: new Date(2024, 0, 5, 7, 3, 9), text: '2024-01-05 07:03:09' },
+    { date: new Date(2023, 11, 31, 23, 59, 59, 999), text: '2023-12-31 23:59:59' },
+    { date: new Date(2025, 9, 10, 0, 0, 0), text: '2025-10-10 00:00:00' },
+  ])('writes $text in local time', ({ date, text }) => {
+    expect(localTimestamp(date)).toBe(text);
   });
 });

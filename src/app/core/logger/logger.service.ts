@@ -1,6 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { format } from 'date-fns';
 import { EMPTY, catchError, finalize, Subscription, timer } from 'rxjs';
 import { API_ENVIRONMENT, API_SESSION } from '../api/api-context';
 import { quietContext } from '../api/request-context';
@@ -61,7 +60,7 @@ export class LoggerService implements OnDestroy {
       ...(message === undefined ? {} : { message }),
       url: this.currentUrl(),
       location: location || DEFAULT_LOCATION,
-      time: format(new Date(), 'yyyy-MM-dd HH:mm:ss'),
+      time: localTimestamp(new Date()),
       app_version: this.appVersion,
       device: await this.device(),
     };
@@ -172,4 +171,13 @@ export class LoggerService implements OnDestroy {
   private currentUrl(): string {
     return typeof window === 'undefined' ? '' : window.location.href;
   }
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, without a date library at start-up. */
+export function localTimestamp(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
 }

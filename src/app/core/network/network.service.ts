@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NETWORK_INFO } from '../platform/network-info';
 
 export enum ConnectionStatus {

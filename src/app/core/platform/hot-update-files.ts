@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Storage } from '@ionic/storage';
 
 /** What the start-up clean-up removes outside web storage: data-directory files and device-store keys. */
 export interface HotUpdateFiles {
@@ -16,6 +15,8 @@ export class CapacitorHotUpdateFiles implements HotUpdateFiles {
   }
 
   async removeStoredKeys(keys: readonly string[]): Promise<void> {
+    // The storage library loads only when there is something to remove, not at start.
+    const { Storage } = await import('@ionic/storage');
     const store = await new Storage().create();
     for (const key of keys) await store.remove(key);
   }

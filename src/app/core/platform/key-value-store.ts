@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
 
 /** The device's asynchronous key-value store (IndexedDB in a browser, the native store on a phone). */
 export interface KeyValueStore {
@@ -15,11 +15,14 @@ export class IonicKeyValueStore implements KeyValueStore {
 
   private open(): Promise<Storage> {
     if (!this.opened) {
-      this.opened = new Storage().create().catch((err: unknown) => {
-        // Let the next call try again rather than keep a store that never opened.
-        this.opened = null;
-        throw err;
-      });
+      // The storage library (with its IndexedDB driver) loads with the first call, not at start.
+      this.opened = import('@ionic/storage-angular')
+        .then(({ Storage }) => new Storage().create())
+        .catch((err: unknown) => {
+          // Let the next call try again rather than keep a store that never opened.
+          this.opened = null;
+          throw err;
+        });
     }
     return this.opened;
   }

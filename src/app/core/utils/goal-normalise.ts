@@ -1,4 +1,4 @@
-import { Helper } from './helper';
+import { filePath } from './file-path';
 
 export interface GoalNotification {
   id?: number | string;
@@ -70,7 +70,7 @@ export function convertGoal<T extends GoalRecord>(goal: T, allowAddButton = true
   const progress: GoalUserProgress | null | undefined = goal.progress ? { ...goal.progress } : goal.progress;
   if (progress) out.progress = progress;
 
-  for (const field of PICTURE_FIELDS) out[field] = Helper.getPath(goal[field]);
+  for (const field of PICTURE_FIELDS) out[field] = filePath(goal[field]);
 
   // A goal without progress, or whose progress has no unlocked_at, counts as unlocked here.
   const unlocked = goal.progress?.unlocked_at;

@@ -1,6 +1,6 @@
 import { ENVIRONMENT } from '../env/environment';
-import { readStoredValue } from '../store/stored-value';
 import { convertGoal, convertNotification, type GoalNotification, type GoalRecord, type NormalisedGoal } from './goal-normalise';
+import { filePath, fileDomain } from './file-path';
 import { readStoredEnvCopy } from './stored-env';
 
 const DAY_MS = 86_400_000;
@@ -41,19 +41,11 @@ export class Helper {
 
   /** Absolute address of a server file. Absolute, data: and blob: addresses come back unchanged. */
   static getPath(path: string | null | undefined): string {
-    if (!path) return '';
-    if (/https?:\/\//i.test(path) || /^(data|blob):/i.test(path)) return path;
-    // The domain ends in "/" by convention; joining it as it stands would double the slash.
-    return `${Helper.getFileDomain().replace(/\/+$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
+    return filePath(path);
   }
 
   static getFileDomain(): string {
-    const copy = readStoredEnvCopy();
-    const fromCopy = copy?.['domainUrl'];
-    if (typeof fromCopy === 'string' && fromCopy !== '') return fromCopy;
-    const chosen = readStoredValue<string>('serverDomainUrl');
-    if (typeof chosen === 'string' && chosen !== '') return chosen;
-    return ENVIRONMENT.domainUrl;
+    return fileDomain();
   }
 
   /** Root of the tab a URL lies under: "/app/tabs/main/goal/5" gives "/app/tabs/main". */

@@ -188,6 +188,32 @@ describe('AuthService', () => {
       expect(plugin.listenerCount('click')).toBe(1);
     });
 
+    it.each([
+      { name: 'grants permission and the device then counts as subscribed', subscribes: true },
+      { name: 'grants permission while the device does not count as subscribed yet', subscribes: false },
+    ])('tells the server once when the user $name', async ({ subscribes }) => {
+      const plugin = new FakePushPlugin();
+      plugin.optedIn = false;
+      const request = plugin.Notifications.requestPermission;
+      plugin.Notifications.requestPermission = async (fallback: boolean) => {
+        if (subscribes) plugin.optedIn = true;
+        return request(fallback);
+      };
+      const { auth, http } = signedIn({ push: plugin, env: PUSH_ENV });
+      const done = auth.initPush();
+      const sent: unknown[] = [];
+      for (let i = 0; i < 5; i++) {
+        await settle();
+        http.match(`${API}/users/update/onesignal`).forEach((r) => {
+          sent.push(r.request.body);
+          r.flush({});
+        });
+      }
+      await done;
+      expect(sent).toEqual([{ onesignal_player_id: 'Sport_42' }]);
+      expect(plugin.called('login')).toEqual([['Sport_42']]);
+    });
+
     it('stores "off" when the user denies permission and checks no registration', async () => {
       const plugin = new FakePushPlugin();
       plugin.permissionAnswer = false;

@@ -186,7 +186,7 @@ export class AuthService {
         const granted = Boolean(await plugin.Notifications.requestPermission(false));
         this.log('initPush', `Пользователь принял уведомления: ${granted}`);
         this.setPushPermissionForMetrika(granted);
-        if (granted) await this.checkOneSignalRegistration();
+        if (granted) await this.checkOneSignalRegistration(true);
       }
     } catch (error) {
       this.log('initPush', `Ошибка с пушами: ${JSON.stringify(describe(error))}`);
@@ -194,7 +194,11 @@ export class AuthService {
     }
   }
 
-  async checkOneSignalRegistration(): Promise<void> {
+  /**
+   * Right after a binding pass (`afterBinding`) the user's push id has just been sent and the
+   * binding has just run: neither is repeated, so one start sends the binding once.
+   */
+  async checkOneSignalRegistration(afterBinding = false): Promise<void> {
     const now = Date.now();
     if (!this.push.plugin()) return;
     try {
@@ -202,12 +206,12 @@ export class AuthService {
       this.log('checkOneSignalRegistration', `Состояние устройства: ${JSON.stringify({ subscribed }, null, 2)}`);
       if (!subscribed) {
         this.log('checkOneSignalRegistration', 'Устройство не подписано на уведомления');
-        if (now - this.lastOneSignalCheck < this.CHECK_INTERVAL) return;
+        if (afterBinding || now - this.lastOneSignalCheck < this.CHECK_INTERVAL) return;
         this.lastOneSignalCheck = now;
         await this.initPush();
         return;
       }
-      if (this.isAuthenticated()) await this.syncOneSignalUserData();
+      if (this.isAuthenticated() && !afterBinding) await this.syncOneSignalUserData();
     } catch (error) {
       this.log('checkOneSignalRegistration', `Ошибка: ${JSON.stringify(describe(error))}`);
     }

@@ -1,5 +1,17 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/placeholder.routes';
+import { provideStates } from '@ngxs/store';
+import { OnboardingState } from './onboarding/onboarding.state';
 
-/** Onboarding questionnaire. Not built yet: every address shows the placeholder screen. */
-export const ONBOARDING_ROUTES: Routes = placeholderRoutes();
+/** The onboarding questionnaire under /onboarding; every screen loads when first needed. */
+export const ONBOARDING_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([OnboardingState])],
+    children: [
+      { path: '', loadComponent: () => import('./onboarding/pages/onboarding/onboarding.page').then((m) => m.OnboardingPage) },
+      { path: 'stage/:stage', loadChildren: () => import('./onboarding/stage.routes').then((m) => m.STAGE_ROUTES) },
+      { path: 'submit-stage', loadComponent: () => import('./onboarding/pages/submit-stage/submit-stage.page').then((m) => m.SubmitStagePage) },
+      { path: 'success-screen', loadChildren: () => import('./onboarding/success-screen.routes').then((m) => m.SUCCESS_SCREEN_ROUTES) },
+    ],
+  },
+];

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/placeholder.routes';
+import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
 /** Chat list and the chat rooms below it. Not built yet: every address shows the placeholder screen. */
 export const CHAT_ROUTES: Routes = placeholderRoutes();

@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { APP_RUNTIME } from '../../core/platform/app-runtime';
+import { DEVICE_INFO } from '../../core/platform/device-info';
 import { AuthState } from '../auth/auth.state';
 
 /** Dates of the last upload per kind, in Unix seconds, as GET /v2/pedometer_auto/last gives them. */
@@ -30,7 +30,8 @@ const ACCESS_CHECK_THROTTLE_MS = 3_000;
 export class ActivityService {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
-  private readonly runtime = inject(APP_RUNTIME);
+  // The sync learns whether it runs in the phone app from the device adapter alone.
+  private readonly device = inject(DEVICE_INFO);
   private readonly logger = inject(LoggerService);
 
   lastSyncDates: LastSyncDates = { lastStepSync: null, lastDistanceSync: null, lastActivitySync: null };
@@ -61,7 +62,7 @@ export class ActivityService {
     if (this.authInProgress || !this.store.selectSnapshot(AuthState.isAuthenticated)) return;
     if (Date.now() - this.lastCheckForAccessFirstCallAt < ACCESS_CHECK_THROTTLE_MS) return;
     this.lastCheckForAccessFirstCallAt = Date.now();
-    if (!this.runtime.isNative()) return;
+    if (!this.device.isNative()) return;
     this.authInProgress = true;
     try {
       // The phone's health-store access flow and the sync run are started here by the sync engine.

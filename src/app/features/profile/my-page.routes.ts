@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../shell/placeholder/placeholder.routes';
+import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
-/** My page. Not built yet: every address shows the placeholder screen. */
-export const MY_PAGE_ROUTES: Routes = placeholderRoutes();
+/** My page. Screens not built yet show the placeholder screen. */
+export const MY_PAGE_ROUTES: Routes = [
+  { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
+  ...placeholderRoutes(),
+];

@@ -1,16 +1,7 @@
 import { Injectable } from '@angular/core';
+import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../core/content/module-settings';
 
-/** One entry of the home-module list (content page "homePage", kept under "modulesSettings"). */
-export interface ModuleSetting {
-  module: string;
-  show?: boolean;
-  title_ru?: string;
-  title_en?: string;
-  optional?: { isHomePage?: boolean; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
-
-export const MODULES_SETTINGS_KEY = 'modulesSettings';
+export { MODULES_SETTINGS_KEY, type ModuleSetting };
 
 /** Holds the "cafeteria" entry of the home-module list: whether the showcase replaces the home page. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,2 @@
-/** Product types of the gift-certificate providers. */
-const CERTIFICATE_PRODUCT_TYPES: readonly string[] = ['giftery', 'digift'];
-
-export function isCertificateProductType(type: unknown): boolean {
-  return typeof type === 'string' && CERTIFICATE_PRODUCT_TYPES.includes(type);
-}
+// The certificate check is shared with the media gallery of ui/, so it lives in core.
+export { isCertificateProductType } from '../../core/utils/gift-card';

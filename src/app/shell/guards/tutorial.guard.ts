@@ -4,7 +4,9 @@ import { Store } from '@ngxs/store';
 import { EnvState } from '../../core/env/env.state';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 
-export const DID_TUTORIAL_KEY = 'ion_did_tutorial';
+import { DID_TUTORIAL_KEY } from '../../features/auth/tutorial-flag';
+
+export { DID_TUTORIAL_KEY };
 
 /** Skips the tutorial when the edition switches it off or the user has seen it. */
 @Injectable({ providedIn: 'root' })

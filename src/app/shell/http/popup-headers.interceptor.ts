@@ -1,7 +1,8 @@
 import { HttpEvent, HttpHandlerFn, HttpHeaders, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, type ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Observable, tap } from 'rxjs';
 import { TranslatesService } from '../../core/translate/translates.service';
@@ -9,8 +10,8 @@ import { Helper } from '../../core/utils/helper';
 import { GamificationService } from '../../features/achievements/gamification.service';
 import { GetGoal, ToggleFavorite } from '../../features/goals/missions.actions';
 import { escapeHtml } from '../../ui/pipes/escape';
-import { PopupModalComponent } from '../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../ui/services/modal-css-class';
+import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 
 /** One goal the server announces in "x-mission-popup" or "X-Mission-Progress-Expired-Popup". */
 export interface MissionPopup {
@@ -34,6 +35,9 @@ export const HABIT_TRACKER_PAGE = '/app/tabs/main/v2/missions/trackers/habit-tra
 export const PROFILE_EDIT_PAGE = '/app/tabs/my-page/edit';
 
 const SAD_IMAGE = '/assets/svg/sad.svg';
+
+/** The popup's component loads with the first popup a response asks for, not at start. */
+const popupModal = async () => (OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load())).PopupModalComponent;
 
 /** The header's JSON list, or nothing for a missing header, broken JSON, a non-list or an empty list. */
 export function readPopupList(headers: HttpHeaders, name: string): unknown[] {
@@ -88,7 +92,11 @@ export class PopupHeadersInterceptor {
   /** The achievement popup of a completed goal, with the announcement of the points it brought. */
   async presentAchivkaPopover(entry: MissionPopup): Promise<void> {
     const modal = await this.openSheet(async () => {
-      const [achievement, personalGoal] = await Promise.all([this.tr('You have a new achievement'), this.tr('Personal goal')]);
+      const [achievement, personalGoal, component] = await Promise.all([
+        this.tr('You have a new achievement'),
+        this.tr('Personal goal'),
+        popupModal(),
+      ]);
       if (isSetFigure(entry.points) || isSetFigure(entry.coins)) {
         // A figure the entry does not carry, or carries as 0 ("none"), stays as it is in the balance.
         const figure = (value: unknown) => (isSetFigure(value) ? value : undefined);
@@ -98,7 +106,7 @@ export class PopupHeadersInterceptor {
       }
       this.store.dispatch(new GetGoal({ id: entry.id, updateGoals: true })).subscribe({ error: () => undefined });
       return {
-        component: PopupModalComponent,
+        component,
         componentProps: {
           type: 'default',
           data: { image: Helper.getPath(entry.icon), text: this.goalText(`${achievement}!`, personalGoal, entry.name) },
@@ -115,7 +123,7 @@ export class PopupHeadersInterceptor {
     if (entry.class_name === 'habits_tracker' && isSetFigure(entry.missed_days)) {
       const modal = await this.openSheet(
         async () => ({
-          component: PopupModalComponent,
+          component: await popupModal(),
           componentProps: { type: 'habbitsLooser', data: { name: entry.name ?? '', append: entry.missed_days } },
         }),
         'simple_modal simple_modal_looser',
@@ -131,9 +139,9 @@ export class PopupHeadersInterceptor {
     }
     const retry = entry.is_dateable_by_days === true;
     const modal = await this.openSheet(async () => {
-      const [heading, personalGoal] = await Promise.all([this.tr('Time`s up'), this.tr('Personal goal')]);
+      const [heading, personalGoal, component] = await Promise.all([this.tr('Time`s up'), this.tr('Personal goal'), popupModal()]);
       return {
-        component: PopupModalComponent,
+        component,
         componentProps: {
           type: 'default',
           data: { image: SAD_IMAGE, text: this.goalText(`${heading}!`, personalGoal, entry.name) },

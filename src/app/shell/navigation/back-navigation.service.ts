@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { AnimationBuilder } from '@ionic/angular';
 import type { NavigationExtras } from '@angular/router';
 import { filter, Subscription } from 'rxjs';

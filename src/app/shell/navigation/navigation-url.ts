@@ -1,5 +1,4 @@
-/** Navigation-state key under which a screen passes the in-app URL to return to. */
-export const RETURN_URL_KEY = 'returnUrl';
+export { RETURN_URL_KEY } from '../../core/navigation/return-url';
 /** Navigation-state key under which the feed passes the training result the opened screen selects. */
 export const SELECTED_TRAINING_RESULT_ID_KEY = 'selectedTrainingResultId';
 

@@ -8,6 +8,7 @@ import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { ActivityService } from '../../features/health-sync/activity.service';
 import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { provideDictionaries, useLanguage } from '../../../testing/form-controls';
 import { TabBarService } from './tab-bar.service';
 import { TabsPage } from './tabs.page';
 
@@ -25,6 +26,7 @@ interface World {
   width?: number;
   cafeteriaIsHome?: boolean;
   getLast?: () => Promise<void>;
+  lang?: 'ru' | 'en';
 }
 
 function setup(world: World = {}) {
@@ -58,12 +60,14 @@ function setup(world: World = {}) {
     providers: [
       provideRouter([]),
       provideIonicAngular(),
+      provideDictionaries(),
       { provide: Store, useValue: store },
       { provide: ActivityService, useValue: activity },
       { provide: MenuController, useValue: menu },
       { provide: CafeteriaSettingsService, useValue: { Settings: cafeteriaIsHome ? { module: 'cafeteria', optional: { isHomePage: true } } : null } },
     ],
   });
+  useLanguage(world.lang ?? 'en');
   const fixture = TestBed.createComponent(TabsPage);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -85,6 +89,16 @@ describe('TabsPage', () => {
     const { buttons, store } = setup({ env: { ...ALL_ON, display_shop: false, dispay_more: 0 } });
     expect(buttons()).toEqual(['main', 'activity', 'catalog', 'blog', 'chat', 'rating', 'my-page']);
     expect((store.dispatch.mock.calls[0][0].constructor as { type: string }).type).toBe('[Notification] UpdateChatlist');
+  });
+
+  it.each([
+    { lang: 'en', names: ['Home', 'Store', 'Activity', 'Catalog', 'Blog', 'Chat', 'Rating', 'More', 'Profile'] },
+    { lang: 'ru', names: ['Главная', 'Маркетплейс', 'Активность', 'Каталог', 'Блог', 'Чат', 'Рейтинг', 'Ещё', 'Профиль'] },
+  ] as const)('names each button in $lang, badge aside, for screen readers', ({ lang, names }) => {
+    const { el } = setup({ lang, counts: { readChatMessages: 3 } });
+    const labels = Array.from(el.querySelectorAll('ion-tab-button')).map((b) => b.querySelector('.tab-label')?.textContent?.trim());
+    expect(labels).toEqual(names);
+    expect(el.querySelectorAll('ion-tab-button ion-icon:not([aria-hidden="true"])')).toHaveLength(0);
   });
 
   it.each([

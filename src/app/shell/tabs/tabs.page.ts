@@ -3,6 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonTabBar, IonTabButton, IonTabs, MenuController, ViewDidEnter } from '@ionic/angular';
 import { Store } from '@ngxs/store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   appsOutline, bagHandleOutline, chatbubbleEllipsesOutline, documentTextOutline, ellipsisHorizontalOutline,
@@ -34,7 +35,7 @@ type Accesses = Record<string, string> | null | undefined;
   selector: 'app-tabs-page',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
 })
 export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
   private readonly store = inject(Store);

@@ -56,7 +56,7 @@ const SPORTS = [
         <p data-testid="gallery-duration-state">{{ duration.value }}|{{ duration.touched ? 'touched' : 'untouched' }}</p>
 
         <h2>app-custom-range</h2>
-        <app-custom-range [value]="rangeValue()" [data]="scale" (selected)="rangeValue.set($event)" />
+        <app-custom-range [value]="rangeValue()" [data]="scale" label="Scale" (selected)="rangeValue.set($event)" />
         <p data-testid="gallery-range-value">{{ rangeValue() }}</p>
 
         <h2>app-custom-select</h2>

@@ -17,8 +17,6 @@ export const GALLERY_ROUTES: Routes = [
     path: 'geolocation',
     loadComponent: () => import('../../core/geolocation/geolocation-gallery.page').then((m) => m.GeolocationGalleryPage),
   },
-  { path: 'widgets', loadChildren: () => import('../../shell/gallery/widgets-gallery.routes').then((m) => m.WIDGETS_GALLERY_ROUTES) },
   { path: 'pickers', loadComponent: () => import('../pickers/gallery/pickers-gallery.page').then((m) => m.PickersGalleryPage) },
   { path: 'images', loadComponent: () => import('../widgets/gallery/images-gallery.page').then((m) => m.ImagesGalleryPage) },
-  { path: 'requests', loadComponent: () => import('../../shell/http/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage) },
 ];

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ENVIRONMENT } from '../../core/env';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { readStoredValue } from '../../core/store/stored-value';
-import { RETURN_URL_KEY } from '../../shell/navigation/navigation-url';
+import { RETURN_URL_KEY } from '../../core/navigation/return-url';
 import { readStoredEnvCopy } from '../../core/utils/stored-env';
 
 const FALLBACK_ROUTE = '/app/tabs/main';

@@ -1,8 +1,9 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
-import PhotoSwipeLightbox from 'photoswipe/lightbox';
+import type PhotoSwipeLightbox from 'photoswipe/lightbox';
 import type { SlideData } from 'photoswipe';
+import { LIGHTBOX } from './lightbox.loader';
 
 const SLIDER_CLASS = 'editor-slider';
 const MEDIA_GALLERY_CLASS = 'gallery-img';
@@ -95,6 +96,17 @@ export class PhotoSwipeService {
   /** Binds the galleries of a host that are not bound yet and drops those that are gone. */
   private setupPhotoSwipe(handle: HostHandle): void {
     const { host, galleryClass } = handle;
+    const Lightbox = LIGHTBOX.loaded?.default;
+    if (!Lightbox) {
+      // The library arrives with the first content bound; bind once it is here, if the host still is.
+      LIGHTBOX.load().then(
+        () => {
+          if (this.handles.get(host) === handle) this.setupPhotoSwipe(handle);
+        },
+        (error: unknown) => console.error('PhotoSwipe: the lightbox did not load', error),
+      );
+      return;
+    }
     for (const [gallery, binding] of handle.galleries) {
       if (!host.contains(gallery)) {
         this.release(binding);
@@ -106,13 +118,13 @@ export class PhotoSwipeService {
     const media = Array.from(host.querySelectorAll(`.${MEDIA_GALLERY_CLASS}`));
     const galleries = [...new Set([...sliders, ...singles, ...media])];
     galleries.forEach((gallery, i) => {
-      if (!handle.galleries.has(gallery)) handle.galleries.set(gallery, this.bindGallery(gallery, `gallery_${++this.keySeed}_${i}`));
+      if (!handle.galleries.has(gallery)) handle.galleries.set(gallery, this.bindGallery(Lightbox, gallery, `gallery_${++this.keySeed}_${i}`));
     });
   }
 
-  private bindGallery(gallery: Element, key: string): GalleryBinding {
+  private bindGallery(Lightbox: typeof PhotoSwipeLightbox, gallery: Element, key: string): GalleryBinding {
     const links = Array.from(gallery.querySelectorAll<HTMLAnchorElement>('a'));
-    const lightbox = new PhotoSwipeLightbox({
+    const lightbox = new Lightbox({
       dataSource: this.dataSource(links),
       pswpModule: () => import('photoswipe'),
       showHideAnimationType: 'fade',

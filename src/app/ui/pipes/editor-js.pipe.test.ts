@@ -101,6 +101,15 @@ describe('EditorJsPipe', () => {
       expect(frameSrc({ caption: 'c', ...data })).toBe(src);
     });
 
+    it.each([
+      { caption: 'Разминка <b>утром</b>', title: 'Разминка утром' },
+      { caption: '', title: 'www.youtube.com' },
+      { caption: '"><script>', title: '">' },
+    ])('names the player frame "$title" for screen readers', ({ caption, title }) => {
+      const frame = render([{ type: 'embed', data: { service: 'youtube', embed: YT, caption } }]).querySelector('iframe');
+      expect(frame?.getAttribute('title')).toBe(title);
+    });
+
     it('sizes a Yandex Music frame without container or caption', () => {
       const root = render([{ type: 'embed', data: { service: 'yandex-music-track', embed: 'https://music.yandex.ru/iframe/#track/1/2', source: 'https://music.yandex.ru/track/1', caption: 'Song', width: 400, height: 180 } }]);
       const frame = root.querySelector('iframe') as HTMLIFrameElement;

@@ -271,8 +271,18 @@ export class EditorJsPipe implements PipeTransform {
     );
   }
 
-  private frame(src: string, attrs: string): string {
-    return `<iframe ${FRAME_TOKEN_ATTR}="${this.frameToken}" src="${escapeHtml(src)}" ${attrs}></iframe>`;
+  /** A player frame; its title (the caption's text, else the player's host) names it for screen readers. */
+  private frame(src: string, attrs: string, caption?: unknown): string {
+    const captionText = typeof caption === 'string' ? caption.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim() : '';
+    let title = captionText;
+    if (!title) {
+      try {
+        title = new URL(src).hostname;
+      } catch {
+        title = 'player';
+      }
+    }
+    return `<iframe ${FRAME_TOKEN_ATTR}="${this.frameToken}" src="${escapeHtml(src)}" title="${escapeHtml(title)}" ${attrs}></iframe>`;
   }
 
   /** The player piece of an embed block; unknown services and foreign hosts give nothing. */
@@ -288,14 +298,14 @@ export class EditorJsPipe implements PipeTransform {
     if (service === 'yandex-music-track') {
       const width = Number.parseInt(String(data.width), 10) || 0;
       const height = Number.parseInt(String(data.height), 10) || 0;
-      return this.frame(embed, `frameborder="0" style="border: none; width: ${width}px; height: ${height}px" width="${width}px" height="${height}"`);
+      return this.frame(embed, `frameborder="0" style="border: none; width: ${width}px; height: ${height}px" width="${width}px" height="${height}"`, data.caption);
     }
     const attrs =
       service === 'vimeo'
         ? 'frameborder="0" allowfullscreen type="text/html"'
         : 'frameborder="0" allow="autoplay; encrypted-media; fullscreen; picture-in-picture" allowfullscreen playsinline loading="lazy"';
     return (
-      `<div class="video-container">${this.frame(embed + EMBED_QUERY[service], attrs)}</div>` +
+      `<div class="video-container">${this.frame(embed + EMBED_QUERY[service], attrs, data.caption)}</div>` +
       `<p class="caption">${optionalText(data.caption)}</p>`
     );
   }
@@ -313,6 +323,7 @@ export class EditorJsPipe implements PipeTransform {
     const frame = this.frame(
       url,
       `allow="${EditorJsPipe.yandexVideoAllow}" frameborder="0" scrolling="no" allowfullscreen playsinline loading="lazy"`,
+      caption,
     );
     const captionPiece = caption ? `<p class="caption">${this.escapeHtml(caption)}</p>` : '';
     return `<div class="video-container">${frame}</div>${captionPiece}`;

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController, type LoadingOptions } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingOptions } from '@ionic/angular';
 import { TranslatesService } from '../../core/translate/translates.service';
+import { OVERLAY_KIT } from './overlay-kit.loader';
 
 /** Ionic's answer when there is no overlay left to dismiss. */
 export const OVERLAY_GONE = 'overlay does not exist';
@@ -17,7 +18,7 @@ export class LoadingService {
   /** True from `show`/`showPro` until the next `hide`/`hidePro`. */
   isLoading = false;
 
-  private readonly controller = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslatesService);
 
   show(): Promise<void> {
@@ -39,7 +40,8 @@ export class LoadingService {
   private async open(options: LoadingOptions): Promise<void> {
     this.isLoading = true;
     const text = await this.loadingText();
-    const overlay = await this.controller.create({
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const overlay = await this.injector.get(kit.LoadingController).create({
       ...options,
       message: `${text}...`,
       cssClass: 'custom-class custom-loading',
@@ -52,8 +54,11 @@ export class LoadingService {
 
   private async close(): Promise<void> {
     this.isLoading = false;
+    // Before the overlay code has loaded no overlay can exist: nothing to close, nothing to load.
+    const kit = OVERLAY_KIT.loaded;
+    if (!kit) return;
     try {
-      await this.controller.dismiss();
+      await this.injector.get(kit.LoadingController).dismiss();
     } catch (error) {
       if (!isOverlayGone(error)) throw error;
     }

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, Renderer2, inject } from '@angular/core';
-import { ToastController, type ToastOptions } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatesService } from '../../core/translate/translates.service';
 
 /** A toast in the colours of the current theme. */

@@ -216,6 +216,7 @@ describe('UiService', () => {
         translucent: true,
         animated: false,
         mode: 'md',
+        htmlAttributes: { role: 'dialog' },
       });
       ctrl.popover.last.close(undefined, undefined);
       expect((await answer).data).toBeUndefined();

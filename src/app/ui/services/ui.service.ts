@@ -1,27 +1,15 @@
-import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  createAnimation,
-  ModalController,
-  Platform,
-  PopoverController,
-  ToastController,
-  type Animation,
-  type ModalOptions,
-  type ToastOptions,
-} from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ModalOptions, ToastOptions } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { copyOutline, globeOutline } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 import { simpleModalOptions } from '../../core/env/build-info';
 import { APP_SETTINGS } from '../../core/platform/app-settings';
 import { TranslatesService } from '../../core/translate/translates.service';
-import { PopupModalComponent } from '../popup-modal/popup-modal.component';
-import { GenericPopoverComponent } from '../popup-modal/generic-popover/generic-popover.component';
-import { TestProcessingModalComponent } from '../test-processing-modal/test-processing-modal.component';
 import type { ActionSheetButtonItem, AddPointsModalData, ConnectionWarningType, PopoverItem } from './ui.models';
 import { escapeHtml } from '../pipes/escape';
+import { OVERLAY_KIT } from './overlay-kit.loader';
 
 interface PresentedToast {
   present(): Promise<void>;
@@ -69,11 +57,7 @@ const LIMIT_TEXT = 'You can continue classes today, but you won`t get more point
 /** Alerts, sheets, toasts, popovers and the points, level and limit modals for every screen. */
 @Injectable({ providedIn: 'root' })
 export class UiService {
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(Platform);
   private readonly translates = inject(TranslatesService);
   private readonly appSettings = inject(APP_SETTINGS);
@@ -99,7 +83,8 @@ export class UiService {
 
   async showAlert(headerKey: string, messageKey: string, cssClass = ''): Promise<void> {
     const [header, message, ok] = await Promise.all([this.tr(headerKey), this.tr(messageKey), this.tr('Ok')]);
-    const alert = await this.alerts.create({ header, message, cssClass, buttons: [ok] });
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const alert = await this.injector.get(kit.AlertController).create({ header, message, cssClass, buttons: [ok] });
     await alert.present();
   }
 
@@ -113,7 +98,8 @@ export class UiService {
     const [header, message, cancel, ok] = await Promise.all(
       [headerKey, messageKey, cancelKey, okKey].map((k) => this.tr(k)),
     );
-    const alert = await this.alerts.create({
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const alert = await this.injector.get(kit.AlertController).create({
       header,
       message,
       cssClass,
@@ -130,7 +116,8 @@ export class UiService {
 
   async presentAlertCtrl(headerKey: string, buttons: ActionSheetButtonItem[], cssClass = ''): Promise<string | undefined> {
     const header = await this.tr(headerKey);
-    const sheet = await this.sheets.create({ header, buttons, cssClass });
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const sheet = await this.injector.get(kit.ActionSheetController).create({ header, buttons, cssClass });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
     return role;
@@ -144,19 +131,23 @@ export class UiService {
     duration = 2000,
   ): Promise<void> {
     const message = await this.tr(messageKey);
-    const toast = await this.toasts.create({ message, cssClass, position, duration, ...(icon ? { icon } : {}) });
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const toast = await this.injector.get(kit.ToastController).create({ message, cssClass, position, duration, ...(icon ? { icon } : {}) });
     void toast.present();
   }
 
   async presentPopover(items: PopoverItem[], event?: Event, cssClass = 'chat-popover') {
-    const popover = await this.popovers.create({
-      component: GenericPopoverComponent,
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const popover = await this.injector.get(kit.PopoverController).create({
+      component: kit.GenericPopoverComponent,
       componentProps: { data: items },
       event,
       cssClass,
       translucent: true,
       animated: false,
       mode: 'md',
+      // A modal overlay announces itself as a dialog.
+      htmlAttributes: { role: 'dialog' },
     });
     await popover.present();
     return popover.onDidDismiss<string>();
@@ -165,9 +156,10 @@ export class UiService {
   /** Null when nothing was gained; otherwise the modal, whose dismissal the caller may await. */
   async showAddPointModal(data: AddPointsModalData): Promise<HTMLIonModalElement | null> {
     if (!data?.append && !data?.appendCoin) return null;
-    const modal = await this.modals.create({
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const modal = await this.injector.get(kit.ModalController).create({
       ...this.sheetOptions(),
-      component: PopupModalComponent,
+      component: kit.PopupModalComponent,
       componentProps: { type: 'addPoints', data },
     });
     void modal.present();
@@ -176,9 +168,10 @@ export class UiService {
 
   async showAddPointModalPolling(data: AddPointsModalData, type: 'polling' | 'pollingStart' = 'polling'): Promise<void> {
     if (!data?.append && !data?.appendCoin) return;
-    const modal = await this.modals.create({
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const modal = await this.injector.get(kit.ModalController).create({
       ...this.sheetOptions(),
-      component: PopupModalComponent,
+      component: kit.PopupModalComponent,
       componentProps: { type, data, buttonContent: 'Ok, I see!' },
     });
     await modal.present();
@@ -187,9 +180,10 @@ export class UiService {
   async showACongratsModal(level: number): Promise<void> {
     this.isNewLevelShowing = true;
     try {
-      const modal = await this.modals.create({
+      const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+      const modal = await this.injector.get(kit.ModalController).create({
         ...this.sheetOptions('simple_modal_medium'),
-        component: PopupModalComponent,
+        component: kit.PopupModalComponent,
         componentProps: { type: 'congratsPoints', data: level },
       });
       await modal.present();
@@ -201,9 +195,10 @@ export class UiService {
 
   async showLimitPopup(): Promise<void> {
     const [title, text] = await Promise.all([this.tr(LIMIT_TITLE), this.tr(LIMIT_TEXT)]);
-    const modal = await this.modals.create({
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const modal = await this.injector.get(kit.ModalController).create({
       ...this.sheetOptions(),
-      component: PopupModalComponent,
+      component: kit.PopupModalComponent,
       componentProps: {
         type: 'default',
         data: { image: '/assets/svg/sad.svg', text: `<h3>${escapeHtml(title)}</h3> <p>${escapeHtml(text)}</p>` },
@@ -213,8 +208,9 @@ export class UiService {
   }
 
   async showTestProcessingModal(): Promise<HTMLIonModalElement> {
-    const modal = await this.modals.create({
-      component: TestProcessingModalComponent,
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const modal = await this.injector.get(kit.ModalController).create({
+      component: kit.TestProcessingModalComponent,
       cssClass: 'test-processing-modal',
       breakpoints: [0, 1],
       initialBreakpoint: 1,
@@ -301,7 +297,8 @@ export class UiService {
       this.tr(warning.message),
       this.tr(warning.closeLabel),
     ]);
-    return this.toasts.create({
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    return this.injector.get(kit.ToastController).create({
       header,
       message,
       icon: warning.icon,
@@ -310,8 +307,8 @@ export class UiService {
       position: 'bottom',
       layout: 'baseline',
       buttons: [{ side: 'end', text: '×', role: 'cancel', htmlAttributes: { 'aria-label': closeLabel } }],
-      enterAnimation: (el: HTMLElement) => warningToastAnimation(el, 'enter'),
-      leaveAnimation: (el: HTMLElement) => warningToastAnimation(el, 'leave'),
+      enterAnimation: (el: HTMLElement) => kit.warningToastAnimation(el, 'enter'),
+      leaveAnimation: (el: HTMLElement) => kit.warningToastAnimation(el, 'leave'),
     });
   }
 
@@ -323,21 +320,4 @@ export class UiService {
     if (!key) return '';
     return (await this.translates.getPromise(key)) as string;
   }
-}
-
-function warningToastAnimation(host: HTMLElement, direction: 'enter' | 'leave'): Animation {
-  const wrapper = (host.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement | null) ?? host;
-  const below = 'translateY(calc(100% + 96px))';
-  const animation = createAnimation().addElement(wrapper);
-  return direction === 'enter'
-    ? animation
-        .duration(260)
-        .easing('cubic-bezier(0.2, 0, 0, 1)')
-        .fromTo('opacity', '0', '1')
-        .fromTo('transform', below, 'translateY(0)')
-    : animation
-        .duration(180)
-        .easing('cubic-bezier(0.4, 0, 1, 1)')
-        .fromTo('opacity', '1', '0')
-        .fromTo('transform', 'translateY(0)', below);
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 const TICK_MS = 50;
@@ -51,14 +51,14 @@ const RING_LENGTH = 414.69;
     :host { display: block; height: 100%; }
     .test-processing {
       height: 100%; display: flex; flex-direction: column; align-items: center; justify-content: center;
-      padding: 24px; text-align: center; background: rgba(0, 0, 0, 0.45); backdrop-filter: blur(8px);
+      padding: 24px; text-align: center; background: rgba(0, 0, 0, 0.7); backdrop-filter: blur(8px);
       color: #fff;
     }
     .ring__track { stroke: rgba(255, 255, 255, 0.25); }
     .ring__bar { stroke: #fff; transition: stroke-dashoffset 50ms linear; }
     .ring__bar--done { stroke: var(--ion-color-primary); }
     .percent { font-size: 28px; font-weight: 600; margin: 4px 0 16px; }
-    .status { margin: 16px 0 0; opacity: 0.8; }
+    .status { margin: 16px 0 0; }
     .subtitle { opacity: 0.85; }
   `,
 })

@@ -77,6 +77,23 @@ describe('app-time', () => {
     }
   });
 
+  it('a tap right after a scroll settles is not undone by the snap of that scroll', () => {
+    vi.useFakeTimers();
+    try {
+      const { time, scroll } = renderTime('', true);
+      const glides: [number, string][] = [];
+      vi.spyOn(time, 'scrollIndexIntoView').mockImplementation((i, w) => void glides.push([i, w]));
+      scroll('mm', 100);
+      vi.advanceTimersByTime(60);
+      time.scrollTo(4, new Event('click'), 'mm');
+      vi.advanceTimersByTime(500);
+      expect(glides.length).toBeGreaterThan(0);
+      expect(glides.every(([row]) => row === 4)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with seconds, the starting value 01:30 reads as 01:30:00', () => {
     const { time, log } = renderTime('01:30', true);
     time.setValue();

@@ -109,6 +109,8 @@ export class TimeComponent implements OnInit {
     if (v === undefined) return;
     this.valueSignal(wheel).set(v);
     this.setValue();
+    // A snap still pending from the last scroll would glide back to that row: it now aims at the tapped one.
+    this.streamOf(wheel).next(v);
     this.scrollIndexIntoView(index, wheel, 'smooth');
   }
 

@@ -35,6 +35,7 @@ const TICKS = Array.from({ length: 9 }, (_, i) => i);
       class="slider"
       type="range"
       data-testid="customrange-slider"
+      [attr.aria-label]="label() || null"
       [min]="min()"
       [max]="max()"
       [step]="step()"
@@ -66,6 +67,8 @@ export class CustomRangeComponent {
   readonly step = input<number>(1);
   readonly data = input<AnswersScale | null | undefined>(null);
   readonly disabled = input<boolean>(false);
+  /** The question the scale answers, as the slider's name for screen readers. */
+  readonly label = input<string>('');
 
   readonly selected = output<number>();
 

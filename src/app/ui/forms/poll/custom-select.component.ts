@@ -64,8 +64,8 @@ function singleOf(value: SelectValue): number | undefined {
     @if (showAsModal) {
       <div
         class="modal-block {{ cssClass() }}"
-        role="button"
-        tabindex="0"
+        [attr.role]="selectedItems().length ? 'button' : null"
+        [attr.tabindex]="selectedItems().length ? 0 : null"
         data-testid="customselect-open"
         [class.disabled]="disabled()"
         (click)="openModal()"

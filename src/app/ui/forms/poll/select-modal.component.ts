@@ -18,8 +18,8 @@ interface Row extends ExerciseAnswer {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="selectmodal-cancel" (click)="cancel()">
-            <ion-icon slot="icon-only" name="arrow-back-outline" />
+          <ion-button data-testid="selectmodal-cancel" [attr.aria-label]="'Back' | translate" (click)="cancel()">
+            <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'Select a team from the list' | translate }}</ion-title>

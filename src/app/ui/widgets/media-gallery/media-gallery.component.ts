@@ -18,7 +18,7 @@ import type { Observable, Subscription } from 'rxjs';
 import Swiper from 'swiper';
 import { RenderScheduler, type CancelFn } from '../../../core/render/render-scheduler';
 import { Helper } from '../../../core/utils/helper';
-import { isCertificateProductType } from '../../../features/store/gift-card-helpers';
+import { isCertificateProductType } from '../../../core/utils/gift-card';
 import { PhotoSwipeService } from '../../photoswipe/photoswipe.service';
 import { PreventClickOnSwipeDirective } from '../prevent-click-on-swipe/prevent-click-on-swipe.directive';
 import { buildSlides, isFramed, type GalleryMedia, type GallerySlide } from './media-gallery.models';

@@ -1,6 +1,6 @@
 import { isSameDay, isSameMonth, isValid, parseISO } from 'date-fns';
 import { Helper } from '../../../core/utils/helper';
-import type { EventItem } from '../../../features/events/events.models';
+import type { EventItem } from './event-item.model';
 
 export interface EventBadge {
   day: string;

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { personOutline } from 'ionicons/icons';
 import { TranslatesService } from '../../../core/translate/translates.service';
-import type { EventItem } from '../../../features/events/events.models';
+import type { EventItem } from './event-item.model';
 import { eventBadge } from './event-dates';
 
 /** The row of an event: date badge, name, announcement, places and club logo. */

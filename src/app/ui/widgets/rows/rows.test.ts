@@ -8,7 +8,7 @@ import { FakeSystemBrowser } from '../../../core/platform/fakes/fake-system-brow
 import { KEY_VALUE_STORE } from '../../../core/platform/key-value-store';
 import { MemoryKeyValueStore } from '../../../core/platform/fakes/memory-key-value-store';
 import { SYSTEM_BROWSER } from '../../../core/platform/system-browser';
-import type { EventItem } from '../../../features/events/events.models';
+import type { EventItem } from './event-item.model';
 import { provideDictionaries, useLanguage } from '../../../../testing/form-controls';
 import { AthleteItemComponent, type AthleteRecord } from './athlete-item.component';
 import { eventBadge } from './event-dates';

@@ -20,7 +20,7 @@ import { EnvState } from '../../../../core/env/env.state';
 import { KEY_VALUE_STORE } from '../../../../core/platform/key-value-store';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
-import { DID_TUTORIAL_KEY } from '../../../../shell/guards/tutorial.guard';
+import { DID_TUTORIAL_KEY } from '../../tutorial-flag';
 import { AuthState } from '../../auth.state';
 
 const SLUGS = ['slide1', 'slide2', 'slide3'] as const;

@@ -1,0 +1,88 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { serve, type ServerType } from '@hono/node-server';
+import { test as base, expect, type Page } from '@playwright/test';
+import { createSandbox } from '../../sandbox/app';
+import { serveBuild } from '../../sandbox/static';
+import { BUILD_DIR, sandboxPort } from './ports';
+import { Sandbox } from './sandbox';
+
+/** The sandbox this worker runs in its own process: its state is seen by this worker's tests only. */
+export interface WorkerSandbox {
+  url: string;
+  port: number;
+  /** Puts demo data, queued answers, the request log and issued tokens back to their start. */
+  reset(): Promise<void>;
+}
+
+interface WorkerFixtures {
+  workerSandbox: WorkerSandbox;
+}
+
+interface TestFixtures {
+  /** The control interface of this worker's sandbox. */
+  sandbox: Sandbox;
+  freshSandbox: void;
+}
+
+function listen(fetch: (req: Request) => Response | Promise<Response>, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch, port, hostname: '127.0.0.1' }, () => resolve(server));
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} is taken: choose another base port for the browser tests with E2E_PORT.`)
+          : error,
+      ),
+    );
+  });
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  workerSandbox: [
+    async ({}, use, workerInfo) => {
+      // The parallel index is reused by a worker started again after a failure, so ports stay in range.
+      const port = sandboxPort(workerInfo.parallelIndex);
+      const { app } = await createSandbox();
+      serveBuild(app, BUILD_DIR);
+      const server = await listen(app.fetch, port);
+      const reset = async () => {
+        const res = await app.request('/__sandbox/reset', { method: 'POST' });
+        if (!res.ok) throw new Error(`sandbox reset answered ${res.status}`);
+      };
+      await use({ url: `http://localhost:${port}`, port, reset });
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // The page, the request fixture and `new Sandbox(request)` all reach this worker's sandbox.
+  baseURL: async ({ workerSandbox }, use) => use(workerSandbox.url),
+  // Each test starts on the demo data, whatever the test before it in this worker left queued.
+  freshSandbox: [async ({ workerSandbox }, use) => {
+    await workerSandbox.reset();
+    await use();
+  }, { auto: true }],
+  sandbox: async ({ request }, use) => use(new Sandbox(request)),
+});
+
+export { expect };
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  // Colours are measured once sheets, toasts and buttons have finished fading in (spinners run on).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);
+  expect(blocking, `accessibility violations on ${page.url()}`).toEqual([]);
+}

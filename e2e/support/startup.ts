@@ -1,0 +1,18 @@
+import { expect, type Page } from '@playwright/test';
+
+/** How long the start-up loader covers a fresh page at the least (the root component's STARTUP_LOADER_MS). */
+export const STARTUP_LOADER_MS = 2_500;
+
+/**
+ * Opens a fresh page whose start is covered by the loader, and jumps the page's clock over the
+ * loader's fixed wait instead of sitting through it. Time flows on normally afterwards.
+ * For tests that are not about the start-up itself.
+ */
+export async function gotoPastLoader(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(url);
+  const loader = page.getByTestId('startup-loader');
+  await expect(loader).toBeVisible();
+  await page.clock.fastForward(STARTUP_LOADER_MS);
+  await expect(loader).toHaveCount(0);
+}

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import type { Hono } from 'hono';
+import { createSandbox } from './app';
+
+const json = (data: unknown, init: RequestInit = {}): RequestInit => ({
+  ...init,
+  method: init.method ?? 'POST',
+  headers: { 'content-type': 'application/json', ...(init.headers as Record<string, string> | undefined) },
+  body: JSON.stringify(data),
+});
+
+async function fresh(): Promise<Hono> {
+  return (await createSandbox()).app;
+}
+
+describe('control interface', () => {
+  it('answers queued entries in order, each for its number of times, then the real answer', async () => {
+    const app = await fresh();
+    await app.request('/__sandbox/queue', json([
+      { path: '/api/v2/settings', status: 200, body: { projectname: 'first' }, times: 2 },
+      { path: '/api/v2/settings', status: 503 },
+    ]));
+    const names = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await app.request('/api/v2/settings?type=environment');
+      names.push(res.status === 200 ? ((await res.json()) as { projectname?: string }).projectname : res.status);
+    }
+    expect(names).toEqual(['first', 'first', 503, 'Selvinora']);
+  });
+
+  it('matches the method, and a trailing "*" as a prefix', async () => {
+    const app = await fresh();
+    await app.request('/__sandbox/queue', json([
+      { path: '/api/missions/*', method: 'POST', status: 418 },
+    ]));
+    expect((await app.request('/api/missions/7')).status).toBe(200);
+    expect((await app.request('/api/missions/7/toggle', json({}))).status).toBe(418);
+    expect((await app.request('/api/missions/7/toggle', json({}))).status).toBe(200);
+  });
+
+  it('adds queued headers to the real answer', async () => {
+    const app = await fresh();
+    await app.request('/__sandbox/queue', json({ path: '/api/missions/7', headers: { 'x-popup': '[]' } }));
+    const res = await app.request('/api/missions/7');
+    expect(res.headers.get('x-popup')).toBe('[]');
+    expect(((await res.json()) as { data: { id: number } }).data.id).toBe(7);
+  });
+
+  it('refuses an entry without a path', async () => {
+    const app = await fresh();
+    expect((await app.request('/__sandbox/queue', json({ status: 500 }))).ok).toBe(false);
+  });
+
+  it('logs API requests with their body, filters the log by prefix, and forgets everything on reset', async () => {
+    const app = await fresh();
+    await app.request('/__sandbox/queue', json({ path: '/api/v2/settings', status: 500, times: 5 }));
+    await app.request('/api/auth/local/login', json({ email: 'demo@sandbox.local', password: 'demo12345' }, { headers: { 'accept-language': 'en' } }));
+    await app.request('/api/v2/settings?type=environment');
+    const logins = (await (await app.request('/__sandbox/log?path=/api/auth')).json()) as { method: string; path: string; headers: Record<string, string>; body: unknown }[];
+    expect(logins).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/api/auth/local/login', body: { email: 'demo@sandbox.local', password: 'demo12345' } }),
+    ]);
+    expect(logins[0].headers['accept-language']).toBe('en');
+    expect(await (await app.request('/__sandbox/log')).json()).toHaveLength(2);
+
+    await app.request('/__sandbox/reset', { method: 'POST' });
+    expect(await (await app.request('/__sandbox/log')).json()).toEqual([]);
+    // The queued failures went with the reset.
+    expect((await app.request('/api/v2/settings?type=environment')).status).toBe(200);
+  });
+
+  it('keeps the state of two sandboxes apart', async () => {
+    const [one, two] = await Promise.all([fresh(), fresh()]);
+    await one.request('/__sandbox/queue', json({ path: '/api/v2/settings', status: 503 }));
+    expect((await two.request('/api/v2/settings?type=environment')).status).toBe(200);
+    expect((await one.request('/api/v2/settings?type=environment')).status).toBe(503);
+    expect(await (await two.request('/__sandbox/log')).json()).toHaveLength(1);
+  });
+});
+
+describe('sessions', () => {
+  it('a token issued before a reset is refused after it', async () => {
+    const app = await fresh();
+    const login = await app.request('/api/auth/local/login', json({ email: 'demo@sandbox.local', password: 'demo12345' }));
+    expect(login.ok).toBe(true);
+    const { user_id, access_token } = (await login.json()) as { user_id: number; access_token: string };
+    const profile = () => app.request(`/api/athletes/${user_id}/profile/edit`, { headers: { Authorization: `Bearer ${access_token}` } });
+    expect((await profile()).ok).toBe(true);
+    await app.request('/__sandbox/reset', { method: 'POST' });
+    expect((await profile()).status).toBe(401);
+  });
+});
+
+describe('health sync uploads', () => {
+  type Uploaded = { stored: unknown[] };
+
+  it('keeps step records and moves the last sync to their newest end', async () => {
+    const app = await fresh();
+    const before = (await (await app.request('/api/v2/pedometer_auto/last')).json()) as { type: string }[];
+    expect(before.map((r) => r.type)).toEqual(['steps', 'distance', 'activity']);
+    const hour = { startDate: '2030-01-01T10:00:00.000Z', endDate: '2030-01-01T11:00:00.000Z', value: 420, unit: 'count' };
+    expect((await app.request('/api/v2/pedometer_auto/store', json([hour]))).ok).toBe(true);
+    const after = (await (await app.request('/api/v2/pedometer_auto/last')).json()) as unknown[];
+    expect(after[0]).toEqual({ type: 'steps', lastSync: Date.parse(hour.endDate) / 1000 });
+    const uploaded = (await (await app.request('/__sandbox/health-sync')).json()) as Uploaded;
+    expect(uploaded.stored).toEqual([{ at: expect.any(Number), records: [hour] }]);
+  });
+
+  it.each([
+    ['/api/v2/pedometer_auto/store', []],
+    ['/api/v2/logs/unaggregated-steps/store', { info: {}, data: [] }],
+    ['/api/v2/logs/sync-issue-report/store', [{ message: 'no fingerprint' }]],
+  ])('refuses a malformed body at %s with 422', async (path, body) => {
+    const app = await fresh();
+    expect((await app.request(path, json(body))).status).toBe(422);
+  });
+});
+
+describe('content pages', () => {
+  it('serves pages by slug and nothing outside their folder', async () => {
+    const app = await fresh();
+    const page = await app.request('/api/content-pages/sandbox-about');
+    expect(page.ok).toBe(true);
+    expect(await page.json()).toMatchObject({ data: { id: 901, name: 'О песочнице' } });
+    expect((await app.request('/api/content-pages/no-such-page')).status).toBe(404);
+    expect((await app.request('/api/content-pages/..%2Fenvironment')).status).toBe(404);
+  });
+});
+
+describe('missions', () => {
+  it('answers the follow-ups of the goal popups', async () => {
+    const app = await fresh();
+    const goal = (await (await app.request('/api/missions/7')).json()) as { data: unknown };
+    expect(goal.data).toMatchObject({ id: 7, class_name: 'habits_tracker', is_participate: true, given_days: 28, goal: 21 });
+    expect((goal.data as { progress: { history_calendar: unknown[] } }).progress.history_calendar).toHaveLength(14);
+    const members = (await (await app.request('/api/missions/7/leaderboard/')).json()) as unknown[];
+    expect(members[0]).toMatchObject({ id: 42, name: 'Анна Петрова' });
+    const toggled = (await (await app.request('/api/missions/7/toggle', json({}))).json()) as { data: unknown };
+    expect(toggled.data).toMatchObject({ is_participate: false, progress: null });
+    expect((await app.request('/api/missions/999')).status).toBe(404);
+  });
+});

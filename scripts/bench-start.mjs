@@ -1,0 +1,209 @@
+// Start-up benchmark: `npm run bench:start` (after `npx ng build --configuration sandbox`).
+// Drives the system Chromium through Playwright's library at a phone viewport with the CPU
+// slowed four times: five cold loads signed out at /auth and five signed in at /app/tabs/main,
+// then twenty tab switches after each signed-in load. Prints medians of the time to first
+// contentful paint and to the first screen's main element (present and laid out, whether or not
+// the start-up loader still covers it), and the worst tab switch.
+// Options (environment): BENCH_PORT (4341), BENCH_DIR (dist/app/browser), BENCH_RUNS (5),
+// BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4341);
+const DIR = process.env.BENCH_DIR ?? 'dist/app/browser';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const BASE = `http://localhost:${PORT}`;
+const VIEWPORT = { width: 390, height: 844 };
+const DEMO = { email: 'demo@sandbox.local', password: 'demo12345' };
+
+/** The first screen's main element: the content of the page the outlet shows. */
+const SCREENS = [
+  { key: 'auth', name: 'signed out, /auth', path: '/auth', signedIn: false, main: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content' },
+  {
+    key: 'main',
+    name: 'signed in, /app/tabs/main',
+    path: '/app/tabs/main',
+    signedIn: true,
+    main: 'app-tabs-page ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content',
+  },
+];
+
+/** Runs in the page before the app: notes when the main element first exists with a size. */
+function watchMainElement(selector) {
+  const mark = () => {
+    if (window.__benchMain !== undefined) return true;
+    const el = document.querySelector(selector);
+    if (el && el.getBoundingClientRect().height > 0) {
+      window.__benchMain = performance.now();
+      return true;
+    }
+    return false;
+  };
+  const tick = () => {
+    if (!mark()) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** Runs in the page: taps a tab and resolves with the time until its page shows, painted. */
+async function switchTab(tab) {
+  const button = document.querySelector(`app-tabs-page ion-tab-button[tab="${tab}"]`);
+  if (!button) return null;
+  const visiblePage = () => document.querySelector('app-tabs-page ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const before = visiblePage();
+  const start = performance.now();
+  button.click();
+  return new Promise((resolve) => {
+    const deadline = start + 15_000;
+    const check = () => {
+      const page = visiblePage();
+      const content = page?.querySelector('ion-content');
+      const shown =
+        location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && content && content.getBoundingClientRect().height > 0;
+      if (shown) {
+        // The frame after the change is the one the user sees.
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      } else if (performance.now() > deadline) {
+        resolve(Number.POSITIVE_INFINITY);
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+async function startServer() {
+  if (!existsSync(join(DIR, 'index.html'))) {
+    console.error(`No build in ${DIR}: run \`npx ng build --configuration sandbox\` first.`);
+    process.exit(2);
+  }
+  // Its own process group, so that stopping it stops tsx's child too.
+  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--static', DIR], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  server.stdout.resume();
+  server.stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${BASE}/__sandbox/log`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  server.stop();
+  throw new Error(`The sandbox did not start on port ${PORT}`);
+}
+
+async function sessionEntries() {
+  await fetch(`${BASE}/__sandbox/reset`, { method: 'POST' });
+  const login = await fetch(`${BASE}/api/auth/local/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO),
+  });
+  if (!login.ok) throw new Error(`sandbox sign-in failed: ${login.status}`);
+  const tokens = await login.json();
+  const profile = await fetch(`${BASE}/api/athletes/${tokens.user_id}/profile/edit`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}` },
+  });
+  const { data } = await profile.json();
+  return {
+    'auth.token': JSON.stringify(tokens.access_token),
+    'auth.refreshToken': JSON.stringify(tokens.refresh_token),
+    'auth.userId': JSON.stringify(tokens.user_id),
+    'auth.profile': JSON.stringify(data),
+  };
+}
+
+async function coldLoad(browser, screen) {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, serviceWorkers: 'block' });
+  const entries = screen.signedIn ? await sessionEntries() : {};
+  if (!screen.signedIn) await fetch(`${BASE}/__sandbox/reset`, { method: 'POST' });
+  await context.addInitScript((seed) => {
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, entries);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.addInitScript(watchMainElement, screen.main);
+  await page.goto(screen.path, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__benchMain !== undefined && window.__benchFcp !== undefined, null, { timeout: 60_000 });
+  const timing = await page.evaluate(() => ({ fcp: window.__benchFcp, main: window.__benchMain }));
+  let worstSwitch = null;
+  if (screen.signedIn && SWITCHES > 0) worstSwitch = await tabSwitches(page);
+  await context.close();
+  return { ...timing, worstSwitch };
+}
+
+async function tabSwitches(page) {
+  // A user taps once the start-up loader has gone and the first screen has settled.
+  await page.locator('[data-testid="startup-overlay"]').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  const tabs = await page.locator('app-tabs-page ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('tab')));
+  const order = tabs.filter((t) => t && t !== 'main');
+  if (!order.length) return null;
+  let worst = 0;
+  const cycle = [...order, 'main'];
+  for (let i = 0; i < SWITCHES; i++) {
+    const ms = await page.evaluate(switchTab, cycle[i % cycle.length]);
+    if (ms !== null) worst = Math.max(worst, ms);
+    await page.waitForTimeout(150);
+  }
+  return worst;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    console.log(`Start-up benchmark: ${DIR}, ${RUNS} cold loads each, CPU slowed ${CPU}×, ${VIEWPORT.width}×${VIEWPORT.height}`);
+    const wanted = (process.env.BENCH_SCREENS ?? 'auth,main').split(',');
+    for (const screen of SCREENS.filter((s) => wanted.includes(s.key))) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen));
+      const line = `${screen.name.padEnd(28)} first contentful paint ${ms(median(runs.map((r) => r.fcp))).padStart(8)}, main element ${ms(median(runs.map((r) => r.main))).padStart(8)}`;
+      const switches = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
+      console.log(switches.length ? `${line}, worst of ${SWITCHES} tab switches ${ms(median(switches))} (median of ${switches.length} loads; each ${switches.map(ms).join(', ')})` : line);
+      console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+await main();

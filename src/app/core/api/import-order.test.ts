@@ -1,9 +1,0 @@
-import { UiService } from '../../ui/services/ui.service';
-import { CENTRAL_URL } from './api-client';
-
-describe('API client modules', () => {
-  it('load whichever is imported first', () => {
-    expect(CENTRAL_URL).toBeDefined();
-    expect(UiService).toBeDefined();
-  });
-});

@@ -1,0 +1,116 @@
+import { inject, Injectable } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { ClearAuthState } from '../auth/auth.actions';
+import { ApiService } from '../../core/api/api.service';
+import { ENVIRONMENT } from '../../core/env/environment';
+import { readStoredValue } from '../../core/store/stored-value';
+import { SERVER_API_URL_KEY, SERVER_DOMAIN_URL_KEY, SERVER_NAME_KEY } from './server-list';
+
+/** Answer of the saved-server check: either valid, or not valid and the user must choose again. */
+export type ServerValidationResult = { isValid: true; shouldRedirect: false } | { isValid: false; shouldRedirect: true };
+
+const VALID: ServerValidationResult = { isValid: true, shouldRedirect: false };
+const GONE: ServerValidationResult = { isValid: false, shouldRedirect: true };
+
+const TAG = 'ServerValidationService:';
+
+/** What forgetting the server removes: the server itself, its environment and the session. */
+const CLEARED_KEYS = [
+  SERVER_NAME_KEY,
+  SERVER_API_URL_KEY,
+  SERVER_DOMAIN_URL_KEY,
+  'env.env',
+  'auth.token',
+  'auth.refreshToken',
+  'auth.userId',
+  'auth.profile',
+];
+
+function storedText(key: string): string {
+  const value = readStoredValue<unknown>(key);
+  return typeof value === 'string' ? value : value === null ? '' : String(value);
+}
+
+/**
+ * Checks at start that the saved company server still stands in the central servers list. Any
+ * doubt (no list, a broken list, an error) counts as valid: the user keeps working with the saved
+ * server while the central service cannot be reached.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServerValidationService {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(Store);
+
+  async validateSavedServer(): Promise<ServerValidationResult> {
+    if (!this.isMultiserver()) return VALID;
+    if (!storedText(SERVER_API_URL_KEY)) return VALID;
+
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(this.api.getServerList());
+    } catch (err) {
+      console.warn(TAG, 'Не удалось загрузить servers.json', err);
+      return VALID;
+    }
+    try {
+      const servers = (answer as { servers?: unknown } | null)?.servers;
+      if (!Array.isArray(servers)) {
+        console.warn(TAG, 'servers.json не загружен или имеет неверный формат. Пропускаем проверку.');
+        return VALID;
+      }
+      const entries = servers.filter((s): s is Record<string, unknown> => !!s && typeof s === 'object');
+      const domainUrl = storedText(SERVER_DOMAIN_URL_KEY);
+      const name = storedText(SERVER_NAME_KEY);
+      let found = domainUrl ? entries.find((s) => this.nonEmpty(s['domainUrl']) && s['domainUrl'] === domainUrl) : undefined;
+      if (!found && name) found = entries.find((s) => this.nonEmpty(s['name']) && s['name'] === name);
+      if (found) {
+        console.info(TAG, 'Контур найден в актуальном списке', found['name'], found['domainUrl']);
+        return VALID;
+      }
+      console.warn(TAG, 'Сохраненный контур не найден в актуальном списке', domainUrl, name);
+      return GONE;
+    } catch (err) {
+      console.error(TAG, 'Ошибка при проверке контура', err);
+      return VALID;
+    }
+  }
+
+  /** Forgets the saved server and the session; the caller then opens the server selection. */
+  async clearServerData(): Promise<void> {
+    console.info(TAG, 'Очистка данных удаленного контура');
+    for (const key of CLEARED_KEYS) {
+      try {
+        globalThis.localStorage?.removeItem(key);
+      } catch {
+        // storage blocked: the session is still cleared below
+      }
+    }
+    await firstValueFrom(this.store.dispatch(new ClearAuthState()), { defaultValue: undefined });
+    console.info(TAG, 'Данные контура и авторизации очищены');
+  }
+
+  /** The built-in mode, unless the persisted environment says otherwise. */
+  private isMultiserver(): boolean {
+    let multiserver = ENVIRONMENT.multiserver === true;
+    let raw: string | null = null;
+    try {
+      raw = globalThis.localStorage?.getItem('env.env') ?? null;
+    } catch {
+      raw = null;
+    }
+    if (raw !== null) {
+      try {
+        const copy = JSON.parse(raw) as { multiserver?: unknown } | null;
+        if (copy && typeof copy === 'object' && typeof copy.multiserver === 'boolean') multiserver = copy.multiserver;
+      } catch (err) {
+        console.warn(TAG, 'Не удалось распарсить env.env', err);
+      }
+    }
+    return multiserver;
+  }
+
+  private nonEmpty(value: unknown): boolean {
+    return typeof value === 'string' && value !== '';
+  }
+}

@@ -1,0 +1,67 @@
+import { inject, Injectable } from '@angular/core';
+import { LoggerService } from '../../core/logger/logger.service';
+import { ActivityService } from '../../features/health-sync/activity.service';
+import { HealthSyncEntry } from '../../features/health-sync/health-sync-entry.service';
+import { localText } from './startup-storage';
+
+/** Health-sync trigger of the today-activity card: checks access, then uploads what is new. */
+@Injectable({ providedIn: 'root' })
+export class HealthSyncTriggerService {
+  private readonly logger = inject(LoggerService);
+  private readonly activityService = inject(ActivityService);
+
+  constructor() {
+    // Screens (today's card) start a sync through the entry without knowing the shell.
+    inject(HealthSyncEntry).register((isAuth) => this.authSync(isAuth));
+  }
+
+  async authSync(isAuth: boolean): Promise<void> {
+    const log = (name: string, message: string, location = ' AppComponent  >  authSync') =>
+      void this.logger.addToBuffer(name, message, location);
+    if (localText('isSyncDisabledByUser') === 'true') {
+      log('The user has disabled synchronization', '', 'file: app.component  >  authSync()');
+      return;
+    }
+    const sync = this.healthSyncEntry();
+    log('authSync', `Method authSync called with parameter isAuth: ${isAuth}`);
+    const answer = await sync.isAutentificated();
+    log('authSync', `Authentication check (activityServ.isAutentificated()): ${JSON.stringify(answer, null, 2)}`);
+    if (!answer || !isAuth) {
+      log('authSync', 'User is not authenticated or isAuth = false. Actions not performed.');
+      return;
+    }
+    log('authSync', 'User is authenticated, performing actions.');
+    try {
+      await sync.checkForPermissions();
+      await sync.getLast();
+      log('authSync', 'Last activity data received (activityServ.getLast()).');
+      log('authSync', 'Checking sync access (activityServ.checkForAccessFirst): ');
+      await sync.checkForAccessFirst(false);
+    } catch (error) {
+      log('authSync', `Error getting last activity data: ${JSON.stringify(error, null, 2)}`);
+      log(
+        'authSync',
+        'Checking permissions (silent) and sync access with default dates (activityServ.checkForPermissions + checkForAccessFirst): ',
+      );
+      await sync.checkForPermissions().catch(() => undefined);
+      await sync.checkForAccessFirst(false);
+    }
+  }
+
+  /**
+   * The health sync's entry as the trigger needs it. Checks the sync engine does not offer yet
+   * answer "not available": no completed access flow, no permission.
+   */
+  private healthSyncEntry() {
+    const service = this.activityService as ActivityService & {
+      isAutentificated?: () => Promise<unknown>;
+      checkForPermissions?: () => Promise<boolean>;
+    };
+    return {
+      isAutentificated: () => (service.isAutentificated ? service.isAutentificated() : Promise.resolve(false)),
+      checkForPermissions: () => (service.checkForPermissions ? service.checkForPermissions() : Promise.resolve(false)),
+      getLast: () => service.getLast(),
+      checkForAccessFirst: (showToast: boolean) => service.checkForAccessFirst(showToast),
+    };
+  }
+}

@@ -1,0 +1,56 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
+import { APP_RUNTIME } from '../../core/platform/app-runtime';
+import { HotUpdateCleanupService } from '../../hot-update/hot-update-cleanup.service';
+import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
+import { HotUpdateService } from '../../hot-update/hot-update.service';
+import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
+
+/**
+ * The start-up's steps of the over-the-air update engine. The engine is switched off in this
+ * edition: on a phone its stale files are cleaned up, and nothing else runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class HotUpdateStartService {
+  private readonly injector = inject(Injector);
+  private readonly runtime = inject(APP_RUNTIME);
+  private readonly hotUpdateCleanup = inject(HotUpdateCleanupService);
+  private hotUpdateService: HotUpdateService | null = null;
+
+  /** Cleans up after the switched-off engine, or restores local storage right after an update. */
+  async emergencyRestoreCheck(): Promise<void> {
+    try {
+      if (!isHotUpdateRuntimeEnabled() && this.runtime.isNative()) {
+        await this.hotUpdateCleanup.cleanupOnStartup();
+        HotUpdateLogger.info('Hot-update runtime disabled, stale artifacts cleanup complete');
+      } else if (LocalStorageBackupService.detectRealHotUpdateScenario()) {
+        const restored = LocalStorageBackupService.emergencyRestoreBeforeStore();
+        HotUpdateLogger.info(restored ? 'SUCCESS' : 'FAILED');
+      }
+    } catch (error) {
+      HotUpdateLogger.error('Emergency restore check failed:', error);
+    }
+  }
+
+  /** The engine's part of the basic settings, before the device store opens. */
+  prepareBasicSettings(): void {
+    HotUpdateLogger.info('[STORE-UPDATE] Legacy store update cache handling disabled while hot-update runtime is quarantined');
+    if (isHotUpdateRuntimeEnabled()) {
+      LocalStorageBackupService.diagnoseLocalStorageState();
+      this.getHotUpdateService();
+    } else {
+      HotUpdateLogger.info('Hot-update runtime disabled, skipping legacy restore bootstrap');
+    }
+  }
+
+  /** A second look at local storage once the session is restored, with the engine on. */
+  diagnoseAfterRestore(): void {
+    if (isHotUpdateRuntimeEnabled()) LocalStorageBackupService.diagnoseLocalStorageState();
+  }
+
+  getHotUpdateService(): HotUpdateService | null {
+    if (!isHotUpdateRuntimeEnabled()) return null;
+    this.hotUpdateService ??= this.injector.get(HotUpdateService);
+    return this.hotUpdateService;
+  }
+}

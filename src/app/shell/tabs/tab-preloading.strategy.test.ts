@@ -1,0 +1,98 @@
+import { TestBed } from '@angular/core/testing';
+import type { Route } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { firstValueFrom, Subject, type Observable } from 'rxjs';
+import { PRELOAD_IDLE_MS, TabPreloadingStrategy, tabSwitch } from './tab-preloading.strategy';
+
+describe('TabPreloadingStrategy', () => {
+  function setup(env: Record<string, unknown> | null) {
+    TestBed.configureTestingModule({ providers: [{ provide: Store, useValue: { selectSnapshot: () => env } }] });
+    return TestBed.inject(TabPreloadingStrategy);
+  }
+
+  /** A load the test completes (or fails) by hand, counting the calls. */
+  function manualLoad() {
+    const done = new Subject<unknown>();
+    const load = vi.fn((): Observable<unknown> => done);
+    return {
+      load,
+      finish: () => {
+        done.next('loaded');
+        done.complete();
+      },
+      fail: () => done.error(new Error('chunk failed')),
+    };
+  }
+
+  const tab = (key: string, children: Route[] = []): Route => ({
+    path: key,
+    data: tabSwitch(key),
+    loadChildren: () => Promise.resolve(children),
+  });
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads a switched-on tab once the first screen is idle, not before', async () => {
+    const strategy = setup({ display_shop: true });
+    const shop = manualLoad();
+    let answered = false;
+    void firstValueFrom(strategy.preload(tab('display_shop'), shop.load)).then(() => (answered = true));
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS - 50);
+    expect(shop.load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shop.load).toHaveBeenCalledTimes(1);
+    expect(answered).toBe(false);
+    shop.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(answered).toBe(true);
+  });
+
+  it.each([
+    { name: 'a tab switched off', env: { display_shop: false }, route: tab('display_shop') },
+    { name: 'a tab the environment does not name', env: {}, route: tab('display_shop') },
+    { name: 'a tab before any environment', env: null, route: tab('display_shop') },
+    { name: 'a route that is no tab', env: { display_shop: true }, route: { path: 'faq', loadChildren: () => Promise.resolve([]) } },
+  ])('never loads $name', async ({ env, route }) => {
+    const strategy = setup(env);
+    const other = manualLoad();
+    const answer = firstValueFrom(strategy.preload(route, other.load));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await answer).toBeNull();
+    expect(other.load).not.toHaveBeenCalled();
+  });
+
+  it('loads tabs one after another, each with its default screen, and a failed one does not stop the rest', async () => {
+    const strategy = setup({ display_shop: true, display_blog: true, display_profile: true });
+    const screen = () => Promise.resolve(class {});
+    const blogScreen: Route = { path: '', loadComponent: screen };
+    const blogDetail: Route = { path: 'post/:id', loadComponent: screen };
+    const blogRest: Route = { path: '**', loadComponent: screen };
+    const shop = manualLoad();
+    const blog = manualLoad();
+    const profile = manualLoad();
+    void firstValueFrom(strategy.preload(tab('display_shop'), shop.load));
+    void firstValueFrom(strategy.preload(tab('display_blog', [{ path: '', children: [blogScreen] }, blogDetail, blogRest]), blog.load));
+    void firstValueFrom(strategy.preload(tab('display_profile'), profile.load));
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
+    expect([shop.load.mock.calls.length, blog.load.mock.calls.length, profile.load.mock.calls.length]).toEqual([1, 0, 0]);
+
+    shop.fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(blog.load).toHaveBeenCalledTimes(1);
+    expect(profile.load).not.toHaveBeenCalled();
+
+    // While the blog table loads, the router asks about its screens: only those at its own address come along.
+    const [first, rest, detail] = [manualLoad(), manualLoad(), manualLoad()];
+    void firstValueFrom(strategy.preload(blogScreen, first.load));
+    void firstValueFrom(strategy.preload(blogRest, rest.load));
+    void firstValueFrom(strategy.preload(blogDetail, detail.load));
+    expect([first.load.mock.calls.length, rest.load.mock.calls.length]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(detail.load).not.toHaveBeenCalled();
+
+    blog.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(profile.load).toHaveBeenCalledTimes(1);
+  });
+});
