@@ -3,9 +3,15 @@ import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
 /**
  * Main tab, mounted at both "main" and "sport". Not built yet: every address shows the placeholder
- * screen, except the participation hub's games page.
+ * screen, except the participation hub's pages and the goal catalogues (which the response-header
+ * popups open goals through).
  */
 export const MAIN_ROUTES: Routes = [
   { path: 'i-participating/games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
+  // Until the participation hub lands, its goal lists are mounted here directly.
+  { path: 'i-participating/personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
+  { path: 'i-participating/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
+  { path: 'v2/missions/self_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
+  { path: 'v2/missions/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   ...placeholderRoutes(),
 ];
