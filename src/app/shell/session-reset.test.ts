@@ -7,6 +7,7 @@ import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { ActivitySyncBufferedDispatcherService } from '../features/health-sync/activity-sync-buffered-dispatcher.service';
 import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/health-sync.models';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
+import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
 import { ROOT_STATES } from './root-states';
 
 /**
@@ -126,6 +127,16 @@ const ROWS: ResetRow[] = [
     expected: () => ({ model: MISSION_DEFAULTS, filter: [], loadingPrivate: false }),
   },
   {
+    name: 'participation slice (my personal goals and trackers)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        IParticipating: { loading: true, myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] }, myTrackers: { data: [{ id: 8 }] } },
+      }),
+    read: (h) => h.store.snapshot().IParticipating,
+    expected: () => PARTICIPATION_DEFAULTS,
+  },
+  {
     name: 'training and video times (GamificationService)',
     fill: async () => {
       const service = TestBed.inject(GamificationService);
@@ -214,7 +225,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: ROOT_STATES });
+      const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -227,7 +238,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: ROOT_STATES });
+    const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);
