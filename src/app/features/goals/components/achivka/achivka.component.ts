@@ -39,10 +39,10 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
             <span class="achivka__description">{{ achievement.description }}</span>
           </span>
         </button>
-        @if ((point() || coin()) && accessToPoints) {
+        @if ((points() || coin()) && accessToPoints) {
           <button type="button" class="achivka__points" data-testid="achivka-points" (click)="presentPointModal(achievement)">
-            @if (point() && showCurrencyPoints) {
-              <span class="chip" data-testid="achivka-point"><img src="assets/svg/fire.svg" alt="" aria-hidden="true" />{{ point() }}</span>
+            @if (points() && showCurrencyPoints) {
+              <span class="chip" data-testid="achivka-point"><img src="assets/svg/fire.svg" alt="" aria-hidden="true" />{{ points() }}</span>
             }
             @if (coin()) {
               <span class="chip" data-testid="achivka-coin"><img src="assets/svg/coin2.svg" alt="" aria-hidden="true" />{{ coin() }}</span>
@@ -70,16 +70,17 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 })
 export class AchivkaComponent implements OnInit {
   readonly achievements = input<AchievementRecord[] | null | undefined>([]);
-  readonly pointInput = input<number | null | undefined>(0, { alias: 'point' });
+  readonly point = input<number | null | undefined>(0);
   readonly coin = input<number | null | undefined>(0);
 
   private readonly modals = inject(ModalController);
   protected readonly accessToPoints = inject(AuthService).checkAccessTo('points');
   protected readonly showCurrencyPoints = readShowCurrencyPoints(inject(Store));
-  protected readonly point = signal(0);
+  /** `point`, with an empty value taken as 0 when the strip starts. */
+  protected readonly points = signal(0);
 
   ngOnInit(): void {
-    this.point.set(Number(this.pointInput()) || 0);
+    this.points.set(Number(this.point()) || 0);
   }
 
   protected picture(a: AchievementRecord): string | null {
@@ -101,7 +102,7 @@ export class AchivkaComponent implements OnInit {
     const modal = await this.modals.create({
       ...SHEET,
       component: PopupModalComponent,
-      componentProps: { type: 'default', data: { image: 'assets/svg/coin.svg', text: pointSheetText(this.point(), achievement.name) } },
+      componentProps: { type: 'default', data: { image: 'assets/svg/coin.svg', text: pointSheetText(this.points(), achievement.name) } },
       cssClass: 'simple_modal',
     });
     await modal.present();
