@@ -1,10 +1,13 @@
+import { TestBed } from '@angular/core/testing';
 import { byTestId, goalsTestBed, mount, textOf } from '../testing/goals-test-bed';
 import { AchivkaComponent, pointSheetText } from './achivka/achivka.component';
 import { AvailableAfterComponent } from './available-after/available-after.component';
 import { GoalControlsComponent } from './goal-controls/goal-controls.component';
 import { LimitExceededButtonComponent } from './goal-controls/limit-exceeded-button.component';
 import { MemberItemComponent } from './members/member-item.component';
+import { MemberItemListComponent } from './members/member-item-list.component';
 import { MonthLiderSliderComponent } from './members/month-lider-slider.component';
+import { PointsComponent } from './members/points.component';
 
 const labels = (fixture: Awaited<ReturnType<typeof mount>>) =>
   Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.control > span:last-child')).map((el) => el.textContent?.trim());
@@ -109,6 +112,52 @@ describe('members and leaders', () => {
     byTestId(fixture, 'leaders-entry')[1].click();
     expect(seen).toEqual(emitted);
     expect(h.navigations.map((n) => n.url)).toEqual(urls);
+  });
+});
+
+describe('points history and members list', () => {
+  it.each([
+    { currency: true, values: ['5', '0'] },
+    { currency: false, values: [] },
+  ])('rows dated by day with currency $currency: $values', async ({ currency, values }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 12, 0));
+    try {
+      goalsTestBed({ lang: 'en', env: { showCurrencyPoints: currency } });
+      const fixture = await mount(PointsComponent);
+      expect(byTestId(fixture, 'points-skeleton')).toHaveLength(5);
+      fixture.componentInstance.items = [
+        { created_at: new Date(2026, 11, 28, 9, 0), velomarix_point: 5 },
+        { created_at: new Date(2026, 11, 7, 9, 0), velomarix_point: null },
+      ];
+      fixture.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(byTestId(fixture, 'points-date').map((d) => d.textContent?.trim())).toEqual(['Today', '21 days ago']);
+      expect(byTestId(fixture, 'points-value').map((d) => d.textContent?.trim())).toEqual(values);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('members listed from a modal give each row the achievement only when it was given, and no profile', async () => {
+    const h = goalsTestBed({ url: '/app/tabs/main/goal/7' });
+    const fixture = TestBed.createComponent(MemberItemListComponent);
+    Object.assign(fixture.componentInstance, {
+      data: [
+        { id: 1, name: 'Анна', avatar_url: '/assets/svg/user.svg', description: '', point: 3, achievement_given_at: '2026-12-01' },
+        { id: 2, name: 'Олег', avatar_url: '/assets/svg/user.svg', description: '', point: 0, achievement_given_at: null },
+      ],
+      achievement: '/a.png',
+      openProfile: false,
+    });
+    fixture.detectChanges();
+    expect(byTestId(fixture, 'memberitem')).toHaveLength(2);
+    expect(byTestId(fixture, 'memberitem-achievement')).toHaveLength(1);
+    byTestId(fixture, 'memberitem')[0].click();
+    await new Promise((r) => setTimeout(r));
+    expect(h.navigations).toEqual([]);
   });
 });
 
