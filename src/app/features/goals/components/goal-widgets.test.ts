@@ -124,16 +124,19 @@ describe('points history and members list', () => {
     vi.setSystemTime(new Date(2026, 11, 28, 12, 0));
     try {
       goalsTestBed({ lang: 'en', env: { showCurrencyPoints: currency } });
-      const fixture = await mount(PointsComponent);
-      expect(byTestId(fixture, 'points-skeleton')).toHaveLength(5);
+      const empty = await mount(PointsComponent);
+      expect(byTestId(empty, 'points-skeleton')).toHaveLength(5);
+      // The opener sets the entries before the sheet is drawn.
+      const fixture = TestBed.createComponent(PointsComponent);
       fixture.componentInstance.items = [
         { created_at: new Date(2026, 11, 28, 9, 0), velomarix_point: 5 },
         { created_at: new Date(2026, 11, 7, 9, 0), velomarix_point: null },
       ];
-      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
-      await fixture.whenStable();
+      // The day texts arrive once the dictionary answers.
+      await new Promise((r) => setTimeout(r, 10));
       fixture.detectChanges();
+      expect(byTestId(fixture, 'points-skeleton')).toHaveLength(0);
       expect(byTestId(fixture, 'points-date').map((d) => d.textContent?.trim())).toEqual(['Today', '21 days ago']);
       expect(byTestId(fixture, 'points-value').map((d) => d.textContent?.trim())).toEqual(values);
     } finally {
