@@ -53,6 +53,8 @@ const TAGS: DemoTag[] = [
   { slug: 'running', title: 'Бег' },
   { slug: 'healthy-habits', title: 'Healthy habits' },
   { slug: 'mindfulness', title: 'Осознанность' },
+  // No goal carries it: choosing it empties the list.
+  { slug: 'swimming', title: 'Плавание' },
 ];
 
 /** Tag lists of the catalogues: the personal catalogue, self goals and trackers. "i-complete" comes last, as the server sends it. */

@@ -40,5 +40,9 @@ export const PROFILE_ROUTES: Routes = [
     path: 'gallery/health-sync',
     loadComponent: () => import('../app/shell/gallery/health-sync-gallery.page').then((m) => m.HealthSyncGalleryPage),
   },
+  {
+    path: 'gallery/goals',
+    loadComponent: () => import('../app/features/goals/gallery/goals-gallery.page').then((m) => m.GoalsGalleryPage),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

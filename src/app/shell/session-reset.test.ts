@@ -9,6 +9,7 @@ import { ActivitySyncRunService } from '../features/health-sync/activity-sync-ru
 import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/health-sync.models';
 import { ACTIVITY_DEFAULTS } from '../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
+import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
 import { ROOT_STATES } from './root-states';
 
 /**
@@ -164,6 +165,16 @@ const ROWS: ResetRow[] = [
     expected: () => ({ dates: { lastStepSync: null, lastDistanceSync: null, lastActivitySync: null }, fetchedAt: 0, hours: [], manual: [] }),
   },
   {
+    name: 'participation slice (my personal goals and trackers)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        IParticipating: { loading: true, myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] }, myTrackers: { data: [{ id: 8 }] } },
+      }),
+    read: (h) => h.store.snapshot().IParticipating,
+    expected: () => PARTICIPATION_DEFAULTS,
+  },
+  {
     name: 'training and video times (GamificationService)',
     fill: async () => {
       const service = TestBed.inject(GamificationService);
@@ -252,7 +263,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: ROOT_STATES });
+      const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -265,7 +276,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: ROOT_STATES });
+    const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);

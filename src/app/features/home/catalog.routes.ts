@@ -1,5 +1,12 @@
 import { Routes } from '@angular/router';
 import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
-/** Catalog tab. Not built yet: every address shows the placeholder screen. */
-export const CATALOG_ROUTES: Routes = placeholderRoutes();
+/** Catalog tab: the goal catalogues and the user's goal lists; other addresses show the placeholder screen. */
+export const CATALOG_ROUTES: Routes = [
+  { path: 'self-goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
+  { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
+  // Until the participation hub lands, its goal lists are mounted here directly.
+  { path: 'i-participating/personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
+  { path: 'i-participating/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
+  ...placeholderRoutes(),
+];

@@ -1,0 +1,58 @@
+import { inject } from '@angular/core';
+import type { CanActivateFn, Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { AuthService } from '../auth/auth.service';
+import { ParticipationState } from './participation/participation.state';
+
+/** Family-member accounts stay where they are instead of opening another athlete's profile. */
+export const notFamilyMember: CanActivateFn = () => !inject(AuthService).checkForFamilyMember();
+
+// The goal, habit tracker and profile pages are not built yet: their addresses show the placeholder.
+const goalPage = (path: string) => ({ path, children: placeholderRoutes() });
+const profilePage = { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], children: placeholderRoutes() };
+
+/** The self-goal catalogue, mounted by the catalog tab as "self-goals" and the main tab as "v2/missions/self_goals". */
+export const SELF_GOALS_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([ParticipationState])],
+    children: [
+      { path: '', loadComponent: () => import('./catalog/self-goals/self-goals.page').then((m) => m.SelfGoalsPage) },
+      goalPage('goal/:id'),
+      profilePage,
+    ],
+  },
+];
+
+/** The tracker catalogue, mounted by the catalog tab as "trackers" and the main tab as "v2/missions/trackers". */
+export const TRACKERS_CATALOG_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./catalog/trackers-catalog/trackers-catalog.page').then((m) => m.TrackersCatalogPage) },
+  goalPage('habit-tracker/:id'),
+  goalPage('goal/:id'),
+  profilePage,
+];
+
+/** My personal goals: "personal_goals" of the participation hub. */
+export const PERSONAL_GOALS_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([ParticipationState])],
+    children: [
+      { path: '', loadComponent: () => import('./participation/personal-goals/personal-goals.page').then((m) => m.PersonalGoalsPage) },
+      goalPage(':id'),
+    ],
+  },
+];
+
+/** My habit trackers: "trackers" of the participation hub. */
+export const TRACKERS_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([ParticipationState])],
+    children: [
+      { path: '', loadComponent: () => import('./participation/trackers/trackers.page').then((m) => m.TrackersPage) },
+      goalPage(':id'),
+    ],
+  },
+];

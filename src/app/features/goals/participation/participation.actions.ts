@@ -1,0 +1,7 @@
+export class GetMyPersonalGoals {
+  static readonly type = '[IParticipating] GetMyPersonalGoals';
+}
+
+export class GetMyTrackers {
+  static readonly type = '[IParticipating] GetMyTrackers';
+}

@@ -1,0 +1,46 @@
+import { firstValueFrom } from 'rxjs';
+import { API, setupSession } from '../../../../testing/session-harness';
+import { EnvState } from '../../../core/env/env.state';
+import { Logout } from '../../auth/auth.actions';
+import { AuthState } from '../../auth/auth.state';
+import { GetMyPersonalGoals, GetMyTrackers } from './participation.actions';
+import { PARTICIPATION_DEFAULTS, PARTICIPATION_STATE, ParticipationState } from './participation.state';
+
+describe('ParticipationState', () => {
+  const setup = () => setupSession({ states: [EnvState, AuthState, ParticipationState] });
+
+  it.each([
+    { action: () => new GetMyPersonalGoals(), path: '/missions?is_participation_by_missions=1', field: 'myPersonalGoals' as const },
+    { action: () => new GetMyTrackers(), path: '/missions?is_participation_by_trackers=1', field: 'myTrackers' as const },
+  ])('$field: null until the first answer, then the whole answer as sent', async ({ action, path, field }) => {
+    const h = setup();
+    expect(h.store.selectSnapshot(PARTICIPATION_STATE)[field]).toBeNull();
+    const done = firstValueFrom(h.store.dispatch(action()), { defaultValue: undefined });
+    expect(h.store.selectSnapshot(ParticipationState.loading)).toBe(true);
+    const answer = { data: [{ id: 3, name: 'Бег', progress: null }], meta: { total: 1 } };
+    h.http.expectOne(`${API}${path}`).flush(answer);
+    await done;
+    expect(h.store.selectSnapshot(PARTICIPATION_STATE)).toMatchObject({ loading: false, [field]: answer });
+  });
+
+  it('a failed reload keeps the list the user saw and fails the dispatch', async () => {
+    const h = setup();
+    const first = firstValueFrom(h.store.dispatch(new GetMyTrackers()), { defaultValue: undefined });
+    h.http.expectOne(`${API}/missions?is_participation_by_trackers=1`).flush({ data: [{ id: 1 }] });
+    await first;
+    const second = firstValueFrom(h.store.dispatch(new GetMyTrackers()), { defaultValue: undefined });
+    h.http.expectOne(`${API}/missions?is_participation_by_trackers=1`).flush({}, { status: 500, statusText: 'Server Error' });
+    await expect(second).rejects.toBeTruthy();
+    expect(h.store.selectSnapshot(PARTICIPATION_STATE)).toMatchObject({ loading: false, myTrackers: { data: [{ id: 1 }] } });
+  });
+
+  it('an answer arriving after the session ended is not stored', async () => {
+    const h = setup();
+    void firstValueFrom(h.store.dispatch(new GetMyPersonalGoals()), { defaultValue: undefined }).catch(() => undefined);
+    const req = h.http.expectOne(`${API}/missions?is_participation_by_missions=1`);
+    h.store.dispatch(new Logout());
+    h.http.match(() => true).forEach((r) => r.flush({}));
+    if (!req.cancelled) req.flush({ data: [{ id: 9 }] });
+    expect(h.store.selectSnapshot(PARTICIPATION_STATE)).toEqual(PARTICIPATION_DEFAULTS);
+  });
+});
