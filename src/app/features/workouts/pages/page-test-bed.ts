@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectorRef, provideZonelessChangeDetection, type Provider } from '@angular/core';
+import { ChangeDetectorRef, provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
@@ -13,18 +13,20 @@ export interface PageBedOptions {
   params?: Record<string, string>;
   state?: Record<string, unknown> | null;
   env?: Record<string, unknown>;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 /** Router, route, navigation state and environment as a page of these screens reads them. */
 export function setupPage(options: PageBedOptions = {}) {
-  const navigateByUrl = vi.fn(async () => true);
+  const navigateByUrl = vi.fn(async (_url: string, _extras?: unknown) => true);
   const router = {
     url: options.url ?? '/app/tabs/main',
     navigateByUrl,
     currentNavigation: () => (options.state ? { extras: { state: options.state } } : null),
   };
   const view = { markForCheck: vi.fn(), detectChanges: vi.fn() };
+  // A test may open the page twice, in two settings.
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

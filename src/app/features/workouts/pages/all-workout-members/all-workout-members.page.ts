@@ -70,6 +70,15 @@ export class AllWorkoutMembersPage implements ViewWillEnter {
     return teamPoints(team.points, this.culture);
   }
 
+  // A removed account can come without its user record.
+  name(member: CategoryMember): string {
+    return (member.user as CategoryMember['user'] | null)?.name ?? '';
+  }
+
+  avatar(member: CategoryMember): string {
+    return (member.user as CategoryMember['user'] | null)?.avatar_url || '/assets/svg/user.svg';
+  }
+
   memberLine(member: CategoryMember): string {
     return Helper.getUserString(member.city, member.department, member.team?.name);
   }
