@@ -1,5 +1,5 @@
 import type { CategoryMember, TeamRating } from '../../workout.models';
-import { setupPage, type PageBedOptions } from '../page-test-bed';
+import { setupPage, type PageBedOptions } from '../testing/page-test-bed';
 import { AllWorkoutMembersPage } from './all-workout-members.page';
 import { teamPoints } from './member-marks';
 

@@ -4,7 +4,7 @@ import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { GamificationService } from '../../../achievements/gamification.service';
 import type { WorkoutCategory } from '../../workout.models';
-import { setupPage } from '../page-test-bed';
+import { setupPage } from '../testing/page-test-bed';
 import { DescriptionPage } from './description.page';
 
 const category = (extra: Partial<WorkoutCategory> = {}): WorkoutCategory => ({ id: 42, name: 'Утренняя зарядка', type: 'challenge', ...extra });

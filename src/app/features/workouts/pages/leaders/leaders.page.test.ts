@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiTestWorld, TEST_API } from '../../../../core/api/testing/api-test-bed';
-import { setupPage } from '../page-test-bed';
+import { setupPage } from '../testing/page-test-bed';
 import { clubNumber, leadersMode, shownLeaders } from './leaders';
 import { LeadersPage } from './leaders.page';
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
-import { setupPage, type PageBedOptions } from '../page-test-bed';
+import { setupPage, type PageBedOptions } from '../testing/page-test-bed';
 import type { TeamMembersAnswer } from './team-members';
 import { TeamsPage } from './teams.page';
 

@@ -4,9 +4,9 @@ import { ChangeDetectorRef, provideZonelessChangeDetection, type EnvironmentProv
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
-import { EnvState } from '../../../core/env/env.state';
-import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
-import { TranslatesService } from '../../../core/translate/translates.service';
+import { EnvState } from '../../../../core/env/env.state';
+import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
+import { TranslatesService } from '../../../../core/translate/translates.service';
 
 export interface PageBedOptions {
   url?: string;
