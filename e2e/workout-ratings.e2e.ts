@@ -123,4 +123,15 @@ test.describe('challenge description, members, teams and leaders', () => {
     await leaders.getByRole('button', { name: 'Ok' }).click();
     await expect(note).toHaveCount(0);
   });
+
+  test('challenge leaders: a failed load offers another try', async ({ page, sandbox }) => {
+    await sandbox.queue({ path: '/api/clubs/0/categories/77/leader', method: 'GET', status: 500, body: { message: 'boom' } });
+    await page.goto('/app/tabs/leaderboard/leaderboard-page/0/77');
+    const leaders = shown(page, 'app-leaderboard-page');
+    await expect(leaders.getByText('Challenge leaders')).toBeVisible();
+    await expect(leaders.getByText('Server error')).toBeVisible();
+    await leaders.getByTestId('ratings-retry').click();
+    await expect(leaders.getByTestId('leader-row')).toHaveCount(3);
+    expect(await gets(sandbox, '/api/clubs/0/categories/77/leader')).toHaveLength(2);
+  });
 });
