@@ -140,3 +140,31 @@ describe('missions', () => {
     expect((await app.request('/api/missions/999')).status).toBe(404);
   });
 });
+
+describe('ratings', () => {
+  type Page = { data: { id: number; user: unknown }[]; team: { name: string }; meta: { last_page: number } };
+  const get = async (app: Hono, path: string) => (await (await app.request(path)).json()) as Page;
+
+  it('pages a goal team over two pages; a category standing is one list, with a team of four', async () => {
+    const app = await fresh();
+    const first = await get(app, '/api/teams/leaderboard/goal/12/athletes?page=1');
+    const second = await get(app, '/api/teams/leaderboard/goal/12/athletes?page=2');
+    expect([first.data.length, second.data.length, first.meta.last_page, first.team.name]).toEqual([10, 3, 2, 'Северный ветер']);
+    expect(first.data.some((m) => m.user === null)).toBe(true);
+    const small = await get(app, '/api/teams/leaderboard/categories/42/11/athletes');
+    expect([small.data.length, small.meta.last_page]).toEqual([4, 1]);
+    for (const path of ['/api/v2/common_goals/45/teams/12/athletes?page=2', '/api/clubs/3/pedometer/challenges/45/steps/teams/12/athletes?page=2']) {
+      expect((await get(app, path)).data).toHaveLength(3);
+    }
+  });
+
+  it('answers leaders of a club and a challenge, one without results and one without avatar, city or team', async () => {
+    const app = await fresh();
+    type Leaders = { data: { trainings_results_count: number; avatar_url: unknown; city: unknown; team: unknown }[] };
+    const club = (await (await app.request('/api/clubs/5/leader')).json()) as Leaders;
+    expect(club.data.some((l) => l.trainings_results_count === 0)).toBe(true);
+    expect(club.data.some((l) => !l.avatar_url && !l.city && !l.team)).toBe(true);
+    const challenge = (await (await app.request('/api/clubs/0/categories/77/leader')).json()) as Leaders;
+    expect(challenge.data.length).toBeGreaterThan(0);
+  });
+});

@@ -3,15 +3,18 @@ import { Routes } from '@angular/router';
 // Pages of the workouts feature that are still to come show the placeholder screen meanwhile.
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 
+const allMembers = () => import('./pages/all-workout-members/all-workout-members.routes').then((m) => m.ALL_WORKOUT_MEMBERS_ROUTES);
+const teams = () => import('./pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
+
 /** The workouts pages a tab mounts beside its own; spread ahead of the tab's catch-all. */
 export function workoutTabRoutes(): Routes {
   return [
     { path: 'workout/:catId', loadChildren: () => import('./workout.routes').then((m) => m.WORKOUT_ROUTES) },
     { path: 'trainings/:traingId', loadComponent: placeholder },
-    { path: 'description', loadComponent: placeholder },
-    { path: 'all-workout-members', loadComponent: placeholder },
-    { path: 'all-workout-members/:workoutId', loadComponent: placeholder },
-    { path: 'team/:teamId', loadComponent: placeholder },
-    { path: 'team/:teamId/:categoryId', loadComponent: placeholder },
+    { path: 'description', loadChildren: () => import('./pages/description/description.routes').then((m) => m.DESCRIPTION_ROUTES) },
+    { path: 'all-workout-members', loadChildren: allMembers },
+    { path: 'all-workout-members/:workoutId', loadChildren: allMembers },
+    { path: 'team/:teamId', loadChildren: teams },
+    { path: 'team/:teamId/:categoryId', loadChildren: teams },
   ];
 }

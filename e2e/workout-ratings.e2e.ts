@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import type { Sandbox } from './support/sandbox';
+import { signInByStorage } from './support/session';
+
+/** The page of that kind on top of the tab's stack (earlier pages stay in the DOM, hidden). */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function closeSheets(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const ok = page.locator('ion-modal [data-testid$="-ok-btn"]:visible');
+      if ((await ok.count()) > 0) await ok.last().click({ timeout: 2_000 }).catch(() => undefined);
+      return page.locator('ion-modal').count();
+    })
+    .toBe(0);
+}
+
+/** Joins the demo challenge, so its tasks, description row and members tab show. */
+async function openJoinedChallenge(page: Page): Promise<void> {
+  await page.goto('/app/tabs/main/workout/42');
+  await page.getByTestId('workout-join').click();
+  await closeSheets(page);
+  await expect(shown(page, 'app-workout').getByTestId('workout-description-row')).toBeVisible();
+}
+
+async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await shown(page, selector).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+}
+
+const gets = async (sandbox: Sandbox, path: string) => (await sandbox.log(path)).filter((r) => r.method === 'GET').map((r) => r.path);
+
+test.describe('challenge description, members, teams and leaders', () => {
+  test.use({ viewport: { width: 390, height: 640 } });
+
+  test.beforeEach(async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+  });
+
+  test('the description shows the challenge name and text; back returns to the challenge', async ({ page }) => {
+    await openJoinedChallenge(page);
+    await shown(page, 'app-workout').getByTestId('workout-description-row').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/description$/);
+    const description = shown(page, 'app-description');
+    await expect(description.locator('ion-title')).toHaveText('Утренняя зарядка');
+    await expect(description.getByTestId('description-card')).toContainText('Morning exercises for the whole team');
+    await expectAccessible(page);
+    await description.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/workout\/42$/);
+  });
+
+  test('"Show all" lists every member; a team opens its category standing, asked once', async ({ page, sandbox }) => {
+    await openJoinedChallenge(page);
+    const workout = shown(page, 'app-workout');
+    await workout.getByTestId('workout-tab-members').click();
+    await workout.getByTestId('workout-show-all').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/all-workout-members\/42$/);
+    const all = shown(page, 'app-all-workout-members');
+    await expect(all.getByTestId('member-row')).toHaveCount(11);
+    await expect(all.getByText('DELETED')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/workout\/42$/);
+    await workout.getByTestId('workout-team-row').filter({ hasText: 'Северный ветер' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/team\/12\/42$/);
+    const team = shown(page, 'app-teams');
+    await expect(team.locator('ion-title')).toHaveText('Северный ветер');
+    // Nine athletes, one of them a removed account that takes no row.
+    await expect(team.getByTestId('team-member-row')).toHaveCount(8);
+    await expect(team.getByTestId('team-small')).toHaveCount(0);
+    await scrollToEnd(page, 'app-teams');
+    await expect(team.getByTestId('team-member-row').last()).toBeInViewport();
+    expect(await gets(sandbox, '/api/teams/leaderboard/categories/42/12/athletes')).toEqual(['/api/teams/leaderboard/categories/42/12/athletes']);
+    await expectAccessible(page);
+
+    await page.goBack();
+    await workout.getByTestId('workout-team-row').filter({ hasText: 'Малая команда' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/team\/11\/42$/);
+    const small = shown(page, 'app-teams');
+    await expect(small.getByTestId('team-member-row')).toHaveCount(4);
+    await expect(small.getByText('To participate in the leaderboard, your team needs at least 5 members')).toBeVisible();
+    expect(await gets(sandbox, '/api/teams/leaderboard/categories/42/11/athletes')).toHaveLength(1);
+  });
+
+  test('a team of the rating tab loads its next page at the end; back leads to the rating', async ({ page, sandbox }) => {
+    await page.goto('/app/tabs/rating/team/12');
+    const team = shown(page, 'app-teams');
+    await expect(team.getByTestId('team-member-row')).toHaveCount(9);
+    expect(await gets(sandbox, '/api/teams/leaderboard/goal/12/athletes')).toEqual(['/api/teams/leaderboard/goal/12/athletes?page=1']);
+    await expectAccessible(page);
+    await scrollToEnd(page, 'app-teams');
+    await expect(team.getByTestId('team-member-row')).toHaveCount(12);
+    expect(await gets(sandbox, '/api/teams/leaderboard/goal/12/athletes')).toEqual([
+      '/api/teams/leaderboard/goal/12/athletes?page=1',
+      '/api/teams/leaderboard/goal/12/athletes?page=2',
+    ]);
+    await team.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
+  });
+
+  test('a failed team load offers another try', async ({ page, sandbox }) => {
+    await sandbox.queue({ path: '/api/teams/leaderboard/goal/12/athletes', method: 'GET', status: 500, body: { message: 'boom' } });
+    await page.goto('/app/tabs/rating/team/12');
+    const team = shown(page, 'app-teams');
+    await expect(team.getByText('Server error')).toBeVisible();
+    await team.getByTestId('ratings-retry').click();
+    await expect(team.getByTestId('team-member-row')).toHaveCount(9);
+  });
+
+  test('club leaders: the rating note until "Ok", leaders without results left out', async ({ page, sandbox }) => {
+    await page.goto('/app/tabs/leaderboard/leaderboard-page/5');
+    const leaders = shown(page, 'app-leaderboard-page');
+    await expect(leaders.getByText('Clubs leaders')).toBeVisible();
+    const note = leaders.getByText('The rating is based on the number of completed workouts in the last 30 days');
+    await expect(note).toBeVisible();
+    const rows = leaders.getByTestId('leader-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.locator('.place')).toHaveText(['1', '2', '4', '5']);
+    await expect(rows.nth(2).locator('img')).toHaveAttribute('src', 'assets/svg/user.svg');
+    expect(await gets(sandbox, '/api/clubs/5/leader')).toHaveLength(1);
+    await expectAccessible(page);
+    await leaders.getByRole('button', { name: 'Ok' }).click();
+    await expect(note).toHaveCount(0);
+  });
+
+  test('challenge leaders: a failed load offers another try', async ({ page, sandbox }) => {
+    await sandbox.queue({ path: '/api/clubs/0/categories/77/leader', method: 'GET', status: 500, body: { message: 'boom' } });
+    await page.goto('/app/tabs/leaderboard/leaderboard-page/0/77');
+    const leaders = shown(page, 'app-leaderboard-page');
+    await expect(leaders.getByText('Challenge leaders')).toBeVisible();
+    await expect(leaders.getByText('Server error')).toBeVisible();
+    await leaders.getByTestId('ratings-retry').click();
+    await expect(leaders.getByTestId('leader-row')).toHaveCount(3);
+    expect(await gets(sandbox, '/api/clubs/0/categories/77/leader')).toHaveLength(2);
+  });
+});

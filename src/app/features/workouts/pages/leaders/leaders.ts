@@ -1,0 +1,33 @@
+export interface Leader {
+  id: number;
+  name?: string | null;
+  avatar_url?: string | null;
+  city?: string | null;
+  department?: string | null;
+  team?: { name?: string | null } | null;
+  trainings_results_count?: number | null;
+}
+
+export interface NumberedLeader {
+  leader: Leader;
+  /** Position in the answer, counted from 1: hidden leaders keep their numbers taken. */
+  number: number;
+}
+
+export type LeadersMode = 'club' | 'challenge';
+
+/** A club id with leading digits other than 0 and no challenge: the club's leaders; else the challenge's. */
+export function leadersMode(clubId: string | null, challengeId: string | null): LeadersMode {
+  return clubNumber(clubId) !== 0 && !challengeId ? 'club' : 'challenge';
+}
+
+export function clubNumber(clubId: string | null): number {
+  return parseInt(clubId ?? '', 10) || 0;
+}
+
+/** Leaders who sent at least one result, numbered by their place in the answer. */
+export function shownLeaders(list: readonly Leader[]): NumberedLeader[] {
+  return list
+    .map((leader, i) => ({ leader, number: i + 1 }))
+    .filter(({ leader }) => (leader?.trainings_results_count ?? 0) > 0);
+}

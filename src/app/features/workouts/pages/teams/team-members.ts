@@ -1,0 +1,76 @@
+import type { Observable } from 'rxjs';
+import type { ApiService, CommonGoalRef } from '../../../../core/api/api.service';
+
+export interface TeamMember {
+  id: number;
+  user?: { id: number; name?: string | null; avatar_url_168?: string | null } | null;
+  place?: number | null;
+  previous_place?: number | null;
+  count?: number | null;
+  previous_count?: number | null;
+  point?: number | null;
+}
+
+export interface TeamMembersAnswer {
+  data?: TeamMember[];
+  team?: { id?: number; name?: string | null } | null;
+  meta?: { last_page?: number };
+}
+
+export interface TeamSource {
+  teamId: string;
+  categoryId: string | null;
+  challengeInfo: CommonGoalRef | null;
+  clubId: number | string;
+}
+
+/** The category standing first, then the common goal's, else the company-wide team rating. */
+export function requestTeamMembers(api: ApiService, source: TeamSource, page: number): Observable<unknown> {
+  if (source.categoryId) return api.getTeamMembersByCategory(source.categoryId, source.teamId);
+  if (source.challengeInfo) return api.getTeamMembers(source.challengeInfo, source.clubId, source.teamId, page);
+  return api.getAllTeamMembers(source.teamId, page);
+}
+
+/** Appends rows not seen yet; the server may repeat a row across pages. */
+export function mergeById<T extends { id: unknown }>(current: readonly T[], added: readonly T[] | null | undefined): T[] {
+  const seen = new Set(current.map((row) => row.id));
+  const out = [...current];
+  for (const row of Array.isArray(added) ? added : []) {
+    if (!row || seen.has(row.id)) continue;
+    seen.add(row.id);
+    out.push(row);
+  }
+  return out;
+}
+
+/** The page before the last "/team/" of the address; goal pages reopen on the tab they came from. */
+export function teamBackHref(url: string, tab: string): string {
+  const path = url.split('#')[0].split('?')[0];
+  const at = path.lastIndexOf('/team/');
+  if (at <= 0) return '/app/tabs/main';
+  const query = tab === 'teams' || tab === 'leaderboard' ? `?tab=${encodeURIComponent(tab)}` : '';
+  return path.slice(0, at) + query;
+}
+
+export interface PlaceChange {
+  text: string;
+  down: boolean;
+}
+
+export function placeChange(member: TeamMember): PlaceChange | null {
+  const before = member.previous_place;
+  const now = member.place;
+  if (before === null || before === undefined || now === null || now === undefined || before === now) return null;
+  return before > now ? { text: `+${before - now}`, down: false } : { text: `-${now - before}`, down: true };
+}
+
+export function formatNumber(value: number, culture: string): string {
+  return new Intl.NumberFormat(culture, { maximumFractionDigits: 3 }).format(value);
+}
+
+/** "+300" when the count grew since the last standing; empty otherwise. */
+export function countGain(member: TeamMember, culture: string): string {
+  const { count, previous_count: before } = member;
+  if (typeof count !== 'number' || typeof before !== 'number' || count <= before) return '';
+  return `+${formatNumber(count - before, culture)}`;
+}
