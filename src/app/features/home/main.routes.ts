@@ -1,11 +1,91 @@
-import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { inject } from '@angular/core';
+import { Router, type CanMatchFn, type LoadChildrenCallback, type Routes } from '@angular/router';
+import { provideStates, Store } from '@ngxs/store';
+import { filter, map, take } from 'rxjs';
+import { EnvState } from '../../core/env/env.state';
+import { ServicesState } from '../well-being/services.state';
+import { B2C_HOME } from './home-paths';
 
 /**
- * Main tab, mounted at both "main" and "sport". Not built yet: every address shows the placeholder
- * screen, except the participation hub's games page.
+ * A screen whose feature is not built yet: its one address shows the placeholder. Unlike a
+ * catch-all table it leaves longer paths to the entries further down.
  */
+function interim(): LoadChildrenCallback {
+  return () => [{ path: '', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) }];
+}
+
+/** The participation hub's interim table keeps its games page. */
+function participationInterim(): LoadChildrenCallback {
+  return () => [
+    { path: 'games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
+    { path: '', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
+  ];
+}
+
+function isEnvRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
+}
+
+/** Matches once the environment record has arrived, and only for B2C editions. */
+export const b2cEdition: CanMatchFn = () =>
+  inject(Store)
+    .select(EnvState.environments)
+    .pipe(
+      filter(isEnvRecord),
+      take(1),
+      map((env) => env['isB2C'] === true),
+    );
+
+/** Main tab, mounted at both "main" and "sport". The router takes the first entry that matches the whole address. */
 export const MAIN_ROUTES: Routes = [
-  { path: 'i-participating/games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
-  ...placeholderRoutes(),
+  { path: '', pathMatch: 'full', canMatch: [b2cEdition], canActivate: [() => inject(Router).parseUrl(B2C_HOME)], children: [] },
+  { path: 'alleaderboard', loadChildren: interim() },
+  { path: 'store', loadChildren: interim() },
+  { path: 'clubs', loadChildren: interim() },
+  { path: 'club/:clubId', loadChildren: interim() },
+  { path: 'events', loadChildren: interim() },
+  { path: 'events/:clubId', loadChildren: interim() },
+  { path: 'ambassadors', loadChildren: interim() },
+  { path: 'services', loadChildren: interim() },
+  { path: 'service/:serviceId', loadChildren: interim() },
+  { path: 'i-participating', loadChildren: participationInterim() },
+  { path: 'i-participating-v2', loadChildren: interim() },
+  { path: 'i-participating-v3', loadChildren: interim() },
+  { path: 'event-members/:eventId', loadChildren: interim() },
+  { path: 'goal/:id', loadChildren: interim() },
+  { path: 'habit-tracker/:id', loadChildren: interim() },
+  { path: 'common_goals', loadChildren: interim() },
+  { path: 'common_goals/:id', loadChildren: interim() },
+  { path: 'claim/:type', loadChildren: interim() },
+  { path: 'sportsmens', loadChildren: interim() },
+  { path: 'profile/:sportsmenId', loadChildren: interim() },
+  { path: 'trainings/:traingId', loadChildren: interim() },
+  { path: 'all-workout-members', loadChildren: interim() },
+  { path: 'all-workout-members/:workoutId', loadChildren: interim() },
+  { path: 'geocaching', loadChildren: interim() },
+  { path: 'v2/missions/self_goals', loadChildren: interim() },
+  { path: 'v2/missions/trackers', loadChildren: interim() },
+  { path: 'well-being', loadChildren: interim() },
+  { path: 'well-being-v2', loadChildren: interim() },
+  { path: 'list/:id/:type', loadChildren: interim() },
+  { path: 'single-polling/:categoryId', loadChildren: interim() },
+  { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
+  { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
+  { path: 'step-one', loadChildren: interim() },
+  { path: 'cafeteria', loadChildren: interim() },
+  { path: 'workout/:catId', loadChildren: interim() },
+  { path: 'description', loadChildren: interim() },
+  { path: 'blogpage/:id', loadChildren: interim() },
+  { path: 'blog', loadChildren: interim() },
+  { path: 'event/:eventId', loadChildren: interim() },
+  { path: 'surway/:id', loadChildren: interim() },
+  { path: 'step/:id', loadChildren: interim() },
+  { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
+  { path: 'tests-and-polls', loadChildren: interim() },
+  { path: 'step/step-page/:id', loadChildren: interim() },
+  {
+    path: '',
+    loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
+    providers: [provideStates([ServicesState])],
+  },
 ];
