@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type ActivatedRouteSnapshot, type Route } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EnvState } from '../../core/env/env.state';
 import { MAIN_ROUTES } from './main.routes';
 
 /** The tab table's two mounts of the main table, as the shell has them. */
@@ -17,16 +19,23 @@ function matched(router: Router): { entry: number; tab: string } | null {
   let node: ActivatedRouteSnapshot | null = router.routerState.snapshot.root;
   let tab = '';
   while (node) {
-    if (node.routeConfig && TABS.includes(node.routeConfig)) tab = node.routeConfig.path ?? '';
-    const index = node.routeConfig ? MAIN_ROUTES.indexOf(node.routeConfig) : -1;
-    if (index >= 0) return { entry: index + 1, tab };
+    const config = node.routeConfig;
+    if (tab && config) {
+      // The router copies loaded entries: find the entry by its path and kind.
+      const index = MAIN_ROUTES.findIndex(
+        (r) => r.path === config.path && !!r.loadComponent === !!config.loadComponent && !!r.canMatch === !!config.canMatch,
+      );
+      return index >= 0 ? { entry: index + 1, tab } : null;
+    }
+    if (config && TABS.some((t) => t.path === config.path)) tab = config.path ?? '';
     node = node.firstChild;
   }
   return null;
 }
 
 function setEnv(env: unknown): void {
-  TestBed.inject(Store).reset({ env: { env } });
+  const store = TestBed.inject(Store);
+  store.reset({ ...store.snapshot(), env: { env } });
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -36,9 +45,10 @@ describe('main tab route table', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideStore([]), provideRouter(TABS)],
+      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideStore([EnvState]), provideRouter(TABS)],
     });
     router = TestBed.inject(Router);
+    setEnv({ isB2C: false });
   });
   afterEach(() => TestBed.resetTestingModule());
 
