@@ -49,6 +49,11 @@ test.describe('home page', () => {
     await expect(home.getByTestId('home-cafeteria')).toHaveAttribute('href', '/app/tabs/main/cafeteria');
     expect((await sandbox.log(HOME_PAGE)).length).toBeGreaterThanOrEqual(1);
 
+    await home.getByTestId('serviceswidget-item').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/services$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+
     await home.getByRole('button', { name: 'Уведомления' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/notify$/);
   });
