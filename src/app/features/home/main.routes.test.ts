@@ -67,6 +67,12 @@ describe('main tab route table', () => {
     { url: '/app/tabs/sport/notify', entry: 43, tab: 'app/tabs/sport' },
     { url: '/app/tabs/main/notify', entry: 43, tab: 'app/tabs/main' },
     { url: '/app/tabs/sport/i-participating/games', entry: 11, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/i-participating/programs/4', entry: 11, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/event/5/chat/9', entry: 40, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/services/12', entry: 9, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/blog/blogpage/3', entry: 39, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/sportsmens/profile/8', entry: 20, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/v2/missions/self_goals/goal/7', entry: 26, tab: 'app/tabs/main' },
   ])('$url → entry $entry under $tab', async ({ url, entry, tab }) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(matched(router)).toEqual({ entry, tab });

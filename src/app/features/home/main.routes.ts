@@ -6,19 +6,26 @@ import { EnvState } from '../../core/env/env.state';
 import { ServicesState } from '../well-being/services.state';
 import { B2C_HOME } from './home-paths';
 
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+
 /**
- * A screen whose feature is not built yet: its one address shows the placeholder. Unlike a
- * catch-all table it leaves longer paths to the entries further down.
+ * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
+ * serve, show the placeholder. Unlike a catch-all table it leaves other longer paths to the entries
+ * further down.
  */
-function interim(): LoadChildrenCallback {
-  return () => [{ path: '', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) }];
+function interimRoutes(children: string[]): Routes {
+  return [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
+}
+
+function interim(...children: string[]): LoadChildrenCallback {
+  return () => interimRoutes(children);
 }
 
 /** The participation hub's interim table keeps its games page. */
 function participationInterim(): LoadChildrenCallback {
   return () => [
     { path: 'games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
-    { path: '', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
+    ...interimRoutes(['programs/:catId', 'trackers/:id']),
   ];
 }
 
@@ -46,7 +53,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'events', loadChildren: interim() },
   { path: 'events/:clubId', loadChildren: interim() },
   { path: 'ambassadors', loadChildren: interim() },
-  { path: 'services', loadChildren: interim() },
+  { path: 'services', loadChildren: interim(':serviceId') },
   { path: 'service/:serviceId', loadChildren: interim() },
   { path: 'i-participating', loadChildren: participationInterim() },
   { path: 'i-participating-v2', loadChildren: interim() },
@@ -57,13 +64,13 @@ export const MAIN_ROUTES: Routes = [
   { path: 'common_goals', loadChildren: interim() },
   { path: 'common_goals/:id', loadChildren: interim() },
   { path: 'claim/:type', loadChildren: interim() },
-  { path: 'sportsmens', loadChildren: interim() },
+  { path: 'sportsmens', loadChildren: interim('profile/:sportsmenId') },
   { path: 'profile/:sportsmenId', loadChildren: interim() },
   { path: 'trainings/:traingId', loadChildren: interim() },
   { path: 'all-workout-members', loadChildren: interim() },
   { path: 'all-workout-members/:workoutId', loadChildren: interim() },
   { path: 'geocaching', loadChildren: interim() },
-  { path: 'v2/missions/self_goals', loadChildren: interim() },
+  { path: 'v2/missions/self_goals', loadChildren: interim('goal/:id') },
   { path: 'v2/missions/trackers', loadChildren: interim() },
   { path: 'well-being', loadChildren: interim() },
   { path: 'well-being-v2', loadChildren: interim() },
@@ -72,12 +79,12 @@ export const MAIN_ROUTES: Routes = [
   { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
   { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
   { path: 'step-one', loadChildren: interim() },
-  { path: 'cafeteria', loadChildren: interim() },
+  { path: 'cafeteria', loadChildren: interim('products') },
   { path: 'workout/:catId', loadChildren: interim() },
   { path: 'description', loadChildren: interim() },
   { path: 'blogpage/:id', loadChildren: interim() },
-  { path: 'blog', loadChildren: interim() },
-  { path: 'event/:eventId', loadChildren: interim() },
+  { path: 'blog', loadChildren: interim('blogpage/:id') },
+  { path: 'event/:eventId', loadChildren: interim('chat/:chatId') },
   { path: 'surway/:id', loadChildren: interim() },
   { path: 'step/:id', loadChildren: interim() },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
