@@ -58,6 +58,17 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/notify$/);
   });
 
+  test('under the sport tab the same page shows, and its links still lead to the main tab', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/sport');
+    const home = page.locator('app-home');
+    await expect(home.getByTestId('homepagetitle-text')).toContainText('Hi, Анна!');
+    await expect(home.getByTestId('cafeteriawidget-title')).toHaveText('Benefits cafeteria');
+    await expect(home.getByTestId('home-cafeteria')).toHaveAttribute('href', '/app/tabs/main/cafeteria');
+    await home.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/notify$/);
+  });
+
   test('a failed list with nothing stored offers a retry that loads it', async ({ page, request }) => {
     await sandbox.queue({ path: HOME_PAGE, status: 503, body: { message: 'Service unavailable' } });
     await openHome(page, request);
