@@ -127,7 +127,14 @@ describe('home page', () => {
     await settle(fixture);
     expect(page.isHomeModuleActive('cafeteria')).toBe(true);
     expect(visibility.watched.has(cafeteria)).toBe(false);
-    expect(cafeteria.querySelector('app-cafeteria-widget')).not.toBeNull();
+    // The widget's code arrives with its first use.
+    await vi.waitFor(
+      async () => {
+        await fixture.whenStable();
+        expect(cafeteria.querySelector('app-cafeteria-widget')).not.toBeNull();
+      },
+      { timeout: 10_000, interval: 50 },
+    );
   });
 
   it('a failed list with nothing held shows the message, and its retry loads the list', async () => {
