@@ -49,7 +49,7 @@ test.describe('desktop side menu', () => {
   test('the custom scrollbar follows the page in front', async ({ page }) => {
     await page.goto('/app/tabs/main');
     await expect(page.getByTestId('side-menu')).toBeVisible();
-    await expect(page.locator('[data-testid="screen-placeholder"]:visible')).toBeVisible();
+    await expect(page.locator('app-home [data-testid="home-title"]')).toBeVisible();
     const scrollbar = page.getByTestId('desktop-scrollbar');
     await expect(scrollbar).not.toHaveClass(/desktop-scrollbar--visible/);
     // give the front page content three windows high

@@ -52,6 +52,7 @@ export function demoEnvironment(origin: string): Record<string, unknown> {
     showStore: true,
     showCoins: false,
     showAmbassadors: true,
+    showService: true,
     enableDms: '1',
     levelsLimit: [0, 0, 500, 1000, 3000, 7500, 11500, 16500, 23500, 31500, 38500],
     levelOnwardGap: 8000,

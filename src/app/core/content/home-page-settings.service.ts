@@ -1,8 +1,9 @@
-import { inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable, linkedSignal } from '@angular/core';
 import { catchError, finalize, map, Observable, of, shareReplay } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { TranslatesService } from '../translate/translates.service';
 import { MODULES_SETTINGS_KEY, parseModuleSettings, sanitizeModuleSettings, type ModuleSetting } from './module-settings';
+import { writeModulesSettings, writtenModulesSettings } from './modules-settings-store';
 
 const HOME_PAGE_SLUG = 'homePage';
 
@@ -23,7 +24,15 @@ export class HomePageSettingsService {
   private readonly api = inject(ApiService);
   private readonly translate = inject(TranslatesService);
 
-  private modules: ModuleSetting[] = [];
+  // Follows every write of the stored list, whoever made it (the cafeteria pages write it too).
+  private readonly list = linkedSignal<{ list: ModuleSetting[] } | null, ModuleSetting[]>({
+    source: writtenModulesSettings,
+    computation: (written, previous) => (written ? sanitizeModuleSettings(written.list) : (previous?.value ?? [])),
+  });
+  /** The current list as a signal, for screens that redraw from it. */
+  readonly modules$ = this.list.asReadonly();
+  /** Whether the "cafeteria" entry makes the showcase the home page. */
+  readonly cafeteriaIsHomePage = computed(() => !!this.list().find((m) => m.module === 'cafeteria')?.optional?.isHomePage);
   private load$: Observable<ModuleSetting[]> | null = null;
 
   constructor() {
@@ -32,6 +41,14 @@ export class HomePageSettingsService {
 
   get Modules(): ModuleSetting[] {
     return this.modules;
+  }
+
+  private get modules(): ModuleSetting[] {
+    return this.list();
+  }
+
+  private set modules(value: ModuleSetting[]) {
+    this.list.set(value);
   }
 
   /** The list once: the current one unless forced or empty; loads in flight are shared unless forced. */
@@ -76,13 +93,7 @@ export class HomePageSettingsService {
 
   setModules(list: unknown): void {
     const cleaned = sanitizeModuleSettings(list);
-    const store = storage();
-    try {
-      store?.removeItem(MODULES_SETTINGS_KEY);
-      store?.setItem(MODULES_SETTINGS_KEY, JSON.stringify(cleaned));
-    } catch (err) {
-      console.warn('HomePageSettingsService: the module list could not be stored', err);
-    }
+    writeModulesSettings(cleaned);
     this.modules = cleaned;
   }
 
@@ -112,13 +123,7 @@ export class HomePageSettingsService {
       return this.modules;
     }
     const text = JSON.stringify(cleaned);
-    if (text !== raw) {
-      try {
-        store?.setItem(MODULES_SETTINGS_KEY, text);
-      } catch {
-        // the cleaned list is still used for this run
-      }
-    }
+    if (text !== raw) writeModulesSettings(cleaned);
     this.modules = cleaned;
     return this.modules;
   }

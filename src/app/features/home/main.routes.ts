@@ -1,19 +1,111 @@
-import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { inject } from '@angular/core';
+import { Router, type CanMatchFn, type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
+import { provideStates, Store } from '@ngxs/store';
+import { filter, map, take } from 'rxjs';
+import { EnvState } from '../../core/env/env.state';
+import { ServicesState } from '../well-being/services.state';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { B2C_HOME } from './home-paths';
+
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 
 /**
- * Main tab, mounted at both "main" and "sport". Not built yet: every address shows the placeholder
- * screen, except the participation hub's games page and the workouts pages.
+ * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
+ * serve, show the placeholder. Unlike a catch-all table it leaves other longer paths to the entries
+ * further down.
  */
+function interimRoutes(children: string[]): Routes {
+  return [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
+}
+
+function interim(...children: string[]): LoadChildrenCallback {
+  return () => interimRoutes(children);
+}
+
+/** The participation hub's interim table keeps its games page. */
+function participationInterim(): LoadChildrenCallback {
+  return () => [
+    { path: 'games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
+    { path: 'personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
+    { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
+    ...interimRoutes(['programs/:catId', 'trackers/:id']),
+  ];
+}
+
+/** The workouts feature's own entry for a path it serves in every tab. */
+function workoutsEntry(path: string): Route {
+  const entry = workoutTabRoutes().find((r) => r.path === path);
+  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
+  return entry;
+}
+
+function isEnvRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
+}
+
+/** Matches once the environment record has arrived, and only for B2C editions. */
+export const b2cEdition: CanMatchFn = () =>
+  inject(Store)
+    .select(EnvState.environments)
+    .pipe(
+      filter(isEnvRecord),
+      take(1),
+      map((env) => env['isB2C'] === true),
+    );
+
+/** Main tab, mounted at both "main" and "sport". The router takes the first entry that matches the whole address. */
 export const MAIN_ROUTES: Routes = [
-  { path: 'i-participating/games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
-  ...workoutTabRoutes(),
+  { path: '', pathMatch: 'full', canMatch: [b2cEdition], canActivate: [() => inject(Router).parseUrl(B2C_HOME)], children: [] },
+  { path: 'alleaderboard', loadChildren: interim() },
+  { path: 'store', loadChildren: interim() },
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
-  // Until the participation hub lands, its goal lists are mounted here directly.
-  { path: 'i-participating/personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
-  { path: 'i-participating/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
+  { path: 'club/:clubId', loadChildren: interim() },
+  { path: 'events', loadChildren: interim() },
+  { path: 'events/:clubId', loadChildren: interim() },
+  { path: 'ambassadors', loadChildren: interim() },
+  { path: 'services', loadChildren: interim(':serviceId') },
+  { path: 'service/:serviceId', loadChildren: interim() },
+  { path: 'i-participating', loadChildren: participationInterim() },
+  { path: 'i-participating-v2', loadChildren: interim() },
+  { path: 'i-participating-v3', loadChildren: interim() },
+  { path: 'event-members/:eventId', loadChildren: interim() },
+  { path: 'goal/:id', loadChildren: interim() },
+  { path: 'habit-tracker/:id', loadChildren: interim() },
+  { path: 'common_goals', loadChildren: interim() },
+  { path: 'common_goals/:id', loadChildren: interim() },
+  { path: 'claim/:type', loadChildren: interim() },
+  { path: 'sportsmens', loadChildren: interim('profile/:sportsmenId') },
+  { path: 'profile/:sportsmenId', loadChildren: interim() },
+  workoutsEntry('trainings/:traingId'),
+  workoutsEntry('all-workout-members'),
+  workoutsEntry('all-workout-members/:workoutId'),
+  { path: 'geocaching', loadChildren: interim() },
   { path: 'v2/missions/self_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
   { path: 'v2/missions/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
-  ...placeholderRoutes(),
+  { path: 'well-being', loadChildren: interim() },
+  { path: 'well-being-v2', loadChildren: interim() },
+  { path: 'list/:id/:type', loadChildren: interim() },
+  { path: 'single-polling/:categoryId', loadChildren: interim() },
+  { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
+  { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
+  { path: 'step-one', loadChildren: interim() },
+  { path: 'cafeteria', loadChildren: interim('products') },
+  workoutsEntry('workout/:catId'),
+  workoutsEntry('description'),
+  { path: 'blogpage/:id', loadChildren: interim() },
+  { path: 'blog', loadChildren: interim('blogpage/:id') },
+  { path: 'event/:eventId', loadChildren: interim('chat/:chatId') },
+  { path: 'surway/:id', loadChildren: interim() },
+  { path: 'step/:id', loadChildren: interim() },
+  { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
+  { path: 'tests-and-polls', loadChildren: interim() },
+  { path: 'step/step-page/:id', loadChildren: interim() },
+  {
+    path: '',
+    loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
+    providers: [provideStates([ServicesState])],
+  },
+  // The workouts' team pages, which the challenge and members pages open in this tab.
+  workoutsEntry('team/:teamId'),
+  workoutsEntry('team/:teamId/:categoryId'),
 ];

@@ -1,23 +1,38 @@
-import { Injectable } from '@angular/core';
+import { Injectable, linkedSignal } from '@angular/core';
 import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../core/content/module-settings';
+import { writeModulesSettings, writtenModulesSettings } from '../../core/content/modules-settings-store';
+
+function cafeteriaEntry(list: unknown): ModuleSetting | null {
+  if (!Array.isArray(list)) return null;
+  return list.find((m): m is ModuleSetting => !!m && typeof m === 'object' && m.module === 'cafeteria') ?? null;
+}
 
 export { MODULES_SETTINGS_KEY, type ModuleSetting };
 
 /** Holds the "cafeteria" entry of the home-module list: whether the showcase replaces the home page. */
 @Injectable({ providedIn: 'root' })
 export class CafeteriaSettingsService {
-  private entry: ModuleSetting | null = this.restore();
+  // Follows every write of the stored list, the home page's included.
+  private readonly entry = linkedSignal<{ list: ModuleSetting[] } | null, ModuleSetting | null>({
+    source: writtenModulesSettings,
+    computation: (written, previous) => (written ? cafeteriaEntry(written.list) : previous ? previous.value : this.restore()),
+  });
 
   get Settings(): ModuleSetting | null {
-    return this.entry;
+    return this.entry();
   }
 
   initModules(entry: ModuleSetting | null | undefined): void {
-    this.entry = entry ?? null;
+    this.entry.set(entry ?? null);
+  }
+
+  /** Stores the module list as the server sent it. */
+  storeModules(list: ModuleSetting[]): void {
+    writeModulesSettings(list);
   }
 
   isHomePage(): boolean {
-    return !!this.entry?.optional?.isHomePage;
+    return !!this.entry()?.optional?.isHomePage;
   }
 
   private restore(): ModuleSetting | null {
@@ -31,8 +46,6 @@ export class CafeteriaSettingsService {
       globalThis.localStorage.removeItem(MODULES_SETTINGS_KEY);
       return null;
     }
-    if (!Array.isArray(list)) return null;
-    const found = list.find((m): m is ModuleSetting => !!m && typeof m === 'object' && m.module === 'cafeteria');
-    return found ?? null;
+    return cafeteriaEntry(list);
   }
 }

@@ -88,6 +88,10 @@ describe('TabPreloadingStrategy', () => {
     void firstValueFrom(strategy.preload(blogRest, rest.load));
     void firstValueFrom(strategy.preload(blogDetail, detail.load));
     expect([first.load.mock.calls.length, rest.load.mock.calls.length]).toEqual([1, 1]);
+    // The router asks with copies of the loaded records: they count as the same screens.
+    const copy = manualLoad();
+    void firstValueFrom(strategy.preload({ ...blogScreen }, copy.load));
+    expect(copy.load).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(detail.load).not.toHaveBeenCalled();
 

@@ -26,13 +26,17 @@ export const PRELOAD_MAX_WAIT_MS = 8_000;
 export class TabPreloadingStrategy implements PreloadingStrategy {
   private readonly store = inject(Store);
   private readonly appRef = inject(ApplicationRef);
-  /** Default screens of the tab tables being preloaded; the router asks for them while their tab loads. */
-  private readonly defaultScreens = new WeakSet<Route>();
+  /**
+   * Loaders of the default screens of the tab tables being preloaded; the router asks for them while
+   * their tab loads. Kept by loader and path, since the router works on copies of the loaded route
+   * records.
+   */
+  private readonly defaultScreens = new WeakMap<NonNullable<Route['loadComponent']>, Set<string | undefined>>();
   private queue: Promise<unknown> = Promise.resolve();
   private idle: Promise<void> | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (this.defaultScreens.has(route)) return load();
+    if (route.loadComponent && this.defaultScreens.get(route.loadComponent)?.has(route.path)) return load();
     const key: unknown = route.data?.[TAB_SWITCH];
     if (typeof key !== 'string') return of(null);
     const run = this.queue
@@ -62,7 +66,11 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
     const visit = (routes: Routes) => {
       for (const child of routes) {
         if (child.path !== '' && child.path !== '**') continue;
-        if (child.loadComponent) this.defaultScreens.add(child);
+        if (child.loadComponent) {
+          const paths = this.defaultScreens.get(child.loadComponent) ?? new Set();
+          paths.add(child.path);
+          this.defaultScreens.set(child.loadComponent, paths);
+        }
         if (child.path === '' && child.children) visit(child.children);
       }
     };

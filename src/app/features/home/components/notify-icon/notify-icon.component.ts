@@ -1,33 +1,37 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
 
-/** The bell of a page header: a tap opens the notifications of that tab. */
+export const DEFAULT_NOTIFY_PATH = '/app/tabs/my-page/notify';
+
+/** The header bell: opens the notification feed under the tab that shows it. It shows no count. */
 @Component({
   selector: 'app-notify-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   template: `
-    <button type="button" class="bell" data-testid="notify-icon" [attr.aria-label]="'Notifications' | translate" (click)="open()">
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path
-          d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22zm7-6V11a7 7 0 0 0-5.5-6.84V3.5a1.5 1.5 0 0 0-3 0v.66A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2z"
-          fill="currentColor"
-        />
-      </svg>
+    <button type="button" class="notify-icon" data-testid="notifyicon" [attr.aria-label]="'Notifications' | translate" (click)="goToNotify()">
+      <ion-icon name="notifications-outline" aria-hidden="true"></ion-icon>
     </button>
   `,
   styles: `
     :host { display: inline-block; }
-    .bell { border: 0; background: none; padding: 8px 12px; color: inherit; cursor: pointer; }
-    .bell svg { display: block; }
+    .notify-icon { display: inline-flex; align-items: center; justify-content: center; min-width: 44px; min-height: 44px; padding: 0; border: none; background: transparent; color: var(--ion-text-color, #000); cursor: pointer; }
+    .notify-icon ion-icon { width: 22px; height: 22px; }
   `,
 })
 export class NotifyIconComponent {
-  readonly notifyPath = input('/app/tabs/main/notify');
+  readonly notifyPath = input<string>(DEFAULT_NOTIFY_PATH);
   private readonly router = inject(Router);
 
-  protected open(): void {
-    void this.router.navigateByUrl(this.notifyPath());
+  constructor() {
+    addIcons({ 'notifications-outline': notificationsOutline });
+  }
+
+  goToNotify(): void {
+    void this.router.navigateByUrl(this.notifyPath() || DEFAULT_NOTIFY_PATH);
   }
 }

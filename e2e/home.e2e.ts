@@ -1,0 +1,103 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { signInByStorage } from './support/session';
+
+const HOME_PAGE = '/api/content-pages/homePage';
+const ANSWERS = '/api/users/ambassadors/42';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openHome(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<void> {
+  await signInByStorage(page, request, { lang: 'ru', ...extra });
+  await page.goto('/app/tabs/main');
+}
+
+/** The demo environment with some switches changed, answered for every environment request. */
+async function queueEnvironment(sandbox: Sandbox, request: APIRequestContext, changes: Record<string, unknown>): Promise<void> {
+  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
+  const body = env['data'] && typeof env['data'] === 'object' ? { ...env, data: { ...(env['data'] as object), ...changes } } : { ...env, ...changes };
+  await sandbox.queue({ path: '/api/v2/settings', status: 200, body, times: 20 });
+}
+
+test.describe('home page', () => {
+  let sandbox: Sandbox;
+
+  test.beforeEach(async ({ request }) => {
+    sandbox = new Sandbox(request);
+    await sandbox.reset();
+  });
+
+  test('header, greeting and the built modules in list order; the bell opens the feed under the main tab', async ({ page, request }) => {
+    await openHome(page, request);
+    const home = page.locator('app-home');
+    await expect(home.getByTestId('home-title')).toHaveText('Selvinora');
+    await expect(home.getByTestId('homepagetitle-text')).toContainText('Привет, Анна!');
+    await expect(home.getByTestId('profileicon-points')).toHaveCount(0);
+
+    const sections = home.locator('section[data-home-module]');
+    await expect.poll(() => sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')))).toEqual([
+      'activityToday',
+      'services',
+      'cafeteria',
+    ]);
+    // Every section is near the window: its widget replaces the placeholder.
+    await expect(home.getByTestId('home-placeholder')).toHaveCount(0);
+    await expect(home.getByTestId('serviceswidget-title')).toHaveText('Мои сервисы');
+    await expect(home.getByTestId('cafeteriawidget-title')).toHaveText('Кафетерий льгот');
+    await expect(home.getByTestId('cafeteriawidget-insurance')).toBeVisible();
+    await expect(home.getByTestId('cafeteriawidget-virtualCards')).toHaveCount(0);
+    await expect(home.getByTestId('home-cafeteria')).toHaveAttribute('href', '/app/tabs/main/cafeteria');
+    expect((await sandbox.log(HOME_PAGE)).length).toBeGreaterThanOrEqual(1);
+
+    await home.getByTestId('serviceswidget-item').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/services$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+
+    await home.getByRole('button', { name: 'Уведомления' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/notify$/);
+  });
+
+  test('under the sport tab the same page shows, and its links still lead to the main tab', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/sport');
+    const home = page.locator('app-home');
+    await expect(home.getByTestId('homepagetitle-text')).toContainText('Hi, Анна!');
+    await expect(home.getByTestId('cafeteriawidget-title')).toHaveText('Benefits cafeteria');
+    await expect(home.getByTestId('home-cafeteria')).toHaveAttribute('href', '/app/tabs/main/cafeteria');
+    await home.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/notify$/);
+  });
+
+  test('a failed list with nothing stored offers a retry that loads it', async ({ page, request }) => {
+    await sandbox.queue({ path: HOME_PAGE, status: 503, body: { message: 'Service unavailable' } });
+    await openHome(page, request);
+    const home = page.locator('app-home');
+    await expect(home.getByTestId('home-failed')).toContainText('Что-то пошло не так');
+    await expect(home.getByTestId('home-skeletons')).toHaveCount(0);
+    await home.getByTestId('home-retry').click();
+    await expect(home.locator('section[data-home-module="cafeteria"]')).toBeVisible();
+    await expect(home.getByTestId('home-failed')).toHaveCount(0);
+    await expect.poll(async () => (await sandbox.log(HOME_PAGE)).length).toBe(2);
+  });
+
+  test('the onboarding prompt opens once with the switch on and leads to the questionnaire', async ({ page, request }) => {
+    await queueEnvironment(sandbox, request, { showOnboarding: true });
+    await sandbox.queue({ path: ANSWERS, method: 'GET', status: 200, body: { data: { ambassadors: [], regions: [], training_activities: [], training_levels: [] } } });
+    await openHome(page, request);
+    const sheet = page.getByTestId('onboardingmodal');
+    await expect(sheet.getByTestId('onboardingmodal-title')).toHaveText('Настрой платформу для себя');
+    const shown = Number(await page.evaluate(() => localStorage.getItem('lastOnboardingShown')));
+    expect(Date.now() - shown).toBeLessThan(60_000);
+    await sheet.getByRole('button', { name: 'Настроить платформу' }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+
+  test('with the switch off no answers are asked for', async ({ page, request }) => {
+    await openHome(page, request);
+    await expect(page.locator('app-home section[data-home-module="cafeteria"]')).toBeVisible();
+    expect(await sandbox.log(ANSWERS)).toHaveLength(0);
+    await expect(page.getByTestId('onboardingmodal')).toHaveCount(0);
+  });
+});

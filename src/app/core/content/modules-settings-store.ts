@@ -1,0 +1,22 @@
+import { signal } from '@angular/core';
+import { MODULES_SETTINGS_KEY, type ModuleSetting } from './module-settings';
+
+const written = signal<{ list: ModuleSetting[] } | null>(null);
+
+/** The last list written in this run, or null before the first write; holders of the list follow it. */
+export const writtenModulesSettings = written.asReadonly();
+
+/**
+ * The one place that writes "modulesSettings": device storage first, then every holder that follows
+ * `writtenModulesSettings`. A storage failure still updates the holders for this run.
+ */
+export function writeModulesSettings(list: ModuleSetting[]): void {
+  try {
+    const store = globalThis.localStorage;
+    store?.removeItem(MODULES_SETTINGS_KEY);
+    store?.setItem(MODULES_SETTINGS_KEY, JSON.stringify(list));
+  } catch (err) {
+    console.warn('The module list could not be stored', err);
+  }
+  written.set({ list });
+}

@@ -1,0 +1,71 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { modalCssClass } from '../../ui/services/modal-css-class';
+import { UiService } from '../../ui/services/ui.service';
+
+export const LAST_ONBOARDING_SHOWN_KEY = 'lastOnboardingShown';
+export const ONBOARDING_PROMPT_PERIOD_MS = 1_209_600_000;
+const ANSWER_LISTS = ['ambassadors', 'regions', 'training_activities', 'training_levels'] as const;
+
+export interface OnboardingCheckInput {
+  showOnboarding: boolean;
+  skipOnboarding: string | null | undefined;
+  userId: number | null;
+}
+
+/** True when none of the saved answer lists has an entry. */
+export function onboardingAnswersEmpty(data: unknown): boolean {
+  const record = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  return ANSWER_LISTS.every((key) => !Array.isArray(record[key]) || record[key].length === 0);
+}
+
+/** Whether the prompt opened less than the period ago; an unreadable stamp does not hold it back. */
+export function onboardingPromptRecent(raw: string | null, now: number): boolean {
+  if (raw === null) return false;
+  const at = Number.parseInt(raw, 10);
+  return Number.isFinite(at) && now - at < ONBOARDING_PROMPT_PERIOD_MS;
+}
+
+/** The home page's prompt to answer the onboarding questionnaire, at most once in 14 days. */
+@Injectable({ providedIn: 'root' })
+export class HomeOnboardingService {
+  private readonly api = inject(ApiService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly ui = inject(UiService);
+  now: () => number = () => Date.now();
+
+  /** Resolves true when the prompt was opened. */
+  async checkOnboarding({ showOnboarding, skipOnboarding, userId }: OnboardingCheckInput): Promise<boolean> {
+    if (!showOnboarding || skipOnboarding || userId === null) return false;
+    if (onboardingPromptRecent(globalThis.localStorage?.getItem(LAST_ONBOARDING_SHOWN_KEY) ?? null, this.now())) return false;
+    let answer: { data?: unknown } | null;
+    try {
+      answer = (await firstValueFrom(this.api.getOnboardingDataForId(userId))) as { data?: unknown } | null;
+    } catch {
+      return false;
+    }
+    if (!onboardingAnswersEmpty(answer?.data)) return false;
+    await this.showOnboardingPopup();
+    return true;
+  }
+
+  async showOnboardingPopup(): Promise<void> {
+    globalThis.localStorage?.setItem(LAST_ONBOARDING_SHOWN_KEY, String(this.now()));
+    const { HomeOnboardingModalComponent } = await import('./components/onboarding-modal/onboarding-modal.component');
+    const modal = await this.modals.create({
+      component: HomeOnboardingModalComponent,
+      cssClass: modalCssClass('simple_modal onboarding-modal'),
+      initialBreakpoint: 1,
+      breakpoints: [0, 1],
+    });
+    this.ui.modalOpen = true;
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    this.ui.modalOpen = false;
+    if (data) await this.router.navigateByUrl('/onboarding');
+  }
+}

@@ -1,0 +1,114 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, type ActivatedRouteSnapshot, type Route } from '@angular/router';
+import { provideStore, Store } from '@ngxs/store';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EnvState } from '../../core/env/env.state';
+import { MAIN_ROUTES } from './main.routes';
+
+/** The tab table's two mounts of the main table, as the shell has them. */
+const TABS: Route[] = [
+  { path: 'app/tabs/main', loadChildren: () => MAIN_ROUTES },
+  { path: 'app/tabs/sport', loadChildren: () => MAIN_ROUTES },
+];
+
+/** Which entry of the main table (counted from 1) and which tab answered the current address. */
+function matched(router: Router): { entry: number; tab: string } | null {
+  let node: ActivatedRouteSnapshot | null = router.routerState.snapshot.root;
+  let tab = '';
+  while (node) {
+    const config = node.routeConfig;
+    if (tab && config) {
+      // The router copies loaded entries: find the entry by its path and kind.
+      const index = MAIN_ROUTES.findIndex(
+        (r) => r.path === config.path && !!r.loadComponent === !!config.loadComponent && !!r.canMatch === !!config.canMatch,
+      );
+      return index >= 0 ? { entry: index + 1, tab } : null;
+    }
+    if (config && TABS.some((t) => t.path === config.path)) tab = config.path ?? '';
+    node = node.firstChild;
+  }
+  return null;
+}
+
+function setEnv(env: unknown): void {
+  const store = TestBed.inject(Store);
+  store.reset({ ...store.snapshot(), env: { env } });
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('main tab route table', () => {
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideStore([EnvState]), provideRouter(TABS)],
+    });
+    router = TestBed.inject(Router);
+    setEnv({ isB2C: false });
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('has the 46 entries, then the workouts\' team pages', () => {
+    expect(MAIN_ROUTES).toHaveLength(48);
+    expect(MAIN_ROUTES.slice(46).map((r) => r.path)).toEqual(['team/:teamId', 'team/:teamId/:categoryId']);
+  });
+
+  it.each([
+    { url: '/app/tabs/main/events', entry: 6, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/events/7', entry: 7, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/common_goals/4', entry: 18, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/all-workout-members/9', entry: 24, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/single-polling/2/1', entry: 33, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/step/step-page/3', entry: 45, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/step/3', entry: 42, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/notify', entry: 43, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/notify', entry: 43, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/i-participating/games', entry: 11, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/i-participating/programs/4', entry: 11, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/event/5/chat/9', entry: 40, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/services/12', entry: 9, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/blog/blogpage/3', entry: 39, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/sportsmens/profile/8', entry: 20, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/v2/missions/self_goals/goal/7', entry: 26, tab: 'app/tabs/main' },
+  ])('$url → entry $entry under $tab', async ({ url, entry, tab }) => {
+    expect(await router.navigateByUrl(url)).toBe(true);
+    expect(matched(router)).toEqual({ entry, tab });
+  });
+
+  it('the empty path waits for the environment record, then shows the tab root', async () => {
+    setEnv([]);
+    let done = false;
+    const navigation = router.navigateByUrl('/app/tabs/main').then((ok) => {
+      done = true;
+      return ok;
+    });
+    await flush();
+    await flush();
+    expect(done).toBe(false);
+    setEnv({ isB2C: false });
+    expect(await navigation).toBe(true);
+    expect(matched(router)).toEqual({ entry: 46, tab: 'app/tabs/main' });
+  });
+
+  it.each(['/app/tabs/main', '/app/tabs/sport'])('a B2C edition opening %s lands on the main tab’s well-being page', async (url) => {
+    setEnv({ isB2C: true });
+    await router.navigateByUrl(url);
+    expect(router.url).toBe('/app/tabs/main/well-being-v2');
+    expect(matched(router)).toEqual({ entry: 29, tab: 'app/tabs/main' });
+  });
+
+  it('isB2C must be exactly true', async () => {
+    setEnv({ isB2C: 'true' });
+    await router.navigateByUrl('/app/tabs/sport');
+    expect(router.url).toBe('/app/tabs/sport');
+    expect(matched(router)?.entry).toBe(46);
+  });
+
+  it('an unknown address under the tab does not resolve', async () => {
+    await expect(router.navigateByUrl('/app/tabs/main/no-such-screen')).rejects.toThrow();
+  });
+});

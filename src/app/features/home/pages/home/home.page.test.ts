@@ -1,0 +1,168 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { of, Subject, type Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
+import type { ModuleSetting } from '../../../../core/content/module-settings';
+import { EnvState } from '../../../../core/env/env.state';
+import { ELEMENT_VISIBILITY } from '../../../../core/platform/element-visibility';
+import { FakeElementVisibility } from '../../../../core/platform/fakes/fake-element-visibility';
+import { AuthState } from '../../../auth/auth.state';
+import { HomeOnboardingService } from '../../home-onboarding.service';
+import { HomePage } from './home.page';
+
+const LIST: ModuleSetting[] = [
+  { module: 'services', show: true, title_ru: 'Сервисы', title_en: 'Services' },
+  { module: 'unknownKind', show: true },
+  { module: 'cafeteria', show: true, title_ru: 'Кафетерий', title_en: 'Cafeteria' },
+];
+
+/** The settings service as the page uses it: a list signal and loads that answer what the test says. */
+class FakeSettings {
+  readonly modules$ = signal<ModuleSetting[]>([]);
+  answer: () => Observable<ModuleSetting[]> = () => of([]);
+  readonly refresh = vi.fn(() => this.answer());
+  readonly loadModules = vi.fn(() => this.answer());
+  get Modules() {
+    return this.modules$();
+  }
+  getTitle = (kind: string) => this.modules$().find((m) => m.module === kind)?.title_ru ?? '';
+  getModule = (kind: string) => this.modules$().find((m) => m.module === kind);
+  serve(list: ModuleSetting[]) {
+    this.answer = () => {
+      this.modules$.set(list);
+      return of(list);
+    };
+  }
+}
+
+function fakeStore(env: Record<string, unknown>) {
+  const values = new Map<unknown, unknown>([
+    ...Object.entries(env).map(([k, v]) => [EnvState.env(k), v] as const),
+    [AuthState.userName, 'Анна Петрова'],
+    [AuthState.userId, 42],
+    [AuthState.userRole, 'employee'],
+  ]);
+  return {
+    selectSnapshot: (s: unknown) => values.get(s),
+    selectSignal: (s: unknown) => signal(values.get(s)),
+    select: (s: unknown) => of(values.get(s)),
+    dispatch: () => of(undefined),
+  };
+}
+
+const frame = () => new Promise((r) => setTimeout(r, 20));
+
+describe('home page', () => {
+  let settings: FakeSettings;
+  let visibility: FakeElementVisibility;
+
+  function create() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: Store, useValue: fakeStore({ showService: true, projectname: 'Selvinora' }) },
+        { provide: HomePageSettingsService, useValue: settings },
+        { provide: ELEMENT_VISIBILITY, useValue: visibility },
+        { provide: HomeOnboardingService, useValue: { checkOnboarding: vi.fn(async () => false) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    return fixture;
+  }
+
+  async function settle(fixture: ReturnType<typeof create>) {
+    for (let i = 0; i < 4; i++) {
+      await fixture.whenStable();
+      await frame();
+    }
+  }
+
+  const sections = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('section[data-home-module]')];
+  const kinds = (el: HTMLElement) => sections(el).map((s) => s.dataset['homeModule']);
+
+  beforeEach(() => {
+    settings = new FakeSettings();
+    settings.serve(LIST);
+    visibility = new FakeElementVisibility();
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('draws only kinds with a built widget, in list order', async () => {
+    const fixture = create();
+    await settle(fixture);
+    expect(kinds(fixture.nativeElement)).toEqual(['services', 'cafeteria']);
+    expect(settings.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a visibility observer every module is created after the first draw', async () => {
+    visibility.available = false;
+    const fixture = create();
+    await settle(fixture);
+    expect([...fixture.componentInstance.activeHomeModules()].sort()).toEqual(['cafeteria', 'search', 'services']);
+  });
+
+  it('creates a module within 120 px below the window at once and watches one further down', async () => {
+    visibility.height = 800;
+    const fixture = create();
+    const page = fixture.componentInstance;
+    // Positions are known before the sections exist: set them as each section appears.
+    const tops: Record<string, number> = { services: 920, cafeteria: 921 };
+    const origTop = visibility.top.bind(visibility);
+    visibility.top = (el: Element) => tops[(el as HTMLElement).dataset['homeModule'] ?? ''] ?? origTop(el);
+    await settle(fixture);
+    expect(page.isHomeModuleActive('services')).toBe(true);
+    expect(page.isHomeModuleActive('cafeteria')).toBe(false);
+    expect(visibility.margins).toEqual([720]);
+    const cafeteria = sections(fixture.nativeElement).find((s) => s.dataset['homeModule'] === 'cafeteria')!;
+    expect(visibility.watched.has(cafeteria)).toBe(true);
+    expect(cafeteria.querySelector('[data-testid="home-placeholder"]')).not.toBeNull();
+
+    visibility.intersect(cafeteria);
+    await settle(fixture);
+    expect(page.isHomeModuleActive('cafeteria')).toBe(true);
+    expect(visibility.watched.has(cafeteria)).toBe(false);
+    // The widget's code arrives with its first use.
+    await vi.waitFor(
+      async () => {
+        await fixture.whenStable();
+        expect(cafeteria.querySelector('app-cafeteria-widget')).not.toBeNull();
+      },
+      { timeout: 10_000, interval: 50 },
+    );
+  });
+
+  it('a failed list with nothing held shows the message, and its retry loads the list', async () => {
+    const failed = new Subject<ModuleSetting[]>();
+    settings.answer = () => failed;
+    const fixture = create();
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelectorAll('[data-testid="home-skeletons"]')).toHaveLength(1);
+    failed.next([]);
+    failed.complete();
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelector('[data-testid="home-skeletons"]')).toBeNull();
+    const retry = fixture.nativeElement.querySelector('[data-testid="home-retry"]') as HTMLElement;
+    expect(retry).not.toBeNull();
+
+    settings.serve(LIST);
+    retry.click();
+    await settle(fixture);
+    expect(fixture.nativeElement.querySelector('[data-testid="home-failed"]')).toBeNull();
+    expect(kinds(fixture.nativeElement)).toEqual(['services', 'cafeteria']);
+  });
+
+  it('will-enter reloads the list from the second visit on', async () => {
+    const fixture = create();
+    await settle(fixture);
+    fixture.componentInstance.willEnter();
+    expect(settings.refresh).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.willEnter();
+    expect(settings.refresh).toHaveBeenCalledTimes(2);
+  });
+});

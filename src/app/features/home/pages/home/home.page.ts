@@ -1,0 +1,290 @@
+import { NgComponentOutlet } from '@angular/common';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  untracked,
+  viewChildren,
+  type Type,
+} from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
+import type { ModuleSetting } from '../../../../core/content/module-settings';
+import { EnvState } from '../../../../core/env/env.state';
+import { ELEMENT_VISIBILITY, type VisibilityWatch } from '../../../../core/platform/element-visibility';
+import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/home-page-title.component';
+import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
+import { AuthState } from '../../../auth/auth.state';
+import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { NotifyIconComponent } from '../../components/notify-icon/notify-icon.component';
+import {
+  getHomeModulePlaceholderClass,
+  getHomeModuleSectionClass,
+  getMaxEventsElements,
+  INVITE_BANNER_CLOSE_DATE_KEY,
+  inviteBannerPauseHasEnded,
+  isCompactModuleSingleInRow,
+  isModuleVisible,
+  type HomeGates,
+} from '../../home-layout';
+import {
+  EAGER_HOME_MODULES,
+  HOME_MODULE_ACTIVATION_PREFETCH_PX,
+  HOME_MODULE_IMMEDIATE_ACTIVATION_OFFSET_PX,
+  HOME_MODULE_SKELETON_ITEMS,
+  HOME_MODULE_WIDGETS,
+  hasHomeWidget,
+  isHomeModuleKind,
+} from '../../home-modules';
+import { HomeOnboardingService } from '../../home-onboarding.service';
+
+const MAIN = '/app/tabs/main';
+
+/** The main tab's landing screen: header, greeting and the home modules, each created as it nears the screen. */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    NgComponentOutlet,
+    RouterLink,
+    TranslatePipe,
+    ProfileIconComponent,
+    NotifyIconComponent,
+    HomePageTitleComponent,
+    SkeletonComponent,
+  ],
+})
+export class HomePage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly settings = inject(HomePageSettingsService);
+  private readonly visibility = inject(ELEMENT_VISIBILITY);
+  private readonly onboarding = inject(HomeOnboardingService);
+
+  protected readonly skeletonItems = HOME_MODULE_SKELETON_ITEMS;
+  protected readonly notifyPath = `${MAIN}/notify`;
+  protected readonly projectName = this.readProjectName();
+  private readonly showService = !!this.store.selectSnapshot(EnvState.env('showService'));
+  private readonly showOnboarding = !!this.store.selectSnapshot(EnvState.env('showOnboarding'));
+  private readonly showAmbassadors = !!this.store.selectSnapshot(EnvState.env('showAmbassadors'));
+  private readonly userId = this.store.selectSnapshot(AuthState.userId);
+  private readonly currentUserRole = this.store.selectSnapshot(AuthState.userRole);
+  private showEvents = false;
+  private isEnableInviteFunctional = false;
+
+  private readonly userName = this.store.selectSignal(AuthState.userName);
+  protected readonly firstName = computed(() => (this.userName() ?? '').trim().split(/\s+/)[0] ?? '');
+
+  readonly activeHomeModules = signal<ReadonlySet<string>>(new Set(EAGER_HOME_MODULES));
+  readonly homeModulesSkeletonVisible = signal(this.settings.Modules.length === 0);
+  /** Nothing held, nothing stored and the last load brought nothing: the column offers a retry. */
+  readonly loadFailed = signal(false);
+  private readonly inviteBannerClosingPeriodHasEnded = signal(true);
+  private readonly inviteBannerIsClosing = signal(false);
+  private readonly gatesRead = signal(false);
+  private readonly widgets = signal<Partial<Record<string, Type<unknown>>>>({});
+  private hasEnteredHomeView = false;
+
+  private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
+  private readonly observed = new Map<string, Element>();
+  private watch: VisibilityWatch | null = null;
+
+  private readonly gates = computed<HomeGates>(() => {
+    this.gatesRead();
+    return {
+      showEvents: this.showEvents,
+      showService: this.showService,
+      showAmbassadors: this.showAmbassadors,
+      isEnableInviteFunctional: this.isEnableInviteFunctional,
+      userRole: this.currentUserRole,
+      inviteBannerClosingPeriodHasEnded: this.inviteBannerClosingPeriodHasEnded(),
+      inviteBannerIsClosing: this.inviteBannerIsClosing(),
+    };
+  });
+
+  /** Entries that draw, in the list's order; a kind without a built widget draws nothing yet. */
+  protected readonly displayed = computed<ModuleSetting[]>(() => {
+    const modules = this.settings.modules$();
+    const gates = this.gates();
+    return modules.filter(
+      (m, i) => hasHomeWidget(m.module) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
+    );
+  });
+
+  protected readonly sectionClasses = computed(() => {
+    const kinds = this.displayed().map((m) => m.module);
+    return Object.fromEntries(kinds.map((k) => [k, getHomeModuleSectionClass(k, isCompactModuleSingleInRow(k, kinds))]));
+  });
+
+  protected readonly inputs = computed<Record<string, Record<string, unknown>>>(() => {
+    this.settings.modules$();
+    return {
+      activityToday: { title: this.getTitle('activityToday') },
+      services: { title: this.getTitle('services') },
+      cafeteria: { title: this.getTitle('cafeteria'), cafeteriaSettings: this.getCafeteriaSettings() ?? null },
+    };
+  });
+
+  constructor() {
+    afterRenderEffect(() => {
+      const anchors = this.anchors();
+      untracked(() => this.syncDeferredHomeModules(anchors.map((a) => a.nativeElement)));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.watch?.disconnect();
+      this.watch = null;
+      this.observed.clear();
+    });
+  }
+
+  ngOnInit(): void {
+    this.showEvents = !!this.store.selectSnapshot(EnvState.env('showEvents'));
+    this.isEnableInviteFunctional = !!this.store.selectSnapshot(EnvState.env('isEnableInviteFunctional'));
+    this.checkInviteBannerClosingPeriod();
+    this.gatesRead.set(true);
+    void this.getModulesSettings(true);
+    void this.checkOnboarding();
+  }
+
+  /** Will-enter, passed on by the tab root: every visit after the first reloads the list. */
+  willEnter(): void {
+    if (!this.hasEnteredHomeView) {
+      this.hasEnteredHomeView = true;
+      return;
+    }
+    void this.getModulesSettings(true);
+  }
+
+  getTitle(kind: string): string {
+    return this.settings.getTitle(kind);
+  }
+
+  getMaxEventsElements(): number {
+    return getMaxEventsElements(this.settings.getModule('events'));
+  }
+
+  getCafeteriaSettings(): ModuleSetting | undefined {
+    return this.settings.getModule('cafeteria');
+  }
+
+  isHomeModuleActive(kind: string): boolean {
+    return this.activeHomeModules().has(kind);
+  }
+
+  protected widget(kind: string): Type<unknown> | null {
+    return this.isHomeModuleActive(kind) ? (this.widgets()[kind] ?? null) : null;
+  }
+
+  protected placeholderClass(kind: string): string {
+    return getHomeModulePlaceholderClass(kind);
+  }
+
+  async getModulesSettings(force: boolean): Promise<void> {
+    this.loadFailed.set(false);
+    this.homeModulesSkeletonVisible.set(this.settings.Modules.length === 0);
+    let answer: ModuleSetting[] = [];
+    try {
+      answer = await firstValueFrom(force ? this.settings.refresh() : this.settings.loadModules());
+    } catch {
+      answer = [];
+    }
+    const nothing = answer.length === 0 && this.settings.Modules.length === 0;
+    this.homeModulesSkeletonVisible.set(false);
+    this.loadFailed.set(nothing);
+  }
+
+  inviteBannerWasClosed(): void {
+    this.inviteBannerIsClosing.set(true);
+  }
+
+  navigateToAmbassadors(): Promise<boolean> {
+    return this.router.navigate([`${MAIN}/ambassadors`], { queryParams: { type: 'all' } });
+  }
+
+  protected openServices(): void {
+    void this.router.navigateByUrl(`${MAIN}/services`);
+  }
+
+  private checkInviteBannerClosingPeriod(): void {
+    const raw = globalThis.localStorage?.getItem(INVITE_BANNER_CLOSE_DATE_KEY) ?? null;
+    this.inviteBannerClosingPeriodHasEnded.set(inviteBannerPauseHasEnded(raw, Date.now()));
+  }
+
+  private async checkOnboarding(): Promise<void> {
+    const skip = this.router.routerState.snapshot.root.queryParamMap.get('skipOnboarding');
+    try {
+      await this.onboarding.checkOnboarding({ showOnboarding: this.showOnboarding, skipOnboarding: skip, userId: this.userId });
+    } catch (err) {
+      console.warn('The onboarding prompt could not open', err);
+    }
+  }
+
+  /** Creates the widgets near the window at once and watches the others. */
+  private syncDeferredHomeModules(sections: HTMLElement[]): void {
+    for (const el of this.observed.values()) this.watch?.unobserve(el);
+    this.observed.clear();
+    if (sections.length === 0) return;
+    if (!this.visibility.available) {
+      for (const el of sections) this.activateModule(el.dataset['homeModule'] ?? '');
+      return;
+    }
+    const limit = this.visibility.windowHeight() + HOME_MODULE_IMMEDIATE_ACTIVATION_OFFSET_PX;
+    for (const el of sections) {
+      const kind = el.dataset['homeModule'] ?? '';
+      if (!isHomeModuleKind(kind) || this.isHomeModuleActive(kind)) continue;
+      const top = this.visibility.top(el);
+      if (Number.isFinite(top) && top <= limit) {
+        this.activateModule(kind);
+        continue;
+      }
+      this.watch ??= this.visibility.watch(HOME_MODULE_ACTIVATION_PREFETCH_PX, (near) =>
+        this.activateModule((near as HTMLElement).dataset?.['homeModule'] ?? ''),
+      );
+      if (!this.watch) {
+        this.activateModule(kind);
+        continue;
+      }
+      this.watch.observe(el);
+      this.observed.set(kind, el);
+    }
+  }
+
+  private activateModule(kind: string): void {
+    if (!isHomeModuleKind(kind) || this.isHomeModuleActive(kind)) return;
+    this.activeHomeModules.update((set) => new Set([...set, kind]));
+    const el = this.observed.get(kind);
+    if (el) this.watch?.unobserve(el);
+    this.observed.delete(kind);
+    const load = HOME_MODULE_WIDGETS[kind];
+    if (!load || this.widgets()[kind]) return;
+    load().then(
+      (type) => this.widgets.update((w) => ({ ...w, [kind]: type })),
+      (err: unknown) => console.warn(`The home module "${kind}" could not load`, err),
+    );
+  }
+
+  private readProjectName(): string {
+    const name = String(this.store.selectSnapshot(EnvState.env('projectname')) ?? '');
+    if (!this.store.selectSnapshot(EnvState.env('multiserver'))) return name;
+    const server = globalThis.localStorage?.getItem('serverName') ?? '';
+    return server || name;
+  }
+}
