@@ -3,6 +3,7 @@ import type { PreloadingStrategy, Route, Routes } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { defaultIfEmpty, from, lastValueFrom, type Observable, of } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { LIGHTBOX } from '../../ui/photoswipe/lightbox.loader';
 
 /** Route data key naming the environment switch of a tab (`display_shop` …). */
 export const TAB_SWITCH = 'tabSwitch';
@@ -44,7 +45,10 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
       .then(async () => {
         if (!this.isSwitchedOn(key)) return null;
         await this.markDefaultScreens(route);
-        return lastValueFrom(load().pipe(defaultIfEmpty(null)));
+        const loaded = await lastValueFrom(load().pipe(defaultIfEmpty(null)));
+        // Tab screens open photos in the lightbox, which content otherwise loads on its first image.
+        await LIGHTBOX.load().catch(() => null);
+        return loaded;
       })
       // A tab that failed to preload loads on its first visit, as it would without preloading.
       .catch(() => null);
