@@ -263,6 +263,24 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     }, this.destroyRef);
   }
 
+  async openEmailChange(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    this.ui.modalOpen = true;
+    let email: string | null | undefined;
+    try {
+      email = await this.pickers.changeEmail(this.userInfo.email ?? '');
+    } finally {
+      this.ui.modalOpen = false;
+    }
+    if (typeof email !== 'string') return;
+    this.userInfo = { ...this.userInfo, email };
+    this.form?.get('email')?.setValue(email);
+    this.captureInitialFormValueSnapshot();
+    this.refreshChangedState();
+    this.redraw();
+    void this.ui.presentToast('Email successfully changed.');
+  }
+
   async delAccount(): Promise<void> {
     const role = await this.ui.presentAlertConfirm('Attention', 'Your account and all data will be permanently deleted. Proceed?', 'Cancel', 'Delete account');
     if (role !== 'ok') return;
