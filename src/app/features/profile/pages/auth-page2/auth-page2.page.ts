@@ -16,6 +16,7 @@ import { FORCE_AUTH_PAGE2_KEY } from '../../../auth/auth-page2-flag';
 import { PROMO_CODE_KEY } from '../../../auth/sso.service';
 import { EditPage } from '../edit/edit.page';
 import { ProfilePickers } from '../edit/profile-pickers';
+import { SettingsSheets } from '../edit/settings-sheets';
 import { joinNameParts, normalizeDateValue } from '../edit/profile-form';
 
 /** Marks the text inputs of the Enter chain, in the order they stand on the screen. */
@@ -56,7 +57,7 @@ export function readStoredPromoCode(storage: Pick<Storage, 'getItem'> | null = g
     ErrorMessagesComponent,
     DadatamodalComponent,
   ],
-  providers: [ProfilePickers],
+  providers: [ProfilePickers, SettingsSheets],
   templateUrl: './auth-page2.page.html',
   styleUrl: '../edit/edit.page.scss',
 })

@@ -35,6 +35,7 @@ import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { ENVIRONMENT } from '../../../../core/env/environment';
+import { WEB_VIEW } from '../../../../core/platform/web-view';
 import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocomplete.component';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
@@ -45,6 +46,7 @@ import { AuthState } from '../../../auth/auth.state';
 import type { OptionalLabel, TeamsAnswer } from '../../profile.models';
 import { EditFormBase } from './edit-form.base';
 import { ProfilePickers } from './profile-pickers';
+import { SettingsSheets } from './settings-sheets';
 import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
 
 /** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
@@ -74,7 +76,7 @@ import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
     ErrorMessagesComponent,
     DadatamodalComponent,
   ],
-  providers: [ProfilePickers],
+  providers: [ProfilePickers, SettingsSheets],
   templateUrl: './edit.page.html',
   styleUrl: './edit.page.scss',
 })
@@ -84,6 +86,8 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   protected readonly nav = inject(NavController);
   protected readonly metrika = inject(MetrikaService);
   protected readonly pickers = inject(ProfilePickers);
+  protected readonly sheets = inject(SettingsSheets);
+  protected readonly webView = inject(WEB_VIEW);
 
   lang = '';
   readonly isDesktop = !inject(Platform).is('mobile');
@@ -92,6 +96,8 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   isPossibilityEditEmail = true;
   showAvatarLoader = false;
   modalIsOpen = false;
+  /** The language list applied another language during this visit: a save asks for a restart. */
+  langIsChanged: boolean | undefined = false;
   teamsModalIsOpen = false;
   readonly userAvatarUrl = this.store.selectSignal(AuthState.avatar);
   protected readonly subscriptions: Subscription[] = [];
@@ -210,6 +216,57 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     } catch {
       // analytics never blocks a save
     }
+    if (this.langIsChanged === true) await this.askRestart();
+  }
+
+  /** Some texts are fixed at start; a restart shows everything in the new language. */
+  async askRestart(): Promise<void> {
+    const role = await this.ui.presentAlertConfirm(
+      'Attention',
+      'For the correct operation of the application after changing the interface language, click the `Restart` button',
+      'Cancel',
+      'Restart',
+    );
+    if (role === 'ok') this.webView.reload();
+  }
+
+  // Settings sheets
+
+  async openGenderList(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    const control = this.form?.get('gender');
+    const answer = await this.sheets.pickGender(control?.value);
+    if (typeof answer === 'string' && answer !== '' && control) {
+      control.setValue(answer);
+      control.markAsTouched();
+      this.redraw();
+      this.refreshChangedState();
+    }
+  }
+
+  async openlangList(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    this.langIsChanged = await this.sheets.pickLang();
+    this.scheduleChangedState(true);
+    this.redraw();
+  }
+
+  async openSynchronizationList(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    await this.sheets.openSync();
+    this.scheduleChangedState(true);
+  }
+
+  async openDecorationList(): Promise<void> {
+    if (!this.ui.modalOpen) await this.sheets.openDecoration();
+  }
+
+  async openDocumentsList(): Promise<void> {
+    if (!this.ui.modalOpen) await this.sheets.openDocuments();
+  }
+
+  async openAppInfo(): Promise<void> {
+    if (!this.ui.modalOpen) await this.sheets.openAppInfo();
   }
 
   async presentTeamsModal(): Promise<void> {
