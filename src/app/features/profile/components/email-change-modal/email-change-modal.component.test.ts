@@ -22,8 +22,7 @@ function setup(answer: () => ReturnType<ApiService['updateEmail']>) {
   });
   const lock: EmailChangeLock = { busy: false };
   const fixture = TestBed.createComponent(EmailChangeModalComponent);
-  fixture.componentRef.setInput('oldEmail', 'demo@sandbox.local');
-  fixture.componentRef.setInput('lock', lock);
+  Object.assign(fixture.componentInstance, { oldEmail: 'demo@sandbox.local', lock });
   const modal = fixture.componentInstance;
   modal.ngOnInit();
   return { modal, updateEmail, toast, dismiss, lock };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -63,8 +63,9 @@ export function emailChangeErrorText(error: unknown): string {
   `,
 })
 export class EmailChangeModalComponent implements OnInit {
-  readonly oldEmail = input<string>('');
-  readonly lock = input<EmailChangeLock>({ busy: false });
+  // Set by the opener as properties of the modal.
+  oldEmail = '';
+  lock: EmailChangeLock = { busy: false };
 
   private readonly api = inject(ApiService);
   private readonly ui = inject(UiService);
@@ -88,7 +89,7 @@ export class EmailChangeModalComponent implements OnInit {
   }
 
   createForm(): void {
-    this.form.controls.oldEmail.setValue(this.oldEmail());
+    this.form.controls.oldEmail.setValue(this.oldEmail);
     this.invalid.set(this.form.invalid);
   }
 
@@ -122,6 +123,6 @@ export class EmailChangeModalComponent implements OnInit {
 
   private setSubmitting(value: boolean): void {
     this.submitting.set(value);
-    this.lock().busy = value;
+    this.lock.busy = value;
   }
 }

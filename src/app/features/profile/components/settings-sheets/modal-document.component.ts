@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, OnDestroy } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,7 +27,7 @@ export interface ContentPage {
             </ion-button>
           </ion-buttons>
         }
-        <ion-title data-testid="document-title">{{ data()?.name ?? '' }}</ion-title>
+        <ion-title data-testid="document-title">{{ data?.name ?? '' }}</ion-title>
         @if (isDesktop) {
           <ion-buttons slot="end">
             <ion-button data-testid="document-close" [attr.aria-label]="'Close' | translate" (click)="close()">
@@ -38,12 +38,13 @@ export interface ContentPage {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div data-testid="document-body" [class.typography]="!isDesktop" [innerHTML]="data()?.block_content ?? '' | editorJS"></div>
+      <div data-testid="document-body" [class.typography]="!isDesktop" [innerHTML]="data?.block_content ?? '' | editorJS"></div>
     </ion-content>
   `,
 })
 export class ModalDocumentComponent implements AfterViewInit, OnDestroy {
-  readonly data = input<ContentPage | null>(null);
+  /** Set by the opener as a property of the modal. */
+  data: ContentPage | null = null;
 
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly photoSwipe = inject(PhotoSwipeService);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,7 +33,7 @@ const GENDERS: readonly ListItem[] = [
             </ion-button>
           </ion-buttons>
         }
-        <ion-title>{{ (type() === 'lang' ? 'Language' : 'Gender') | translate }}</ion-title>
+        <ion-title>{{ (type === 'lang' ? 'Language' : 'Gender') | translate }}</ion-title>
         <ion-buttons slot="end">
           @if (isDesktop) {
             <ion-button data-testid="lang-list-close" [attr.aria-label]="'Close' | translate" (click)="close()">
@@ -46,7 +46,7 @@ const GENDERS: readonly ListItem[] = [
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div role="radiogroup" [attr.aria-label]="(type() === 'lang' ? 'Language' : 'Gender') | translate">
+      <div role="radiogroup" [attr.aria-label]="(type === 'lang' ? 'Language' : 'Gender') | translate">
         @for (item of items(); track item.key) {
           <button type="button" role="radio" class="sheet__row" data-testid="lang-list-row" [attr.aria-checked]="itemWasSelected(item)" (click)="itemClick(item)">
             <ion-icon [name]="itemWasSelected(item) ? 'checkmark-circle' : 'ellipse-outline'" aria-hidden="true"></ion-icon>
@@ -65,8 +65,9 @@ const GENDERS: readonly ListItem[] = [
   `,
 })
 export class ModalLangListComponent implements OnInit {
-  readonly type = input<LangListType>('lang');
-  readonly currentGender = input<string | null | undefined>('male');
+  // Set by the opener as properties of the modal.
+  type: LangListType = 'lang';
+  currentGender: string | null | undefined = 'male';
 
   private readonly translates = inject(TranslatesService);
   private readonly modals = inject(ModalController);
@@ -83,9 +84,9 @@ export class ModalLangListComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    if (this.type() === 'gender') {
+    if (this.type === 'gender') {
       this.items.set(GENDERS);
-      this.gender.set(this.currentGender());
+      this.gender.set(this.currentGender);
       return;
     }
     this.items.set(this.translates.getLangs().map((l) => ({ key: l.code, name: l.name })));
@@ -101,15 +102,15 @@ export class ModalLangListComponent implements OnInit {
   }
 
   setLangOnInit(code: string): void {
-    if (this.langOnInit === null && this.type() === 'lang') this.langOnInit = code;
+    if (this.langOnInit === null && this.type === 'lang') this.langOnInit = code;
   }
 
   itemWasSelected(item: ListItem): boolean {
-    return this.type() === 'lang' ? item.key === this.currentLang() : item.key === this.gender();
+    return this.type === 'lang' ? item.key === this.currentLang() : item.key === this.gender();
   }
 
   itemClick(item: ListItem): void {
-    if (this.type() === 'lang') this.currentLang.set(item.key);
+    if (this.type === 'lang') this.currentLang.set(item.key);
     else this.gender.set(item.key);
   }
 
@@ -118,7 +119,7 @@ export class ModalLangListComponent implements OnInit {
   }
 
   select(): void {
-    if (this.type() === 'lang') this.setLang();
+    if (this.type === 'lang') this.setLang();
     else this.setGender();
   }
 

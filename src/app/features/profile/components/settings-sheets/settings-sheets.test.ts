@@ -63,7 +63,7 @@ describe('ModalLangListComponent', () => {
   async function open(inputs: Record<string, unknown>) {
     const world = configure();
     const fixture = TestBed.createComponent(ModalLangListComponent);
-    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    Object.assign(fixture.componentInstance, inputs);
     await fixture.componentInstance.ngOnInit();
     return { ...world, sheet: fixture.componentInstance };
   }
@@ -191,7 +191,7 @@ describe('documents', () => {
     const initPhotoSwipe = vi.fn();
     configure([{ provide: PhotoSwipeService, useValue: { initPhotoSwipe, disconnectObserver: vi.fn() } }]);
     const fixture = TestBed.createComponent(ModalDocumentComponent);
-    fixture.componentRef.setInput('data', { name: '<b>Title</b>', block_content: content });
+    fixture.componentInstance.data = { name: '<b>Title</b>', block_content: content };
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const body = root.querySelector('[data-testid="document-body"]')!;
