@@ -61,6 +61,11 @@ export function emailChangeErrorText(error: unknown): string {
       </form>
     </ion-content>
   `,
+  // A half-transparent disabled field is too faint on the modal's background to read.
+  styles: `
+    :host ::ng-deep app-input .input-box.disabled { opacity: 1; }
+    :host ::ng-deep app-input .disabled .floating-label { color: var(--ion-color-medium-shade, #636469); }
+  `,
 })
 export class EmailChangeModalComponent implements OnInit {
   // Set by the opener as properties of the modal.
