@@ -14,6 +14,7 @@ import { Profile } from '../../../auth/auth.actions';
 import type { AthleteProfile } from '../../../auth/auth.models';
 import { AuthState } from '../../../auth/auth.state';
 import { ProfilePickers } from '../edit/profile-pickers';
+import { SettingsSheets } from '../edit/settings-sheets';
 import { maxRegistrationDob } from '../edit/profile-form';
 import { AuthPage2Page, CHAIN_MARKER, readStoredPromoCode } from './auth-page2.page';
 
@@ -74,6 +75,7 @@ async function setup(options: Options = {}) {
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: Platform, useValue: { is: () => false } },
       { provide: ProfilePickers, useValue: { pickTeam: vi.fn(), pickLabels: vi.fn(), editAboutSelf: vi.fn() } },
+      { provide: SettingsSheets, useValue: {} },
       {
         provide: TranslatesService,
         useValue: { currentLang$: of('en'), getCurrentLang: async () => 'en', getLang: () => 'en', getLangNameByCode: () => 'English' },
