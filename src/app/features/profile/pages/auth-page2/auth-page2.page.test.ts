@@ -15,6 +15,8 @@ import type { AthleteProfile } from '../../../auth/auth.models';
 import { AuthState } from '../../../auth/auth.state';
 import { ProfilePickers } from '../edit/profile-pickers';
 import { SettingsSheets } from '../edit/settings-sheets';
+import { ProfileAvatar } from '../edit/profile-avatar';
+import { GamificationService } from '../../../achievements/gamification.service';
 import { maxRegistrationDob } from '../edit/profile-form';
 import { AuthPage2Page, CHAIN_MARKER, readStoredPromoCode } from './auth-page2.page';
 
@@ -76,6 +78,8 @@ async function setup(options: Options = {}) {
       { provide: Platform, useValue: { is: () => false } },
       { provide: ProfilePickers, useValue: { pickTeam: vi.fn(), pickLabels: vi.fn(), editAboutSelf: vi.fn() } },
       { provide: SettingsSheets, useValue: {} },
+      { provide: ProfileAvatar, useValue: { uploading: false } },
+      { provide: GamificationService, useValue: { getPointValue: () => 50 } },
       {
         provide: TranslatesService,
         useValue: { currentLang$: of('en'), getCurrentLang: async () => 'en', getLang: () => 'en', getLangNameByCode: () => 'English' },

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonDatetime, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonDatetime, IonHeader, IonIcon, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cameraOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CancelFn } from '../../../../core/render/render-scheduler';
@@ -17,6 +19,9 @@ import { PROMO_CODE_KEY } from '../../../auth/sso.service';
 import { EditPage } from '../edit/edit.page';
 import { ProfilePickers } from '../edit/profile-pickers';
 import { SettingsSheets } from '../edit/settings-sheets';
+import { ProfileAvatar } from '../edit/profile-avatar';
+import { AvatarMenuService } from '../../services/avatar-menu.service';
+import { GamificationService } from '../../../achievements/gamification.service';
 import { joinNameParts, normalizeDateValue } from '../edit/profile-form';
 
 /** Marks the text inputs of the Enter chain, in the order they stand on the screen. */
@@ -50,6 +55,7 @@ export function readStoredPromoCode(storage: Pick<Storage, 'getItem'> | null = g
     IonButton,
     IonIcon,
     IonModal,
+    IonSpinner,
     IonDatetime,
     TranslatePipe,
     InputComponent,
@@ -57,13 +63,29 @@ export function readStoredPromoCode(storage: Pick<Storage, 'getItem'> | null = g
     ErrorMessagesComponent,
     DadatamodalComponent,
   ],
-  providers: [ProfilePickers, SettingsSheets],
+  providers: [ProfilePickers, SettingsSheets, AvatarMenuService, ProfileAvatar],
   templateUrl: './auth-page2.page.html',
-  styleUrl: '../edit/edit.page.scss',
+  styleUrls: ['../edit/edit.page.scss', './auth-page2.page.scss'],
 })
 export class AuthPage2Page extends EditPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly helper = new Helper();
+  private readonly gamification = inject(GamificationService);
+
+  constructor() {
+    super();
+    addIcons({ cameraOutline });
+  }
+
+  /** The points a first photo earns, as text; empty when the settings give none. */
+  getPoint(): string {
+    try {
+      const value = this.gamification.getPointValue('avatar');
+      return value ? String(value) : '';
+    } catch {
+      return '';
+    }
+  }
 
   promoCode: string | null = null;
   showOnboarding = false;

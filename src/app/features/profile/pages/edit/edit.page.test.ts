@@ -15,6 +15,8 @@ import { AuthState } from '../../../auth/auth.state';
 import { EditPage } from './edit.page';
 import { ProfilePickers } from './profile-pickers';
 import { SettingsSheets } from './settings-sheets';
+import { ProfileAvatar } from './profile-avatar';
+import { GamificationService } from '../../../achievements/gamification.service';
 import { FakeWebView } from '../../../../core/platform/fakes/fake-web-view';
 import { WEB_VIEW } from '../../../../core/platform/web-view';
 import { maxRegistrationDob, normalizeDateValue } from './profile-form';
@@ -116,6 +118,8 @@ async function setup(options: Options = {}) {
       { provide: Platform, useValue: { is: () => false } },
       { provide: ProfilePickers, useValue: pickers },
       { provide: SettingsSheets, useValue: sheets },
+      { provide: ProfileAvatar, useValue: { uploading: false } },
+      { provide: GamificationService, useValue: { getPointValue: () => 50 } },
       { provide: WEB_VIEW, useValue: webView },
       {
         provide: TranslatesService,

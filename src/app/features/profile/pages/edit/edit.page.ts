@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -47,6 +47,8 @@ import type { OptionalLabel, TeamsAnswer } from '../../profile.models';
 import { EditFormBase } from './edit-form.base';
 import { ProfilePickers } from './profile-pickers';
 import { SettingsSheets } from './settings-sheets';
+import { ProfileAvatar, realAvatar } from './profile-avatar';
+import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
 
 /** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
@@ -76,7 +78,7 @@ import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
     ErrorMessagesComponent,
     DadatamodalComponent,
   ],
-  providers: [ProfilePickers, SettingsSheets],
+  providers: [ProfilePickers, SettingsSheets, AvatarMenuService, ProfileAvatar],
   templateUrl: './edit.page.html',
   styleUrl: './edit.page.scss',
 })
@@ -88,6 +90,8 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   protected readonly pickers = inject(ProfilePickers);
   protected readonly sheets = inject(SettingsSheets);
   protected readonly webView = inject(WEB_VIEW);
+  protected readonly avatar = inject(ProfileAvatar);
+  @ViewChild('fileInput') fileInput?: ElementRef<HTMLInputElement>;
 
   lang = '';
   readonly isDesktop = !inject(Platform).is('mobile');
@@ -119,6 +123,10 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.avatar.onChange = () => {
+      this.showAvatarLoader = this.avatar.uploading;
+      this.redraw();
+    };
     this.started = this.start();
   }
 
@@ -228,6 +236,17 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
       'Restart',
     );
     if (role === 'ok') this.webView.reload();
+  }
+
+  // Avatar
+
+  /** The photo viewer is not part of this page yet, so "open" has no effect. */
+  async getPicture(): Promise<void> {
+    await this.avatar.getPicture(this.userInfo.avatar_url, this.fileInput);
+  }
+
+  async processWebImage(event: Event): Promise<void> {
+    await this.avatar.processWebImage(event, this.fileInput, realAvatar(this.userInfo.avatar_url) !== null);
   }
 
   // Settings sheets
