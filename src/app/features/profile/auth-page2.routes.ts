@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
-/** Profile completion after sign-in. Not built yet: every address shows the placeholder screen. */
-export const AUTH_PAGE2_ROUTES: Routes = placeholderRoutes();
+/** Profile completion after sign-in, loaded with its route. */
+export const AUTH_PAGE2_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./pages/auth-page2/auth-page2.page').then((m) => m.AuthPage2Page) },
+];

@@ -25,6 +25,8 @@ function setup({ recorded = null, cafeteriaIsHome = false, historyLength = 1 }: 
     length: () => historyLength,
     back: vi.fn<() => void>(),
     state: () => null,
+    push: () => undefined,
+    onPop: () => () => undefined,
   };
   TestBed.configureTestingModule({
     providers: [

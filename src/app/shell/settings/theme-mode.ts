@@ -1,7 +1,6 @@
 export type ThemeMode = 'auto' | 'dark' | 'light';
 
-/** Device key-value store key of the chosen theme (also written by the theme picker). */
-export const THEME_MODE_KEY = 'themeMode';
+export { THEME_MODE_KEY } from '../../core/theme/dark-theme';
 
 export function normalizeThemeMode(value: unknown): ThemeMode | null {
   return value === 'auto' || value === 'dark' || value === 'light' ? value : null;

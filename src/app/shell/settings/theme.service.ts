@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../../core/env/environment';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { SYSTEM_UI } from '../../core/platform/system-ui';
+import { applyDarkTheme } from '../../core/theme/dark-theme';
 import { DARK_THEME_SWITCH_MARKER_KEY } from '../../core/store/device-settings';
 import { localText } from '../startup/startup-storage';
 import { firstThemeMode, normalizeThemeMode, THEME_MODE_KEY, type ThemeMode } from './theme-mode';
@@ -85,15 +86,11 @@ export class ThemeService {
   }
 
   addDarkTheme(): void {
-    this.document.body?.classList.add('dark');
-    this.document.documentElement.classList.add('dark');
-    if (this.runtime.isNative()) void this.systemUi.setStatusBarStyle('light-content').catch(() => undefined);
+    applyDarkTheme(this.document, true, this.runtime, this.systemUi);
   }
 
   removeDarkTheme(): void {
-    this.document.body?.classList.remove('dark');
-    this.document.documentElement.classList.remove('dark');
-    if (this.runtime.isNative()) void this.systemUi.setStatusBarStyle('default').catch(() => undefined);
+    applyDarkTheme(this.document, false, this.runtime, this.systemUi);
   }
 
   normalizeThemeMode(value: unknown): ThemeMode | null {

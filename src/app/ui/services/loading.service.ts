@@ -29,6 +29,11 @@ export class LoadingService {
     return this.open({ spinner: 'circles' });
   }
 
+  /** An overlay that closes itself after `ms`; nobody waits for it. */
+  showFor(ms: number): Promise<void> {
+    return this.open({ spinner: 'lines-small', duration: ms });
+  }
+
   hide(): Promise<void> {
     return this.close();
   }

@@ -14,6 +14,11 @@ import type { AthleteProfile } from '../../../auth/auth.models';
 import { AuthState } from '../../../auth/auth.state';
 import { EditPage } from './edit.page';
 import { ProfilePickers } from './profile-pickers';
+import { SettingsSheets } from './settings-sheets';
+import { ProfileAvatar } from './profile-avatar';
+import { GamificationService } from '../../../achievements/gamification.service';
+import { FakeWebView } from '../../../../core/platform/fakes/fake-web-view';
+import { WEB_VIEW } from '../../../../core/platform/web-view';
 import { maxRegistrationDob, normalizeDateValue } from './profile-form';
 
 const PROFILE: AthleteProfile = {
@@ -81,7 +86,21 @@ async function setup(options: Options = {}) {
   };
   const ui = { presentToast: vi.fn(async (_text: string) => undefined), presentAlertConfirm: vi.fn(async (..._args: unknown[]) => 'ok' as string | undefined), modalOpen: false };
   const nav = { navigateRoot: vi.fn(async (_url: string) => true) };
-  const pickers = { pickTeam: vi.fn(async (..._args: unknown[]): Promise<number | null | undefined> => null), pickLabels: vi.fn(), editAboutSelf: vi.fn() };
+  const pickers = {
+    pickTeam: vi.fn(async (..._args: unknown[]): Promise<number | null | undefined> => null),
+    pickLabels: vi.fn(),
+    editAboutSelf: vi.fn(),
+    changeEmail: vi.fn(async (_old: string): Promise<string | null | undefined> => undefined),
+  };
+  const sheets = {
+    pickGender: vi.fn(async (_g: unknown): Promise<string | null | undefined> => undefined),
+    pickLang: vi.fn(async (): Promise<boolean | undefined> => undefined),
+    openDecoration: vi.fn(async () => undefined),
+    openDocuments: vi.fn(async () => undefined),
+    openAppInfo: vi.fn(async () => undefined),
+    openSync: vi.fn(async () => undefined),
+  };
+  const webView = new FakeWebView();
   TestBed.configureTestingModule({
     providers: [
       { provide: Store, useValue: store },
@@ -98,6 +117,10 @@ async function setup(options: Options = {}) {
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: Platform, useValue: { is: () => false } },
       { provide: ProfilePickers, useValue: pickers },
+      { provide: SettingsSheets, useValue: sheets },
+      { provide: ProfileAvatar, useValue: { uploading: false } },
+      { provide: GamificationService, useValue: { getPointValue: () => 50 } },
+      { provide: WEB_VIEW, useValue: webView },
       {
         provide: TranslatesService,
         useValue: { currentLang$: of('en'), getCurrentLang: async () => 'en', getLang: () => 'en', getLangNameByCode: (c: string) => (c === 'en' ? 'English' : 'Русский') },
@@ -108,7 +131,7 @@ async function setup(options: Options = {}) {
   page.ngOnInit();
   await page.started;
   frame();
-  return { page, form: page.form!, profile$, dispatch, ui, nav, pickers };
+  return { page, form: page.form!, profile$, dispatch, ui, nav, pickers, sheets, webView };
 }
 
 /** Lets the next animation frame and the turn after it run. */
@@ -368,5 +391,50 @@ describe('EditPage actions', () => {
     profile$.next({ ...PROFILE, department: 'Логистика' });
     expect(page.form!.get('department')!.value).toBe('IT');
     expect(await firstValueFrom(profile$)).not.toBeNull();
+  });
+});
+
+describe('EditPage settings and e-mail', () => {
+  it.each([
+    { answer: true, asks: true, role: 'ok', reloads: 1 },
+    { answer: true, asks: true, role: 'cancel', reloads: 0 },
+    { answer: false, asks: false, role: 'ok', reloads: 0 },
+    { answer: undefined, asks: false, role: 'ok', reloads: 0 },
+  ])('language answer $answer, then Save: restart asked $asks, "$role" reloads $reloads', async ({ answer, asks, role, reloads }) => {
+    const { page, sheets, ui, webView } = await setup();
+    sheets.pickLang.mockResolvedValue(answer);
+    ui.presentAlertConfirm.mockResolvedValue(role);
+    await page.openlangList();
+    frame();
+    expect(page.changed).toBe(true);
+    await page.save();
+    expect(ui.presentAlertConfirm.mock.calls.some(([header]) => header === 'Attention')).toBe(asks);
+    expect(webView.reloads).toBe(reloads);
+  });
+
+  it.each([
+    { answer: 'male', gender: 'male' },
+    { answer: '', gender: 'female' },
+    { answer: undefined, gender: 'female' },
+  ])('gender answer $answer leaves $gender', async ({ answer, gender }) => {
+    const { page, form, sheets } = await setup();
+    sheets.pickGender.mockResolvedValue(answer);
+    await page.openGenderList();
+    expect(sheets.pickGender).toHaveBeenCalledWith('female');
+    expect(form.get('gender')!.value).toBe(gender);
+  });
+
+  it('a changed e-mail shows in the form with the toast; a closed modal changes nothing', async () => {
+    const { page, form, pickers, ui } = await setup();
+    await page.openEmailChange();
+    expect(form.get('email')!.value).toBe('demo@sandbox.local');
+    expect(ui.presentToast).not.toHaveBeenCalled();
+    pickers.changeEmail.mockResolvedValue('new@sandbox.local');
+    await page.openEmailChange();
+    expect(pickers.changeEmail).toHaveBeenLastCalledWith('demo@sandbox.local');
+    expect(form.get('email')!.value).toBe('new@sandbox.local');
+    expect(page.userInfo.email).toBe('new@sandbox.local');
+    expect(ui.presentToast).toHaveBeenCalledWith('Email successfully changed.');
+    expect(ui.modalOpen).toBe(false);
   });
 });

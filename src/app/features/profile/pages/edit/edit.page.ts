@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -35,6 +35,7 @@ import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { ENVIRONMENT } from '../../../../core/env/environment';
+import { WEB_VIEW } from '../../../../core/platform/web-view';
 import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocomplete.component';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
@@ -45,6 +46,9 @@ import { AuthState } from '../../../auth/auth.state';
 import type { OptionalLabel, TeamsAnswer } from '../../profile.models';
 import { EditFormBase } from './edit-form.base';
 import { ProfilePickers } from './profile-pickers';
+import { SettingsSheets } from './settings-sheets';
+import { ProfileAvatar, realAvatar } from './profile-avatar';
+import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
 
 /** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
@@ -74,7 +78,7 @@ import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
     ErrorMessagesComponent,
     DadatamodalComponent,
   ],
-  providers: [ProfilePickers],
+  providers: [ProfilePickers, SettingsSheets, AvatarMenuService, ProfileAvatar],
   templateUrl: './edit.page.html',
   styleUrl: './edit.page.scss',
 })
@@ -84,6 +88,10 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   protected readonly nav = inject(NavController);
   protected readonly metrika = inject(MetrikaService);
   protected readonly pickers = inject(ProfilePickers);
+  protected readonly sheets = inject(SettingsSheets);
+  protected readonly webView = inject(WEB_VIEW);
+  protected readonly avatar = inject(ProfileAvatar);
+  @ViewChild('fileInput') fileInput?: ElementRef<HTMLInputElement>;
 
   lang = '';
   readonly isDesktop = !inject(Platform).is('mobile');
@@ -92,6 +100,8 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   isPossibilityEditEmail = true;
   showAvatarLoader = false;
   modalIsOpen = false;
+  /** The language list applied another language during this visit: a save asks for a restart. */
+  langIsChanged: boolean | undefined = false;
   teamsModalIsOpen = false;
   readonly userAvatarUrl = this.store.selectSignal(AuthState.avatar);
   protected readonly subscriptions: Subscription[] = [];
@@ -113,6 +123,10 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.avatar.onChange = () => {
+      this.showAvatarLoader = this.avatar.uploading;
+      this.redraw();
+    };
     this.started = this.start();
   }
 
@@ -210,6 +224,68 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     } catch {
       // analytics never blocks a save
     }
+    if (this.langIsChanged === true) await this.askRestart();
+  }
+
+  /** Some texts are fixed at start; a restart shows everything in the new language. */
+  async askRestart(): Promise<void> {
+    const role = await this.ui.presentAlertConfirm(
+      'Attention',
+      'For the correct operation of the application after changing the interface language, click the `Restart` button',
+      'Cancel',
+      'Restart',
+    );
+    if (role === 'ok') this.webView.reload();
+  }
+
+  // Avatar
+
+  /** The photo viewer is not part of this page yet, so "open" has no effect. */
+  async getPicture(): Promise<void> {
+    await this.avatar.getPicture(this.userInfo.avatar_url, this.fileInput);
+  }
+
+  async processWebImage(event: Event): Promise<void> {
+    await this.avatar.processWebImage(event, this.fileInput, realAvatar(this.userInfo.avatar_url) !== null);
+  }
+
+  // Settings sheets
+
+  async openGenderList(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    const control = this.form?.get('gender');
+    const answer = await this.sheets.pickGender(control?.value);
+    if (typeof answer === 'string' && answer !== '' && control) {
+      control.setValue(answer);
+      control.markAsTouched();
+      this.redraw();
+      this.refreshChangedState();
+    }
+  }
+
+  async openlangList(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    this.langIsChanged = await this.sheets.pickLang();
+    this.scheduleChangedState(true);
+    this.redraw();
+  }
+
+  async openSynchronizationList(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    await this.sheets.openSync();
+    this.scheduleChangedState(true);
+  }
+
+  async openDecorationList(): Promise<void> {
+    if (!this.ui.modalOpen) await this.sheets.openDecoration();
+  }
+
+  async openDocumentsList(): Promise<void> {
+    if (!this.ui.modalOpen) await this.sheets.openDocuments();
+  }
+
+  async openAppInfo(): Promise<void> {
+    if (!this.ui.modalOpen) await this.sheets.openAppInfo();
   }
 
   async presentTeamsModal(): Promise<void> {
@@ -261,6 +337,24 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
       control?.setValue(answer);
       this.redraw();
     }, this.destroyRef);
+  }
+
+  async openEmailChange(): Promise<void> {
+    if (this.ui.modalOpen) return;
+    this.ui.modalOpen = true;
+    let email: string | null | undefined;
+    try {
+      email = await this.pickers.changeEmail(this.userInfo.email ?? '');
+    } finally {
+      this.ui.modalOpen = false;
+    }
+    if (typeof email !== 'string') return;
+    this.userInfo = { ...this.userInfo, email };
+    this.form?.get('email')?.setValue(email);
+    this.captureInitialFormValueSnapshot();
+    this.refreshChangedState();
+    this.redraw();
+    void this.ui.presentToast('Email successfully changed.');
   }
 
   async delAccount(): Promise<void> {

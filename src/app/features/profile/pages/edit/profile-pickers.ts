@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { AboutSelfModalComponent } from '../../components/about-self-modal/about-self-modal.component';
+import { EMAIL_CHANGED_ROLE, EmailChangeModalComponent, type EmailChangeLock } from '../../components/email-change-modal/email-change-modal.component';
 import { AthleteLabelsModalComponent } from '../../components/athlete-labels-modal/athlete-labels-modal.component';
 import { TeamsModalComponent } from '../../components/teams-modal/teams-modal.component';
 import type { OptionalLabel, TeamRecord } from '../../profile.models';
@@ -51,6 +52,21 @@ export class ProfilePickers {
       cssClass: this.isDesktop ? DESKTOP_CLASSES : 'my-custom-class  dadatamodal',
     });
     opened();
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string | null>();
+    return data;
+  }
+
+  /** The new address once the server took it; null or undefined when the modal closed without one. */
+  async changeEmail(oldEmail: string): Promise<string | null | undefined> {
+    const lock: EmailChangeLock = { busy: false };
+    const modal = await this.modals.create({
+      component: EmailChangeModalComponent,
+      componentProps: { oldEmail, lock },
+      cssClass: modalCssClass('simple_modal'),
+      // A running change finishes before the modal goes, so the page always learns the new address.
+      canDismiss: async (_data?: unknown, role?: string) => role === EMAIL_CHANGED_ROLE || !lock.busy,
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<string | null>();
     return data;

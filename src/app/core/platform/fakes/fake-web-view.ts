@@ -1,0 +1,9 @@
+import type { WebView } from '../web-view';
+
+/** Counts reloads instead of doing them. */
+export class FakeWebView implements WebView {
+  reloads = 0;
+  reload(): void {
+    this.reloads++;
+  }
+}

@@ -1,0 +1,91 @@
+import { inject, Injectable, type Type } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular';
+import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
+import { UiService } from '../../../../ui/services/ui.service';
+import { ModalAppInfoComponent } from '../../components/settings-sheets/modal-app-info.component';
+import { ModalDecorationListComponent } from '../../components/settings-sheets/modal-decoration-list.component';
+import { ModalDocumentsListComponent } from '../../components/settings-sheets/modal-documents-list.component';
+import { ModalLangListComponent } from '../../components/settings-sheets/modal-lang-list.component';
+
+const DESKTOP_CLASSES = 'simple_modal simple_modal--web';
+const PHONE_CLASSES = 'achieve-modal familyModal';
+
+export type SheetMarker = 'sync' | 'decoration' | 'documents' | 'appinfo';
+
+const isMarker = (state: unknown, marker: SheetMarker) => (state as { modal?: unknown } | null)?.modal === marker;
+
+/** Opens the settings sheets of the profile page; each marks `UiService.modalOpen` while it is open. */
+@Injectable()
+export class SettingsSheets {
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly history = inject(BROWSER_HISTORY);
+  private readonly ui = inject(UiService);
+
+  private get cssClass(): string {
+    return this.platform.is('mobile') ? PHONE_CLASSES : DESKTOP_CLASSES;
+  }
+
+  /** The gender marked on "Select"; undefined when the sheet was closed. */
+  pickGender(currentGender: string | null | undefined): Promise<string | null | undefined> {
+    return this.present(ModalLangListComponent, { type: 'gender', currentGender });
+  }
+
+  /** True when "Select" applied another language than the one in use; undefined when closed. */
+  pickLang(): Promise<boolean | undefined> {
+    return this.present(ModalLangListComponent, { type: 'lang' });
+  }
+
+  openDecoration(): Promise<void> {
+    return this.presentMarked(ModalDecorationListComponent, 'decoration');
+  }
+
+  openDocuments(): Promise<void> {
+    return this.presentMarked(ModalDocumentsListComponent, 'documents');
+  }
+
+  openAppInfo(): Promise<void> {
+    return this.presentMarked(ModalAppInfoComponent, 'appinfo');
+  }
+
+  async openSync(): Promise<void> {
+    const { ModalSynchronizationListComponent } = await import('../../../health-sync/components/modal-synchronization-list/modal-synchronization-list.component');
+    return this.presentMarked(ModalSynchronizationListComponent, 'sync');
+  }
+
+  private async present<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
+    this.ui.modalOpen = true;
+    try {
+      const modal = await this.modals.create({ component, componentProps, cssClass: this.cssClass });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<T>();
+      return data;
+    } finally {
+      this.ui.modalOpen = false;
+    }
+  }
+
+  /**
+   * A sheet over an entry of its own in the history, so the browser's back step closes the sheet
+   * rather than the page; an entry left behind by any other close is stepped back over once.
+   */
+  private async presentMarked(component: Type<unknown>, marker: SheetMarker): Promise<void> {
+    this.ui.modalOpen = true;
+    let stopListening = () => undefined as void;
+    try {
+      const modal = await this.modals.create({ component, cssClass: this.cssClass, backdropDismiss: true });
+      this.history.push({ modal: marker }, '');
+      stopListening = this.history.onPop(() => {
+        stopListening();
+        void modal.dismiss();
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+      stopListening();
+      if (isMarker(this.history.state(), marker)) this.history.back();
+    } finally {
+      stopListening();
+      this.ui.modalOpen = false;
+    }
+  }
+}
