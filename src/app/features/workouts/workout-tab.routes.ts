@@ -7,7 +7,7 @@ const placeholder = () => import('../../ui/placeholder/screen-placeholder.page')
 export function workoutTabRoutes(): Routes {
   return [
     { path: 'workout/:catId', loadChildren: () => import('./workout.routes').then((m) => m.WORKOUT_ROUTES) },
-    { path: 'trainings/:traingId', loadComponent: placeholder },
+    { path: 'trainings/:traingId', loadChildren: () => import('./training.routes').then((m) => m.TRAINING_ROUTES) },
     { path: 'description', loadComponent: placeholder },
     { path: 'all-workout-members', loadComponent: placeholder },
     { path: 'all-workout-members/:workoutId', loadComponent: placeholder },
