@@ -1,6 +1,6 @@
 import type { Context, Next } from 'hono';
 import type { SandboxContext } from '../context';
-import { CORRECT_ANSWER, demoBoard, demoTasks, reportDefinition, REPORT_TASK, storedResult } from '../data/trainings';
+import { CORRECT_ANSWER, DAILY_TASK, demoBoard, demoTasks, reportDefinition, REPORT_TASK, storedResult } from '../data/trainings';
 
 const PER_PAGE = 10;
 const DEMO_USER = 42;
@@ -34,7 +34,9 @@ export function register({ api, onReset }: SandboxContext): void {
   api.get('/clubs/0/categories/0/trainings/:training/results/leaderboard', (c, next: Next) => {
     const task = own(c);
     if (!task) return next();
-    const rows = demoBoard(Number(task['id']), DEMO_USER, task['has_result'] === true);
+    const id = Number(task['id']);
+    // Nobody has reported the day's task yet, unless the user has.
+    const rows = id === DAILY_TASK ? demoBoard(id, DEMO_USER, task['has_result'] === true).slice(0, task['has_result'] === true ? 1 : 0) : demoBoard(id, DEMO_USER, task['has_result'] === true);
     const page = Math.max(1, Number(c.req.query('page') ?? 1));
     const last = Math.max(1, Math.ceil(rows.length / PER_PAGE));
     return c.json({ data: rows.slice((page - 1) * PER_PAGE, page * PER_PAGE), training: { id: task['id'] }, meta: { current_page: page, last_page: last } });
