@@ -40,6 +40,8 @@ function setup(done: () => Observable<unknown>) {
           getLeaderboardPaginated: (id: unknown, g: unknown, p: unknown) => (calls.push(`board:${id}:${g}:${p}`), of({ data: [], meta: { last_page: 1 } })),
           createResults: (_f: unknown, id: unknown) => (calls.push(`create:${id}`), of({ data: { exercises: [] } })),
           getResults: (ref: { result_id: unknown }) => (calls.push(`edit:${ref.result_id}`), of({ data: {} })),
+          getCategoryById: () => of({ data: { id: 42, name: 'Курс', type: 'programm' } }),
+          getTrainings: () => of({ data: [] }),
           doneWorkout: (id: unknown, body: unknown) => (calls.push(`done:${id}:${JSON.stringify(body)}`), done()),
           getPath: (p: string | null | undefined) => p ?? '',
         },
@@ -113,6 +115,21 @@ describe('HomeTraingPage', () => {
     await h.page.afterSendReport({ data: { achievements: three } });
     await settle();
     expect(h.modals).toHaveLength(4);
+  });
+
+  it('a day-by-day task without a result closes at midnight with "Time is over"', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 59, 58) });
+    history.replaceState({ isWithoutMissed: true }, '');
+    const h = setup(() => of({}));
+    h.page.ngOnInit();
+    h.page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.page.timerStr()).toBe('00:00:01');
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(h.toasts).toEqual(['Time is over']);
+    expect(TestBed.inject(NavController).navigateRoot).toHaveBeenCalledExactlyOnceWith('/app/tabs/main');
+    h.page.ionViewWillLeave();
+    vi.useRealTimers();
   });
 
   it('a result id passed by the opener is edited when whole and positive', async () => {
