@@ -69,15 +69,12 @@ test.describe('challenge page', () => {
       status: 422,
       body: { errors: { category_id: ['no available places for this category'] } },
     });
-    await page.clock.install();
     await page.goto('/app/tabs/main/workout/42');
     const join = page.getByTestId('workout-join');
     await join.click();
     await expect(page.getByText('Unfortunately the places are over.')).toBeVisible();
     await expect(join).toBeEnabled();
     await expect(join).toContainText('Start practicing');
-    // A repeat within the write guard's window would get the same refusal without a request.
-    await page.clock.runFor(1_000);
     await join.click();
     await expect(page.getByText('Welcome!')).toBeVisible();
   });
