@@ -10,6 +10,8 @@ export interface SystemUi {
   hideSplash(): Promise<void>;
   /** Locks the screen to portrait; rejects where the lock is refused. */
   lockPortrait(): Promise<void>;
+  /** Lets the screen rotate again; rejects where a browser refuses (no lock to release). */
+  unlockOrientation(): Promise<void>;
   /** Whether the system asks for a dark colour scheme; false where no preference can be read. */
   prefersDarkColorScheme(): boolean;
   /** The browser's language tag ("ru-RU"); throws when it cannot be read. */
@@ -20,6 +22,7 @@ export interface SystemUi {
 
 interface OrientationLock {
   lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
 }
 
 // The keyboard plugin and older shells announce the keyboard as window events.
@@ -47,6 +50,12 @@ export class CapacitorSystemUi implements SystemUi {
     const orientation = (this.win?.screen as { orientation?: OrientationLock } | undefined)?.orientation;
     if (!this.native || typeof orientation?.lock !== 'function') return;
     await orientation.lock('portrait');
+  }
+
+  async unlockOrientation(): Promise<void> {
+    const orientation = (this.win?.screen as { orientation?: OrientationLock } | undefined)?.orientation;
+    if (!this.native || typeof orientation?.unlock !== 'function') throw new Error('orientation lock not available');
+    orientation.unlock();
   }
 
   prefersDarkColorScheme(): boolean {

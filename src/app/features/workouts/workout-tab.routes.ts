@@ -1,8 +1,5 @@
 import { Routes } from '@angular/router';
 
-// Pages of the workouts feature that are still to come show the placeholder screen meanwhile.
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
-
 const allMembers = () => import('./pages/all-workout-members/all-workout-members.routes').then((m) => m.ALL_WORKOUT_MEMBERS_ROUTES);
 const teams = () => import('./pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
 
@@ -10,7 +7,7 @@ const teams = () => import('./pages/teams/teams.routes').then((m) => m.TEAMS_ROU
 export function workoutTabRoutes(): Routes {
   return [
     { path: 'workout/:catId', loadChildren: () => import('./workout.routes').then((m) => m.WORKOUT_ROUTES) },
-    { path: 'trainings/:traingId', loadComponent: placeholder },
+    { path: 'trainings/:traingId', loadChildren: () => import('./training.routes').then((m) => m.TRAINING_ROUTES) },
     { path: 'description', loadChildren: () => import('./pages/description/description.routes').then((m) => m.DESCRIPTION_ROUTES) },
     { path: 'all-workout-members', loadChildren: allMembers },
     { path: 'all-workout-members/:workoutId', loadChildren: allMembers },

@@ -24,6 +24,12 @@ const PLAYER_EMBEDS: readonly { hosts: readonly string[]; path: RegExp }[] = [
 /** Hosts of the players above. */
 export const PLAYER_HOSTS: readonly string[] = PLAYER_EMBEDS.flatMap((p) => p.hosts);
 
+/** Origin of the cloud video player whose frames report watch progress by window messages. */
+export const CLOUD_VIDEO_PLAYER_ORIGIN = 'https://runtime.video.cloud.yandex.net';
+
+/** Hosts whose frames are Vimeo players: the player host and the domain. */
+export const VIMEO_HOSTS: readonly string[] = ['player.vimeo.com', 'vimeo.com'];
+
 /** What a player frame may do: play, with its own scripts, and go full screen; nothing more. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
 export const FRAME_REFERRER_POLICY = 'strict-origin-when-cross-origin';

@@ -21,6 +21,13 @@ export class FakeSystemUi implements SystemUi {
     if (this.lockError) throw this.lockError;
   }
 
+  unlockError: Error | null = null;
+
+  async unlockOrientation(): Promise<void> {
+    this.calls.push('unlockOrientation');
+    if (this.unlockError) throw this.unlockError;
+  }
+
   prefersDarkColorScheme(): boolean {
     return this.dark;
   }

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signInByStorage } from './support/session';
+import { gotoPastLoader } from './support/startup';
+
+const PLAIN = 901;
+const REPORT = 902;
+const results = (id: number) => `/api/clubs/0/categories/42/trainings/${id}/results`;
+
+/** The training page on top of the tab's stack. */
+const shown = (page: Page) => page.locator('app-home-traing:not(.ion-page-hidden)');
+
+/** Closes the points and achievement sheets a report opens. */
+async function closeSheets(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const ok = page.locator('ion-modal:not(app-home-otchet) [data-testid$="-ok-btn"]:visible');
+      if ((await ok.count()) > 0) await ok.last().click({ timeout: 2_000 }).catch(() => undefined);
+      return page.locator('ion-modal:has([data-testid$="-ok-btn"])').count();
+    })
+    .toBe(0);
+}
+
+test.describe('training page', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+  });
+
+  test('Done sends the minute spent there once; a failed Done can be tried again', async ({ page, sandbox }) => {
+    await sandbox.queue({ path: results(PLAIN), method: 'POST', status: 500, body: { message: 'Server Error' } });
+    await gotoPastLoader(page, `/app/tabs/main/trainings/${PLAIN}`);
+    const done = shown(page).getByTestId('training-done');
+    await expect(done).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(shown(page).getByTestId('training-description')).toContainText('Do ten minutes of exercise');
+    await expectAccessible(page);
+    await page.clock.runFor(60_000);
+
+    await done.click();
+    await expect(page.getByText('Server error').first()).toBeVisible();
+    // A repeat within the write guard's window would get the same failure.
+    await page.clock.runFor(1_000);
+    await expect(done).not.toHaveAttribute('aria-disabled', 'true');
+
+    await done.click();
+    await expect.poll(async () => (await sandbox.log(results(PLAIN))).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { viewing_time: 60 },
+      { viewing_time: 60 },
+    ]);
+    await closeSheets(page);
+    await expect(done).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a report asks for the marked fields, keeps refused answers and turns into an edit', async ({ page, sandbox }) => {
+    await gotoPastLoader(page, `/app/tabs/main/trainings/${REPORT}`);
+    await shown(page).getByTestId('training-report').click();
+    const form = page.locator('app-home-otchet');
+    await expect(form.getByTestId('report-required')).toHaveText('You need to fill in the fields marked *');
+    await expect(form.getByTestId('report-send')).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page);
+
+    const answer = form.getByTestId('report-answer-0');
+    await answer.fill('41');
+    await expect(form.getByTestId('report-required')).toHaveCount(0);
+    await form.getByTestId('report-send').click();
+    await expect(page.getByText('The answer is incorrect. Please enter a new answer and try again.')).toBeVisible();
+    await expect(answer).toHaveValue('41');
+
+    await answer.fill('42');
+    await form.getByTestId('report-send').click();
+    await expect(form).toHaveCount(0);
+    const posts = (await sandbox.log(results(REPORT))).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(2);
+    const body = posts[1].body as { results: { training_exercise_id: number; value: unknown; answer_ids?: number[] }[]; viewing_time: number };
+    expect(body.results.find((r) => r.training_exercise_id === 1)?.value).toBe('42');
+    expect(body.results.find((r) => r.training_exercise_id === 2)?.answer_ids).toEqual([]);
+    expect(typeof body.viewing_time).toBe('number');
+    expect(body).not.toHaveProperty('show_video_time');
+    await closeSheets(page);
+    await expect(shown(page).getByTestId('training-report')).toHaveText('Edit the report');
+  });
+
+  test('Results ask for the profile gender; a board without reports says so', async ({ page, sandbox }) => {
+    await gotoPastLoader(page, `/app/tabs/main/trainings/${PLAIN}`);
+    await shown(page).getByTestId('training-results').click();
+    await expect(shown(page).getByTestId('training-result-row').first()).toBeVisible();
+    await expectAccessible(page);
+    const asked = (await sandbox.log('/api/clubs/0/categories/0/trainings/901/results/leaderboard')).map((r) => r.path);
+    expect(asked).toContain('/api/clubs/0/categories/0/trainings/901/results/leaderboard?gender=female&paginated=1&page=1');
+    await expect(shown(page).getByTestId('training-result-own')).toHaveCount(0);
+
+    await gotoPastLoader(page, '/app/tabs/main/trainings/903');
+    await shown(page).getByTestId('training-results').click();
+    await expect(shown(page).getByTestId('training-results-empty')).toHaveText('There are no reports yet');
+  });
+});
