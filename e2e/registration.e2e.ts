@@ -117,7 +117,8 @@ test.describe('classic registration', () => {
       password: 'secret12',
       password_confirmation: 'secret12',
     });
-    expect(await stored(page, 'forceAuthPage2')).toBe('true');
+    // The completion page has taken over (it consumes the forceAuthPage2 marker as it opens).
+    await expect(page.getByTestId('auth-page2-save')).toBeVisible();
     expect(await stored(page, 'stored_promo_code')).toBeNull();
     // Back does not return to the registration.
     await page.goBack();

@@ -198,7 +198,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await fillSignIn(page, 'new@sandbox.local', 'new12345');
       await page.getByTestId('signin-submit').click();
       await expect(page).toHaveURL(/\/auth\/auth-page2$/);
-      await expect(page.getByTestId('screen-placeholder')).toBeVisible();
+      await expect(page.getByTestId('auth-page2-save')).toBeVisible();
       await expectAccessible(page);
     });
 
@@ -279,7 +279,7 @@ test.describe('single sign-on', () => {
     await page.getByTestId('auth-openid').click();
     await page.getByTestId('sso-account-43').click();
     await expect(page).toHaveURL(/\/auth\/auth-page2$/);
-    expect(await page.evaluate(() => localStorage.getItem('forceAuthPage2'))).toBe('true');
+    await expect(page.getByTestId('auth-page2-save')).toBeVisible();
   });
 
   test('a callback without a pending sign-in does not sign in', async ({ page }) => {
