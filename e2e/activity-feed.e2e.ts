@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -37,6 +37,7 @@ test.describe('activity feed', () => {
       .toContain('GET /api/news_feed/by_my?page=1&per_page=10');
     // The demo user's own entries only.
     await expect(cards(page)).toHaveCount(5);
+    await expectAccessible(page);
     await expect(cards(page).getByTestId('activity-author')).toHaveText(Array(5).fill('Анна Петрова'));
 
     await chip(page, 'All').click();
@@ -124,6 +125,13 @@ test.describe('activity feed', () => {
   test('a tap on the body of a card opens its detail page', async ({ page, request }) => {
     await openFeed(page, request);
     await card(page, RUN.id).getByTestId('activity-author').click();
+    await expect(page).toHaveURL(new RegExp(`/app/tabs/activity/item/${RUN.id}$`));
+  });
+
+  test('a keyboard opens the detail page through the card\'s own button', async ({ page, request }) => {
+    await openFeed(page, request);
+    await card(page, RUN.id).getByTestId('activity-open').focus();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`/app/tabs/activity/item/${RUN.id}$`));
   });
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -43,6 +43,7 @@ test.describe('home page', () => {
     ]);
     // Every section is near the window: its widget replaces the placeholder.
     await expect(home.getByTestId('home-placeholder')).toHaveCount(0);
+    await expectAccessible(page);
     await expect(home.getByTestId('serviceswidget-title')).toHaveText('Мои сервисы');
     await expect(home.getByTestId('cafeteriawidget-title')).toHaveText('Кафетерий льгот');
     await expect(home.getByTestId('cafeteriawidget-insurance')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, type LoggedRequest } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -42,6 +42,7 @@ test.describe('onboarding questionnaire', () => {
 
     await page.goto('/onboarding');
     await expect(page.getByRole('heading', { name: 'Customize the platform for yourself' })).toBeVisible();
+    await expectAccessible(page);
     await expect
       .poll(async () => (await sandbox.log('/api/')).filter((r) => r.method === 'GET' && OPTION_LISTS.includes(r.path)).map((r) => r.path).sort())
       .toEqual([...OPTION_LISTS].sort());
@@ -54,6 +55,7 @@ test.describe('onboarding questionnaire', () => {
     await option(page, 'Йога').click();
     await option(page, 'Бег').click();
     await expect(option(page, 'Бег')).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page);
     await next.click();
 
     await expect(page.getByText('Your level of preparation?')).toBeVisible();
@@ -73,8 +75,10 @@ test.describe('onboarding questionnaire', () => {
 
     await expect(page).toHaveURL(/\/onboarding\/submit-stage$/);
     await expect(page.getByText('Hold the button!')).toBeVisible();
+    await expectAccessible(page);
     await holdUntilSent(page, sandbox, 1);
     await expect(page.getByText('The platform is ready!')).toBeVisible();
+    await expectAccessible(page);
     const [sent] = await patches(sandbox);
     const body = sent.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['training_activities', 'training_levels']);
@@ -135,6 +139,7 @@ test.describe('onboarding settings', () => {
     await expect(badges(page, 'training_levels')).toHaveText(['Любитель']);
     await expect(badges(page, 'regions')).toHaveText(['Москва']);
     await expect(badges(page, 'ambassadors')).toHaveCount(0);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: /Level of training/ }).click();
     await expect(page).toHaveURL(/\/onboarding\/stage\/training_levels\?edit=true$/);

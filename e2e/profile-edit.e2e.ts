@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage, type StoredSession } from './support/session';
 
@@ -33,6 +33,7 @@ test.describe('profile edit', () => {
   test('a changed phone enables Save, which sends the profile with labels and about-self', async ({ page, request }) => {
     const session = await openEdit(page, request);
     await expect(page.getByText('Edit profile')).toBeVisible();
+    await expectAccessible(page);
     await expect.poll(() => saveEnabled(page)).toBe(false);
 
     await page.getByTestId('edit-phone').fill('+7 900 555-00-11');

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 
 const INVITATION = 'WELCOME2027';
@@ -48,6 +48,7 @@ test.describe('invitation code', () => {
     await page.getByTestId('auth-create-account').click();
     await expect(page).toHaveURL(/\/auth\/promo-auth$/);
     await expect(page.getByTestId('promo-help-text')).toContainText(INVITATION);
+    await expectAccessible(page);
 
     await page.getByTestId('promo-continue').click();
     const alert = page.locator('ion-alert');
@@ -105,6 +106,7 @@ test.describe('classic registration', () => {
     await page.goto(`/auth/classic-register?code=${INVITATION}`);
     // Split-name environment: the names come later.
     await expect(page.getByTestId('classic-first-name')).toHaveCount(0);
+    await expectAccessible(page);
     await fillClassic(page, 'olga.new@sandbox.local');
     await page.getByTestId('classic-continue').dblclick();
     await expect(page).toHaveURL(/\/auth\/auth-page2$/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -31,6 +31,7 @@ test.describe('challenge page', () => {
     const workout = shown(page);
     await expect(workout.getByRole('heading', { name: 'Утренняя зарядка' })).toBeVisible();
     await expect(workout.getByTestId('workout-description')).toContainText('Morning exercises for the whole team');
+    await expectAccessible(page);
 
     const order = [
       '/api/clubs/0/categories/42/members',
@@ -179,4 +180,5 @@ test('a failed clubs request offers a retry instead of endless placeholders', as
   await expect(page.getByTestId('club-card-skeleton')).toHaveCount(0);
   await page.getByTestId('clubs-retry').click();
   await expect(page.getByTestId('club-card')).toHaveCount(3);
+  await expectAccessible(page);
 });

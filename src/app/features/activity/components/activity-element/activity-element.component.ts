@@ -211,6 +211,14 @@ export class ActivityElementComponent {
     const e = this.entry();
     if (!this.openDetailOnCardClick() || !e || isActivityDetailClickBlocked(event)) return;
     event.preventDefault();
+    this.openDetail();
+  }
+
+  /** The detail page; the card's own hidden button offers it to keyboards and screen readers. */
+  openDetail(event?: Event): void {
+    event?.stopPropagation();
+    const e = this.entry();
+    if (!this.openDetailOnCardClick() || !e) return;
     const address = this.router.url;
     void this.router.navigateByUrl(detailTarget(address, e.id), { state: { activity: e, returnUrl: address } });
   }
