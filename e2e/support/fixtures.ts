@@ -70,19 +70,25 @@ const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
-  // Colours are measured once sheets, toasts and buttons have finished fading in (spinners run on).
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
-  const blocking = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);
+  const scan = async () => {
+    // Colours are measured once sheets, toasts and buttons have finished fading in (spinners run on).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+        ),
+      )
+      .toBe(0);
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);
+  };
+  // A toast that starts leaving during a scan is measured half faded: what the page keeps showing
+  // is what counts, so a finding is looked at again once the page has settled.
+  let blocking = await scan();
+  for (let attempt = 0; attempt < 2 && blocking.length > 0; attempt++) blocking = await scan();
   expect(blocking, `accessibility violations on ${page.url()}`).toEqual([]);
 }
