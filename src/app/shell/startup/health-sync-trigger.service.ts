@@ -1,14 +1,14 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ActivityService } from '../../features/health-sync/activity.service';
 import { HealthSyncEntry } from '../../features/health-sync/health-sync-entry.service';
+import { HEALTH_SYNC } from './health-sync.loader';
 import { localText } from './startup-storage';
 
 /** Health-sync trigger of the today-activity card: checks access, then uploads what is new. */
 @Injectable({ providedIn: 'root' })
 export class HealthSyncTriggerService {
   private readonly logger = inject(LoggerService);
-  private readonly activityService = inject(ActivityService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Screens (today's card) start a sync through the entry without knowing the shell.
@@ -22,7 +22,8 @@ export class HealthSyncTriggerService {
       log('The user has disabled synchronization', '', 'file: app.component  >  authSync()');
       return;
     }
-    const sync = this.activityService;
+    const { ActivityService } = await HEALTH_SYNC.load();
+    const sync = this.injector.get(ActivityService);
     log('authSync', `Method authSync called with parameter isAuth: ${isAuth}`);
     const answer = await sync.isAutentificated();
     log('authSync', `Authentication check (activityServ.isAutentificated()): ${JSON.stringify(answer, null, 2)}`);

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, IonTabBar, IonTabButton, IonTabs, MenuController, ViewDidEnter } from '@ionic/angular';
@@ -15,9 +15,9 @@ import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { UpdateChatlist, type CounterName } from '../../features/chat/notification.actions';
 import { GetBaseGoals } from '../../features/goals/missions.actions';
-import { ActivityService } from '../../features/health-sync/activity.service';
 import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
 import { getActiveContent } from '../navigation/active-content';
+import { HEALTH_SYNC } from '../startup/health-sync.loader';
 import { DESKTOP_BREAKPOINT, getNavigationPath } from '../navigation/navigation-url';
 import { TabNavigationService, type TabBarHandle } from '../navigation/tab-navigation.service';
 import { TabBarService } from './tab-bar.service';
@@ -44,7 +44,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly menu = inject(MenuController);
   private readonly tabNavigation = inject(TabNavigationService);
   private readonly tabBarService = inject(TabBarService);
-  private readonly activityService = inject(ActivityService);
+  private readonly injector = inject(Injector);
   private readonly cafeteria = inject(CafeteriaSettingsService);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -197,13 +197,23 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   async checkSyncAfterLogin(): Promise<void> {
     if (!this.store.selectSnapshot(AuthState.isAuthenticated) || this.syncCheckCompleted) return;
     this.syncCheckCompleted = true;
+    let sync;
     try {
-      await this.activityService.getLast();
-      void this.activityService.checkForAccessFirst(false);
+      const { ActivityService } = await HEALTH_SYNC.load();
+      sync = this.injector.get(ActivityService);
+    } catch (error) {
+      // The sync code did not arrive (offline): the next sign-in or start tries again.
+      this.syncCheckCompleted = false;
+      console.error('TabsPage: Error during sync check:', error);
+      return;
+    }
+    try {
+      await sync.getLast();
+      void sync.checkForAccessFirst(false);
       console.log('TabsPage: Sync check completed successfully');
     } catch (error) {
       console.error('TabsPage: Error during sync check:', error);
-      void this.activityService.checkForAccessFirst(false);
+      void sync.checkForAccessFirst(false);
     }
   }
 
