@@ -10,6 +10,7 @@ import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/
 import { ACTIVITY_DEFAULTS } from '../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
+import { FaqService } from '../features/support/faq.service';
 import { ROOT_STATES } from './root-states';
 
 /**
@@ -211,6 +212,21 @@ const ROWS: ResetRow[] = [
       };
     },
     expected: () => ({ raw: 0, issues: 0, stepKeys: 0, issueKeys: 0 }),
+  },
+  {
+    name: 'FAQ lists and the open article (FaqService)',
+    fill: () => {
+      const faq = TestBed.inject(FaqService);
+      faq.faqCategories = [{ id: 5, name: 'Шаги', articles: [{ id: 7, title: 'Шаги' }] }];
+      faq.searchCategories(null);
+      faq.faqList$.next([{ id: 7, title: 'Шаги', image_path: '/a.png' }]);
+      faq.faqArticle$.next({ id: 7, title: 'Шаги', content: '' });
+    },
+    read: () => {
+      const faq = TestBed.inject(FaqService);
+      return [faq.faqCategories, faq.faqCategories$.value, faq.faqList$.value, faq.faqArticle$.value];
+    },
+    expected: () => [[], [], [], null],
   },
   {
     name: 'device storage (theme and analytics keys stay)',
