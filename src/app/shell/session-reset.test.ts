@@ -10,6 +10,7 @@ import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/
 import { ACTIVITY_DEFAULTS } from '../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
+import { APPEALS_DEFAULTS, AppealsState } from '../features/support/appeals/appeals.state';
 import { FaqService } from '../features/support/faq.service';
 import { ROOT_STATES } from './root-states';
 
@@ -214,6 +215,23 @@ const ROWS: ResetRow[] = [
     expected: () => ({ raw: 0, issues: 0, stepKeys: 0, issueKeys: 0 }),
   },
   {
+    name: 'appeals slice',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        appeals: {
+          ...APPEALS_DEFAULTS,
+          appeals: [{ id: 15, topic: 'Шаги', description: 'Не считаются шаги', status: { label: 'Ждёт', value: 1 } }],
+          appealsTopics: [{ id: 1, name: 'Шаги' }],
+          appealMessages: [{ appeal_id: 15, message: 'Здравствуйте', is_support_message: true, created_at: '2026-12-27T10:00:00Z' }],
+          appealStatus: { label: 'Ответ', value: 2 },
+          threadId: '15',
+        },
+      }),
+    read: (h) => h.store.snapshot().appeals,
+    expected: () => APPEALS_DEFAULTS,
+  },
+  {
     name: 'FAQ lists and the open article (FaqService)',
     fill: () => {
       const faq = TestBed.inject(FaqService);
@@ -279,7 +297,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
+      const h = setupSession({ states: [...ROOT_STATES, ParticipationState, AppealsState] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -292,7 +310,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
+    const h = setupSession({ states: [...ROOT_STATES, ParticipationState, AppealsState] });
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);

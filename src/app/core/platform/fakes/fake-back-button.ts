@@ -1,22 +1,28 @@
-import type { BackButtonPlatform } from '../back-button';
+import { BackHandlers, type BackButtonPlatform } from '../back-button';
 
 /** A back key that tests press by hand. */
 export class FakeBackButton implements BackButtonPlatform {
   os = 'android';
   exits = 0;
-  private handlers: (() => void)[] = [];
+  private readonly handlers = new BackHandlers();
 
   platform(): string {
     return this.os;
   }
   async onBackButton(handler: () => void): Promise<() => void> {
-    this.handlers.push(handler);
-    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
+    return this.handlers.add(0, handler);
+  }
+  subscribeWithPriority(priority: number, handler: () => void): () => void {
+    return this.handlers.add(priority, handler);
   }
   async exitApp(): Promise<void> {
     this.exits++;
   }
+  /** One press: the handler of the highest priority runs. */
   press(): void {
-    this.handlers.forEach((h) => h());
+    this.handlers.run();
+  }
+  get registered(): number {
+    return this.handlers.size;
   }
 }
