@@ -74,7 +74,7 @@ test.describe('goal page', () => {
     test(`${lang}: five goals of five leave the join button disabled with the reason`, async ({ page, request, sandbox }) => {
       const session = await signInByStorage(page, request, { lang });
       const answer = await goalAnswer(request, session.token, 46);
-      await sandbox.queue({ path: '/api/missions/46', body: { ...answer, max_pickable_missions_in_progress: 5, pickable_missions_in_progress: 5 } });
+      await sandbox.queue({ path: '/api/missions/46', status: 200, body: { ...answer, max_pickable_missions_in_progress: 5, pickable_missions_in_progress: 5 } });
       await gotoPastLoader(page, goalUrl(46));
       await expect(page.getByTestId('limitexceeded-button')).toBeDisabled();
       await expect(page.getByTestId('limitexceeded-description')).toHaveJSProperty('textContent', TEXTS[lang].limit);
@@ -152,7 +152,7 @@ test.describe('goal page', () => {
     const session = await signInByStorage(page, request, { lang: 'en' });
     const answer = await goalAnswer(request, session.token, 42);
     const data = { ...answer.data, progress: { ...answer.data.progress, history: answer.data.progress.history.slice(0, 3) } };
-    await sandbox.queue({ path: '/api/missions/42', body: { ...answer, data } });
+    await sandbox.queue({ path: '/api/missions/42', status: 200, body: { ...answer, data } });
     await gotoPastLoader(page, goalUrl(42));
     await expect(page.getByTestId('goal-statistics').locator('app-statistics-item')).toHaveCount(3);
     await expect(page.getByTestId('goal-show-all')).toHaveCount(0);

@@ -41,7 +41,7 @@ import { ReminderComponent } from '../../components/reminder/reminder.component'
 import { StatisticsItemComponent } from '../../components/statistics-item/statistics-item.component';
 import { ReplacePipe } from '../../components/training-item/replace.pipe';
 import { TrainingItemComponent } from '../../components/training-item/training-item.component';
-import { parentUrl } from '../../goal-urls';
+import { enteringUrl, parentUrl } from '../../goal-urls';
 import { GetGoal, ReloadFavorite, ResetCurrentGoal, ToggleFavorite } from '../../missions.actions';
 import type { Mission } from '../../missions.models';
 import { MissionState } from '../../missions.state';
@@ -117,6 +117,7 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
   private readonly accesses = select(AuthState.accesses);
 
   goalData: GoalView | null = null;
+  private entered = false;
   readonly loading = signal(true);
   /** The goal could not be loaded and nothing is shown of it. */
   readonly loadFailed = signal(false);
@@ -171,7 +172,9 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
   }
 
   ionViewWillEnter(): void {
-    if (this.goalData) this.load();
+    // Coming back from a child page, a report or another goal reloads; the first entry has loaded already.
+    if (this.entered && this.goalData) this.load();
+    this.entered = true;
   }
 
   ionViewDidLeave(): void {
@@ -179,7 +182,7 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
   }
 
   get parentUrl(): string {
-    return parentUrl(this.router.url);
+    return parentUrl(enteringUrl(this.router).split('?')[0]);
   }
 
   get backHref(): string {

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonRouterOutlet, IonSkeletonText, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { StatisticsItemComponent } from '../../components/statistics-item/statistics-item.component';
+import { enteringUrl } from '../../goal-urls';
 import { GetGoal } from '../../missions.actions';
 import type { GoalHistoryEntry } from '../../missions.models';
 import { MissionState } from '../../missions.state';
@@ -71,6 +72,9 @@ export class ResultListPage {
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   goalId = 0;
+  /** This page's own address, read while the navigation that opens it runs. */
+  private readonly ownUrl = enteringUrl(this.router).split('?')[0];
+  private leaving = false;
   readonly uniqueHistory = signal<GoalHistoryEntry[]>([]);
   readonly loading = signal(false);
   activities: unknown[] = [];
@@ -81,7 +85,7 @@ export class ResultListPage {
         this.readGoalId();
         if (list.length) this.uniqueHistory.set(list);
         // Nothing to list (opened directly, or the history has gone): back to the goal.
-        else void this.router.navigateByUrl(this.parentUrl, { replaceUrl: true });
+        else this.backToGoal();
       }),
       this.store.select(MissionState.currentPersonalGoal).subscribe((goal) => {
         if (!goal) return;
@@ -95,11 +99,22 @@ export class ResultListPage {
 
   /** The goal page: this address less its last segment. */
   get parentUrl(): string {
-    return this.router.url.split('?')[0].split('/').slice(0, -1).join('/');
+    return this.ownUrl.split('/').slice(0, -1).join('/');
   }
 
   get backHref(): string {
     return this.parentUrl;
+  }
+
+  /** Once the navigation that opened this page has ended: a second one started inside it would be lost. */
+  private backToGoal(): void {
+    // Once: the page may stay in the outlet's stack while the goal it returned to loads.
+    if (this.leaving) return;
+    this.leaving = true;
+    const target = this.parentUrl;
+    const go = () => void this.router.navigateByUrl(target, { replaceUrl: true });
+    if (!this.router.currentNavigation()) go();
+    else this.router.events.pipe(filter((e) => e instanceof NavigationEnd), take(1)).subscribe(go);
   }
 
   async presentModalActivity(item: NewsFeedItem): Promise<void> {
