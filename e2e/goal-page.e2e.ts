@@ -97,6 +97,22 @@ test.describe('goal page', () => {
     });
   }
 
+  test('a course goal lists its trainings under its description row', async ({ page, request, sandbox }) => {
+    await openGoal(page, request, 44, 'ru');
+    await expect(page.getByTestId('goal-course-about')).toContainText('Описание');
+    await expect(page.getByTestId('trainingitem-name')).toHaveText(['Разминка шеи и плеч', 'Stretching for the back', 'Приседания', 'Breathing exercises']);
+    await expect(page.getByTestId('goal-description')).toHaveCount(0);
+    expect((await sandbox.log('/api/clubs/0/categories/42/trainings')).length).toBeGreaterThan(0);
+    await expectAccessible(page);
+  });
+
+  test('the add button of a training goal opens the report form', async ({ page, request }) => {
+    await openGoal(page, request, 43);
+    await page.getByTestId('goal-add').click();
+    await expect(page.locator('app-home-otchet')).toBeVisible();
+    await expect(page.getByTestId('report-close')).toBeVisible();
+  });
+
   test('a failed load ends the skeleton with a retry that loads the goal', async ({ page, request, sandbox }) => {
     await sandbox.queue({ path: '/api/missions/42', status: 500, body: { message: 'Ошибка сервера' } });
     await openGoal(page, request, 42);
