@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
@@ -12,18 +11,20 @@ interface ModeratorComment {
   comment?: string | null;
 }
 
-/** "YYYY-MM-DD HH:MM:SS" as the server sends it, read as local time. */
-function localDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || text === '') return null;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd.MM.yyyy" of a server time ("YYYY-MM-DD HH:MM:SS" read as local time, or ISO); empty when unreadable. */
+export function dayOf(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
   const d = new Date(/^\d{4}-\d{2}-\d{2} /.test(text) ? text.replace(' ', 'T') : text);
-  return Number.isNaN(d.getTime()) ? null : d;
+  return Number.isNaN(d.getTime()) ? '' : `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
 }
 
 /** One entry of a goal's progress history: a moderator's change, an activity result or a change of points. */
 @Component({
   selector: 'app-statistics-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, TranslatePipe, ActivityElementComponent],
+  imports: [TranslatePipe, ActivityElementComponent],
   template: `
     @switch (form()) {
       @case ('moderator') {
@@ -34,7 +35,7 @@ function localDate(text: unknown): Date | null {
             </span>
             <div>
               <div class="card__name" data-testid="statistics-moderator-name">{{ comment()?.user?.name }}</div>
-              <div class="card__date">{{ commentDate() | date: 'dd.MM.yyyy' }}</div>
+              <div class="card__date">{{ commentDate() }}</div>
             </div>
           </div>
           <p class="card__comment" data-testid="statistics-moderator-comment">{{ comment()?.comment }}</p>
@@ -55,7 +56,7 @@ function localDate(text: unknown): Date | null {
       }
       @default {
         <div class="row" data-testid="statistics-row">
-          <span>{{ updatedAt() | date: 'dd.MM.yyyy' }}</span>
+          <span>{{ updatedAt() }}</span>
           <span class="points" data-testid="statistics-points">{{ points() }}</span>
         </div>
       }
@@ -84,8 +85,8 @@ export class StatisticsItemComponent {
     const comments = this.stat()['comments'];
     return Array.isArray(comments) ? ((comments[0] as ModeratorComment | undefined) ?? null) : null;
   });
-  protected readonly commentDate = computed(() => localDate(this.comment()?.created_at));
-  protected readonly updatedAt = computed(() => localDate(this.stat()['updated_at']));
+  protected readonly commentDate = computed(() => dayOf(this.comment()?.created_at));
+  protected readonly updatedAt = computed(() => dayOf(this.stat()['updated_at']));
   protected readonly points = computed(() => pointsText(this.stat()['added_quantity_points']));
 
   onPresentModalActivity(item: NewsFeedItem): void {

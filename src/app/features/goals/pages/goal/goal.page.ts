@@ -37,7 +37,6 @@ import { LimitExceededButtonComponent } from '../../components/goal-controls/lim
 import { GoalItemComponent } from '../../components/goal-item/goal-item.component';
 import { MemberItemListComponent } from '../../components/members/member-item-list.component';
 import { MonthLiderSliderComponent } from '../../components/members/month-lider-slider.component';
-import { ReminderComponent } from '../../components/reminder/reminder.component';
 import { StatisticsItemComponent } from '../../components/statistics-item/statistics-item.component';
 import { ReplacePipe } from '../../components/training-item/replace.pipe';
 import { TrainingItemComponent } from '../../components/training-item/training-item.component';
@@ -298,6 +297,8 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
   }
 
   async openReminders(): Promise<void> {
+    // Offered on devices that show notices only: the list loads with its first opening.
+    const { ReminderComponent } = await import('../../components/reminder/reminder.component');
     const modal = await this.modals.create({
       component: ReminderComponent,
       presentingElement: this.outlet?.nativeEl,
