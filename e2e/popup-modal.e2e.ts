@@ -27,7 +27,7 @@ const LAYOUTS: LayoutCase[] = [
   {
     scenario: 'no-type',
     root: 'achievemodal-popup',
-    texts: { ru: ['Marathon runner', 'Ran 42 km', 'Понятно'], en: ['Marathon runner', 'Ran 42 km', 'Ok, I see'] },
+    texts: { ru: ['Marathon runner', 'Ran 42 km', 'Ок, спасибо'], en: ['Marathon runner', 'Ran 42 km', 'Ok, I see'] },
     roads: [
       { press: 'achievemodal-popup-ok-btn', result: 'true' },
       { press: 'achievemodal-popup-close-btn', result: NO_DATA },
@@ -49,7 +49,7 @@ const LAYOUTS: LayoutCase[] = [
     scenario: 'appealSuccess',
     root: 'achievemodal-appealSuccess',
     texts: {
-      ru: ['Your request is registered.', 'Понятно'],
+      ru: ['Your request is registered.', 'Ок, спасибо'],
       en: ['Your request is registered.', 'We will try to give an answer as soon as possible.'],
     },
     roads: [{ press: 'achievemodal-appealSuccess-ok-btn', result: 'true' }],

@@ -1,4 +1,5 @@
 /** Demo personal goals (self goals) and habit trackers, their tags and members. */
+import { goalPageMissions } from './goal-page';
 
 export interface DemoTag {
   slug: string;
@@ -237,6 +238,10 @@ const DEMO_USER = {
 const MEMBERS: Record<number, Record<string, unknown>[]> = {
   7: [{ id: 51, name: 'Mark Ivanov', point: 350, achievement_given_at: '2026-12-20 09:12:00', avatar_path: null, city: 'Kazan', department: 'IT', team: null }],
   9: [{ id: 63, name: 'Elena Sokolova', point: 90, achievement_given_at: null, avatar_path: null, city: 'Екатеринбург', department: 'Маркетинг', team: { id: 5, name: 'Урал' } }],
+  42: [
+    { id: 51, name: 'Mark Ivanov', point: 260, achievement_given_at: null, avatar_path: null, city: 'Kazan', department: 'IT', team: null },
+    { id: 57, name: 'Ольга Смирнова', point: 410, achievement_given_at: '2026-12-18 20:05:00', avatar_path: null, city: 'Санкт-Петербург', department: 'Финансы', team: { id: 4, name: 'Белые ночи' } },
+  ],
   11: [{ id: 57, name: 'Ольга Смирнова', point: 180, achievement_given_at: null, avatar_path: null, city: 'Санкт-Петербург', department: 'Финансы', team: { id: 4, name: 'Белые ночи' } }],
 };
 
@@ -245,10 +250,11 @@ const OWN_POINTS: Record<number, { point: number; achievement_given_at: string |
   7: { point: 400, achievement_given_at: null },
   11: { point: 125, achievement_given_at: null },
   13: { point: 80, achievement_given_at: stamp(-13, '18:40:00') },
+  42: { point: 120, achievement_given_at: null },
 };
 
 export function demoMissions(): DemoMission[] {
-  return missions();
+  return [...missions(), ...goalPageMissions()];
 }
 
 /** The goal's members, the demo user first while he takes part. */

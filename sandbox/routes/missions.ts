@@ -28,7 +28,7 @@ function filtersOf(m: DemoMission): { slug: string; title: string }[] {
 
 /** The record as it goes out: without the sandbox's own fields. */
 function shown(m: DemoMission): Record<string, unknown> {
-  const { tags: _tags, points_per_day: _perDay, ...rest } = structuredClone(m);
+  const { tags: _tags, points_per_day: _perDay, unlisted: _unlisted, ...rest } = structuredClone(m);
   return { ...rest, filters: filtersOf(m) };
 }
 
@@ -63,6 +63,8 @@ export function register({ api, onReset }: SandboxContext): void {
     const byMissions = c.req.query('is_participation_by_missions') === '1';
     const byTrackers = c.req.query('is_participation_by_trackers') === '1';
     const data = [...missions.values()]
+      // The goal page's own demo goals are opened by address only.
+      .filter((m) => !m['unlisted'])
       .filter(scope)
       .filter((m) => !byMissions || (m.is_participate && !isTracker(m)))
       .filter((m) => !byTrackers || (m.is_participate && isTracker(m)))

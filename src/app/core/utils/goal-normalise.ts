@@ -4,7 +4,7 @@ export interface GoalNotification {
   id?: number | string;
   time?: unknown;
   repeat?: { interval?: number } | null;
-  enabled?: boolean;
+  enabled?: boolean | number;
   repeatTitle?: string;
 }
 

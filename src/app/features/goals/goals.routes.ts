@@ -8,8 +8,9 @@ import { ParticipationState } from './participation/participation.state';
 /** Family-member accounts stay where they are instead of opening another athlete's profile. */
 export const notFamilyMember: CanActivateFn = () => !inject(AuthService).checkForFamilyMember();
 
-// The goal, habit tracker and profile pages are not built yet: their addresses show the placeholder.
-const goalPage = (path: string) => ({ path, children: placeholderRoutes() });
+const goalPage = (path: string) => ({ path, loadChildren: () => import('./pages/goal/goal.routes').then((m) => m.routes) });
+// The habit tracker and profile pages are not built yet: their addresses show the placeholder.
+const trackerPage = (path: string) => ({ path, children: placeholderRoutes() });
 const profilePage = { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], children: placeholderRoutes() };
 
 /** The self-goal catalogue, mounted by the catalog tab as "self-goals" and the main tab as "v2/missions/self_goals". */
@@ -21,6 +22,8 @@ export const SELF_GOALS_ROUTES: Routes = [
       { path: '', loadComponent: () => import('./catalog/self-goals/self-goals.page').then((m) => m.SelfGoalsPage) },
       goalPage('goal/:id'),
       profilePage,
+      // The catalog tab opens a self goal at "self-goals/:id" too.
+      goalPage(':id'),
     ],
   },
 ];
@@ -28,9 +31,11 @@ export const SELF_GOALS_ROUTES: Routes = [
 /** The tracker catalogue, mounted by the catalog tab as "trackers" and the main tab as "v2/missions/trackers". */
 export const TRACKERS_CATALOG_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./catalog/trackers-catalog/trackers-catalog.page').then((m) => m.TrackersCatalogPage) },
-  goalPage('habit-tracker/:id'),
+  trackerPage('habit-tracker/:id'),
   goalPage('goal/:id'),
   profilePage,
+  // The catalog tab opens a tracker at "trackers/:id" too.
+  goalPage(':id'),
 ];
 
 /** My personal goals: "personal_goals" of the participation hub. */

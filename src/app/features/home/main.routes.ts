@@ -69,7 +69,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'i-participating-v2', loadChildren: interim() },
   { path: 'i-participating-v3', loadChildren: interim() },
   { path: 'event-members/:eventId', loadChildren: interim() },
-  { path: 'goal/:id', loadChildren: interim() },
+  { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
   { path: 'habit-tracker/:id', loadChildren: interim() },
   { path: 'common_goals', loadChildren: interim() },
   { path: 'common_goals/:id', loadChildren: interim() },
