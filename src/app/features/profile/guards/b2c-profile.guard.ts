@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router, type ActivatedRouteSnapshot, type CanActivateFn, type UrlTree } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../../core/env/env.state';
-import { AuthState } from '../../auth/auth.state';
+import { signedInUserId } from '../session-user';
 
 /** The athlete id of the route or of the nearest parent that has one. */
 function athleteIdOf(route: ActivatedRouteSnapshot): string | null {
@@ -22,7 +22,7 @@ export class B2CProfileGuard {
   canActivate(route: ActivatedRouteSnapshot): boolean | UrlTree {
     if (this.store.selectSnapshot(EnvState.env('isB2C')) !== true) return true;
     const id = athleteIdOf(route);
-    if (id === null || id === String(this.store.selectSnapshot(AuthState.userId))) return true;
+    if (id === null || id === String(this.store.selectSnapshot(signedInUserId))) return true;
     return this.router.parseUrl('/app/tabs/my-page');
   }
 }

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router, type CanActivateFn, type UrlTree } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../../core/env/env.state';
-import { AuthState } from '../../auth/auth.state';
+import { signedInUserRole } from '../session-user';
 
 /** Colleague invitations: only employees of editions that run them; others go to the main tab. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +12,7 @@ export class InviteGuard {
 
   canActivate(): boolean | UrlTree {
     const enabled = this.store.selectSnapshot(EnvState.env('isEnableInviteFunctional')) === true;
-    if (enabled && this.store.selectSnapshot(AuthState.userRole) !== 'family') return true;
+    if (enabled && this.store.selectSnapshot(signedInUserRole) !== 'family') return true;
     return this.router.parseUrl('/app/tabs/main');
   }
 }

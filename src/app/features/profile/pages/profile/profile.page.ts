@@ -28,10 +28,10 @@ import { activityKey } from '../../../activity/activity-feed';
 import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
-import { AuthState } from '../../../auth/auth.state';
 import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProfile } from '../../athlete.models';
+import { signedInUserId } from '../../session-user';
 import { listenForTextLinks } from './text-links';
 
 const SKELETON_CARDS = [1, 2, 3];
@@ -77,7 +77,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
 
   /** The athlete id of the address, kept as text. */
   readonly id = athleteIdOf(inject(ActivatedRoute).snapshot);
-  private readonly userId = this.store.selectSnapshot(AuthState.userId);
+  private readonly userId = this.store.selectSnapshot(signedInUserId);
   readonly showClaimButton = this.id !== String(this.userId);
   private readonly showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
   private readonly showPointsSetting = this.store.selectSnapshot(EnvState.env('showPoints')) === true;
