@@ -1,4 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap, provideRouter, Router, UrlTree, type ActivatedRouteSnapshot } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
@@ -7,7 +9,9 @@ import { B2CProfileGuard } from './b2c-profile.guard';
 import { InviteGuard } from './invite.guard';
 
 function setup(env: Record<string, unknown>, auth: Record<string, unknown>) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideRouter([]), provideStore([EnvState])] });
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(), provideRouter([]), provideStore([EnvState])] });
   const store = TestBed.inject(Store);
   store.reset({ ...store.snapshot(), env: { env }, auth });
   return TestBed.inject(Router);
