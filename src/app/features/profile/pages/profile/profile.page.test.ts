@@ -23,7 +23,7 @@ import { ProfilePage } from './profile.page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div data-testid="feed-entry">{{ item()?.id }}</div>`,
 })
-class FeedEntryStub {
+class FeedEntryStubComponent {
   readonly item = input<NewsFeedItem | null>(null);
   readonly i = input(0);
   readonly routerOutlet = input<unknown>(null);
@@ -76,7 +76,7 @@ function setup(o: Options) {
       { provide: ActivatedRoute, useFactory: () => ({ snapshot: route(o.id) }) },
     ],
   });
-  TestBed.overrideComponent(ProfilePage, { remove: { imports: [ActivityElementComponent] }, add: { imports: [FeedEntryStub] } });
+  TestBed.overrideComponent(ProfilePage, { remove: { imports: [ActivityElementComponent] }, add: { imports: [FeedEntryStubComponent] } });
   const store = TestBed.inject(Store);
   store.reset({ ...store.snapshot(), auth: { userId: ME }, env: { env: { showPoints: false, showStore: false, ...o.env } } });
   const router = TestBed.inject(Router);
