@@ -44,6 +44,13 @@ function athleteIdOf(route: ActivatedRouteSnapshot): string {
   return '';
 }
 
+/** The address of the route being opened (the router's own may still be the previous one). */
+function backTarget(route: ActivatedRouteSnapshot, fallback: string): string {
+  const segments = (route.pathFromRoot ?? []).flatMap((r) => r.url.map((s) => s.path));
+  const path = segments.length ? segments : fallback.split('?')[0].split('/').filter(Boolean);
+  return `/${path.slice(0, -2).join('/')}`;
+}
+
 /** An athlete's public profile: card, achievements, programmes, challenges, feed and the report button. */
 @Component({
   selector: 'app-profile',
@@ -82,7 +89,8 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   private readonly showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
   private readonly showPointsSetting = this.store.selectSnapshot(EnvState.env('showPoints')) === true;
   protected readonly isHomePage = this.cafeteria.isHomePage();
-  protected readonly backHref = this.router.url.split('?')[0].split('/').slice(0, -2).join('/') || '/app/tabs/main';
+  /** The address without its last two segments: `/app/tabs/main/profile/42` goes back to `/app/tabs/main`. */
+  protected readonly backHref = backTarget(inject(ActivatedRoute).snapshot, this.router.url);
 
   readonly sportsmen = signal<PublicAthleteProfile | null>(this.navigationAthlete());
   readonly mytrainings = signal<AthleteCategory[] | undefined>(undefined);
