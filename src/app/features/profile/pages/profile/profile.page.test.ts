@@ -86,7 +86,12 @@ function setup(o: Options) {
 }
 
 function route(id: string) {
-  return { paramMap: convertToParamMap({}), parent: { paramMap: convertToParamMap({ sportsmenId: id }), parent: null } };
+  const url = (...paths: string[]) => paths.map((path) => ({ path }));
+  return {
+    paramMap: convertToParamMap({}),
+    parent: { paramMap: convertToParamMap({ sportsmenId: id }), parent: null },
+    pathFromRoot: [{ url: [] }, { url: url('app', 'tabs', 'rating') }, { url: url('profile', id) }, { url: [] }],
+  };
 }
 
 async function open(o: Options) {
@@ -118,6 +123,11 @@ describe('ProfilePage', () => {
     const { fixture } = await open({ id, env });
     expect(!!one(fixture, 'profile-claim')).toBe(claim);
     expect(one(fixture, 'profile-points')?.textContent?.trim() ?? null).toBe(points);
+  });
+
+  it('the back button leads to the root of the tab the profile was opened in', async () => {
+    const { page } = await open({ id: '45' });
+    expect((page as unknown as { backHref: string }).backHref).toBe('/app/tabs/rating');
   });
 
   it('"Report/block" opens the claim form under the tab with the athlete', async () => {
