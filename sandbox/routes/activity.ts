@@ -92,10 +92,13 @@ export function register({ api, onReset }: SandboxContext): void {
     const category = (e: DemoFeedEntry) => (e.target['training'] as { category?: { id?: number } | null } | undefined)?.category?.id;
     return pageOf(c, visible(userOf(c)).filter((e) => wanted.includes(Number(category(e)))));
   });
-  api.get('/news_feed/by_user', (c) => {
+  api.get('/news_feed/by_user', (c, next) => {
     const athlete = Number(c.req.query('user_id'));
     const me = userOf(c);
-    return pageOf(c, feed.filter((e) => e.user.id === athlete && (!e.is_hidden || athlete === me)), 20);
+    const entries = feed.filter((e) => e.user.id === athlete && (!e.is_hidden || athlete === me));
+    // Athletes without entries here may have a feed of their own in another module.
+    if (!entries.length) return next();
+    return pageOf(c, entries, 20);
   });
   api.get('/news_feed/:id{[0-9]+}', (c) => {
     const e = feed.find((x) => x.id === Number(c.req.param('id')));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { GamificationService, TRAINING_TIME_KEY, VIDEO_PLAY_KEY } from '../features/achievements/gamification.service';
 import { ClearAuthState, DeleteAccount, LocalLogin, Logout, SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { API, serverProfile, settle, setupSession, type SessionHarness } from '../../testing/session-harness';
@@ -12,6 +12,8 @@ import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state
 import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
 import { APPEALS_DEFAULTS, AppealsState } from '../features/support/appeals/appeals.state';
 import { FaqService } from '../features/support/faq.service';
+import { FamilyService } from '../features/profile/services/family.service';
+import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
 import { ROOT_STATES } from './root-states';
 
 /**
@@ -245,6 +247,39 @@ const ROWS: ResetRow[] = [
       return [faq.faqCategories, faq.faqCategories$.value, faq.faqList$.value, faq.faqArticle$.value];
     },
     expected: () => [[], [], [], null],
+  },
+  {
+    name: 'family list (FamilyService)',
+    fill: (h) => {
+      const family = TestBed.inject(FamilyService);
+      family.getFamilyList().subscribe();
+      h.http.expectOne(`${API}/family/list`).flush({ data: [{ id: 44, name: 'Мария Петрова', point: 120 }] });
+    },
+    read: () => {
+      const family = TestBed.inject(FamilyService);
+      let list: readonly unknown[] = [];
+      family.familyList$.subscribe((l) => (list = l)).unsubscribe();
+      return { list: list.length, loaded: family.loaded };
+    },
+    expected: () => ({ list: 0, loaded: false }),
+  },
+  {
+    name: 'colleague invitation code, colleagues and goal (InvitedColleaguesService)',
+    fill: (h) => {
+      TestBed.inject(InvitedColleaguesService).getMenu().subscribe();
+      h.http
+        .expectOne(`${API}/v2/invitation/menu`)
+        .flush({ data: { promocode: 'COLLEAGUE-42', personal_goal: { id: 7, points: 100, progress: [] }, invited_users: [{ id: 8 }] } });
+    },
+    read: () => {
+      const service = TestBed.inject(InvitedColleaguesService);
+      const held: unknown[] = [];
+      for (const stream of [service.promoCode$, service.invitedColleaguesList$, service.invitedPersonalGoal$]) {
+        (stream as Observable<unknown>).subscribe((v) => held.push(v)).unsubscribe();
+      }
+      return held;
+    },
+    expected: () => [null, null, null],
   },
   {
     name: 'device storage (theme and analytics keys stay)',

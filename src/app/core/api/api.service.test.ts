@@ -39,6 +39,7 @@ describe('ApiService endpoints', () => {
     { call: (a) => a.postFinalEventResults(null, { r: 1 }), method: 'POST', url: '/categories/events/13/send_report', body: { r: 1 } },
     { call: (a) => a.editActivity({ comment: '' }, 4), method: 'PATCH', url: '/clubs/0/categories/0/trainings/activities/results/4', body: { comment: ' ' } },
     { call: (a) => a.addtoMyTrainings(9), method: 'POST', url: '/athletes/0/favorites/categories/9', body: 9 },
+    { call: (a) => a.getMyСhallenges(45), method: 'GET', url: '/athletes/45/favorites/categories?type=challenge' },
     { call: (a) => a.addtoCalendar({ id: 5 }, 0), method: 'POST', url: '/categories/events/5/in_calendar', body: { in_calendar: 0 } },
     { call: (a) => a.getWellbeingTrackers(2), method: 'GET', url: '/polling-health/recommended/missions-only-habits-tracker?polling_health_id=2' },
     { call: (a) => a.getResults({ id: 3, result_id: 8 }), method: 'GET', url: '/clubs/0/categories/0/trainings/3/results/8/edit' },

@@ -494,6 +494,10 @@ export class ApiService extends ApiClient {
   getMySelfChallenges(athlete: Id, log = false) {
     return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=self_challenge`, true, log);
   }
+  /** The challenges an athlete takes part in; the "С" of the name is Cyrillic, as callers spell it. */
+  getMyСhallenges(athlete: Id, log = false) {
+    return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=challenge`, true, log);
+  }
   addtoMyTrainings(category: Id) {
     return this.post(`/athletes/0/favorites/categories/${enc(category)}`, category);
   }

@@ -75,7 +75,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'common_goals/:id', loadChildren: interim() },
   { path: 'claim/:type', loadChildren: interim() },
   { path: 'sportsmens', loadChildren: interim('profile/:sportsmenId') },
-  { path: 'profile/:sportsmenId', loadChildren: interim() },
+  { path: 'profile/:sportsmenId', loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('all-workout-members'),
   workoutsEntry('all-workout-members/:workoutId'),

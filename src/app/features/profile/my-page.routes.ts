@@ -1,11 +1,77 @@
-import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
+import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { ColleaguesPage } from './pages/colleagues/colleagues.page';
+import { FamilyComponent } from './pages/family/family.component';
+import { notFamilyMember } from './guards/family-member.guard';
+import { inviteGuard } from './guards/invite.guard';
 
-/** The profile tab. Screens not built yet show the placeholder screen. */
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const profile = () => import('./profile.routes').then((m) => m.PROFILE_ROUTES);
+
+/**
+ * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
+ * serve, show the placeholder. It has no catch-all, so other longer paths fall through to the
+ * entries further down.
+ */
+function interim(...children: string[]): LoadChildrenCallback {
+  return () => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
+}
+
+/** Tables that serve athlete profiles of their own under "profile/:sportsmenId". */
+function interimWithProfiles(): LoadChildrenCallback {
+  return () => [
+    { path: 'profile/:sportsmenId', loadChildren: profile },
+    { path: '', loadComponent: placeholder },
+  ];
+}
+
+function workoutsEntry(path: string): Route {
+  const entry = workoutTabRoutes().find((r) => r.path === path);
+  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
+  return entry;
+}
+
+/**
+ * The profile tab, under /app/tabs/my-page. The router takes the first entry that matches the
+ * whole address; an entry whose table cannot match the rest passes it on to the next, so the order
+ * is part of the behaviour (e.g. "contact-bug/claim" falls through to "contact-bug/:type").
+ */
 export const MY_PAGE_ROUTES: Routes = [
-  // My page comes later; the tab's root shows the placeholder till then.
-  { path: '', pathMatch: 'full', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
+  { path: 'item/:activityId', loadComponent: placeholder },
+  // My page itself comes later; the tab's root shows the placeholder till then.
+  { path: '', pathMatch: 'full', loadComponent: placeholder },
+  { path: 'appeals', loadChildren: interim(':appealId', 'create', 'faq') },
+  { path: 'appeals/create', loadChildren: interim() },
+  { path: 'appeals/:appealId', loadChildren: interim() },
+  { path: 'family', component: FamilyComponent },
+  { path: 'colleagues', component: ColleaguesPage, canActivate: [inviteGuard] },
+  { path: 'colleagues/personal_goal/:id', loadChildren: interim() },
+  { path: 'store', loadChildren: interim() },
+  { path: 'geopindling', loadChildren: interim() },
+  { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },
+  { path: 'sportsmens', children: [{ path: '', loadChildren: interimWithProfiles() }] },
+  { path: 'achievements', loadChildren: interim() },
+  { path: 'collect-points', loadChildren: interim() },
+  workoutsEntry('trainings/:traingId'),
+  workoutsEntry('workout/:catId'),
+  { path: 'contact-bug', loadChildren: interim() },
+  { path: 'contact-bug/:type', loadChildren: interim() },
+  // "Report/block" on a profile opens the form as claim/claim under the current tab.
+  { path: 'claim/:type', loadChildren: interim() },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
+  { path: 'well-being', loadChildren: interim() },
+  { path: 'well-being-v2', loadChildren: interim() },
+  { path: 'services', loadChildren: interim() },
+  { path: 'events', loadChildren: interim() },
+  { path: 'events/:clubId', loadChildren: interim() },
+  { path: 'event/:eventId', loadChildren: interim() },
+  { path: 'service/:serviceId', loadChildren: interim() },
+  { path: 'list/:id/:type', loadChildren: interim() },
+  { path: 'goal/:id', loadChildren: interim() },
+  { path: 'well-being/service/:serviceId', loadChildren: interim() },
+  { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
-  ...placeholderRoutes(),
+  { path: 'ambassadors', loadChildren: interimWithProfiles() },
+  { path: 'i-participating-v2', loadChildren: interim() },
 ];

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signInByStorage } from './support/session';
+import { gotoPastLoader } from './support/startup';
+
+// The sandbox's second full account (an ambassador) has a feed of 45 entries.
+const OLGA = 45;
+const profile = (page: Page) => page.locator('app-profile');
+const cards = (page: Page) => profile(page).getByTestId('activity-card');
+
+test.describe('athlete profile', () => {
+  test('another athlete: the page asks for its parts at once, then the feed, pages it and offers the report form', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    // The athlete record answers late: the other requests do not wait for it.
+    await sandbox.queue({ path: `/api/athletes/${OLGA}`, method: 'GET', delay: 1500 });
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, `/app/tabs/main/profile/${OLGA}`);
+
+    const own = [
+      `/api/athletes/${OLGA}/favorites/categories?type=programm`,
+      `/api/athletes/${OLGA}/favorites/categories?type=challenge`,
+      `/api/achievements/achievements-to-user/${OLGA}`,
+      '/api/activities',
+    ];
+    const feedPage1 = `/api/news_feed/by_user?user_id=${OLGA}&page=1&per_page=20`;
+    const paths = async () => (await sandbox.log('/api/')).filter((r) => r.method === 'GET').map((r) => r.path);
+    await expect.poll(paths).toEqual(expect.arrayContaining([...own, `/api/athletes/${OLGA}`, feedPage1]));
+    // Sent before the slow athlete record has answered.
+    await expect(profile(page).getByTestId('profile-name')).toHaveCount(0);
+    const sent = await paths();
+    for (const path of [...own, `/api/athletes/${OLGA}`]) expect(sent.indexOf(path)).toBeLessThan(sent.indexOf(feedPage1));
+
+    await expect(profile(page).getByTestId('profile-name')).toHaveText('Ольга Смирнова');
+    await expect(profile(page).getByTestId('profile-line')).toHaveText('Казань, Маркетинг, Team Aurora');
+    await expect(profile(page).getByTestId('profile-achievement')).toHaveCount(2);
+    await expect(profile(page).getByTestId('profile-programs-card')).toHaveText(['Утренняя зарядка', 'Stretching marathon']);
+    await expect(profile(page).getByRole('heading', { name: 'Courses' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    await expectAccessible(page);
+
+    const more = profile(page).getByTestId('profile-show-more');
+    await more.click();
+    await expect(cards(page)).toHaveCount(40);
+    await more.click();
+    await expect(cards(page)).toHaveCount(45);
+    await expect(more).toHaveCount(0);
+    expect(await paths()).toEqual(
+      expect.arrayContaining([`/api/news_feed/by_user?user_id=${OLGA}&page=2&per_page=20`, `/api/news_feed/by_user?user_id=${OLGA}&page=3&per_page=20`]),
+    );
+
+    const report = profile(page).getByTestId('profile-claim');
+    await expect(report).toHaveText('Block a user');
+    await report.click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/claim\/claim$/);
+  });
+
+  test('the own profile shows the points and no report button', async ({ page, request, sandbox }) => {
+    const session = await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, `/app/tabs/main/profile/${session.userId}`);
+    await expect(profile(page).getByTestId('profile-name')).toHaveText('Анна Петрова');
+    // The store points, since the sandbox edition runs a store.
+    await expect(profile(page).getByTestId('profile-points')).toHaveText('430');
+    await expect(profile(page).getByTestId('profile-activity')).toBeVisible();
+    await expect(profile(page).getByTestId('profile-claim')).toHaveCount(0);
+    await expectAccessible(page);
+    expect((await sandbox.log(`/api/news_feed/by_user?user_id=${session.userId}&page=1`)).length).toBe(1);
+  });
+});

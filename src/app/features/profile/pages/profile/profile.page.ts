@@ -1,0 +1,220 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router, type ActivatedRouteSnapshot } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  type ViewWillEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import type { Observable } from 'rxjs';
+import { ApiService } from '../../../../core/api/api.service';
+import { EnvState } from '../../../../core/env/env.state';
+import { SYSTEM_BROWSER } from '../../../../core/platform/system-browser';
+import { Helper } from '../../../../core/utils/helper';
+import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
+import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
+import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
+import { GetActivity, ResetActivityInProfile } from '../../../activity/activity.actions';
+import { activityKey } from '../../../activity/activity-feed';
+import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
+import { ActivityState } from '../../../activity/activity.state';
+import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
+import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
+import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProfile } from '../../athlete.models';
+import { signedInUserId } from '../../session-user';
+import { listenForTextLinks } from './text-links';
+
+const SKELETON_CARDS = [1, 2, 3];
+
+function athleteIdOf(route: ActivatedRouteSnapshot): string {
+  for (let node: ActivatedRouteSnapshot | null = route; node; node = node.parent) {
+    const id = node.paramMap.get('sportsmenId');
+    if (id !== null) return id;
+  }
+  return '';
+}
+
+/** The address of the route being opened (the router's own may still be the previous one). */
+function backTarget(route: ActivatedRouteSnapshot, fallback: string): string {
+  const segments = (route.pathFromRoot ?? []).flatMap((r) => r.url.map((s) => s.path));
+  const path = segments.length ? segments : fallback.split('?')[0].split('/').filter(Boolean);
+  return `/${path.slice(0, -2).join('/')}`;
+}
+
+/** An athlete's public profile: card, achievements, programmes, challenges, feed and the report button. */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  styles: AUTO_SLIDER_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    ZoomImageComponent,
+    CountBadgeComponent,
+    SkeletonComponent,
+    AutoSliderDirective,
+    ActivityElementComponent,
+  ],
+})
+export class ProfilePage implements ViewWillEnter, ViewWillLeave {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly api = inject(ApiService);
+  private readonly modals = inject(ModalController);
+  private readonly cafeteria = inject(CafeteriaSettingsService);
+  protected readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** The athlete id of the address, kept as text. */
+  readonly id = athleteIdOf(inject(ActivatedRoute).snapshot);
+  private readonly userId = this.store.selectSnapshot(signedInUserId);
+  readonly showClaimButton = this.id !== String(this.userId);
+  private readonly showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
+  private readonly showPointsSetting = this.store.selectSnapshot(EnvState.env('showPoints')) === true;
+  protected readonly isHomePage = this.cafeteria.isHomePage();
+  /** The address without its last two segments: `/app/tabs/main/profile/42` goes back to `/app/tabs/main`. */
+  protected readonly backHref = backTarget(inject(ActivatedRoute).snapshot, this.router.url);
+
+  readonly sportsmen = signal<PublicAthleteProfile | null>(this.navigationAthlete());
+  readonly mytrainings = signal<AthleteCategory[] | undefined>(undefined);
+  readonly mychallenges = signal<AthleteCategory[] | undefined>(undefined);
+  readonly achievements = signal<AthleteAchievement[]>([]);
+  readonly activities = signal<ActivityType[]>([]);
+
+  readonly activityData = this.store.selectSignal(ActivityState.activityForIdUser);
+  readonly page = this.store.selectSignal(ActivityState.pageInProfile);
+  readonly lastPage = this.store.selectSignal(ActivityState.lastPageInProfile);
+  private readonly feedLoading = this.store.selectSignal(ActivityState.loading);
+  /** Raised with the first feed request of this page, so an empty feed is not announced before it. */
+  private readonly feedRequested = signal(false);
+  readonly loadingActivity = computed(() => this.activityData().length === 0 && (!this.feedRequested() || this.feedLoading()));
+  protected readonly sliders = computed(() => [
+    { kind: 'program', items: this.mytrainings(), title: 'Programs', testid: 'profile-programs' },
+    { kind: 'challenge', items: this.mychallenges(), title: 'Challenges', testid: 'profile-challenges' },
+  ]);
+  readonly showMore = computed(() => this.page() <= this.lastPage());
+
+  readonly userLevel = computed(() => Helper.getLevels(Number(this.sportsmen()?.point ?? 0)));
+  readonly nextPercentLevel = computed(() => {
+    const athlete = this.sportsmen();
+    return athlete ? Helper.countNextLevelPercent(Number(athlete.point ?? 0)).toFixed(1) : '0';
+  });
+  readonly userLine = computed(() => {
+    const a = this.sportsmen();
+    return a ? Helper.getUserString(a.city, a.department, a.team?.name) : '';
+  });
+
+  protected readonly skeletonCards = SKELETON_CARDS;
+  protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+  private destroyed = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const removeLinks = listenForTextLinks(inject(ElementRef<HTMLElement>).nativeElement, inject(SYSTEM_BROWSER));
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      removeLinks();
+    });
+    this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.store.dispatch(new ResetActivityInProfile());
+    this.requestFeed(1);
+  }
+
+  ionViewWillLeave(): void {
+    this.store.dispatch(new ResetActivityInProfile());
+  }
+
+  showPoints(): boolean {
+    return Number(this.id) === Number(this.userId) || this.showPointsSetting;
+  }
+
+  getPoints(): number | null | undefined {
+    const athlete = this.sportsmen();
+    if (!athlete) return undefined;
+    return this.showStore ? athlete.shop_point : athlete.point;
+  }
+
+  loadData(): void {
+    this.requestFeed(this.page());
+  }
+
+  gotoProgram(id: number): void {
+    void this.router.navigateByUrl(`${Helper.getTabPath(this.router.url)}/workout/${id}`);
+  }
+
+  gotoChallenge(id: number): void {
+    this.gotoProgram(id);
+  }
+
+  gotoClaim(): void {
+    void this.router.navigateByUrl(`${Helper.getTabPath(this.router.url)}/claim/claim`, { state: { user: this.sportsmen() } });
+  }
+
+  async openAchieveModal(achievement: AthleteAchievement['achievements']): Promise<void> {
+    const { PopupModalComponent } = await import('../../../../ui/popup-modal/popup-modal.component');
+    const modal = await this.modals.create({
+      component: PopupModalComponent,
+      componentProps: { data: achievement },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'achieve-modal simple_modal',
+    });
+    await modal.present();
+  }
+
+  protected imageOf(path: string | null | undefined): string {
+    return path ? Helper.getPath(path) : '';
+  }
+
+  protected trackById(index: number, entry: { id?: number | null }): number {
+    return entry.id ?? index;
+  }
+
+  private requestFeed(pageId: number): void {
+    this.feedRequested.set(true);
+    this.store.dispatch(new GetActivity({ pageId, userId: this.id })).subscribe({ error: () => undefined });
+  }
+
+  /** The page's own requests, all at once; each reply fills its own part, unless the page is gone. */
+  private load(): void {
+    const absolute = (list: AthleteCategory[] | null | undefined) =>
+      (list ?? []).map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 }));
+    this.take(this.api.getMyCourses(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mytrainings.set(absolute(a?.data)));
+    this.take(this.api.getMyСhallenges(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mychallenges.set(absolute(a?.data)));
+    this.take(this.api.getSportsmensById(false, this.id), (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data));
+    this.take(this.api.getAchievementsForUserById(this.id), (a: DataAnswer<AthleteAchievement[]>) =>
+      this.achievements.set((a?.data ?? []).filter((e) => e.is_active === true)),
+    );
+    this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => this.activities.set(a?.data ?? []));
+  }
+
+  private take<T>(request: Observable<unknown>, apply: (answer: T) => void): void {
+    // A failed request leaves its part as it was; the request filters report it.
+    request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: () => undefined });
+  }
+
+  private navigationAthlete(): PublicAthleteProfile | null {
+    const state = this.router.currentNavigation()?.extras.state as { sportsmen?: { user?: PublicAthleteProfile | null } } | undefined;
+    return state?.sportsmen?.user ?? null;
+  }
+}
