@@ -166,6 +166,23 @@ test.describe('support appeals in English', () => {
     await expect(other.getByTestId('appeal-skeleton')).toHaveCount(0);
   });
 
+  test('opened from My page, every target stays in the profile tab', async ({ page }) => {
+    await gotoPastLoader(page, '/app/tabs/my-page/appeals');
+    const list = top(page, 'app-appeals');
+    await list.getByTestId('appeal-card').first().click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals\/15\?topicName=Steps%20and%20sync$/);
+    await expect(top(page, 'app-appeal').getByTestId('appeal-message')).toHaveCount(4);
+    await page.goBack();
+    await top(page, 'app-appeals').getByTestId('appeals-faq').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals\/faq$/);
+    await expect(top(page, 'app-faq').getByTestId('faq-category')).toHaveCount(6);
+    await top(page, 'app-faq').getByTestId('faq-appeals').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals$/);
+    await top(page, 'app-appeals').getByTestId('appeals-create').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals\/create$/);
+    await expect(top(page, 'app-create').getByTestId('create-topic')).toBeVisible();
+  });
+
   test('a failed thread says so and loads again', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/appeals/15/messages', status: 500, body: { message: 'Server Error' } });
     await gotoPastLoader(page, '/app/tabs/faq/appeals/15?topicName=Steps');

@@ -40,9 +40,9 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'item/:activityId', loadComponent: placeholder },
   // My page itself comes later; the tab's root shows the placeholder till then.
   { path: '', pathMatch: 'full', loadComponent: placeholder },
-  { path: 'appeals', loadChildren: interim(':appealId', 'create', 'faq') },
-  { path: 'appeals/create', loadChildren: interim() },
-  { path: 'appeals/:appealId', loadChildren: interim() },
+  { path: 'appeals', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },
+  { path: 'appeals/create', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CREATE_ROUTES) },
+  { path: 'appeals/:appealId', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CHAT_ROUTES) },
   { path: 'family', component: FamilyComponent },
   { path: 'colleagues', component: ColleaguesPage, canActivate: [inviteGuard] },
   { path: 'colleagues/personal_goal/:id', loadChildren: interim() },

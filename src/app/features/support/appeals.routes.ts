@@ -22,3 +22,21 @@ export const APPEALS_ROUTES: Routes = [
     ],
   },
 ];
+
+/** The new-appeal page alone, for tables that map "appeals/create" straight to it. */
+export const APPEAL_CREATE_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([AppealsState])],
+    loadComponent: () => import('./appeals/pages/create/create-appeal.page').then((m) => m.CreateAppealPage),
+  },
+];
+
+/** An appeal's thread alone, for tables that map "appeals/:appealId" straight to it. */
+export const APPEAL_CHAT_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([AppealsState])],
+    loadComponent: () => import('./appeals/pages/appeal/appeal.page').then((m) => m.AppealPage),
+  },
+];
