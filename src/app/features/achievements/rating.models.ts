@@ -83,3 +83,30 @@ export interface TeamsAnswer {
   data?: TeamRow[] | null;
   meta?: PagedMeta | null;
 }
+
+/** A row of all athletes by level. */
+export interface LevelRow {
+  user: { id: number | string; name?: string | null; avatar_url?: string | null };
+  level?: number | null;
+  point?: number | null;
+  city?: string | null;
+  department?: string | null;
+  team?: { name?: string | null } | null;
+}
+
+/** A row of the athletes of one activity. */
+export interface ActivityRow {
+  id: number | string;
+  name?: string | null;
+  avatar_url?: string | null;
+  point?: number | null;
+  all_point?: number | null;
+}
+
+export type LeaderboardRow = LevelRow | ActivityRow;
+
+export interface AthletesPageAnswer {
+  data?: LeaderboardRow[] | null;
+  meta?: PagedMeta | null;
+  activity?: { name?: string | null; [key: string]: unknown } | null;
+}
