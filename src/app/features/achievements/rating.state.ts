@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { EMPTY, finalize, map, Observable, share, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -80,7 +80,8 @@ class KeyedLoads {
 @Injectable()
 export class RatingState {
   private readonly api = inject(ApiService);
-  private readonly translates = inject(TranslatesService);
+  // The language is only needed for month names: taken when they arrive.
+  private readonly injector = inject(Injector);
 
   private facetsInFlight: Observable<void> | null = null;
   private readonly leaderboard = new KeyedLoads();
@@ -163,7 +164,7 @@ export class RatingState {
       held: (s) => s.ratingMonthsData.length > 0,
       request: (query) => this.api.getTopMonthLeaderboard(query) as Observable<MonthLeaderboardAnswer | null>,
       store: (answer) => {
-        const lang = this.translates.getLang();
+        const lang = this.injector.get(TranslatesService).getLang();
         return {
           ratingMonthsData: list(answer?.data).map((entry) => withMonthTexts({ ...entry, date: monthName(entry.date, lang) })),
         };
