@@ -134,7 +134,7 @@ export const ACTIVITY_NAMES: Record<number, string> = { 1: 'Бег', 2: 'Cycling
 export function demoLeaderboardClubs(): Row[] {
   return [
     { id: 3, name: 'Бегуны', logo_url: pic('club-run.svg'), description: '<p>Бегаем по утрам <b>каждый день</b></p>', results_count: 128, favorites_count: 42 },
-    { id: 4, name: 'Yoga Club', logo_url: pic('club-yoga.svg'), description: '<p>Stretching and calm</p><img src=x onerror="alert(1)">', results_count: 64, favorites_count: 18 },
+    { id: 4, name: 'Yoga Club', logo_url: pic('club-yoga.svg'), description: '<p onclick="alert(1)">Stretching and <a href="javascript:alert(1)">calm</a></p>', results_count: 64, favorites_count: 18 },
     { id: 5, name: 'Здоровое питание', logo_url: pic('club-food.svg'), description: '<p>Рецепты и советы</p>', results_count: 12, favorites_count: 30 },
   ];
 }

@@ -14,7 +14,7 @@ import {
   type ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
+import { select, Store } from '@ngxs/store';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { DEVICE_INFO } from '../../../../core/platform/device-info';
@@ -43,8 +43,8 @@ export class AllTeamsPage implements ViewWillEnter {
   private readonly translates = inject(TranslatesService);
 
   readonly teams = signal<TeamRow[]>([]);
-  readonly teamPage = signal(1);
-  readonly teamLastPage = signal(1);
+  readonly teamPage = select(RatingState.teamPage);
+  readonly teamLastPage = select(RatingState.lastTeamPage);
   readonly culture = signal('ru-RU');
   readonly platform: 'android' | 'ios' = inject(DEVICE_INFO).platform() === 'android' ? 'android' : 'ios';
   readonly showCurrencyPoints = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
@@ -54,8 +54,6 @@ export class AllTeamsPage implements ViewWillEnter {
 
   constructor() {
     this.store.select(RatingState.teams).pipe(takeUntilDestroyed()).subscribe((t) => this.teams.set(t));
-    this.store.select(RatingState.teamPage).pipe(takeUntilDestroyed()).subscribe((p) => this.teamPage.set(p));
-    this.store.select(RatingState.lastTeamPage).pipe(takeUntilDestroyed()).subscribe((p) => this.teamLastPage.set(p));
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -34,6 +34,15 @@ import { acceptedSearch, checkForNewLevel, getLeaderboardItemId, getUniqueLeader
 export const SEARCH_DEBOUNCE_MS = 500;
 const BY_LEVEL = 'by-level';
 const DEFAULT_AVATAR = '/assets/svg/user.svg';
+
+/** A row as the list draws it, worked out once per change of the list. */
+interface ShownRow {
+  row: LeaderboardRow;
+  key: number | string;
+  header: boolean;
+  avatar: string;
+  line: string;
+}
 
 /** What one request asked for: its reply counts only while the page still wants exactly that. */
 interface PageRequest {
@@ -80,6 +89,20 @@ export class AllLeaderboardPage implements OnInit, ViewWillEnter {
   /** Page 1 came back with no rows. */
   readonly nothingFound = signal(false);
 
+  /** Rows already drawn keep their view, so a new page only adds its own rows to the screen. */
+  private readonly shownRows = new WeakMap<LeaderboardRow, ShownRow>();
+  protected readonly rows = computed<ShownRow[]>(() => {
+    const data = this.data();
+    return data.map((row, i) => {
+      const header = !this.activityId && checkForNewLevel(data, i);
+      const key = getLeaderboardItemId(row) ?? `i${i}`;
+      const known = this.shownRows.get(row);
+      if (known && known.header === header && known.key === key) return known;
+      const shown: ShownRow = { row, key, header, avatar: this.avatar(row), line: isLevelRow(row) ? this.getUserString(row) : '' };
+      this.shownRows.set(row, shown);
+      return shown;
+    });
+  });
   protected readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
   protected readonly searchDebounce = SEARCH_DEBOUNCE_MS;
   protected readonly backHref = RATING_TAB_PATH;
@@ -193,10 +216,6 @@ export class AllLeaderboardPage implements OnInit, ViewWillEnter {
   protected avatar(row: LeaderboardRow): string {
     if (isLevelRow(row)) return row.user.avatar_url || DEFAULT_AVATAR;
     return row.avatar_url ? this.api.getPath(row.avatar_url) : DEFAULT_AVATAR;
-  }
-
-  protected trackRow(row: LeaderboardRow, index: number): number | string {
-    return getLeaderboardItemId(row) ?? `i${index}`;
   }
 
   private ask({ page, search }: PageRequest): Observable<AthletesPageAnswer | null> {

@@ -79,8 +79,8 @@ export class RatingPage implements ViewWillEnter {
   readonly isRatingMonths: boolean;
 
   readonly teams = signal<TeamRow[]>([]);
-  readonly teamPage = signal(1);
-  readonly teamLastPage = signal(1);
+  readonly teamPage = select(RatingState.teamPage);
+  readonly teamLastPage = select(RatingState.lastTeamPage);
   private readonly slicedFasets = select(RatingState.fasets);
   readonly fasets = computed<FasetFilters>(() => ({ fasets: this.slicedFasets(), searchString: '' }));
 
@@ -111,8 +111,6 @@ export class RatingPage implements ViewWillEnter {
     this.isRatingMonths = this.store.selectSnapshot(EnvState.env('rating_months')) === true;
 
     this.store.select(RatingState.teams).pipe(takeUntilDestroyed()).subscribe((t) => this.teams.set(t));
-    this.store.select(RatingState.teamPage).pipe(takeUntilDestroyed()).subscribe((p) => this.teamPage.set(p));
-    this.store.select(RatingState.lastTeamPage).pipe(takeUntilDestroyed()).subscribe((p) => this.teamLastPage.set(p));
 
     const actions = inject(Actions);
     actions.pipe(ofActionDispatched(GetRatingData, GetRatingMonth), takeUntilDestroyed()).subscribe(() => this.dataFailed.set(false));
@@ -127,9 +125,9 @@ export class RatingPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     this.culture.set(this.translates.getCulture());
     if (this.needUpdate) {
-      this.teamPage.set(1);
+      // Page 1 again, whatever page the slice has reached.
       this.teams.set([]);
-      this.getTeams();
+      this.getTeams(undefined, 1);
       this.loadData();
     } else {
       this.needUpdate = true;
@@ -161,14 +159,15 @@ export class RatingPage implements ViewWillEnter {
     if (this.isRatingMonths) this.store.dispatch(new GetRatingMonth());
   }
 
-  getTeams(scrollEvent?: CompletableEvent): void {
-    const done = this.teamsLoaded() && this.teamPage() > this.teamLastPage();
+  /** The next page of teams, or the page given (an entry starts again from page 1). */
+  getTeams(scrollEvent?: CompletableEvent, page?: number): void {
+    const done = page === undefined && this.teamsLoaded() && this.teamPage() > this.teamLastPage();
     if (!this.isTeam || !this.accessToPoints || this.teamsLoading() || done) {
       scrollEvent?.target.complete();
       return;
     }
     this.teamsLoading.set(true);
-    this.store.dispatch(new GetTeamsRating(this.teamPage())).subscribe({
+    this.store.dispatch(new GetTeamsRating(page ?? this.teamPage())).subscribe({
       next: () => undefined,
       complete: () => {
         this.teamsLoaded.set(true);
