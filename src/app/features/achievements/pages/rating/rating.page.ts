@@ -103,7 +103,8 @@ export class RatingPage implements ViewWillEnter {
   constructor() {
     addIcons({ chevronForwardOutline });
     const auth = inject(AuthService);
-    this.store.dispatch(new GetRatingFasets());
+    // Without filters the rating shows the whole company.
+    this.store.dispatch(new GetRatingFasets()).subscribe({ error: () => undefined });
     this.accessToPoints = auth.checkAccessTo('points');
     this.showCurrencyPoints = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
     this.showLinkToAllUsers = !auth.checkForFamilyMember();
@@ -120,6 +121,14 @@ export class RatingPage implements ViewWillEnter {
     this.fasetsHidden.set(false);
     this.restartLoadedTimer();
     this.destroyRef.onDestroy(() => this.cancelLoadedTimer?.());
+  }
+
+  get allUsersLinkShown(): boolean {
+    return this.showLinkToAllUsers && !this.isRatingMonths;
+  }
+
+  get teamsShown(): boolean {
+    return this.isTeam && this.accessToPoints;
   }
 
   ionViewWillEnter(): void {
@@ -154,15 +163,17 @@ export class RatingPage implements ViewWillEnter {
     }
   }
 
+  /** A failure shows through `dataFailed`; nothing else needs to hear of it. */
   loadData(): void {
-    this.store.dispatch(new GetRatingData());
-    if (this.isRatingMonths) this.store.dispatch(new GetRatingMonth());
+    const quiet = { error: () => undefined };
+    this.store.dispatch(new GetRatingData()).subscribe(quiet);
+    if (this.isRatingMonths) this.store.dispatch(new GetRatingMonth()).subscribe(quiet);
   }
 
   /** The next page of teams, or the page given (an entry starts again from page 1). */
   getTeams(scrollEvent?: CompletableEvent, page?: number): void {
     const done = page === undefined && this.teamsLoaded() && this.teamPage() > this.teamLastPage();
-    if (!this.isTeam || !this.accessToPoints || this.teamsLoading() || done) {
+    if (!this.teamsShown || this.teamsLoading() || done) {
       scrollEvent?.target.complete();
       return;
     }
