@@ -1,19 +1,23 @@
-import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
+import { Injectable, provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { provideStore, Store } from '@ngxs/store';
+import { provideStore, State, Store } from '@ngxs/store';
 import { NEVER, Subject, type Observable } from 'rxjs';
 import en from '../../../../assets/i18n/en.json';
 import ru from '../../../../assets/i18n/ru.json';
 import { MetrikaService } from '../../../core/analytics/metrika.service';
 import { ApiService } from '../../../core/api/api.service';
-import { EnvState } from '../../../core/env/env.state';
 import { DEVICE_INFO } from '../../../core/platform/device-info';
 import { FakeDeviceInfo } from '../../../core/platform/fakes/fake-device-info';
 import { TranslatesService } from '../../../core/translate/translates.service';
 import { AuthService } from '../../auth/auth.service';
 import { RATING_DEFAULTS, RatingState, type RatingStateModel } from '../rating.state';
+
+/** The environment record as the env slice holds it, without its start-up request. */
+@State<{ env: Record<string, unknown> }>({ name: 'env', defaults: { env: {} } })
+@Injectable()
+class StubEnvState {}
 
 export interface RatingBedOptions {
   lang?: 'ru' | 'en';
@@ -65,7 +69,7 @@ export function ratingTestBed(options: RatingBedOptions = {}) {
       provideZonelessChangeDetection(),
       provideTranslateService(),
       provideRouter([]),
-      provideStore([EnvState, RatingState]),
+      provideStore([StubEnvState, RatingState]),
       { provide: ApiService, useValue: api },
       { provide: MetrikaService, useValue: metrika },
       { provide: DEVICE_INFO, useValue: device },
