@@ -23,7 +23,12 @@ function workoutsEntry(path: string): Route {
 
 /** The rating tab's screens, mounted at /app/tabs/rating; the rating slice comes with them. */
 export const RATING_TAB_ENTRIES: Routes = [
-  { path: '', loadComponent: () => import('./pages/rating/rating.page').then((m) => m.RatingPage) },
+  {
+    path: '',
+    // The chips and the people strips draw with the slider library: it comes with the page (and
+    // with the tab's preloading), so that the first visit fetches nothing more.
+    loadComponent: () => Promise.all([import('./pages/rating/rating.page'), import('swiper')]).then(([m]) => m.RatingPage),
+  },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: interim },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
