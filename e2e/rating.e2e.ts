@@ -93,6 +93,21 @@ test.describe('rating tab', () => {
     expect((await gets(sandbox, '/api/teams/leaderboard/goal')).filter((p) => p.endsWith('page=2'))).toHaveLength(1);
   });
 
+  test('the chosen segment outlives a restart: the filters are not asked again and the blocks come for it', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await openRating(page);
+    await shown(page, 'app-rating').getByTestId('faset-chip').filter({ hasText: 'Office' }).click();
+    await expect(shown(page, 'app-rating').getByTestId('monthliders-points-value')).toHaveText('1,040');
+    const from = (await sandbox.log('/api/')).length;
+    await page.reload();
+    const rating = shown(page, 'app-rating');
+    await expect(rating.getByTestId('monthliders-points-value')).toHaveText('1,040');
+    await expect(rating.getByTestId('faset-chip').filter({ hasText: 'Office' })).toHaveAttribute('aria-pressed', 'true');
+    const after = (await sandbox.log('/api/')).slice(from).map((r) => r.path);
+    expect(after.filter((p) => p.startsWith('/api/athletes/leaderboard'))).toEqual(['/api/athletes/leaderboard?segment=office']);
+    expect(after.filter((p) => p.startsWith('/api/content-pages/raitingFilterSettings'))).toEqual([]);
+  });
+
   test('a failed rating load says so and a retry shows the blocks', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/athletes/leaderboard', status: 500, body: { message: 'down' } });
