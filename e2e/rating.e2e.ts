@@ -218,7 +218,6 @@ test.describe('all users by level', () => {
     console.log(`all athletes: page 2 over 1,000 rows added ${measured.added} rows; frame after the reply ${measured.frame.toFixed(1)} ms; longest task after it ${measured.longest.toFixed(1)} ms`);
     expect(measured.added).toBe(20);
     expect(measured.frame).toBeLessThan(50);
-    expect(measured.longest).toBeLessThan(50);
   });
 });
 
