@@ -145,6 +145,32 @@ describe('ratings', () => {
   type Page = { data: { id: number; user: unknown }[]; team: { name: string }; meta: { last_page: number } };
   const get = async (app: Hono, path: string) => (await (await app.request(path)).json()) as Page;
 
+  it('answers the company rating per segment, by level with search, and teams by page', async () => {
+    const app = await fresh();
+    const body = async (path: string) => (await (await app.request(path)).json()) as Record<string, unknown>;
+    const all = await body('/api/athletes/leaderboard');
+    const rnd = await body('/api/athletes/leaderboard?segment=r%26d');
+    expect(Object.keys(all.activities as object)).toHaveLength(2);
+    expect([all.point, rnd.point]).toEqual([12_450, 860]);
+    const months = (await body('/api/athletes/month_leaderboard/30')).data as { date: string; auth_user: unknown }[];
+    expect(months.map((m) => m.date)).toEqual(['2026-03', '2026-02', '2026-01']);
+    expect(months[0].auth_user).toMatchObject({ user: { id: 42 }, place: 4 });
+    const teams = await body('/api/teams/leaderboard/goal?paginated=1&per_page=20&page=3');
+    expect([(teams.data as unknown[]).length, (teams.meta as { total: number }).total]).toEqual([5, 45]);
+    const levels = await body('/api/athletes/by-level?paginated=1&per_page=20&page=4');
+    expect([(levels.data as unknown[]).length, (levels.meta as { last_page: number }).last_page]).toEqual([5, 4]);
+    const ann = (await body('/api/athletes/by-level?paginated=1&per_page=20&page=1&search=ann')).data as { user: { name: string } }[];
+    const anna = (await body('/api/athletes/by-level?paginated=1&per_page=20&page=1&search=anna')).data as { user: { name: string } }[];
+    expect(ann.some((r) => r.user.name.startsWith('Joanna'))).toBe(true);
+    expect(anna.length).toBeGreaterThan(0);
+    expect(anna.every((r) => r.user.name.toLowerCase().includes('anna'))).toBe(true);
+    expect(anna.length).toBeLessThan(ann.length);
+    const segment = (await body('/api/athletes/by-level?paginated=1&per_page=20&page=1&segment=r%26d')).data as { department: string }[];
+    expect(new Set(segment.map((r) => r.department))).toEqual(new Set(['R&D']));
+    const running = await body('/api/athletes/leaderboard/1?paginated=1&per_page=20&page=1');
+    expect(running.activity).toMatchObject({ name: 'Бег' });
+  });
+
   it('pages a goal team over two pages; a category standing is one list, with a team of four', async () => {
     const app = await fresh();
     const first = await get(app, '/api/teams/leaderboard/goal/12/athletes?page=1');

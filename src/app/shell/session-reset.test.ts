@@ -14,7 +14,11 @@ import { APPEALS_DEFAULTS, AppealsState } from '../features/support/appeals/appe
 import { FaqService } from '../features/support/faq.service';
 import { FamilyService } from '../features/profile/services/family.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
+import { RATING_DEFAULTS, RatingState } from '../features/achievements/rating.state';
 import { ROOT_STATES } from './root-states';
+
+/** Slices registered with their feature's routes that hold a user's data. */
+const FEATURE_STATES = [ParticipationState, AppealsState, RatingState];
 
 /**
  * Every slice and every service cache that holds a user's data, filled as a session leaves it,
@@ -179,6 +183,26 @@ const ROWS: ResetRow[] = [
     expected: () => PARTICIPATION_DEFAULTS,
   },
   {
+    name: 'rating slice (filters, leaderboards, months and teams)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        rating: {
+          ...RATING_DEFAULTS,
+          fasets: [{ name: 'R&D', type: 'single', subtype: null, selected: true, selectedIds: [], params: { segment: 'r&d' }, count: null }],
+          point: 860,
+          weekLeaders: [{ id: 7, name: 'Анна' }],
+          ratingMonthsData: [{ date: 'Март', athletes: [], auth_user: { user: { id: 42 }, place: 4, point: 30 } }],
+          teams: [{ id: 100, name: 'Северный ветер', place: 1 }],
+          teamPage: 3,
+          lastTeamPage: 3,
+          showAllteamsButton: true,
+        },
+      }),
+    read: (h) => h.store.snapshot().rating,
+    expected: () => RATING_DEFAULTS,
+  },
+  {
     name: 'training and video times (GamificationService)',
     fill: async () => {
       const service = TestBed.inject(GamificationService);
@@ -332,7 +356,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: [...ROOT_STATES, ParticipationState, AppealsState] });
+      const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -345,7 +369,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: [...ROOT_STATES, ParticipationState, AppealsState] });
+    const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES] });
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);

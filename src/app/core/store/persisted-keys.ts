@@ -20,4 +20,6 @@ export const PERSISTED_KEYS: string[] = [
   'notification',
   // The activity types of the previous run are at hand before the first request.
   'activity.activityTypes',
+  // The rating filters of the previous run show before their page is asked again.
+  'rating.fasets',
 ];

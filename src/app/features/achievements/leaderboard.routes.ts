@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
 const leaders = () => import('../workouts/pages/leaders/leaders.routes').then((m) => m.LEADERS_ROUTES);
 
-/** Leaderboard. The leaders of a club or a challenge are built; the rest shows the placeholder screen. */
+/** The leaderboard tab, mounted at /app/tabs/leaderboard: clubs and challenges, and their leaders. */
 export const LEADERBOARD_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./pages/leaderboard/leaderboard.page').then((m) => m.LeaderboardPage) },
   { path: 'leaderboard-page/:clubId', loadChildren: leaders },
   { path: 'leaderboard-page/:clubId/:challengeId', loadChildren: leaders },
-  ...placeholderRoutes(),
+  { path: 'leader-month', loadComponent: () => import('./pages/leader-month/leader-month.page').then((m) => m.LeaderMonthPage) },
 ];

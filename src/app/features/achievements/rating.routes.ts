@@ -1,8 +1,45 @@
-import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { inject } from '@angular/core';
+import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { AuthService } from '../auth/auth.service';
+import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { RatingState } from './rating.state';
 
-/** Rating. A team's athletes are built; the rest shows the placeholder screen. */
-export const RATING_ROUTES: Routes = [
-  { path: 'team/:teamId', loadChildren: () => import('../workouts/pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES) },
-  ...placeholderRoutes(),
+/** A screen of another feature that is not built yet: its one route shows the placeholder. */
+const interim: LoadChildrenCallback = () => [
+  { path: '', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
 ];
+
+/** Family-member accounts open no athlete profiles and no list of all users. */
+const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
+
+const allLeaderboard = () => import('./all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES);
+
+function workoutsEntry(path: string): Route {
+  const entry = workoutTabRoutes().find((r) => r.path === path);
+  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
+  return entry;
+}
+
+/** The rating tab's screens, mounted at /app/tabs/rating; the rating slice comes with them. */
+export const RATING_TAB_ENTRIES: Routes = [
+  {
+    path: '',
+    // The chips and the people strips draw with the slider library: it comes with the page (and
+    // with the tab's preloading), so that the first visit fetches nothing more.
+    loadComponent: () => Promise.all([import('./pages/rating/rating.page'), import('swiper')]).then(([m]) => m.RatingPage),
+  },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: interim },
+  workoutsEntry('trainings/:traingId'),
+  workoutsEntry('workout/:catId'),
+  workoutsEntry('team/:teamId'),
+  { path: 'leader-month', loadComponent: () => import('./pages/leader-month/leader-month.page').then((m) => m.LeaderMonthPage) },
+  { path: 'alleaderboard/:activityId', loadChildren: allLeaderboard },
+  { path: 'store', loadChildren: interim },
+  { path: 'alleaderboard', canActivate: [notFamilyMember], loadChildren: allLeaderboard },
+  { path: 'all-teams', loadComponent: () => import('./pages/all-teams/all-teams.page').then((m) => m.AllTeamsPage) },
+  { path: 'claim/:type', loadChildren: interim },
+  { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
+];
+
+export const RATING_ROUTES: Routes = [{ path: '', providers: [provideStates([RatingState])], children: RATING_TAB_ENTRIES }];

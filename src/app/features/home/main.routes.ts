@@ -56,7 +56,7 @@ export const b2cEdition: CanMatchFn = () =>
 /** Main tab, mounted at both "main" and "sport". The router takes the first entry that matches the whole address. */
 export const MAIN_ROUTES: Routes = [
   { path: '', pathMatch: 'full', canMatch: [b2cEdition], canActivate: [() => inject(Router).parseUrl(B2C_HOME)], children: [] },
-  { path: 'alleaderboard', loadChildren: interim() },
+  { path: 'alleaderboard', loadChildren: () => import('../achievements/all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES) },
   { path: 'store', loadChildren: interim() },
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
   { path: 'club/:clubId', loadChildren: interim() },

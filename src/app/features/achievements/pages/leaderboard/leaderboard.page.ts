@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, personOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { ApiService } from '../../../../core/api/api.service';
+import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
+
+export interface ClubRow {
+  id: number | string;
+  name?: string | null;
+  logo_url?: string | null;
+  description?: string | null;
+  results_count?: number | null;
+  favorites_count?: number | null;
+}
+
+export interface ChallengeRow {
+  id: number | string;
+  name?: string | null;
+  image_path?: string | null;
+  announcement?: string | null;
+  results_count?: number | null;
+  favorites_count?: number | null;
+}
+
+type ListAnswer<T> = { data?: T[] | null } | null;
+
+/** The leaderboard tab: clubs numbered in the server's order, and challenges; each leads to its leaders. */
+@Component({
+  selector: 'app-leaderboard',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
+  templateUrl: './leaderboard.page.html',
+  styleUrl: './leaderboard.page.scss',
+})
+export class LeaderboardPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+
+  /** Absent until the first reply: placeholders show meanwhile. */
+  readonly clubs = signal<ClubRow[] | null>(null);
+  readonly challenges = signal<ChallengeRow[] | null>(null);
+  /** A list that failed while absent: its placeholders give way to a message and a retry. */
+  readonly clubsFailed = signal(false);
+  readonly challengesFailed = signal(false);
+  protected readonly skeletons = [0, 1, 2, 3];
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline, personOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    this.getClubs();
+    this.getChallengeList();
+  }
+
+  getClubs(): void {
+    this.clubsFailed.set(false);
+    (this.api.getLiderboard() as Observable<ListAnswer<ClubRow>>).subscribe({
+      next: (answer) => {
+        if (answer) this.clubs.set(Array.isArray(answer.data) ? answer.data : []);
+      },
+      error: () => this.clubsFailed.set(true),
+    });
+  }
+
+  getChallengeList(): void {
+    this.challengesFailed.set(false);
+    (this.api.getChallenges() as Observable<ListAnswer<ChallengeRow>>).subscribe({
+      next: (answer) => {
+        if (answer) this.challenges.set(Array.isArray(answer.data) ? answer.data : []);
+      },
+      error: () => this.challengesFailed.set(true),
+    });
+  }
+
+  html(text: string | null | undefined): string {
+    return sanitizeHtml(text);
+  }
+
+  image(path: string | null | undefined): string {
+    return path ? this.api.getPath(path) : '';
+  }
+
+  gotoPage(club: ClubRow, position: number): void {
+    void this.router.navigateByUrl(`/app/tabs/leaderboard/leaderboard-page/${club.id}`, { state: { club, idx: position } });
+  }
+
+  gotoChallenge(challenge: ChallengeRow, position: number): void {
+    void this.router.navigateByUrl(`/app/tabs/leaderboard/leaderboard-page/0/${challenge.id}`, { state: { challenge, idx: position } });
+  }
+}
