@@ -1,0 +1,178 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit } from '@angular/core';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton, IonSkeletonText } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { Helper } from '../../../../core/utils/helper';
+import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/activity.actions';
+import type { NewsFeedItem } from '../../../activity/activity.models';
+import { ActivityState } from '../../../activity/activity.state';
+import { GetRelevant } from '../../../home/relevant.actions';
+import type { LeaderboardRow, LeaderboardTab, TeamRow } from '../../common-goals.models';
+import { countGain, formatCount, isCompletedFlag, localDate, memberMark, placeChange, teamMark } from '../../leaderboard-rules';
+import { BaseSpepsComponent, type CompletableEvent } from '../base-speps/base-speps.component';
+import { ProgressCardComponent } from '../progress-card/progress-card.component';
+import { ACTIVITY_RESULT_FORM } from './activity-result-form';
+import { BaseGoalMetricDisplayComponent } from './base-goal-metric-display.component';
+
+const RELEVANT_DELAY_MS = 1000;
+
+/** The body of a common goal counted from activity results: the goal card, the lists and the add-result button. */
+@Component({
+  selector: 'app-base-goal',
+  templateUrl: './base-goal.component.html',
+  styleUrl: './base-goal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText,
+    NgTemplateOutlet, TranslatePipe, EditorJsPipe, ProgressCardComponent, BaseGoalMetricDisplayComponent,
+  ],
+})
+export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
+  private readonly metrika = inject(MetrikaService);
+  private readonly form = inject(ACTIVITY_RESULT_FORM);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  imgDidLoad = false;
+  activitiesGlobal: unknown[] = [];
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    super();
+    this.subscriptions.push(
+      this.store.select(GameficationState.point).subscribe(() => this.updateData()),
+      this.store.select(ActivityState.activityTypes).subscribe((types) => {
+        this.activitiesGlobal = Array.isArray(types) ? types : [];
+      }),
+    );
+    this.destroyRef.onDestroy(() => Helper.unsubscribe(this.subscriptions));
+  }
+
+  ngOnInit(): void {
+    this.baseInit();
+    this.tab = this.resolveLeaderboardTab();
+    this.store.dispatch(new GetActivityTypes({}));
+  }
+
+  /** Both lists again from their first page. */
+  updateData(): void {
+    this.page = 1;
+    this.teamPage = 1;
+    this.getData(undefined, true);
+    if (this.isTeamGoal) this.getTeamData(undefined, true);
+  }
+
+  /** Opens the activity result form and reports what it returns; the lists reload at once. */
+  async presentModalActivity(existing: NewsFeedItem | null = null): Promise<void> {
+    const goal = this.challengeData;
+    const own = Array.isArray(goal?.activities) && goal.activities.length ? goal.activities : this.activitiesGlobal;
+    const value = await this.form.open({
+      data: existing,
+      activities: own,
+      presentingElement: this.host.nativeElement.closest('ion-router-outlet') as HTMLElement | null,
+    });
+    if (!value) return;
+    const tab = this.tab;
+    const saving = existing
+      ? this.store.dispatch(new EditActivity({ data: value, id: Number(existing.target?.id), tab }))
+      : this.store.dispatch(new AddActivity({ data: value, tab }));
+    this.updateData();
+    saving.subscribe({
+      next: () => {
+        if (existing) return;
+        this.metrika.sendGoal('create_result', { type: 'activity_common_goal', common_goal_id: goal?.id });
+        this.scheduler.timeout(() => this.store.dispatch(new GetRelevant(true)), RELEVANT_DELAY_MS, this.destroyRef);
+      },
+      // The activity slice reports the failure itself.
+      error: () => undefined,
+    });
+  }
+
+  override gotoTeamPage(team: TeamRow): void {
+    if (!this.challengeInfo) return;
+    void this.router.navigateByUrl(`${this.parentUrl}/${this.challengeInfo.id}/team/${team.id}/showScore`, {
+      state: { challengeInfo: this.challengeInfo, showFire: true, tab: this.tab },
+    });
+  }
+
+  get isStarted(): boolean {
+    const start = this.challengeData?.start;
+    const at = start ? localDate(String(start)) : null;
+    return !!at && Date.now() > at.getTime();
+  }
+
+  get shouldShowPersonalResultCard(): boolean {
+    return !!this.authUser && this.authUser.id !== null && this.authUser.id !== undefined;
+  }
+
+  get showLists(): boolean {
+    return this.isFavorited || this.endedChallenge || this.userRole === 'coach';
+  }
+
+  get showAddButton(): boolean {
+    return (
+      this.form.available &&
+      this.showActivityButton &&
+      this.isFavorited &&
+      !this.endedChallenge &&
+      !isCompletedFlag(this.challengeData?.completed) &&
+      this.isStarted &&
+      this.userRole !== 'coach'
+    );
+  }
+
+  get medal(): string | null {
+    const path = this.achivka?.[0]?.image_path;
+    return path ? this.api.getPath(path) : null;
+  }
+
+  setTab(value: unknown): void {
+    if (value === 'teams' || value === 'leaderboard') this.tab = value as LeaderboardTab;
+    this.cdr.markForCheck();
+  }
+
+  imageLoaded(): void {
+    this.imgDidLoad = true;
+    this.cdr.markForCheck();
+  }
+
+  nextPage(event: CompletableEvent): void {
+    this.getData(event);
+  }
+
+  nextTeamPage(event: CompletableEvent): void {
+    this.getTeamData(event);
+  }
+
+  // Row helpers for the view.
+
+  number(value: number | string | null | undefined): string {
+    return formatCount(value, this.culture);
+  }
+
+  mark(row: LeaderboardRow) {
+    return memberMark(row);
+  }
+
+  teamMark(row: TeamRow, index: number) {
+    return teamMark(row, index);
+  }
+
+  change(row: Pick<LeaderboardRow, 'place' | 'previous_place'>) {
+    return placeChange(row, this.challengeData?.current_count_steps);
+  }
+
+  gain(row: { count?: number | string | null; previous_count?: number | string | null }): number | null {
+    return countGain(row);
+  }
+
+  isMyTeam(team: TeamRow): boolean {
+    const mine = this.teamAuthUser?.user?.team?.name;
+    return !!mine && team.name === mine;
+  }
+
+  trackRow = (index: number, row: { id?: number | null }) => this.trackById(index, row);
+}
