@@ -236,8 +236,9 @@ export class BaseSpepsComponent {
       : this.api.getPedometrChallengeLiderboard(page, this.challengeClubID, this.pedId, false, this.goalKind());
     request.subscribe({
       next: (answer: CommonGoalLeaderboard | null) => this.applyLeaderboard(answer, event, force),
-      error: () => {
-        void this.ui.presentToast('Server error');
+      error: (error: unknown) => {
+        // The request filter already says so for a 500; the same toast twice says nothing more.
+        if ((error as { status?: number } | null)?.status !== 500) void this.ui.presentToast('Server error');
         this.isLoadingData = false;
         this.settleInitialLoad('leaderboard');
         complete(event);

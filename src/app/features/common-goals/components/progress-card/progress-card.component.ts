@@ -10,7 +10,6 @@ import {
   OnDestroy,
   ViewChild,
 } from '@angular/core';
-import { DecimalPipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { format } from 'date-fns';
@@ -37,7 +36,7 @@ const PULSE_MS = 800;
   templateUrl: './progress-card.component.html',
   styleUrl: './progress-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, PluralPipe, DecimalPipe],
+  imports: [TranslatePipe, PluralPipe],
 })
 export class ProgressCardComponent implements AfterViewInit, OnDestroy {
   private readonly scheduler = inject(RenderScheduler);

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import type { Sandbox } from './support/sandbox';
+import { signInByStorage } from './support/session';
+import { gotoPastLoader } from './support/startup';
+
+type Lang = 'en' | 'ru';
+
+const TEXTS = {
+  en: {
+    note: 'The rating is calculated based on the average per participant.',
+    attention: 'Attention',
+    startAt: 'Start at',
+    congrats: 'We did it!',
+    lost2: 'Lost 2 days',
+    participate: 'Participate',
+    serverError: 'Server error',
+  },
+  ru: {
+    note: 'Рейтинг рассчитывается по среднему на одного участника.',
+    attention: 'Внимание',
+    startAt: 'Начало',
+    congrats: 'Мы справились!',
+    lost2: 'Осталось 2 дня',
+    participate: 'Принять участие',
+    serverError: 'Ошибка. Пожалуйста, повторите попытку позже',
+  },
+} as const;
+
+const RU_MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+
+/** The common goal page on top of the tab's stack (earlier pages stay in the DOM, hidden). */
+const shown = (page: Page) => page.locator('app-steps:not(.ion-page-hidden)');
+
+const gets = async (sandbox: Sandbox, prefix: string) => (await sandbox.log(prefix)).filter((r) => r.method === 'GET').map((r) => r.path);
+
+async function open(page: Page, url: string): Promise<void> {
+  await gotoPastLoader(page, url);
+}
+
+for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
+  const t = TEXTS[lang];
+
+  test.describe(`common goal page (${lang})`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await signInByStorage(page, request, { lang });
+    });
+
+    test('entering loads the goal list, then page 1 of the leaderboard under a skeleton; the end of the list asks page 2', async ({ page, sandbox }) => {
+      await sandbox.queue({ path: '/api/v2/common_goals/11/leaderboard', delay: 1_500 });
+      await open(page, '/app/tabs/main/common_goals/11');
+      const goal = shown(page);
+      await expect(goal.getByTestId('steps-skeleton')).toBeVisible();
+      await expect(goal.getByTestId('member-row').first()).toBeVisible();
+      await expect(goal.getByTestId('steps-skeleton')).toHaveCount(0);
+
+      const paths = (await sandbox.log('/api/v2/common_goals')).map((r) => r.path);
+      expect(paths.indexOf('/api/v2/common_goals')).toBeGreaterThanOrEqual(0);
+      expect(paths.indexOf('/api/v2/common_goals')).toBeLessThan(paths.indexOf('/api/v2/common_goals/11/leaderboard?page=1'));
+      // A member of a running goal sees the lists with kilometres, and their own row as a card.
+      await expect(goal.getByTestId('own-row')).toContainText('Анна Петрова');
+      await expect(goal.getByTestId('member-count').first()).toContainText(lang === 'ru' ? 'км' : 'km');
+      await expectAccessible(page);
+
+      await goal.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+      await expect.poll(() => gets(sandbox, '/api/v2/common_goals/11/leaderboard')).toContain('/api/v2/common_goals/11/leaderboard?page=2');
+    });
+
+    test('a team goal opened on its teams waits for the team rating, and explains it', async ({ page, sandbox }) => {
+      await sandbox.queue({ path: '/api/v2/common_goals/12/teams/leaderboard', delay: 2_000 });
+      await open(page, '/app/tabs/main/common_goals/12?tab=teams');
+      const goal = shown(page);
+      await expect.poll(() => gets(sandbox, '/api/v2/common_goals/12/leaderboard')).toContain('/api/v2/common_goals/12/leaderboard?page=1');
+      await expect(goal.getByTestId('steps-skeleton')).toBeVisible();
+      await expect(goal.getByTestId('team-row')).toHaveCount(4);
+      await expect(goal.getByTestId('steps-skeleton')).toHaveCount(0);
+      await expect(goal.getByTestId('teams-note')).toHaveText(t.note);
+      // Rated teams first in arrival order, then the small ones by place; the average stays decimal.
+      await expect(goal.getByTestId('team-row').nth(0)).toContainText('Team Aurora');
+      await expect(goal.getByTestId('team-row').nth(1)).toContainText(lang === 'ru' ? '12,7' : '12.7');
+      await expectAccessible(page);
+    });
+
+    test('a goal starting tomorrow says when it starts', async ({ page }) => {
+      await open(page, '/app/tabs/main/common_goals/14');
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      const date = `${tomorrow.getDate()} ${RU_MONTHS[tomorrow.getMonth()]} ${tomorrow.getFullYear()}`;
+      const sheet = page.locator('ion-modal');
+      await expect(sheet.locator('h3')).toHaveText(t.attention);
+      await expect(sheet.locator('p').filter({ hasText: t.startAt })).toHaveText(`${t.startAt} ${date}`);
+      await expectAccessible(page);
+    });
+
+    test('a completed and passed goal cheers once per opening', async ({ page, sandbox }) => {
+      await open(page, '/app/tabs/main/common_goals/15');
+      const sheet = page.getByTestId('congrats-popup');
+      await expect(sheet).toContainText(t.congrats);
+      await expectAccessible(page);
+      await page.getByTestId('congrats-ok-btn').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      const goal = shown(page);
+      await expect(goal.getByTestId('goal-completed-banner')).toBeVisible();
+      await expect(goal.getByTestId('steps-participate')).toHaveCount(0);
+      await goal.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+      await expect.poll(() => gets(sandbox, '/api/v2/common_goals/15/leaderboard')).toContain('/api/v2/common_goals/15/leaderboard?page=2');
+      // 22 athletes; the user's own row stays in the list, as it does not head it.
+      await expect(goal.getByTestId('member-row')).toHaveCount(22);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+
+    test('a progress card ending tomorrow counts two days; "Participate" joins and the footer goes', async ({ page, sandbox }) => {
+      await open(page, '/app/tabs/main/common_goals/16');
+      const goal = shown(page);
+      await expect(goal.getByTestId('progress-card-left')).toHaveText(t.lost2);
+      await expect(goal.getByTestId('goal-description')).toBeVisible();
+      const join = goal.getByTestId('steps-participate');
+      await expect(join).toHaveText(t.participate);
+      await expectAccessible(page);
+      await join.click();
+      await expect(join).toHaveCount(0);
+      const posts = (await sandbox.log('/api/v2/common_goals/16/toggle')).filter((r) => r.method === 'POST');
+      expect(posts.map((r) => r.body)).toEqual([{}]);
+    });
+
+    for (const status of [500, 502]) {
+    test(`a failed leaderboard (${status}) says so once and ends the skeleton`, async ({ page, sandbox }) => {
+      await sandbox.queue({ path: '/api/v2/common_goals/11/leaderboard', status, body: { message: 'boom' } });
+      await open(page, '/app/tabs/main/common_goals/11');
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toContainText(t.serverError);
+      const goal = shown(page);
+      await expect(goal.getByTestId('steps-skeleton')).toHaveCount(0);
+      await expect(goal.getByTestId('goal-card')).toBeVisible();
+      await expectAccessible(page);
+    });
+    }
+  });
+}
+
+test.describe('common goal page: leaving', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+  });
+
+  for (const target of ['common_goals/99', 'step-one']) {
+    test(`${target} is not a goal: the page goes back`, async ({ page }) => {
+      await open(page, '/app/tabs/main/v2/missions/self_goals');
+      await page.evaluate((url) => {
+        history.pushState({}, '', url);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, `/app/tabs/main/${target}`);
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/v2\/missions\/self_goals$/);
+    });
+  }
+
+  test('opened directly with an empty returnUrl, back falls back to the main tab', async ({ page }) => {
+    await open(page, '/app/tabs/main/common_goals/11');
+    await page.evaluate(() => history.replaceState({ ...history.state, returnUrl: '' }, ''));
+    const goal = shown(page);
+    await expect(goal.getByTestId('member-row').first()).toBeVisible();
+    await goal.getByTestId('steps-back').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  });
+});
