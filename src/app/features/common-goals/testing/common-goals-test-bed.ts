@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
+import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -76,7 +76,7 @@ export class GoalsWorld {
     return undefined;
   }
 
-  providers(): Provider[] {
+  providers(): (Provider | EnvironmentProviders)[] {
     const history: BrowserHistory = {
       length: () => this.setup.historyLength ?? 2,
       back: () => void this.backs.push(Date.now()),
