@@ -8,6 +8,7 @@ import {
   inject,
   Input,
   OnDestroy,
+  OnInit,
   ViewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -38,7 +39,7 @@ const PULSE_MS = 800;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, PluralPipe],
 })
-export class ProgressCardComponent implements AfterViewInit, OnDestroy {
+export class ProgressCardComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly scheduler = inject(RenderScheduler);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -81,17 +82,19 @@ export class ProgressCardComponent implements AfterViewInit, OnDestroy {
     return this._leftDays;
   }
 
-  ngAfterViewInit(): void {
+  ngOnInit(): void {
     this.showCurrencyPoints = this.store.selectSnapshot(EnvState.env('showCurrencyPoints')) !== false;
     const goal = this.record;
-    if (goal) {
-      this._leftDays = leftDays(goal.end);
-      if (!goal.metric && goal.progressbar?.metric && !Object.isFrozen(goal)) goal.metric = goal.progressbar.metric;
-      this.watch(goal);
-    }
+    if (!goal) return;
+    this._leftDays = leftDays(goal.end);
+    if (!goal.metric && goal.progressbar?.metric && !Object.isFrozen(goal)) goal.metric = goal.progressbar.metric;
+  }
+
+  /** Watching starts once the number's element exists, so the first write can count. */
+  ngAfterViewInit(): void {
+    if (this.record) this.watch(this.record);
     this.started = true;
     this.writeValue(this._currentCountSteps);
-    this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
