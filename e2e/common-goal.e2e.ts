@@ -163,3 +163,50 @@ test.describe('common goal page: leaving', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   });
 });
+
+test.describe('common goal page: a long leaderboard', () => {
+  test.setTimeout(120_000);
+
+  test('appending the 50th page of a 1,000-row leaderboard causes no task over 50 ms', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: { phase: string; duration: number }[]; __phase: string };
+      w.__longTasks = [];
+      w.__phase = 'start-up';
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ phase: w.__phase, duration: Math.round(e.duration) });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await open(page, '/app/tabs/main/common_goals/17');
+    const goal = shown(page);
+    await expect(goal.getByTestId('member-row').first()).toBeVisible();
+    const rows = goal.getByTestId('member-row');
+
+    // Scroll to the end, as a user does, one frame at a time, until the last pages are near. The
+    // scroll may ask the next page before the rows of the one that came are drawn, so a stop can
+    // overshoot by a page; what is measured below always includes the 50th.
+    const scrollUntil = (target: number) =>
+      page.evaluate(async (n) => {
+        const content = document.querySelector('app-steps:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const el = await content.getScrollElement();
+        const count = () => document.querySelectorAll('app-steps:not(.ion-page-hidden) [data-testid="member-row"]').length;
+        for (let i = 0; i < 20_000 && count() < n; i++) {
+          el.scrollTop = el.scrollHeight;
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+        }
+        return count();
+      }, target);
+    const reached = await scrollUntil(940);
+    expect(reached).toBeGreaterThanOrEqual(940);
+    expect(reached).toBeLessThan(1000);
+
+    await page.evaluate(() => ((window as unknown as { __phase: string }).__phase = 'page 50'));
+    expect(await scrollUntil(1000)).toBe(1000);
+    await expect(rows).toHaveCount(1000);
+    // Let the frames after the append run before reading the observer.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
+    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { phase: string; duration: number }[] }).__longTasks);
+    expect(tasks.filter((t) => t.phase === 'page 50' && t.duration > 50)).toEqual([]);
+    expect((await gets(sandbox, '/api/v2/common_goals/17/leaderboard')).filter((p) => p.endsWith('page=50'))).toHaveLength(1);
+  });
+});

@@ -190,6 +190,23 @@ export function demoMetricGoals(): DemoCommonGoal[] {
       current_count_steps: 2480,
       count_steps: 10000,
     },
+    {
+      ...base,
+      id: 17,
+      title: 'Company relay: 10,000 km',
+      content: '<p>Вся компания бежит эстафету: тысяча участников.</p>',
+      image_path: '/sandbox-files/goal-run.svg',
+      challenge_type: 'distance',
+      metric: 'distance',
+      start: at(-20),
+      end: dayText(40),
+      days_passed: 20,
+      favourited: true,
+      is_participant: true,
+      progressbar: { metric: 'km', current_value: 5240, end_value: 10000, marks: [], percent: 52 },
+      current_count_steps: 5240,
+      count_steps: 10000,
+    },
   ];
 }
 
@@ -204,4 +221,5 @@ export const BOARD_SHAPES: Record<number, [number, number]> = {
   14: [0, 0],
   15: [22, 2],
   16: [12, 0],
+  17: [1000, 500],
 };

@@ -82,10 +82,18 @@ export function countGain(row: { count?: number | string | null; previous_count?
   return Math.round((count - previous) * 1000) / 1000;
 }
 
-/** Numbers of the culture: digit groups and at most three decimals. */
+const formatters = new Map<string, Intl.NumberFormat>();
+
+/** Numbers of the culture: digit groups and at most three decimals. Formatters are made once per culture. */
 export function formatCount(value: number | string | null | undefined, culture: string, maxFraction = 3): string {
   const n = Number(value ?? 0);
-  return new Intl.NumberFormat(culture, { maximumFractionDigits: maxFraction }).format(Number.isFinite(n) ? n : 0);
+  const key = `${culture}|${maxFraction}`;
+  let format = formatters.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(culture, { maximumFractionDigits: maxFraction });
+    formatters.set(key, format);
+  }
+  return format.format(Number.isFinite(n) ? n : 0);
 }
 
 /** The list a goal opens on: the "tab" query of the address, else teams for a team goal. */

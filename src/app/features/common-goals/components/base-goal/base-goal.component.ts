@@ -11,12 +11,13 @@ import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/a
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
 import { GetRelevant } from '../../../home/relevant.actions';
-import type { LeaderboardRow, LeaderboardTab, TeamRow } from '../../common-goals.models';
-import { countGain, formatCount, isCompletedFlag, localDate, memberMark, placeChange, teamMark } from '../../leaderboard-rules';
+import type { LeaderboardTab, TeamRow } from '../../common-goals.models';
+import { isCompletedFlag, localDate } from '../../leaderboard-rules';
 import { BaseSpepsComponent, type CompletableEvent } from '../base-speps/base-speps.component';
 import { ProgressCardComponent } from '../progress-card/progress-card.component';
 import { ACTIVITY_RESULT_FORM } from './activity-result-form';
 import { BaseGoalMetricDisplayComponent } from './base-goal-metric-display.component';
+import { MemberViews, memberView, teamView, type MemberView, type TeamView } from './row-views';
 
 const RELEVANT_DELAY_MS = 1000;
 
@@ -147,26 +148,26 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
     this.getTeamData(event);
   }
 
-  // Row helpers for the view.
+  // Row views: worked out once per row, not on every redraw of a long list.
 
-  number(value: number | string | null | undefined): string {
-    return formatCount(value, this.culture);
+  private readonly memberViewCache = new MemberViews();
+  private teamSource: TeamRow[] | null = null;
+  private teamViewList: TeamView[] = [];
+
+  memberViews(): MemberView[] {
+    return this.memberViewCache.of(this.liderBoard, this.culture, this.challengeData?.current_count_steps);
   }
 
-  mark(row: LeaderboardRow) {
-    return memberMark(row);
+  ownView(): MemberView | null {
+    return this.authUser ? memberView({ ...this.authUser, point: null }, 0, this.culture, this.challengeData?.current_count_steps) : null;
   }
 
-  teamMark(row: TeamRow, index: number) {
-    return teamMark(row, index);
-  }
-
-  change(row: Pick<LeaderboardRow, 'place' | 'previous_place'>) {
-    return placeChange(row, this.challengeData?.current_count_steps);
-  }
-
-  gain(row: { count?: number | string | null; previous_count?: number | string | null }): number | null {
-    return countGain(row);
+  teamViews(): TeamView[] {
+    if (this.teams !== this.teamSource) {
+      this.teamSource = this.teams;
+      this.teamViewList = this.teams.map((t, i) => teamView(t, i, this.culture, this.challengeData?.current_count_steps));
+    }
+    return this.teamViewList;
   }
 
   isMyTeam(team: TeamRow): boolean {
@@ -174,5 +175,4 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
     return !!mine && team.name === mine;
   }
 
-  trackRow = (index: number, row: { id?: number | null }) => this.trackById(index, row);
 }

@@ -58,6 +58,8 @@ export class BaseSpepsComponent {
   @Input() challengeData: CommonGoal | null = null;
   @Input() userRole: string | null = null;
 
+  // The page binds these names; no media element is involved.
+  // eslint-disable-next-line @angular-eslint/no-output-native
   readonly ended = output<string>();
   readonly showCancel = output<boolean>();
   readonly isPickableEvent = output<number | null | undefined>();

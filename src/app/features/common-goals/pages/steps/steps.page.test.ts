@@ -30,12 +30,14 @@ async function openPage(setup: GoalsWorldSetup & { id?: string | null } = {}) {
 /** Answers the body's first leaderboard request, so the skeleton goes. */
 async function answerBoard(ctx: Awaited<ReturnType<typeof openPage>>, goal: Partial<CommonGoal> = {}) {
   const id = ctx.page.goalId;
-  ctx.world.http.expectOne(`${TEST_API}/v2/common_goals/${id}/leaderboard?page=1`).flush({
+  const req = await vi.waitFor(() => ctx.world.http.expectOne(`${TEST_API}/v2/common_goals/${id}/leaderboard?page=1`));
+  req.flush({
     data: [],
     meta: { total: 0, last_page: 1 },
     auth_user: { count: null, user: null },
     common_goal: { id, start: '2026-01-01 00:00:00', end: '2099-01-01 00:00:00', completed: goal.completed ?? 0 },
   });
+  await vi.waitFor(() => expect(ctx.page.isPageLoading).toBe(false));
   await frames();
   ctx.fixture.detectChanges();
 }
