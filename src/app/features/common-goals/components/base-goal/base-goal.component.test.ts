@@ -181,6 +181,8 @@ describe('BaseGoalComponent: rows and buttons', () => {
     expect(rows.map((r) => r.querySelector('[data-testid="member-mark"]')?.textContent?.trim() ?? null)).toEqual([null, '2', '3']);
     expect(rows.map((r) => r.querySelector('[data-testid="place-change"]')?.textContent?.trim() ?? null)).toEqual([null, '+3', null]);
     expect(rows[1].textContent).toContain('+10');
+    // Each member's name carries the ambassador badge for that user.
+    expect(rows.map((r) => r.querySelectorAll('app-premium-status').length)).toEqual([1, 1, 1]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { Helper } from '../../../../core/utils/helper';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/activity.actions';
 import type { NewsFeedItem } from '../../../activity/activity.models';
@@ -29,7 +30,7 @@ const RELEVANT_DELAY_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText,
-    NgTemplateOutlet, TranslatePipe, EditorJsPipe, ProgressCardComponent, BaseGoalMetricDisplayComponent,
+    NgTemplateOutlet, TranslatePipe, EditorJsPipe, ProgressCardComponent, BaseGoalMetricDisplayComponent, PremiumStatusComponent,
   ],
 })
 export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
