@@ -282,3 +282,36 @@ describe('BaseGoalComponent: reporting a result', () => {
     expect(body.page).toBe(1);
   });
 });
+
+describe('BaseGoalComponent: navigation', () => {
+  it('a member opens their accrual history under the goal, a team its page with the coin and the tab, "Description" the step page', async () => {
+    const { world, fixture, body } = await enter({ historyState: { returnUrl: '/app/tabs/main/common_goals' } }, metricGoal({ is_team: 1 }));
+    world.http.expectOne(LEADERBOARD).flush(boardAnswer({ id: 11, challenge_type: 'distance' }, [row(2, 1, 40)]));
+    world.http.expectOne(`${TEST_API}/v2/common_goals/11/teams/leaderboard?page=1`).flush({ data: [{ id: 21, name: 'Aurora', athletes_count: 9, place: 1, count: 3 }], meta: { last_page: 1 } });
+    await flush(fixture);
+    byTestId(fixture, 'member-row')[0].querySelector<HTMLElement>('.name-link')?.click();
+    body.setTab('teams');
+    fixture.detectChanges();
+    byTestId(fixture, 'team-row')[0].click();
+    body.gotoDescription();
+    const [history, team, description] = world.navigations;
+    expect(history).toEqual({ url: '/app/tabs/main/common_goals/11/history/102', state: { challengeInfo: body.challengeInfo } });
+    expect(team).toEqual({ url: '/app/tabs/main/common_goals/11/team/21/showScore', state: { challengeInfo: body.challengeInfo, showFire: true, tab: 'teams' } });
+    expect(description.url).toBe('/app/tabs/main/step/step-page/11');
+    expect(description.state).toEqual(
+      expect.objectContaining({
+        backHref: '/app/tabs/main/common_goals/11',
+        returnUrl: '/app/tabs/main/common_goals',
+        data: expect.objectContaining({ id: 11, title: 'Бежим 1000 км', isDate: true, isFavorites: true, isPickable: undefined }),
+      }),
+    );
+  });
+
+  it('a B2C edition opens no histories', async () => {
+    const { world, fixture } = await enter({ env: { isB2C: true } });
+    world.http.expectOne(LEADERBOARD).flush(boardAnswer({ id: 11 }, [row(2, 1, 40)]));
+    await flush(fixture);
+    byTestId(fixture, 'member-row')[0].click();
+    expect(world.navigations).toEqual([]);
+  });
+});
