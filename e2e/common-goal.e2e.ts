@@ -79,6 +79,13 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await expect(goal.getByTestId('team-row').nth(0)).toContainText('Team Aurora');
       await expect(goal.getByTestId('team-row').nth(1)).toContainText(lang === 'ru' ? '12,7' : '12.7');
       await expectAccessible(page);
+
+      // A team opens its page under the goal.
+      await goal.getByTestId('team-row').nth(0).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/common_goals\/12\/team\/22\/showScore$/);
+      await expect.poll(() => gets(sandbox, '/api/v2/common_goals/12/teams/22/athletes')).toEqual(['/api/v2/common_goals/12/teams/22/athletes?page=1']);
+      await expect(page.locator('app-teams:not(.ion-page-hidden)')).toBeVisible();
+      await expectAccessible(page);
     });
 
     test('a goal starting tomorrow says when it starts', async ({ page }) => {
