@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
-import { signInByStorage } from './support/session';
+import { demoSession, sessionEntries, signInByStorage } from './support/session';
+import { seedStorage } from './support/sandbox';
 import { gotoPastLoader } from './support/startup';
 
 type Lang = 'en' | 'ru';
@@ -144,6 +145,35 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
     }
   });
 }
+
+test.describe('common goal page: who is offered "Participate"', () => {
+  test('a coach sees the lists of goal 16 without the footer', async ({ page, request, sandbox }) => {
+    const session = await demoSession(request);
+    const coach = { ...session.profile, role: 'coach' };
+    await sandbox.queue({ path: `/api/athletes/${session.userId}/profile/edit`, status: 200, body: { data: coach }, times: 20 });
+    await seedStorage(page, { lang: 'en', ...sessionEntries({ ...session, profile: coach }) });
+    await open(page, '/app/tabs/main/common_goals/16');
+    const goal = shown(page);
+    await expect(goal.getByTestId('goal-lists')).toBeVisible();
+    await expect(goal.getByTestId('steps-skeleton')).toHaveCount(0);
+    await expect(goal.getByTestId('steps-participate')).toHaveCount(0);
+    await expect(goal.getByTestId('steps-footer-skeleton')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('a goal with is_pickable 0 offers no footer', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    const list = (await (await request.get('/api/v2/common_goals')).json()) as { data: { id: number }[] };
+    const data = list.data.map((g) => (g.id === 16 ? { ...g, is_pickable: 0 } : g));
+    await sandbox.queue({ path: '/api/v2/common_goals', status: 200, body: { data }, times: 20 });
+    await open(page, '/app/tabs/main/common_goals/16');
+    const goal = shown(page);
+    await expect(goal.getByTestId('goal-description')).toBeVisible();
+    await expect(goal.getByTestId('steps-skeleton')).toHaveCount(0);
+    await expect(goal.getByTestId('steps-participate')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
 
 test.describe('common goal page: leaving', () => {
   test.beforeEach(async ({ page, request }) => {
