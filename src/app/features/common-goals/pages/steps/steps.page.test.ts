@@ -51,7 +51,10 @@ describe('StepsPage', () => {
     const ctx = await openPage({ goals: [open16] });
     expect(ctx.world.dispatched.some((a) => a instanceof GetBaseGoals)).toBe(true);
     expect(byTestId(ctx.fixture, 'steps-skeleton')).toHaveLength(1);
-    expect(byTestId(ctx.fixture, 'steps-footer-skeleton')).toHaveLength(1);
+    await vi.waitFor(() => {
+      ctx.fixture.detectChanges();
+      expect(byTestId(ctx.fixture, 'steps-footer-skeleton')).toHaveLength(1);
+    });
     await answerBoard(ctx);
     expect(byTestId(ctx.fixture, 'steps-skeleton')).toHaveLength(0);
     expect(byTestId(ctx.fixture, 'steps-participate')).toHaveLength(1);
