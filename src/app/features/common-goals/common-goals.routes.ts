@@ -1,6 +1,10 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import type { CanActivateFn, Routes } from '@angular/router';
 import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
-import { notFamilyMember } from '../goals/goals.routes';
+import { AuthService } from '../auth/auth.service';
+
+/** Family-member accounts stay where they are instead of opening another athlete's profile. */
+const notFamilyMember: CanActivateFn = () => !inject(AuthService).checkForFamilyMember();
 
 const teams = () => import('../workouts/pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
 // The accrual history and another athlete's profile are not built yet: their addresses show the placeholder.
