@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
-import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
 import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
@@ -21,6 +20,7 @@ import type {
   TeamRow,
 } from '../../common-goals.models';
 import { dropOwnHead, isCompletedFlag, isPassed, orderTeams, resolveTab, takesPart, teamCount } from '../../leaderboard-rules';
+import { descriptionState } from './description-state';
 import { GoalSheets, notStartedText } from './goal-sheets';
 
 /** What Ionic's infinite scroll and refresher hand to their handlers. */
@@ -395,24 +395,19 @@ export class BaseSpepsComponent {
   gotoDescription(): void {
     const goal = this.challengeData;
     if (!goal) return;
-    const state: Record<string, unknown> = {
-      backHref: this.router.url,
-      data: {
-        image: this.image,
-        title: this.title,
-        text: this.text,
-        startDate: this.startDate,
-        isDate: goal.end !== null && goal.end !== undefined,
-        progressbar: goal.progressbar,
-        achivka: this.achivka,
-        isFavorites: this.isFavorited,
-        isPickable: this.isPickable,
-        canLeave: this.canLeave,
-        id: goal.id,
-      },
-    };
-    const returnUrl = (this.browserHistory.state() as Record<string, unknown> | null)?.[RETURN_URL_KEY];
-    if (typeof returnUrl === 'string' && returnUrl) state[RETURN_URL_KEY] = returnUrl;
+    const state = descriptionState({
+      goal,
+      currentUrl: this.router.url,
+      pageState: this.browserHistory.state() as Record<string, unknown> | null,
+      image: this.image,
+      title: this.title,
+      text: this.text,
+      startDate: this.startDate,
+      achivka: this.achivka,
+      isFavorited: this.isFavorited,
+      isPickable: this.isPickable,
+      canLeave: this.canLeave,
+    });
     void this.router.navigateByUrl(`${Helper.getTabPath(this.router.url)}/step/step-page/${goal.id}`, { state });
   }
 
