@@ -194,3 +194,37 @@ describe('ratings', () => {
     expect(challenge.data.length).toBeGreaterThan(0);
   });
 });
+
+describe('common goals', () => {
+  type Board = {
+    data: { id: number; user: { id: number } | null }[];
+    meta: { last_page: number; total: number };
+    auth_user: { id?: number; count: number | null; user: unknown };
+    common_goal?: { id: number };
+    challenge?: { id: number };
+  };
+  const get = async <T>(app: Hono, path: string) => (await (await app.request(path)).json()) as T;
+
+  it('pages a leaderboard by 20 rows with the demo user, on both path families', async () => {
+    const app = await fresh();
+    const first = await get<Board>(app, '/api/v2/common_goals/11/leaderboard?page=1');
+    const third = await get<Board>(app, '/api/v2/common_goals/11/leaderboard?page=3');
+    expect([first.data.length, third.data.length, first.meta.last_page, first.meta.total, first.common_goal?.id]).toEqual([20, 7, 3, 47, 11]);
+    expect(first.data.find((r) => r.user?.id === 42)?.id).toBe(first.auth_user.id);
+    const old = await get<Board>(app, '/api/clubs/3/pedometer/challenges/11/distance/leaderboard?page=1');
+    expect([old.data.length, old.challenge?.id, old.common_goal]).toEqual([20, 11, undefined]);
+  });
+
+  it('answers a non-member without count or user until the toggle, and a team rating for team goals only', async () => {
+    const app = await fresh();
+    const before = await get<Board>(app, '/api/v2/common_goals/16/leaderboard?page=1');
+    expect([before.auth_user.count, before.auth_user.user]).toEqual([null, null]);
+    expect((await app.request('/api/v2/common_goals/16/toggle', { method: 'POST', body: '{}' })).status).toBe(200);
+    const after = await get<Board>(app, '/api/v2/common_goals/16/leaderboard?page=1');
+    expect(after.auth_user.count).toBe(0);
+    const teams = await get<{ data: { athletes_count: number }[] }>(app, '/api/v2/common_goals/12/teams/leaderboard?page=1');
+    expect(teams.data.map((t) => t.athletes_count)).toEqual([3, 7, 2, 9]);
+    expect((await get<{ data: unknown[] }>(app, '/api/clubs/3/pedometer/challenges/11/distance/teams?page=1')).data).toEqual([]);
+    expect((await app.request('/api/v2/common_goals/99/leaderboard?page=1')).status).toBe(404);
+  });
+});

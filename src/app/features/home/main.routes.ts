@@ -8,6 +8,7 @@ import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { B2C_HOME } from './home-paths';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 
 /**
  * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
@@ -28,7 +29,9 @@ function participationInterim(): LoadChildrenCallback {
     { path: 'games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
     { path: 'personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
     { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
-    ...interimRoutes(['programs/:catId', 'trackers/:id']),
+    { path: 'programs/:id', loadChildren: commonGoal },
+    { path: 'challenges/:id', loadChildren: commonGoal },
+    ...interimRoutes(['trackers/:id']),
   ];
 }
 
@@ -72,7 +75,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
   { path: 'habit-tracker/:id', loadChildren: interim() },
   { path: 'common_goals', loadChildren: interim() },
-  { path: 'common_goals/:id', loadChildren: interim() },
+  { path: 'common_goals/:id', loadChildren: commonGoal },
   { path: 'claim/:type', loadChildren: interim() },
   { path: 'sportsmens', loadChildren: interim('profile/:sportsmenId') },
   { path: 'profile/:sportsmenId', loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
@@ -88,7 +91,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'single-polling/:categoryId', loadChildren: interim() },
   { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
   { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
-  { path: 'step-one', loadChildren: interim() },
+  { path: 'step-one', loadChildren: commonGoal },
   { path: 'cafeteria', loadChildren: interim('products') },
   workoutsEntry('workout/:catId'),
   workoutsEntry('description'),
@@ -96,7 +99,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'blog', loadChildren: interim('blogpage/:id') },
   { path: 'event/:eventId', loadChildren: interim('chat/:chatId') },
   { path: 'surway/:id', loadChildren: interim() },
-  { path: 'step/:id', loadChildren: interim() },
+  { path: 'step/:id', loadChildren: commonGoal },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'tests-and-polls', loadChildren: interim() },
   { path: 'step/step-page/:id', loadChildren: interim() },
