@@ -11,6 +11,8 @@ import { ACTIVITY_DEFAULTS } from '../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
 import { ROOT_STATES } from './root-states';
+import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.state';
+import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
 
 /**
  * Every slice and every service cache that holds a user's data, filled as a session leaves it,
@@ -175,6 +177,30 @@ const ROWS: ResetRow[] = [
     expected: () => PARTICIPATION_DEFAULTS,
   },
   {
+    name: 'relevant slice (current offers)',
+    fill: (h) =>
+      h.store.reset({ ...h.store.snapshot(), relevant: { items: [{ id: 1, target_type: 'event', target_id: 7, data: { id: 7, name: 'Забег' } }], loading: true } }),
+    read: (h) => h.store.snapshot().relevant,
+    expected: () => RELEVANT_DEFAULTS,
+  },
+  {
+    name: 'eventFeed slice (notifications)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        eventFeed: {
+          filters: [{ key: 'points', value: 'Баллы' }],
+          notifications: [{ id: 3, type: 'points', content: 'Начислено 10 баллов' }],
+          selectedFilter: 'points',
+          currentPage: 2,
+          lastPage: 3,
+          isLoading: true,
+        },
+      }),
+    read: (h) => h.store.snapshot().eventFeed,
+    expected: () => EVENT_FEED_DEFAULTS,
+  },
+  {
     name: 'training and video times (GamificationService)',
     fill: async () => {
       const service = TestBed.inject(GamificationService);
@@ -263,7 +289,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
+      const h = setupSession({ states: [...ROOT_STATES, ParticipationState, RelevantState, EventFeedState] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -276,7 +302,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
+    const h = setupSession({ states: [...ROOT_STATES, ParticipationState, RelevantState, EventFeedState] });
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);
