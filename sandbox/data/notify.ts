@@ -46,19 +46,20 @@ const KINDS: ((n: number) => Record<string, unknown>)[] = [
 ];
 
 /**
- * 45 entries, newest first: 15 within the last hour of today, 15 yesterday afternoon and 15 a month
- * ago. Times count back from `now` (the sandbox's start or reset).
+ * 45 entries, newest first: 8 within the last half hour of today, 8 yesterday evening and 29 from a
+ * month ago on, so the first page of 20 holds all three days. Times count back from `now` (the
+ * sandbox's start or reset).
  */
 export function demoFeed(now = new Date()): DemoFeedEntry[] {
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 18, 0, 0);
   const monthAgo = new Date(now.getTime() - 30 * 86_400_000);
   const sinceMidnight = now.getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   // Today's entries stay inside today even just after midnight.
-  const step = Math.max(1_000, Math.min(4 * 60_000, Math.floor(sinceMidnight / 16)));
+  const step = Math.max(1_000, Math.min(4 * 60_000, Math.floor(sinceMidnight / 9)));
   const times = [
-    ...Array.from({ length: 15 }, (_, i) => new Date(now.getTime() - (i + 1) * step)),
-    ...Array.from({ length: 15 }, (_, i) => new Date(yesterday.getTime() - i * 20 * 60_000)),
-    ...Array.from({ length: 15 }, (_, i) => new Date(monthAgo.getTime() - i * 5 * 3_600_000)),
+    ...Array.from({ length: 8 }, (_, i) => new Date(now.getTime() - (i + 1) * step)),
+    ...Array.from({ length: 8 }, (_, i) => new Date(yesterday.getTime() - i * 20 * 60_000)),
+    ...Array.from({ length: 29 }, (_, i) => new Date(monthAgo.getTime() - i * 5 * 3_600_000)),
   ];
   return times.map((at, i) => ({
     id: 9000 + i,
