@@ -30,6 +30,8 @@ test.describe('notification feed', () => {
 
     const feed = page.locator('app-notify');
     await expect(feed.locator('ion-title')).toHaveText('Уведомления');
+    // Without an earlier page the back button would still lead to the tab the feed opened under.
+    await expect(feed.locator('ion-back-button')).toHaveJSProperty('defaultHref', '/app/tabs/main');
     await expect(feed.getByTestId('notify-chip')).toHaveText(['Все', 'Баллы', 'Монеты', 'Модерация', 'Рассылки', 'Достижения', 'Коллеги']);
     await expect(feed.getByTestId('notify-heading')).toHaveText(['Сегодня', 'Вчера', 'Более ранние']);
     await expect(feed.getByTestId('notify-row')).toHaveCount(20);

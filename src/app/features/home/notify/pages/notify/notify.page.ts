@@ -22,6 +22,12 @@ import { NotificationItemComponent } from '../../notification-item/notification-
 import { groupByDay, resolveBackHref, sortedGroupKeys, type DayHeadings } from '../../notify-groups';
 
 const TOP_BUTTON_FROM_PX = 600;
+
+/** The page is built while its navigation runs: the address being opened, else the current one. */
+function enteringUrl(router: Router): string {
+  const navigation = router.currentNavigation();
+  return navigation ? router.serializeUrl(navigation.finalUrl ?? navigation.extractedUrl) : router.url;
+}
 const BAR_HEIGHT = FASET_BAR_HEIGHT + 20;
 
 type InfiniteEvent = { target: { complete(): void | Promise<void> } } | null | undefined;
@@ -53,7 +59,7 @@ export class NotifyPage implements OnInit {
   private readonly hideScroll = inject(HideScrollService);
   private readonly content = viewChild(IonContent);
 
-  protected readonly backHref = resolveBackHref(inject(Router).url);
+  protected readonly backHref = resolveBackHref(enteringUrl(inject(Router)));
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
   protected readonly filters = this.store.selectSignal(EventFeedState.filters);
