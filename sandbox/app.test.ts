@@ -226,5 +226,32 @@ describe('common goals', () => {
     expect(teams.data.map((t) => t.athletes_count)).toEqual([3, 7, 2, 9]);
     expect((await get<{ data: unknown[] }>(app, '/api/clubs/3/pedometer/challenges/11/distance/teams?page=1')).data).toEqual([]);
     expect((await app.request('/api/v2/common_goals/99/leaderboard?page=1')).status).toBe(404);
+describe('home: current offers and the notification feed', () => {
+  it('answers every known kind of offer, one unknown, and an event closing 90 s after the request', async () => {
+    const app = await fresh();
+    const before = Date.now();
+    const { data } = (await (await app.request('/api/v2/relevant')).json()) as { data: { target_type: string; data: Record<string, unknown> }[] };
+    const kinds = data.map((i) => i.target_type);
+    for (const kind of ['blog_posts', 'pedometer_challenges', 'programm', 'challenge', 'event', 'polling', 'self_challenge', 'common_goals', 'test', 'self_goal', 'tracker', 'news']) {
+      expect(kinds).toContain(kind);
+    }
+    const event = data.find((i) => i.target_type === 'event')!;
+    const closes = Date.parse(String(event.data['datetime_registration_to'])) - before;
+    expect(closes).toBeGreaterThanOrEqual(89_000);
+    expect(closes).toBeLessThanOrEqual(91_000);
+  });
+
+  it('pages 45 entries 20 at a time, by filter, and lists the filters', async () => {
+    const app = await fresh();
+    const page = async (query: string) =>
+      (await (await app.request(`/api/users/event_feed?${query}`)).json()) as { data: { id: number; type: string }[]; meta: { last_page: number } };
+    const [one, three] = [await page('page=1'), await page('page=3')];
+    expect([one.data.length, three.data.length, one.meta.last_page]).toEqual([20, 5, 3]);
+    expect(new Set([...one.data, ...three.data].map((e) => e.id)).size).toBe(25);
+    const points = await page('page=1&filter=points');
+    expect(points.data.length).toBeGreaterThan(0);
+    expect(points.data.every((e) => e.type === 'points')).toBe(true);
+    const filters = (await (await app.request('/api/users/event_feed/filters')).json()) as Record<string, string>;
+    expect(filters).toMatchObject({ all: 'Все', points: 'Баллы' });
   });
 });

@@ -16,9 +16,11 @@ import { FamilyService } from '../features/profile/services/family.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
 import { RATING_DEFAULTS, RatingState } from '../features/achievements/rating.state';
 import { ROOT_STATES } from './root-states';
+import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.state';
+import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
 
 /** Slices registered with their feature's routes that hold a user's data. */
-const FEATURE_STATES = [ParticipationState, AppealsState, RatingState];
+const FEATURE_STATES = [ParticipationState, AppealsState, RatingState, RelevantState, EventFeedState];
 
 /**
  * Every slice and every service cache that holds a user's data, filled as a session leaves it,
@@ -201,6 +203,30 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().rating,
     expected: () => RATING_DEFAULTS,
+  },
+  {
+    name: 'relevant slice (current offers)',
+    fill: (h) =>
+      h.store.reset({ ...h.store.snapshot(), relevant: { items: [{ id: 1, target_type: 'event', target_id: 7, data: { id: 7, name: 'Забег' } }], loading: true } }),
+    read: (h) => h.store.snapshot().relevant,
+    expected: () => RELEVANT_DEFAULTS,
+  },
+  {
+    name: 'eventFeed slice (notifications)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        eventFeed: {
+          filters: [{ key: 'points', value: 'Баллы' }],
+          notifications: [{ id: 3, type: 'points', content: 'Начислено 10 баллов' }],
+          selectedFilter: 'points',
+          currentPage: 2,
+          lastPage: 3,
+          isLoading: true,
+        },
+      }),
+    read: (h) => h.store.snapshot().eventFeed,
+    expected: () => EVENT_FEED_DEFAULTS,
   },
   {
     name: 'training and video times (GamificationService)',

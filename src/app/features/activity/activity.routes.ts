@@ -23,7 +23,7 @@ export const ACTIVITY_ROUTES: Routes = [
   { path: 'events/:clubId', loadComponent: placeholder },
   { path: 'event/:eventId', loadComponent: placeholder },
   { path: 'event-members/:eventId', loadComponent: placeholder },
-  { path: 'notify', loadComponent: placeholder },
+  { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   // Workouts: the training and challenge pages, members, teams and description.
   ...workoutTabRoutes(),
 ];

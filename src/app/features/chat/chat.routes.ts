@@ -13,5 +13,6 @@ export const CHAT_ROUTES: Routes = [
   { path: 'faq/appeals', loadChildren: appeals },
   { path: 'faq/categories/:id', loadChildren: () => import('../support/faq/pages/categories/categories.routes').then((m) => m.CATEGORIES_PAGE_ROUTES) },
   { path: 'appeals', loadChildren: appeals },
+  { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   ...placeholderRoutes(),
 ];

@@ -6,6 +6,7 @@ import { EnvState } from '../../core/env/env.state';
 import { ServicesState } from '../well-being/services.state';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { B2C_HOME } from './home-paths';
+import { RelevantState } from './relevant.state';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
@@ -106,7 +107,7 @@ export const MAIN_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
-    providers: [provideStates([ServicesState])],
+    providers: [provideStates([ServicesState, RelevantState])],
   },
   // The workouts' team pages, which the challenge and members pages open in this tab.
   workoutsEntry('team/:teamId'),

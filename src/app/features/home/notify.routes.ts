@@ -1,6 +1,12 @@
 import { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { EventFeedState } from './notify/event-feed.state';
 
-/** The notification feed, mounted at "notify" by the tabs that show the bell. */
+/** The notification feed, mounted at "notify" by the tabs that show the bell; it returns to that tab. */
 export const NOTIFY_ROUTES: Routes = [
-  { path: '', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
+  {
+    path: '',
+    providers: [provideStates([EventFeedState])],
+    loadComponent: () => import('./notify/pages/notify/notify.page').then((m) => m.NotifyPage),
+  },
 ];

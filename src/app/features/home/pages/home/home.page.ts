@@ -140,6 +140,8 @@ export class HomePage implements OnInit {
       activityToday: { title: this.getTitle('activityToday') },
       services: { title: this.getTitle('services') },
       cafeteria: { title: this.getTitle('cafeteria'), cafeteriaSettings: this.getCafeteriaSettings() ?? null },
+      // On the home page the carousel goes without a heading.
+      actual: { showTitle: false },
     };
   });
 

@@ -1,0 +1,271 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { Swiper } from 'swiper';
+import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { ApiService } from '../../../../core/api/api.service';
+import { EnvState } from '../../../../core/env/env.state';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { TranslatesService } from '../../../../core/translate/translates.service';
+import { Helper } from '../../../../core/utils/helper';
+import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
+import { GetRelevant } from '../../relevant.actions';
+import type { CommonGoalsAnswer, RelevantItem } from '../../relevant.models';
+import { RelevantState } from '../../relevant.state';
+import {
+  blockColumns,
+  commonGoalsNameOf,
+  getViewOptions,
+  processElement,
+  toCard,
+  visibleItems,
+  type CommonGoalsName,
+  type RelevantCard,
+  type RelevantViewOptions,
+} from './relevant-cards';
+import { relevantTarget, tabRootFor } from './relevant-target';
+
+const TICK_MS = 1000;
+const AUTOPLAY_MS = 7000;
+const AUTOPLAY_RETRY_MS = 500;
+
+/** Current offers as picture cards, in a slider or a grid, with registration countdowns. */
+@Component({
+  selector: 'app-relevant-carusel',
+  templateUrl: './relevant-carusel.component.html',
+  styleUrl: './relevant-carusel.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, HeroCardComponent],
+})
+export class RelevantCaruselComponent implements OnInit {
+  readonly showTitle = input(true);
+
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly api = inject(ApiService);
+  private readonly metrika = inject(MetrikaService);
+  private readonly texts = inject(TranslatesService);
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly sliderRef = viewChild<ElementRef<HTMLElement>>('slider');
+
+  protected readonly cards = signal<RelevantCard[]>([]);
+  protected readonly loading = signal(false);
+  protected readonly viewOptions = signal<RelevantViewOptions>({ viewType: 'slider', desktopColumns: 2 });
+  protected readonly subTitle = signal('');
+  protected readonly isBegin = signal(true);
+  protected readonly isEnd = signal(false);
+  protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
+  protected readonly isBlocks = computed(() => this.viewOptions().viewType === 'blocks');
+  protected readonly columns = computed(() => blockColumns(this.viewOptions()));
+
+  private commonGoalsName: CommonGoalsName = 'pedometer_challenges';
+  private challengeClubID: unknown = null;
+  private items: RelevantItem[] = [];
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private slider: Swiper | null = null;
+  private sliderMulti: boolean | null = null;
+  private autoplayStarts = 0;
+  private pendingAutoplay: CancelFn | null = null;
+  private pendingLayout: CancelFn | null = null;
+  private destroyed = false;
+
+  constructor() {
+    this.store
+      .select(EnvState.env('challengeClubID'))
+      .pipe(takeUntilDestroyed())
+      .subscribe((id) => {
+        if (id) this.challengeClubID = id;
+      });
+    void this.translateSubTitle();
+    afterNextRender(() => this.scheduleLayout());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.stopTicker();
+      this.pendingAutoplay?.();
+      this.pendingLayout?.();
+      this.slider?.destroy(true, false);
+      this.slider = null;
+    });
+  }
+
+  ngOnInit(): void {
+    this.commonGoalsName = commonGoalsNameOf(this.store.selectSnapshot(EnvState.env('isCommonGoalsNewEndpoints')));
+    this.store
+      .select(RelevantState.items)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((items) => this.processData(items ?? []));
+    this.store
+      .select(RelevantState.loading)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((loading) => this.loading.set(!!loading));
+    // A failure reaches the app's error handling; the carousel then shows nothing.
+    this.store.dispatch(new GetRelevant());
+    this.viewOptions.set(getViewOptions(this.store.selectSnapshot(EnvState.env('relevantSliderOptions'))));
+  }
+
+  protected multi(): boolean {
+    return this.cards().length > 1;
+  }
+
+  async onClick(item: RelevantItem): Promise<void> {
+    const tabRoot = tabRootFor(Helper.getTabPath(this.router.url));
+    const id = item.data?.id;
+    if (item.target_type === this.commonGoalsName) {
+      const goal = await this.findCommonGoal(id);
+      if (goal) await this.router.navigateByUrl(`${tabRoot}/step/${id}`);
+      return;
+    }
+    const target = relevantTarget(item.target_type, id, tabRoot);
+    if (!target) return;
+    this.metrika.sendGoal('actual_click', { target_type: item.target_type, target_id: id });
+    await this.router.navigateByUrl(target, { state: { status: item.data?.status } });
+  }
+
+  protected slidePrev(): void {
+    this.slider?.slidePrev();
+    this.readPosition();
+  }
+
+  protected slideNext(): void {
+    this.slider?.slideNext();
+    this.readPosition();
+  }
+
+  private processData(items: RelevantItem[]): void {
+    this.items = visibleItems(items, this.commonGoalsName);
+    this.render();
+    if (this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess')) this.startTicker();
+    else this.stopTicker();
+    this.syncAutoplay();
+    this.scheduleLayout();
+  }
+
+  private render(): void {
+    const now = Date.now();
+    this.cards.set(this.items.map((item, i) => toCard(processElement(item, now), i)));
+  }
+
+  /** One ticker per carousel moves every running countdown; it stops once none is left. */
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    this.ticker = setInterval(() => {
+      this.render();
+      if (!this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess')) this.stopTicker();
+    }, TICK_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private syncAutoplay(): void {
+    if (this.cards().length <= 1) {
+      this.pendingAutoplay?.();
+      this.pendingAutoplay = null;
+      this.slider?.autoplay?.stop();
+      this.autoplayStarts = 0;
+      return;
+    }
+    if (this.autoplayStarts > 0) return;
+    if (this.slider?.autoplay) {
+      this.slider.autoplay.start();
+      this.autoplayStarts = 1;
+      return;
+    }
+    this.pendingAutoplay?.();
+    this.pendingAutoplay = this.scheduler.timeout(() => {
+      this.pendingAutoplay = null;
+      this.syncAutoplay();
+    }, AUTOPLAY_RETRY_MS, this.destroyRef);
+  }
+
+  /** After the slides are drawn: build or rebuild the slider for the number of cards, then read its position. */
+  private scheduleLayout(): void {
+    this.pendingLayout?.();
+    this.pendingLayout = this.scheduler.timeout(() => {
+      this.pendingLayout = null;
+      void this.layout();
+    }, 0, this.destroyRef);
+  }
+
+  private async layout(): Promise<void> {
+    const element = this.sliderRef()?.nativeElement;
+    if (!element || this.isBlocks() || typeof ResizeObserver === 'undefined') {
+      if (!element && this.slider) {
+        this.slider.destroy(true, false);
+        this.slider = null;
+        this.sliderMulti = null;
+      }
+      return;
+    }
+    const multi = this.multi();
+    if (this.slider && this.sliderMulti === multi && this.slider.el === element) {
+      this.slider.update();
+      this.readPosition();
+      return;
+    }
+    this.slider?.destroy(true, false);
+    this.slider = null;
+    const [{ Swiper }, { Autoplay, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    if (this.destroyed || !element.isConnected) return;
+    this.sliderMulti = multi;
+    this.autoplayStarts = 0;
+    this.slider = new Swiper(element, {
+      modules: multi ? [Autoplay, Pagination] : [],
+      slidesPerView: 'auto',
+      spaceBetween: 16,
+      allowTouchMove: multi,
+      observer: true,
+      autoplay: multi ? { delay: AUTOPLAY_MS, disableOnInteraction: false } : false,
+      pagination: multi ? { el: element.querySelector<HTMLElement>('.relevant__bullets'), clickable: true } : false,
+      on: {
+        init: () => this.readPosition(),
+        slideChange: () => this.readPosition(),
+        observerUpdate: () => this.readPosition(),
+      },
+    });
+    this.readPosition();
+    this.syncAutoplay();
+  }
+
+  private readPosition(): void {
+    const slider = this.slider;
+    if (!slider || slider.destroyed) return;
+    this.isBegin.set(slider.isBeginning);
+    this.isEnd.set(slider.isEnd);
+  }
+
+  private async findCommonGoal(id: unknown): Promise<boolean> {
+    try {
+      const answer = await firstValueFrom(this.api.getPedometrChallengeV1(this.challengeClubID as number) as Observable<CommonGoalsAnswer | null>);
+      return Array.isArray(answer?.data) && answer.data.some((goal) => goal?.id === id);
+    } catch {
+      return false;
+    }
+  }
+
+  private async translateSubTitle(): Promise<void> {
+    const names = this.store.selectSnapshot(EnvState.env('sportPageNames')) as Record<string, unknown> | null | undefined;
+    const sub = names && typeof names === 'object' ? names['challengeSubName'] : '';
+    if (typeof sub !== 'string' || sub === '') return;
+    const text = await this.texts.getPromise(sub);
+    if (!this.destroyed) this.subTitle.set(typeof text === 'string' ? text : sub);
+  }
+}
