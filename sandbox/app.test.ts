@@ -226,6 +226,9 @@ describe('common goals', () => {
     expect(teams.data.map((t) => t.athletes_count)).toEqual([3, 7, 2, 9]);
     expect((await get<{ data: unknown[] }>(app, '/api/clubs/3/pedometer/challenges/11/distance/teams?page=1')).data).toEqual([]);
     expect((await app.request('/api/v2/common_goals/99/leaderboard?page=1')).status).toBe(404);
+  });
+});
+
 describe('home: current offers and the notification feed', () => {
   it('answers every known kind of offer, one unknown, and an event closing 90 s after the request', async () => {
     const app = await fresh();
