@@ -7,5 +7,6 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
+  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   ...placeholderRoutes(),
 ];

@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+  type ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { finalize, forkJoin } from 'rxjs';
+import { TranslatesService } from '../../../../core/translate/translates.service';
+import { GetCafeteriaOrders } from '../../cafeteria.actions';
+import { CafeteriaState } from '../../cafeteria.state';
+import { OrderCardComponent } from '../../components/order-card/order-card.component';
+import { GetOrders } from '../../market.actions';
+import { MarketState } from '../../market.state';
+import { mergeOrderHistory, type OrderHistoryEntry } from '../../order-history';
+import { orderTimeText } from '../../order-texts';
+import type { CafeteriaOrder, ShopOrder } from '../../store.models';
+
+interface ScrollEvent {
+  target: { complete(): void };
+}
+
+/** A burst of list changes settles this long before it is drawn. */
+export const ORDERS_SETTLE_MS = 300;
+const SKELETONS = [0, 1, 2, 3];
+
+/** The user's shop and cafeteria orders in one list, newest first. */
+@Component({
+  selector: 'app-orders',
+  templateUrl: './orders.page.html',
+  styleUrl: './orders.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent,
+    TranslatePipe, OrderCardComponent,
+  ],
+})
+export class OrdersPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly translates = inject(TranslatesService);
+
+  private readonly shopOrders = this.store.selectSignal(MarketState.orders);
+  private readonly cafeteriaOrders = this.store.selectSignal(CafeteriaState.cafeteriaOrders);
+  protected readonly page = this.store.selectSignal(MarketState.ordersPage);
+  protected readonly lastpage = this.store.selectSignal(MarketState.ordersLastPage);
+  private readonly merged = computed(() => mergeOrderHistory(this.shopOrders(), this.cafeteriaOrders()));
+
+  protected readonly lang = signal('ru');
+  /** The list drawn: the merged list once it has settled. */
+  protected readonly entries = signal<OrderHistoryEntry[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly isEmpty = signal(false);
+  /** Requests in flight for the entry's reload; the list is not called empty while they run. */
+  private readonly requesting = signal(false);
+  /** The last load failed: say so and offer another try instead of the empty state. */
+  protected readonly failed = signal(false);
+  protected readonly skeletons = SKELETONS;
+  protected readonly lastPageUrl = computed(() => this.router.url.split('?')[0].replace(/\/[^/]*$/, '') || '/app/tabs/my-page/store');
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    effect(() => {
+      const list = this.merged();
+      untracked(() => this.settle(list));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      if (this.timer) clearTimeout(this.timer);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.lang.set(this.translates.getLang());
+    this.reload();
+  }
+
+  /** Every visit asks the first page again, so new statuses and late certificate codes show. */
+  reload(): void {
+    this.failed.set(false);
+    this.requesting.set(true);
+    forkJoin([this.store.dispatch(new GetOrders(1)), this.store.dispatch(new GetCafeteriaOrders())])
+      .pipe(finalize(() => this.requesting.set(false)))
+      .subscribe({
+        error: () => this.failed.set(true),
+        complete: () => this.settle(this.merged()),
+      });
+  }
+
+  update(event: ScrollEvent): void {
+    this.store
+      .dispatch(new GetOrders(this.page()))
+      .pipe(finalize(() => event.target.complete()))
+      .subscribe({ error: () => this.failed.set(true) });
+  }
+
+  protected cafeteria(entry: OrderHistoryEntry): CafeteriaOrder {
+    return entry.data as CafeteriaOrder;
+  }
+
+  protected shop(entry: OrderHistoryEntry): ShopOrder {
+    return entry.data as ShopOrder;
+  }
+
+  protected cafeteriaTime(entry: OrderHistoryEntry): string {
+    return orderTimeText(entry.createdAt, this.lang(), this.translates.instant('in'));
+  }
+
+  private settle(list: OrderHistoryEntry[]): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.entries.set(list);
+      if (this.requesting()) return;
+      this.isEmpty.set(list.length === 0);
+      this.loading.set(false);
+    }, ORDERS_SETTLE_MS);
+  }
+}
