@@ -29,9 +29,17 @@ export function cultureOf(lang: string): string {
   return lang === 'en' ? 'en-US' : 'ru-RU';
 }
 
-/** Order sums: grouped digits of the language, at most one decimal. */
+const SUM_FORMATS = new Map<string, Intl.NumberFormat>();
+
+/** Order sums: grouped digits of the language, at most one decimal. Formats are kept: a long history builds many cards. */
 export function formatSum(value: number | null | undefined, lang: string): string {
-  return new Intl.NumberFormat(cultureOf(lang), { minimumIntegerDigits: 1, maximumFractionDigits: 1 }).format(Number(value ?? 0));
+  const culture = cultureOf(lang);
+  let format = SUM_FORMATS.get(culture);
+  if (!format) {
+    format = new Intl.NumberFormat(culture, { minimumIntegerDigits: 1, maximumFractionDigits: 1 });
+    SUM_FORMATS.set(culture, format);
+  }
+  return format.format(Number(value ?? 0));
 }
 
 /** True for an absolute http or https address only. */

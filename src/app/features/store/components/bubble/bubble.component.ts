@@ -30,7 +30,7 @@ const REMOVE_AFTER_MS = 1_500;
       margin: 8px 16px;
       padding: 12px;
       border-radius: 12px;
-      background: var(--ion-color-primary-tint, #e8f0fe);
+      background: rgba(var(--ion-color-primary-rgb, 56, 128, 255), 0.12);
       color: var(--ion-text-color, #000);
       font-size: 14px;
       overflow: hidden;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { ApiService } from '../../../../core/api/api.service';
 import { CLIPBOARD } from '../../../../core/platform/clipboard';
@@ -15,7 +14,6 @@ import type { ShopOrder, ShopOrderLine } from '../../store.models';
 @Component({
   selector: 'app-order-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
 })
@@ -30,6 +28,21 @@ export class OrderCardComponent {
   private readonly translates = inject(TranslatesService);
   protected readonly showCurrencyPoints = readShowCurrencyPoints(inject(Store));
   protected readonly isExternalLink = isExternalLink;
+
+  /** The card's texts, looked up once per language: a long history draws hundreds of cards. */
+  protected readonly t = computed(() => {
+    this.lang();
+    const tr = (key: string) => this.translates.instant(key);
+    return {
+      order: tr('Order'),
+      missing: tr('The product is not available'),
+      recipient: tr('Recipient'),
+      address: tr('Address'),
+      link: tr('Electronic certificate Link'),
+      code: tr('Electronic certificate Code'),
+      copy: tr('Copy'),
+    };
+  });
 
   protected readonly timeText = computed(() => {
     const at = this.order().created_at;
@@ -70,11 +83,14 @@ export class OrderCardComponent {
   protected readonly code = computed(() => this.first()?.digital_code ?? '');
   protected readonly certificateLink = computed(() => getCertificateLink(this.order()));
 
-  protected picture(line: ShopOrderLine): { src: string; certificate: boolean } {
-    const product = line.product!;
-    const certificate = isCertificateProductType(product.type);
-    return { src: this.api.getPath(certificate ? product.image_path : product.image_path_600), certificate };
-  }
+  /** Certificates show their own picture, other products the 600 px one. */
+  protected readonly pictures = computed(() =>
+    (this.order().products ?? []).map((line) => {
+      const certificate = isCertificateProductType(line.product?.type);
+      const path = certificate ? line.product?.image_path : line.product?.image_path_600;
+      return { src: line.product ? this.api.getPath(path) : '', certificate };
+    }),
+  );
 
   async copyCode(text: string | null | undefined): Promise<void> {
     const result = await this.clipboard.writeText(text ?? '');

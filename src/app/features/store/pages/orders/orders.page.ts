@@ -32,6 +32,8 @@ interface ScrollEvent {
 /** A burst of list changes settles this long before it is drawn. */
 export const ORDERS_SETTLE_MS = 300;
 const SKELETONS = [0, 1, 2, 3];
+/** Cards drawn at a time: a history of hundreds of orders is drawn as the user scrolls. */
+export const ORDERS_DRAW_STEP = 40;
 
 /** The user's shop and cafeteria orders in one list, newest first. */
 @Component({
@@ -58,10 +60,14 @@ export class OrdersPage implements ViewWillEnter {
   protected readonly lang = signal('ru');
   /** The list drawn: the merged list once it has settled. */
   protected readonly entries = signal<OrderHistoryEntry[]>([]);
+  private readonly drawn = signal(ORDERS_DRAW_STEP);
+  protected readonly visible = computed(() => this.entries().slice(0, this.drawn()));
+  /** More to show: cards not drawn yet, or shop pages not loaded yet. */
+  protected readonly hasMore = computed(() => this.drawn() < this.entries().length || this.page() <= this.lastpage());
   protected readonly loading = signal(true);
   protected readonly isEmpty = signal(false);
   /** Requests in flight for the entry's reload; the list is not called empty while they run. */
-  private readonly requesting = signal(false);
+  private requesting = false;
   /** The last load failed: say so and offer another try instead of the empty state. */
   protected readonly failed = signal(false);
   protected readonly skeletons = SKELETONS;
@@ -86,21 +92,34 @@ export class OrdersPage implements ViewWillEnter {
   /** Every visit asks the first page again, so new statuses and late certificate codes show. */
   reload(): void {
     this.failed.set(false);
-    this.requesting.set(true);
+    this.requesting = true;
     forkJoin([this.store.dispatch(new GetOrders(1)), this.store.dispatch(new GetCafeteriaOrders())])
-      .pipe(finalize(() => this.requesting.set(false)))
-      .subscribe({
-        error: () => this.failed.set(true),
-        complete: () => this.settle(this.merged()),
-      });
+      .pipe(
+        finalize(() => {
+          this.requesting = false;
+          // The replies have just landed; the list they make settles like any other change.
+          this.settle(this.merged());
+        }),
+      )
+      .subscribe({ error: () => this.failed.set(true) });
   }
 
   update(event: ScrollEvent): void {
+    if (this.drawn() < this.entries().length) {
+      this.drawn.update((n) => n + ORDERS_DRAW_STEP);
+      event.target.complete();
+      return;
+    }
     this.store
       .dispatch(new GetOrders(this.page()))
       .pipe(finalize(() => event.target.complete()))
       .subscribe({ error: () => this.failed.set(true) });
   }
+
+  protected readonly orderWord = computed(() => {
+    this.lang();
+    return this.translates.instant('Order');
+  });
 
   protected cafeteria(entry: OrderHistoryEntry): CafeteriaOrder {
     return entry.data as CafeteriaOrder;
@@ -119,9 +138,14 @@ export class OrdersPage implements ViewWillEnter {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.entries.set(list);
-      if (this.requesting()) return;
-      this.isEmpty.set(list.length === 0);
-      this.loading.set(false);
+      this.finish();
     }, ORDERS_SETTLE_MS);
+  }
+
+  /** The skeletons give way once the list has settled and the entry's requests are over. */
+  private finish(): void {
+    if (this.requesting || this.timer) return;
+    this.isEmpty.set(this.entries().length === 0);
+    this.loading.set(false);
   }
 }
