@@ -10,6 +10,8 @@ import type { HealthDataRecord, SyncIssueReport } from '../features/health-sync/
 import { ACTIVITY_DEFAULTS } from '../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
+import { CAFETERIA_DEFAULTS, CafeteriaState } from '../features/store/cafeteria.state';
+import { MARKET_DEFAULTS, MarketState } from '../features/store/market.state';
 import { ROOT_STATES } from './root-states';
 
 /**
@@ -175,6 +177,25 @@ const ROWS: ResetRow[] = [
     expected: () => PARTICIPATION_DEFAULTS,
   },
   {
+    name: 'store slices (goods, orders, cafeteria orders)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        market: {
+          ...MARKET_DEFAULTS,
+          goods: [{ id: 17, name: 'Термокружка' }],
+          currentGood: { id: 17, name: 'Термокружка' },
+          status: 'newOrder',
+          availableCountPurchases: 1,
+          orders: [{ id: 1105, created_at: null, digital_code: 'AB12' }],
+          ordersPage: 2,
+        },
+        Cafeteria: { cafeteriaOrders: [{ id: 7, created_at: '2026-12-19 09:00:00' }] },
+      }),
+    read: (h) => ({ market: h.store.snapshot().market, cafeteria: h.store.snapshot().Cafeteria }),
+    expected: () => ({ market: MARKET_DEFAULTS, cafeteria: CAFETERIA_DEFAULTS }),
+  },
+  {
     name: 'training and video times (GamificationService)',
     fill: async () => {
       const service = TestBed.inject(GamificationService);
@@ -263,7 +284,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
+      const h = setupSession({ states: [...ROOT_STATES, ParticipationState, MarketState, CafeteriaState] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -276,7 +297,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: [...ROOT_STATES, ParticipationState] });
+    const h = setupSession({ states: [...ROOT_STATES, ParticipationState, MarketState, CafeteriaState] });
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);

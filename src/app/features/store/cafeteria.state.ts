@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, Observable, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -29,7 +29,8 @@ const UNKNOWN = { key: 'STATUS_UNKNOWN', color: '#07CE03' };
 @Injectable()
 export class CafeteriaState {
   private readonly api = inject(ApiService);
-  private readonly translates = inject(TranslatesService);
+  // Looked up when orders arrive, so the slice can be built where no translations are set up.
+  private readonly injector = inject(Injector);
 
   @Selector() static cafeteriaOrders(s: CafeteriaStateModel) { return s.cafeteriaOrders; }
 
@@ -37,9 +38,10 @@ export class CafeteriaState {
   getCafeteriaOrders(ctx: StateContext<CafeteriaStateModel>) {
     return (this.api.getCafeteriaOrders() as Observable<CafeteriaOrdersAnswer>).pipe(
       tap((answer) => {
+        const translates = this.injector.get(TranslatesService);
         const orders = (answer.data ?? []).map((order) => {
           const status = STATUSES[Number(order.status)] ?? UNKNOWN;
-          return { ...order, statusText: this.translates.instant(status.key), statusColor: status.color };
+          return { ...order, statusText: translates.instant(status.key), statusColor: status.color };
         });
         ctx.patchState({ cafeteriaOrders: orders });
       }),
