@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,14 +24,14 @@ export function digitalOrdersTarget(url: string): string | null {
       </svg>
       <h2 data-testid="store-success-title">{{ 'The order has been placed!' | translate }}</h2>
       <p data-testid="store-success-text">
-        @if (isDigital()) {
+        @if (isDigital) {
           {{ 'The code of the electronic certificate and other information can be found in the \`Order History\`' | translate }}
         } @else {
           {{ 'The order number and other information can be viewed in the \`Order History\`.' | translate }}
         }
       </p>
       <ion-button expand="block" color="primary" data-testid="store-success-close" (click)="close()">
-        {{ (isDigital() ? 'I see' : 'Excellent') | translate }}
+        {{ (isDigital ? 'I see' : 'Excellent') | translate }}
       </ion-button>
     </div>
   `,
@@ -43,13 +43,14 @@ export function digitalOrdersTarget(url: string): string | null {
   `,
 })
 export class ModalSuccessComponent {
-  readonly isDigital = input(false);
+  /** Set by the opener through the sheet's component properties, which assign plain fields. */
+  @Input() isDigital = false;
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
   close(): void {
     void this.modals.dismiss();
-    if (!this.isDigital()) return;
+    if (!this.isDigital) return;
     const target = digitalOrdersTarget(this.router.url);
     if (target) setTimeout(() => void this.router.navigateByUrl(target), 0);
   }
