@@ -69,6 +69,16 @@ test.describe('points store', () => {
     });
   }
 
+  test('under the rating tab the back button leads to the rating and a product opens there', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/rating/store');
+    await page.getByTestId('store-good').filter({ hasText: 'Сертификат на книги' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/rating\/store\/product\/17$/);
+    await page.goto('/app/tabs/rating/store');
+    await page.getByTestId('store-back').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
+  });
+
   test('a failed goods load says so and tries again', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/shop/products', status: 500, body: { message: 'Server error' } });

@@ -74,6 +74,7 @@ describe('order texts', () => {
     { url: '/app/tabs/rating/store', href: '/app/tabs/rating' },
     { url: '/app/tabs/main/store', href: '/app/tabs/main' },
     { url: '', href: '/app/tabs/my-page' },
+    { url: '/', href: '/app/tabs/my-page' },
   ])('the store under $url falls back to $href', ({ url, href }) => expect(storeBackHref(url)).toBe(href));
 });
 

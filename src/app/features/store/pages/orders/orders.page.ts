@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -23,6 +23,7 @@ import { GetOrders } from '../../market.actions';
 import { MarketState } from '../../market.state';
 import { mergeOrderHistory, type OrderHistoryEntry } from '../../order-history';
 import { orderTimeText } from '../../order-texts';
+import { ownAddress } from '../../store-numbers';
 import type { CafeteriaOrder, ShopOrder } from '../../store.models';
 
 interface ScrollEvent {
@@ -48,7 +49,7 @@ export const ORDERS_DRAW_STEP = 40;
 })
 export class OrdersPage implements ViewWillEnter {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly translates = inject(TranslatesService);
 
   private readonly shopOrders = this.store.selectSignal(MarketState.orders);
@@ -71,7 +72,8 @@ export class OrdersPage implements ViewWillEnter {
   /** The last load failed: say so and offer another try instead of the empty state. */
   protected readonly failed = signal(false);
   protected readonly skeletons = SKELETONS;
-  protected readonly lastPageUrl = computed(() => this.router.url.split('?')[0].replace(/\/[^/]*$/, '') || '/app/tabs/my-page/store');
+  /** The address without its last segment: the store this history was opened from. */
+  protected readonly lastPageUrl = ownAddress(this.route.snapshot).replace(/\/[^/]*$/, '') || '/app/tabs/my-page/store';
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideStore, Store } from '@ngxs/store';
@@ -23,6 +23,7 @@ async function open(url: string, getGoods = () => of(goods)) {
       { provide: ApiService, useValue: { ...FAKE_API, getPointsSetting: () => of({ data: [] }), getGoods, getMarketLabels: () => of({ data: [] }) } },
       { provide: UiService, useValue: {} },
       { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ url: url.split('/').filter(Boolean).map((path) => ({ path })) }] } } },
       { provide: TranslatesService, useValue: { getLang: () => 'ru', getCulture: () => 'ru-RU', instant: (k: string) => k } },
     ],
   });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -29,7 +29,7 @@ import { GetGoods, SetCurrentGood, SetFaset } from '../../market.actions';
 import { MarketState } from '../../market.state';
 import { purchaseLimitHint } from '../../purchase-limits';
 import { watchPurchaseSuccess } from '../../purchase-success';
-import { formatBalance, STORE_ORDERS_URL, storeBackHref } from '../../store-numbers';
+import { formatBalance, ownAddress, STORE_ORDERS_URL, storeBackHref } from '../../store-numbers';
 import type { Faset, ShopProduct } from '../../store.models';
 
 /** What Ionic's infinite scroll hands to its handler. */
@@ -54,6 +54,7 @@ const PLACEHOLDER_CELLS = [0, 1, 2, 3];
 export class StorePage implements ViewWillEnter {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly translates = inject(TranslatesService);
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   private swiper: Swiper | null = null;
@@ -97,7 +98,7 @@ export class StorePage implements ViewWillEnter {
   /** A goods load failed: say so and offer another try instead of a bare grid. */
   protected readonly failed = signal(false);
   protected readonly placeholders = PLACEHOLDER_CELLS;
-  protected readonly backHref = computed(() => storeBackHref(this.router.url));
+  protected readonly backHref = computed(() => storeBackHref(ownAddress(this.route.snapshot)));
 
   protected readonly pointsText = computed(() => formatBalance(this.points(), this.culture()));
   protected readonly coinsText = computed(() => formatBalance(this.coins(), this.culture()));
