@@ -150,7 +150,14 @@ test.describe('order history', () => {
     ]);
     // Scrolling draws the rest of page 1, then asks page 2.
     await scrollUntil(page, 106);
-    expect((await sandbox.log('/api/shop/orders')).map((r) => r.path)).toContain('/api/shop/orders?page=2&per_page=100');
+    // Once the last page is in, scrolling on asks nothing more.
+    await page.locator('app-orders ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(page.locator(ENTRIES)).toHaveCount(106);
+    expect((await sandbox.log('/api/shop/orders')).map((r) => r.path)).toEqual([
+      '/api/shop/orders?page=1&per_page=100',
+      '/api/shop/orders?page=1&per_page=100',
+      '/api/shop/orders?page=2&per_page=100',
+    ]);
   });
 
   test('no orders says so', async ({ page, request, sandbox }) => {

@@ -107,6 +107,11 @@ export class OrdersPage implements ViewWillEnter {
   }
 
   update(event: ScrollEvent): void {
+    // The scroll can fire again before its disabled mark is redrawn: past the last page nothing is asked.
+    if (!this.hasMore()) {
+      event.target.complete();
+      return;
+    }
     if (this.drawn() < this.entries().length) {
       this.drawn.update((n) => n + ORDERS_DRAW_STEP);
       event.target.complete();

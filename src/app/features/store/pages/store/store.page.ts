@@ -139,6 +139,11 @@ export class StorePage implements ViewWillEnter {
   }
 
   loadData(event: ScrollEvent): void {
+    // The scroll can fire again before its disabled mark is redrawn: past the last page nothing is asked.
+    if (this.lastPage() < this.page()) {
+      event.target.complete();
+      return;
+    }
     this.getData(event);
   }
 
