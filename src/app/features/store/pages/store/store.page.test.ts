@@ -48,6 +48,21 @@ describe('StorePage', () => {
     expect((el.querySelector('[data-testid="store-back"]') as unknown as { defaultHref?: string }).defaultHref).toBe('/app/tabs/rating');
   });
 
+  it('the limit hint follows the limits and hides when none holds', async () => {
+    const { fixture, el, store } = await open('/app/tabs/my-page/store');
+    const bubble = () => el.querySelector('[data-testid="store-bubble-text"]')?.textContent?.trim() ?? null;
+    expect(bubble()).toBeNull();
+    store.reset({ ...store.snapshot(), market: { ...store.snapshot().market, availableCountPurchases: 1 } });
+    fixture.detectChanges();
+    expect(bubble()).toBe('In the current month, you can purchase one product');
+    store.reset({ ...store.snapshot(), market: { ...store.snapshot().market, availableCountPurchases: 3 } });
+    fixture.detectChanges();
+    expect(bubble()).toBeNull();
+    store.reset({ ...store.snapshot(), market: { ...store.snapshot().market, availableCountPurchases: 0 } });
+    fixture.detectChanges();
+    expect(bubble()).toBe('The limit on the purchase of goods in the current month has been exhausted');
+  });
+
   it('a failed first load shows the message and a retry, not a bare grid', async () => {
     let answer: () => unknown = () => throwError(() => new Error('500'));
     const { fixture, el } = await open('/app/tabs/my-page/store', () => answer() as never);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
@@ -82,16 +82,18 @@ export class StorePage implements ViewWillEnter {
     return this.store.selectSnapshot(EnvState.env('showCoins')) === true;
   });
 
-  /** The latest hint; the bubble keeps its last text while hidden. */
-  private lastHint = '';
-  protected readonly bubble = computed(() => {
-    const hint = purchaseLimitHint({
+  private readonly hint = computed(() =>
+    purchaseLimitHint({
       available: this.availableCountPurchases(),
       identical: this.limitСountPurchasesIdenticalProductPerMonth(),
       perMonth: this.limitCountPurchasesPerMonth(),
-    });
-    if (hint) this.lastHint = hint;
-    return { show: hint !== null, text: hint ?? this.lastHint };
+    }),
+  );
+  protected readonly showBubble = computed(() => this.hint() !== null);
+  /** A hidden bubble keeps its last text. */
+  protected readonly bubbleText = linkedSignal<string | null, string>({
+    source: this.hint,
+    computation: (hint, previous) => hint ?? previous?.value ?? '',
   });
 
   protected readonly loading = signal(false);
