@@ -44,5 +44,9 @@ export const PROFILE_ROUTES: Routes = [
     path: 'gallery/goals',
     loadComponent: () => import('../app/features/goals/gallery/goals-gallery.page').then((m) => m.GoalsGalleryPage),
   },
+  {
+    path: 'gallery/store',
+    loadComponent: () => import('../app/features/store/gallery/store-gallery.page').then((m) => m.StoreGalleryPage),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

@@ -15,12 +15,14 @@ import { FaqService } from '../features/support/faq.service';
 import { FamilyService } from '../features/profile/services/family.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
 import { RATING_DEFAULTS, RatingState } from '../features/achievements/rating.state';
+import { CAFETERIA_DEFAULTS, CafeteriaState } from '../features/store/cafeteria.state';
+import { MARKET_DEFAULTS, MarketState } from '../features/store/market.state';
 import { ROOT_STATES } from './root-states';
 import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.state';
 import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
 
 /** Slices registered with their feature's routes that hold a user's data. */
-const FEATURE_STATES = [ParticipationState, AppealsState, RatingState, RelevantState, EventFeedState];
+const FEATURE_STATES = [ParticipationState, AppealsState, RatingState, RelevantState, EventFeedState, MarketState, CafeteriaState];
 
 /**
  * Every slice and every service cache that holds a user's data, filled as a session leaves it,
@@ -227,6 +229,25 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().eventFeed,
     expected: () => EVENT_FEED_DEFAULTS,
+  },
+  {
+    name: 'store slices (goods, orders, cafeteria orders)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        market: {
+          ...MARKET_DEFAULTS,
+          goods: [{ id: 17, name: 'Термокружка' }],
+          currentGood: { id: 17, name: 'Термокружка' },
+          status: 'newOrder',
+          availableCountPurchases: 1,
+          orders: [{ id: 1105, created_at: null, digital_code: 'AB12' }],
+          ordersPage: 2,
+        },
+        Cafeteria: { cafeteriaOrders: [{ id: 7, created_at: '2026-12-19 09:00:00' }] },
+      }),
+    read: (h) => ({ market: h.store.snapshot().market, cafeteria: h.store.snapshot().Cafeteria }),
+    expected: () => ({ market: MARKET_DEFAULTS, cafeteria: CAFETERIA_DEFAULTS }),
   },
   {
     name: 'training and video times (GamificationService)',

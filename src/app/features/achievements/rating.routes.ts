@@ -35,7 +35,7 @@ export const RATING_TAB_ENTRIES: Routes = [
   workoutsEntry('team/:teamId'),
   { path: 'leader-month', loadComponent: () => import('./pages/leader-month/leader-month.page').then((m) => m.LeaderMonthPage) },
   { path: 'alleaderboard/:activityId', loadChildren: allLeaderboard },
-  { path: 'store', loadChildren: interim },
+  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'alleaderboard', canActivate: [notFamilyMember], loadChildren: allLeaderboard },
   { path: 'all-teams', loadComponent: () => import('./pages/all-teams/all-teams.page').then((m) => m.AllTeamsPage) },
   { path: 'claim/:type', loadChildren: interim },

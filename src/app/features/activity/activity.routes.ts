@@ -18,7 +18,7 @@ export const ACTIVITY_ROUTES: Routes = [
   { path: 'goal/:id', loadComponent: placeholder },
   { path: 'step/:id', loadComponent: placeholder },
   { path: 'claim/:type', loadComponent: placeholder },
-  { path: 'store', loadComponent: placeholder },
+  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'events', loadComponent: placeholder },
   { path: 'events/:clubId', loadComponent: placeholder },
   { path: 'event/:eventId', loadComponent: placeholder },

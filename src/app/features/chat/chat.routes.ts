@@ -14,5 +14,6 @@ export const CHAT_ROUTES: Routes = [
   { path: 'faq/categories/:id', loadChildren: () => import('../support/faq/pages/categories/categories.routes').then((m) => m.CATEGORIES_PAGE_ROUTES) },
   { path: 'appeals', loadChildren: appeals },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
+  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   ...placeholderRoutes(),
 ];

@@ -61,7 +61,7 @@ export const b2cEdition: CanMatchFn = () =>
 export const MAIN_ROUTES: Routes = [
   { path: '', pathMatch: 'full', canMatch: [b2cEdition], canActivate: [() => inject(Router).parseUrl(B2C_HOME)], children: [] },
   { path: 'alleaderboard', loadChildren: () => import('../achievements/all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES) },
-  { path: 'store', loadChildren: interim() },
+  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
   { path: 'club/:clubId', loadChildren: interim() },
   { path: 'events', loadChildren: interim() },

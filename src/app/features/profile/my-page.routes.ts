@@ -46,7 +46,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'family', component: FamilyComponent },
   { path: 'colleagues', component: ColleaguesPage, canActivate: [inviteGuard] },
   { path: 'colleagues/personal_goal/:id', loadChildren: interim() },
-  { path: 'store', loadChildren: interim() },
+  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'geopindling', loadChildren: interim() },
   { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },

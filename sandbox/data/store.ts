@@ -1,0 +1,165 @@
+/** Demo goods, groups and orders of the points shop, and a cafeteria (insurance) order. */
+
+export interface DemoGood {
+  id: number;
+  name: string;
+  type: string;
+  image_path: string;
+  image_path_600: string;
+  price: number;
+  price_in_coins: number;
+  max_price: number | null;
+  stock: number;
+  min_user_level: number;
+  is_digital: boolean;
+  groups: number[];
+  description: string;
+}
+
+export const STORE_GROUPS = [
+  { id: 1, label: 'Одежда', slug: 'clothes' },
+  { id: 2, label: 'Спорт', slug: 'sport' },
+  { id: 3, label: 'Сертификаты', slug: 'certificates' },
+];
+
+const pic = (name: string) => `/sandbox-files/store-${name}.svg`;
+
+type Seed = [name: string, picture: string, extra: Partial<DemoGood>];
+
+const SEEDS: Seed[] = [
+  ['Термокружка «Утро»', 'mug', { price: 300, stock: 12, groups: [2] }],
+  ['Бутылка для воды', 'bottle', { price: 250, stock: 40, groups: [2] }],
+  ['Футболка Run Club', 'shirt', { price: 600, stock: 8, groups: [1] }],
+  ['Кепка беговая', 'cap', { price: 400, stock: 0, groups: [1] }],
+  ['Фитнес-браслет', 'band', { price: 3000, stock: 3, min_user_level: 5, groups: [2] }],
+  ['Подарочный сертификат «Спортмастер»', 'card', { type: 'giftery', is_digital: true, price: 500, max_price: 1500, stock: 100, groups: [3] }],
+  ['Коврик для йоги', 'mat', { price_in_coins: 20, price: 0, stock: 15, groups: [2] }],
+  ['Худи Wellness', 'shirt', { price: 1200, stock: 21, groups: [1] }],
+  ['Электронная книга о сне', 'card', { type: 'digital', is_digital: true, price: 150, stock: 999, groups: [3] }],
+  ['Шейкер для протеина', 'bottle', { price: 350, stock: 20, groups: [2] }],
+  ['Носки компрессионные', 'shirt', { price: 200, stock: 5, groups: [1] }],
+  ['Повязка на голову', 'cap', { price: 150, stock: 30, groups: [1] }],
+  ['Скакалка скоростная', 'band', { price: 220, stock: 9, groups: [2] }],
+  ['Сертификат на массаж', 'card', { type: 'digift', is_digital: true, price: 800, stock: 10, groups: [3] }],
+  ['Эспандер', 'band', { price: 280, stock: 14, groups: [2] }],
+  ['Ветровка', 'shirt', { price: 1500, stock: 2, min_user_level: 3, groups: [1] }],
+  ['Сертификат на книги', 'card', { type: 'giftery', is_digital: true, price: 400, stock: 50, groups: [3] }],
+  ['Полотенце спортивное', 'mat', { price: 320, stock: 11, groups: [2] }],
+  ['Рюкзак городской', 'shirt', { price: 900, stock: 0, groups: [1] }],
+  ['Массажный мяч', 'band', { price: 180, stock: 25, groups: [2] }],
+  ['Сумка для тренировок', 'shirt', { price: 700, stock: 6, groups: [1, 2] }],
+  ['Подписка на медитации', 'card', { type: 'digital', is_digital: true, price: 450, stock: 200, groups: [3] }],
+  ['Бутылка с таймером', 'bottle', { price: 390, stock: 18, groups: [2] }],
+  ['Кружка с логотипом', 'mug', { price_in_coins: 10, price: 0, stock: 7, groups: [] }],
+  ['Сертификат в бассейн', 'card', { type: 'giftery', is_digital: true, price: 1000, max_price: 3000, stock: 40, min_user_level: 2, groups: [3] }],
+];
+
+export function demoGoods(): DemoGood[] {
+  return SEEDS.map(([name, picture, extra], i) => ({
+    id: i + 1,
+    name,
+    type: 'physical',
+    image_path: pic(picture),
+    image_path_600: pic(picture),
+    price: 0,
+    price_in_coins: 0,
+    max_price: null,
+    stock: 1,
+    min_user_level: 1,
+    is_digital: false,
+    groups: [],
+    description: `${name}: демо-товар магазина баллов.`,
+    ...extra,
+  }));
+}
+
+export const STORE_LIMITS = {
+  available_count_purchases: 2,
+  settings: { limit_count_purchases_per_month: 3, limit_count_purchases_identical_product_per_month: 1 },
+};
+
+const STATUSES = [
+  { value: 30, label: 'Доставлен' },
+  { value: 40, label: 'Отменён пользователем' },
+  { value: 45, label: 'В обработке' },
+  { value: 50, label: 'Отклонён' },
+  { value: 60, label: 'Ошибка поставщика' },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "DD.MM.YYYY hh:mm", as the server writes order times. */
+function orderTime(date: Date): string {
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+const line = (good: DemoGood, code: string | null = null) => ({
+  product: { name: good.name, type: good.type, is_digital: good.is_digital, image_path: good.image_path, image_path_600: good.image_path_600 },
+  digital_code: code,
+});
+
+/** Shop orders, newest first: one a day back from 20 Dec 2026. */
+export function demoOrders(count = 105): Record<string, unknown>[] {
+  const goods = demoGoods();
+  const start = new Date(2026, 11, 20, 10, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const id = 1000 + count - i;
+    const at = new Date(start.getTime() - i * 24 * 3600 * 1000);
+    const base = {
+      id,
+      created_at: orderTime(at),
+      status: STATUSES[i % STATUSES.length],
+      sum: 300 + (i % 7) * 150,
+      sum_in_coins: 0,
+      customer_name: 'Анна',
+      customer_lastname: 'Смирнова',
+      customer_phone: '79161234567',
+      delivery_postcode: '',
+      delivery_address_city: '',
+      delivery_address: '',
+      delivery_address_apartment: '',
+      giftery_links: null,
+      digift_links: null,
+      vendor_errors: [],
+    };
+    switch (i % 6) {
+      case 0:
+        // A certificate whose code is an address, with its download link.
+        return {
+          ...base,
+          products: [line(goods[5], 'https://certificates.example/c/AB12-CD34')],
+          giftery_links: { giftery_download_url: `https://certificates.example/download/${id}`, giftery_exchange_url: '' },
+        };
+      case 1:
+        return { ...base, sum: 0, sum_in_coins: 20, products: [line(goods[6])], delivery_postcode: '101000', delivery_address_city: 'Москва', delivery_address: 'ул. Тверская, 7', delivery_address_apartment: '12' };
+      case 2:
+        return { ...base, products: [{ product: { name: 'Виртуальная карта', type: 'virtual_card', is_digital: true, image_path: goods[13].image_path, image_path_600: goods[13].image_path_600 }, digital_code: 'VC-7781' }] };
+      case 3:
+        return {
+          ...base,
+          products: [line(goods[13], 'MASSAGE-5521')],
+          vendor_errors: [{ title: 'Поставщик недоступен', message: 'Сертификат будет выслан позже' }],
+        };
+      case 4:
+        // The product was removed from the shop after the order.
+        return { ...base, products: [{ product: null, digital_code: null }], delivery_address_city: 'Казань' };
+      default:
+        return { ...base, products: [line(goods[2])], delivery_address_city: 'Санкт-Петербург', delivery_address: 'Невский пр., 28' };
+    }
+  });
+}
+
+/** An insurance policy order of the cafeteria. */
+export function demoCafeteriaOrders(): Record<string, unknown>[] {
+  return [
+    {
+      id: 7,
+      created_at: '2026-12-19 09:00:00',
+      status: 10,
+      customer_name: 'Анна Смирнова',
+      customer_email: 'demo@sandbox.local',
+      customer_phone: '79161234567',
+      products: [{ receipt_item_id: 1, product_id: 3, title: 'ДМС «Базовый»', subtitle: 'Поликлиника и стоматология', price: 120 }],
+    },
+  ];
+}

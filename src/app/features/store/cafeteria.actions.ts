@@ -1,0 +1,3 @@
+export class GetCafeteriaOrders {
+  static readonly type = '[Cafeteria] GetCafeteriaOrders';
+}

@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { provideStore, Store } from '@ngxs/store';
+import { firstValueFrom, of, Subject, throwError } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
+import { TranslatesService } from '../../core/translate/translates.service';
+import { UiService } from '../../ui/services/ui.service';
+import { GameficationState } from '../achievements/gamification.state';
+import { ClearAuthState } from '../auth/auth.actions';
+import { GetCafeteriaOrders } from './cafeteria.actions';
+import { CafeteriaState } from './cafeteria.state';
+import { GetGoods, GetOrders, SetCurrentGood, SetFaset } from './market.actions';
+import { MARKET_DEFAULTS, MARKET_STATE, MarketState } from './market.state';
+import type { GoodsAnswer, ShopProduct } from './store.models';
+
+const good = (id: number, extra: Partial<ShopProduct> = {}): ShopProduct => ({ id, name: `Товар ${id}`, price: 100, stock: 3, min_user_level: 1, ...extra });
+
+function setup(api: Record<string, unknown>, balance = { shopPoint: 300, coin: 10, level: 2 }) {
+  const calls: unknown[][] = [];
+  const recorded = Object.fromEntries(
+    Object.entries(api).map(([name, fn]) => [name, (...args: unknown[]) => (calls.push([name, ...args]), (fn as (...a: unknown[]) => unknown)(...args))]),
+  );
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore([GameficationState, MarketState, CafeteriaState]),
+      { provide: ApiService, useValue: { getPointsSetting: () => of({ data: [] }), ...recorded } },
+      { provide: UiService, useValue: {} },
+      { provide: TranslatesService, useValue: { instant: (k: string) => `t:${k}` } },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  store.reset({ ...store.snapshot(), gamefication: { ...store.snapshot().gamefication, ...balance } });
+  return { store, calls };
+}
+
+const page = (data: ShopProduct[], extra: Partial<GoodsAnswer> = {}): GoodsAnswer => ({ data, meta: { current_page: 1, last_page: 2 }, ...extra });
+
+describe('MarketState goods', () => {
+  it('marks goods, keeps the server order and appends later pages', async () => {
+    const answers = [
+      page([good(1), good(2, { stock: 0 }), good(3, { min_user_level: 3 }), good(4, { price: 500 })], {
+        available_count_purchases: 2,
+        settings: { limit_count_purchases_per_month: 3, limit_count_purchases_identical_product_per_month: 1 },
+      }),
+      page([good(5)], { available_count_purchases: 1 }),
+    ];
+    const { store, calls } = setup({ getGoods: () => of(answers.shift()), getMarketLabels: () => of({ data: [{ id: 7, label: 'Одежда' }] }) });
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    await firstValueFrom(store.dispatch(new GetGoods(2)));
+    const s = store.selectSnapshot(MARKET_STATE);
+    expect(s.goods.map((g) => [g.id, g.disabled, g.notUserLevel, g.noPoints])).toEqual([
+      [1, false, false, false],
+      [2, true, false, false],
+      [3, true, true, false],
+      [4, true, false, true],
+      [5, false, false, false],
+    ]);
+    expect(s.avalaibleGoods.map((g) => g.id)).toEqual([1, 5]);
+    expect([s.goodsPage, s.goodsLastPage, s.availableCountPurchases]).toEqual([3, 2, 1]);
+    // The second answer had no settings: the limits stay.
+    expect([s.limitCountPurchasesPerMonth, s.limitСountPurchasesIdenticalProductPerMonth]).toEqual([3, 1]);
+    expect(s.fasets.map((f) => [f.id, f.selected])).toEqual([[null, true], [7, false]]);
+    // The groups are asked once.
+    expect(calls.filter((c) => c[0] === 'getMarketLabels')).toHaveLength(1);
+  });
+
+  it('ignores a load while another runs, and a failure frees the next one', async () => {
+    const first = new Subject<GoodsAnswer>();
+    let next: unknown = first;
+    const { store, calls } = setup({ getGoods: () => next, getMarketLabels: () => of({ data: [] }) });
+    const running = firstValueFrom(store.dispatch(new GetGoods(1)), { defaultValue: undefined });
+    await firstValueFrom(store.dispatch(new GetGoods(2)), { defaultValue: undefined });
+    expect(calls.filter((c) => c[0] === 'getGoods')).toHaveLength(1);
+    first.error(new Error('500'));
+    await expect(running).rejects.toThrow('500');
+    next = of(page([good(1)]));
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    expect(store.selectSnapshot(MarketState.goods)).toHaveLength(1);
+  });
+
+  it('a chip loads page 1 of its group; the chosen chip again loads nothing', async () => {
+    const { store, calls } = setup({ getGoods: () => of(page([good(1)])), getMarketLabels: () => of({ data: [{ id: 7, label: 'Одежда' }] }) });
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    const chip = store.selectSnapshot(MarketState.fasets)[1];
+    await firstValueFrom(store.dispatch(new SetFaset({ data: chip, idx: 1 })));
+    await firstValueFrom(store.dispatch(new SetFaset({ data: chip, idx: 1 })), { defaultValue: undefined });
+    expect(calls.filter((c) => c[0] === 'getGoods')).toEqual([
+      ['getGoods', 1, []],
+      ['getGoods', 1, [7]],
+    ]);
+    expect(store.selectSnapshot(MarketState.fasets).map((f) => f.selected)).toEqual([false, true]);
+  });
+
+  it.each([
+    { name: 'within reach', extra: {}, disabled: false, need: -200, needCoins: -10 },
+    { name: 'coins short', extra: { price_in_coins: 15 }, disabled: true, need: -200, needCoins: 5 },
+    { name: 'identical limit spent', extra: { count_available_identical_product: 0 }, disabled: true, need: -200, needCoins: -10 },
+    { name: 'points short', extra: { price: 450 }, disabled: true, need: 150, needCoins: -10 },
+  ])('the current good $name', async ({ extra, disabled, need, needCoins }) => {
+    const { store } = setup({});
+    store.dispatch(new SetCurrentGood(good(1, extra)));
+    expect(store.selectSnapshot(MarketState.currentGood)).toMatchObject({ disabled, need, needCoins });
+  });
+});
+
+describe('MarketState orders', () => {
+  const orders = (ids: number[], current: number, last: number) => ({
+    data: ids.map((id) => ({ id, created_at: '05.03.2024 14:22' })),
+    meta: { current_page: current, last_page: last },
+  });
+
+  it('reads the order times, replaces on page 1 and appends later pages', async () => {
+    const answers = [orders([1, 2], 1, 2), orders([3], 2, 2), orders([9], 1, 1)];
+    const { store } = setup({ getOrders: () => of(answers.shift()) });
+    await firstValueFrom(store.dispatch(new GetOrders(1)));
+    await firstValueFrom(store.dispatch(new GetOrders(2)));
+    expect(store.selectSnapshot(MarketState.orders).map((o: { id: number }) => o.id)).toEqual([1, 2, 3]);
+    expect(store.selectSnapshot(MarketState.orders)[0].created_at).toEqual(new Date(2024, 2, 5, 14, 22));
+    await firstValueFrom(store.dispatch(new GetOrders(1)));
+    expect(store.selectSnapshot(MarketState.orders).map((o: { id: number }) => o.id)).toEqual([9]);
+    expect([store.selectSnapshot(MarketState.ordersPage), store.selectSnapshot(MarketState.ordersLastPage)]).toEqual([2, 1]);
+  });
+
+  it('a failed page fails the dispatch and keeps the list', async () => {
+    let answer: unknown = of(orders([1], 1, 2));
+    const { store } = setup({ getOrders: () => answer });
+    await firstValueFrom(store.dispatch(new GetOrders(1)));
+    answer = throwError(() => new Error('500'));
+    await expect(firstValueFrom(store.dispatch(new GetOrders(2)))).rejects.toThrow('500');
+    expect(store.selectSnapshot(MarketState.orders).map((o: { id: number }) => o.id)).toEqual([1]);
+  });
+
+  it('gives cafeteria orders their status text and colour; a failure is logged and fails', async () => {
+    let answer: unknown = of({ data: [{ id: 1, status: 40, created_at: '2024-05-16 09:00:00' }, { id: 2, status: 99, created_at: '' }] });
+    const { store } = setup({ getCafeteriaOrders: () => answer });
+    await firstValueFrom(store.dispatch(new GetCafeteriaOrders()));
+    expect(store.selectSnapshot(CafeteriaState.cafeteriaOrders)?.map((o) => [o.statusText, o.statusColor])).toEqual([
+      ['t:STATUS_CLOSED', '#9A9A9A'],
+      ['t:STATUS_UNKNOWN', '#07CE03'],
+    ]);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer = throwError(() => new Error('500'));
+    await expect(firstValueFrom(store.dispatch(new GetCafeteriaOrders()))).rejects.toThrow('500');
+    expect(log.mock.calls[0][0]).toBe('Error fetching cafeteria orders:');
+    log.mockRestore();
+  });
+
+  it('forgets everything at the end of a session', async () => {
+    const { store } = setup({ getOrders: () => of(orders([1], 1, 1)), getCafeteriaOrders: () => of({ data: [{ id: 1, status: 0, created_at: '' }] }) });
+    await firstValueFrom(store.dispatch(new GetOrders(1)));
+    await firstValueFrom(store.dispatch(new GetCafeteriaOrders()));
+    store.dispatch(new ClearAuthState());
+    expect(store.selectSnapshot(MARKET_STATE)).toEqual(MARKET_DEFAULTS);
+    expect(store.selectSnapshot(CafeteriaState.cafeteriaOrders)).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
+
+export type StatusTone = 'success' | 'medium' | 'danger' | 'warning';
+
+/** Colour of a shop order's status by its code. */
+export function statusTone(value: number | null | undefined): StatusTone {
+  switch (value) {
+    case 30:
+      return 'success';
+    case 40:
+      return 'medium';
+    case 50:
+    case 60:
+      return 'danger';
+    default:
+      return 'warning';
+  }
+}
+
+/** "05 March 2024 in 14:22", in the card's language and the device's time zone. */
+export function orderTimeText(date: Date | null | undefined, lang: string, inWord: string): string {
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const locale = lang === 'en' ? enUS : ru;
+  return `${format(date, 'dd MMMM yyyy', { locale })} ${inWord} ${format(date, 'HH:mm')}`;
+}
+
+export function cultureOf(lang: string): string {
+  return lang === 'en' ? 'en-US' : 'ru-RU';
+}
+
+const SUM_FORMATS = new Map<string, Intl.NumberFormat>();
+
+/** Order sums: grouped digits of the language, at most one decimal. Formats are kept: a long history builds many cards. */
+export function formatSum(value: number | null | undefined, lang: string): string {
+  const culture = cultureOf(lang);
+  let format = SUM_FORMATS.get(culture);
+  if (!format) {
+    format = new Intl.NumberFormat(culture, { minimumIntegerDigits: 1, maximumFractionDigits: 1 });
+    SUM_FORMATS.set(culture, format);
+  }
+  return format.format(Number(value ?? 0));
+}
+
+/** True for an absolute http or https address only. */
+export function isExternalLink(text: string | null | undefined): boolean {
+  if (!text) return false;
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A phone number for display: +7 (912) 345-67-89; other lengths are cut the same way. */
+export function phoneMask(value: string | null | undefined): string | null | undefined {
+  if (!value) return value;
+  const d = value.replace(/\D/g, '');
+  if (d.length > 11) return value;
+  let out = `+${d.slice(0, 1)}`;
+  if (d.length >= 2) out += ` (${d.slice(1, 4)}) `;
+  if (d.length >= 5) out += d.slice(4, 7);
+  if (d.length >= 8) out += `-${d.slice(7, 9)}`;
+  if (d.length >= 10) out += `-${d.slice(9)}`;
+  return out;
+}

@@ -1,0 +1,54 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { modalCssClass } from '../../ui/services/modal-css-class';
+import { SetNewStatus } from './market.actions';
+import { MarketState } from './market.state';
+
+/**
+ * Opens the success sheet for a placed order. Several live pages watch the purchase status, and
+ * the store hands a reset made inside one watcher to the others only after they have all seen
+ * "newOrder"; so the first watcher claims the order here, and the claim ends when the status does.
+ */
+@Injectable({ providedIn: 'root' })
+export class PurchaseSuccessService {
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private claimed = false;
+
+  /** Call with every status a watcher sees; true when this call opened the sheet. */
+  seen(status: string | null): boolean {
+    if (status !== 'newOrder') {
+      this.claimed = false;
+      return false;
+    }
+    if (this.claimed || this.store.selectSnapshot(MarketState.status) !== 'newOrder') return false;
+    this.claimed = true;
+    const isDigital = this.store.selectSnapshot(MarketState.currentGood)?.is_digital === true;
+    this.store.dispatch(new SetNewStatus(null));
+    void this.present(isDigital);
+    return true;
+  }
+
+  private async present(isDigital: boolean): Promise<void> {
+    const { ModalSuccessComponent } = await import('./components/modal-success/modal-success.component');
+    const sheet = await this.modals.create({
+      component: ModalSuccessComponent,
+      componentProps: { isDigital },
+      cssClass: modalCssClass('simple_modal'),
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await sheet.present();
+  }
+}
+
+/** Watches the purchase status for as long as the calling page lives; call in an injection context. */
+export function watchPurchaseSuccess(): void {
+  const success = inject(PurchaseSuccessService);
+  inject(Store)
+    .select(MarketState.status)
+    .pipe(takeUntilDestroyed(inject(DestroyRef)))
+    .subscribe((status) => success.seen(status));
+}
