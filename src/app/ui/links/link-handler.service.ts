@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ENVIRONMENT } from '../../core/env';
 import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
@@ -43,6 +43,16 @@ export class LinkHandlerService {
   private readonly browser = inject(SYSTEM_BROWSER);
 
   private readonly delegatedContainers = new WeakSet<EventTarget>();
+  /** Ends the listeners with the injector (in the app, never; in tests, with each test bed). */
+  private readonly listeners = new AbortController();
+  private restoreWindowOpen: (() => void) | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.listeners.abort();
+      this.restoreWindowOpen?.();
+    });
+  }
   private isWindowOpenPatched = false;
   private lastClickTime = 0;
   private lastClickHref = '';
@@ -58,9 +68,10 @@ export class LinkHandlerService {
     if (this.delegatedContainers.has(container)) return;
     this.patchWindowOpen();
 
+    const signal = this.listeners.signal;
     const add = (type: string, listener: (event: Event) => void, passive: boolean) => {
       try {
-        container.addEventListener(type, listener, { capture: true, passive });
+        container.addEventListener(type, listener, { capture: true, passive, signal });
       } catch {
         container.addEventListener(type, listener, true);
       }
@@ -242,8 +253,9 @@ export class LinkHandlerService {
     const win = this.document.defaultView;
     if (!win) return;
     try {
-      const original = win.open.bind(win);
-      win.open = (url?: string | URL, target?: string, features?: string): Window | null => {
+      const unpatched = win.open;
+      const original = unpatched.bind(win);
+      const patched = (url?: string | URL, target?: string, features?: string): Window | null => {
         const address = url === undefined ? '' : String(url);
         try {
           const parsed = new URL(address, win.location.origin);
@@ -255,6 +267,10 @@ export class LinkHandlerService {
           // not an address of the app
         }
         return original(url, target, features);
+      };
+      win.open = patched;
+      this.restoreWindowOpen = () => {
+        if (win.open === patched) win.open = unpatched;
       };
       this.isWindowOpenPatched = true;
     } catch {
