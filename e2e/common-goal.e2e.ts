@@ -219,30 +219,44 @@ test.describe('common goal page: a long leaderboard', () => {
     await expect(goal.getByTestId('member-row').first()).toBeVisible();
     const rows = goal.getByTestId('member-row');
 
-    // Scroll to the end, as a user does, one frame at a time, until the last pages are near. The
-    // scroll may ask the next page before the rows of the one that came are drawn, so a stop can
-    // overshoot by a page; what is measured below always includes the 50th.
-    const scrollUntil = (target: number) =>
-      page.evaluate(async (n) => {
+    // Page 50 is held until the measuring starts, so that however fast the scroll runs ahead, the
+    // append being measured is the 50th page's.
+    let releasePage50: () => void = () => undefined;
+    let held = false;
+    const page50Held = new Promise<void>((resolve) => {
+      void page.route(/\/api\/v2\/common_goals\/17\/leaderboard\?.*page=50\b/, async (route) => {
+        held = true;
+        resolve();
+        await new Promise<void>((r) => (releasePage50 = r));
+        await route.continue();
+      }, { times: 1 });
+    });
+
+    // Scroll to the end, as a user does, one frame at a time, until the rows reach a count.
+    const scrollUntil = (target: number, frames = 20_000) =>
+      page.evaluate(async ([n, most]) => {
         const content = document.querySelector('app-steps:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
         const el = await content.getScrollElement();
         const count = () => document.querySelectorAll('app-steps:not(.ion-page-hidden) [data-testid="member-row"]').length;
-        for (let i = 0; i < 20_000 && count() < n; i++) {
+        for (let i = 0; i < most && count() < n; i++) {
           el.scrollTop = el.scrollHeight;
           await new Promise((r) => requestAnimationFrame(() => r(null)));
         }
         return count();
-      }, target);
-    const reached = await scrollUntil(940);
-    expect(reached).toBeGreaterThanOrEqual(940);
-    expect(reached).toBeLessThan(1000);
+      }, [target, frames] as const);
+    expect(await scrollUntil(980)).toBe(980);
+    // The 49 pages are drawn; scrolling on at the end asks for the 50th, which waits.
+    await expect.poll(async () => (await scrollUntil(981, 30), held), { timeout: 30_000 }).toBe(true);
+    await page50Held;
 
     await page.evaluate(() => ((window as unknown as { __phase: string }).__phase = 'page 50'));
-    expect(await scrollUntil(1000)).toBe(1000);
+    releasePage50();
     await expect(rows).toHaveCount(1000);
     // Let the frames after the append run before reading the observer.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { phase: string; duration: number }[] }).__longTasks);
+    const longest = Math.max(0, ...tasks.filter((t) => t.phase === 'page 50').map((t) => t.duration));
+    console.log(`common goal leaderboard: appending page 50 of 1,000 rows, longest task ${longest} ms`);
     expect(tasks.filter((t) => t.phase === 'page 50' && t.duration > 50)).toEqual([]);
     expect((await gets(sandbox, '/api/v2/common_goals/17/leaderboard')).filter((p) => p.endsWith('page=50'))).toHaveLength(1);
   });

@@ -12,7 +12,8 @@ export async function gotoPastLoader(page: Page, url: string): Promise<void> {
   await page.clock.install();
   await page.goto(url);
   const loader = page.getByTestId('startup-loader');
-  await expect(loader).toBeVisible();
+  // A cold page on a busy machine (every worker starting a browser at once) can take a while.
+  await expect(loader).toBeVisible({ timeout: 20_000 });
   await page.clock.fastForward(STARTUP_LOADER_MS);
   await expect(loader).toHaveCount(0);
 }
