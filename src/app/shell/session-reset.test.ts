@@ -11,6 +11,7 @@ import { ACTIVITY_DEFAULTS } from '../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../features/goals/missions.state';
 import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/participation/participation.state';
 import { APPEALS_DEFAULTS, AppealsState } from '../features/support/appeals/appeals.state';
+import { BLOG_DEFAULTS, BlogsState } from '../features/support/blog/blogs.state';
 import { FaqService } from '../features/support/faq.service';
 import { FamilyService } from '../features/profile/services/family.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
@@ -22,7 +23,7 @@ import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.stat
 import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
 
 /** Slices registered with their feature's routes that hold a user's data. */
-const FEATURE_STATES = [ParticipationState, AppealsState, RatingState, RelevantState, EventFeedState, MarketState, CafeteriaState];
+const FEATURE_STATES = [ParticipationState, AppealsState, BlogsState, RatingState, RelevantState, EventFeedState, MarketState, CafeteriaState];
 
 /**
  * Every slice and every service cache that holds a user's data, filled as a session leaves it,
@@ -303,6 +304,23 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().appeals,
     expected: () => APPEALS_DEFAULTS,
+  },
+  {
+    name: 'blog slice',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        blog: {
+          ...BLOG_DEFAULTS,
+          blogs: [{ id: 15, title: 'Зимний забег', like_user: true, like_count: 4 }],
+          likes: [{ id: 15, like_count: 4, like_user: true }],
+          currentBlog: { id: 15, title: 'Зимний забег', chat_id: 115 },
+          currentComments: [{ id: 1, comment: 'Иду!', user: { id: 7, name: 'Ира' }, created_at: '2026-12-27T10:00:00Z' }],
+          page: 3,
+        },
+      }),
+    read: (h) => h.store.snapshot().blog,
+    expected: () => BLOG_DEFAULTS,
   },
   {
     name: 'FAQ lists and the open article (FaqService)',

@@ -9,6 +9,8 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'i-participating/personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
   { path: 'i-participating/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
+  { path: 'blogpage/:id', loadChildren: () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },
+  { path: 'blog', loadChildren: () => import('../support/blog.routes').then((m) => m.BLOG_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   ...placeholderRoutes(),
 ];

@@ -1,5 +1,15 @@
 import { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
 import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { BlogsState } from './blog/blogs.state';
 
-/** Company blog. Not built yet: every address shows the placeholder screen. */
-export const BLOG_ROUTES: Routes = placeholderRoutes();
+const blogpage = () => import('./blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
+
+/** Company blog: the article page; the list and its other screens show the placeholder until they land. */
+export const BLOG_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([BlogsState])],
+    children: [{ path: 'blogpage/:id', loadChildren: blogpage }, ...placeholderRoutes()],
+  },
+];
