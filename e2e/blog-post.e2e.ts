@@ -93,7 +93,8 @@ test.describe('a blog post in English', () => {
   test('an id without digits goes to the fallback and records no view', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/blog/blogpage/abc');
     await expect(page).toHaveURL(/\/app\/tabs\/main\/blog$/);
-    expect(await requestsTo(sandbox, '/api/blog/posts')).toEqual([]);
+    await expect(top(page, 'app-blog').getByTestId('blog-card').first()).toBeVisible();
+    expect(await requestsTo(sandbox, '/api/blog/posts/')).toEqual([]);
   });
 
   test('menus of an own comment and of another user', async ({ page, sandbox }) => {

@@ -29,24 +29,24 @@ export interface DemoThreadMessage {
 }
 
 export const BLOG_TAGS = [
-  { id: 1, name: 'бег' },
-  { id: 2, name: 'питание' },
-  { id: 3, name: 'wellbeing' },
+  { id: 1, slug: 'run', ru: 'Бег', en: 'Running' },
+  { id: 2, slug: 'food', ru: 'Питание', en: 'Food' },
+  { id: 3, slug: 'wellbeing', ru: 'Благополучие', en: 'Well-being' },
 ];
 
 const PICTURES = ['/sandbox-files/editor-photo-1.svg', '/sandbox-files/editor-photo-2.svg', '/sandbox-files/editor-photo-3.svg', '/sandbox-files/club-food.svg'];
 
 const TITLES: [string, string, string][] = [
-  ['Зимний забег: как подготовиться', 'Тёплая разминка, правильная обувь и темп, который не сорвёт дыхание.', 'бег'],
-  ['Healthy lunch in 15 minutes', 'Three office lunches that keep you full until the evening.', 'питание'],
+  ['Зимний забег: как подготовиться', 'Тёплая разминка, правильная обувь и темп, который не сорвёт дыхание.', 'run'],
+  ['Healthy lunch in 15 minutes', 'Three office lunches that keep you full until the evening.', 'food'],
   ['Сон и продуктивность', 'Почему семь часов сна важнее утреннего кофе.', 'wellbeing'],
-  ['Интервальные тренировки', 'Короткие отрезки для тех, у кого мало времени.', 'бег'],
+  ['Интервальные тренировки', 'Короткие отрезки для тех, у кого мало времени.', 'run'],
   ['Water balance at work', 'How much to drink and how not to forget about it.', 'wellbeing'],
-  ['Завтраки чемпионов', 'Каша, яйца и ягоды: собираем завтрак за пять минут.', 'питание'],
-  ['Растяжка после бега', 'Пять упражнений, которые снимут напряжение с ног.', 'бег'],
+  ['Завтраки чемпионов', 'Каша, яйца и ягоды: собираем завтрак за пять минут.', 'food'],
+  ['Растяжка после бега', 'Пять упражнений, которые снимут напряжение с ног.', 'run'],
   ['Stress at the end of the year', 'Small rituals that help to get through December calmly.', 'wellbeing'],
-  ['Осенний марафон: итоги', 'Как прошёл марафон и кто стал лучшим.', 'бег'],
-  ['Овощи по сезону', 'Что покупать зимой, чтобы питаться разнообразно.', 'питание'],
+  ['Осенний марафон: итоги', 'Как прошёл марафон и кто стал лучшим.', 'run'],
+  ['Овощи по сезону', 'Что покупать зимой, чтобы питаться разнообразно.', 'food'],
   ['Как не заболеть зимой', 'Пять простых привычек.', 'wellbeing'],
   ['Walking meetings', 'Why a meeting on foot is often better than one in a room.', 'wellbeing'],
 ];

@@ -19,7 +19,10 @@ export function register({ api, onReset }: SandboxContext): void {
 
   const shown = (p: DemoBlogPost) => ({ ...p, comments_count: p.chat_id === null ? 0 : (chatThreads.get(p.chat_id)?.length ?? 0) });
 
-  api.get('/blog/tags', (c) => c.json({ data: BLOG_TAGS }));
+  api.get('/blog/tags', (c) => {
+    const english = (c.req.header('accept-language') ?? '').toLowerCase().startsWith('en');
+    return c.json({ data: BLOG_TAGS.map((t) => ({ id: t.id, slug: t.slug, name: english ? t.en : t.ru })) });
+  });
 
   api.get('/blog/posts', (c) => {
     const tag = (c.req.query('tag') ?? '').trim();

@@ -48,5 +48,12 @@ export const PROFILE_ROUTES: Routes = [
     path: 'gallery/store',
     loadComponent: () => import('../app/features/store/gallery/store-gallery.page').then((m) => m.StoreGalleryPage),
   },
+  {
+    path: 'gallery/blogs-slider',
+    loadChildren: () =>
+      import('../app/features/support/blog.routes').then((m) => [
+        { path: '', providers: m.BLOG_STATE_PROVIDERS, loadComponent: () => import('../app/features/support/blog/gallery/blogs-slider-gallery.page').then((g) => g.BlogsSliderGalleryPage) },
+      ]),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

@@ -1,6 +1,7 @@
-import { Injectable, linkedSignal } from '@angular/core';
+import { inject, Injectable, Injector, linkedSignal } from '@angular/core';
 import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../core/content/module-settings';
 import { writeModulesSettings, writtenModulesSettings } from '../../core/content/modules-settings-store';
+import { TranslatesService } from '../../core/translate/translates.service';
 
 function cafeteriaEntry(list: unknown): ModuleSetting | null {
   if (!Array.isArray(list)) return null;
@@ -18,8 +19,20 @@ export class CafeteriaSettingsService {
     computation: (written, previous) => (written ? cafeteriaEntry(written.list) : previous ? previous.value : this.restore()),
   });
 
+  // Looked up when a title is asked, so screens that only read the entry need no translations.
+  private readonly injector = inject(Injector);
+
   get Settings(): ModuleSetting | null {
     return this.entry();
+  }
+
+  /** The title of one of the showcase's modules in the app's language; empty when it has none. */
+  getTitle(kind: string): string {
+    const children = this.entry()?.optional?.['childrens'];
+    const child = Array.isArray(children) ? (children as ModuleSetting[]).find((m) => m?.module === kind) : undefined;
+    if (!child) return '';
+    const lang = this.injector.get(TranslatesService).getLang();
+    return (lang === 'ru' ? child.title_ru : child.title_en) ?? '';
   }
 
   initModules(entry: ModuleSetting | null | undefined): void {

@@ -1,15 +1,25 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
 import { BlogsState } from './blog/blogs.state';
 
 const blogpage = () => import('./blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 
-/** Company blog: the article page; the list and its other screens show the placeholder until they land. */
+/** The blog slice, for the route tables of the pages that show the blogs slider. */
+export const BLOG_STATE_PROVIDERS = [provideStates([BlogsState])];
+
+/** Company blog, mounted as "blog" by the blog, main, sport and catalog tabs. */
 export const BLOG_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideStates([BlogsState])],
-    children: [{ path: 'blogpage/:id', loadChildren: blogpage }, ...placeholderRoutes()],
+    providers: [BLOG_STATE_PROVIDERS],
+    children: [
+      { path: '', loadComponent: () => import('./blog/pages/blog/blog.page').then((m) => m.BlogPage) },
+      { path: 'blogpage/:id', loadChildren: blogpage },
+      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+      // The contact form comes with the support screens of its own.
+      { path: 'claim/:type', loadComponent: placeholder },
+    ],
   },
 ];

@@ -1,0 +1,22 @@
+import type { DestroyRef } from '@angular/core';
+import type { Swiper } from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
+
+/**
+ * Turns a row into a slider once the library has loaded; the slider goes with its owner.
+ * jsdom has no layout to slide, so the row stays a plain row there.
+ */
+export function attachSwiper(el: HTMLElement, options: SwiperOptions, destroyRef: DestroyRef): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  let swiper: Swiper | null = null;
+  let destroyed = false;
+  destroyRef.onDestroy(() => {
+    destroyed = true;
+    swiper?.destroy(true, false);
+    swiper = null;
+  });
+  void import('swiper').then(({ Swiper }) => {
+    if (destroyed || !el.isConnected) return;
+    swiper = new Swiper(el, { observer: true, observeSlideChildren: true, ...options });
+  });
+}

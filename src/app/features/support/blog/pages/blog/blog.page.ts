@@ -1,0 +1,219 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonTitle,
+  IonToolbar,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular';
+import { Store, type TypedSelector } from '@ngxs/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../../../../core/api/api.service';
+import { HomePageSettingsService } from '../../../../../core/content/home-page-settings.service';
+import { EnvState } from '../../../../../core/env/env.state';
+import { RenderScheduler } from '../../../../../core/render/render-scheduler';
+import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
+import { CutPipe } from '../../../../../ui/pipes/cut.pipe';
+import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
+import { AuthState } from '../../../../auth/auth.state';
+import { ResetCounters } from '../../../../chat/notification.actions';
+import { CafeteriaSettingsService } from '../../../../store/cafeteria-settings.service';
+import { GetBlogs, LikeBlog } from '../../blog.actions';
+import type { BlogLikeEntry, BlogPost } from '../../blog.models';
+import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
+import { attachSwiper } from '../../blog-swiper';
+import { BlogsState } from '../../blogs.state';
+
+export interface BlogTag {
+  id?: number | null;
+  slug?: string | null;
+  name?: string | null;
+}
+
+/** The company blog: tag chips, the card grid with its counters, and further pages on scrolling. */
+@Component({
+  selector: 'app-blog',
+  templateUrl: './blog.page.html',
+  styleUrl: './blog.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, CutPipe, EditorJsPipe],
+})
+export class BlogPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly homeSettings = inject(HomePageSettingsService);
+  private readonly cafeteria = inject(CafeteriaSettingsService);
+  private readonly photoSwipe = inject(PhotoSwipeService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly boundary = inject(RenderScheduler).createDetectChangesBoundary(inject(ChangeDetectorRef), this.destroyRef);
+  private readonly chips = viewChild<ElementRef<HTMLElement>>('chips');
+
+  showTags = false;
+  tags: BlogTag[] = [];
+  currentTag = '';
+  isLoadedImg = false;
+  page = 1;
+  lastPage = 1;
+  loading = false;
+  blogs: BlogPost[] = [];
+  likes: BlogLikeEntry[] = [];
+  accessToComments = true;
+  readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
+  /** A first page failed with no card to show: the page says so and offers another try. */
+  failed = false;
+  /** A chip chosen while a page loaded: once it ends, the chip's list loads. */
+  private reloadWhenIdle = false;
+  private chipsBound = false;
+
+  constructor() {
+    const mirror = <T>(selector: TypedSelector<T>, apply: (v: T) => void) =>
+      this.store
+        .select(selector)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((v) => {
+          apply(v);
+          this.redraw();
+        });
+    mirror(BlogsState.blogs, (v) => (this.blogs = v));
+    mirror(BlogsState.likes, (v) => (this.likes = v));
+    mirror(BlogsState.page, (v) => (this.page = v));
+    mirror(BlogsState.lastPage, (v) => (this.lastPage = v));
+    mirror(BlogsState.blogsLoading, (v) => {
+      const ended = this.loading && !v;
+      this.loading = v;
+      if (ended && this.reloadWhenIdle) {
+        this.reloadWhenIdle = false;
+        void this.getData(undefined, 1);
+      }
+    });
+    mirror(AuthState.accesses, (v) => {
+      if (v) this.accessToComments = v['comments'] !== 'none';
+    });
+  }
+
+  ngOnInit(): void {
+    this.showTags = this.store.selectSnapshot(EnvState.env('showBlogTags')) === true;
+    if (this.showTags) void this.loadTags();
+    else void this.getData(undefined, 1);
+  }
+
+  ionViewWillEnter(): void {
+    this.store.dispatch(new ResetCounters('readBlogs')).subscribe({ error: () => undefined });
+    this.photoSwipe.initPhotoSwipe(this.host);
+  }
+
+  redraw(): void {
+    this.boundary.schedule();
+    const el = this.chips()?.nativeElement;
+    if (el && !this.chipsBound) {
+      this.chipsBound = true;
+      attachSwiper(el, { slidesPerView: 'auto', spaceBetween: 8, slidesOffsetBefore: 16, slidesOffsetAfter: 16 }, this.destroyRef);
+    }
+  }
+
+  async getData(event?: Event, page = this.page): Promise<void> {
+    const target = (event as InfiniteScrollCustomEvent | undefined)?.target;
+    // The trigger can fire once more before it is redrawn as disabled: past the last page there is nothing to ask.
+    if (page > 1 && page > this.lastPage) {
+      void target?.complete();
+      return;
+    }
+    if (page === 1) this.failed = false;
+    try {
+      await firstValueFrom(this.store.dispatch(new GetBlogs({ pageId: page, tag: this.currentTag })), { defaultValue: undefined });
+    } catch {
+      // Later pages retry through the infinite scroll; a first page with nothing shown says so.
+      if (page === 1 && this.blogs.length === 0) this.failed = true;
+    }
+    void target?.complete();
+    this.redraw();
+  }
+
+  async loadTags(): Promise<void> {
+    let reply: unknown = null;
+    try {
+      reply = await firstValueFrom(this.api.getBlogTags(), { defaultValue: null });
+    } catch {
+      reply = null;
+    }
+    const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null;
+    this.tags = Array.isArray(data) ? (data as BlogTag[]) : [];
+    this.currentTag = '';
+    await this.getData(undefined, 1);
+    this.redraw();
+  }
+
+  setTag(tag: BlogTag | null): void {
+    this.currentTag = tag?.slug ?? '';
+    this.isLoadedImg = false;
+    if (this.loading) this.reloadWhenIdle = true;
+    void this.getData(undefined, 1);
+    this.redraw();
+  }
+
+  getTitle(): string {
+    const source = this.route.snapshot.queryParamMap.get('source');
+    const title = source === 'cafeteria' ? this.cafeteria.getTitle('blogs') : this.homeSettings.getTitle('blogs');
+    return title || 'Blog';
+  }
+
+  getBlogBasePath(): string {
+    return blogListBase(this.router.url);
+  }
+
+  getBackHref(): string {
+    return blogListBack(this.router.url);
+  }
+
+  gotoBlog(post: BlogPost): void {
+    void this.router.navigateByUrl(`${this.getBlogBasePath()}/blogpage/${post.id}`, { state: { item: post } });
+  }
+
+  gotoComments(post: BlogPost): void {
+    if (this.isB2C) return;
+    void this.router.navigateByUrl(`${this.getBlogBasePath()}/blogpage/${post.id}#comments`, { state: { item: post } });
+  }
+
+  like(index: number): void {
+    if (this.isB2C) return;
+    this.store.dispatch(new LikeBlog(index)).subscribe({ error: () => undefined });
+    this.redraw();
+  }
+
+  showSocialActions(): boolean {
+    return !this.isB2C;
+  }
+
+  identify(_index: number, post: BlogPost): string {
+    return blogCardKey(post);
+  }
+
+  tagKey(tag: BlogTag, index: number): string {
+    return String(tag.id ?? tag.slug ?? `tag:${index}`);
+  }
+
+  onImageLoad(): void {
+    if (this.isLoadedImg) return;
+    this.isLoadedImg = true;
+    this.redraw();
+  }
+}
