@@ -48,6 +48,19 @@ export function register({ api, onReset }: SandboxContext): void {
     return c.json({ data: { views_count: post.views_count } });
   });
 
+  // The support form: the request log keeps the message for the tests.
+  api.post('/users/:id/form/send', async (c) => {
+    let body: unknown = null;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = null;
+    }
+    const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+    if (typeof message !== 'string' || message === '') return c.json({ message: 'Пустое сообщение', errors: { message: ['Введите текст'] } }, 422);
+    return c.json({ data: { sent: true } });
+  });
+
   api.post('/athletes/:athlete/favorites/blog/posts/:id/toggle', (c) => {
     const post = find(c);
     if (!post) return c.json({ message: 'Запись не найдена' }, 404);

@@ -4,7 +4,6 @@ import { notFamilyMember } from '../profile/guards/family-member.guard';
 import { BlogsState } from './blog/blogs.state';
 
 const blogpage = () => import('./blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 
 /** The blog slice, for the route tables of the pages that show the blogs slider. */
 export const BLOG_STATE_PROVIDERS = [provideStates([BlogsState])];
@@ -18,8 +17,7 @@ export const BLOG_ROUTES: Routes = [
       { path: '', loadComponent: () => import('./blog/pages/blog/blog.page').then((m) => m.BlogPage) },
       { path: 'blogpage/:id', loadChildren: blogpage },
       { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
-      // The contact form comes with the support screens of its own.
-      { path: 'claim/:type', loadComponent: placeholder },
+      { path: 'claim/:type', loadChildren: () => import('./contact/contact-bug.routes').then((m) => m.routes) },
     ],
   },
 ];

@@ -1,5 +1,11 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 
-/** The "More" page. Not built yet: every address shows the placeholder screen. */
-export const CONTACT_ROUTES: Routes = placeholderRoutes();
+const form = () => import('./contact/contact-bug.routes').then((m) => m.routes);
+
+/** The "More" tab: its page, content pages and the support form. */
+export const CONTACT_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./contact/pages/contact/contact.page').then((m) => m.ContactPage) },
+  { path: 'page/:pageId', loadComponent: () => import('./contact/pages/contact-about/contact-about.page').then((m) => m.ContactAboutPage) },
+  { path: 'contact-bug', loadChildren: form },
+  { path: 'contact-bug/:type', loadChildren: form },
+];
