@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A search field: every change goes out at once as typed; hosts trim and debounce. */
 @Component({
   selector: 'app-search-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     <label class="search-bar">
       <svg class="search-bar__icon" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
@@ -20,7 +22,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
         (input)="changed($event)"
       />
       @if (text()) {
-        <button type="button" class="search-bar__clear" data-testid="search-bar-clear" aria-label="Clear" (click)="clear()">
+        <button type="button" class="search-bar__clear" data-testid="search-bar-clear" [attr.aria-label]="'Clear' | translate" (click)="clear()">
           <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
           </svg>
