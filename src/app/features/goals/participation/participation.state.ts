@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
-import { finalize, map, type Observable, shareReplay, takeUntil, tap } from 'rxjs';
+import { catchError, finalize, map, type Observable, shareReplay, takeUntil, tap, throwError } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
@@ -60,9 +60,12 @@ export class ParticipationState {
         ...answer,
         images: (Array.isArray(answer?.images) ? answer.images : []).map((entry) => ({ ...entry, image: Helper.getPath(entry?.image) })),
       })),
-      tap((summary) => ctx.patchState({ iParticipatingForWidget: summary })),
-      finalize(() => {
+      tap((summary) => ctx.patchState({ iParticipatingForWidget: summary, loading: false })),
+      catchError((error: unknown) => {
         ctx.patchState({ loading: false });
+        return throwError(() => error);
+      }),
+      finalize(() => {
         if (this.widgetRequest$ === request$) this.widgetRequest$ = null;
       }),
       shareReplay({ bufferSize: 1, refCount: false }),
