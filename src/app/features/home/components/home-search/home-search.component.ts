@@ -34,6 +34,8 @@ interface SearchCell {
   item: Record<string, unknown>;
   aiType: string;
   image: string;
+  /** The tile is a control of its own (the event row): its taps bubble up to the cell. */
+  ownControl: boolean;
 }
 
 function itemFor(r: GlobalSearchResult): Record<string, unknown> {
@@ -88,6 +90,7 @@ export class HomeSearchComponent {
       item: itemFor(result),
       aiType: getGoalSearchAiType(result),
       image: result.image_path ? Helper.getPath(result.image_path) : '',
+      ownControl: result.entity_type === 'event',
     }));
   });
 
