@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { API, setupSession } from '../../../../../testing/session-harness';
 import { EnvState } from '../../../../core/env/env.state';
 import { AuthState } from '../../../auth/auth.state';
