@@ -1,4 +1,4 @@
-import { setupSession } from '../../../../../testing/session-harness';
+import { API, setupSession } from '../../../../../testing/session-harness';
 import { EnvState } from '../../../../core/env/env.state';
 import { ENVIRONMENT, type CatalogTabModule } from '../../../../core/env/environment';
 import { GameficationState } from '../../../achievements/gamification.state';
@@ -66,6 +66,14 @@ describe('catalog page', () => {
     h.store.reset({ ...h.store.snapshot(), catalogSearch: CATALOG_SEARCH_DEFAULTS });
     fixture.detectChanges();
     expect(order()).toHaveLength(6);
+  });
+
+  it('each entry refreshes the participation row and nothing else', async () => {
+    const { h, fixture } = await setup({});
+    h.http.match(() => true).forEach((r) => r.flush({ data: [] }));
+    fixture.componentInstance.ionViewWillEnter();
+    const again = h.http.match(() => true).map((r) => r.request.url);
+    expect(again).toEqual([`${API}/participation`]);
   });
 
   it('card settings: a missing or falsy value takes the default', () => {
