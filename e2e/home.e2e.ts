@@ -37,6 +37,7 @@ test.describe('home page', () => {
 
     const sections = home.locator('section[data-home-module]');
     await expect.poll(() => sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')))).toEqual([
+      'search',
       'activityToday',
       'actual',
       'services',

@@ -258,3 +258,38 @@ describe('home: current offers and the notification feed', () => {
     expect(filters).toMatchObject({ all: 'Все', points: 'Баллы' });
   });
 });
+
+describe('home: global search, catalog search and the participation summary', () => {
+  it('finds 45 results for "run" in pages of 20, with every kind and certificates', async () => {
+    const app = await fresh();
+    const page = async (n: number) =>
+      (await (await app.request(`/api/v2/search?q=run&page=${n}&per_page=20&include_keywords=1&scope=all`)).json()) as {
+        data: { entity_type: string; entity_id: number; product_type?: string; type?: string }[];
+        meta: { current_page: number; last_page: number; total: number };
+      };
+    const [one, three] = [await page(1), await page(3)];
+    expect([one.data.length, three.data.length, one.meta.last_page, one.meta.total]).toEqual([20, 5, 3, 45]);
+    const kinds = new Set(one.data.map((r) => r.entity_type));
+    for (const kind of ['program', 'challenge', 'event', 'polling', 'tracker', 'self_goal', 'shop_product', 'service', 'cafeteria_product', 'common_goal']) {
+      expect(kinds).toContain(kind);
+    }
+    expect(one.data.filter((r) => /giftery|digift/.test(`${r.product_type ?? ''} ${r.type ?? ''}`))).toHaveLength(2);
+    const nothing = (await (await app.request('/api/v2/search?q=zzzz')).json()) as { data: unknown[] };
+    expect(nothing.data).toEqual([]);
+  });
+
+  it('answers the catalog title search with some of each kind, and nothing for "zz"', async () => {
+    const app = await fresh();
+    const search = async (title: string) =>
+      ((await (await app.request(`/api/v2/catalog?title=${encodeURIComponent(title)}`)).json()) as { data: { target_type: string }[] }).data;
+    const kinds = (await search('йо')).map((r) => r.target_type);
+    for (const kind of ['programm', 'event', 'test', 'blog_posts', 'self_goal', 'tracker']) expect(kinds).toContain(kind);
+    expect(await search('zz')).toEqual([]);
+  });
+
+  it('gives the participation summary five pictures', async () => {
+    const app = await fresh();
+    const summary = (await (await app.request('/api/participation')).json()) as { images: { image: string }[] };
+    expect(summary.images).toHaveLength(5);
+  });
+});

@@ -16,7 +16,7 @@ export function demoEnvironment(origin: string): Record<string, unknown> {
     display_sport: true,
     display_shop: true,
     display_activity: true,
-    display_catalog: false,
+    display_catalog: true,
     display_blog: true,
     displayChat: true,
     dispay_rating: true,

@@ -1,11 +1,13 @@
 import type { SandboxContext } from '../context';
 import { demoHomeModules } from '../data/home';
+import { catalogMatches, demoCatalog, demoParticipationSummary, demoSearchResults, matchesQuery } from '../data/home-search';
 import { demoFeed, FEED_FILTERS, FEED_PAGE_SIZE, filterFeed, type DemoFeedEntry } from '../data/notify';
 import { demoRelevant } from '../data/relevant';
 
 /**
  * The home page's module list (content page "homePage", JSON text as the company server sends it),
- * the current offers and the notification feed.
+ * the current offers, the notification feed, the global and catalog searches and the participation
+ * summary of the catalog.
  */
 export function register({ api, onReset }: SandboxContext): void {
   let feed: DemoFeedEntry[] = [];
@@ -30,4 +32,19 @@ export function register({ api, onReset }: SandboxContext): void {
     const data = entries.slice((page - 1) * FEED_PAGE_SIZE, page * FEED_PAGE_SIZE);
     return c.json({ data, meta: { current_page: page, last_page: lastPage, per_page: FEED_PAGE_SIZE, total: entries.length } });
   });
+
+  // Global search: pages of the matching results; the app sends its page size.
+  api.get('/v2/search', (c) => {
+    const query = c.req.query('q') ?? '';
+    const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
+    const perPage = Math.max(1, Number.parseInt(c.req.query('per_page') ?? '20', 10) || 20);
+    const found = demoSearchResults().filter((r) => matchesQuery(r, query));
+    const lastPage = Math.max(1, Math.ceil(found.length / perPage));
+    const data = found.slice((page - 1) * perPage, page * perPage);
+    return c.json({ data, meta: { current_page: page, last_page: lastPage, per_page: perPage, total: found.length } });
+  });
+
+  api.get('/v2/catalog', (c) => c.json({ data: demoCatalog().filter((e) => catalogMatches(e, c.req.query('title') ?? '')) }));
+
+  api.get('/participation', (c) => c.json(demoParticipationSummary()));
 }

@@ -21,9 +21,20 @@ import { MARKET_DEFAULTS, MarketState } from '../features/store/market.state';
 import { ROOT_STATES } from './root-states';
 import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.state';
 import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
+import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../features/home/catalog-search.state';
 
 /** Slices registered with their feature's routes that hold a user's data. */
-const FEATURE_STATES = [ParticipationState, AppealsState, BlogsState, RatingState, RelevantState, EventFeedState, MarketState, CafeteriaState];
+const FEATURE_STATES = [
+  ParticipationState,
+  AppealsState,
+  BlogsState,
+  RatingState,
+  RelevantState,
+  EventFeedState,
+  MarketState,
+  CafeteriaState,
+  CatalogSearchState,
+];
 
 /**
  * Every slice and every service cache that holds a user's data, filled as a session leaves it,
@@ -178,11 +189,11 @@ const ROWS: ResetRow[] = [
     expected: () => ({ dates: { lastStepSync: null, lastDistanceSync: null, lastActivitySync: null }, fetchedAt: 0, hours: [], manual: [] }),
   },
   {
-    name: 'participation slice (my personal goals and trackers)',
+    name: 'participation slice (summary, my personal goals and trackers)',
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
-        IParticipating: { loading: true, myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] }, myTrackers: { data: [{ id: 8 }] } },
+        IParticipating: { loading: true, iParticipatingForWidget: { images: [{ image: 'https://cdn.test/a.png' }] }, myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] }, myTrackers: { data: [{ id: 8 }] } },
       }),
     read: (h) => h.store.snapshot().IParticipating,
     expected: () => PARTICIPATION_DEFAULTS,
@@ -213,6 +224,16 @@ const ROWS: ResetRow[] = [
       h.store.reset({ ...h.store.snapshot(), relevant: { items: [{ id: 1, target_type: 'event', target_id: 7, data: { id: 7, name: 'Забег' } }], loading: true } }),
     read: (h) => h.store.snapshot().relevant,
     expected: () => RELEVANT_DEFAULTS,
+  },
+  {
+    name: 'catalogSearch slice (catalog title search)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        catalogSearch: { searchResults: [{ id: 1, target_type: 'event', target_id: 7, data: { name: 'Йога в парке' } }], loading: true, query: 'йо', error: true },
+      }),
+    read: (h) => h.store.snapshot().catalogSearch,
+    expected: () => CATALOG_SEARCH_DEFAULTS,
   },
   {
     name: 'eventFeed slice (notifications)',

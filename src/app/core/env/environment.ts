@@ -24,10 +24,11 @@ export interface IndexBand {
   cssClass: string;
 }
 
+/** One entry of the catalog tab's module list. */
 export interface CatalogTabModule {
-  name: string;
+  module: string;
   show: boolean;
-  optional: { maxItems?: number; name?: string; description?: string };
+  optional?: { maxItems?: number; name?: string; description?: string } | null;
 }
 
 export interface LocalisedText {
@@ -216,12 +217,12 @@ const BUILT_IN = {
 
   // Home, catalog, content and well-being
   catalogTabModules: [
-    { name: 'search', show: true, optional: {} },
-    { name: 'iParticipating', show: true, optional: {} },
-    { name: 'wellBeing', show: true, optional: {} },
-    { name: 'actual', show: true, optional: {} },
+    { module: 'search', show: true, optional: {} },
+    { module: 'iParticipating', show: true, optional: {} },
+    { module: 'wellBeing', show: true, optional: {} },
+    { module: 'actual', show: true, optional: {} },
     {
-      name: 'programs',
+      module: 'programs',
       show: true,
       optional: {
         maxItems: 6,
@@ -231,7 +232,7 @@ const BUILT_IN = {
       },
     },
     {
-      name: 'personalGoals',
+      module: 'personalGoals',
       show: true,
       optional: {
         maxItems: 6,
@@ -240,7 +241,7 @@ const BUILT_IN = {
       },
     },
     {
-      name: 'trackers',
+      module: 'trackers',
       show: true,
       optional: { maxItems: 6, name: 'Трекеры', description: 'Отслеживай и тренируй свои привычки прямо в приложении' },
     },

@@ -22,8 +22,6 @@ export const SELF_GOALS_ROUTES: Routes = [
       { path: '', loadComponent: () => import('./catalog/self-goals/self-goals.page').then((m) => m.SelfGoalsPage) },
       goalPage('goal/:id'),
       profilePage,
-      // The catalog tab opens a self goal at "self-goals/:id" too.
-      goalPage(':id'),
     ],
   },
 ];
@@ -34,8 +32,6 @@ export const TRACKERS_CATALOG_ROUTES: Routes = [
   trackerPage('habit-tracker/:id'),
   goalPage('goal/:id'),
   profilePage,
-  // The catalog tab opens a tracker at "trackers/:id" too.
-  goalPage(':id'),
 ];
 
 /** My personal goals: "personal_goals" of the participation hub. */

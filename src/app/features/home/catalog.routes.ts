@@ -1,16 +1,51 @@
 import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { provideStates } from '@ngxs/store';
+import { ParticipationState } from '../goals/participation/participation.state';
+import { ClubState } from '../workouts/club.state';
+import { CatalogSearchState } from './catalog-search.state';
+import { interim, participationInterim, workoutsEntry } from './interim-routes';
+import { CatalogPage } from './pages/catalog/catalog.page';
+import { RelevantState } from './relevant.state';
 
-/** Catalog tab: the goal catalogues and the user's goal lists; other addresses show the placeholder screen. */
+const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.routes);
+const blogPost = () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
+
+/**
+ * Catalog tab, mounted at "catalog". The router takes the first entry that matches the whole
+ * address; a prefix match tries its target's own table first. Screens not built yet show the
+ * placeholder.
+ */
 export const CATALOG_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    component: CatalogPage,
+    providers: [provideStates([CatalogSearchState, RelevantState, ClubState, ParticipationState])],
+  },
+  workoutsEntry('description'),
+  { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
+  { path: 'club/:clubId', loadChildren: interim() },
   { path: 'self-goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
+  { path: 'self-goals/:id', loadChildren: goalPage },
   { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
-  // Until the participation hub lands, its goal lists are mounted here directly.
-  { path: 'i-participating/personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
-  { path: 'i-participating/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
-  { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
-  { path: 'blogpage/:id', loadChildren: () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },
+  { path: 'trackers/:id', loadChildren: goalPage },
+  workoutsEntry('workout/:catId'),
+  workoutsEntry('trainings/:traingId'),
+  workoutsEntry('team/:teamId'),
+  workoutsEntry('team/:teamId/:categoryId'),
+  { path: 'events', loadChildren: interim() },
+  { path: 'events/:clubId', loadChildren: interim() },
+  { path: 'i-participating', loadChildren: participationInterim() },
+  { path: 'i-participating-v2', loadChildren: interim() },
+  { path: 'i-participating-v3', loadChildren: interim() },
   { path: 'blog', loadChildren: () => import('../support/blog.routes').then((m) => m.BLOG_ROUTES) },
+  { path: 'blog/blogpage/:id', loadChildren: blogPost },
+  { path: 'blogpage/:id', loadChildren: blogPost },
+  { path: 'event/:eventId', loadChildren: interim() },
+  { path: 'surway/:id', loadChildren: interim() },
+  { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
-  ...placeholderRoutes(),
+  { path: 'well-being', loadChildren: interim() },
+  { path: 'well-being-v2', loadChildren: interim() },
+  { path: 'tests-and-polls', loadChildren: interim() },
 ];

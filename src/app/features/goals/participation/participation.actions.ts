@@ -5,3 +5,8 @@ export class GetMyPersonalGoals {
 export class GetMyTrackers {
   static readonly type = '[IParticipating] GetMyTrackers';
 }
+
+/** The participation summary of the "I participate" rows; one request at a time. */
+export class GetIParticipatingForWidget {
+  static readonly type = '[IParticipating] GetIParticipatingForWidget';
+}

@@ -3,7 +3,7 @@ import { API, setupSession } from '../../../../testing/session-harness';
 import { EnvState } from '../../../core/env/env.state';
 import { Logout } from '../../auth/auth.actions';
 import { AuthState } from '../../auth/auth.state';
-import { GetMyPersonalGoals, GetMyTrackers } from './participation.actions';
+import { GetIParticipatingForWidget, GetMyPersonalGoals, GetMyTrackers } from './participation.actions';
 import { PARTICIPATION_DEFAULTS, PARTICIPATION_STATE, ParticipationState } from './participation.state';
 
 describe('ParticipationState', () => {
@@ -42,5 +42,35 @@ describe('ParticipationState', () => {
     h.http.match(() => true).forEach((r) => r.flush({}));
     if (!req.cancelled) req.flush({ data: [{ id: 9 }] });
     expect(h.store.selectSnapshot(PARTICIPATION_STATE)).toEqual(PARTICIPATION_DEFAULTS);
+  });
+
+  describe('participation summary', () => {
+    const URL = `${API}/participation`;
+    const run = (h: ReturnType<typeof setup>) => firstValueFrom(h.store.dispatch(new GetIParticipatingForWidget()), { defaultValue: undefined });
+
+    it('dispatches in flight share one request; pictures come back absolute; the next dispatch asks again', async () => {
+      const h = setup();
+      const first = run(h);
+      const second = run(h);
+      expect(h.store.selectSnapshot(ParticipationState.loading)).toBe(true);
+      h.http.expectOne(URL).flush({ images: [{ image: '/files/a.png' }, { image: 'https://cdn.test/b.png' }], text_if_images_empty: 'Пусто' });
+      await Promise.all([first, second]);
+      const summary = h.store.selectSnapshot(ParticipationState.iParticipatingForWidget);
+      expect(summary?.images.map((i) => i.image)).toEqual([expect.stringMatching(/^https?:\/\/.+\/files\/a\.png$/), 'https://cdn.test/b.png']);
+      expect(h.store.selectSnapshot(ParticipationState.loading)).toBe(false);
+      void run(h);
+      h.http.expectOne(URL).flush({ images: [] });
+    });
+
+    it('a failure keeps the summary held, clears loading and fails the dispatch', async () => {
+      const h = setup();
+      const first = run(h);
+      h.http.expectOne(URL).flush({ images: [{ image: 'https://cdn.test/a.png' }] });
+      await first;
+      const second = run(h);
+      h.http.expectOne(URL).flush({}, { status: 500, statusText: 'Server Error' });
+      await expect(second).rejects.toBeTruthy();
+      expect(h.store.selectSnapshot(PARTICIPATION_STATE)).toMatchObject({ loading: false, iParticipatingForWidget: { images: [{ image: 'https://cdn.test/a.png' }] } });
+    });
   });
 });

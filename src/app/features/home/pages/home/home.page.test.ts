@@ -11,6 +11,7 @@ import { EnvState } from '../../../../core/env/env.state';
 import { ELEMENT_VISIBILITY } from '../../../../core/platform/element-visibility';
 import { FakeElementVisibility } from '../../../../core/platform/fakes/fake-element-visibility';
 import { AuthState } from '../../../auth/auth.state';
+import { ApiService } from '../../../../core/api/api.service';
 import { HomeOnboardingService } from '../../home-onboarding.service';
 import { HomePage } from './home.page';
 
@@ -59,6 +60,7 @@ const frame = () => new Promise((r) => setTimeout(r, 20));
 describe('home page', () => {
   let settings: FakeSettings;
   let visibility: FakeElementVisibility;
+  let api: { searchGlobal: ReturnType<typeof vi.fn>; getGoal: ReturnType<typeof vi.fn>; getPath: (p: string) => string };
 
   function create() {
     TestBed.configureTestingModule({
@@ -70,6 +72,7 @@ describe('home page', () => {
         { provide: HomePageSettingsService, useValue: settings },
         { provide: ELEMENT_VISIBILITY, useValue: visibility },
         { provide: HomeOnboardingService, useValue: { checkOnboarding: vi.fn(async () => false) } },
+        { provide: ApiService, useValue: api },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -90,6 +93,7 @@ describe('home page', () => {
     settings = new FakeSettings();
     settings.serve(LIST);
     visibility = new FakeElementVisibility();
+    api = { searchGlobal: vi.fn(() => of({ data: [], meta: {} })), getGoal: vi.fn(() => of({})), getPath: (p: string) => p };
   });
   afterEach(() => TestBed.resetTestingModule());
 
@@ -164,5 +168,27 @@ describe('home page', () => {
     expect(settings.refresh).toHaveBeenCalledTimes(1);
     fixture.componentInstance.willEnter();
     expect(settings.refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('an active search hides the other modules without removing them, and clearing brings them back', async () => {
+    settings.serve([{ module: 'search', show: true }, ...LIST]);
+    visibility.available = false;
+    const fixture = create();
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(kinds(el)).toEqual(['search', 'services', 'cafeteria']);
+    const input = el.querySelector<HTMLInputElement>('[data-testid="search-bar-input"]')!;
+    input.value = 'run';
+    input.dispatchEvent(new Event('input'));
+    await vi.waitFor(() => expect(api.searchGlobal).toHaveBeenCalledWith('run', expect.objectContaining({ page: 1, scope: 'all' })), { timeout: 2000 });
+    await settle(fixture);
+    const hidden = () => sections(el).filter((s) => s.hidden).map((s) => s.dataset['homeModule']);
+    expect(hidden()).toEqual(['services', 'cafeteria']);
+    expect(el.querySelector('[data-testid="home-search-empty"]')).not.toBeNull();
+    el.querySelector<HTMLElement>('[data-testid="search-bar-clear"]')!.click();
+    await settle(fixture);
+    expect(hidden()).toEqual([]);
+    expect(el.querySelector('[data-testid="home-search-area"]')).toBeNull();
+    expect(el.querySelector('app-cafeteria-widget, app-services-widget')).not.toBeNull();
   });
 });

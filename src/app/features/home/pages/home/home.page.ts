@@ -26,6 +26,7 @@ import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/h
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { AuthState } from '../../../auth/auth.state';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { HomeSearchComponent } from '../../components/home-search/home-search.component';
 import { NotifyIconComponent } from '../../components/notify-icon/notify-icon.component';
 import {
   getHomeModulePlaceholderClass,
@@ -47,6 +48,7 @@ import {
   isHomeModuleKind,
 } from '../../home-modules';
 import { HomeOnboardingService } from '../../home-onboarding.service';
+import { HomeGlobalSearch } from '../../search/home-search';
 
 const MAIN = '/app/tabs/main';
 
@@ -56,7 +58,9 @@ const MAIN = '/app/tabs/main';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HomeGlobalSearch],
   imports: [
+    HomeSearchComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,6 +82,8 @@ export class HomePage implements OnInit {
   private readonly settings = inject(HomePageSettingsService);
   private readonly visibility = inject(ELEMENT_VISIBILITY);
   private readonly onboarding = inject(HomeOnboardingService);
+  /** While a query is active the other modules are hidden, not removed: a created widget is kept. */
+  protected readonly search = inject(HomeGlobalSearch);
 
   protected readonly skeletonItems = HOME_MODULE_SKELETON_ITEMS;
   protected readonly notifyPath = `${MAIN}/notify`;
@@ -125,7 +131,8 @@ export class HomePage implements OnInit {
     const modules = this.settings.modules$();
     const gates = this.gates();
     return modules.filter(
-      (m, i) => hasHomeWidget(m.module) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
+      (m, i) =>
+        (m.module === 'search' || hasHomeWidget(m.module)) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
     );
   });
 
@@ -148,7 +155,8 @@ export class HomePage implements OnInit {
   constructor() {
     afterRenderEffect(() => {
       const anchors = this.anchors();
-      untracked(() => this.syncDeferredHomeModules(anchors.map((a) => a.nativeElement)));
+      const searching = this.search.hasActiveSearchQuery();
+      untracked(() => this.syncDeferredHomeModules(searching ? [] : anchors.map((a) => a.nativeElement)));
     });
     inject(DestroyRef).onDestroy(() => {
       this.watch?.disconnect();

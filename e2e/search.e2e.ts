@@ -1,0 +1,66 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signInByStorage } from './support/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function openHome(page: Page, request: APIRequestContext, lang: 'ru' | 'en'): Promise<void> {
+  await signInByStorage(page, request, { lang });
+  await page.goto('/app/tabs/main');
+}
+
+const home = (page: Page) => page.locator('app-home');
+const searchInput = (page: Page) => home(page).getByTestId('search-bar-input');
+
+test.describe('home page global search', () => {
+  test('"run" shows the grid in place of the modules, scrolling loads page 2, clearing brings the modules back', async ({ page, request, sandbox }) => {
+    await openHome(page, request, 'en');
+    const actual = home(page).locator('section[data-home-module="actual"]');
+    await expect(actual).toBeVisible();
+    await expect(searchInput(page)).toHaveAttribute('placeholder', 'Search by name');
+
+    await searchInput(page).fill('run');
+    const results = home(page).getByTestId('home-search-result');
+    await expect(results).toHaveCount(20);
+    await expect(actual).toBeHidden();
+    await expect(home(page).locator('section[data-home-module="services"]')).toBeHidden();
+    const first = await sandbox.log('/api/v2/search');
+    expect(first.map((r) => r.path)).toEqual(['/api/v2/search?q=run&page=1&per_page=20&include_keywords=1&scope=all']);
+    await expectAccessible(page);
+
+    await home(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect(results).toHaveCount(40);
+    expect((await sandbox.log('/api/v2/search')).map((r) => new URL(r.path, 'http://x').searchParams.get('page'))).toEqual(['1', '2']);
+
+    await home(page).getByTestId('search-bar-clear').click();
+    await expect(home(page).getByTestId('home-search-area')).toHaveCount(0);
+    await expect(actual).toBeVisible();
+    await expect(searchInput(page)).toHaveValue('');
+  });
+
+  test('a result opens its screen under the main tab', async ({ page, request }) => {
+    await openHome(page, request, 'en');
+    await searchInput(page).fill('Забег в парке');
+    const result = home(page).getByTestId('home-search-result');
+    await expect(result).toHaveCount(1);
+    await expect(result).toHaveAttribute('data-kind', 'event');
+    await result.click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/event\/7$/);
+  });
+
+  for (const { lang, title, text } of [
+    { lang: 'en' as const, title: 'Something went wrong', text: 'Try again later' },
+    { lang: 'ru' as const, title: 'Что-то пошло не так', text: 'Попробуйте позже' },
+  ]) {
+    test(`a failed search says so (${lang})`, async ({ page, request, sandbox }) => {
+      await openHome(page, request, lang);
+      await sandbox.queue({ path: '/api/v2/search', status: 500, body: { message: 'Server Error' } });
+      await searchInput(page).fill('run');
+      const error = home(page).getByTestId('home-search-error');
+      await expect(error).toContainText(title);
+      await expect(error).toContainText(text);
+      await expect(home(page).locator('section[data-home-module="actual"]')).toBeHidden();
+      await expect(searchInput(page)).toHaveValue('run');
+    });
+  }
+});

@@ -1,0 +1,93 @@
+import { API, setupSession } from '../../../../../testing/session-harness';
+import { EnvState } from '../../../../core/env/env.state';
+import { ENVIRONMENT, type CatalogTabModule } from '../../../../core/env/environment';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { AuthState } from '../../../auth/auth.state';
+import { MissionState } from '../../../goals/missions.state';
+import { ParticipationState } from '../../../goals/participation/participation.state';
+import { ClubState } from '../../../workouts/club.state';
+import { cardInputs, takeCatalogModules } from '../../catalog-modules';
+import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../../catalog-search.state';
+import { RelevantState } from '../../relevant.state';
+import { byTestId, mount, translationProviders, useLanguage } from '../../testing/home-test-bed';
+import { CatalogPage } from './catalog.page';
+
+const entry = (module: string, optional: CatalogTabModule['optional'] = {}, show = true): CatalogTabModule => ({ module, show, optional });
+
+describe('catalog page', () => {
+  async function setup(env: Record<string, unknown>) {
+    const h = setupSession({
+      states: [EnvState, AuthState, GameficationState, MissionState, ParticipationState, ClubState, RelevantState, CatalogSearchState],
+      env,
+      providers: translationProviders('ru'),
+    });
+    useLanguage('ru');
+    const fixture = await mount(CatalogPage);
+    const order = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-catalog-module]')].map((e) => e.dataset['catalogModule']);
+    return { h, fixture, order };
+  }
+
+  it('the built-in list: search, participation, offers, courses and challenges (six at most), personal goals, trackers', async () => {
+    const { fixture, order } = await setup({});
+    expect(order()).toEqual(['search', 'iParticipating', 'actual', 'programs', 'personalGoals', 'trackers']);
+    expect(byTestId(fixture, 'catalog-title')[0].textContent).toContain('Каталог');
+    expect(byTestId(fixture, 'clubs-widget-title')[0].textContent).toContain('Курсы и челленджи');
+    expect(fixture.componentInstance.newRecommendations()).toBe(false);
+  });
+
+  it('draws in its own order whatever the list’s order', async () => {
+    const { order } = await setup({ catalogTabModules: [entry('trackers'), entry('programs'), entry('search')] });
+    expect(order()).toEqual(['search', 'programs', 'trackers']);
+  });
+
+  it('a kind listed twice, shown only the second time, takes the second entry’s settings', async () => {
+    const { fixture } = await setup({
+      catalogTabModules: [entry('personalGoals', { name: 'Скрытые цели' }, false), entry('personalGoals', { name: 'Мои цели', maxItems: 2 })],
+    });
+    expect(byTestId(fixture, 'missions-carousel-title')[0].textContent).toContain('Мои цели');
+  });
+
+  it.each([
+    { value: 'true', expected: false },
+    { value: true, expected: true },
+  ])('newRecommendations $value → $expected', async ({ value, expected }) => {
+    const { fixture } = await setup({ newRecommendations: value });
+    expect(fixture.componentInstance.newRecommendations()).toBe(expected);
+  });
+
+  it('while the slice holds a query of two characters only the search stays', async () => {
+    const { h, fixture, order } = await setup({});
+    h.store.reset({ ...h.store.snapshot(), catalogSearch: { ...CATALOG_SEARCH_DEFAULTS, query: 'й' } });
+    fixture.detectChanges();
+    expect(order()).toHaveLength(6);
+    h.store.reset({ ...h.store.snapshot(), catalogSearch: { ...CATALOG_SEARCH_DEFAULTS, query: 'йо' } });
+    fixture.detectChanges();
+    expect(order()).toEqual(['search']);
+    h.store.reset({ ...h.store.snapshot(), catalogSearch: CATALOG_SEARCH_DEFAULTS });
+    fixture.detectChanges();
+    expect(order()).toHaveLength(6);
+  });
+
+  it('each entry refreshes the participation row and nothing else', async () => {
+    const { h, fixture } = await setup({});
+    h.http.match(() => true).forEach((r) => r.flush({ data: [] }));
+    fixture.componentInstance.ionViewWillEnter();
+    const again = h.http.match(() => true).map((r) => r.request.url);
+    expect(again).toEqual([`${API}/participation`]);
+  });
+
+  it('card settings: a missing or falsy value takes the default', () => {
+    expect(cardInputs(undefined, 3)).toEqual({ title: '', description: '', maxItems: 3 });
+    expect(cardInputs(entry('testAndPolling', null), 3)).toEqual({ title: '', description: '', maxItems: 3 });
+    expect(cardInputs(entry('programs', { name: 'Курсы', maxItems: 0 }), 6)).toEqual({ title: 'Курсы', description: '', maxItems: 6 });
+  });
+
+  it('a null list keeps what the page had; an empty one empties it', () => {
+    const held = [entry('search')];
+    expect(takeCatalogModules(null, held)).toBe(held);
+    expect(takeCatalogModules([], held)).toEqual([]);
+    expect(takeCatalogModules(ENVIRONMENT.catalogTabModules, []).map((m) => m.module)).toEqual([
+      'search', 'iParticipating', 'wellBeing', 'actual', 'programs', 'personalGoals', 'trackers',
+    ]);
+  });
+});

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
+import { EnvState } from '../../../../core/env/env.state';
+import type { CatalogTabModule } from '../../../../core/env/environment';
+import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { GetClubs } from '../../../workouts/club.actions';
+import { cardInputs, getModuleConfig, shouldShowModule, takeCatalogModules } from '../../catalog-modules';
+import { CatalogSearchState } from '../../catalog-search.state';
+import { CatalogSearchComponent } from '../../components/catalog-search/catalog-search.component';
+import { ClubsWidgetComponent } from '../../components/clubs-widget/clubs-widget.component';
+import { IParticipatingWidgetV2Component } from '../../components/i-participating-widget-v2/i-participating-widget-v2.component';
+import { MissionsCarouselWidgetComponent } from '../../components/missions-carousel-widget/missions-carousel-widget.component';
+import { NotifyIconComponent } from '../../components/notify-icon/notify-icon.component';
+import { RelevantCaruselComponent } from '../../components/relevant-carusel/relevant-carusel.component';
+import { GetRelevant } from '../../relevant.actions';
+
+/** Root of the catalog tab: its modules in a fixed order; a title search hides them while active. */
+@Component({
+  selector: 'app-catalog',
+  templateUrl: './catalog.page.html',
+  styleUrl: './catalog.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    ProfileIconComponent,
+    NotifyIconComponent,
+    CatalogSearchComponent,
+    IParticipatingWidgetV2Component,
+    RelevantCaruselComponent,
+    ClubsWidgetComponent,
+    MissionsCarouselWidgetComponent,
+  ],
+})
+export class CatalogPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly settings = inject(HomePageSettingsService);
+
+  protected readonly notifyPath = '/app/tabs/catalog/notify';
+  readonly catalogModules = signal<CatalogTabModule[]>([]);
+  private readonly newRecommendationsValue = this.store.selectSignal(EnvState.env('newRecommendations'));
+  /** Only the boolean true picks the assistant's well-being widget. */
+  readonly newRecommendations = computed(() => this.newRecommendationsValue() === true);
+  private readonly query = this.store.selectSignal(CatalogSearchState.query);
+  readonly searchActive = computed(() => (this.query() ?? '').length >= 2);
+  private readonly participation = viewChild(IParticipatingWidgetV2Component);
+
+  protected readonly personalGoalsConfig = computed(() => getModuleConfig(this.catalogModules(), 'personalGoals'));
+  protected readonly trackersConfig = computed(() => getModuleConfig(this.catalogModules(), 'trackers'));
+  protected readonly programs = computed(() => cardInputs(getModuleConfig(this.catalogModules(), 'programs'), 6));
+  protected readonly personalGoals = computed(() => cardInputs(this.personalGoalsConfig(), 6));
+  protected readonly trackers = computed(() => cardInputs(this.trackersConfig(), 6));
+
+  constructor() {
+    toObservable(this.store.selectSignal(EnvState.env('catalogTabModules')))
+      .pipe(takeUntilDestroyed())
+      .subscribe((value) => {
+        this.catalogModules.set(takeCatalogModules(value, this.catalogModules()));
+        this.loadModulesData();
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.participation()?.refreshData();
+  }
+
+  shouldShowModule(kind: string): boolean {
+    return shouldShowModule(this.catalogModules(), kind);
+  }
+
+  getModuleConfig(kind: string): CatalogTabModule | undefined {
+    return getModuleConfig(this.catalogModules(), kind);
+  }
+
+  getTitle(kind: string): string {
+    return this.settings.getTitle(kind);
+  }
+
+  /** Warm-up loads of the switched-on modules; both slices answer a repeat from what they hold. */
+  loadModulesData(): void {
+    for (const entry of this.catalogModules()) {
+      if (entry.module === 'actual') this.store.dispatch(new GetRelevant()).subscribe({ error: () => undefined });
+      if (entry.module === 'programs') this.store.dispatch(new GetClubs()).subscribe({ error: () => undefined });
+    }
+  }
+}
