@@ -9,6 +9,8 @@ import { B2C_HOME } from './home-paths';
 import { RelevantState } from './relevant.state';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.routes);
+const trackerPage = () => import('../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 
 /**
@@ -30,9 +32,14 @@ function participationInterim(): LoadChildrenCallback {
     { path: 'games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
     { path: 'personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
     { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
+    // Where the tracker page under "trackers" leads: the hub's address with "/goal/" or "/habit-tracker/" and the id.
+    { path: 'goal/:id', loadChildren: goalPage },
+    { path: 'habit-tracker/:id', loadChildren: trackerPage },
+    // The tracker's members open their profiles at the same level.
+    { path: 'profile/:sportsmenId', loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
     { path: 'programs/:id', loadChildren: commonGoal },
     { path: 'challenges/:id', loadChildren: commonGoal },
-    ...interimRoutes(['trackers/:id']),
+    { path: '', loadComponent: placeholder },
   ];
 }
 
@@ -73,8 +80,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'i-participating-v2', loadChildren: interim() },
   { path: 'i-participating-v3', loadChildren: interim() },
   { path: 'event-members/:eventId', loadChildren: interim() },
-  { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
-  { path: 'habit-tracker/:id', loadChildren: interim() },
+  { path: 'goal/:id', loadChildren: goalPage },
+  { path: 'habit-tracker/:id', loadChildren: trackerPage },
   { path: 'common_goals', loadChildren: interim() },
   { path: 'common_goals/:id', loadChildren: commonGoal },
   { path: 'claim/:type', loadChildren: interim() },
