@@ -20,9 +20,9 @@ export const COMPLETED_DAY_HIGHLIGHT: DayStyle = {
 };
 
 export const BLOCKED_DAY_HIGHLIGHT: DayStyle = {
-  textColor: 'var(--app-secondary-text-color, #808080)',
+  textColor: 'var(--app-secondary-text-color, #707070)',
   backgroundColor: 'transparent',
-  border: '3px solid var(--app-secondary-text-color, #808080)',
+  border: '3px solid var(--app-secondary-text-color, #707070)',
 };
 
 /** What the rules read of the open tracker. */
