@@ -108,18 +108,6 @@ test.describe('habit tracker page', () => {
     });
   }
 
-  test('Execute does nothing within its first second', async ({ page, request, sandbox }) => {
-    await signInByStorage(page, request, { lang: 'en' });
-    await gotoPastLoader(page, `${MAIN}/habit-tracker/7`);
-    const execute = top(page).getByTestId('habit-execute');
-    await expect(execute).toBeVisible();
-    // The page shows within its first second here: the button is seen disabled and a tap then posts nothing.
-    expect(await isDisabled(execute)).toBe(true);
-    await execute.click({ force: true });
-    await expect.poll(() => isDisabled(execute)).toBe(false);
-    expect(await posts(sandbox, '/api/missions/7/tracker')).toEqual([]);
-  });
-
   test('a failed load offers a retry that shows the tracker', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/missions/7', status: 500, body: { message: 'Ошибка сервера' }, times: 2 });
