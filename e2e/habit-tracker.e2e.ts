@@ -49,6 +49,20 @@ async function closePointsSheet(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Records in the page when Execute is first seen enabled (once Ionic has drawn it), by the page's clock. */
+async function watchExecute(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { executeEnabledAt?: number };
+    const check = () => {
+      if (w.executeEnabledAt) return;
+      const el = document.querySelector('[data-testid="habit-execute"]');
+      if (el?.classList.contains('hydrated') && !el.hasAttribute('disabled')) w.executeEnabledAt = Date.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled', 'class'] });
+  });
+}
+const executeEnabledAt = (page: Page) => page.evaluate(() => (window as unknown as { executeEnabledAt?: number }).executeEnabledAt ?? null);
+
 /** Holds for `ms` that `check` stays false: a window in which something must not happen. */
 async function staysFalse(check: () => Promise<boolean>, ms: number): Promise<void> {
   const start = Date.now();
@@ -60,11 +74,15 @@ async function staysFalse(check: () => Promise<boolean>, ms: number): Promise<vo
 test.describe('habit tracker page', () => {
   for (const lang of ['en', 'ru'] as const) {
     test(`${lang}: Execute is locked for a second, then marks today and shows the counted sheet`, async ({ page, request, sandbox }) => {
+      await watchExecute(page);
       await openTracker(page, request, 7, lang);
       const execute = top(page).getByTestId('habit-execute');
       await expect(execute).toContainText(TEXTS[lang].execute);
       await expect(top(page).getByTestId('habit-title')).toHaveText('Стакан воды каждое утро');
       await expect.poll(() => isDisabled(execute)).toBe(false);
+      // The page asks for its goal as it is created: Execute is not usable before a second from then.
+      const [load] = (await sandbox.log('/api/missions/7')).filter((r) => r.method === 'GET' && r.path === '/api/missions/7');
+      expect((await executeEnabledAt(page))! - load.at).toBeGreaterThanOrEqual(950);
       await accessible(page);
       await execute.click();
       await expect.poll(async () => (await posts(sandbox, '/api/missions/7/tracker')).map((r) => r.body)).toEqual([{ date: dayText(0) }]);
@@ -127,6 +145,7 @@ test.describe('habit tracker page', () => {
   });
 
   test('ru: a tracker that can no longer be completed offers to start again', async ({ page, request, sandbox }) => {
+    await watchExecute(page);
     await openTracker(page, request, 9, 'ru');
     const text = page.getByTestId('achievemodal-habbitslooser-text');
     await expect(text).toContainText('Пропущено 3 дня,');
@@ -139,6 +158,8 @@ test.describe('habit tracker page', () => {
     const [leave, join] = await posts(sandbox, '/api/missions/9/toggle');
     expect(join.at - leave.at).toBeGreaterThanOrEqual(500);
     await expect.poll(() => isDisabled(top(page).getByTestId('habit-execute'))).toBe(false);
+    // Locked from the failure until a second after the rejoin.
+    expect((await executeEnabledAt(page))! - join.at).toBeGreaterThanOrEqual(1000);
     await staysFalse(async () => (await page.getByTestId('achievemodal-habbitslooser').count()) > 0, 4_000);
   });
 
