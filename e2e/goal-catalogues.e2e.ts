@@ -67,13 +67,13 @@ test.describe('tracker catalogue', () => {
     // Opened without a link's state: the catalogue stored last is loaded.
     await signInByStorage(page, request, { lang: 'en', endPoint: 'v2/missions/trackers' });
     await gotoPastLoader(page, '/app/tabs/catalog/trackers');
-    await expect(page.getByTestId('catalog-goal')).toHaveCount(3);
+    await expect(page.getByTestId('catalog-goal')).toHaveCount(2);
     await expectAccessible(page);
     await page.getByTestId('catalog-goal').filter({ hasText: 'Стакан воды каждое утро' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/catalog\/trackers\/habit-tracker\/7$/);
     await page.goBack();
     await page.getByTestId('catalog-goal').filter({ hasText: 'Ten minutes of meditation' }).click();
-    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/trackers\/goal\/9$/);
+    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/trackers\/goal\/14$/);
   });
 
   test('an empty list with no chip chosen shows neither chips nor cards', async ({ page, request, sandbox }) => {

@@ -97,7 +97,7 @@ const LAYOUTS: LayoutCase[] = [
     scenario: 'habbitsLooser',
     root: 'achievemodal-habbitslooser',
     texts: {
-      ru: ['Личная цель Morning run', 'Вы пропустили 3 дня,', 'Отменить участие', 'Начать заново'],
+      ru: ['Личная цель Morning run', 'Пропущено 3 дня,', 'Отменить участие', 'Начать сначала'],
       en: ['Personal goal Morning run', 'You missed it 3 days,', 'Cancel participation', 'Start again'],
     },
     roads: [

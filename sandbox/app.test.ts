@@ -139,6 +139,24 @@ describe('missions', () => {
     expect(toggled.data).toMatchObject({ is_participate: false, progress: null });
     expect((await app.request('/api/missions/999')).status).toBe(404);
   });
+
+  it('keeps the habit trackers: a missed yesterday, a failing one and one a day from completion', async () => {
+    const app = await fresh();
+    type Tracker = { data: { is_participate: boolean; progress: { unlocked_at: string | null; history_calendar: { date: string; is_today: boolean; daily_progress_in_percent: number }[] }; progress_unlocked_for_user?: unknown[] } & Record<string, unknown> };
+    const get = async (id: number) => (await (await app.request(`/api/missions/${id}`)).json()) as Tracker;
+    const calendar7 = (await get(7)).data.progress.history_calendar;
+    expect(calendar7.at(-2)?.daily_progress_in_percent).toBe(0);
+    const nine = (await get(9)).data;
+    expect(nine.progress.history_calendar.filter((d) => !d.is_today && d.daily_progress_in_percent === 0)).toHaveLength(3);
+    expect(nine.progress.history_calendar.at(-2)?.daily_progress_in_percent).toBe(1);
+    const today = calendar7.at(-1)!.date;
+    const marked = (await (await app.request('/api/missions/10/tracker', json({ date: today }))).json()) as Tracker;
+    expect(marked.data).toMatchObject({ click_points: 10, click_coins: 1, limit: null, all_point: 1260, shop_point: 440, all_coin: 76 });
+    expect(marked.data.progress.unlocked_at).not.toBeNull();
+    expect(marked.data.progress_unlocked_for_user).toHaveLength(1);
+    const again = (await (await app.request('/api/missions/10/tracker', json({ date: today }))).json()) as Tracker;
+    expect(again.data).toMatchObject({ click_points: 0, click_coins: 0, all_point: 1260 });
+  });
 });
 
 describe('ratings', () => {

@@ -90,13 +90,18 @@ export function startedProgress(tracker: boolean): DemoProgress {
   };
 }
 
-/** Fourteen days of the joined tracker, ending today (not yet marked); two days were missed. */
-function waterCalendar(): DemoCalendarDay[] {
-  const missed = new Set([-9, -4]);
-  return Array.from({ length: 14 }, (_, i) => {
-    const offset = i - 13;
-    return { date: dayText(offset), is_today: offset === 0, daily_progress_in_percent: offset === 0 || missed.has(offset) ? 0 : 1 };
+/** `length` days of a tracker ending today (not yet marked); the `missed` offsets (-1 is yesterday) were not done. */
+function calendar(length: number, missed: number[]): DemoCalendarDay[] {
+  const skipped = new Set(missed);
+  return Array.from({ length }, (_, i) => {
+    const offset = i - length + 1;
+    return { date: dayText(offset), is_today: offset === 0, daily_progress_in_percent: offset === 0 || skipped.has(offset) ? 0 : 1 };
   });
+}
+
+/** Earned entries of a tracker: one per marked day. */
+function earned(offsets: number[], points: number): Record<string, unknown>[] {
+  return offsets.map((offset, i) => ({ id: i + 1, created_at: stamp(offset, '08:15:00'), velomarix_point: points }));
 }
 
 function picture(name: string) {
@@ -152,15 +157,47 @@ function missions(): DemoMission[] {
         created_at: stamp(-13),
         unlocked_at: null,
         progress_today_count: 0,
-        habits_tracker_points: 110,
+        habits_tracker_points: 100,
         available_to_progress: null,
-        history: [],
-        history_calendar: waterCalendar(),
+        history: earned([-2, -3, -5, -6, -7], 10),
+        // Fourteen days; yesterday was missed and can still be marked.
+        history_calendar: calendar(14, [-9, -4, -1]),
         notifications: [{ id: 1, time: '08:00:00', repeat: { interval: 1 }, enabled: 1 }],
       },
     }),
+    // Reached by address: three days were skipped and the days left can no longer make 14.
     base({
       id: 9,
+      name: 'Вечерняя растяжка',
+      description: '<p>Десять минут растяжки перед сном, 14 дней из 16.</p>',
+      class_name: 'habits_tracker',
+      tags: ['mindfulness'],
+      unlisted: true,
+      is_participate: true,
+      goal: 14,
+      given_days: 16,
+      points: 150,
+      ...picture('goal-calm.svg'),
+      progress: { ...startedProgress(true), created_at: stamp(-11), habits_tracker_points: 80, history_calendar: calendar(12, [-9, -6, -3]) },
+    }),
+    // Reached by address: marking today completes it.
+    base({
+      id: 10,
+      name: 'Зарядка по утрам',
+      description: '<p>Пять минут упражнений после пробуждения, 5 дней из 7.</p>',
+      class_name: 'habits_tracker',
+      tags: ['healthy-habits'],
+      unlisted: true,
+      is_participate: true,
+      goal: 5,
+      given_days: 7,
+      points: 250,
+      ...picture('goal-steps.svg'),
+      progressbar: { metric: 'days', current_value: 4, end_value: 5, percent: 80, marks: ['0', '5'] },
+      progress: { ...startedProgress(true), created_at: stamp(-5), habits_tracker_points: 40, history_calendar: calendar(6, [-3]) },
+    }),
+    base({
+      id: 14,
       name: 'Ten minutes of meditation',
       description: '<p>Sit quietly for ten minutes every evening for two weeks.</p>',
       class_name: 'habits_tracker',
@@ -169,17 +206,6 @@ function missions(): DemoMission[] {
       given_days: 18,
       points: 150,
       ...picture('goal-calm.svg'),
-    }),
-    base({
-      id: 10,
-      name: 'Зарядка по утрам',
-      description: '<p>Пять минут упражнений после пробуждения, 30 дней.</p>',
-      class_name: 'habits_tracker',
-      tags: ['healthy-habits'],
-      goal: 30,
-      given_days: 35,
-      points: 250,
-      ...picture('goal-steps.svg'),
     }),
     base({
       id: 8,

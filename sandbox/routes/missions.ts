@@ -93,7 +93,7 @@ export function register({ api, onReset }: SandboxContext): void {
       data: shown(mission),
       max_pickable_missions_in_progress: 5,
       pickable_missions_in_progress: joined.filter((m) => !isTracker(m)).length,
-      max_pickable_trackers_in_progress: 3,
+      max_pickable_trackers_in_progress: 5,
       pickable_trackers_in_progress: joined.filter(isTracker).length,
     });
   });
@@ -129,13 +129,20 @@ export function register({ api, onReset }: SandboxContext): void {
     const points = fresh ? mission.points_per_day : 0;
     const coins = fresh ? COINS_PER_DAY : 0;
     balance = { all_point: balance.all_point + points, shop_point: balance.shop_point + points, all_coin: balance.all_coin + coins };
+    const done = calendar.filter((d) => d.daily_progress_in_percent === 1).length;
+    // The needed days reached: the tracker is completed and its reward unlocked.
+    const completes = !isCompleted(mission) && mission.goal !== null && done >= mission.goal;
+    const history = fresh ? [...mission.progress.history, { id: mission.progress.history.length + 1, created_at: `${dayText(0)} 09:00:00`, velomarix_point: points }] : mission.progress.history;
     const marked: DemoMission = {
       ...mission,
+      ...(completes ? { progress_unlocked_for_user: [{ id: 42 }] } : {}),
       progress: {
         ...mission.progress,
+        history,
         history_calendar: calendar,
         habits_tracker_points: mission.progress.habits_tracker_points + points,
         progress_today_count: date === dayText(0) ? 1 : mission.progress.progress_today_count,
+        unlocked_at: completes ? `${dayText(0)} 09:00:00` : mission.progress.unlocked_at,
       },
     };
     missions.set(mission.id, marked);

@@ -9,8 +9,8 @@ import { ParticipationState } from './participation/participation.state';
 export const notFamilyMember: CanActivateFn = () => !inject(AuthService).checkForFamilyMember();
 
 const goalPage = (path: string) => ({ path, loadChildren: () => import('./pages/goal/goal.routes').then((m) => m.routes) });
-// The habit tracker and profile pages are not built yet: their addresses show the placeholder.
-const trackerPage = (path: string) => ({ path, children: placeholderRoutes() });
+const trackerPage = (path: string) => ({ path, loadChildren: () => import('./habit-tracker/habit-tracker.routes').then((m) => m.routes) });
+// The profile page is not built yet: its address shows the placeholder.
 const profilePage = { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], children: placeholderRoutes() };
 
 /** The self-goal catalogue, mounted by the catalog tab as "self-goals" and the main tab as "v2/missions/self_goals". */
@@ -53,7 +53,8 @@ export const TRACKERS_ROUTES: Routes = [
     providers: [provideStates([ParticipationState])],
     children: [
       { path: '', loadComponent: () => import('./participation/trackers/trackers.page').then((m) => m.TrackersPage) },
-      goalPage(':id'),
+      trackerPage(':id'),
     ],
   },
 ];
+

@@ -23,9 +23,14 @@ export function participationInterim(): LoadChildrenCallback {
     { path: 'games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
     { path: 'personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
     { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
+    // Where the tracker page under "trackers" leads: the hub's address with "/goal/" or "/habit-tracker/" and the id.
+    { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
+    { path: 'habit-tracker/:id', loadChildren: () => import('../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes) },
+    // The tracker's members open their profiles at the same level.
+    { path: 'profile/:sportsmenId', loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
     { path: 'programs/:id', loadChildren: commonGoal },
     { path: 'challenges/:id', loadChildren: commonGoal },
-    ...interimRoutes(['trackers/:id']),
+    { path: '', loadComponent: placeholder },
   ];
 }
 

@@ -74,6 +74,10 @@ describe('main tab route table', () => {
     { url: '/app/tabs/main/blog/blogpage/3', entry: 39, tab: 'app/tabs/main' },
     { url: '/app/tabs/main/sportsmens/profile/8', entry: 20, tab: 'app/tabs/main' },
     { url: '/app/tabs/main/v2/missions/self_goals/goal/7', entry: 26, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/habit-tracker/7', entry: 16, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/i-participating/trackers/7', entry: 11, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/i-participating/goal/7', entry: 11, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating/habit-tracker/7', entry: 11, tab: 'app/tabs/main' },
   ])('$url → entry $entry under $tab', async ({ url, entry, tab }) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(matched(router)).toEqual({ entry, tab });

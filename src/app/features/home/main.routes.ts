@@ -9,6 +9,8 @@ import { interim, participationInterim, workoutsEntry } from './interim-routes';
 import { RelevantState } from './relevant.state';
 
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
+const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.routes);
+const trackerPage = () => import('../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
@@ -40,8 +42,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'i-participating-v2', loadChildren: interim() },
   { path: 'i-participating-v3', loadChildren: interim() },
   { path: 'event-members/:eventId', loadChildren: interim() },
-  { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
-  { path: 'habit-tracker/:id', loadChildren: interim() },
+  { path: 'goal/:id', loadChildren: goalPage },
+  { path: 'habit-tracker/:id', loadChildren: trackerPage },
   { path: 'common_goals', loadChildren: interim() },
   { path: 'common_goals/:id', loadChildren: commonGoal },
   { path: 'claim/:type', loadChildren: interim() },

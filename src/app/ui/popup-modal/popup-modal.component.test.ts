@@ -23,7 +23,7 @@ const RU = {
   'DAYS.first': '{{num}} день',
   'DAYS.second': '{{num}} дня',
   'DAYS.third': '{{num}} дней',
-  'You missed it': 'Вы пропустили',
+  'You missed it': 'Пропущено',
 };
 
 interface Setup {
@@ -276,7 +276,7 @@ describe('PopupModalComponent', () => {
       { append: 3, lang: 'en' as const, words: '3 days' },
     ])('counts $append missed days as "$words"', async ({ append, lang, words }) => {
       const { text, byId } = await render({ type: 'habbitsLooser', lang, data: { append } });
-      expect(text('achievemodal-habbitslooser-text')).toContain(` ${words},`);
+      expect(text('achievemodal-habbitslooser-text')).toContain(`${lang === 'ru' ? 'Пропущено' : 'You missed it'} ${words},`);
       expect(byId('achievemodal-habbitslooser-goal')).toBeNull();
     });
   });

@@ -59,6 +59,7 @@ export function goalsTestBed(setup: GoalsSetup = {}): GoalsHarness {
             return undefined;
           },
           dispatch: () => of(undefined),
+          select: () => of(null),
         },
       },
       { provide: AuthService, useValue: { checkAccessTo: (m: string) => !(m === 'points' && pointsAccess === 'none') } },
