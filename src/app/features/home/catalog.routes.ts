@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { ParticipationState } from '../goals/participation/participation.state';
+import { BlogsState } from '../support/blog/blogs.state';
 import { ClubState } from '../workouts/club.state';
 import { CatalogSearchState } from './catalog-search.state';
 import { interim, participationInterim, workoutsEntry } from './interim-routes';
@@ -20,7 +21,7 @@ export const CATALOG_ROUTES: Routes = [
     path: '',
     pathMatch: 'full',
     component: CatalogPage,
-    providers: [provideStates([CatalogSearchState, RelevantState, ClubState, ParticipationState])],
+    providers: [provideStates([CatalogSearchState, RelevantState, ClubState, ParticipationState, BlogsState])],
   },
   workoutsEntry('description'),
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },

@@ -6,6 +6,7 @@ import { AuthState } from '../../../auth/auth.state';
 import { MissionState } from '../../../goals/missions.state';
 import { ParticipationState } from '../../../goals/participation/participation.state';
 import { ClubState } from '../../../workouts/club.state';
+import { BlogsState } from '../../../support/blog/blogs.state';
 import { cardInputs, takeCatalogModules } from '../../catalog-modules';
 import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../../catalog-search.state';
 import { RelevantState } from '../../relevant.state';
@@ -17,7 +18,7 @@ const entry = (module: string, optional: CatalogTabModule['optional'] = {}, show
 describe('catalog page', () => {
   async function setup(env: Record<string, unknown>) {
     const h = setupSession({
-      states: [EnvState, AuthState, GameficationState, MissionState, ParticipationState, ClubState, RelevantState, CatalogSearchState],
+      states: [EnvState, AuthState, GameficationState, MissionState, ParticipationState, ClubState, RelevantState, CatalogSearchState, BlogsState],
       env,
       providers: translationProviders('ru'),
     });
@@ -33,6 +34,12 @@ describe('catalog page', () => {
     expect(byTestId(fixture, 'catalog-title')[0].textContent).toContain('Каталог');
     expect(byTestId(fixture, 'clubs-widget-title')[0].textContent).toContain('Курсы и челленджи');
     expect(fixture.componentInstance.newRecommendations()).toBe(false);
+  });
+
+  it('a "blogs" entry without a name shows the blogs slider under "Blog"', async () => {
+    const { fixture, order } = await setup({ catalogTabModules: [entry('blogs'), entry('search')] });
+    expect(order()).toEqual(['search', 'blogs']);
+    expect(byTestId(fixture, 'blogs-slider-title')[0].textContent).toContain('Блог');
   });
 
   it('draws in its own order whatever the list’s order', async () => {

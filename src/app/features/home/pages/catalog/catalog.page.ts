@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
@@ -25,6 +26,7 @@ import { GetRelevant } from '../../relevant.actions';
   styleUrl: './catalog.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BlogsSliderComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -58,6 +60,8 @@ export class CatalogPage implements ViewWillEnter {
   protected readonly programs = computed(() => cardInputs(getModuleConfig(this.catalogModules(), 'programs'), 6));
   protected readonly personalGoals = computed(() => cardInputs(this.personalGoalsConfig(), 6));
   protected readonly trackers = computed(() => cardInputs(this.trackersConfig(), 6));
+  /** The blog card's heading: the module's own name, else "Blog". */
+  protected readonly blogsTitle = computed(() => getModuleConfig(this.catalogModules(), 'blogs')?.optional?.name || 'Blog');
 
   constructor() {
     toObservable(this.store.selectSignal(EnvState.env('catalogTabModules')))
