@@ -40,10 +40,14 @@ test.describe('home page', () => {
       'search',
       'activityToday',
       'actual',
+      'blogs',
       'services',
       'cafeteria',
     ]);
-    // Every section is near the window: its widget replaces the placeholder.
+    await expect(home.locator('app-blogs-slider').getByTestId('blogs-slider-title')).toHaveText('Блог');
+    await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeVisible();
+    // Every section the user scrolls near gets its widget in place of the placeholder.
+    await home.locator('section[data-home-module="cafeteria"]').scrollIntoViewIfNeeded();
     await expect(home.getByTestId('home-placeholder')).toHaveCount(0);
     await expectAccessible(page);
     await expect(home.getByTestId('serviceswidget-title')).toHaveText('Мои сервисы');
@@ -67,6 +71,7 @@ test.describe('home page', () => {
     await page.goto('/app/tabs/sport');
     const home = page.locator('app-home');
     await expect(home.getByTestId('homepagetitle-text')).toContainText('Hi, Анна!');
+    await home.locator('section[data-home-module="cafeteria"]').scrollIntoViewIfNeeded();
     await expect(home.getByTestId('cafeteriawidget-title')).toHaveText('Benefits cafeteria');
     await expect(home.getByTestId('home-cafeteria')).toHaveAttribute('href', '/app/tabs/main/cafeteria');
     await home.getByRole('button', { name: 'Notifications' }).click();

@@ -46,6 +46,7 @@ export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<T
     import('../well-being/components/services-widget/services-widget.component').then((m) => m.ServicesWidgetComponent),
   cafeteria: () => import('./components/cafeteria-widget/cafeteria-widget.component').then((m) => m.CafeteriaWidgetComponent),
   actual: () => import('./components/relevant-carusel/relevant-carusel.component').then((m) => m.RelevantCaruselComponent),
+  blogs: () => import('../support/blog/components/blogs-slider/blogs-slider.component').then((m) => m.BlogsSliderComponent),
 };
 
 export function hasHomeWidget(kind: string): boolean {

@@ -3,6 +3,7 @@ import { Router, type CanMatchFn, type Routes } from '@angular/router';
 import { provideStates, Store } from '@ngxs/store';
 import { filter, map, take } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
 import { B2C_HOME } from './home-paths';
 import { interim, participationInterim, workoutsEntry } from './interim-routes';
@@ -76,7 +77,7 @@ export const MAIN_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
-    providers: [provideStates([ServicesState, RelevantState])],
+    providers: [provideStates([ServicesState, RelevantState, BlogsState])],
   },
   // The workouts' team pages, which the challenge and members pages open in this tab.
   workoutsEntry('team/:teamId'),

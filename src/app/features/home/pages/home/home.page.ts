@@ -149,6 +149,7 @@ export class HomePage implements OnInit {
       cafeteria: { title: this.getTitle('cafeteria'), cafeteriaSettings: this.getCafeteriaSettings() ?? null },
       // On the home page the carousel goes without a heading.
       actual: { showTitle: false },
+      blogs: { title: this.getTitle('blogs') || 'Blog', titleSource: 'home' },
     };
   });
 
