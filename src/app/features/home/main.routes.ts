@@ -10,6 +10,7 @@ import { RelevantState } from './relevant.state';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
+const myEvents = () => import('../events/events.routes').then((m) => m.MY_EVENTS_ROUTES);
 
 /**
  * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
@@ -32,7 +33,8 @@ function participationInterim(): LoadChildrenCallback {
     { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
     { path: 'programs/:id', loadChildren: commonGoal },
     { path: 'challenges/:id', loadChildren: commonGoal },
-    ...interimRoutes(['trackers/:id']),
+    { path: 'events', loadChildren: myEvents },
+    ...interimRoutes(['trackers/:id', 'events/:eventId']),
   ];
 }
 
