@@ -4,6 +4,8 @@ import { gotoPastLoader } from './support/startup';
 
 const MY_EVENTS = '/app/tabs/main/i-participating/events';
 const CATALOGUE = '/api/categories/events?part_name_or_description_event=&user_id=42';
+// Queued answers match the path without its query.
+const CATALOGUE_PATH = '/api/categories/events';
 
 test.describe('my events', () => {
   const top = (page: import('@playwright/test').Page) => page.locator('app-events:not(.ion-page-hidden)').last();
@@ -31,7 +33,7 @@ test.describe('my events', () => {
   }
 
   test('an empty answer says "No events"', async ({ page, request, sandbox }) => {
-    await sandbox.queue({ path: CATALOGUE, status: 200, body: { data: [] } });
+    await sandbox.queue({ path: CATALOGUE_PATH, status: 200, body: { data: [] } });
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, MY_EVENTS);
     await expect(top(page).getByTestId('my-events-empty')).toHaveText('No events');
@@ -39,13 +41,14 @@ test.describe('my events', () => {
   });
 
   test('a slow answer: the skeleton ends first, the cards come with the answer', async ({ page, request, sandbox }) => {
-    await sandbox.queue({ path: CATALOGUE, delay: 2_000 });
+    await sandbox.queue({ path: CATALOGUE_PATH, delay: 2_000 });
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, MY_EVENTS);
     const screen = top(page);
-    await expect(screen.getByTestId('my-events-skeleton')).toHaveCount(6);
-    await expect(screen.getByTestId('my-events-skeleton')).toHaveCount(0);
+    // The skeleton lasts only while the lists are quiet for 500 ms: it is gone while the answer is still on its way.
     await expect(screen.getByTestId('my-events-empty')).toBeVisible();
+    await expect(screen.getByTestId('my-events-skeleton')).toHaveCount(0);
+    expect(await screen.getByTestId('my-events-card').count()).toBe(0);
     await expect(screen.getByTestId('my-events-card')).toHaveCount(4);
     await expect(screen.getByTestId('my-events-empty')).toHaveCount(0);
   });
@@ -57,7 +60,7 @@ test.describe('my events', () => {
     await screen.getByTestId('my-events-card').filter({ hasText: 'Park run' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/i-participating\/events\/601$/);
 
-    await sandbox.queue({ path: CATALOGUE, status: 500, body: { message: 'Server error' } });
+    await sandbox.queue({ path: CATALOGUE_PATH, status: 500, body: { message: 'Server error' } });
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${MY_EVENTS}$`));
     await expect.poll(async () => (await sandbox.log(CATALOGUE)).length).toBe(2);

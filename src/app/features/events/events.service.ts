@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
-import { BehaviorSubject, defer, map, Observable, Subject, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { Helper } from '../../core/utils/helper';
@@ -89,6 +89,7 @@ export class EventsService {
   readonly authUser$ = new BehaviorSubject<EventLeaderboardRow | null>(null);
 
   private accesses: UserAccesses | null = null;
+  private reportsSending = 0;
   /** Only the latest catalogue request's answer is applied. */
   private catalogueCall = 0;
   /** Leaderboard rows received since page 1, for the ranks of later pages. */
@@ -343,8 +344,14 @@ export class EventsService {
     this.reports.next(null);
   }
 
+  /** A report sent through the channel has not answered yet. */
+  get reportInFlight(): boolean {
+    return this.reportsSending > 0;
+  }
+
   private emit(request: Observable<unknown>): void {
-    request.subscribe({
+    this.reportsSending += 1;
+    request.pipe(finalize(() => (this.reportsSending = Math.max(0, this.reportsSending - 1)))).subscribe({
       next: (answer) => this.reports.next(answer),
       error: (error: unknown) => this.reports.next({ error }),
     });

@@ -9,6 +9,8 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'i-participating/personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
   { path: 'i-participating/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
   { path: 'i-participating/events', loadChildren: () => import('../events/events.routes').then((m) => m.MY_EVENTS_ROUTES) },
+  { path: 'i-participating/events/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
+  { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   ...placeholderRoutes(),

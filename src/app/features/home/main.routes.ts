@@ -11,6 +11,8 @@ import { RelevantState } from './relevant.state';
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 const myEvents = () => import('../events/events.routes').then((m) => m.MY_EVENTS_ROUTES);
+const eventPage = () => import('../events/event.routes').then((m) => m.routes);
+const eventMembers = () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
 
 /**
  * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
@@ -34,7 +36,8 @@ function participationInterim(): LoadChildrenCallback {
     { path: 'programs/:id', loadChildren: commonGoal },
     { path: 'challenges/:id', loadChildren: commonGoal },
     { path: 'events', loadChildren: myEvents },
-    ...interimRoutes(['trackers/:id', 'events/:eventId']),
+    { path: 'events/:eventId', loadChildren: eventPage },
+    ...interimRoutes(['trackers/:id']),
   ];
 }
 
@@ -74,7 +77,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'i-participating', loadChildren: participationInterim() },
   { path: 'i-participating-v2', loadChildren: interim() },
   { path: 'i-participating-v3', loadChildren: interim() },
-  { path: 'event-members/:eventId', loadChildren: interim() },
+  { path: 'event-members/:eventId', loadChildren: eventMembers },
   { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
   { path: 'habit-tracker/:id', loadChildren: interim() },
   { path: 'common_goals', loadChildren: interim() },
@@ -100,7 +103,7 @@ export const MAIN_ROUTES: Routes = [
   workoutsEntry('description'),
   { path: 'blogpage/:id', loadChildren: interim() },
   { path: 'blog', loadChildren: interim('blogpage/:id') },
-  { path: 'event/:eventId', loadChildren: interim('chat/:chatId') },
+  { path: 'event/:eventId', loadChildren: eventPage },
   { path: 'surway/:id', loadChildren: interim() },
   { path: 'step/:id', loadChildren: commonGoal },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },

@@ -8,7 +8,6 @@ import { merge } from 'rxjs';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
 import { AuthState } from '../../../auth/auth.state';
-import type { EventItem } from '../../events.models';
 import { EventsService } from '../../events.service';
 
 const QUIET_MS = 500;
@@ -59,7 +58,7 @@ export class MyEventsPage implements ViewWillEnter {
     return this.events().length === 0 && this.registrationIsCloseEvents().length === 0 && this.endedEvents().length === 0;
   }
 
-  gotoEvent(event: EventItem): void {
+  gotoEvent(event: { id?: number; type?: unknown }): void {
     const url = event.type === 'event' ? `/app/tabs/main/i-participating/events/${event.id}` : `/app/tabs/main/workout/${event.id}`;
     void this.router.navigateByUrl(url);
   }
