@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { API, serverProfile, setupSession } from '../../../../testing/session-harness';
 import { APP_RUNTIME } from '../../../core/platform/app-runtime';
@@ -15,7 +16,7 @@ import { EventsService } from '../events.service';
 export { API };
 
 /** The events service on the real API client, signed in as user 42, with fake calendar and downloads. */
-export function setupEvents(options: { lang?: string; inputPoint?: number } = {}) {
+export function setupEvents(options: { lang?: string; inputPoint?: number; providers?: Provider[] } = {}) {
   const runtime = new FakeAppRuntime();
   const calendar = new FakeDeviceCalendar();
   const download = new FakeFileDownload();
@@ -26,7 +27,8 @@ export function setupEvents(options: { lang?: string; inputPoint?: number } = {}
       { provide: DEVICE_CALENDAR, useValue: calendar },
       { provide: FILE_DOWNLOAD, useValue: download },
       { provide: GamificationService, useValue: gamification },
-      { provide: TranslatesService, useValue: { getLang: () => options.lang ?? 'en' } },
+      { provide: TranslatesService, useValue: { getLang: () => options.lang ?? 'en', instant: (key: string) => key } },
+      ...(options.providers ?? []),
     ],
   });
   const profile = serverProfile() as unknown as AthleteProfile;

@@ -29,7 +29,7 @@ const RANKED = ['time_less', 'time_more', 'repetitions'];
         @if (place() !== null) {
           <span class="result__place" data-testid="event-result-place">{{ place() }}</span>
         }
-        <img class="result__avatar" [src]="r.user?.['avatar_url_168'] || 'assets/svg/user.svg'" alt="" />
+        <img class="result__avatar" [src]="avatar()" alt="" />
         <span class="result__who">
           <span class="result__name">{{ r.user?.name }}</span>
           <span class="result__time">{{ ago() }}</span>
@@ -85,6 +85,11 @@ export class EventResultRowComponent {
   protected readonly place = computed(() => {
     const ranked = this.results().some((e) => RANKED.includes(e.result_type ?? '') && e.value !== null && e.value !== undefined && e.value !== '');
     return ranked ? this.rank() + 1 : null;
+  });
+
+  protected readonly avatar = computed(() => {
+    const user = this.row().user as { avatar_url_168?: string | null } | undefined;
+    return user?.avatar_url_168 || 'assets/svg/user.svg';
   });
 
   protected readonly ago = computed(() => {
