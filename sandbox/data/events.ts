@@ -109,6 +109,7 @@ export function demoEvents(now: Date): DemoEvent[] {
       max_quantity_places: 30,
       max_quantity_places_reserved: 12,
       chat: { id: 1 },
+      trainings: [task(6010, 601, false, 0, 0, 'Запись на событие'), task(6011, 601, true, 5, 1, 'Отчет о забеге: фото с финиша')],
     }, now),
     event(ACTIVE_ENTRANCE_EVENT, {
       name: 'Марафон выходного дня — Weekend marathon',

@@ -26,7 +26,8 @@ export class BrowserFileDownload implements FileDownload {
       anchor.click();
     } finally {
       anchor.remove();
-      this.host.URL.revokeObjectURL(url);
+      // The browser reads the file after the click returns; the address goes once it has started.
+      setTimeout(() => this.host.URL.revokeObjectURL(url), 0);
     }
   }
 }

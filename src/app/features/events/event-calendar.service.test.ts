@@ -90,6 +90,7 @@ describe('platform adapters', () => {
   });
 
   it('the download clicks a link named after the file and revokes its address', async () => {
+    vi.useFakeTimers();
     const created: Blob[] = [];
     const revoked: string[] = [];
     let clicked: { download: string; href: string } | null = null;
@@ -102,6 +103,9 @@ describe('platform adapters', () => {
     });
     download.saveText('Morning run.ics', 'text/calendar', 'BEGIN:VCALENDAR');
     click.mockRestore();
+    expect(revoked).toEqual([]);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     expect(clicked).toEqual({ download: 'Morning run.ics', href: 'blob:https://app.test/1' });
     expect(created[0].type).toBe('text/calendar');
     expect(await created[0].text()).toBe('BEGIN:VCALENDAR');

@@ -60,7 +60,8 @@ export class AllEventMembersPage {
     );
     // Opened while another event (or none) is open: load the route's event first.
     if (routeId !== null && this.service.eventData?.id !== routeId) {
-      this.service.event(routeId).subscribe({ next: () => this.service.getMembers(1), error: () => undefined });
+      // Once the event's own members request is over: a request for the same address made while it answers would join it and get nothing.
+      this.service.event(routeId).subscribe({ complete: () => this.service.getMembers(1), error: () => undefined });
     } else {
       this.service.getMembers(1);
     }

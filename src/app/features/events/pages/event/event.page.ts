@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -146,6 +146,9 @@ export class EventPage implements ViewWillEnter {
       reload: () => this.load(),
     };
     this.flow.attach(host);
+    inject(DestroyRef).onDestroy(() => {
+      if (this.moreTimer) clearTimeout(this.moreTimer);
+    });
   }
 
   ionViewWillEnter(): void {
