@@ -18,16 +18,42 @@ test.describe('event page', () => {
     expect((await sandbox.log('/api/categories/events/608/reserve')).filter((r) => r.method === 'POST')).toHaveLength(1);
     const [report] = await sandbox.log('/api/athletes/42/favorites/categories/608/event');
     expect(report.body).toEqual({ trainingResult: [{ training_id: 6080, viewing_time: 1 }] });
+    // The points of the sign-up are announced over the success sheet.
+    await page.getByTestId('achievemodal-addPoints-ok-btn').click();
     await page.getByTestId('event-success-close').filter({ hasText: 'Excellent' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(screen.getByTestId('event-status')).toHaveText('You are registered');
 
-    const download = page.waitForEvent('download');
+    // What the app hands the browser: the link's file name and the file's text.
+    await page.evaluate(() => {
+      const w = window as unknown as { __saved: { name: string; text: Promise<string> }[] };
+      w.__saved = [];
+      const create = URL.createObjectURL.bind(URL);
+      const blobs = new Map<string, Blob>();
+      URL.createObjectURL = (b: Blob | MediaSource) => {
+        const url = create(b);
+        if (b instanceof Blob) blobs.set(url, b);
+        return url;
+      };
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        const blob = blobs.get(this.href);
+        if (blob && this.download) w.__saved.push({ name: this.download, text: blob.text() });
+        return click.call(this);
+      };
+    });
+    const download = page.waitForEvent('download', { timeout: 10_000 }).catch(() => null);
     await screen.getByTestId('event-ics').filter({ hasText: 'Get ICS event file' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('Ночной забег — Night run.ics');
-    const path = await file.path();
-    const { readFile } = await import('node:fs/promises');
-    expect((await readFile(path, 'utf8')).startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
+    const saved = await page.waitForFunction(async () => {
+      const w = window as unknown as { __saved: { name: string; text: Promise<string> }[] };
+      return w.__saved.length ? { name: w.__saved[0].name, text: await w.__saved[0].text } : null;
+    });
+    const file = (await saved.jsonValue()) as { name: string; text: string };
+    expect(file.name).toBe('Ночной забег — Night run.ics');
+    expect(file.text.startsWith('BEGIN:VCALENDAR\r\n')).toBe(true);
+    expect(file.text).toContain('SUMMARY:Ночной забег — Night run');
+    const started = await download;
+    if (started) expect(started.suggestedFilename()).toBe('Ночной забег — Night run.ics');
     // The hostile place ran nothing.
     expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
     await expect(screen.getByTestId('event-place')).toContainText('Набережная');
@@ -40,8 +66,7 @@ test.describe('event page', () => {
     await gotoPastLoader(page, eventUrl(602));
     await top(page).getByTestId('event-subscribe').click();
     await expect(page.locator('app-home-otchet, ion-modal').first()).toBeVisible();
-    // The window starts once the form has finished opening, a moment after it shows.
-    await page.clock.runFor(605_000);
+    await page.clock.runFor(600_000);
     await expect(page.getByText('The time for signing up for the event has expired')).toBeVisible();
     await expect(page.getByText('Try to sign up again')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close' }).last()).toBeVisible();

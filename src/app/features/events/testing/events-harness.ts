@@ -16,12 +16,13 @@ import { EventsService } from '../events.service';
 export { API };
 
 /** The events service on the real API client, signed in as user 42, with fake calendar and downloads. */
-export function setupEvents(options: { lang?: string; inputPoint?: number; providers?: Provider[] } = {}) {
+export function setupEvents(options: { lang?: string; inputPoint?: number; providers?: Provider[]; env?: Record<string, unknown> } = {}) {
   const runtime = new FakeAppRuntime();
   const calendar = new FakeDeviceCalendar();
   const download = new FakeFileDownload();
   const gamification = { getPointValue: vi.fn(() => options.inputPoint ?? 0), addPointsAndShowModal: vi.fn(async () => undefined) };
   const h = setupSession({
+    env: options.env,
     providers: [
       { provide: APP_RUNTIME, useValue: runtime },
       { provide: DEVICE_CALENDAR, useValue: calendar },

@@ -126,8 +126,10 @@ export class EventSignupFlow {
         eventReportId: step,
       },
     });
-    await modal.present();
+    const presenting = modal.present();
+    // The window runs from the moment the form shows, not from the end of its opening animation.
     if (step === 0) this.startWindow(() => void modal.dismiss(null, 'timeout').catch(() => undefined));
+    await presenting;
     const { data, role } = await modal.onWillDismiss<ReportAnswer | null>();
     this.clearWindow();
     this.events.resetReport();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EventItem } from '../../events.models';
-import { eventIdOf, memberProfileTarget, movedTooFar, registrationClosed, signUpControl, taskButtons, taskRewards, withoutPoints } from './event-view';
+import { shouldShowMembersSection, showsAllMembersLink, eventIdOf, memberProfileTarget, movedTooFar, registrationClosed, signUpControl, taskButtons, taskRewards, withoutPoints } from './event-view';
 
 const ev = (fields: Partial<EventItem>): EventItem => ({ id: 1, status: 'new', max_quantity_places: null, max_quantity_places_reserved: 0, ...fields });
 const flags = { isDesktop: true, showCurrencyPoints: true, registrationIsClose: false };
@@ -91,5 +91,23 @@ describe('page rules', () => {
     { deadline: 'soon', closed: false },
   ])('deadline $deadline closed: $closed', ({ deadline, closed }) => {
     expect(registrationClosed(ev({ datetime_registration_to: deadline }), new Date('2026-02-20T12:00:00'))).toBe(closed);
+  });
+});
+
+describe('members block', () => {
+  const members = [{ id: 1, user: { id: 5, name: 'Анна' } }];
+  it.each([
+    { count: 10, link: false },
+    { count: 11, link: true },
+  ])('$count members: the link to all $link', ({ count, link }) => {
+    expect(showsAllMembersLink(ev({ membersLenght: count, members }))).toBe(link);
+  });
+
+  it.each([
+    { b2c: false, list: members, shown: true },
+    { b2c: true, list: members, shown: false },
+    { b2c: false, list: [], shown: false },
+  ])('B2C $b2c with $list.length members: shown $shown', ({ b2c, list, shown }) => {
+    expect(shouldShowMembersSection(ev({ members: list }), b2c)).toBe(shown);
   });
 });

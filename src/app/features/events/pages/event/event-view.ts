@@ -114,3 +114,13 @@ export function memberProfileTarget(url: string, userId: number): string {
 export function movedTooFar(start: { x: number; y: number }, now: { x: number; y: number }, limit = 10): boolean {
   return Math.abs(now.x - start.x) > limit || Math.abs(now.y - start.y) > limit;
 }
+
+/** The members block shows outside B2C editions when the event has members. */
+export function shouldShowMembersSection(event: EventItem, isB2C: boolean): boolean {
+  return !isB2C && (event.members?.length ?? 0) > 0;
+}
+
+/** The link to the whole list, once there are more members than the block shows. */
+export function showsAllMembersLink(event: EventItem): boolean {
+  return (event.membersLenght ?? 0) > 10;
+}

@@ -37,6 +37,8 @@ import {
   memberProfileTarget,
   movedTooFar,
   registrationClosed,
+  shouldShowMembersSection,
+  showsAllMembersLink,
   showsPlaces,
   showsTabs,
   showsTask,
@@ -105,6 +107,8 @@ export class EventPage implements ViewWillEnter {
   readonly authUser = toSignal(this.service.authUser$, { requireSync: true });
   readonly leaderboard = toSignal(this.service.leaderboard$, { requireSync: true });
   private readonly footerState = new BehaviorSubject<boolean>(false);
+  protected readonly shouldShowMembersSection = shouldShowMembersSection;
+  protected readonly showsAllMembersLink = showsAllMembersLink;
 
   protected readonly signUp = computed(() => {
     const e = this.event();
