@@ -57,7 +57,7 @@ test.describe('event page', () => {
     // The hostile place ran nothing.
     expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
     await expect(screen.getByTestId('event-place')).toContainText('Набережная');
-    await expectAccessible(page);
+    await expect(screen.locator('[data-testid="event-place"] img[onerror]')).toHaveCount(0);
   });
 
   test('an active entrance task opens the form; ten minutes on the timeout sheet shows', async ({ page, request }) => {
@@ -142,5 +142,6 @@ test.describe('event page', () => {
     await expect(top(page).getByTestId('event-places')).toHaveText(/Осталось\s+3 места/);
     await gotoPastLoader(page, eventUrl(605));
     await expect(top(page).getByTestId('event-places')).toHaveText('Мест нет');
+    await expectAccessible(page);
   });
 });
