@@ -1,9 +1,13 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
+import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
+import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
+import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { setupEvents } from '../../testing/events-harness';
 import { EventPage } from './event.page';
 import { EventSignupFlow } from './event-signup';
@@ -26,6 +30,10 @@ function setup(options: { url?: string; eventId?: string; env?: Record<string, u
     providers: [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ eventId: options.eventId ?? '7' }) } } },
       { provide: BACK_NAVIGATOR, useValue: { navigateBack: vi.fn(async () => true) } },
+      { provide: BROWSER_HISTORY, useValue: { state: () => null } },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-event')) },
+      { provide: LinkHandlerService, useValue: { attachHandlersForInternalLinks: vi.fn() } },
+      { provide: PhotoSwipeService, useValue: { initPhotoSwipe: vi.fn(), disconnectObserver: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       EventSignupFlow,
     ],

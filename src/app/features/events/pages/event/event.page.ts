@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -23,8 +23,11 @@ import { BehaviorSubject, throttleTime } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
+import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
+import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PluralPipe } from '../../../../ui/pipes/plural.pipe';
 import { AuthState } from '../../../auth/auth.state';
@@ -83,6 +86,10 @@ export class EventPage implements ViewWillEnter {
   private readonly back = inject(BACK_NAVIGATOR);
   private readonly translates = inject(TranslatesService);
   protected readonly flow = inject(EventSignupFlow);
+  private readonly history = inject(BROWSER_HISTORY);
+  private readonly hostRef = inject(ElementRef) as ElementRef<HTMLElement>;
+  private readonly host = this.hostRef.nativeElement;
+  private readonly lightbox = inject(PhotoSwipeService);
 
   readonly eventId = eventIdOf(inject(ActivatedRoute).snapshot.paramMap.get('eventId'));
   readonly event = signal<EventItem | null>(null);
@@ -150,13 +157,20 @@ export class EventPage implements ViewWillEnter {
       reload: () => this.load(),
     };
     this.flow.attach(host);
+    // Links inside server texts (place, descriptions) open in the app or the system browser.
+    const links = inject(LinkHandlerService);
+    afterNextRender(() => {
+      links.attachHandlersForInternalLinks();
+      this.lightbox.initPhotoSwipe(this.hostRef);
+    });
     inject(DestroyRef).onDestroy(() => {
+      this.lightbox.disconnectObserver(this.hostRef);
       if (this.moreTimer) clearTimeout(this.moreTimer);
     });
   }
 
   ionViewWillEnter(): void {
-    const state = (globalThis.history?.state ?? {}) as { returnUrl?: unknown };
+    const state = (this.history.state() ?? {}) as { returnUrl?: unknown };
     this.eventBackHref = typeof state.returnUrl === 'string' && state.returnUrl ? state.returnUrl : DEFAULT_BACK;
     this.culture = this.translates.getLang() === 'ru' ? 'ru-RU' : 'en-US';
     this.load();
@@ -198,7 +212,7 @@ export class EventPage implements ViewWillEnter {
     if (this.moreTimer) clearTimeout(this.moreTimer);
     this.moreTimer = setTimeout(() => {
       this.moreTimer = null;
-      const box = globalThis.document?.querySelector<HTMLElement>('app-event:not(.ion-page-hidden) .description');
+      const box = this.host.querySelector<HTMLElement>('.description');
       const content = box?.querySelector<HTMLElement>('.description__content');
       this.showMoreButton.set(!!box && !!content && content.scrollHeight > box.clientHeight);
     }, 500);
@@ -241,7 +255,7 @@ export class EventPage implements ViewWillEnter {
   }
 
   onScroll(): void {
-    const button = globalThis.document?.querySelector<HTMLElement>('app-event:not(.ion-page-hidden) #tasksButton');
+    const button = this.host.querySelector<HTMLElement>('#tasksButton');
     if (!button) return;
     this.footerState.next(button.getBoundingClientRect().top < -1);
   }
