@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { GamificationService, TRAINING_TIME_KEY, VIDEO_PLAY_KEY } from '../features/achievements/gamification.service';
 import { ClearAuthState, DeleteAccount, LocalLogin, Logout, SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
@@ -22,6 +23,7 @@ import { ROOT_STATES } from './root-states';
 import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.state';
 import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
 import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../features/home/catalog-search.state';
+import { EventsService } from '../features/events/events.service';
 
 /** Slices registered with their feature's routes that hold a user's data. */
 const FEATURE_STATES = [
@@ -359,6 +361,42 @@ const ROWS: ResetRow[] = [
     expected: () => [[], [], [], null],
   },
   {
+    name: 'events lists, open event, members and leaderboard (EventsService)',
+    fill: (h) => {
+      const events = TestBed.inject(EventsService);
+      events.getEvents({ part_name_or_description_event: '', user_id: 42 }, true);
+      h.http
+        .expectOne(`${API}/categories/events?part_name_or_description_event=&user_id=42`)
+        .flush({ data: [{ id: 7, name: 'Забег', favourited: true, date_from: '2999-01-01 10:00:00', date_to: '2999-01-01 12:00:00' }] });
+      events.getFasets();
+      h.http.expectOne(`${API}/categories/events/filter_list`).flush({ data: { myEvents: true, labels: [], clubs: [] } });
+      events.event(7).subscribe();
+      h.http.expectOne(`${API}/categories/events/7`).flush({ data: { id: 7, name: 'Забег', club: { id: 3 }, trainings: [{ id: 1 }, { id: 2 }] } });
+      h.http.expectOne(`${API}/clubs/3/categories/7/members`).flush({ data: [{ id: 5, user: { id: 9, name: 'Анна' } }] });
+      h.http
+        .expectOne(`${API}/clubs/3/categories/7/trainings/2/results/leaderboard?paginated=1&page=1`)
+        .flush({ data: [{ id: 1, user: { id: 42 } }, { id: 2, user: { id: 9 } }], meta: { last_page: 3 } });
+      events.getMembers(1);
+      h.http.expectOne(`${API}/clubs/3/categories/7/members`).flush({ data: [{ id: 5, user: { id: 9, name: 'Анна' } }], meta: { last_page: 2 } });
+      // A catalogue answer still on its way when the session ends is dropped.
+      events.getEvents(false);
+    },
+    read: (h) => {
+      const e = TestBed.inject(EventsService);
+      h.http.match(() => true).forEach((r) => r.flush({ data: [{ id: 8, date_to: '2999-01-01 12:00:00', favourited: false }] }));
+      return {
+        lists: [e.events$, e.endedEvents$, e.registrationIsCloseEvents$, e.myNextEvents$, e.allEvents$, e.itemsForSlider$, e.itemsForClubSlider$, e.facets$, e.allMembers$, e.leaderboard$].map((s) => s.value),
+        held: [e.events, e.allMembers, e.leaderboard, e.eventData, e.params, e.hasLoadedEvents, e.loading, e.authUser$.value, e.showLastSlide$.value],
+        pages: [e.membersPage, e.membersLastPage, e.leaderboardPage, e.leaderboardLastPage],
+      };
+    },
+    expected: () => ({
+      lists: [[], [], [], [], [], [], [], [], [], []],
+      held: [[], [], [], null, null, false, false, null, false],
+      pages: [1, 1, 1, 1],
+    }),
+  },
+  {
     name: 'family list (FamilyService)',
     fill: (h) => {
       const family = TestBed.inject(FamilyService);
@@ -442,7 +480,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES] });
+      const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES], providers: [provideTranslateService()] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);

@@ -377,7 +377,11 @@ export abstract class ApiClient {
     if (filter) {
       path += `?part_name_or_description_event=${enc(filter.part_name_or_description_event ?? '')}`;
       const keys = ['club_id', 'activity_id', 'labels_names', 'user_id', 'my_filter', 'level_id', 'region_id', 'ambassador_id'] as const;
-      const first = keys.find((k) => filter[k] !== undefined && filter[k] !== null && filter[k] !== '');
+      // 0 and false mean "no such filter", as an empty value does.
+      const first = keys.find((k) => {
+        const v = filter[k];
+        return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+      });
       if (first === 'my_filter') path += '&my_filter=1';
       else if (first) path += `&${first}=${enc(filter[first] as string | number)}`;
     }

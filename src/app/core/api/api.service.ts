@@ -485,8 +485,9 @@ export class ApiService extends ApiClient {
   getClubMembers(club: Id, page = 1, perPage = 50) {
     return this.get(`/v2/clubs/${enc(club)}/members`, false, false, apiParams({ paginated: 1, page, per_page: perPage }));
   }
-  getWorkoutMembersRating(category: Id, club: Id = 0) {
-    return this.get(`/clubs/${enc(club)}/categories/${enc(category)}/members`);
+  getWorkoutMembersRating(category: Id, club: Id = 0, page = 1) {
+    const query = page > 1 ? `?page=${enc(page)}` : '';
+    return this.get(`/clubs/${enc(club)}/categories/${enc(category)}/members${query}`);
   }
   getMyCourses(athlete: Id, log = false) {
     return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=programm`, true, log);

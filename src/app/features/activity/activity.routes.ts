@@ -21,8 +21,8 @@ export const ACTIVITY_ROUTES: Routes = [
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'events', loadComponent: placeholder },
   { path: 'events/:clubId', loadComponent: placeholder },
-  { path: 'event/:eventId', loadComponent: placeholder },
-  { path: 'event-members/:eventId', loadComponent: placeholder },
+  { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
+  { path: 'event-members/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES) },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   // Workouts: the training and challenge pages, members, teams and description.
   ...workoutTabRoutes(),

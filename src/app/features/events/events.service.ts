@@ -1,7 +1,30 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngxs/store';
-import { Observable, Subject } from 'rxjs';
+import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { TranslatesService } from '../../core/translate/translates.service';
+import { Helper } from '../../core/utils/helper';
+import { GamificationService } from '../achievements/gamification.service';
+import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { AuthState } from '../auth/auth.state';
+import type { UserAccesses } from '../auth/auth.models';
+import { EventCalendarService } from './event-calendar.service';
+import { convertEvent as convertRecord } from './event-convert';
+import { buildFacets } from './event-facets';
+import { splitEvents } from './event-lists';
+import type {
+  EventAnswer,
+  EventFacet,
+  EventFilterList,
+  EventItem,
+  EventLeaderboardAnswer,
+  EventLeaderboardRow,
+  EventMember,
+  EventMembersAnswer,
+  EventsAnswer,
+  EventsQuery,
+  IcsEventData,
+} from './events.models';
 
 /** What a report request gave: the server's answer, the failure, or null after a reset. */
 export type ReportOutcome = unknown | { error: unknown } | null;
@@ -20,15 +43,276 @@ interface ReportPayloadFields {
   [key: string]: unknown;
 }
 
-/** Sends result reports of trainings, goals and events; every outcome goes onto one app-wide stream. */
+const DEFAULT_AVATAR = '/assets/svg/user.svg';
+const SLIDER_SIZE = 5;
+
+/**
+ * The events catalogue and the lists every events screen shows, the open event with its members
+ * and leaderboard, and the report channel of trainings, goals and events.
+ */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
+  private readonly translates = inject(TranslatesService);
+  private readonly gamification = inject(GamificationService);
+  private readonly calendar = inject(EventCalendarService);
   private readonly reports = new Subject<ReportOutcome>();
 
   /** No replay: a form sees only the outcomes of reports sent while it listens. */
   readonly saveReport$: Observable<ReportOutcome> = this.reports.asObservable();
+
+  loading = false;
+  params: EventsQuery | null = null;
+  events: EventItem[] = [];
+  hasLoadedEvents = false;
+  eventData: EventItem | null = null;
+  allMembers: EventMember[] = [];
+  membersPage = 1;
+  membersLastPage = 1;
+  leaderboard: EventLeaderboardRow[] = [];
+  leaderboardPage = 1;
+  leaderboardLastPage = 1;
+
+  readonly loading$ = new BehaviorSubject<boolean>(false);
+  readonly events$ = new BehaviorSubject<EventItem[]>([]);
+  readonly endedEvents$ = new BehaviorSubject<EventItem[]>([]);
+  readonly registrationIsCloseEvents$ = new BehaviorSubject<EventItem[]>([]);
+  readonly myNextEvents$ = new BehaviorSubject<EventItem[]>([]);
+  readonly allEvents$ = new BehaviorSubject<EventItem[]>([]);
+  readonly itemsForSlider$ = new BehaviorSubject<EventItem[]>([]);
+  readonly itemsForClubSlider$ = new BehaviorSubject<EventItem[]>([]);
+  readonly showLastSlide$ = new BehaviorSubject<boolean>(false);
+  readonly facets$ = new BehaviorSubject<EventFacet[]>([]);
+  readonly allMembers$ = new BehaviorSubject<EventMember[]>([]);
+  readonly leaderboard$ = new BehaviorSubject<EventLeaderboardRow[]>([]);
+  readonly authUser$ = new BehaviorSubject<EventLeaderboardRow | null>(null);
+
+  private accesses: UserAccesses | null = null;
+  private reportsSending = 0;
+  /** Only the latest catalogue request's answer is applied. */
+  private catalogueCall = 0;
+  /** Leaderboard rows received since page 1, for the ranks of later pages. */
+  private rowsReceived = 0;
+  private session = 0;
+
+  constructor() {
+    inject(Actions)
+      .pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
+      .subscribe(() => this.clear());
+  }
+
+  private userId(): number | null {
+    return this.store.selectSnapshot(AuthState.userId);
+  }
+
+  private eventsAccess(): string | undefined {
+    const current = this.store.selectSnapshot(AuthState.accesses);
+    if (current && Object.keys(current).length > 0) this.accesses = current;
+    return this.accesses?.['events'];
+  }
+
+  // Catalogue
+
+  getEvents(query: EventsQuery | null | false = null, forSlider = false): void {
+    if (this.eventsAccess() === 'none') return;
+    this.setLoading(true);
+    if (query !== false) this.params = query;
+    const params = this.params;
+    const call = ++this.catalogueCall;
+    this.api.getEvents(params).subscribe({
+      next: (answer: EventsAnswer) => {
+        if (call !== this.catalogueCall) return;
+        const list = (answer?.data ?? []).map((raw) => this.convertEvent(raw));
+        this.setLoading(false);
+        this.events = list;
+        const lists = splitEvents(list, new Date());
+        this.events$.next(lists.events);
+        this.endedEvents$.next(lists.endedEvents);
+        this.registrationIsCloseEvents$.next(lists.registrationIsCloseEvents);
+        this.myNextEvents$.next(lists.myNextEvents);
+        this.hasLoadedEvents = true;
+        this.allEvents$.next(lists.allEvents);
+        if (query === null || forSlider) {
+          const target = params?.club_id ? this.itemsForClubSlider$ : this.itemsForSlider$;
+          const candidates = lists.sliderCandidates;
+          if (candidates.length > SLIDER_SIZE) {
+            this.showLastSlide$.next(true);
+            target.next(candidates.slice(0, SLIDER_SIZE));
+          } else {
+            target.next(candidates);
+            this.showLastSlide$.next(false);
+          }
+        }
+      },
+      error: () => {
+        if (call === this.catalogueCall) this.setLoading(false);
+      },
+    });
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+    this.loading$.next(value);
+  }
+
+  /** A raw event with its display fields; the raw record is left as it was. */
+  convertEvent(raw: EventItem): EventItem {
+    return convertRecord(raw, {
+      lang: this.translates.getLang(),
+      now: new Date(),
+      inputPoint: this.gamification.getPointValue('training_in'),
+    });
+  }
+
+  getFasets(): void {
+    this.api.getEventsFilterList().subscribe({
+      next: (answer: { data?: EventFilterList }) => this.facets$.next(buildFacets(answer?.data)),
+      error: () => undefined,
+    });
+  }
+
+  // The open event
+
+  /** Loads the event with its first members, makes it the open event and loads leaderboard page 1. */
+  event(id: number | string): Observable<EventItem> {
+    return defer(() => this.loadEvent(id, this.session));
+  }
+
+  private loadEvent(id: number | string, session: number): Observable<EventItem> {
+    return this.api.getEvent(id).pipe(
+      map((answer: EventAnswer) => this.convertEvent(answer.data)),
+      switchMap((event) =>
+        this.api.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
+          map((answer: EventMembersAnswer) => {
+            const members = this.present(answer?.data);
+            return { ...event, membersLenght: members.length, members: members.slice(0, 10) };
+          }),
+        ),
+      ),
+      tap((event) => {
+        if (session !== this.session) return;
+        this.eventData = event;
+        this.leaderboardPage = 1;
+        this.getLiderboard(1);
+      }),
+    );
+  }
+
+  /** Members without deleted accounts, with absolute avatars. */
+  private present(list: EventMember[] | undefined): EventMember[] {
+    return (list ?? [])
+      .filter((m) => m?.user?.name !== 'DELETED')
+      .map((m) => ({
+        ...m,
+        user: { ...m.user, avatar_url_600: m.user?.avatar_url_600 ? Helper.getPath(m.user.avatar_url_600) : DEFAULT_AVATAR },
+      }));
+  }
+
+  getMembers(page = 1): void {
+    const event = this.eventData;
+    if (!event) return;
+    const session = this.session;
+    this.api.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
+      next: (answer: EventMembersAnswer) => {
+        if (session !== this.session) return;
+        const rows = this.present(answer?.data);
+        if (page === 1) {
+          this.allMembers = rows;
+        } else {
+          const held = new Set(this.allMembers.map((m) => m.id));
+          this.allMembers = [...this.allMembers, ...rows.filter((m) => !held.has(m.id))];
+        }
+        this.membersPage = page + 1;
+        this.membersLastPage = answer?.meta?.last_page ?? 1;
+        this.allMembers$.next(this.allMembers);
+      },
+      error: () => undefined,
+    });
+  }
+
+  getLiderboard(page = 1): void {
+    const event = this.eventData;
+    if (!event) return;
+    const session = this.session;
+    const task = event.trainings?.[1]?.id ?? 0;
+    this.api.getLeaderboardForEventWithCatIdPaginated(event.club?.id ?? 0, event.id, task, page).subscribe({
+      next: (answer: EventLeaderboardAnswer) => {
+        if (session !== this.session) return;
+        const first = this.leaderboardPage === 1;
+        if (first) this.rowsReceived = 0;
+        const userId = this.userId();
+        const rows = (answer?.data ?? []).map((row, i) => ({ ...row, place: this.rowsReceived + i }));
+        this.rowsReceived += rows.length;
+        const own = rows.find((row) => row.user?.id === userId) ?? null;
+        if (own) this.authUser$.next(own);
+        else if (first) this.authUser$.next(null);
+        if (first) {
+          this.leaderboard = own && rows[0] === own ? rows.slice(1) : rows;
+        } else {
+          this.leaderboard = [...this.leaderboard, ...rows];
+        }
+        if (answer?.meta) {
+          this.leaderboardLastPage = answer.meta.last_page ?? this.leaderboardLastPage;
+          this.leaderboardPage += 1;
+        }
+        this.leaderboard$.next(this.leaderboard);
+      },
+      error: () => undefined,
+    });
+  }
+
+  // Sign-up and cancellation
+
+  reserve(id: number): Observable<unknown> {
+    return this.api.eventsReserve(id);
+  }
+
+  toggleEvent(id: number): Observable<EventItem> {
+    return this.api.toggleEventsReserve(id).pipe(switchMap(() => this.event(id)));
+  }
+
+  /** Cancels the participation, removes the device entry (unless the dates are hidden) and clears the mark. */
+  removeEvent(event: EventItem): Observable<unknown> {
+    return this.api.removeEventFromFavorites(this.userId() ?? 0, undefined, event.id).pipe(
+      switchMap(() => {
+        if (!event.is_hide_time_and_prohibit_adding_in_calendar) {
+          try {
+            this.calendar.removeFromDevice(event);
+          } catch {
+            return this.event(event.id);
+          }
+        }
+        return this.api.addtoCalendar({ id: event.id }, 0);
+      }),
+    );
+  }
+
+  // Calendar
+
+  addToCalendar(event: EventItem) {
+    return this.calendar.addToCalendar(event);
+  }
+  exportToCalendar(event: EventItem): Promise<boolean> {
+    return this.calendar.exportToCalendar(event);
+  }
+  getICS(event: EventItem): void {
+    this.calendar.getICS(event);
+  }
+  generateICS(data: IcsEventData): string {
+    return this.calendar.generateICS(data);
+  }
+  generateUID(projectname: string): string {
+    return this.calendar.generateUID(projectname);
+  }
+  formatDate(date: Date | string): string {
+    return this.calendar.formatDate(date);
+  }
+  escapeText(text: string | null | undefined): string {
+    return this.calendar.escapeText(text);
+  }
+
+  // Reports
 
   saveReport(payload: ReportPayloadFields, eventReportId = 0, type = '', workout?: ReportWorkout, goalId = 0): void {
     let request: Observable<unknown>;
@@ -48,10 +332,7 @@ export class EventsService {
         { training_id: trainingId, image: payload.image, comment: payload.comment, results: payload.results, viewing_time: 1 },
       ],
     };
-    if (step === 0) {
-      const userId = this.store.selectSnapshot((s: { auth?: { userId?: number | null } }) => s.auth?.userId) ?? 0;
-      return this.api.postEventResults(userId, body, categoryId ?? 0);
-    }
+    if (step === 0) return this.api.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
     return this.api.postFinalEventResults(trainingId, body, categoryId ?? 13);
   }
 
@@ -63,10 +344,52 @@ export class EventsService {
     this.reports.next(null);
   }
 
+  /** A report sent through the channel has not answered yet. */
+  get reportInFlight(): boolean {
+    return this.reportsSending > 0;
+  }
+
   private emit(request: Observable<unknown>): void {
-    request.subscribe({
+    this.reportsSending += 1;
+    request.pipe(finalize(() => (this.reportsSending = Math.max(0, this.reportsSending - 1)))).subscribe({
       next: (answer) => this.reports.next(answer),
       error: (error: unknown) => this.reports.next({ error }),
     });
+  }
+
+  /** A session has ended: nothing of its user stays, and answers still on their way are dropped. */
+  private clear(): void {
+    this.session += 1;
+    this.catalogueCall += 1;
+    this.rowsReceived = 0;
+    this.accesses = null;
+    this.loading = false;
+    this.params = null;
+    this.events = [];
+    this.hasLoadedEvents = false;
+    this.eventData = null;
+    this.allMembers = [];
+    this.membersPage = 1;
+    this.membersLastPage = 1;
+    this.leaderboard = [];
+    this.leaderboardPage = 1;
+    this.leaderboardLastPage = 1;
+    for (const list of [
+      this.events$,
+      this.endedEvents$,
+      this.registrationIsCloseEvents$,
+      this.myNextEvents$,
+      this.allEvents$,
+      this.itemsForSlider$,
+      this.itemsForClubSlider$,
+      this.allMembers$,
+      this.leaderboard$,
+    ]) {
+      list.next([]);
+    }
+    this.facets$.next([]);
+    this.loading$.next(false);
+    this.showLastSlide$.next(false);
+    this.authUser$.next(null);
   }
 }

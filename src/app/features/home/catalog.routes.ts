@@ -42,7 +42,7 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'blog', loadChildren: () => import('../support/blog.routes').then((m) => m.BLOG_ROUTES) },
   { path: 'blog/blogpage/:id', loadChildren: blogPost },
   { path: 'blogpage/:id', loadChildren: blogPost },
-  { path: 'event/:eventId', loadChildren: interim() },
+  { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
   { path: 'surway/:id', loadChildren: interim() },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },

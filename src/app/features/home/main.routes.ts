@@ -12,6 +12,8 @@ import { RelevantState } from './relevant.state';
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.routes);
 const trackerPage = () => import('../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
+const eventPage = () => import('../events/event.routes').then((m) => m.routes);
+const eventMembers = () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
@@ -42,7 +44,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'i-participating', loadChildren: participationInterim() },
   { path: 'i-participating-v2', loadChildren: interim() },
   { path: 'i-participating-v3', loadChildren: interim() },
-  { path: 'event-members/:eventId', loadChildren: interim() },
+  { path: 'event-members/:eventId', loadChildren: eventMembers },
   { path: 'goal/:id', loadChildren: goalPage },
   { path: 'habit-tracker/:id', loadChildren: trackerPage },
   { path: 'common_goals', loadChildren: interim() },
@@ -68,7 +70,7 @@ export const MAIN_ROUTES: Routes = [
   workoutsEntry('description'),
   { path: 'blogpage/:id', loadChildren: () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },
   { path: 'blog', loadChildren: () => import('../support/blog.routes').then((m) => m.BLOG_ROUTES) },
-  { path: 'event/:eventId', loadChildren: interim('chat/:chatId') },
+  { path: 'event/:eventId', loadChildren: eventPage },
   { path: 'surway/:id', loadChildren: interim() },
   { path: 'step/:id', loadChildren: commonGoal },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },

@@ -65,7 +65,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'services', loadChildren: interim() },
   { path: 'events', loadChildren: interim() },
   { path: 'events/:clubId', loadChildren: interim() },
-  { path: 'event/:eventId', loadChildren: interim() },
+  { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
   { path: 'service/:serviceId', loadChildren: interim() },
   { path: 'list/:id/:type', loadChildren: interim() },
   { path: 'goal/:id', loadChildren: interim() },

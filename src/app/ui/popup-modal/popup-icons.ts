@@ -14,6 +14,8 @@ export const POPUP_ICONS = {
     '<svg aria-hidden="true" viewBox="0 0 20 20" width="20" height="20" fill="none" stroke="currentColor" stroke-width="1.5"><circle cx="10" cy="10" r="8"></circle><circle cx="10" cy="8" r="2.75"></circle><path d="M4.8 15.6c1.2-2 3-3 5.2-3s4 1 5.2 3"></path></svg>',
   crop:
     '<svg aria-hidden="true" viewBox="0 0 22 22" width="22" height="22" fill="none" stroke="currentColor" stroke-width="1.5"><path d="M6 1.5V16h14.5"></path><path d="M1.5 6H16v14.5"></path></svg>',
+  timeoutCross:
+    '<svg aria-hidden="true" viewBox="0 0 64 64" width="64" height="64"><circle cx="32" cy="32" r="32" fill="#DA7E3C"></circle><path d="M22 22l20 20M42 22L22 42" stroke="#fff" stroke-width="5" stroke-linecap="round"></path></svg>',
 } as const satisfies Record<string, string>;
 
 export type PopupIcon = keyof typeof POPUP_ICONS;

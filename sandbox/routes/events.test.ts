@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { createSandbox } from '../app';
+
+type Answer = { data: Record<string, unknown>[] | Record<string, unknown>; meta?: { last_page: number }; errors?: Record<string, string[]> };
+
+async function sandbox() {
+  const { app } = await createSandbox();
+  const call = async (path: string, method = 'GET', body?: unknown) => {
+    const res = await app.request(path, { method, ...(body ? { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } } : {}) });
+    return { status: res.status, json: (await res.json()) as Answer };
+  };
+  const ids = async (query: string) => ((await call(`/api/categories/events?part_name_or_description_event=${query}`)).json.data as { id: number }[]).map((e) => e.id);
+  return { call, ids };
+}
+
+describe('events sandbox', () => {
+  it.each([
+    { query: '', ids: [601, 602, 603, 604, 605, 606, 607, 608, 609] },
+    { query: encodeURIComponent('йога'), ids: [603] },
+    { query: '&club_id=5', ids: [602, 603] },
+    { query: '&user_id=42', ids: [601, 603, 604, 607] },
+    { query: '&activity_id=4', ids: [605] },
+    { query: `&labels_names=${encodeURIComponent('Марафон')}`, ids: [602] },
+    { query: '&level_id=2', ids: [602] },
+    { query: '&region_id=78', ids: [606] },
+    { query: '&ambassador_id=3', ids: [608] },
+  ])('catalogue "$query"', async ({ query, ids }) => {
+    const s = await sandbox();
+    expect(await s.ids(query)).toEqual(ids);
+  });
+
+  it('gives 12 members with one deleted account and a 3-page board holding the demo user', async () => {
+    const s = await sandbox();
+    const members = (await s.call('/api/clubs/3/categories/601/members')).json.data as { user: { name: string } }[];
+    expect(members).toHaveLength(12);
+    expect(members.filter((m) => m.user.name === 'DELETED')).toHaveLength(1);
+    const pages = await Promise.all([1, 2, 3].map((p) => s.call(`/api/clubs/3/categories/601/trainings/6011/results/leaderboard?paginated=1&page=${p}`)));
+    expect(pages[0].json.meta?.last_page).toBe(3);
+    const users = pages.flatMap((p) => (p.json.data as { user: { id: number } }[]).map((r) => r.user.id));
+    expect(users).toHaveLength(25);
+    expect(users.indexOf(42)).toBe(12);
+  });
+
+  it('reserves, refuses a held or full place, signs up, and cancels', async () => {
+    const s = await sandbox();
+    expect((await s.call('/api/categories/events/608/reserve', 'POST', {})).status).toBe(200);
+    const again = await s.call('/api/categories/events/608/reserve', 'POST', {});
+    expect([again.status, again.json.errors?.['event_id']?.[0]]).toEqual([422, 'Вы уже зарезервировали место']);
+    expect((await s.call('/api/categories/events/605/reserve', 'POST', {})).status).toBe(422);
+    const signed = await s.call('/api/athletes/42/favorites/categories/608/event', 'POST', { trainingResult: [{ training_id: 6080, viewing_time: 1 }] });
+    expect(signed.json.data).toMatchObject({ point: 5 });
+    const after = (await s.call('/api/categories/events/608')).json.data as Record<string, unknown>;
+    expect([after['favourited'], after['max_quantity_places_reserved']]).toEqual([true, 3]);
+    await s.call('/api/categories/events/608/reserve_toggle', 'POST', {});
+    await s.call('/api/athletes/42/favorites/categories/608', 'DELETE');
+    const cancelled = (await s.call('/api/categories/events/608')).json.data as Record<string, unknown>;
+    expect([cancelled['favourited'], cancelled['max_quantity_places_reserved'], cancelled['in_reserve']]).toEqual([false, 2, true]);
+  });
+});

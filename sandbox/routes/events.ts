@@ -1,0 +1,131 @@
+import type { Context, Next } from 'hono';
+import type { SandboxContext } from '../context';
+import { demoEventBoard, demoEventMembers, demoEvents, DEMO_USER, EVENT_FILTERS, type DemoEvent } from '../data/events';
+
+const BOARD_PAGE = 10;
+
+/** Answer fields the server sends; the sandbox's own bookkeeping stays out. */
+function present(e: DemoEvent): Record<string, unknown> {
+  const { reserved: _r, activity_id: _a, level_id: _l, region_id: _g, ambassador_id: _m, labels: _b, ...rest } = e;
+  return structuredClone(rest);
+}
+
+/**
+ * Events: the catalogue with its search and filters, one event, the filter list, members and the
+ * results board, reservation, the waiting list, both reports, cancellation and the calendar mark.
+ */
+export function register({ api, onReset }: SandboxContext): void {
+  let events = new Map<number, DemoEvent>();
+  onReset(() => {
+    events = new Map(demoEvents(new Date()).map((e) => [e.id, e]));
+  });
+  // Dates follow the request time; state changes made since the reset are laid over them.
+  const current = (): DemoEvent[] => {
+    const fresh = demoEvents(new Date());
+    return fresh.map((f) => {
+      const held = events.get(f.id);
+      if (!held) return f;
+      const { date_from, date_to, datetime_registration_to } = f;
+      return { ...held, date_from, date_to, datetime_registration_to };
+    });
+  };
+  const find = (id: unknown) => current().find((e) => e.id === Number(id));
+  const save = (e: DemoEvent) => events.set(e.id, e);
+  const notFound = (c: Context) => c.json({ message: 'Событие не найдено' }, 404);
+
+  api.get('/categories/events/filter_list', (c) => c.json({ data: structuredClone(EVENT_FILTERS) }));
+
+  api.get('/categories/events', (c) => {
+    const q = (c.req.query('part_name_or_description_event') ?? '').toLowerCase();
+    const num = (name: string) => (c.req.query(name) === undefined ? null : Number(c.req.query(name)));
+    const label = c.req.query('labels_names');
+    const list = current().filter((e) => {
+      if (q && !`${e.name} ${e['event_description'] ?? ''} ${e['announcement'] ?? ''}`.toLowerCase().includes(q)) return false;
+      if (num('club_id') !== null && (e.club as { id?: number } | null)?.id !== num('club_id')) return false;
+      if (num('activity_id') !== null && e.activity_id !== num('activity_id')) return false;
+      if (label !== undefined && !e.labels.includes(label)) return false;
+      if (num('user_id') !== null && !(e.favourited || e.in_reserve)) return false;
+      if (c.req.query('my_filter') === '1' && e.level_id !== 1) return false;
+      if (num('level_id') !== null && e.level_id !== num('level_id')) return false;
+      if (num('region_id') !== null && e.region_id !== num('region_id')) return false;
+      if (num('ambassador_id') !== null && e.ambassador_id !== num('ambassador_id')) return false;
+      return true;
+    });
+    return c.json({ data: list.map(present) });
+  });
+
+  api.get('/categories/events/:id{[0-9]+}', (c) => {
+    const e = find(c.req.param('id'));
+    return e ? c.json({ data: present(e) }) : notFound(c);
+  });
+
+  api.get('/clubs/:club/categories/:id/members', (c, next: Next) => {
+    const e = find(c.req.param('id'));
+    if (!e) return next();
+    const members = demoEventMembers(e.id);
+    return c.json({ data: members, meta: { current_page: 1, last_page: 1 } });
+  });
+
+  api.get('/clubs/:club/categories/:id/trainings/:task/results/leaderboard', (c, next: Next) => {
+    const e = find(c.req.param('id'));
+    if (!e) return next();
+    const rows = demoEventBoard(e.id);
+    const page = Math.max(1, Number(c.req.query('page') ?? 1));
+    const last = Math.ceil(rows.length / BOARD_PAGE);
+    return c.json({ data: rows.slice((page - 1) * BOARD_PAGE, page * BOARD_PAGE), meta: { current_page: page, last_page: last } });
+  });
+
+  api.post('/categories/events/:id/reserve', (c) => {
+    const e = find(c.req.param('id'));
+    if (!e) return notFound(c);
+    if (e.reserved && !e.favourited) {
+      return c.json({ message: 'The given data was invalid.', errors: { event_id: ['Вы уже зарезервировали место'] } }, 422);
+    }
+    const full = e.max_quantity_places !== null && e.max_quantity_places > 0 && e.max_quantity_places_reserved >= e.max_quantity_places;
+    if (full) return c.json({ message: 'No available places', errors: { event_id: ['Мест нет'] } }, 422);
+    save({ ...e, reserved: true, max_quantity_places_reserved: e.max_quantity_places_reserved + 1 });
+    return c.json({ data: { success: true } });
+  });
+
+  api.post('/categories/events/:id/reserve_toggle', (c) => {
+    const e = find(c.req.param('id'));
+    if (!e) return notFound(c);
+    save({ ...e, in_reserve: !e.in_reserve });
+    return c.json({ data: { in_reserve: !e.in_reserve } });
+  });
+
+  api.post('/categories/events/:id/in_calendar', async (c) => {
+    const e = find(c.req.param('id'));
+    if (!e) return notFound(c);
+    const body = (await c.req.json().catch(() => ({}))) as { in_calendar?: unknown };
+    save({ ...e, in_calendar: Number(body.in_calendar) === 1 });
+    return c.json({ data: { success: true } });
+  });
+
+  // Entrance report: signs the user up.
+  api.post('/athletes/:athlete/favorites/categories/:id/event', (c) => {
+    const e = find(c.req.param('id'));
+    if (!e) return notFound(c);
+    const full = !e.reserved && e.max_quantity_places !== null && e.max_quantity_places > 0 && e.max_quantity_places_reserved >= e.max_quantity_places;
+    if (full) return c.json({ message: 'The given data was invalid.', errors: { category_id: ['no available places for this category'] } }, 422);
+    const taken = e.reserved ? e.max_quantity_places_reserved : e.max_quantity_places_reserved + 1;
+    save({ ...e, favourited: true, reserved: true, in_reserve: false, max_quantity_places_reserved: taken });
+    return c.json({ data: { all_point: 1265, shop_point: 435, all_coin: 16, point: Number(e['entrance_point'] ?? 0) } });
+  });
+
+  // Final report: completes the event.
+  api.post('/categories/events/:id/send_report', (c) => {
+    const e = find(c.req.param('id'));
+    if (!e) return notFound(c);
+    save({ ...e, is_completed: true });
+    return c.json({ data: { all_point: 1280, shop_point: 445, all_coin: 18, point: Number(e['point'] ?? 0) } });
+  });
+
+  api.delete('/athletes/:athlete{[0-9]+}/favorites/categories/:id', (c, next: Next) => {
+    if (Number(c.req.param('athlete')) !== DEMO_USER) return next();
+    const e = find(c.req.param('id'));
+    if (!e) return next();
+    save({ ...e, favourited: false, reserved: false, in_calendar: false, max_quantity_places_reserved: Math.max(0, e.max_quantity_places_reserved - 1) });
+    return c.json({ data: [] });
+  });
+}

@@ -1,0 +1,15 @@
+import { Routes } from '@angular/router';
+
+const members = () => import('./pages/all-event-members/all-event-members.page').then((m) => m.AllEventMembersPage);
+
+/** The event page with its member list and chat, mounted by the tabs at `event/:eventId`. */
+export const routes: Routes = [
+  { path: '', loadComponent: () => import('./pages/event/event.page').then((m) => m.EventPage) },
+  { path: 'all-event-members', loadComponent: members },
+  // The event's chat room lands with the chat feature.
+  { path: 'chat/:chatId', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
+];
+export const EVENT_ROUTES = routes;
+
+/** All members of an event, mounted at `event-members/:eventId`. */
+export const EVENT_MEMBERS_ROUTES: Routes = [{ path: '', loadComponent: members }];

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+
+/** My events, mounted at `events` by the participation hub. */
+export const MY_EVENTS_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./pages/my-events/my-events.page').then((m) => m.MyEventsPage) },
+];
