@@ -92,4 +92,15 @@ test.describe('training page', () => {
     await shown(page).getByTestId('training-results').click();
     await expect(shown(page).getByTestId('training-results-empty')).toHaveText('There are no reports yet');
   });
+  test('a day-by-day task without a result closes at midnight', async ({ page }) => {
+    await gotoPastLoader(page, '/app/tabs/main/workout/44');
+    const now = new Date();
+    await page.clock.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 58));
+    await page.locator('app-workout:not(.ion-page-hidden)').getByTestId('workout-training-row').first().click();
+    await expect(shown(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/trainings\/301/);
+    await page.clock.runFor(3_000);
+    await expect(page.getByText('Time is over').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  });
 });
