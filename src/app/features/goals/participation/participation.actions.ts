@@ -1,7 +1,1 @@
-export class GetMyPersonalGoals {
-  static readonly type = '[IParticipating] GetMyPersonalGoals';
-}
-
-export class GetMyTrackers {
-  static readonly type = '[IParticipating] GetMyTrackers';
-}
+export { GetMyPersonalGoals, GetMyTrackers } from '../../workouts/participation/i-participating.actions';
