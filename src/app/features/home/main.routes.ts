@@ -9,6 +9,7 @@ import { B2C_HOME } from './home-paths';
 import { RelevantState } from './relevant.state';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const participation = () => import('../workouts/participation/participation.routes');
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 
 /**
@@ -22,18 +23,6 @@ function interimRoutes(children: string[]): Routes {
 
 function interim(...children: string[]): LoadChildrenCallback {
   return () => interimRoutes(children);
-}
-
-/** The participation hub's interim table keeps its games page. */
-function participationInterim(): LoadChildrenCallback {
-  return () => [
-    { path: 'games', loadComponent: () => import('./pages/games/games.page').then((m) => m.GamesPage) },
-    { path: 'personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
-    { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
-    { path: 'programs/:id', loadChildren: commonGoal },
-    { path: 'challenges/:id', loadChildren: commonGoal },
-    ...interimRoutes(['trackers/:id']),
-  ];
 }
 
 /** The workouts feature's own entry for a path it serves in every tab. */
@@ -69,9 +58,9 @@ export const MAIN_ROUTES: Routes = [
   { path: 'ambassadors', loadChildren: interim() },
   { path: 'services', loadChildren: interim(':serviceId') },
   { path: 'service/:serviceId', loadChildren: interim() },
-  { path: 'i-participating', loadChildren: participationInterim() },
-  { path: 'i-participating-v2', loadChildren: interim() },
-  { path: 'i-participating-v3', loadChildren: interim() },
+  { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
+  { path: 'i-participating-v2', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V2_ROUTES) },
+  { path: 'i-participating-v3', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V3_ROUTES) },
   { path: 'event-members/:eventId', loadChildren: interim() },
   { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
   { path: 'habit-tracker/:id', loadChildren: interim() },
