@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
@@ -29,7 +29,7 @@ export function typeLabel(label: string, width: number): string {
   templateUrl: './i-participating-v2.page.html',
   styleUrl: './i-participating-v2.page.scss',
 })
-export class IParticipatingV2Page implements ViewWillEnter {
+export class IParticipatingV2Page implements OnInit, ViewWillEnter {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly window = inject(DOCUMENT).defaultView;

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, afterNextRender, inject, NgZone, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, afterNextRender, inject, NgZone, type OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
@@ -30,7 +30,7 @@ const GRID_TYPES = ['programm', 'self_challenge', 'common_goal', 'common_goals']
   templateUrl: './i-participating-v3-all.page.html',
   styleUrl: './i-participating-v3-all.page.scss',
 })
-export class IParticipatingV3AllPage {
+export class IParticipatingV3AllPage implements OnInit {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, afterNextRender, inject, NgZone, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, afterNextRender, inject, NgZone, type OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
@@ -38,7 +38,7 @@ const CHIPS_HEIGHT = 48;
   styleUrl: './i-participating-v3.page.scss',
   styles: [AUTO_SLIDER_STYLES],
 })
-export class IParticipatingV3Page implements ViewWillEnter {
+export class IParticipatingV3Page implements OnInit, ViewWillEnter {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly hideScroll = inject(HideScrollService);
