@@ -123,4 +123,17 @@ test.describe('older participation pages', () => {
     await courses.nth(1).click();
     await expect(page).toHaveURL('/app/tabs/main/i-participating/programs/47');
   });
+
+  test('a failed first load of my challenges offers a retry', async ({ page, sandbox }) => {
+    await sandbox.queue({ path: '/api/participation/contents', status: 500, body: { message: 'Server Error' } });
+    await gotoPastLoader(page, '/app/tabs/main/i-participating/challenges');
+    const challenges = page.locator('app-challenges:not(.ion-page-hidden)').last();
+    await expect(challenges.getByTestId('participation-failed')).toBeVisible();
+    await challenges.getByTestId('participation-retry').click();
+    await expect(challenges.getByTestId('participation-card')).toHaveCount(2);
+    expect(await paths(sandbox, '/api/participation/contents')).toEqual([
+      '/api/participation/contents?target_type=challenge',
+      '/api/participation/contents?target_type=challenge',
+    ]);
+  });
 });

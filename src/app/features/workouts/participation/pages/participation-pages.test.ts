@@ -105,6 +105,20 @@ describe('participation list page', () => {
     expect(page.parentUrl).toBe('/app/tabs/main/i-participating-v3');
   });
 
+  it('a failed completed load with nothing held offers a retry instead of the empty text', () => {
+    let fail = true;
+    const api = fakeApi(() => (fail ? throwError(() => ({ status: 500 })) : of({ data: { programms: [{ id: 4, completed: 1 }] } })));
+    const h = bed('/app/tabs/main/i-participating-v3/all', api);
+    const page = h.create(() => new IParticipatingV3AllPage());
+    page.ngOnInit();
+    expect(page.failed()).toBe(true);
+    expect(page.showEmpty()).toBe(false);
+    fail = false;
+    page.loadCompleted();
+    expect(page.failed()).toBe(false);
+    expect(page.filteredParticipations().map((r) => r.id)).toEqual([4]);
+  });
+
   it.each([
     { stored: JSON.stringify({ items: [row(31, 'event'), row(32, 'event')], type: 'event' }), ids: [31, 32] },
     { stored: '{oops', ids: [] },

@@ -2,9 +2,10 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import type { Observable } from 'rxjs';
 import { Helper } from '../../../../../core/utils/helper';
 import { cutText } from '../../../../../ui/pipes/cut.pipe';
 import { GetIParticipatingFilters, GetIParticipations, SetIParticipatingFilter } from '../../i-participating.actions';
@@ -25,7 +26,7 @@ export function typeLabel(label: string, width: number): string {
 @Component({
   selector: 'app-i-participating-v2',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe],
   templateUrl: './i-participating-v2.page.html',
   styleUrl: './i-participating-v2.page.scss',
 })
@@ -39,13 +40,15 @@ export class IParticipatingV2Page implements OnInit, ViewWillEnter {
   readonly filters = signal<ParticipationFilter[]>([]);
   readonly participations = signal<ParticipationItem[]>([]);
   readonly loading = signal(false);
+  readonly failed = signal(false);
+  private held = false;
   currentFilter: ParticipationFilter | null = null;
 
   protected readonly skeletonChips = Array.from({ length: 10 }, (_, i) => i);
   protected readonly skeletonTiles = Array.from({ length: 16 }, (_, i) => i);
 
   ngOnInit(): void {
-    this.store.dispatch(new GetIParticipatingFilters()).subscribe({ error: () => undefined });
+    this.loadFilters();
     this.store
       .select(IParticipatingState.iParticipatingFilters)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -54,13 +57,16 @@ export class IParticipatingV2Page implements OnInit, ViewWillEnter {
         this.filters.set(list);
         if (list.length && !list.some((c) => c.selected)) {
           const type = this.router.url.includes('my-page') ? 'programm' : 'all';
-          this.store.dispatch(new SetIParticipatingFilter({ filterType: type })).subscribe({ error: () => undefined });
+          this.watch(this.store.dispatch(new SetIParticipatingFilter({ filterType: type })));
         }
       });
     this.store
       .select(IParticipatingState.iParticipations)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((rows) => this.participations.set(rows ?? []));
+      .subscribe((rows) => {
+        this.held = rows !== null;
+        this.participations.set(rows ?? []);
+      });
     this.store
       .select(IParticipatingState.loading)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -69,14 +75,24 @@ export class IParticipatingV2Page implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     if (this.entered && this.currentFilter) {
-      this.store.dispatch(new GetIParticipations({ filterType: this.currentFilter.type })).subscribe({ error: () => undefined });
+      this.watch(this.store.dispatch(new GetIParticipations({ filterType: this.currentFilter.type })));
     }
     this.entered = true;
   }
 
   setFilter(chip: ParticipationFilter): void {
     this.currentFilter = chip;
-    this.store.dispatch(new SetIParticipatingFilter({ filterType: chip.type })).subscribe({ error: () => undefined });
+    this.watch(this.store.dispatch(new SetIParticipatingFilter({ filterType: chip.type })));
+  }
+
+  /** Loads the chips again; their arrival selects the default chip and loads its tiles. */
+  loadFilters(): void {
+    this.watch(this.store.dispatch(new GetIParticipatingFilters()));
+  }
+
+  private watch(dispatch: Observable<unknown>): void {
+    this.failed.set(false);
+    dispatch.subscribe({ error: () => this.failed.set(!this.held) });
   }
 
   open(item: ParticipationItem): void {

@@ -48,6 +48,7 @@ export class IParticipatingV3AllPage implements OnInit {
   readonly filters = signal<ParticipationFilter[]>([]);
   readonly loading = signal(false);
   readonly searchQuery = signal('');
+  readonly failed = signal(false);
   readonly parentUrl = parentOf(this.router.url);
   readonly measure = new NavigationBlockMeasure(117, inject(NgZone), this.window);
 
@@ -59,7 +60,7 @@ export class IParticipatingV3AllPage implements OnInit {
   readonly filteredParticipations = computed(() =>
     filterListRows(this.participations(), this.viewMode() === 'completed' ? this.selectedFilterType() : this.queryType(), this.searchQuery()),
   );
-  readonly showEmpty = computed(() => this.viewMode() === 'completed' && !this.loading() && !this.participations()?.length);
+  readonly showEmpty = computed(() => this.viewMode() === 'completed' && !this.loading() && !this.failed() && !this.participations()?.length);
   readonly heroGrid = computed(() => GRID_TYPES.includes(this.queryType()));
 
   constructor() {
@@ -85,6 +86,7 @@ export class IParticipatingV3AllPage implements OnInit {
     this.queryType.set(type);
     this.stopSlice();
     if (type !== 'completed') {
+      this.failed.set(false);
       this.loading.set(false);
       this.participations.set(parseAllPageItems(this.window?.localStorage.getItem(ALL_PAGE_DATA_KEY) ?? null));
       return;
@@ -103,7 +105,12 @@ export class IParticipatingV3AllPage implements OnInit {
       this.store.select(IParticipatingState.loadingV3).subscribe((loading) => this.loading.set(loading)),
     ];
     this.store.dispatch(new GetIParticipatingFilters()).subscribe({ error: () => undefined });
-    this.store.dispatch(new GetIParticipationsV3({ completed: 1 })).subscribe({ error: () => undefined });
+    this.loadCompleted();
+  }
+
+  loadCompleted(): void {
+    this.failed.set(false);
+    this.store.dispatch(new GetIParticipationsV3({ completed: 1 })).subscribe({ error: () => this.failed.set(this.participations() === null) });
   }
 
   onSearchChange(event: Event): void {

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { SimpleCardComponent } from '../../../../../ui/widgets/rows/simple-card.component';
@@ -11,7 +11,7 @@ import { IParticipatingState } from '../../i-participating.state';
 @Component({
   selector: 'app-i-participating',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, SimpleCardComponent, ProfileIconComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, SimpleCardComponent, ProfileIconComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -26,6 +26,11 @@ import { IParticipatingState } from '../../i-participating.state';
           @for (block of blocks; track $index) {
             <app-simple-card data-testid="participation-block" [title]="block.title" [description]="block.description" [icon]="block.icon" [link]="block.link" />
           }
+        } @else if (failed()) {
+          <div class="message" data-testid="participation-failed">
+            <p>{{ 'Server error' | translate }}</p>
+            <ion-button data-testid="participation-retry" (click)="load()">{{ 'Try again' | translate }}</ion-button>
+          </div>
         } @else {
           @for (i of skeletons; track i) {<div class="skeleton" aria-hidden="true"></div>}
         }
@@ -35,14 +40,22 @@ import { IParticipatingState } from '../../i-participating.state';
   styles: `
     .grid { display: grid; grid-template-columns: repeat(2, 1fr); gap: 12px; padding: 16px; }
     @media (min-width: 768px) { .grid { grid-template-columns: repeat(3, 1fr); } }
+    .message { grid-column: 1 / -1; text-align: center; padding: 32px 16px; }
     .skeleton { height: 140px; border-radius: 12px; background: var(--ion-color-step-100, #eee); }
   `,
 })
 export class IParticipatingPage {
   protected readonly blocks = select(IParticipatingState.iParticipatingBlocks);
   protected readonly skeletons = [0, 1, 2, 3, 4, 5];
+  protected readonly failed = signal(false);
+  private readonly store = inject(Store);
 
   constructor() {
-    inject(Store).dispatch(new GetIParticipatingBlocks()).subscribe({ error: () => undefined });
+    this.load();
+  }
+
+  load(): void {
+    this.failed.set(false);
+    this.store.dispatch(new GetIParticipatingBlocks()).subscribe({ error: () => this.failed.set(this.blocks() === null) });
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -17,8 +17,15 @@ export abstract class MyCategoriesPage implements ViewWillEnter {
   protected abstract readonly base: string;
   protected abstract load(): object;
 
+  readonly failed = signal(false);
+
   ionViewWillEnter(): void {
-    this.store.dispatch(this.load()).subscribe({ error: () => undefined });
+    this.reload();
+  }
+
+  reload(): void {
+    this.failed.set(false);
+    this.store.dispatch(this.load()).subscribe({ error: () => this.failed.set(this.entries() === null) });
   }
 
   open(entry: ParticipationContentEntry): void {
@@ -46,6 +53,11 @@ export const MY_CATEGORIES_TEMPLATE = `
             <app-hero-card [data]="card(entry)" />
           </div>
         }
+      } @else if (failed()) {
+        <div class="message" data-testid="participation-failed">
+          <p>{{ 'Server error' | translate }}</p>
+          <ion-button data-testid="participation-retry" (click)="reload()">{{ 'Try again' | translate }}</ion-button>
+        </div>
       } @else {
         @for (i of skeletons; track i) {<div class="skeleton" aria-hidden="true"></div>}
       }
@@ -58,4 +70,5 @@ export const MY_CATEGORIES_STYLES = `
   @media (min-width: 551px) { .cards { grid-template-columns: repeat(2, 1fr); } }
   .skeleton { aspect-ratio: 3 / 2; border-radius: 12px; background: var(--ion-color-step-100, #eee); }
   .tap { cursor: pointer; }
+  .message { grid-column: 1 / -1; text-align: center; padding: 32px 16px; }
 `;

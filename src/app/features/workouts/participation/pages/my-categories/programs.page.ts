@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select } from '@ngxs/store';
 import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card.component';
@@ -11,7 +11,7 @@ import { MY_CATEGORIES_STYLES, MY_CATEGORIES_TEMPLATE, MyCategoriesPage } from '
 @Component({
   selector: 'app-programs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, HeroCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, HeroCardComponent],
   template: MY_CATEGORIES_TEMPLATE,
   styles: MY_CATEGORIES_STYLES,
 })
