@@ -11,7 +11,7 @@ import type { ParticipationItem } from '../participation.models';
 import { ALL_PAGE_DATA_KEY } from '../participation-types';
 import { IParticipatingV3Page } from './i-participating-v3/i-participating-v3.page';
 import { IParticipatingV3AllPage } from './i-participating-v3-all/i-participating-v3-all.page';
-import { typeLabel } from './i-participating-v2/i-participating-v2.page';
+import { IParticipatingV2Page, typeLabel } from './i-participating-v2/i-participating-v2.page';
 
 const row = (id: number, type: string, title = `Row ${id}`, completed: boolean | number = false): ParticipationItem => ({ id, type, title, image: '', completed });
 
@@ -136,6 +136,28 @@ describe('participation list page', () => {
     expect(api.getParticipatingFilters).not.toHaveBeenCalled();
     expect(h.store.snapshot().IParticipating).toEqual(I_PARTICIPATING_DEFAULTS);
     log.mockRestore();
+  });
+});
+
+describe('participation tile page', () => {
+  it.each([
+    { url: '/app/tabs/my-page/i-participating-v2', type: 'programm' },
+    { url: '/app/tabs/main/i-participating-v2', type: 'all' },
+  ])('under $url loads $type first; a chip tapped is loaded again on return', ({ url, type }) => {
+    const api = { ...fakeApi(() => of({ data: {} })), getParticipations: vi.fn((_t: string) => of({ data: [row(5, 'tracker', 'Вода', 1)] })) };
+    const h = bed(url, api);
+    const page = h.create(() => new IParticipatingV2Page());
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    expect(api.getParticipations.mock.calls.map((c) => c[0])).toEqual([type]);
+    page.ionViewWillEnter();
+    expect(api.getParticipations).toHaveBeenCalledTimes(1);
+
+    page.setFilter(page.filters().find((c) => c.type === 'completed')!);
+    page.open(page.participations()[0]);
+    expect(h.navigateByUrl).toHaveBeenCalledWith(`${url}/goal/5`);
+    page.ionViewWillEnter();
+    expect(api.getParticipations.mock.calls.map((c) => c[0])).toEqual([type, 'completed', 'completed']);
   });
 });
 
