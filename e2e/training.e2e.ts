@@ -83,6 +83,7 @@ test.describe('training page', () => {
     await gotoPastLoader(page, `/app/tabs/main/trainings/${PLAIN}`);
     await shown(page).getByTestId('training-results').click();
     await expect(shown(page).getByTestId('training-result-row').first()).toBeVisible();
+    await expect(shown(page).getByTestId('training-result-row').first().locator('app-activity-element')).toHaveCount(1);
     await expectAccessible(page);
     const asked = (await sandbox.log('/api/clubs/0/categories/0/trainings/901/results/leaderboard')).map((r) => r.path);
     expect(asked).toContain('/api/clubs/0/categories/0/trainings/901/results/leaderboard?gender=female&paginated=1&page=1');
@@ -91,5 +92,19 @@ test.describe('training page', () => {
     await gotoPastLoader(page, '/app/tabs/main/trainings/903');
     await shown(page).getByTestId('training-results').click();
     await expect(shown(page).getByTestId('training-results-empty')).toHaveText('There are no reports yet');
+  });
+  test('a day-by-day task without a result closes at midnight', async ({ page }) => {
+    await gotoPastLoader(page, '/app/tabs/main/workout/44');
+    const now = new Date();
+    const at = (s: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, s);
+    // The countdown takes the end of the day it starts in; the clock then jumps close to it.
+    await page.clock.setSystemTime(at(0));
+    await page.locator('app-workout:not(.ion-page-hidden)').getByTestId('workout-training-row').first().click();
+    await expect(shown(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/trainings\/301/);
+    await page.clock.setSystemTime(at(58));
+    await page.clock.runFor(3_000);
+    await expect(page.getByText('Time is over').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   });
 });

@@ -191,11 +191,22 @@ const ROWS: ResetRow[] = [
     expected: () => ({ dates: { lastStepSync: null, lastDistanceSync: null, lastActivitySync: null }, fetchedAt: 0, hours: [], manual: [] }),
   },
   {
-    name: 'participation slice (summary, my personal goals and trackers)',
+    name: 'participation slice (chips, rows, blocks and my lists)',
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
-        IParticipating: { loading: true, iParticipatingForWidget: { images: [{ image: 'https://cdn.test/a.png' }] }, myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] }, myTrackers: { data: [{ id: 8 }] } },
+        IParticipating: {
+          ...PARTICIPATION_DEFAULTS,
+          loading: true,
+          loadingV3: true,
+          iParticipatingFilters: [{ type: 'all', name: 'Все', selected: true }],
+          iParticipations: [{ id: 3, title: 'Йога', type: 'programm', image: '', completed: false }],
+          iParticipatingBlocks: [{ title: 'Курсы', description: '', icon: '', link: 'programs' }],
+          myCourses: [{ data: { id: 7 } }],
+          iParticipatingForWidget: { images: [{ image: 'https://cdn.test/a.png' }] },
+          myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] },
+          myTrackers: { data: [{ id: 8 }] },
+        },
       }),
     read: (h) => h.store.snapshot().IParticipating,
     expected: () => PARTICIPATION_DEFAULTS,

@@ -45,6 +45,7 @@ describe('ApiService endpoints', () => {
     { call: (a) => a.getResults({ id: 3, result_id: 8 }), method: 'GET', url: '/clubs/0/categories/0/trainings/3/results/8/edit' },
     { call: (a) => a.getParticipationsV3(false), method: 'GET', url: '/v2/participation/grouped?completed=false' },
     { call: (a) => a.getParticipationsV3(), method: 'GET', url: '/v2/participation/grouped' },
+    { call: (a) => a.getParticipationsV3(1), method: 'GET', url: '/v2/participation/grouped?completed=1' },
     { call: (a) => a.getClubMembers(4), method: 'GET', url: '/v2/clubs/4/members?paginated=1&page=1&per_page=50' },
     { call: (a) => a.getCafeteriaCatalogs(), method: 'GET', url: '/v2/shop/catalogs?entity_type=main_catalog' },
     { call: (a) => a.getGeopindlingsByUser(3, 2), method: 'GET', url: '/trainings/geocaching/by_user/3?page=2' },

@@ -615,7 +615,7 @@ export class ApiService extends ApiClient {
   getParticipations(type = 'all') {
     return this.get('/v2/participation', false, false, apiParams({ type }));
   }
-  getParticipationsV3(completed?: boolean) {
+  getParticipationsV3(completed?: boolean | number) {
     return this.get(
       '/v2/participation/grouped',
       false,

@@ -6,7 +6,7 @@ import { EnvState } from '../../core/env/env.state';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
 import { B2C_HOME } from './home-paths';
-import { interim, participationInterim, workoutsEntry } from './interim-routes';
+import { interim, workoutsEntry } from './interim-routes';
 import { RelevantState } from './relevant.state';
 
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
@@ -14,6 +14,7 @@ const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.r
 const trackerPage = () => import('../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
 const eventPage = () => import('../events/event.routes').then((m) => m.routes);
 const eventMembers = () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
+const participation = () => import('../workouts/participation/participation.routes');
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
@@ -41,9 +42,9 @@ export const MAIN_ROUTES: Routes = [
   { path: 'ambassadors', loadChildren: interim() },
   { path: 'services', loadChildren: interim(':serviceId') },
   { path: 'service/:serviceId', loadChildren: interim() },
-  { path: 'i-participating', loadChildren: participationInterim() },
-  { path: 'i-participating-v2', loadChildren: interim() },
-  { path: 'i-participating-v3', loadChildren: interim() },
+  { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
+  { path: 'i-participating-v2', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V2_ROUTES) },
+  { path: 'i-participating-v3', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V3_ROUTES) },
   { path: 'event-members/:eventId', loadChildren: eventMembers },
   { path: 'goal/:id', loadChildren: goalPage },
   { path: 'habit-tracker/:id', loadChildren: trackerPage },

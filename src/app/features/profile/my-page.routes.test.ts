@@ -76,7 +76,7 @@ describe('profile tab route table', () => {
     { url: '/app/tabs/my-page/events/5', n: 25 },
     { url: '/app/tabs/my-page/well-being/service/3', n: 30 },
     { url: '/app/tabs/my-page/notify', n: 31 },
-    { url: '/app/tabs/my-page/i-participating-v2', n: 34 },
+    { url: '/app/tabs/my-page/i-participating-v2/tracker/5', n: 34 },
   ])('$url → entry $n', async ({ url, n }) => {
     const router = setup({ isEnableInviteFunctional: true });
     expect(await router.navigateByUrl(url)).toBe(true);

@@ -73,5 +73,5 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
   { path: 'ambassadors', loadChildren: interimWithProfiles() },
-  { path: 'i-participating-v2', loadChildren: interim() },
+  { path: 'i-participating-v2', loadChildren: () => import('../workouts/participation/participation.routes').then((m) => m.I_PARTICIPATING_V2_ROUTES) },
 ];

@@ -38,6 +38,7 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
 import { GamificationService } from '../../../achievements/gamification.service';
+import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
 import { SetPoint } from '../../../achievements/gamification.actions';
 import { AuthState } from '../../../auth/auth.state';
 import { UpdateClubCategory } from '../../club.actions';
@@ -76,6 +77,7 @@ type Achievement = { name?: string; description?: string; image_path_600?: strin
     IonFooter,
     TranslatePipe,
     EditorJsPipe,
+    ActivityElementComponent,
   ],
 })
 export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -123,6 +125,15 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly results = computed(() =>
     resultsList(this.leaderboards().filter((row: LeaderboardEntry) => rowOfTraining(row, this.id)), this.userId(), this.isB2C),
   );
+  /** Result cards take their row's place in the slice's board, which a dispute marks. */
+  boardIndex(row: LeaderboardEntry): number {
+    return this.leaderboards().findIndex((r: LeaderboardEntry) => r.id === row.id);
+  }
+
+  trainingNumber(): number {
+    return Number(this.id) || 0;
+  }
+
   readonly footer = computed(() => {
     const w = this.workout();
     if (!w) return footerRow(false, 0, false, false);

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { select } from '@ngxs/store';
+import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card.component';
+import { GetMyChallenges } from '../../i-participating.actions';
+import { IParticipatingState } from '../../i-participating.state';
+import { MY_CATEGORIES_STYLES, MY_CATEGORIES_TEMPLATE, MyCategoriesPage } from './my-categories';
+
+/** My challenges. */
+@Component({
+  selector: 'app-challenges',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, HeroCardComponent],
+  template: MY_CATEGORIES_TEMPLATE,
+  styles: MY_CATEGORIES_STYLES,
+})
+export class ChallengesPage extends MyCategoriesPage {
+  readonly title = 'Challenges';
+  readonly entries = select(IParticipatingState.myChallenges);
+  protected readonly base = '/app/tabs/main/i-participating/challenges/';
+  protected load() {
+    return new GetMyChallenges();
+  }
+}

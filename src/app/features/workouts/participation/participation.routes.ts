@@ -1,0 +1,86 @@
+import type { Route, Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { placeholderRoutes } from '../../../ui/placeholder/placeholder.routes';
+import { IParticipatingState } from './i-participating.state';
+
+const workout = () => import('../workout.routes').then((m) => m.WORKOUT_ROUTES);
+const goal = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
+const commonGoal = () => import('../../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
+const tracker = () => import('../../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
+const eventPage = () => import('../../events/event.routes').then((m) => m.routes);
+// Pages not built yet show the placeholder at their addresses.
+const pending = (path: string): Route => ({ path, children: placeholderRoutes() });
+
+/** The pages a participation row opens below the page that lists it. */
+export function participationDetailRoutes(): Routes {
+  return [
+    { path: 'program/:catId', loadChildren: workout },
+    pending('tracker/:id'),
+    { path: 'goal/:id', loadChildren: goal },
+    { path: 'personal_goal/:id', loadChildren: goal },
+    { path: 'common_goal/:id', loadChildren: commonGoal },
+    pending('surway/:id'),
+    { path: 'event/:eventId', loadChildren: eventPage },
+  ];
+}
+
+/** The list behind the hub, mounted by the hub at "all". */
+export const ALL_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./pages/i-participating-v3-all/i-participating-v3-all.page').then((m) => m.IParticipatingV3AllPage) },
+  ...participationDetailRoutes(),
+];
+
+/** The participation hub with the pages it opens. */
+export const I_PARTICIPATING_V3_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([IParticipatingState])],
+    children: [
+      { path: '', loadComponent: () => import('./pages/i-participating-v3/i-participating-v3.page').then((m) => m.IParticipatingV3Page) },
+      { path: 'all', loadChildren: () => Promise.resolve(ALL_ROUTES) },
+      ...participationDetailRoutes(),
+    ],
+  },
+];
+
+/** The tile page with the pages its tiles open. */
+export const I_PARTICIPATING_V2_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([IParticipatingState])],
+    children: [
+      { path: '', loadComponent: () => import('./pages/i-participating-v2/i-participating-v2.page').then((m) => m.IParticipatingV2Page) },
+      ...participationDetailRoutes(),
+      { path: 'habit-tracker/:id', loadChildren: tracker },
+    ],
+  },
+];
+
+const goalLists = () => import('../../goals/goals.routes');
+
+/** The card page with the lists its cards open and their pages. */
+export const I_PARTICIPATING_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([IParticipatingState])],
+    children: [
+      { path: '', loadComponent: () => import('./pages/i-participating/i-participating.page').then((m) => m.IParticipatingPage) },
+      { path: 'programs', loadComponent: () => import('./pages/my-categories/programs.page').then((m) => m.ProgramsPage) },
+      { path: 'programs/:catId', loadChildren: workout },
+      { path: 'challenges', loadComponent: () => import('./pages/my-categories/challenges.page').then((m) => m.ChallengesPage) },
+      { path: 'challenges/:catId', loadChildren: workout },
+      { path: 'personal_goals', loadChildren: () => goalLists().then((m) => m.PERSONAL_GOALS_ROUTES) },
+      { path: 'trackers', loadChildren: () => goalLists().then((m) => m.TRACKERS_ROUTES) },
+      { path: 'games', loadComponent: () => import('../../home/pages/games/games.page').then((m) => m.GamesPage) },
+      pending('common_goals'),
+      { path: 'common_goals/:id', children: [{ path: '', loadChildren: commonGoal }] },
+      { path: 'events', loadChildren: () => import('../../events/events.routes').then((m) => m.MY_EVENTS_ROUTES) },
+      { path: 'events/:eventId', loadChildren: eventPage },
+      // Where the tracker page under "trackers" leads: the hub's address with "/goal/" or "/habit-tracker/" and the id.
+      { path: 'goal/:id', loadChildren: goal },
+      { path: 'habit-tracker/:id', loadChildren: tracker },
+      // The tracker's members open their profiles at the same level.
+      { path: 'profile/:sportsmenId', loadChildren: () => import('../../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+    ],
+  },
+];
