@@ -56,8 +56,10 @@ test.describe('company server selection', () => {
     await field.pressSequentially('Roga & Co?cc=x');
     await field.blur();
     await expect(page.getByTestId('selectserver-continue-btn')).toHaveCount(0);
-    const href = await page.getByTestId('selectserver-demo-link').getAttribute('href');
-    expect(new URL(href ?? '').searchParams.get('subject')).toBe('Demo access: Roga & Co?cc=x');
+    const link = page.getByTestId('selectserver-demo-link');
+    // The link follows the field after its next redraw.
+    await expect.poll(async () => new URL((await link.getAttribute('href')) ?? '').searchParams.get('subject')).toBe('Demo access: Roga & Co?cc=x');
+    const href = await link.getAttribute('href');
     expect([...new URL(href ?? '').searchParams.keys()]).toEqual(['subject']);
     expect(await storedServer(page)).toEqual(Object.values(SAVED));
   });

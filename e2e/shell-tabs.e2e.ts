@@ -92,10 +92,14 @@ test.describe('tab page', () => {
 
     await page.getByTestId('tab-main').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await page.getByTestId('tab-blog').click();
-    await expect(page).toHaveURL(/\/app\/tabs\/blog$/);
+    // A tab whose root is still the placeholder, reached inside the app so the history is recorded.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/app/tabs/dms');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page.locator(visible('screen-placeholder-url'))).toHaveText('/app/tabs/dms');
     // at a tab root the recorded history leads back through the web view
-    await backOf(page, '/app/tabs/blog').click();
+    await backOf(page, '/app/tabs/dms').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     // and the browser's own back button goes on from there
     await page.goBack();
