@@ -111,7 +111,7 @@ describe('ActivityElementComponent', () => {
     expect(h.navigate).not.toHaveBeenCalled();
     f.detectChanges();
     expect(el(f, 'activity-read-full')).toBeNull();
-    el(f, 'activity-comment')!.click();
+    el(f, 'activity-text')!.click();
     expect(h.navigate).toHaveBeenCalledWith('/app/tabs/activity/item/5', { state: { activity: expect.objectContaining({ id: 5 }), returnUrl: '/app/tabs/activity' } });
   });
 
@@ -238,7 +238,7 @@ describe('ActivityElementComponent', () => {
     const answer = el(f, 'activity-answer')!;
     expect(answer.querySelector('b')?.textContent).toBe('Отлично');
     expect(answer.querySelector('script')).toBeNull();
-    const comment = el(f, 'activity-comment')!;
+    const comment = el(f, 'activity-text')!;
     expect(comment.querySelector('br')).not.toBeNull();
     expect(comment.querySelector('img')).toBeNull();
     expect(comment.textContent).toContain('<img src=x onerror=alert(1)>');

@@ -226,8 +226,9 @@ export class ModalActivityComponent implements OnInit {
       });
       if (this.destroyed) return;
       const added = result.items.length ? result.items : result.images.map((dataUrl) => ({ dataUrl, originalSize: 0 }));
-      if (result.errors.length) await this.handleImageProcessingFailure(chosen, result.errors, added.length === 0);
-      else if (!added.length) await this.handleImageProcessingFailure(chosen, [], true);
+      // Files refused for their size have had the processing's own alert; a second one would stack on it.
+      const alert = added.length === 0 && result.skipped === 0;
+      if (result.errors.length || !added.length) await this.handleImageProcessingFailure(chosen, result.errors, alert);
       if (added.length) {
         for (const item of added) this.fileSizes.set(item.dataUrl, item.originalSize);
         this.images.set([...this.images(), ...added.map((item) => ({ id: null, image_path: item.dataUrl, priority: 0 }))]);

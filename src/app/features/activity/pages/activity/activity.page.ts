@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -59,6 +61,8 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonToolbar,
     IonTitle,
     IonContent,
+    IonFab,
+    IonFabButton,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
