@@ -100,6 +100,7 @@ test.describe('activity comments, disputes and results', () => {
     await page.getByTestId('achievemodal-actions-exclamation').click();
     const report = page.locator('app-modal-report');
     await expect(report).toContainText('Contesting');
+    await expectAccessible(page);
     await report.getByTestId('report-send').click();
     await expect(alertBox(page)).toHaveCount(1);
     await expect(alertBox(page)).toContainText('Leave a comment, why do you want to challenge this result');
@@ -137,6 +138,7 @@ test.describe('activity comments, disputes and results', () => {
     await modal.getByTestId('activity-type-row').click();
     await page.getByTestId('activity-type-option').filter({ hasText: 'Running' }).click();
     await expect(modal.getByTestId('activity-type-value')).toHaveText('Running');
+    await expectAccessible(page);
     await modal.getByTestId('activity-distance').fill('5');
     await modal.getByTestId('activity-photo-input').setInputFiles(png());
     await expect(modal.getByTestId('activity-photo')).toHaveCount(1);
