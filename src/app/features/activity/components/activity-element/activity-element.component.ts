@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -62,8 +62,7 @@ import { GalleryGate } from './gallery-gate';
   templateUrl: './activity-element.component.html',
   styleUrl: './activity-element.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [CardThread],
-  imports: [TranslatePipe, SafeLinkPipe, RouterLink, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent],
+  imports: [TranslatePipe, SafeLinkPipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent],
 })
 export class ActivityElementComponent {
   readonly item = input<NewsFeedItem | null | undefined>(null);
@@ -318,6 +317,13 @@ export class ActivityElementComponent {
 
   protected async onPreviewComment(comment: NewsFeedComment, event: Event): Promise<void> {
     await this.thread.commentMenu(this.host, comment, event, this.isB2C);
+  }
+
+  /** A plain button, not a router link: links would each follow the router on a thousand cards. */
+  protected openCommentAuthor(comment: NewsFeedComment, event: Event): void {
+    event.stopPropagation();
+    const id = comment.user?.id;
+    if (id !== undefined && id !== null) void this.router.navigateByUrl(`/app/tabs/activity/profile/${id}`);
   }
 
   protected previewAvatar(comment: NewsFeedComment): string {

@@ -40,10 +40,11 @@ const COMMENT_MENU = [
 const indexById = (entry: NewsFeedItem, comment: { id?: number }) => (entry.comments ?? []).findIndex((c) => c.id === comment.id);
 
 /**
- * The comments and the dispute of one card: the thread modal talks to it through page events,
- * the card's entry and the open thread follow every change.
+ * The comments and the dispute of a card: the thread modal talks to it through page events, the
+ * card's entry and the open thread follow every change. One for all cards: one thread is open at a
+ * time, and a feed of a thousand cards holds no thousand copies.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CardThread {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
