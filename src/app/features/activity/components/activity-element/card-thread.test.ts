@@ -6,9 +6,9 @@ import { Store } from '@ngxs/store';
 import { of, throwError } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
-import { PAGE_EVENTS, WindowPageEvents, type CommentActionDetail, type UpdateCommentsDetail } from '../../../../core/platform/page-events';
+import { PAGE_EVENTS, WindowPageEvents, type CommentActionDetail, type ThreadComment, type UpdateCommentsDetail } from '../../../../core/platform/page-events';
 import { UiService } from '../../../../ui/services/ui.service';
-import { AddActivityComment, ClaimActivity } from '../../activity.actions';
+import { AddActivityComment, ClaimActivity, DeleteActivityComment, EditActivityComment } from '../../activity.actions';
 import type { NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
 import { CardThread, type ThreadHost } from './card-thread';
@@ -149,5 +149,27 @@ describe('CardThread', () => {
     h.close();
     await claim;
     expect(h.dispatched).toEqual([]);
+  });
+
+  it('"Edit comment" from the preview edits that one comment in its own modal and closes it', async () => {
+    const h = setup({ sheet: 'edit' });
+    const own = comment(1, ME, 'Было');
+    const host = h.host(0);
+    host.setEntry({ ...h.entry(), comments: [own] });
+    const menu = h.thread.commentMenu(host, own, new Event('click'), false);
+    await vi.waitFor(() => expect(h.created).toHaveLength(1), { timeout: 5000 });
+    expect(h.created[0].componentProps).toEqual({ showFileinput: false, comment: own });
+    h.send({ action: 'edit', comment: own as ThreadComment, index: 0, newComment: 'Стало\nдве строки' });
+    await menu;
+    expect(h.dispatched).toEqual([new EditActivityComment({ comment: 'Стало\nдве строки', idx: 3, commentId: 1, activityId: 5030 })]);
+    expect(h.entry().comments![0]).toMatchObject({ comment: 'Стало<br>две строки', edited: true });
+  });
+
+  it('"Delete comment" from the preview deletes at once, without a question', async () => {
+    const h = setup({ sheet: 'destructive' });
+    const own = comment(1, ME);
+    await h.thread.commentMenu(h.host(0), own, new Event('click'), false);
+    expect(h.ui.presentAlertConfirm).not.toHaveBeenCalled();
+    expect(h.dispatched).toEqual([new DeleteActivityComment({ idx: 3, commentId: 1, activityId: 5030, commentIdx: 0 })]);
   });
 });
