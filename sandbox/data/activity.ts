@@ -41,7 +41,8 @@ export function demoActivityTypes(english: boolean): unknown[] {
     distance_points: units[i] === 'amount' ? null : 10,
     amount_points: units[i] === 'amount' ? 5 : null,
     is_required_photo: i === 3,
-    is_active: true,
+    // Skiing is out of season: kept for old results, not offered for new ones.
+    is_active: i !== 5,
     announcement: i === 3 ? 'Приложите фото с бортика бассейна' : '',
   }));
 }
@@ -223,6 +224,46 @@ const HOUR = 3_600_000;
  * About thirty entries of every kind, newest first; `size` makes a longer generated feed (the
  * scrolling benchmark uses a thousand).
  */
+/** A short thread on every third entry: a colleague's remark and the demo user's answer. */
+function demoComments(i: number, now: number): unknown[] {
+  if (i % 3 !== 0) return [];
+  const colleague = AUTHORS[i % AUTHORS.length];
+  return [
+    { id: 60_000 + i * 2, comment: 'Отличный результат!', created_at: new Date(now - i * 3 * HOUR + HOUR).toISOString(), user: colleague },
+    { id: 60_001 + i * 2, comment: 'Спасибо!<br>Thank you!', created_at: new Date(now - i * 3 * HOUR + 2 * HOUR).toISOString(), user: ANNA },
+  ];
+}
+
+/** An older colleague's entry without comments, beyond the feed's pages: opened by its address. */
+export function demoOldEntry(now = Date.now()): DemoFeedEntry {
+  return {
+    id: 5,
+    news_feed_id: 8005,
+    target_type: 'result',
+    target: {
+      ...activityTarget(6, [['distance', 12.5], ['time', 3_600_000]], { comment: 'Последняя лыжня сезона' }),
+      id: 6005,
+      user_id: 7,
+      created_at: new Date(now - 90 * 24 * HOUR).toISOString(),
+    },
+    user: AUTHORS[0],
+    points: 40,
+    coins: 0,
+    like_count: 1,
+    like_user: false,
+    dislike_count: 0,
+    dislike_user: false,
+    comments: [],
+    comments_count: 0,
+    photo_path: null,
+    photo_path_600: null,
+    updated_at: new Date(now - 90 * 24 * HOUR).toISOString(),
+    edited: false,
+    is_hidden: false,
+    feeds: {},
+  };
+}
+
 export function demoFeed(size = 30, now = Date.now()): DemoFeedEntry[] {
   const base = templates();
   return Array.from({ length: size }, (_, i) => {
@@ -236,8 +277,8 @@ export function demoFeed(size = 30, now = Date.now()): DemoFeedEntry[] {
       id,
       news_feed_id: 9000 + size - i,
       target: { ...structuredClone(t.target), id: 7000 + size - i, user_id: user.id, created_at: new Date(now - i * 3 * HOUR).toISOString() },
-      comments: t.comments ?? [],
-      comments_count: 0,
+      comments: t.comments ?? demoComments(i, now),
+      comments_count: (t.comments ?? demoComments(i, now)).length,
       dislike_count: 0,
       dislike_user: false,
       photo_path: t.photo_path ?? null,

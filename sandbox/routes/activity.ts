@@ -6,6 +6,7 @@ import {
   DEMO_USER_ID,
   demoActivityTypes,
   demoFeed,
+  demoOldEntry,
   type DemoFeedEntry,
   type DemoNamed,
 } from '../data/activity';
@@ -36,6 +37,11 @@ const FEED_SIZE = Math.max(1, Number(process.env['SANDBOX_FEED_SIZE'] ?? 30) || 
 /** The activity feed: the filter lists, the feed by facet with paging, likes, results and types. */
 export function register({ api, onReset }: SandboxContext): void {
   let feed: DemoFeedEntry[] = [];
+  /** Entries beyond the feed's pages, reached by their address only. */
+  let archive: DemoFeedEntry[] = [];
+  /** Comments of training results, by result id. */
+  let resultComments = new Map<number, Record<string, unknown>[]>();
+  let nextCommentId = 1;
   /** Entry id -> users who added a like in this run (on top of the demo count). */
   let likes = new Map<number, Set<number>>();
   let unliked = new Map<number, Set<number>>();
@@ -43,6 +49,9 @@ export function register({ api, onReset }: SandboxContext): void {
 
   onReset(() => {
     feed = demoFeed(FEED_SIZE);
+    archive = [demoOldEntry()];
+    resultComments = new Map();
+    nextCommentId = 1;
     likes = new Map();
     unliked = new Map();
     nextId = 1;
@@ -58,6 +67,7 @@ export function register({ api, onReset }: SandboxContext): void {
     return { ...rest, like_user: likedBy(e, user), like_count: likeCount(e) };
   };
 
+  const byId = (id: number) => feed.find((x) => x.id === id) ?? archive.find((x) => x.id === id);
   const visible = (user: number) => feed.filter((e) => !e.is_hidden || e.user.id === user);
 
   function pageOf(c: Context, list: DemoFeedEntry[], defaultPerPage = 10) {
@@ -101,12 +111,12 @@ export function register({ api, onReset }: SandboxContext): void {
     return pageOf(c, entries, 20);
   });
   api.get('/news_feed/:id{[0-9]+}', (c) => {
-    const e = feed.find((x) => x.id === Number(c.req.param('id')));
+    const e = byId(Number(c.req.param('id')));
     return e ? c.json({ data: answer(e, userOf(c)) }) : c.json({ message: 'Запись не найдена' }, 404);
   });
 
   api.post('/athletes/:author/favorites/news_feed/:id/toggle', (c) => {
-    const e = feed.find((x) => x.id === Number(c.req.param('id')));
+    const e = byId(Number(c.req.param('id')));
     if (!e) return c.json({ message: 'Запись не найдена' }, 404);
     const user = userOf(c);
     if (e.like_user && user === DEMO_USER_ID && !likes.get(e.id)?.has(user)) {
@@ -125,10 +135,14 @@ export function register({ api, onReset }: SandboxContext): void {
   });
 
   const resultFields = (body: Record<string, unknown>) => {
-    const activityId = Number(body['activity_id'] ?? body['activity'] ?? 1);
+    const activityId = Number(body['training_activity_id'] ?? 1);
     const a = DEMO_ACTIVITIES.find((x) => x.id === activityId) ?? DEMO_ACTIVITIES[0];
-    const results = Array.isArray(body['activity_results']) ? (body['activity_results'] as Record<string, unknown>[]) : [];
+    const results = Array.isArray(body['results']) ? (body['results'] as Record<string, unknown>[]) : [];
+    const images = Array.isArray(body['images']) ? (body['images'] as Record<string, unknown>[]) : [];
     return {
+      // Pictures sent as data are kept as they came; a real server stores files.
+      images: images.map((im, i) => ({ id: Number(im['id'] ?? 0) || 900_000 + nextId * 10 + i, image_path: String(im['image_path'] ?? ''), priority: i })),
+      has_photo: images.length ? 1 : 0,
       activity: { id: a.id, name: a.ru },
       activity_results: results.map((r, i) => ({ id: i + 1, training_result_id: 0, result_type: String(r['result_type'] ?? 'amount'), value: Number(r['value'] ?? 0) })),
       comment: typeof body['comment'] === 'string' ? body['comment'].trim() : '',
@@ -151,8 +165,6 @@ export function register({ api, onReset }: SandboxContext): void {
         user_can_edit: true,
         created_at: now,
         source_type: 'manual',
-        images: [],
-        has_photo: 0,
         training: { id: null, type: null, name: null, comment_required_description: null, category: null },
         ...fields,
       },
@@ -193,4 +205,88 @@ export function register({ api, onReset }: SandboxContext): void {
   };
   api.delete('/clubs/0/categories/0/trainings/activities/results/:id', remove);
   api.delete('/clubs/0/categories/:category/trainings/:training/results/:id', remove);
+
+  // Comments of feed entries.
+  const commentOf = (text: unknown, user: number) => ({
+    id: 70_000 + nextCommentId++,
+    comment: String(text ?? '').replace(/\r?\n/g, '<br>'),
+    created_at: new Date().toISOString(),
+    user: user === DEMO_USER_ID ? { id: user, name: 'Анна Петрова', avatar_url_168: '/sandbox-files/avatar-anna.svg', avatar_url_600: '' } : { id: user, name: '' },
+  });
+  const blank = (text: unknown) => typeof text !== 'string' || !text.trim();
+
+  api.post('/news_feed/:id/comments', async (c) => {
+    const e = byId(Number(c.req.param('id')));
+    if (!e) return c.json({ message: 'Запись не найдена' }, 404);
+    const body = await jsonBody(c);
+    if (blank(body['comment'])) return c.json({ message: 'Комментарий пуст', errors: { comment: ['Комментарий пуст'] } }, 422);
+    e.comments = [...e.comments, commentOf(body['comment'], userOf(c))];
+    e.comments_count = e.comments.length;
+    return c.json({ data: e.comments });
+  });
+
+  const ownComment = (c: Context) => {
+    const e = byId(Number(c.req.param('id')));
+    const list = (e?.comments ?? []) as Record<string, unknown>[];
+    const comment = list.find((x) => x['id'] === Number(c.req.param('comment')));
+    const mine = (comment?.['user'] as { id?: number } | undefined)?.id === userOf(c);
+    return { e, comment: mine ? comment : undefined };
+  };
+
+  api.patch('/news_feed/:id/comments/:comment', async (c) => {
+    const { e, comment } = ownComment(c);
+    if (!e || !comment) return c.json({ message: 'Комментарий не найден' }, 404);
+    const body = await jsonBody(c);
+    if (blank(body['comment'])) return c.json({ message: 'Комментарий пуст' }, 422);
+    const changed = { ...comment, comment: String(body['comment']).replace(/\r?\n/g, '<br>'), edited: true };
+    e.comments = e.comments.map((x) => (x === comment ? changed : x));
+    return c.json({ data: changed });
+  });
+
+  api.delete('/news_feed/:id/comments/:comment', (c) => {
+    const { e, comment } = ownComment(c);
+    if (!e || !comment) return c.json({ message: 'Комментарий не найден' }, 404);
+    e.comments = e.comments.filter((x) => x !== comment);
+    e.comments_count = e.comments.length;
+    return c.json({ message: 'Удалено' });
+  });
+
+  // Disputes, addressed by the entry's feed id (else its id).
+  api.post('/athletes/:author/dislikes/news_feed/:id/toggle', async (c) => {
+    const key = Number(c.req.param('id'));
+    const e = feed.find((x) => x.news_feed_id === key) ?? archive.find((x) => x.news_feed_id === key) ?? byId(key);
+    if (!e) return c.json({ message: 'Запись не найдена' }, 404);
+    const body = await jsonBody(c);
+    if (blank(body['notice'])) return c.json({ message: 'Укажите причину' }, 422);
+    e.dislike_user = !e.dislike_user;
+    e.dislike_count = Math.max(0, e.dislike_count + (e.dislike_user ? 1 : -1));
+    return c.json({ dislike_count: e.dislike_count, dislike_user: e.dislike_user });
+  });
+
+  // Comments of training results (leaderboards, treasure reports).
+  const threadOf = (c: Context) => {
+    const result = Number(c.req.param('result'));
+    const list = resultComments.get(result) ?? [];
+    resultComments.set(result, list);
+    return { result, list };
+  };
+  api.post('/clubs/0/categories/3/trainings/:training/results/:result/comments', async (c) => {
+    const { result, list } = threadOf(c);
+    const body = await jsonBody(c);
+    if (blank(body['comment'])) return c.json({ message: 'Комментарий пуст' }, 422);
+    list.push({ ...commentOf(body['comment'], userOf(c)), training_result_id: result });
+    return c.json({ data: list });
+  });
+  api.patch('/clubs/0/categories/3/trainings/:training/results/:result/comments/:comment', async (c) => {
+    const { list } = threadOf(c);
+    const i = list.findIndex((x) => x['id'] === Number(c.req.param('comment')));
+    if (i < 0) return c.json({ message: 'Комментарий не найден' }, 404);
+    list[i] = { ...list[i], comment: String((await jsonBody(c))['comment'] ?? ''), edited: true };
+    return c.json({ data: list[i] });
+  });
+  api.delete('/clubs/0/categories/3/trainings/:training/results/:result/comments/:comment', (c) => {
+    const { result, list } = threadOf(c);
+    resultComments.set(result, list.filter((x) => x['id'] !== Number(c.req.param('comment'))));
+    return c.json({ data: resultComments.get(result) });
+  });
 }

@@ -59,3 +59,30 @@ export class EditActivity {
   static readonly type = '[Activity] editActivity';
   constructor(readonly payload: { data: ActivityResultPayload; id: number; tab?: string | null; userId?: number | string | null }) {}
 }
+
+/** Adds a comment to an entry; the reply's thread replaces the entry's comments. */
+export class AddActivityComment {
+  static readonly type = '[Activity] addActivityComment';
+  constructor(readonly payload: { comment: string; id: number; idx?: number; trainingId?: number }) {}
+}
+
+/** Changes one's own comment of an entry. */
+export class EditActivityComment {
+  static readonly type = '[Activity] editActivityComment';
+  constructor(readonly payload: { comment: string; commentId: number; activityId: number; idx?: number }) {}
+}
+
+/** Deletes one's own comment; the entry loses it once the server has accepted. */
+export class DeleteActivityComment {
+  static readonly type = '[Activity] deleteActivityComment';
+  constructor(readonly payload: { commentId: number; activityId: number; idx?: number; commentIdx?: number }) {}
+}
+
+/**
+ * Disputes an entry, or withdraws the dispute with the comment ".". `trainingId` is set by a card
+ * of a training's results, whose row of the workout leaderboard is marked as well.
+ */
+export class ClaimActivity {
+  static readonly type = '[Activity] claimActivity';
+  constructor(readonly payload: { item: NewsFeedItem; id: number; comment?: string | null; trainingId?: number }) {}
+}

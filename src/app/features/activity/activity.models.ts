@@ -21,7 +21,7 @@ export interface NewsFeedComment {
 }
 
 export interface FeedImage {
-  id?: number;
+  id?: number | null;
   image_path?: string | null;
   image_path_168?: string | null;
   image_path_600?: string | null;
@@ -29,8 +29,8 @@ export interface FeedImage {
 }
 
 export interface ActivityResultValue {
-  id?: number;
-  training_result_id?: number;
+  id?: number | null;
+  training_result_id?: number | null;
   result_type: string;
   value: number | string | null;
 }

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { AuthService } from '../auth/auth.service';
+import { loadActivityDetail } from './activity-detail.route';
 
 // Screens of other parts of the app show the placeholder until they land.
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
@@ -12,7 +13,7 @@ const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
 /** The activity tab, mounted at /app/tabs/activity. */
 export const ACTIVITY_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./pages/activity/activity.page').then((m) => m.ActivityPage) },
-  { path: 'item/:activityId', loadComponent: placeholder },
+  { path: 'item/:activityId', loadComponent: loadActivityDetail },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadComponent: placeholder },
   { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: placeholder },
   { path: 'goal/:id', loadComponent: placeholder },

@@ -7,9 +7,14 @@ import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
 import { UiService } from '../../ui/services/ui.service';
 import { GamificationService } from '../achievements/gamification.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { ClaimResult } from '../workouts/workout.actions';
 import {
   AddActivity,
+  AddActivityComment,
+  ClaimActivity,
   DeleteActivity,
+  DeleteActivityComment,
+  EditActivityComment,
   EditActivity,
   GetActivity,
   GetActivityTypes,
@@ -19,7 +24,20 @@ import {
   SetFaset,
 } from './activity.actions';
 import {
+  disputeFromReply,
+  disputeNotice,
+  mapByKey,
+  mapEntry,
+  toggledDispute,
+  toldByRequestFilters,
+  withEditedComment,
+  withoutComment,
+  type DisputeMarks,
+} from './activity-comments';
+import {
+  activityKey,
   chooseFacet,
+  convertComment,
   convertNewsFeedItem,
   DEFAULT_FASETS,
   DEFAULT_SELECT_ALL_SWITCHES,
@@ -30,7 +48,7 @@ import {
   selectedFacet,
   toggledLike,
 } from './activity-feed';
-import type { ActivityType, AddResultAnswer, LikeAnswer, NewsFeedFacet, NewsFeedItem, NewsFeedPage } from './activity.models';
+import type { ActivityType, AddResultAnswer, LikeAnswer, NewsFeedComment, NewsFeedFacet, NewsFeedItem, NewsFeedPage } from './activity.models';
 import { showActivitySaveError } from './activity-save-error';
 
 export interface ActivityStateModel {
@@ -285,6 +303,86 @@ export class ActivityState {
     );
   }
 
+  @Action(AddActivityComment)
+  addActivityComment(ctx: Ctx, { payload }: AddActivityComment) {
+    const session = this.session;
+    return this.api.createActivityComment(payload.id, { comment: payload.comment, news_feed_id: payload.id }).pipe(
+      tap((reply: { data?: NewsFeedComment[] | null }) => {
+        if (session !== this.session) return;
+        const comments = (Array.isArray(reply?.data) ? reply.data : []).map((c) => convertComment(c, (p) => this.api.getPath(p)));
+        this.writeEntry(ctx, payload.id, { comments, comments_count: comments.length });
+      }),
+    );
+  }
+
+  @Action(EditActivityComment)
+  editActivityComment(ctx: Ctx, { payload }: EditActivityComment) {
+    const session = this.session;
+    return this.api.updateActivityComment(payload.activityId, payload.commentId, { comment: payload.comment }).pipe(
+      tap((reply: { data?: NewsFeedComment | null }) => {
+        if (session !== this.session || !reply?.data) return;
+        const comment = convertComment(reply.data, (p) => this.api.getPath(p));
+        this.mapBoth(ctx, payload.activityId, (e) => withEditedComment(e, comment));
+      }),
+    );
+  }
+
+  /** The comment goes once the server has accepted its delete; a failed one leaves it shown. */
+  @Action(DeleteActivityComment)
+  deleteActivityComment(ctx: Ctx, { payload }: DeleteActivityComment) {
+    const session = this.session;
+    return this.api.deleteActivityComment(payload.activityId, payload.commentId).pipe(
+      tap(() => {
+        if (session === this.session) this.mapBoth(ctx, payload.activityId, (e) => withoutComment(e, payload.commentId));
+      }),
+      catchError((error: unknown) => {
+        if (!toldByRequestFilters(error)) void this.ui.presentToast('Server error');
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /**
+   * The entry is found by its key, never by the card's position, in both lists. The marks flip at
+   * once and take the reply's; a failure puts them back, so the caller thanks only for a dispute
+   * the server accepted.
+   */
+  @Action(ClaimActivity)
+  claimActivity(ctx: Ctx, { payload }: ClaimActivity) {
+    const { item } = payload;
+    const key = activityKey(item) ?? item.id;
+    const s = ctx.getState();
+    const own = [...s.activity, ...s.activityForIdUser].find((e) => String(activityKey(e)) === String(key)) ?? item;
+    const before: DisputeMarks = { dislike_count: own.dislike_count ?? 0, dislike_user: own.dislike_user === true };
+    const write = (marks: DisputeMarks) => {
+      const now = ctx.getState();
+      ctx.patchState({
+        activity: mapByKey(now.activity, key, (e) => ({ ...e, ...marks })),
+        activityForIdUser: mapByKey(now.activityForIdUser, key, (e) => ({ ...e, ...marks })),
+      });
+    };
+    const leaderboard = () => {
+      if (payload.trainingId) ctx.dispatch(new ClaimResult({ item: { id: item.id }, idx: payload.id }));
+    };
+    write(toggledDispute(before));
+    leaderboard();
+    const session = this.session;
+    return this.api.disputActivityV2(key, item.user?.id ?? 0, disputeNotice(payload.comment)).pipe(
+      tap((reply: unknown) => {
+        const marks = disputeFromReply(reply);
+        if (marks && session === this.session) write(marks);
+      }),
+      catchError((error: unknown) => {
+        if (session === this.session) {
+          write(before);
+          leaderboard();
+          if (!toldByRequestFilters(error)) void this.ui.presentToast('Server error');
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+
   @Action([ClearAuthState, Logout, DeleteAccount])
   clear(ctx: Ctx) {
     this.session++;
@@ -320,6 +418,11 @@ export class ActivityState {
   private writeEntry(ctx: Ctx, id: number, patch: Partial<NewsFeedItem>): void {
     const s = ctx.getState();
     ctx.patchState({ activity: patchEntry(s.activity, id, patch), activityForIdUser: patchEntry(s.activityForIdUser, id, patch) });
+  }
+
+  private mapBoth(ctx: Ctx, id: number, fn: (e: NewsFeedItem) => NewsFeedItem): void {
+    const s = ctx.getState();
+    ctx.patchState({ activity: mapEntry(s.activity, id, fn), activityForIdUser: mapEntry(s.activityForIdUser, id, fn) });
   }
 
   private userId(): number | null {

@@ -1,4 +1,5 @@
 import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
+import { loadActivityDetail } from '../activity/activity-detail.route';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { ColleaguesPage } from './pages/colleagues/colleagues.page';
 import { FamilyComponent } from './pages/family/family.component';
@@ -37,7 +38,7 @@ function workoutsEntry(path: string): Route {
  * is part of the behaviour (e.g. "contact-bug/claim" falls through to "contact-bug/:type").
  */
 export const MY_PAGE_ROUTES: Routes = [
-  { path: 'item/:activityId', loadComponent: placeholder },
+  { path: 'item/:activityId', loadComponent: loadActivityDetail },
   // My page itself comes later; the tab's root shows the placeholder till then.
   { path: '', pathMatch: 'full', loadComponent: placeholder },
   { path: 'appeals', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },

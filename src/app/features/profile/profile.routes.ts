@@ -1,13 +1,10 @@
 import { Routes } from '@angular/router';
+import { loadActivityDetail } from '../activity/activity-detail.route';
 import { b2cProfileGuard } from './guards/b2c-profile.guard';
 
 /** An athlete's profile, mounted as "profile/:sportsmenId" by the tabs that open profiles. */
 export const PROFILE_ROUTES: Routes = [
   { path: '', canActivate: [b2cProfileGuard], loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
-  // One activity of the athlete's feed; its detail page comes with the feed's own screens.
-  {
-    path: 'item/:activityId',
-    canActivate: [b2cProfileGuard],
-    loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage),
-  },
+  // One activity of the athlete's feed.
+  { path: 'item/:activityId', canActivate: [b2cProfileGuard], loadComponent: loadActivityDetail },
 ];

@@ -16,13 +16,14 @@ import { ActivityElementComponent } from './activity-element.component';
 
 const ME = 42;
 
-function setup(opts: { url?: string; answers?: unknown[] } = {}) {
+function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<string, string> } = {}) {
   const answers = [...(opts.answers ?? [])];
   const dispatched: unknown[] = [];
   const opened: { type: string; data: unknown }[] = [];
   const snapshots = new Map<unknown, unknown>([
     [AuthState.userId, ME],
     [EnvState.env('isB2C'), false],
+    [AuthState.accesses, opts.accesses ?? {}],
   ]);
   const store = {
     selectSnapshot: (sel: unknown) => (typeof sel === 'function' && !snapshots.has(sel) ? undefined : snapshots.get(sel)),
@@ -111,7 +112,7 @@ describe('ActivityElementComponent', () => {
     expect(h.navigate).not.toHaveBeenCalled();
     f.detectChanges();
     expect(el(f, 'activity-read-full')).toBeNull();
-    el(f, 'activity-comment')!.click();
+    el(f, 'activity-text')!.click();
     expect(h.navigate).toHaveBeenCalledWith('/app/tabs/activity/item/5', { state: { activity: expect.objectContaining({ id: 5 }), returnUrl: '/app/tabs/activity' } });
   });
 
@@ -195,7 +196,8 @@ describe('ActivityElementComponent', () => {
     el(f, 'activity-menu')!.click();
     await vi.waitFor(() => expect(deleted).toHaveLength(1));
     expect(h.opened.map((o) => o.type)).toEqual(['actions', 'deleteActivity']);
-    expect((h.opened[0].data as { command: string }[]).map((r) => r.command)).toEqual(['delete']);
+    // With comment access an own entry's menu also offers its thread.
+    expect((h.opened[0].data as { command: string }[]).map((r) => r.command)).toEqual(['comment', 'delete']);
     expect(h.dispatched).toEqual([new DeleteActivity(expect.objectContaining({ id: 5 }))]);
     expect(deleted.map((e) => e.id)).toEqual([5]);
 
@@ -238,9 +240,32 @@ describe('ActivityElementComponent', () => {
     const answer = el(f, 'activity-answer')!;
     expect(answer.querySelector('b')?.textContent).toBe('Отлично');
     expect(answer.querySelector('script')).toBeNull();
-    const comment = el(f, 'activity-comment')!;
+    const comment = el(f, 'activity-text')!;
     expect(comment.querySelector('br')).not.toBeNull();
     expect(comment.querySelector('img')).toBeNull();
     expect(comment.textContent).toContain('<img src=x onerror=alert(1)>');
+  });
+
+  it.each([
+    { comments: 'write', button: true, preview: 2 },
+    { comments: 'read', button: true, preview: 2 },
+    { comments: 'none', button: false, preview: 0 },
+  ])('with comment access "$comments" the comment button shows: $button, preview rows: $preview', async ({ comments, button, preview }) => {
+    setup({ accesses: { comments, points: 'write' } });
+    const thread = [
+      { id: 1, comment: 'Первый<br>второй', user: { id: 7, name: 'Мария' } },
+      { id: 2, comment: '<b>жирный</b>', user: { id: ME, name: 'Анна' } },
+    ];
+    const f = await render(result({ comments: thread, comments_count: 2 }));
+    expect(el(f, 'activity-comment') !== null).toBe(button);
+    expect(el(f, 'activity-like')).not.toBeNull();
+    const rows = (f.nativeElement as HTMLElement).querySelectorAll('[data-testid="activity-preview-comment"]');
+    expect(rows).toHaveLength(preview);
+    if (preview) {
+      // Line breaks show, typed markup stays text.
+      expect(rows[0].innerHTML).toContain('Первый<br>второй');
+      expect(rows[1].querySelector('b')).toBeNull();
+      expect(rows[1].textContent).toContain('<b>жирный</b>');
+    }
   });
 });

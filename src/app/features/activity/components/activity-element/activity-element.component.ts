@@ -35,7 +35,7 @@ import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progre
 import { AuthState } from '../../../auth/auth.state';
 import { GetGoal } from '../../../goals/missions.actions';
 import { DeleteActivity, LikeActivity } from '../../activity.actions';
-import type { ExerciseResult, NewsFeedItem } from '../../activity.models';
+import type { ExerciseResult, NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import {
   achievementSource,
   activityValueRows,
@@ -53,10 +53,8 @@ import {
   sourceTarget,
 } from './activity-card';
 import { ActivityCardContext } from './card-context';
+import { CardThread, type ThreadHost } from './card-thread';
 import { GalleryGate } from './gallery-gate';
-
-/** Menu commands this card carries out itself; the comment and dispute rows come with the comments. */
-const HANDLED_COMMANDS = new Set(['edit', 'delete', 'profile']);
 
 /** One entry of a list of results: an activity result, a training result or an achievement. */
 @Component({
@@ -93,6 +91,7 @@ export class ActivityElementComponent {
   private readonly translates = inject(TranslatesService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly thread = inject(CardThread);
 
   protected readonly userId = this.store.selectSnapshot(AuthState.userId);
   protected readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
@@ -150,6 +149,21 @@ export class ActivityElementComponent {
   protected readonly comment = computed(() => commentText(this.target().comment));
   protected readonly showMenuButton = computed(() => !this.isAchievement() && (!this.isB2C || this.isOwn()));
   protected readonly showSocialActions = computed(() => this.showLikeAndComments() && !this.isB2C);
+  protected readonly showCommentsList = computed(
+    () => this.showSocialActions() && this.showCommentsPreview() && this.accessToComments() && (this.entry()?.comments?.length ?? 0) > 0,
+  );
+  /** What the comment thread and the dispute need of this card. */
+  private readonly host: ThreadHost = {
+    entry: () => this.entry(),
+    setEntry: (entry) => {
+      const v = this.view();
+      if (v && !this.destroyed) this.view.set({ ...v, entry });
+    },
+    position: () => this.i(),
+    trainingId: () => this.trainingId(),
+    readOnly: () => this.accessToOnlyReadComments(),
+    presentingElement: () => this.routerOutlet()?.nativeEl,
+  };
   protected readonly isRejected = computed(() => this.target().moderation_status === 'rejected');
   protected readonly showDone = computed(() => {
     const t = this.target();
@@ -285,12 +299,39 @@ export class ActivityElementComponent {
       socialActions: this.showSocialActions(),
       accessToComments: this.accessToComments(),
       accessToOnlyReadComments: this.accessToOnlyReadComments(),
-    }).filter((r) => HANDLED_COMMANDS.has(r.command));
+    });
     const data: PopoverItem[] = rows.map((r) => ({ ...r, title: this.translate.instant(r.title) }));
     const command = await this.sheet('actions', data);
     if (command === 'edit') await this.editActivity();
     else if (command === 'delete') await this.deleteActivity();
     else if (command === 'profile') this.gotoProfile();
+    else if (command === 'comment') await this.createComment();
+    else if (command === 'exclamation') await this.thread.claim(this.host);
+  }
+
+  async createComment(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (this.isB2C) return;
+    await this.thread.createComment(this.host);
+  }
+
+  protected async onPreviewComment(comment: NewsFeedComment, event: Event): Promise<void> {
+    await this.thread.commentMenu(this.host, comment, event, this.isB2C);
+  }
+
+  /** A plain button, not a router link: links would each follow the router on a thousand cards. */
+  protected openCommentAuthor(comment: NewsFeedComment, event: Event): void {
+    event.stopPropagation();
+    const id = comment.user?.id;
+    if (id !== undefined && id !== null) void this.router.navigateByUrl(`/app/tabs/activity/profile/${id}`);
+  }
+
+  protected previewAvatar(comment: NewsFeedComment): string {
+    return comment.avatar || comment.user?.avatar_url_168 || 'assets/svg/user.svg';
+  }
+
+  protected previewText(comment: NewsFeedComment): string {
+    return commentText(comment.comment);
   }
 
   async likeActivity(event: Event): Promise<void> {

@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonContent,
+  IonFab,
+  IonFabButton,
   IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -36,6 +38,7 @@ import { GetActivity, GetActivityTypes, SetFaset } from '../../activity.actions'
 import { activityKey } from '../../activity-feed';
 import type { NewsFeedFacet, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
+import { ActivityModalOpener } from '../../activity-modal-opener';
 import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
 import { pickedSuffix, visibleFacets } from './activity-facets';
 
@@ -58,6 +61,8 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonToolbar,
     IonTitle,
     IonContent,
+    IonFab,
+    IonFabButton,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
@@ -91,6 +96,8 @@ export class ActivityPage implements ViewWillEnter {
   );
 
   private readonly showAmbassadors = this.store.selectSnapshot(EnvState.env('showAmbassadors')) === true;
+  protected readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButton')) !== false;
+  private readonly modalOpener = inject(ActivityModalOpener);
   protected readonly enablePullToRefresh = inject(APP_RUNTIME).isNative();
 
   /** The chips as last built; null until the first build. */
@@ -242,6 +249,11 @@ export class ActivityPage implements ViewWillEnter {
     this.showScrollButton.set(top > UP_BUTTON_FROM_PX);
     this.hideScroll.onScroll({ target: { scrollTop: top } });
     if (this.barHidden() !== this.hideScroll.WasHidden) this.barHidden.set(this.hideScroll.WasHidden);
+  }
+
+  /** The add button (no entry) and a card's edit request. */
+  protected presentModalActivity(entry: NewsFeedItem | null = null): void {
+    void this.modalOpener.open(entry, this.outlet?.nativeEl);
   }
 
   protected onScrollUpFabClick(event: Event): void {
