@@ -222,4 +222,6 @@ export const BOARD_SHAPES: Record<number, [number, number]> = {
   15: [22, 2],
   16: [12, 0],
   17: [1000, 500],
+  7: [25, 6],
+  13: [30, 0],
 };
