@@ -181,7 +181,7 @@ const ROWS: ResetRow[] = [
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
-        IParticipating: { loading: true, myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] }, myTrackers: { data: [{ id: 8 }] } },
+        IParticipating: { loading: true, myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] }, myTrackers: { data: [{ id: 8 }] }, myCommonGoals: [{ data: { id: 7 } }] },
       }),
     read: (h) => h.store.snapshot().IParticipating,
     expected: () => PARTICIPATION_DEFAULTS,

@@ -8,6 +8,8 @@ export const CATALOG_ROUTES: Routes = [
   // Until the participation hub lands, its goal lists are mounted here directly.
   { path: 'i-participating/personal_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.PERSONAL_GOALS_ROUTES) },
   { path: 'i-participating/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
+  { path: 'i-participating/common_goals', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES) },
+  { path: 'i-participating/common_goals/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   ...placeholderRoutes(),

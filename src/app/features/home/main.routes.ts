@@ -10,6 +10,8 @@ import { RelevantState } from './relevant.state';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
+const commonGoalsList = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
+const stepPage = () => import('../common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES);
 
 /**
  * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
@@ -32,6 +34,8 @@ function participationInterim(): LoadChildrenCallback {
     { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_ROUTES) },
     { path: 'programs/:id', loadChildren: commonGoal },
     { path: 'challenges/:id', loadChildren: commonGoal },
+    { path: 'common_goals', loadChildren: commonGoalsList },
+    { path: 'common_goals/:id', loadChildren: commonGoal },
     ...interimRoutes(['trackers/:id']),
   ];
 }
@@ -75,7 +79,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'event-members/:eventId', loadChildren: interim() },
   { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
   { path: 'habit-tracker/:id', loadChildren: interim() },
-  { path: 'common_goals', loadChildren: interim() },
+  { path: 'common_goals', loadChildren: commonGoalsList },
   { path: 'common_goals/:id', loadChildren: commonGoal },
   { path: 'claim/:type', loadChildren: interim() },
   { path: 'sportsmens', loadChildren: interim('profile/:sportsmenId') },
@@ -103,7 +107,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'step/:id', loadChildren: commonGoal },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'tests-and-polls', loadChildren: interim() },
-  { path: 'step/step-page/:id', loadChildren: interim() },
+  { path: 'step/step-page/:id', loadChildren: stepPage },
   {
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),

@@ -5,3 +5,7 @@ export class GetMyPersonalGoals {
 export class GetMyTrackers {
   static readonly type = '[IParticipating] GetMyTrackers';
 }
+
+export class GetMyCommonGoals {
+  static readonly type = '[IParticipating] GetMyCommonGoals';
+}
