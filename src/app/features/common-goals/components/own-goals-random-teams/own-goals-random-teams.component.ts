@@ -108,7 +108,7 @@ export class OwnGoalsRandomTeamsComponent {
     this.state = 'InProgress';
     this.add.emit();
     this.pollStep();
-    this.startedAt = performance.now();
+    this.startedAt = Date.now();
     this.frameTask = this.scheduler.animationFrame(() => this.frame(), this.destroyRef);
     this.headingStep();
     this.redraw();
@@ -150,7 +150,7 @@ export class OwnGoalsRandomTeamsComponent {
 
   private frame(): void {
     this.frameTask = null;
-    const elapsed = performance.now() - this.startedAt;
+    const elapsed = Date.now() - this.startedAt;
     this.progress = drawProgress(elapsed);
     this.redraw();
     if (elapsed < DRAW_ANIMATION_MS) this.frameTask = this.scheduler.animationFrame(() => this.frame(), this.destroyRef);
@@ -158,7 +158,7 @@ export class OwnGoalsRandomTeamsComponent {
   }
 
   private headingStep(): void {
-    const elapsed = performance.now() - this.startedAt;
+    const elapsed = Date.now() - this.startedAt;
     if (Math.floor(elapsed / HEADING_INTERVAL_MS) >= HEADINGS.length) return;
     this.heading = headingIndex(elapsed);
     this.redraw();
