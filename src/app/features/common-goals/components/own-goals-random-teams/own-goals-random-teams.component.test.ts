@@ -35,16 +35,25 @@ describe('OwnGoalsRandomTeamsComponent', () => {
   };
 
   it('asks the host to join and shows the headings at 0, 1,500 and 3,000 ms', async () => {
-    const { fixture, adds } = setup();
+    const { fixture, adds, overlay } = setup();
     byTestId(fixture, 'random-teams-participate')[0].click();
     await flush(fixture);
     expect(adds()).toBe(1);
+    // The heading changes exactly on time; the screen follows within a frame.
+    const frame = 20;
+    await tick(fixture, frame);
     expect(textOf(fixture, 'draw-heading')).toBe('Assembling teams');
-    await tick(fixture, 1_499);
-    expect(textOf(fixture, 'draw-heading')).toBe('Assembling teams');
+    await tick(fixture, 1_499 - frame);
+    expect(overlay.heading).toBe(0);
     await tick(fixture, 1);
+    expect(overlay.heading).toBe(1);
+    await tick(fixture, frame);
     expect(textOf(fixture, 'draw-heading')).toBe('Stir');
-    await tick(fixture, 1_500);
+    await tick(fixture, 1_499 - frame);
+    expect(overlay.heading).toBe(1);
+    await tick(fixture, 1);
+    expect(overlay.heading).toBe(2);
+    await tick(fixture, frame);
     expect(textOf(fixture, 'draw-heading')).toBe('Sorting');
   });
 

@@ -39,7 +39,13 @@ export class OwnGoalsRandomTeamsComponent {
   private readonly store = inject(Store);
   private readonly scheduler = inject(RenderScheduler);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly boundary = this.scheduler.createMarkForCheckBoundary(inject(ChangeDetectorRef), this.destroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly boundary = this.scheduler.createBoundary(() => {
+    this.redrawPending = false;
+    this.cdr.markForCheck();
+  }, this.destroyRef);
+  /** A redraw already waits for the next frame: asking again must not push it back, or a frame loop would starve it. */
+  private redrawPending = false;
   private readonly clubId = this.store.selectSnapshot(EnvState.env('challengeClubID')) ?? 3;
 
   @Input() challengeData: CommonGoal | null = null;
@@ -185,6 +191,8 @@ export class OwnGoalsRandomTeamsComponent {
   }
 
   private redraw(): void {
-    if (!this.destroyed) this.boundary.schedule();
+    if (this.destroyed || this.redrawPending) return;
+    this.redrawPending = true;
+    this.boundary.schedule();
   }
 }
