@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSkeletonText, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSkeletonText, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
@@ -21,12 +24,13 @@ type Entry = ParticipationEntry;
   templateUrl: './common-goals.page.html',
   styleUrl: './common-goals.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonSkeletonText, TranslatePipe, HeroCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonButton, IonTitle, IonContent, IonSkeletonText, TranslatePipe, HeroCardComponent],
 })
 export class CommonGoalsPage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
+  private readonly backNavigator = inject(BACK_NAVIGATOR);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly boundary = inject(RenderScheduler).createDetectChangesBoundary(this.cdr, this.destroyRef);
@@ -41,8 +45,9 @@ export class CommonGoalsPage implements OnInit, ViewWillEnter {
   readonly skeletons = [0, 1, 2, 3, 4, 5];
 
   constructor() {
+    addIcons({ 'chevron-back': chevronBack });
     const sub = this.store.select(ParticipationState.myCommonGoals).subscribe((list) => {
-      this.myGoals = list;
+      this.myGoals = list ?? null;
       this.redraw();
     });
     this.destroyRef.onDestroy(() => {
@@ -98,13 +103,20 @@ export class CommonGoalsPage implements OnInit, ViewWillEnter {
     void this.router.navigateByUrl(`${url}/${encodeURIComponent(String(entry.data?.id))}`, { state: { [RETURN_URL_KEY]: this.router.url, category } });
   }
 
+  /** Back to the earlier page, or to the list's parent when there is none. */
+  goBack(event?: Event): void {
+    event?.preventDefault();
+    event?.stopPropagation();
+    void this.backNavigator.navigateBack(this.router.url, this.parentUrl, { replaceUrl: true });
+  }
+
   card(entry: Entry): HeroCardData {
     return entry as unknown as HeroCardData;
   }
 
   /** A list already shown stays; only an empty screen says that the load failed. */
   private fail(): void {
-    this.failed = this.list === null;
+    this.failed = !this.list;
     this.redraw();
   }
 
