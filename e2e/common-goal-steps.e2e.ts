@@ -135,6 +135,9 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
     test('a member row opens the accrual history, which pages on and appends after the profile', async ({ page, sandbox }) => {
       await gotoPastLoader(page, '/app/tabs/main/common_goals/11');
       const goal = top(page, 'app-steps');
+      // The metric body shows its posts too: the dated one is open, the one at 500 km not yet.
+      await expect(goal.getByTestId('article-card')).toHaveCount(2);
+      await expect(goal.getByTestId('article-lock-value')).toHaveText(['500']);
       await goal.getByTestId('member-row').first().click();
       await expect(page).toHaveURL(/\/app\/tabs\/main\/common_goals\/11\/history\/1000$/);
       const history = top(page, 'app-history');

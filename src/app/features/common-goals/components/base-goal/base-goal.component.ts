@@ -14,6 +14,7 @@ import { isCompletedFlag, localDate } from '../../leaderboard-rules';
 import { BaseSpepsComponent } from '../base-speps/base-speps.component';
 import { GoalListsComponent } from '../goal-lists/goal-lists.component';
 import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
+import { ArticleSliderComponent } from '../article-slider/article-slider.component';
 import { GoalCardComponent } from '../goal-card/goal-card.component';
 import { ACTIVITY_RESULT_FORM } from './activity-result-form';
 import { BaseGoalMetricDisplayComponent } from './base-goal-metric-display.component';
@@ -27,7 +28,7 @@ const RELEVANT_DELAY_MS = 1000;
   styleUrl: './base-goal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    TranslatePipe, EditorJsPipe, GoalCardComponent, BaseGoalMetricDisplayComponent, GoalListsComponent, RowsSkeletonComponent,
+    TranslatePipe, EditorJsPipe, ArticleSliderComponent, GoalCardComponent, BaseGoalMetricDisplayComponent, GoalListsComponent, RowsSkeletonComponent,
   ],
 })
 export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
