@@ -140,11 +140,15 @@ describe('PedometrComponent', () => {
   it('without health access the upload opens the health sheet instead', async () => {
     localStorage.removeItem('isGetAccess');
     const h = await enter({ healthPermission: false });
+    // Entering a running goal already asked once.
+    await vi.waitFor(() => expect(h.world.modals).toHaveLength(1));
     h.body.getSteps();
     await vi.advanceTimersByTimeAsync(0);
     await flush(h.fixture);
     h.world.http.expectNone(STEPS);
     expect(h.logs).toContain('Access not granted, showing modal window');
+    // The health sheet's code loads on demand; it opens asking for steps.
+    await vi.waitFor(() => expect(h.world.modals.map((m) => m['componentProps'])).toEqual([{ type: 'steps' }, { type: 'steps' }]));
   });
 
   it('the count-up moves at least 1 a tick and stops at the target', async () => {

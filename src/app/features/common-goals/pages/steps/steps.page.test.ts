@@ -15,7 +15,8 @@ import { StepsPage } from './steps.page';
 
 /** What the steps body reaches besides the goal's own requests. */
 const STEPS_BODY_PROVIDERS = [
-  { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
+  // A browser: joining asks for no health access, so no sheet loads after the test.
+  { provide: DEVICE_INFO, useValue: Object.assign(new FakeDeviceInfo(), { native: false }) },
   { provide: LoggerService, useValue: { addToBuffer: async () => undefined } },
   { provide: ActivityService, useValue: { getLast: async () => undefined, queryTechnicalLogSteps: async () => [] } },
 ];

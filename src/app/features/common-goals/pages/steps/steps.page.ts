@@ -18,7 +18,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowDown, chevronBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -88,7 +88,7 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack });
+    addIcons({ 'chevron-back': chevronBack, 'arrow-down': arrowDown });
     this.subscriptions.push(
       this.store.select(AuthState.userId).subscribe((id) => {
         this.userId = id;
