@@ -245,6 +245,43 @@ describe('common goals', () => {
     expect((await get<{ data: unknown[] }>(app, '/api/clubs/3/pedometer/challenges/11/distance/teams?page=1')).data).toEqual([]);
     expect((await app.request('/api/v2/common_goals/99/leaderboard?page=1')).status).toBe(404);
   });
+
+  it('credits steps to goal 7 and keeps the technical log, on both path families', async () => {
+    const app = await fresh();
+    const post = (path: string, body: unknown) => app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+    const reply = (await (await post('/api/v2/common_goals/7/steps', { count: 1 })).json()) as Record<string, { count?: number; previous_count?: number; place?: number }>;
+    expect([reply['auth_user'].previous_count, reply['auth_user'].count, reply['auth_user'].place]).toEqual([800, 1000, 19]);
+    expect(reply['common_goal']).toBeDefined();
+    const old = (await (await post('/api/clubs/3/pedometer/challenges/7/steps', { count: 1 })).json()) as Record<string, unknown>;
+    expect([old['challenge'] !== undefined, old['common_goal']]).toEqual([true, undefined]);
+    expect((await post('/api/clubs/3/pedometer/challenges/7/steps/technical', { count: 0, technical: '[]', phone_model: 'Pixel 8' })).status).toBe(200);
+  });
+
+  it('draws the team of goal 13 on the third leaderboard after joining', async () => {
+    const app = await fresh();
+    const team = async () => ((await get<Board>(app, '/api/v2/common_goals/13/leaderboard?page=1')).auth_user.user as { team: { name: string } | null } | null)?.team?.name ?? null;
+    expect(await team()).toBeNull();
+    await app.request('/api/v2/common_goals/13/toggle', { method: 'POST', body: '{}' });
+    expect([await team(), await team(), await team(), await team()]).toEqual([null, null, 'Северный ветер', 'Северный ветер']);
+  });
+
+  it('pages an athlete\'s accruals, lists the active and the own goals, and serves the store links', async () => {
+    const app = await fresh();
+    type History = { data: { count: number }[]; meta: { last_page: number }; user?: { id: number } };
+    const first = await get<History>(app, '/api/v2/common_goals/11/athletes/42/history?page=1');
+    const third = await get<History>(app, '/api/clubs/3/pedometer/challenges/11/distance/athletes/42/counts?page=3');
+    expect([first.data.length, third.data.length, first.meta.last_page, first.user?.id]).toEqual([20, 5, 3, 42]);
+    const active = await get<{ data: { data: { id: number; completed: number } }[] }>(app, '/api/v2/common_goals/all_active');
+    expect(active.data.map((e) => e.data.id)).toContain(11);
+    expect(active.data.every((e) => e.data.completed !== 1)).toBe(true);
+    const mine = await get<{ data: { data: { id: number; favourited: boolean } }[] }>(app, '/api/participation/contents?target_type=common-goal');
+    expect(mine.data.length).toBeGreaterThan(0);
+    expect(mine.data.every((e) => e.data.favourited)).toBe(true);
+    for (const slug of ['google', 'apple']) {
+      const page = await get<{ data: { content: string } }>(app, `/api/content-pages/${slug}`);
+      expect(page.data.content).toMatch(/^https:\/\//);
+    }
+  });
 });
 
 describe('home: current offers and the notification feed', () => {

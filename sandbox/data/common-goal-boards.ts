@@ -119,6 +119,11 @@ export function demoMetricGoals(): DemoCommonGoal[] {
       current_count_steps: 412.5,
       count_steps: 1000,
       activities: [{ id: 1, name: 'Бег', is_active: 1 }],
+      // A date and a total: mixed kinds keep this order.
+      triggers: [
+        { trigger_mode: 'date', target_value: dayText(-7), post: { id: 311, title: 'Как бегать зимой', image_path_600: '/sandbox-files/goal-run.svg' } },
+        { trigger_mode: 'count', target_value: 500, post: { id: 312, title: 'Halfway there', image_path_600: '/sandbox-files/goal-water.svg' } },
+      ],
     },
     {
       ...base,
@@ -222,4 +227,6 @@ export const BOARD_SHAPES: Record<number, [number, number]> = {
   15: [22, 2],
   16: [12, 0],
   17: [1000, 500],
+  7: [25, 6],
+  13: [30, 0],
 };

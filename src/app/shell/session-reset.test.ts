@@ -206,6 +206,7 @@ const ROWS: ResetRow[] = [
           iParticipatingForWidget: { images: [{ image: 'https://cdn.test/a.png' }] },
           myPersonalGoals: { data: [{ id: 5, name: 'Бег' }] },
           myTrackers: { data: [{ id: 8 }] },
+          myCommonGoals: [{ data: { id: 7 } }],
         },
       }),
     read: (h) => h.store.snapshot().IParticipating,

@@ -1,14 +1,15 @@
 import { inject } from '@angular/core';
 import type { CanActivateFn, Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 import { AuthService } from '../auth/auth.service';
+import { routes as listRoutes } from './pages/common-goals-list/common-goals-list.routes';
+import { routes as stepPageRoutes } from './pages/step-page/step-page.routes';
 
 /** Family-member accounts stay where they are instead of opening another athlete's profile. */
 const notFamilyMember: CanActivateFn = () => !inject(AuthService).checkForFamilyMember();
 
 const teams = () => import('../workouts/pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
-// The accrual history and another athlete's profile are not built yet: their addresses show the placeholder.
-const placeholder = () => placeholderRoutes();
+const history = () => import('./pages/history/history.routes').then((m) => m.routes);
+const profile = () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES);
 
 /**
  * One common goal and the pages its leaderboard opens. Mounted by the tabs under an address whose
@@ -16,9 +17,15 @@ const placeholder = () => placeholderRoutes();
  */
 export const COMMON_GOAL_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./pages/steps/steps.page').then((m) => m.StepsPage) },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: placeholder },
-  { path: 'history/:userId', loadChildren: placeholder },
-  { path: 'history/:userId/:challengeId', loadChildren: placeholder },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
+  { path: 'history/:userId', loadChildren: history },
+  { path: 'history/:userId/:challengeId', loadChildren: history },
   { path: 'team/:teamId', loadChildren: teams },
   { path: 'team/:teamId/:showScore', loadChildren: teams },
 ];
+
+/** The common goals list: all active ones, or the user's own below "I participate". */
+export const COMMON_GOALS_LIST_ROUTES: Routes = listRoutes;
+
+/** A common goal's description page. */
+export const STEP_PAGE_ROUTES: Routes = stepPageRoutes;

@@ -30,6 +30,8 @@ export function participationInterim(): LoadChildrenCallback {
     { path: 'profile/:sportsmenId', loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
     { path: 'programs/:id', loadChildren: commonGoal },
     { path: 'challenges/:id', loadChildren: commonGoal },
+    { path: 'common_goals', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES) },
+    { path: 'common_goals/:id', loadChildren: commonGoal },
     { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.MY_EVENTS_ROUTES) },
     { path: 'events/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
     { path: '', loadComponent: placeholder },

@@ -15,6 +15,8 @@ const trackerPage = () => import('../goals/habit-tracker/habit-tracker.routes').
 const eventPage = () => import('../events/event.routes').then((m) => m.routes);
 const eventMembers = () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
 const participation = () => import('../workouts/participation/participation.routes');
+const commonGoalsList = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
+const stepPage = () => import('../common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES);
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
@@ -48,7 +50,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'event-members/:eventId', loadChildren: eventMembers },
   { path: 'goal/:id', loadChildren: goalPage },
   { path: 'habit-tracker/:id', loadChildren: trackerPage },
-  { path: 'common_goals', loadChildren: interim() },
+  { path: 'common_goals', loadChildren: commonGoalsList },
   { path: 'common_goals/:id', loadChildren: commonGoal },
   { path: 'claim/:type', loadChildren: interim() },
   { path: 'sportsmens', loadChildren: interim('profile/:sportsmenId') },
@@ -76,7 +78,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'step/:id', loadChildren: commonGoal },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'tests-and-polls', loadChildren: interim() },
-  { path: 'step/step-page/:id', loadChildren: interim() },
+  { path: 'step/step-page/:id', loadChildren: stepPage },
   {
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),

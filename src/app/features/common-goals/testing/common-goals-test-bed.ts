@@ -30,6 +30,9 @@ export interface GoalsWorldSetup {
   goals?: CommonGoal[];
   historyState?: Record<string, unknown> | null;
   historyLength?: number;
+  /** Signed in unless told otherwise; health access as the store holds it. */
+  authenticated?: boolean;
+  healthPermission?: boolean | null;
   providers?: Provider[];
 }
 
@@ -72,6 +75,9 @@ export class GoalsWorld {
   private snapshot(selector: unknown): unknown {
     if (selector === MissionState.baseGoals) return this.baseGoals;
     if (selector === AuthState.userRole) return this.role$.value;
+    if (selector === AuthState.userId) return 42;
+    if (selector === AuthState.isAuthenticated) return this.setup.authenticated ?? true;
+    if (selector === AuthState.healthPermission) return this.setup.healthPermission ?? null;
     for (const [key, value] of Object.entries(this.env)) if (selector === EnvState.env(key)) return value;
     return undefined;
   }

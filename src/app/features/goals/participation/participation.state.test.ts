@@ -3,7 +3,7 @@ import { API, setupSession } from '../../../../testing/session-harness';
 import { EnvState } from '../../../core/env/env.state';
 import { Logout } from '../../auth/auth.actions';
 import { AuthState } from '../../auth/auth.state';
-import { GetIParticipatingForWidget, GetMyPersonalGoals, GetMyTrackers } from './participation.actions';
+import { GetIParticipatingForWidget, GetMyCommonGoals, GetMyPersonalGoals, GetMyTrackers } from './participation.actions';
 import { PARTICIPATION_DEFAULTS, PARTICIPATION_STATE, ParticipationState } from './participation.state';
 
 describe('ParticipationState', () => {
@@ -72,5 +72,23 @@ describe('ParticipationState', () => {
       await expect(second).rejects.toBeTruthy();
       expect(h.store.selectSnapshot(PARTICIPATION_STATE)).toMatchObject({ loading: false, iParticipatingForWidget: { images: [{ image: 'https://cdn.test/a.png' }] } });
     });
+  });
+
+  it('own common goals: the entries with absolute pictures; a failure keeps them', async () => {
+    const h = setup();
+    expect(h.store.selectSnapshot(ParticipationState.myCommonGoals)).toBeNull();
+    const first = firstValueFrom(h.store.dispatch(new GetMyCommonGoals()), { defaultValue: undefined });
+    h.http
+      .expectOne(`${API}/participation/contents?target_type=common-goal`)
+      .flush({ data: [{ target_type: 'common_goals', data: { id: 7, image_path: '/files/g.png', image_path_600: 'https://cdn.example/g.png', title: 'Шаги' } }] });
+    await first;
+    const [entry] = h.store.selectSnapshot(ParticipationState.myCommonGoals) ?? [];
+    expect(entry.data['image_path']).toMatch(/^https?:\/\/.+\/files\/g\.png$/);
+    expect(entry.data['image_path_600']).toBe('https://cdn.example/g.png');
+    const second = firstValueFrom(h.store.dispatch(new GetMyCommonGoals()), { defaultValue: undefined });
+    h.http.expectOne(`${API}/participation/contents?target_type=common-goal`).flush({}, { status: 500, statusText: 'Server Error' });
+    await expect(second).rejects.toBeTruthy();
+    expect(h.store.selectSnapshot(ParticipationState.myCommonGoals)?.map((e) => e.data.id)).toEqual([7]);
+    expect(h.store.selectSnapshot(ParticipationState.loading)).toBe(false);
   });
 });

@@ -5,4 +5,4 @@ export {
   IParticipatingState as ParticipationState,
   type IParticipatingStateModel as ParticipationStateModel,
 } from '../../workouts/participation/i-participating.state';
-export type { ParticipationAnswer, ParticipationWidgetSummary } from '../../workouts/participation/participation.models';
+export type { ParticipationAnswer, ParticipationContentEntry as ParticipationEntry, ParticipationWidgetSummary } from '../../workouts/participation/participation.models';

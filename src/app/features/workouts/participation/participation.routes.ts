@@ -72,7 +72,7 @@ export const I_PARTICIPATING_ROUTES: Routes = [
       { path: 'personal_goals', loadChildren: () => goalLists().then((m) => m.PERSONAL_GOALS_ROUTES) },
       { path: 'trackers', loadChildren: () => goalLists().then((m) => m.TRACKERS_ROUTES) },
       { path: 'games', loadComponent: () => import('../../home/pages/games/games.page').then((m) => m.GamesPage) },
-      pending('common_goals'),
+      { path: 'common_goals', loadChildren: () => import('../../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES) },
       { path: 'common_goals/:id', children: [{ path: '', loadChildren: commonGoal }] },
       { path: 'events', loadChildren: () => import('../../events/events.routes').then((m) => m.MY_EVENTS_ROUTES) },
       { path: 'events/:eventId', loadChildren: eventPage },

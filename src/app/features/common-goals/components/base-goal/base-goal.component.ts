@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit } from '@angular/core';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton, IonSkeletonText } from '@ionic/angular';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { Helper } from '../../../../core/utils/helper';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/activity.actions';
 import type { NewsFeedItem } from '../../../activity/activity.models';
@@ -14,11 +11,13 @@ import { ActivityState } from '../../../activity/activity.state';
 import { GetRelevant } from '../../../home/relevant.actions';
 import type { LeaderboardTab, TeamRow } from '../../common-goals.models';
 import { isCompletedFlag, localDate } from '../../leaderboard-rules';
-import { BaseSpepsComponent, type CompletableEvent } from '../base-speps/base-speps.component';
-import { ProgressCardComponent } from '../progress-card/progress-card.component';
+import { BaseSpepsComponent } from '../base-speps/base-speps.component';
+import { GoalListsComponent } from '../goal-lists/goal-lists.component';
+import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
+import { ArticleSliderComponent } from '../article-slider/article-slider.component';
+import { GoalCardComponent } from '../goal-card/goal-card.component';
 import { ACTIVITY_RESULT_FORM } from './activity-result-form';
 import { BaseGoalMetricDisplayComponent } from './base-goal-metric-display.component';
-import { MemberViews, memberView, teamView, type MemberView, type TeamView } from './row-views';
 
 const RELEVANT_DELAY_MS = 1000;
 
@@ -29,8 +28,7 @@ const RELEVANT_DELAY_MS = 1000;
   styleUrl: './base-goal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonSkeletonText,
-    NgTemplateOutlet, TranslatePipe, EditorJsPipe, ProgressCardComponent, BaseGoalMetricDisplayComponent, PremiumStatusComponent,
+    TranslatePipe, EditorJsPipe, ArticleSliderComponent, GoalCardComponent, BaseGoalMetricDisplayComponent, GoalListsComponent, RowsSkeletonComponent,
   ],
 })
 export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
@@ -38,7 +36,6 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
   private readonly form = inject(ACTIVITY_RESULT_FORM);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  imgDidLoad = false;
   activitiesGlobal: unknown[] = [];
   private readonly subscriptions: Subscription[] = [];
 
@@ -126,54 +123,9 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
     );
   }
 
-  get medal(): string | null {
-    const path = this.achivka?.[0]?.image_path;
-    return path ? this.api.getPath(path) : null;
-  }
-
   setTab(value: unknown): void {
     if (value === 'teams' || value === 'leaderboard') this.tab = value as LeaderboardTab;
     this.cdr.markForCheck();
-  }
-
-  imageLoaded(): void {
-    this.imgDidLoad = true;
-    this.cdr.markForCheck();
-  }
-
-  nextPage(event: CompletableEvent): void {
-    this.getData(event);
-  }
-
-  nextTeamPage(event: CompletableEvent): void {
-    this.getTeamData(event);
-  }
-
-  // Row views: worked out once per row, not on every redraw of a long list.
-
-  private readonly memberViewCache = new MemberViews();
-  private teamSource: TeamRow[] | null = null;
-  private teamViewList: TeamView[] = [];
-
-  memberViews(): MemberView[] {
-    return this.memberViewCache.of(this.liderBoard, this.culture, this.challengeData?.current_count_steps);
-  }
-
-  ownView(): MemberView | null {
-    return this.authUser ? memberView({ ...this.authUser, point: null }, 0, this.culture, this.challengeData?.current_count_steps) : null;
-  }
-
-  teamViews(): TeamView[] {
-    if (this.teams !== this.teamSource) {
-      this.teamSource = this.teams;
-      this.teamViewList = this.teams.map((t, i) => teamView(t, i, this.culture, this.challengeData?.current_count_steps));
-    }
-    return this.teamViewList;
-  }
-
-  isMyTeam(team: TeamRow): boolean {
-    const mine = this.teamAuthUser?.user?.team?.name;
-    return !!mine && team.name === mine;
   }
 
 }

@@ -39,7 +39,7 @@ const complete = (event?: CompletableEvent | null) => event?.target?.complete?.(
  */
 @Component({ selector: 'app-base-speps', template: '' })
 export class BaseSpepsComponent {
-  protected readonly api = inject(ApiService);
+  readonly api = inject(ApiService);
   protected readonly store = inject(Store);
   protected readonly router = inject(Router);
   protected readonly ui = inject(UiService);

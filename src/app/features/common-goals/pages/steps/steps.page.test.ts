@@ -5,7 +5,21 @@ import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { GetBaseGoals } from '../../../goals/missions.actions';
 import type { CommonGoal } from '../../../goals/missions.models';
 import { byTestId, commonGoalsTestBed, type GoalsWorldSetup, metricGoal, mount, TEST_API } from '../../testing/common-goals-test-bed';
+import { LoggerService } from '../../../../core/logger/logger.service';
+import { DEVICE_INFO } from '../../../../core/platform/device-info';
+import { FakeDeviceInfo } from '../../../../core/platform/fakes/fake-device-info';
+import { ActivityService } from '../../../health-sync/activity.service';
+import { OwnGoalsRandomTeamsComponent } from '../../components/own-goals-random-teams/own-goals-random-teams.component';
+import { PedometrComponent } from '../../components/pedometr/pedometr.component';
 import { StepsPage } from './steps.page';
+
+/** What the steps body reaches besides the goal's own requests. */
+const STEPS_BODY_PROVIDERS = [
+  // A browser: joining asks for no health access, so no sheet loads after the test.
+  { provide: DEVICE_INFO, useValue: Object.assign(new FakeDeviceInfo(), { native: false }) },
+  { provide: LoggerService, useValue: { addToBuffer: async () => undefined } },
+  { provide: ActivityService, useValue: { getLast: async () => undefined, queryTechnicalLogSteps: async () => [] } },
+];
 
 const frames = () => new Promise((r) => setTimeout(r, 40));
 
@@ -145,5 +159,28 @@ describe('StepsPage', () => {
     // The single page of the board is loaded: entering again asks nothing.
     ctx.world.http.expectNone(`${TEST_API}/v2/common_goals/16/leaderboard?page=1`);
     ctx.world.http.expectNone(`${TEST_API}/v2/common_goals/16/leaderboard?page=2`);
+  });
+
+  describe('steps and random teams', () => {
+    const steps13 = metricGoal({ id: 13, challenge_type: 'steps', metric: 'steps', favourited: false, is_participant: false, is_teams_random: 1 });
+
+    it('a steps goal gets the steps body; "Participate" of a random-teams goal opens the draw, whose add joins and whose give-up reloads', async () => {
+      const ctx = await openPage({ id: '13', goals: [steps13], providers: STEPS_BODY_PROVIDERS });
+      ctx.world.http.match((r) => r.url.includes('/content-pages/')).forEach((r) => r.flush({ data: { content: '0' } }));
+      await answerBoard(ctx);
+      expect(ctx.fixture.debugElement.query((d) => d.componentInstance instanceof PedometrComponent)).not.toBeNull();
+      byTestId(ctx.fixture, 'steps-participate')[0].click();
+      ctx.fixture.detectChanges();
+      ctx.world.http.expectNone(`${TEST_API}/v2/common_goals/13/toggle`);
+      const overlay = ctx.fixture.debugElement.query((d) => d.componentInstance instanceof OwnGoalsRandomTeamsComponent);
+      expect(overlay).not.toBeNull();
+      (overlay.componentInstance as OwnGoalsRandomTeamsComponent).add.emit();
+      ctx.world.http.expectOne(`${TEST_API}/v2/common_goals/13/toggle`).flush({});
+      expect([ctx.page.added, ctx.page.isFavorites]).toEqual([true, true]);
+      const before = ctx.world.dispatched.filter((a) => a instanceof GetBaseGoals).length;
+      (overlay.componentInstance as OwnGoalsRandomTeamsComponent).close.emit(true);
+      expect(ctx.page.isShowRandomCollection).toBe(false);
+      expect(ctx.world.dispatched.filter((a) => a instanceof GetBaseGoals).length).toBe(before + 1);
+    });
   });
 });

@@ -18,7 +18,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowDown, chevronBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -34,7 +34,9 @@ import { GetBaseGoals } from '../../../goals/missions.actions';
 import type { CommonGoal } from '../../../goals/missions.models';
 import { MissionState } from '../../../goals/missions.state';
 import { BaseGoalComponent } from '../../components/base-goal/base-goal.component';
-import type { CompletableEvent } from '../../components/base-speps/base-speps.component';
+import type { BaseSpepsComponent, CompletableEvent } from '../../components/base-speps/base-speps.component';
+import { OwnGoalsRandomTeamsComponent } from '../../components/own-goals-random-teams/own-goals-random-teams.component';
+import { PedometrComponent } from '../../components/pedometr/pedometr.component';
 import { pageCopy } from './steps-page-rules';
 
 const MAIN_TAB = '/app/tabs/main';
@@ -47,7 +49,7 @@ const MAIN_TAB = '/app/tabs/main';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonFooter, IonSkeletonText,
-    TranslatePipe, BaseGoalComponent,
+    TranslatePipe, BaseGoalComponent, PedometrComponent, OwnGoalsRandomTeamsComponent,
   ],
 })
 export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave {
@@ -75,16 +77,18 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
   loading = false;
   ended = false;
   added = false;
+  isShowRandomCollection = false;
   stepsBackHref = MAIN_TAB;
   userId: number | null = null;
   userRole: string | null = null;
   private childInitializationPending = false;
   private pendingEnter: CancelFn | null = null;
   private metricBody: BaseGoalComponent | null = null;
+  private stepsBody: PedometrComponent | null = null;
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack });
+    addIcons({ 'chevron-back': chevronBack, 'arrow-down': arrowDown });
     this.subscriptions.push(
       this.store.select(AuthState.userId).subscribe((id) => {
         this.userId = id;
@@ -102,9 +106,14 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
     });
   }
 
-  /** The view hands over the metric body as soon as it exists. */
+  /** The view hands over each body as soon as it exists. */
   @ViewChild(BaseGoalComponent) set metricBodyRef(body: BaseGoalComponent | undefined) {
     this.metricBody = body ?? null;
+    if (body) queueMicrotask(() => this.initializePreparedChild());
+  }
+
+  @ViewChild(PedometrComponent) set stepsBodyRef(body: PedometrComponent | undefined) {
+    this.stepsBody = body ?? null;
     if (body) queueMicrotask(() => this.initializePreparedChild());
   }
 
@@ -209,7 +218,15 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
     return !this.isPageLoading && this.challengeType === 'steps';
   }
 
-  /** Joins the goal. The draw of random teams has no screen yet, so those goals join the same way. */
+  /** Opens or closes the draw of random teams; closing after a draw that gave up reloads the goal. */
+  toggleShowRandomCollection(reload = false): void {
+    this.isShowRandomCollection = !this.isShowRandomCollection;
+    this.redraw();
+    if (reload) this.ionViewWillEnter();
+    else this.customWillEnter();
+  }
+
+  /** Joins the goal. */
   add(): void {
     this.loading = true;
     this.redraw();
@@ -228,6 +245,7 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
         console.error(error);
         this.loading = false;
         this.added = true;
+        this.isShowRandomCollection = false;
         this.redraw();
         this.ionViewWillEnter();
       },
@@ -251,11 +269,11 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
   }
 
   /**
-   * The body of the goal's kind. Every kind gets the metric body, also one the app does not know,
-   * so the page never waits for a body that cannot come; steps goals show it until their own body lands.
+   * The body of the goal's kind: steps goals get the steps body, every other kind the metric body,
+   * also one the app does not know, so the page never waits for a body that cannot come.
    */
-  private body(): BaseGoalComponent | null {
-    return this.metricBody;
+  private body(): BaseSpepsComponent | null {
+    return this.challengeType === 'steps' ? this.stepsBody : this.metricBody;
   }
 
   /** An id that is not among the goals: one step back, or the fallback when there is nowhere to go back to. */
