@@ -231,7 +231,7 @@ const ROWS: ResetRow[] = [
     expected: () => EVENT_FEED_DEFAULTS,
   },
   {
-    name: 'store slices (goods, orders, cafeteria orders)',
+    name: 'store slices (goods, orders, cafeteria catalogs, families and orders)',
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -244,7 +244,17 @@ const ROWS: ResetRow[] = [
           orders: [{ id: 1105, created_at: null, digital_code: 'AB12' }],
           ordersPage: 2,
         },
-        Cafeteria: { cafeteriaOrders: [{ id: 7, created_at: '2026-12-19 09:00:00' }] },
+        Cafeteria: {
+          ...CAFETERIA_DEFAULTS,
+          cafeteriaOrders: [{ id: 7, created_at: '2026-12-19 09:00:00' }],
+          cafeteriaCatalogs: [{ id: 3, name: 'Спорт', products: [{ id: 900 }] }],
+          cafeteriaSelectionCatalogs: [{ id: 21, name: 'Для бега' }],
+          cafeteriaPresents: [{ id: 501 }],
+          cafeteriaPresentsPage: 2,
+          cafeteriaGiftery: [{ id: 601 }],
+          cafeteriaList: [{ id: 41, title: 'ДМС' }],
+          loadingCatalogs: true,
+        },
       }),
     read: (h) => ({ market: h.store.snapshot().market, cafeteria: h.store.snapshot().Cafeteria }),
     expected: () => ({ market: MARKET_DEFAULTS, cafeteria: CAFETERIA_DEFAULTS }),

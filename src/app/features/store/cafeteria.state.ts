@@ -1,19 +1,67 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
-import { catchError, Observable, tap, throwError } from 'rxjs';
+import { catchError, finalize, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { GetCafeteriaOrders } from './cafeteria.actions';
-import type { CafeteriaOrder, CafeteriaOrdersAnswer } from './store.models';
+import {
+  GetCafeteriaBenefits,
+  GetCafeteriaCatalogs,
+  GetCafeteriaDigital,
+  GetCafeteriaGiftery,
+  GetCafeteriaOrders,
+  GetCafeteriaPresents,
+  GetCafeteriasList,
+  GetCafeteriaVirtualCards,
+  type FamilyPagePayload,
+} from './cafeteria.actions';
+import type { CafeteriaCatalog, CafeteriaFamily, CatalogsAnswer, DmsCatalogEntry, DmsListAnswer, FamilyPageAnswer } from './cafeteria.models';
+import type { CafeteriaOrder, CafeteriaOrdersAnswer, ShopProduct } from './store.models';
 
-/** The cafeteria slice as far as the order history needs it: the insurance policy orders. */
-export interface CafeteriaStateModel {
+type FamilyFields = {
+  [K in CafeteriaFamily as `cafeteria${K}`]: ShopProduct[] | null;
+} & {
+  [K in CafeteriaFamily as `cafeteria${K}Page`]: number | null;
+} & {
+  [K in CafeteriaFamily as `cafeteria${K}LastPage`]: number | null;
+};
+
+/** The cafeteria: catalogs, selections, product families, the insurance list and policy orders. */
+export interface CafeteriaStateModel extends FamilyFields {
+  cafeteriaCatalogs: CafeteriaCatalog[] | null;
+  cafeteriaSelectionCatalogs: CafeteriaCatalog[] | null;
+  loadingCatalogs: boolean;
+  loading: boolean;
+  cafeteriaList: DmsCatalogEntry[] | null;
   cafeteriaOrders: CafeteriaOrder[] | null;
 }
 
 export const CAFETERIA_STATE = new StateToken<CafeteriaStateModel>('Cafeteria');
-export const CAFETERIA_DEFAULTS: CafeteriaStateModel = { cafeteriaOrders: null };
+export const CAFETERIA_DEFAULTS: CafeteriaStateModel = {
+  cafeteriaCatalogs: null,
+  cafeteriaSelectionCatalogs: null,
+  loadingCatalogs: false,
+  loading: false,
+  cafeteriaPresents: null,
+  cafeteriaPresentsPage: null,
+  cafeteriaPresentsLastPage: null,
+  cafeteriaBenefits: null,
+  cafeteriaBenefitsPage: null,
+  cafeteriaBenefitsLastPage: null,
+  cafeteriaGiftery: null,
+  cafeteriaGifteryPage: null,
+  cafeteriaGifteryLastPage: null,
+  cafeteriaVirtualCards: null,
+  cafeteriaVirtualCardsPage: null,
+  cafeteriaVirtualCardsLastPage: null,
+  cafeteriaDigital: null,
+  cafeteriaDigitalPage: null,
+  cafeteriaDigitalLastPage: null,
+  cafeteriaList: null,
+  cafeteriaOrders: null,
+};
+
+type Ctx = StateContext<CafeteriaStateModel>;
 
 const STATUSES: Record<number, { key: string; color: string }> = {
   0: { key: 'STATUS_NEW_ORDER', color: '#07CE03' },
@@ -25,17 +73,92 @@ const STATUSES: Record<number, { key: string; color: string }> = {
 };
 const UNKNOWN = { key: 'STATUS_UNKNOWN', color: '#07CE03' };
 
+const FAMILY_REQUEST: Record<CafeteriaFamily, keyof ApiService> = {
+  Presents: 'getCafeteriaPresents',
+  Benefits: 'getCafeteriaBenefits',
+  Giftery: 'getCafeteriaGiftery',
+  VirtualCards: 'getCafeteriaVirtualCards',
+  Digital: 'getCafeteriaDigital',
+};
+
 @State({ name: CAFETERIA_STATE, defaults: CAFETERIA_DEFAULTS })
 @Injectable()
 export class CafeteriaState {
   private readonly api = inject(ApiService);
   // Looked up when orders arrive, so the slice can be built where no translations are set up.
   private readonly injector = inject(Injector);
+  private readonly catalogRequests = new Map<string, Observable<unknown>>();
+  /** Bumped when a session ends, so that a reply of the previous user is dropped. */
+  private session = 0;
 
   @Selector() static cafeteriaOrders(s: CafeteriaStateModel) { return s.cafeteriaOrders; }
+  @Selector() static cafeteriaCatalogs(s: CafeteriaStateModel) { return s.cafeteriaCatalogs; }
+  @Selector() static cafeteriaSelectionCatalogs(s: CafeteriaStateModel) { return s.cafeteriaSelectionCatalogs; }
+  @Selector() static loadingCatalogs(s: CafeteriaStateModel) { return s.loadingCatalogs; }
+  @Selector() static loading(s: CafeteriaStateModel) { return s.loading; }
+  @Selector() static cafeteriaList(s: CafeteriaStateModel) { return s.cafeteriaList; }
+  @Selector() static cafeteriaPresents(s: CafeteriaStateModel) { return s.cafeteriaPresents; }
+  @Selector() static cafeteriaPresentsPage(s: CafeteriaStateModel) { return s.cafeteriaPresentsPage; }
+  @Selector() static cafeteriaPresentsLastPage(s: CafeteriaStateModel) { return s.cafeteriaPresentsLastPage; }
+  @Selector() static cafeteriaBenefits(s: CafeteriaStateModel) { return s.cafeteriaBenefits; }
+  @Selector() static cafeteriaBenefitsPage(s: CafeteriaStateModel) { return s.cafeteriaBenefitsPage; }
+  @Selector() static cafeteriaBenefitsLastPage(s: CafeteriaStateModel) { return s.cafeteriaBenefitsLastPage; }
+  @Selector() static cafeteriaGiftery(s: CafeteriaStateModel) { return s.cafeteriaGiftery; }
+  @Selector() static cafeteriaGifteryPage(s: CafeteriaStateModel) { return s.cafeteriaGifteryPage; }
+  @Selector() static cafeteriaGifteryLastPage(s: CafeteriaStateModel) { return s.cafeteriaGifteryLastPage; }
+  @Selector() static cafeteriaVirtualCards(s: CafeteriaStateModel) { return s.cafeteriaVirtualCards; }
+  @Selector() static cafeteriaVirtualCardsPage(s: CafeteriaStateModel) { return s.cafeteriaVirtualCardsPage; }
+  @Selector() static cafeteriaVirtualCardsLastPage(s: CafeteriaStateModel) { return s.cafeteriaVirtualCardsLastPage; }
+  @Selector() static cafeteriaDigital(s: CafeteriaStateModel) { return s.cafeteriaDigital; }
+
+  @Action(GetCafeteriaCatalogs)
+  getCafeteriaCatalogs(ctx: Ctx, { payload }: GetCafeteriaCatalogs) {
+    const entityType = payload.entityType || 'main_catalog';
+    const field = entityType === 'selection' ? 'cafeteriaSelectionCatalogs' : 'cafeteriaCatalogs';
+    if (ctx.getState()[field]) return;
+    const key = `${entityType}:${payload.count ?? ''}`;
+    const running = this.catalogRequests.get(key);
+    if (running) return running;
+    const session = this.session;
+    ctx.patchState({ loadingCatalogs: true });
+    const request$ = (this.api.getCafeteriaCatalogs(payload.count, entityType) as Observable<CatalogsAnswer>).pipe(
+      tap((answer) => {
+        if (session !== this.session) return;
+        ctx.patchState({ [field]: Array.isArray(answer?.data) ? answer.data : [], loadingCatalogs: this.catalogRequests.size > 1 });
+      }),
+      catchError((error: unknown) => {
+        if (session === this.session) ctx.patchState({ loadingCatalogs: this.catalogRequests.size > 1 });
+        return throwError(() => error);
+      }),
+      finalize(() => this.catalogRequests.delete(key)),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.catalogRequests.set(key, request$);
+    return request$;
+  }
+
+  @Action(GetCafeteriaPresents) presents(ctx: Ctx, { payload }: GetCafeteriaPresents) { return this.family(ctx, 'Presents', payload); }
+  @Action(GetCafeteriaBenefits) benefits(ctx: Ctx, { payload }: GetCafeteriaBenefits) { return this.family(ctx, 'Benefits', payload); }
+  @Action(GetCafeteriaGiftery) giftery(ctx: Ctx, { payload }: GetCafeteriaGiftery) { return this.family(ctx, 'Giftery', payload); }
+  @Action(GetCafeteriaVirtualCards) cards(ctx: Ctx, { payload }: GetCafeteriaVirtualCards) { return this.family(ctx, 'VirtualCards', payload); }
+  @Action(GetCafeteriaDigital) digital(ctx: Ctx, { payload }: GetCafeteriaDigital) { return this.family(ctx, 'Digital', payload); }
+
+  @Action(GetCafeteriasList)
+  getCafeteriasList(ctx: Ctx) {
+    const session = this.session;
+    return (this.api.getCafeteriaList() as Observable<DmsListAnswer>).pipe(
+      tap((answer) => {
+        if (session === this.session) ctx.patchState({ cafeteriaList: Array.isArray(answer?.data) ? answer.data : [] });
+      }),
+      catchError((error: unknown) => {
+        console.error('[Cafeteria] insurance list not loaded', error);
+        return throwError(() => error);
+      }),
+    );
+  }
 
   @Action(GetCafeteriaOrders, { cancelUncompleted: true })
-  getCafeteriaOrders(ctx: StateContext<CafeteriaStateModel>) {
+  getCafeteriaOrders(ctx: Ctx) {
     return (this.api.getCafeteriaOrders() as Observable<CafeteriaOrdersAnswer>).pipe(
       tap((answer) => {
         const translates = this.injector.get(TranslatesService);
@@ -53,7 +176,33 @@ export class CafeteriaState {
   }
 
   @Action([...SESSION_ENDING_ACTIONS])
-  clear(ctx: StateContext<CafeteriaStateModel>) {
+  clear(ctx: Ctx) {
+    this.session++;
+    this.catalogRequests.clear();
     ctx.setState(CAFETERIA_DEFAULTS);
+  }
+
+  private family(ctx: Ctx, family: CafeteriaFamily, { page, labelId }: FamilyPagePayload) {
+    const session = this.session;
+    const request = this.api[FAMILY_REQUEST[family]] as (group: unknown, page: number) => Observable<FamilyPageAnswer>;
+    ctx.patchState({ loading: true });
+    return request.call(this.api, labelId ?? null, page).pipe(
+      tap((answer) => {
+        if (session !== this.session) return;
+        const data = Array.isArray(answer?.data) ? answer.data : [];
+        const held = ctx.getState()[`cafeteria${family}`] ?? [];
+        ctx.patchState({
+          [`cafeteria${family}`]: page === 1 ? data : [...held, ...data],
+          [`cafeteria${family}Page`]: page + 1,
+          [`cafeteria${family}LastPage`]: answer?.meta?.last_page ?? 1,
+          loading: false,
+        });
+      }),
+      catchError((error: unknown) => {
+        if (session === this.session) ctx.patchState({ loading: false });
+        console.error(`[Cafeteria] ${family} not loaded`, error);
+        return throwError(() => error);
+      }),
+    );
   }
 }

@@ -1,0 +1,64 @@
+import type { SandboxContext } from '../context';
+import {
+  demoBenefits,
+  demoCatalogs,
+  demoDmsList,
+  demoGiftery,
+  demoPresents,
+  demoRecommendations,
+  demoSelections,
+  demoVirtualCards,
+  RECOMMENDATIONS_EMPTY_REPLIES,
+  type DemoCafeteriaProduct,
+} from '../data/cafeteria';
+
+const FAMILIES: Record<string, () => DemoCafeteriaProduct[]> = {
+  without_benefits: demoPresents,
+  benefits: demoBenefits,
+  giftery: demoGiftery,
+  virtual_card: demoVirtualCards,
+  digital: () => [],
+};
+
+const FAMILY_PAGE = 20;
+
+/** The cafeteria showcase: catalogs, selections, product families, insurance list and recommendations. */
+export function register({ api, onReset }: SandboxContext): void {
+  let recommendationAsks = 0;
+  onReset(() => {
+    recommendationAsks = 0;
+  });
+
+  api.get('/v2/shop/catalogs', (c) => {
+    const selection = c.req.query('entity_type') === 'selection';
+    const count = Number(c.req.query('count_catalog') ?? 0);
+    const all = selection ? demoSelections() : demoCatalogs();
+    return c.json({ data: count > 0 ? all.slice(0, count) : all });
+  });
+
+  const family = (kind: string, group: string | undefined, pageText: string | undefined) => {
+    const source = FAMILIES[kind];
+    if (!source) return null;
+    const page = Math.max(1, Number(pageText ?? 1) || 1);
+    const all = source().filter((p) => group === undefined || p.groups.includes(Number(group)));
+    const last = Math.max(1, Math.ceil(all.length / FAMILY_PAGE));
+    return { data: all.slice((page - 1) * FAMILY_PAGE, page * FAMILY_PAGE), meta: { current_page: page, last_page: last, total: all.length } };
+  };
+
+  api.get('/v2/shop/products/by_filter/:kind', (c) => {
+    const answer = family(c.req.param('kind'), undefined, c.req.query('page'));
+    return answer ? c.json(answer) : c.json({ message: 'Not found' }, 404);
+  });
+  api.get('/v2/shop/products/by_filter/:kind/groups/:group/', (c) => {
+    const answer = family(c.req.param('kind'), c.req.param('group'), c.req.query('page'));
+    return answer ? c.json(answer) : c.json({ message: 'Not found' }, 404);
+  });
+
+  api.get('/cafeteria', (c) => c.json({ data: demoDmsList() }));
+
+  // The server prepares the recommendations a while: the first answers are empty.
+  api.get('/polling-health/recommended/cafeteria-products', (c) => {
+    recommendationAsks++;
+    return c.json({ data: recommendationAsks <= RECOMMENDATIONS_EMPTY_REPLIES ? [] : demoRecommendations() });
+  });
+}
