@@ -137,10 +137,8 @@ export class CafeteriaPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    if (this.initRunning) {
-      this.loadCatalogsOnEntry();
-      return;
-    }
+    // The initialisation loads the catalogs in turn (main ones, then selections); an entry meanwhile adds nothing.
+    if (this.initRunning) return;
     if (this.settingsStale) {
       void this.retrySettings();
       return;
