@@ -151,3 +151,52 @@ export function demoRecommendations(): (DemoCafeteriaProduct & { ai_reason: stri
 
 /** How many times the recommendations answer empty before they are ready. */
 export const RECOMMENDATIONS_EMPTY_REPLIES = 2;
+
+export interface DemoSearchEntry {
+  entity_type: 'product' | 'service' | 'cafeteria';
+  id: number;
+  title: string;
+  title_en: string;
+  image_path: string;
+  image_path_600: string;
+  price: number;
+  price_in_coins: number;
+  stock: number;
+  real_price: number | null;
+  max_real_price: number | null;
+}
+
+const VITAMINS = ['C', 'D3', 'B12', 'E', 'A', 'K2', 'Омега-3', 'Магний', 'Цинк', 'Железо'];
+const FORMS = ['таблетки', 'капсулы', 'шипучие', 'жевательные'];
+
+function entry(entity_type: DemoSearchEntry['entity_type'], id: number, title: string, title_en: string, extra: Partial<DemoSearchEntry> = {}): DemoSearchEntry {
+  return { entity_type, id, title, title_en, image_path: pic('bottle'), image_path_600: pic('bottle'), price: 150, price_in_coins: 0, stock: 10, real_price: null, max_real_price: null, ...extra };
+}
+
+/** What the showcase search looks through: the cafeteria's goods, vitamins, services and policies, in both languages. */
+export function demoSearchIndex(): DemoSearchEntry[] {
+  const goods = [...demoPresents(), ...demoBenefits(), ...demoGiftery(), ...demoCatalogs()[0].products!].map((p) =>
+    entry('product', p.id, p.name, p.name, { image_path: p.image_path, image_path_600: p.image_path_600, price: p.price, price_in_coins: p.price_in_coins, stock: p.stock }),
+  );
+  const vitamins = VITAMINS.flatMap((v, i) =>
+    FORMS.map((form, j) => entry('product', 1100 + i * FORMS.length + j, `Витамин ${v}, ${form}`, `Vitamin ${v}, ${form}`, { price: 100 + i * 10 + j })),
+  );
+  const services = [
+    entry('service', 301, 'Клуб Vitality', 'Vitality club'),
+    entry('service', 302, 'Витаминная капельница', 'Vitamin drip'),
+    entry('service', 303, 'Консультация нутрициолога', 'Nutritionist: vitamins and minerals'),
+  ];
+  const policies = [
+    entry('cafeteria', 41, 'ДМС «Базовый»', 'Basic health insurance', { price: 1200 }),
+    entry('cafeteria', 43, 'ДМС Vita', 'Vita health insurance', { price: 1800 }),
+    entry('cafeteria', 44, 'ДМС Vita Family', 'Vita family insurance', { price: 2600 }),
+  ];
+  return [...goods, ...vitamins, ...services, ...policies];
+}
+
+/** Entries whose title in either language holds the text, letter case aside. */
+export function searchDemo(query: string): DemoSearchEntry[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [];
+  return demoSearchIndex().filter((e) => e.title.toLowerCase().includes(q) || e.title_en.toLowerCase().includes(q));
+}

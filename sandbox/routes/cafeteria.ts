@@ -9,6 +9,7 @@ import {
   demoSelections,
   demoVirtualCards,
   RECOMMENDATIONS_EMPTY_REPLIES,
+  searchDemo,
   type DemoCafeteriaProduct,
 } from '../data/cafeteria';
 
@@ -55,6 +56,15 @@ export function register({ api, onReset }: SandboxContext): void {
   });
 
   api.get('/cafeteria', (c) => c.json({ data: demoDmsList() }));
+
+  api.get('/v2/shop/search', (c) => {
+    const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+    const perPage = Math.max(1, Number(c.req.query('per_page') ?? 20) || 20);
+    const hits = searchDemo(c.req.query('q') ?? '');
+    const last = Math.max(1, Math.ceil(hits.length / perPage));
+    const data = hits.slice((page - 1) * perPage, page * perPage).map(({ title_en: _en, ...hit }) => ({ ...hit, match_type: 'title' }));
+    return c.json({ data, meta: { current_page: page, last_page: last, total: hits.length } });
+  });
 
   // The server prepares the recommendations a while: the first answers are empty.
   api.get('/polling-health/recommended/cafeteria-products', (c) => {

@@ -238,6 +238,17 @@ describe('cafeteria showcase', () => {
     expect(el.querySelector('[data-testid="cafeteria-title"]')?.textContent?.trim()).toBe('Store');
   });
 
+  it.each([
+    { item: { id: 3, entity_type: 'product', name: 'P3' }, target: ['/app/tabs/shop/product/3'] },
+    { item: { id: 41, entity_type: 'cafeteria', title: 'ДМС' }, target: ['/app/tabs/shop/dms/police/41'] },
+    { item: { id: 8, entity_type: 'news' }, target: null },
+  ])('a $item.entity_type search result leads to $target', async ({ item, target }) => {
+    const { page, navigate } = await open();
+    page.goToSearchResult(item);
+    if (target) expect(navigate.mock.calls[0][0]).toEqual(target);
+    else expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('draws at most five recommended products and opens the full list', async () => {
     const { all, el, navigate } = await open({ recommended: { status: 'ready', products: range(7) } });
     expect(all('cafeteria-recommended')).toHaveLength(1);

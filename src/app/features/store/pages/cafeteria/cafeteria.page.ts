@@ -2,18 +2,19 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewWillEnter,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { cardOutline, cartOutline, giftOutline, gridOutline, medkitOutline, sparklesOutline } from 'ionicons/icons';
+import { cardOutline, cartOutline, giftOutline, gridOutline, medkitOutline, searchOutline, sparklesOutline } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { storedModulesSettings } from '../../../../core/content/modules-settings-store';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
-import { Helper } from '../../../../core/utils/helper';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import type { AthleteProfile } from '../../../auth/auth.models';
@@ -30,7 +31,7 @@ import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
 import { CafeteriaSettingsService } from '../../cafeteria-settings.service';
 import { CafeteriaState } from '../../cafeteria.state';
-import { FAMILY_ICONS, getCatalogFallbackIcon } from '../../catalog-icons';
+import { FAMILY_ICONS } from '../../catalog-icons';
 import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';
 import { GoodService } from '../../good.service';
 import { watchPurchaseSuccess } from '../../purchase-success';
@@ -44,9 +45,13 @@ import { maxEventsElements, selectionsAllowed, showcaseChildShown } from '../../
 import { ShowcaseSliderDirective } from '../../showcase/showcase-slider.directive';
 import { ShowcaseTileComponent } from '../../showcase/showcase-tile.component';
 import { ShowcaseLinks } from './showcase-links';
+import { catalogIcon, cut, fallbackIcon, iconName, iconSrc, productImage, squareImage } from './showcase-pictures';
+import { ShowcaseSearch } from './showcase-search';
 import { loadShowcaseSettings } from './showcase-settings';
+import type { SearchResult } from '../../showcase/search-results';
+import { SearchBarComponent } from '../../../home/components/search-bar/search-bar.component';
+import { GoodItemComponent } from '../../components/good-item/good-item.component';
 
-export const PRODUCT_FALLBACK_IMAGE = 'assets/svg/dms-default-image.svg';
 const LOADING_DELAY = 1_500;
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -61,7 +66,7 @@ type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
-    ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet,
+    ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter {
@@ -107,6 +112,7 @@ export class CafeteriaPage implements ViewWillEnter {
   private readonly newRecommendations = this.store.selectSnapshot(EnvState.env('newRecommendations')) === true;
   private readonly loadingTasks = new Map<LoadingFlag, CancelFn>();
   private readonly followed = new Set<string>();
+  protected readonly searchBox = new ShowcaseSearch(this.api, () => this.store.selectSnapshot(EnvState.env('enableDms')));
   private initRunning = false;
   /** The last read of the list failed: the next entry reads it again. */
   private settingsStale = false;
@@ -130,9 +136,10 @@ export class CafeteriaPage implements ViewWillEnter {
   protected readonly visibleServices = computed(() => this.services().filter((s) => !this.disableService(s)));
 
   constructor() {
-    addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, sparklesOutline });
+    addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, sparklesOutline, searchOutline });
     watchPurchaseSuccess();
     this.destroyRef.onDestroy(() => this.cancelLoadingTasks());
+    this.searchBox.initSearchSubscription(this.destroyRef);
     void this.initialise();
   }
 
@@ -365,51 +372,33 @@ export class CafeteriaPage implements ViewWillEnter {
     return this.visibleServices().length === 0;
   }
 
-  // --- pictures and prices
+  // --- pictures
 
   getProductImage(product: ShopProduct): string {
-    const path = product.image_path_600 || product.image_path;
-    if (!path) return PRODUCT_FALLBACK_IMAGE;
-    try {
-      return Helper.getPath(path) || PRODUCT_FALLBACK_IMAGE;
-    } catch {
-      return path;
-    }
-  }
-
-  protected squareImage(product: ShopProduct): string {
-    return product.image_path_600 ? Helper.getPath(product.image_path_600) : '';
+    return productImage(product);
   }
 
   isCertificateProductType(type: unknown): boolean {
     return this.goods.isCertificateProductType(type);
   }
 
-  protected catalogIcon(catalog: CafeteriaCatalog): string | null {
-    return catalog.icon ? Helper.getPath(catalog.icon) : null;
-  }
-
-  /** The drawing of a catalog without a picture: the heart over a handshake, the card or the gift. */
-  protected fallbackIcon(catalog: CafeteriaCatalog): string {
-    return FAMILY_ICONS[getCatalogFallbackIcon(catalog)];
-  }
-
-  /** Our own drawings come as files, the others by name. */
-  protected iconName(icon: string): string | undefined {
-    return icon.endsWith('.svg') ? undefined : icon;
-  }
-
-  protected iconSrc(icon: string): string | undefined {
-    return icon.endsWith('.svg') ? icon : undefined;
-  }
+  protected readonly squareImage = squareImage;
+  protected readonly catalogIcon = catalogIcon;
+  protected readonly fallbackIcon = fallbackIcon;
+  protected readonly iconName = iconName;
+  protected readonly iconSrc = iconSrc;
+  protected readonly cut = cut;
 
   protected preview(catalog: CafeteriaCatalog): ShopProduct[] {
     return Array.isArray(catalog.products) ? catalog.products : [];
   }
 
-  protected cut(text: unknown, length: number): string {
-    const value = String(text ?? '');
-    return value.length > length ? `${value.slice(0, length)} ...` : value;
+  // --- search
+
+  goToSearchResult(item: SearchResult): void {
+    if (item.entity_type === 'product') this.goToGood(item as unknown as ShopProduct);
+    else if (item.entity_type === 'service') this.links.goToService(item as unknown as ServiceItem);
+    else if (item.entity_type === 'cafeteria') this.links.goToDmsProduct(item as { id: number });
   }
 
   // --- navigation
