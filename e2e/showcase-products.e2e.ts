@@ -41,3 +41,75 @@ test.describe('showcase search', () => {
     await expect(view.getByTestId('cafeteria-catalog')).toHaveCount(2);
   });
 });
+
+const products = (page: Page) => page.locator('app-products:not(.ion-page-hidden)').last();
+const logged = async (sandbox: { log(p: string): Promise<{ path: string }[]> }, prefix: string) => (await sandbox.log(prefix)).map((r) => r.path);
+
+test.describe('products page', () => {
+  test('presents: page 1 and the chips, a chip loads its group, back on the showcase the list is unfiltered', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/shop');
+    await showcase(page).locator('[data-module="shop_presents"]').getByTestId('cafeteria-family-title').click();
+    const view = products(page);
+    await expect(view.getByTestId('products-title')).toHaveText('Presents');
+    await expect(view.getByTestId('products-chip')).toHaveText(['All', 'Спорт', 'Одежда']);
+    await expect(view.getByTestId('products-item')).toHaveCount(4);
+    const family = '/api/v2/shop/products/by_filter/without_benefits';
+    expect(await logged(sandbox, family)).toEqual(expect.arrayContaining([`${family}?page=1`, `${family}/groups`]));
+
+    await view.getByTestId('products-chip').filter({ hasText: 'Спорт' }).click();
+    await expect(view.getByTestId('products-item')).toHaveCount(2);
+    expect(await logged(sandbox, `${family}/groups/`)).toEqual([`${family}/groups/11/?page=1`]);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/shop$/);
+    await expect.poll(async () => (await logged(sandbox, family)).at(-1)).toBe(`${family}?page=1`);
+    await expect(showcase(page).locator('[data-module="shop_presents"]').getByTestId('showcase-tile')).toHaveCount(4);
+  });
+
+  test('a catalog: chip placeholders, then chips and the product type; type, group and pages go into the requests', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    const catalog = '/api/v2/shop/catalogs/3/products';
+    await sandbox.queue({ path: catalog, delay: 1_000 });
+    await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=3&entityType=main_catalog&catalogName=Спорт');
+    const view = products(page);
+    await expect(view.getByTestId('products-chip-skeleton')).toHaveCount(8);
+    await expect(view.getByTestId('products-chip')).toHaveText(['All', 'Тренировки', 'Восстановление', 'Питание']);
+    await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
+    await expect(view.getByTestId('products-title')).toHaveText('Спорт');
+
+    await view.getByTestId('products-type-chip').click();
+    await page.locator('app-modal-list').getByText('Presents').click();
+    await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
+    await expect(view.getByTestId('products-type-chip')).toHaveText('Presents');
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&product_type=physical`);
+
+    await view.getByTestId('products-type-chip').click();
+    await page.locator('app-modal-list').getByRole('button', { name: 'Drop' }).click();
+    await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog`);
+
+    await view.getByTestId('products-chip').filter({ hasText: 'Тренировки' }).click();
+    await view.getByTestId('products-type-chip').click();
+    await page.locator('app-modal-list').getByText('Presents').click();
+    await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
+    await expect(view.getByTestId('products-item')).toHaveCount(17);
+    await expect(view.locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('with no stored list "homePage" comes first; a failed first page offers a retry', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await sandbox.queue({ path: '/api/v2/shop/products/by_filter/benefits', status: 500, body: { message: 'Server error' } });
+    await page.goto('/app/tabs/shop/products?type=benefits');
+    const view = products(page);
+    await expect(view.getByTestId('products-failed')).toContainText('The list could not be loaded');
+    const paths = (await sandbox.log('/api/')).map((r) => r.path);
+    const home = paths.indexOf('/api/content-pages/homePage');
+    expect(home).toBeGreaterThanOrEqual(0);
+    expect(home).toBeLessThan(paths.indexOf('/api/v2/shop/products/by_filter/benefits?page=1'));
+    expect(await page.evaluate(() => localStorage.getItem('modulesSettings'))).toContain('cafeteria');
+    await view.getByTestId('products-retry').click();
+    await expect(view.getByTestId('products-item')).toHaveCount(2);
+  });
+});

@@ -200,3 +200,43 @@ export function searchDemo(query: string): DemoSearchEntry[] {
   if (q === '') return [];
   return demoSearchIndex().filter((e) => e.title.toLowerCase().includes(q) || e.title_en.toLowerCase().includes(q));
 }
+
+/** Chips of each family; the certificate ones hold the two the products page moves. */
+export const FAMILY_GROUPS: Record<string, { id: number; label: string; slug: string }[]> = {
+  without_benefits: [
+    { id: 11, label: 'Спорт', slug: 'sport' },
+    { id: 12, label: 'Одежда', slug: 'clothes' },
+  ],
+  benefits: [
+    { id: 21, label: 'Страхование', slug: 'insurance' },
+    { id: 22, label: 'Обучение и развитие', slug: 'learning' },
+    { id: 31, label: 'Книги', slug: 'books' },
+  ],
+  giftery: [
+    { id: 31, label: 'Книги', slug: 'books' },
+    { id: 32, label: 'Отдых', slug: 'rest' },
+  ],
+  virtual_card: [{ id: 41, label: 'Продукты', slug: 'food' }],
+  digital: [],
+};
+
+export interface DemoCatalogProduct extends DemoCafeteriaProduct {
+  group_id: number;
+}
+
+const CATALOG_FILTERS = [
+  { id: 51, label: 'Тренировки', slug: 'training' },
+  { id: 52, label: 'Восстановление', slug: 'recovery' },
+  { id: 53, label: 'Питание', slug: 'food' },
+];
+const CATALOG_TYPES = ['physical', 'digital', 'giftery'];
+
+/** A catalog's full list: 50 products of three groups and three types, so it pages over three pages. */
+export function demoCatalogProducts(catalogId: number): DemoCatalogProduct[] {
+  const base = demoCatalogs().find((c) => c.id === catalogId)?.products ?? [];
+  const extra = Array.from({ length: 50 - base.length }, (_, i) => product(2000 + catalogId * 100 + i, `Товар ${i + 1}`, ['band', 'mat', 'bottle', 'card'][i % 4], { price: 100 + i }));
+  return [...base, ...extra].map((p, i) => ({ ...p, type: CATALOG_TYPES[i % 3], group_id: CATALOG_FILTERS[i % 3].id, groups: [CATALOG_FILTERS[i % 3].id] }));
+}
+
+export const catalogFilters = () => CATALOG_FILTERS;
+export const catalogProductTypes = () => CATALOG_TYPES;

@@ -23,6 +23,10 @@ describe('cafeteria sandbox', () => {
     { path: '/api/v2/shop/search?q=VIT&page=3&per_page=20&include_description=1', count: 5 },
     { path: '/api/v2/shop/search?q=%D0%B2%D0%B8%D1%82%D0%B0%D0%BC%D0%B8%D0%BD&page=1&per_page=20', count: 20 },
     { path: '/api/v2/shop/search?q=qqq&page=1&per_page=20', count: 0 },
+    { path: '/api/v2/shop/catalogs/3/products?page=3&per_page=20&entity_type=main_catalog', count: 10 },
+    { path: '/api/v2/shop/catalogs/3/products?page=1&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical', count: 17 },
+    { path: '/api/v2/shop/catalogs/21/products?page=1&per_page=20&entity_type=selection', count: 20 },
+    { path: '/api/v2/shop/products/by_filter/benefits/groups', count: 3 },
   ])('$path gives $count', async ({ path, count }) => {
     const { app } = await createSandbox();
     const answer = (await (await app.request(path)).json()) as Answer;

@@ -10,6 +10,10 @@ import {
   demoVirtualCards,
   RECOMMENDATIONS_EMPTY_REPLIES,
   searchDemo,
+  catalogFilters,
+  catalogProductTypes,
+  demoCatalogProducts,
+  FAMILY_GROUPS,
   type DemoCafeteriaProduct,
 } from '../data/cafeteria';
 
@@ -45,6 +49,31 @@ export function register({ api, onReset }: SandboxContext): void {
     const last = Math.max(1, Math.ceil(all.length / FAMILY_PAGE));
     return { data: all.slice((page - 1) * FAMILY_PAGE, page * FAMILY_PAGE), meta: { current_page: page, last_page: last, total: all.length } };
   };
+
+  api.get('/v2/shop/products/by_filter/:kind/groups', (c) => {
+    const groups = FAMILY_GROUPS[c.req.param('kind')];
+    return groups ? c.json({ data: groups }) : c.json({ message: 'Not found' }, 404);
+  });
+
+  api.get('/v2/shop/catalogs/:id/products', (c) => {
+    const id = Number(c.req.param('id'));
+    const selection = c.req.query('entity_type') === 'selection';
+    const catalog = (selection ? demoSelections() : demoCatalogs()).find((k) => k.id === id);
+    if (!catalog) return c.json({ message: 'Not found' }, 404);
+    const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+    const perPage = Math.max(1, Number(c.req.query('per_page') ?? 20) || 20);
+    const group = c.req.query('group_id');
+    const type = c.req.query('product_type');
+    const all = demoCatalogProducts(id).filter((p) => (group === undefined || p.group_id === Number(group)) && (type === undefined || p.type === type));
+    const last = Math.max(1, Math.ceil(all.length / perPage));
+    return c.json({
+      catalog: { id: catalog.id, name: catalog.name, icon: catalog.icon },
+      filters: catalogFilters(),
+      product_types: catalogProductTypes(),
+      data: all.slice((page - 1) * perPage, page * perPage),
+      meta: { current_page: page, last_page: last, total: all.length },
+    });
+  });
 
   api.get('/v2/shop/products/by_filter/:kind', (c) => {
     const answer = family(c.req.param('kind'), undefined, c.req.query('page'));

@@ -32,3 +32,27 @@ export interface DmsListAnswer {
 
 /** The product families the showcase and the products page list. */
 export type CafeteriaFamily = 'Presents' | 'Benefits' | 'Giftery' | 'VirtualCards' | 'Digital';
+
+/** A filter of a catalog's products reply, and a group of a family's chips. */
+export interface CatalogFilter {
+  id: number | string;
+  label?: string;
+  slug?: string | null;
+}
+
+/** A family's chip as the slice keeps it; "All" has id null. */
+export interface FamilyLabel {
+  id: number | string | null;
+  label: string;
+  slug: string | null;
+  selected: boolean;
+  type?: string;
+}
+
+export interface CatalogProductsAnswer {
+  catalog?: CafeteriaCatalog | null;
+  filters?: CatalogFilter[];
+  product_types?: string[];
+  data: ShopProduct[];
+  meta?: PageMeta;
+}

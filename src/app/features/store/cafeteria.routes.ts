@@ -7,6 +7,7 @@ import { shopPresentsGuard } from './shop-presents.guard';
 
 // Screens of the flow that come later show the placeholder till then.
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const products = () => import('./pages/products/products.routes').then((m) => m.PRODUCTS_ROUTES);
 const interim = (...children: string[]): Routes => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
 
 /** The cafeteria flow, mounted as the shop tab and under the main tab at "cafeteria". */
@@ -16,8 +17,14 @@ export const CAFETERIA_ROUTES: Routes = [
     providers: [provideStates([CafeteriaState, MarketState, ServicesState])],
     children: [
       { path: '', loadComponent: () => import('./pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage) },
-      { path: 'catalogs', loadChildren: () => interim('catalog') },
-      { path: 'products', canActivate: [shopPresentsGuard], loadChildren: () => interim() },
+      {
+        path: 'catalogs',
+        children: [
+          { path: 'catalog', loadChildren: products },
+          { path: '', loadComponent: placeholder },
+        ],
+      },
+      { path: 'products', canActivate: [shopPresentsGuard], loadChildren: products },
       { path: 'product/:productId', loadChildren: () => interim() },
       { path: 'ordering', loadChildren: () => interim() },
       { path: 'orders', loadComponent: () => import('./pages/orders/orders.page').then((m) => m.OrdersPage) },

@@ -13,9 +13,22 @@ import {
   GetCafeteriaPresents,
   GetCafeteriasList,
   GetCafeteriaVirtualCards,
+  GetCafeteriaCatalogProducts,
+  GetCafeteriaPresentsLabels,
+  GetCafeteriaBenefitsLabels,
+  GetCafeteriaGifteryLabels,
+  GetCafeteriaVirtualCardsLabels,
+  SetCafeteriaPresentsLabel,
+  SetCafeteriaBenefitsLabel,
+  SetCafeteriaGifteryLabel,
+  SetCafeteriaVirtualCardsLabel,
+  SetCafeteriaDigitalLabel,
   type FamilyPagePayload,
+  type LabelPayload,
 } from './cafeteria.actions';
-import type { CafeteriaCatalog, CafeteriaFamily, CatalogsAnswer, DmsCatalogEntry, DmsListAnswer, FamilyPageAnswer } from './cafeteria.models';
+import type {
+  CafeteriaCatalog, CafeteriaFamily, CatalogFilter, CatalogProductsAnswer, CatalogsAnswer, DmsCatalogEntry, DmsListAnswer, FamilyLabel, FamilyPageAnswer,
+} from './cafeteria.models';
 import type { CafeteriaOrder, CafeteriaOrdersAnswer, ShopProduct } from './store.models';
 
 type FamilyFields = {
@@ -24,6 +37,8 @@ type FamilyFields = {
   [K in CafeteriaFamily as `cafeteria${K}Page`]: number | null;
 } & {
   [K in CafeteriaFamily as `cafeteria${K}LastPage`]: number | null;
+} & {
+  [K in CafeteriaFamily as `cafeteria${K}Labels`]: FamilyLabel[] | null;
 };
 
 /** The cafeteria: catalogs, selections, product families, the insurance list and policy orders. */
@@ -34,6 +49,13 @@ export interface CafeteriaStateModel extends FamilyFields {
   loading: boolean;
   cafeteriaList: DmsCatalogEntry[] | null;
   cafeteriaOrders: CafeteriaOrder[] | null;
+  currentCatalog: CafeteriaCatalog | null;
+  currentCatalogEntityType: string | null;
+  currentCatalogProducts: ShopProduct[] | null;
+  currentCatalogFilters: CatalogFilter[];
+  currentCatalogProductTypes: string[];
+  currentCatalogPage: number;
+  currentCatalogLastPage: number;
 }
 
 export const CAFETERIA_STATE = new StateToken<CafeteriaStateModel>('Cafeteria');
@@ -57,8 +79,20 @@ export const CAFETERIA_DEFAULTS: CafeteriaStateModel = {
   cafeteriaDigital: null,
   cafeteriaDigitalPage: null,
   cafeteriaDigitalLastPage: null,
+  cafeteriaPresentsLabels: null,
+  cafeteriaBenefitsLabels: null,
+  cafeteriaGifteryLabels: null,
+  cafeteriaVirtualCardsLabels: null,
+  cafeteriaDigitalLabels: null,
   cafeteriaList: null,
   cafeteriaOrders: null,
+  currentCatalog: null,
+  currentCatalogEntityType: null,
+  currentCatalogProducts: null,
+  currentCatalogFilters: [],
+  currentCatalogProductTypes: [],
+  currentCatalogPage: 1,
+  currentCatalogLastPage: 1,
 };
 
 type Ctx = StateContext<CafeteriaStateModel>;
@@ -79,6 +113,14 @@ const FAMILY_REQUEST: Record<CafeteriaFamily, keyof ApiService> = {
   Giftery: 'getCafeteriaGiftery',
   VirtualCards: 'getCafeteriaVirtualCards',
   Digital: 'getCafeteriaDigital',
+};
+
+const FAMILY_LABELS: Record<CafeteriaFamily, { request: keyof ApiService; type?: string }> = {
+  Presents: { request: 'getCafeteriaPresentsLabels' },
+  Benefits: { request: 'getCafeteriaBenefitsLabels', type: 'benefits' },
+  Giftery: { request: 'getCafeteriaGifteryLabels', type: 'giftery' },
+  VirtualCards: { request: 'getCafeteriaVirtualCardsLabels', type: 'virtual_card' },
+  Digital: { request: 'getCafeteriaDigitalLabels', type: 'digital' },
 };
 
 @State({ name: CAFETERIA_STATE, defaults: CAFETERIA_DEFAULTS })
@@ -110,6 +152,75 @@ export class CafeteriaState {
   @Selector() static cafeteriaVirtualCardsPage(s: CafeteriaStateModel) { return s.cafeteriaVirtualCardsPage; }
   @Selector() static cafeteriaVirtualCardsLastPage(s: CafeteriaStateModel) { return s.cafeteriaVirtualCardsLastPage; }
   @Selector() static cafeteriaDigital(s: CafeteriaStateModel) { return s.cafeteriaDigital; }
+  @Selector() static cafeteriaPresentsLabels(s: CafeteriaStateModel) { return s.cafeteriaPresentsLabels; }
+  @Selector() static cafeteriaBenefitsLabels(s: CafeteriaStateModel) { return s.cafeteriaBenefitsLabels; }
+  @Selector() static cafeteriaGifteryLabels(s: CafeteriaStateModel) { return s.cafeteriaGifteryLabels; }
+  @Selector() static cafeteriaVirtualCardsLabels(s: CafeteriaStateModel) { return s.cafeteriaVirtualCardsLabels; }
+  @Selector() static currentCatalog(s: CafeteriaStateModel) { return s.currentCatalog; }
+  @Selector() static currentCatalogProducts(s: CafeteriaStateModel) { return s.currentCatalogProducts; }
+  @Selector() static currentCatalogFilters(s: CafeteriaStateModel) { return s.currentCatalogFilters; }
+  @Selector() static currentCatalogProductTypes(s: CafeteriaStateModel) { return s.currentCatalogProductTypes; }
+  @Selector() static currentCatalogPage(s: CafeteriaStateModel) { return s.currentCatalogPage; }
+  @Selector() static currentCatalogLastPage(s: CafeteriaStateModel) { return s.currentCatalogLastPage; }
+
+  @Action(GetCafeteriaCatalogProducts, { cancelUncompleted: true })
+  getCatalogProducts(ctx: Ctx, { payload }: GetCafeteriaCatalogProducts) {
+    const entityType = payload.entityType || 'main_catalog';
+    const state = ctx.getState();
+    if (payload.page === 1) {
+      const other = state.currentCatalog?.id !== payload.catalogId || state.currentCatalogEntityType !== entityType;
+      ctx.patchState({
+        currentCatalogProducts: [],
+        currentCatalogProductTypes: [],
+        currentCatalogPage: 1,
+        currentCatalogLastPage: 1,
+        loading: true,
+        ...(other ? { currentCatalog: null, currentCatalogFilters: [] } : {}),
+      });
+    }
+    const session = this.session;
+    ctx.patchState({ loading: true });
+    const request$ = this.api.getCafeteriaCatalogProducts(
+      payload.catalogId, payload.page, payload.groupId, payload.productType, payload.perPage ?? 20, entityType,
+    ) as Observable<CatalogProductsAnswer>;
+    return request$.pipe(
+      tap((answer) => {
+        if (session !== this.session) return;
+        const data = Array.isArray(answer?.data) ? answer.data : [];
+        const held = ctx.getState().currentCatalogProducts ?? [];
+        ctx.patchState({
+          currentCatalog: answer?.catalog ?? null,
+          currentCatalogEntityType: entityType,
+          currentCatalogFilters: Array.isArray(answer?.filters) ? answer.filters : [],
+          currentCatalogProductTypes: Array.isArray(answer?.product_types) ? answer.product_types : [],
+          currentCatalogProducts: payload.page === 1 ? data : [...held, ...data],
+          currentCatalogPage: (answer?.meta?.current_page ?? payload.page) + 1,
+          currentCatalogLastPage: answer?.meta?.last_page ?? 1,
+          loading: false,
+        });
+      }),
+      catchError((error: unknown) => {
+        if (session === this.session) {
+          ctx.patchState({
+            currentCatalog: null, currentCatalogProducts: [], currentCatalogProductTypes: [], currentCatalogFilters: [],
+            currentCatalogPage: 1, currentCatalogLastPage: 1, loading: false,
+          });
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  @Action(GetCafeteriaPresentsLabels) presentsLabels(ctx: Ctx) { return this.labels(ctx, 'Presents'); }
+  @Action(GetCafeteriaBenefitsLabels) benefitsLabels(ctx: Ctx) { return this.labels(ctx, 'Benefits'); }
+  @Action(GetCafeteriaGifteryLabels) gifteryLabels(ctx: Ctx) { return this.labels(ctx, 'Giftery'); }
+  @Action(GetCafeteriaVirtualCardsLabels) cardsLabels(ctx: Ctx) { return this.labels(ctx, 'VirtualCards'); }
+
+  @Action(SetCafeteriaPresentsLabel) setPresentsLabel(ctx: Ctx, { payload }: SetCafeteriaPresentsLabel) { return this.setLabel(ctx, 'Presents', payload); }
+  @Action(SetCafeteriaBenefitsLabel) setBenefitsLabel(ctx: Ctx, { payload }: SetCafeteriaBenefitsLabel) { return this.setLabel(ctx, 'Benefits', payload); }
+  @Action(SetCafeteriaGifteryLabel) setGifteryLabel(ctx: Ctx, { payload }: SetCafeteriaGifteryLabel) { return this.setLabel(ctx, 'Giftery', payload); }
+  @Action(SetCafeteriaVirtualCardsLabel) setCardsLabel(ctx: Ctx, { payload }: SetCafeteriaVirtualCardsLabel) { return this.setLabel(ctx, 'VirtualCards', payload); }
+  @Action(SetCafeteriaDigitalLabel) setDigitalLabel(ctx: Ctx, { payload }: SetCafeteriaDigitalLabel) { return this.setLabel(ctx, 'Digital', payload); }
 
   @Action(GetCafeteriaCatalogs)
   getCafeteriaCatalogs(ctx: Ctx, { payload }: GetCafeteriaCatalogs) {
@@ -180,6 +291,35 @@ export class CafeteriaState {
     this.session++;
     this.catalogRequests.clear();
     ctx.setState(CAFETERIA_DEFAULTS);
+  }
+
+  private labels(ctx: Ctx, family: CafeteriaFamily) {
+    const { request, type } = FAMILY_LABELS[family];
+    const session = this.session;
+    return (this.api[request] as () => Observable<{ data?: CatalogFilter[] }>).call(this.api).pipe(
+      tap((answer) => {
+        if (session !== this.session) return;
+        const before = ctx.getState()[`cafeteria${family}Labels`] ?? [];
+        // Presents keep the group chosen before; the other families start from "All".
+        const keep = family === 'Presents' ? before.find((l) => l.selected)?.id ?? null : null;
+        const groups = (Array.isArray(answer?.data) ? answer.data : []).map((g) => ({
+          id: g.id, label: g.label ?? '', slug: g.slug ?? null, selected: g.id === keep, ...(type ? { type } : {}),
+        }));
+        const all: FamilyLabel = { id: null, label: 'All', slug: null, selected: !groups.some((g) => g.selected) };
+        ctx.patchState({ [`cafeteria${family}Labels`]: [all, ...groups] });
+      }),
+    );
+  }
+
+  private setLabel(ctx: Ctx, family: CafeteriaFamily, { labelId }: LabelPayload) {
+    const labels = ctx.getState()[`cafeteria${family}Labels`];
+    const none = labelId === -1;
+    ctx.patchState({
+      [`cafeteria${family}Labels`]: labels ? labels.map((l) => ({ ...l, selected: !none && l.id === labelId })) : labels,
+      [`cafeteria${family}Page`]: 1,
+    });
+    if (none) return;
+    return this.family(ctx, family, { page: 1, labelId });
   }
 
   private family(ctx: Ctx, family: CafeteriaFamily, { page, labelId }: FamilyPagePayload) {
