@@ -113,3 +113,48 @@ test.describe('products page', () => {
     await expect(view.getByTestId('products-item')).toHaveCount(2);
   });
 });
+
+test.describe('products page, measured', () => {
+  test('appending a page of a 300-product catalog adds only its 20 tiles, in a short frame', async ({ page, request, sandbox }) => {
+    const path = '/api/v2/shop/catalogs/77/products';
+    const answers = Array.from({ length: 15 }, (_, i) => ({
+      path,
+      status: 200,
+      body: {
+        catalog: { id: 77, name: 'Большой каталог', icon: '' },
+        filters: [],
+        product_types: ['physical'],
+        data: Array.from({ length: 20 }, (_, j) => ({ id: 5000 + i * 20 + j, name: `Товар ${i * 20 + j + 1}`, type: 'physical', price: 100, stock: 5, image_path_600: '' })),
+        meta: { current_page: i + 1, last_page: 15 },
+      },
+    }));
+    await sandbox.queue(...answers);
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=77&entityType=main_catalog&catalogName=Big');
+    const view = products(page);
+    await expect(view.locator('app-good-item')).toHaveCount(20);
+    await page.evaluate(() => {
+      const w = window as unknown as { __added: number; __longest: number };
+      w.__added = 0;
+      w.__longest = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) w.__added += (n.matches('app-good-item') ? 1 : 0) + n.querySelectorAll('app-good-item').length;
+      }).observe(document.body, { childList: true, subtree: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    for (const count of [40, 60, 80]) {
+      const reply = page.waitForResponse((r) => r.url().includes(path) && r.url().includes(`page=${count / 20}`));
+      await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await reply;
+      await expect(view.locator('app-good-item')).toHaveCount(count);
+      const added = await page.evaluate(() => (window as unknown as { __added: number }).__added);
+      expect(added).toBe(count - 20);
+    }
+    const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+    // Long tasks are those over 50 ms: none may run while the pages are appended.
+    console.log(`products page: longest task while appending three pages: ${longest > 0 ? `${longest.toFixed(1)} ms` : "none over 50 ms"}`);
+    expect(longest).toBeLessThan(50);
+  });
+});
