@@ -63,6 +63,16 @@ test.describe('cafeteria showcase', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/shop\/products\?type=presents$/);
   });
 
+  test('in Russian the titles come from the module list and the texts from the dictionary', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await page.goto('/app/tabs/shop');
+    const view = showcase(page);
+    await expect(view.getByTestId('cafeteria-title')).toHaveText('Кафетерий льгот');
+    await expect(view.locator('[data-module="shop_presents"] .block__title-text')).toHaveText('Подарки');
+    await expect(view.getByTestId('cafeteriahead-balance')).toContainText('Баланс');
+    await expect(view.getByTestId('searchbar-input')).toHaveAttribute('placeholder', 'Поиск по названию');
+  });
+
   test('as the home page the main tab shows the showcase untitled, with its own bell and reduced tabs', async ({ page, request, sandbox }) => {
     const list = modulesWith((m) => ({ ...m, optional: { ...(m['optional'] as object), isHomePage: true } }));
     await sandbox.queue({ path: HOME_PAGE, status: 200, body: { data: { id: 910, name: 'homePage', content: JSON.stringify(list) } }, times: 10 });
