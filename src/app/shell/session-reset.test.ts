@@ -13,6 +13,7 @@ import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/pa
 import { APPEALS_DEFAULTS, AppealsState } from '../features/support/appeals/appeals.state';
 import { FaqService } from '../features/support/faq.service';
 import { FamilyService } from '../features/profile/services/family.service';
+import { CafeteriaRecommendedProductsService } from '../features/store/cafeteria-recommended-products.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
 import { RATING_DEFAULTS, RatingState } from '../features/achievements/rating.state';
 import { CAFETERIA_DEFAULTS, CafeteriaState } from '../features/store/cafeteria.state';
@@ -328,6 +329,18 @@ const ROWS: ResetRow[] = [
       return [faq.faqCategories, faq.faqCategories$.value, faq.faqList$.value, faq.faqArticle$.value];
     },
     expected: () => [[], [], [], null],
+  },
+  {
+    name: 'recommended cafeteria products (CafeteriaRecommendedProductsService)',
+    fill: async (h) => {
+      h.store.reset({ ...h.store.snapshot(), env: { ...h.store.snapshot().env, env: { ...h.store.snapshot().env?.env, cafeteria_products_enabled: true } } });
+      const service = TestBed.inject(CafeteriaRecommendedProductsService);
+      service.requestRecommendations();
+      h.http.expectOne(`${API}/polling-health/recommended/cafeteria-products`).flush({ data: [{ id: 501, name: 'Термокружка', stock: 3 }] });
+      expect(service.state.status).toBe('ready');
+    },
+    read: () => TestBed.inject(CafeteriaRecommendedProductsService).state,
+    expected: () => ({ status: 'idle', products: [] }),
   },
   {
     name: 'family list (FamilyService)',
