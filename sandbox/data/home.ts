@@ -1,3 +1,5 @@
+import { demoCafeteriaChildren } from './cafeteria';
+
 /** The home modules of the demo company: every kind the app knows, in the order the home page draws them. */
 export interface DemoModule {
   module: string;
@@ -29,15 +31,7 @@ export function demoHomeModules(): DemoModule[] {
       title_en: 'Benefits cafeteria',
       optional: {
         isHomePage: false,
-        childrens: [
-          { module: 'shop_presents', show: true },
-          { module: 'shop_catalogs', show: false },
-          { module: 'giftery', show: true },
-          { module: 'shop_benefits', show: true },
-          { module: 'virtual_cards', show: false },
-          { module: 'services', show: true },
-          { module: 'VMI', show: true },
-        ],
+        childrens: demoCafeteriaChildren(),
       },
     },
   ];

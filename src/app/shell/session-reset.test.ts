@@ -15,6 +15,7 @@ import { APPEALS_DEFAULTS, AppealsState } from '../features/support/appeals/appe
 import { BLOG_DEFAULTS, BlogsState } from '../features/support/blog/blogs.state';
 import { FaqService } from '../features/support/faq.service';
 import { FamilyService } from '../features/profile/services/family.service';
+import { CafeteriaRecommendedProductsService } from '../features/store/cafeteria-recommended-products.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
 import { RATING_DEFAULTS, RatingState } from '../features/achievements/rating.state';
 import { CAFETERIA_DEFAULTS, CafeteriaState } from '../features/store/cafeteria.state';
@@ -267,7 +268,7 @@ const ROWS: ResetRow[] = [
     expected: () => EVENT_FEED_DEFAULTS,
   },
   {
-    name: 'store slices (goods, orders, cafeteria orders)',
+    name: 'store slices (goods, orders, cafeteria catalogs, families and orders)',
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -280,7 +281,17 @@ const ROWS: ResetRow[] = [
           orders: [{ id: 1105, created_at: null, digital_code: 'AB12' }],
           ordersPage: 2,
         },
-        Cafeteria: { cafeteriaOrders: [{ id: 7, created_at: '2026-12-19 09:00:00' }] },
+        Cafeteria: {
+          ...CAFETERIA_DEFAULTS,
+          cafeteriaOrders: [{ id: 7, created_at: '2026-12-19 09:00:00' }],
+          cafeteriaCatalogs: [{ id: 3, name: 'Спорт', products: [{ id: 900 }] }],
+          cafeteriaSelectionCatalogs: [{ id: 21, name: 'Для бега' }],
+          cafeteriaPresents: [{ id: 501 }],
+          cafeteriaPresentsPage: 2,
+          cafeteriaGiftery: [{ id: 601 }],
+          cafeteriaList: [{ id: 41, title: 'ДМС' }],
+          loadingCatalogs: true,
+        },
       }),
     read: (h) => ({ market: h.store.snapshot().market, cafeteria: h.store.snapshot().Cafeteria }),
     expected: () => ({ market: MARKET_DEFAULTS, cafeteria: CAFETERIA_DEFAULTS }),
@@ -407,6 +418,18 @@ const ROWS: ResetRow[] = [
       held: [[], [], [], null, null, false, false, null, false],
       pages: [1, 1, 1, 1],
     }),
+  },
+  {
+    name: 'recommended cafeteria products (CafeteriaRecommendedProductsService)',
+    fill: async (h) => {
+      h.store.reset({ ...h.store.snapshot(), env: { ...h.store.snapshot().env, env: { ...h.store.snapshot().env?.env, cafeteria_products_enabled: true } } });
+      const service = TestBed.inject(CafeteriaRecommendedProductsService);
+      service.requestRecommendations();
+      h.http.expectOne(`${API}/polling-health/recommended/cafeteria-products`).flush({ data: [{ id: 501, name: 'Термокружка', stock: 3 }] });
+      expect(service.state.status).toBe('ready');
+    },
+    read: () => TestBed.inject(CafeteriaRecommendedProductsService).state,
+    expected: () => ({ status: 'idle', products: [] }),
   },
   {
     name: 'family list (FamilyService)',

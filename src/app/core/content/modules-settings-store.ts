@@ -6,6 +6,34 @@ const written = signal<{ list: ModuleSetting[] } | null>(null);
 /** The last list written in this run, or null before the first write; holders of the list follow it. */
 export const writtenModulesSettings = written.asReadonly();
 
+/** What the key holds, as read once and then kept with every write; undefined until first asked. */
+let storedCopy: unknown[] | null | undefined;
+
+function readKey(): unknown[] | null {
+  try {
+    const raw = globalThis.localStorage?.getItem(MODULES_SETTINGS_KEY);
+    if (raw == null) return null;
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The list the key holds, without reading the device's storage on every call: readers that ask on
+ * each redraw take this copy. Null when nothing (readable) is stored.
+ */
+export function storedModulesSettings(): unknown[] | null {
+  if (storedCopy === undefined) storedCopy = readKey();
+  return storedCopy;
+}
+
+/** The key was removed with the rest of the session's storage: the copy goes with it (read again when next asked). */
+export function forgetStoredModulesSettings(): void {
+  storedCopy = undefined;
+}
+
 /**
  * The one place that writes "modulesSettings": device storage first, then every holder that follows
  * `writtenModulesSettings`. A storage failure still updates the holders for this run.
@@ -18,5 +46,6 @@ export function writeModulesSettings(list: ModuleSetting[]): void {
   } catch (err) {
     console.warn('The module list could not be stored', err);
   }
+  storedCopy = list;
   written.set({ list });
 }

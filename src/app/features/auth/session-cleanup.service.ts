@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { forgetStoredModulesSettings } from '../../core/content/modules-settings-store';
 import { clearLocalStorageKeepingAnalytics } from '../../core/env/build-info';
 import { LoggerService } from '../../core/logger/logger.service';
 import { NotificationService } from '../../core/notification/notification.service';
@@ -47,6 +48,7 @@ export class SessionCleanupService {
     } catch (error) {
       console.warn('[Auth] local storage not cleared', error);
     }
+    forgetStoredModulesSettings();
   }
 
   private clearSessionStorage(): void {

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { forgetStoredModulesSettings } from '../../core/content/modules-settings-store';
 import { clearLocalStorageKeepingAnalytics } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
@@ -180,6 +181,7 @@ export class SsoService {
       const keep = [...KEPT_AFTER_SSO, ...Object.keys(storage).filter((key) => key.startsWith('e2e'))];
       if (promo) keep.push(PROMO_CODE_KEY);
       clearLocalStorageKeepingAnalytics(keep, storage);
+      forgetStoredModulesSettings();
       if (promo) storage.setItem(PROMO_CODE_KEY, JSON.stringify(promo));
     }
     try {

@@ -3,6 +3,8 @@ import { Router, type CanMatchFn, type Routes } from '@angular/router';
 import { provideStates, Store } from '@ngxs/store';
 import { filter, map, take } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { CafeteriaState } from '../store/cafeteria.state';
+import { MarketState } from '../store/market.state';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
 import { B2C_HOME } from './home-paths';
@@ -68,7 +70,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
   { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
   { path: 'step-one', loadChildren: commonGoal },
-  { path: 'cafeteria', loadChildren: interim('products') },
+  { path: 'cafeteria', loadChildren: () => import('../store/cafeteria.routes').then((m) => m.CAFETERIA_ROUTES) },
   workoutsEntry('workout/:catId'),
   workoutsEntry('description'),
   { path: 'blogpage/:id', loadChildren: () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },
@@ -82,7 +84,8 @@ export const MAIN_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
-    providers: [provideStates([ServicesState, RelevantState, BlogsState])],
+    // The showcase takes the home page's place when the module list says so.
+    providers: [provideStates([ServicesState, RelevantState, CafeteriaState, MarketState, BlogsState])],
   },
   // The workouts' team pages, which the challenge and members pages open in this tab.
   workoutsEntry('team/:teamId'),

@@ -1,7 +1,8 @@
-import { inject, Injectable, Injector, linkedSignal } from '@angular/core';
+import { computed, inject, Injectable, Injector, linkedSignal } from '@angular/core';
 import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../core/content/module-settings';
 import { writeModulesSettings, writtenModulesSettings } from '../../core/content/modules-settings-store';
 import { TranslatesService } from '../../core/translate/translates.service';
+import { moduleTitle, showcaseChildren } from './showcase/showcase-modules';
 
 function cafeteriaEntry(list: unknown): ModuleSetting | null {
   if (!Array.isArray(list)) return null;
@@ -21,18 +22,31 @@ export class CafeteriaSettingsService {
 
   // Looked up when a title is asked, so screens that only read the entry need no translations.
   private readonly injector = inject(Injector);
+  private readonly modules = computed(() => showcaseChildren(this.entry()));
 
   get Settings(): ModuleSetting | null {
     return this.entry();
   }
 
-  /** The title of one of the showcase's modules in the app's language; empty when it has none. */
+  /** The showcase's modules in display order; empty without a "cafeteria" entry. */
+  get Modules(): ModuleSetting[] {
+    return this.modules();
+  }
+
+  getModule(kind: string): ModuleSetting | undefined {
+    return this.Modules.find((m) => m.module === kind);
+  }
+
   getTitle(kind: string): string {
-    const children = this.entry()?.optional?.['childrens'];
-    const child = Array.isArray(children) ? (children as ModuleSetting[]).find((m) => m?.module === kind) : undefined;
-    if (!child) return '';
-    const lang = this.injector.get(TranslatesService).getLang();
-    return (lang === 'ru' ? child.title_ru : child.title_en) ?? '';
+    return moduleTitle(this.getModule(kind), this.lang());
+  }
+
+  getPageTitle(): string {
+    return moduleTitle(this.entry(), this.lang());
+  }
+
+  private lang(): string {
+    return this.injector.get(TranslatesService).getLang();
   }
 
   initModules(entry: ModuleSetting | null | undefined): void {

@@ -1,8 +1,5 @@
-import { Routes } from '@angular/router';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import type { Routes } from '@angular/router';
+import { CAFETERIA_ROUTES } from './cafeteria.routes';
 
-/** Cafeteria showcase and points shop. Not built yet: every other address shows the placeholder screen. */
-export const SHOP_ROUTES: Routes = [
-  { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
-  ...placeholderRoutes(),
-];
+/** The shop tab runs the cafeteria flow. */
+export const SHOP_ROUTES: Routes = CAFETERIA_ROUTES;

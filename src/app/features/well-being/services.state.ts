@@ -3,7 +3,7 @@ import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
-import { GetServices } from './services.actions';
+import { GetServices, SetCurrentService } from './services.actions';
 import type { ServiceGroupFacet, ServiceItem, ServicesPageAnswer } from './services.models';
 
 export interface ServicesStateModel {
@@ -90,6 +90,11 @@ export class ServicesState {
     );
     this.servicesRequests.set(key, request$);
     return request$;
+  }
+
+  @Action(SetCurrentService)
+  setCurrentService(ctx: Ctx, { payload }: SetCurrentService) {
+    ctx.patchState({ currentService: payload });
   }
 
   @Action([ClearAuthState, Logout, DeleteAccount])

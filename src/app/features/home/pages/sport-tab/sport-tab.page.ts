@@ -3,24 +3,32 @@ import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { CafeteriaPage } from '../../../store/pages/cafeteria/cafeteria.page';
 import { B2C_HOME } from '../../home-paths';
 import { HomePage } from '../home/home.page';
 
 /**
  * Root of the main and sport tabs. B2C editions go to the well-being page; every other edition
- * sees the home page (the cafeteria showcase takes its place once that screen exists).
+ * sees the home page, or the cafeteria showcase when the stored module list makes it the home page.
  */
 @Component({
   selector: 'app-sport-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HomePage],
-  template: `<app-home />`,
+  imports: [HomePage, CafeteriaPage],
+  template: `
+    @if (cafeteriaHomePage()) {
+      <app-cafeteria [isHomePage]="true" />
+    } @else {
+      <app-home />
+    }
+  `,
 })
 export class SportTabPage implements OnInit {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly settings = inject(HomePageSettingsService);
   private readonly home = viewChild(HomePage);
+  private readonly cafeteria = viewChild(CafeteriaPage);
   /** The environment's sport-home switch, read at start. */
   displaySport: unknown = true;
 
@@ -35,6 +43,7 @@ export class SportTabPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.home()?.willEnter();
+    this.cafeteria()?.ionViewWillEnter();
   }
 
   /** Whether the stored list makes the cafeteria the home page. */

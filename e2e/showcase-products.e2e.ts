@@ -1,0 +1,184 @@
+import { cpus, loadavg } from 'node:os';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInByStorage } from './support/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const showcase = (page: Page) => page.locator('app-cafeteria:not(.ion-page-hidden)').last();
+const SEARCH = '/api/v2/shop/search';
+
+test.describe('showcase search', () => {
+  test('results replace the modules, two a row, page 2 on scrolling; nothing found; clearing brings the modules back', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/shop');
+    const view = showcase(page);
+    await expect(view.getByTestId('cafeteria-catalog')).toHaveCount(2);
+
+    await sandbox.queue({ path: SEARCH, delay: 800 });
+    await view.getByTestId('search-bar-input').fill('vit');
+    await expect(view.getByTestId('cafeteria-search-skeleton')).toHaveCount(6);
+    await expect(view.locator('[data-module]')).toHaveCount(0);
+    const results = view.getByTestId('cafeteria-search-result');
+    await expect(results).toHaveCount(20);
+    expect((await sandbox.log(SEARCH)).map((r) => r.path)).toEqual([`${SEARCH}?q=vit&page=1&per_page=20&include_description=1`]);
+    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => results.nth(i).boundingBox()));
+    expect(a!.y).toBe(b!.y);
+    expect(c!.y).toBeGreaterThan(a!.y);
+
+    // Scrolling until page 2 has arrived (a further scroll may already ask page 3).
+    await expect
+      .poll(async () => {
+        await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        return results.count();
+      }, { timeout: 20_000, intervals: [200] })
+      .toBeGreaterThanOrEqual(40);
+    expect((await sandbox.log(SEARCH)).map((r) => r.path)).toContain(`${SEARCH}?q=vit&page=2&per_page=20&include_description=1`);
+
+    await view.getByTestId('search-bar-input').fill('qqq');
+    await expect(view.getByTestId('cafeteria-search-empty')).toHaveText('Nothing found');
+
+    await view.getByTestId('search-bar-clear').click();
+    await expect(view.getByTestId('cafeteria-search')).toHaveCount(0);
+    await expect(view.getByTestId('cafeteria-catalog')).toHaveCount(2);
+  });
+});
+
+const products = (page: Page) => page.locator('app-products:not(.ion-page-hidden)').last();
+const logged = async (sandbox: { log(p: string): Promise<{ path: string }[]> }, prefix: string) => (await sandbox.log(prefix)).map((r) => r.path);
+
+test.describe('products page', () => {
+  test('presents: page 1 and the chips, a chip loads its group, back on the showcase the list is unfiltered', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/shop');
+    await showcase(page).locator('[data-module="shop_presents"]').getByTestId('cafeteria-family-title').click();
+    const view = products(page);
+    await expect(view.getByTestId('products-title')).toHaveText('Presents');
+    await expect(view.getByTestId('products-chip')).toHaveText(['All', 'Спорт', 'Одежда']);
+    await expect(view.getByTestId('products-item')).toHaveCount(4);
+    const family = '/api/v2/shop/products/by_filter/without_benefits';
+    expect(await logged(sandbox, family)).toEqual(expect.arrayContaining([`${family}?page=1`, `${family}/groups`]));
+
+    await view.getByTestId('products-chip').filter({ hasText: 'Спорт' }).click();
+    await expect(view.getByTestId('products-item')).toHaveCount(2);
+    expect(await logged(sandbox, `${family}/groups/`)).toEqual([`${family}/groups/11/?page=1`]);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/shop$/);
+    await expect.poll(async () => (await logged(sandbox, family)).at(-1)).toBe(`${family}?page=1`);
+    await expect(showcase(page).locator('[data-module="shop_presents"]').getByTestId('showcase-tile')).toHaveCount(4);
+  });
+
+  test('a catalog: chip placeholders, then chips and the product type; type, group and pages go into the requests', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    const catalog = '/api/v2/shop/catalogs/3/products';
+    await sandbox.queue({ path: catalog, delay: 1_000 });
+    await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=3&entityType=main_catalog&catalogName=Спорт');
+    const view = products(page);
+    await expect(view.getByTestId('products-chip-skeleton')).toHaveCount(8);
+    await expect(view.getByTestId('products-chip')).toHaveText(['All', 'Тренировки', 'Восстановление', 'Питание']);
+    await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
+    await expect(view.getByTestId('products-title')).toHaveText('Спорт');
+
+    await view.getByTestId('products-type-chip').click();
+    await page.locator('app-modal-list').getByText('Presents').click();
+    await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
+    await expect(view.getByTestId('products-type-chip')).toHaveText('Presents');
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&product_type=physical`);
+
+    await view.getByTestId('products-type-chip').click();
+    await page.locator('app-modal-list').getByRole('button', { name: 'Drop' }).click();
+    await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog`);
+
+    await view.getByTestId('products-chip').filter({ hasText: 'Тренировки' }).click();
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51`);
+    // The group and type's first page says a second one follows; the sandbox's own page 2 is the last.
+    const first = Array.from({ length: 20 }, (_, i) => ({ id: 7000 + i, name: `Товар ${i + 1}`, type: 'physical', price: 100, stock: 5 }));
+    await sandbox.queue({
+      path: catalog,
+      status: 200,
+      body: { catalog: { id: 3, name: 'Спорт', icon: '' }, filters: [{ id: 51, label: 'Тренировки', slug: 'training' }, { id: 52, label: 'Восстановление', slug: 'recovery' }, { id: 53, label: 'Питание', slug: 'food' }], product_types: ['physical', 'digital', 'giftery'], data: first, meta: { current_page: 1, last_page: 2 } },
+    });
+    await view.getByTestId('products-type-chip').click();
+    await page.locator('app-modal-list').getByText('Presents').click();
+    await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
+    await expect(view.getByTestId('products-item')).toHaveCount(20);
+    await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=2&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
+    await expect(view.locator('ion-infinite-scroll')).toHaveCount(0);
+    await expect(view.getByTestId('products-chip').filter({ hasText: 'Тренировки' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('with no stored list "homePage" comes first; a failed first page offers a retry', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await sandbox.queue({ path: '/api/v2/shop/products/by_filter/benefits', status: 500, body: { message: 'Server error' } });
+    await page.goto('/app/tabs/shop/products?type=benefits');
+    const view = products(page);
+    await expect(view.getByTestId('products-failed')).toContainText('The list could not be loaded');
+    const paths = (await sandbox.log('/api/')).map((r) => r.path);
+    const home = paths.indexOf('/api/content-pages/homePage');
+    expect(home).toBeGreaterThanOrEqual(0);
+    expect(home).toBeLessThan(paths.indexOf('/api/v2/shop/products/by_filter/benefits?page=1'));
+    expect(await page.evaluate(() => localStorage.getItem('modulesSettings'))).toContain('cafeteria');
+    await view.getByTestId('products-retry').click();
+    await expect(view.getByTestId('products-item')).toHaveCount(2);
+  });
+});
+
+test.describe('products page, measured', () => {
+  test('appending a page of a 300-product catalog adds only its 20 tiles, in a short frame', async ({ page, request, sandbox }) => {
+    const path = '/api/v2/shop/catalogs/77/products';
+    const answers = Array.from({ length: 15 }, (_, i) => ({
+      path,
+      status: 200,
+      body: {
+        catalog: { id: 77, name: 'Большой каталог', icon: '' },
+        filters: [],
+        product_types: ['physical'],
+        data: Array.from({ length: 20 }, (_, j) => ({ id: 5000 + i * 20 + j, name: `Товар ${i * 20 + j + 1}`, type: 'physical', price: 100, stock: 5, image_path_600: '' })),
+        meta: { current_page: i + 1, last_page: 15 },
+      },
+    }));
+    await sandbox.queue(...answers);
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=77&entityType=main_catalog&catalogName=Big');
+    const view = products(page);
+    await expect(view.locator('app-good-item')).toHaveCount(20);
+    await page.evaluate((part) => {
+      const w = window as unknown as { __added: number; __frames: number[] };
+      w.__added = 0;
+      w.__frames = [];
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) w.__added += (n.matches('app-good-item') ? 1 : 0) + n.querySelectorAll('app-good-item').length;
+      }).observe(document.body, { childList: true, subtree: true });
+      // From the reply (this listener is added before the app's own) to the first turn after the next frame.
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+        if (String(args[1]).includes(part)) {
+          this.addEventListener('load', () => {
+            const t0 = performance.now();
+            requestAnimationFrame(() => setTimeout(() => w.__frames.push(performance.now() - t0)));
+          });
+        }
+        return open.apply(this, args);
+      } as XMLHttpRequest['open'];
+    }, '/catalogs/77/products');
+    for (const count of [40, 60, 80]) {
+      const reply = page.waitForResponse((r) => r.url().includes(path) && r.url().includes(`page=${count / 20}`));
+      await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await reply;
+      await expect(view.locator('app-good-item')).toHaveCount(count);
+      const added = await page.evaluate(() => (window as unknown as { __added: number }).__added);
+      expect(added).toBe(count - 20);
+    }
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.length)).toBe(3);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+    console.log(`products page: frame after each appended page ${frames.map((f) => `${f.toFixed(1)} ms`).join(', ')}`);
+    // On a machine already running more than one task per core the frame times measure the machine, not the page.
+    const load = loadavg()[0] / cpus().length;
+    if (load <= 1) expect(Math.max(...frames)).toBeLessThan(50);
+    else test.info().annotations.push({ type: 'measured', description: `load ${load.toFixed(1)} per core: frames ${frames.map((f) => f.toFixed(1)).join(', ')} ms not judged` });
+  });
+});

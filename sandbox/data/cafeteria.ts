@@ -1,0 +1,242 @@
+/** Demo cafeteria of the demo company: showcase modules, catalogs, selections, product families, insurance, recommendations. */
+
+export interface DemoModuleChild {
+  module: string;
+  show: boolean;
+  title_ru?: string;
+  title_en?: string;
+  optional?: Record<string, unknown>;
+  geocachingShow?: boolean;
+}
+
+/** Every module kind the showcase knows, in the order it draws them. */
+export function demoCafeteriaChildren(): DemoModuleChild[] {
+  return [
+    { module: 'shop_catalogs', show: true, title_ru: 'Каталоги', title_en: 'Catalogs' },
+    { module: 'shop_selections', show: true, title_ru: 'Подборки', title_en: 'Selections' },
+    { module: 'shop_presents', show: true, title_ru: 'Подарки', title_en: 'Presents' },
+    { module: 'giftery', show: true, title_ru: 'Сертификаты', title_en: 'Certificates' },
+    { module: 'shop_benefits', show: true, title_ru: 'Льготы', title_en: 'Benefits' },
+    { module: 'virtual_cards', show: false, title_ru: 'Карты', title_en: 'Cards' },
+    { module: 'services', show: true, title_ru: 'Сервисы', title_en: 'Services', geocachingShow: false },
+    { module: 'VMI', show: true, title_ru: 'ДМС', title_en: 'Health insurance' },
+    { module: 'actual', show: true, title_ru: 'Актуальное', title_en: 'Relevant' },
+    { module: 'wellBeing', show: true, title_ru: 'Благополучие', title_en: 'Well-being' },
+    { module: 'blogs', show: true, title_ru: 'Блог', title_en: 'Blog' },
+    { module: 'ads', show: true, title_ru: 'Объявления', title_en: 'Announcements' },
+    { module: 'activityToday', show: true, title_ru: 'Активность сегодня', title_en: "Today's activity" },
+    { module: 'events', show: true, title_ru: 'События', title_en: 'Events' },
+    { module: 'iParticipating', show: true, title_ru: 'Я участвую', title_en: 'I participate' },
+    { module: 'activityCatalog', show: true, title_ru: 'Каталог активностей', title_en: 'Activity catalog' },
+  ];
+}
+
+const pic = (name: string) => `/sandbox-files/store-${name}.svg`;
+
+export interface DemoCafeteriaProduct {
+  id: number;
+  name: string;
+  title: string;
+  type: string;
+  image_path: string;
+  image_path_600: string;
+  price: number;
+  price_in_coins: number;
+  max_price: number | null;
+  stock: number;
+  min_user_level: number;
+  is_digital: boolean;
+  show_when_out_of_stock?: boolean;
+  source?: string;
+  groups: number[];
+}
+
+function product(id: number, name: string, picture: string, extra: Partial<DemoCafeteriaProduct> = {}): DemoCafeteriaProduct {
+  return {
+    id,
+    name,
+    title: name,
+    type: 'physical',
+    image_path: pic(picture),
+    image_path_600: pic(picture),
+    price: 300,
+    price_in_coins: 0,
+    max_price: null,
+    stock: 10,
+    min_user_level: 0,
+    is_digital: false,
+    groups: [],
+    ...extra,
+  };
+}
+
+const SPORT_NAMES = [
+  'Гантели 2 кг', 'Коврик Pro', 'Фитбол', 'Скакалка', 'Эспандер лента', 'Степ-платформа', 'Ролик для пресса',
+  'Бутылка спортивная', 'Утяжелители', 'Полотенце микрофибра', 'Перчатки для зала', 'Пояс атлетический',
+  'Массажный ролл', 'Сумка спортивная', 'Блок для йоги',
+];
+
+/** Presents: goods bought with points. */
+export function demoPresents(): DemoCafeteriaProduct[] {
+  return [
+    product(501, 'Термокружка «Утро»', 'mug', { price: 300, groups: [11] }),
+    product(502, 'Футболка Run Club', 'shirt', { price: 600, groups: [12] }),
+    product(503, 'Фитнес-браслет', 'band', { price: 3000, min_user_level: 5, groups: [11] }),
+    product(504, 'Кепка беговая', 'cap', { price: 400, stock: 0, groups: [12] }),
+  ];
+}
+
+/** Benefits; 601 shares its id with a giftery certificate. */
+export function demoBenefits(): DemoCafeteriaProduct[] {
+  return [
+    product(601, 'Компенсация фитнеса', 'card', { type: 'benefit', price_in_coins: 50, price: 0, groups: [21] }),
+    product(602, 'Курс английского', 'card', { type: 'benefit', price_in_coins: 80, price: 0, groups: [22] }),
+  ];
+}
+
+/** Giftery certificates: one sold out and hidden, one sold out and still shown. */
+export function demoGiftery(): DemoCafeteriaProduct[] {
+  return [
+    product(601, 'Сертификат «Книги»', 'card', { type: 'giftery', is_digital: true, price: 500, max_price: 1500, groups: [31] }),
+    product(702, 'Сертификат «Кино»', 'card', { type: 'giftery', is_digital: true, price: 700, stock: 0, groups: [31] }),
+    product(703, 'Сертификат «Спа»', 'card', { type: 'giftery', is_digital: true, price: 900, stock: 0, show_when_out_of_stock: true, groups: [32] }),
+  ];
+}
+
+export function demoVirtualCards(): DemoCafeteriaProduct[] {
+  return [product(801, 'Карта «Продукты»', 'card', { type: 'virtual_card', is_digital: true, price: 1000 })];
+}
+
+export interface DemoCatalog {
+  id: number;
+  name: string;
+  icon: string;
+  products?: DemoCafeteriaProduct[];
+}
+
+/** Two main catalogs, one of 15 products; three selections. */
+export function demoCatalogs(): DemoCatalog[] {
+  return [
+    { id: 3, name: 'Спорт', icon: '', products: SPORT_NAMES.map((name, i) => product(900 + i, name, ['band', 'mat', 'bottle'][i % 3], { price: 200 + i * 10 })) },
+    { id: 4, name: 'Льготы', icon: '', products: demoBenefits() },
+  ];
+}
+
+export function demoSelections(): DemoCatalog[] {
+  return [
+    { id: 21, name: 'Для бега', icon: pic('shirt') },
+    { id: 22, name: 'Подарки', icon: '' },
+    { id: 23, name: 'Здоровый сон', icon: pic('mat') },
+  ];
+}
+
+/** The health-insurance catalog entries. */
+export function demoDmsList(): { id: number; title: string; image_path: string; price: number; stock: number }[] {
+  return [
+    { id: 41, title: 'ДМС «Базовый»', image_path: pic('card'), price: 1200, stock: 100 },
+    { id: 42, title: 'ДМС «Семья»', image_path: pic('card'), price: 2500, stock: 100 },
+  ];
+}
+
+/** Recommendations once the server has prepared them: 7 items, one an insurance policy. */
+export function demoRecommendations(): (DemoCafeteriaProduct & { ai_reason: string })[] {
+  const reason = 'Подходит к вашим целям';
+  return [
+    ...demoPresents().slice(0, 3),
+    ...demoGiftery().slice(0, 1),
+    product(1001, 'ДМС «Базовый»', 'card', { type: 'cafeteria_product', source: 'cafeteria_product', price_in_coins: 120, price: 0 }),
+    ...demoBenefits(),
+  ].map((p) => ({ ...p, ai_reason: reason }));
+}
+
+/** How many times the recommendations answer empty before they are ready. */
+export const RECOMMENDATIONS_EMPTY_REPLIES = 2;
+
+export interface DemoSearchEntry {
+  entity_type: 'product' | 'service' | 'cafeteria';
+  id: number;
+  title: string;
+  title_en: string;
+  image_path: string;
+  image_path_600: string;
+  price: number;
+  price_in_coins: number;
+  stock: number;
+  real_price: number | null;
+  max_real_price: number | null;
+}
+
+const VITAMINS = ['C', 'D3', 'B12', 'E', 'A', 'K2', 'Омега-3', 'Магний', 'Цинк', 'Железо'];
+const FORMS = ['таблетки', 'капсулы', 'шипучие', 'жевательные'];
+
+function entry(entity_type: DemoSearchEntry['entity_type'], id: number, title: string, title_en: string, extra: Partial<DemoSearchEntry> = {}): DemoSearchEntry {
+  return { entity_type, id, title, title_en, image_path: pic('bottle'), image_path_600: pic('bottle'), price: 150, price_in_coins: 0, stock: 10, real_price: null, max_real_price: null, ...extra };
+}
+
+/** What the showcase search looks through: the cafeteria's goods, vitamins, services and policies, in both languages. */
+export function demoSearchIndex(): DemoSearchEntry[] {
+  const goods = [...demoPresents(), ...demoBenefits(), ...demoGiftery(), ...demoCatalogs()[0].products!].map((p) =>
+    entry('product', p.id, p.name, p.name, { image_path: p.image_path, image_path_600: p.image_path_600, price: p.price, price_in_coins: p.price_in_coins, stock: p.stock }),
+  );
+  const vitamins = VITAMINS.flatMap((v, i) =>
+    FORMS.map((form, j) => entry('product', 1100 + i * FORMS.length + j, `Витамин ${v}, ${form}`, `Vitamin ${v}, ${form}`, { price: 100 + i * 10 + j })),
+  );
+  const services = [
+    entry('service', 301, 'Клуб Vitality', 'Vitality club'),
+    entry('service', 302, 'Витаминная капельница', 'Vitamin drip'),
+    entry('service', 303, 'Консультация нутрициолога', 'Nutritionist: vitamins and minerals'),
+  ];
+  const policies = [
+    entry('cafeteria', 41, 'ДМС «Базовый»', 'Basic health insurance', { price: 1200 }),
+    entry('cafeteria', 43, 'ДМС Vita', 'Vita health insurance', { price: 1800 }),
+    entry('cafeteria', 44, 'ДМС Vita Family', 'Vita family insurance', { price: 2600 }),
+  ];
+  return [...goods, ...vitamins, ...services, ...policies];
+}
+
+/** Entries whose title in either language holds the text, letter case aside. */
+export function searchDemo(query: string): DemoSearchEntry[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [];
+  return demoSearchIndex().filter((e) => e.title.toLowerCase().includes(q) || e.title_en.toLowerCase().includes(q));
+}
+
+/** Chips of each family; the certificate ones hold the two the products page moves. */
+export const FAMILY_GROUPS: Record<string, { id: number; label: string; slug: string }[]> = {
+  without_benefits: [
+    { id: 11, label: 'Спорт', slug: 'sport' },
+    { id: 12, label: 'Одежда', slug: 'clothes' },
+  ],
+  benefits: [
+    { id: 21, label: 'Страхование', slug: 'insurance' },
+    { id: 22, label: 'Обучение и развитие', slug: 'learning' },
+    { id: 31, label: 'Книги', slug: 'books' },
+  ],
+  giftery: [
+    { id: 31, label: 'Книги', slug: 'books' },
+    { id: 32, label: 'Отдых', slug: 'rest' },
+  ],
+  virtual_card: [{ id: 41, label: 'Продукты', slug: 'food' }],
+  digital: [],
+};
+
+export interface DemoCatalogProduct extends DemoCafeteriaProduct {
+  group_id: number;
+}
+
+const CATALOG_FILTERS = [
+  { id: 51, label: 'Тренировки', slug: 'training' },
+  { id: 52, label: 'Восстановление', slug: 'recovery' },
+  { id: 53, label: 'Питание', slug: 'food' },
+];
+const CATALOG_TYPES = ['physical', 'digital', 'giftery'];
+
+/** A catalog's full list: 50 products of three groups and three types, so it pages over three pages. */
+export function demoCatalogProducts(catalogId: number): DemoCatalogProduct[] {
+  const base = demoCatalogs().find((c) => c.id === catalogId)?.products ?? [];
+  const extra = Array.from({ length: 50 - base.length }, (_, i) => product(2000 + catalogId * 100 + i, `Товар ${i + 1}`, ['band', 'mat', 'bottle', 'card'][i % 4], { price: 100 + i }));
+  return [...base, ...extra].map((p, i) => ({ ...p, type: CATALOG_TYPES[i % 3], group_id: CATALOG_FILTERS[i % 3].id, groups: [CATALOG_FILTERS[i % 3].id] }));
+}
+
+export const catalogFilters = () => CATALOG_FILTERS;
+export const catalogProductTypes = () => CATALOG_TYPES;

@@ -1,0 +1,103 @@
+import type { SandboxContext } from '../context';
+import {
+  demoBenefits,
+  demoCatalogs,
+  demoDmsList,
+  demoGiftery,
+  demoPresents,
+  demoRecommendations,
+  demoSelections,
+  demoVirtualCards,
+  RECOMMENDATIONS_EMPTY_REPLIES,
+  searchDemo,
+  catalogFilters,
+  catalogProductTypes,
+  demoCatalogProducts,
+  FAMILY_GROUPS,
+  type DemoCafeteriaProduct,
+} from '../data/cafeteria';
+
+const FAMILIES: Record<string, () => DemoCafeteriaProduct[]> = {
+  without_benefits: demoPresents,
+  benefits: demoBenefits,
+  giftery: demoGiftery,
+  virtual_card: demoVirtualCards,
+  digital: () => [],
+};
+
+const FAMILY_PAGE = 20;
+
+/** The cafeteria showcase: catalogs, selections, product families, insurance list and recommendations. */
+export function register({ api, onReset }: SandboxContext): void {
+  let recommendationAsks = 0;
+  onReset(() => {
+    recommendationAsks = 0;
+  });
+
+  api.get('/v2/shop/catalogs', (c) => {
+    const selection = c.req.query('entity_type') === 'selection';
+    const count = Number(c.req.query('count_catalog') ?? 0);
+    const all = selection ? demoSelections() : demoCatalogs();
+    return c.json({ data: count > 0 ? all.slice(0, count) : all });
+  });
+
+  const family = (kind: string, group: string | undefined, pageText: string | undefined) => {
+    const source = FAMILIES[kind];
+    if (!source) return null;
+    const page = Math.max(1, Number(pageText ?? 1) || 1);
+    const all = source().filter((p) => group === undefined || p.groups.includes(Number(group)));
+    const last = Math.max(1, Math.ceil(all.length / FAMILY_PAGE));
+    return { data: all.slice((page - 1) * FAMILY_PAGE, page * FAMILY_PAGE), meta: { current_page: page, last_page: last, total: all.length } };
+  };
+
+  api.get('/v2/shop/products/by_filter/:kind/groups', (c) => {
+    const groups = FAMILY_GROUPS[c.req.param('kind')];
+    return groups ? c.json({ data: groups }) : c.json({ message: 'Not found' }, 404);
+  });
+
+  api.get('/v2/shop/catalogs/:id/products', (c) => {
+    const id = Number(c.req.param('id'));
+    const selection = c.req.query('entity_type') === 'selection';
+    const catalog = (selection ? demoSelections() : demoCatalogs()).find((k) => k.id === id);
+    if (!catalog) return c.json({ message: 'Not found' }, 404);
+    const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+    const perPage = Math.max(1, Number(c.req.query('per_page') ?? 20) || 20);
+    const group = c.req.query('group_id');
+    const type = c.req.query('product_type');
+    const all = demoCatalogProducts(id).filter((p) => (group === undefined || p.group_id === Number(group)) && (type === undefined || p.type === type));
+    const last = Math.max(1, Math.ceil(all.length / perPage));
+    return c.json({
+      catalog: { id: catalog.id, name: catalog.name, icon: catalog.icon },
+      filters: catalogFilters(),
+      product_types: catalogProductTypes(),
+      data: all.slice((page - 1) * perPage, page * perPage),
+      meta: { current_page: page, last_page: last, total: all.length },
+    });
+  });
+
+  api.get('/v2/shop/products/by_filter/:kind', (c) => {
+    const answer = family(c.req.param('kind'), undefined, c.req.query('page'));
+    return answer ? c.json(answer) : c.json({ message: 'Not found' }, 404);
+  });
+  api.get('/v2/shop/products/by_filter/:kind/groups/:group/', (c) => {
+    const answer = family(c.req.param('kind'), c.req.param('group'), c.req.query('page'));
+    return answer ? c.json(answer) : c.json({ message: 'Not found' }, 404);
+  });
+
+  api.get('/cafeteria', (c) => c.json({ data: demoDmsList() }));
+
+  api.get('/v2/shop/search', (c) => {
+    const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+    const perPage = Math.max(1, Number(c.req.query('per_page') ?? 20) || 20);
+    const hits = searchDemo(c.req.query('q') ?? '');
+    const last = Math.max(1, Math.ceil(hits.length / perPage));
+    const data = hits.slice((page - 1) * perPage, page * perPage).map(({ title_en: _en, ...hit }) => ({ ...hit, match_type: 'title' }));
+    return c.json({ data, meta: { current_page: page, last_page: last, total: hits.length } });
+  });
+
+  // The server prepares the recommendations a while: the first answers are empty.
+  api.get('/polling-health/recommended/cafeteria-products', (c) => {
+    recommendationAsks++;
+    return c.json({ data: recommendationAsks <= RECOMMENDATIONS_EMPTY_REPLIES ? [] : demoRecommendations() });
+  });
+}

@@ -1,0 +1,39 @@
+import type { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { ServicesState } from '../well-being/services.state';
+import { CafeteriaState } from './cafeteria.state';
+import { MarketState } from './market.state';
+import { shopPresentsGuard } from './shop-presents.guard';
+
+// Screens of the flow that come later show the placeholder till then.
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const products = () => import('./pages/products/products.routes').then((m) => m.PRODUCTS_ROUTES);
+const interim = (...children: string[]): Routes => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
+
+/** The cafeteria flow, mounted as the shop tab and under the main tab at "cafeteria". */
+export const CAFETERIA_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([CafeteriaState, MarketState, ServicesState])],
+    children: [
+      { path: '', loadComponent: () => import('./pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage) },
+      {
+        path: 'catalogs',
+        children: [
+          { path: 'catalog', loadChildren: products },
+          { path: '', loadComponent: placeholder },
+        ],
+      },
+      { path: 'products', canActivate: [shopPresentsGuard], loadChildren: products },
+      { path: 'product/:productId', loadChildren: () => interim() },
+      { path: 'ordering', loadChildren: () => interim() },
+      { path: 'orders', loadComponent: () => import('./pages/orders/orders.page').then((m) => m.OrdersPage) },
+      { path: 'orders/:id', loadChildren: () => interim() },
+      { path: 'police-info/:id', loadChildren: () => interim() },
+      { path: 'collect-points', loadChildren: () => interim() },
+      { path: 'services', canActivate: [shopPresentsGuard], loadChildren: () => interim(':serviceId') },
+      { path: 'dms', canActivate: [shopPresentsGuard], loadChildren: () => interim('police/:id', 'cart') },
+      { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
+    ],
+  },
+];

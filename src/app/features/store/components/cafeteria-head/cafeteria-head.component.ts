@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { cartOutline, cubeOutline } from 'ionicons/icons';
+import { EnvState } from '../../../../core/env/env.state';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
+
+const on = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
+
+/** Grid columns of the balance button by which of the other two buttons show. */
+export function calculateBalanceSize(showOrders: boolean, showShoppingCart: boolean): string {
+  if (showOrders) return '6.5';
+  return showShoppingCart ? '9' : '12';
+}
+
+const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
+
+/** Balance, orders and policy cart buttons at the top of the cafeteria screens. */
+@Component({
+  selector: 'app-cafeteria-head',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, TranslatePipe],
+  template: `
+    <div class="head" data-testid="cafeteriahead">
+      <button type="button" class="card balance" [class.on-card]="onCard()" [style.flex-basis]="balanceWidth()"
+        [attr.data-size]="balanceSize()" data-testid="cafeteriahead-balance" (click)="open('collect-points')">
+        <span class="caption">{{ 'Balance' | translate }}</span>
+        <span class="amounts">
+          @if (showCoins) {
+            <span class="amount" data-testid="cafeteriahead-coins"><img src="assets/svg/coin2.svg" alt="" />{{ coins() ?? 0 }}</span>
+          }
+          @if (showCoins && showCurrencyPoints) {
+            <span class="divider" aria-hidden="true"></span>
+          }
+          @if (showCurrencyPoints) {
+            <span class="amount" data-testid="cafeteriahead-points"><img src="assets/svg/fire.svg" alt="" />{{ points() ?? 0 }}</span>
+          }
+        </span>
+      </button>
+      @if (showOrders()) {
+        <button type="button" class="card orders" [class.on-card]="onCard()" [style.flex-basis]="ordersWidth()"
+          [attr.data-size]="ordersSize()" data-testid="cafeteriahead-orders" (click)="open('orders')">
+          <ion-icon name="cube-outline" aria-hidden="true" />
+          <span>{{ 'Orders' | translate }}</span>
+        </button>
+      }
+      @if (showShoppingCart()) {
+        <button type="button" class="card cart" [style.flex-basis]="cartWidth()" [attr.data-size]="cartSize()"
+          [attr.aria-label]="'Cart' | translate" data-testid="cafeteriahead-cart" (click)="open('dms/cart')">
+          <ion-icon name="cart-outline" aria-hidden="true" />
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .head { display: flex; gap: 0; padding: 0 12px; }
+    .card { box-sizing: border-box; margin: 0 4px; padding: 8px 10px; border: 0; border-radius: 14px; background: var(--ion-color-light, #f4f5f8);
+      color: inherit; font: inherit; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 2px; min-height: 56px; flex-grow: 0; flex-shrink: 1; }
+    .card.on-card { background: var(--ion-card-background, #fff); }
+    .caption { font-size: 12px; opacity: 0.7; }
+    .amounts { display: flex; align-items: center; gap: 8px; font-weight: 600; }
+    .amount { display: inline-flex; align-items: center; gap: 4px; }
+    .amount img { width: 16px; height: 16px; }
+    .divider { width: 1px; height: 16px; background: currentColor; opacity: 0.3; }
+    ion-icon { font-size: 20px; }
+  `,
+})
+export class CafeteriaHeadComponent {
+  readonly showShoppingCart = input(true);
+  readonly showOrders = input(true);
+  readonly onCard = input(false);
+
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly navigation = inject(CafeteriaNavigationService);
+
+  // Read once: the header keeps the switches it started with.
+  protected readonly showCoins = on(this.store.selectSnapshot(EnvState.env('showCoins')));
+  protected readonly showCurrencyPoints = on(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
+  private readonly showStore = on(this.store.selectSnapshot(EnvState.env('showStore')));
+
+  protected readonly coins = this.store.selectSignal(GameficationState.coin);
+  protected readonly points = this.store.selectSignal(this.showStore ? GameficationState.shopPoint : GameficationState.point);
+
+  readonly balanceSize = computed(() => calculateBalanceSize(this.showOrders(), this.showShoppingCart()));
+  protected readonly ordersSize = computed(() => (this.showShoppingCart() ? '3.5' : '5.5'));
+  protected readonly cartSize = computed(() => (this.showOrders() ? '2' : '3'));
+  protected readonly balanceWidth = computed(() => width(this.balanceSize()));
+  protected readonly ordersWidth = computed(() => width(this.ordersSize()));
+  protected readonly cartWidth = computed(() => width(this.cartSize()));
+
+  constructor() {
+    addIcons({ cubeOutline, cartOutline });
+  }
+
+  protected open(path: string): void {
+    void this.router.navigateByUrl(this.navigation.getPath(path));
+  }
+}

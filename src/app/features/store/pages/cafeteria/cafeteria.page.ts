@@ -1,0 +1,428 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { cardOutline, cartOutline, giftOutline, gridOutline, medkitOutline, searchOutline, sparklesOutline } from 'ionicons/icons';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { ApiService } from '../../../../core/api/api.service';
+import { isEnvFlagOn } from '../../../../core/env/build-info';
+import { EnvState } from '../../../../core/env/env.state';
+import { storedModulesSettings } from '../../../../core/content/modules-settings-store';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { AuthState } from '../../../auth/auth.state';
+import type { AthleteProfile } from '../../../auth/auth.models';
+import { RelevantCaruselComponent } from '../../../home/components/relevant-carusel/relevant-carusel.component';
+import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
+import { GetServices } from '../../../well-being/services.actions';
+import type { ServiceItem } from '../../../well-being/services.models';
+import { ServicesState } from '../../../well-being/services.state';
+import * as CafeteriaActions from '../../cafeteria.actions';
+import type { CafeteriaCatalog, DmsCatalogEntry } from '../../cafeteria.models';
+import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
+import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
+import { CafeteriaSettingsService } from '../../cafeteria-settings.service';
+import { CafeteriaState } from '../../cafeteria.state';
+import { FAMILY_ICONS } from '../../catalog-icons';
+import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';
+import { GoodService } from '../../good.service';
+import { watchPurchaseSuccess } from '../../purchase-success';
+import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
+import { ownAddress } from '../../store-numbers';
+import type { ShopProduct } from '../../store.models';
+import { isVipUser, shopAllowed, userEmailIsVip } from '../../vip-user';
+import { certificatesList, NO_CERTIFICATES, withCertificates } from '../../showcase/certificates';
+import { isShopTabRoot, notifyPath } from '../../showcase/showcase-header';
+import { maxEventsElements, selectionsAllowed, showcaseChildShown } from '../../showcase/showcase-modules';
+import { ShowcaseSliderDirective } from '../../showcase/showcase-slider.directive';
+import { ShowcaseTileComponent } from '../../showcase/showcase-tile.component';
+import { ShowcaseLinks } from './showcase-links';
+import { catalogIcon, cut, fallbackIcon, iconName, iconSrc, productImage, squareImage } from './showcase-pictures';
+import { ShowcaseSearch } from './showcase-search';
+import { loadShowcaseSettings } from './showcase-settings';
+import type { SearchResult } from '../../showcase/search-results';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
+import { GoodItemComponent } from '../../components/good-item/good-item.component';
+
+const LOADING_DELAY = 1_500;
+const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
+
+type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
+
+/** The cafeteria showcase: balance header and the server-configured modules of the store. */
+@Component({
+  selector: 'app-cafeteria',
+  templateUrl: './cafeteria.page.html',
+  styleUrl: './cafeteria.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
+    CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
+    ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
+  ],
+})
+export class CafeteriaPage implements ViewWillEnter {
+  readonly isHomePage = input(false);
+
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly api = inject(ApiService);
+  private readonly recommended = inject(CafeteriaRecommendedProductsService);
+  protected readonly settings = inject(CafeteriaSettingsService);
+  private readonly goods = inject(GoodService);
+
+  /** The address the page lives at, query included; taken from its own route, as the router may still hold the previous one. */
+  protected readonly address = this.readAddress();
+  protected readonly links = new ShowcaseLinks(this.router, this.store, inject(CafeteriaNavigationService), this.address, () => this.isDmsEnabled());
+  protected readonly skeletons = SKELETONS;
+  protected readonly icons = FAMILY_ICONS;
+
+  protected readonly catalogs = signal<CafeteriaCatalog[]>([]);
+  protected readonly selections = signal<CafeteriaCatalog[]>([]);
+  protected readonly presents = signal<ShopProduct[]>([]);
+  protected readonly benefits = signal<ShopProduct[]>([]);
+  private readonly certificateParts = signal(NO_CERTIFICATES);
+  protected readonly certificates = computed(() => certificatesList(this.certificateParts()));
+  protected readonly cards = signal<ShopProduct[]>([]);
+  protected readonly services = signal<ServiceItem[]>([]);
+  protected readonly dmsList = signal<DmsCatalogEntry[]>([]);
+  protected readonly loadingCatalogs = signal(false);
+  protected readonly servicesLoading = signal(true);
+  protected readonly dmsListLoading = signal(true);
+  protected readonly userData = signal<AthleteProfile | null>(null);
+  protected readonly userLevel = signal(1);
+  protected readonly recommendedProductsState = signal<RecommendedProductsState>(RECOMMENDED_IDLE);
+  protected readonly modulesReady = signal(false);
+  /** The module list could not be read and none is stored: the page says so and offers a retry. */
+  protected readonly settingsFailed = signal(false);
+  protected readonly settingsLoading = signal(true);
+
+  private readonly vnqrVipEmails = signal<unknown>([]);
+  private geoName = '';
+  private readonly newRecommendations = this.store.selectSnapshot(EnvState.env('newRecommendations')) === true;
+  private readonly loadingTasks = new Map<LoadingFlag, CancelFn>();
+  private readonly followed = new Set<string>();
+  protected readonly searchBox = new ShowcaseSearch(this.api, () => this.store.selectSnapshot(EnvState.env('enableDms')));
+  private initRunning = false;
+  /** The last read of the list failed: the next entry reads it again. */
+  private settingsStale = false;
+
+  protected readonly modules = computed(() => {
+    // Redrawn with every write of the stored list.
+    return this.settings.Modules;
+  });
+  protected readonly shopAllowed = computed(() => shopAllowed(this.userData()));
+  protected readonly isVip = computed(() => isVipUser(this.userData(), this.vnqrVipEmails()));
+  protected readonly recommendedPreview = computed(() => this.recommendedProductsState().products.slice(0, 5));
+  protected readonly showRecommended = computed(
+    () =>
+      this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')) === true &&
+      this.recommendedProductsState().status === 'ready' &&
+      this.recommendedPreview().length > 0 &&
+      !this.isVip() &&
+      this.shopAllowed() &&
+      this.settings.Settings?.show === true,
+  );
+  protected readonly visibleServices = computed(() => this.services().filter((s) => !this.disableService(s)));
+
+  constructor() {
+    addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, sparklesOutline, searchOutline });
+    watchPurchaseSuccess();
+    this.destroyRef.onDestroy(() => this.cancelLoadingTasks());
+    this.searchBox.initSearchSubscription(this.destroyRef);
+    void this.initialise();
+  }
+
+  ionViewWillEnter(): void {
+    // The initialisation loads the catalogs in turn (main ones, then selections); an entry meanwhile adds nothing.
+    if (this.initRunning) return;
+    if (this.settingsStale) {
+      void this.retrySettings();
+      return;
+    }
+    this.loadCatalogsOnEntry();
+    const profile = this.userData();
+    if (!profile) return;
+    if (this.shopAllowed() && this.doShow('services') && !this.isVip()) {
+      const held = this.store.selectSnapshot(ServicesState.servicesList);
+      if (Array.isArray(held) && held.length > 0) {
+        this.services.set(held);
+        this.servicesLoading.set(false);
+      } else {
+        this.servicesLoading.set(true);
+      }
+      this.dispatch(new GetServices(1));
+    }
+    if (this.shouldShowDms() && !this.isVip()) {
+      this.dmsListLoading.set(true);
+      this.dispatch(new CafeteriaActions.GetCafeteriasList());
+    }
+  }
+
+  // --- module settings and the order of loads
+
+  private async initialise(): Promise<void> {
+    this.initRunning = true;
+    this.recommended.ensureLoaded();
+    this.geoName = String(this.store.selectSnapshot(EnvState.env('geoCashingName')) ?? '');
+    await this.getModulesSettings();
+    this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
+    await this.loadCatalogs();
+    this.followProfile();
+    this.followDms();
+    this.follow('loadingCatalogs', this.store.select(CafeteriaState.loadingCatalogs), (v) => this.loadingCatalogs.set(!!v));
+    this.follow('level', this.store.select(GameficationState.level), (v) => this.userLevel.set(v ?? 1));
+    this.follow('recommended', this.recommended.state$, (state) => this.recommendedProductsState.set(state));
+    this.initRunning = false;
+    this.scheduler.afterNextFrame(() => this.modulesReady.set(true), this.destroyRef);
+  }
+
+  /** A failed or unreadable list keeps what is stored; with nothing stored the page offers a retry. */
+  async getModulesSettings(): Promise<void> {
+    this.settingsLoading.set(true);
+    const outcome = await loadShowcaseSettings(this.api, this.settings);
+    this.settingsStale = outcome === 'failed';
+    this.settingsFailed.set(this.settingsStale && !this.settings.Settings);
+    this.settingsLoading.set(false);
+  }
+
+  protected async retrySettings(): Promise<void> {
+    this.initRunning = true;
+    await this.getModulesSettings();
+    this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
+    await this.loadCatalogs();
+    this.loadProfileBlocks(this.userData());
+    this.followDms();
+    this.initRunning = false;
+  }
+
+  private async loadCatalogs(): Promise<void> {
+    if (this.doShow('shop_catalogs')) {
+      this.follow('catalogs', this.store.select(CafeteriaState.cafeteriaCatalogs), (list) => this.catalogs.set(list ?? []));
+      await this.settle(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'main_catalog' }));
+      this.catalogs.set(this.store.selectSnapshot(CafeteriaState.cafeteriaCatalogs) ?? []);
+    }
+    if (this.shouldShowSelections()) {
+      this.follow('selections', this.store.select(CafeteriaState.cafeteriaSelectionCatalogs), (list) => this.selections.set(list ?? []));
+      await this.settle(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'selection' }));
+    }
+  }
+
+  private loadCatalogsOnEntry(): void {
+    if (this.doShow('shop_catalogs')) this.dispatch(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'main_catalog' }));
+    if (this.shouldShowSelections()) this.dispatch(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'selection' }));
+  }
+
+  private followProfile(): void {
+    this.follow('profile', this.store.select(AuthState.profile), (profile) => {
+      this.userData.set(profile ?? null);
+      this.loadProfileBlocks(profile ?? null);
+    });
+  }
+
+  /** The blocks that depend on who the user is; a later profile value loads them again. */
+  private loadProfileBlocks(profile: AthleteProfile | null): void {
+    if (!shopAllowed(profile)) return;
+    const vip = isVipUser(profile, this.vnqrVipEmails());
+    if (this.doShow('shop_presents') && !vip) {
+      this.follow('presents', this.store.select(CafeteriaState.cafeteriaPresents), (list) => this.presents.set(list ?? []));
+      this.dispatch(new CafeteriaActions.GetCafeteriaPresents({ page: 1 }));
+    }
+    const giftery = this.doShow('giftery');
+    const benefits = this.doShow('shop_benefits');
+    if (giftery || benefits) {
+      this.follow('benefits', this.store.select(CafeteriaState.cafeteriaBenefits), (list) => {
+        if (this.doShow('giftery')) this.certificateParts.update((parts) => withCertificates(parts, 'benefits', list));
+        if (this.doShow('shop_benefits')) this.benefits.set(list ?? []);
+      });
+      this.dispatch(new CafeteriaActions.GetCafeteriaBenefits({ page: 1 }));
+    }
+    if (giftery) {
+      this.follow('giftery', this.store.select(CafeteriaState.cafeteriaGiftery), (list) =>
+        this.certificateParts.update((parts) => withCertificates(parts, 'giftery', list)),
+      );
+      this.dispatch(new CafeteriaActions.GetCafeteriaGiftery({ page: 1 }));
+    }
+    if (this.doShow('virtual_cards')) {
+      this.follow('cards', this.store.select(CafeteriaState.cafeteriaVirtualCards), (list) => this.cards.set(list ?? []));
+      this.dispatch(new CafeteriaActions.GetCafeteriaVirtualCards({ page: 1 }));
+    }
+    if (this.doShow('services') && !vip) {
+      this.follow('services', this.store.select(ServicesState.servicesList), (list) => {
+        this.services.set(list ?? []);
+        this.scheduleLoadingCompletion('servicesLoading');
+      });
+      this.dispatch(new GetServices(1));
+    }
+  }
+
+  private followDms(): void {
+    if (!this.shouldShowDms() || this.userEmailIsVip()) return;
+    this.follow('dms', this.store.select(CafeteriaState.cafeteriaList), (list) => {
+      this.dmsList.set(list ?? []);
+      this.scheduleLoadingCompletion('dmsListLoading');
+    });
+    this.dispatch(new CafeteriaActions.GetCafeteriasList());
+  }
+
+  /** Subscribes once per name for the page's life. */
+  private follow<T>(name: string, source: Observable<T>, next: (value: T) => void): void {
+    if (this.followed.has(name)) return;
+    this.followed.add(name);
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(next);
+  }
+
+  /** A load that fails leaves its blocks out; the page goes on with the next. */
+  private async settle(action: object): Promise<void> {
+    try {
+      await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
+    } catch (error) {
+      console.warn('[Cafeteria] showcase load failed', error);
+    }
+  }
+
+  private dispatch(action: object): void {
+    this.store.dispatch(action).subscribe({ error: (error: unknown) => console.warn('[Cafeteria] showcase load failed', error) });
+  }
+
+  // --- loading flags
+
+  scheduleLoadingCompletion(flag: LoadingFlag): void {
+    this.loadingTasks.get(flag)?.();
+    const cancel = this.scheduler.timeout(
+      () => {
+        this.loadingTasks.delete(flag);
+        this[flag].set(false);
+      },
+      LOADING_DELAY,
+      this.destroyRef,
+    );
+    this.loadingTasks.set(flag, cancel);
+  }
+
+  cancelLoadingTasks(): void {
+    for (const cancel of this.loadingTasks.values()) cancel();
+    this.loadingTasks.clear();
+  }
+
+  // --- what shows
+
+  doShow(kind: string): boolean {
+    return showcaseChildShown(storedModulesSettings(), kind);
+  }
+
+  hasModuleConfig(kind: string): boolean {
+    return this.settings.Modules.some((m) => m.module === kind);
+  }
+
+  shouldShowSelections(): boolean {
+    return selectionsAllowed(this.settings.Modules, (kind) => this.doShow(kind));
+  }
+
+  isDmsEnabled(): boolean {
+    return isEnvFlagOn(this.store.selectSnapshot(EnvState.env('enableDms')));
+  }
+
+  shouldShowDms(): boolean {
+    return this.isDmsEnabled() && this.doShow('VMI');
+  }
+
+  userEmailIsVip(): boolean {
+    return userEmailIsVip(this.userData()?.email, this.vnqrVipEmails());
+  }
+
+  getMaxEventsElements(): number {
+    return maxEventsElements(this.settings.Modules);
+  }
+
+  protected title(kind: string, fallback: string): string {
+    return this.settings.getTitle(kind) || fallback;
+  }
+
+  protected readonly showMainHeader = computed(() => this.isHomePage() || isShopTabRoot(this.address));
+  protected readonly isShopTabRoot = isShopTabRoot(this.address);
+  protected readonly notifyPath = notifyPath(this.address);
+  protected readonly showWellBeingV2 = this.newRecommendations;
+
+  getPageTitle(): string {
+    return this.settings.getPageTitle();
+  }
+
+  // --- services
+
+  disableService(service: ServiceItem): boolean {
+    if (service.name === 'VMI') return true;
+    if (service.name === this.geoName && this.geoName !== '') {
+      return this.address.includes('cafeteria') && this.settings.getModule('services')?.['geocachingShow'] !== true;
+    }
+    return false;
+  }
+
+  servicesIsEmpty(): boolean {
+    return this.visibleServices().length === 0;
+  }
+
+  // --- pictures
+
+  getProductImage(product: ShopProduct): string {
+    return productImage(product);
+  }
+
+  isCertificateProductType(type: unknown): boolean {
+    return this.goods.isCertificateProductType(type);
+  }
+
+  protected readonly squareImage = squareImage;
+  protected readonly catalogIcon = catalogIcon;
+  protected readonly fallbackIcon = fallbackIcon;
+  protected readonly iconName = iconName;
+  protected readonly iconSrc = iconSrc;
+  protected readonly cut = cut;
+
+  protected preview(catalog: CafeteriaCatalog): ShopProduct[] {
+    return Array.isArray(catalog.products) ? catalog.products : [];
+  }
+
+  // --- search
+
+  goToSearchResult(item: SearchResult): void {
+    if (item.entity_type === 'product') this.goToGood(item as unknown as ShopProduct);
+    else if (item.entity_type === 'service') this.links.goToService(item as unknown as ServiceItem);
+    else if (item.entity_type === 'cafeteria') this.links.goToDmsProduct(item as { id: number });
+  }
+
+  // --- navigation
+
+  goToGood(product: ShopProduct): void {
+    this.links.goToGood(product);
+  }
+
+  protected openFamily(type: string, loading: boolean, list: readonly unknown[]): void {
+    if (!loading && list.length > 0) this.links.navigate(this.links.base('products'), { type });
+  }
+
+  protected openServices(): void {
+    if (!this.servicesLoading() && this.services().length > 0) this.links.navigate(this.links.base('services'));
+  }
+
+  protected openDms(): void {
+    if (this.dmsList().length > 0) this.links.navigate(this.links.base('dms'));
+  }
+
+  private readAddress(): string {
+    const route = inject(ActivatedRoute).snapshot;
+    const own = ownAddress(route);
+    const tree = this.router.createUrlTree([own], { queryParams: route.queryParams });
+    return this.router.serializeUrl(tree);
+  }
+}

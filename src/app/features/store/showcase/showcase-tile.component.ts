@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed } from 'ionicons/icons';
+import { GoodService } from '../good.service';
+import type { ShopProduct } from '../store.models';
+
+const given = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
+
+/** One product tile of the showcase's sliders: picture, level lock, price row or stock text, name. */
+@Component({
+  selector: 'app-showcase-tile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, TranslatePipe],
+  template: `
+    <button type="button" class="tile" [class.natural]="natural()" data-testid="showcase-tile" (click)="tap.emit(item())">
+      <span class="picture">
+        @if (natural()) {
+          <img class="natural-img" [src]="image()" alt="" loading="lazy" />
+        } @else {
+          <span class="square" [style.background-image]="image() ? 'url(' + image() + ')' : null"></span>
+        }
+        @if (locked()) {
+          <span class="lock" data-testid="showcase-tile-lock"><ion-icon name="lock-closed" aria-hidden="true" />{{ 'Level' | translate }} {{ item().min_user_level }}</span>
+        }
+      </span>
+      @if (inStock()) {
+        <span class="price" data-testid="showcase-tile-price">
+          @if (range()) {
+            {{ 'from ' | translate }}
+          }
+          {{ minPrice() }}<img [src]="coins() ? 'assets/svg/coin2.svg' : 'assets/svg/fire.svg'" alt="" />
+        </span>
+      } @else {
+        <span class="stock">{{ outOfStockText() | translate }}</span>
+      }
+      <span class="name" data-testid="showcase-tile-name">{{ name() }}</span>
+    </button>
+  `,
+  styles: `
+    :host { display: block; }
+    .tile { display: flex; flex-direction: column; gap: 4px; width: 128px; padding: 0; border: 0; background: none; color: inherit; font: inherit; text-align: left; }
+    .tile.natural { width: auto; min-width: 128px; }
+    .picture { position: relative; display: block; }
+    .square { display: block; width: 128px; height: 128px; border-radius: 16px; background: var(--ion-color-light, #f4f5f8) center / cover no-repeat; }
+    .natural-img { display: block; height: 128px; width: auto; border-radius: 16px; }
+    .lock { position: absolute; left: 6px; top: 6px; display: inline-flex; gap: 2px; align-items: center; padding: 2px 6px; border-radius: 10px; background: rgba(0, 0, 0, 0.6); color: #fff; font-size: 11px; }
+    .price { display: inline-flex; align-items: center; gap: 4px; font-weight: 600; }
+    .price img { width: 14px; height: 14px; }
+    .stock { font-size: 13px; opacity: 0.7; }
+    .name { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font-size: 13px; max-width: 180px; }
+  `,
+})
+export class ShowcaseTileComponent {
+  readonly item = input.required<ShopProduct>();
+  readonly image = input<string>('');
+  /** Certificates keep the picture's own width at 128 px high. */
+  readonly natural = input(false);
+  readonly name = input<string>('');
+  readonly userLevel = input<number>(1);
+  readonly outOfStockText = input('Available soon');
+  readonly tap = output<ShopProduct>();
+
+  private readonly goods = inject(GoodService);
+
+  protected readonly locked = computed(() => Number(this.item().min_user_level ?? 0) > this.userLevel());
+  protected readonly inStock = computed(() => Number(this.item().stock ?? 0) > 0);
+  protected readonly range = computed(() => this.goods.hasPriceRange(this.item()));
+  protected readonly minPrice = computed(() => this.goods.getMinDisplayPrice(this.item()));
+  protected readonly coins = computed(() => given(this.item().price_in_coins));
+
+  constructor() {
+    addIcons({ lockClosed });
+  }
+}
