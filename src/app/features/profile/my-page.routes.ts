@@ -1,4 +1,6 @@
 import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { ServicesState } from '../well-being/services.state';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { ColleaguesPage } from './pages/colleagues/colleagues.page';
 import { FamilyComponent } from './pages/family/family.component';
@@ -38,8 +40,12 @@ function workoutsEntry(path: string): Route {
  */
 export const MY_PAGE_ROUTES: Routes = [
   { path: 'item/:activityId', loadComponent: placeholder },
-  // My page itself comes later; the tab's root shows the placeholder till then.
-  { path: '', pathMatch: 'full', loadComponent: placeholder },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/my-page/my-page.page').then((m) => m.MyPage),
+    providers: [provideStates([ServicesState])],
+  },
   { path: 'appeals', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },
   { path: 'appeals/create', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CREATE_ROUTES) },
   { path: 'appeals/:appealId', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CHAT_ROUTES) },
@@ -51,8 +57,8 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },
   { path: 'sportsmens', children: [{ path: '', loadChildren: interimWithProfiles() }] },
-  { path: 'achievements', loadChildren: interim() },
-  { path: 'collect-points', loadChildren: interim() },
+  { path: 'achievements', loadChildren: () => import('../achievements/achievements.routes').then((m) => m.ACHIEVEMENTS_ROUTES) },
+  { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   { path: 'contact-bug', loadChildren: interim() },
