@@ -16,11 +16,16 @@ export const OTHER_ATHLETES: Record<number, Record<string, unknown>> = {
 export function demoFavoriteCategories(athlete: number, type: string): unknown[] {
   const card = (id: number, name: string, image: string) => ({ id, name, image_path: pic(image), image_path_600: pic(image) });
   const programmes: Record<number, unknown[]> = {
-    42: [card(42, 'Утренняя зарядка', 'club-run.svg'), card(45, 'Йога в офисе', 'club-yoga.svg')],
+    42: [
+      card(42, 'Утренняя зарядка', 'club-run.svg'),
+      card(45, 'Йога в офисе', 'club-yoga.svg'),
+      card(47, 'Stretching marathon', 'club-yoga.svg'),
+      card(48, 'Сила и баланс', 'club-run.svg'),
+    ],
     45: [card(42, 'Утренняя зарядка', 'club-run.svg'), card(47, 'Stretching marathon', 'club-yoga.svg')],
   };
   const challenges: Record<number, unknown[]> = {
-    42: [card(46, 'Зимний забег', 'club-run.svg')],
+    42: [card(46, 'Зимний забег', 'club-run.svg'), card(43, 'Декабрьский челлендж', 'club-food.svg')],
     45: [card(43, 'Декабрьский челлендж', 'club-food.svg'), card(46, 'Зимний забег', 'club-run.svg')],
   };
   if (type === 'programm') return programmes[athlete] ?? [];
