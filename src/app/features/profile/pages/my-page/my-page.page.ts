@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -53,6 +53,7 @@ import { ActivityTodayComponent } from '../../../health-sync/components/activity
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ServicesWidgetComponent } from '../../../well-being/components/services-widget/services-widget.component';
 import type { AthleteCategory, DataAnswer } from '../../athlete.models';
+import { MyPageRowsComponent } from './my-page-rows.component';
 import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, wellBeingTarget } from './my-page.logic';
 
 /** Height in CSS px of four lines of an athlete's "about self" before it is cut. */
@@ -106,6 +107,7 @@ type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
     ActivityElementComponent,
     ActivityTodayComponent,
     ServicesWidgetComponent,
+    MyPageRowsComponent,
   ],
 })
 export class MyPage implements ViewWillEnter, ViewWillLeave {
@@ -120,6 +122,7 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   private readonly cafeteria = inject(CafeteriaSettingsService);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sliders = viewChildren(AutoSliderDirective);
+  private readonly rows = viewChild(MyPageRowsComponent);
 
   private readonly env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
   private readonly showStore = this.env('showStore') === true;
@@ -189,6 +192,7 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
+    this.rows()?.entered();
     this.returnAddress.entered(this.navigationBackUrl(), this.router.url.split(/[?#]/)[0]);
     this.store.dispatch(new GetProfile()).subscribe({ error: () => undefined });
     this.store.dispatch(new ResetActivityInProfile());
