@@ -66,7 +66,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'club/:clubId', loadChildren: interim() },
   { path: 'events', loadChildren: interim() },
   { path: 'events/:clubId', loadChildren: interim() },
-  { path: 'ambassadors', loadChildren: interim() },
+  { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   { path: 'services', loadChildren: interim(':serviceId') },
   { path: 'service/:serviceId', loadChildren: interim() },
   { path: 'i-participating', loadChildren: participationInterim() },

@@ -78,6 +78,6 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'well-being/service/:serviceId', loadChildren: interim() },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
-  { path: 'ambassadors', loadChildren: interimWithProfiles() },
+  { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   { path: 'i-participating-v2', loadChildren: interim() },
 ];
