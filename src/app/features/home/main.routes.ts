@@ -78,7 +78,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'common_goals', loadChildren: interim() },
   { path: 'common_goals/:id', loadChildren: commonGoal },
   { path: 'claim/:type', loadChildren: interim() },
-  { path: 'sportsmens', loadChildren: interim('profile/:sportsmenId') },
+  { path: 'sportsmens', loadChildren: () => import('../profile/sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
   { path: 'profile/:sportsmenId', loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('all-workout-members'),

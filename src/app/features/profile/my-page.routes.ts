@@ -19,14 +19,6 @@ function interim(...children: string[]): LoadChildrenCallback {
   return () => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
 }
 
-/** Tables that serve athlete profiles of their own under "profile/:sportsmenId". */
-function interimWithProfiles(): LoadChildrenCallback {
-  return () => [
-    { path: 'profile/:sportsmenId', loadChildren: profile },
-    { path: '', loadComponent: placeholder },
-  ];
-}
-
 function workoutsEntry(path: string): Route {
   const entry = workoutTabRoutes().find((r) => r.path === path);
   if (!entry) throw new Error(`The workouts feature serves no ${path}`);
@@ -56,7 +48,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'geopindling', loadChildren: interim() },
   { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },
-  { path: 'sportsmens', children: [{ path: '', loadChildren: interimWithProfiles() }] },
+  { path: 'sportsmens', loadChildren: () => import('./sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
   { path: 'achievements', loadChildren: () => import('../achievements/achievements.routes').then((m) => m.ACHIEVEMENTS_ROUTES) },
   { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
   workoutsEntry('trainings/:traingId'),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -9,6 +9,7 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonSpinner,
   IonRouterOutlet,
   IonTitle,
   IonToolbar,
@@ -20,6 +21,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { ApiService } from '../../../../core/api/api.service';
@@ -49,10 +51,13 @@ import { GetProfile } from '../../../auth/auth.actions';
 import type { AthleteProfile } from '../../../auth/auth.models';
 import { AuthState } from '../../../auth/auth.state';
 import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
+import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ServicesWidgetComponent } from '../../../well-being/components/services-widget/services-widget.component';
 import type { AthleteCategory, DataAnswer } from '../../athlete.models';
+import { AvatarMenuService } from '../../services/avatar-menu.service';
+import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, wellBeingTarget } from './my-page.logic';
 
@@ -88,8 +93,11 @@ type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
   styleUrl: './my-page.page.scss',
   styles: AUTO_SLIDER_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AvatarMenuService, ProfileAvatar],
   imports: [
     IonHeader,
+    IonSpinner,
+    MediaGalleryComponent,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -98,6 +106,7 @@ type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+  IonSpinner,
     TranslatePipe,
     ZoomImageComponent,
     CountBadgeComponent,
@@ -123,6 +132,12 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sliders = viewChildren(AutoSliderDirective);
   private readonly rows = viewChild(MyPageRowsComponent);
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly avatar = inject(ProfileAvatar);
+  readonly showAvatarLoader = signal(false);
+  /** The one picture of the hidden photo viewer, and what makes it open. */
+  readonly media = computed(() => [{ image_path: this.userInfo().avatar_url_600 || this.userInfo().avatar_url || '' }]);
+  readonly openAvatarEmitter = new Subject<void>();
 
   private readonly env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
   private readonly showStore = this.env('showStore') === true;
@@ -176,6 +191,7 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   private destroyed = false;
 
   constructor() {
+    this.avatar.onChange = () => this.showAvatarLoader.set(this.avatar.uploading);
     addIcons({ chevronBackOutline, chevronForwardOutline, helpBuoyOutline, notificationsOutline, settingsOutline });
     this.returnAddress.built(this.navigationBackUrl());
     this.store
@@ -284,9 +300,15 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
     return Helper.getUserString(profile.city, profile.department, profile.team?.name ?? null);
   }
 
-  /** The avatar's own tap: it never opens "My level". */
-  openAvatarMenu(event: Event): void {
+  /** The avatar's own tap: it never opens "My level", and opens nothing while an upload runs. */
+  async openAvatarMenu(event: Event): Promise<void> {
     event.stopPropagation();
+    const answer = await this.avatar.getPicture(this.userInfo().avatar_url, this.fileInput());
+    if (answer === 'open') this.openAvatarEmitter.next();
+  }
+
+  async processWebImage(event: Event): Promise<void> {
+    await this.avatar.processWebImage(event, this.fileInput(), realAvatar(this.userInfo().avatar_url) !== null);
   }
 
   async openAchieveModal(achievement: Achievement | null | undefined): Promise<void> {
