@@ -98,3 +98,19 @@ export function demoInvitationMenu(user: number): Record<string, unknown> {
 export function invitationCodeOf(user: number): string {
   return `COLLEAGUE-${user}`;
 }
+
+/** The community list (GET /athletes?page=1): thirty athletes, two coaches, some without pictures. */
+export function demoCommunity(origin: string): Record<string, unknown>[] {
+  const names = [
+    'Anna Smirnova', 'Joanna Lee', 'Lee Anna', 'Mark Ivanov', 'Ольга Смирнова', 'John Carter', 'Дмитрий Орлов', 'Emma Wilson',
+    'Игорь Лебедев', 'Sofia Brown', 'Elena Volkova', 'Сергей Кузнецов', 'Мария Ковалёва', 'Alex Brown', 'Иван Петров',
+    'Kate Morris', 'Пётр Соколов', 'Liam Scott', 'Наталья Белова', 'Noah Clark', 'Татьяна Орлова', 'Oliver King',
+    'Юлия Морозова', 'Grace Hall', 'Андрей Волков', 'Chloe Adams', 'Михаил Зайцев', 'Lucas Young', 'Ксения Попова', 'Daniel Wright',
+  ];
+  const coaches = new Set([4, 7]);
+  return names.map((name, i) => {
+    const id = 700 + i;
+    const avatar = i % 3 === 2 ? '' : pic(i % 2 ? 'onb-amb-olga.svg' : 'avatar-anna.svg');
+    return { id: 9000 + i, user: { id, name, role: coaches.has(i) ? 'coach' : 'athlete', avatar_url: avatar ? `${origin}${avatar}` : '' } };
+  });
+}

@@ -49,3 +49,14 @@ describe('ambassadors and achievements of the sandbox', () => {
     expect((await app.request('/api/coin')).status).toBe(401);
   });
 });
+
+describe('community list of the sandbox', () => {
+  it('answers thirty athletes with two coaches and some without pictures', async () => {
+    const { app, auth } = await signedIn();
+    const list = (await get(app, '/api/athletes?page=1', auth)).data as { user: { name: string; role: string; avatar_url: string } }[];
+    expect(list).toHaveLength(30);
+    expect(list.filter((e) => e.user.role === 'coach')).toHaveLength(2);
+    expect(list.some((e) => e.user.avatar_url === '')).toBe(true);
+    expect(list.map((e) => e.user.name)).toEqual(expect.arrayContaining(['Anna Smirnova', 'Joanna Lee', 'Lee Anna']));
+  });
+});
