@@ -57,7 +57,8 @@ test.describe('My page rows', () => {
     await sheet.getByRole('button', { name: 'Share invitation' }).click();
     await expect(page.locator('ion-toast')).toContainText('Sharing is not available here, the invitation has been copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('COLLEAGUE-42');
-    await page.keyboard.press('Escape');
+    // Swiped away, as a sheet is closed on a phone.
+    await page.locator('ion-modal').last().evaluate((m) => (m as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await expect(sheet).toHaveCount(0);
 
     const followed = myPage(page).getByTestId('row-subscriptions');
@@ -80,6 +81,7 @@ test.describe('My page rows', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Select from gallery' }).click();
     await (await chooser).setFiles({ name: 'own.png', mimeType: 'image/png', buffer: await ownPng(page) });
+    await page.getByTestId('avatar-crop-apply').click();
 
     await expect(page.locator('ion-toast').filter({ hasText: 'The avatar has been successfully updated.' })).toHaveCount(1);
     const uploads = (await sandbox.log('/api/users/42/avatar')).filter((r) => r.method === 'PATCH');
@@ -87,7 +89,46 @@ test.describe('My page rows', () => {
     const image = (uploads[0].body as { image: string }).image;
     expect(image.startsWith('data:')).toBe(false);
     expect(Buffer.from(image, 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    const size = await page.evaluate(async (text) => {
+      const img = new Image();
+      img.src = `data:image/jpeg;base64,${text}`;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    }, image);
+    expect(size).toEqual([800, 800]);
     // The request filters drop the null training id from the body.
     await expect.poll(async () => (await sandbox.log('/api/point')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ type: 'avatar' }]);
   });
+
+  test('"Back" in the crop opens the chooser again', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await open(page);
+    await myPage(page).getByTestId('my-page-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select from gallery' }).click();
+    await (await chooser).setFiles({ name: 'own.png', mimeType: 'image/png', buffer: await ownPng(page) });
+    await expect(page.getByTestId('avatar-crop-viewport')).toBeVisible();
+    await expectAccessible(page);
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar-crop-back').click();
+    await again;
+    await expect(page.getByTestId('avatar-crop-viewport')).toHaveCount(0);
+  });
+});
+
+test('a picture of another origin cannot be cropped; "Загрузить новое" asks for another', async ({ page }) => {
+  const port = new URL(page.context().pages()[0]?.url() || 'http://localhost').port;
+  await page.goto('/gallery');
+  const origin = new URL(page.url());
+  const foreign = `http://127.0.0.1:${origin.port || port}/sandbox-files/gallery-run-1.jpg`;
+  await page.goto(`/gallery/avatar-crop?src=${encodeURIComponent(foreign)}`);
+  await page.getByTestId('gallery-crop-open').click();
+  await expect(page.getByTestId('avatar-crop-viewport')).toBeVisible();
+  // The picture has been drawn before the export is asked for.
+  await expect.poll(() => page.evaluate(() => (document.querySelector('app-avatar-crop-modal canvas') as HTMLCanvasElement | null)?.width ?? 0)).toBeGreaterThan(0);
+  await page.getByTestId('avatar-crop-apply').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Невозможно обрезать');
+  await alert.getByRole('button', { name: 'Загрузить новое' }).click();
+  await expect(page.getByTestId('gallery-crop-result')).toHaveText('upload_new');
 });

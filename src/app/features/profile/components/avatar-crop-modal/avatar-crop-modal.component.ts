@@ -162,7 +162,6 @@ export class AvatarCropModalComponent {
       return;
     }
     const photo = new Image();
-    photo.crossOrigin = this.image.startsWith('data:') ? null : 'anonymous';
     try {
       await new Promise<void>((resolve, reject) => {
         photo.onload = () => resolve();
@@ -170,8 +169,6 @@ export class AvatarCropModalComponent {
         photo.src = this.image;
       });
     } catch (error) {
-      // A picture of another origin that refuses shared reading: shown as it is, the export then refuses.
-      if (photo.crossOrigin) return this.loadUnshared(error);
       console.error('Ошибка загрузки изображения:', error);
       return;
     }
@@ -294,21 +291,6 @@ export class AvatarCropModalComponent {
       this.cancelFrame = this.render$.animationFrame(frame);
     };
     this.cancelFrame = this.render$.animationFrame(frame);
-  }
-
-  private async loadUnshared(first: unknown): Promise<void> {
-    const photo = new Image();
-    try {
-      await new Promise<void>((resolve, reject) => {
-        photo.onload = () => resolve();
-        photo.onerror = (e) => reject(e);
-        photo.src = this.image;
-      });
-    } catch {
-      console.error('Ошибка загрузки изображения:', first);
-      return;
-    }
-    this.photoLoaded(photo);
   }
 
   private photoLoaded(photo: HTMLImageElement): void {
