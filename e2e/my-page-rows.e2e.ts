@@ -81,6 +81,7 @@ test.describe('My page rows', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Select from gallery' }).click();
     await (await chooser).setFiles({ name: 'own.png', mimeType: 'image/png', buffer: await ownPng(page) });
+    await expect(page.getByTestId('avatar-crop-viewport')).toHaveAttribute('data-ready', 'true');
     await page.getByTestId('avatar-crop-apply').click();
 
     await expect(page.locator('ion-toast').filter({ hasText: 'The avatar has been successfully updated.' })).toHaveCount(1);
@@ -117,15 +118,12 @@ test.describe('My page rows', () => {
 });
 
 test('a picture of another origin cannot be cropped; "Загрузить новое" asks for another', async ({ page }) => {
-  const port = new URL(page.context().pages()[0]?.url() || 'http://localhost').port;
   await page.goto('/gallery');
-  const origin = new URL(page.url());
-  const foreign = `http://127.0.0.1:${origin.port || port}/sandbox-files/gallery-run-1.jpg`;
+  const foreign = `http://127.0.0.1:${new URL(page.url()).port}/sandbox-files/gallery-run-1.jpg`;
   await page.goto(`/gallery/avatar-crop?src=${encodeURIComponent(foreign)}`);
   await page.getByTestId('gallery-crop-open').click();
   await expect(page.getByTestId('avatar-crop-viewport')).toBeVisible();
-  // The picture has been drawn before the export is asked for.
-  await expect.poll(() => page.evaluate(() => (document.querySelector('app-avatar-crop-modal canvas') as HTMLCanvasElement | null)?.width ?? 0)).toBeGreaterThan(0);
+  await expect(page.getByTestId('avatar-crop-viewport')).toHaveAttribute('data-ready', 'true');
   await page.getByTestId('avatar-crop-apply').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Невозможно обрезать');

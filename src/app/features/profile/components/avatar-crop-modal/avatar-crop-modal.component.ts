@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, HostListener, inject, Input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, inject, Input, signal, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
@@ -74,6 +74,7 @@ const isTouch = (e: PointerLike): e is TouchEvent => 'touches' in e;
         #viewport
         class="viewport"
         data-testid="avatar-crop-viewport"
+        [attr.data-ready]="ready()"
         (wheel)="onWheel($event)"
         (mousedown)="onPointerDown($event)"
         (mousemove)="onPointerMove($event)"
@@ -103,6 +104,8 @@ export class AvatarCropModalComponent {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
   state: CropState | null = null;
+  /** The photo has been decoded and fitted. */
+  readonly ready = signal(false);
   private photo: HTMLImageElement | null = null;
   private ctx: CanvasRenderingContext2D | null = null;
   private dpr = 1;
@@ -297,6 +300,7 @@ export class AvatarCropModalComponent {
     this.photo = photo;
     this.side = this.side || this.displaySize();
     this.state = fitPhoto(photo.naturalWidth, photo.naturalHeight, this.side);
+    this.ready.set(true);
     this.render();
   }
 }
