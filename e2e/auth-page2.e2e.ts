@@ -52,6 +52,9 @@ test.describe('profile completion', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('achievemodal-actions-select').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+    // The square for the avatar is chosen in the crop modal.
+    await expect(page.getByTestId('avatar-crop-viewport')).toHaveAttribute('data-ready', 'true');
+    await page.getByTestId('avatar-crop-apply').click();
 
     await expect(page.getByText('The avatar has been successfully updated.')).toBeVisible();
     await expect(page.getByTestId('auth-page2-avatar')).toHaveAttribute('src', /avatar-anna\.svg/);

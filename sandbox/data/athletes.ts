@@ -16,11 +16,16 @@ export const OTHER_ATHLETES: Record<number, Record<string, unknown>> = {
 export function demoFavoriteCategories(athlete: number, type: string): unknown[] {
   const card = (id: number, name: string, image: string) => ({ id, name, image_path: pic(image), image_path_600: pic(image) });
   const programmes: Record<number, unknown[]> = {
-    42: [card(42, 'Утренняя зарядка', 'club-run.svg'), card(45, 'Йога в офисе', 'club-yoga.svg')],
+    42: [
+      card(42, 'Утренняя зарядка', 'club-run.svg'),
+      card(45, 'Йога в офисе', 'club-yoga.svg'),
+      card(47, 'Stretching marathon', 'club-yoga.svg'),
+      card(48, 'Сила и баланс', 'club-run.svg'),
+    ],
     45: [card(42, 'Утренняя зарядка', 'club-run.svg'), card(47, 'Stretching marathon', 'club-yoga.svg')],
   };
   const challenges: Record<number, unknown[]> = {
-    42: [card(46, 'Зимний забег', 'club-run.svg')],
+    42: [card(46, 'Зимний забег', 'club-run.svg'), card(43, 'Декабрьский челлендж', 'club-food.svg')],
     45: [card(43, 'Декабрьский челлендж', 'club-food.svg'), card(46, 'Зимний забег', 'club-run.svg')],
   };
   if (type === 'programm') return programmes[athlete] ?? [];
@@ -92,4 +97,20 @@ export function demoInvitationMenu(user: number): Record<string, unknown> {
 /** The invitation code the server hands each user. */
 export function invitationCodeOf(user: number): string {
   return `COLLEAGUE-${user}`;
+}
+
+/** The community list (GET /athletes?page=1): thirty athletes, two coaches, some without pictures. */
+export function demoCommunity(origin: string): Record<string, unknown>[] {
+  const names = [
+    'Anna Smirnova', 'Joanna Lee', 'Lee Anna', 'Mark Ivanov', 'Ольга Смирнова', 'John Carter', 'Дмитрий Орлов', 'Emma Wilson',
+    'Игорь Лебедев', 'Sofia Brown', 'Elena Volkova', 'Сергей Кузнецов', 'Мария Ковалёва', 'Alex Brown', 'Иван Петров',
+    'Kate Morris', 'Пётр Соколов', 'Liam Scott', 'Наталья Белова', 'Noah Clark', 'Татьяна Орлова', 'Oliver King',
+    'Юлия Морозова', 'Grace Hall', 'Андрей Волков', 'Chloe Adams', 'Михаил Зайцев', 'Lucas Young', 'Ксения Попова', 'Daniel Wright',
+  ];
+  const coaches = new Set([4, 7]);
+  return names.map((name, i) => {
+    const id = 700 + i;
+    const avatar = i % 3 === 2 ? '' : pic(i % 2 ? 'onb-amb-olga.svg' : 'avatar-anna.svg');
+    return { id: 9000 + i, user: { id, name, role: coaches.has(i) ? 'coach' : 'athlete', avatar_url: avatar ? `${origin}${avatar}` : '' } };
+  });
 }

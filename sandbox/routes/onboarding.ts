@@ -1,4 +1,5 @@
-import type { Context, Next } from 'hono';
+import type { Context } from 'hono';
+import { demoAmbassadorDirectory } from '../data/ambassadors';
 import type { SandboxContext } from '../context';
 import {
   demoOnboardingActivities,
@@ -30,10 +31,18 @@ export function register({ api, onReset }: SandboxContext): void {
   api.get('/onboarding/training_levels', (c) => c.json({ data: demoOnboardingLevels() }));
   api.get('/onboarding/regions', (c) => c.json({ data: demoOnboardingRegions() }));
 
-  // Only the questionnaire's form: the filtered ambassador lists belong to another screen.
-  api.get('/users/ambassadors', async (c, next: Next) => {
-    if (new URL(c.req.url).search) return next();
-    return c.json({ data: demoOnboardingAmbassadors() });
+  // Without a filter: the questionnaire's list. With `city` and/or `activity_id`: the directory, filtered.
+  api.get('/users/ambassadors', (c) => {
+    const city = c.req.query('city');
+    const activity = c.req.query('activity_id');
+    if (city === undefined && activity === undefined) return c.json({ data: demoOnboardingAmbassadors() });
+    const kind = Number(activity);
+    const data = demoAmbassadorDirectory().filter(
+      (a) =>
+        (city === undefined || a['city'] === city) &&
+        (activity === undefined || ((a['training_activities'] as { id: number }[]) ?? []).some((k) => k.id === kind)),
+    );
+    return c.json({ data });
   });
 
   const owner = (c: Context): number | Response => {

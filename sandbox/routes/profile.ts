@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import {
   demoAthleteAchievements,
   demoAthleteFeed,
+  demoCommunity,
   demoFamily,
   demoFavoriteCategories,
   demoInvitationMenu,
@@ -93,6 +94,13 @@ export function register({ api, onReset }: SandboxContext): void {
     for (const key of PUBLIC_FIELDS) if (key in record) shown[key] = record[key];
     return shown;
   };
+
+  // The community list: only the first page is ever asked for.
+  api.get('/athletes', (c, next) => {
+    if (c.req.query('paginated') !== undefined) return next();
+    if (!signedIn(c)) return unauthorized(c);
+    return c.json({ data: demoCommunity(new URL(c.req.url).origin), meta: { current_page: 1, last_page: 1 } });
+  });
 
   api.get('/athletes/:id{[0-9]+}', (c) => {
     if (!signedIn(c)) return unauthorized(c);

@@ -55,5 +55,9 @@ export const PROFILE_ROUTES: Routes = [
         { path: '', providers: m.BLOG_STATE_PROVIDERS, loadComponent: () => import('../app/features/support/blog/gallery/blogs-slider-gallery.page').then((g) => g.BlogsSliderGalleryPage) },
       ]),
   },
+  {
+    path: 'gallery/avatar-crop',
+    loadComponent: () => import('../app/features/profile/gallery/avatar-crop-gallery.page').then((m) => m.AvatarCropGalleryPage),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

@@ -18,6 +18,7 @@ import { FamilyService } from '../features/profile/services/family.service';
 import { CafeteriaRecommendedProductsService } from '../features/store/cafeteria-recommended-products.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
 import { RATING_DEFAULTS, RatingState } from '../features/achievements/rating.state';
+import { AMBASSADORS_DEFAULTS } from '../features/achievements/ambassadors.state';
 import { CAFETERIA_DEFAULTS, CafeteriaState } from '../features/store/cafeteria.state';
 import { MARKET_DEFAULTS, MarketState } from '../features/store/market.state';
 import { ROOT_STATES } from './root-states';
@@ -212,6 +213,24 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().IParticipating,
     expected: () => PARTICIPATION_DEFAULTS,
+  },
+  {
+    name: 'ambassadors slice (lists, filters, the open card and the followed ones)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        Ambassadors: {
+          ...AMBASSADORS_DEFAULTS,
+          ambassadors: [{ id: 17, name: 'Ольга' }],
+          ambassadorsForWidget: [{ id: 17, name: 'Ольга' }],
+          filters: [{ id: null, name: 'Все', image_path: '', selected: true }],
+          chosenAmbassador: { id: 17, name: 'Ольга' },
+          ambassadorsSubscriptions: [{ id: 17, name: 'Ольга' }],
+          filtersSubscriptions: [{ id: null, name: 'Все', image_path: '', selected: true }],
+        },
+      }),
+    read: (h) => h.store.snapshot().Ambassadors,
+    expected: () => AMBASSADORS_DEFAULTS,
   },
   {
     name: 'rating slice (filters, leaderboards, months and teams)',

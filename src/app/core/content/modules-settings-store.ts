@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { MODULES_SETTINGS_KEY, type ModuleSetting } from './module-settings';
+import { MODULES_SETTINGS_KEY, sanitizeModuleSettings, type ModuleSetting } from './module-settings';
 
 const written = signal<{ list: ModuleSetting[] } | null>(null);
 
@@ -48,4 +48,21 @@ export function writeModulesSettings(list: ModuleSetting[]): void {
   }
   storedCopy = list;
   written.set({ list });
+}
+
+/**
+ * The stored module list as a screen reads it once: valid entries only, and the key rewritten when
+ * the kept list reads differently. A missing key is an empty list; a failure leaves the key as it is.
+ */
+export function readStoredModulesSettings(): ModuleSetting[] {
+  try {
+    const store = globalThis.localStorage;
+    const text = store?.getItem(MODULES_SETTINGS_KEY) ?? '[]';
+    const kept = sanitizeModuleSettings(JSON.parse(text));
+    const written = JSON.stringify(kept);
+    if (written !== text) store?.setItem(MODULES_SETTINGS_KEY, written);
+    return kept;
+  } catch {
+    return [];
+  }
 }

@@ -7,6 +7,7 @@ import { provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvState } from '../../core/env/env.state';
 import { MAIN_ROUTES } from './main.routes';
+import { AuthService } from '../auth/auth.service';
 
 /** The tab table's two mounts of the main table, as the shell has them. */
 const TABS: Route[] = [
@@ -45,7 +46,14 @@ describe('main tab route table', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideStore([EnvState]), provideRouter(TABS)],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideStore([EnvState]),
+        provideRouter(TABS),
+        { provide: AuthService, useValue: { checkForFamilyMember: () => false } },
+      ],
     });
     router = TestBed.inject(Router);
     setEnv({ isB2C: false });

@@ -1,5 +1,7 @@
 import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
 import { loadActivityDetail } from '../activity/activity-detail.route';
+import { provideStates } from '@ngxs/store';
+import { ServicesState } from '../well-being/services.state';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { ColleaguesPage } from './pages/colleagues/colleagues.page';
 import { FamilyComponent } from './pages/family/family.component';
@@ -18,14 +20,6 @@ function interim(...children: string[]): LoadChildrenCallback {
   return () => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
 }
 
-/** Tables that serve athlete profiles of their own under "profile/:sportsmenId". */
-function interimWithProfiles(): LoadChildrenCallback {
-  return () => [
-    { path: 'profile/:sportsmenId', loadChildren: profile },
-    { path: '', loadComponent: placeholder },
-  ];
-}
-
 function workoutsEntry(path: string): Route {
   const entry = workoutTabRoutes().find((r) => r.path === path);
   if (!entry) throw new Error(`The workouts feature serves no ${path}`);
@@ -39,8 +33,12 @@ function workoutsEntry(path: string): Route {
  */
 export const MY_PAGE_ROUTES: Routes = [
   { path: 'item/:activityId', loadComponent: loadActivityDetail },
-  // My page itself comes later; the tab's root shows the placeholder till then.
-  { path: '', pathMatch: 'full', loadComponent: placeholder },
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./pages/my-page/my-page.page').then((m) => m.MyPage),
+    providers: [provideStates([ServicesState])],
+  },
   { path: 'appeals', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },
   { path: 'appeals/create', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CREATE_ROUTES) },
   { path: 'appeals/:appealId', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CHAT_ROUTES) },
@@ -51,9 +49,9 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'geopindling', loadChildren: interim() },
   { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },
-  { path: 'sportsmens', children: [{ path: '', loadChildren: interimWithProfiles() }] },
-  { path: 'achievements', loadChildren: interim() },
-  { path: 'collect-points', loadChildren: interim() },
+  { path: 'sportsmens', loadChildren: () => import('./sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
+  { path: 'achievements', loadChildren: () => import('../achievements/achievements.routes').then((m) => m.ACHIEVEMENTS_ROUTES) },
+  { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   { path: 'contact-bug', loadChildren: interim() },
@@ -73,6 +71,6 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'well-being/service/:serviceId', loadChildren: interim() },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
-  { path: 'ambassadors', loadChildren: interimWithProfiles() },
+  { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   { path: 'i-participating-v2', loadChildren: () => import('../workouts/participation/participation.routes').then((m) => m.I_PARTICIPATING_V2_ROUTES) },
 ];

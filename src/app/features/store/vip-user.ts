@@ -7,8 +7,11 @@ export function userEmailIsVip(email: unknown, vipEmails: unknown): boolean {
   return vipEmails.some((e) => typeof e === 'string' && e.toLowerCase() === own);
 }
 
+/** What the VIP rule reads of a profile. */
+export type VipProfile = Pick<AthleteProfile, 'is_vip' | 'email'>;
+
 /** A VIP user of the store sees no presents, services, health insurance or recommendations. */
-export function isVipUser(profile: AthleteProfile | null | undefined, vipEmails: unknown): boolean {
+export function isVipUser(profile: VipProfile | null | undefined, vipEmails: unknown): boolean {
   if (!profile) return false;
   return profile.is_vip === true || userEmailIsVip(profile.email, vipEmails);
 }

@@ -25,6 +25,11 @@ export class AutoSliderDirective {
       this.swiper = null;
     });
   }
+
+  /** Lays the slides out again after their list changed. */
+  update(): void {
+    this.swiper?.update();
+  }
 }
 
 /** Styles of the slider markup: `.swiper-wrapper` holding `.swiper-slide` elements. */

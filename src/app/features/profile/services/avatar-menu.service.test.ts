@@ -56,23 +56,34 @@ describe('AvatarMenuService.openAvatarMenu', () => {
 });
 
 describe('AvatarMenuService.cropPhoto', () => {
-  it('a data URL goes on with no request', async () => {
-    const { service, http } = setup();
-    expect(await service.cropPhoto('data:image/jpeg;base64,AAAA')).toBe('data:image/jpeg;base64,AAAA');
+  it('a data URL goes to the crop modal with no request; its square comes back', async () => {
+    const { service, http, created } = setup('data:image/jpeg;base64,CROPPED');
+    expect(await service.cropPhoto('data:image/jpeg;base64,AAAA')).toBe('data:image/jpeg;base64,CROPPED');
     http.expectNone(() => true);
+    expect(created[0]).toMatchObject({ componentProps: { image: 'data:image/jpeg;base64,AAAA' }, cssClass: 'cropperModal' });
+  });
+
+  it.each([
+    { answer: 'upload_new', result: 'upload_new' },
+    { answer: false, result: '' },
+    { answer: undefined, result: '' },
+  ])('the modal closing with $answer gives "$result"', async ({ answer, result }) => {
+    const { service } = setup(answer);
+    expect(await service.cropPhoto('data:image/png;base64,AAAA')).toBe(result);
   });
 
   it('a server path is read from the company domain with credentials', async () => {
-    const { service, http } = setup();
+    const { service, http, created } = setup();
     const result = service.cropPhoto('avatars/1.jpg');
     const request = await vi.waitFor(() => http.expectOne(`${domain()}/avatars/1.jpg`));
     expect(request.request.method).toBe('GET');
     expect(request.request.withCredentials).toBe(true);
     request.flush(new Blob(['x'], { type: 'image/jpeg' }));
-    expect(await result).toMatch(/^data:image\/jpeg;base64,/);
+    await result;
+    expect((created[0].componentProps as unknown as { image: string }).image).toMatch(/^data:image\/jpeg;base64,/);
   });
 
-  it('a failed read goes on with the absolute address, which gives no picture without a crop step', async () => {
+  it('a failed read goes on with the absolute address, which gives no picture when the modal closes', async () => {
     const { service, http } = setup();
     const presented = vi.spyOn(service as unknown as { presentCrop(i: string): Promise<string> }, 'presentCrop');
     const result = service.cropPhoto('/avatars/1.jpg');

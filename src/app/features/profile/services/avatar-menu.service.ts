@@ -80,9 +80,13 @@ export class AvatarMenuService {
     return this.presentCrop(picture);
   }
 
-  /** No crop step in this edition: a data URL is taken as it is; anything else gives no picture. */
+  /** The crop modal: a square JPEG data URL, "upload_new" when another picture is wanted, or "" when closed. */
   protected async presentCrop(image: string): Promise<string> {
-    return image.startsWith('data:') ? image : '';
+    const { AvatarCropModalComponent } = await import('../components/avatar-crop-modal/avatar-crop-modal.component');
+    const modal = await this.modals.create({ component: AvatarCropModalComponent, componentProps: { image }, cssClass: 'cropperModal' });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<unknown>();
+    return typeof data === 'string' ? data : '';
   }
 
   /** The company's file host, for callers that compare addresses. */

@@ -59,6 +59,15 @@ describe('PremiumStatusComponent', () => {
     expect(badge()).toBeNull();
   });
 
+  it('a list that came before the user id still shows the badge once the id is set', () => {
+    const { fixture, badge, next } = setup('');
+    next(ambassadors(7));
+    expect(badge()).toBeNull();
+    fixture.componentRef.setInput('userId', 7);
+    fixture.detectChanges();
+    expect(badge()).not.toBeNull();
+  });
+
   it('a tap opens the sheet and does not reach the row beneath', async () => {
     const { badge, next, modals, fixture } = setup(7);
     next(ambassadors(7));

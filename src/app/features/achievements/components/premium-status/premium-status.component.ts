@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, Input, signal, type OnChanges } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -40,7 +40,7 @@ export function holdsPrivilege(entry: PrivilegeStatus, userId: number | string |
     }
   `,
 })
-export class PremiumStatusComponent {
+export class PremiumStatusComponent implements OnChanges {
   private readonly modals = inject(ModalController);
 
   @Input() userId: number | string | null | undefined = null;
@@ -61,6 +61,11 @@ export class PremiumStatusComponent {
         this.entry = found;
         this.isAmbassador.set(holdsPrivilege(found, this.userId));
       });
+  }
+
+  /** The list may have come before the user id did: the id is matched again when it is set. */
+  ngOnChanges(): void {
+    if (this.entry) this.isAmbassador.set(holdsPrivilege(this.entry, this.userId));
   }
 
   async open(event: Event): Promise<void> {

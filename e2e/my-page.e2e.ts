@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signInByStorage } from './support/session';
+import { gotoPastLoader } from './support/startup';
+
+const myPage = (page: Page) => page.locator('app-my-page:not(.ion-page-hidden)').last();
+const collect = (page: Page) => page.locator('app-collect-points:not(.ion-page-hidden)').last();
+const achievements = (page: Page) => page.locator('app-achievements:not(.ion-page-hidden)').last();
+
+/** Home, then My page through the header's avatar: the first visit shows the skeleton for 500 ms. */
+async function openFromHome(page: Page): Promise<void> {
+  await page.goto('/app/tabs/main');
+  await page.locator('app-home').getByTestId('profileicon').click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
+  const skeleton = myPage(page).getByTestId('my-page-skeleton');
+  await expect(skeleton).toBeVisible();
+  await expect(myPage(page).getByTestId('my-page-card')).toHaveCount(0);
+  await expect(skeleton).toHaveCount(0);
+}
+
+test.describe('My page', () => {
+  test('from the home header: a skeleton on the first visit only, the card, and back to home', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await openFromHome(page);
+    const my = myPage(page);
+
+    await expect(my.getByTestId('my-page-name')).toContainText('Анна Петрова');
+    await expect(my.getByTestId('my-page-name').getByTestId('premium-status')).toBeVisible();
+    await expect(my.getByTestId('my-page-line')).toHaveText('Москва, Отдел кадров, Северный ветер');
+    // This edition shows the store's points.
+    await expect(my.getByTestId('my-page-points')).toHaveText('430');
+    await expect(my.getByTestId('level-ring')).toHaveAttribute('data-percent', '12.5');
+    await expect(my.getByTestId('my-page-programs-card')).toHaveCount(4);
+    await expect(my.getByTestId('my-page-programs-link')).toBeVisible();
+    await expect(my.getByTestId('my-page-challenges-card')).toHaveText(['Зимний забег', 'Декабрьский челлендж']);
+    await expect(my.getByTestId('my-page-achievement')).toHaveCount(2);
+    await expect(my.getByRole('heading', { name: 'Активность' })).toBeVisible();
+    await expectAccessible(page);
+
+    // Settings and back keep the way home.
+    await my.getByTestId('my-page-settings').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page\/edit$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
+
+    await myPage(page).getByTestId('my-page-back').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+
+    // The second visit shows the content at once.
+    await page.locator('app-home').getByTestId('profileicon').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
+    await expect(myPage(page).getByTestId('my-page-name')).toBeVisible();
+    await expect(myPage(page).getByTestId('my-page-skeleton')).toHaveCount(0);
+  });
+
+  test('the ambassador badge opens only its sheet', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/my-page');
+    await myPage(page).getByTestId('premium-status').click();
+    const sheet = page.getByTestId('achievement-modal');
+    await expect(sheet.getByRole('heading', { name: 'Ambassador' })).toBeVisible();
+    await expect(sheet).toContainText('Анна Петрова is an ambassador of Selvinora');
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
+  });
+
+  test('the card opens "My level" on the points history; the notice hides with "Ok"', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/my-page');
+    await myPage(page).getByTestId('my-page-card').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page\/collect-points$/);
+
+    const level = collect(page);
+    await expect(level.locator('ion-title')).toHaveText('My level');
+    await expect(level.getByTestId('tab-points-history')).toHaveClass(/segment-button-checked/);
+    await expect(level.getByTestId('tab-coins-history')).toHaveCount(0);
+    const rows = level.getByTestId('points-row');
+    // The shop accrual of nothing is left out; the one of 5 carries a plus; a kind of 0 has no amount.
+    await expect(rows).toHaveCount(4);
+    await expect(rows.filter({ hasText: 'Бонус магазина' }).getByTestId('row-amount')).toHaveText('+5');
+    await expect(rows.filter({ hasText: 'Фото профиля' }).getByTestId('row-amount')).toHaveCount(0);
+    await expect(rows.first()).toContainText('20.12.2026');
+    await expect(level.getByTestId('collect-points-line')).toContainText('Level');
+    await expectAccessible(page);
+
+    await level.getByTestId('tab-points').click();
+    await expect(level.getByTestId('setting-row').first()).toContainText('Участие в тренировке');
+    await expect(level.getByTestId('setting-row').filter({ hasText: 'За достижение личной цели' })).toHaveCount(1);
+
+    const notice = level.getByTestId('collect-points-ad');
+    await expect(notice).toContainText('Баллы за декабрь');
+    await level.getByTestId('collect-points-ad-ok').click();
+    await expect(notice).toHaveClass(/ad--hidden/);
+    await expect(notice).toBeHidden();
+  });
+
+  test('achievements: the grid with unearned ones faded, a sheet closed with "Ok, I see"', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/my-page');
+    await myPage(page).getByTestId('my-page-achievements-link').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page\/achievements$/);
+    const grid = achievements(page);
+    const cells = grid.getByTestId('achievement-cell');
+    await expect(cells).toHaveCount(5);
+    await expect(grid.locator('.cell--faded')).toHaveCount(3);
+    await expect(cells.first().getByTestId('countbadge-value')).toHaveText('3');
+    await expectAccessible(page);
+
+    await cells.filter({ hasText: 'Night runner' }).click();
+    const sheet = page.locator('app-popup-modal');
+    await expect(sheet).toContainText('Ten evening runs');
+    await sheet.getByRole('button', { name: 'Ok, I see' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('an empty feed says so; a failed points history offers a retry', async ({ page, request, sandbox }) => {
+    await sandbox.queue({ path: '/api/news_feed/by_user', method: 'GET', status: 200, body: { data: [], meta: { current_page: 1, last_page: 1 } } });
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/my-page');
+    await expect(myPage(page).getByTestId('my-page-activity-empty')).toHaveText('There are no new activities yet.');
+
+    await sandbox.queue({ path: '/api/point', method: 'GET', status: 500, body: { message: 'Server Error' } });
+    await myPage(page).getByTestId('my-page-card').click();
+    const level = collect(page);
+    await expect(level.getByTestId('history-failed')).toContainText('Could not load the history');
+    await level.getByTestId('history-retry').click();
+    await expect(level.getByTestId('points-row')).toHaveCount(4);
+    expect((await sandbox.log('/api/point')).filter((r) => r.method === 'GET' && r.path === '/api/point')).toHaveLength(2);
+  });
+});

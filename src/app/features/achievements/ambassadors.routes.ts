@@ -1,0 +1,13 @@
+import type { Routes } from '@angular/router';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { ambassadorsGuard } from './ambassadors.guard';
+
+/** The ambassadors list and the profiles it opens; mounted as ambassadors by the home and profile tabs. */
+export const AMBASSADORS_ROUTES: Routes = [
+  {
+    path: '',
+    canActivate: [ambassadorsGuard],
+    loadComponent: () => import('./pages/ambassadors/ambassadors.page').then((m) => m.AmbassadorsPage),
+  },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+];

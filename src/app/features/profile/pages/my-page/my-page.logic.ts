@@ -1,0 +1,65 @@
+import type { ProfileAccess } from '../../../auth/auth.models';
+import type { AchievementEntry } from '../../../achievements/achievements.models';
+import { isVipUser, type VipProfile } from '../../../store/vip-user';
+
+export const MY_PAGE_ROOT = '/app/tabs/my-page';
+export const DEFAULT_BACK_URL = '/app/tabs/main';
+
+const insideTab = (url: string) => url.startsWith(MY_PAGE_ROOT);
+
+/**
+ * Where the tab's back leads: an address outside the tab, taken when the page is built or entered
+ * at its root, kept across the tab's own screens and forgotten once the user leaves the tab.
+ */
+export class ReturnAddress {
+  value = DEFAULT_BACK_URL;
+  private taken = false;
+
+  built(backUrl: unknown): void {
+    if (typeof backUrl !== 'string' || !backUrl || insideTab(backUrl)) return;
+    this.value = backUrl;
+    this.taken = true;
+  }
+
+  entered(backUrl: unknown, currentUrl: string): void {
+    const atRoot = currentUrl === MY_PAGE_ROOT || currentUrl === `${MY_PAGE_ROOT}/`;
+    if (this.taken || !atRoot) return;
+    this.built(backUrl);
+  }
+
+  left(targetUrl: string): void {
+    if (insideTab(targetUrl)) return;
+    this.taken = false;
+    this.value = DEFAULT_BACK_URL;
+  }
+}
+
+/** With more than three achievements only the earned ones, unless none is earned. */
+export function achievementsToShow(list: readonly AchievementEntry[]): AchievementEntry[] {
+  if (list.length <= 3) return [...list];
+  const active = list.filter((e) => !!e.is_active);
+  return active.length ? active : [...list];
+}
+
+export function hasShopAccess(accesses: readonly ProfileAccess[] | null | undefined): boolean {
+  return (accesses ?? []).some((a) => a.module === 'shop' && a.access_level !== 'none');
+}
+
+export interface StoreCarouselRule {
+  showStore: boolean;
+  showStoreInProfile: boolean;
+  profile: (VipProfile & { accesses?: ProfileAccess[] | null }) | null;
+  vipEmails: unknown;
+}
+
+export function shouldShowStoreCarousel(rule: StoreCarouselRule): boolean {
+  return rule.showStore && rule.showStoreInProfile && hasShopAccess(rule.profile?.accesses) && !isVipUser(rule.profile, rule.vipEmails);
+}
+
+/** More than three programmes earn a link to all participations. */
+export const PROGRAMMES_LINK_ABOVE = 3;
+
+/** The well-being tile leads to the new index page when the recommendations are on. */
+export function wellBeingTarget(newRecommendations: boolean): { url: string; state?: { returnUrl: string } } {
+  return newRecommendations ? { url: `${MY_PAGE_ROOT}/well-being-v2`, state: { returnUrl: MY_PAGE_ROOT } } : { url: `${MY_PAGE_ROOT}/well-being` };
+}

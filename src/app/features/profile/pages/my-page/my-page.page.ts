@@ -1,0 +1,403 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  Platform,
+  type InfiniteScrollCustomEvent,
+  type ViewWillEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { Subject } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+import { ApiService } from '../../../../core/api/api.service';
+import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
+import { readStoredModulesSettings } from '../../../../core/content/modules-settings-store';
+import type { ModuleSetting } from '../../../../core/content/module-settings';
+import { isEnvFlagOn } from '../../../../core/env/build-info';
+import { EnvState } from '../../../../core/env/env.state';
+import { BACK_BUTTON } from '../../../../core/platform/back-button';
+import { RenderScheduler } from '../../../../core/render/render-scheduler';
+import { Helper } from '../../../../core/utils/helper';
+import { UiService } from '../../../../ui/services/ui.service';
+import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
+import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
+import { openAchievementSheet } from '../../../achievements/achievement-sheet';
+import { achievementsOf, type Achievement, type AchievementEntry } from '../../../achievements/achievements.models';
+import { levelPercentText } from '../../../achievements/collect-points.logic';
+import { LevelRingComponent } from '../../../achievements/components/level-ring/level-ring.component';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { GetActivity, ResetActivityInProfile } from '../../../activity/activity.actions';
+import { activityKey } from '../../../activity/activity-feed';
+import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
+import { ActivityState } from '../../../activity/activity.state';
+import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
+import { GetProfile } from '../../../auth/auth.actions';
+import type { AthleteProfile } from '../../../auth/auth.models';
+import { AuthState } from '../../../auth/auth.state';
+import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
+import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
+import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
+import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { ServicesWidgetComponent } from '../../../well-being/components/services-widget/services-widget.component';
+import type { AthleteCategory, DataAnswer } from '../../athlete.models';
+import { AvatarMenuService } from '../../services/avatar-menu.service';
+import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
+import { MyPageRowsComponent } from './my-page-rows.component';
+import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, wellBeingTarget } from './my-page.logic';
+
+/** Height in CSS px of four lines of an athlete's "about self" before it is cut. */
+export const aboutSelfMaxHeight = 72;
+
+const REVEAL_MS = 500;
+const BACK_PRIORITY = 10;
+const SKELETON_SLIDES = Array.from({ length: 10 }, (_, i) => i);
+
+const DEFAULT_USER: AthleteProfile = {
+  name: '',
+  email: '',
+  city: '',
+  department: '',
+  role: '',
+  team: null,
+  user_id: undefined,
+  point: 0,
+  coins: 0,
+  shop_point: 0,
+  accesses: [],
+  avatar_url: '/assets/svg/user.svg',
+  avatar_url_600: 'assets/img/noavatar.png',
+};
+
+type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
+
+/** The signed-in athlete's own page: card with level ring and balance, widgets, favourites and the own feed. */
+@Component({
+  selector: 'app-my-page',
+  templateUrl: './my-page.page.html',
+  styleUrl: './my-page.page.scss',
+  styles: AUTO_SLIDER_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AvatarMenuService, ProfileAvatar],
+  imports: [
+    IonHeader,
+    IonSpinner,
+    MediaGalleryComponent,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  IonSpinner,
+    TranslatePipe,
+    ZoomImageComponent,
+    CountBadgeComponent,
+    LevelRingComponent,
+    PremiumStatusComponent,
+    AutoSliderDirective,
+    ActivityElementComponent,
+    ActivityTodayComponent,
+    ServicesWidgetComponent,
+    MyPageRowsComponent,
+  ],
+})
+export class MyPage implements ViewWillEnter, ViewWillLeave {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly api = inject(ApiService);
+  private readonly ui = inject(UiService);
+  private readonly modals = inject(ModalController);
+  private readonly render = inject(RenderScheduler);
+  private readonly backButton = inject(BACK_BUTTON);
+  private readonly homeSettings = inject(HomePageSettingsService);
+  private readonly cafeteria = inject(CafeteriaSettingsService);
+  protected readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly sliders = viewChildren(AutoSliderDirective);
+  private readonly rows = viewChild(MyPageRowsComponent);
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly avatar = inject(ProfileAvatar);
+  readonly showAvatarLoader = signal(false);
+  /** The one picture of the hidden photo viewer, and what makes it open. */
+  readonly media = computed(() => [{ image_path: this.userInfo().avatar_url_600 || this.userInfo().avatar_url || '' }]);
+  readonly openAvatarEmitter = new Subject<void>();
+
+  private readonly env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
+  private readonly showStore = this.env('showStore') === true;
+  protected readonly showCurrencyPoints = isEnvFlagOn(this.env('showCurrencyPoints'));
+  protected readonly showCoins = this.env('showCoins') === true;
+  protected readonly showService = this.env('showService') === true;
+  protected readonly showOnboarding = this.env('showOnboarding') === true;
+  private readonly newRecommendations = this.env('newRecommendations') === true;
+  protected readonly isDesktop = !inject(Platform).is('mobile');
+
+  readonly userInfo = signal<AthleteProfile>(DEFAULT_USER);
+  readonly userid = this.store.selectSignal(AuthState.userId);
+  private readonly accesses = this.store.selectSignal(AuthState.accesses);
+  readonly accessToPoints = computed(() => this.accesses()?.['points'] !== 'none');
+  /** Store points where the store's currency is shown, else points; chosen once. */
+  protected readonly pointsFigure = this.store.selectSignal(this.showStore ? GameficationState.shopPoint : GameficationState.point);
+  readonly nextPercentLevel = computed(() => levelPercentText(this.userInfo().point));
+  readonly userLine = computed(() => this.getUserString(this.userInfo()));
+  protected readonly hasAvatar = computed(() => !!this.userInfo().avatar_url);
+  protected readonly avatarPicture = computed(() => Helper.getPath(this.userInfo().avatar_url_600 || this.userInfo().avatar_url || ''));
+
+  readonly activityData = this.store.selectSignal(ActivityState.activityForIdUser);
+  readonly page = this.store.selectSignal(ActivityState.pageInProfile);
+  readonly lastPage = this.store.selectSignal(ActivityState.lastPageInProfile);
+  readonly activities = signal<ActivityType[]>([]);
+  readonly loaded = signal(false);
+
+  modulesSettings: ModuleSetting[] = [];
+  readonly hasShopAccess = computed(() => hasShopAccess(this.userInfo().accesses));
+  readonly achievements = signal<AchievementEntry[]>([]);
+  readonly haveAchievements = signal(false);
+  readonly favourites = {
+    programmes: signal<AthleteCategory[] | undefined>(undefined),
+    challenges: signal<AthleteCategory[] | undefined>(undefined),
+    selfChallenges: signal<AthleteCategory[] | undefined>(undefined),
+  };
+  readonly favouritesLoading = { programmes: signal(true), challenges: signal(true), selfChallenges: signal(true) };
+  protected readonly programmesLink = computed(() => (this.favourites.programmes() ?? []).length > PROGRAMMES_LINK_ABOVE);
+  protected readonly favouriteBlocks = [
+    { kind: 'programmes' as const, title: 'Programs', testid: 'my-page-programs' },
+    { kind: 'challenges' as const, title: 'Challenges', testid: 'my-page-challenges' },
+    { kind: 'selfChallenges' as const, title: 'Personal challenges', testid: 'my-page-self-challenges' },
+  ];
+
+  protected readonly skeletons = SKELETON_SLIDES;
+  protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+  readonly returnAddress = new ReturnAddress();
+  private cancelReveal: (() => void) | null = null;
+  private cancelSliderUpdate: (() => void) | null = null;
+  private releaseBack: (() => void) | null = null;
+  private destroyed = false;
+
+  constructor() {
+    this.avatar.onChange = () => this.showAvatarLoader.set(this.avatar.uploading);
+    addIcons({ chevronBackOutline, chevronForwardOutline, helpBuoyOutline, notificationsOutline, settingsOutline });
+    this.returnAddress.built(this.navigationBackUrl());
+    this.store
+      .select(AuthState.profile)
+      .pipe(takeUntilDestroyed())
+      .subscribe((profile) => profile && this.userInfo.set(profile));
+    this.modulesSettings = readStoredModulesSettings();
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.cancelReveal?.();
+      this.cancelSliderUpdate?.();
+      this.releaseBack?.();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.rows()?.entered();
+    this.returnAddress.entered(this.navigationBackUrl(), this.router.url.split(/[?#]/)[0]);
+    this.store.dispatch(new GetProfile()).subscribe({ error: () => undefined });
+    this.store.dispatch(new ResetActivityInProfile());
+    this.loadFavourites();
+    this.loadAchievements();
+    this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
+    this.getActivityData();
+    this.cancelReveal?.();
+    this.cancelReveal = this.render.timeout(() => {
+      this.loaded.set(true);
+      this.scheduleSliderUpdate();
+    }, REVEAL_MS);
+    this.releaseBack?.();
+    this.releaseBack = this.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
+  }
+
+  ionViewWillLeave(): void {
+    this.store.dispatch(new ResetActivityInProfile());
+    this.releaseBack?.();
+    this.releaseBack = null;
+    const nav = this.router.currentNavigation();
+    const target = nav ? this.router.serializeUrl(nav.finalUrl ?? nav.extractedUrl) : this.router.url;
+    this.returnAddress.left(target);
+  }
+
+  get isHomePage(): boolean {
+    return this.cafeteria.isHomePage();
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl(this.returnAddress.value);
+  }
+
+  openNotify(): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/notify`);
+  }
+
+  openServices(): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/services`);
+  }
+
+  openAchievements(): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/achievements`);
+  }
+
+  openParticipations(): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/i-participating-v2`);
+  }
+
+  goToAppeals(): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/appeals`, { state: { backUrl: MY_PAGE_ROOT } });
+  }
+
+  openProfileSettings(): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/edit`, { state: { backUrl: MY_PAGE_ROOT } });
+  }
+
+  gotoCollect(): void {
+    if (!this.accessToPoints()) return;
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/collect-points`, { state: { data: this.userInfo() } });
+  }
+
+  openPlatformSettings(): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/onboarding`, { state: { backUrl: MY_PAGE_ROOT } });
+  }
+
+  clickOnWellBeingIndicator(): void {
+    const target = wellBeingTarget(this.newRecommendations);
+    void this.router.navigateByUrl(target.url, target.state ? { state: target.state } : {});
+  }
+
+  gotoProgram(id: number): void {
+    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/workout/${id}`, { state: {} });
+  }
+
+  gotoChallenge(id: number): void {
+    this.gotoProgram(id);
+  }
+
+  doShow(key: string): boolean {
+    return this.modulesSettings.some((m) => m.module === key && !!m.show);
+  }
+
+  getTitle(key: string): string {
+    return this.homeSettings.getTitle(key);
+  }
+
+  getUserString(profile: AthleteProfile): string {
+    return Helper.getUserString(profile.city, profile.department, profile.team?.name ?? null);
+  }
+
+  /** The avatar's own tap: it never opens "My level", and opens nothing while an upload runs. */
+  async openAvatarMenu(event: Event): Promise<void> {
+    event.stopPropagation();
+    const answer = await this.avatar.getPicture(this.userInfo().avatar_url, this.fileInput());
+    if (answer === 'open') this.openAvatarEmitter.next();
+  }
+
+  async processWebImage(event: Event): Promise<void> {
+    await this.avatar.processWebImage(event, this.fileInput(), realAvatar(this.userInfo().avatar_url) !== null);
+  }
+
+  async openAchieveModal(achievement: Achievement | null | undefined): Promise<void> {
+    this.ui.modalOpen = true;
+    try {
+      await openAchievementSheet(this.modals, achievement);
+    } finally {
+      this.ui.modalOpen = false;
+    }
+  }
+
+  /** One feed page; the scroll is released whether the page came or not. */
+  getActivityData(event?: InfiniteScrollCustomEvent): void {
+    this.store.dispatch(new GetActivity({ pageId: this.page(), userId: this.userid() ?? '' })).subscribe({
+      complete: () => void event?.target.complete(),
+      error: () => void event?.target.complete(),
+    });
+  }
+
+  loadData(event: Event): void {
+    this.getActivityData(event as InfiniteScrollCustomEvent);
+  }
+
+  /** Sliders lay out again once per frame at most, after their data changed. */
+  scheduleSliderUpdate(): void {
+    this.cancelSliderUpdate?.();
+    this.cancelSliderUpdate = this.render.afterNextFrame(() => {
+      this.cancelSliderUpdate = null;
+      for (const slider of this.sliders()) slider.update();
+    });
+  }
+
+  trackById(index: number, item: { id?: number | null }): number {
+    return item?.id ?? index;
+  }
+
+  protected imageOf(path: string | null | undefined): string {
+    return path ? Helper.getPath(path) : '';
+  }
+
+  private loadFavourites(): void {
+    const id = this.userid() ?? '';
+    const requests: [FavouriteKind, ReturnType<ApiService['getMyCourses']>][] = [
+      ['programmes', this.api.getMyCourses(id)],
+      ['challenges', this.api.getMyСhallenges(id)],
+      ['selfChallenges', this.api.getMySelfChallenges(id)],
+    ];
+    for (const [kind, request] of requests) {
+      this.favouritesLoading[kind].set(true);
+      request.subscribe({
+        next: (answer) => {
+          if (this.destroyed) return;
+          const data = (answer as DataAnswer<AthleteCategory[]> | null)?.data;
+          this.favourites[kind].set(
+            Array.isArray(data) ? data.map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 })) : [],
+          );
+          this.scheduleSliderUpdate();
+        },
+        error: () => {
+          if (this.destroyed) return;
+          this.favourites[kind].set([]);
+          this.favouritesLoading[kind].set(false);
+          this.scheduleSliderUpdate();
+        },
+        complete: () => {
+          if (this.destroyed) return;
+          this.favouritesLoading[kind].set(false);
+          this.scheduleSliderUpdate();
+        },
+      });
+    }
+  }
+
+  private loadAchievements(): void {
+    this.take(this.api.getAchievementsForUser(), (answer: unknown) => {
+      const list = achievementsOf(answer);
+      if (!list) return;
+      this.haveAchievements.set(list.length > 0);
+      this.achievements.set(achievementsToShow(list));
+      this.scheduleSliderUpdate();
+    });
+  }
+
+  private take<T>(request: { subscribe: (o: { next: (v: unknown) => void; error: () => void }) => unknown }, apply: (answer: T) => void): void {
+    request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: () => undefined });
+  }
+
+  private navigationBackUrl(): unknown {
+    const state = this.router.currentNavigation()?.extras.state as { backUrl?: unknown } | undefined;
+    return state?.backUrl;
+  }
+}

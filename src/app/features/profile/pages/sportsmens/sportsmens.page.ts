@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { ApiService } from '../../../../core/api/api.service';
+import { readStoredSportsmens, searchSportsmens, storeSportsmens, type AthleteListEntry } from '../../sportsmens.logic';
+
+const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
+
+/** "Community": the company's athletes by name, searchable, each opening their profile. */
+@Component({
+  selector: 'app-sportsmens',
+  templateUrl: './sportsmens.page.html',
+  styleUrl: './sportsmens.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, IonIcon, TranslatePipe],
+})
+export class SportsmensPage {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+
+  /** The last reply's list; none until one has come. */
+  private items: AthleteListEntry[] | null = null;
+  private readonly stored = readStoredSportsmens();
+  readonly sportsmens = signal<AthleteListEntry[] | null>(this.stored);
+  readonly failed = signal(false);
+  readonly images = signal<Record<number, boolean>>({});
+  private search = '';
+  protected readonly skeletons = SKELETONS;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ chevronForwardOutline });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.load();
+  }
+
+  load(): void {
+    this.failed.set(false);
+    this.api.getSportsmens().subscribe({
+      next: (answer) => {
+        const data = (answer as { data?: unknown } | null)?.data;
+        if (this.destroyed || !Array.isArray(data)) return;
+        this.items = data as AthleteListEntry[];
+        storeSportsmens(this.items);
+        this.sportsmens.set(this.items);
+      },
+      // With a stored list the page keeps it; with none it says so and offers a retry.
+      error: () => !this.destroyed && this.failed.set(true),
+    });
+  }
+
+  /** Every input searches the last reply, or the stored list before one has come. */
+  getItems(value: string | null | undefined): void {
+    this.search = value ?? '';
+    const base = this.items ?? this.stored;
+    if (base) this.sportsmens.set(searchSportsmens(base, this.search));
+  }
+
+  onClick(userId: number | null | undefined, entry: AthleteListEntry): void {
+    if (userId === null || userId === undefined) return;
+    void this.router.navigateByUrl(`/app/tabs/my-page/sportsmens/profile/${userId}`, { state: { sportsmen: entry } });
+  }
+
+  protected loadedImage(id: number): void {
+    this.images.update((m) => ({ ...m, [id]: true }));
+  }
+}
