@@ -94,8 +94,9 @@ export function register({ api, onReset }: SandboxContext): void {
 
   api.get('/v2/common_goals/all_active', active);
   api.get('/clubs/:club/pedometer/challenges/all_active', active);
-  api.get('/participation/contents', (c) =>
-    c.json({ data: c.req.query('target_type') === 'common-goal' ? wrapped(goals.filter((g) => g['favourited'] === true)) : [] }),
+  // The user's own common goals; the other kinds of the list are the participation routes' own.
+  api.get('/participation/contents', (c, next) =>
+    c.req.query('target_type') === 'common-goal' ? c.json({ data: wrapped(goals.filter((g) => g['favourited'] === true)) }) : next(),
   );
 
   api.get('/v2/common_goals', (c) => c.json({ data: goals }));
