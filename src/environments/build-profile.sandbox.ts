@@ -48,5 +48,9 @@ export const PROFILE_ROUTES: Routes = [
     path: 'gallery/store',
     loadComponent: () => import('../app/features/store/gallery/store-gallery.page').then((m) => m.StoreGalleryPage),
   },
+  {
+    path: 'gallery/chat-socket',
+    loadComponent: () => import('../app/features/chat/gallery/chat-socket-gallery.page').then((m) => m.ChatSocketGalleryPage),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

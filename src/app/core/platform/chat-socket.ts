@@ -94,15 +94,19 @@ export class PusherChatSocket implements ChatSocket {
         });
         pusher = p;
         let wasConnected = false;
+        // The greeting is taken by the library's handshake: its "connected" state carries the id.
         p.connection.bind('state_change', ((s: { current: string }) => {
-          if (s.current === 'connected') wasConnected = true;
-          else if (wasConnected || s.current === 'unavailable' || s.current === 'failed' || s.current === 'disconnected') end();
+          if (ended) return;
+          if (s.current === 'connected') {
+            wasConnected = true;
+            listener.established(p.connection.socket_id || null);
+          } else if (wasConnected || s.current === 'unavailable' || s.current === 'failed' || s.current === 'disconnected') {
+            end();
+          }
         }) as (arg: never) => void);
         p.connection.bind('message', ((m: { event?: string; channel?: string; data?: unknown }) => {
           if (ended || typeof m?.event !== 'string') return;
-          if (m.event === 'pusher:connection_established') {
-            listener.established(p.connection.socket_id ?? socketIdOf(m.data));
-          } else if (m.event === 'pusher_internal:subscription_succeeded') {
+          if (m.event === 'pusher_internal:subscription_succeeded') {
             if (m.channel) listener.confirmed(m.channel);
           } else if (!m.event.startsWith('pusher:') && !m.event.startsWith('pusher_internal:')) {
             listener.event(m.event, m.channel ?? null, m.data);
@@ -135,11 +139,6 @@ export class PusherChatSocket implements ChatSocket {
       },
     };
   }
-}
-
-function socketIdOf(data: unknown): string | null {
-  const id = data && typeof data === 'object' ? (data as { socket_id?: unknown }).socket_id : undefined;
-  return typeof id === 'string' && id ? id : null;
 }
 
 async function loadPusher(): Promise<PusherCtor> {
