@@ -1,10 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable, OnDestroy } from '@angular/core';
-import { Store } from '@ngxs/store';
+import { DestroyRef, inject, Injectable, OnDestroy } from '@angular/core';
+import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EnvState } from '../../../core/env/env.state';
 import { CHAT_SOCKET, type ChatChannelAuth, type ChatSocketConnection } from '../../../core/platform/chat-socket';
 import { readStoredValue } from '../../../core/store/stored-value';
+import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { AuthState } from '../../auth/auth.state';
 import type { ChatRealtimeEvent } from './chat-realtime-event';
 import { readSocketSettings, type SocketSettings } from './socket-settings';
@@ -59,6 +60,14 @@ export class ChatRealtimeService implements OnDestroy {
   private readonly subscribedChannels = new Set<string>();
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
+  constructor() {
+    // The next user of the device never hears the previous user's chat.
+    const signOuts = inject(Actions, { optional: true })
+      ?.pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
+      .subscribe(() => this.closeAll());
+    inject(DestroyRef).onDestroy(() => signOuts?.unsubscribe());
+  }
+
   subscribeToChat(chatId: number, subscriptionGrant?: string | null): void {
     if (!this.realtimeOn()) return;
     const channel = chatChannel(chatId);
@@ -86,6 +95,11 @@ export class ChatRealtimeService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.closeAll();
+  }
+
+  /** Closes everything; a later `subscribeToChat` opens afresh. */
+  private closeAll(): void {
     this.manuallyClosed = true;
     this.cancelReconnect();
     this.unsubscribeFromCurrentChat();
