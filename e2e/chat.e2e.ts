@@ -91,6 +91,8 @@ test.describe('chat socket', () => {
     const byGrant = auths.filter((r) => r.path === '/broadcasting/chat-auth');
     expect(byGrant.length).toBeGreaterThanOrEqual(2);
     expect(byGrant[0].body).toMatchObject({ channel_name: 'private-chat.1', subscription_grant: 'sandbox-grant-1' });
+    // A grant stands for the user: the token does not go with it.
+    expect(byGrant[0].headers['authorization']).toBeUndefined();
     expect(auths.filter((r) => r.path === '/broadcasting/auth')).toHaveLength(0);
   });
 });
