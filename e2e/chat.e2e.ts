@@ -34,6 +34,11 @@ test.describe('chat list', () => {
     await slider.getByTestId('faq-slider-link').click();
     await expect(page).toHaveURL(/\/app\/tabs\/chat\/faq$/);
     await expect(top(page, 'app-faq').getByTestId('faq-category').first()).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/chat$/);
+    await top(page, 'app-chat').getByTestId('faq-slider-item').first().click();
+    await expect(page).toHaveURL(/\/app\/tabs\/chat\/faq\/faq-article\/7$/);
   });
 
   test('in English the titles read so; a row opens the room with its name, support opens the appeals', async ({ page, request }) => {

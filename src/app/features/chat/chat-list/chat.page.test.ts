@@ -145,6 +145,19 @@ describe('ChatPage', () => {
     });
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with the FAQ switched %s the slider is hidden: %s', async (showFaq, hidden) => {
+    const h = setup({ showFaq });
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    h.list$.next([chat(1), chat(2)]);
+    h.succeed();
+    await h.render();
+    expect((h.fixture.nativeElement as HTMLElement).querySelector('app-faq-slider')?.hasAttribute('hidden')).toBe(hidden);
+  });
+
   it('opens a chat with its name in the navigation state', async () => {
     const h = setup();
     h.fixture.detectChanges();
