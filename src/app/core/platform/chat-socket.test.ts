@@ -7,6 +7,7 @@ class FakePusher {
   readonly handlers = new Map<string, ((arg: unknown) => void)[]>();
   readonly subscribed: string[] = [];
   readonly unsubscribed: string[] = [];
+  readonly sent: [string, unknown][] = [];
   disconnects = 0;
   connection = {
     socket_id: undefined as string | undefined,
@@ -20,6 +21,10 @@ class FakePusher {
   }
   unsubscribe(channel: string): void {
     this.unsubscribed.push(channel);
+  }
+  send_event(event: string, data: unknown): boolean {
+    this.sent.push([event, data]);
+    return true;
   }
   disconnect(): void {
     this.disconnects++;
@@ -74,6 +79,9 @@ describe('PusherChatSocket', () => {
     expect(await p.authorise('private-chat.2')).toBe('refused');
     conn.unsubscribe('private-chat.1');
     expect(p.unsubscribed).toEqual(['private-chat.1']);
+    conn.unsubscribe('private-chat.3');
+    expect(p.unsubscribed).toEqual(['private-chat.1']);
+    expect(p.sent).toEqual([['pusher:unsubscribe', { channel: 'private-chat.3' }]]);
   });
 
   it('stops the library retrying at the first close and reports it once', async () => {

@@ -45,6 +45,7 @@ interface PusherLike {
   };
   subscribe(channel: string): unknown;
   unsubscribe(channel: string): void;
+  send_event(event: string, data: unknown): boolean;
   disconnect(): void;
 }
 
@@ -125,8 +126,11 @@ export class PusherChatSocket implements ChatSocket {
       },
       unsubscribe: (channel) => {
         grants.delete(channel);
-        wanted.delete(channel);
-        if (!ended) pusher?.unsubscribe(channel);
+        const known = wanted.delete(channel);
+        if (ended || !pusher) return;
+        // A channel left before it was handed over is still told to the server.
+        if (known) pusher.unsubscribe(channel);
+        else pusher.send_event('pusher:unsubscribe', { channel });
       },
       close: () => {
         if (ended) return;
