@@ -5,18 +5,20 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { RegisterRoutes, SandboxContext } from './context';
 import { ControlState, controlMiddleware, type QueuedAnswer } from './control';
+import { ChatSocketHub } from './socket';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 export const EXPOSED_HEADERS = ['x-mission-popup', 'X-Mission-Progress-Expired-Popup', 'x-popup'];
 
 /** Builds the sandbox server: the platform API under /api, the control interface under /__sandbox. */
-export async function createSandbox(): Promise<{ app: Hono; control: ControlState }> {
+export async function createSandbox(): Promise<{ app: Hono; control: ControlState; socket: ChatSocketHub }> {
   const app = new Hono();
   const api = new Hono();
   const root = new Hono();
   const control = new ControlState();
   const resets: (() => void)[] = [];
+  const socket = new ChatSocketHub();
 
   app.use(
     '*',
@@ -46,7 +48,7 @@ export async function createSandbox(): Promise<{ app: Hono; control: ControlStat
     return c.json({ ok: true });
   });
 
-  const ctx: SandboxContext = { api, root, log: control.log, onReset: (fn) => resets.push(fn) };
+  const ctx: SandboxContext = { api, root, socket, log: control.log, onReset: (fn) => resets.push(fn) };
   const routesDir = join(here, 'routes');
   for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { register?: RegisterRoutes };
@@ -58,6 +60,8 @@ export async function createSandbox(): Promise<{ app: Hono; control: ControlStat
   app.use('/api/*', controlMiddleware(control));
   app.route('/api', api);
   app.all('/api/*', (c) => c.json({ message: 'Not found in the sandbox' }, 404));
+  // The chat socket's authorisation lives on the domain, beside /api: logged and queueable too.
+  app.use('/broadcasting/*', controlMiddleware(control));
   app.route('/', root);
-  return { app, control };
+  return { app, control, socket };
 }

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import type { ChatSocketHub } from './socket';
 
 /** What a feature's route file gets to register its endpoints and its in-memory state. */
 export interface SandboxContext {
@@ -8,6 +9,8 @@ export interface SandboxContext {
   readonly root: Hono;
   /** Called on start and on every POST /__sandbox/reset: put the module's state back to its demo data. */
   onReset(fn: () => void): void;
+  /** The chat socket served beside the API. */
+  readonly socket: ChatSocketHub;
   /** Requests received under /api since the last reset, oldest first. */
   readonly log: LoggedRequest[];
 }

@@ -11,12 +11,14 @@ const arg = (name: string) => {
 const port = Number(arg('port') ?? process.env['SANDBOX_PORT'] ?? 3100);
 const staticDir = arg('static');
 
-const { app } = await createSandbox();
+const { app, socket } = await createSandbox();
 
 // Serves a built app next to the API.
 if (staticDir) serveBuild(app, staticDir);
 
-serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => {
+const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => {
   console.log(`Sandbox server on http://localhost:${port} (API under /api)`);
   for (const a of DEMO_ACCOUNTS) console.log(`  demo account: ${a.email} / ${a.password}  (${a.note})`);
 });
+// The chat socket shares the port: the app reaches it at /app/{key}.
+socket.attach(server, port);

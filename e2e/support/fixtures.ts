@@ -42,14 +42,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       // The parallel index is reused by a worker started again after a failure, so ports stay in range.
       const port = sandboxPort(workerInfo.parallelIndex);
-      const { app } = await createSandbox();
+      const { app, socket } = await createSandbox();
       serveBuild(app, BUILD_DIR);
       const server = await listen(app.fetch, port);
+      socket.attach(server, port);
       const reset = async () => {
         const res = await app.request('/__sandbox/reset', { method: 'POST' });
         if (!res.ok) throw new Error(`sandbox reset answered ${res.status}`);
       };
       await use({ url: `http://localhost:${port}`, port, reset });
+      socket.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
     { scope: 'worker', auto: true },

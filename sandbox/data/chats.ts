@@ -38,6 +38,15 @@ export function demoChats(): DemoChat[] {
       last_comment: { id: 308, user: 'Игорь Смирнов', comment: 'Маршрут на субботу в закрепе', image_thumbnail: null },
       settings: { notification_type: 'none', last_read_comment_id: 308 },
     },
+    {
+      id: 4,
+      name: 'Healthy food',
+      logo_path: '/sandbox-files/club-food.svg',
+      comments_count: 5,
+      unread_count: 0,
+      last_comment: { id: 405, user: 'Мария Орлова', comment: '', image_thumbnail: '/sandbox-files/club-food.svg' },
+      settings: { notification_type: 'all', last_read_comment_id: 405 },
+    },
   ];
 }
 
@@ -45,3 +54,14 @@ export function demoChats(): DemoChat[] {
 export function demoCounts(): Record<string, number> {
   return { activities_count: 27, blog_posts_count: 12, chat_comments_count: 3 };
 }
+
+/** The subscription grant the chat server hands out with a chat's history. */
+export function chatGrant(chatId: number): string {
+  return `sandbox-grant-${chatId}`;
+}
+
+/** Members who write in the demo chats when a test asks for a live message. */
+export const CHAT_WRITERS = [
+  { id: 501, name: 'Анна Петрова' },
+  { id: 502, name: 'Mark Ellis' },
+];

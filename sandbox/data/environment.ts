@@ -2,7 +2,8 @@
  * What the company server answers to GET /api/v2/settings?type=environment: the edition's
  * settings as an administrator left them. The two addresses point at the sandbox itself.
  */
-export function demoEnvironment(origin: string): Record<string, unknown> {
+/** `socket` is where the chat socket listens: the request's host and the sandbox's own port. */
+export function demoEnvironment(origin: string, socket: { host: string; port: number }): Record<string, unknown> {
   return {
     production: true,
     projectname: 'Selvinora',
@@ -63,7 +64,7 @@ export function demoEnvironment(origin: string): Record<string, unknown> {
     displayPolling: true,
     geoCashingName: 'Geopindling',
     showGeoCashing: true,
-    reverb: { enabled: false, key: 'sandbox-chat', wsPort: 80, wssPort: 443, forceTLS: false },
+    reverb: { enabled: true, key: 'sandbox-chat', wsHost: socket.host, wsPort: socket.port, wssPort: 443, forceTLS: false },
     reverb_key: '',
     // Keys of other editions that this app does not know are dropped by the client.
     hr_portal_url: 'https://hr.example.invalid/',

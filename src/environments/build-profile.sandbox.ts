@@ -59,5 +59,9 @@ export const PROFILE_ROUTES: Routes = [
     path: 'gallery/avatar-crop',
     loadComponent: () => import('../app/features/profile/gallery/avatar-crop-gallery.page').then((m) => m.AvatarCropGalleryPage),
   },
+  {
+    path: 'gallery/chat-socket',
+    loadComponent: () => import('../app/features/chat/gallery/chat-socket-gallery.page').then((m) => m.ChatSocketGalleryPage),
+  },
   { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
 ];

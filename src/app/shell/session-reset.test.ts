@@ -14,6 +14,9 @@ import { PARTICIPATION_DEFAULTS, ParticipationState } from '../features/goals/pa
 import { APPEALS_DEFAULTS, AppealsState } from '../features/support/appeals/appeals.state';
 import { BLOG_DEFAULTS, BlogsState } from '../features/support/blog/blogs.state';
 import { FaqService } from '../features/support/faq.service';
+import { CHAT_SOCKET } from '../core/platform/chat-socket';
+import { FakeChatSocket } from '../core/platform/fakes/fake-chat-socket';
+import { ChatRealtimeService } from '../features/chat/realtime/chat-realtime.service';
 import { FamilyService } from '../features/profile/services/family.service';
 import { CafeteriaRecommendedProductsService } from '../features/store/cafeteria-recommended-products.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
@@ -28,6 +31,8 @@ import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../features/home/ca
 import { EventsService } from '../features/events/events.service';
 
 /** Slices registered with their feature's routes that hold a user's data. */
+/** The chat socket is played by a fake: nothing may connect from a unit test. */
+const CHAT_PROVIDERS = [{ provide: CHAT_SOCKET, useFactory: () => new FakeChatSocket() }];
 const FEATURE_STATES = [
   ParticipationState,
   AppealsState,
@@ -388,6 +393,19 @@ const ROWS: ResetRow[] = [
     expected: () => BLOG_DEFAULTS,
   },
   {
+    name: 'live chat connection (ChatRealtimeService)',
+    fill: (h) => {
+      TestBed.inject(ChatRealtimeService).subscribeToChat(12);
+      (TestBed.inject(CHAT_SOCKET) as FakeChatSocket).last?.establish('1.2');
+      h.http.match((r) => r.url.endsWith('/broadcasting/auth')).forEach((r) => r.flush({ auth: 'a' }));
+    },
+    read: () => {
+      const socket = TestBed.inject(CHAT_SOCKET) as FakeChatSocket;
+      return { connected: TestBed.inject(ChatRealtimeService).connected$.value, closed: socket.last?.closedByClient ?? null };
+    },
+    expected: () => ({ connected: false, closed: true }),
+  },
+  {
     name: 'FAQ lists and the open article (FaqService)',
     fill: () => {
       const faq = TestBed.inject(FaqService);
@@ -534,7 +552,7 @@ describe('every way out of a session', () => {
 
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES], providers: [provideTranslateService()] });
+      const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES], providers: [provideTranslateService(), ...CHAT_PROVIDERS] });
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -547,7 +565,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES] });
+    const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES], providers: CHAT_PROVIDERS });
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);

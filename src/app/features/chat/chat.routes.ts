@@ -1,13 +1,30 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
+import { AuthService } from '../auth/auth.service';
+import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 
 const appeals = () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES);
+const room = () => import('./room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
+/** Family-member accounts open no athlete profiles. */
+const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
 
-/**
- * The chat tab: the FAQ and the support area below it; the chat list and the rooms are not built
- * yet, so every other address shows the placeholder screen.
- */
+function workoutsEntry(path: string) {
+  const entry = workoutTabRoutes().find((r) => r.path === path);
+  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
+  return entry;
+}
+
+/** The chat tab: the chat list, the rooms, and the FAQ, support and other screens a chat leads to. */
 export const CHAT_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./chat-list/chat.page').then((m) => m.ChatPage) },
+  { path: 'chat/:chatId', loadChildren: room },
+  { path: 'chat/:chatId/:showBackButton', loadChildren: room },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+  workoutsEntry('trainings/:traingId'),
+  workoutsEntry('workout/:catId'),
+  workoutsEntry('team/:teamId'),
+  { path: 'claim/:type', loadChildren: () => placeholderRoutes() },
   { path: 'faq', loadChildren: () => import('../support/faq/pages/faq/faq.routes').then((m) => m.FAQ_PAGE_ROUTES) },
   { path: 'faq/faq-article/:id', loadChildren: () => import('../support/faq/pages/faq-article/faq-article.routes').then((m) => m.FAQ_ARTICLE_PAGE_ROUTES) },
   { path: 'faq/appeals', loadChildren: appeals },

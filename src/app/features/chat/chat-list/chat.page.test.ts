@@ -1,0 +1,200 @@
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EnvState } from '../../../core/env/env.state';
+import { AuthState } from '../../auth/auth.state';
+import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
+import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
+import type { ChatListItem } from '../chat-list-item.model';
+import { NotificationState } from '../notification.state';
+import { ChatPage } from './chat.page';
+import { FaqSliderComponent } from './faq-slider/faq-slider.component';
+
+const chat = (id: number, extra: Partial<ChatListItem> = {}): ChatListItem => ({
+  id,
+  name: `Chat ${id}`,
+  logo_path: '/assets/svg/baseChat.svg',
+  comments_count: 10,
+  unread_count: 0,
+  showCnt: false,
+  last_comment: { id: 100 + id, user: 'Анна', comment: `hello ${id}` },
+  ...extra,
+});
+
+function setup(env: { showFaq?: boolean; displayChat?: boolean } = {}) {
+  const list$ = new BehaviorSubject<ChatListItem[]>([]);
+  const accesses$ = new BehaviorSubject<unknown>(null);
+  let answer = new Subject<void>();
+  const values: Record<string, unknown> = { showFaq: true, displayChat: true, ...env };
+  const store = {
+    select: (selector: unknown) => (selector === NotificationState.listOfChats ? list$ : selector === AuthState.accesses ? accesses$ : new Subject()),
+    selectSnapshot: (selector: unknown) => {
+      for (const key of Object.keys(values)) if (EnvState.env(key) === selector) return values[key];
+      return 0;
+    },
+    dispatch: vi.fn((): Observable<void> => answer),
+  };
+  const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      provideTranslateService(),
+      { provide: Store, useValue: store },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  TestBed.overrideComponent(ChatPage, {
+    remove: { imports: [ProfileIconComponent, NotifyIconComponent, FaqSliderComponent] },
+    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  const fixture = TestBed.createComponent(ChatPage);
+  const page = fixture.componentInstance;
+  const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const host = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const all = (id: string) => Array.from(host.querySelectorAll(`[data-testid="${id}"]`));
+  return {
+    fixture, page, store, nav, navigateByUrl, list$, accesses$, render, all,
+    answer: () => answer,
+    fail: () => { answer.error(new Error('500')); answer = new Subject<void>(); },
+    succeed: () => { answer.next(); answer.complete(); answer = new Subject<void>(); },
+  };
+}
+
+describe('ChatPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows the support entry and the chats with their previews', async () => {
+    const h = setup();
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    h.list$.next([
+      chat(1, { unread_count: 3, showCnt: true }),
+      chat(2, { last_comment: { id: 9, user: 'Олег', comment: '', image_thumbnail: 'https://x.ru/t.jpg' } }),
+      chat(3, { unread_count: 5, showCnt: false }),
+    ]);
+    h.succeed();
+    await h.render();
+    expect(h.all('chat-support')).toHaveLength(1);
+    expect(h.all('chat-name').map((e) => e.textContent?.trim())).toEqual(['Chat 1', 'Chat 2', 'Chat 3']);
+    expect(h.all('chat-badge').map((e) => e.textContent?.trim())).toEqual(['3']);
+    const pictureOnly = h.all('chat-last')[1];
+    expect(pictureOnly.querySelector('img')?.getAttribute('src')).toBe('https://x.ru/t.jpg');
+    expect(pictureOnly.textContent?.trim()).toBe('Image');
+  });
+
+  it('hides the support entry and the chats without access to comments', async () => {
+    const h = setup();
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    h.list$.next([chat(1)]);
+    h.accesses$.next({ comments: 'none' });
+    h.succeed();
+    await h.render();
+    expect(h.all('chat-support')).toHaveLength(0);
+    expect(h.all('chat-row')).toHaveLength(0);
+  });
+
+  it('keeps its placeholders when chats are off for the edition', async () => {
+    const h = setup({ displayChat: false });
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    h.list$.next([chat(1)]);
+    h.succeed();
+    await h.render();
+    expect(h.all('chat-skeleton').length).toBe(10);
+    expect(h.all('chat-row')).toHaveLength(0);
+  });
+
+  describe('a failed load', () => {
+    it('with nothing stored shows the message, and its retry lists the chats', async () => {
+      const h = setup();
+      h.fixture.detectChanges();
+      h.page.ionViewWillEnter();
+      h.fail();
+      await h.render();
+      expect(h.all('chat-failed')).toHaveLength(1);
+      (h.all('chat-retry')[0] as HTMLElement).click();
+      expect(h.store.dispatch).toHaveBeenCalledTimes(2);
+      h.list$.next([chat(4)]);
+      h.succeed();
+      await h.render();
+      expect(h.all('chat-failed')).toHaveLength(0);
+      expect(h.all('chat-row')).toHaveLength(1);
+    });
+
+    it('with a stored list keeps showing it without the message', async () => {
+      const h = setup();
+      h.list$.next([chat(1), chat(2)]);
+      h.fixture.detectChanges();
+      h.page.ionViewWillEnter();
+      h.fail();
+      await h.render();
+      expect(h.all('chat-failed')).toHaveLength(0);
+      expect(h.all('chat-row')).toHaveLength(2);
+    });
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with the FAQ switched %s the slider is hidden: %s', async (showFaq, hidden) => {
+    const h = setup({ showFaq });
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    h.list$.next([chat(1), chat(2)]);
+    h.succeed();
+    await h.render();
+    expect((h.fixture.nativeElement as HTMLElement).querySelector('app-faq-slider')?.hasAttribute('hidden')).toBe(hidden);
+  });
+
+  it('opens a chat with its name in the navigation state', async () => {
+    const h = setup();
+    h.fixture.detectChanges();
+    h.page.gotoChat(chat(7, { name: 'Бег / утро?' }));
+    expect(h.navigateByUrl).toHaveBeenCalledWith('/app/tabs/chat/chat/7/1', { state: { chatName: 'Бег / утро?' } });
+    h.page.goToSupport();
+    expect(h.navigateByUrl).toHaveBeenLastCalledWith('/app/tabs/chat/appeals');
+  });
+
+  describe('a lone chat without the FAQ slider', () => {
+    it.each([
+      ['one chat', [chat(5)], 1],
+      ['two chats', [chat(5), chat(6)], 0],
+    ])('%s: %s jump(s) per entry', async (_name, list, jumps) => {
+      const h = setup({ showFaq: false });
+      h.fixture.detectChanges();
+      h.list$.next(list);
+      h.page.ionViewWillEnter();
+      h.succeed();
+      h.list$.next([...list]);
+      h.list$.next([...list]);
+      await h.render();
+      expect(h.nav.navigateRoot).toHaveBeenCalledTimes(jumps);
+      if (jumps) expect(h.nav.navigateRoot).toHaveBeenCalledWith('/app/tabs/chat/chat/5', { state: { chatName: 'Chat 5' } });
+    });
+
+    it('does not jump while the page is not shown, nor with the slider on', async () => {
+      const hidden = setup({ showFaq: false });
+      hidden.fixture.detectChanges();
+      hidden.list$.next([chat(5)]);
+      expect(hidden.nav.navigateRoot).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+      const withFaq = setup({ showFaq: true });
+      withFaq.fixture.detectChanges();
+      withFaq.list$.next([chat(5)]);
+      withFaq.page.ionViewWillEnter();
+      expect(withFaq.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+  });
+});

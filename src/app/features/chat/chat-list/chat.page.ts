@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { headsetOutline } from 'ionicons/icons';
+import { EnvState } from '../../../core/env/env.state';
+import { AuthState } from '../../auth/auth.state';
+import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
+import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
+import type { ChatListItem } from '../chat-list-item.model';
+import { UpdateChatlist } from '../notification.actions';
+import { NotificationState } from '../notification.state';
+import { FaqSliderComponent } from './faq-slider/faq-slider.component';
+
+const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
+
+/** The chat tab's root: the support entry, the frequent FAQ articles and the user's chats. */
+@Component({
+  selector: 'app-chat',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton, ProfileIconComponent, NotifyIconComponent, FaqSliderComponent],
+  templateUrl: './chat.page.html',
+  styleUrl: './chat.page.scss',
+})
+export class ChatPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly skeletons = SKELETONS;
+  readonly chatlist = signal<ChatListItem[]>([]);
+  readonly loading = signal(true);
+  readonly failed = signal(false);
+  readonly accessToComments = signal(true);
+  readonly show = this.store.selectSnapshot(EnvState.env('showFaq')) === true;
+  readonly showChats = this.store.selectSnapshot(EnvState.env('displayChat')) === true;
+
+  private loadingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** One jump into a lone chat per entry of the page, never on later writes of the list. */
+  private jumpAllowed = false;
+  private active = false;
+
+  constructor() {
+    addIcons({ headsetOutline });
+  }
+
+  ngOnInit(): void {
+    this.store
+      .select(NotificationState.listOfChats)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
+        this.chatlist.set(list);
+        if (list.length) this.failed.set(false);
+        this.endLoading();
+        this.jumpIntoLoneChat(list);
+      });
+    this.store
+      .select(AuthState.accesses)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((accesses) => {
+        if (accesses) this.accessToComments.set(accesses.comments !== 'none');
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.active = true;
+    this.jumpAllowed = true;
+    this.load();
+    this.jumpIntoLoneChat(this.chatlist());
+  }
+
+  ionViewWillLeave(): void {
+    this.active = false;
+  }
+
+  retry(): void {
+    this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.cancelLoading();
+  }
+
+  getCounter(chat: ChatListItem): number {
+    if (typeof chat.unread_count === 'number') return chat.unread_count;
+    return this.store.selectSnapshot(NotificationState.countchatCounter(chat.id, Number(chat.comments_count) || 0));
+  }
+
+  gotoChat(chat: ChatListItem): void {
+    void this.router.navigateByUrl(`/app/tabs/chat/chat/${encodeURIComponent(String(chat.id))}/1`, {
+      state: { chatName: chat.name },
+    });
+  }
+
+  goToSupport(): void {
+    void this.router.navigateByUrl('/app/tabs/chat/appeals');
+  }
+
+  private load(): void {
+    this.loading.set(true);
+    this.failed.set(false);
+    this.store.dispatch(new UpdateChatlist()).subscribe({
+      next: () => this.endLoading(),
+      error: () => {
+        // With nothing stored there is nothing to show but the failure.
+        if (!this.chatlist().length) this.failed.set(true);
+        this.endLoading();
+      },
+    });
+  }
+
+  private jumpIntoLoneChat(list: ChatListItem[]): void {
+    if (this.show || list.length !== 1 || !this.jumpAllowed || !this.active) return;
+    this.jumpAllowed = false;
+    const chat = list[0];
+    void this.nav.navigateRoot(`/app/tabs/chat/chat/${encodeURIComponent(String(chat.id))}`, {
+      state: { chatName: chat.name },
+    });
+  }
+
+  private endLoading(): void {
+    this.cancelLoading();
+    this.loadingTimer = setTimeout(() => {
+      this.loadingTimer = null;
+      this.loading.set(!this.showChats);
+    }, 0);
+  }
+
+  private cancelLoading(): void {
+    if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
+    this.loadingTimer = null;
+  }
+}
