@@ -432,3 +432,5 @@ export class GeoPindlingState implements NgxsOnInit {
   }
 }
 
+
+export { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel };

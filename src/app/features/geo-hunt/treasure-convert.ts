@@ -46,7 +46,11 @@ export function convertTreasure(raw: ServerTreasure | GeoPindlingTreasure | null
     item.images = (images as TreasurePhoto[]).map((p) => ({ ...p, image_path: photoPath(p?.image_path) }));
   }
   const user = raw['user'] as TreasureAuthor | undefined;
-  if (user) item.user = { ...user, avatar_url: user.avatar_url ? Helper.getPath(user.avatar_url) : DEFAULT_AVATAR };
+  if (user) {
+    // The built-in picture is the app's own file, not the server's (drafts carry it too).
+    const own = !user.avatar_url || user.avatar_url === DEFAULT_AVATAR;
+    item.user = { ...user, avatar_url: own ? DEFAULT_AVATAR : Helper.getPath(user.avatar_url) };
+  }
   if (position) {
     const place = (item.training_data ?? item) as { latitude?: unknown; longitude?: unknown };
     item.distanse = distanceTo(place, position);

@@ -9,6 +9,7 @@ import { B2C_HOME } from './home-paths';
 import { RelevantState } from './relevant.state';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const geoHunt = () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 
 /**
@@ -67,6 +68,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'events', loadChildren: interim() },
   { path: 'events/:clubId', loadChildren: interim() },
   { path: 'ambassadors', loadChildren: interim() },
+  // Ahead of "services", whose table would take it as a service id.
+  { path: 'services/geocaching', loadChildren: geoHunt },
   { path: 'services', loadChildren: interim(':serviceId') },
   { path: 'service/:serviceId', loadChildren: interim() },
   { path: 'i-participating', loadChildren: participationInterim() },
@@ -83,7 +86,7 @@ export const MAIN_ROUTES: Routes = [
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('all-workout-members'),
   workoutsEntry('all-workout-members/:workoutId'),
-  { path: 'geocaching', loadChildren: interim() },
+  { path: 'geocaching', loadChildren: geoHunt },
   { path: 'v2/missions/self_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
   { path: 'v2/missions/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   { path: 'well-being', loadChildren: interim() },
