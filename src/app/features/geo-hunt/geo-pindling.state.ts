@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, EMPTY, from, map, Observable, switchMap, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -35,7 +35,8 @@ function httpStatus(error: unknown): unknown {
 @Injectable()
 export class GeoPindlingState implements NgxsOnInit {
   private readonly api = inject(ApiService);
-  private readonly ui = inject(UiService);
+  // Looked up when the alert is due, so the slice can start where no overlays are set up.
+  private readonly injector = inject(Injector);
   private readonly drafts = inject(TreasureDrafts);
   private readonly position = inject(TreasurePosition);
 
@@ -410,7 +411,7 @@ export class GeoPindlingState implements NgxsOnInit {
           if (error && typeof error === 'object' && Object.isExtensible(error)) {
             (error as { payloadTooLargeHandled?: boolean }).payloadTooLargeHandled = true;
           }
-          void this.ui.showAlert('Attention', 'The total size of all images has been exceeded.');
+          void this.injector.get(UiService).showAlert('Attention', 'The total size of all images has been exceeded.');
         }
         console.error(error);
         return throwError(() => error);
