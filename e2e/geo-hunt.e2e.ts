@@ -113,6 +113,15 @@ test.describe('treasure feed', () => {
     await page.reload();
     await expect(feed(page).getByTestId('geo-card')).toHaveCount(20);
     await expect.poll(async () => (await page.evaluate(readIdb)) as string).toContain('Клад у пруда');
+
+    // A list beyond local storage's few megabytes is kept as well, and the next start leaves it as it is.
+    const size = await page.evaluate(writeBigDraft);
+    expect(size).toBeGreaterThan(5_000_000);
+    await page.reload();
+    await expect(feed(page).getByTestId('geo-card')).toHaveCount(20);
+    const after = await page.evaluate(readIdb);
+    expect(after).toContain('Большой клад');
+    expect(after.length).toBeGreaterThan(5_000_000);
   });
 });
 
@@ -137,4 +146,37 @@ async function readIdb(): Promise<string> {
     db.close();
   }
   return texts.join('\n');
+}
+
+/** Adds a draft with a 6 MB photo to the stored list, where the app keeps it; gives the list's size. */
+async function writeBigDraft(): Promise<number> {
+  const key = 'geopindlings.draftItems';
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(info.name!);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const store = () => db.transaction(storeName, 'readwrite').objectStore(storeName);
+      const list = await new Promise<unknown>((resolve) => {
+        const req = store().get(key);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => resolve(undefined);
+      });
+      if (!Array.isArray(list)) continue;
+      const big = { id: 1766000000001, isDraft: true, name: 'Большой клад', images: ['data:image/jpeg;base64,' + 'B'.repeat(6_000_000)], updated_at: '2026-12-21T10:00:00.000Z', user: { avatar_url: '/assets/svg/user.svg' } };
+      const next = [...list, big];
+      await new Promise<void>((resolve, reject) => {
+        const req = store().put(next, key);
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return JSON.stringify(next).length;
+    }
+    db.close();
+  }
+  return 0;
 }

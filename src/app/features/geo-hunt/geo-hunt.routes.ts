@@ -31,3 +31,6 @@ export const GEO_HUNT_SCREENS: Routes = [
 
 /** Mounted under My page and the main tab; the slice comes with it. */
 export const GEO_HUNT_ROUTES: Routes = [{ path: '', providers: [provideStates([GeoPindlingState])], children: GEO_HUNT_SCREENS }];
+
+/** The find report's edit page as the activity tab mounts it, with the slice it works on. */
+export const GEO_REPORT_EDIT_ROUTES: Routes = [{ path: '', providers: [provideStates([GeoPindlingState])], loadComponent: placeholder }];
