@@ -6,4 +6,6 @@ export interface BuildProfile {
   readonly domainUrl: string | null;
   /** Central host that serves the companies' servers list; null keeps the edition's. */
   readonly centralUrl: string | null;
+  /** Place-search service; null keeps the public one. */
+  readonly nominatimUrl?: string | null;
 }

@@ -15,6 +15,7 @@ export const BUILD_PROFILE: BuildProfile = {
   apiUrl: `${origin}/api`,
   domainUrl: origin,
   centralUrl: origin,
+  nominatimUrl: `${origin}/nominatim`,
 };
 
 export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [

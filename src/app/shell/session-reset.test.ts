@@ -27,6 +27,8 @@ import { MARKET_DEFAULTS, MarketState } from '../features/store/market.state';
 import { ROOT_STATES } from './root-states';
 import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.state';
 import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
+import { GEO_PINDLING_DEFAULTS, GeoPindlingState } from '../features/geo-hunt/geo-pindling.state';
+import { DRAFTS_KEY } from '../features/geo-hunt/treasure-drafts';
 import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../features/home/catalog-search.state';
 import { EventsService } from '../features/events/events.service';
 
@@ -43,6 +45,7 @@ const FEATURE_STATES = [
   MarketState,
   CafeteriaState,
   CatalogSearchState,
+  GeoPindlingState,
 ];
 
 /**
@@ -290,6 +293,28 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().eventFeed,
     expected: () => EVENT_FEED_DEFAULTS,
+  },
+  {
+    name: 'treasure slice and its drafts on the device',
+    fill: async (h) => {
+      const draft = { id: 1_766_000_000_000, isDraft: true, name: 'Клад у пруда', images: [], updated_at: '2026-12-20T10:00:00.000Z', user: { avatar_url: '/assets/svg/user.svg' } };
+      await h.keyValueStore.set(DRAFTS_KEY, [draft]);
+      h.store.reset({
+        ...h.store.snapshot(),
+        geopindlings: {
+          ...GEO_PINDLING_DEFAULTS,
+          items: [{ id: 101, name: 'Клад в парке', avg_score: 80, count_of_found: 2, updated_at: new Date('2026-12-01T10:00:00Z') }],
+          page: 3,
+          lastPage: 4,
+          counts: { treasuresCreated: 27, treasuresFounded: 9 },
+          countsForMe: { created: 3, founded: 1, on_moderation: 1, rejected: 0 },
+          lastFoundPoints: 15,
+          draftItems: [draft],
+        },
+      });
+    },
+    read: async (h) => ({ slice: h.store.snapshot().geopindlings, device: await h.keyValueStore.get(DRAFTS_KEY) }),
+    expected: () => ({ slice: GEO_PINDLING_DEFAULTS, device: null }),
   },
   {
     name: 'store slices (goods, orders, cafeteria catalogs, families and orders)',

@@ -79,7 +79,7 @@ export const CENTRAL_URL = new InjectionToken<string>('CentralUrl', {
 /** The public place-search service used when the device position is unknown. */
 export const NOMINATIM_URL = new InjectionToken<string>('NominatimUrl', {
   providedIn: 'root',
-  factory: () => 'https://nominatim.openstreetmap.org',
+  factory: () => BUILD_PROFILE.nominatimUrl ?? 'https://nominatim.openstreetmap.org',
 });
 
 const GUARD_EXEMPT = ['trainings/activities/results/google_fit', 'v2/pedometer_auto/store'];

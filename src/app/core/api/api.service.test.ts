@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
+import { NOMINATIM_URL } from './api-client';
 import { ApiService } from './api.service';
 import { setupApi, TEST_API } from './testing/api-test-bed';
 
@@ -116,10 +117,12 @@ describe('ApiService endpoints', () => {
       expect(new URL(req.request.urlWithParams).pathname).toBe('/api/content-pages/..%2Fauth%2Flogout%3Fx%3D1');
     });
 
-    it('sends the reverse-geocoding query as one value to the public geocoder', () => {
+    it('sends the reverse-geocoding query as one value to the geocoder, not the company server', () => {
       const { api, http } = setupApi();
       api.getDataFromNominatum('Нижний Новгород&limit=50').subscribe();
-      const req = http.expectOne((r) => r.url === 'https://nominatim.openstreetmap.org/search');
+      const geocoder = TestBed.inject(NOMINATIM_URL);
+      expect(geocoder.startsWith(TEST_API)).toBe(false);
+      const req = http.expectOne((r) => r.url === `${geocoder}/search`);
       expect(req.request.params.get('q')).toBe('Нижний Новгород&limit=50');
       expect(new URL(req.request.urlWithParams).searchParams.getAll('limit')).toEqual(['1']);
     });

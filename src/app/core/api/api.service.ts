@@ -519,10 +519,10 @@ export class ApiService extends ApiClient {
       `/clubs/0/categories/${enc(item.category_id ?? 0)}/trainings/${enc(item.id)}/results/${enc(item.result_id)}/edit`,
     );
   }
-  doneWorkout(training: Id, body: Body, category: Id = 13) {
+  doneWorkout(training: Id, body: Body, category: Id | null = 13) {
     return this.post(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results`, body);
   }
-  postResults(training: Id, body: Body, category: Id = 13) {
+  postResults(training: Id, body: Body, category: Id | null = 13) {
     return this.doneWorkout(training, body, category);
   }
   updateResults(training: Id, result: Id, body: Body, category: Id = 0) {

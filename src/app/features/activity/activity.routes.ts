@@ -15,7 +15,10 @@ export const ACTIVITY_ROUTES: Routes = [
   { path: '', loadComponent: () => import('./pages/activity/activity.page').then((m) => m.ActivityPage) },
   { path: 'item/:activityId', loadComponent: loadActivityDetail },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadComponent: placeholder },
-  { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: placeholder },
+  {
+    path: 'geo-pindling-edit-report/:trainingId/:id',
+    loadChildren: () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_REPORT_EDIT_ROUTES),
+  },
   { path: 'goal/:id', loadComponent: placeholder },
   { path: 'step/:id', loadComponent: placeholder },
   { path: 'claim/:type', loadComponent: placeholder },

@@ -60,42 +60,45 @@ describe('main tab route table', () => {
   });
   afterEach(() => TestBed.resetTestingModule());
 
-  it('has the 46 entries, then the workouts\' team pages', () => {
-    expect(MAIN_ROUTES).toHaveLength(48);
-    expect(MAIN_ROUTES.slice(46).map((r) => r.path)).toEqual(['team/:teamId', 'team/:teamId/:categoryId']);
+  it('has the 47 entries, then the workouts\' team pages', () => {
+    expect(MAIN_ROUTES).toHaveLength(49);
+    expect(MAIN_ROUTES.slice(47).map((r) => r.path)).toEqual(['team/:teamId', 'team/:teamId/:categoryId']);
   });
 
   it.each([
     { url: '/app/tabs/main/events', entry: 6, tab: 'app/tabs/main' },
     { url: '/app/tabs/main/events/7', entry: 7, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/common_goals/4', entry: 18, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/all-workout-members/9', entry: 24, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/single-polling/2/1', entry: 33, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/step/step-page/3', entry: 45, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/step/3', entry: 42, tab: 'app/tabs/main' },
-    { url: '/app/tabs/sport/notify', entry: 43, tab: 'app/tabs/sport' },
-    { url: '/app/tabs/main/notify', entry: 43, tab: 'app/tabs/main' },
-    { url: '/app/tabs/sport/i-participating/games', entry: 11, tab: 'app/tabs/sport' },
-    { url: '/app/tabs/main/i-participating/events/4', entry: 11, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/i-participating/personal_goals/3', entry: 11, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/i-participating-v2/tracker/5', entry: 12, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/i-participating-v3', entry: 13, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/i-participating-v3/all/surway/4', entry: 13, tab: 'app/tabs/main' },
-    { url: '/app/tabs/sport/i-participating-v3/common_goal/6', entry: 13, tab: 'app/tabs/sport' },
-    { url: '/app/tabs/main/goal/2', entry: 15, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/habit-tracker/2', entry: 16, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/event/5/chat/9', entry: 40, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/event/5/all-event-members', entry: 40, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/i-participating/events', entry: 11, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/i-participating/events/5', entry: 11, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/services/12', entry: 9, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/blog/blogpage/3', entry: 39, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/sportsmens/profile/8', entry: 20, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/v2/missions/self_goals/goal/7', entry: 26, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/habit-tracker/7', entry: 16, tab: 'app/tabs/main' },
-    { url: '/app/tabs/sport/i-participating/trackers/7', entry: 11, tab: 'app/tabs/sport' },
-    { url: '/app/tabs/main/i-participating/goal/7', entry: 11, tab: 'app/tabs/main' },
-    { url: '/app/tabs/main/i-participating/habit-tracker/7', entry: 11, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/common_goals/4', entry: 19, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/all-workout-members/9', entry: 25, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/single-polling/2/1', entry: 34, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/step/step-page/3', entry: 46, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/step/3', entry: 43, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/notify', entry: 44, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/notify', entry: 44, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/i-participating/games', entry: 12, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/i-participating/events/4', entry: 12, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating/personal_goals/3', entry: 12, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating-v2/tracker/5', entry: 13, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating-v3', entry: 14, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating-v3/all/surway/4', entry: 14, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/i-participating-v3/common_goal/6', entry: 14, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/goal/2', entry: 16, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/habit-tracker/2', entry: 17, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/event/5/chat/9', entry: 41, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/event/5/all-event-members', entry: 41, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating/events', entry: 12, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating/events/5', entry: 12, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/services/12', entry: 10, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/blog/blogpage/3', entry: 40, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/sportsmens/profile/8', entry: 21, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/v2/missions/self_goals/goal/7', entry: 27, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/habit-tracker/7', entry: 17, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/i-participating/trackers/7', entry: 12, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/i-participating/goal/7', entry: 12, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/i-participating/habit-tracker/7', entry: 12, tab: 'app/tabs/main' },
+    { url: '/app/tabs/main/services/geocaching', entry: 9, tab: 'app/tabs/main' },
+    { url: '/app/tabs/sport/services/geocaching/rules', entry: 9, tab: 'app/tabs/sport' },
+    { url: '/app/tabs/main/geocaching/geo-pindling/5', entry: 26, tab: 'app/tabs/main' },
   ])('$url → entry $entry under $tab', async ({ url, entry, tab }) => {
     expect(await router.navigateByUrl(url)).toBe(true);
     expect(matched(router)).toEqual({ entry, tab });
@@ -113,21 +116,21 @@ describe('main tab route table', () => {
     expect(done).toBe(false);
     setEnv({ isB2C: false });
     expect(await navigation).toBe(true);
-    expect(matched(router)).toEqual({ entry: 46, tab: 'app/tabs/main' });
+    expect(matched(router)).toEqual({ entry: 47, tab: 'app/tabs/main' });
   });
 
   it.each(['/app/tabs/main', '/app/tabs/sport'])('a B2C edition opening %s lands on the main tab’s well-being page', async (url) => {
     setEnv({ isB2C: true });
     await router.navigateByUrl(url);
     expect(router.url).toBe('/app/tabs/main/well-being-v2');
-    expect(matched(router)).toEqual({ entry: 29, tab: 'app/tabs/main' });
+    expect(matched(router)).toEqual({ entry: 30, tab: 'app/tabs/main' });
   });
 
   it('isB2C must be exactly true', async () => {
     setEnv({ isB2C: 'true' });
     await router.navigateByUrl('/app/tabs/sport');
     expect(router.url).toBe('/app/tabs/sport');
-    expect(matched(router)?.entry).toBe(46);
+    expect(matched(router)?.entry).toBe(47);
   });
 
   it('an unknown address under the tab does not resolve', async () => {

@@ -11,6 +11,7 @@ import { B2C_HOME } from './home-paths';
 import { interim, workoutsEntry } from './interim-routes';
 import { RelevantState } from './relevant.state';
 
+const geoHunt = () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.routes);
 const trackerPage = () => import('../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
@@ -44,6 +45,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'events', loadChildren: interim() },
   { path: 'events/:clubId', loadChildren: interim() },
   { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
+  // Ahead of "services", whose table would take it as a service id.
+  { path: 'services/geocaching', loadChildren: geoHunt },
   { path: 'services', loadChildren: interim(':serviceId') },
   { path: 'service/:serviceId', loadChildren: interim() },
   { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
@@ -60,7 +63,7 @@ export const MAIN_ROUTES: Routes = [
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('all-workout-members'),
   workoutsEntry('all-workout-members/:workoutId'),
-  { path: 'geocaching', loadChildren: interim() },
+  { path: 'geocaching', loadChildren: geoHunt },
   { path: 'v2/missions/self_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
   { path: 'v2/missions/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   { path: 'well-being', loadChildren: interim() },

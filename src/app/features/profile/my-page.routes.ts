@@ -46,7 +46,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'colleagues', component: ColleaguesPage, canActivate: [inviteGuard] },
   { path: 'colleagues/personal_goal/:id', loadChildren: interim() },
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
-  { path: 'geopindling', loadChildren: interim() },
+  { path: 'geopindling', loadChildren: () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES) },
   { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },
   { path: 'sportsmens', loadChildren: () => import('./sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },

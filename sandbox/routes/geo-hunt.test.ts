@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { createSandbox } from '../app';
+
+type Treasure = { id: number; name: string; updated_at: string; user: { id: number }; training_data: { region: number; moderation_status: string } };
+type ListAnswer = { data: Treasure[]; meta: { current_page: number; last_page: number } };
+
+async function get<T = ListAnswer>(path: string, headers: Record<string, string> = {}) {
+  const { app, control } = await createSandbox();
+  const res = await app.request(path, { headers });
+  return { answer: (await res.json()) as T, control };
+}
+
+describe('geo-hunt sandbox', () => {
+  it.each([
+    { path: '/api/trainings/geocaching?page=1&per_page=20', count: 20, last: 2 },
+    { path: '/api/trainings/geocaching?page=2&per_page=20', count: 7, last: 2 },
+    { path: '/api/trainings/geocaching?page=1&per_page=20&regions[]=16&address=%D0%B3%20%D0%9A%D0%B0%D0%B7%D0%B0%D0%BD%D1%8C', count: 9, last: 1 },
+    { path: `/api/trainings/geocaching?page=1&per_page=20&search=${encodeURIComponent('парк')}`, count: 6, last: 1 },
+  ])('$path gives $count of $last pages', async ({ path, count, last }) => {
+    const { answer } = await get(path);
+    expect(answer.data).toHaveLength(count);
+    expect(answer.meta.last_page).toBe(last);
+    expect(answer.data.every((t) => t.training_data.moderation_status === 'approved')).toBe(true);
+  });
+
+  it('a region keeps only its treasures; old first puts the oldest first', async () => {
+    const { answer: region } = await get('/api/trainings/geocaching?page=1&per_page=20&regions[]=16');
+    expect(region.data.every((t) => t.training_data.region === 16)).toBe(true);
+    const { answer: old } = await get('/api/trainings/geocaching?page=1&per_page=20&by_newest=ASC');
+    const dates = old.data.map((t) => t.updated_at);
+    expect(dates).toEqual([...dates].sort());
+  });
+
+  it('my list, counters and one treasure', async () => {
+    const { answer: mine } = await get('/api/trainings/geocaching/my?page=1&per_page=20&by_created=1');
+    expect(mine.data.length).toBeGreaterThan(0);
+    expect(mine.data.every((t) => t.user.id === 42)).toBe(true);
+    const { answer: count } = await get<{ data: { treasures_created: number } }>('/api/trainings/geocaching/count');
+    expect(count.data.treasures_created).toBe(27);
+    const { answer: one } = await get<{ data: Treasure }>('/api/trainings/geocaching/101', { 'Accept-Language': 'en' });
+    expect(one.data.name).toMatch(/^Treasure in Gorky Park/);
+  });
+
+  it('the geocoder stand-in finds a known city and logs the request', async () => {
+    const { app, control } = await createSandbox();
+    const found = await (await app.request(`/nominatim/search?q=${encodeURIComponent('Москва')}&format=json&limit=1`)).json();
+    const unknown = await (await app.request('/nominatim/search?q=Nowhere&format=json&limit=1')).json();
+    expect(found).toEqual([expect.objectContaining({ lat: '55.7504461', lon: '37.6174943' })]);
+    expect(unknown).toEqual([]);
+    expect(control.log.filter((r) => r.path.startsWith('/nominatim/search'))).toHaveLength(2);
+  });
+});

@@ -1,0 +1,152 @@
+import type { Context } from 'hono';
+import type { SandboxContext } from '../context';
+import { demoTreasures, GEO_REGIONS, GEOCODER_PLACES, type DemoTreasure } from '../data/geo-hunt';
+
+const DEMO_USER = 42;
+
+function distance(a: [number, number], b: [number, number]): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h = Math.sin(rad(b[0] - a[0]) / 2) ** 2 + Math.cos(rad(a[0])) * Math.cos(rad(b[0])) * Math.sin(rad(b[1] - a[1]) / 2) ** 2;
+  return 2 * 6371 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+/** The treasure as the server sends it, in the request's language. */
+function view(t: DemoTreasure, lang: string) {
+  const { name_en, found_by_demo: _found, ...rest } = t;
+  return { ...rest, name: lang === 'en' ? name_en : t.name };
+}
+
+function lang(c: Context): string {
+  return (c.req.header('Accept-Language') ?? 'ru').startsWith('en') ? 'en' : 'ru';
+}
+
+function filtered(c: Context, all: DemoTreasure[]): DemoTreasure[] {
+  let list = all;
+  const search = (c.req.query('search') ?? '').trim().toLowerCase();
+  if (search) list = list.filter((t) => t.name.toLowerCase().includes(search) || t.name_en.toLowerCase().includes(search));
+  const regions = (c.req.queries('regions[]') ?? []).map(Number);
+  if (regions.length) list = list.filter((t) => regions.includes(t.training_data.region));
+  const newest = c.req.query('by_newest');
+  if (newest === 'ASC') list = [...list].sort((a, b) => a.updated_at.localeCompare(b.updated_at));
+  else if (newest) list = [...list].sort((a, b) => b.updated_at.localeCompare(a.updated_at));
+  const rating = c.req.query('by_rating');
+  if (rating) list = [...list].sort((a, b) => ((a.avg_score ?? 0) - (b.avg_score ?? 0)) * (rating === 'ASC' ? 1 : -1));
+  const lat = Number(c.req.query('by_coordinates[lat]'));
+  const lon = Number(c.req.query('by_coordinates[lon]'));
+  if (c.req.query('by_coordinates[lat]') && Number.isFinite(lat) && Number.isFinite(lon)) {
+    const here: [number, number] = [lat, lon];
+    list = [...list].sort((a, b) => distance(here, [a.training_data.latitude, a.training_data.longitude]) - distance(here, [b.training_data.latitude, b.training_data.longitude]));
+  }
+  return list;
+}
+
+function paged(c: Context, list: DemoTreasure[], perPageDefault = 20) {
+  const page = Math.max(1, Number(c.req.query('page') ?? 1));
+  const perPage = Math.max(1, Number(c.req.query('per_page') ?? perPageDefault));
+  const last = Math.max(1, Math.ceil(list.length / perPage));
+  return {
+    data: list.slice((page - 1) * perPage, page * perPage).map((t) => view(t, lang(c))),
+    meta: { current_page: page, last_page: last, total: list.length },
+  };
+}
+
+/** The treasure hunt: lists with paging and filters, one treasure, counters, regions, and a geocoder stand-in. */
+export function register({ api, root, log, onReset }: SandboxContext): void {
+  let treasures: DemoTreasure[] = [];
+  onReset(() => (treasures = demoTreasures()));
+  const approved = () => treasures.filter((t) => t.training_data.moderation_status === 'approved');
+
+  api.get('/trainings/geocaching/count', (c) =>
+    c.json({ data: { treasures_created: approved().length, treasures_founded: approved().reduce((n, t) => n + t.count_of_found, 0) } }),
+  );
+  api.get('/trainings/geocaching/regions', (c) =>
+    c.json({
+      data: GEO_REGIONS.map(({ center: _c, address, ...region }) => ({ region, address })),
+    }),
+  );
+  api.get('/trainings/geocaching/my/count', (c) => {
+    const mine = treasures.filter((t) => t.user.id === DEMO_USER);
+    return c.json({
+      data: {
+        created: mine.length,
+        founded: treasures.filter((t) => t.found_by_demo).length,
+        on_moderation: mine.filter((t) => t.training_data.moderation_status === 'pending').length,
+        rejected: mine.filter((t) => t.training_data.moderation_status === 'rejected').length,
+      },
+    });
+  });
+  api.get('/trainings/geocaching/my', (c) => {
+    const mine = treasures.filter((t) => t.user.id === DEMO_USER);
+    const status = (s: string) => mine.filter((t) => t.training_data.moderation_status === s);
+    let list = [...mine, ...treasures.filter((t) => t.found_by_demo && t.user.id !== DEMO_USER)];
+    if (c.req.query('by_founded')) list = treasures.filter((t) => t.found_by_demo);
+    else if (c.req.query('by_created')) list = mine;
+    else if (c.req.query('by_moderation')) list = status('pending');
+    else if (c.req.query('by_rejected')) list = status('rejected');
+    return c.json(paged(c, filtered(c, list)));
+  });
+  api.get('/trainings/geocaching/by_user/:userId', (c) => {
+    const userId = Number(c.req.param('userId'));
+    const list = approved().filter((t) => t.user.id === userId);
+    const author = list[0]?.user ?? { id: userId, name: 'Участник', avatar_url: '' };
+    return c.json({ ...paged(c, list, 10), user: { ...author, city: 'Москва', department: 'Отдел продаж', team: { name: 'Бегуны' } } });
+  });
+  api.get('/trainings/geocaching', (c) => c.json(paged(c, filtered(c, approved()))));
+  api.post('/trainings/geocaching', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!body['name']) return c.json({ message: 'The name field is required.' }, 422);
+    const at = new Date().toISOString();
+    const id = Math.max(0, ...treasures.map((t) => t.id)) + 1;
+    const region = GEO_REGIONS.find((r) => r.id === Number(body['region_id'])) ?? GEO_REGIONS[0];
+    treasures.push({
+      ...demoTreasures()[0],
+      id,
+      name: String(body['name']),
+      name_en: String(body['name']),
+      announcement: String(body['announcement'] ?? ''),
+      images: [],
+      avg_score: null,
+      count_of_found: 0,
+      created_at: at,
+      updated_at: at,
+      user: { id: DEMO_USER, name: 'Анна Смирнова', avatar_url: '/sandbox-files/avatar-anna.svg' },
+      found_by_demo: false,
+      training_data: {
+        latitude: Number(body['latitude'] ?? region.center[0]),
+        longitude: Number(body['longitude'] ?? region.center[1]),
+        address: region.address,
+        region: region.id,
+        limit_of_found: Number(body['limit_of_found'] ?? 10),
+        has_treasure: 1,
+        moderation_status: 'pending',
+      },
+    });
+    return c.json({ data: { id, user: { all_point: 1300, shop_point: 450, all_coin: 80 } } });
+  });
+  api.get('/trainings/geocaching/:id/leaderboard', (c) => {
+    const t = treasures.find((x) => x.id === Number(c.req.param('id')));
+    if (!t) return c.json({ message: 'Not found' }, 404);
+    return c.json({
+      data: Array.from({ length: t.count_of_found }, (_, i) => ({
+        id: t.id * 100 + i,
+        user: { id: 60 + i, name: ['Мария', 'Алексей', 'Ирина', 'Павел', 'Светлана'][i % 5], avatar_url: '' },
+        created_at: t.updated_at,
+        results: [{ result_type: 'answer_by_scale', value: 80 }, { result_type: 'comment', value: 'Нашли всей семьёй!' }],
+      })),
+    });
+  });
+  api.get('/trainings/geocaching/:id', (c) => {
+    const t = treasures.find((x) => x.id === Number(c.req.param('id')));
+    return t ? c.json({ data: view(t, lang(c)) }) : c.json({ message: 'Not found' }, 404);
+  });
+
+  // The sandbox build's place search; requests are logged like the API's, for the browser tests.
+  root.get('/nominatim/search', (c) => {
+    const url = new URL(c.req.url);
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, key) => (headers[key] = value));
+    log.push({ method: 'GET', path: url.pathname + url.search, headers, body: null, at: Date.now() });
+    const place = GEOCODER_PLACES[(c.req.query('q') ?? '').trim().toLowerCase()];
+    return c.json(place ? [place] : []);
+  });
+}

@@ -1,0 +1,36 @@
+import type { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { GeoPindlingState } from './geo-pindling.state';
+
+const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+
+/** The hunt's screens, in match order; the first entry that matches wins. */
+export const GEO_HUNT_SCREENS: Routes = [
+  { path: '', pathMatch: 'full', loadComponent: () => import('./pages/geopindlings/geopindlings.page').then((m) => m.GeopindlingsPage) },
+  { path: 'geo-pindling/:id', loadComponent: placeholder },
+  { path: 'geo-pindling/:type/:id', loadComponent: placeholder },
+  { path: 'geo-pindling/draft/:id', loadComponent: placeholder },
+  { path: 'find-treasure/:id', loadComponent: placeholder },
+  { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: placeholder },
+  { path: 'geo-pindling-success', loadComponent: placeholder },
+  { path: 'geo-pindling-add-treasure', loadComponent: placeholder },
+  { path: 'geo-pindling-edit-treasure/:id', loadComponent: placeholder },
+  { path: 'geo-pindling-edit-treasure/draft/:id', loadComponent: placeholder },
+  { path: 'my-treasures', loadComponent: placeholder },
+  { path: 'geo-pindling-treasure', loadComponent: placeholder },
+  { path: 'geo-pindling-not-find/:id', loadComponent: placeholder },
+  { path: 'geopindlins-by-user/:id', loadComponent: placeholder },
+  {
+    path: 'profile/:sportsmenId',
+    canActivate: [notFamilyMember],
+    loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES),
+  },
+  { path: 'rules', loadComponent: placeholder },
+];
+
+/** Mounted under My page and the main tab; the slice comes with it. */
+export const GEO_HUNT_ROUTES: Routes = [{ path: '', providers: [provideStates([GeoPindlingState])], children: GEO_HUNT_SCREENS }];
+
+/** The find report's edit page as the activity tab mounts it, with the slice it works on. */
+export const GEO_REPORT_EDIT_ROUTES: Routes = [{ path: '', providers: [provideStates([GeoPindlingState])], loadComponent: placeholder }];
