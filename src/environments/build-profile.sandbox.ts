@@ -27,42 +27,6 @@ export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
 ];
 
 export const PROFILE_ROUTES: Routes = [
-  // Sends requests through the shell's filters with the feature slices, so it is mounted here
-  // beside the shared-UI gallery rather than inside it.
-  {
-    path: 'gallery/requests',
-    loadComponent: () => import('../app/shell/gallery/requests-gallery.page').then((m) => m.RequestsGalleryPage),
-  },
-  {
-    path: 'gallery/widgets',
-    loadChildren: () => import('../app/shell/gallery/widgets-gallery.routes').then((m) => m.WIDGETS_GALLERY_ROUTES),
-  },
-  {
-    path: 'gallery/health-sync',
-    loadComponent: () => import('../app/shell/gallery/health-sync-gallery.page').then((m) => m.HealthSyncGalleryPage),
-  },
-  {
-    path: 'gallery/goals',
-    loadComponent: () => import('../app/features/goals/gallery/goals-gallery.page').then((m) => m.GoalsGalleryPage),
-  },
-  {
-    path: 'gallery/store',
-    loadComponent: () => import('../app/features/store/gallery/store-gallery.page').then((m) => m.StoreGalleryPage),
-  },
-  {
-    path: 'gallery/blogs-slider',
-    loadChildren: () =>
-      import('../app/features/support/blog.routes').then((m) => [
-        { path: '', providers: m.BLOG_STATE_PROVIDERS, loadComponent: () => import('../app/features/support/blog/gallery/blogs-slider-gallery.page').then((g) => g.BlogsSliderGalleryPage) },
-      ]),
-  },
-  {
-    path: 'gallery/avatar-crop',
-    loadComponent: () => import('../app/features/profile/gallery/avatar-crop-gallery.page').then((m) => m.AvatarCropGalleryPage),
-  },
-  {
-    path: 'gallery/chat-socket',
-    loadComponent: () => import('../app/features/chat/gallery/chat-socket-gallery.page').then((m) => m.ChatSocketGalleryPage),
-  },
-  { path: 'gallery', loadChildren: () => import('../app/ui/gallery/gallery.routes').then((m) => m.GALLERY_ROUTES) },
+  // One lazy table: the galleries exist only in this build and cost the first screen nothing.
+  { path: 'gallery', loadChildren: () => import('./sandbox-gallery.routes').then((m) => m.SANDBOX_GALLERY_ROUTES) },
 ];

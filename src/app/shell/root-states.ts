@@ -1,7 +1,6 @@
 import type { ɵStateClass as StateClass } from '@ngxs/store/internals';
 import { EnvState } from '../core/env/env.state';
 import { CoordState } from '../core/geolocation/coord.state';
-import { AmbassadorsState } from '../features/achievements/ambassadors.state';
 import { GameficationState } from '../features/achievements/gamification.state';
 import { ActivityState } from '../features/activity/activity.state';
 import { AuthState } from '../features/auth/auth.state';
@@ -11,6 +10,6 @@ import { MissionState } from '../features/goals/missions.state';
 /**
  * Slices registered at the root: those the shell, guards, request filters and start-up read.
  * The activity feed's slice is here because start-up's health sync and the header avatar dispatch
- * its actions; the ambassadors slice because the feed, profiles, My page and home read it. A feature's own slices are registered with its route table (provideStates).
+ * its actions. A feature's own slices are registered with its route table (provideStates).
  */
-export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, MissionState, ActivityState, AmbassadorsState];
+export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, MissionState, ActivityState];

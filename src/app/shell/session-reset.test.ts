@@ -21,7 +21,7 @@ import { FamilyService } from '../features/profile/services/family.service';
 import { CafeteriaRecommendedProductsService } from '../features/store/cafeteria-recommended-products.service';
 import { InvitedColleaguesService } from '../features/profile/services/invited-colleagues.service';
 import { RATING_DEFAULTS, RatingState } from '../features/achievements/rating.state';
-import { AMBASSADORS_DEFAULTS } from '../features/achievements/ambassadors.state';
+import { AMBASSADORS_DEFAULTS, AmbassadorsState } from '../features/achievements/ambassadors.state';
 import { CAFETERIA_DEFAULTS, CafeteriaState } from '../features/store/cafeteria.state';
 import { MARKET_DEFAULTS, MarketState } from '../features/store/market.state';
 import { ROOT_STATES } from './root-states';
@@ -36,6 +36,7 @@ import { EventsService } from '../features/events/events.service';
 /** The chat socket is played by a fake: nothing may connect from a unit test. */
 const CHAT_PROVIDERS = [{ provide: CHAT_SOCKET, useFactory: () => new FakeChatSocket() }];
 const FEATURE_STATES = [
+  AmbassadorsState,
   ParticipationState,
   AppealsState,
   BlogsState,

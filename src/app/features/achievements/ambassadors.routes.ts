@@ -1,4 +1,6 @@
 import type { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { AmbassadorsState } from './ambassadors.state';
 import { notFamilyMember } from '../profile/guards/family-member.guard';
 import { ambassadorsGuard } from './ambassadors.guard';
 
@@ -7,6 +9,7 @@ export const AMBASSADORS_ROUTES: Routes = [
   {
     path: '',
     canActivate: [ambassadorsGuard],
+    providers: [provideStates([AmbassadorsState])],
     loadComponent: () => import('./pages/ambassadors/ambassadors.page').then((m) => m.AmbassadorsPage),
   },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },

@@ -7,7 +7,7 @@ import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
 import { UiService } from '../../ui/services/ui.service';
 import { GamificationService } from '../achievements/gamification.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
-import { ClaimResult } from '../workouts/workout.actions';
+import { ClaimResult } from '../workouts/workout-claim.actions';
 import {
   AddActivity,
   AddActivityComment,

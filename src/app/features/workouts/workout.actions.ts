@@ -1,4 +1,4 @@
-import type { CategoryId, LeaderboardEntry } from './workout.models';
+import type { CategoryId } from './workout.models';
 
 /** Loads a category, then its trainings. The id keeps the form it is given (route text or record number). */
 export class GetWorkoutCategory {
@@ -57,8 +57,5 @@ export class UpdateWorkoutTrainings {
   constructor(readonly payload: number | string) {}
 }
 
-/** Toggles the user's dispute mark on a leaderboard row. */
-export class ClaimResult {
-  static readonly type = '[Workout] ClaimResult';
-  constructor(readonly payload: { item: Pick<LeaderboardEntry, 'id'>; idx: number }) {}
-}
+// The activity feed dispatches it from start-up code, so it lives in a file of its own.
+export { ClaimResult } from './workout-claim.actions';

@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, throttleTime } from 'rxjs';
+import { BehaviorSubject, filter } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
@@ -142,8 +142,16 @@ export class EventPage implements ViewWillEnter {
       .subscribe((a) => {
         if (a) this.accessToPoints = a['points'] !== 'none';
       });
+    // One change per 200 ms, the first one at once (a plain time check keeps the throttle operator out of the start-up bundle).
+    let lastFooterChange = Number.NEGATIVE_INFINITY;
+    const oncePer200ms = () => {
+      const now = Date.now();
+      if (now - lastFooterChange < 200) return false;
+      lastFooterChange = now;
+      return true;
+    };
     this.footerState
-      .pipe(throttleTime(200, undefined, { leading: true, trailing: false }), takeUntilDestroyed())
+      .pipe(filter(oncePer200ms), takeUntilDestroyed())
       .subscribe((v) => this.showFooter.set(v));
     this.service.leaderboard$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.page.set(this.service.leaderboardPage);
