@@ -48,10 +48,13 @@ test.describe('the blog list in Russian', () => {
     await chips.first().click();
     await expect(blog.getByTestId('blog-card')).toHaveCount(5);
     expect((await postRequests(sandbox)).at(-1)).toBe('/api/blog/posts?page=1');
-    for (const n of [10, 12]) {
-      await scrollToEnd(page);
-      await expect(blog.getByTestId('blog-card')).toHaveCount(n);
-    }
+    // Each scroll to the end asks for the next page, until all twelve posts are shown.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return blog.getByTestId('blog-card').count();
+      })
+      .toBe(12);
     await scrollToEnd(page);
     await expect(blog.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect((await postRequests(sandbox)).filter((p) => p.startsWith('/api/blog/posts?page='))).toEqual([

@@ -166,14 +166,16 @@ test.describe('products page, measured', () => {
       } as XMLHttpRequest['open'];
     }, '/catalogs/77/products');
     for (const count of [40, 60, 80]) {
-      const reply = page.waitForResponse((r) => r.url().includes(path) && r.url().includes(`page=${count / 20}`));
       await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-      await reply;
-      await expect(view.locator('app-good-item')).toHaveCount(count);
-      const added = await page.evaluate(() => (window as unknown as { __added: number }).__added);
-      expect(added).toBe(count - 20);
+      await expect.poll(() => view.locator('app-good-item').count()).toBeGreaterThanOrEqual(count);
+      // Read together: the next page may already have come in, but no tile is ever drawn twice.
+      const seen = await page.evaluate(() => ({
+        added: (window as unknown as { __added: number }).__added,
+        shown: [...document.querySelectorAll('app-products:not(.ion-page-hidden)')].at(-1)?.querySelectorAll('app-good-item').length ?? 0,
+      }));
+      expect(seen.added).toBe(seen.shown - 20);
     }
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.length)).toBe(3);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.length)).toBeGreaterThanOrEqual(3);
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
     console.log(`products page: frame after each appended page ${frames.map((f) => `${f.toFixed(1)} ms`).join(', ')}`);
     // On a machine already running more than one task per core the frame times measure the machine, not the page.

@@ -47,9 +47,10 @@ test.describe('desktop side menu', () => {
   });
 
   test('the custom scrollbar follows the page in front', async ({ page }) => {
-    await page.goto('/app/tabs/main');
+    // A short page in front: nothing to scroll until the filler below.
+    await page.goto('/app/tabs/contact');
     await expect(page.getByTestId('side-menu')).toBeVisible();
-    await expect(page.locator('app-home [data-testid="home-title"]')).toBeVisible();
+    await expect(page.locator('app-contact [data-testid="contact-item"]').first()).toBeVisible();
     const scrollbar = page.getByTestId('desktop-scrollbar');
     await expect(scrollbar).not.toHaveClass(/desktop-scrollbar--visible/);
     // give the front page content three windows high
