@@ -93,12 +93,16 @@ test.describe('products page', () => {
 
     await view.getByTestId('products-chip').filter({ hasText: 'Тренировки' }).click();
     await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51`);
-    // The group and type's first page says a second one follows; the sandbox's own page 2 is the last.
+    // The group and type's first page says a second one follows, and the second is the last.
     const first = Array.from({ length: 20 }, (_, i) => ({ id: 7000 + i, name: `Товар ${i + 1}`, type: 'physical', price: 100, stock: 5 }));
     await sandbox.queue({
       path: catalog,
       status: 200,
       body: { catalog: { id: 3, name: 'Спорт', icon: '' }, filters: [{ id: 51, label: 'Тренировки', slug: 'training' }, { id: 52, label: 'Восстановление', slug: 'recovery' }, { id: 53, label: 'Питание', slug: 'food' }], product_types: ['physical', 'digital', 'giftery'], data: first, meta: { current_page: 1, last_page: 2 } },
+    }, {
+      path: catalog,
+      status: 200,
+      body: { catalog: { id: 3, name: 'Спорт', icon: '' }, filters: [{ id: 51, label: 'Тренировки', slug: 'training' }, { id: 52, label: 'Восстановление', slug: 'recovery' }, { id: 53, label: 'Питание', slug: 'food' }], product_types: ['physical', 'digital', 'giftery'], data: first.slice(0, 5).map((p) => ({ ...p, id: p.id + 100 })), meta: { current_page: 2, last_page: 2 } },
     });
     await view.getByTestId('products-type-chip').click();
     await page.locator('app-modal-list').getByText('Presents').click();

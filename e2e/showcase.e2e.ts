@@ -32,8 +32,12 @@ test.describe('cafeteria showcase', () => {
     await expect(view.getByTestId('cafeteria-title')).toHaveText('Benefits cafeteria');
     await expect(view.getByTestId('cafeteria-catalog')).toHaveCount(2);
     await expect.poll(() => blocks(page)).toEqual([
-      'shop_selections', 'shop_catalogs', 'shop_catalogs', 'shop_presents', 'giftery', 'shop_benefits', 'services', 'VMI', 'actual', 'activityToday',
+      'shop_selections', 'shop_catalogs', 'shop_catalogs', 'shop_presents', 'giftery', 'shop_benefits', 'services', 'VMI', 'actual', 'blogs', 'activityToday',
     ]);
+    // The blog block takes the showcase's title of the module and opens the list with the cafeteria as its source.
+    const blog = view.locator('[data-module="blogs"] app-blogs-slider');
+    await expect(blog.getByTestId('blogs-slider-title')).toHaveText('Blog');
+    await expect(blog.getByTestId('blogs-slide').first()).toBeVisible();
     await expectAccessible(page);
 
     const paths = (await sandbox.log('/api/')).map((r) => r.path);

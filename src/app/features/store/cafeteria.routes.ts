@@ -1,3 +1,4 @@
+import { BlogsState } from '../support/blog/blogs.state';
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { ServicesState } from '../well-being/services.state';
@@ -14,7 +15,7 @@ const interim = (...children: string[]): Routes => [...children.map((path) => ({
 export const CAFETERIA_ROUTES: Routes = [
   {
     path: '',
-    providers: [provideStates([CafeteriaState, MarketState, ServicesState])],
+    providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState])],
     children: [
       { path: '', loadComponent: () => import('./pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage) },
       {

@@ -49,6 +49,7 @@ import { catalogIcon, cut, fallbackIcon, iconName, iconSrc, productImage, square
 import { ShowcaseSearch } from './showcase-search';
 import { loadShowcaseSettings } from './showcase-settings';
 import type { SearchResult } from '../../showcase/search-results';
+import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';
 
@@ -67,6 +68,7 @@ type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
+    BlogsSliderComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter {
@@ -316,6 +318,11 @@ export class CafeteriaPage implements ViewWillEnter {
   }
 
   // --- what shows
+
+  /** The blog block's heading: the showcase's own title of the module, else "Blog". */
+  blogsTitle(): string {
+    return this.settings.getTitle('blogs') || 'Blog';
+  }
 
   doShow(kind: string): boolean {
     return showcaseChildShown(storedModulesSettings(), kind);
