@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInByStorage } from './support/session';
+import { gotoPastLoader } from './support/startup';
+
+const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+
+async function openRoom(page: Page, path = '/app/tabs/chat/chat/1/1'): Promise<Locator> {
+  await gotoPastLoader(page, path);
+  const room = top(page, 'app-newchat');
+  await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
+  await expect(room.locator('#chatBlock')).toHaveCount(0);
+  return room;
+}
+
+/** How far a message's bottom stands above the composer's top edge. */
+async function gapAboveComposer(room: Locator, id: number): Promise<number> {
+  const message = await room.locator(`#chat-message-${id}`).boundingBox();
+  const composer = await room.locator('.chat-footer').boundingBox();
+  return composer!.y - (message!.y + message!.height);
+}
+
+test.describe('chat room', () => {
+  test('opens where reading stopped and marks read only after the user scrolls', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    await expect.poll(() => gapAboveComposer(room, 140)).toBeLessThanOrEqual(2);
+    expect(await gapAboveComposer(room, 140)).toBeGreaterThanOrEqual(-2);
+    const first = room.getByTestId('chat-item-first');
+    await expect(first).toHaveCount(1);
+    await expect(first).toHaveText('Новые сообщения');
+    // The divider stands right above the oldest unread message.
+    const below = first.locator('xpath=following-sibling::*[1]');
+    await expect(below).toHaveAttribute('id', 'chat-message-141');
+    expect(await sandbox.log('/api/v2/chats/1/read')).toHaveLength(0);
+
+    await room.locator('ion-content').hover();
+    await page.mouse.wheel(0, 600);
+    await expect.poll(async () => (await sandbox.log('/api/v2/chats/1/read')).map((r) => (r.body as { last_read_comment_id: number }).last_read_comment_id)).toContain(142);
+  });
+
+  test('pages back through older history as the user scrolls up', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    await room.locator('ion-content').hover();
+    for (let i = 0; i < 40 && !(await room.locator('#chat-message-23').count()); i++) {
+      await page.mouse.wheel(0, -1500);
+      await page.waitForTimeout(0);
+    }
+    await expect(room.locator('#chat-message-23')).toHaveCount(1);
+    const pages = (await sandbox.log('/api/v2/chats/1/comments')).map((r) => new URL(`http://x${r.path}`).searchParams.get('page'));
+    expect(pages).toContain('2');
+    expect(pages).toContain('3');
+    expect(pages).not.toContain('4');
+  });
+
+  test('sends a message with two pictures and keeps everything when sending fails', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    await room.getByTestId('chat-file-input').setInputFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png },
+      { name: 'b.png', mimeType: 'image/png', buffer: png },
+    ]);
+    await expect(room.getByTestId('chat-uploading-image')).toHaveCount(2);
+    await room.getByTestId('chat-input-field').fill('Привет');
+
+    await sandbox.queue({ path: '/api/v2/chats/1/comments', method: 'POST', status: 500, body: { message: 'fail' } });
+    const posted = () => page.waitForResponse((r) => r.url().includes('/v2/chats/1/comments') && r.request().method() === 'POST');
+    const failed = posted();
+    await room.getByTestId('chat-send-btn').click();
+    expect((await failed).status()).toBe(500);
+    await expect(room.getByTestId('chat-send-btn')).toBeEnabled();
+    await expect(room.getByTestId('chat-input-field')).toHaveValue('Привет');
+    await expect(room.getByTestId('chat-uploading-image')).toHaveCount(2);
+
+    const sent = posted();
+    await room.getByTestId('chat-send-btn').click();
+    expect((await sent).status()).toBe(201);
+    await expect(room.getByTestId('chat-uploading-image')).toHaveCount(0);
+    await expect(room.getByTestId('chat-input-field')).toHaveValue('');
+    const posts = (await sandbox.log('/api/v2/chats/1/comments')).filter((r) => r.method === 'POST');
+    const body = posts[posts.length - 1].body as { comment: string; images: string[] };
+    expect(body.comment).toBe('Привет');
+    expect(body.images).toHaveLength(2);
+    expect(body.images.every((x) => x.startsWith('data:image/'))).toBe(true);
+    // The socket's echo of our own message adds nothing.
+    await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Привет' })).toHaveCount(1);
+  });
+});
