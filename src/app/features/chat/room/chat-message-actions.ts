@@ -10,6 +10,7 @@ import { UiService } from '../../../ui/services/ui.service';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
 import { SetChanNotification } from '../notification.actions';
+import { chatActions } from './chat-room-markers';
 
 /** What an action may change in the room that asked for it. */
 export interface ChatActionHost {
@@ -44,6 +45,16 @@ export class ChatMessageActions {
     await alert.present();
     const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();
     return role === 'ok' ? String(data?.values?.text ?? '') : null;
+  }
+
+  /** The menu of a tapped message; a tap on a link in it opens the link instead. */
+  async open(message: ChatComment, event: Event, chatId: number, host: ChatActionHost): Promise<void> {
+    if ((event.target as HTMLElement | null)?.closest?.('a')) return;
+    // A long message would push an anchored menu off the screen.
+    const long = (message.comment ?? '').length >= 100;
+    const items = chatActions(!!message.isMy).map((a) => ({ title: this.translate.instant(a.title), command: a.command, className: a.destructive ? 'red' : '' }));
+    const { data } = await this.ui.presentPopover(items, long ? undefined : event);
+    if (data) await this.act(data, message, chatId, host);
   }
 
   async act(command: string, message: ChatComment, chatId: number, host: ChatActionHost): Promise<void> {

@@ -1,3 +1,5 @@
+import { formatDistanceToNow } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
 import type { ChatComment } from '../chat-comment.model';
 
 const HOUR_S = 3600;
@@ -48,6 +50,25 @@ export function resolveChatId(param: string | null | undefined, fallback: unknow
   return /^\d+$/.test(param) && Number(param) > 0 ? Number(param) : null;
 }
 
+interface ParamReader {
+  get(name: string): string | null;
+  has(name: string): boolean;
+}
+
+/** The room's chat, back button and back target from its address. */
+export function roomAddress(params: ParamReader, query: ParamReader, envChatId: unknown): { chatId: number | null; showBackButton: string | null; defaultHref: string } {
+  let showBackButton: string | null = null;
+  let defaultHref = '/app/tabs/chat';
+  const clubId = query.get('clubId');
+  if (query.get('from') === 'club' && clubId) {
+    showBackButton = '1';
+    const tab = query.get('tab');
+    defaultHref = tab ? `${tab}/club/${clubId}` : `/app/tabs/main/club/${clubId}`;
+  }
+  if (params.has('showBackButton')) showBackButton = params.get('showBackButton');
+  return { chatId: resolveChatId(params.get('chatId'), envChatId), showBackButton, defaultHref };
+}
+
 /** What a message's images are, whichever of the two shapes it came in. */
 export function commentMedia(message: ChatComment): { image_path?: string | null; image_path_600?: string | null }[] {
   if (message.images?.length) return message.images;
@@ -73,4 +94,11 @@ export function chatActions(isMy: boolean): ChatAction[] {
     { title: 'Complain', command: 'claim', mine: false, destructive: true },
   ];
   return all.filter((a) => a.mine === null || a.mine === isMy).map(({ mine: _mine, ...a }) => a);
+}
+
+/** A message's time as the date dividers show it. */
+export function relativeTime(at: string, lang: string): string {
+  const t = Date.parse(at);
+  if (!Number.isFinite(t)) return '';
+  return formatDistanceToNow(t, { addSuffix: true, locale: lang === 'en' ? enUS : ru });
 }

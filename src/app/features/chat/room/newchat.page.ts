@@ -1,47 +1,33 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { formatDistanceToNow } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { closeOutline, imageOutline, send, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { EnvState } from '../../../core/env/env.state';
 import { SafeLinkPipe } from '../../../ui/pipes/safe-link.pipe';
-import { ImageProcessingService } from '../../../ui/services/image-processing.service';
-import { UiService } from '../../../ui/services/ui.service';
 import { AuthState } from '../../auth/auth.state';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
-import { ApplyChatRealtimeMessage, SetChanNotification, SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
+import { SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
 import { NotificationState } from '../notification.state';
-import type { ChatReadPositionContext, ReadRect } from '../read-positions/chat-read-position-context';
+import type { ChatReadPositionContext } from '../read-positions/chat-read-position-context';
 import { ChatReadPositionService } from '../read-positions/chat-read-position.service';
-import type { ChatRealtimeEvent } from '../realtime/chat-realtime-event';
 import { ChatRealtimeService } from '../realtime/chat-realtime.service';
-import { ChatComposer, MAX_CHAT_IMAGES } from './chat-composer';
+import { ChatComposer } from './chat-composer';
+import { ChatRoomLive, type LiveHost } from './chat-room-live';
+import { RoomGeometry } from './chat-room-geometry';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
-import { chatActions, commentMedia, markComments, mergeFirstPage, resolveChatId } from './chat-room-markers';
-
-interface CommentsPage {
-  chat?: { name?: string; last_read_comment_id?: number | string | null; subscription_grant?: string | null };
-  data?: ChatComment[];
-  meta?: { last_page?: number; total?: number };
-}
+import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
+import { RoomMessages, type CommentsPage } from './room-messages';
 
 const UNLOCK_THRESHOLD_PX = 120;
 const UNLOCK_HYSTERESIS_PX = 24;
 const SCROLL_BUTTON_PX = 200;
 const LIVE_NEAR_BOTTOM_PX = 80;
-
-const rectOf = (el: Element | null): ReadRect | null => {
-  if (!el) return null;
-  const r = el.getBoundingClientRect();
-  return { top: r.top, bottom: r.bottom, height: r.height };
-};
 
 /** One chat room: history from the last read message, live messages, the composer and message actions. */
 @Component({
@@ -50,26 +36,26 @@ const rectOf = (el: Element | null): ReadRect | null => {
   imports: [TranslatePipe, SafeLinkPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
   templateUrl: './newchat.page.html',
   styleUrl: './newchat.page.scss',
-  providers: [ChatMessageActions],
+  providers: [ChatMessageActions, ChatComposer, ChatRoomLive],
 })
 export class NewchatPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly ui = inject(UiService);
-  private readonly images = inject(ImageProcessingService);
   private readonly translate = inject(TranslateService);
   private readonly readPositions = inject(ChatReadPositionService);
   private readonly realtime = inject(ChatRealtimeService);
   private readonly actions = inject(ChatMessageActions);
+  private readonly live = inject(ChatRoomLive);
   private readonly host = inject(ElementRef<HTMLElement>);
 
   readonly content = viewChild(IonContent);
   readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
 
-  readonly composer = new ChatComposer();
-  readonly allcomments = signal<ChatComment[]>([]);
+  readonly composer = inject(ChatComposer);
+  private readonly geometry = new RoomGeometry(this.host.nativeElement, () => this.footer()?.nativeElement ?? null);
+  readonly messages = new RoomMessages();
+  readonly allcomments = this.messages.marked;
   readonly name = signal('');
   readonly notification = signal<string | null>(null);
   readonly restoringHistory = signal(false);
@@ -78,7 +64,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   readonly commentsReadOnly = signal(false);
   readonly noAccess = signal(false);
   readonly lastReadMessageId = signal(0);
-  readonly sending = signal(false);
+  readonly sending = this.composer.sending;
   readonly focused = signal(false);
   readonly showBackButton = signal<string | null>(null);
   defaultHref = '/app/tabs/chat';
@@ -87,7 +73,6 @@ export class NewchatPage implements OnInit, OnDestroy {
   /** Null when the address names no chat: no request, no composer. */
   chatId: number | null = 1;
   userId: number | null = null;
-  private rawComment: ChatComment[] = [];
   private page = 1;
   private lastPage = 1;
   private serverLastReadMessageId = 0;
@@ -111,21 +96,14 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    const clubId = query.get('clubId');
-    if (query.get('from') === 'club' && clubId) {
-      this.showBackButton.set('1');
-      const tab = query.get('tab');
-      this.defaultHref = tab ? `${tab}/club/${clubId}` : `/app/tabs/main/club/${clubId}`;
-    }
-    const params = this.route.snapshot.paramMap;
-    this.chatId = resolveChatId(params.get('chatId'), this.store.selectSnapshot(EnvState.env('chatId')));
-    const back = params.get('showBackButton');
-    if (params.has('showBackButton')) this.showBackButton.set(back);
+    const where = roomAddress(this.route.snapshot.paramMap, this.route.snapshot.queryParamMap, this.store.selectSnapshot(EnvState.env('chatId')));
+    this.chatId = where.chatId;
+    this.showBackButton.set(where.showBackButton);
+    this.defaultHref = where.defaultHref;
     this.subs.push(
       this.store.select(AuthState.userId).subscribe((id) => {
-        this.userId = id;
-        this.refreshCommentMarkers();
+        this.userId = this.messages.userId = id;
+        this.messages.refresh();
       }),
       this.store.select(NotificationState.listOfChats).subscribe((list) => this.takeChatList(Array.isArray(list) ? list : [])),
       this.store.select(NotificationState.newCounter('readChatMessages')).subscribe((n) => (this.needUpdate = Number(n) > 0 || this.needUpdate)),
@@ -134,10 +112,8 @@ export class NewchatPage implements OnInit, OnDestroy {
         this.commentsReadOnly.set(a.comments === 'read');
         this.noAccess.set(a.comments === 'none');
       }),
-      this.realtime.created$.subscribe((e) => this.onCreated(e)),
-      this.realtime.updated$.subscribe((e) => this.onUpdated(e)),
-      this.realtime.deleted$.subscribe((e) => this.onDeleted(e)),
     );
+    this.live.start(this.liveHost);
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -155,9 +131,9 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.realtime.unsubscribeFromCurrentChat();
     this.readPositions.destroy();
     for (const s of this.subs) s.unsubscribe();
+    this.live.stop();
   }
 
-  // ---- history -------------------------------------------------------------------------------
 
   loadInitialComments(): Promise<void> {
     this.initialLoad ??= this.runInitialLoad().finally(() => {
@@ -177,8 +153,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.loadFailed.set(false);
     this.page = 1;
     this.lastPage = 1;
-    this.rawComment = [];
-    this.allcomments.set([]);
+    this.messages.set([]);
     this.onLoading = false;
     this.showScrollButton.set(false);
     this.historyLocked = true;
@@ -238,12 +213,11 @@ export class NewchatPage implements OnInit, OnDestroy {
       this.lastPage = Number(res.meta?.last_page) || 1;
       if (page === 1) {
         this.latestMessageIdFromFirstPage = fresh.length ? fresh[fresh.length - 1].id : 0;
-        this.rawComment = merge ? mergeFirstPage(this.rawComment, newestFirst) : newestFirst;
+        if (merge) this.messages.merge(newestFirst);
+        else this.messages.set(newestFirst);
       } else {
-        const known = new Set(this.rawComment.map((m) => m.id));
-        this.rawComment = [...this.rawComment, ...newestFirst.filter((m) => !known.has(m.id))];
+        this.messages.append(newestFirst);
       }
-      this.refreshCommentMarkers();
       if (page === 1) this.subscribeToRealtime();
       this.needUpdate = false;
       this.store.dispatch(new SetChatCounters({ chatId: this.chatId, cnt: Number(res.meta?.total) || 0 }));
@@ -264,13 +238,15 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
   refreshCommentMarkers(): void {
-    this.allcomments.set(this.rawComment.length ? markComments(this.rawComment, this.userId, this.lastReadMessageId()) : []);
+    this.messages.lastReadId = this.lastReadMessageId();
+    this.messages.refresh();
   }
 
   setLastReadMessageId(id: number, force = false): void {
     if (id === 0 && !force) return;
     if (!force && id <= this.lastReadMessageId()) return;
     this.lastReadMessageId.set(id);
+    this.messages.lastReadId = id;
     this.store.dispatch(new SetLastReadMessageId(id));
     if (force) this.refreshCommentMarkers();
   }
@@ -287,18 +263,8 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
   buildChatReadPositionContext(): ChatReadPositionContext {
-    const content = this.content()!;
-    return {
+    return this.geometry.readContext(this.content()!, {
       chatId: this.chatId ?? 0,
-      content: {
-        getScrollElement: () => content.getScrollElement(),
-        scrollToTop: (d) => content.scrollToTop(d),
-        scrollToBottom: (d) => content.scrollToBottom(d),
-        scrollToPoint: (x, y, d) => content.scrollToPoint(x, y, d),
-        viewportRect: () => rectOf(this.host.nativeElement.querySelector('ion-content')),
-      },
-      footerTop: () => rectOf(this.footer()?.nativeElement ?? null)?.top ?? null,
-      messageRect: (id) => rectOf(this.host.nativeElement.querySelector(`#${id}`)),
       getComments: () => this.allcomments(),
       loadMoreComments: () => this.getComments(),
       canLoadMoreComments: () => this.page <= this.lastPage,
@@ -306,10 +272,9 @@ export class NewchatPage implements OnInit, OnDestroy {
       setCurrentReadMessageId: (id, force) => this.setLastReadMessageId(id, force),
       initialReadMessageId: this.serverLastReadMessageId,
       onReadMessageChanged: (id) => this.markChatRead(id),
-    };
+    });
   }
 
-  // ---- scrolling -------------------------------------------------------------------------------
 
   async onScroll(): Promise<void> {
     const el = await this.content()?.getScrollElement();
@@ -332,21 +297,11 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
   private oldestNearTop(): boolean {
-    const list = this.allcomments();
-    const oldest = list[list.length - 1];
-    const rect = oldest ? rectOf(this.host.nativeElement.querySelector(`#chat-message-${oldest.id}`)) : null;
-    const view = rectOf(this.host.nativeElement.querySelector('ion-content'));
-    if (!rect || !view) return false;
-    return rect.top <= view.top + UNLOCK_THRESHOLD_PX && rect.bottom >= view.top - UNLOCK_THRESHOLD_PX;
+    return this.geometry.oldestNearTop(this.allcomments(), UNLOCK_THRESHOLD_PX);
   }
 
-  /** How far the newest message's bottom stands below the composer's top; null without one. */
   private newestBelowComposer(): number | null {
-    const newest = this.allcomments()[0];
-    const rect = newest ? rectOf(this.host.nativeElement.querySelector(`#chat-message-${newest.id}`)) : null;
-    if (!rect) return null;
-    const boundary = rectOf(this.footer()?.nativeElement ?? null)?.top ?? rectOf(this.host.nativeElement.querySelector('ion-content'))?.bottom ?? 0;
-    return rect.bottom - boundary;
+    return this.geometry.newestBelowComposer(this.allcomments());
   }
 
   updateScrollButtonState(): void {
@@ -361,7 +316,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   async scrollToLatestMessages(): Promise<void> {
     this.readPositions.markManualScrollStart();
     if (!this.initialLoad) {
-      const latest = this.latestMessageIdFromFirstPage || this.rawComment[0]?.id || 0;
+      const latest = this.latestMessageIdFromFirstPage || this.messages.list[0]?.id || 0;
       if (latest) {
         this.setLastReadMessageId(latest, true);
         this.markChatRead(latest);
@@ -376,7 +331,6 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
   }
 
-  // ---- live updates ----------------------------------------------------------------------------
 
   subscribeToRealtime(): void {
     if (this.chatId === null) return;
@@ -384,123 +338,57 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.subscribed = true;
   }
 
-  private mine(e: ChatRealtimeEvent): boolean {
-    return this.chatId !== null && Number(e.chat_id) === this.chatId;
-  }
-
-  private onCreated(e: ChatRealtimeEvent): void {
-    const message = e.message;
-    if (!this.mine(e) || !message?.user || this.chatId === null) return;
-    const own = message.user.id === this.userId;
-    const known = this.rawComment.some((m) => m.id === message.id);
-    if (own || known) {
-      // Our own echo is already in the list from the send's answer.
-      this.store.dispatch(new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, list: e.list ? { ...e.list, unread_count: 0 } : null }));
-      return;
-    }
-    const nearBottom = (this.newestBelowComposer() ?? 0) <= LIVE_NEAR_BOTTOM_PX;
-    this.rawComment = [message, ...this.rawComment].sort((a, b) => b.id - a.id);
-    this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
-    if (nearBottom && !this.restoringHistory()) {
+  private readonly liveHost: LiveHost = {
+    chatId: () => this.chatId,
+    userId: () => this.userId,
+    messages: this.messages,
+    atBottom: () => !this.restoringHistory() && (this.newestBelowComposer() ?? 0) <= LIVE_NEAR_BOTTOM_PX,
+    readLive: (message) => {
+      this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
       this.setLastReadMessageId(message.id, true);
-      this.store.dispatch(new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, list: { ...(e.list ?? {}), unread_count: 0 } }));
       void this.rendered().then(async () => {
         await this.content()?.scrollToBottom(300);
         this.markChatRead(message.id);
       });
-    } else {
-      this.refreshCommentMarkers();
-      this.store.dispatch(new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, incrementUnread: true, list: e.list ?? null }));
+    },
+    unreadLive: (message) => {
+      this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
       this.later(() => this.updateScrollButtonState(), 0);
-    }
-  }
+    },
+  };
 
-  private onUpdated(e: ChatRealtimeEvent): void {
-    const message = e.message;
-    if (!this.mine(e) || !message) return;
-    if (!this.rawComment.some((m) => m.id === message.id)) return;
-    this.rawComment = this.rawComment.map((m) => (m.id === message.id ? { ...m, ...message } : m));
-    this.refreshCommentMarkers();
-  }
-
-  private onDeleted(e: ChatRealtimeEvent): void {
-    if (!this.mine(e) || this.chatId === null) return;
-    const id = Number(e.comment_id ?? e.message?.id);
-    this.removeLocal(id);
-    this.store.dispatch(new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'deleted', commentId: id, list: e.list ?? null }));
-  }
-
-  private removeLocal(id: number): void {
-    if (!this.rawComment.some((m) => m.id === id)) return;
-    this.rawComment = this.rawComment.filter((m) => m.id !== id);
-    this.refreshCommentMarkers();
-  }
-
-  // ---- composing -------------------------------------------------------------------------------
 
   onText(event: Event): void {
     this.composer.text.set((event.target as HTMLTextAreaElement).value);
   }
 
-  async pickFiles(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const files = Array.from(input.files ?? []);
-    input.value = '';
-    // Only pictures go into a message; a video is refused like any other non-image.
-    const result = await this.images.processFiles(files, {
-      maxImages: MAX_CHAT_IMAGES,
-      currentCount: this.composer.images().length,
-      currentImages: this.composer.images(),
-    });
-    this.composer.addImages(result.images);
+  pickFiles(event: Event): Promise<void> {
+    return this.composer.pickFiles(event.target as HTMLInputElement);
   }
 
   async sendComment(): Promise<void> {
-    if (this.sending() || this.chatId === null) return;
-    const body = this.composer.body();
-    if (!body) {
-      await this.ui.showAlert('Oops :(', 'Comment field cannot be empty');
-      return;
-    }
-    this.sending.set(true);
-    try {
-      const res = (await firstValueFrom(this.api.postChatComments(body, this.chatId))) as { data?: ChatComment } | null;
-      const message = res?.data;
-      if (!message) return;
-      this.composer.clear();
-      if (!this.rawComment.some((m) => m.id === message.id)) this.rawComment = [message, ...this.rawComment].sort((a, b) => b.id - a.id);
-      this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
-      this.setLastReadMessageId(message.id, true);
-      this.markChatRead(message.id);
-      await this.rendered();
-      await this.content()?.scrollToBottom(300);
-    } catch (error) {
-      // Text, pictures and reply stay for another try.
-      console.error('chat room: send failed', error);
-    } finally {
-      this.sending.set(false);
-    }
+    if (this.chatId === null) return;
+    const message = await this.composer.send(this.chatId);
+    if (!message) return;
+    this.messages.add(message);
+    this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
+    this.setLastReadMessageId(message.id, true);
+    this.markChatRead(message.id);
+    await this.rendered();
+    await this.content()?.scrollToBottom(300);
   }
 
-  // ---- message actions -------------------------------------------------------------------------
 
   async onTap(message: ChatComment, event: Event): Promise<void> {
     if (this.commentsReadOnly() || this.noAccess()) return;
-    if ((event.target as HTMLElement | null)?.closest?.('a')) return;
-    const long = (message.comment ?? '').length >= 100;
-    const items = chatActions(!!message.isMy).map((a) => ({ title: this.translate.instant(a.title), command: a.command, className: a.destructive ? 'red' : '' }));
-    const { data } = await this.ui.presentPopover(items, long ? undefined : event);
-    if (data && this.chatId !== null) await this.actions.act(data, message, this.chatId, this.actionHost);
+    if (this.chatId !== null) await this.actions.open(message, event, this.chatId, this.actionHost);
   }
 
   /** What the message actions may change in the room. */
   private readonly actionHost: ChatActionHost = {
     reply: (m) => this.composer.reply.set(m),
-    replace: (id, patch) => {
-      this.rawComment = this.rawComment.map((m) => (m.id === id ? { ...m, ...patch } : m));
-      this.refreshCommentMarkers();
-    },
-    remove: (id) => this.removeLocal(id),
+    replace: (id, patch) => this.messages.replace(id, patch),
+    remove: (id) => this.messages.remove(id),
     setNotification: (v) => this.notification.set(v),
   };
 
@@ -515,25 +403,18 @@ export class NewchatPage implements OnInit, OnDestroy {
     el?.scrollIntoView({ behavior: 'smooth', block: 'center' });
   }
 
-  // ---- view helpers ----------------------------------------------------------------------------
 
   /** Oldest first, as the view shows them top to bottom. */
   shown(): ChatComment[] {
     return [...this.allcomments()].reverse();
   }
 
-  media(message: ChatComment) {
+  media(message: ChatComment): string[] {
     return commentMedia(message).map((m) => this.api.getPath(m.image_path_600 || m.image_path || ''));
   }
 
   when(at: string): string {
-    const t = Date.parse(at);
-    if (!Number.isFinite(t)) return '';
-    return formatDistanceToNow(t, { addSuffix: true, locale: this.lang === 'en' ? enUS : ru });
-  }
-
-  avatar(message: ChatComment): string {
-    return message.user?.avatar_url_168 ? this.api.getPath(message.user.avatar_url_168) : 'assets/svg/user.svg';
+    return relativeTime(at, this.lang);
   }
 
   private takeChatList(list: ChatListItem[]): void {
