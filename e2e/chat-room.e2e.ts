@@ -90,4 +90,71 @@ test.describe('chat room', () => {
     // The socket's echo of our own message adds nothing.
     await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Привет' })).toHaveCount(1);
   });
+
+  test('a live message at the bottom is shown once and read; scrolled up it waits behind the button', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    const listeners = async () => ((await (await request.get('/__sandbox/chat/1/listeners')).json()) as { listeners: number }).listeners;
+    await expect.poll(listeners).toBe(1);
+    const readIds = async () => (await sandbox.log('/api/v2/chats/1/read')).map((r) => (r.body as { last_read_comment_id: number }).last_read_comment_id);
+
+    // Read to the bottom first, then another member writes.
+    await room.getByTestId('chat-item-scroll-down').evaluate((b: HTMLButtonElement) => b.click());
+    await expect.poll(readIds).toContain(142);
+    await expect.poll(() => gapAboveComposer(room, 142)).toBeGreaterThanOrEqual(-2);
+    const live = (await (await request.post('/__sandbox/chat/1/messages', { data: { comment: 'Живое сообщение' } })).json()) as { id: number };
+    await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Живое сообщение' })).toHaveCount(1);
+    await expect.poll(readIds).toContain(live.id);
+
+    await room.locator('ion-content').hover();
+    await page.mouse.wheel(0, -1200);
+    await expect(room.getByTestId('chat-item-scroll-down')).toHaveClass(/show/);
+    const marks = (await readIds()).length;
+    const second = (await (await request.post('/__sandbox/chat/1/messages', { data: { comment: 'Пока читаю' } })).json()) as { id: number };
+    await expect(room.locator(`#chat-message-${second.id}`)).toHaveCount(1);
+    expect((await readIds()).length).toBe(marks);
+    await room.getByTestId('chat-item-scroll-down').click();
+    await expect.poll(readIds).toContain(second.id);
+  });
+
+  test('in English: deleting an own message asks first, then says so', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
+    const room = top(page, 'app-newchat');
+    await expect(room.locator('#chatBlock')).toHaveCount(0);
+    await room.getByTestId('chat-input-field').fill('To be removed');
+    await room.getByTestId('chat-send-btn').click();
+    const mine = room.locator('[data-testid="chat-comment-message"]', { hasText: 'To be removed' });
+    await expect(mine).toHaveCount(1);
+    await mine.click();
+    const menu = page.locator('ion-popover');
+    await expect(menu).toContainText('Reply');
+    await expect(menu).not.toContainText('Complain and delete');
+    await menu.getByText('Delete', { exact: true }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Delete message?');
+    await alert.locator('button', { hasText: 'Ok' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Message deleted');
+    await expect(mine).toHaveCount(0);
+  });
+
+  test('a complaint is posted, confirmed and takes the message away', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
+    const room = top(page, 'app-newchat');
+    await expect(room.locator('#chatBlock')).toHaveCount(0);
+    const other = room.locator('#chat-message-141');
+    await other.click();
+    const menu = page.locator('ion-popover');
+    await expect(menu).toContainText('Go to the profile');
+    await menu.getByText('Complain and delete').click();
+    await expect(page.locator('ion-toast')).toContainText('Your complaint has been submitted');
+    await expect(other).toHaveCount(0);
+    expect(await sandbox.log('/api/v2/chats/1/comments/141/claim')).toHaveLength(1);
+  });
+
+  test('the newchat tab shows the edition chat', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await openRoom(page, '/app/tabs/newchat');
+  });
 });
