@@ -157,4 +157,25 @@ test.describe('chat room', () => {
     await signInByStorage(page, request, { lang: 'ru' });
     await openRoom(page, '/app/tabs/newchat');
   });
+
+  test('a failed first page says so and its retry shows the chat', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await sandbox.queue({ path: '/api/v2/chats/1/comments', method: 'GET', status: 500, body: { message: 'fail' } });
+    await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
+    const room = top(page, 'app-newchat');
+    await expect(room.getByRole('alert')).toContainText('Не удалось загрузить сообщения');
+    await expect(room.getByTestId('chat-input-field')).toHaveCount(0);
+    await room.getByTestId('chat-retry-btn').click();
+    await expect(room.locator('#chat-message-140')).toHaveCount(1);
+    await expect(room.getByTestId('chat-input-field')).toBeVisible();
+  });
+
+  test('the bell turns the chat\'s notices off', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    await room.getByTestId('chat-bell-btn').click();
+    await expect(page.locator('ion-toast')).toContainText('Уведомления выключены');
+    await expect(room.getByTestId('chat-bell-btn')).toHaveAttribute('aria-label', 'Уведомления выключены');
+    expect(await sandbox.log('/api/v2/chats/1/notification/toggle')).toHaveLength(1);
+  });
 });
