@@ -200,12 +200,12 @@ describe('live events', () => {
         provideZonelessChangeDetection(),
         ChatRoomLive,
         { provide: Store, useValue: store },
-        { provide: ChatRealtimeService, useValue: { created$, updated$: new Subject(), deleted$ } },
+        { provide: ChatRealtimeService, useValue: { created$, updated$: new Subject(), deleted$, subscribed$: new Subject() } },
       ],
     });
     const messages = new RoomMessages();
     messages.set([msg(10, 2)]);
-    const host: LiveHost = { chatId: () => 1, userId: () => 7, messages, atBottom: () => atBottom, readLive: vi.fn(), unreadLive: vi.fn() };
+    const host: LiveHost = { chatId: () => 1, userId: () => 7, messages, atBottom: () => atBottom, readLive: vi.fn(), unreadLive: vi.fn(), grant: () => null, reloadFirstPage: vi.fn(async () => true), resubscribe: vi.fn() };
     const live = TestBed.inject(ChatRoomLive);
     live.start(host);
     return { live, host, store, created$, deleted$, messages };
@@ -232,11 +232,22 @@ describe('live events', () => {
 
   it('neither adds nor counts the echo of an own message, nor events of other chats', () => {
     const { host, store, created$, messages, live } = setup(false);
+    messages.add(msg(12, 7));
     created$.next({ chat_id: 1, action: 'created', message: msg(12, 7) });
     created$.next({ chat_id: 2, action: 'created', message: msg(13, 2) });
-    expect(messages.list.map((m) => m.id)).toEqual([10]);
+    expect(messages.list.map((m) => m.id)).toEqual([12, 10]);
     expect(host.unreadLive).not.toHaveBeenCalled();
+    expect(host.readLive).not.toHaveBeenCalled();
     expect(sent(store)).toHaveLength(1);
+    expect(sent(store)[0].incrementUnread).toBeUndefined();
+    live.stop();
+  });
+
+  it('takes an own message written elsewhere as read, wherever the user is', () => {
+    const { host, store, created$, messages, live } = setup(false);
+    created$.next({ chat_id: 1, action: 'created', message: msg(12, 7) });
+    expect(messages.list.map((m) => m.id)).toEqual([12, 10]);
+    expect(host.readLive).toHaveBeenCalled();
     expect(sent(store)[0].incrementUnread).toBeUndefined();
     live.stop();
   });
@@ -248,5 +259,90 @@ describe('live events', () => {
     live.stop();
     created$.next({ chat_id: 1, action: 'created', message: msg(11, 2) });
     expect(messages.list).toEqual([]);
+  });
+});
+
+describe('catching up after joining the channel', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  function setup(grant: string | null, reload: () => Promise<boolean>) {
+    const created$ = new Subject<ChatRealtimeEvent>();
+    const subscribed$ = new Subject<number>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        ChatRoomLive,
+        { provide: Store, useValue: { dispatch: vi.fn() } },
+        { provide: ChatRealtimeService, useValue: { created$, updated$: new Subject(), deleted$: new Subject(), subscribed$ } },
+      ],
+    });
+    const messages = new RoomMessages();
+    const host: LiveHost = {
+      chatId: () => 1,
+      userId: () => 7,
+      messages,
+      atBottom: () => false,
+      readLive: vi.fn(),
+      unreadLive: vi.fn(),
+      grant: () => grant,
+      reloadFirstPage: vi.fn(reload),
+      resubscribe: vi.fn(),
+    };
+    const live = TestBed.inject(ChatRoomLive);
+    live.start(host);
+    return { live, host, created$, subscribed$ };
+  }
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  it('never reconciles without a grant', async () => {
+    const { host, created$, subscribed$, live } = setup(null, async () => true);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await Promise.resolve();
+    expect(host.reloadFirstPage).not.toHaveBeenCalled();
+    live.stop();
+  });
+
+  it('with a grant and no events counts as caught up without a request', async () => {
+    const { host, created$, subscribed$, live } = setup('g', async () => true);
+    subscribed$.next(1);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await Promise.resolve();
+    expect(host.reloadFirstPage).not.toHaveBeenCalled();
+    live.stop();
+  });
+
+  it('merges page 1 after an event, then joins again with the new grant', async () => {
+    const { host, created$, subscribed$, live } = setup('g', async () => true);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(1);
+    expect(host.resubscribe).toHaveBeenCalledTimes(1);
+    live.stop();
+  });
+
+  it('stops retrying after three failed loads until the next confirmation', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, created$, subscribed$, live } = setup('g', async () => false);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(3);
+    subscribed$.next(1);
+    await flush();
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(4);
+    live.stop();
+    vi.restoreAllMocks();
   });
 });

@@ -48,11 +48,9 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly actions = inject(ChatMessageActions);
   private readonly live = inject(ChatRoomLive);
   private readonly host = inject(ElementRef<HTMLElement>);
-
+  readonly composer = inject(ChatComposer);
   readonly content = viewChild(IonContent);
   readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
-
-  readonly composer = inject(ChatComposer);
   private readonly geometry = new RoomGeometry(this.host.nativeElement, () => this.footer()?.nativeElement ?? null);
   readonly messages = new RoomMessages();
   readonly allcomments = this.messages.marked;
@@ -78,7 +76,6 @@ export class NewchatPage implements OnInit, OnDestroy {
   private serverLastReadMessageId = 0;
   private latestMessageIdFromFirstPage = 0;
   private subscriptionGrant: string | null = null;
-  private subscribed = false;
   private onLoading = false;
   private needUpdate = true;
   private historyLocked = false;
@@ -161,6 +158,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.restoredScrollTop = this.lastObservedScrollTop = null;
     this.lastReadMessageId.set(0);
     this.readPositions.destroy();
+    this.live.reset();
     const ok = await this.getComments();
     if (this.destroyed) return;
     if (!ok) {
@@ -305,11 +303,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
   updateScrollButtonState(): void {
-    if (this.initialLoad) {
-      this.showScrollButton.set(false);
-      return;
-    }
-    const below = this.newestBelowComposer();
+    const below = this.initialLoad ? null : this.newestBelowComposer();
     this.showScrollButton.set(below !== null && below >= SCROLL_BUTTON_PX);
   }
 
@@ -335,7 +329,6 @@ export class NewchatPage implements OnInit, OnDestroy {
   subscribeToRealtime(): void {
     if (this.chatId === null) return;
     this.realtime.subscribeToChat(this.chatId, this.subscriptionGrant);
-    this.subscribed = true;
   }
 
   private readonly liveHost: LiveHost = {
@@ -351,6 +344,15 @@ export class NewchatPage implements OnInit, OnDestroy {
         this.markChatRead(message.id);
       });
     },
+    grant: () => this.subscriptionGrant,
+    reloadFirstPage: async () => {
+      const page = this.page;
+      this.page = 1;
+      const ok = await this.loadCommentsPage(true);
+      this.page = Math.max(page, this.page);
+      return ok;
+    },
+    resubscribe: () => this.subscribeToRealtime(),
     unreadLive: (message) => {
       this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
       this.later(() => this.updateScrollButtonState(), 0);
