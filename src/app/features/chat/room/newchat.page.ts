@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -407,12 +407,13 @@ export class NewchatPage implements OnInit, OnDestroy {
 
 
   /** Oldest first, as the view shows them top to bottom. */
-  shown(): ChatComment[] {
-    return [...this.allcomments()].reverse();
-  }
+  readonly shown = computed(() => [...this.allcomments()].reverse());
 
+  private readonly mediaOf = new WeakMap<ChatComment, string[]>();
   media(message: ChatComment): string[] {
-    return commentMedia(message).map((m) => this.api.getPath(m.image_path_600 || m.image_path || ''));
+    let list = this.mediaOf.get(message);
+    if (!list) this.mediaOf.set(message, (list = commentMedia(message).map((m) => this.api.getPath(m.image_path_600 || m.image_path || ''))));
+    return list;
   }
 
   when(at: string): string {

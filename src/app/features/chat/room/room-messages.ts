@@ -55,7 +55,29 @@ export class RoomMessages {
     this.set(this.raw.filter((m) => m.id !== id));
   }
 
+  /** Drawn records by id, with the loaded record each came from. */
+  private drawn = new Map<number, { from: ChatComment; out: ChatComment }>();
+
   refresh(): void {
-    this.marked.set(this.raw.length ? markComments(this.raw, this.userId, this.lastReadId) : []);
+    const fresh = markComments(this.raw, this.userId, this.lastReadId);
+    const drawn = new Map<number, { from: ChatComment; out: ChatComment }>();
+    // A message whose markers did not change keeps its record, so the view leaves its row alone.
+    const list = fresh.map((out, i) => {
+      const from = this.raw[i];
+      const before = this.drawn.get(out.id);
+      const same = before && before.from === from && sameMarks(before.out, out);
+      const kept = same ? before.out : out;
+      drawn.set(out.id, { from, out: kept });
+      return kept;
+    });
+    this.drawn = drawn;
+    this.marked.set(list);
   }
+}
+
+function sameMarks(a: ChatComment, b: ChatComment): boolean {
+  return (
+    a.isMy === b.isMy && a.showAvatar === b.showAvatar && a.showUsername === b.showUsername &&
+    a.isNewDate === b.isNewDate && a.isFirstUnread === b.isFirstUnread && a.parent?.isMy === b.parent?.isMy
+  );
 }
