@@ -37,6 +37,9 @@ test.describe('chat room', () => {
     await room.locator('ion-content').hover();
     await page.mouse.wheel(0, 600);
     await expect.poll(async () => (await sandbox.log('/api/v2/chats/1/read')).map((r) => (r.body as { last_read_comment_id: number }).last_read_comment_id)).toContain(142);
+    await room.getByTestId('chat-back-btn').click();
+    const list = top(page, 'app-chat');
+    await expect(list.getByTestId('chat-row').first().getByTestId('chat-badge')).toHaveCount(0);
   });
 
   test('pages back through older history as the user scrolls up', async ({ page, request, sandbox }) => {
