@@ -181,4 +181,26 @@ test.describe('chat room', () => {
     await expect(room.getByTestId('chat-bell-btn')).toHaveAttribute('aria-label', 'Уведомления выключены');
     expect(await sandbox.log('/api/v2/chats/1/notification/toggle')).toHaveLength(1);
   });
+
+  test.describe('with limited access to comments', () => {
+    for (const level of ['read', 'none']) {
+      test(`"${level}": no composer and no menu`, async ({ page, request, sandbox }) => {
+        const session = await signInByStorage(page, request, { lang: 'ru' });
+        const accesses = [{ module: 'comments', access_level: level }];
+        await sandbox.queue({ path: `/api/athletes/${session.userId}/profile/edit`, status: 200, body: { data: { ...session.profile, accesses } }, times: 20 });
+        await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
+        const room = top(page, 'app-newchat');
+        await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
+        await expect(room.getByTestId('chat-input-field')).toHaveCount(0);
+        if (level === 'read') {
+          await room.locator('#chat-message-141').click();
+          await expect(room.locator('#chat-message-141')).toBeVisible();
+          await expect(page.locator('ion-popover')).toHaveCount(0);
+        } else {
+          await expect(room.locator('#chatBlock')).toBeVisible();
+          await expect(room.getByTestId('chat-messages-list')).toHaveCount(0);
+        }
+      });
+    }
+  });
 });
