@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { createSandbox } from './app';
 import { DEMO_ACCOUNTS } from './data/accounts';
+import { writeDemoMessage } from './routes/chat';
 import { serveBuild } from './static';
 
 const args = process.argv.slice(2);
@@ -22,3 +23,10 @@ const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => {
 });
 // The chat socket shares the port: the app reaches it at /app/{key}.
 socket.attach(server, port);
+
+// In `npm start` a demo member writes in the first demo chat now and then; tests run without it.
+if (args.includes('--demo-chat')) {
+  const lines = ['Кто на пробежку вечером?', 'See you at the park!', 'Сегодня отличная погода', 'Who is in for Saturday?'];
+  let n = 0;
+  setInterval(() => writeDemoMessage(1, lines[n++ % lines.length]), 30_000).unref();
+}

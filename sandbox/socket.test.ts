@@ -89,7 +89,7 @@ describe('chat socket', () => {
     expect(sent.delivered).toBe(1);
     const created = await c.next('chat.message.created');
     expect(created.channel).toBe('private-chat.1');
-    expect(JSON.parse(created.data as string)).toMatchObject({ chat_id: 1, action: 'created', message: { comment: 'Привет' }, list: { comments_count: 43 } });
+    expect(JSON.parse(created.data as string)).toMatchObject({ chat_id: 1, action: 'created', message: { comment: 'Привет' }, list: { comments_count: 121 } });
 
     const log = (await (await app.request('/__sandbox/log?path=/broadcasting')).json()) as { path: string }[];
     expect(log.map((r) => r.path)).toEqual(['/broadcasting/chat-auth', '/broadcasting/chat-auth']);

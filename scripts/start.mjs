@@ -21,7 +21,7 @@ const proxyFile = join(tmpdir(), `wellbeing-proxy-${sandboxPort}.json`);
 writeFileSync(proxyFile, JSON.stringify(proxy, null, 2));
 
 const children = [
-  spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort)], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(sandboxPort), '--demo-chat'], { stdio: 'inherit' }),
   spawn('npx', ['ng', 'serve', '--port', String(appPort), '--proxy-config', proxyFile], { stdio: 'inherit' }),
 ];
 console.log(`\nOpen the app at http://localhost:${appPort} (sandbox API at http://localhost:${sandboxPort}/api)\n`);

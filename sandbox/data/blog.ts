@@ -24,6 +24,7 @@ export interface DemoThreadMessage {
   image_path: string | null;
   image_path_600: string | null;
   image_path_168: string | null;
+  images?: { image_path: string; image_path_600: string; image_path_168: string }[];
   like_count: number;
   like_user: boolean;
 }

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { accountsStore } from '../accounts-store';
 import type { SandboxContext } from '../context';
-import { chatGrant, CHAT_WRITERS, demoChats } from '../data/chats';
+import { chatGrant, demoChats } from '../data/chats';
 
 const CHANNEL = /^private-chat\.(\d+)$/;
 
@@ -16,11 +16,9 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
 
 /** The chat socket's authorisation on the domain, and control endpoints that drive the socket. */
 export function register({ root, socket, onReset }: SandboxContext): void {
-  let nextId = 1000;
   const counts = new Map<number, number>();
   onReset(() => {
     socket.drop();
-    nextId = 1000;
     counts.clear();
     for (const chat of demoChats()) counts.set(chat.id, chat.comments_count);
   });
@@ -45,26 +43,6 @@ export function register({ root, socket, onReset }: SandboxContext): void {
     const target = channelOf(body);
     if (!target || body['subscription_grant'] !== chatGrant(target.chatId)) return c.json({ message: 'Forbidden' }, 403);
     return c.json({ auth: socket.sign(target.socketId, target.channel) });
-  });
-
-  /** Another member writes in a chat: the message goes out on its channel. */
-  root.post('/__sandbox/chat/:id/messages', async (c) => {
-    const chatId = Number(c.req.param('id'));
-    if (!counts.has(chatId)) return c.json({ message: 'No such chat' }, 404);
-    const body = await jsonBody(c);
-    const writer = CHAT_WRITERS[0];
-    const id = nextId++;
-    const comment = typeof body['comment'] === 'string' ? body['comment'] : 'Привет!';
-    const total = (counts.get(chatId) ?? 0) + 1;
-    counts.set(chatId, total);
-    const message = { id, chat_id: chatId, comment, created_at: new Date().toISOString(), user: writer, images: [], likes_count: 0 };
-    const delivered = socket.publish(chatId, 'chat.message.created', {
-      chat_id: chatId,
-      action: 'created',
-      message,
-      list: { unread_count: 1, comments_count: total, last_comment: { id, user: writer.name, comment, image_thumbnail: null } },
-    });
-    return c.json({ ok: true, id, delivered });
   });
 
   /** Every socket is cut off, as a lost network would. */

@@ -1,0 +1,108 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { of, throwError } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../../core/api/api.service';
+import { CLIPBOARD } from '../../../core/platform/clipboard';
+import { UiService } from '../../../ui/services/ui.service';
+import type { ChatComment } from '../chat-comment.model';
+import { SetChanNotification } from '../notification.actions';
+import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
+
+const message = (extra: Partial<ChatComment> = {}): ChatComment => ({ id: 5, comment: 'hello', user: { id: 2, name: 'Olga' }, created_at: '2026-01-01T08:00:00Z', ...extra });
+
+function setup(api: Record<string, unknown>, choice: string | undefined = undefined, confirm = 'ok') {
+  const ui = {
+    presentPopover: vi.fn(async () => ({ data: choice })),
+    presentAlertConfirm: vi.fn(async () => confirm),
+    presentToast: vi.fn(async (_key: string, ..._rest: unknown[]) => undefined),
+    showAlert: vi.fn(async () => undefined),
+  };
+  const store = { dispatch: vi.fn() };
+  const router = { url: '/app/tabs/chat/chat/1/1', navigate: vi.fn(async () => true) };
+  const clipboard = { writeText: vi.fn(async () => ({ ok: true })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      ChatMessageActions,
+      { provide: ApiService, useValue: api },
+      { provide: UiService, useValue: ui },
+      { provide: Store, useValue: store },
+      { provide: Router, useValue: router },
+      { provide: TranslateService, useValue: { instant: (k: string) => k } },
+      { provide: CLIPBOARD, useValue: clipboard },
+    ],
+  });
+  const host: ChatActionHost = { reply: vi.fn(), replace: vi.fn(), remove: vi.fn(), setNotification: vi.fn() };
+  return { actions: TestBed.inject(ChatMessageActions), ui, store, router, clipboard, host };
+}
+
+describe('message actions', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    { text: 'short', anchored: true },
+    { text: 'x'.repeat(100), anchored: false },
+  ])('a message of $text.length characters opens an anchored menu: $anchored', async ({ text, anchored }) => {
+    const { actions, ui, host } = setup({});
+    const event = new Event('click');
+    await actions.open(message({ comment: text }), event, 1, host);
+    expect(ui.presentPopover).toHaveBeenCalledWith(expect.any(Array), anchored ? event : undefined);
+  });
+
+  it('a complaint posts the claim, confirms and removes the message; a failure changes nothing', async () => {
+    const ok = setup({ claimComment: vi.fn(() => of({ data: { ok: true } })) });
+    await ok.actions.act('claim', message(), 1, ok.host);
+    expect(ok.ui.presentToast).toHaveBeenCalledWith('Your complaint has been submitted');
+    expect(ok.host.remove).toHaveBeenCalledWith(5);
+    TestBed.resetTestingModule();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = setup({ claimComment: vi.fn(() => throwError(() => new Error('500'))) });
+    await failed.actions.act('claim', message(), 1, failed.host);
+    expect(failed.ui.presentToast).not.toHaveBeenCalled();
+    expect(failed.host.remove).not.toHaveBeenCalled();
+  });
+
+  it('deleting asks first; cancelling sends nothing', async () => {
+    const remove = vi.fn(() => of(null));
+    const cancelled = setup({ deleteChatComment: remove }, undefined, 'cancel');
+    await cancelled.actions.act('delete', message({ isMy: true }), 1, cancelled.host);
+    expect(remove).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const confirmed = setup({ deleteChatComment: remove });
+    await confirmed.actions.act('delete', message({ isMy: true }), 1, confirmed.host);
+    expect(confirmed.ui.presentAlertConfirm).toHaveBeenCalledWith('Attention', 'Delete message?');
+    expect(confirmed.ui.presentToast).toHaveBeenCalledWith('Message deleted');
+    expect(confirmed.host.remove).toHaveBeenCalledWith(5);
+  });
+
+  it.each([
+    { type: 'all', toast: 'Notifications are turned on', kept: 'all' },
+    { type: 'none', toast: 'Notifications are turned off', kept: 'none' },
+    { type: 'mentions', toast: 'Notifications are turned off', kept: null },
+  ])('the bell answered "$type"', async ({ type, toast, kept }) => {
+    const chat = { id: 1, name: 'c', settings: { notification_type: type } };
+    const { actions, ui, store, host } = setup({ toggleNotifications: vi.fn(() => of({ data: chat })) });
+    await actions.toggleNotifications(1, host);
+    expect(store.dispatch).toHaveBeenCalledWith(new SetChanNotification(chat as never));
+    expect(ui.presentToast.mock.calls[0][0]).toBe(toast);
+    if (kept) expect(host.setNotification).toHaveBeenCalledWith(kept);
+    else expect(host.setNotification).not.toHaveBeenCalled();
+  });
+
+  it('reply, copy and the author\'s profile', async () => {
+    const { actions, host, clipboard, router } = setup({});
+    await actions.act('reply', message(), 1, host);
+    expect(host.reply).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
+    await actions.act('copy', message(), 1, host);
+    expect(clipboard.writeText).toHaveBeenCalledWith('hello');
+    await actions.act('profile', message(), 1, host);
+    expect(router.navigate).toHaveBeenCalledWith(['/app/tabs/chat', 'profile', 2], { state: { sportsmen: { user: { id: 2, name: 'Olga' } } } });
+  });
+});

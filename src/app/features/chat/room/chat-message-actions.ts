@@ -1,0 +1,160 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '../../../core/api/api.service';
+import { CLIPBOARD } from '../../../core/platform/clipboard';
+import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
+import { UiService } from '../../../ui/services/ui.service';
+import type { ChatComment } from '../chat-comment.model';
+import type { ChatListItem } from '../chat-list-item.model';
+import { SetChanNotification } from '../notification.actions';
+import { chatActions } from './chat-room-markers';
+
+/** What an action may change in the room that asked for it. */
+export interface ChatActionHost {
+  reply(message: ChatComment): void;
+  replace(id: number, patch: Partial<ChatComment>): void;
+  remove(id: number): void;
+  setNotification(value: string): void;
+}
+
+/** The actions on one message and the chat's bell; every failure leaves the room as it was. */
+@Injectable()
+export class ChatMessageActions {
+  private readonly api = inject(ApiService);
+  private readonly ui = inject(UiService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly injector = inject(Injector);
+
+  /** The edited text, or null when the user cancelled. */
+  private async askText(value: string): Promise<string | null> {
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    const alert = await this.injector.get(kit.AlertController).create({
+      header: this.translate.instant('Edit'),
+      inputs: [{ name: 'text', type: 'textarea', value, attributes: { 'data-testid': 'chat-edit-input' } }],
+      buttons: [
+        { text: this.translate.instant('Cancel'), role: 'cancel' },
+        { text: this.translate.instant('Save'), role: 'ok' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();
+    return role === 'ok' ? String(data?.values?.text ?? '') : null;
+  }
+
+  /** The menu of a tapped message; a tap on a link in it opens the link instead. */
+  async open(message: ChatComment, event: Event, chatId: number, host: ChatActionHost): Promise<void> {
+    if ((event.target as HTMLElement | null)?.closest?.('a')) return;
+    // A long message would push an anchored menu off the screen.
+    const long = (message.comment ?? '').length >= 100;
+    const items = chatActions(!!message.isMy).map((a) => ({ title: this.translate.instant(a.title), command: a.command, className: a.destructive ? 'red' : '' }));
+    const { data } = await this.ui.presentPopover(items, long ? undefined : event);
+    if (data) await this.act(data, message, chatId, host);
+  }
+
+  async act(command: string, message: ChatComment, chatId: number, host: ChatActionHost): Promise<void> {
+    switch (command) {
+      case 'reply':
+        host.reply(message);
+        return;
+      case 'copy':
+        try {
+          await this.clipboard.writeText(message.comment ?? '');
+        } catch (error) {
+          console.error('chat room: copy failed', error);
+        }
+        return;
+      case 'like':
+        return this.like(chatId, message, host);
+      case 'profile':
+        if (message.user) void this.router.navigate([this.tabRoot(), 'profile', message.user.id], { state: { sportsmen: { user: message.user } } });
+        return;
+      case 'edit':
+        return this.edit(chatId, message, host);
+      case 'delete':
+        return this.remove(chatId, message, host);
+      case 'claim':
+        return this.claim(chatId, message, host);
+    }
+  }
+
+  private tabRoot(): string {
+    const parts = this.router.url.split('?')[0].split('/');
+    return parts.slice(0, 4).join('/');
+  }
+
+  private async like(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
+    try {
+      const res = (await firstValueFrom(this.api.likeCategoryCommentV2(chatId, message.id))) as { data?: { like_count?: number; like_user?: boolean } } | null;
+      if (!res?.data) return;
+      const { like_count, like_user } = res.data;
+      host.replace(message.id, { like_count, like_user });
+    } catch (error) {
+      console.error('chat room: like failed', error);
+    }
+  }
+
+  private async edit(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
+    const text = await this.askText(message.comment ?? '');
+    if (text === null) return;
+    if (!text.trim()) {
+      await this.ui.showAlert('Error', 'Comment field cannot be empty');
+      return;
+    }
+    try {
+      const res = (await firstValueFrom(this.api.updateChatComments(text, chatId, message.id))) as { data?: ChatComment[] } | null;
+      const edited = res?.data?.[0];
+      if (!edited) return;
+      host.replace(edited.id, edited);
+    } catch (error) {
+      console.error('chat room: edit failed', error);
+    }
+  }
+
+  private async remove(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
+    const role = await this.ui.presentAlertConfirm('Attention', 'Delete message?');
+    if (role !== 'ok') return;
+    try {
+      await firstValueFrom(this.api.deleteChatComment(chatId, message.id), { defaultValue: null });
+      await this.ui.presentToast('Message deleted');
+      host.remove(message.id);
+    } catch (error) {
+      console.error('chat room: delete failed', error);
+    }
+  }
+
+  private async claim(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
+    try {
+      const res = await firstValueFrom(this.api.claimComment(chatId, message.id), { defaultValue: null });
+      if (res === null || res === undefined) return;
+      await this.ui.presentToast('Your complaint has been submitted');
+      host.remove(message.id);
+    } catch (error) {
+      console.error('chat room: complaint failed', error);
+    }
+  }
+
+  async toggleNotifications(chatId: number, host: ChatActionHost): Promise<void> {
+    try {
+      const res = (await firstValueFrom(this.api.toggleNotifications(chatId))) as { data?: ChatListItem } | ChatListItem | null;
+      const chat = (res && 'data' in res ? res.data : res) as ChatListItem | null | undefined;
+      if (!chat) return;
+      this.store.dispatch(new SetChanNotification(chat));
+      const type = chat.settings?.notification_type;
+      if (type === 'all') {
+        host.setNotification('all');
+        await this.ui.presentToast('Notifications are turned on', 'notifications-outline', 'notificationToast notificationToastOn', 'top', 2000);
+      } else {
+        if (type === 'none') host.setNotification('none');
+        await this.ui.presentToast('Notifications are turned off', 'notifications-off-outline', 'notificationToast notificationToastOff', 'top', 2000);
+      }
+    } catch (error) {
+      console.error('chat room: bell failed', error);
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import type { ChatReadPositionContext, ReadRect } from '../read-positions/chat-read-position-context';
+
+type ScrollHost = Pick<ChatReadPositionContext['content'], 'getScrollElement' | 'scrollToTop' | 'scrollToBottom' | 'scrollToPoint'>;
+
+export function rectOf(el: Element | null): ReadRect | null {
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { top: r.top, bottom: r.bottom, height: r.height };
+}
+
+/** Boxes of the room's view, its messages and its composer. */
+export class RoomGeometry {
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly footer: () => HTMLElement | null,
+  ) {}
+
+  view(): ReadRect | null {
+    return rectOf(this.host.querySelector('ion-content'));
+  }
+
+  footerTop(): number | null {
+    return rectOf(this.footer())?.top ?? null;
+  }
+
+  rect(elementId: string): ReadRect | null {
+    return rectOf(this.host.querySelector(`#${CSS.escape(elementId)}`));
+  }
+
+  /** The oldest loaded message stands within `threshold` px of the view's top edge. */
+  oldestNearTop(newestFirst: readonly { id: number }[], threshold: number): boolean {
+    const oldest = newestFirst[newestFirst.length - 1];
+    const rect = oldest ? this.rect(`chat-message-${oldest.id}`) : null;
+    const view = this.view();
+    if (!rect || !view) return false;
+    return rect.top <= view.top + threshold && rect.bottom >= view.top - threshold;
+  }
+
+  /** How far the newest message's bottom stands below the composer's top; null without it. */
+  newestBelowComposer(newestFirst: readonly { id: number }[]): number | null {
+    const newest = newestFirst[0];
+    const rect = newest ? this.rect(`chat-message-${newest.id}`) : null;
+    if (!rect) return null;
+    const boundary = this.footerTop() ?? this.view()?.bottom ?? 0;
+    return rect.bottom - boundary;
+  }
+
+  /** The read-position service's view of the room: its scrolling and these boxes. */
+  readContext(content: ScrollHost, room: Omit<ChatReadPositionContext, 'content' | 'footerTop' | 'messageRect'>): ChatReadPositionContext {
+    return {
+      ...room,
+      content: {
+        getScrollElement: () => content.getScrollElement(),
+        scrollToTop: (d) => content.scrollToTop(d),
+        scrollToBottom: (d) => content.scrollToBottom(d),
+        scrollToPoint: (x, y, d) => content.scrollToPoint(x, y, d),
+        viewportRect: () => this.view(),
+      },
+      footerTop: () => this.footerTop(),
+      messageRect: (id) => this.rect(id),
+    };
+  }
+}

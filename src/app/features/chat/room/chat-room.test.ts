@@ -1,0 +1,348 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { Subject, of, throwError } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../../core/api/api.service';
+import { ImageProcessingService } from '../../../ui/services/image-processing.service';
+import { UiService } from '../../../ui/services/ui.service';
+import type { ChatComment } from '../chat-comment.model';
+import { ApplyChatRealtimeMessage } from '../notification.actions';
+import type { ChatRealtimeEvent } from '../realtime/chat-realtime-event';
+import { ChatRealtimeService } from '../realtime/chat-realtime.service';
+import { ChatComposer } from './chat-composer';
+import { ChatRoomLive, type LiveHost } from './chat-room-live';
+import { chatActions, commentMedia, markComments, mergeFirstPage, resolveChatId, roomAddress } from './chat-room-markers';
+import { RoomMessages } from './room-messages';
+
+const at = (minutes: number) => new Date(Date.UTC(2026, 0, 1, 8, 0) + minutes * 60_000).toISOString();
+const msg = (id: number, author: number | null, minutes = id, extra: Partial<ChatComment> = {}): ChatComment => ({
+  id,
+  comment: `m${id}`,
+  user: author === null ? null : { id: author, name: `U${author}` },
+  created_at: at(minutes),
+  ...extra,
+});
+const params = (map: Record<string, string>) => ({ get: (k: string) => map[k] ?? null, has: (k: string) => k in map });
+
+describe('marker pass', () => {
+  it('shows avatar and name on the oldest of a run of one author, never on own messages', () => {
+    // Newest first: A (newest), A, B (oldest); then own messages.
+    const marked = markComments([msg(3, 1), msg(2, 1), msg(1, 2)], 7, 0);
+    expect(marked.map((m) => [m.id, m.showAvatar, m.showUsername])).toEqual([
+      [3, false, false],
+      [2, true, true],
+      [1, true, true],
+    ]);
+    const own = markComments([msg(5, 7), msg(4, 2)], 7, 0);
+    expect(own.map((m) => [m.isMy, m.showAvatar])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it('puts "New messages" above the oldest unread message and marks the parent as own', () => {
+    const list = [msg(53, 1), msg(52, 1), msg(51, 2), msg(49, 2, 49, { parent: msg(40, 7) })];
+    const marked = markComments(list, 7, 50);
+    expect(marked.filter((m) => m.isFirstUnread).map((m) => m.id)).toEqual([51]);
+    expect(marked[3].parent?.isMy).toBe(true);
+    expect(markComments(list, 7, 53).some((m) => m.isFirstUnread)).toBe(false);
+  });
+
+  it.each([
+    { name: 'the oldest loaded message', gaps: [1, 1], expected: [false, false, true] },
+    { name: 'a message an hour after its older neighbour', gaps: [60, 1], expected: [true, false, true] },
+    { name: 'not under an hour', gaps: [59, 1], expected: [false, false, true] },
+  ])('puts a date divider above $name', ({ gaps, expected }) => {
+    const oldest = 0;
+    const middle = oldest + gaps[1];
+    const newest = middle + gaps[0];
+    const marked = markComments([msg(3, 1, newest), msg(2, 2, middle), msg(1, 1, oldest)], 7, 0);
+    expect(marked.map((m) => m.isNewDate)).toEqual(expected);
+  });
+
+  it('never changes the records it is given', () => {
+    const list = [Object.freeze(msg(2, 1)), Object.freeze(msg(1, 2))];
+    expect(() => markComments(list, 7, 0)).not.toThrow();
+    expect(list[0].showAvatar).toBeUndefined();
+  });
+});
+
+describe('loaded messages', () => {
+  it('page 1 merged replaces by id and keeps the rest, newest first', () => {
+    const merged = mergeFirstPage([msg(5, 1, 5, { comment: 'old' }), msg(3, 1), msg(1, 1)], [msg(6, 1), msg(5, 1, 5, { comment: 'new' })]);
+    expect(merged.map((m) => [m.id, m.comment])).toEqual([
+      [6, 'm6'],
+      [5, 'new'],
+      [3, 'm3'],
+      [1, 'm1'],
+    ]);
+  });
+
+  it('adds, replaces and removes by id, and older pages add no repeats', () => {
+    const room = new RoomMessages();
+    room.set([msg(10, 1), msg(9, 1)]);
+    room.append([msg(9, 1), msg(8, 1)]);
+    room.add(msg(11, 2));
+    room.add(msg(11, 2));
+    room.replace(10, { like_count: 3 });
+    room.remove(9);
+    expect(room.marked().map((m) => m.id)).toEqual([11, 10, 8]);
+    expect(room.marked()[1].like_count).toBe(3);
+  });
+
+  it.each([
+    { param: '12', env: 3, expected: 12 },
+    { param: null, env: 3, expected: 3 },
+    { param: null, env: undefined, expected: 1 },
+    { param: 'abc', env: 3, expected: null },
+    { param: '0', env: 3, expected: null },
+    { param: '-4', env: 3, expected: null },
+  ])('chat id of "$param" (edition chat $env) is $expected', ({ param, env, expected }) => {
+    expect(resolveChatId(param, env)).toBe(expected);
+  });
+
+  it('reads the back button and its target from the address', () => {
+    expect(roomAddress(params({ chatId: '5', showBackButton: '1' }), params({}), 1)).toEqual({ chatId: 5, showBackButton: '1', defaultHref: '/app/tabs/chat' });
+    expect(roomAddress(params({ chatId: '5' }), params({ from: 'club', clubId: '9' }), 1)).toMatchObject({ showBackButton: '1', defaultHref: '/app/tabs/main/club/9' });
+    expect(roomAddress(params({}), params({ from: 'club', clubId: '9', tab: '/app/tabs/events' }), 4)).toMatchObject({ chatId: 4, defaultHref: '/app/tabs/events/club/9' });
+  });
+
+  it('takes a message\'s pictures from either shape', () => {
+    expect(commentMedia(msg(1, 1, 1, { images: [{ image_path: 'a' }, { image_path: 'b' }] }))).toHaveLength(2);
+    expect(commentMedia(msg(1, 1, 1, { image_path: 'x' }))).toEqual([{ image_path: 'x', image_path_600: undefined }]);
+    expect(commentMedia(msg(1, 1))).toEqual([]);
+  });
+});
+
+describe('message menu', () => {
+  it.each([
+    { isMy: true, titles: ['Reply', 'Copy', 'Edit', 'Delete'] },
+    { isMy: false, titles: ['Respond', 'Reply', 'Copy', 'Goto profile', 'Complain'] },
+  ])('own: $isMy', ({ isMy, titles }) => {
+    expect(chatActions(isMy).map((a) => a.title)).toEqual(titles);
+  });
+});
+
+describe('composer', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function setup(post: () => unknown, picked: string[] = []) {
+    const api = { postChatComments: vi.fn(post) };
+    const ui = { showAlert: vi.fn(async () => undefined) };
+    const processing = { processFiles: vi.fn(async () => ({ images: picked, items: [], skipped: 0, errors: [] })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        ChatComposer,
+        { provide: ApiService, useValue: api },
+        { provide: UiService, useValue: ui },
+        { provide: ImageProcessingService, useValue: processing },
+      ],
+    });
+    return { composer: TestBed.inject(ChatComposer), api, ui, processing };
+  }
+
+  it.each([
+    { images: ['a'], expected: { comment: 'hi', image: 'a', parent_id: 9 } },
+    { images: ['a', 'b'], expected: { comment: 'hi', images: ['a', 'b'], parent_id: 9 } },
+  ])('sends $images.length picture(s) with the reply', async ({ images, expected }) => {
+    const { composer, api } = setup(() => of({ data: msg(100, 7) }));
+    composer.text.set('hi');
+    composer.images.set(images);
+    composer.reply.set(msg(9, 2));
+    expect((await composer.send(1))?.id).toBe(100);
+    expect(api.postChatComments).toHaveBeenCalledWith(expected, 1);
+    expect([composer.text(), composer.images(), composer.reply()]).toEqual(['', [], null]);
+  });
+
+  it('sends blanks as typed, refuses nothing at all', async () => {
+    const { composer, api, ui } = setup(() => of({ data: msg(100, 7) }));
+    expect(await composer.send(1)).toBeNull();
+    expect(ui.showAlert).toHaveBeenCalledWith('Oops :(', 'Comment field cannot be empty');
+    expect(api.postChatComments).not.toHaveBeenCalled();
+    composer.text.set('   ');
+    await composer.send(1);
+    expect(api.postChatComments).toHaveBeenCalledWith({ comment: '   ' }, 1);
+  });
+
+  it('keeps text, pictures and reply when the POST fails', async () => {
+    const { composer } = setup(() => throwError(() => new Error('500')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    composer.text.set('hi');
+    composer.images.set(['a']);
+    composer.reply.set(msg(9, 2));
+    expect(await composer.send(1)).toBeNull();
+    expect([composer.text(), composer.images(), composer.reply()?.id, composer.sending()]).toEqual(['hi', ['a'], 9, false]);
+    vi.restoreAllMocks();
+  });
+
+  it('asks for pictures up to five and never holds more', async () => {
+    const { composer, processing } = setup(() => of(null), ['p1', 'p2', 'p3']);
+    composer.images.set(['a', 'b', 'c']);
+    const input = { files: [] as File[], value: 'x' } as unknown as HTMLInputElement;
+    await composer.pickFiles(input);
+    expect(processing.processFiles).toHaveBeenCalledWith([], expect.objectContaining({ maxImages: 5, currentCount: 3 }));
+    expect(composer.images()).toEqual(['a', 'b', 'c', 'p1', 'p2']);
+    expect(input.value).toBe('');
+  });
+});
+
+describe('live events', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function setup(atBottom: boolean) {
+    const created$ = new Subject<ChatRealtimeEvent>();
+    const deleted$ = new Subject<ChatRealtimeEvent>();
+    const store = { dispatch: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        ChatRoomLive,
+        { provide: Store, useValue: store },
+        { provide: ChatRealtimeService, useValue: { created$, updated$: new Subject(), deleted$, subscribed$: new Subject() } },
+      ],
+    });
+    const messages = new RoomMessages();
+    messages.set([msg(10, 2)]);
+    const host: LiveHost = { chatId: () => 1, userId: () => 7, messages, atBottom: () => atBottom, readLive: vi.fn(), unreadLive: vi.fn(), grant: () => null, reloadFirstPage: vi.fn(async () => true), resubscribe: vi.fn() };
+    const live = TestBed.inject(ChatRoomLive);
+    live.start(host);
+    return { live, host, store, created$, deleted$, messages };
+  }
+  const sent = (store: { dispatch: ReturnType<typeof vi.fn> }) => store.dispatch.mock.calls.map(([a]) => (a as ApplyChatRealtimeMessage).payload);
+
+  it('adds another member\'s message at the bottom as read, with the list unread count 0', () => {
+    const { host, store, created$, messages, live } = setup(true);
+    created$.next({ chat_id: 1, action: 'created', message: msg(11, 2), list: { unread_count: 3 } });
+    expect(messages.list.map((m) => m.id)).toEqual([11, 10]);
+    expect(host.readLive).toHaveBeenCalledWith(expect.objectContaining({ id: 11 }));
+    expect(sent(store)[0]).toMatchObject({ action: 'created', list: { unread_count: 0 } });
+    live.stop();
+  });
+
+  it('counts a message as unread while the user reads older ones', () => {
+    const { host, store, created$, live } = setup(false);
+    created$.next({ chat_id: 1, action: 'created', message: msg(11, 2) });
+    expect(host.readLive).not.toHaveBeenCalled();
+    expect(host.unreadLive).toHaveBeenCalled();
+    expect(sent(store)[0]).toMatchObject({ incrementUnread: true });
+    live.stop();
+  });
+
+  it('neither adds nor counts the echo of an own message, nor events of other chats', () => {
+    const { host, store, created$, messages, live } = setup(false);
+    messages.add(msg(12, 7));
+    created$.next({ chat_id: 1, action: 'created', message: msg(12, 7) });
+    created$.next({ chat_id: 2, action: 'created', message: msg(13, 2) });
+    expect(messages.list.map((m) => m.id)).toEqual([12, 10]);
+    expect(host.unreadLive).not.toHaveBeenCalled();
+    expect(host.readLive).not.toHaveBeenCalled();
+    expect(sent(store)).toHaveLength(1);
+    expect(sent(store)[0].incrementUnread).toBeUndefined();
+    live.stop();
+  });
+
+  it('takes an own message written elsewhere as read, wherever the user is', () => {
+    const { host, store, created$, messages, live } = setup(false);
+    created$.next({ chat_id: 1, action: 'created', message: msg(12, 7) });
+    expect(messages.list.map((m) => m.id)).toEqual([12, 10]);
+    expect(host.readLive).toHaveBeenCalled();
+    expect(sent(store)[0].incrementUnread).toBeUndefined();
+    live.stop();
+  });
+
+  it('removes a deleted message and stops listening when stopped', () => {
+    const { deleted$, created$, messages, live } = setup(true);
+    deleted$.next({ chat_id: 1, action: 'deleted', comment_id: 10 });
+    expect(messages.list).toEqual([]);
+    live.stop();
+    created$.next({ chat_id: 1, action: 'created', message: msg(11, 2) });
+    expect(messages.list).toEqual([]);
+  });
+});
+
+describe('catching up after joining the channel', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  function setup(grant: string | null, reload: () => Promise<boolean>) {
+    const created$ = new Subject<ChatRealtimeEvent>();
+    const subscribed$ = new Subject<number>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        ChatRoomLive,
+        { provide: Store, useValue: { dispatch: vi.fn() } },
+        { provide: ChatRealtimeService, useValue: { created$, updated$: new Subject(), deleted$: new Subject(), subscribed$ } },
+      ],
+    });
+    const messages = new RoomMessages();
+    const host: LiveHost = {
+      chatId: () => 1,
+      userId: () => 7,
+      messages,
+      atBottom: () => false,
+      readLive: vi.fn(),
+      unreadLive: vi.fn(),
+      grant: () => grant,
+      reloadFirstPage: vi.fn(reload),
+      resubscribe: vi.fn(),
+    };
+    const live = TestBed.inject(ChatRoomLive);
+    live.start(host);
+    return { live, host, created$, subscribed$ };
+  }
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  it('never reconciles without a grant', async () => {
+    const { host, created$, subscribed$, live } = setup(null, async () => true);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await Promise.resolve();
+    expect(host.reloadFirstPage).not.toHaveBeenCalled();
+    live.stop();
+  });
+
+  it('with a grant and no events counts as caught up without a request', async () => {
+    const { host, created$, subscribed$, live } = setup('g', async () => true);
+    subscribed$.next(1);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await Promise.resolve();
+    expect(host.reloadFirstPage).not.toHaveBeenCalled();
+    live.stop();
+  });
+
+  it('merges page 1 after an event, then joins again with the new grant', async () => {
+    const { host, created$, subscribed$, live } = setup('g', async () => true);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(1);
+    expect(host.resubscribe).toHaveBeenCalledTimes(1);
+    live.stop();
+  });
+
+  it('stops retrying after three failed loads until the next confirmation', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, created$, subscribed$, live } = setup('g', async () => false);
+    created$.next({ chat_id: 1, message: msg(11, 2) });
+    subscribed$.next(1);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(3);
+    subscribed$.next(1);
+    await flush();
+    expect(host.reloadFirstPage).toHaveBeenCalledTimes(4);
+    live.stop();
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,450 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { closeOutline, imageOutline, send, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { ApiService } from '../../../core/api/api.service';
+import { EnvState } from '../../../core/env/env.state';
+import { SafeLinkPipe } from '../../../ui/pipes/safe-link.pipe';
+import { AuthState } from '../../auth/auth.state';
+import type { ChatComment } from '../chat-comment.model';
+import type { ChatListItem } from '../chat-list-item.model';
+import { SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
+import { NotificationState } from '../notification.state';
+import type { ChatReadPositionContext } from '../read-positions/chat-read-position-context';
+import { ChatReadPositionService } from '../read-positions/chat-read-position.service';
+import { ChatRealtimeService } from '../realtime/chat-realtime.service';
+import { ChatComposer } from './chat-composer';
+import { ChatRoomLive, type LiveHost } from './chat-room-live';
+import { RoomGeometry } from './chat-room-geometry';
+import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
+import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
+import { RoomMessages, type CommentsPage } from './room-messages';
+
+const UNLOCK_THRESHOLD_PX = 120;
+const UNLOCK_HYSTERESIS_PX = 24;
+const SCROLL_BUTTON_PX = 200;
+const LIVE_NEAR_BOTTOM_PX = 80;
+
+/** One chat room: history from the last read message, live messages, the composer and message actions. */
+@Component({
+  selector: 'app-newchat',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, SafeLinkPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  templateUrl: './newchat.page.html',
+  styleUrl: './newchat.page.scss',
+  providers: [ChatMessageActions, ChatComposer, ChatRoomLive],
+})
+export class NewchatPage implements OnInit, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly api = inject(ApiService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
+  private readonly readPositions = inject(ChatReadPositionService);
+  private readonly realtime = inject(ChatRealtimeService);
+  private readonly actions = inject(ChatMessageActions);
+  private readonly live = inject(ChatRoomLive);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  readonly composer = inject(ChatComposer);
+  readonly content = viewChild(IonContent);
+  readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
+  private readonly geometry = new RoomGeometry(this.host.nativeElement, () => this.footer()?.nativeElement ?? null);
+  readonly messages = new RoomMessages();
+  readonly allcomments = this.messages.marked;
+  readonly name = signal('');
+  readonly notification = signal<string | null>(null);
+  readonly restoringHistory = signal(false);
+  readonly loadFailed = signal(false);
+  readonly showScrollButton = signal(false);
+  readonly commentsReadOnly = signal(false);
+  readonly noAccess = signal(false);
+  readonly lastReadMessageId = signal(0);
+  readonly sending = this.composer.sending;
+  readonly focused = signal(false);
+  readonly showBackButton = signal<string | null>(null);
+  defaultHref = '/app/tabs/chat';
+  lang = 'ru';
+
+  /** Null when the address names no chat: no request, no composer. */
+  chatId: number | null = 1;
+  userId: number | null = null;
+  private page = 1;
+  private lastPage = 1;
+  private serverLastReadMessageId = 0;
+  private latestMessageIdFromFirstPage = 0;
+  private subscriptionGrant: string | null = null;
+  private onLoading = false;
+  private needUpdate = true;
+  private historyLocked = false;
+  private restoredScrollTop: number | null = null;
+  private lastObservedScrollTop: number | null = null;
+  private scrollToLatestInProgress = false;
+  private initialLoad: Promise<void> | null = null;
+  private pageRequest: Promise<boolean> | null = null;
+  private readonly subs: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ volumeHighOutline, volumeMuteOutline, imageOutline, send, closeOutline });
+  }
+
+  ngOnInit(): void {
+    const where = roomAddress(this.route.snapshot.paramMap, this.route.snapshot.queryParamMap, this.store.selectSnapshot(EnvState.env('chatId')));
+    this.chatId = where.chatId;
+    this.showBackButton.set(where.showBackButton);
+    this.defaultHref = where.defaultHref;
+    this.subs.push(
+      this.store.select(AuthState.userId).subscribe((id) => {
+        this.userId = this.messages.userId = id;
+        this.messages.refresh();
+      }),
+      this.store.select(NotificationState.listOfChats).subscribe((list) => this.takeChatList(Array.isArray(list) ? list : [])),
+      this.store.select(NotificationState.newCounter('readChatMessages')).subscribe((n) => (this.needUpdate = Number(n) > 0 || this.needUpdate)),
+      this.store.select(AuthState.accesses).subscribe((a) => {
+        if (!a) return;
+        this.commentsReadOnly.set(a.comments === 'read');
+        this.noAccess.set(a.comments === 'none');
+      }),
+    );
+    this.live.start(this.liveHost);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.lang = this.translate.getCurrentLang?.() ?? this.translate.currentLang ?? 'ru';
+    if (this.chatId === null) return;
+    if (this.initialLoad) await this.initialLoad;
+    else if (!this.onLoading || this.needUpdate) await this.loadInitialComments();
+    this.subscribeToRealtime();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.realtime.unsubscribeFromCurrentChat();
+    this.readPositions.destroy();
+    for (const s of this.subs) s.unsubscribe();
+    this.live.stop();
+  }
+
+
+  loadInitialComments(): Promise<void> {
+    this.initialLoad ??= this.runInitialLoad().finally(() => {
+      this.initialLoad = null;
+      this.restoringHistory.set(false);
+    });
+    return this.initialLoad;
+  }
+
+  retry(): void {
+    void this.loadInitialComments();
+  }
+
+  private async runInitialLoad(): Promise<void> {
+    this.needUpdate = false;
+    this.restoringHistory.set(true);
+    this.loadFailed.set(false);
+    this.page = 1;
+    this.lastPage = 1;
+    this.messages.set([]);
+    this.onLoading = false;
+    this.showScrollButton.set(false);
+    this.historyLocked = true;
+    this.latestMessageIdFromFirstPage = 0;
+    this.restoredScrollTop = this.lastObservedScrollTop = null;
+    this.lastReadMessageId.set(0);
+    this.readPositions.destroy();
+    this.live.reset();
+    const ok = await this.getComments();
+    if (this.destroyed) return;
+    if (!ok) {
+      // A room that never loaded says so and offers a retry, instead of passing for an empty chat.
+      this.loadFailed.set(true);
+      this.needUpdate = true;
+      return;
+    }
+    await this.rendered();
+    if (!this.content()) return;
+    await this.readPositions.initialize(this.buildChatReadPositionContext());
+    await this.readPositions.restorePosition();
+    this.refreshCommentMarkers();
+    this.onLoading = true;
+    await this.readPositions.stabilizeRestoredPosition();
+    const el = await this.content()?.getScrollElement();
+    this.restoredScrollTop = this.lastObservedScrollTop = el?.scrollTop ?? null;
+    this.restoringHistory.set(false);
+    this.updateScrollButtonState();
+  }
+
+  /** The one page request at a time that the read-position service and the top loader share. */
+  async getComments(): Promise<boolean> {
+    if (this.pageRequest) {
+      await this.pageRequest;
+      return true;
+    }
+    this.pageRequest = this.loadCommentsPage();
+    try {
+      return await this.pageRequest;
+    } finally {
+      this.pageRequest = null;
+    }
+  }
+
+  async loadCommentsPage(merge = false): Promise<boolean> {
+    if (this.chatId === null) return false;
+    const page = this.page;
+    const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
+    const heightBefore = el?.scrollHeight ?? 0;
+    try {
+      const res = (await firstValueFrom(this.api.getChatComments(page, false, this.chatId))) as CommentsPage | null;
+      if (!res) return false;
+      if (res.chat?.name) this.name.set(res.chat.name);
+      const fresh = (res.data ?? []).filter((m) => m.user);
+      const newestFirst = [...fresh].reverse();
+      const serverRead = Number(res.chat?.last_read_comment_id);
+      if (serverRead) this.serverLastReadMessageId = serverRead;
+      this.subscriptionGrant = res.chat?.subscription_grant ?? null;
+      this.lastPage = Number(res.meta?.last_page) || 1;
+      if (page === 1) {
+        this.latestMessageIdFromFirstPage = fresh.length ? fresh[fresh.length - 1].id : 0;
+        if (merge) this.messages.merge(newestFirst);
+        else this.messages.set(newestFirst);
+      } else {
+        this.messages.append(newestFirst);
+      }
+      if (page === 1) this.subscribeToRealtime();
+      this.needUpdate = false;
+      this.store.dispatch(new SetChatCounters({ chatId: this.chatId, cnt: Number(res.meta?.total) || 0 }));
+      this.page = page + 1;
+      if (el) await this.keepOffsetAfterPrepend(el, heightBefore);
+      return true;
+    } catch (error) {
+      console.error('chat room: page failed', error);
+      return false;
+    }
+  }
+
+  /** Older messages go above the view; the user keeps looking at the same message. */
+  private async keepOffsetAfterPrepend(el: HTMLElement, heightBefore: number): Promise<void> {
+    await this.rendered();
+    const grown = el.scrollHeight - heightBefore;
+    if (grown > 0) el.scrollTop += grown;
+  }
+
+  refreshCommentMarkers(): void {
+    this.messages.lastReadId = this.lastReadMessageId();
+    this.messages.refresh();
+  }
+
+  setLastReadMessageId(id: number, force = false): void {
+    if (id === 0 && !force) return;
+    if (!force && id <= this.lastReadMessageId()) return;
+    this.lastReadMessageId.set(id);
+    this.messages.lastReadId = id;
+    this.store.dispatch(new SetLastReadMessageId(id));
+    if (force) this.refreshCommentMarkers();
+  }
+
+  markChatRead(id: number): void {
+    if (!id || this.chatId === null) return;
+    const chatId = this.chatId;
+    this.api.markChatRead(chatId, id).subscribe({
+      next: (res) => {
+        if (res !== null && res !== undefined) this.store.dispatch(new UpdateReadMessagesCounter({ chatId, cnt: id }));
+      },
+      error: (error) => console.error('chat room: read mark failed', error),
+    });
+  }
+
+  buildChatReadPositionContext(): ChatReadPositionContext {
+    return this.geometry.readContext(this.content()!, {
+      chatId: this.chatId ?? 0,
+      getComments: () => this.allcomments(),
+      loadMoreComments: () => this.getComments(),
+      canLoadMoreComments: () => this.page <= this.lastPage,
+      getCurrentReadMessageId: () => this.lastReadMessageId(),
+      setCurrentReadMessageId: (id, force) => this.setLastReadMessageId(id, force),
+      initialReadMessageId: this.serverLastReadMessageId,
+      onReadMessageChanged: (id) => this.markChatRead(id),
+    });
+  }
+
+
+  async onScroll(): Promise<void> {
+    const el = await this.content()?.getScrollElement();
+    if (!el) return;
+    const offset = el.scrollTop;
+    this.updateScrollButtonState();
+    if (
+      this.historyLocked &&
+      !this.initialLoad &&
+      this.lastObservedScrollTop !== null &&
+      (this.restoredScrollTop === null || Math.abs(offset - this.restoredScrollTop) > UNLOCK_HYSTERESIS_PX) &&
+      this.oldestNearTop()
+    ) {
+      this.historyLocked = false;
+      this.restoredScrollTop = null;
+    }
+    if (!this.historyLocked && !this.initialLoad && this.page <= this.lastPage && this.oldestNearTop()) void this.getComments();
+    this.lastObservedScrollTop = offset;
+    if (!this.scrollToLatestInProgress) void this.readPositions.handleScroll();
+  }
+
+  private oldestNearTop(): boolean {
+    return this.geometry.oldestNearTop(this.allcomments(), UNLOCK_THRESHOLD_PX);
+  }
+
+  private newestBelowComposer(): number | null {
+    return this.geometry.newestBelowComposer(this.allcomments());
+  }
+
+  updateScrollButtonState(): void {
+    const below = this.initialLoad ? null : this.newestBelowComposer();
+    this.showScrollButton.set(below !== null && below >= SCROLL_BUTTON_PX);
+  }
+
+  async scrollToLatestMessages(): Promise<void> {
+    this.readPositions.markManualScrollStart();
+    if (!this.initialLoad) {
+      const latest = this.latestMessageIdFromFirstPage || this.messages.list[0]?.id || 0;
+      if (latest) {
+        this.setLastReadMessageId(latest, true);
+        this.markChatRead(latest);
+      }
+    }
+    this.scrollToLatestInProgress = true;
+    this.showScrollButton.set(false);
+    try {
+      await this.content()?.scrollToBottom(400);
+    } finally {
+      this.later(() => (this.scrollToLatestInProgress = false), 450);
+    }
+  }
+
+
+  subscribeToRealtime(): void {
+    if (this.chatId === null) return;
+    this.realtime.subscribeToChat(this.chatId, this.subscriptionGrant);
+  }
+
+  private readonly liveHost: LiveHost = {
+    chatId: () => this.chatId,
+    userId: () => this.userId,
+    messages: this.messages,
+    atBottom: () => !this.restoringHistory() && (this.newestBelowComposer() ?? 0) <= LIVE_NEAR_BOTTOM_PX,
+    readLive: (message) => {
+      this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
+      this.setLastReadMessageId(message.id, true);
+      void this.rendered().then(async () => {
+        await this.content()?.scrollToBottom(300);
+        this.markChatRead(message.id);
+      });
+    },
+    grant: () => this.subscriptionGrant,
+    reloadFirstPage: async () => {
+      const page = this.page;
+      this.page = 1;
+      const ok = await this.loadCommentsPage(true);
+      this.page = Math.max(page, this.page);
+      return ok;
+    },
+    resubscribe: () => this.subscribeToRealtime(),
+    unreadLive: (message) => {
+      this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
+      this.later(() => this.updateScrollButtonState(), 0);
+    },
+  };
+
+
+  onText(event: Event): void {
+    this.composer.text.set((event.target as HTMLTextAreaElement).value);
+  }
+
+  pickFiles(event: Event): Promise<void> {
+    return this.composer.pickFiles(event.target as HTMLInputElement);
+  }
+
+  async sendComment(): Promise<void> {
+    if (this.chatId === null) return;
+    const message = await this.composer.send(this.chatId);
+    if (!message) return;
+    this.messages.add(message);
+    this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
+    this.setLastReadMessageId(message.id, true);
+    this.markChatRead(message.id);
+    await this.rendered();
+    await this.content()?.scrollToBottom(300);
+  }
+
+
+  async onTap(message: ChatComment, event: Event): Promise<void> {
+    if (this.commentsReadOnly() || this.noAccess()) return;
+    if (this.chatId !== null) await this.actions.open(message, event, this.chatId, this.actionHost);
+  }
+
+  /** What the message actions may change in the room. */
+  private readonly actionHost: ChatActionHost = {
+    reply: (m) => this.composer.reply.set(m),
+    replace: (id, patch) => this.messages.replace(id, patch),
+    remove: (id) => this.messages.remove(id),
+    setNotification: (v) => this.notification.set(v),
+  };
+
+  async toggleNotifications(): Promise<void> {
+    if (this.chatId !== null) await this.actions.toggleNotifications(this.chatId, this.actionHost);
+  }
+
+  scrollToComment(message: ChatComment): void {
+    this.readPositions.markManualScrollStart();
+    const id = message.parent?.id;
+    const el = id ? this.host.nativeElement.querySelector(`#chat-message-${id}`) : null;
+    el?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  }
+
+
+  /** Oldest first, as the view shows them top to bottom. */
+  readonly shown = computed(() => [...this.allcomments()].reverse());
+
+  private readonly mediaOf = new WeakMap<ChatComment, string[]>();
+  media(message: ChatComment): string[] {
+    let list = this.mediaOf.get(message);
+    if (!list) this.mediaOf.set(message, (list = commentMedia(message).map((m) => this.api.getPath(m.image_path_600 || m.image_path || ''))));
+    return list;
+  }
+
+  when(at: string): string {
+    return relativeTime(at, this.lang);
+  }
+
+  private takeChatList(list: ChatListItem[]): void {
+    if (this.chatId === null) return;
+    const chat = list.find((c) => Number(c.id) === this.chatId);
+    if (!chat) return;
+    this.notification.set(chat.settings?.notification_type ?? null);
+    const read = Number(chat.settings?.last_read_comment_id);
+    if (read) this.serverLastReadMessageId = read;
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.destroyed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+        else resolve();
+      }, 0);
+      this.timers.add(t);
+    });
+  }
+}
