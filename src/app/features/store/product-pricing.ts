@@ -114,3 +114,10 @@ export function orderQuery(p: Priced, amount: unknown): Record<string, string> {
 export function orderingUrl(productUrl: string): string {
   return productUrl.split('?')[0].replace(/\/product\/\d+$/, '/ordering');
 }
+
+/** At most one decimal digit, grouped by the culture of the language. */
+export function formatAmount(value: unknown, lang: string): string {
+  const n = Number(value);
+  if (value === null || value === undefined || value === '' || Number.isNaN(n)) return '';
+  return new Intl.NumberFormat(lang === 'ru' ? 'ru-RU' : 'en-US', { maximumFractionDigits: 1, minimumIntegerDigits: 1 }).format(n);
+}

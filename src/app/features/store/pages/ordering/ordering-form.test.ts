@@ -76,6 +76,7 @@ describe('checkout form', () => {
     { name: 'a delivery product ignores a hand-made price', p: product(), q: { real_price: '1' }, sent: { price: '300' } },
     { name: 'an amount on a card', p: product({ type: 'virtual_card', price: 100, max_price: 1000, real_price: 100, max_real_price: 1000 }), q: { real_price: '550' }, sent: { price: '550', input_price: '550' } },
     { name: 'an amount out of range', p: product({ type: 'virtual_card', price: 100, max_price: 1000, real_price: 100, max_real_price: 1000 }), q: { real_price: '50' }, sent: {} },
+    { name: 'a fixed card with face value', p: product({ type: 'virtual_card', price: 250, max_price: 250, real_price: 500, max_real_price: 500, price_in_coins: 0 }), q: { real_price: '9' }, sent: { price: '250', input_price: '500' } },
     { name: 'a coin product', p: product({ price: undefined, price_in_coins: 40 }), q: { real_price: '9' }, sent: { price_in_coins: '40' } },
     { name: 'a certificate range', p: product({ type: 'giftery', price: 100, max_price: 1000 }), q: {}, sent: {} },
   ])('$name', ({ p, q, sent }) => {

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { CustomValidators, namePatternValidator } from '../../../../ui/forms/validators';
 import { isCertificateProductType } from '../../gift-card-helpers';
-import { hasPriceRange, orderQuery } from '../../product-pricing';
+import { hasPriceRange, orderQuery, usesCoinCurrency } from '../../product-pricing';
 import type { ShopProduct } from '../../store.models';
 
 export type OrderKind = 'nominal' | 'virtual_card' | 'digital' | 'benefit' | 'certificate' | 'delivery';
@@ -125,15 +125,26 @@ export function orderErrorMessage(status: number, body: unknown): string {
 }
 
 /**
- * The prices sent with an order, worked out from the product and the amount as the product page
- * does: the query can be edited by hand, so only its amount is taken, and only within the range.
+ * The prices sent with an order, worked out from the product and the amount: the query can be
+ * edited by hand, so only its amount is taken, and only within the product's range. A product
+ * without an amount goes at its own price; a certificate range without one leaves it to the server.
  */
 export function orderPrices(p: ShopProduct, query: { real_price?: string | null }): Record<string, string> {
   const amount = Number(query.real_price);
   const free = present(query.real_price) && present(p.max_price) && Number(p.max_price) !== 0 && hasPriceRange(p);
   const inRange = free && amount >= Number(p.real_price ?? 0) && amount <= Number(p.max_real_price ?? Number.POSITIVE_INFINITY);
-  const { real_price, ...prices } = orderQuery(p, inRange ? amount : '');
-  return real_price === undefined ? prices : { ...prices, input_price: real_price };
+  if (inRange) {
+    const { real_price, ...prices } = orderQuery(p, amount);
+    return { ...prices, input_price: String(real_price) };
+  }
+  if (present(p.max_price) && Number(p.max_price) !== 0 && hasPriceRange(p)) return {};
+  const coin = usesCoinCurrency(p);
+  const own = coin ? p.price_in_coins : p.price;
+  const face = present(p.real_price) ? p.real_price : p.max_real_price;
+  const out: Record<string, string> = {};
+  if (present(own)) out[coin ? 'price_in_coins' : 'price'] = String(own);
+  if (present(face)) out['input_price'] = String(face);
+  return out;
 }
 
 /** Only the digits of the phone; a number held as a number gets its 7 in front. */

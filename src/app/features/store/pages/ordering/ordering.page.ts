@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -21,6 +20,7 @@ import { GetProfile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
 import { GetGoods, GetOrders, SetNewStatus } from '../../market.actions';
 import { MarketState } from '../../market.state';
+import { formatAmount } from '../../product-pricing';
 import type { ShopProduct } from '../../store.models';
 import { applyDeliveryHistory, buildOrderForm, FULL_ADDRESS, orderErrorMessage, orderPrices, phoneDigits, spent, streetLine, type AddressSuggestion } from './ordering-form';
 
@@ -34,7 +34,7 @@ interface OrderAnswer {
   templateUrl: './ordering.page.html',
   styleUrl: './ordering.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, ReactiveFormsModule, TranslatePipe, DecimalPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, ReactiveFormsModule, TranslatePipe],
 })
 export class OrderingPage implements ViewWillEnter {
   private readonly store = inject(Store);
@@ -52,6 +52,7 @@ export class OrderingPage implements ViewWillEnter {
   protected readonly changed = signal(false);
   protected readonly isSubmiting = signal(false);
   protected readonly lang = signal('ru');
+  protected readonly fmt = (value: unknown) => formatAmount(value, this.lang());
   protected readonly query = signal<{ price?: string; price_in_coins?: string; real_price?: string }>({});
   protected readonly showCurrencyPoints = this.store.selectSnapshot(EnvState.env('showCurrencyPoints')) !== false;
   private readonly tick = signal(0);

@@ -1,4 +1,4 @@
-import { DecimalPipe, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -27,6 +27,7 @@ import {
   isFreeAmount,
   orderingUrl,
   orderQuery,
+  formatAmount,
   purchaseLimitKey,
   usesCoinCurrency,
 } from '../../product-pricing';
@@ -40,7 +41,7 @@ import type { ShopProduct } from '../../store.models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonSkeletonText,
-    ReactiveFormsModule, TranslatePipe, DecimalPipe, DatePipe, BubbleComponent,
+    ReactiveFormsModule, TranslatePipe, DatePipe, BubbleComponent,
   ],
 })
 export class ProductPage implements ViewWillEnter {
@@ -66,6 +67,7 @@ export class ProductPage implements ViewWillEnter {
   private readonly shopPoint = this.store.selectSignal(GameficationState.shopPoint);
   private readonly coin = this.store.selectSignal(GameficationState.coin);
   protected readonly lang = signal('ru');
+  protected readonly fmt = (value: unknown) => formatAmount(value, this.lang());
   protected readonly today = signal(new Date());
 
   protected amountControl: FormControl<number | null> | null = null;
@@ -110,7 +112,13 @@ export class ProductPage implements ViewWillEnter {
     return this.amountControl;
   }
 
+  protected touchAmount(): void {
+    this.amountControl?.markAsTouched();
+    this.amountTick.update((n) => n + 1);
+  }
+
   protected amountError(): string | null {
+    this.amountTick();
     const c = this.amountControl;
     if (!c || c.valid || !c.touched) return null;
     const key = Object.keys(c.errors ?? {})[0];
