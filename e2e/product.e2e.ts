@@ -17,8 +17,6 @@ async function openInApp(page: Page, url: string): Promise<void> {
 
 test.describe('product page and checkout', () => {
   test('a delivery product is bought with its own price and a digits-only phone', async ({ page, request, sandbox }) => {
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    page.on('framenavigated', (f) => console.log('NAV', f.url()));
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${SHOP}/product/1`);
     await expect(product(page).locator('.product-name')).toHaveText('Термокружка «Утро»');
@@ -37,8 +35,12 @@ test.describe('product page and checkout', () => {
 
   test('a refusal keeps the entries; opened from the main tab, success returns there', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
-    await gotoPastLoader(page, '/app/tabs/main');
+    await gotoPastLoader(page, `${SHOP}/product/1`);
+    await expect(product(page).locator('.product-name')).toHaveText('Термокружка «Утро»');
+    await openInApp(page, '/app/tabs/main');
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
     await openInApp(page, '/app/tabs/main/cafeteria/product/2');
+    await expect(product(page).locator('.product-name')).toHaveText('Бутылка для воды');
     await product(page).getByRole('button', { name: 'Buy' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/ordering/);
     const name = ordering(page).locator('input[name="customer_name"]');
