@@ -22,7 +22,8 @@ test.describe('product page and checkout', () => {
     await expect(product(page).locator('.product-name')).toHaveText('Термокружка «Утро»');
     await expectAccessible(page);
     await product(page).getByRole('button', { name: 'Buy' }).click();
-    await expect(page).toHaveURL(new RegExp(`${SHOP}/ordering\\?price=300$`));
+    // Its coin price of 0 is a price: the page passes none and the checkout takes the product's own.
+    await expect(page).toHaveURL(new RegExp(`${SHOP}/ordering$`));
     // A price typed into the address is not what is sent.
     await openInApp(page, `${SHOP}/ordering?price=1`);
     await expect(ordering(page).locator('input[name="delivery_postcode"]')).toHaveValue('101000');
@@ -73,9 +74,12 @@ test.describe('product page and checkout', () => {
     await amount.blur();
     await expect(product(page).getByRole('alert')).toHaveText('Введи сумму от 100 ₽');
     await expect(product(page).locator('ion-button.buy')).toHaveAttribute('disabled', '');
+    // 550 costs 550 points, more than the 430 the demo user holds.
     await amount.fill('550');
+    await expect(product(page).locator('ion-button.buy')).toContainText('Insufficient funds');
+    await amount.fill('300');
     await expect(product(page).locator('ion-button.buy')).not.toHaveAttribute('disabled', '');
     await product(page).locator('ion-button.buy').click();
-    await expect(page).toHaveURL(new RegExp(`${SHOP}/ordering\\?price=550&real_price=550$`));
+    await expect(page).toHaveURL(new RegExp(`${SHOP}/ordering\\?price=300&real_price=300$`));
   });
 });

@@ -71,8 +71,9 @@ export class ProductPage implements ViewWillEnter {
   protected readonly today = signal(new Date());
 
   protected amountControl: FormControl<number | null> | null = null;
-  protected readonly amountMessages = signal<Record<string, string>>({});
-  protected readonly amountOptions = signal<number[]>([]);
+  // Made while the product is drawn, so plain fields rather than signals.
+  protected amountMessages: Record<string, string> = {};
+  protected amountOptions: number[] = [];
   private amountOf: number | null = null;
   private readonly amountTick = signal(0);
   protected readonly amount = computed(() => (this.amountTick(), this.amountControl?.valid && this.amountControl.value !== null ? this.amountControl.value : null));
@@ -107,8 +108,8 @@ export class ProductPage implements ViewWillEnter {
     if (p.type === 'virtual_card' || p.type === 'benefit') checks.unshift(Validators.required);
     this.amountControl = new FormControl<number | null>(null, checks);
     this.amountControl.valueChanges.subscribe(() => this.amountTick.update((n) => n + 1));
-    this.amountMessages.set({ required: `Введи сумму от ${p.real_price} ₽`, min: `Введи сумму от ${p.real_price} ₽`, max: `Введи сумму до ${p.max_real_price} ₽` });
-    this.amountOptions.set(generatePriceOptionsFlexible(min, max));
+    this.amountMessages = { required: `Введи сумму от ${p.real_price} ₽`, min: `Введи сумму от ${p.real_price} ₽`, max: `Введи сумму до ${p.max_real_price} ₽` };
+    this.amountOptions = generatePriceOptionsFlexible(min, max);
     return this.amountControl;
   }
 
@@ -122,7 +123,7 @@ export class ProductPage implements ViewWillEnter {
     const c = this.amountControl;
     if (!c || c.valid || !c.touched) return null;
     const key = Object.keys(c.errors ?? {})[0];
-    return this.amountMessages()[key] ?? null;
+    return this.amountMessages[key] ?? null;
   }
 
   protected coinProduct = (p: ShopProduct) => usesCoinCurrency(p);
@@ -138,7 +139,7 @@ export class ProductPage implements ViewWillEnter {
   /** An amount chip shows only within the range and within the balance of the product's currency. */
   protected visibleOptions(p: ShopProduct): number[] {
     const purse = Number((usesCoinCurrency(p) ? this.coin() : this.shopPoint()) ?? 0);
-    return this.amountOptions().filter((a) => a >= Number(p.real_price ?? 0) && a <= Number(p.max_real_price ?? 0) && getNominaledPrice(p, a) <= purse);
+    return this.amountOptions.filter((a) => a >= Number(p.real_price ?? 0) && a <= Number(p.max_real_price ?? 0) && getNominaledPrice(p, a) <= purse);
   }
 
   choosePrice(amount: number): void {
