@@ -82,4 +82,13 @@ test.describe('product page and checkout', () => {
     await product(page).locator('ion-button.buy').click();
     await expect(page).toHaveURL(new RegExp(`${SHOP}/ordering\\?price=300&real_price=300$`));
   });
+
+  test('ru: the texts of the footer', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await gotoPastLoader(page, `${SHOP}/product/4`);
+    await expect(product(page).getByRole('button', { name: 'Сообщить о поступлении' })).toBeVisible();
+    await expect(product(page).locator('.stock')).toHaveText('Осталось 0 шт');
+    await page.goto(`${SHOP}/product/1`);
+    await expect(product(page).getByRole('button', { name: 'Купить' })).toBeVisible();
+  });
 });
