@@ -46,6 +46,10 @@ export const PROFILE_ROUTES: Routes = [
     loadComponent: () => import('../app/features/goals/gallery/goals-gallery.page').then((m) => m.GoalsGalleryPage),
   },
   {
+    path: 'gallery/store-carousel',
+    loadChildren: () => import('../app/features/store/gallery/store-carousel-gallery.routes').then((m) => m.STORE_CAROUSEL_GALLERY_ROUTES),
+  },
+  {
     path: 'gallery/store',
     loadComponent: () => import('../app/features/store/gallery/store-gallery.page').then((m) => m.StoreGalleryPage),
   },
