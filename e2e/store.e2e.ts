@@ -33,7 +33,7 @@ test.describe('points store', () => {
     await expect(page.getByTestId('store-bubble-text')).toHaveText('There is a purchase limit on some products in the store');
     await expect(page.getByTestId('store-heading')).toHaveText('Available to you');
     await expect(page.getByTestId('store-good').filter({ hasText: 'Кепка беговая' })).toContainText('Available soon');
-    await expect(page.getByTestId('store-chip')).toHaveText(['All', 'Одежда', 'Спорт', 'Сертификаты']);
+    await expect(page.getByTestId('store-chip')).toHaveText(['All', 'Одежда', 'Спорт', 'Сертификаты', 'Карты и льготы']);
     await expectAccessible(page);
     expect(await productRequests(sandbox)).toEqual(['/api/shop/products?page=1&per_page=20']);
     expect((await sandbox.log('/api/shop/products/groups')).length).toBe(1);
@@ -41,12 +41,12 @@ test.describe('points store', () => {
     // Scrolling to the end asks the next page.
     await page.getByTestId('store-good').last().scrollIntoViewIfNeeded();
     await page.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect(page.getByTestId('store-good')).toHaveCount(25);
+    await expect(page.getByTestId('store-good')).toHaveCount(40);
     expect(await productRequests(sandbox)).toEqual(['/api/shop/products?page=1&per_page=20', '/api/shop/products?page=2&per_page=20']);
 
     // A chip loads page 1 of its group; the chosen chip again loads nothing.
     await page.getByTestId('store-chip').filter({ hasText: 'Сертификаты' }).click();
-    await expect(page.getByTestId('store-good')).toHaveCount(6);
+    await expect(page.getByTestId('store-good')).toHaveCount(7);
     await page.getByTestId('store-chip').filter({ hasText: 'Сертификаты' }).click();
     await expect(page.getByTestId('store-chip').filter({ hasText: 'Сертификаты' })).toHaveAttribute('aria-pressed', 'true');
     expect((await productRequests(sandbox)).slice(2)).toEqual(['/api/shop/products?page=1&groups[]=3&per_page=20']);

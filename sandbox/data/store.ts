@@ -14,12 +14,20 @@ export interface DemoGood {
   is_digital: boolean;
   groups: number[];
   description: string;
+  real_price?: number;
+  max_real_price?: number;
+  purchase_limit_available_count?: number | null;
+  purchase_limit_period_days?: number | null;
+  purchase_limit_cooldown_ends_at?: string | null;
+  same_products_with_other_price?: { id: number; real_price: number }[];
+  is_subscribed?: boolean;
 }
 
 export const STORE_GROUPS = [
   { id: 1, label: 'Одежда', slug: 'clothes' },
   { id: 2, label: 'Спорт', slug: 'sport' },
   { id: 3, label: 'Сертификаты', slug: 'certificates' },
+  { id: 4, label: 'Карты и льготы', slug: 'cards' },
 ];
 
 const pic = (name: string) => `/sandbox-files/store-${name}.svg`;
@@ -52,6 +60,26 @@ const SEEDS: Seed[] = [
   ['Бутылка с таймером', 'bottle', { price: 390, stock: 18, groups: [2] }],
   ['Кружка с логотипом', 'mug', { price_in_coins: 10, price: 0, stock: 7, groups: [] }],
   ['Сертификат в бассейн', 'card', { type: 'giftery', is_digital: true, price: 1000, max_price: 3000, stock: 40, min_user_level: 2, groups: [3] }],
+  ['Виртуальная карта «Любая сумма»', 'card', { type: 'virtual_card', is_digital: true, price: 100, max_price: 1000, real_price: 100, max_real_price: 1000, stock: 50, groups: [4] }],
+  ['Компенсация спортзала', 'card', { type: 'benefit', price: 200, max_price: 2000, real_price: 500, max_real_price: 5000, stock: 30, groups: [4] }],
+  ['Карта в кофейню 500 ₽', 'card', { type: 'virtual_card', is_digital: true, price: 250, max_price: 250, real_price: 500, max_real_price: 500, stock: 20, groups: [4], same_products_with_other_price: [{ id: 28, real_price: 500 }, { id: 29, real_price: 1000 }] }],
+  ['Карта в кофейню 1000 ₽', 'card', { type: 'virtual_card', is_digital: true, price: 400, max_price: 400, real_price: 1000, max_real_price: 1000, stock: 20, groups: [4], same_products_with_other_price: [{ id: 28, real_price: 500 }, { id: 29, real_price: 1000 }] }],
+  ['Браслет за монеты', 'band', { price: 0, price_in_coins: 60, stock: 4, groups: [2] }],
+  ['Фирменный зонт', 'cap', { price: 350, stock: 6, purchase_limit_available_count: 0, purchase_limit_period_days: 30, purchase_limit_cooldown_ends_at: '2027-01-15T00:00:00Z', groups: [1] }],
+  ['Термос походный', 'mug', { price: 380, stock: 9, purchase_limit_available_count: 2, purchase_limit_period_days: 365, groups: [2] }],
+  ['Гантели 2 кг', 'band', { price: 420, stock: 0, groups: [2] }],
+  ['Лонгслив', 'shirt', { price: 650, stock: 7, min_user_level: 5, groups: [1] }],
+  ['Сертификат в спа', 'card', { type: 'digift', is_digital: true, price: 700, max_price: 2100, real_price: 1000, max_real_price: 3000, stock: 15, groups: [3] }],
+  ['Наушники спортивные', 'band', { price: 2500, stock: 2, groups: [2] }],
+  ['Блокнот «Цели»', 'mat', { price: 120, stock: 60, groups: [] }],
+  ['Карта в книжный', 'card', { type: 'virtual_card', is_digital: true, price: 300, max_price: 3000, real_price: 300, max_real_price: 7000, stock: 25, groups: [4] }],
+  ['Коврик за монеты', 'mat', { price: 0, price_in_coins: 30, stock: 0, groups: [2] }],
+  ['Шапка зимняя', 'cap', { price: 450, stock: 10, groups: [1] }],
+  ['Бутсы для зала', 'shirt', { price: 1800, stock: 3, min_user_level: 4, groups: [1] }],
+  ['Фитбол', 'band', { price: 500, stock: 5, groups: [2] }],
+  ['Льгота на такси', 'card', { type: 'benefit', price: 150, stock: 100, groups: [4] }],
+  ['Чехол для телефона', 'cap', { price: 230, stock: 13, groups: [] }],
+  ['Напульсники', 'band', { price: 90, stock: 0, groups: [1] }],
 ];
 
 export function demoGoods(): DemoGood[] {
@@ -68,7 +96,7 @@ export function demoGoods(): DemoGood[] {
     min_user_level: 1,
     is_digital: false,
     groups: [],
-    description: `${name}: демо-товар магазина баллов.`,
+    description: JSON.stringify({ blocks: [{ type: 'paragraph', data: { text: `${name}: демо-товар магазина баллов.` } }] }),
     ...extra,
   }));
 }

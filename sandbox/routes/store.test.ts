@@ -9,9 +9,10 @@ async function get(path: string) {
 
 describe('store sandbox', () => {
   it.each([
-    { path: '/api/shop/products?page=1&per_page=20', count: 20, last: 2 },
-    { path: '/api/shop/products?page=2&per_page=20', count: 5, last: 2 },
-    { path: '/api/shop/products?page=1&groups[]=3&per_page=20', count: 6, last: 1 },
+    { path: '/api/shop/products?page=1&per_page=20', count: 20, last: 3 },
+    { path: '/api/shop/products?page=2&per_page=20', count: 20, last: 3 },
+    { path: '/api/shop/products?page=3&per_page=20', count: 5, last: 3 },
+    { path: '/api/shop/products?page=1&groups[]=3&per_page=20', count: 7, last: 1 },
     { path: '/api/shop/orders?page=1&per_page=100', count: 100, last: 2 },
     { path: '/api/shop/orders?page=2&per_page=100', count: 5, last: 2 },
   ])('$path gives $count of $last pages', async ({ path, count, last }) => {
@@ -23,5 +24,32 @@ describe('store sandbox', () => {
   it('a group keeps only its goods', async () => {
     const answer = await get('/api/shop/products?page=1&groups[]=3&per_page=20');
     expect(answer.data.every((g) => g.groups?.includes(3))).toBe(true);
+  });
+});
+
+describe('store sandbox orders', () => {
+  const order = async (app: { request: (p: string, i?: RequestInit) => Response | Promise<Response> }, body: Record<string, unknown>) => {
+    const res = await app.request('/api/shop/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return { status: res.status, body: (await res.json()) as { data?: { user_shop_point: number }; errors?: Record<string, string[]> } };
+  };
+
+  it('checks the price against the product and lowers the balance', async () => {
+    const { app } = await createSandbox();
+    expect((await order(app, { product_id: 1, price: '1' })).status).toBe(422);
+    const first = await order(app, { product_id: 1, price: '300' });
+    expect(first.body.data?.user_shop_point).toBe(130);
+    expect((await order(app, { product_id: 1, price: '300' })).body.errors?.['product_id']).toEqual(['773']);
+    expect((await order(app, { product_id: 4 })).body.errors?.['product_id']).toEqual(['771']);
+    expect((await order(app, { product_id: 5 })).body.errors?.['product_id']).toEqual(['772']);
+  });
+
+  it('keeps the back-in-stock subscription of a product', async () => {
+    const { app } = await createSandbox();
+    const subscribed = async () => ((await (await app.request('/api/shop/products/4')).json()) as { data: { is_subscribed: boolean } }).data.is_subscribed;
+    expect(await subscribed()).toBe(false);
+    await app.request('/api/shop/products/4/subscribe', { method: 'POST' });
+    expect(await subscribed()).toBe(true);
+    await app.request('/api/shop/products/4/subscribe', { method: 'DELETE' });
+    expect(await subscribed()).toBe(false);
   });
 });

@@ -22,6 +22,10 @@ export const SANDBOX_GALLERY_ROUTES: Routes = [
     loadComponent: () => import('../app/features/goals/gallery/goals-gallery.page').then((m) => m.GoalsGalleryPage),
   },
   {
+    path: 'store-carousel',
+    loadChildren: () => import('../app/features/store/gallery/store-carousel-gallery.routes').then((m) => m.STORE_CAROUSEL_GALLERY_ROUTES),
+  },
+  {
     path: 'store',
     loadComponent: () => import('../app/features/store/gallery/store-gallery.page').then((m) => m.StoreGalleryPage),
   },

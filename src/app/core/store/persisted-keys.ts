@@ -22,4 +22,6 @@ export const PERSISTED_KEYS: string[] = [
   'activity.activityTypes',
   // The rating filters of the previous run show before their page is asked again.
   'rating.fasets',
+  // The shop's goods show at once on the next start, before page 1 answers.
+  'market.goods',
 ];

@@ -8,6 +8,8 @@ import { shopPresentsGuard } from './shop-presents.guard';
 
 // Screens of the flow that come later show the placeholder till then.
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const product = () => import('./pages/product/product.routes').then((m) => m.PRODUCT_ROUTES);
+const ordering = () => import('./pages/ordering/ordering.routes').then((m) => m.ORDERING_ROUTES);
 const products = () => import('./pages/products/products.routes').then((m) => m.PRODUCTS_ROUTES);
 const interim = (...children: string[]): Routes => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
 
@@ -26,8 +28,8 @@ export const CAFETERIA_ROUTES: Routes = [
         ],
       },
       { path: 'products', canActivate: [shopPresentsGuard], loadChildren: products },
-      { path: 'product/:productId', loadChildren: () => interim() },
-      { path: 'ordering', loadChildren: () => interim() },
+      { path: 'product/:productId', loadChildren: product },
+      { path: 'ordering', loadChildren: ordering },
       { path: 'orders', loadComponent: () => import('./pages/orders/orders.page').then((m) => m.OrdersPage) },
       { path: 'orders/:id', loadChildren: () => interim() },
       { path: 'police-info/:id', loadChildren: () => interim() },

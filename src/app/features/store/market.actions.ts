@@ -28,3 +28,18 @@ export class GetOrders {
   static readonly type = '[Market] GetOrders';
   constructor(readonly payload: number) {}
 }
+
+export class GetProduct {
+  static readonly type = '[Market] GetProduct';
+  constructor(readonly payload: number | string) {}
+}
+
+export class SubscribeToProduct {
+  static readonly type = '[Market] SubscribeToProduct';
+  constructor(readonly payload: { productId: number | string }) {}
+}
+
+export class UnsubscribeFromProduct {
+  static readonly type = '[Market] UnsubscribeFromProduct';
+  constructor(readonly payload: { productId: number | string }) {}
+}

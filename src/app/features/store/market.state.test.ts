@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ApiTestWorld, TEST_API } from '../../core/api/testing/api-test-bed';
 import { provideStore, Store } from '@ngxs/store';
 import { firstValueFrom, of, Subject, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
@@ -8,7 +10,7 @@ import { GameficationState } from '../achievements/gamification.state';
 import { ClearAuthState } from '../auth/auth.actions';
 import { GetCafeteriaOrders } from './cafeteria.actions';
 import { CafeteriaState } from './cafeteria.state';
-import { GetGoods, GetOrders, SetCurrentGood, SetFaset } from './market.actions';
+import { GetGoods, GetOrders, GetProduct, SetCurrentGood, SetFaset, SubscribeToProduct, UnsubscribeFromProduct } from './market.actions';
 import { MARKET_DEFAULTS, MARKET_STATE, MarketState } from './market.state';
 import type { GoodsAnswer, ShopProduct } from './store.models';
 
@@ -92,13 +94,115 @@ describe('MarketState goods', () => {
 
   it.each([
     { name: 'within reach', extra: {}, disabled: false, need: -200, needCoins: -10 },
-    { name: 'coins short', extra: { price_in_coins: 15 }, disabled: true, need: -200, needCoins: 5 },
+    { name: 'coins short', extra: { price_in_coins: 15 }, disabled: true, need: 5, needCoins: 5 },
     { name: 'identical limit spent', extra: { count_available_identical_product: 0 }, disabled: true, need: -200, needCoins: -10 },
     { name: 'points short', extra: { price: 450 }, disabled: true, need: 150, needCoins: -10 },
   ])('the current good $name', async ({ extra, disabled, need, needCoins }) => {
     const { store } = setup({});
     store.dispatch(new SetCurrentGood(good(1, extra)));
     expect(store.selectSnapshot(MarketState.currentGood)).toMatchObject({ disabled, need, needCoins });
+  });
+});
+
+describe('MarketState requests, split and verdicts', () => {
+  it('asks "All" without groups and a group with its id, through the real client', async () => {
+    const world = new ApiTestWorld();
+    TestBed.configureTestingModule({
+      providers: [...world.providers(), provideStore([GameficationState, MarketState]), { provide: UiService, useValue: {} }, { provide: TranslatesService, useValue: { instant: (k: string) => k } }],
+    });
+    const store = TestBed.inject(Store);
+    const http = TestBed.inject(HttpTestingController);
+    const url = (path: string) => `${TEST_API}${path}`;
+    const first = firstValueFrom(store.dispatch(new GetGoods(1)));
+    http.expectOne(url('/shop/products?page=1&per_page=20')).flush(page([good(1)]));
+    await first;
+    http.expectOne(url('/shop/products/groups')).flush({ data: [{ id: 7, label: 'Одежда' }] });
+    const chip = firstValueFrom(store.dispatch(new SetFaset({ data: store.selectSnapshot(MarketState.fasets)[1], idx: 1 })));
+    http.expectOne(url('/shop/products?page=1&groups[]=7&per_page=20')).flush(page([good(2)]));
+    await chip;
+    http.match(url('/points_settings'));
+    http.verify();
+    expect(store.selectSnapshot(MarketState.goods).map((g) => g.id)).toEqual([2]);
+  });
+
+  it('splits goods by reach, judging a coin product by coins', async () => {
+    const goods = [
+      good(1, { price: 50 }),
+      good(2, { price: 500 }),
+      good(3, { stock: 0, price: 1 }),
+      good(4, { price: 100, price_in_coins: 5 }),
+      good(5, { price: 0, price_in_coins: 80 }),
+    ];
+    const { store } = setup({ getGoods: () => of(page(goods)), getMarketLabels: () => of({ data: [] }) }, { shopPoint: 0, coin: 75, level: 2 });
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    const ids = (list: ShopProduct[]) => list.map((g) => g.id);
+    const s = store.selectSnapshot(MARKET_STATE);
+    expect(ids(s.avalaibleGoods)).toEqual([4]);
+    expect(ids(s.notAvalaibleGoods)).toEqual([1, 2, 5]);
+    expect(ids(s.outOfStockGoods)).toEqual([3]);
+    expect(ids(s.allGoodsSortingByAvalaible)).toEqual([4, 1, 2, 5, 3]);
+    expect(s.loading).toBe(false);
+  });
+
+  it('a chip change while a page loads drops that answer and loads page 1 of the new group', async () => {
+    const slow = new Subject<GoodsAnswer>();
+    const answers: unknown[] = [of(page([good(1)])), slow, of(page([good(70)]))];
+    const { store, calls } = setup({ getGoods: () => answers.shift(), getMarketLabels: () => of({ data: [{ id: 7, label: 'Одежда' }] }) });
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    store.dispatch(new GetGoods(2));
+    await firstValueFrom(store.dispatch(new SetFaset({ data: store.selectSnapshot(MarketState.fasets)[1], idx: 1 })));
+    slow.next(page([good(2)]));
+    expect(calls.filter((c) => c[0] === 'getGoods').map((c) => c.slice(1))).toEqual([[1, []], [2, []], [1, [7]]]);
+    expect(store.selectSnapshot(MarketState.goods).map((g) => g.id)).toEqual([70]);
+  });
+
+  it.each([
+    { name: 'month spent', left: 0, extra: {}, disabled: true },
+    { name: 'month open', left: null, extra: {}, disabled: false },
+    { name: 'product spent', left: null, extra: { count_available_identical_product: 0 }, disabled: true },
+    { name: 'product open', left: null, extra: { count_available_identical_product: null }, disabled: false },
+  ])('the current good with the $name', ({ left, extra, disabled }) => {
+    const { store } = setup({});
+    store.reset({ ...store.snapshot(), market: { ...store.snapshot().market, availableCountPurchases: left } });
+    store.dispatch(new SetCurrentGood(good(1, extra)));
+    expect(store.selectSnapshot(MarketState.currentGood)?.disabled).toBe(disabled);
+  });
+
+  it('a coin product needs coins, not points', () => {
+    const { store } = setup({}, { shopPoint: 0, coin: 3, level: 2 });
+    store.dispatch(new SetCurrentGood(good(1, { price: 100, price_in_coins: 5 })));
+    expect(store.selectSnapshot(MarketState.currentGood)).toMatchObject({ disabled: true, noPoints: true, need: 2, needCoins: 2 });
+    store.reset({ ...store.snapshot(), gamefication: { ...store.snapshot().gamefication, coin: 75 } });
+    store.dispatch(new SetCurrentGood(good(1, { price: 100, price_in_coins: 5 })));
+    expect(store.selectSnapshot(MarketState.currentGood)).toMatchObject({ disabled: false, noPoints: false });
+  });
+
+  it('drops a product answer for an id no longer wanted', async () => {
+    const first = new Subject<{ data: ShopProduct }>();
+    const answers: unknown[] = [first, of({ data: good(2) })];
+    const { store } = setup({ getProduct: () => answers.shift() });
+    store.dispatch(new GetProduct(1));
+    await firstValueFrom(store.dispatch(new GetProduct(2)));
+    first.next({ data: good(1) });
+    first.complete();
+    expect(store.selectSnapshot(MarketState.currentGood)?.id).toBe(2);
+  });
+
+  it('marks the subscription of the current product only after the answer', async () => {
+    const answer = new Subject<unknown>();
+    const { store, calls } = setup({ getProduct: () => of({ data: good(5) }), subscribeToProduct: () => answer, unsubscribeFromProduct: () => of({}) });
+    await firstValueFrom(store.dispatch(new GetProduct(5)));
+    const running = firstValueFrom(store.dispatch(new SubscribeToProduct({ productId: 5 })), { defaultValue: undefined });
+    expect(store.selectSnapshot(MarketState.currentGood)?.is_subscribed).toBeUndefined();
+    answer.next({});
+    answer.complete();
+    await running;
+    expect(store.selectSnapshot(MarketState.currentGood)?.is_subscribed).toBe(true);
+    await firstValueFrom(store.dispatch(new UnsubscribeFromProduct({ productId: 9 })), { defaultValue: undefined });
+    expect(store.selectSnapshot(MarketState.currentGood)?.is_subscribed).toBe(true);
+    await firstValueFrom(store.dispatch(new UnsubscribeFromProduct({ productId: 5 })), { defaultValue: undefined });
+    expect(store.selectSnapshot(MarketState.currentGood)?.is_subscribed).toBe(false);
+    expect(calls.map((c) => c[0])).toEqual(['getProduct', 'subscribeToProduct', 'unsubscribeFromProduct', 'unsubscribeFromProduct']);
   });
 });
 

@@ -1,16 +1,31 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { parse } from 'date-fns';
-import { finalize, map, Observable, of, tap } from 'rxjs';
+import { finalize, map, Observable, of, Subject, takeUntil, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { GameficationState } from '../achievements/gamification.state';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { GetGoods, GetMarketLabels, GetOrders, SetCurrentGood, SetFaset, SetNewStatus } from './market.actions';
+import {
+  GetGoods,
+  GetMarketLabels,
+  GetOrders,
+  GetProduct,
+  SetCurrentGood,
+  SetFaset,
+  SetNewStatus,
+  SubscribeToProduct,
+  UnsubscribeFromProduct,
+} from './market.actions';
+import { usesCoinCurrency } from './product-pricing';
 import type { Faset, GoodsAnswer, GroupsAnswer, OrdersAnswer, ShopOrder, ShopProduct } from './store.models';
 
 export interface MarketStateModel {
   goods: ShopProduct[];
   avalaibleGoods: ShopProduct[];
+  notAvalaibleGoods: ShopProduct[];
+  outOfStockGoods: ShopProduct[];
+  allGoodsSortingByAvalaible: ShopProduct[];
+  loading: boolean;
   fasets: Faset[];
   status: 'newOrder' | null;
   currentGood: ShopProduct | null;
@@ -29,6 +44,10 @@ export const MARKET_STATE = new StateToken<MarketStateModel>('market');
 export const MARKET_DEFAULTS: MarketStateModel = {
   goods: [],
   avalaibleGoods: [],
+  notAvalaibleGoods: [],
+  outOfStockGoods: [],
+  allGoodsSortingByAvalaible: [],
+  loading: false,
   fasets: [],
   status: null,
   currentGood: null,
@@ -46,6 +65,34 @@ const ALL: Faset = { id: null, label: 'All', slug: null, selected: true, type: '
 
 const num = (v: unknown): number => (v === null || v === undefined || v === '' ? 0 : Number(v));
 
+interface Balance {
+  level: number;
+  points: number;
+  coins: number;
+}
+
+/** What the product costs in its own currency and how much the user holds of it. */
+function priceAndPurse(p: ShopProduct, b: Balance): [number, number] {
+  return usesCoinCurrency(p) ? [num(p.price_in_coins), b.coins] : [num(p.price), b.points];
+}
+
+/** A coin product is judged by coins, any other by shop points. */
+function listMarks(p: ShopProduct, b: Balance) {
+  const [price, purse] = priceAndPurse(p, b);
+  const notUserLevel = num(p.min_user_level) > b.level;
+  const noPoints = price > purse;
+  const inStock = num(p.stock) > 0;
+  return { disabled: !(inStock && !notUserLevel && !noPoints), notUserLevel, noPoints };
+}
+
+/** Available, other in stock, out of stock; each in server order. */
+export function splitGoods(goods: ShopProduct[]) {
+  const avalaibleGoods = goods.filter((g) => !g.disabled);
+  const notAvalaibleGoods = goods.filter((g) => g.disabled && num(g.stock) > 0);
+  const outOfStockGoods = goods.filter((g) => num(g.stock) <= 0);
+  return { avalaibleGoods, notAvalaibleGoods, outOfStockGoods, allGoodsSortingByAvalaible: [...avalaibleGoods, ...notAvalaibleGoods, ...outOfStockGoods] };
+}
+
 /** The server writes order times as "DD.MM.YYYY hh:mm". */
 export function parseOrderTime(text: unknown): Date | null {
   if (text instanceof Date) return text;
@@ -60,10 +107,17 @@ export function parseOrderTime(text: unknown): Date | null {
 export class MarketState {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
-  private goodsInFlight = false;
+  // A chip change ends the running page: its answer belongs to the old group.
+  private readonly chipChanged = new Subject<void>();
+  // Only the product asked last may become the current one.
+  private wantedProduct: number | string | null = null;
 
   @Selector() static goods(s: MarketStateModel) { return s.goods; }
   @Selector() static avalaibleGoods(s: MarketStateModel) { return s.avalaibleGoods; }
+  @Selector() static notAvalaibleGoods(s: MarketStateModel) { return s.notAvalaibleGoods; }
+  @Selector() static outOfStockGoods(s: MarketStateModel) { return s.outOfStockGoods; }
+  @Selector() static allGoodsSortingByAvalaible(s: MarketStateModel) { return s.allGoodsSortingByAvalaible; }
+  @Selector() static loading(s: MarketStateModel) { return s.loading; }
   @Selector() static fasets(s: MarketStateModel) { return s.fasets; }
   @Selector() static status(s: MarketStateModel) { return s.status; }
   @Selector() static currentGood(s: MarketStateModel) { return s.currentGood; }
@@ -76,7 +130,7 @@ export class MarketState {
   @Selector() static ordersPage(s: MarketStateModel) { return s.ordersPage; }
   @Selector() static ordersLastPage(s: MarketStateModel) { return s.ordersLastPage; }
 
-  private balance() {
+  private balance(): Balance {
     return {
       level: num(this.store.selectSnapshot(GameficationState.level)),
       points: num(this.store.selectSnapshot(GameficationState.shopPoint)),
@@ -86,26 +140,20 @@ export class MarketState {
 
   @Action(GetGoods)
   getGoods(ctx: StateContext<MarketStateModel>, { payload: page }: GetGoods): Observable<unknown> | void {
-    if (this.goodsInFlight) return;
-    this.goodsInFlight = true;
-    const groups = ctx.getState().fasets.filter((f) => f.selected && f.id !== null).map((f) => f.id as number | string);
-    return (this.api.getGoods(page, groups) as Observable<GoodsAnswer>).pipe(
+    if (ctx.getState().loading) return;
+    ctx.patchState({ loading: true });
+    const ids = ctx.getState().fasets.filter((f) => f.selected).map((f) => f.id);
+    const groups = ids.length > 0 && ids[0] !== null ? ids : [];
+    const before = ctx.getState().goods;
+    return (this.api.getGoods(page, groups as (number | string)[]) as Observable<GoodsAnswer>).pipe(
+      takeUntil(this.chipChanged),
       tap((answer) => {
-        const { level, points } = this.balance();
-        const marked = (answer.data ?? []).map((p) => {
-          const needLevel = num(p.min_user_level);
-          const price = num(p.price);
-          return {
-            ...p,
-            disabled: !(num(p.stock) > 0 && needLevel <= level && price <= points),
-            notUserLevel: needLevel > level,
-            noPoints: price > points,
-          };
-        });
-        const goods = page === 1 ? marked : [...ctx.getState().goods, ...marked];
+        const balance = this.balance();
+        const marked = (answer.data ?? []).map((p) => ({ ...p, ...listMarks(p, balance) }));
+        const goods = page === 1 ? marked : [...before, ...marked];
         ctx.patchState({
           goods,
-          avalaibleGoods: goods.filter((p) => num(p.stock) > 0 && num(p.min_user_level) <= level && num(p.price) <= points),
+          ...splitGoods(goods),
           availableCountPurchases: answer.available_count_purchases,
           goodsPage: page + 1,
           goodsLastPage: answer.meta?.last_page ?? 1,
@@ -116,9 +164,9 @@ export class MarketState {
               }
             : {}),
         });
+        ctx.dispatch(new GetMarketLabels());
       }),
-      finalize(() => (this.goodsInFlight = false)),
-      tap(() => ctx.dispatch(new GetMarketLabels())),
+      finalize(() => ctx.patchState({ loading: false })),
     );
   }
 
@@ -140,33 +188,59 @@ export class MarketState {
     ctx.patchState({
       fasets: fasets.map((f, i) => (i === payload.idx ? { ...payload.data, selected: true } : { ...f, selected: false })),
       goods: [],
-      avalaibleGoods: [],
     });
+    this.chipChanged.next();
     return ctx.dispatch(new GetGoods(1));
   }
 
   @Action(SetCurrentGood)
-  setCurrentGood(ctx: StateContext<MarketStateModel>, { payload: p }: SetCurrentGood) {
-    const { level, points, coins } = this.balance();
+  setCurrentGood(ctx: StateContext<MarketStateModel>, { payload }: SetCurrentGood) {
+    ctx.patchState({ currentGood: this.verdict(ctx, payload) });
+  }
+
+  @Action(GetProduct)
+  getProduct(ctx: StateContext<MarketStateModel>, { payload: id }: GetProduct) {
+    this.wantedProduct = id;
+    return (this.api.getProduct(id) as Observable<{ data: ShopProduct }>).pipe(
+      tap((answer) => {
+        if (String(this.wantedProduct) !== String(id) || !answer?.data) return;
+        ctx.patchState({ currentGood: this.verdict(ctx, answer.data) });
+      }),
+    );
+  }
+
+  @Action(SubscribeToProduct)
+  subscribe(ctx: StateContext<MarketStateModel>, { payload }: SubscribeToProduct) {
+    return this.api.subscribeToProduct(payload.productId).pipe(tap(() => this.markSubscribed(ctx, payload.productId, true)));
+  }
+
+  @Action(UnsubscribeFromProduct)
+  unsubscribe(ctx: StateContext<MarketStateModel>, { payload }: UnsubscribeFromProduct) {
+    return this.api.unsubscribeFromProduct(payload.productId).pipe(tap(() => this.markSubscribed(ctx, payload.productId, false)));
+  }
+
+  private markSubscribed(ctx: StateContext<MarketStateModel>, id: number | string, value: boolean): void {
+    const current = ctx.getState().currentGood;
+    if (current && String(current.id) === String(id)) ctx.patchState({ currentGood: { ...current, is_subscribed: value } });
+  }
+
+  /** The purchase verdict with the balances of this moment, in the product's own currency. */
+  private verdict(ctx: StateContext<MarketStateModel>, p: ShopProduct): ShopProduct {
+    const balance = this.balance();
     const left = ctx.getState().availableCountPurchases;
-    const price = num(p.price);
-    const priceInCoins = num(p.price_in_coins);
-    ctx.patchState({
-      currentGood: {
-        ...p,
-        disabled:
-          num(p.stock) <= 0 ||
-          num(p.min_user_level) > level ||
-          price > points ||
-          priceInCoins > coins ||
-          p.count_available_identical_product === 0 ||
-          left === 0,
-        notUserLevel: num(p.min_user_level) > level,
-        noPoints: price > points,
-        need: price - points,
-        needCoins: priceInCoins - coins,
-      },
-    });
+    const coin = usesCoinCurrency(p);
+    const needPoints = num(p.price) - balance.points;
+    const needCoins = num(p.price_in_coins) - balance.coins;
+    const notUserLevel = num(p.min_user_level) > balance.level;
+    const noPoints = (coin ? needCoins : needPoints) > 0;
+    return {
+      ...p,
+      disabled: num(p.stock) <= 0 || notUserLevel || noPoints || p.count_available_identical_product === 0 || left === 0,
+      notUserLevel,
+      noPoints,
+      need: coin ? needCoins : needPoints,
+      needCoins,
+    };
   }
 
   @Action(SetNewStatus)

@@ -19,6 +19,15 @@ export interface ShopProduct {
   min_user_level?: number | null;
   is_digital?: boolean;
   count_available_identical_product?: number | null;
+  real_price?: Amount;
+  max_real_price?: Amount;
+  same_products_with_other_price?: { id: number; real_price?: Amount }[] | null;
+  purchase_limit_available_count?: number | null;
+  purchase_limit_period_days?: number | null;
+  purchase_limit_cooldown_ends_at?: string | null;
+  is_need_files?: boolean;
+  is_subscribed?: boolean;
+  description?: string | null;
   groups?: unknown[];
   // Marks the market slice adds.
   disabled?: boolean;

@@ -3,8 +3,8 @@ import { provideStates } from '@ngxs/store';
 import { CafeteriaState } from './cafeteria.state';
 import { MarketState } from './market.state';
 
-// The product page and the checkout come later; their addresses show the placeholder till then.
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const product = () => import('./pages/product/product.routes').then((m) => m.PRODUCT_ROUTES);
+const ordering = () => import('./pages/ordering/ordering.routes').then((m) => m.ORDERING_ROUTES);
 
 /** The points store, mounted as "store" by the tab tables. */
 export const routes: Routes = [
@@ -13,9 +13,9 @@ export const routes: Routes = [
     providers: [provideStates([MarketState, CafeteriaState])],
     children: [
       { path: '', loadComponent: () => import('./pages/store/store.page').then((m) => m.StorePage) },
-      { path: 'product/:productId', loadChildren: () => [{ path: '', loadComponent: placeholder }] },
+      { path: 'product/:productId', loadChildren: product },
       { path: 'orders', loadComponent: () => import('./pages/orders/orders.page').then((m) => m.OrdersPage) },
-      { path: 'ordering', loadChildren: () => [{ path: '', loadComponent: placeholder }] },
+      { path: 'ordering', loadChildren: ordering },
     ],
   },
 ];
