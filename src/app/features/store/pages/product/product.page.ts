@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -6,6 +5,7 @@ import { ModalController, IonBackButton, IonButton, IonButtons, IonContent, IonF
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
+import { format, isValid, parseISO } from 'date-fns';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { NOTIFICATION_PERMISSION } from '../../../../core/platform/notification-permission';
@@ -41,10 +41,16 @@ import type { ShopProduct } from '../../store.models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonSkeletonText,
-    ReactiveFormsModule, TranslatePipe, DatePipe, BubbleComponent,
+    ReactiveFormsModule, TranslatePipe, BubbleComponent,
   ],
 })
 export class ProductPage implements ViewWillEnter {
+  /** The day the purchase limit lets go, as "dd.MM.yyyy"; nothing for a missing or unreadable date. */
+  protected cooldownDate(value: string | null | undefined): string {
+    const date = value ? parseISO(value) : null;
+    return date && isValid(date) ? format(date, 'dd.MM.yyyy') : '';
+  }
+
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
