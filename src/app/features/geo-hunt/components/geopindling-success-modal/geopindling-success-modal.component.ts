@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,7 +7,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 @Component({
   selector: 'app-geopindling-success-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DecimalPipe, TranslatePipe, IonButton],
+  imports: [TranslatePipe, IonButton],
   templateUrl: './geopindling-success-modal.component.html',
   styleUrl: './geopindling-success-modal.component.scss',
 })
@@ -24,6 +23,16 @@ export class GeopindlingSuccessModalComponent {
   @Input() type = 'AddTreasure';
 
   protected readonly culture = inject(TranslatesService).getCulture() || 'ru-RU';
+
+  /**
+   * A whole number grouped as the culture does it ("1.0-0"). Intl with grouping always on, as the
+   * app ships no locale data for Angular's number pipe and Russian would otherwise leave 1500 ungrouped.
+   */
+  protected whole(value: number | null | undefined): string {
+    return new Intl.NumberFormat(this.culture, { minimumIntegerDigits: 1, maximumFractionDigits: 0, useGrouping: 'always' as never }).format(
+      Number(value ?? 0),
+    );
+  }
 
   protected positive(value: number | null | undefined): boolean {
     return typeof value === 'number' && value > 0;

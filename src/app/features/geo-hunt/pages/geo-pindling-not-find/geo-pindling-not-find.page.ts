@@ -44,7 +44,7 @@ import { ClaimGeoPindling, GetGeiPindlings, GetMyGeoPindlings } from '../../geo-
       </form>
     </ion-content>
     <ion-footer class="ion-padding">
-      <ion-button expand="block" data-test="appeal-send" [disabled]="disabled()" (click)="send()">{{ 'Send an appeal' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="appeal-send" [disabled]="disabled()" (click)="send()">{{ 'Send an appeal' | translate }}</ion-button>
     </ion-footer>
   `,
   styles: `.appeal { display: flex; flex-direction: column; gap: 16px; }`,

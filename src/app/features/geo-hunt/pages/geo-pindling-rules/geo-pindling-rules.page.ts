@@ -29,7 +29,7 @@ import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.comp
           <span class="badge" aria-hidden="true">🗺</span>
           <span>{{ 'Search for treasures and beautiful places on the planet' | translate }}</span>
         </div>
-        <section class="rich" data-test="rules-content" [innerHTML]="c | editorJS"></section>
+        <section class="rich" data-testid="rules-content" [innerHTML]="c | editorJS"></section>
       }
     </ion-content>
   `,

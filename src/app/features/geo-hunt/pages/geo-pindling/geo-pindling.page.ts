@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -76,7 +76,6 @@ export class GeoPindlingPage {
   private readonly hosts = inject(MAP_HOSTS);
   private readonly sanitizer = inject(DomSanitizer);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly content = viewChild(IonContent);
 
   private readonly params = this.route.snapshot.paramMap;
   readonly id = parseInt(this.params.get('id') ?? '', 10);
@@ -173,8 +172,8 @@ export class GeoPindlingPage {
     this.router.navigateByUrl(`${this.baseUrl}/${path}`).catch((error: unknown) => console.error('Navigation error:', error));
   }
 
-  openNotFound(): void {
-    void this.content()?.scrollToTop(0);
+  openNotFound(content?: { scrollToTop(ms?: number): Promise<void> } | null): void {
+    void content?.scrollToTop(0);
     this.open(`geo-pindling-not-find/${this.id}`);
   }
 
