@@ -61,8 +61,7 @@ test.describe('treasure page', () => {
     await expectAccessible(page);
 
     await screen.getByText('55.75, 37.61').click();
-    const toast = page.locator('ion-toast.geopindlingToast');
-    await expect(toast).toHaveAttribute('position', 'top');
+    const toast = page.locator('ion-toast.geopindlingToastTarget');
     await expect(toast).toContainText('Координаты скопированы');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('55.75, 37.61');
 
@@ -144,6 +143,8 @@ test.describe('appeal and rules', () => {
     await send.click();
     await expect(page.locator('ion-toast').last()).toContainText('Server error');
     await expect(screen.getByTestId('appeal-notice')).toHaveValue('There was nothing under the bench');
+    // The error toast lies over the footer until it goes.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
 
     await send.click();
     await expect(page.locator('ion-toast.geopindlingToastOk')).toContainText('Your message to support has been sent successfully');
