@@ -32,6 +32,7 @@ test.describe('treasure page', () => {
         return null;
       }) as typeof window.open;
     });
+    await sandbox.queue({ path: `/api/trainings/geocaching/${SEEKABLE}/leaderboard`, method: 'GET', status: 200, body: { data: [] } });
     await sandbox.queue({
       path: `/api/trainings/geocaching/${SEEKABLE}`,
       method: 'GET',
@@ -74,6 +75,15 @@ test.describe('treasure page', () => {
     await expect(screen.getByText('Никто еще не нашел данный клад')).toBeVisible();
   });
 
+  test('the results tab lists the find reports as activity cards', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    // Treasure 103 has two finds by others in the demo data.
+    await gotoPastLoader(page, `${MY}/geo-pindling/result/103`);
+    const screen = top(page, 'app-geo-pindling');
+    await expect(screen.locator('app-activity-element')).toHaveCount(2);
+    await expect(screen.getByText('No one has found this treasure yet')).toHaveCount(0);
+  });
+
   test('a find, its edit with a refused size, then its deletion', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/geo-pindling/${SEEKABLE}`);
@@ -108,9 +118,9 @@ test.describe('treasure page', () => {
     // The sandbox numbers find reports from 9000 after its reset.
     await sandbox.queue({ path: `/api/clubs/0/categories/0/trainings/${SEEKABLE}/results/9000`, method: 'PATCH', status: 413, body: { message: 'Too large' } });
     await edit.getByTestId('report-send').click();
-    await expect(page.locator('ion-alert')).toContainText('Превышен общий размер всех изображений.');
-    await page.locator('ion-alert button').first().click();
+    await expect(page.locator('ion-alert').first()).toContainText('Превышен общий размер всех изображений.');
     await expect(page.locator('ion-toast').last()).toContainText('Произошла ошибка при отправке отчета.');
+    await page.locator('ion-alert button').first().click();
     const patches = (await sandbox.log(`/api/clubs/0/categories/0/trainings/${SEEKABLE}/results/`)).filter((r) => r.method === 'PATCH');
     expect(patches.length).toBeGreaterThanOrEqual(1);
     const patched = patches[0].body as { results: { value: unknown }[]; images: { id: unknown }[] };

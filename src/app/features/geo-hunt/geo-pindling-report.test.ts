@@ -68,6 +68,12 @@ describe('failed send', () => {
     expect(reportErrorReaction(error, { checkPayload: true, hasPhotos, online })).toBe(want);
   });
 
+  it('an edit leaves the size alert to the slice, which shows it even when it cannot mark the error', () => {
+    const frozen = Object.freeze({ status: 413 });
+    expect(reportErrorReaction(frozen, { checkPayload: true, hasPhotos: true, online: true, sliceAlerts: true })).toBe('toast');
+    expect(reportErrorReaction(frozen, { checkPayload: true, hasPhotos: true, online: true })).toBe('alert');
+  });
+
   it('a delete never shows the size alert', () => {
     expect(reportErrorReaction({ status: 413 }, { checkPayload: false, hasPhotos: true, online: true })).toBe('toast');
   });

@@ -116,11 +116,12 @@ export function getErrorStatus(error: unknown, previous?: unknown): number | nul
 /** What a failed send shows: the size alert or the error toast. */
 export function reportErrorReaction(
   error: unknown,
-  opts: { checkPayload: boolean; hasPhotos: boolean; online: boolean },
+  opts: { checkPayload: boolean; hasPhotos: boolean; online: boolean; sliceAlerts?: boolean },
 ): 'alert' | 'toast' {
   if (!opts.checkPayload) return 'toast';
   const status = getErrorStatus(error);
   const tooLarge = status === 413 || (status === 0 && opts.hasPhotos && opts.online);
-  const handled = !!obj(error)?.['payloadTooLargeHandled'];
+  // The update handler alerts by itself; its mark cannot be set on an error object that is frozen.
+  const handled = !!obj(error)?.['payloadTooLargeHandled'] || !!opts.sliceAlerts;
   return tooLarge && !handled ? 'alert' : 'toast';
 }

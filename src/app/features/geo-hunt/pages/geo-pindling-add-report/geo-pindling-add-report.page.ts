@@ -291,7 +291,7 @@ export class GeoPindlingAddReportPage {
 
   handleError(error: unknown, checkPayload: boolean, hasPhotos: boolean): void {
     const online = typeof navigator === 'undefined' || navigator.onLine !== false;
-    if (reportErrorReaction(error, { checkPayload, hasPhotos, online }) === 'alert') {
+    if (reportErrorReaction(error, { checkPayload, hasPhotos, online, sliceAlerts: this.edit && checkPayload }) === 'alert') {
       void this.ui.showAlert('Attention', 'The total size of all images has been exceeded.');
       return;
     }
