@@ -168,6 +168,8 @@ describe('GeoPindlingAddReportPage', () => {
     s.flushAll(s.pending('/clubs/0/categories/0/trainings/5/results/77/edit'), { data: { results: [] } });
     s.popup(answer);
     const done = s.page.remove();
+    // The confirmation loads with its own chunk; the request follows its answer.
+    await vi.waitFor(() => expect(s.modals).toHaveLength(1));
     await settle();
     const reqs = s.pending('/clubs/0/categories/0/trainings/5/results/77', 'DELETE');
     expect(reqs.length).toBe(deletes);
