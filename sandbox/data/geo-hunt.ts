@@ -59,7 +59,7 @@ export interface DemoTreasure {
     has_treasure: number;
     moderation_status: string;
   };
-  result: null;
+  result: { id: number; user_can_edit: boolean } | null;
 }
 
 export function demoTreasures(): DemoTreasure[] {

@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, Next } from 'hono';
 import type { SandboxContext } from '../context';
 import {
   DEMO_ACTIVITIES,
@@ -197,11 +197,13 @@ export function register({ api, onReset }: SandboxContext): void {
     return c.json({ data: { all_point: 1270, shop_point: 450, all_coin: 75 } });
   });
 
-  const remove = (c: Context) => {
+  const remove = (c: Context, next: Next) => {
     const resultId = Number(c.req.param('id'));
     const before = feed.length;
     feed = feed.filter((x) => x.target['id'] !== resultId);
-    return feed.length < before ? c.json({ message: 'Удалено' }) : c.json({ message: 'Результат не найден' }, 404);
+    if (feed.length < before) return c.json({ message: 'Удалено' });
+    // A result of another feature (a treasure's find report, say) is that feature's to delete.
+    return c.req.param('training') ? next() : c.json({ message: 'Результат не найден' }, 404);
   };
   api.delete('/clubs/0/categories/0/trainings/activities/results/:id', remove);
   api.delete('/clubs/0/categories/:category/trainings/:training/results/:id', remove);

@@ -50,3 +50,50 @@ describe('geo-hunt sandbox', () => {
     expect(control.log.filter((r) => r.path.startsWith('/nominatim/search'))).toHaveLength(2);
   });
 });
+
+describe('geo-hunt sandbox: find reports', () => {
+  it('a find is stored, joins the leaderboard, edits and deletes; the appeal needs a text and a photo', async () => {
+    const { app } = await createSandbox();
+    const call = async (path: string, method = 'GET', body?: unknown) => {
+      const res = await app.request(path, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return { status: res.status, json: (await res.json()) as Record<string, any> };
+    };
+    const form = await call('/api/clubs/0/categories/0/trainings/102/results/create');
+    expect(form.json['data'].exercises.map((e: { result_type: string }) => e.result_type)).toEqual(['answer_by_scale', 'comment']);
+
+    const report = {
+      results: [
+        { id: null, type: 'answer_by_scale', training_exercise_id: 1, value: 60 },
+        { id: null, type: 'comment', training_exercise_id: 2, value: 'Нашёл' },
+      ],
+      images: [{ image_path: 'data:image/png;base64,AAA', id: null }],
+    };
+    const sent = await call('/api/clubs/0/categories/null/trainings/102/results', 'POST', report);
+    expect(Object.keys(sent.json['data'])).toEqual(expect.arrayContaining(['point', 'all_point', 'shop_point', 'all_coin']));
+    const rid = sent.json['data'].id as number;
+    const one = await call('/api/trainings/geocaching/102');
+    expect(one.json['data'].result).toEqual({ id: rid, user_can_edit: true });
+    const board = await call('/api/trainings/geocaching/102/leaderboard');
+    expect(board.json['data'][0].id).toBe(rid);
+
+    const edit = await call(`/api/clubs/0/categories/0/trainings/102/results/${rid}/edit`);
+    expect(edit.json['data'].results[0]).toMatchObject({ result_type: 'answer_by_scale', value: 60 });
+    const kept = edit.json['data'].images[0];
+    await call(`/api/clubs/0/categories/0/trainings/102/results/${rid}`, 'PATCH', { ...report, results: [{ ...report.results[0], value: 90 }, report.results[1]], images: [kept] });
+    const again = await call(`/api/clubs/0/categories/0/trainings/102/results/${rid}/edit`);
+    expect(again.json['data'].results[0].value).toBe(90);
+    expect(again.json['data'].images).toEqual([kept]);
+
+    expect((await call(`/api/clubs/0/categories/0/trainings/102/results/${rid}`, 'DELETE')).status).toBe(200);
+    expect((await call('/api/trainings/geocaching/102')).json['data'].result).toBeNull();
+
+    expect((await call('/api/trainings/geocaching/102/dislike', 'POST', { images: [], notice: 'Нет клада' })).status).toBe(422);
+    expect((await call('/api/trainings/geocaching/102/dislike', 'POST', { images: ['data:image/png;base64,AAA'], notice: 'Нет клада' })).status).toBe(200);
+    const rules = await call('/api/content-pages/geocaching-rules');
+    expect(rules.json['data'].content).toContain('<p>');
+  });
+});

@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, Next } from 'hono';
 import type { SandboxContext } from '../context';
 import { demoTreasures, GEO_REGIONS, GEOCODER_PLACES, type DemoTreasure } from '../data/geo-hunt';
 
@@ -50,10 +50,42 @@ function paged(c: Context, list: DemoTreasure[], perPageDefault = 20) {
   };
 }
 
+interface ReportBody {
+  results?: { id?: number | null; type?: string; value?: unknown }[];
+  images?: { id?: number | null; image_path?: string }[];
+}
+interface StoredReport {
+  id: number;
+  treasure: number;
+  at: string;
+  images: { id: number; image_path: string; image_path_600: string }[];
+  results: { id: number; type: string; value: unknown }[];
+}
+
+/** A sent report as the sandbox keeps it: new photos get ids, kept ones keep theirs. */
+function stored(body: ReportBody, id: number): Pick<StoredReport, 'images' | 'results'> {
+  const images = (body.images ?? []).map((p, i) => {
+    const path = String(p.image_path ?? '');
+    // The sandbox keeps no uploads: a new photo shows as a demo picture.
+    const shown = path.startsWith('data:') ? `/sandbox-files/geo-treasure-${(i % 3) + 1}.svg` : path;
+    return { id: p.id ?? id * 10 + i, image_path: shown, image_path_600: shown };
+  });
+  const results = (body.results ?? []).map((r, i) => ({ id: r.id ?? id * 10 + i, type: String(r.type ?? ''), value: r.value }));
+  return { images, results };
+}
+
 /** The treasure hunt: lists with paging and filters, one treasure, counters, regions, and a geocoder stand-in. */
 export function register({ api, root, log, onReset }: SandboxContext): void {
   let treasures: DemoTreasure[] = [];
-  onReset(() => (treasures = demoTreasures()));
+  let reports = new Map<number, StoredReport>();
+  let nextReport = 9000;
+  const likes = new Set<number>();
+  onReset(() => {
+    treasures = demoTreasures();
+    reports = new Map();
+    nextReport = 9000;
+    likes.clear();
+  });
   const approved = () => treasures.filter((t) => t.training_data.moderation_status === 'approved');
 
   api.get('/trainings/geocaching/count', (c) =>
@@ -126,14 +158,74 @@ export function register({ api, root, log, onReset }: SandboxContext): void {
   api.get('/trainings/geocaching/:id/leaderboard', (c) => {
     const t = treasures.find((x) => x.id === Number(c.req.param('id')));
     if (!t) return c.json({ message: 'Not found' }, 404);
-    return c.json({
-      data: Array.from({ length: t.count_of_found }, (_, i) => ({
-        id: t.id * 100 + i,
-        user: { id: 60 + i, name: ['Мария', 'Алексей', 'Ирина', 'Павел', 'Светлана'][i % 5], avatar_url: '' },
-        created_at: t.updated_at,
-        results: [{ result_type: 'answer_by_scale', value: 80 }, { result_type: 'comment', value: 'Нашли всей семьёй!' }],
-      })),
-    });
+    const others = Array.from({ length: t.count_of_found }, (_, i) => ({
+      id: t.id * 100 + i,
+      user: { id: 60 + i, name: ['Мария', 'Алексей', 'Ирина', 'Павел', 'Светлана'][i % 5], avatar_url: '' },
+      created_at: t.updated_at,
+      images: [{ id: t.id * 1000 + i, image_path: t.image_path }],
+      results: [{ result_type: 'answer_by_scale', value: 80 }, { result_type: 'comment', value: 'Нашли всей семьёй!' }],
+    }));
+    const mine = [...reports.values()].filter((r) => r.treasure === t.id).map((r) => ({
+      id: r.id,
+      user: { id: DEMO_USER, name: 'Анна Смирнова', avatar_url: '/sandbox-files/avatar-anna.svg' },
+      created_at: r.at,
+      images: r.images,
+      results: r.results.map(({ type, value }) => ({ result_type: type, value })),
+    }));
+    return c.json({ data: [...mine, ...others] });
+  });
+
+  // Find reports: the form, the stored report, create, change, delete, likes and the not-found appeal.
+  const treasureOf = (c: Context) => treasures.find((x) => x.id === Number(c.req.param('training')));
+  api.get('/clubs/0/categories/0/trainings/:training/results/create', (c, next: Next) =>
+    treasureOf(c) ? c.json({ data: { exercises: [{ id: 1, result_type: 'answer_by_scale' }, { id: 2, result_type: 'comment' }] } }) : next(),
+  );
+  api.get('/clubs/0/categories/0/trainings/:training/results/:result/edit', (c, next: Next) => {
+    const r = reports.get(Number(c.req.param('result')));
+    if (!treasureOf(c) || !r) return next();
+    return c.json({ data: { id: r.id, images: r.images, results: r.results.map((x) => ({ id: x.id, result_type: x.type, value: x.value })) } });
+  });
+  api.post('/clubs/0/categories/null/trainings/:training/results', async (c, next: Next) => {
+    const t = treasureOf(c);
+    if (!t) return next();
+    const body = (await c.req.json().catch(() => ({}))) as ReportBody;
+    const id = nextReport++;
+    reports.set(id, { id, treasure: t.id, at: new Date().toISOString(), ...stored(body, id) });
+    t.result = { id, user_can_edit: true };
+    t.count_of_found += 1;
+    return c.json({ data: { id, point: t.point, all_point: 1520, shop_point: 470, all_coin: 95 } });
+  });
+  api.patch('/clubs/0/categories/0/trainings/:training/results/:result', async (c, next: Next) => {
+    const r = reports.get(Number(c.req.param('result')));
+    if (!treasureOf(c) || !r) return next();
+    const body = (await c.req.json().catch(() => ({}))) as ReportBody;
+    reports.set(r.id, { ...r, ...stored(body, r.id) });
+    return c.json({ data: { id: r.id } });
+  });
+  api.delete('/clubs/0/categories/0/trainings/:training/results/:result', (c, next: Next) => {
+    const t = treasureOf(c);
+    const r = reports.get(Number(c.req.param('result')));
+    if (!t || !r) return next();
+    reports.delete(r.id);
+    t.result = null;
+    t.count_of_found = Math.max(0, t.count_of_found - 1);
+    return c.json({ message: 'Удалено' });
+  });
+  api.post('/athletes/0/favorites/trainings/:training/results/:result/toggle', (c, next: Next) => {
+    if (!treasureOf(c)) return next();
+    const key = Number(c.req.param('result'));
+    if (likes.has(key)) likes.delete(key);
+    else likes.add(key);
+    return c.json({ data: { liked: likes.has(key) } });
+  });
+  api.post('/trainings/geocaching/:id/dislike', async (c) => {
+    const t = treasures.find((x) => x.id === Number(c.req.param('id')));
+    if (!t) return c.json({ message: 'Not found' }, 404);
+    const body = (await c.req.json().catch(() => ({}))) as { notice?: unknown; images?: unknown };
+    if (!String(body.notice ?? '').trim() || !Array.isArray(body.images) || !body.images.length) {
+      return c.json({ message: 'The given data was invalid.' }, 422);
+    }
+    return c.json({ message: 'Обращение отправлено' });
   });
   api.get('/trainings/geocaching/:id', (c) => {
     const t = treasures.find((x) => x.id === Number(c.req.param('id')));

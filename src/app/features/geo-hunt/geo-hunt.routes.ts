@@ -5,32 +5,36 @@ import { GeoPindlingState } from './geo-pindling.state';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 
+const treasure = () => import('./pages/geo-pindling/geo-pindling.page').then((m) => m.GeoPindlingPage);
+const report = () => import('./pages/geo-pindling-add-report/geo-pindling-add-report.page').then((m) => m.GeoPindlingAddReportPage);
+
 /** The hunt's screens, in match order; the first entry that matches wins. */
 export const GEO_HUNT_SCREENS: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./pages/geopindlings/geopindlings.page').then((m) => m.GeopindlingsPage) },
-  { path: 'geo-pindling/:id', loadComponent: placeholder },
-  { path: 'geo-pindling/:type/:id', loadComponent: placeholder },
-  { path: 'geo-pindling/draft/:id', loadComponent: placeholder },
-  { path: 'find-treasure/:id', loadComponent: placeholder },
-  { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: placeholder },
-  { path: 'geo-pindling-success', loadComponent: placeholder },
+  { path: 'geo-pindling/:id', loadComponent: treasure },
+  { path: 'geo-pindling/:type/:id', loadComponent: treasure },
+  { path: 'geo-pindling/draft/:id', loadComponent: treasure },
+  { path: 'find-treasure/:id', loadComponent: report },
+  // trainingId holds the id of the user's report, not of a treasure.
+  { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: report },
+  { path: 'geo-pindling-success', loadComponent: () => import('./pages/geo-pindling-placeholders/geo-pindling-placeholders.page').then((m) => m.GeoPindlingSuccessPage) },
   { path: 'geo-pindling-add-treasure', loadComponent: placeholder },
   { path: 'geo-pindling-edit-treasure/:id', loadComponent: placeholder },
   { path: 'geo-pindling-edit-treasure/draft/:id', loadComponent: placeholder },
   { path: 'my-treasures', loadComponent: placeholder },
-  { path: 'geo-pindling-treasure', loadComponent: placeholder },
-  { path: 'geo-pindling-not-find/:id', loadComponent: placeholder },
+  { path: 'geo-pindling-treasure', loadComponent: () => import('./pages/geo-pindling-placeholders/geo-pindling-placeholders.page').then((m) => m.GeoPindlingTreasurePage) },
+  { path: 'geo-pindling-not-find/:id', loadComponent: () => import('./pages/geo-pindling-not-find/geo-pindling-not-find.page').then((m) => m.GeoPindlingNotFindPage) },
   { path: 'geopindlins-by-user/:id', loadComponent: placeholder },
   {
     path: 'profile/:sportsmenId',
     canActivate: [notFamilyMember],
     loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES),
   },
-  { path: 'rules', loadComponent: placeholder },
+  { path: 'rules', loadComponent: () => import('./pages/geo-pindling-rules/geo-pindling-rules.page').then((m) => m.GeoPindlingRulesPage) },
 ];
 
 /** Mounted under My page and the main tab; the slice comes with it. */
 export const GEO_HUNT_ROUTES: Routes = [{ path: '', providers: [provideStates([GeoPindlingState])], children: GEO_HUNT_SCREENS }];
 
 /** The find report's edit page as the activity tab mounts it, with the slice it works on. */
-export const GEO_REPORT_EDIT_ROUTES: Routes = [{ path: '', providers: [provideStates([GeoPindlingState])], loadComponent: placeholder }];
+export const GEO_REPORT_EDIT_ROUTES: Routes = [{ path: '', providers: [provideStates([GeoPindlingState])], loadComponent: report }];
