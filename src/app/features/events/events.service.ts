@@ -75,6 +75,8 @@ export class EventsService {
   leaderboardLastPage = 1;
 
   readonly loading$ = new BehaviorSubject<boolean>(false);
+  /** The last catalogue load failed; cleared by the next answer. */
+  readonly loadFailed$ = new BehaviorSubject<boolean>(false);
   readonly events$ = new BehaviorSubject<EventItem[]>([]);
   readonly endedEvents$ = new BehaviorSubject<EventItem[]>([]);
   readonly registrationIsCloseEvents$ = new BehaviorSubject<EventItem[]>([]);
@@ -124,6 +126,7 @@ export class EventsService {
       next: (answer: EventsAnswer) => {
         if (call !== this.catalogueCall) return;
         const list = (answer?.data ?? []).map((raw) => this.convertEvent(raw));
+        this.loadFailed$.next(false);
         this.setLoading(false);
         this.events = list;
         const lists = splitEvents(list, new Date());
@@ -146,7 +149,9 @@ export class EventsService {
         }
       },
       error: () => {
-        if (call === this.catalogueCall) this.setLoading(false);
+        if (call !== this.catalogueCall) return;
+        this.loadFailed$.next(true);
+        this.setLoading(false);
       },
     });
   }
@@ -168,7 +173,8 @@ export class EventsService {
   getFasets(): void {
     this.api.getEventsFilterList().subscribe({
       next: (answer: { data?: EventFilterList }) => this.facets$.next(buildFacets(answer?.data)),
-      error: () => undefined,
+      // The list still has to load: without chips, searching by text alone.
+      error: () => this.facets$.next([]),
     });
   }
 
@@ -345,27 +351,13 @@ export class EventsService {
 
   // Calendar
 
-  addToCalendar(event: EventItem) {
-    return this.calendar.addToCalendar(event);
-  }
-  exportToCalendar(event: EventItem): Promise<boolean> {
-    return this.calendar.exportToCalendar(event);
-  }
-  getICS(event: EventItem): void {
-    this.calendar.getICS(event);
-  }
-  generateICS(data: IcsEventData): string {
-    return this.calendar.generateICS(data);
-  }
-  generateUID(projectname: string): string {
-    return this.calendar.generateUID(projectname);
-  }
-  formatDate(date: Date | string): string {
-    return this.calendar.formatDate(date);
-  }
-  escapeText(text: string | null | undefined): string {
-    return this.calendar.escapeText(text);
-  }
+  addToCalendar = (event: EventItem) => this.calendar.addToCalendar(event);
+  exportToCalendar = (event: EventItem): Promise<boolean> => this.calendar.exportToCalendar(event);
+  getICS = (event: EventItem): void => this.calendar.getICS(event);
+  generateICS = (data: IcsEventData): string => this.calendar.generateICS(data);
+  generateUID = (projectname: string): string => this.calendar.generateUID(projectname);
+  formatDate = (date: Date | string): string => this.calendar.formatDate(date);
+  escapeText = (text: string | null | undefined): string => this.calendar.escapeText(text);
 
   // Reports
 
@@ -444,6 +436,7 @@ export class EventsService {
     }
     this.facets$.next([]);
     this.loading$.next(false);
+    this.loadFailed$.next(false);
     this.showLastSlide$.next(false);
     this.authUser$.next(null);
   }
