@@ -41,11 +41,26 @@ export function register({ api, onReset }: SandboxContext): void {
         id: COMPLETED_REPORT_TASK,
         name: 'Итоги турнира — Tournament results',
         category_id: COMPLETED_EVENT,
+        // The user's own result on it, which the form edits.
+        result_id: COMPLETED_EVENT * 1000,
         is_active: true,
         exercises: [],
         comment_required: false,
         photo_required: false,
         user_can_edit: true,
+      },
+    }),
+  );
+  api.get(`/clubs/0/categories/:category/trainings/${COMPLETED_REPORT_TASK}/results/:result/edit`, (c) =>
+    c.json({
+      data: {
+        id: Number(c.req.param('result')),
+        comment: 'Второе место — second place',
+        photo_path: null,
+        exercises: [],
+        exercise_results: [],
+        comment_required: false,
+        photo_required: false,
       },
     }),
   );

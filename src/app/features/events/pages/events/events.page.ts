@@ -29,7 +29,7 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { FASET_BAR_HEIGHT, HideScrollService, type ScrollPosition } from '../../../../ui/services/hide-scroll.service';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
 import { AuthState } from '../../../auth/auth.state';
-import type { EventFacet, EventItem } from '../../events.models';
+import type { EventFacet } from '../../events.models';
 import { EventsService } from '../../events.service';
 import { EventsCatalogue } from './events-catalogue';
 import { RESET_OPTION, slideShift } from './events-filter';
@@ -160,7 +160,7 @@ export class EventsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.sync();
   }
 
-  gotoEvent(event: EventItem): void {
+  gotoEvent(event: { id?: number; type?: unknown }): void {
     this.needUpdate = false;
     const target = event.type === 'event' ? `/app/tabs/main/event/${event.id}` : `/app/tabs/main/workout/${event.id}`;
     void this.router.navigateByUrl(target, { state: { [RETURN_URL_KEY]: this.router.url } });
