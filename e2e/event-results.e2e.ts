@@ -10,7 +10,8 @@ const ANNA = 604001;
 const IVAN = 604002;
 const top = (page: Page) => page.locator('app-event:not(.ion-page-hidden)').last();
 const rows = (page: Page) => top(page).getByTestId('event-result');
-const otherRow = (page: Page, name: string) => rows(page).filter({ hasText: name });
+// The own result heads the tab; the others follow it directly in the list.
+const otherRow = (page: Page, name: string) => top(page).locator('.reports > app-event-result-row').filter({ hasText: name });
 
 async function openReports(page: Page, request: APIRequestContext) {
   await signInByStorage(page, request, { lang: 'en' });
@@ -72,14 +73,17 @@ test.describe('results of a finished event', () => {
 
   test('an edited report shows "The result is changed" and reloads page 1', async ({ page, request, sandbox }) => {
     await openReports(page, request);
-    const before = (await sandbox.log(`/api/clubs/0/categories/${EVENT}/trainings/6041/results/leaderboard`)).length;
+    const firstPages = async () => (await sandbox.log('/api/clubs/')).filter((r) => r.path.includes('/results/leaderboard') && r.path.endsWith('page=1')).length;
+    const before = await firstPages();
+    expect(before).toBeGreaterThan(0);
     await top(page).getByTestId('event-edit-report').click();
     await expect.poll(async () => (await sandbox.log('/api/clubs/0/categories/3/trainings/6041')).map((r) => r.method)).toEqual(['GET']);
     const form = page.locator('app-home-otchet');
     await expect(form).toBeVisible();
-    await form.getByRole('button', { name: /save|send|add report|edit/i }).first().click();
+    await form.getByTestId('report-comment').fill('Second place, edited');
+    await form.getByTestId('report-send').click();
     await expect(page.locator('ion-toast')).toContainText('The result is changed');
-    await expect.poll(async () => (await sandbox.log(`/api/clubs/0/categories/${EVENT}/trainings/6041/results/leaderboard?paginated=1&page=1`)).length).toBeGreaterThan(before > 0 ? 1 : 0);
+    await expect.poll(firstPages).toBe(before + 1);
   });
 
   test('a consumer edition shows no counters, buttons or menus', async ({ page, request, sandbox }) => {

@@ -68,7 +68,7 @@ const RANKED = ['time_less', 'time_more', 'repetitions'];
               <img src="assets/svg/warning.svg" alt="" />{{ r.dislike_count }}
             </span>
           }
-          <button type="button" class="control" [class.control--on]="commentCount() > 0" data-testid="event-result-comments" [attr.aria-label]="commentsLabel()" (click)="commentTap.emit()">
+          <button type="button" class="control" [class.control--on]="commentCount() > 0" data-testid="event-result-comments" [attr.aria-label]="commentsLabel() + ' ' + commentCount()" (click)="commentTap.emit()">
             <img src="assets/svg/comments.svg" alt="" />{{ commentCount() }}
           </button>
           <button
@@ -77,7 +77,7 @@ const RANKED = ['time_less', 'time_more', 'repetitions'];
             [class.control--on]="(r.like_count ?? 0) > 0"
             [disabled]="own()"
             [attr.aria-pressed]="r.like_user === true"
-            [attr.aria-label]="likeLabel()"
+            [attr.aria-label]="likeLabel() + ' ' + (r.like_count ?? 0)"
             data-testid="event-result-like"
             (click)="likeTap.emit()"
           >
