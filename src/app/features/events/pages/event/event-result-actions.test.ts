@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { COMMENT_ACTION_EVENT, PAGE_EVENTS, WindowPageEvents } from '../../../../core/platform/page-events';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -49,7 +48,6 @@ function setup(env?: Record<string, unknown>) {
       { provide: ModalController, useValue: modals },
       { provide: UiService, useValue: ui },
       { provide: PAGE_EVENTS, useValue: new WindowPageEvents(target) },
-      { provide: TranslateService, useValue: { instant: (k: string) => k } },
       EventResultActions,
     ],
   });

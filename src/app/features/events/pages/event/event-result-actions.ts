@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { listenCommentAction, PAGE_EVENTS, type CommentActionDetail, type ThreadComment } from '../../../../core/platform/page-events';
+import { TranslatesService } from '../../../../core/translate/translates.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
 import { AuthState } from '../../../auth/auth.state';
@@ -35,7 +35,7 @@ export class EventResultActions {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
-  private readonly translate = inject(TranslateService);
+  private readonly translate = inject(TranslatesService);
   private readonly events = inject(PAGE_EVENTS);
   private readonly store = inject(Store);
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
