@@ -38,7 +38,7 @@ test.describe('tab page', () => {
   test('/app/tabs/events/7 ends at /app/tabs/main/events/7', async ({ page }) => {
     await page.goto('/app/tabs/events/7');
     await expect(page).toHaveURL(/\/app\/tabs\/main\/events\/7$/);
-    await expect(page.locator(visible('screen-placeholder'))).toBeVisible();
+    await expect(page.locator('app-events:not(.ion-page-hidden)').last().getByTestId('events-search')).toBeVisible();
   });
 
   test('the participation hub games page shows its untranslated title', async ({ page }) => {

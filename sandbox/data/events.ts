@@ -145,6 +145,7 @@ export function demoEvents(now: Date): DemoEvent[] {
       reserved: true,
       is_completed: true,
       activity_id: 3,
+      trainings: [task(6040, 604, false, 0, 0, 'Запись на турнир'), task(COMPLETED_REPORT_TASK, 604, true, 5, 0, 'Итоги турнира')],
     }, now),
     event(605, {
       name: 'Велопрогулка — Bike ride',
@@ -218,8 +219,35 @@ export function demoEventMembers(eventId: number): Row[] {
   return rows;
 }
 
+export const COMPLETED_EVENT = 604;
+
+/** Results on event boards are numbered event id × 1000 + position. */
+export const isEventResult = (id: number) => id >= 601_000 && id < 610_000;
+export const COMPLETED_REPORT_TASK = 6041;
+
+/** The finished tournament: the demo user's result and two others, with comments and likes. */
+function completedBoard(): Row[] {
+  const at = (d: number) => new Date(Date.now() - d * 3_600_000).toISOString();
+  const row = (id: number, user: Row, fields: Row): Row => ({
+    id, user, comment: null, photo_path: null, exercise_results: [], created_at: at(2), updated_at: at(1),
+    comments: [], like_count: 0, like_user: false, dislike_count: 0, dislike_user: false, training: { id: COMPLETED_REPORT_TASK, category: { id: COMPLETED_EVENT } },
+    ...fields,
+  });
+  const anna = { id: 700, name: 'Анна Петрова', avatar_url: pic('avatar-anna.svg') };
+  return [
+    row(604000, { id: DEMO_USER, name: 'Demo User', avatar_url: null }, {
+      comment: 'Второе место — second place',
+      like_count: 2,
+      comments: [{ id: 1, comment: 'Поздравляю! Congratulations!', user: anna, training_result_id: 604000 }],
+    }),
+    row(604001, anna, { comment: 'Победа — a win', like_count: 3 }),
+    row(604002, { id: 701, name: 'Ivan Smirnov', avatar_url: null }, { comment: 'Third — третий', dislike_count: 1 }),
+  ];
+}
+
 /** 25 results over three pages; the demo user's is the 13th. */
 export function demoEventBoard(eventId: number): Row[] {
+  if (eventId === COMPLETED_EVENT) return completedBoard();
   return Array.from({ length: 25 }, (_, i) => {
     const own = i === 12;
     const [name] = PEOPLE[i % PEOPLE.length];

@@ -1,5 +1,6 @@
 import type { Context, Next } from 'hono';
 import type { SandboxContext } from '../context';
+import { isEventResult } from '../data/events';
 import {
   DEMO_ACTIVITIES,
   DEMO_CLUB_CATEGORIES,
@@ -272,21 +273,24 @@ export function register({ api, onReset }: SandboxContext): void {
     resultComments.set(result, list);
     return { result, list };
   };
-  api.post('/clubs/0/categories/3/trainings/:training/results/:result/comments', async (c) => {
+  api.post('/clubs/0/categories/3/trainings/:training/results/:result/comments', async (c, next: Next) => {
+    if (isEventResult(Number(c.req.param('result')))) return next();
     const { result, list } = threadOf(c);
     const body = await jsonBody(c);
     if (blank(body['comment'])) return c.json({ message: 'Комментарий пуст' }, 422);
     list.push({ ...commentOf(body['comment'], userOf(c)), training_result_id: result });
     return c.json({ data: list });
   });
-  api.patch('/clubs/0/categories/3/trainings/:training/results/:result/comments/:comment', async (c) => {
+  api.patch('/clubs/0/categories/3/trainings/:training/results/:result/comments/:comment', async (c, next: Next) => {
+    if (isEventResult(Number(c.req.param('result')))) return next();
     const { list } = threadOf(c);
     const i = list.findIndex((x) => x['id'] === Number(c.req.param('comment')));
     if (i < 0) return c.json({ message: 'Комментарий не найден' }, 404);
     list[i] = { ...list[i], comment: String((await jsonBody(c))['comment'] ?? ''), edited: true };
     return c.json({ data: list[i] });
   });
-  api.delete('/clubs/0/categories/3/trainings/:training/results/:result/comments/:comment', (c) => {
+  api.delete('/clubs/0/categories/3/trainings/:training/results/:result/comments/:comment', (c, next: Next) => {
+    if (isEventResult(Number(c.req.param('result')))) return next();
     const { result, list } = threadOf(c);
     resultComments.set(result, list.filter((x) => x['id'] !== Number(c.req.param('comment'))));
     return c.json({ data: resultComments.get(result) });

@@ -57,3 +57,46 @@ describe('events sandbox', () => {
     expect([cancelled['favourited'], cancelled['max_quantity_places_reserved'], cancelled['in_reserve']]).toEqual([false, 2, true]);
   });
 });
+
+describe('events sandbox: result comments, likes and disputes', () => {
+  const board = '/api/clubs/0/categories/604/trainings/6041/results/leaderboard?paginated=1&page=1';
+  const rowOf = async (s: Awaited<ReturnType<typeof sandbox>>, id: number) =>
+    ((await s.call(board)).json.data as Record<string, unknown>[]).find((r) => r['id'] === id)!;
+
+  it('the finished event has the own result and two others', async () => {
+    const s = await sandbox();
+    const rows = (await s.call(board)).json.data as { user: { id: number } }[];
+    expect(rows.map((r) => r.user.id)).toEqual([42, 700, 701]);
+  });
+
+  it('comments answer the whole list and stay on the board', async () => {
+    const s = await sandbox();
+    await s.call(board);
+    const added = await s.call('/api/clubs/0/categories/3/trainings/604/results/604001/comments', 'POST', { comment: 'Great run' });
+    const list = added.json.data as { id: number; comment: string }[];
+    expect(list.map((c) => c.comment)).toEqual(['Great run']);
+    const edited = await s.call(`/api/clubs/0/categories/604/trainings/604/results/604001/comments/${list[0].id}`, 'PATCH', { comment: 'Fast' });
+    expect((edited.json.data as { comment: string }[])[0].comment).toBe('Fast');
+    expect(((await rowOf(s, 604001))['comments'] as unknown[]).length).toBe(1);
+    const gone = await s.call(`/api/clubs/0/categories/604/trainings/604/results/604001/comments/${list[0].id}`, 'DELETE');
+    expect(gone.json.data).toEqual([]);
+    expect((await s.call('/api/clubs/0/categories/3/trainings/604/results/604001/comments', 'POST', { comment: '  ' })).status).toBe(422);
+  });
+
+  it('like and dispute toggles keep their counts', async () => {
+    const s = await sandbox();
+    await s.call(board);
+    expect((await s.call('/api/athletes/0/favorites/trainings/604/results/604001/toggle', 'POST', {})).json.data).toEqual({ like_count: 4, like_user: true });
+    expect((await s.call('/api/athletes/0/dislikes/trainings/0/results/604001/toggle', 'POST', {})).json.data).toEqual({ dislike_count: 1, dislike_user: true });
+    expect(await rowOf(s, 604001)).toMatchObject({ like_count: 4, like_user: true, dislike_count: 1, dislike_user: true });
+    expect((await s.call('/api/athletes/0/favorites/trainings/604/results/604001/toggle', 'POST', {})).json.data).toEqual({ like_count: 3, like_user: false });
+  });
+
+  it('the filter list has My Filter, labels, clubs with logos, one region and two levels', async () => {
+    const s = await sandbox();
+    const data = (await s.call('/api/categories/events/filter_list')).json.data as Record<string, unknown[]> & { myFilter: boolean };
+    expect(data.myFilter).toBe(true);
+    expect([data['labels'].length > 0, data['regions'].length, data['levels'].length]).toEqual([true, 1, 2]);
+    expect((data['clubs'] as { logo_path: string }[]).every((c) => !!c.logo_path)).toBe(true);
+  });
+});

@@ -464,6 +464,7 @@ const ROWS: ResetRow[] = [
         .flush({ data: [{ id: 1, user: { id: 42 } }, { id: 2, user: { id: 9 } }], meta: { last_page: 3 } });
       events.getMembers(1);
       h.http.expectOne(`${API}/clubs/3/categories/7/members`).flush({ data: [{ id: 5, user: { id: 9, name: 'Анна' } }], meta: { last_page: 2 } });
+      events.loadFailed$.next(true);
       // A catalogue answer still on its way when the session ends is dropped.
       events.getEvents(false);
     },
@@ -472,13 +473,13 @@ const ROWS: ResetRow[] = [
       h.http.match(() => true).forEach((r) => r.flush({ data: [{ id: 8, date_to: '2999-01-01 12:00:00', favourited: false }] }));
       return {
         lists: [e.events$, e.endedEvents$, e.registrationIsCloseEvents$, e.myNextEvents$, e.allEvents$, e.itemsForSlider$, e.itemsForClubSlider$, e.facets$, e.allMembers$, e.leaderboard$].map((s) => s.value),
-        held: [e.events, e.allMembers, e.leaderboard, e.eventData, e.params, e.hasLoadedEvents, e.loading, e.authUser$.value, e.showLastSlide$.value],
+        held: [e.events, e.allMembers, e.leaderboard, e.eventData, e.params, e.hasLoadedEvents, e.loading, e.authUser$.value, e.showLastSlide$.value, e.loadFailed$.value],
         pages: [e.membersPage, e.membersLastPage, e.leaderboardPage, e.leaderboardLastPage],
       };
     },
     expected: () => ({
       lists: [[], [], [], [], [], [], [], [], [], []],
-      held: [[], [], [], null, null, false, false, null, false],
+      held: [[], [], [], null, null, false, false, null, false, false],
       pages: [1, 1, 1, 1],
     }),
   },

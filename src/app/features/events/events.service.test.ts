@@ -224,3 +224,24 @@ describe('EventsService cancellation', () => {
     expect(h.calendar.deleted.length).toBe(deleted);
   });
 });
+
+describe('EventsService failures of the catalogue', () => {
+  it('a failed filter list still hands the list screen an empty chip list to search with', () => {
+    const h = setupEvents();
+    const seen: number[] = [];
+    h.service.facets$.subscribe((list) => seen.push(list.length));
+    h.service.getFasets();
+    h.fail('/categories/events/filter_list');
+    expect(seen).toEqual([0, 0]);
+  });
+
+  it('a failed load is flagged until the next answer', () => {
+    const h = setupEvents();
+    h.service.getEvents(MINE);
+    h.fail(CATALOGUE);
+    expect([h.service.loadFailed$.value, h.service.loading]).toEqual([true, false]);
+    h.service.getEvents(MINE);
+    h.answer(CATALOGUE, { data: [] });
+    expect(h.service.loadFailed$.value).toBe(false);
+  });
+});

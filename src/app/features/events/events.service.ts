@@ -3,15 +3,16 @@ import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
-import { Helper } from '../../core/utils/helper';
 import { GamificationService } from '../achievements/gamification.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import type { UserAccesses } from '../auth/auth.models';
+import { EnvState } from '../../core/env/env.state';
 import { EventCalendarService } from './event-calendar.service';
 import { convertEvent as convertRecord } from './event-convert';
 import { buildFacets } from './event-facets';
 import { splitEvents } from './event-lists';
+import { commentResultId, patchRows, presentMembers, rowCategory, type ResultComment } from './event-result-rows';
 import type {
   EventAnswer,
   EventFacet,
@@ -43,7 +44,6 @@ interface ReportPayloadFields {
   [key: string]: unknown;
 }
 
-const DEFAULT_AVATAR = '/assets/svg/user.svg';
 const SLIDER_SIZE = 5;
 
 /**
@@ -75,6 +75,8 @@ export class EventsService {
   leaderboardLastPage = 1;
 
   readonly loading$ = new BehaviorSubject<boolean>(false);
+  /** The last catalogue load failed; cleared by the next answer. */
+  readonly loadFailed$ = new BehaviorSubject<boolean>(false);
   readonly events$ = new BehaviorSubject<EventItem[]>([]);
   readonly endedEvents$ = new BehaviorSubject<EventItem[]>([]);
   readonly registrationIsCloseEvents$ = new BehaviorSubject<EventItem[]>([]);
@@ -124,6 +126,7 @@ export class EventsService {
       next: (answer: EventsAnswer) => {
         if (call !== this.catalogueCall) return;
         const list = (answer?.data ?? []).map((raw) => this.convertEvent(raw));
+        this.loadFailed$.next(false);
         this.setLoading(false);
         this.events = list;
         const lists = splitEvents(list, new Date());
@@ -146,7 +149,9 @@ export class EventsService {
         }
       },
       error: () => {
-        if (call === this.catalogueCall) this.setLoading(false);
+        if (call !== this.catalogueCall) return;
+        this.loadFailed$.next(true);
+        this.setLoading(false);
       },
     });
   }
@@ -168,7 +173,8 @@ export class EventsService {
   getFasets(): void {
     this.api.getEventsFilterList().subscribe({
       next: (answer: { data?: EventFilterList }) => this.facets$.next(buildFacets(answer?.data)),
-      error: () => undefined,
+      // The list still has to load: without chips, searching by text alone.
+      error: () => this.facets$.next([]),
     });
   }
 
@@ -185,7 +191,7 @@ export class EventsService {
       switchMap((event) =>
         this.api.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
           map((answer: EventMembersAnswer) => {
-            const members = this.present(answer?.data);
+            const members = presentMembers(answer?.data);
             return { ...event, membersLenght: members.length, members: members.slice(0, 10) };
           }),
         ),
@@ -199,16 +205,6 @@ export class EventsService {
     );
   }
 
-  /** Members without deleted accounts, with absolute avatars. */
-  private present(list: EventMember[] | undefined): EventMember[] {
-    return (list ?? [])
-      .filter((m) => m?.user?.name !== 'DELETED')
-      .map((m) => ({
-        ...m,
-        user: { ...m.user, avatar_url_600: m.user?.avatar_url_600 ? Helper.getPath(m.user.avatar_url_600) : DEFAULT_AVATAR },
-      }));
-  }
-
   getMembers(page = 1): void {
     const event = this.eventData;
     if (!event) return;
@@ -216,7 +212,7 @@ export class EventsService {
     this.api.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
       next: (answer: EventMembersAnswer) => {
         if (session !== this.session) return;
-        const rows = this.present(answer?.data);
+        const rows = presentMembers(answer?.data);
         if (page === 1) {
           this.allMembers = rows;
         } else {
@@ -262,6 +258,71 @@ export class EventsService {
     });
   }
 
+  // Comments, likes and disputes of results
+
+  private social = () => this.store.selectSnapshot(EnvState.env('isB2C')) !== true;
+
+  createComment(eventId: number, row: EventLeaderboardRow, body: { comment: string }, _index = 0): void {
+    if (!this.social()) return;
+    this.applyComments(row.id, this.api.createLeaderboardComment(body.comment, row.id, eventId, 3, 0));
+  }
+
+  editComment(comment: ResultComment, index: number, body: { comment: string }, eventId: number, categoryId?: number | null): void {
+    const result = commentResultId(comment, this.leaderboard[index] ?? this.authUser$.value);
+    if (!this.social() || result === null) return;
+    const category = categoryId ?? rowCategory(this.leaderboard[index]) ?? 3;
+    const club = this.eventData?.club?.id ?? 0;
+    this.applyComments(result, this.api.updateLeaderboardComment(body.comment, result, eventId, comment.id, category, club));
+  }
+
+  deleteLeaderboardComment(comment: ResultComment, index: number, categoryId: number | null | undefined, eventId: number): void {
+    const result = commentResultId(comment, this.leaderboard[index] ?? this.authUser$.value);
+    if (!this.social() || result === null) return;
+    const club = this.eventData?.club?.id ?? 0;
+    this.applyComments(result, this.api.deleteLeaderboardComment(result, eventId, comment.id, categoryId ?? 3, club));
+  }
+
+  /** The answer names the result; rows are matched by id so a reloaded list still gets it. */
+  likeResult(eventId: number, resultId: number, _index = 0): void {
+    if (!this.social()) return;
+    this.patchResult(this.api.likeResult(eventId, resultId), resultId, (data) => () => ({
+      like_count: Number((data as { like_count?: number }).like_count ?? 0),
+      like_user: (data as { like_user?: boolean }).like_user === true,
+    }));
+  }
+
+  disputCategoryComment(resultId: number, _index = 0): void {
+    if (!this.social()) return;
+    this.patchResult(this.api.disputCategoryComment(resultId), resultId, (data) => (row) => ({
+      dislike_count: Number((data as { dislike_count?: number }).dislike_count ?? 0),
+      dislike_user: !row.dislike_user,
+    }));
+  }
+
+  getIdx = (row: { id: number }): number => this.leaderboard.findIndex((r) => r.id === row.id);
+
+  private applyComments = (resultId: number, request: Observable<unknown>) =>
+    this.patchResult(request, resultId, (data) => () => ({ comments: Array.isArray(data) ? data : [] }));
+
+  private patchResult(
+    request: Observable<unknown>,
+    resultId: number,
+    change: (data: unknown) => (row: EventLeaderboardRow) => Partial<EventLeaderboardRow>,
+  ): void {
+    const session = this.session;
+    request.subscribe({
+      next: (answer) => {
+        if (session !== this.session) return;
+        const patch = change((answer as { data?: unknown })?.data ?? {});
+        const own = this.authUser$.value;
+        if (own && own.id === resultId) this.authUser$.next({ ...own, ...patch(own) });
+        this.leaderboard = patchRows(this.leaderboard, resultId, patch);
+        this.leaderboard$.next(this.leaderboard);
+      },
+      error: () => undefined,
+    });
+  }
+
   // Sign-up and cancellation
 
   reserve(id: number): Observable<unknown> {
@@ -290,27 +351,13 @@ export class EventsService {
 
   // Calendar
 
-  addToCalendar(event: EventItem) {
-    return this.calendar.addToCalendar(event);
-  }
-  exportToCalendar(event: EventItem): Promise<boolean> {
-    return this.calendar.exportToCalendar(event);
-  }
-  getICS(event: EventItem): void {
-    this.calendar.getICS(event);
-  }
-  generateICS(data: IcsEventData): string {
-    return this.calendar.generateICS(data);
-  }
-  generateUID(projectname: string): string {
-    return this.calendar.generateUID(projectname);
-  }
-  formatDate(date: Date | string): string {
-    return this.calendar.formatDate(date);
-  }
-  escapeText(text: string | null | undefined): string {
-    return this.calendar.escapeText(text);
-  }
+  addToCalendar = (event: EventItem) => this.calendar.addToCalendar(event);
+  exportToCalendar = (event: EventItem): Promise<boolean> => this.calendar.exportToCalendar(event);
+  getICS = (event: EventItem): void => this.calendar.getICS(event);
+  generateICS = (data: IcsEventData): string => this.calendar.generateICS(data);
+  generateUID = (projectname: string): string => this.calendar.generateUID(projectname);
+  formatDate = (date: Date | string): string => this.calendar.formatDate(date);
+  escapeText = (text: string | null | undefined): string => this.calendar.escapeText(text);
 
   // Reports
 
@@ -389,6 +436,7 @@ export class EventsService {
     }
     this.facets$.next([]);
     this.loading$.next(false);
+    this.loadFailed$.next(false);
     this.showLastSlide$.next(false);
     this.authUser$.next(null);
   }

@@ -42,8 +42,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
   { path: 'club/:clubId', loadChildren: interim() },
-  { path: 'events', loadChildren: interim() },
-  { path: 'events/:clubId', loadChildren: interim() },
+  { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
+  { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   // Ahead of "services", whose table would take it as a service id.
   { path: 'services/geocaching', loadChildren: geoHunt },

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { formatDistanceToNow, isValid, parseISO } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { Helper } from '../../../../core/utils/helper';
 import { SafeLinkPipe } from '../../../../ui/pipes/safe-link.pipe';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import type { GalleryMedia } from '../../../../ui/widgets/media-gallery/media-gallery.models';
+import type { ResultComment } from '../../event-result-rows';
 import type { EventLeaderboardRow } from '../../events.models';
 
 interface ExerciseResult {
@@ -60,6 +61,43 @@ const RANKED = ['time_less', 'time_more', 'repetitions'];
           <span [innerHTML]="$any(r['comment']) | safeLink"></span>
         </div>
       }
+      @if (social()) {
+        <div class="result__controls">
+          @if ((r.dislike_count ?? 0) !== 0) {
+            <span class="control" [class.control--on]="(r.dislike_count ?? 0) > 0" data-testid="event-result-disputes">
+              <img src="assets/svg/warning.svg" alt="" />{{ r.dislike_count }}
+            </span>
+          }
+          <button type="button" class="control" [class.control--on]="commentCount() > 0" data-testid="event-result-comments" [attr.aria-label]="commentsLabel() + ' ' + commentCount()" (click)="commentTap.emit()">
+            <img src="assets/svg/comments.svg" alt="" />{{ commentCount() }}
+          </button>
+          <button
+            type="button"
+            class="control"
+            [class.control--on]="(r.like_count ?? 0) > 0"
+            [disabled]="own()"
+            [attr.aria-pressed]="r.like_user === true"
+            [attr.aria-label]="likeLabel() + ' ' + (r.like_count ?? 0)"
+            data-testid="event-result-like"
+            (click)="likeTap.emit()"
+          >
+            <img [src]="r.like_user ? 'assets/svg/like-red.svg' : 'assets/svg/like-grey.svg'" alt="" />{{ r.like_count ?? 0 }}
+          </button>
+          @if (!own()) {
+            <button type="button" class="control control--menu" data-testid="event-result-menu" [attr.aria-label]="menuLabel()" (click)="menuTap.emit($event)">
+              <img src="assets/svg/dots-x.svg" alt="" />
+            </button>
+          }
+        </div>
+        @if (own()) {
+          @for (c of authoredComments(); track c.id; let p = $index) {
+            <button type="button" class="result__thread" data-testid="event-result-thread-comment" (click)="ownCommentTap.emit({ comment: c, position: p })">
+              <img class="result__thread-avatar" [src]="c.user?.avatar_url || '/assets/svg/user.svg'" alt="" />
+              <span><b>{{ c.user?.name }}</b> {{ c.comment }}</span>
+            </button>
+          }
+        }
+      }
     </div>
   `,
   styles: `
@@ -71,6 +109,13 @@ const RANKED = ['time_less', 'time_more', 'repetitions'];
     .result__time { font-size: 12px; color: var(--ion-color-medium); }
     .result__line, .result__comment, .result__done { margin-top: 6px; }
     .result__photo { margin-top: 8px; max-width: 100%; border-radius: 8px; }
+    .result__controls { display: flex; align-items: center; gap: 12px; margin-top: 8px; }
+    .control { display: inline-flex; align-items: center; gap: 4px; border: none; background: none; padding: 4px; color: var(--ion-color-medium); font-size: 14px; }
+    .control img { width: 18px; height: 18px; }
+    .control--on { color: var(--ion-color-primary, #3880ff); }
+    .control--menu { margin-left: auto; }
+    .result__thread { display: flex; gap: 8px; align-items: flex-start; width: 100%; margin-top: 6px; border: none; background: none; text-align: left; color: inherit; padding: 0; }
+    .result__thread-avatar { width: 24px; height: 24px; border-radius: 50%; }
   `,
 })
 export class EventResultRowComponent {
@@ -79,6 +124,19 @@ export class EventResultRowComponent {
   readonly rank = input<number>(0);
   readonly own = input(false);
   readonly doneText = input('Done');
+  /** Comments, likes and disputes: off in consumer editions. */
+  readonly social = input(false);
+  readonly commentsLabel = input('Comments');
+  readonly likeLabel = input('Like');
+  readonly menuLabel = input('Menu');
+  readonly commentTap = output<void>();
+  readonly likeTap = output<void>();
+  readonly menuTap = output<Event>();
+  readonly ownCommentTap = output<{ comment: ResultComment; position: number }>();
+
+  protected readonly commentCount = computed(() => ((this.row()['comments'] as unknown[] | undefined) ?? []).length);
+  /** Comments are shown plain, and only those with an author. */
+  protected readonly authoredComments = computed(() => ((this.row()['comments'] as ResultComment[] | undefined) ?? []).filter((c) => !!c?.user));
 
   private readonly results = computed(() => (this.row().exercise_results ?? []) as ExerciseResult[]);
 

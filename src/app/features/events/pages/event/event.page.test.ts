@@ -10,6 +10,7 @@ import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { setupEvents } from '../../testing/events-harness';
 import { EventPage } from './event.page';
+import { EventResultActions } from './event-result-actions';
 import { EventSignupFlow } from './event-signup';
 
 const EVENT = {
@@ -36,6 +37,7 @@ function setup(options: { url?: string; eventId?: string; env?: Record<string, u
       { provide: PhotoSwipeService, useValue: { initPhotoSwipe: vi.fn(), disconnectObserver: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       EventSignupFlow,
+      EventResultActions,
     ],
   });
   if (options.env) h.store.reset({ ...h.store.snapshot(), env: { ...h.store.snapshot().env, env: { ...options.env } } });

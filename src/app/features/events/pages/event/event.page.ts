@@ -33,6 +33,7 @@ import { PluralPipe } from '../../../../ui/pipes/plural.pipe';
 import { AuthState } from '../../../auth/auth.state';
 import type { EventItem, EventLeaderboardRow, EventTask } from '../../events.models';
 import { EventsService } from '../../events.service';
+import { EventResultActions } from './event-result-actions';
 import { EventResultRowComponent } from './event-result-row.component';
 import { EventSignupFlow, type SignupHost } from './event-signup';
 import {
@@ -75,7 +76,7 @@ const DEFAULT_BACK = '/app/tabs/main/events';
     PluralPipe,
     EventResultRowComponent,
   ],
-  providers: [EventSignupFlow],
+  providers: [EventSignupFlow, EventResultActions],
   templateUrl: './event.page.html',
   styleUrl: './event.page.scss',
 })
@@ -86,6 +87,7 @@ export class EventPage implements ViewWillEnter {
   private readonly back = inject(BACK_NAVIGATOR);
   private readonly translates = inject(TranslatesService);
   protected readonly flow = inject(EventSignupFlow);
+  protected readonly results = inject(EventResultActions);
   private readonly history = inject(BROWSER_HISTORY);
   private readonly hostRef = inject(ElementRef) as ElementRef<HTMLElement>;
   private readonly host = this.hostRef.nativeElement;
@@ -165,6 +167,12 @@ export class EventPage implements ViewWillEnter {
       reload: () => this.load(),
     };
     this.flow.attach(host);
+    this.results.attach({
+      event: () => this.event(),
+      touchMoved: () => this.touchMoved,
+      gotoProfile: (user) => this.gotoUserProfile(user?.id ?? 0),
+      presentingElement: () => this.host.closest('ion-router-outlet') ?? undefined,
+    });
     // Links inside server texts (place, descriptions) open in the app or the system browser.
     const links = inject(LinkHandlerService);
     afterNextRender(() => {
