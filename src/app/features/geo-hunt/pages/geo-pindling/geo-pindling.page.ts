@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { format, isValid, parseISO } from 'date-fns';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -42,7 +42,6 @@ import { completeDraft, coordinatesText, MAP_HOSTS, mapAddresses, treasureBaseUr
   selector: 'app-geo-pindling',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -65,6 +64,12 @@ import { completeDraft, coordinatesText, MAP_HOSTS, mapAddresses, treasureBaseUr
   styleUrl: './geo-pindling.page.scss',
 })
 export class GeoPindlingPage {
+  /** "d.MM.yyyy" without the framework's locale formatting, which would weigh on the first screen. */
+  protected shortDate(value: Date | string | null | undefined): string {
+    const date = value instanceof Date ? value : value ? parseISO(value) : null;
+    return date && isValid(date) ? format(date, 'd.MM.yyyy') : '';
+  }
+
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
