@@ -258,9 +258,9 @@ test.describe('common goal page: a long leaderboard', () => {
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { phase: string; duration: number }[] }).__longTasks);
     const longest = Math.max(0, ...tasks.filter((t) => t.phase === 'page 50').map((t) => t.duration));
     console.log(`common goal leaderboard: appending page 50 of 1,000 rows, longest task ${longest} ms`);
-    // On a machine already running more than one task per core a long task measures the machine, not the page.
+    // On a machine already busy on half its cores or more a long task measures the machine, not the page.
     const load = loadavg()[0] / cpus().length;
-    if (load <= 1) expect(tasks.filter((t) => t.phase === 'page 50' && t.duration > 50)).toEqual([]);
+    if (load <= 0.5) expect(tasks.filter((t) => t.phase === 'page 50' && t.duration > 50)).toEqual([]);
     else test.info().annotations.push({ type: 'measured', description: `load ${load.toFixed(1)} per core: longest task ${longest} ms not judged` });
     expect((await gets(sandbox, '/api/v2/common_goals/17/leaderboard')).filter((p) => p.endsWith('page=50'))).toHaveLength(1);
   });

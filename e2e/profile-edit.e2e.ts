@@ -174,7 +174,7 @@ test.describe('profile edit', () => {
       const local = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
       // The store writes its persisted paths back: the user's slices as empty values, and the company's
       // environment, points list and activity types, which the app loads again for anyone.
-      const store = /^(auth\..+|gamefication\.(point|shopPoint|coin|level)|notification|rating\.fasets)$/;
+      const store = /^(auth\..+|gamefication\.(point|shopPoint|coin|level)|notification|rating\.fasets|market\.goods)$/;
       const company = ['env.env', 'gamefication.pointsSetting', 'activity.activityTypes'];
       const userValues = Object.entries(local).filter(([key, value]) => store.test(key) && !/^(null|\[\]|false|)$/.test(value) && !/^\{("[a-zA-Z]+":(null|\{\}|\[\]),?)*\}$/.test(value));
       expect(userValues).toEqual([]);

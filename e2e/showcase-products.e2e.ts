@@ -182,9 +182,9 @@ test.describe('products page, measured', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.length)).toBeGreaterThanOrEqual(3);
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
     console.log(`products page: frame after each appended page ${frames.map((f) => `${f.toFixed(1)} ms`).join(', ')}`);
-    // On a machine already running more than one task per core the frame times measure the machine, not the page.
+    // On a machine already busy on half its cores or more the frame times measure the machine, not the page.
     const load = loadavg()[0] / cpus().length;
-    if (load <= 1) expect(Math.max(...frames)).toBeLessThan(50);
+    if (load <= 0.5) expect(Math.max(...frames)).toBeLessThan(50);
     else test.info().annotations.push({ type: 'measured', description: `load ${load.toFixed(1)} per core: frames ${frames.map((f) => f.toFixed(1)).join(', ')} ms not judged` });
   });
 });
