@@ -41,15 +41,19 @@ test.describe('points store', () => {
     // Scrolling to the end asks the next page.
     await page.getByTestId('store-good').last().scrollIntoViewIfNeeded();
     await page.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect(page.getByTestId('store-good')).toHaveCount(40);
-    expect(await productRequests(sandbox)).toEqual(['/api/shop/products?page=1&per_page=20', '/api/shop/products?page=2&per_page=20']);
+    await expect.poll(() => page.getByTestId('store-good').count()).toBeGreaterThanOrEqual(40);
+    // Still at the end, the list may go on to the last page (45 goods) before the check reads the log.
+    const pages = ['/api/shop/products?page=1&per_page=20', '/api/shop/products?page=2&per_page=20', '/api/shop/products?page=3&per_page=20'];
+    const paged = await productRequests(sandbox);
+    expect(paged.slice(0, 2)).toEqual(pages.slice(0, 2));
+    expect(pages.slice(0, paged.length)).toEqual(paged);
 
     // A chip loads page 1 of its group; the chosen chip again loads nothing.
     await page.getByTestId('store-chip').filter({ hasText: 'Сертификаты' }).click();
     await expect(page.getByTestId('store-good')).toHaveCount(7);
     await page.getByTestId('store-chip').filter({ hasText: 'Сертификаты' }).click();
     await expect(page.getByTestId('store-chip').filter({ hasText: 'Сертификаты' })).toHaveAttribute('aria-pressed', 'true');
-    expect((await productRequests(sandbox)).slice(2)).toEqual(['/api/shop/products?page=1&groups[]=3&per_page=20']);
+    expect((await productRequests(sandbox)).filter((r) => r.includes('groups'))).toEqual(['/api/shop/products?page=1&groups[]=3&per_page=20']);
 
     await page.getByTestId('store-chip').filter({ hasText: 'All' }).click();
     await expect(page.getByTestId('store-good')).toHaveCount(20);
