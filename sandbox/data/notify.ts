@@ -28,7 +28,7 @@ const MODERATOR = { name: 'Admin', role: 'admin', avatar_url: '', avatar_url_600
 const MARK = { name: 'Mark Green', role: 'athlete', avatar_url: '', avatar_url_600: '' };
 
 /** Nine kinds of entry, cycled; `n` makes each text its own. */
-const KINDS: ((n: number) => Record<string, unknown>)[] = [
+const KINDS: ((n: number) => Record<string, unknown> & { type: string })[] = [
   (n) => ({ type: 'points', content: `Начислено за ${n * 1000} шагов`, link_label: 'Шаги за день', additional_data: { points: 10 + n } }),
   (n) => ({ type: 'coins', content: `Монеты за участие в курсе №${n}`, link_label: 'Утренняя зарядка', additional_data: { coins: 5 } }),
   (n) => ({
