@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { accessesWith, environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
@@ -125,5 +126,39 @@ test.describe('My page', () => {
     await level.getByTestId('history-retry').click();
     await expect(level.getByTestId('points-row')).toHaveCount(4);
     expect((await sandbox.log('/api/point')).filter((r) => r.method === 'GET' && r.path === '/api/point')).toHaveLength(2);
+  });
+
+  test.describe('the store carousel', () => {
+    const SHOP = [{ module: 'shop', access_level: 'full' }];
+
+    test('shown with the store on in the profile and shop access; a slide opens its product', async ({ page, request, sandbox }) => {
+      const session = await signInByStorage(page, request, { lang: 'en' });
+      await environmentWith(request, sandbox, { showStore: true, showStoreInProfile: true });
+      await accessesWith(sandbox, session, [...((session.profile['accesses'] as []) ?? []), ...SHOP]);
+      await gotoPastLoader(page, '/app/tabs/my-page');
+      const carousel = myPage(page).getByTestId('my-page-store-carousel');
+      await expect(carousel.getByRole('heading', { name: 'Store' })).toBeVisible();
+      await expect(carousel.getByTestId('store-carousel-slide')).toHaveCount(20);
+      expect((await sandbox.log('/api/shop/products?')).map((r) => r.path)).toEqual(['/api/shop/products?page=1&per_page=20']);
+      await expectAccessible(page);
+      await carousel.getByTestId('store-carousel-slide').first().click();
+      await expect(page).toHaveURL(/\/app\/tabs\/my-page\/store\/product\/1$/);
+    });
+
+    for (const [name, env, extra] of [
+      ['a VIP user', { showStore: true, showStoreInProfile: true }, { is_vip: true }],
+      ['the store off in the profile', { showStore: true, showStoreInProfile: false }, {}],
+    ] as const) {
+      test(`not shown to ${name}, and no goods are asked`, async ({ page, request, sandbox }) => {
+        const session = await signInByStorage(page, request, { lang: 'en' });
+        await environmentWith(request, sandbox, env);
+        await accessesWith(sandbox, session, SHOP, extra);
+        await gotoPastLoader(page, '/app/tabs/my-page');
+        await expect(myPage(page).getByTestId('my-page-name')).toBeVisible();
+        await expect(myPage(page).getByTestId('my-page-achievements')).toBeVisible();
+        await expect(myPage(page).getByTestId('my-page-store-carousel')).toHaveCount(0);
+        expect(await sandbox.log('/api/shop/products?')).toEqual([]);
+      });
+    }
   });
 });

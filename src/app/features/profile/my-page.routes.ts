@@ -3,6 +3,7 @@ import { loadActivityDetail } from '../activity/activity-detail.route';
 import { provideStates } from '@ngxs/store';
 import { AmbassadorsState } from '../achievements/ambassadors.state';
 import { ServicesState } from '../well-being/services.state';
+import { MarketState } from '../store/market.state';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { ColleaguesPage } from './pages/colleagues/colleagues.page';
 import { FamilyComponent } from './pages/family/family.component';
@@ -38,7 +39,7 @@ export const MY_PAGE_ROUTES: Routes = [
     path: '',
     pathMatch: 'full',
     loadComponent: () => import('./pages/my-page/my-page.page').then((m) => m.MyPage),
-    providers: [provideStates([ServicesState, AmbassadorsState])],
+    providers: [provideStates([ServicesState, AmbassadorsState, MarketState])],
   },
   { path: 'appeals', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },
   { path: 'appeals/create', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CREATE_ROUTES) },

@@ -59,7 +59,8 @@ import type { AthleteCategory, DataAnswer } from '../../athlete.models';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
-import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, wellBeingTarget } from './my-page.logic';
+import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
+import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 
 /** Height in CSS px of four lines of an athlete's "about self" before it is cut. */
 export const aboutSelfMaxHeight = 72;
@@ -96,6 +97,7 @@ type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
   providers: [AvatarMenuService, ProfileAvatar],
   imports: [
     IonHeader,
+    StoreCaruselComponent,
     IonSpinner,
     MediaGalleryComponent,
     IonToolbar,
@@ -167,6 +169,16 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
 
   modulesSettings: ModuleSetting[] = [];
   readonly hasShopAccess = computed(() => hasShopAccess(this.userInfo().accesses));
+  private readonly showStoreInProfile = this.env('showStoreInProfile') === true;
+  private readonly vipEmails = this.env('vnqrVipEmails');
+  protected readonly showStoreCarousel = computed(() =>
+    shouldShowStoreCarousel({
+      showStore: this.showStore,
+      showStoreInProfile: this.showStoreInProfile,
+      profile: this.userInfo(),
+      vipEmails: this.vipEmails,
+    }),
+  );
   readonly achievements = signal<AchievementEntry[]>([]);
   readonly haveAchievements = signal(false);
   readonly favourites = {
