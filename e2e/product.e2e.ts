@@ -91,4 +91,73 @@ test.describe('product page and checkout', () => {
     await page.goto(`${SHOP}/product/1`);
     await expect(product(page).getByRole('button', { name: 'Купить' })).toBeVisible();
   });
+
+  test.describe('checkout pickers and files', () => {
+    const picked = (page: Page) => page.getByTestId('dadatamodal-row');
+
+    test('the address comes from the street search within the city; the flat and postcode follow the choice', async ({ page, request, sandbox }) => {
+      await signInByStorage(page, request, { lang: 'en' });
+      await gotoPastLoader(page, `${SHOP}/product/1`);
+      await product(page).getByRole('button', { name: 'Buy' }).click();
+      const city = ordering(page).getByTestId('order-city-picker');
+      const address = ordering(page).getByTestId('order-address-picker');
+      await expect(city.locator('input')).toHaveValue('г Москва');
+      await expect(address.locator('input')).toHaveValue('ул Ленина 5 к 2');
+
+      await address.locator('input').click();
+      await expect(page.getByText('Start typing an address and select it from the suggested list')).toBeVisible();
+      await expect(page.getByTestId('dadatamodal-search')).toBeFocused();
+      // The search starts from the address shown.
+      await expect(page.getByTestId('dadatamodal-search')).toHaveValue('ул Ленина 5 к 2');
+      await page.getByTestId('dadatamodal-search').fill('Тверская 7 12');
+      await picked(page).filter({ hasText: 'кв 12' }).first().click();
+      await expect(address.locator('input')).toHaveValue('ул Тверская 7');
+      await expect(ordering(page).locator('input[name="delivery_address_apartment"]')).toHaveValue('12');
+      const postcode = await ordering(page).locator('input[name="delivery_postcode"]').inputValue();
+      expect(postcode).toMatch(/^\d{6}$/);
+      const [search] = await sandbox.log('/api/dadata/address');
+      // The search runs within the chosen city.
+      expect(search.body).toMatchObject({ query: 'г Москва тверская 7 12', from_bound: { value: 'street' }, to_bound: { value: 'flat' } });
+
+      await ordering(page).getByRole('button', { name: 'To Order' }).click();
+      await expect.poll(async () => (await sandbox.log('/api/shop/orders')).filter((r) => r.method === 'POST').length).toBe(1);
+      const [sent] = (await sandbox.log('/api/shop/orders')).filter((r) => r.method === 'POST');
+      expect(sent.body).toMatchObject({ delivery_address: 'ул Тверская 7', delivery_address_apartment: '12', delivery_postcode: postcode, delivery_address_city: 'г Москва' });
+    });
+
+    test('closing the street search without a choice clears the address and says why', async ({ page, request }) => {
+      await signInByStorage(page, request, { lang: 'ru' });
+      await gotoPastLoader(page, `${SHOP}/product/1`);
+      await product(page).getByRole('button', { name: 'Купить' }).click();
+      const address = ordering(page).getByTestId('order-address-picker');
+      await expect(address.locator('input')).toHaveValue('ул Ленина 5 к 2');
+      await address.locator('input').click();
+      await expect(page.getByText('Начните набирать адрес и выберите его из предложенного списка')).toBeVisible();
+      await page.getByTestId('dadatamodal-close').click();
+      await expect(page.locator('ion-toast')).toContainText('Необходимо указать полный адрес, выбрав его из списка');
+      await expect(address.locator('input')).toHaveValue('');
+      await expect(ordering(page).getByRole('button', { name: 'Заказать' })).toBeDisabled();
+    });
+
+    test('a product that needs files: a refused type leaves the field required, an image is sent as a data URL', async ({ page, request, sandbox }) => {
+      await signInByStorage(page, request, { lang: 'en' });
+      const answer = (await (await request.get('/api/shop/products/1')).json()) as { data: Record<string, unknown> };
+      await sandbox.queue({ path: '/api/shop/products/1', status: 200, body: { ...answer, data: { ...answer.data, is_need_files: true } }, times: 5 });
+      await gotoPastLoader(page, `${SHOP}/product/1`);
+      await product(page).getByRole('button', { name: 'Buy' }).click();
+      const files = ordering(page).locator('input[type="file"]');
+      await files.setInputFiles({ name: 'setup.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ') });
+      await expect(page.locator('ion-toast')).toContainText('The file format is not supported');
+      await expect(ordering(page).getByRole('alert')).toHaveText('Field required');
+      await expect(ordering(page).getByRole('button', { name: 'To Order' })).toBeDisabled();
+
+      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+      await files.setInputFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
+      await expect(ordering(page).getByRole('alert')).toHaveCount(0);
+      await ordering(page).getByRole('button', { name: 'To Order' }).click();
+      await expect.poll(async () => (await sandbox.log('/api/shop/orders')).filter((r) => r.method === 'POST').length).toBe(1);
+      const [sent] = (await sandbox.log('/api/shop/orders')).filter((r) => r.method === 'POST');
+      expect((sent.body as { files: string[] }).files).toEqual([`data:image/png;base64,${png.toString('base64')}`]);
+    });
+  });
 });

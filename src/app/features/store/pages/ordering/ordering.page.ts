@@ -14,6 +14,8 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { FileProcessingService } from '../../../../ui/services/file-processing.service';
 import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
+import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatamodal.component';
+import type { DadataSelection } from '../../../../ui/pickers/dadata.models';
 import { SetPoint } from '../../../achievements/gamification.actions';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { GetProfile } from '../../../auth/auth.actions';
@@ -34,7 +36,7 @@ interface OrderAnswer {
   templateUrl: './ordering.page.html',
   styleUrl: './ordering.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, ReactiveFormsModule, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, ReactiveFormsModule, TranslatePipe, DadatamodalComponent],
 })
 export class OrderingPage implements ViewWillEnter {
   private readonly store = inject(Store);
@@ -123,10 +125,10 @@ export class OrderingPage implements ViewWillEnter {
     });
   }
 
-  setAddress(selection: { address?: string; data?: { data?: AddressSuggestion } } | null, field: 'city' | 'street'): void {
+  setAddress(selection: DadataSelection | null, field: 'city' | 'street'): void {
     const form = this.form();
     if (!form || !selection || !('data' in selection)) return;
-    const suggestion = selection.data?.data;
+    const suggestion = (selection.data as { data?: AddressSuggestion } | null | undefined)?.data;
     const postcode = form.get('delivery_postcode');
     postcode?.setValue(selection.data && selection.address ? (suggestion?.postal_code ?? null) : null);
     postcode?.markAsTouched();
