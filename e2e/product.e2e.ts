@@ -160,4 +160,43 @@ test.describe('product page and checkout', () => {
       expect((sent.body as { files: string[] }).files).toEqual([`data:image/png;base64,${png.toString('base64')}`]);
     });
   });
+
+  test.describe('the description card', () => {
+    test('editor blocks with an in-app link, an outside link and a picture for the lightbox', async ({ page, request }) => {
+      await signInByStorage(page, request, { lang: 'en' });
+      await gotoPastLoader(page, `${SHOP}/product/1`);
+      const card = product(page).getByTestId('product-description');
+      await expect(card.getByRole('heading', { name: 'Description' })).toBeVisible();
+      await expect(card).toContainText('Держит чай горячим до шести часов.');
+      await expectAccessible(page);
+
+      // No network here: the outside page is answered locally.
+      await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>care</title>' }));
+      const [outside] = await Promise.all([page.waitForEvent('popup'), card.getByRole('link', { name: 'инструкция производителя' }).click()]);
+      expect(outside.url()).toContain('example.com/care');
+      await outside.close();
+
+      await card.locator('[data-pswp-src] img').click();
+      await expect(page.locator('.pswp__img[src$="store-mug.svg"]')).toBeInViewport();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.pswp')).toHaveCount(0);
+
+      await card.getByRole('link', { name: 'блоге' }).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/blog$/);
+    });
+
+    for (const [name, description] of [
+      ['text that is not editor blocks', 'Просто текст'],
+      ['an empty block list', JSON.stringify({ blocks: [] })],
+    ] as const) {
+      test(`no card for ${name}`, async ({ page, request, sandbox }) => {
+        await signInByStorage(page, request, { lang: 'ru' });
+        const answer = (await (await request.get('/api/shop/products/2')).json()) as { data: Record<string, unknown> };
+        await sandbox.queue({ path: '/api/shop/products/2', status: 200, body: { ...answer, data: { ...answer.data, description } }, times: 5 });
+        await gotoPastLoader(page, `${SHOP}/product/2`);
+        await expect(product(page).locator('.product-name')).toHaveText('Бутылка для воды');
+        await expect(product(page).getByTestId('product-description')).toHaveCount(0);
+      });
+    }
+  });
 });

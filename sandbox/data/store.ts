@@ -32,10 +32,19 @@ export const STORE_GROUPS = [
 
 const pic = (name: string) => `/sandbox-files/store-${name}.svg`;
 
+// A description with an in-app link, an outside link and a picture for the lightbox.
+const MUG_DESCRIPTION = JSON.stringify({
+  blocks: [
+    { type: 'paragraph', data: { text: 'Держит чай горячим до шести часов. О привычках, которые помогают не мёрзнуть, — в <a href="/app/tabs/main/blog">блоге</a>.' } },
+    { type: 'paragraph', data: { text: 'Уход за кружкой: <a href="https://example.com/care">инструкция производителя</a>.' } },
+    { type: 'image', data: { file: { url: '/sandbox-files/store-mug.svg' }, caption: 'Термокружка «Утро»' } },
+  ],
+});
+
 type Seed = [name: string, picture: string, extra: Partial<DemoGood>];
 
 const SEEDS: Seed[] = [
-  ['Термокружка «Утро»', 'mug', { price: 300, stock: 12, groups: [2] }],
+  ['Термокружка «Утро»', 'mug', { price: 300, stock: 12, groups: [2], description: MUG_DESCRIPTION }],
   ['Бутылка для воды', 'bottle', { price: 250, stock: 40, groups: [2] }],
   ['Футболка Run Club', 'shirt', { price: 600, stock: 8, groups: [1] }],
   ['Кепка беговая', 'cap', { price: 400, stock: 0, groups: [1] }],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSkeletonText, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
@@ -10,6 +10,9 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { NOTIFICATION_PERMISSION } from '../../../../core/platform/notification-permission';
 import { TranslatesService } from '../../../../core/translate/translates.service';
+import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
+import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
+import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -41,7 +44,7 @@ import type { ShopProduct } from '../../store.models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonSkeletonText,
-    ReactiveFormsModule, TranslatePipe, BubbleComponent,
+    ReactiveFormsModule, TranslatePipe, BubbleComponent, EditorJsPipe,
   ],
 })
 export class ProductPage implements ViewWillEnter {
@@ -68,6 +71,20 @@ export class ProductPage implements ViewWillEnter {
     const p = this.current();
     return p && p.id === this.currentProductId() ? p : null;
   });
+  /** The description shows only as editor blocks with at least one block. */
+  protected readonly description = computed(() => descriptionBlocks(this.product()?.description));
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef);
+    const lightbox = inject(PhotoSwipeService);
+    const links = inject(LinkHandlerService);
+    // Links inside the description open in the app or the system browser; its pictures in the lightbox.
+    afterNextRender(() => {
+      links.attachHandlersForInternalLinks(host.nativeElement);
+      lightbox.initPhotoSwipe(host);
+    });
+    inject(DestroyRef).onDestroy(() => lightbox.disconnectObserver(host));
+  }
   protected readonly availableCountPurchases = this.store.selectSignal(MarketState.availableCountPurchases);
   protected readonly showCurrencyPoints = this.store.selectSnapshot(EnvState.env('showCurrencyPoints')) !== false;
   private readonly shopPoint = this.store.selectSignal(GameficationState.shopPoint);
@@ -232,5 +249,16 @@ export class ProductPage implements ViewWillEnter {
 
   private isSet(v: unknown): boolean {
     return v !== null && v !== undefined && v !== '' && Number(v) !== 0;
+  }
+}
+
+/** The description text when it parses as editor blocks with a non-empty block list, else null. */
+export function descriptionBlocks(text: unknown): string | null {
+  if (typeof text !== 'string' || !text.trim()) return null;
+  try {
+    const parsed = JSON.parse(text) as { blocks?: unknown };
+    return Array.isArray(parsed?.blocks) && parsed.blocks.length > 0 ? text : null;
+  } catch {
+    return null;
   }
 }
