@@ -1,16 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
-import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
 const list = (page: Page) => page.locator('app-ambassadors:not(.ion-page-hidden)').last();
-
-async function environmentWith(sandbox: Sandbox, request: APIRequestContext, changes: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  const body = env['data'] && typeof env['data'] === 'object' ? { ...env, data: { ...(env['data'] as object), ...changes } } : { ...env, ...changes };
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body, times: 20 });
-}
 
 test.describe('ambassadors page', () => {
   test('everyone: chips, a city kept in both storages, an empty city and its reset', async ({ page, request, sandbox }) => {
@@ -46,7 +40,7 @@ test.describe('ambassadors page', () => {
   });
 
   test('with the switch off the sport tab opens instead', async ({ page, request, sandbox }) => {
-    await environmentWith(sandbox, request, { showAmbassadors: false });
+    await environmentWith(request, sandbox, { showAmbassadors: false });
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/main/ambassadors?type=all');
     await expect(page).toHaveURL(/\/app\/tabs\/sport$/);

@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
@@ -9,11 +10,6 @@ const list = (page: Page) => top(page, 'app-blog');
 
 async function postRequests(sandbox: Sandbox): Promise<string[]> {
   return (await sandbox.log('/api/blog/')).filter((r) => r.method === 'GET' && !/\/posts\/\d+/.test(r.path)).map((r) => r.path);
-}
-
-async function environmentWith(request: APIRequestContext, sandbox: Sandbox, keys: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body: { ...env, ...keys }, times: 10 });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage, type StoredSession } from './support/session';
@@ -14,11 +15,6 @@ async function requestsTo(sandbox: Sandbox, prefix: string): Promise<string[]> {
 async function withAccess(sandbox: Sandbox, session: StoredSession, level: string): Promise<void> {
   const accesses = [{ module: 'comments', access_level: level }];
   await sandbox.queue({ path: `/api/athletes/${session.userId}/profile/edit`, status: 200, body: { data: { ...session.profile, accesses } }, times: 20 });
-}
-
-async function environmentWith(request: APIRequestContext, sandbox: Sandbox, keys: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body: { ...env, ...keys }, times: 10 });
 }
 
 async function openMenu(page: Page, row: number): Promise<string[]> {

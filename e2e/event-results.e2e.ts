@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
-import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
@@ -18,11 +18,6 @@ async function openReports(page: Page, request: APIRequestContext) {
   await gotoPastLoader(page, `/app/tabs/main/event/${EVENT}`);
   await top(page).getByTestId('event-tab-report').click();
   await expect(rows(page)).toHaveCount(3);
-}
-
-async function environmentWith(request: APIRequestContext, sandbox: Sandbox, keys: Record<string, unknown>) {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body: { ...env, ...keys }, times: 10 });
 }
 
 test.describe('results of a finished event', () => {

@@ -1,15 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage, type StoredSession } from './support/session';
 
 const EDIT = '/app/tabs/my-page/edit';
-
-/** The demo environment with some keys changed, answered to the app's next start. */
-async function queueEnvironment(request: APIRequestContext, sandbox: Sandbox, changes: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  await sandbox.queue({ path: '/api/v2/settings', method: 'GET', status: 200, body: { ...env, ...changes }, times: 5 });
-}
 
 async function openEdit(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<StoredSession> {
   const session = await signInByStorage(page, request, { lang: 'en', ...extra });
@@ -63,7 +58,7 @@ test.describe('profile edit', () => {
     test.use({ timezoneId: 'America/New_York' });
 
     test('the date of birth goes as the stored day', async ({ page, request }) => {
-      await queueEnvironment(request, sandbox, { dobShow: true });
+      await environmentWith(request, sandbox, { dobShow: true });
       const session = await openEdit(page, request);
       await expect(page.getByTestId('edit-dob')).toHaveText('1990-04-12');
       await page.getByTestId('edit-phone').fill('+7 900 555-00-12');
@@ -93,7 +88,7 @@ test.describe('profile edit', () => {
   });
 
   test('with team editing and groups on, a team picked from its group enables Save', async ({ page, request }) => {
-    await queueEnvironment(request, sandbox, { editTeamnInProfile: true, team_grouping_enabled: true });
+    await environmentWith(request, sandbox, { editTeamnInProfile: true, team_grouping_enabled: true });
     await openEdit(page, request);
     await expect(page.getByTestId('edit-team-lock')).toHaveCount(0);
     await page.getByTestId('edit-team').click();
@@ -107,7 +102,7 @@ test.describe('profile edit', () => {
   });
 
   test('labels picked in another order go in the company order, with their ids', async ({ page, request }) => {
-    await queueEnvironment(request, sandbox, { athlete_optional_labels_show: true });
+    await environmentWith(request, sandbox, { athlete_optional_labels_show: true });
     const session = await openEdit(page, request);
     await page.getByTestId('edit-labels').click();
     await expect(page.getByTestId('labels-row')).toHaveCount(4);

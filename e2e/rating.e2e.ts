@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
@@ -12,12 +13,6 @@ async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await shown(page, selector)
     .locator('ion-content')
     .evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-}
-
-/** Answers the environment as the sandbox does, with some keys changed, for the next start. */
-async function environmentWith(request: APIRequestContext, sandbox: Sandbox, keys: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body: { ...env, ...keys }, times: 10 });
 }
 
 interface Measured {

@@ -32,7 +32,7 @@ async function fillClassic(page: Page, email: string, password = 'secret12'): Pr
 
 let sandbox: Sandbox;
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   sandbox = new Sandbox(request);
   await sandbox.reset();
 });

@@ -113,8 +113,6 @@ async function recordOutside(page: Page): Promise<void> {
   });
 }
 
-const outside = (page: Page) => page.evaluate(() => window as unknown as { __opened: string[]; __copied: string[] }).then((w) => w);
-
 test.describe('order history', () => {
   test.use({ hasTouch: true });
 

@@ -39,6 +39,8 @@ function listen(fetch: (req: Request) => Response | Promise<Response>, port: num
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   workerSandbox: [
+    // Playwright reads the fixtures a fixture needs from this pattern: an empty one asks for none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       // The parallel index is reused by a worker started again after a failure, so ports stay in range.
       const port = sandboxPort(workerInfo.parallelIndex);
