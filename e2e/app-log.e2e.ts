@@ -20,8 +20,10 @@ test.describe('app log', () => {
     const sandbox = new Sandbox(request);
     await page.clock.install();
     await seedStorage(page, { 'auth.profile': PROFILE, 'auth.userId': '41' });
+    // The start-up's own entries must be in first: each new entry starts the 11 s over.
+    const started = page.waitForEvent('console', (m) => m.text().includes('initializeMainComponents: COMPLETE'));
     await page.goto('/');
-    await expect(page.locator('ion-app')).toBeAttached();
+    await started;
     await throwUncaught(page, 'Boom in a timer');
     await page.clock.runFor(10_000);
     await expect(page.locator('ion-app')).toBeAttached();
