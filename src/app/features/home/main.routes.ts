@@ -41,7 +41,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'alleaderboard', loadChildren: () => import('../achievements/all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES) },
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
-  { path: 'club/:clubId', loadChildren: interim() },
+  { path: 'club/:clubId', loadChildren: () => import('../events/club.routes').then((m) => m.CLUB_ROUTES) },
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
