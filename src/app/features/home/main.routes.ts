@@ -7,6 +7,7 @@ import { CafeteriaState } from '../store/cafeteria.state';
 import { MarketState } from '../store/market.state';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
+import { IParticipatingState } from '../workouts/participation/i-participating.state';
 import { B2C_HOME } from './home-paths';
 import { interim, workoutsEntry } from './interim-routes';
 import { RelevantState } from './relevant.state';
@@ -88,7 +89,7 @@ export const MAIN_ROUTES: Routes = [
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
     // The showcase takes the home page's place when the module list says so.
-    providers: [provideStates([ServicesState, RelevantState, CafeteriaState, MarketState, BlogsState])],
+    providers: [provideStates([ServicesState, RelevantState, CafeteriaState, MarketState, BlogsState, IParticipatingState])],
   },
   // The workouts' team pages, which the challenge and members pages open in this tab.
   workoutsEntry('team/:teamId'),

@@ -1,4 +1,3 @@
-import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { API, serverProfile, setupSession, type HarnessOptions } from '../../../../testing/session-harness';
 import { APP_RUNTIME } from '../../../core/platform/app-runtime';

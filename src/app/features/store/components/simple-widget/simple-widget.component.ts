@@ -16,7 +16,8 @@ const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PreventClickOnSwipeDirective],
   template: `
-    <div class="card" appPreventClickOnSwipe data-testid="simplewidget" [class.card--link]="canOpen()" (click)="navigateToLink()">
+    <div class="card" appPreventClickOnSwipe data-testid="simplewidget" role="button" tabindex="0" [attr.aria-disabled]="!canOpen()"
+      [class.card--link]="canOpen()" (click)="navigateToLink()" (keydown.enter)="navigateToLink()">
       <h3 class="card__title" data-testid="simplewidget-title">{{ title() }}</h3>
       @if (isLoading()) {
         <div class="card__row" data-testid="simplewidget-loading">

@@ -44,6 +44,10 @@ export class ClubDescriptionModalComponent {
 
   private readonly modals = inject(ModalController);
 
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+
   dismiss(): void {
     void this.modals.dismiss();
   }
