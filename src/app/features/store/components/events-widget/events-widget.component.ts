@@ -30,7 +30,8 @@ export function noEventsShown(loaded: boolean, all: readonly EventItem[], failed
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe],
   template: `
-    <div class="card" data-testid="eventswidget" role="button" tabindex="0" (click)="gotoEvents()" (keydown.enter)="gotoEvents()">
+    <!-- The whole card opens the list; its rows and footer are the buttons a keyboard reaches. -->
+    <div class="card" data-testid="eventswidget" tabindex="-1" (click)="gotoEvents()" (keydown.enter)="$event.target === $event.currentTarget && gotoEvents()">
       <h3 class="card__title" data-testid="eventswidget-title">{{ title() }}</h3>
       @for (event of items(); track trackEvent($index, event)) {
         <button type="button" class="row" data-testid="eventswidget-row" [class.row--mine]="highlighted(event)" (click)="gotoEvent(event, $event)">
@@ -55,7 +56,7 @@ export function noEventsShown(loaded: boolean, all: readonly EventItem[], failed
           </div>
         }
       }
-      <span class="card__all" data-testid="eventswidget-all"> Все события </span>
+      <button type="button" class="card__all" data-testid="eventswidget-all"> Все события </button>
     </div>
   `,
   styles: `
@@ -71,7 +72,7 @@ export function noEventsShown(loaded: boolean, all: readonly EventItem[], failed
     .row__name--ended { color: var(--ion-color-medium); }
     .row__date { font-size: 12px; white-space: nowrap; }
     .card__empty { margin: 4px 0; font-size: 13px; color: var(--ion-color-medium); }
-    .card__all { margin-top: auto; padding-top: 8px; font-size: 13px; color: var(--ion-color-primary); }
+    .card__all { all: unset; cursor: pointer; margin-top: auto; padding-top: 8px; font-size: 13px; color: var(--ion-color-primary); }
     .skeleton { display: block; border-radius: 4px; background: rgba(127, 127, 127, 0.2); margin-bottom: 8px; }
     .skeleton--line { height: 17px; }
     .skeleton--short { height: 12px; width: 90px; }
