@@ -27,10 +27,6 @@ export class HomeWidgetHooks {
     this.sync(cards);
   }
 
-  leave(): void {
-    this.eventsRefreshed = false;
-  }
-
   /** The cards drawn now; a new events card refreshes when this entry has not refreshed one yet. */
   sync(cards: readonly unknown[]): void {
     for (const card of cards) {
