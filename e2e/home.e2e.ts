@@ -39,8 +39,10 @@ test.describe('home page', () => {
     await expect.poll(() => sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')))).toEqual([
       'search',
       'activityToday',
+      'events',
       'actual',
       'blogs',
+      'iParticipating',
       'services',
       'cafeteria',
     ]);

@@ -36,8 +36,15 @@ const base = {
 };
 
 export const DEMO_CLUBS: Row[] = [
-  { id: 3, name: 'Бег и ходьба', logo_url: pic('club-run.svg'), description: 'Беговой клуб компании', categories_count: 4, expand_on_home: 1 },
-  { id: 5, name: 'Yoga & Stretching', logo_url: pic('club-yoga.svg'), description: 'Morning yoga and stretching', categories_count: 1, expand_on_home: 1 },
+  {
+    id: 3, name: 'Бег и ходьба', logo_url: pic('club-run.svg'), description: 'Беговой клуб компании', categories_count: 4, expand_on_home: 1,
+    users_count: 120, total_points: 4850, is_enable_chat: true, link_for_chat: '/app/tabs/chat/chat/1',
+    block_description: JSON.stringify({ blocks: [{ type: 'paragraph', data: { text: 'Бегаем по средам и субботам. We run on Wednesdays and Saturdays.' } }] }),
+  },
+  {
+    id: 5, name: 'Yoga & Stretching', logo_url: pic('club-yoga.svg'), description: 'Morning yoga and stretching', categories_count: 1, expand_on_home: 1,
+    users_count: 3, total_points: 0, is_enable_chat: true, link_for_chat: 'https://chat.example.org/yoga',
+  },
   { id: 7, name: 'Здоровое питание', logo_url: pic('club-food.svg'), description: 'Рецепты и привычки', categories_count: 0, expand_on_home: 0 },
 ];
 
@@ -202,4 +209,33 @@ export function demoTeams(): Row[] {
     { id: 13, name: 'Team Aurora', points: 480, athletes_count: 9, place: 3 },
     { id: 14, name: 'Быстрые ноги', points: 300.7, athletes_count: 6, place: 4 },
   ];
+}
+
+/** The filters of a club's categories; each category carries the values it matches. */
+export const CLUB_CATEGORY_FILTERS: Record<number, { favorites: boolean; filters: { id: number; title: string; values: { id: number; title: string }[] }[] }> = {
+  3: {
+    favorites: true,
+    filters: [
+      { id: 2, title: 'Уровень — Level', values: [{ id: 3, title: 'Новичок — Beginner' }, { id: 4, title: 'Средний — Intermediate' }, { id: 5, title: 'Опытный — Advanced' }] },
+      { id: 6, title: 'Формат — Format', values: [{ id: 7, title: 'Онлайн — Online' }, { id: 8, title: 'В офисе — In the office' }] },
+    ],
+  },
+  5: { favorites: false, filters: [{ id: 6, title: 'Формат — Format', values: [{ id: 7, title: 'Онлайн — Online' }, { id: 8, title: 'В офисе — In the office' }] }] },
+};
+export const CATEGORY_FILTER_VALUES: Record<number, number[]> = { 42: [3, 8], 43: [4, 8], 44: [5, 7], 45: [3, 8], 46: [4, 8], 47: [5, 7] };
+
+const MEMBER_NAMES = ['Анна Петрова', 'Ivan Smirnov', 'Мария Козлова', 'Oleg Novikov', 'Ольга Ким', 'Mark Ellis'];
+const MEMBER_CITIES = ['Москва', 'Казань', 'Санкт-Петербург'];
+
+/** Club 3 has 120 members, one of them a deleted account; club 5 three, answered as a bare list. */
+export function demoClubMembers(club: number): Row[] {
+  const count = club === 3 ? 120 : club === 5 ? 3 : 0;
+  return Array.from({ length: count }, (_, i) => ({
+    id: 900 + i,
+    name: club === 3 && i === 7 ? 'DELETED' : `${MEMBER_NAMES[i % MEMBER_NAMES.length]} ${i + 1}`,
+    avatar_path: i === 0 ? pic('avatar-anna.svg') : null,
+    city: MEMBER_CITIES[i % MEMBER_CITIES.length],
+    department: i % 2 ? 'Отдел продаж' : 'IT',
+    point: 500 - i,
+  }));
 }

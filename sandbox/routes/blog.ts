@@ -27,7 +27,10 @@ export function register({ api, onReset }: SandboxContext): void {
   api.get('/blog/posts', (c) => {
     const tag = (c.req.query('tag') ?? '').trim();
     const club = c.req.query('club_id');
-    const list = posts.filter((p) => (!tag || p.tags.includes(tag)) && (!club || p.id % 3 === Number(club) % 3));
+    // A club's page shows two posts with pictures.
+    const list = club
+      ? posts.filter((p) => p.id % 3 === Number(club) % 3 && p.image_path).slice(0, 2)
+      : posts.filter((p) => !tag || p.tags.includes(tag));
     const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
     const lastPage = Math.max(1, Math.ceil(list.length / PER_PAGE));
     const data = list.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ content: _content, ...p }) => shown({ ...p, content: '' }));

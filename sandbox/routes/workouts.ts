@@ -1,6 +1,16 @@
 import type { Context } from 'hono';
 import type { SandboxContext } from '../context';
-import { DEMO_CLUBS, demoCategories, demoMembers, demoTeams, demoTrainings, TRAINING_FLAGS, type DemoCategory, type DemoTraining } from '../data/workouts';
+import {
+  CATEGORY_FILTER_VALUES,
+  CLUB_CATEGORY_FILTERS,
+  DEMO_CLUBS,
+  demoCategories,
+  demoClubMembers,
+  demoMembers, demoTeams, demoTrainings,
+  TRAINING_FLAGS,
+  type DemoCategory,
+  type DemoTraining,
+} from '../data/workouts';
 
 const PER_PAGE = 10;
 
@@ -19,12 +29,40 @@ export function register({ api, onReset }: SandboxContext): void {
 
   api.get('/clubs', (c) => c.json({ data: structuredClone(DEMO_CLUBS) }));
 
+  /** The content filters of a query: each `content_filters[i][id]` with its `[values][j]`. */
+  const contentFilters = (c: Context): { id: number; values: number[] }[] => {
+    const query = c.req.queries();
+    const found: { id: number; values: number[] }[] = [];
+    for (let i = 0; query[`content_filters[${i}][id]`]; i++) {
+      const values: number[] = [];
+      for (let j = 0; query[`content_filters[${i}][values][${j}]`]; j++) values.push(Number(query[`content_filters[${i}][values][${j}]`]![0]));
+      found.push({ id: Number(query[`content_filters[${i}][id]`]![0]), values });
+    }
+    return found;
+  };
+
+  api.get('/clubs/:club/categories/filters', (c) => c.json(CLUB_CATEGORY_FILTERS[Number(c.req.param('club'))] ?? { favorites: false, filters: [] }));
+
+  api.get('/v2/clubs/:club/members', (c) => {
+    const club = Number(c.req.param('club'));
+    const all = demoClubMembers(club);
+    // One club's server answers without paging.
+    if (club === 5) return c.json(all);
+    const perPage = Math.max(1, Number(c.req.query('per_page') ?? 50) || 50);
+    const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);
+    const last = Math.max(1, Math.ceil(all.length / perPage));
+    return c.json({ data: all.slice((page - 1) * perPage, page * perPage), meta: { current_page: page, last_page: last } });
+  });
+
   api.get('/clubs/:club/categories', (c) => {
     const club = Number(c.req.param('club'));
     const favourites = c.req.query('favorites') === '1';
     const name = (c.req.query('name') ?? '').toLowerCase();
+    const filters = contentFilters(c);
+    const matches = (cat: DemoCategory) =>
+      filters.every((f) => f.values.length === 0 || f.values.some((v) => (CATEGORY_FILTER_VALUES[cat.id] ?? []).includes(v)));
     const list = [...categories.values()].filter(
-      (cat) => cat.club_id === club && (!favourites || cat.favourited) && (!name || String(cat['name']).toLowerCase().includes(name)),
+      (cat) => cat.club_id === club && (!favourites || cat.favourited) && (!name || String(cat['name']).toLowerCase().includes(name)) && matches(cat),
     );
     const paged = c.req.query('page') !== undefined;
     const page = Math.max(1, Number(c.req.query('page') ?? 1));

@@ -25,7 +25,7 @@ export const CATALOG_ROUTES: Routes = [
   },
   workoutsEntry('description'),
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
-  { path: 'club/:clubId', loadChildren: interim() },
+  { path: 'club/:clubId', loadChildren: () => import('../events/club.routes').then((m) => m.CLUB_ROUTES) },
   { path: 'self-goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
   { path: 'self-goals/:id', loadChildren: goalPage },
   { path: 'trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },

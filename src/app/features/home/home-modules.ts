@@ -47,6 +47,9 @@ export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<T
   cafeteria: () => import('./components/cafeteria-widget/cafeteria-widget.component').then((m) => m.CafeteriaWidgetComponent),
   actual: () => import('./components/relevant-carusel/relevant-carusel.component').then((m) => m.RelevantCaruselComponent),
   blogs: () => import('../support/blog/components/blogs-slider/blogs-slider.component').then((m) => m.BlogsSliderComponent),
+  events: () => import('../store/components/events-widget/events-widget.component').then((m) => m.EventsWidgetComponent),
+  iParticipating: () =>
+    import('../store/components/i-participating-widget/i-participating-widget.component').then((m) => m.IParticipatingWidgetComponent),
 };
 
 export function hasHomeWidget(kind: string): boolean {

@@ -7,6 +7,7 @@ import { CafeteriaState } from '../store/cafeteria.state';
 import { MarketState } from '../store/market.state';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
+import { IParticipatingState } from '../workouts/participation/i-participating.state';
 import { B2C_HOME } from './home-paths';
 import { interim, workoutsEntry } from './interim-routes';
 import { RelevantState } from './relevant.state';
@@ -41,7 +42,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'alleaderboard', loadChildren: () => import('../achievements/all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES) },
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
-  { path: 'club/:clubId', loadChildren: interim() },
+  { path: 'club/:clubId', loadChildren: () => import('../events/club.routes').then((m) => m.CLUB_ROUTES) },
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
@@ -88,7 +89,7 @@ export const MAIN_ROUTES: Routes = [
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
     // The showcase takes the home page's place when the module list says so.
-    providers: [provideStates([ServicesState, RelevantState, CafeteriaState, MarketState, BlogsState])],
+    providers: [provideStates([ServicesState, RelevantState, CafeteriaState, MarketState, BlogsState, IParticipatingState])],
   },
   // The workouts' team pages, which the challenge and members pages open in this tab.
   workoutsEntry('team/:teamId'),

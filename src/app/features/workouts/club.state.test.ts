@@ -89,6 +89,27 @@ describe('ClubState', () => {
     expect(h.state().currentCategories?.map((c) => c.id)).toEqual([2]);
   });
 
+  it('of two first-page loads the later one stays, whatever order the answers come in; a later page of the old list is dropped', () => {
+    const h = setup();
+    const older = new Subject<unknown>();
+    const olderPage2 = new Subject<unknown>();
+    const newer = new Subject<unknown>();
+    h.categories(() => older);
+    h.store.dispatch(new GetClubCategories({ id: 3, faset: null, needMap: true }));
+    h.categories(() => olderPage2);
+    h.store.dispatch(new GetClubCategories({ id: 3, faset: null, page: 2 }));
+    h.categories(() => newer);
+    h.store.dispatch(new GetClubCategories({ id: 3, faset: { name: 'йога' }, page: 1 }));
+    newer.next(page([category(7, null)], 1, 1));
+    newer.complete();
+    older.next(page([category(1, null), category(2, null)], 1, 4));
+    older.complete();
+    olderPage2.next(page([category(3, null)], 2, 4));
+    olderPage2.complete();
+    expect(h.state().currentCategories?.map((c) => c.id)).toEqual([7]);
+    expect(h.state()).toMatchObject({ page: 2, lastPage: 1 });
+  });
+
   it('keeps the list on a failure or an answer without meta', async () => {
     const h = setup();
     h.categories(() => of(page([category(1, null)], 1, 2)));

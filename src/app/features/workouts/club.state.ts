@@ -37,6 +37,8 @@ export class ClubState {
   /** One ticker per category id; each writes copies of its own category only. */
   private readonly tickers = new Map<number, ReturnType<typeof setInterval>>();
   private session = 0;
+  /** Bumped by every first-page load: an answer sent before the latest one belongs to an older list. */
+  private listCall = 0;
 
   @Selector() static clubs(s: ClubStateModel) { return s.clubs; }
   @Selector() static loading(s: ClubStateModel) { return s.loading; }
@@ -68,11 +70,12 @@ export class ClubState {
   getClubCategories(ctx: Ctx, { payload }: GetClubCategories) {
     const { id, faset, page, needMap } = payload;
     const session = this.session;
+    const firstPage = page === undefined || page === null || page === 1;
+    const call = firstPage ? ++this.listCall : this.listCall;
     return this.api.getCategories(true, id, faset, page).pipe(
       tap((answer: CategoriesPage) => {
         if (!answer?.meta) throw new Error('Categories answer without meta');
-        if (session !== this.session) return;
-        const firstPage = page === undefined || page === null || page === 1;
+        if (session !== this.session || call !== this.listCall) return;
         if (firstPage) this.stopAll();
         const incoming = (answer.data ?? []).map((category) => (needMap ? this.mapCategory(category) : category));
         const currentCategories = firstPage ? incoming : [...(ctx.getState().currentCategories ?? []), ...incoming];

@@ -1,6 +1,5 @@
-import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { API, serverProfile, setupSession } from '../../../../testing/session-harness';
+import { API, serverProfile, setupSession, type HarnessOptions } from '../../../../testing/session-harness';
 import { APP_RUNTIME } from '../../../core/platform/app-runtime';
 import { DEVICE_CALENDAR } from '../../../core/platform/device-calendar';
 import { FakeAppRuntime } from '../../../core/platform/fakes/fake-app-runtime';
@@ -16,13 +15,16 @@ import { EventsService } from '../events.service';
 export { API };
 
 /** The events service on the real API client, signed in as user 42, with fake calendar and downloads. */
-export function setupEvents(options: { lang?: string; inputPoint?: number; providers?: Provider[]; env?: Record<string, unknown> } = {}) {
+export function setupEvents(
+  options: { lang?: string; inputPoint?: number; providers?: HarnessOptions['providers']; env?: Record<string, unknown>; states?: HarnessOptions['states'] } = {},
+) {
   const runtime = new FakeAppRuntime();
   const calendar = new FakeDeviceCalendar();
   const download = new FakeFileDownload();
   const gamification = { getPointValue: vi.fn(() => options.inputPoint ?? 0), addPointsAndShowModal: vi.fn(async () => undefined) };
   const h = setupSession({
     env: options.env,
+    states: options.states,
     providers: [
       { provide: APP_RUNTIME, useValue: runtime },
       { provide: DEVICE_CALENDAR, useValue: calendar },

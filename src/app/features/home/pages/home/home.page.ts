@@ -48,6 +48,7 @@ import {
   isHomeModuleKind,
 } from '../../home-modules';
 import { HomeOnboardingService } from '../../home-onboarding.service';
+import { HomeWidgetHooks } from '../../home-widget-hooks';
 import { HomeGlobalSearch } from '../../search/home-search';
 
 const MAIN = '/app/tabs/main';
@@ -110,6 +111,8 @@ export class HomePage implements OnInit {
   private hasEnteredHomeView = false;
 
   private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
+  private readonly outlets = viewChildren(NgComponentOutlet);
+  private readonly cardHooks = new HomeWidgetHooks(() => this.showEvents);
   private readonly observed = new Map<string, Element>();
   private watch: VisibilityWatch | null = null;
 
@@ -150,6 +153,8 @@ export class HomePage implements OnInit {
       // On the home page the carousel goes without a heading.
       actual: { showTitle: false },
       blogs: { title: this.getTitle('blogs') || 'Blog', titleSource: 'home' },
+      events: { title: this.getTitle('events'), maxElements: this.getMaxEventsElements() },
+      iParticipating: { title: this.getTitle('iParticipating') },
     };
   });
 
@@ -158,6 +163,10 @@ export class HomePage implements OnInit {
       const anchors = this.anchors();
       const searching = this.search.hasActiveSearchQuery();
       untracked(() => this.syncDeferredHomeModules(searching ? [] : anchors.map((a) => a.nativeElement)));
+    });
+    afterRenderEffect(() => {
+      const outlets = this.outlets();
+      untracked(() => this.cardHooks.sync(outlets.map((o) => o.componentInstance)));
     });
     inject(DestroyRef).onDestroy(() => {
       this.watch?.disconnect();
@@ -181,6 +190,7 @@ export class HomePage implements OnInit {
       this.hasEnteredHomeView = true;
       return;
     }
+    this.cardHooks.enter(this.outlets().map((o) => o.componentInstance));
     void this.getModulesSettings(true);
   }
 

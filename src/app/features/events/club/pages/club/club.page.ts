@@ -1,0 +1,107 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { ApiService } from '../../../../../core/api/api.service';
+import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
+import { GetClubCategories, GetClubs, ResetCurrentCategories } from '../../../../workouts/club.actions';
+import { ClubState } from '../../../../workouts/club.state';
+import type { Club } from '../../../../workouts/workout.models';
+import type { ClubBlogPost, ClubRecord } from '../../club.models';
+import { readClubId } from '../../club-id';
+import { ClubCategoriesComponent } from '../../components/club-categories/club-categories.component';
+import { ClubInfoBarComponent } from '../../components/club-info-bar/club-info-bar.component';
+import { EventsOnSportPageComponent } from '../../components/events-on-sport-page/events-on-sport-page.component';
+import { InfoSliderComponent } from '../../components/info-slider/info-slider.component';
+
+const PLACEHOLDERS = [0, 1, 2, 3];
+
+/** One club: its facts, current events, blog posts and courses. */
+@Component({
+  selector: 'app-club',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe,
+    ClubInfoBarComponent, EventsOnSportPageComponent, InfoSliderComponent, ClubCategoriesComponent,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button text="" defaultHref="/app/tabs/main" [attr.aria-label]="'Back' | translate" /></ion-buttons>
+        <ion-title data-testid="club-title">{{ club()?.name ?? '' }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding" [scrollEvents]="true" (ionScroll)="scrollEvent.set($event)">
+      @if (club(); as current) {
+        <app-club-info-bar [club]="current" />
+      }
+      <app-events-on-sport-page [clubId]="clubId" />
+      @if (blogs(); as posts) {
+        @if (posts.length > 0) {
+          <app-info-slider [title]="'Useful information' | translate" [slides]="posts" />
+        }
+      }
+      @if (clubId) {
+        <app-club-categories [clubId]="clubId" [scrollEvent]="scrollEvent()" />
+      }
+      @if (!club()) {
+        @for (p of placeholders; track p) {
+          <div class="placeholder" data-testid="club-placeholder" aria-hidden="true"></div>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `.placeholder { height: 260px; width: 100%; border-radius: 16px; margin-bottom: 12px; background: rgba(127, 127, 127, 0.15); }`,
+})
+export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly api = inject(ApiService);
+  private readonly photoSwipe = inject(PhotoSwipeService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly events = viewChild(EventsOnSportPageComponent);
+
+  /** The route's id, only as a positive whole number; anything else loads nothing. */
+  readonly clubId = readClubId(inject(ActivatedRoute).snapshot.paramMap.get('clubId'));
+  readonly club = signal<ClubRecord | null>(null);
+  readonly blogs = signal<ClubBlogPost[] | null>(null);
+  readonly scrollEvent = signal<unknown>(null);
+  protected readonly placeholders = PLACEHOLDERS;
+
+  constructor() {
+    const passed = inject(Router).currentNavigation()?.extras.state?.['club'] ?? history.state?.['club'];
+    if (passed && typeof passed === 'object' && this.clubId !== null && Number((passed as Club).id) === this.clubId) this.club.set(passed as ClubRecord);
+    const sub = this.store.select(ClubState.clubs).subscribe((clubs) => {
+      if (clubs.length === 0) {
+        this.store.dispatch(new GetClubs()).subscribe({ error: () => undefined });
+        return;
+      }
+      this.club.set((clubs.find((c) => this.clubId !== null && Number(c.id) === this.clubId) as ClubRecord | undefined) ?? null);
+    });
+    this.destroyRef.onDestroy(() => {
+      sub.unsubscribe();
+      this.photoSwipe.disconnectObserver(this.host);
+      this.store.dispatch(new ResetCurrentCategories());
+    });
+  }
+
+  ngOnInit(): void {
+    const id = this.clubId;
+    if (id === null) return;
+    this.api.getBlogsForClub(id).subscribe({
+      next: (answer: { data?: ClubBlogPost[] | null } | null) => this.blogs.set(Array.isArray(answer?.data) ? answer.data : []),
+      // No posts block: the rest of the page stands without it.
+      error: () => undefined,
+    });
+    this.store.dispatch(new GetClubCategories({ id, needMap: true, faset: null })).subscribe({ error: () => undefined });
+  }
+
+  ngAfterViewInit(): void {
+    this.photoSwipe.initPhotoSwipe(this.host);
+  }
+
+  ionViewWillEnter(): void {
+    this.events()?.updateEvents();
+  }
+}
