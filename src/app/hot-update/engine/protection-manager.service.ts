@@ -148,13 +148,18 @@ export class ProtectionManagerService {
     this.clearLegacyProtectionFlagsFromCookie();
   }
 
+  /**
+   * Expires each cookie both without a path and with "/": an iOS file page may hold either form,
+   * since its write falls back to the path form.
+   */
   private expireCookies(flags: readonly string[]): void {
-    const attributes = this.pageKind() === 'ios-file' ? `; ${EXPIRED}` : `; path=/; ${EXPIRED}`;
     for (const flag of flags) {
-      try {
-        this.page.writeCookie(`${COOKIE_PREFIX}${flag}=${attributes}`);
-      } catch {
-        // a cookie that cannot be written cannot linger either
+      for (const attributes of [`; ${EXPIRED}`, `; path=/; ${EXPIRED}`]) {
+        try {
+          this.page.writeCookie(`${COOKIE_PREFIX}${flag}=${attributes}`);
+        } catch {
+          // a cookie that cannot be written cannot linger either
+        }
       }
     }
   }
