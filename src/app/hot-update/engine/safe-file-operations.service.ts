@@ -53,7 +53,7 @@ export class SafeFileOperationsService {
           if (free !== null && free < size * 2) throw new Error(`Insufficient space: need ${size} bytes, have ${free} bytes`);
           await this.files.writeText(target, content);
         } else {
-          const bytes = content instanceof Uint8Array ? content : new Uint8Array(await content.arrayBuffer());
+          const bytes = ArrayBuffer.isView(content) ? new Uint8Array(content.buffer, content.byteOffset, content.byteLength) : new Uint8Array(await content.arrayBuffer());
           await this.files.writeBytes(target, bytes);
         }
         if (!(await this.checkFileExists(path, fileName, false))) throw new Error(`File verification failed after write: ${target}`);
