@@ -403,16 +403,20 @@ export class GeoPindlingAddTreasurePage {
   private async handleFailure(error: unknown): Promise<void> {
     const message = (error as { message?: unknown } | null)?.message;
     if (message === OFFLINE_MESSAGE) {
-      void this.toast()?.show('There is no internet connection. The treasure is saved on the device in drafts');
+      this.showToast('There is no internet connection. The treasure is saved on the device in drafts');
       const timer = setTimeout(() => this.navigate(MY_HUNT), OFFLINE_RETURN_MS);
       this.destroyRef.onDestroy(() => clearTimeout(timer));
       return;
     }
     if (message === DRAFT_NOT_SAVED_MESSAGE) {
-      void this.toast()?.show(DRAFT_NOT_SAVED_MESSAGE);
+      this.showToast(DRAFT_NOT_SAVED_MESSAGE);
       return;
     }
     await this.errors.showSaveError(error);
+  }
+
+  showToast(key: string): void {
+    void this.toast()?.show(key);
   }
 
   /** Back to the feed with fresh lists; the feed shows its own error when its reload fails. */
