@@ -166,6 +166,7 @@ export function demoPointsSettings(): unknown[] {
     { point_type: 'add_photo_to_activity', name: 'Фото к активности', point: 5, coins: 0 },
     { point_type: 'like', name: 'Лайк', point: 1, coins: 0 },
     { point_type: 'missions', name: 'Личная цель', point: 40, coins: 4 },
+    { point_type: 'geocaching_new_training', name: 'Новый клад', point: 25, coins: 2 },
   ];
 }
 

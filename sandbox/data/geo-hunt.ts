@@ -99,6 +99,13 @@ export function demoTreasures(): DemoTreasure[] {
   });
 }
 
+/** City names by which a chosen address (in either language) belongs to a demo region. */
+export const REGION_NAMES: Record<number, string[]> = {
+  77: ['Москва', 'Moscow'],
+  16: ['Казань', 'Kazan', 'Татарстан', 'Tatarstan'],
+  78: ['Санкт-Петербург', 'Saint Petersburg'],
+};
+
 /** Places the stand-in geocoder knows. */
 export const GEOCODER_PLACES: Record<string, { lat: string; lon: string; display_name: string }> = {
   москва: { lat: '55.7504461', lon: '37.6174943', display_name: 'Москва, Россия' },

@@ -97,3 +97,57 @@ describe('geo-hunt sandbox: find reports', () => {
     expect(rules.json['data'].content).toContain('<p>');
   });
 });
+
+describe('geo-hunt sandbox: hiding treasures', () => {
+  async function world() {
+    const { app } = await createSandbox();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return async (path: string, method = 'GET', body?: unknown): Promise<{ status: number; json: Record<string, any> }> => {
+      const res = await app.request(path, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return { status: res.status, json: (await res.json()) as Record<string, never> };
+    };
+  }
+  const moscow = { value: 'г Москва', data: { city: 'Москва' } };
+
+  it.each([
+    { name: 'Moscow at its coordinates', body: { latitude: 55.7558, longitude: 37.6173, region: moscow }, status: 200, id: 77, right: undefined },
+    { name: 'in English', body: { latitude: 55.76, longitude: 37.6, region: { value: 'Moscow', data: { city: 'Moscow' } } }, status: 200, id: 77, right: undefined },
+    { name: 'Kazan chosen at Moscow', body: { latitude: 55.7558, longitude: 37.6173, region: { value: 'г Казань' } }, status: 422, id: undefined, right: 'г Москва' },
+    { name: 'far from every region', body: { latitude: -33.8688, longitude: 151.2093, region: moscow }, status: 422, id: undefined, right: undefined },
+  ])('region check: $name', async ({ body, status, id, right }) => {
+    const call = await world();
+    const answer = await call('/api/regions/check', 'POST', body);
+    expect([answer.status, answer.json['data']?.id, answer.json['right_region']?.full_address]).toEqual([status, id, right]);
+  });
+
+  it('create, edit and delete one\'s treasure; approved and others\' ones stay', async () => {
+    const call = await world();
+    const body = { images: [{ image_path: 'data:image/jpeg;base64,AAA', id: null }], name: 'Новый', announcement: 'Текст', has_treasure: 1, latitude: '55.75', longitude: '37.61', region: moscow, region_id: 77, limit_of_found: 0 };
+    const before = (await call('/api/trainings/geocaching/my/count')).json['data'];
+    const created = await call('/api/trainings/geocaching', 'POST', body);
+    expect(created.json['data'].user).toEqual({ all_point: 1300, shop_point: 450, all_coin: 80 });
+    const id = created.json['data'].id as number;
+    expect((await call('/api/trainings/geocaching/my/count')).json['data']).toMatchObject({ created: before.created + 1, on_moderation: before.on_moderation + 1 });
+    const pending = await call('/api/trainings/geocaching/my?page=1&by_moderation=1&per_page=100');
+    expect(pending.json['data'].map((t: { id: number }) => t.id)).toContain(id);
+
+    const edited = await call(`/api/trainings/geocaching/${id}`, 'PATCH', { ...body, name: 'Изменён' });
+    expect([edited.status, edited.json['data'].user.all_point]).toEqual([200, 1300]);
+    expect((await call(`/api/trainings/geocaching/${id}`)).json['data'].name).toBe('Изменён');
+    expect((await call('/api/trainings/geocaching/101', 'PATCH', body)).status).toBe(403);
+    expect((await call('/api/trainings/geocaching/102', 'DELETE')).status).toBe(403);
+    expect((await call(`/api/trainings/geocaching/${id}`, 'DELETE')).status).toBe(200);
+    expect((await call(`/api/trainings/geocaching/${id}`)).status).toBe(404);
+  });
+
+  it('the find limit setting and the points of a new treasure', async () => {
+    const call = await world();
+    expect((await call('/api/content-pages/geocaching-max-limit')).json['data'].content).toBe('5');
+    const settings = (await call('/api/points_settings')).json['data'] as { point_type: string; point: number }[];
+    expect(settings.find((s) => s.point_type === 'geocaching_new_training')?.point).toBe(25);
+  });
+});

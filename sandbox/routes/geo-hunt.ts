@@ -1,8 +1,11 @@
 import type { Context, Next } from 'hono';
 import type { SandboxContext } from '../context';
-import { demoTreasures, GEO_REGIONS, GEOCODER_PLACES, type DemoTreasure } from '../data/geo-hunt';
+import { demoTreasures, GEO_REGIONS, GEOCODER_PLACES, REGION_NAMES, type DemoTreasure } from '../data/geo-hunt';
 
 const DEMO_USER = 42;
+/** Coordinates this close to a demo region's centre lie in it. */
+const REGION_RADIUS_KM = 100;
+const TOTALS = { all_point: 1300, shop_point: 450, all_coin: 80 };
 
 function distance(a: [number, number], b: [number, number]): number {
   const rad = (d: number) => (d * Math.PI) / 180;
@@ -148,12 +151,61 @@ export function register({ api, root, log, onReset }: SandboxContext): void {
         longitude: Number(body['longitude'] ?? region.center[1]),
         address: region.address,
         region: region.id,
-        limit_of_found: Number(body['limit_of_found'] ?? 10),
+        limit_of_found: Number(body['limit_of_found'] ?? 0),
         has_treasure: 1,
         moderation_status: 'pending',
       },
     });
-    return c.json({ data: { id, user: { all_point: 1300, shop_point: 450, all_coin: 80 } } });
+    return c.json({ data: { id, user: TOTALS } });
+  });
+  // Only the author's treasure that is not approved yet may change or go.
+  const ownOpen = (c: Context) => {
+    const t = treasures.find((x) => x.id === Number(c.req.param('id')));
+    if (!t) return { error: c.json({ message: 'Not found' }, 404) };
+    if (t.user.id !== DEMO_USER || t.training_data.moderation_status === 'approved') return { error: c.json({ message: 'Forbidden' }, 403) };
+    return { t };
+  };
+  api.patch('/trainings/geocaching/:id', async (c) => {
+    const { t, error } = ownOpen(c);
+    if (!t) return error;
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!body['name']) return c.json({ message: 'The name field is required.' }, 422);
+    const region = GEO_REGIONS.find((r) => r.id === Number(body['region_id']));
+    const photos = Array.isArray(body['images']) ? body['images'] : [];
+    Object.assign(t, {
+      name: String(body['name']),
+      name_en: String(body['name']),
+      announcement: String(body['announcement'] ?? t.announcement),
+      images: photos.map((_, i) => ({ id: t.id * 10 + i, image_path: `/sandbox-files/geo-treasure-${(i % 3) + 1}.svg` })),
+      updated_at: new Date().toISOString(),
+      training_data: {
+        ...t.training_data,
+        latitude: Number(body['latitude'] ?? t.training_data.latitude),
+        longitude: Number(body['longitude'] ?? t.training_data.longitude),
+        ...(region ? { region: region.id, address: region.address } : {}),
+        moderation_status: 'pending',
+      },
+    });
+    return c.json({ data: { id: t.id, user: TOTALS } });
+  });
+  api.delete('/trainings/geocaching/:id', (c) => {
+    const { t, error } = ownOpen(c);
+    if (!t) return error;
+    treasures = treasures.filter((x) => x !== t);
+    return c.json({ message: 'Удалено' });
+  });
+  // The region of a treasure: the demo region around the coordinates, when the chosen address names it.
+  api.post('/regions/check', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { latitude?: unknown; longitude?: unknown; region?: unknown };
+    const here: [number, number] = [Number(body.latitude), Number(body.longitude)];
+    if (!here.every(Number.isFinite)) return c.json({ message: 'The given data was invalid.' }, 422);
+    const region = GEO_REGIONS.find((r) => distance(here, r.center) <= REGION_RADIUS_KM);
+    if (!region) return c.json({ message: 'Region not found', code: 'geocaching_undefined_region' }, 422);
+    const chosen = JSON.stringify(body.region ?? '');
+    if (!(REGION_NAMES[region.id] ?? []).some((name) => chosen.includes(name))) {
+      return c.json({ message: 'The region does not match the coordinates', right_region: { id: region.id, full_address: region.address } }, 422);
+    }
+    return c.json({ data: { id: region.id, name: region.name, name_with_type: region.name_with_type } });
   });
   api.get('/trainings/geocaching/:id/leaderboard', (c) => {
     const t = treasures.find((x) => x.id === Number(c.req.param('id')));

@@ -1001,4 +1001,17 @@ export class ApiService extends ApiClient {
   getMyGeoCachingsCount() {
     return this.get('/trainings/geocaching/my/count');
   }
+  /** A stored photo read back as a data URL; the token filter sends the token only under the API base. */
+  getImageAsDataUrl(url: string): Observable<string> {
+    return this.http.get(url, { responseType: 'blob' }).pipe(switchMap((blob) => readAsDataUrl(blob)));
+  }
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? ''));
+    reader.onerror = () => reject(reader.error ?? new Error('File not read'));
+    reader.readAsDataURL(blob);
+  });
 }

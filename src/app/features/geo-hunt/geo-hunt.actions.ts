@@ -49,7 +49,11 @@ export class DeleteGeoPindling {
 }
 export class CreateGeoPindling {
   static readonly type = '[GeoPindlings] CreateGeoPindling';
-  constructor(readonly payload: GeoPindlingTreasureForm) {}
+  /** `replacesDraft`: publishing that draft; kept offline again, it takes the draft's place. */
+  constructor(
+    readonly payload: GeoPindlingTreasureForm,
+    readonly replacesDraft?: Id,
+  ) {}
 }
 export class SetFassetsGeoPindling {
   static readonly type = '[GeoPindlings] SetFassetsGeoPindling';

@@ -3,9 +3,11 @@ import { provideStates } from '@ngxs/store';
 import { notFamilyMember } from '../profile/guards/family-member.guard';
 import { GeoPindlingState } from './geo-pindling.state';
 
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
-
 const treasure = () => import('./pages/geo-pindling/geo-pindling.page').then((m) => m.GeoPindlingPage);
+const addTreasure = () =>
+  import('./pages/geo-pindling-add-treasure/geo-pindling-add-treasure.page').then((m) => m.GeoPindlingAddTreasurePage);
+/** Each path of the treasure form opens a child table whose only route is the page. */
+const treasureForm: Routes = [{ path: '', loadComponent: addTreasure }];
 const report = () => import('./pages/geo-pindling-add-report/geo-pindling-add-report.page').then((m) => m.GeoPindlingAddReportPage);
 
 /** The hunt's screens, in match order; the first entry that matches wins. */
@@ -18,13 +20,19 @@ export const GEO_HUNT_SCREENS: Routes = [
   // trainingId holds the id of the user's report, not of a treasure.
   { path: 'geo-pindling-edit-report/:trainingId/:id', loadComponent: report },
   { path: 'geo-pindling-success', loadComponent: () => import('./pages/geo-pindling-placeholders/geo-pindling-placeholders.page').then((m) => m.GeoPindlingSuccessPage) },
-  { path: 'geo-pindling-add-treasure', loadComponent: placeholder },
-  { path: 'geo-pindling-edit-treasure/:id', loadComponent: placeholder },
-  { path: 'geo-pindling-edit-treasure/draft/:id', loadComponent: placeholder },
-  { path: 'my-treasures', loadComponent: placeholder },
+  { path: 'geo-pindling-add-treasure', children: treasureForm },
+  { path: 'geo-pindling-edit-treasure/:id', children: treasureForm },
+  { path: 'geo-pindling-edit-treasure/draft/:id', children: treasureForm },
+  {
+    path: 'my-treasures',
+    loadComponent: () => import('./pages/geo-pindling-my-treasures/geo-pindling-my-treasures.page').then((m) => m.GeoPindlingMyTreasuresPage),
+  },
   { path: 'geo-pindling-treasure', loadComponent: () => import('./pages/geo-pindling-placeholders/geo-pindling-placeholders.page').then((m) => m.GeoPindlingTreasurePage) },
   { path: 'geo-pindling-not-find/:id', loadComponent: () => import('./pages/geo-pindling-not-find/geo-pindling-not-find.page').then((m) => m.GeoPindlingNotFindPage) },
-  { path: 'geopindlins-by-user/:id', loadComponent: placeholder },
+  {
+    path: 'geopindlins-by-user/:id',
+    loadComponent: () => import('./pages/geopindlins-by-user/geopindlins-by-user.page').then((m) => m.GeopindlinsByUserPage),
+  },
   {
     path: 'profile/:sportsmenId',
     canActivate: [notFamilyMember],

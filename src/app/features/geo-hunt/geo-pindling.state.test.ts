@@ -10,7 +10,7 @@ import { UiService } from '../../ui/services/ui.service';
 import { SetPoint } from '../achievements/gamification.actions';
 import * as A from './geo-hunt.actions';
 import type { GeoPindlingDraft } from './geo-hunt.models';
-import { GeoPindlingState, type GeoPindlingStateModel } from './geo-pindling.state';
+import { DRAFT_NOT_SAVED_MESSAGE, GeoPindlingState, OFFLINE_MESSAGE, type GeoPindlingStateModel } from './geo-pindling.state';
 import { FEED_FASETS, MY_FASETS, type LatLon } from './treasure-convert';
 import { DRAFTS_KEY } from './treasure-drafts';
 import { TreasurePosition } from './treasure-position';
@@ -268,13 +268,25 @@ describe('GeoPindlingState', () => {
       expect(kv.writes).toEqual([]);
     });
 
-    it('an offline create whose draft cannot be written fails with the write error and keeps nothing', async () => {
+    it('an offline create whose draft cannot be written says so, never "saved", and keeps nothing', async () => {
       const { store, http, state, kv } = await setup();
       const done = run(store.dispatch(new A.CreateGeoPindling({ name: 'x', images: ['data:image/png;base64,AA'] })));
       kv.failWith = new Error('QuotaExceededError');
       http.expectOne(FEED).error(new ProgressEvent('error'), { status: 0 });
-      await expect(done).rejects.toThrow('QuotaExceededError');
+      await expect(done).rejects.toThrow(DRAFT_NOT_SAVED_MESSAGE);
       expect(state().draftItems).toEqual([]);
+    });
+
+    it('a draft published offline again takes its own place with the new form; another draft stays', async () => {
+      const { store, http, state, kv } = await setup({ stored: [draft(1), draft(2)] });
+      const done = run(store.dispatch(new A.CreateGeoPindling({ name: 'edited', images: [] }, 1)));
+      http.expectOne(FEED).error(new ProgressEvent('error'), { status: 0 });
+      await expect(done).rejects.toThrow(OFFLINE_MESSAGE);
+      expect(state().draftItems.map((d) => [d.id, d.name ?? null])).toEqual([
+        [1, 'edited'],
+        [2, draft(2).name ?? null],
+      ]);
+      expect((kv.values.get(DRAFTS_KEY) as GeoPindlingDraft[]).map((d) => d.id)).toEqual([1, 2]);
     });
 
     it('removing a draft writes the list; an unknown id changes nothing', async () => {

@@ -22,6 +22,8 @@ import { TreasurePosition } from './treasure-position';
 
 export const GEO_PINDLING_STATE = new StateToken<GeoPindlingStateModel>('geopindlings');
 export const OFFLINE_MESSAGE = 'No internet connection';
+/** The create failed for want of a connection and the draft could not be written either. */
+export const DRAFT_NOT_SAVED_MESSAGE = 'Could not save the treasure on the device';
 
 type Ctx = StateContext<GeoPindlingStateModel>;
 type ListName = 'feed' | 'my' | 'user';
@@ -309,7 +311,7 @@ export class GeoPindlingState implements NgxsOnInit {
   }
 
   @Action(A.CreateGeoPindling)
-  create(ctx: Ctx, { payload }: A.CreateGeoPindling) {
+  create(ctx: Ctx, { payload, replacesDraft }: A.CreateGeoPindling) {
     return (this.api.createGeopindling(payload) as Observable<TreasureSaveAnswer>).pipe(
       tap((answer) => this.applyTotals(ctx, answer)),
       map(() => undefined),
@@ -319,23 +321,32 @@ export class GeoPindlingState implements NgxsOnInit {
           return throwError(() => error);
         }
         // The page may say "saved" only once the draft is really on the device.
-        return from(this.keepDraft(ctx, payload)).pipe(switchMap(() => throwError(() => new Error(OFFLINE_MESSAGE))));
+        return from(this.keepDraft(ctx, payload, replacesDraft)).pipe(
+          catchError((writeError: unknown) => {
+            console.error('Treasure draft not written', writeError);
+            return throwError(() => new Error(DRAFT_NOT_SAVED_MESSAGE));
+          }),
+          switchMap(() => throwError(() => new Error(OFFLINE_MESSAGE))),
+        );
       }),
     );
   }
 
-  private async keepDraft(ctx: Ctx, body: A.CreateGeoPindling['payload']): Promise<void> {
+  /** Writes the body as a draft; a draft being published is replaced in its place, so one stays. */
+  private async keepDraft(ctx: Ctx, body: A.CreateGeoPindling['payload'], replaces?: number | string): Promise<void> {
     await this.ready;
     const now = new Date();
+    const list = ctx.getState().draftItems;
+    const at = replaces === undefined ? -1 : list.findIndex((d) => Number(d.id) === Number(replaces));
     const draft: GeoPindlingDraft = {
       ...body,
-      id: now.getTime(),
+      id: at >= 0 ? list[at].id : now.getTime(),
       isDraft: true,
       images: Array.isArray(body.images) ? [...body.images] : [],
       updated_at: now.toISOString(),
       user: { avatar_url: DEFAULT_AVATAR },
     };
-    const next = [...ctx.getState().draftItems, draft];
+    const next = at >= 0 ? list.map((d, i) => (i === at ? draft : d)) : [...list, draft];
     await this.drafts.write(next);
     ctx.patchState({ draftItems: next });
   }
