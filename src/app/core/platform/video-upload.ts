@@ -106,3 +106,12 @@ export const VIDEO_UPLOAD = new InjectionToken<VideoUploadPort>('VideoUpload', {
   providedIn: 'root',
   factory: () => new BrowserVideoUpload(inject(VIDEO_SERVICE_ADDRESSES), typeof fetch === 'function' ? fetch.bind(globalThis) : undefined),
 });
+
+/**
+ * The video account the chat uploads to. No token is built into the app: a deployment that has an
+ * account provides one; without it an upload ends at once with no video.
+ */
+export const VIDEO_ACCOUNT = new InjectionToken<{ accessToken: string | null }>('VideoAccount', {
+  providedIn: 'root',
+  factory: () => ({ accessToken: null }),
+});
