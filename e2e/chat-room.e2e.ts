@@ -94,6 +94,20 @@ test.describe('chat room', () => {
     await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Привет' })).toHaveCount(1);
   });
 
+  test('names of ambassadors carry their badge', async ({ page, request, sandbox }) => {
+    await sandbox.queue({
+      path: '/api/users/with-privileges',
+      method: 'GET',
+      status: 200,
+      body: [{ achievement: { id: 1, type: 'ambassador', name: 'Амбассадор' }, users: [{ id: 51 }] }],
+    });
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    const names = room.locator('.chatitem_name');
+    await expect(names.filter({ hasText: 'Игорь Смирнов' }).first().getByTestId('premium-status')).toBeVisible();
+    await expect(names.filter({ hasText: 'Ольга Ким' }).getByTestId('premium-status')).toHaveCount(0);
+  });
+
   test('a picked video without a video account is dropped with a notice and the text goes alone', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     const room = await openRoom(page);

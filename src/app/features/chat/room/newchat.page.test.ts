@@ -65,6 +65,7 @@ function setup(pages: Record<number, unknown>) {
     markManualScrollStart: vi.fn(),
     destroy: vi.fn(),
   };
+  const links = { attachHandlersForInternalLinks: vi.fn() };
   const realtime = { subscribeToChat: vi.fn(), unsubscribeFromCurrentChat: vi.fn(), created$: new Subject(), updated$: new Subject(), deleted$: new Subject(), subscribed$: new Subject() };
   TestBed.configureTestingModule({
     providers: [
@@ -75,7 +76,7 @@ function setup(pages: Record<number, unknown>) {
       { provide: ApiService, useValue: api },
       { provide: ChatReadPositionService, useValue: readPositions },
       { provide: ChatRealtimeService, useValue: realtime },
-      { provide: LinkHandlerService, useValue: { attachHandlersForInternalLinks: vi.fn() } },
+      { provide: LinkHandlerService, useValue: links },
       { provide: UiService, useValue: {} },
       { provide: ImageProcessingService, useValue: {} },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
@@ -117,7 +118,7 @@ function setup(pages: Record<number, unknown>) {
     await room.onScroll();
     await vi.waitFor(() => expect(room['pageRequest']).toBeNull());
   };
-  return { fixture, room, api, store, readPositions, boxes, scroller, content, open, pagesAsked, scrollTo };
+  return { fixture, room, api, store, readPositions, links, boxes, scroller, content, open, pagesAsked, scrollTo };
 }
 
 afterEach(() => {
@@ -182,6 +183,15 @@ describe('chat room scroll-to-latest button', () => {
     expect(h.room.showScrollButton()).toBe(shown);
     const button = (h.fixture.nativeElement as HTMLElement).querySelector('[data-testid="chat-item-scroll-down"]');
     expect(button?.classList.contains('show')).toBe(shown);
+  });
+});
+
+describe('chat room links', () => {
+  it('hands taps on links in messages to the link handler once the room starts', async () => {
+    const h = setup({ 1: page([2, 1]) });
+    expect(h.links.attachHandlersForInternalLinks).not.toHaveBeenCalled();
+    await h.open();
+    expect(h.links.attachHandlersForInternalLinks).toHaveBeenCalledTimes(1);
   });
 });
 
