@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserVideoUpload, type VideoSendOptions } from './video-upload';
 
 const ADDRESSES = { api: 'https://api.video.test/', site: 'https://video.test' };
@@ -53,5 +53,58 @@ describe('browser video service', () => {
     expect(made[0].options).not.toHaveProperty('endpoint');
     expect(progress).toHaveBeenCalledWith(5, 10);
     await expect(port.upload('bad' as unknown as Blob, 'https://up.test/1', options)).rejects.toThrow('gave up');
+  });
+});
+
+describe('browser video service with the upload library', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('tries a dropped send again after 0, 3, 5, 10 and 20 seconds, then gives up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const tries: number[] = [];
+    const start = Date.now();
+    // Every request of the upload finds the connection dropped.
+    const httpStack = {
+      getName: () => 'dropped',
+      createRequest: (method: string, url: string) => {
+        const headers: Record<string, string> = {};
+        return {
+          getMethod: () => method,
+          getURL: () => url,
+          setHeader: (k: string, v: string) => (headers[k] = v),
+          getHeader: (k: string) => headers[k],
+          setProgressHandler: () => undefined,
+          send: async () => {
+            tries.push(Date.now() - start);
+            throw new Error('connection dropped');
+          },
+          abort: async () => undefined,
+          getUnderlyingObject: () => null,
+        };
+      },
+    };
+    const { Upload } = await import('tus-js-client');
+    class DroppedUpload extends Upload {
+      constructor(file: ConstructorParameters<typeof Upload>[0], options: ConstructorParameters<typeof Upload>[1]) {
+        super(file, { ...options, httpStack });
+      }
+    }
+    const port = new BrowserVideoUpload(ADDRESSES, undefined, async () => ({ Upload: DroppedUpload }));
+    // The test runs the library's node build, which reads a buffer where the app gives it a file.
+    const sent = port.upload(Buffer.alloc(16) as unknown as Blob, 'https://up.test/1', {
+      accessToken: 'tok',
+      chunkSize: 104_857_600,
+      retryDelays: [0, 3000, 5000, 10_000, 20_000],
+      metadata: {},
+      onProgress: () => undefined,
+    });
+    const outcome = sent.then(
+      () => 'sent',
+      () => 'gave up',
+    );
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(await outcome).toBe('gave up');
+    const waits = tries.slice(1).map((t, i) => t - tries[i]);
+    expect(waits).toEqual([0, 3000, 5000, 10_000, 20_000]);
   });
 });

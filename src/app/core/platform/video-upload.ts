@@ -45,7 +45,7 @@ export const VIDEO_SERVICE_ADDRESSES = new InjectionToken<VideoServiceAddresses>
   factory: () => ({ api: 'https://api.vimeo.com', site: 'https://vimeo.com/' }),
 });
 
-type TusModule = Pick<typeof import('tus-js-client'), 'Upload'>;
+export type TusModule = Pick<typeof import('tus-js-client'), 'Upload'>;
 
 export class BrowserVideoUpload implements VideoUploadPort {
   constructor(
@@ -84,6 +84,8 @@ export class BrowserVideoUpload implements VideoUploadPort {
       const upload = new Upload(file, {
         // The video already exists on the service: no creation step.
         uploadUrl: uploadLink,
+        // The link is given each time; nothing about the upload stays on the device.
+        storeFingerprintForResuming: false,
         chunkSize: options.chunkSize,
         retryDelays: options.retryDelays,
         headers: { Authorization: `Bearer ${options.accessToken}` },
