@@ -70,6 +70,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   readonly sending = this.composer.sending;
   readonly focused = signal(false);
   readonly showBackButton = signal<string | null>(null);
+  readonly ambassadors = signal<ReadonlySet<number>>(new Set());
   defaultHref = '/app/tabs/chat';
   lang = 'ru';
 
@@ -108,6 +109,11 @@ export class NewchatPage implements OnInit, OnDestroy {
       }),
       this.store.select(NotificationState.listOfChats).subscribe((list) => this.takeChatList(Array.isArray(list) ? list : [])),
       this.store.select(NotificationState.newCounter('readChatMessages')).subscribe((n) => (this.needUpdate = Number(n) > 0 || this.needUpdate)),
+      // Only ambassadors' rows carry a badge component, so long pages stay cheap to draw.
+      this.store.select(AuthState.privilegesStatuses).subscribe((list) => {
+        const entry = (list ?? []).find((e) => e.achievement?.type === 'ambassador');
+        if (entry) this.ambassadors.set(new Set((entry.users ?? []).map((u) => Number(u.id))));
+      }),
       this.store.select(AuthState.accesses).subscribe((a) => {
         if (!a) return;
         this.commentsReadOnly.set(a.comments === 'read');
