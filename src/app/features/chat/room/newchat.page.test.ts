@@ -13,7 +13,7 @@ import { ImageProcessingService } from '../../../ui/services/image-processing.se
 import { UiService } from '../../../ui/services/ui.service';
 import { GamificationService } from '../../achievements/gamification.service';
 import type { ChatComment } from '../chat-comment.model';
-import { SetChatCounters, UpdateReadMessagesCounter } from '../notification.actions';
+import { ApplyChatRealtimeMessage, IncChatCnt, IncNewMessageCnt, SetChatCounters, UpdateReadMessagesCounter } from '../notification.actions';
 import { ChatReadPositionService } from '../read-positions/chat-read-position.service';
 import { ChatRealtimeService } from '../realtime/chat-realtime.service';
 import { ChatMessageActions } from './chat-message-actions';
@@ -50,6 +50,7 @@ function setup(pages: Record<number, unknown>) {
   const api = {
     getChatComments: vi.fn((p: number): Observable<unknown> => of(pages[p] ?? page([]))),
     markChatRead: vi.fn((_chat: number, _id: number): Observable<unknown> => of({ data: {} })),
+    postChatComments: vi.fn((_body: unknown, _chat: number): Observable<unknown> => of({ data: msg(150, 7) })),
     getPath: (p: string) => p,
   };
   const store = {
@@ -192,6 +193,22 @@ describe('chat room links', () => {
     expect(h.links.attachHandlersForInternalLinks).not.toHaveBeenCalled();
     await h.open();
     expect(h.links.attachHandlersForInternalLinks).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('chat room sending', () => {
+  it('adds the sent message as read and tells the counters and the chat list', async () => {
+    const h = setup({ 1: page([141, 140]) });
+    await h.open();
+    h.room.composer.text.set('Привет');
+    await h.room.sendComment();
+    expect(h.room.allcomments().map((m) => m.id)).toEqual([150, 141, 140]);
+    expect(h.api.markChatRead).toHaveBeenLastCalledWith(1, 150);
+    expect(h.store.dispatch).toHaveBeenCalledWith([
+      new IncNewMessageCnt(),
+      new ApplyChatRealtimeMessage({ chatId: 1, action: 'created', message: msg(150, 7), incrementUnread: false }),
+      new IncChatCnt(1),
+    ]);
   });
 });
 

@@ -12,7 +12,7 @@ import { SafeLinkPipe } from '../../../ui/pipes/safe-link.pipe';
 import { AuthState } from '../../auth/auth.state';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
-import { SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
+import { ApplyChatRealtimeMessage, IncChatCnt, IncNewMessageCnt, SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
 import { NotificationState } from '../notification.state';
 import type { ChatReadPositionContext } from '../read-positions/chat-read-position-context';
 import { ChatReadPositionService } from '../read-positions/chat-read-position.service';
@@ -386,6 +386,8 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
     this.setLastReadMessageId(message.id, true);
     this.markChatRead(message.id);
+    // The counters and the chat list know of it at once, without waiting for the echo.
+    this.store.dispatch([new IncNewMessageCnt(), new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, incrementUnread: false }), new IncChatCnt(this.chatId)]);
     await this.timers.rendered();
     await this.content()?.scrollToBottom(300);
   }
