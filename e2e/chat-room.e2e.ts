@@ -94,6 +94,39 @@ test.describe('chat room', () => {
     await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Привет' })).toHaveCount(1);
   });
 
+  test('names of ambassadors carry their badge', async ({ page, request, sandbox }) => {
+    await sandbox.queue({
+      path: '/api/users/with-privileges',
+      method: 'GET',
+      status: 200,
+      body: [{ achievement: { id: 1, type: 'ambassador', name: 'Амбассадор' }, users: [{ id: 51 }] }],
+    });
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    const names = room.locator('.chatitem_name');
+    await expect(names.filter({ hasText: 'Игорь Смирнов' }).first().getByTestId('premium-status')).toBeVisible();
+    await expect(names.filter({ hasText: 'Ольга Ким' }).getByTestId('premium-status')).toHaveCount(0);
+  });
+
+  test('a picked video without a video account is dropped with a notice and the text goes alone', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    const room = await openRoom(page);
+    await room.getByTestId('chat-file-input').setInputFiles([{ name: 'run.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) }]);
+    await expect(room.getByTestId('chat-uploading-video')).toContainText('run.mp4');
+    await expect(room.getByTestId('chat-uploading-image')).toHaveCount(0);
+    await room.getByTestId('chat-input-field').fill('Смотрите');
+    const sent = page.waitForResponse((r) => r.url().includes('/v2/chats/1/comments') && r.request().method() === 'POST');
+    await room.getByTestId('chat-send-btn').click();
+    await expect(page.locator('ion-toast')).toContainText('Не удалось загрузить видео :(');
+    expect((await sent).status()).toBe(201);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(room.getByTestId('chat-uploading-video')).toHaveCount(0);
+    const posts = (await sandbox.log('/api/v2/chats/1/comments')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    // Nothing stands in for the video as a picture.
+    expect(posts[0].body).toEqual({ comment: 'Смотрите' });
+  });
+
   test('a live message at the bottom is shown once and read; scrolled up it waits behind the button', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     const room = await openRoom(page);

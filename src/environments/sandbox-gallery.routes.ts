@@ -44,5 +44,9 @@ export const SANDBOX_GALLERY_ROUTES: Routes = [
     path: 'chat-socket',
     loadComponent: () => import('../app/features/chat/gallery/chat-socket-gallery.page').then((m) => m.ChatSocketGalleryPage),
   },
+  {
+    path: 'uploud',
+    loadComponent: () => import('../app/features/chat/gallery/uploud-gallery.page').then((m) => m.UploudGalleryPage),
+  },
   ...GALLERY_ROUTES,
 ];

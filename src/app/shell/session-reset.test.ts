@@ -31,6 +31,7 @@ import { GEO_PINDLING_DEFAULTS, GeoPindlingState } from '../features/geo-hunt/ge
 import { DRAFTS_KEY } from '../features/geo-hunt/treasure-drafts';
 import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../features/home/catalog-search.state';
 import { EventsService } from '../features/events/events.service';
+import { CHAT_DEFAULTS, ChatState, commentsCacheKey } from '../features/chat/comments/chat.state';
 
 /** Slices registered with their feature's routes that hold a user's data. */
 /** The chat socket is played by a fake: nothing may connect from a unit test. */
@@ -47,6 +48,7 @@ const FEATURE_STATES = [
   CafeteriaState,
   CatalogSearchState,
   GeoPindlingState,
+  ChatState,
 ];
 
 /**
@@ -294,6 +296,19 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().eventFeed,
     expected: () => EVENT_FEED_DEFAULTS,
+  },
+  {
+    name: 'chat comments slice and its messages on the device',
+    fill: async (h) => {
+      const message = { id: 140, comment: 'Привет', user: { id: 9, name: 'Анна' }, created_at: '2026-12-20T10:00:00.000Z' };
+      await h.keyValueStore.set(commentsCacheKey(1), [message]);
+      h.store.reset({
+        ...h.store.snapshot(),
+        chat: { chatId: 1, comments: [message], rawComment: [message], page: 3, lastPage: 4, lastReadMessageId: 140, loading: true },
+      });
+    },
+    read: async (h) => ({ slice: h.store.snapshot().chat, device: await h.keyValueStore.get(commentsCacheKey(1)) }),
+    expected: () => ({ slice: CHAT_DEFAULTS, device: null }),
   },
   {
     name: 'treasure slice and its drafts on the device',

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 import { AuthService } from '../auth/auth.service';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { CHAT_STATE_PROVIDERS } from './comments/chat-state.providers';
 
 const appeals = () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES);
 const room = () => import('./room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
@@ -17,7 +18,7 @@ function workoutsEntry(path: string) {
 
 /** The chat tab: the chat list, the rooms, and the FAQ, support and other screens a chat leads to. */
 export const CHAT_ROUTES: Routes = [
-  { path: '', loadComponent: () => import('./chat-list/chat.page').then((m) => m.ChatPage) },
+  { path: '', providers: CHAT_STATE_PROVIDERS, loadComponent: () => import('./chat-list/chat.page').then((m) => m.ChatPage) },
   { path: 'chat/:chatId', loadChildren: room },
   { path: 'chat/:chatId/:showBackButton', loadChildren: room },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },

@@ -1,9 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { MetrikaService } from '../../../core/analytics/metrika.service';
 import { ApiService } from '../../../core/api/api.service';
 import { ImageProcessingService } from '../../../ui/services/image-processing.service';
 import { UiService } from '../../../ui/services/ui.service';
+import { GamificationService } from '../../achievements/gamification.service';
 import type { ChatComment } from '../chat-comment.model';
+import { ChatVideoSender } from './chat-video-sender';
 
 export const MAX_CHAT_IMAGES = 5;
 
@@ -20,11 +23,16 @@ export class ChatComposer {
   private readonly api = inject(ApiService);
   private readonly ui = inject(UiService);
   private readonly imageProcessing = inject(ImageProcessingService);
+  private readonly videos = inject(ChatVideoSender);
+  private readonly metrika = inject(MetrikaService);
+  private readonly gamification = inject(GamificationService);
 
   readonly text = signal('');
   readonly images = signal<string[]>([]);
   readonly reply = signal<ChatComment | null>(null);
   readonly sending = signal(false);
+  /** A picked video, sent through the video service before the message; never posted as a picture. */
+  readonly video = signal<File | null>(null);
 
   /** The POST body; null when there is nothing to send. Blank text is sent as typed. */
   body(): ChatPostBody | null {
@@ -39,12 +47,17 @@ export class ChatComposer {
     return body;
   }
 
-  /** Takes picked files; only pictures go into a message, a video is refused like any other file. */
+  /** Takes picked files: pictures, or a video (first in the pick) in place of all pictures. */
   async pickFiles(input: HTMLInputElement): Promise<void> {
     const files = Array.from(input.files ?? []);
     input.value = '';
     const current = this.images();
-    const result = await this.imageProcessing.processFiles(files, { maxImages: MAX_CHAT_IMAGES, currentCount: current.length, currentImages: current });
+    const result = await this.imageProcessing.processFiles(files, { maxImages: MAX_CHAT_IMAGES, currentCount: current.length, currentImages: current, allowVideo: true });
+    if (result.videoFile) {
+      this.video.set(result.videoFile);
+      this.images.set([]);
+      return;
+    }
     this.images.update((now) => [...now, ...result.images].slice(0, MAX_CHAT_IMAGES));
   }
 
@@ -56,11 +69,29 @@ export class ChatComposer {
     this.text.set('');
     this.images.set([]);
     this.reply.set(null);
+    this.video.set(null);
   }
 
   /** The posted message, or null; a failure keeps text, pictures and reply for another try. */
   async send(chatId: number): Promise<ChatComment | null> {
     if (this.sending()) return null;
+    const video = this.video();
+    if (video) {
+      this.sending.set(true);
+      try {
+        // The video goes up first; its page's address leads the text. Without it the text goes alone.
+        const address = await this.videos.upload(video, this.text());
+        this.video.set(null);
+        if (address) {
+          this.text.set(`${address} ${this.text()}`);
+          this.images.set([]);
+        } else {
+          await this.ui.presentToast('Failed to load video :(');
+        }
+      } finally {
+        this.sending.set(false);
+      }
+    }
     const body = this.body();
     if (!body) {
       await this.ui.showAlert('Oops :(', 'Comment field cannot be empty');
@@ -70,7 +101,9 @@ export class ChatComposer {
     try {
       const res = (await firstValueFrom(this.api.postChatComments(body, chatId), { defaultValue: null })) as { data?: ChatComment } | null;
       const message = res?.data ?? null;
-      if (message) this.clear();
+      if (!message) return null;
+      this.clear();
+      this.credit(chatId);
       return message;
     } catch (error) {
       console.error('chat room: send failed', error);
@@ -78,5 +111,14 @@ export class ChatComposer {
     } finally {
       this.sending.set(false);
     }
+  }
+
+  private credit(chatId: number): void {
+    try {
+      this.metrika.sendGoal('chat_comment', { chat_id: chatId });
+    } catch (error) {
+      console.error('chat room: goal failed', error);
+    }
+    this.gamification.addPointsWithToast('comment');
   }
 }

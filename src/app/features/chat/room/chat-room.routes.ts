@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { placeholderRoutes } from '../../../ui/placeholder/placeholder.routes';
 import { AuthService } from '../../auth/auth.service';
 import { workoutTabRoutes } from '../../workouts/workout-tab.routes';
+import { CHAT_STATE_PROVIDERS } from '../comments/chat-state.providers';
 
 /** Family-member accounts open no athlete profiles. */
 const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
@@ -15,7 +16,7 @@ function workoutsEntry(path: string) {
 
 /** One chat room and the screens a message leads to. */
 export const CHAT_ROOM_ROUTES: Routes = [
-  { path: '', loadComponent: () => import('./newchat.page').then((m) => m.NewchatPage) },
+  { path: '', providers: CHAT_STATE_PROVIDERS, loadComponent: () => import('./newchat.page').then((m) => m.NewchatPage) },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),

@@ -11,6 +11,9 @@ import { ApplyChatRealtimeMessage } from '../notification.actions';
 import type { ChatRealtimeEvent } from '../realtime/chat-realtime-event';
 import { ChatRealtimeService } from '../realtime/chat-realtime.service';
 import { ChatComposer } from './chat-composer';
+import { ChatVideoSender } from './chat-video-sender';
+import { MetrikaService } from '../../../core/analytics/metrika.service';
+import { GamificationService } from '../../achievements/gamification.service';
 import { ChatRoomLive, type LiveHost } from './chat-room-live';
 import { chatActions, commentMedia, markComments, mergeFirstPage, resolveChatId, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
@@ -127,10 +130,13 @@ describe('message menu', () => {
 describe('composer', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  function setup(post: () => unknown, picked: string[] = []) {
+  function setup(post: () => unknown, picked: string[] = [], opts: { videoFile?: File; address?: string | null } = {}) {
     const api = { postChatComments: vi.fn(post) };
-    const ui = { showAlert: vi.fn(async () => undefined) };
-    const processing = { processFiles: vi.fn(async () => ({ images: picked, items: [], skipped: 0, errors: [] })) };
+    const ui = { showAlert: vi.fn(async () => undefined), presentToast: vi.fn(async () => undefined) };
+    const processing = { processFiles: vi.fn(async () => ({ images: picked, items: [], skipped: 0, errors: [], videoFile: opts.videoFile })) };
+    const videos = { upload: vi.fn(async () => opts.address ?? null) };
+    const metrika = { sendGoal: vi.fn() };
+    const gamification = { addPointsWithToast: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -138,9 +144,12 @@ describe('composer', () => {
         { provide: ApiService, useValue: api },
         { provide: UiService, useValue: ui },
         { provide: ImageProcessingService, useValue: processing },
+        { provide: ChatVideoSender, useValue: videos },
+        { provide: MetrikaService, useValue: metrika },
+        { provide: GamificationService, useValue: gamification },
       ],
     });
-    return { composer: TestBed.inject(ChatComposer), api, ui, processing };
+    return { composer: TestBed.inject(ChatComposer), api, ui, processing, videos, metrika, gamification };
   }
 
   it.each([
@@ -175,6 +184,45 @@ describe('composer', () => {
     expect(await composer.send(1)).toBeNull();
     expect([composer.text(), composer.images(), composer.reply()?.id, composer.sending()]).toEqual(['hi', ['a'], 9, false]);
     vi.restoreAllMocks();
+  });
+
+  it('counts a sent message for the goal and the points, a failed one not', async () => {
+    const { composer, metrika, gamification, api } = setup(() => of({ data: msg(100, 7) }));
+    composer.text.set('hi');
+    await composer.send(4);
+    expect(metrika.sendGoal).toHaveBeenCalledWith('chat_comment', { chat_id: 4 });
+    expect(gamification.addPointsWithToast).toHaveBeenCalledWith('comment');
+    api.postChatComments.mockReturnValue(throwError(() => new Error('500')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    composer.text.set('again');
+    await composer.send(4);
+    expect(metrika.sendGoal).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it('holds a picked video in place of the pictures', async () => {
+    const video = new File(['v'], 'run.mp4', { type: 'video/mp4' });
+    const { composer, processing } = setup(() => of(null), [], { videoFile: video });
+    composer.images.set(['a']);
+    await composer.pickFiles({ files: [video], value: 'x' } as unknown as HTMLInputElement);
+    expect(processing.processFiles).toHaveBeenCalledWith([video], expect.objectContaining({ allowVideo: true }));
+    expect([composer.video(), composer.images()]).toEqual([video, []]);
+  });
+
+  it.each([
+    { name: 'its page address leads the text', address: 'https://video.test/9', comment: 'https://video.test/9 look', toast: false },
+    { name: 'a failed upload sends the text alone, with no picture', address: null, comment: 'look', toast: true },
+  ])('sends a held video first: $name', async ({ address, comment, toast }) => {
+    const video = new File(['v'], 'run.mp4', { type: 'video/mp4' });
+    const { composer, api, ui, videos } = setup(() => of({ data: msg(100, 7) }), [], { address });
+    composer.video.set(video);
+    composer.text.set('look');
+    expect((await composer.send(1))?.id).toBe(100);
+    expect(videos.upload).toHaveBeenCalledWith(video, 'look');
+    expect(api.postChatComments).toHaveBeenCalledWith({ comment }, 1);
+    expect(ui.presentToast).toHaveBeenCalledTimes(toast ? 1 : 0);
+    if (toast) expect(ui.presentToast).toHaveBeenCalledWith('Failed to load video :(');
+    expect(composer.video()).toBeNull();
   });
 
   it('asks for pictures up to five and never holds more', async () => {

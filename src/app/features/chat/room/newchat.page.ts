@@ -12,7 +12,7 @@ import { SafeLinkPipe } from '../../../ui/pipes/safe-link.pipe';
 import { AuthState } from '../../auth/auth.state';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
-import { SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
+import { ApplyChatRealtimeMessage, IncChatCnt, IncNewMessageCnt, SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
 import { NotificationState } from '../notification.state';
 import type { ChatReadPositionContext } from '../read-positions/chat-read-position-context';
 import { ChatReadPositionService } from '../read-positions/chat-read-position.service';
@@ -23,6 +23,10 @@ import { RoomGeometry } from './chat-room-geometry';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages, type CommentsPage } from './room-messages';
+import { RoomTimers } from './room-timers';
+import { ChatVideoSender } from './chat-video-sender';
+import { PremiumStatusComponent } from '../../achievements/components/premium-status/premium-status.component';
+import { LinkHandlerService } from '../../../ui/links/link-handler.service';
 
 const UNLOCK_THRESHOLD_PX = 120;
 const UNLOCK_HYSTERESIS_PX = 24;
@@ -33,10 +37,10 @@ const LIVE_NEAR_BOTTOM_PX = 80;
 @Component({
   selector: 'app-newchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SafeLinkPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  imports: [TranslatePipe, SafeLinkPipe, PremiumStatusComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
   templateUrl: './newchat.page.html',
   styleUrl: './newchat.page.scss',
-  providers: [ChatMessageActions, ChatComposer, ChatRoomLive],
+  providers: [ChatMessageActions, ChatComposer, ChatRoomLive, ChatVideoSender],
 })
 export class NewchatPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
@@ -48,6 +52,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly actions = inject(ChatMessageActions);
   private readonly live = inject(ChatRoomLive);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly links = inject(LinkHandlerService);
   readonly composer = inject(ChatComposer);
   readonly content = viewChild(IonContent);
   readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
@@ -65,6 +70,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   readonly sending = this.composer.sending;
   readonly focused = signal(false);
   readonly showBackButton = signal<string | null>(null);
+  readonly ambassadors = signal<ReadonlySet<number>>(new Set());
   defaultHref = '/app/tabs/chat';
   lang = 'ru';
 
@@ -85,8 +91,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private initialLoad: Promise<void> | null = null;
   private pageRequest: Promise<boolean> | null = null;
   private readonly subs: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
+  private readonly timers = new RoomTimers();
 
   constructor() {
     addIcons({ volumeHighOutline, volumeMuteOutline, imageOutline, send, closeOutline });
@@ -104,6 +109,11 @@ export class NewchatPage implements OnInit, OnDestroy {
       }),
       this.store.select(NotificationState.listOfChats).subscribe((list) => this.takeChatList(Array.isArray(list) ? list : [])),
       this.store.select(NotificationState.newCounter('readChatMessages')).subscribe((n) => (this.needUpdate = Number(n) > 0 || this.needUpdate)),
+      // Only ambassadors' rows carry a badge component, so long pages stay cheap to draw.
+      this.store.select(AuthState.privilegesStatuses).subscribe((list) => {
+        const entry = (list ?? []).find((e) => e.achievement?.type === 'ambassador');
+        if (entry) this.ambassadors.set(new Set((entry.users ?? []).map((u) => Number(u.id))));
+      }),
       this.store.select(AuthState.accesses).subscribe((a) => {
         if (!a) return;
         this.commentsReadOnly.set(a.comments === 'read');
@@ -111,6 +121,8 @@ export class NewchatPage implements OnInit, OnDestroy {
       }),
     );
     this.live.start(this.liveHost);
+    // Links in messages open app screens in the app and other addresses in the browser.
+    this.links.attachHandlersForInternalLinks();
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -122,9 +134,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.timers.destroy();
     this.realtime.unsubscribeFromCurrentChat();
     this.readPositions.destroy();
     for (const s of this.subs) s.unsubscribe();
@@ -160,14 +170,14 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.readPositions.destroy();
     this.live.reset();
     const ok = await this.getComments();
-    if (this.destroyed) return;
+    if (this.timers.destroyed) return;
     if (!ok) {
       // A room that never loaded says so and offers a retry, instead of passing for an empty chat.
       this.loadFailed.set(true);
       this.needUpdate = true;
       return;
     }
-    await this.rendered();
+    await this.timers.rendered();
     if (!this.content()) return;
     await this.readPositions.initialize(this.buildChatReadPositionContext());
     await this.readPositions.restorePosition();
@@ -230,7 +240,7 @@ export class NewchatPage implements OnInit, OnDestroy {
 
   /** Older messages go above the view; the user keeps looking at the same message. */
   private async keepOffsetAfterPrepend(el: HTMLElement, heightBefore: number): Promise<void> {
-    await this.rendered();
+    await this.timers.rendered();
     const grown = el.scrollHeight - heightBefore;
     if (grown > 0) el.scrollTop += grown;
   }
@@ -321,7 +331,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     try {
       await this.content()?.scrollToBottom(400);
     } finally {
-      this.later(() => (this.scrollToLatestInProgress = false), 450);
+      this.timers.later(() => (this.scrollToLatestInProgress = false), 450);
     }
   }
 
@@ -339,7 +349,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     readLive: (message) => {
       this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
       this.setLastReadMessageId(message.id, true);
-      void this.rendered().then(async () => {
+      void this.timers.rendered().then(async () => {
         await this.content()?.scrollToBottom(300);
         this.markChatRead(message.id);
       });
@@ -355,7 +365,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     resubscribe: () => this.subscribeToRealtime(),
     unreadLive: (message) => {
       this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
-      this.later(() => this.updateScrollButtonState(), 0);
+      this.timers.later(() => this.updateScrollButtonState(), 0);
     },
   };
 
@@ -376,7 +386,9 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
     this.setLastReadMessageId(message.id, true);
     this.markChatRead(message.id);
-    await this.rendered();
+    // The counters and the chat list know of it at once, without waiting for the echo.
+    this.store.dispatch([new IncNewMessageCnt(), new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, incrementUnread: false }), new IncChatCnt(this.chatId)]);
+    await this.timers.rendered();
     await this.content()?.scrollToBottom(300);
   }
 
@@ -427,24 +439,5 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.notification.set(chat.settings?.notification_type ?? null);
     const read = Number(chat.settings?.last_read_comment_id);
     if (read) this.serverLastReadMessageId = read;
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
-  private rendered(): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-        else resolve();
-      }, 0);
-      this.timers.add(t);
-    });
   }
 }
