@@ -69,7 +69,10 @@ export class CafeteriaSettingsService {
     try {
       list = JSON.parse(raw);
     } catch {
-      // A stored text that does not parse is of no use to anyone.
+      list = null;
+    }
+    if (!Array.isArray(list)) {
+      // A stored text that is no list is of no use to anyone.
       globalThis.localStorage.removeItem(MODULES_SETTINGS_KEY);
       return null;
     }
