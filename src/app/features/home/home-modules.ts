@@ -47,6 +47,9 @@ export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<T
   cafeteria: () => import('./components/cafeteria-widget/cafeteria-widget.component').then((m) => m.CafeteriaWidgetComponent),
   actual: () => import('./components/relevant-carusel/relevant-carusel.component').then((m) => m.RelevantCaruselComponent),
   blogs: () => import('../support/blog/components/blogs-slider/blogs-slider.component').then((m) => m.BlogsSliderComponent),
+  ads: () => import('../store/components/ads/ads.component').then((m) => m.AdsComponent),
+  activityCatalog: () =>
+    import('../store/components/activity-catalog/activity-catalog.component').then((m) => m.ActivityCatalogComponent),
 };
 
 export function hasHomeWidget(kind: string): boolean {

@@ -150,6 +150,7 @@ export class HomePage implements OnInit {
       // On the home page the carousel goes without a heading.
       actual: { showTitle: false },
       blogs: { title: this.getTitle('blogs') || 'Blog', titleSource: 'home' },
+      activityCatalog: { title: this.getTitle('activityCatalog') },
     };
   });
 
