@@ -136,7 +136,7 @@ export function demoSelections(): DemoCatalog[] {
       name: 'Для бега',
       icon: pic('shirt'),
       products: RUNNING_NAMES.map((name, i) =>
-        product(1100 + i, name, ['shirt', 'cap', 'bottle', 'band'][i % 4], { price: 150 + i * 25, min_user_level: i === 1 ? 3 : 0, stock: i === 2 ? 0 : 10, price_in_coins: i === 3 ? 5 : 0 }),
+        product(1100 + i, name, ['shirt', 'cap', 'bottle', 'band'][i % 4], { price: 150 + i * 25, min_user_level: i === 1 ? 99 : 0, stock: i === 2 ? 0 : 10, price_in_coins: i === 3 ? 5 : 0 }),
       ),
     },
     { id: 22, name: 'Подарки', icon: '' },
