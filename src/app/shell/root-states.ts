@@ -6,12 +6,10 @@ import { ActivityState } from '../features/activity/activity.state';
 import { AuthState } from '../features/auth/auth.state';
 import { NotificationState } from '../features/chat/notification.state';
 import { MissionState } from '../features/goals/missions.state';
-import { CafeteriaState } from '../features/store/cafeteria.state';
 
 /**
  * Slices registered at the root: those the shell, guards, request filters and start-up read.
  * The activity feed's slice is here because start-up's health sync and the header avatar dispatch
- * its actions. The cafeteria's slice is read and dispatched by the well-being and insurance flows as well.
- * A feature's own slices are registered with its route table (provideStates).
+ * its actions. A feature's own slices are registered with its route table (provideStates).
  */
-export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, MissionState, ActivityState, CafeteriaState];
+export const ROOT_STATES: StateClass[] = [EnvState, AuthState, GameficationState, NotificationState, CoordState, MissionState, ActivityState];

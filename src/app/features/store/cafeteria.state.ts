@@ -55,7 +55,7 @@ type FamilyFields = {
   [W in PageWord as `${W}LastPage`]: number | null;
 };
 
-/** The cafeteria: catalogs, selections, product families and the health-insurance records. */
+/** The cafeteria: catalogs, selections, product families and the health-insurance records; registered with the route tables that read it. */
 export interface CafeteriaStateModel extends FamilyFields {
   cafeteriaList: DmsCatalogEntry[] | null;
   cafeteriaInfo: CafeteriaInfo | null;

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
+import { CafeteriaState } from './cafeteria.state';
 import { MarketState } from './market.state';
 
 const product = () => import('./pages/product/product.routes').then((m) => m.PRODUCT_ROUTES);
@@ -9,7 +10,7 @@ const ordering = () => import('./pages/ordering/ordering.routes').then((m) => m.
 export const routes: Routes = [
   {
     path: '',
-    providers: [provideStates([MarketState])],
+    providers: [provideStates([MarketState, CafeteriaState])],
     children: [
       { path: '', loadComponent: () => import('./pages/store/store.page').then((m) => m.StorePage) },
       { path: 'product/:productId', loadChildren: product },
