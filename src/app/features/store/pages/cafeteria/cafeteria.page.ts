@@ -53,6 +53,8 @@ import { BlogsSliderComponent } from '../../../support/blog/components/blogs-sli
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';
 import { DmsSearchItemComponent } from '../../components/dms-search-item/dms-search-item.component';
+import { AdsComponent } from '../../components/ads/ads.component';
+import { ActivityCatalogComponent } from '../../components/activity-catalog/activity-catalog.component';
 
 const LOADING_DELAY = 1_500;
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
@@ -69,7 +71,7 @@ type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
-    BlogsSliderComponent, DmsSearchItemComponent,
+    BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter {
