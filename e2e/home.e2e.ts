@@ -38,19 +38,26 @@ test.describe('home page', () => {
     const sections = home.locator('section[data-home-module]');
     await expect.poll(() => sections.evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')))).toEqual([
       'search',
+      'ads',
       'activityToday',
       'events',
       'actual',
+      'activityCatalog',
       'blogs',
       'iParticipating',
       'services',
       'cafeteria',
     ]);
+    // The announcements and activity tiles above push the blog below the first screen.
+    await home.locator('section[data-home-module="blogs"]').scrollIntoViewIfNeeded();
     await expect(home.locator('app-blogs-slider').getByTestId('blogs-slider-title')).toHaveText('Блог');
     await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeVisible();
     // Every section the user scrolls near gets its widget in place of the placeholder.
     await home.locator('section[data-home-module="cafeteria"]').scrollIntoViewIfNeeded();
     await expect(home.getByTestId('home-placeholder')).toHaveCount(0);
+    await expect(home.getByTestId('ads-bullet')).toHaveCount(3);
+    await expect(home.getByTestId('activity-catalog-title')).toHaveText('Каталог активностей');
+    await expect(home.getByTestId('activity-catalog-tile')).toHaveCount(4);
     await expectAccessible(page);
     await expect(home.getByTestId('serviceswidget-title')).toHaveText('Мои сервисы');
     await expect(home.getByTestId('cafeteriawidget-title')).toHaveText('Кафетерий льгот');

@@ -32,8 +32,13 @@ test.describe('cafeteria showcase', () => {
     await expect(view.getByTestId('cafeteria-title')).toHaveText('Benefits cafeteria');
     await expect(view.getByTestId('cafeteria-catalog')).toHaveCount(2);
     await expect.poll(() => blocks(page)).toEqual([
-      'shop_selections', 'shop_catalogs', 'shop_catalogs', 'shop_presents', 'giftery', 'shop_benefits', 'services', 'VMI', 'actual', 'blogs', 'activityToday',
+      'shop_selections', 'shop_catalogs', 'shop_catalogs', 'shop_presents', 'giftery', 'shop_benefits', 'services', 'VMI', 'actual', 'blogs', 'ads', 'activityToday',
+      'activityCatalog',
     ]);
+    // The announcements and the activity tiles load by themselves; the tiles take the module's title.
+    await expect(view.locator('[data-module="ads"]').getByTestId('ads-bullet')).toHaveCount(3);
+    await expect(view.locator('[data-module="activityCatalog"]').getByTestId('activity-catalog-title')).toHaveText('Activity catalog');
+    await expect(view.locator('[data-module="activityCatalog"]').getByTestId('activity-catalog-tile')).toHaveCount(4);
     // The blog block takes the showcase's title of the module and opens the list with the cafeteria as its source.
     const blog = view.locator('[data-module="blogs"] app-blogs-slider');
     await expect(blog.getByTestId('blogs-slider-title')).toHaveText('Blog');

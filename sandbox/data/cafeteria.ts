@@ -114,19 +114,32 @@ export interface DemoCatalog {
   products?: DemoCafeteriaProduct[];
 }
 
-/** Two main catalogs, one of 15 products; three selections. */
+/** Three main catalogs: one of 15 products, the benefits, and one with nothing to preview yet. */
 export function demoCatalogs(): DemoCatalog[] {
   return [
     { id: 3, name: 'Спорт', icon: '', products: SPORT_NAMES.map((name, i) => product(900 + i, name, ['band', 'mat', 'bottle'][i % 3], { price: 200 + i * 10 })) },
     { id: 4, name: 'Льготы', icon: '', products: demoBenefits() },
+    { id: 5, name: 'Карты', icon: '' },
   ];
 }
 
+const RUNNING_NAMES = [
+  'Кроссовки трейл', 'Шорты беговые', 'Футболка дышащая', 'Носки компрессионные', 'Пояс для бутылок', 'Налобный фонарь',
+  'Кепка беговая', 'Ветровка лёгкая', 'Гетры', 'Часы с пульсометром', 'Сумка на пояс', 'Жилет светоотражающий',
+];
+
+/** Selections: one of 12 products with its own picture, one without either. */
 export function demoSelections(): DemoCatalog[] {
   return [
-    { id: 21, name: 'Для бега', icon: pic('shirt') },
+    {
+      id: 21,
+      name: 'Для бега',
+      icon: pic('shirt'),
+      products: RUNNING_NAMES.map((name, i) =>
+        product(1100 + i, name, ['shirt', 'cap', 'bottle', 'band'][i % 4], { price: 150 + i * 25, min_user_level: i === 1 ? 99 : 0, stock: i === 2 ? 0 : 10, price_in_coins: i === 3 ? 5 : 0 }),
+      ),
+    },
     { id: 22, name: 'Подарки', icon: '' },
-    { id: 23, name: 'Здоровый сон', icon: pic('mat') },
   ];
 }
 
@@ -240,3 +253,49 @@ export function demoCatalogProducts(catalogId: number): DemoCatalogProduct[] {
 
 export const catalogFilters = () => CATALOG_FILTERS;
 export const catalogProductTypes = () => CATALOG_TYPES;
+
+/** Insurance orders in every status, the unknown 60 among them; oldest after the shop's orders. */
+export function demoInsuranceOrders(): Record<string, unknown>[] {
+  const policy = (id: number, title: string, price: number) => ({ receipt_item_id: id, product_id: id, title, subtitle: 'Поликлиника и стоматология', price });
+  const order = (id: number, status: number, day: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    created_at: `2026-${day} 09:00:00`,
+    status,
+    customer_name: 'Анна Смирнова',
+    customer_email: 'demo@sandbox.local',
+    customer_phone: '79161234567',
+    products: [policy(41, 'ДМС «Базовый»', 1200)],
+    ...extra,
+  });
+  return [
+    order(6, 0, '08-03'),
+    order(5, 20, '07-14'),
+    order(4, 30, '06-02'),
+    order(3, 40, '05-11', { relative_first_name: 'Олег', relative_last_name: 'Смирнов', relative_dob: '1990-04-02', relative_gender: 'male', products: [policy(42, 'ДМС «Семья»', 2500)] }),
+    order(2, 50, '04-20'),
+    order(1, 60, '03-09'),
+  ];
+}
+
+/** The policy the demo server will not sell: an order holding it is refused. */
+export const REFUSED_POLICY_ID = 43;
+export const REFUSED_POLICY_MESSAGE = 'Этот полис сейчас нельзя оформить';
+
+/** Activity tiles of the main page; the product link points at My page's store. */
+export function demoActivityCatalog(): Record<string, unknown>[] {
+  return [
+    { title: 'Цели', description: 'Личные цели и трекеры', icon: pic('band'), link: '/app/tabs/main/goals', endpoint: 'self_goals' },
+    { title: 'Клубы', description: 'Сообщества по интересам', icon: pic('shirt'), link: '/app/tabs/main/clubs', endpoint: 'clubs' },
+    { title: 'Термокружка', description: 'Подарок за баллы', icon: pic('mug'), link: '/app/tabs/my-page/store/product/1', endpoint: '' },
+    { title: 'Блог', description: 'Статьи о здоровье', icon: '', link: 'https://example.org/blog', endpoint: '' },
+  ];
+}
+
+/** Announcements of the demo company. */
+export function demoAnnouncements(): Record<string, unknown>[] {
+  return [
+    { id: 1, title: 'Корпоративный забег 10 км', content: 'Регистрация открыта до пятницы', image_path: pic('shirt'), url: 'https://example.org/run' },
+    { id: 2, title: 'Новые подарки в магазине', content: 'Загляните в каталог', image_path: '', url: '/app/tabs/shop' },
+    { id: 3, title: 'Неделя здорового сна', content: 'Советы экспертов каждый день', image_path: pic('mat'), url: '' },
+  ];
+}

@@ -14,8 +14,14 @@ import {
   catalogProductTypes,
   demoCatalogProducts,
   FAMILY_GROUPS,
+  demoActivityCatalog,
+  demoAnnouncements,
+  demoInsuranceOrders,
+  REFUSED_POLICY_ID,
+  REFUSED_POLICY_MESSAGE,
   type DemoCafeteriaProduct,
 } from '../data/cafeteria';
+import { demoCafeteriaOrders } from '../data/store';
 
 const FAMILIES: Record<string, () => DemoCafeteriaProduct[]> = {
   without_benefits: demoPresents,
@@ -30,9 +36,38 @@ const FAMILY_PAGE = 20;
 /** The cafeteria showcase: catalogs, selections, product families, insurance list and recommendations. */
 export function register({ api, onReset }: SandboxContext): void {
   let recommendationAsks = 0;
+  let placed: Record<string, unknown>[] = [];
   onReset(() => {
     recommendationAsks = 0;
+    placed = [];
   });
+
+  api.get('/cafeteria/orders', (c) => c.json({ data: [...placed, ...demoCafeteriaOrders(), ...demoInsuranceOrders()] }));
+
+  // An accepted order joins the list; one holding the refused policy is turned down in the answer.
+  api.post('/cafeteria/orders', async (c) => {
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as { products_ids?: unknown };
+    const ids = Array.isArray(body.products_ids) ? body.products_ids.map(Number) : [];
+    if (ids.includes(REFUSED_POLICY_ID)) return c.json({ message: REFUSED_POLICY_MESSAGE });
+    const id = 100 + placed.length;
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    placed = [
+      {
+        id,
+        created_at: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+        status: 0,
+        customer_name: 'Анна Смирнова',
+        customer_email: 'demo@sandbox.local',
+        products: ids.map((pid) => ({ receipt_item_id: id * 10 + pid, product_id: pid, title: `Полис ${pid}`, subtitle: '', price: 0 })),
+      },
+      ...placed,
+    ];
+    return c.json({ message: 'ok' });
+  });
+
+  api.get('/main_page/activities', (c) => c.json(demoActivityCatalog()));
+  api.get('/announcements', (c) => c.json({ data: demoAnnouncements() }));
 
   api.get('/v2/shop/catalogs', (c) => {
     const selection = c.req.query('entity_type') === 'selection';

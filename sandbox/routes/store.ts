@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context';
-import { demoCafeteriaOrders, demoGoods, demoOrders, STORE_GROUPS, STORE_LIMITS } from '../data/store';
+import { demoGoods, demoOrders, STORE_GROUPS, STORE_LIMITS } from '../data/store';
 
 /** The points shop's goods, groups, products, orders and delivery history, and the cafeteria orders. */
 export function register({ api }: SandboxContext): void {
@@ -76,5 +76,4 @@ export function register({ api }: SandboxContext): void {
     return c.json({ data: all.slice((page - 1) * perPage, page * perPage), meta: { current_page: page, last_page: last, total: all.length } });
   });
 
-  api.get('/cafeteria/orders', (c) => c.json({ data: demoCafeteriaOrders() }));
 }

@@ -30,6 +30,10 @@ export const SANDBOX_GALLERY_ROUTES: Routes = [
     loadComponent: () => import('../app/features/store/gallery/store-gallery.page').then((m) => m.StoreGalleryPage),
   },
   {
+    path: 'showcase',
+    loadComponent: () => import('../app/features/store/gallery/showcase-widgets-gallery.page').then((m) => m.ShowcaseWidgetsGalleryPage),
+  },
+  {
     path: 'blogs-slider',
     loadChildren: () =>
       import('../app/features/support/blog.routes').then((m) => [

@@ -349,10 +349,10 @@ const ROWS: ResetRow[] = [
         Cafeteria: {
           ...CAFETERIA_DEFAULTS,
           cafeteriaOrders: [{ id: 7, created_at: '2026-12-19 09:00:00' }],
-          cafeteriaCatalogs: [{ id: 3, name: 'Спорт', products: [{ id: 900 }] }],
-          cafeteriaSelectionCatalogs: [{ id: 21, name: 'Для бега' }],
+          mainCatalogs: [{ id: 3, name: 'Спорт', products: [{ id: 900 }] }],
+          selectionCatalogs: [{ id: 21, name: 'Для бега' }],
           cafeteriaPresents: [{ id: 501 }],
-          cafeteriaPresentsPage: 2,
+          presentsPage: 2,
           cafeteriaGiftery: [{ id: 601 }],
           cafeteriaList: [{ id: 41, title: 'ДМС' }],
           loadingCatalogs: true,

@@ -880,7 +880,9 @@ export class ApiService extends ApiClient {
     return this.post('/cafeteria/orders', body);
   }
   private byFilter(kind: string, group: Id | null | undefined, page: number) {
-    return this.get(`/v2/shop/products/by_filter/${kind}${given(group) ? `/groups/${enc(group)}/` : ''}?page=${enc(page)}`);
+    // Group 0 is no group: the whole family.
+    const grouped = given(group) && String(group) !== '0';
+    return this.get(`/v2/shop/products/by_filter/${kind}${grouped ? `/groups/${enc(group)}/` : ''}?page=${enc(page)}`);
   }
   getCafeteriaPresents(group?: Id | null, page = 1) {
     return this.byFilter('without_benefits', group, page);

@@ -50,6 +50,9 @@ export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<T
   events: () => import('../store/components/events-widget/events-widget.component').then((m) => m.EventsWidgetComponent),
   iParticipating: () =>
     import('../store/components/i-participating-widget/i-participating-widget.component').then((m) => m.IParticipatingWidgetComponent),
+  ads: () => import('../store/components/ads/ads.component').then((m) => m.AdsComponent),
+  activityCatalog: () =>
+    import('../store/components/activity-catalog/activity-catalog.component').then((m) => m.ActivityCatalogComponent),
 };
 
 export function hasHomeWidget(kind: string): boolean {

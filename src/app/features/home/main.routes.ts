@@ -74,7 +74,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
   { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
   { path: 'step-one', loadChildren: commonGoal },
-  { path: 'cafeteria', loadChildren: () => import('../store/cafeteria.routes').then((m) => m.CAFETERIA_ROUTES) },
+  { path: 'cafeteria', loadChildren: () => import('../store/shop.routes').then((m) => m.routes) },
   workoutsEntry('workout/:catId'),
   workoutsEntry('description'),
   { path: 'blogpage/:id', loadChildren: () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },

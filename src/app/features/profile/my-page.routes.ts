@@ -9,6 +9,7 @@ import { ColleaguesPage } from './pages/colleagues/colleagues.page';
 import { FamilyComponent } from './pages/family/family.component';
 import { notFamilyMember } from './guards/family-member.guard';
 import { inviteGuard } from './guards/invite.guard';
+import { ShopPresentsGuard } from '../store/shop-presents.guard';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 const profile = () => import('./profile.routes').then((m) => m.PROFILE_ROUTES);
@@ -47,7 +48,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'family', component: FamilyComponent },
   { path: 'colleagues', component: ColleaguesPage, canActivate: [inviteGuard] },
   { path: 'colleagues/personal_goal/:id', loadChildren: interim() },
-  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
+  { path: 'store', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'geopindling', loadChildren: () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES) },
   { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('./edit.routes').then((m) => m.EDIT_ROUTES) },

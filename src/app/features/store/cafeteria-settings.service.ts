@@ -11,6 +11,24 @@ function cafeteriaEntry(list: unknown): ModuleSetting | null {
 
 export { MODULES_SETTINGS_KEY, type ModuleSetting };
 
+/** The "cafeteria" entry of the stored list; a stored text that is no JSON list is removed. */
+export function restoreCafeteriaEntry(): ModuleSetting | null {
+  const raw = globalThis.localStorage?.getItem(MODULES_SETTINGS_KEY);
+  if (raw == null) return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    list = null;
+  }
+  if (!Array.isArray(list)) {
+    // Of no use to anyone: the next start begins from nothing.
+    globalThis.localStorage.removeItem(MODULES_SETTINGS_KEY);
+    return null;
+  }
+  return cafeteriaEntry(list);
+}
+
 /** Holds the "cafeteria" entry of the home-module list: whether the showcase replaces the home page. */
 @Injectable({ providedIn: 'root' })
 export class CafeteriaSettingsService {
@@ -63,16 +81,6 @@ export class CafeteriaSettingsService {
   }
 
   private restore(): ModuleSetting | null {
-    const raw = globalThis.localStorage?.getItem(MODULES_SETTINGS_KEY);
-    if (raw == null) return null;
-    let list: unknown;
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      // A stored text that does not parse is of no use to anyone.
-      globalThis.localStorage.removeItem(MODULES_SETTINGS_KEY);
-      return null;
-    }
-    return cafeteriaEntry(list);
+    return restoreCafeteriaEntry();
   }
 }

@@ -39,6 +39,33 @@ export class GetCafeteriasList {
   static readonly type = '[Cafeteria] GetCafeteriasList';
 }
 
+/** The user's own policy. */
+export class GetCafeteriaInfo {
+  static readonly type = '[Cafeteria] GetCafeteriaInfo';
+}
+
+export class GetCafeteriaCategoryById {
+  static readonly type = '[Cafeteria] GetCafeteriaCategoryById';
+  constructor(readonly payload: number | string) {}
+}
+
+export class GetCafeteriaProductById {
+  static readonly type = '[Cafeteria] GetCafeteriaProductById';
+  constructor(readonly payload: number | string) {}
+}
+
+/** The body the insurance order form builds; the slice reads only the ordered policy ids. */
+export interface CafeteriaOrderRequest {
+  products_ids?: (number | string)[];
+  [key: string]: unknown;
+}
+
+/** Sends an insurance order; an accepted one leaves the policy cart and reloads orders and profile. */
+export class PostCafeteriaOrder {
+  static readonly type = '[Cafeteria] PostCafeteriaOrder';
+  constructor(readonly payload: { data: CafeteriaOrderRequest }) {}
+}
+
 export interface CatalogProductsPayload {
   catalogId: number;
   page: number;
@@ -65,6 +92,9 @@ export class GetCafeteriaGifteryLabels {
 }
 export class GetCafeteriaVirtualCardsLabels {
   static readonly type = '[Cafeteria] GetCafeteriaVirtualCardsLabels';
+}
+export class GetCafeteriaDigitalLabels {
+  static readonly type = '[Cafeteria] GetCafeteriaDigitalLabels';
 }
 
 /** Chooses a family's chip and loads its page 1; -1 only clears the choice. */

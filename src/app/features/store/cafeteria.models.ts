@@ -56,3 +56,32 @@ export interface CatalogProductsAnswer {
   data: ShopProduct[];
   meta?: PageMeta;
 }
+
+/** The user's own policy. */
+export interface CafeteriaInfo {
+  base_product?: { product?: { id: number; title?: string } | null; description?: unknown } | null;
+  [key: string]: unknown;
+}
+
+/** The whole answer of one insurance category. */
+export interface DmsCategory {
+  data?: { title?: string; description?: unknown; template?: 'rows' | 'row' | 'select_list' | string; [key: string]: unknown } | null;
+  products?: { id: number; title?: string; price?: number; available_quantity?: number }[];
+  categories?: { id: number; title?: string; subtitle?: string }[];
+  [key: string]: unknown;
+}
+
+/** One policy. */
+export interface DmsPolicyProduct {
+  id: number;
+  title?: string;
+  subtitle?: string;
+  category_id?: number;
+  description?: unknown;
+  price?: number;
+  dop_options?: { id: number; name?: string; price?: number }[];
+  available_quantity?: number;
+  info_link?: string;
+  for_myself?: number;
+  [key: string]: unknown;
+}

@@ -12,11 +12,13 @@ const KEYS: Record<string, CatalogIconKey> = {
   cards: 'cards',
 };
 
-/** The icon key of a catalog by its name, in either language. */
-export function getCatalogIconKey(catalog: { name?: unknown } | null | undefined): CatalogIconKey {
+/** The fallback icon kind of a catalog by its name, in either language. */
+export function catalogIconKind(catalog: { name?: unknown } | null | undefined): CatalogIconKey {
   const name = typeof catalog?.name === 'string' ? catalog.name.trim().toLowerCase() : '';
   return Object.prototype.hasOwnProperty.call(KEYS, name) ? KEYS[name] : 'default';
 }
+
+export const getCatalogIconKey = catalogIconKind;
 
 /** Where the drawings of the family icons live. */
 export const FAMILY_ICONS = {

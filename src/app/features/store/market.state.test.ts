@@ -233,7 +233,7 @@ describe('MarketState orders', () => {
     expect(store.selectSnapshot(MarketState.orders).map((o: { id: number }) => o.id)).toEqual([1]);
   });
 
-  it('gives cafeteria orders their status text and colour; a failure is logged and fails', async () => {
+  it('gives cafeteria orders their status text and colour; a failure fails and keeps them', async () => {
     let answer: unknown = of({ data: [{ id: 1, status: 40, created_at: '2024-05-16 09:00:00' }, { id: 2, status: 99, created_at: '' }] });
     const { store } = setup({ getCafeteriaOrders: () => answer });
     await firstValueFrom(store.dispatch(new GetCafeteriaOrders()));
@@ -241,11 +241,10 @@ describe('MarketState orders', () => {
       ['t:STATUS_CLOSED', '#9A9A9A'],
       ['t:STATUS_UNKNOWN', '#07CE03'],
     ]);
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     answer = throwError(() => new Error('500'));
     await expect(firstValueFrom(store.dispatch(new GetCafeteriaOrders()))).rejects.toThrow('500');
-    expect(log.mock.calls[0][0]).toBe('Error fetching cafeteria orders:');
-    log.mockRestore();
+    expect(store.selectSnapshot(CafeteriaState.cafeteriaOrders)?.map((o) => o.id)).toEqual([1, 2]);
+    expect(store.selectSnapshot(CafeteriaState.loading)).toBe(false);
   });
 
   it('forgets everything at the end of a session', async () => {

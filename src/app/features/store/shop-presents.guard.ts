@@ -1,14 +1,20 @@
 import { inject } from '@angular/core';
-import type { CanActivateFn } from '@angular/router';
+import type { ActivatedRouteSnapshot, CanActivateChildFn, CanActivateFn } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../core/env/env.state';
 import { AuthState } from '../auth/auth.state';
 import { isVipUser } from './vip-user';
 
-/** Presents, services and insurance are closed to VIP users; another product list stays open. */
-export const shopPresentsGuard: CanActivateFn = (route) => {
+/** Presents (and a list without a type), services and insurance are closed to VIP users. */
+function presentsAllowed(route: ActivatedRouteSnapshot): Promise<boolean> {
   const type = route.queryParamMap.get('type');
-  if (type !== null && type !== 'presents') return true;
+  if (type !== null && type !== 'presents') return Promise.resolve(true);
   const store = inject(Store);
-  return !isVipUser(store.selectSnapshot(AuthState.profile), store.selectSnapshot(EnvState.env('vnqrVipEmails')));
-};
+  // Judged on the profile of this moment; a refusal sends the user nowhere else.
+  return Promise.resolve(!isVipUser(store.selectSnapshot(AuthState.profile), store.selectSnapshot(EnvState.env('vnqrVipEmails'))));
+}
+
+const canActivate: CanActivateFn = (route) => presentsAllowed(route);
+const canActivateChild: CanActivateChildFn = (childRoute) => presentsAllowed(childRoute);
+
+export const ShopPresentsGuard = { canActivate, canActivateChild } as const;

@@ -25,7 +25,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'shop',
         data: tabSwitch('display_shop'),
-        loadChildren: () => import('../../features/store/shop.routes').then((m) => m.SHOP_ROUTES),
+        loadChildren: () => import('../../features/store/shop.routes').then((m) => m.routes),
       },
       { path: 'events', redirectTo: 'main/events', pathMatch: 'full' },
       { path: 'events/:clubId', redirectTo: 'main/events/:clubId', pathMatch: 'full' },

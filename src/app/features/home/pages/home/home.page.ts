@@ -155,6 +155,7 @@ export class HomePage implements OnInit {
       blogs: { title: this.getTitle('blogs') || 'Blog', titleSource: 'home' },
       events: { title: this.getTitle('events'), maxElements: this.getMaxEventsElements() },
       iParticipating: { title: this.getTitle('iParticipating') },
+      activityCatalog: { title: this.getTitle('activityCatalog') },
     };
   });
 

@@ -52,6 +52,9 @@ import type { SearchResult } from '../../showcase/search-results';
 import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';
+import { DmsSearchItemComponent } from '../../components/dms-search-item/dms-search-item.component';
+import { AdsComponent } from '../../components/ads/ads.component';
+import { ActivityCatalogComponent } from '../../components/activity-catalog/activity-catalog.component';
 
 const LOADING_DELAY = 1_500;
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
@@ -68,7 +71,7 @@ type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
-    BlogsSliderComponent,
+    BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter {
