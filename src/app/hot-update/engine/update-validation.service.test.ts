@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { AuthState } from '../../features/auth/auth.state';
 import { DATA_FILES } from '../../core/platform/data-files';
 import { FakeWebView } from '../../core/platform/fakes/fake-web-view';
 import { MemoryDataFiles } from '../../core/platform/fakes/memory-data-files';
@@ -14,10 +16,16 @@ const ROOT = 'file:///memory/data';
 const INDEX = `<!doctype html><html>${'x'.repeat(120)}</html>`;
 const readyState = { meta: { ver: '2.46.1', branch: 'master', branding: '7' }, updateId: ID, isReady: true };
 
-function setup() {
+function setup(auth: Map<unknown, unknown> = new Map()) {
   const files = new MemoryDataFiles();
   const webView = new FakeWebView();
-  TestBed.configureTestingModule({ providers: [{ provide: DATA_FILES, useValue: files }, { provide: WEB_VIEW, useValue: webView }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DATA_FILES, useValue: files },
+      { provide: WEB_VIEW, useValue: webView },
+      { provide: Store, useValue: { selectSnapshot: (s: unknown) => auth.get(s) ?? null } },
+    ],
+  });
   return { files, webView, validation: TestBed.inject(UpdateValidationService), plugins: TestBed.inject(PluginContextService) };
 }
 
@@ -96,6 +104,33 @@ describe('validating an unpacked bundle', () => {
     expect(result.isValid).toBe(false);
     expect(result.details[0]).toMatch(/^Cannot list directory: .+/);
     expect(await validation.validateFilesAtPath(path)).toBe(false);
+  });
+});
+
+describe('the store access test', () => {
+  const signedIn = () =>
+    new Map<unknown, unknown>([
+      [AuthState.token, 'secret-token'],
+      [AuthState.refreshtoken, 'secret-refresh'],
+      [AuthState.userId, 42],
+      [AuthState.isAuthenticated, true],
+    ]);
+
+  it('passes for a signed-in user and reports presence, never the values', async () => {
+    const { validation } = setup(signedIn());
+    const result = await validation.testStoreAccess();
+    expect(result.success).toBe(true);
+    expect(result.details).toMatchObject({ token: true, refreshToken: true, userId: '42', isAuthenticated: true });
+    expect(JSON.stringify(result)).not.toContain('secret');
+  });
+
+  it('fails without a refresh token', async () => {
+    const auth = signedIn();
+    auth.delete(AuthState.refreshtoken);
+    const { validation } = setup(auth);
+    const result = await validation.testStoreAccess();
+    expect(result.success).toBe(false);
+    expect(result.details).toMatchObject({ token: true, refreshToken: false });
   });
 });
 

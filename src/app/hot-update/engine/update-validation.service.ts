@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Store } from '@ngxs/store';
 import { DATA_FILES } from '../../core/platform/data-files';
 import { HotUpdateConstants } from '../hot-update.constants';
 import { HotUpdateLogger } from '../hot-update-logger';
@@ -10,6 +11,13 @@ export interface BundleFileRule {
   pattern: string | RegExp;
   description: string;
   critical: boolean;
+}
+
+export interface StoreAccessTestResult {
+  success: boolean;
+  details:
+    | { token: boolean; refreshToken: boolean; userId: string | null; isAuthenticated: boolean; timestamp: number }
+    | { error: string; timestamp: number };
 }
 
 export interface BundleValidationResult {
@@ -25,6 +33,7 @@ export interface BundleValidationResult {
 @Injectable({ providedIn: 'root' })
 export class UpdateValidationService {
   private readonly files = inject(DATA_FILES);
+  private readonly store = inject(Store);
 
   /** Validates the pending update of a download state at the path computed from its id. */
   async validateReadyUpdate(state: DownloadStateRecord): Promise<boolean> {
@@ -98,6 +107,25 @@ export class UpdateValidationService {
       result.details.push(`❌ Validation error: ${errorText(error)}`);
       result.isValid = false;
       return result;
+    }
+  }
+
+  /** Whether the signed-in user's data can still be read from the store; tells presence, never the values. */
+  async testStoreAccess(): Promise<StoreAccessTestResult> {
+    try {
+      const { AuthState } = await import('../../features/auth/auth.state');
+      const token = !!this.store.selectSnapshot(AuthState.token);
+      const refreshToken = !!this.store.selectSnapshot(AuthState.refreshtoken);
+      const id = this.store.selectSnapshot(AuthState.userId);
+      const isAuthenticated = this.store.selectSnapshot(AuthState.isAuthenticated) === true;
+      const userId = id === null || id === undefined ? null : String(id);
+      const success = isAuthenticated && token && refreshToken && userId !== null;
+      if (success) HotUpdateLogger.success('Store access test passed');
+      else HotUpdateLogger.warn('Store access test failed - authorisation will be lost', { token, refreshToken, userId: userId !== null, isAuthenticated });
+      return { success, details: { token, refreshToken, userId, isAuthenticated, timestamp: Date.now() } };
+    } catch (error) {
+      HotUpdateLogger.error('Store access test failed', errorText(error));
+      return { success: false, details: { error: errorText(error), timestamp: Date.now() } };
     }
   }
 
