@@ -1,15 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Observable, of } from 'rxjs';
 import { isHotUpdateRuntimeEnabled } from '../core/env/build-info';
+import type { UpdateManifestEntry } from './engine/versions-manifest';
 
-/** A newer web bundle offered by the versions manifest. */
-export interface UpdateManifestEntry {
-  ver: string;
-  branch: string;
-  branding: string;
-  url?: string;
-  sha256?: string;
-}
+export type { UpdateManifestEntry };
 
 /**
  * The over-the-air updater of the web bundle. This build carries no engine: the runtime switch is

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, WebView as CapacitorWebView } from '@capacitor/core';
+import { readNativePlugins, type NativePlugins } from './native-plugins';
 
 export type WebViewPlatform = 'ios' | 'android' | 'web';
 
@@ -61,6 +62,8 @@ export interface WebView {
   deleteGlobal(name: string): void;
   /** Whether the page may keep cookies at all. */
   cookiesEnabled(): boolean;
+  /** Which native plugins the bridge offers now. */
+  pluginReport(): NativePlugins;
 }
 
 /** Name of the shell plugin that empties the web view's caches. */
@@ -179,6 +182,10 @@ export class WindowWebView implements WebView {
 
   cookiesEnabled(): boolean {
     return this.win?.navigator.cookieEnabled === true;
+  }
+
+  pluginReport(): NativePlugins {
+    return readNativePlugins();
   }
 }
 

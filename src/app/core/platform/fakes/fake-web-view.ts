@@ -1,3 +1,4 @@
+import type { NativePlugins } from '../native-plugins';
 import type { NativeWebViewOps, PageCaches, PageLoadError, WebView, WebViewPlatform } from '../web-view';
 
 /** How the fake's set of the server base path behaves. */
@@ -41,6 +42,15 @@ export class FakeWebView implements WebView {
   cookies = true;
   readonly globals = new Map<string, unknown>();
   private readonly errorListeners = new Set<(error: PageLoadError) => void>();
+  /** What the bridge offers; a test changes it at will. */
+  nativePlugins: NativePlugins = {
+    bridge: true,
+    deviceInfo: true,
+    filePlugin: true,
+    basePath: true,
+    present: ['Filesystem', 'Device', 'WebView'],
+    platform: 'android',
+  };
 
   reload(): void {
     if (this.failing.has('reload')) throw new Error('reload refused');
@@ -118,6 +128,9 @@ export class FakeWebView implements WebView {
   }
   cookiesEnabled(): boolean {
     return this.cookies;
+  }
+  pluginReport(): NativePlugins {
+    return this.nativePlugins;
   }
 
   private set(path: string): Promise<void> {
