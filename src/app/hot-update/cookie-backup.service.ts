@@ -1,6 +1,6 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { isHotUpdateRuntimeEnabled } from '../core/env/build-info';
-import { loadBackups } from './backups-loader';
+import { loadBackups, rememberInjector } from './backups-loader';
 import type { RestoreResult } from './backups/cookie-backups';
 import { HotUpdateLogger } from './hot-update-logger';
 
@@ -15,7 +15,7 @@ type Snapshot = Record<string, string>;
  */
 @Injectable({ providedIn: 'root' })
 export class CookieBackupService {
-  private readonly injector = inject(Injector);
+  private readonly injector = rememberInjector();
 
   private get cookies() {
     return loadBackups(this.injector).then((b) => b.cookies);

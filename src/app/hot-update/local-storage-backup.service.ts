@@ -1,7 +1,7 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { isHotUpdateRuntimeEnabled } from '../core/env/build-info';
 import { PAGE_STORAGE, WindowPageStorage, type PageStorage } from '../core/platform/page-storage';
-import { loadBackups } from './backups-loader';
+import { loadBackups, rememberedInjector, rememberInjector } from './backups-loader';
 import type { Backups } from './backups';
 import type { RestoreResult } from './backups/cookie-backups';
 import type { BackupSaveResult, DeviceStoreRestoreResult } from './backups/device-store-backup.service';
@@ -20,27 +20,18 @@ const DISABLED: RestoreResult = { success: true, restoredKeysCount: 0, source: '
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageBackupService {
-  /** The root injector, for the static start-up entries; set when the service is made. */
-  private static injector: Injector | null = null;
-
-  private readonly injector = inject(Injector);
-
-  constructor() {
-    LocalStorageBackupService.injector = this.injector;
-  }
+  private readonly injector = rememberInjector();
 
   private backups() {
     return loadBackups(this.injector);
   }
 
   private static page(): PageStorage {
-    return LocalStorageBackupService.injector?.get(PAGE_STORAGE) ?? new WindowPageStorage(globalThis.window);
+    return rememberedInjector()?.get(PAGE_STORAGE) ?? new WindowPageStorage(globalThis.window);
   }
 
   private static startBackups() {
-    const injector = LocalStorageBackupService.injector;
-    if (!injector) return Promise.reject(new Error('The backups are used before the app has started'));
-    return loadBackups(injector);
+    return loadBackups(rememberedInjector());
   }
 
   async restoreLocalStorageImmediately(): Promise<RestoreResult> {
