@@ -1,5 +1,27 @@
 import type { PageStorage } from '../core/platform/page-storage';
 
+/** What the marker test reads of the page. */
+export type MarkerPage = Pick<PageStorage, 'local' | 'pageAddress' | 'readCookies'>;
+
+/** The page itself, for the start-up entry before any adapter is at hand. */
+export const GLOBAL_PAGE: MarkerPage = {
+  local: () => {
+    try {
+      return globalThis.localStorage ?? null;
+    } catch {
+      return null;
+    }
+  },
+  pageAddress: () => globalThis.location?.href ?? '',
+  readCookies: () => {
+    try {
+      return globalThis.document?.cookie ?? '';
+    } catch {
+      return '';
+    }
+  },
+};
+
 const RECENT_UPDATE_MS = 3_600_000;
 const BACKUP_COOKIES = ['__hotupdate_auth_transfer__', '__hotupdate_ls_backup__', '__hotupdate_emergency__'];
 
@@ -7,7 +29,7 @@ const BACKUP_COOKIES = ['__hotupdate_auth_transfer__', '__hotupdate_ls_backup__'
  * Which trace of an applied or running hot update the page holds, tested in a fixed order, or
  * null when there is none (a first start or a store update).
  */
-export function hotUpdateMarker(page: PageStorage, now: number): string | null {
+export function hotUpdateMarker(page: MarkerPage, now: number): string | null {
   const local = page.local();
   const read = (key: string) => {
     try {

@@ -1,13 +1,12 @@
 import { Injectable } from '@angular/core';
 import { isHotUpdateRuntimeEnabled } from '../core/env/build-info';
-import { PAGE_STORAGE, WindowPageStorage, type PageStorage } from '../core/platform/page-storage';
 import { loadBackups, rememberedInjector, rememberInjector } from './backups-loader';
 import type { Backups } from './backups';
 import type { RestoreResult } from './backups/cookie-backups';
 import type { BackupSaveResult, DeviceStoreRestoreResult } from './backups/device-store-backup.service';
 import type { BackupPreparationResult } from './backups/emergency-channels';
 import { HotUpdateLogger } from './hot-update-logger';
-import { hotUpdateMarker } from './hot-update-markers';
+import { GLOBAL_PAGE, hotUpdateMarker, type MarkerPage } from './hot-update-markers';
 
 export type { RestoreResult } from './backups/cookie-backups';
 export type { BackupPreparationResult } from './backups/emergency-channels';
@@ -26,8 +25,9 @@ export class LocalStorageBackupService {
     return loadBackups(this.injector);
   }
 
-  private static page(): PageStorage {
-    return rememberedInjector()?.get(PAGE_STORAGE) ?? new WindowPageStorage(globalThis.window);
+  /** The synchronous marker test reads the page itself: no adapter is loaded for it at start. */
+  private static page(): MarkerPage {
+    return GLOBAL_PAGE;
   }
 
   private static startBackups() {

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, finalize, from, map, Observable, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
@@ -52,7 +52,6 @@ import {
 } from './auth.models';
 import { AUTH_STATE, AuthStateModel, isUsableToken, sessionToken } from './auth-session';
 import { SessionCleanupService } from './session-cleanup.service';
-import { EmergencyTokenRestore } from './emergency-token-restore';
 import { onStoredTokenFallback } from '../../core/api/session-token';
 import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
 
@@ -107,8 +106,10 @@ export class AuthState {
   constructor() {
     // With the update runtime on, a token read from the device hints that the slice lost its session.
     if (isHotUpdateRuntimeEnabled()) {
-      const emergency = inject(EmergencyTokenRestore);
-      onStoredTokenFallback(() => emergency.schedule());
+      const injector = inject(Injector);
+      onStoredTokenFallback(() => {
+        void import('./emergency-token-restore').then((m) => injector.get(m.EmergencyTokenRestore).schedule());
+      });
     }
   }
 
