@@ -112,6 +112,25 @@ describe('emergency restore at start-up', () => {
     }
   });
 
+  it('diagnoses lost sign-in keys with the time since an applied update, by name only', () => {
+    const log = captureLog();
+    try {
+      EmergencyRestoreService.diagnoseLocalStorageState();
+      expect(log.lines).toEqual([expect.stringContaining('Sign-in data missing: auth.token, auth.refreshToken, auth.userId, auth.profile')]);
+      log.lines.length = 0;
+      f.fill({ 'auth.token': JSON.stringify(TOKEN), hotUpdateAppliedTime: String(Date.now() - 90_000), hotUpdateAppliedVersion: '2.53.0' });
+      EmergencyRestoreService.diagnoseLocalStorageState();
+      expect(log.lines.join('\n')).toContain('1.5 min ago, version 2.53.0');
+      expect(log.lines.join('\n')).not.toContain(TOKEN);
+      f.fill(signedInStorage());
+      log.lines.length = 0;
+      EmergencyRestoreService.diagnoseLocalStorageState();
+      expect(log.lines).toEqual([]);
+    } finally {
+      log.restore();
+    }
+  });
+
   describe('the four-channel pair', () => {
     it('writes every channel, a Cyrillic profile included, and restores from the first', async () => {
       f.fill(signedInStorage());

@@ -156,4 +156,20 @@ describe('backups with the runtime switch on', () => {
     await vi.waitFor(() => expect(dispatch.mock.calls.some(([a]) => a instanceof LocalLogin)).toBe(true));
     expect(h.store.selectSnapshot(AuthState.isAuthenticated)).toBe(true);
   });
+
+  it('asks the backups for the lost keys when the device lacks one of the four', async () => {
+    await signIn();
+    const restore = vi
+      .spyOn(TestBed.inject(LocalStorageBackupService), 'restoreLocalStorageImmediately')
+      .mockResolvedValue({ success: true, restoredKeysCount: 2, source: 'cookie' });
+    const dispatch = vi.spyOn(h.store, 'dispatch');
+    const { AuthState } = await import('../../features/auth/auth.state');
+    h.store.reset({ ...h.store.snapshot(), auth: { ...h.store.snapshot().auth, token: null } });
+    localStorage.setItem('auth.token', JSON.stringify(TOKENS.access_token));
+    localStorage.removeItem('auth.refreshToken');
+    h.store.selectSnapshot(AuthState.token);
+    h.store.selectSnapshot(AuthState.token);
+    await vi.waitFor(() => expect(restore).toHaveBeenCalledTimes(1));
+    expect(dispatch.mock.calls.some(([a]) => a instanceof LocalLogin)).toBe(false);
+  });
 });
