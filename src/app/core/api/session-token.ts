@@ -1,4 +1,5 @@
 import { StateToken } from '@ngxs/store';
+import { isHotUpdateRuntimeEnabled } from '../env/build-info';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { readStoredValue } from '../store/stored-value';
 
@@ -17,6 +18,13 @@ export function isUsableToken(token: unknown): token is string {
   return typeof token === 'string' && token.trim() !== '' && token !== 'null' && token !== 'undefined';
 }
 
+let storedTokenListener: (() => void) | null = null;
+
+/** Told each time the token comes from the device instead of the slice (the update engine's restore, switch on only). */
+export function onStoredTokenFallback(listener: (() => void) | null): void {
+  storedTokenListener = listener;
+}
+
 /** The held token; when there is none, the one persisted on the device. */
 export function sessionToken(s: Pick<SessionRecord, 'token'> | undefined | null): string | null {
   if (s && isUsableToken(s.token)) return s.token;
@@ -24,5 +32,6 @@ export function sessionToken(s: Pick<SessionRecord, 'token'> | undefined | null)
   if (!isUsableToken(stored)) return null;
   // The slice lost its token while the device still holds one (read back on the next start).
   HotUpdateLogger.info('Token read from device storage');
+  if (isHotUpdateRuntimeEnabled()) storedTokenListener?.();
   return stored;
 }

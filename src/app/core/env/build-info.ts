@@ -1,3 +1,5 @@
+import { HOT_UPDATE_SWITCH_OVERRIDE } from './hot-update-switch';
+
 export type AppPlatform = 'ios' | 'android' | 'web';
 
 /** Platform from a user agent: iPhone/iPad/iPod, then Android, else the web. */
@@ -24,7 +26,7 @@ export const BUILD_INFO = {
 } as const;
 
 export function isHotUpdateRuntimeEnabled(): boolean {
-  return HOT_UPDATE_RUNTIME_ENABLED;
+  return HOT_UPDATE_SWITCH_OVERRIDE.on ?? HOT_UPDATE_RUNTIME_ENABLED;
 }
 
 export const HOT_UPDATE_COOKIE_NAMES: readonly string[] = [

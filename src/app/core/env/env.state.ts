@@ -87,11 +87,8 @@ export class EnvState implements NgxsOnInit {
         }
         ctx.patchState({ env: applyTestOverrides(repairIndexBands(record)) });
         if (isHotUpdateRuntimeEnabled()) {
-          try {
-            this.cookieBackup.saveEnvToCookie();
-          } catch {
-            // The cookie copy is a convenience of the update engine; the environment is already in force.
-          }
+          // The cookie copy is a convenience of the update engine; the environment is already in force.
+          void this.cookieBackup.saveEnvToCookie().catch(() => undefined);
         }
       }),
     );

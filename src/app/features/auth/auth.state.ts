@@ -1,7 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { catchError, defaultIfEmpty, EMPTY, finalize, map, Observable, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
+import { catchError, defaultIfEmpty, EMPTY, finalize, from, map, Observable, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
 import { GetEnvFromServer } from '../../core/env/env.actions';
@@ -52,6 +52,8 @@ import {
 } from './auth.models';
 import { AUTH_STATE, AuthStateModel, isUsableToken, sessionToken } from './auth-session';
 import { SessionCleanupService } from './session-cleanup.service';
+import { onStoredTokenFallback } from '../../core/api/session-token';
+import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
 
 export type * from './auth.models';
 
@@ -100,6 +102,16 @@ export class AuthState {
   private pollingDataForceRefreshPending = false;
   private pollingDataLoadedAt = 0;
   private pollingDataGeneration = 0;
+
+  constructor() {
+    // With the update runtime on, a token read from the device hints that the slice lost its session.
+    if (isHotUpdateRuntimeEnabled()) {
+      const injector = inject(Injector);
+      onStoredTokenFallback(() => {
+        void import('./emergency-token-restore').then((m) => injector.get(m.EmergencyTokenRestore).schedule());
+      });
+    }
+  }
 
   /** The held token; when there is none, the one persisted on the device. */
   @Selector()
@@ -402,9 +414,10 @@ export class AuthState {
       const { privilegesStatuses } = ctx.getState();
       ctx.setState({ ...SIGNED_OUT, privilegesStatuses });
       // The push binding and the key-value store go too, not only local storage.
-      this.cleanup.clearDevice();
+      const cleaned = this.cleanup.clearDevice();
       ctx.dispatch(new ClearGamificationState());
       ctx.dispatch(new ClearNoteState());
+      return cleaned;
     };
     return this.api.logout().pipe(
       defaultIfEmpty(null),
@@ -413,7 +426,8 @@ export class AuthState {
         return of(null);
       }),
       take(1),
-      tap(finish),
+      // The sign-out ends once no copy of the session is left to bring it back.
+      switchMap(() => from(finish())),
       map(() => undefined),
     );
   }
@@ -422,17 +436,18 @@ export class AuthState {
   clearAuthState(ctx: Ctx) {
     this.resetSession(ctx);
     // A refused refresh and a forgotten server end the session as a sign-out does.
-    this.cleanup.clearDevice();
+    return this.cleanup.clearDevice();
   }
 
   @Action(DeleteAccount)
   deleteAccount(ctx: Ctx) {
     return this.api.deleteAccount().pipe(
-      tap(() => {
+      switchMap(() => {
         this.resetSession(ctx);
         // The same clean-up as a sign-out: nothing of the deleted account stays on the device.
-        this.cleanup.clearDevice();
+        const cleaned = this.cleanup.clearDevice();
         void this.router.navigateByUrl('/auth', { replaceUrl: true });
+        return from(cleaned);
       }),
       map(() => undefined),
     );

@@ -5,6 +5,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { NotificationService } from '../../core/notification/notification.service';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { PUSH } from '../../core/platform/push';
+import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
 import {
   clearKeyValueStoreKeepingDeviceSettings,
   DEVICE_LOCAL_STORAGE_KEYS,
@@ -21,25 +22,32 @@ export class SessionCleanupService {
   private readonly logger = inject(LoggerService);
   private readonly notifications = inject(NotificationService);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly backups = inject(LocalStorageBackupService);
 
-  /** Cleared since the last session began. */
-  private cleaned = false;
+  /** The clean-up of the current session once it has run: a second way out waits for the same one. */
+  private cleaned: Promise<void> | null = null;
 
   /** A session has begun: its end cleans the device again. */
   sessionStarted(): void {
-    this.cleaned = false;
+    this.cleaned = null;
   }
 
-  /** Push user, local storage (the analytics keys stay), session storage, key-value store, chat ping. None awaited. */
-  clearDevice(): void {
-    if (this.cleaned) return;
-    this.cleaned = true;
+  /**
+   * Push user, local storage (the analytics keys stay), session storage, key-value store, chat
+   * ping, and the update engine's copies of the session (cookies, files, device-store keys). The
+   * answer settles once those copies are gone, so that no restore brings the session back; the
+   * push and key-value store steps are not waited for. It never rejects.
+   */
+  clearDevice(): Promise<void> {
+    if (this.cleaned) return this.cleaned;
     this.signOutPush();
     this.clearLocalStorage();
     this.clearSessionStorage();
     // The device's own settings (the chosen theme) outlive the session.
     clearKeyValueStoreKeepingDeviceSettings(this.keyValueStore).catch((error: unknown) => console.warn('[Auth] key-value store not cleared', error));
     this.notifications.killPing();
+    this.cleaned = this.backups.removeEveryCopy().catch((error: unknown) => console.warn('[Auth] session copies not removed', error));
+    return this.cleaned;
   }
 
   clearLocalStorage(): void {

@@ -23,6 +23,8 @@ import { ClearAuthState, Logout } from '../../features/auth/auth.actions';
 import { AuthService } from '../../features/auth/auth.service';
 import { AuthState } from '../../features/auth/auth.state';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
+import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
+import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
 import { isAuthEndpoint, isRefreshUrl, isSignOutUrl, isUnderBase } from './request-urls';
 
 /** Hosts of outside services the app calls that must never see the user's token. */
@@ -59,6 +61,8 @@ export class AuthTokenInterceptor {
 
   private refresh$: Observable<string> | null = null;
   private signingOut = false;
+  /** A restore of the device's session keys is under way or has failed (then no other is tried). */
+  private restorePending = false;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (this.passesUntouched(request)) return next(request);
@@ -66,7 +70,10 @@ export class AuthTokenInterceptor {
     let outgoing = request;
     const token = this.store.selectSnapshot(AuthState.isAuthenticated) ? this.store.selectSnapshot(AuthState.token) : null;
     if (token) outgoing = this.addToken(request, token);
-    else HotUpdateLogger.info('User not authenticated - no token needed');
+    else {
+      HotUpdateLogger.info('User not authenticated - no token needed');
+      this.restoreLostSession();
+    }
 
     return next(outgoing).pipe(
       catchError((error: unknown) => {
@@ -79,6 +86,26 @@ export class AuthTokenInterceptor {
         return this.handle401Error(outgoing, next);
       }),
     );
+  }
+
+  /**
+   * With the update runtime on: the slice still knows the user but holds no token, as after a
+   * switch of the web bundle. The lost keys are asked back without holding the request; after
+   * a success another attempt may follow a minute later.
+   */
+  private restoreLostSession(): void {
+    if (!isHotUpdateRuntimeEnabled() || this.restorePending) return;
+    if (this.store.selectSnapshot(AuthState.userId) === null) return;
+    this.restorePending = true;
+    this.injector
+      .get(LocalStorageBackupService)
+      .restoreLocalStorageImmediately()
+      .then(
+        (result) => {
+          if (result.success) setTimeout(() => (this.restorePending = false), 60_000);
+        },
+        () => undefined,
+      );
   }
 
   addToken(request: HttpRequest<unknown>, token: string): HttpRequest<unknown> {

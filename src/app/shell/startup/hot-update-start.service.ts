@@ -15,6 +15,8 @@ export class HotUpdateStartService {
   private readonly injector = inject(Injector);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly hotUpdateCleanup = inject(HotUpdateCleanupService);
+  // Made here so that the static start-up entries reach the app's adapters.
+  private readonly backups = inject(LocalStorageBackupService);
   private hotUpdateService: HotUpdateService | null = null;
 
   /** Cleans up after the switched-off engine, or restores local storage right after an update. */
@@ -24,7 +26,7 @@ export class HotUpdateStartService {
         await this.hotUpdateCleanup.cleanupOnStartup();
         HotUpdateLogger.info('Hot-update runtime disabled, stale artifacts cleanup complete');
       } else if (LocalStorageBackupService.detectRealHotUpdateScenario()) {
-        const restored = LocalStorageBackupService.emergencyRestoreBeforeStore();
+        const restored = await LocalStorageBackupService.emergencyRestoreBeforeStore();
         HotUpdateLogger.info(restored ? 'SUCCESS' : 'FAILED');
       }
     } catch (error) {
