@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { COPY_SEAL } from '../backups/copy-seal';
+import { LocalStorageBackupService } from '../local-storage-backup.service';
 
 /**
  * Protects copies of the sign-in tokens at rest. `seal` answers null when it cannot protect the
@@ -9,10 +11,16 @@ export interface TokenCopySeal {
   open(text: string): Promise<string | null>;
 }
 
-/** Until the backups' sealing is provided, every seal fails, so no token leaves local storage. */
+/** The backups' seal; where it cannot seal (no secure storage), no token leaves local storage. */
 export const TOKEN_COPY_SEAL = new InjectionToken<TokenCopySeal>('TokenCopySeal', {
   providedIn: 'root',
-  factory: () => ({ seal: async () => null, open: async () => null }),
+  factory: () => {
+    const copies = inject(COPY_SEAL);
+    return {
+      seal: (text) => copies.seal(text).catch(() => null),
+      open: (text) => copies.open(text),
+    };
+  },
 });
 
 /** The backups' copy of the whole local storage into their cookie backup, taken before a fallback. */
@@ -22,5 +30,5 @@ export interface AlternativeStorageBackup {
 
 export const ALTERNATIVE_STORAGE_BACKUP = new InjectionToken<AlternativeStorageBackup>('AlternativeStorageBackup', {
   providedIn: 'root',
-  factory: () => ({ saveLocalStorageToAlternativeStorage: async () => undefined }),
+  factory: () => inject(LocalStorageBackupService),
 });
