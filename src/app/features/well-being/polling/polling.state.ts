@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Action, NgxsOnInit, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { defaultIfEmpty, finalize, forkJoin, map, Observable, of, shareReplay, switchMap, tap, throwError, catchError } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { EnvState } from '../../../core/env/env.state';
@@ -91,7 +91,7 @@ function dataOf<T>(answer: unknown): T {
 /** The survey: index categories with their questions, the current question's form, rewards and recommendations. */
 @State({ name: POLLING_STATE, defaults: POLLING_DEFAULTS })
 @Injectable()
-export class PollingState {
+export class PollingState implements NgxsOnInit {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
   private readonly countdowns = inject(ProgramCountdowns);
@@ -102,6 +102,8 @@ export class PollingState {
   private allPollingDataRequest$: Observable<PollingCategory[]> | null = null;
   private cacheGeneration = 0;
   private pollingResultsLoadGeneration = 0;
+  /** An action's context stops writing once its action completes; a countdown ends much later. */
+  private lifetime: Ctx | null = null;
 
   // Screens may read these before the slice is registered on their route; they answer the defaults then.
   @Selector() static newPoints(s: S) { return s?.newPoints ?? null; }
@@ -117,6 +119,10 @@ export class PollingState {
   @Selector() static fullPolling(s: S) { return s?.fullPolling ?? false; }
   @Selector() static currentCategory(s: S) { return s?.currentCategory ?? null; }
   @Selector() static allPollingData(s: S) { return s?.allPollingData ?? []; }
+
+  ngxsOnInit(ctx: Ctx): void {
+    this.lifetime = ctx;
+  }
 
   @Action(SetPollingFormMode)
   setPollingFormMode(ctx: Ctx, { payload }: SetPollingFormMode) {
@@ -375,7 +381,7 @@ export class PollingState {
       challengeRegistrationRestrictions: Helper.getChallengeRegistrationRestrictions(program) as RecommendedProgram['challengeRegistrationRestrictions'],
     };
     if (out.challengeRegistrationRestrictions === 'onProcess') {
-      out.countDown = this.countdowns.start(out, () => this.endRegistration(ctx, program.id, generation));
+      out.countDown = this.countdowns.start(out, () => this.endRegistration(this.lifetime ?? ctx, program.id, generation));
     }
     return out;
   }
