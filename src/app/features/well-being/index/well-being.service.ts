@@ -251,8 +251,7 @@ export class WellBeingService {
     this.dispatchQuietly(new GetPollingData({ forceRefresh: true }));
   }
 
-  refreshPollingData(): void {
-    const url = this.router.url;
+  refreshPollingData(url: string = this.router.url): void {
     if (url === this.lastRefreshedUrl) return;
     this.lastRefreshedUrl = url;
     this.dispatchQuietly(new GetPollingData());
@@ -285,7 +284,7 @@ export class WellBeingService {
           skipNext = false;
           return;
         }
-        this.refreshPollingData();
+        this.refreshPollingData(router.url);
       });
   }
 
