@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, map, Observable, of } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
@@ -13,7 +13,8 @@ const DEFAULT_NAME_KEY = 'Default assistant name';
 export class AssistantProfileService {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
-  private readonly translates = inject(TranslatesService);
+  // Asked for when a name is shown: the slice that loads the persona needs no dictionaries.
+  private readonly injector = inject(Injector);
 
   /** One persona, the defaults on any failure. */
   loadProfile(): Observable<AssistantProfile> {
@@ -31,7 +32,7 @@ export class AssistantProfileService {
   get displayName(): string {
     const name = this.profile.name;
     if (name !== DEFAULT_ASSISTANT_PROFILE.name) return name;
-    const translated = this.translates.instant(DEFAULT_NAME_KEY);
+    const translated = this.injector.get(TranslatesService).instant(DEFAULT_NAME_KEY);
     return typeof translated === 'string' && translated !== '' && translated !== DEFAULT_NAME_KEY ? translated : DEFAULT_ASSISTANT_PROFILE.name;
   }
 

@@ -1,8 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, Store } from '@ngxs/store';
-import { combineLatest, distinctUntilChanged, map, tap } from 'rxjs';
+import { distinctUntilChanged, tap } from 'rxjs';
 import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
-import { AuthState } from '../../auth/auth.state';
 import { DEFAULT_ASSISTANT_PROFILE, type AssistantProfile } from './assistant-profile';
 import { GetAssistantProfileFromServer, SetAssistantProfile } from './assistant-profile.actions';
 import { AssistantProfileService } from './assistant-profile.service';
@@ -28,11 +27,10 @@ export class AssistantProfileState implements NgxsOnInit {
   }
 
   ngxsOnInit(ctx: StateContext<AssistantProfileStateModel>): void {
-    const sub = combineLatest([this.store.select(AuthState.token), this.store.select(AuthState.userId)])
-      .pipe(
-        map(([token, userId]) => (token && userId !== null && userId !== undefined ? userId : null)),
-        distinctUntilChanged(),
-      )
+    // Read by path: the slice may start where the auth slice is not registered (route tests).
+    const sub = this.store
+      .select((s: { auth?: { token?: string | null; userId?: number | null } }) => (s.auth?.token ? (s.auth.userId ?? null) : null))
+      .pipe(distinctUntilChanged())
       .subscribe((user) => {
         this.session++;
         if (user === null) return;

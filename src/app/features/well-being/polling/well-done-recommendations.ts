@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, concatMap, from, map, Observable, of, reduce } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
@@ -27,14 +27,16 @@ export function emptyRecommendations(): WellBeingRecommendations {
 export class WellDoneRecommendationsLoader {
   private readonly api = inject(ApiService);
   private readonly store = inject(Store);
-  private readonly events = inject(EventsService);
+  // The events service brings dictionaries and points settings; only a recommendations load needs it.
+  private readonly injector = inject(Injector);
 
   /** `convertProgram` gives each programme its registration fields (and starts its countdown). */
   load(id: number, convertProgram: (p: RecommendedProgram) => RecommendedProgram): Observable<WellBeingRecommendations> {
     const showAdd = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showAddButtonInGoal')));
+    const events = this.injector.get(EventsService);
     const goal = (g: Record<string, unknown>) => Helper.convertGoal(g, showAdd) as unknown as Mission;
     const steps: [Kind, () => Observable<unknown>, (raw: Record<string, unknown>) => unknown][] = [
-      ['events', () => this.api.getWellbeingEvents(id), (e) => this.events.convertEvent({ ...(e as unknown as EventItem) })],
+      ['events', () => this.api.getWellbeingEvents(id), (e) => events.convertEvent({ ...(e as unknown as EventItem) })],
       ['missions', () => this.api.getWellbeingMissions(id), goal],
       ['programs', () => this.api.getWellbeingProgram(id), (p) => convertProgram(p as RecommendedProgram)],
       ['services', () => this.api.getWellbeingServices(id), (s) => this.service(s as ServiceItem)],
