@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { signInByStorage } from './support/session';
+import { demoSession, signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
 const indexPage = (page: Page) => page.locator('app-well-being:not(.ion-page-hidden)').last();
@@ -44,8 +44,15 @@ test.describe('well-being index', () => {
     });
   }
 
-  test('a new account is invited to take the survey; English names the categories', async ({ page, request }) => {
-    await signInByStorage(page, request, { lang: 'en' }, { email: 'new@sandbox.local', password: 'new12345' });
+  test('an index with no survey taken invites to take it; English names the categories', async ({ page, request, sandbox }) => {
+    // The new account's index, shown to the demo account (whose profile is complete).
+    const fresh = await demoSession(request, { email: 'new@sandbox.local', password: 'new12345' });
+    const answer = await request.get('/api/categories/list-polling-health', { headers: { Authorization: `Bearer ${fresh.token}` } });
+    await sandbox.queue(
+      { path: '/api/categories/list-polling-health', status: 200, body: await answer.json(), times: 10 },
+      { path: '/api/categories/polling-health-history', status: 200, body: { data: [] }, times: 10 },
+    );
+    await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/catalog/well-being');
     const index = indexPage(page);
     await expect(index.getByTestId('well-being-indicator-score')).toHaveText('– –');
@@ -61,7 +68,8 @@ test.describe('well-being index', () => {
 
   test('a failed load with nothing held offers a retry that loads the tiles', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
-    await sandbox.queue({ path: '/api/categories/list-polling-health', status: 500, body: { message: 'down' } });
+    // Slow enough that the card's and the page's loads share the one failing request.
+    await sandbox.queue({ path: '/api/categories/list-polling-health', status: 500, body: { message: 'down' }, delay: 1500 });
     await gotoPastLoader(page, '/app/tabs/main/well-being');
     const index = indexPage(page);
     await expect(index.getByTestId('well-being-failed')).toContainText('Не удалось загрузить индекс благополучия');
