@@ -8,7 +8,9 @@ import { RETURN_URL_KEY } from '../../../core/navigation/return-url';
 import { GetPollingData } from '../../auth/auth.actions';
 import type { PollingData, PollingHealthIndex } from '../../auth/auth.models';
 import { AuthState } from '../../auth/auth.state';
-import { SetPollingFormMode } from '../polling-form.actions';
+import {
+  SetPollingFormMode,
+} from '../polling/polling.actions';
 import type { PollingQuestion } from '../polling/polling.models';
 import { PollingState } from '../polling/polling.state';
 import { MainAdviceWait } from './main-advice-wait';

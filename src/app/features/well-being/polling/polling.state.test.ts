@@ -9,8 +9,8 @@ import type { PollingData } from '../../auth/auth.models';
 import { AuthState } from '../../auth/auth.state';
 import { EventsService } from '../../events/events.service';
 import { API, setupSession, type SessionHarness } from '../../../../testing/session-harness';
+import { ClearPollingState } from '../polling-form.actions';
 import {
-  ClearPollingState,
   ClearWellDoneData,
   GetAllPollingData,
   GetPollingResultsData,
@@ -18,7 +18,7 @@ import {
   GetWellDoneRecomendationData,
   SavePollingData,
   SetPollingFormMode,
-} from '../polling-form.actions';
+} from './polling.actions';
 import type { PollingCategory, ResultReportPayload } from './polling.models';
 import { POLLING_DEFAULTS, PollingState } from './polling.state';
 import { ProgramCountdowns } from './program-countdowns';

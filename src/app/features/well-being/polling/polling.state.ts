@@ -9,10 +9,10 @@ import { SetPoint } from '../../achievements/gamification.actions';
 import { GameficationState } from '../../achievements/gamification.state';
 import { GetPollingData } from '../../auth/auth.actions';
 import { AuthState } from '../../auth/auth.state';
+import { ClearPollingState, SetPollingStepCount } from '../polling-form.actions';
 import {
   ClearFormData,
   ClearPollingRewards,
-  ClearPollingState,
   ClearWellDoneData,
   GetAllPollingData,
   GetCurrentCategory,
@@ -24,8 +24,7 @@ import {
   SavePollingData,
   SetDisableButton,
   SetPollingFormMode,
-  SetPollingStepCount,
-} from '../polling-form.actions';
+} from './polling.actions';
 import { cleanPayload, hasUnfilledRequired, makeProgressData, markCategory, matchesIds } from './polling-logic';
 import type {
   PollingCategory,

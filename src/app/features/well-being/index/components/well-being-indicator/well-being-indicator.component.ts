@@ -10,7 +10,9 @@ import { ApiService } from '../../../../../core/api/api.service';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
 import { GetPollingData } from '../../../../auth/auth.actions';
 import { AuthState } from '../../../../auth/auth.state';
-import { SetPollingFormMode } from '../../../polling-form.actions';
+import {
+  SetPollingFormMode,
+} from '../../../polling/polling.actions';
 import type { PollingQuestion } from '../../../polling/polling.models';
 import { PollingState } from '../../../polling/polling.state';
 import { indicatorView, MOTIVATION_KEYS, motivationText } from '../../index-view';
