@@ -169,37 +169,3 @@ export function demoPointsSettings(): unknown[] {
     { point_type: 'geocaching_new_training', name: 'Новый клад', point: 25, coins: 2 },
   ];
 }
-
-/** The well-being index (GET /categories/list-polling-health). */
-export function demoPollingIndex(): unknown {
-  const category = (id: number, name: string, scores: number, old: number, status: string) => ({
-    polling_health_id: id,
-    polling_health_name: name,
-    scores,
-    old_scores: old,
-    status,
-    is_completed: 1,
-    trainings_count: 3,
-  });
-  return {
-    main_index: {
-      ...category(0, 'main_index', 72, 65, 'actual'),
-      general_recommendation: '<p>Добавьте 15 минут ходьбы в день и ложитесь спать до 23:00.</p>',
-      days_until_recommendations_update: 12,
-      coins: 10,
-      points: 100,
-    },
-    polling_healths: [
-      category(1, 'Физическое здоровье', 81, 70, 'actual'),
-      category(2, 'Сон', 54, 60, 'actual'),
-      category(3, 'Стресс', 0, 35, 'outdated'),
-    ],
-  };
-}
-
-export function demoPollingHistory(): unknown[] {
-  return [
-    { date: '2026-12-01', main_index: 72, polling_healths: [{ id: 1, name: 'Физическое здоровье', score: 81 }, { id: 2, name: 'Сон', score: 54 }] },
-    { date: '2026-09-01', main_index: 65, polling_healths: [{ id: 1, name: 'Физическое здоровье', score: 70 }, { id: 2, name: 'Сон', score: 60 }] },
-  ];
-}

@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 import { accountsStore, type Session } from '../accounts-store';
 import type { SandboxContext } from '../context';
-import { demoPointsSettings, demoPollingHistory, demoPollingIndex, demoPrivileges, type DemoProfile } from '../data/accounts';
+import { demoPointsSettings, demoPrivileges, type DemoProfile } from '../data/accounts';
 
-/** Sign-in, token refresh, sign-out, the profile, privileges, the well-being index and points settings. */
+/** Sign-in, token refresh, sign-out, the profile, privileges and points settings. */
 export function register({ api, onReset }: SandboxContext): void {
   // Shared with the registration routes: accounts registered there sign in here.
   const store = accountsStore;
@@ -91,9 +91,5 @@ export function register({ api, onReset }: SandboxContext): void {
 
   api.get('/users/with-privileges', (c) => (sessionOf(c) === null ? unauthorized(c) : c.json(demoPrivileges())));
   api.put('/users/update/onesignal', (c) => (sessionOf(c) === null ? unauthorized(c) : c.json({ message: 'ok' })));
-  api.get('/categories/list-polling-health', (c) => (sessionOf(c) === null ? unauthorized(c) : c.json(demoPollingIndex())));
-  api.get('/categories/polling-health-history', (c) =>
-    sessionOf(c) === null ? unauthorized(c) : c.json({ data: demoPollingHistory() }),
-  );
   api.get('/points_settings', (c) => c.json({ data: demoPointsSettings() }));
 }

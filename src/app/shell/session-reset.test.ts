@@ -32,6 +32,10 @@ import { DRAFTS_KEY } from '../features/geo-hunt/treasure-drafts';
 import { CATALOG_SEARCH_DEFAULTS, CatalogSearchState } from '../features/home/catalog-search.state';
 import { EventsService } from '../features/events/events.service';
 import { CHAT_DEFAULTS, ChatState, commentsCacheKey } from '../features/chat/comments/chat.state';
+import { POLLING_DEFAULTS, PollingState } from '../features/well-being/polling/polling.state';
+import { AssistantProfileState } from '../features/well-being/assistant/assistant-profile.state';
+import { DEFAULT_ASSISTANT_PROFILE } from '../features/well-being/assistant/assistant-profile';
+import { WellBeingService } from '../features/well-being/index/well-being.service';
 
 /** Slices registered with their feature's routes that hold a user's data. */
 /** The chat socket is played by a fake: nothing may connect from a unit test. */
@@ -49,6 +53,8 @@ const FEATURE_STATES = [
   CatalogSearchState,
   GeoPindlingState,
   ChatState,
+  PollingState,
+  AssistantProfileState,
 ];
 
 /**
@@ -262,6 +268,42 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().rating,
     expected: () => RATING_DEFAULTS,
+  },
+  {
+    name: 'polling slice (survey categories, answers, rewards and recommendations)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        polling: {
+          ...POLLING_DEFAULTS,
+          allPollingData: [{ id: 901, name: 'Сон', trainings: [{ id: 1, result_completed: true }] }],
+          currentCategory: { id: 901, name: 'Сон' },
+          newPoints: 100,
+          wellDoneData: { id: 901, name: 'Сон' },
+        },
+      }),
+    read: (h) => h.store.snapshot().polling,
+    expected: () => POLLING_DEFAULTS,
+  },
+  {
+    name: 'assistant persona',
+    fill: (h) => h.store.reset({ ...h.store.snapshot(), assistantProfile: { profile: { ...DEFAULT_ASSISTANT_PROFILE, name: 'Мира' } } }),
+    read: (h) => h.store.snapshot().assistantProfile,
+    expected: () => ({ profile: DEFAULT_ASSISTANT_PROFILE }),
+  },
+  {
+    name: 'category advice of the index (WellBeingService)',
+    fill: (h) => {
+      const s = h.store.snapshot();
+      h.store.reset({ ...s, auth: { ...s.auth, pollingData: { main_index: { scores: 70 }, polling_healths: [{ polling_health_id: 901, polling_health_name: 'Сон', scores: 70 }] } } });
+      TestBed.inject(WellBeingService).toggleActivity('Сон');
+    },
+    read: (h) => {
+      const service = TestBed.inject(WellBeingService);
+      h.http.match((r) => r.url.includes('/polling-health/recommended/ai'));
+      return { activity: service.getWellBeingActivity('Сон') ?? null, categories: service.IndexData.length };
+    },
+    expected: () => ({ activity: null, categories: 0 }),
   },
   {
     name: 'relevant slice (current offers)',

@@ -798,6 +798,9 @@ export class ApiService extends ApiClient {
   getWellbeingDmsPolicies(index: Id) {
     return this.recommended('dms-policies', index);
   }
+  getAiAssistantProfile() {
+    return this.get('/v2/settings/ai_assistant_profile');
+  }
   getRecommendedCafeteriaProducts() {
     return this.get('/polling-health/recommended/cafeteria-products');
   }

@@ -46,7 +46,7 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'surway/:id', loadChildren: interim() },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
-  { path: 'well-being', loadChildren: interim() },
+  { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: interim() },
   { path: 'tests-and-polls', loadChildren: interim() },
 ];

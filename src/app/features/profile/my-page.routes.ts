@@ -62,7 +62,7 @@ export const MY_PAGE_ROUTES: Routes = [
   // "Report/block" on a profile opens the form as claim/claim under the current tab.
   { path: 'claim/:type', loadChildren: interim() },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
-  { path: 'well-being', loadChildren: interim() },
+  { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: interim() },
   { path: 'services', loadChildren: interim() },
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },

@@ -1,0 +1,63 @@
+import type { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
+import { DmsGuard } from '../../dms/dms.guard';
+import { notFamilyMember } from '../../profile/guards/family-member.guard';
+import { CafeteriaState } from '../../store/cafeteria.state';
+import { MarketState } from '../../store/market.state';
+import { workoutTabRoutes } from '../../workouts/workout-tab.routes';
+import { AssistantProfileState } from '../assistant/assistant-profile.state';
+import { PollingState } from '../polling/polling.state';
+
+const placeholder = () => import('../../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+/** A screen not built yet: a one-route table showing the placeholder. */
+const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
+const goalPage = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
+
+function workouts(path: string): Route {
+  const entry = workoutTabRoutes().find((r) => r.path === path);
+  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
+  return entry;
+}
+
+const shop: Route['providers'] = [provideStates([MarketState, CafeteriaState])];
+
+/** The index area, mounted as "well-being" under the main, catalog and My page tabs; the order is the matching order. */
+export const WELL_BEING_INDEX_ROUTES: Routes = [
+  {
+    path: '',
+    providers: [provideStates([PollingState, AssistantProfileState])],
+    children: [
+      { path: '', loadComponent: () => import('./pages/well-being/well-being.page').then((m) => m.WellBeingPage) },
+      {
+        path: 'well-being-page',
+        loadChildren: () => import('./pages/well-being-category-sample/well-being-category-sample.routes').then((m) => m.WELL_BEING_SAMPLE_ROUTES),
+      },
+      { path: 'polling-start', loadChildren: interim },
+      { path: 'polling/:categoryIdx', loadChildren: interim },
+      { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: interim },
+      { path: 'polling-category', loadChildren: interim },
+      { path: 'well-done/:id', loadChildren: interim },
+      { path: 'list/:id/:type', loadChildren: interim },
+      { path: 'event/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.routes) },
+      { path: 'event-members/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES) },
+      { path: 'goal/:id', loadChildren: goalPage },
+      { path: 'goal/:id/:noreset', loadChildren: goalPage },
+      { path: 'habit-tracker/:id', loadChildren: () => import('../../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes) },
+      workouts('trainings/:traingId'),
+      workouts('workout/:catId'),
+      workouts('team/:teamId'),
+      { path: 'product/:productId', providers: shop, loadChildren: () => import('../../store/pages/product/product.routes').then((m) => m.PRODUCT_ROUTES) },
+      { path: 'ordering', providers: shop, loadChildren: () => import('../../store/pages/ordering/ordering.routes').then((m) => m.ORDERING_ROUTES) },
+      { path: 'dmsPolicies/:id', canActivate: [DmsGuard], loadChildren: interim },
+      { path: 'orders', canActivate: [DmsGuard], loadComponent: placeholder },
+      { path: 'orders/:id', canActivate: [DmsGuard], loadChildren: interim },
+      { path: 'police-info/:id', canActivate: [DmsGuard], loadChildren: interim },
+      { path: 'cart', canActivate: [DmsGuard], loadChildren: interim },
+      { path: 'make-order', canActivate: [DmsGuard], loadChildren: interim },
+      workouts('team/:teamId/:categoryId'),
+      { path: 'claim/:type', loadChildren: interim },
+      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+      workouts('description'),
+    ],
+  },
+];
