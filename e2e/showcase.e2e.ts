@@ -33,8 +33,13 @@ test.describe('cafeteria showcase', () => {
     await expect(view.getByTestId('cafeteria-catalog')).toHaveCount(2);
     await expect.poll(() => blocks(page)).toEqual([
       'shop_selections', 'shop_catalogs', 'shop_catalogs', 'shop_presents', 'giftery', 'shop_benefits', 'services', 'VMI', 'actual', 'blogs', 'ads', 'activityToday',
-      'activityCatalog',
+      'events', 'iParticipating', 'activityCatalog',
     ]);
+    // The coming events (one, as the module gives no number) and the participation card, with the modules' titles.
+    const events = view.locator('[data-module="events"]');
+    await expect(events.getByTestId('eventswidget-title')).toHaveText('Events');
+    await expect(events.getByTestId('eventswidget-row')).toHaveCount(1);
+    await expect(view.locator('[data-module="iParticipating"]').getByTestId('iparticipating-widget')).toContainText('I participate');
     // The announcements and the activity tiles load by themselves; the tiles take the module's title.
     await expect(view.locator('[data-module="ads"]').getByTestId('ads-bullet')).toHaveCount(3);
     await expect(view.locator('[data-module="activityCatalog"]').getByTestId('activity-catalog-title')).toHaveText('Activity catalog');
@@ -70,6 +75,21 @@ test.describe('cafeteria showcase', () => {
     await page.goBack();
     await showcase(page).locator('[data-module="shop_presents"]').getByTestId('cafeteria-family-title').click();
     await expect(page).toHaveURL(/\/app\/tabs\/shop\/products\?type=presents$/);
+  });
+
+  test('the participation card asks its summary again on every entry to the showcase', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/shop');
+    const card = showcase(page).locator('[data-module="iParticipating"]');
+    await expect(card).toBeVisible();
+    const summaries = async () => (await sandbox.log('/api/participation')).filter((r) => r.path === '/api/participation').length;
+    await expect.poll(summaries).toBeGreaterThan(0);
+    const before = await summaries();
+    await page.getByTestId('tab-main').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await page.getByTestId('tab-shop').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/shop$/);
+    await expect.poll(summaries).toBe(before + 1);
   });
 
   test('in Russian the titles come from the module list and the texts from the dictionary', async ({ page, request }) => {

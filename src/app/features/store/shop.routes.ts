@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
+import { IParticipatingState } from '../workouts/participation/i-participating.state';
 import { CafeteriaState } from './cafeteria.state';
 import { MarketState } from './market.state';
 import { ShopPresentsGuard } from './shop-presents.guard';
@@ -17,7 +18,7 @@ const products = () => import('./pages/products/products.routes').then((m) => m.
 export const routes: Routes = [
   {
     path: '',
-    providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState])],
+    providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState, IParticipatingState])],
     children: [
       { path: '', loadComponent: () => import('./pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage) },
       { path: 'catalogs', loadChildren: () => import('./pages/catalogs/catalogs.routes').then((m) => m.routes) },

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -55,6 +55,8 @@ import { GoodItemComponent } from '../../components/good-item/good-item.componen
 import { DmsSearchItemComponent } from '../../components/dms-search-item/dms-search-item.component';
 import { AdsComponent } from '../../components/ads/ads.component';
 import { ActivityCatalogComponent } from '../../components/activity-catalog/activity-catalog.component';
+import { EventsWidgetComponent } from '../../components/events-widget/events-widget.component';
+import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
 
 const LOADING_DELAY = 1_500;
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
@@ -71,7 +73,8 @@ type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe,
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
-    BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent,
+    BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
+    IParticipatingWidgetComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter {
@@ -148,7 +151,10 @@ export class CafeteriaPage implements ViewWillEnter {
     void this.initialise();
   }
 
+  private readonly participation = viewChild(IParticipatingWidgetComponent);
+
   ionViewWillEnter(): void {
+    this.participation()?.refreshData();
     // The initialisation loads the catalogs in turn (main ones, then selections); an entry meanwhile adds nothing.
     if (this.initRunning) return;
     if (this.settingsStale) {

@@ -23,7 +23,7 @@ import {
   buildClubFacets, chipFilter, chipLabel, chipMarked, fixedFilter, NO_CLUB_FILTER, scrollTopOf, selectOnly, TitleCollapse, withSearch,
   type ClubCategoriesFilter, type ClubCategoryFacet,
 } from '../../club-facets';
-import { attachClubSwiper } from '../../club-swiper';
+import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 
 export const CLUB_SEARCH_DELAY_MS = 300;
 const PLACEHOLDERS = [0, 1, 2, 3];
@@ -90,7 +90,7 @@ export class ClubCategoriesComponent implements OnInit {
       const el = this.chipsEl()?.nativeElement;
       if (!el || this.swiperAttached) return;
       this.swiperAttached = true;
-      attachClubSwiper(el, { slidesPerView: 'auto', spaceBetween: 8, freeMode: true }, this.destroyRef);
+      attachSwiper(el, { slidesPerView: 'auto', spaceBetween: 8, freeMode: true }, this.destroyRef);
     });
     this.destroyRef.onDestroy(() => {
       subs.forEach((s) => s.unsubscribe());

@@ -9,7 +9,7 @@ import { RETURN_URL_KEY } from '../../../../../core/navigation/return-url';
 import { RenderScheduler, type CancelFn } from '../../../../../core/render/render-scheduler';
 import type { EventItem } from '../../../events.models';
 import { EventsService } from '../../../events.service';
-import { attachClubSwiper } from '../../club-swiper';
+import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 
 const MAIN = '/app/tabs/main';
 
@@ -95,7 +95,7 @@ export class EventsOnSportPageComponent implements OnInit {
       const el = this.sliderEl()?.nativeElement;
       if (!el || el === this.attachedTo) return;
       this.attachedTo = el;
-      attachClubSwiper(
+      attachSwiper(
         el,
         { slidesPerView: 1, spaceBetween: 12, pagination: { el: '.swiper-pagination', clickable: true }, breakpoints: { 800: { slidesPerView: 2 } } },
         this.destroyRef,

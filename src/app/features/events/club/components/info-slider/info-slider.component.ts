@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, effect, ElementRef, inj
 import { Router } from '@angular/router';
 import { Helper } from '../../../../../core/utils/helper';
 import type { ClubBlogPost } from '../../club.models';
-import { attachClubSwiper } from '../../club-swiper';
+import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 
 /** Blog posts as a row of picture cards; a card opens its post. */
 @Component({
@@ -56,7 +56,7 @@ export class InfoSliderComponent {
       const el = this.sliderEl()?.nativeElement;
       if (!el || attached) return;
       attached = true;
-      attachClubSwiper(el, { slidesPerView: 'auto', spaceBetween: 0 }, this.destroyRef);
+      attachSwiper(el, { slidesPerView: 'auto', spaceBetween: 0 }, this.destroyRef);
     });
   }
 

@@ -21,7 +21,7 @@ import type { UserAccesses } from '../../../../auth/auth.models';
 import { GetBlogs, LikeBlogById } from '../../blog.actions';
 import type { BlogPost } from '../../blog.models';
 import { blogSliderBase, SLIDER_SIZE } from '../../blog-paths';
-import { attachSwiper } from '../../blog-swiper';
+import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BlogsState } from '../../blogs.state';
 
 /** The blog teaser of the home, catalog and cafeteria pages: the latest posts of the untagged feed. */

@@ -37,7 +37,7 @@ import { CafeteriaSettingsService } from '../../../../store/cafeteria-settings.s
 import { GetBlogs, LikeBlog } from '../../blog.actions';
 import type { BlogLikeEntry, BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
-import { attachSwiper } from '../../blog-swiper';
+import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BlogsState } from '../../blogs.state';
 
 export interface BlogTag {

@@ -6,7 +6,7 @@ import type { SwiperOptions } from 'swiper/types';
  * Turns a row into a slider once the library has loaded; the slider goes with its owner.
  * jsdom has no layout to slide, so the row stays a plain row there.
  */
-export function attachClubSwiper(el: HTMLElement, options: SwiperOptions, destroyRef: DestroyRef, ready?: (swiper: Swiper) => void): void {
+export function attachSwiper(el: HTMLElement, options: SwiperOptions, destroyRef: DestroyRef, ready?: (swiper: Swiper) => void): void {
   if (typeof ResizeObserver === 'undefined') return;
   let swiper: Swiper | null = null;
   let destroyed = false;
