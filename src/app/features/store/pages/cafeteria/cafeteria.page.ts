@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -57,6 +57,7 @@ import { AdsComponent } from '../../components/ads/ads.component';
 import { ActivityCatalogComponent } from '../../components/activity-catalog/activity-catalog.component';
 import { EventsWidgetComponent } from '../../components/events-widget/events-widget.component';
 import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
+import { HomeWidgetHooks } from '../../../home/home-widget-hooks';
 
 const LOADING_DELAY = 1_500;
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
@@ -151,10 +152,15 @@ export class CafeteriaPage implements ViewWillEnter {
     void this.initialise();
   }
 
+  // The events and participation cards load when they appear and on every entry, as on the home page.
+  private readonly eventsCard = viewChild(EventsWidgetComponent);
   private readonly participation = viewChild(IParticipatingWidgetComponent);
+  private readonly homeCards = computed(() => [this.eventsCard(), this.participation()].filter((c) => !!c));
+  private readonly cardHooks = new HomeWidgetHooks(() => true);
+  private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
 
   ionViewWillEnter(): void {
-    this.participation()?.refreshData();
+    this.cardHooks.enter(this.homeCards());
     // The initialisation loads the catalogs in turn (main ones, then selections); an entry meanwhile adds nothing.
     if (this.initRunning) return;
     if (this.settingsStale) {
