@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoSelections } from '../sandbox/data/cafeteria';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { DEMO_ACCOUNT, signInByStorage } from './support/session';
@@ -10,12 +11,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const catalogsPage = (page: Page) => page.locator('app-catalogs:not(.ion-page-hidden)').last();
 const catalogRequests = async (sandbox: Sandbox) => (await sandbox.log(`${CATALOGS}?`)).map((r) => r.path);
-
-async function queueEnvironment(sandbox: Sandbox, request: APIRequestContext, changes: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  const body = env['data'] && typeof env['data'] === 'object' ? { ...env, data: { ...(env['data'] as object), ...changes } } : { ...env, ...changes };
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body, times: 20 });
-}
 
 test.describe('catalogs page', () => {
   test('selections in the shop tab: one request, ten slides, the catalog and a product of the flow; cached on the way back', async ({ page, request, sandbox }) => {
@@ -96,7 +91,7 @@ test.describe('presents guard', () => {
 
   for (const vip of [true, false]) {
     test(`${vip ? 'a user whose e-mail is on the VIP list' : 'a user without VIP status'}: presents ${vip ? 'refused' : 'open'}, orders and benefits open`, async ({ page, request, sandbox }) => {
-      if (vip) await queueEnvironment(sandbox, request, { vnqrVipEmails: ['someone@example.ru', DEMO_ACCOUNT.email.toUpperCase()] });
+      if (vip) await environmentWith(request, sandbox, { vnqrVipEmails: ['someone@example.ru', DEMO_ACCOUNT.email.toUpperCase()] });
       await signInByStorage(page, request, { lang: 'ru' });
       await page.goto('/app/tabs/shop/orders');
       await expect(page.locator('app-orders:not(.ion-page-hidden)').last()).toBeVisible();

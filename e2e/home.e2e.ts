@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
@@ -11,13 +12,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function openHome(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<void> {
   await signInByStorage(page, request, { lang: 'ru', ...extra });
   await page.goto('/app/tabs/main');
-}
-
-/** The demo environment with some switches changed, answered for every environment request. */
-async function queueEnvironment(sandbox: Sandbox, request: APIRequestContext, changes: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  const body = env['data'] && typeof env['data'] === 'object' ? { ...env, data: { ...(env['data'] as object), ...changes } } : { ...env, ...changes };
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body, times: 20 });
 }
 
 test.describe('home page', () => {
@@ -100,7 +94,7 @@ test.describe('home page', () => {
   });
 
   test('the onboarding prompt opens once with the switch on and leads to the questionnaire', async ({ page, request }) => {
-    await queueEnvironment(sandbox, request, { showOnboarding: true });
+    await environmentWith(request, sandbox, { showOnboarding: true });
     await sandbox.queue({ path: ANSWERS, method: 'GET', status: 200, body: { data: { ambassadors: [], regions: [], training_activities: [], training_levels: [] } } });
     await openHome(page, request);
     const sheet = page.getByTestId('onboardingmodal');

@@ -1,15 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 
 const INVITATION = 'WELCOME2027';
 const ACCESS_CODE = 'SELVINORA';
-
-/** The sandbox's own environment with some switches changed, answered to every environment request. */
-async function useEnvironment(sandbox: Sandbox, request: APIRequestContext, changes: Record<string, unknown> = {}): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body: { ...env, ...changes }, times: 100 });
-}
 
 async function expectDisabled(button: Locator, disabled: boolean): Promise<void> {
   if (disabled) await expect(button).toHaveAttribute('aria-disabled', 'true');
@@ -39,7 +34,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('invitation code', () => {
   test.beforeEach(async ({ page, request }) => {
-    await useEnvironment(sandbox, request);
+    await environmentWith(request, sandbox, {}, 100);
     await seedStorage(page, { lang: 'en' });
   });
 
@@ -83,7 +78,7 @@ test.describe('invitation code', () => {
 });
 
 test('with the code before single sign-on, the sign-on carries the confirmed code', async ({ page, request, baseURL }) => {
-  await useEnvironment(sandbox, request, { loginByOpenId: true, sso_promocode_show: true });
+  await environmentWith(request, sandbox, { loginByOpenId: true, sso_promocode_show: true }, 100);
   await seedStorage(page, { lang: 'en' });
   await page.goto('/auth');
   await page.getByTestId('auth-openid').click();
@@ -101,7 +96,7 @@ test('with the code before single sign-on, the sign-on carries the confirmed cod
 
 test.describe('classic registration', () => {
   test('direct: one registration per double tap, then the profile completion', async ({ page, request }) => {
-    await useEnvironment(sandbox, request);
+    await environmentWith(request, sandbox, {}, 100);
     await seedStorage(page, { lang: 'en', stored_promo_code: JSON.stringify({ code: INVITATION, timestamp: Date.now() }) });
     await page.goto(`/auth/classic-register?code=${INVITATION}`);
     // Split-name environment: the names come later.
@@ -132,7 +127,7 @@ test.describe('classic registration', () => {
   });
 
   test('outside split-name mode the full name is sent', async ({ page, request }) => {
-    await useEnvironment(sandbox, request, { enable_new_fio: false });
+    await environmentWith(request, sandbox, { enable_new_fio: false }, 100);
     await seedStorage(page, { lang: 'en' });
     await page.goto('/auth/classic-register');
     await page.getByTestId('classic-first-name').fill('Ольга');
@@ -147,7 +142,7 @@ test.describe('classic registration', () => {
   });
 
   test('an account created whose profile then fails to load still goes on to the profile completion', async ({ page, request }) => {
-    await useEnvironment(sandbox, request);
+    await environmentWith(request, sandbox, {}, 100);
     await seedStorage(page, { lang: 'en' });
     await page.goto('/auth/classic-register');
     await fillClassic(page, 'late.profile@sandbox.local');
@@ -160,7 +155,7 @@ test.describe('classic registration', () => {
   });
 
   test('code mode: the code is requested, survives a reload and registers', async ({ page, request }) => {
-    await useEnvironment(sandbox, request, { checkEmailBySendCode: true });
+    await environmentWith(request, sandbox, { checkEmailBySendCode: true }, 100);
     await seedStorage(page, { lang: 'en' });
     await page.goto('/auth/classic-register');
     await fillClassic(page, 'ivan.code@sandbox.local');
@@ -196,7 +191,7 @@ test.describe('classic registration', () => {
   });
 
   test('code mode: back forgets the waiting registration', async ({ page, request }) => {
-    await useEnvironment(sandbox, request, { checkEmailBySendCode: true });
+    await environmentWith(request, sandbox, { checkEmailBySendCode: true }, 100);
     const record = { data: { firstName: '', lastName: '', email: 'wait@sandbox.local', emailConfirmation: '' }, timestamp: Date.now(), emailVerified: true };
     await seedStorage(page, { lang: 'en', stored_user_details: JSON.stringify(record) });
     await page.goto('/auth/classic-register');
@@ -207,7 +202,7 @@ test.describe('classic registration', () => {
   });
 
   test('a taken e-mail offers sign-in; a server error keeps every value', async ({ page, request }) => {
-    await useEnvironment(sandbox, request);
+    await environmentWith(request, sandbox, {}, 100);
     await seedStorage(page, { lang: 'en' });
     await page.goto('/auth/classic-register');
     await fillClassic(page, 'somebody@sandbox.local');
@@ -230,7 +225,7 @@ test.describe('classic registration', () => {
   });
 
   test('in Russian the company password rules show their messages', async ({ page, request }) => {
-    await useEnvironment(sandbox, request, { passwordRegexp: String.raw`^(?=.*\d)[A-Za-z\d]{8,}$` });
+    await environmentWith(request, sandbox, { passwordRegexp: String.raw`^(?=.*\d)[A-Za-z\d]{8,}$` }, 100);
     await seedStorage(page, { lang: 'ru' });
     await page.goto('/auth/classic-register');
     await page.getByTestId('classic-password').fill('abcdefgh');
@@ -241,7 +236,7 @@ test.describe('classic registration', () => {
 });
 
 test('registration with an access code: a wrong code is marked, the right one registers', async ({ page, request }) => {
-  await useEnvironment(sandbox, request);
+  await environmentWith(request, sandbox, {}, 100);
   await sandbox.queue({ path: '/api/content-pages/confirmationCode', status: 200, body: { data: { content: 'required' } }, times: 5 });
   await seedStorage(page, { lang: 'en' });
   await page.goto('/auth/register');

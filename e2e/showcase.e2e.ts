@@ -1,8 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoHomeModules } from '../sandbox/data/home';
 import { demoRecommendations } from '../sandbox/data/cafeteria';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
-import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
 const HOME_PAGE = '/api/content-pages/homePage';
@@ -16,12 +16,6 @@ const blocks = (page: Page) => showcase(page).locator('[data-module]').evaluateA
 /** The demo list with the "cafeteria" entry changed. */
 function modulesWith(change: (entry: Record<string, unknown>) => Record<string, unknown>) {
   return demoHomeModules().map((m) => (m.module === 'cafeteria' ? change(m as unknown as Record<string, unknown>) : m));
-}
-
-async function queueEnvironment(sandbox: Sandbox, request: APIRequestContext, changes: Record<string, unknown>): Promise<void> {
-  const env = (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;
-  const body = env['data'] && typeof env['data'] === 'object' ? { ...env, data: { ...(env['data'] as object), ...changes } } : { ...env, ...changes };
-  await sandbox.queue({ path: '/api/v2/settings', status: 200, body, times: 20 });
 }
 
 test.describe('cafeteria showcase', () => {
@@ -138,7 +132,7 @@ test.describe('cafeteria showcase', () => {
   });
 
   test('recommended products: at most five tiles and the full list', async ({ page, request, sandbox }) => {
-    await queueEnvironment(sandbox, request, { cafeteria_products_enabled: true });
+    await environmentWith(request, sandbox, { cafeteria_products_enabled: true });
     await sandbox.queue({ path: '/api/polling-health/recommended/cafeteria-products', status: 200, body: { data: demoRecommendations() } });
     await signInByStorage(page, request, { lang: 'en' });
     await page.goto('/app/tabs/shop');
