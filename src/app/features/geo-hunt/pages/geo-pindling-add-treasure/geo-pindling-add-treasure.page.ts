@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -40,43 +40,19 @@ import {
 } from '../../treasure-form';
 import { readStoredPhotos } from '../../treasure-photos';
 import { TreasureRequestErrors } from '../../treasure-request-errors';
+import { addError, leadingNumber, removeError, type TreasureControls, type TreasureFormGroup } from './treasure-form-controls';
+
+export type { TreasureFormGroup } from './treasure-form-controls';
 
 const MY_HUNT = '/app/tabs/my-page/geopindling';
 export const OFFLINE_RETURN_MS = 2000;
 const NEW_TREASURE_POINTS = 'geocaching_new_training';
-
-interface TreasureControls {
-  images: FormControl<string[] | null>;
-  name: FormControl<string | null>;
-  announcement: FormControl<string | null>;
-  has_treasure: FormControl<number | null>;
-  latitude: FormControl<number | string | null>;
-  longitude: FormControl<number | string | null>;
-  region: FormControl<unknown>;
-  region_id: FormControl<number | string | null>;
-  limit_of_found?: FormControl<number | string | null>;
-}
-export type TreasureFormGroup = FormGroup<TreasureControls>;
 
 interface Balance {
   point: number;
   coin: number;
   level: number | null;
   drafts: number;
-}
-
-function addError(control: AbstractControl, key: string): void {
-  control.setErrors({ ...(control.errors ?? {}), [key]: true });
-}
-function removeError(control: AbstractControl, key: string): void {
-  if (!control.errors?.[key]) return;
-  const { [key]: _gone, ...rest } = control.errors;
-  control.setErrors(Object.keys(rest).length ? rest : null);
-}
-/** Leading digits of a text as a number, or null. */
-function leadingNumber(text: string | null | undefined): number | null {
-  const n = parseInt(String(text ?? ''), 10);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** Hiding a new treasure, editing one's own unapproved treasure, and publishing a draft. */
