@@ -21,7 +21,7 @@ import { Helper } from '../../../../core/utils/helper';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
 import { TextareaComponent } from '../../../../ui/forms/textarea/textarea.component';
 import { FileProcessingService } from '../../../../ui/services/file-processing.service';
-import { modalCssClass } from '../../../../ui/services/modal-css-class';
+import { confirmByPopup } from '../../../../ui/popup-modal/confirm-popup';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ImageControlComponent } from '../../../../ui/widgets/image-control/image-control.component';
 import { GameficationState } from '../../../achievements/gamification.state';
@@ -266,17 +266,7 @@ export class GeoPindlingAddReportPage {
   }
 
   async remove(): Promise<void> {
-    const { PopupModalComponent } = await import('../../../../ui/popup-modal/popup-modal.component');
-    const modal = await this.modals.create({
-      component: PopupModalComponent,
-      componentProps: { type: 'deleteTreasureReport' },
-      cssClass: modalCssClass('simple_modal'),
-      initialBreakpoint: 1,
-      breakpoints: [0, 1],
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
-    if (data !== true) return;
+    if (!(await confirmByPopup(this.modals, 'deleteTreasureReport'))) return;
     try {
       await firstValueFrom(this.store.dispatch(new DeleteGeoPindlingReport({ id: this.id, treasureId: this.trainingId })), {
         defaultValue: undefined,

@@ -13,7 +13,7 @@ import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { TextareaComponent } from '../../../../ui/forms/textarea/textarea.component';
 import type { DadataSelection, DadataSuggestion } from '../../../../ui/pickers/dadata.models';
 import { FileProcessingService } from '../../../../ui/services/file-processing.service';
-import { modalCssClass } from '../../../../ui/services/modal-css-class';
+import { confirmByPopup } from '../../../../ui/popup-modal/confirm-popup';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ImageControlComponent } from '../../../../ui/widgets/image-control/image-control.component';
 import { GameficationState } from '../../../achievements/gamification.state';
@@ -411,17 +411,7 @@ export class GeoPindlingAddTreasurePage {
 
   async delete(): Promise<void> {
     if (this.id === null) return;
-    const { PopupModalComponent } = await import('../../../../ui/popup-modal/popup-modal.component');
-    const modal = await this.modals.create({
-      component: PopupModalComponent,
-      componentProps: { type: 'deleteTreasure' },
-      cssClass: modalCssClass('simple_modal'),
-      initialBreakpoint: 1,
-      breakpoints: [0, 1],
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
-    if (data !== true) return;
+    if (!(await confirmByPopup(this.modals, 'deleteTreasure'))) return;
     const action = this.isDraft ? new A.RemoveDrafsGeoPindling(this.id) : new A.DeleteGeoPindling(this.id);
     try {
       await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
