@@ -2,14 +2,10 @@
 // Starts the sandbox with a generated 1,000-entry feed next to the sandbox build, opens the
 // activity tab in the system Chromium at 390×844, loads the feed to its end by scrolling, then
 // scrolls through it from the top, and reports the main thread's long tasks (over 50 ms).
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find-chromium.mjs';
+import { longestOf, measuredPage, startBench, type LongTask } from './bench-harness';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4251);
 const SIZE = 1000;
-const BASE = `http://localhost:${PORT}`;
 const BUDGET_MS = 50;
 
 /** With BENCH_TRACE=1 the load is traced, and the longest tasks are split by what ran in them. */
@@ -46,83 +42,14 @@ function splitLongTasks(events: TraceEvent[], top = 5): string[] {
     });
 }
 
-interface LongTask {
-  phase: string;
-  start: number;
-  duration: number;
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${BASE}/__sandbox/log`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the sandbox did not start');
-}
-
 async function main(): Promise<void> {
-  if (!existsSync('dist/app/browser/index.html')) throw new Error('no sandbox build: run `npm run build:sandbox` first');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
-
-  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--static', 'dist/app/browser'], {
-    env: { ...process.env, SANDBOX_FEED_SIZE: String(SIZE) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const stop = () => {
-    try {
-      if (server.pid) process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
-  };
-  process.on('exit', stop);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const bench = await startBench(PORT, { SANDBOX_FEED_SIZE: String(SIZE) });
+  const { base: BASE, browser } = bench;
   try {
-    await waitForServer();
-    const login = await (await fetch(`${BASE}/api/auth/local/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@sandbox.local', password: 'demo12345' }),
-    })).json() as { user_id: number; access_token: string; refresh_token: string };
-    const profile = await (await fetch(`${BASE}/api/athletes/${login.user_id}/profile/edit`, {
-      headers: { Authorization: `Bearer ${login.access_token}` },
-    })).json() as { data: unknown };
-
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ({ session }) => {
-        if (!sessionStorage.getItem('__seeded')) {
-          for (const [k, v] of Object.entries(session)) localStorage.setItem(k, v);
-          sessionStorage.setItem('__seeded', '1');
-        }
-        const w = window as unknown as { __longTasks: { phase: string; start: number; duration: number }[]; __phase: string };
-        w.__longTasks = [];
-        w.__phase = 'start-up';
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.__longTasks.push({ phase: w.__phase, start: Math.round(e.startTime), duration: Math.round(e.duration) });
-        }).observe({ type: 'longtask', buffered: true });
-      },
-      {
-        session: {
-          lang: 'en',
-          'auth.token': JSON.stringify(login.access_token),
-          'auth.refreshToken': JSON.stringify(login.refresh_token),
-          'auth.userId': JSON.stringify(login.user_id),
-          'auth.profile': JSON.stringify(profile.data),
-        },
-      },
-    );
+    const { page, phase, longTasks } = await measuredPage(bench);
     await page.goto(`${BASE}/app/tabs/activity`);
     const cards = page.locator('app-activity [data-testid="activity-card"]');
     await cards.first().waitFor();
-    const phase = (name: string) => page.evaluate((n) => ((window as unknown as { __phase: string }).__phase = n), name);
     const scrollToTop = () =>
       page.evaluate(async () => {
         const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -174,9 +101,9 @@ async function main(): Promise<void> {
     const scrollMs = Date.now() - scrollStart;
     await page.waitForTimeout(300);
 
-    const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks)) as LongTask[];
-    const byPhase = (p: string) => tasks.filter((t) => t.phase === p);
-    const longest = (list: LongTask[]) => list.reduce((m, t) => Math.max(m, t.duration), 0);
+    const tasks = await longTasks();
+    const byPhase = (p: string): LongTask[] => tasks.filter((t) => t.phase === p);
+    const longest = longestOf;
     const measured = [...byPhase('loading pages'), ...byPhase('scrolling')];
     console.log(`Feed of ${count} entries at 390×844`);
     console.log(`  loading to the end: ${loadMs} ms, ${byPhase('loading pages').length} long tasks, longest ${longest(byPhase('loading pages'))} ms`);
@@ -189,8 +116,7 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   } finally {
-    await browser.close();
-    stop();
+    await bench.close();
   }
 }
 
