@@ -43,6 +43,21 @@ test.describe('health insurance', () => {
     });
   }
 
+  test('inside the cafeteria every link stays in the cafeteria', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/main/cafeteria');
+    await page.getByTestId('cafeteria-dms').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms$/);
+    await top(page, 'app-dms').getByTestId('dms-catalog-card').first().click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/category\/4$/);
+    const rows = top(page, 'app-category');
+    await rows.getByTestId('dms-category-policy').first().click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/police\/41$/);
+    await top(page, 'app-police').getByTestId('dms-head-cart').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/cart$/);
+    await expect(top(page, 'app-cart').getByTestId('dms-cart-empty')).toBeVisible();
+  });
+
   test('under My page the catalog leads into the tab mount', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/my-page/dms');
@@ -50,6 +65,16 @@ test.describe('health insurance', () => {
     await landing.getByTestId('dms-catalog-card').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/category\/4$/);
     await expect(top(page, 'app-category').getByTestId('dms-category-left')).toHaveText([TEXTS.ru.left]);
+  });
+
+  test('the user’s own policy opens without the add-to-cart bar', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await gotoPastLoader(page, '/app/tabs/dms');
+    await top(page, 'app-dms').getByTestId('dms-your-police').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/dms\/police\/41\?hideByButton=true$/);
+    const policy = top(page, 'app-police');
+    await expect(policy.getByTestId('dms-police-name')).toHaveText('ДМС «Базовый»');
+    await expect(policy.getByTestId('dms-police-bar')).toHaveCount(0);
   });
 
   test('an empty catalog leaves for the cafeteria; a slow one waits', async ({ page, request, sandbox }) => {
