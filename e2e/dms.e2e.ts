@@ -160,6 +160,34 @@ test.describe('health insurance', () => {
     });
   }
 
+  test('an ordered policy reads as it is, sold out or not, under the cafeteria', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/dms');
+    await page.evaluate(() => {
+      history.pushState(null, '', '/app/tabs/main/cafeteria/police-info/42');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    const info = top(page, 'app-police-info');
+    await expect(info.getByTestId('dms-police-info-name')).toHaveText('Family health insurance');
+    await expect(info.getByTestId('dms-police-info-price')).toHaveText('120');
+    await expect(info.getByTestId('dms-police-info-body')).toContainText('home visits');
+    await expect(page.getByTestId('dms-police-bar')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/police-info\/42$/);
+  });
+
+  test('under well-being the policy and the cart stay in the well-being pages', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/main/well-being/dmsPolicies/44?returnToCatalog=/app/tabs/main/well-being');
+    const policy = top(page, 'app-police');
+    await policy.getByTestId('dms-police-add').click();
+    await expect(policy.getByTestId('dms-head-badge')).toHaveText('1');
+    await policy.getByTestId('dms-police-to-cart').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/cart\?returnToCatalog=%2Fapp%2Ftabs%2Fmain%2Fwell-being$/);
+    const cart = top(page, 'app-cart');
+    await cart.getByTestId('dms-cart-open').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/dmsPolicies\/44$/);
+  });
+
   test('a failed policy load says so and tries again', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await sandbox.queue({ path: '/api/cafeteria/products/41', status: 500, body: { message: 'boom' } });
