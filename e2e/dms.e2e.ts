@@ -77,14 +77,17 @@ test.describe('health insurance', () => {
     await expect(policy.getByTestId('dms-police-bar')).toHaveCount(0);
   });
 
-  test('an empty catalog leaves for the cafeteria; a slow one waits', async ({ page, request, sandbox }) => {
+  test('an empty catalog leaves for the cafeteria', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/cafeteria', status: 200, body: { data: [] } });
     await gotoPastLoader(page, '/app/tabs/dms');
     const landing = top(page, 'app-dms');
     await expect(landing.getByTestId('dms-catalog-heading')).toHaveText('Catalog');
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria$/);
+  });
 
+  test('a slow catalog shows skeletons and does not leave', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/cafeteria', delay: 2000 });
     await gotoPastLoader(page, '/app/tabs/dms');
     const slow = top(page, 'app-dms');
