@@ -144,6 +144,10 @@ export class WellBeingV2Page implements ViewWillEnter, ViewDidEnter, ViewWillLea
         this.render();
       }),
       this.wellBeing.activityChanges$.subscribe(() => this.render()),
+      this.wellBeing.mainAdviceChanges$.subscribe(() => {
+        this.scheduleToggleCheck();
+        this.render();
+      }),
     );
     // A new text element gets the size watch; none is kept for a text that is gone.
     effect(() => {
