@@ -23,6 +23,11 @@ export function getWellBeingBaseUrl(address: string | null | undefined): string 
   return end >= 0 ? path.slice(0, end) : path;
 }
 
+/** The page stands as the main tab's home: opened at the main tab's address with nowhere to return to. */
+export function isMainHomePage(returnUrl: string | null | undefined, address: string | null | undefined): boolean {
+  return !returnUrl && normalizeUrl(address) === MAIN_V2_HOME;
+}
+
 /** True for {base}/{item segment}/{id} exactly; deeper pages and the survey do not count. */
 export function isActivityRoute(address: string | null | undefined, base: string): boolean {
   const path = normalizeUrl(address);

@@ -26,7 +26,7 @@ import { CategoryScrolling } from '../../category-scrolling';
 import { ReturnStateStore } from '../../return-state';
 import { ReturnStateRestorer, type PageScroller } from '../../return-state-restore';
 import { WellBeingV2ShowcaseComponent } from '../../showcase/well-being-v2-showcase.component';
-import { getHomePageTitleUserName, getRouteSegment, getWellBeingBaseUrl, MAIN_V2_HOME, normalizeUrl, type RecommendedItem } from '../../v2-addresses';
+import { getHomePageTitleUserName, getRouteSegment, getWellBeingBaseUrl, isMainHomePage, type RecommendedItem } from '../../v2-addresses';
 import { assistantBlockState, categoryView } from '../../v2-view';
 import { navigationContext, pageAddress, returnUrlOf } from './navigation-context';
 
@@ -90,7 +90,7 @@ export class WellBeingV2Page implements ViewWillEnter, ViewDidEnter, ViewWillLea
   private readonly pageUrl = pageAddress(this.router);
   protected readonly navigationReturnUrl = returnUrlOf(this.router);
   protected readonly baseUrl = getWellBeingBaseUrl(this.pageUrl);
-  protected readonly isMainHomePage = !this.navigationReturnUrl && normalizeUrl(this.pageUrl) === MAIN_V2_HOME;
+  protected readonly isMainHomePage = isMainHomePage(this.navigationReturnUrl, this.pageUrl);
   private readonly backFallbackUrl = this.navigationReturnUrl ?? this.baseUrl;
 
   protected readonly isContentExpanded = signal(false);
