@@ -68,7 +68,11 @@ export class WellBeingV2ShowcaseComponent {
 
   constructor() {
     this.restoreShowcaseBannerVisibility();
-    void initCafeteriaSettings(this.storage.local(), this.api, this.settings).then(() => this.render());
+    // Settings read from the server can allow the showcase after the first values went by.
+    void initCafeteriaSettings(this.storage.local(), this.api, this.settings).then(() => {
+      this.syncCafeteriaShowcaseLoading();
+      this.render();
+    });
     const sync = merge(this.store.select(AuthState.pollingData), this.store.select(AuthState.loadingPollingData), this.store.select(AuthState.profile)).subscribe(() => {
       this.syncCafeteriaShowcaseLoading();
       this.render();
