@@ -9,7 +9,6 @@ import { batteryHalfOutline, chevronBack, chevronDown, chevronForward, chevronUp
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { ApiService } from '../../../../../core/api/api.service';
 import { BACK_NAVIGATOR } from '../../../../../core/navigation/back-navigator';
-import { RETURN_URL_KEY } from '../../../../../core/navigation/return-url';
 import { ELEMENT_SIZE, type SizeWatch } from '../../../../../core/platform/element-size';
 import { PAGE_SESSION } from '../../../../../core/platform/page-session';
 import { RenderScheduler, type CancelFn } from '../../../../../core/render/render-scheduler';
