@@ -54,6 +54,20 @@ test.describe('well-being v2 page', () => {
     await expect(category(page, 'Сон').getByTestId('wbv2-category-advice')).toBeVisible();
     await expect.poll(() => scrollTop(page)).toBe(offset);
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('well-being-v2:return-state'))).toBeNull();
+
+    // After a reload on the goal page the page is built anew: the saved state opens "Сон" and scrolls back.
+    await category(page, 'Сон').getByTestId('goalitem').first().click();
+    await expect(page).toHaveURL(/\/well-being-v2\/goal\/14$/);
+    await page.reload();
+    await expect(page.getByTestId('startup-loader')).toBeVisible({ timeout: 20_000 });
+    await page.clock.fastForward(2_500);
+    await expect(page.getByTestId('startup-loader')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/well-being-v2$/);
+    await expect(category(page, 'Сон').getByTestId('wbv2-category-advice')).toBeVisible();
+    await expect.poll(() => scrollTop(page), { timeout: 15_000 }).toBe(offset);
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('well-being-v2:return-state'))).toBeNull();
+    await expect(category(page, 'Питание').getByTestId('wbv2-category-advice')).toHaveCount(0);
   });
 
   test('in English the head and categories read in English', async ({ page, request }) => {
