@@ -100,22 +100,33 @@ test.describe('well-being v2 page', () => {
     await gotoPastLoader(page, '/app/tabs/catalog/well-being-v2');
     const v2 = v2Page(page);
     await expect(v2.getByTestId('wbv2-waiting')).toContainText('Формирую рекомендацию');
-    // The index is read again every 12 s; the third request brings the advice.
-    for (let i = 0; i < 3 && (await v2.getByTestId('wbv2-advice').count()) === 0; i++) await page.clock.fastForward(12_000);
+    // The index is read again every 12 s; the third request brings the advice. Time moves on while we wait for it.
+    await expect(v2.getByTestId('wbv2-waiting')).toBeVisible();
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(3_000);
+        return v2.getByTestId('wbv2-advice').count();
+      }, { timeout: 20_000 })
+      .toBe(1);
     await expect(v2.getByTestId('wbv2-advice')).toContainText('Добавьте 15 минут ходьбы');
     await expect(v2.getByTestId('wbv2-waiting')).toHaveCount(0);
   });
 
-  test('personal offers: build, wait, offers; the closed hint stays closed', async ({ page, request }) => {
+  test('personal offers: build, wait, offers; the closed hint stays closed', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/catalog/well-being-v2');
     const v2 = v2Page(page);
     await v2.getByTestId('showcase-build').click();
     await expect(v2.getByTestId('showcase-building')).toContainText('Собираем витрину...');
-    // Empty twice: the third ask, 16 s later, brings the products.
-    await page.clock.fastForward(8_000);
-    await page.clock.fastForward(8_000);
+    // Empty twice: the third ask, 16 s later, brings the products. Time moves on while we wait for them.
     const offers = v2.getByTestId('showcase-offers');
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(2_000);
+        return offers.count();
+      }, { timeout: 20_000 })
+      .toBe(1);
+    expect((await sandbox.log('/api/polling-health/recommended/cafeteria-products')).length).toBe(3);
     await expect(offers).toContainText('Персональные предложения');
     await expect(offers.getByTestId('showcase-product')).toHaveCount(5);
     await expect(offers.getByTestId('showcase-product-picture').first()).toHaveClass(/picture--blurred/);
