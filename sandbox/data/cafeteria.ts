@@ -50,6 +50,7 @@ export interface DemoCafeteriaProduct {
   is_digital: boolean;
   show_when_out_of_stock?: boolean;
   source?: string;
+  comment?: string;
   groups: number[];
 }
 
@@ -153,9 +154,14 @@ export function demoDmsList(lang: 'ru' | 'en' = 'ru'): { id: number; title: stri
 /** Recommendations once the server has prepared them: 7 items, one an insurance policy. */
 export function demoRecommendations(): (DemoCafeteriaProduct & { ai_reason: string })[] {
   const reason = 'Подходит к вашим целям';
+  // Some pictures tell their size in the path, as the server's resized copies do.
+  const [first, second, third] = demoPresents();
+  const [certificate] = demoGiftery();
   return [
-    ...demoPresents().slice(0, 3),
-    ...demoGiftery().slice(0, 1),
+    { ...first, image_path: '/sandbox-files/store-gift_600x400.svg', image_path_600: '/sandbox-files/store-gift_600x400.svg', comment: 'Поможет держать водный баланс' },
+    { ...second, image_path: '/sandbox-files/store-cap_500x500.svg?v=2', image_path_600: '/sandbox-files/store-cap_500x500.svg?v=2', max_price: 900 },
+    third,
+    { ...certificate, comment: 'Для спокойного вечера' },
     product(1001, 'ДМС «Базовый»', 'card', { type: 'cafeteria_product', source: 'cafeteria_product', price_in_coins: 120, price: 0 }),
     ...demoBenefits(),
   ].map((p) => ({ ...p, ai_reason: reason }));

@@ -55,6 +55,7 @@ export function demoEnvironment(origin: string, socket: { host: string; port: nu
     showAmbassadors: true,
     showService: true,
     enableDms: '1',
+    cafeteria_products_enabled: true,
     levelsLimit: [0, 0, 500, 1000, 3000, 7500, 11500, 16500, 23500, 31500, 38500],
     levelOnwardGap: 8000,
     backgroundFitnessSync: true,

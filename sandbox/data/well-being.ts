@@ -95,12 +95,22 @@ export function demoHistory(): unknown[] {
   ];
 }
 
-export const GENERAL_ADVICE = '<p>Добавьте 15 минут ходьбы в день и ложитесь спать до 23:00.</p><p>Add a 15-minute walk every day.</p>';
+export const GENERAL_ADVICE = [
+  '<p>Добавьте 15 минут ходьбы в день и ложитесь спать до 23:00.</p>',
+  '<p>Ваш сон чуть хуже, чем три месяца назад: попробуйте убрать экраны за час до сна и проветривать спальню.</p>',
+  '<p>В питании всё хорошо — держите воду под рукой и не пропускайте завтрак.</p>',
+  '<p>Финансы: заведите простую таблицу расходов и раз в неделю смотрите, куда уходят деньги.</p>',
+  '<p>Add a 15-minute walk every day and keep a glass of water by your desk.</p>',
+].join('');
 
 export function aiAdvice(category: WellBeingCategory): Record<string, unknown> {
   return {
     recommendations: `<p>${category.name}: начните с малого — одна привычка в неделю.</p><p>Start small: one habit a week.</p>`,
-    data: [{ ai_type: 'mission', entity: { id: 7101, name: 'Стакан воды утром — A glass of water', image_path: '/sandbox-files/goal-water.svg' } }],
+    // A tracker not joined yet (its goal page) and a personal goal, both of the missions' demo list.
+    data: [
+      { ai_type: 'tracker', entity: { id: 14, name: 'Десять минут медитации — Ten minutes of meditation', image_path: '/sandbox-files/goal-calm.svg', points: 150 } },
+      { ai_type: 'mission', entity: { id: 8, name: '10 000 шагов неделю — Walk 10,000 steps for a week', image_path: '/sandbox-files/goal-steps.svg', points: 120 } },
+    ],
   };
 }
 

@@ -55,6 +55,10 @@ describe('cafeteria sandbox', () => {
     const ready = await ask();
     expect(ready).toHaveLength(7);
     expect(ready.filter((p) => p.type === 'cafeteria_product')).toHaveLength(1);
+    // The first five, which the well-being page previews, hold a policy, a certificate and goods, some with sized pictures.
+    const preview = ready.slice(0, 5) as unknown as { type: string; image_path: string }[];
+    expect(new Set(preview.map((p) => p.type))).toEqual(new Set(['physical', 'giftery', 'cafeteria_product']));
+    expect(preview.map((p) => p.image_path).filter((path) => /_\d+x\d+\.svg/.test(path))).toHaveLength(2);
   });
 
   it('insurance orders come in every status; an accepted order joins them, the refused policy is turned down', async () => {

@@ -67,4 +67,12 @@ describe('well-being routes of the sandbox', () => {
     expect((await call(app, '/api/clubs/3/categories/999999', auth)).status).toBe(404);
     expect((await call(app, '/api/categories/list-polling-health', { authorization: 'Bearer nope' })).status).toBe(401);
   });
+
+  it('the late account gets its general advice from its third index request', async () => {
+    const { app, auth } = await signedIn('olga@sandbox.local', 'olga12345');
+    const advice = async () => (await call(app, '/api/categories/list-polling-health', auth)).json.main_index as Json;
+    expect((await advice())['general_recommendation']).toBe('');
+    expect((await advice())['general_recommendation']).toBe('');
+    expect(String((await advice())['general_recommendation'])).toContain('<p>');
+  });
 });

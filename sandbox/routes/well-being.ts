@@ -23,6 +23,9 @@ const DONE_ACCOUNTS = new Set([42, 45]);
 /** The account a request without a bearer token is answered for. */
 const DEMO_USER = 42;
 const FIRST_RESULT_ID = 95_000;
+/** The account whose general advice the server is still writing: it comes with the third index request. */
+const LATE_ADVICE_USER = 45;
+const LATE_ADVICE_FROM_REQUEST = 3;
 
 interface Saved {
   resultId: number;
@@ -33,9 +36,11 @@ interface Saved {
 export function register({ api, onReset }: SandboxContext): void {
   let results = new Map<number, Map<number, Saved>>();
   let nextResult = FIRST_RESULT_ID;
+  let lateAdviceAsks = 0;
   onReset(() => {
     results = new Map();
     nextResult = FIRST_RESULT_ID;
+    lateAdviceAsks = 0;
   });
 
   /** The user of the request: undefined for a token the sandbox never issued. */
@@ -59,6 +64,8 @@ export function register({ api, onReset }: SandboxContext): void {
   const categoryDone = (user: number, category: WellBeingCategory) =>
     WELL_BEING_QUESTIONS.filter((q) => q.category_id === category.id).every((q) => savedOf(user).has(q.id));
   const allDone = (user: number) => WELL_BEING_CATEGORIES.every((c) => categoryDone(user, c));
+
+  const adviceReady = (user: number) => user !== LATE_ADVICE_USER || lateAdviceAsks >= LATE_ADVICE_FROM_REQUEST;
 
   const indexOf = (user: number) => {
     const demo = DONE_ACCOUNTS.has(user);
@@ -84,7 +91,7 @@ export function register({ api, onReset }: SandboxContext): void {
         status: complete ? 'actual' : null,
         is_completed: complete ? 1 : 0,
         trainings_count: WELL_BEING_QUESTIONS.length,
-        general_recommendation: complete ? GENERAL_ADVICE : '',
+        general_recommendation: complete && adviceReady(user) ? GENERAL_ADVICE : '',
         days_until_recommendations_update: complete ? 12 : 0,
         coins: SURVEY_COINS,
         points: SURVEY_POINTS,
@@ -98,7 +105,12 @@ export function register({ api, onReset }: SandboxContext): void {
     return user === undefined ? unauthorized(c) : answer(user);
   };
 
-  api.get('/categories/list-polling-health', (c) => withUser(c, (user) => c.json(indexOf(user))));
+  api.get('/categories/list-polling-health', (c) =>
+    withUser(c, (user) => {
+      if (user === LATE_ADVICE_USER) lateAdviceAsks++;
+      return c.json(indexOf(user));
+    }),
+  );
   api.get('/categories/polling-health-history', (c) => withUser(c, (user) => c.json({ data: DONE_ACCOUNTS.has(user) ? demoHistory() : [] })));
   api.get('/v2/settings/ai_assistant_profile', (c) => withUser(c, () => c.json(DEMO_ASSISTANT)));
 

@@ -47,6 +47,6 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
-  { path: 'well-being-v2', loadChildren: interim() },
+  { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
   { path: 'tests-and-polls', loadChildren: interim() },
 ];

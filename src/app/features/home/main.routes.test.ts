@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvState } from '../../core/env/env.state';
 import { MAIN_ROUTES } from './main.routes';
 import { AuthService } from '../auth/auth.service';
+import { WellBeingDataGuard } from '../well-being/v2/well-being-data.guard';
 
 /** The tab table's two mounts of the main table, as the shell has them. */
 const TABS: Route[] = [
@@ -53,6 +54,8 @@ describe('main tab route table', () => {
         provideStore([EnvState]),
         provideRouter(TABS),
         { provide: AuthService, useValue: { checkForFamilyMember: () => false } },
+        // The v2 page's own data check is tried with its table.
+        { provide: WellBeingDataGuard, useValue: { canActivate: () => true } },
       ],
     });
     router = TestBed.inject(Router);

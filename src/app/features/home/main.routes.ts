@@ -68,7 +68,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'v2/missions/self_goals', loadChildren: () => import('../goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
   { path: 'v2/missions/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
-  { path: 'well-being-v2', loadChildren: interim() },
+  { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
   { path: 'list/:id/:type', loadChildren: interim() },
   { path: 'single-polling/:categoryId', loadChildren: interim() },
   { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },

@@ -63,7 +63,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'claim/:type', loadChildren: interim() },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
-  { path: 'well-being-v2', loadChildren: interim() },
+  { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
   { path: 'services', loadChildren: interim() },
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },

@@ -22,7 +22,11 @@ export class MainAdviceWait {
   inFlight = false;
   override: MainIndexOverride | null = null;
 
-  constructor(private readonly reload: () => Observable<unknown>) {}
+  constructor(
+    private readonly reload: () => Observable<unknown>,
+    /** Told when waiting, arrival or failure change, for screens that redraw on them. */
+    private readonly changed: () => void = () => undefined,
+  ) {}
 
   get running(): boolean {
     return this.retry !== null;
@@ -32,6 +36,7 @@ export class MainAdviceWait {
     if (this.failed || this.retry) return;
     this.waiting = true;
     this.retriesLeft = MAIN_ADVICE_ATTEMPTS;
+    this.changed();
     this.retry = timer(MAIN_ADVICE_PERIOD_MS, MAIN_ADVICE_PERIOD_MS).subscribe(() => {
       if (this.retriesLeft <= 0) {
         this.finishWithError();
@@ -65,8 +70,10 @@ export class MainAdviceWait {
   /** The advice is there: no more requests. */
   received(): void {
     this.stop();
+    const was = this.waiting;
     this.waiting = false;
     this.failed = false;
+    if (was) this.changed();
   }
 
   stop(): void {
@@ -85,6 +92,7 @@ export class MainAdviceWait {
     this.stop();
     this.waiting = false;
     this.failed = true;
+    this.changed();
   }
 
   reset(): void {

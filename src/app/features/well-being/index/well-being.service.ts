@@ -48,9 +48,14 @@ export class WellBeingService {
   private pollingHealthEmpty = false;
   private lastRefreshedUrl: string | null = null;
   private readonly skippedCategoryIndices = new Set<number>();
-  private readonly wait = new MainAdviceWait(() => this.api.getPollingData());
   /** Fires when an advice record changes, for screens that redraw on it. */
   readonly activityChanges$ = new Subject<WellBeingActivity>();
+  /** Fires when the wait for the main advice starts, ends with the advice or fails. */
+  readonly mainAdviceChanges$ = new Subject<void>();
+  private readonly wait = new MainAdviceWait(
+    () => this.api.getPollingData(),
+    () => this.mainAdviceChanges$.next(),
+  );
 
   readonly pollingData$: Observable<PollingData | null> = this.store.select(AuthState.pollingData);
 
