@@ -10,7 +10,8 @@ export interface SinglePoll {
   point: number;
 }
 
-export const TESTS_AND_POLLS_FILTERS = { all: 'Все', completed: 'Завершенные', polling: 'Опросы', test: 'Тесты' };
+// In the server's own order; the app puts "all" and "completed" first.
+export const TESTS_AND_POLLS_FILTERS = { test: 'Тесты', completed: 'Завершенные', polling: 'Опросы', all: 'Все' };
 
 export const SINGLE_POLLS: SinglePoll[] = [
   { id: 57, name: 'Опрос о рабочем месте — Workplace poll', announcement: 'Три вопроса о том, как вам работается в офисе.', type: 'polling', status: 'actual', image_path: '/sandbox-files/club-run.svg', point: 10 },

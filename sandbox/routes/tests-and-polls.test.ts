@@ -19,7 +19,7 @@ const call = async (app: Hono, path: string, auth: Record<string, string>, metho
 describe('tests and polls routes of the sandbox', () => {
   it('serves the filters and two pages with polls, tests, a well-being entry and an outdated one', async () => {
     const { app, auth } = await signedIn();
-    expect(Object.keys((await call(app, '/api/categories/tests-and-polls/filters', auth)).json.data as Json)).toEqual(['all', 'completed', 'polling', 'test']);
+    expect(Object.keys((await call(app, '/api/categories/tests-and-polls/filters', auth)).json.data as Json)).toEqual(['test', 'completed', 'polling', 'all']);
     const first = (await call(app, '/api/categories/tests-and-polls/?filter=all', auth)).json as { data: Json[]; meta: Json };
     const second = (await call(app, '/api/categories/tests-and-polls/?filter=all&page=2', auth)).json as { data: Json[]; meta: Json };
     expect(first.meta).toMatchObject({ current_page: 1, last_page: 2 });

@@ -103,7 +103,8 @@ export class PollingFormBase {
     this.form = form;
     this.changed = false;
     this.checkForRequiredFields();
-    form.valueChanges.subscribe(() => this.checkForRequiredFields());
+    // The form is built with its start values, so every later change is the user's.
+    form.valueChanges.subscribe(() => this.markChanged());
     return form;
   }
 

@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { BACK_NAVIGATOR } from '../../../../../core/navigation/back-navigator';
 import { RenderScheduler } from '../../../../../core/render/render-scheduler';
 import { injectReturnUrl, returnUrlState } from '../../../../../core/utils/return-url';
+import { GetPollingData } from '../../../../auth/auth.actions';
 import { AuthState } from '../../../../auth/auth.state';
 import { AssistantProfileService } from '../../../assistant/assistant-profile.service';
 import { DEFAULT_ASSISTANT_PROFILE } from '../../../assistant/assistant-profile';
@@ -66,6 +67,8 @@ export class PollingStartPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     this.isViewActive = true;
+    // The reward on the button comes with the index; opened straight, the index may not be there yet.
+    this.store.dispatch(new GetPollingData()).subscribe({ error: () => undefined });
     if (this.picture() !== 'failed') this.picture.set('pending');
     this.scheduler.afterNextFrame(() => {
       const image = this.pictureEl()?.nativeElement;

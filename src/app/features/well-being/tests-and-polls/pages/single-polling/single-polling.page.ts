@@ -114,8 +114,8 @@ export class SinglePollingPage extends PollingPage {
   }
 
   override loadTrainingResults(q: PollingQuestion): void {
-    const sequence = ++this.loadSequence;
     this.resetQuestion();
+    const sequence = this.loadSequence;
     this.training.set(q);
     const current = () => sequence === this.loadSequence && this.training()?.id === q.id;
     this.store.dispatch(new Polling.GetPollingResultsData(q)).subscribe({
