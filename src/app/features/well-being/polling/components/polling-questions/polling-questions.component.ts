@@ -82,6 +82,10 @@ export class PollingQuestionsComponent {
     return value === true || Number(value) === 1;
   }
 
+  protected photoAt(i: number): string[] {
+    return this.photoAnswers()[i] ?? [];
+  }
+
   protected commentImages(): string[] {
     const image = this.form().controls.image.value;
     return image ? [image] : [];

@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, NavController, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Subject, combineLatest, firstValueFrom, takeUntil } from 'rxjs';
+import { Subject, distinctUntilChanged, firstValueFrom, map, takeUntil } from 'rxjs';
 import { isEnvFlagOn } from '../../../../../core/env/build-info';
 import { EnvState } from '../../../../../core/env/env.state';
 import { Helper } from '../../../../../core/utils/helper';
@@ -21,7 +21,7 @@ import { PollingFormBase, type OwnAnswerMessage, type PollingForm } from '../../
 import { applyOwnAnswer, findNextUncompleted, parentPath, positionParam, saveErrorMessage, type PollingPosition } from '../../polling-moves';
 import * as Polling from '../../polling.actions';
 import type { PollingCategory, PollingQuestion, ReportDefinition, ResultReportPayload, TrainingResult } from '../../polling.models';
-import { PollingState } from '../../polling.state';
+import { POLLING_STATE, PollingState } from '../../polling.state';
 
 /** The path of the activated route, without query. */
 export function routePath(route: ActivatedRoute): string {
@@ -90,10 +90,16 @@ export class PollingPage implements ViewWillEnter, ViewWillLeave {
     this.categoryIdx = positionParam(params.get('categoryIdx')) ?? -1;
     this.trainingIdx = positionParam(params.get('trainingIdx')) ?? 0;
     this.loadCategory();
-    combineLatest([this.store.select(PollingState.newPoints), this.store.select(PollingState.newCoins)])
-      .pipe(takeUntil(this.leave$))
+    // Both rewards from one state change, so clearing them never shows a half-cleared pair.
+    this.store
+      .select(POLLING_STATE)
+      .pipe(
+        map((s) => [s?.newPoints ?? 0, s?.newCoins ?? 0] as const),
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+        takeUntil(this.leave$),
+      )
       .subscribe(([points, coins]) => {
-        if ((points ?? 0) !== 0 || (coins ?? 0) !== 0) void this.presentModal(points ?? 0, coins ?? 0);
+        if (points !== 0 || coins !== 0) void this.presentModal(points, coins);
       });
     this.store
       .select(AuthState.pollingData)
