@@ -7,6 +7,7 @@ import { BehaviorSubject, of, type Observable } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../core/render/render-scheduler';
+import { HideScrollService } from '../../../ui/services/hide-scroll.service';
 import { ImageProcessingService } from '../../../ui/services/image-processing.service';
 import { LoadingService } from '../../../ui/services/loading.service';
 import { UiService } from '../../../ui/services/ui.service';
@@ -110,6 +111,8 @@ export function createPage<T>(type: Type<T>, setup: PageSetup) {
       { provide: ImageProcessingService, useValue: { downscale: vi.fn(async (s: string) => `small:${s}`) } },
       { provide: BROWSER_HISTORY, useValue: { state: () => setup.historyState ?? null, length: () => 1, back: () => undefined, push: () => undefined, onPop: () => () => undefined } },
       RenderScheduler,
+      // Pages provide it themselves; built outside a template, they take it from here.
+      HideScrollService,
     ],
   });
   const page = TestBed.runInInjectionContext(() => new type());
