@@ -6,7 +6,7 @@ import { gotoPastLoader } from './support/startup';
 
 const NEW_ACCOUNT = { email: 'new@sandbox.local', password: 'new12345' };
 /** The new account, its profile completed first so that no registration step stands in the way. */
-async function signInNew(page: Page, request: APIRequestContext): Promise<StoredSession> {
+async function signInNew(page: Page, request: APIRequestContext, lang = 'en'): Promise<StoredSession> {
   const session = await demoSession(request, NEW_ACCOUNT);
   const res = await request.patch(`/api/athletes/${session.userId}/profile`, {
     headers: { Authorization: `Bearer ${session.token}` },
@@ -15,7 +15,7 @@ async function signInNew(page: Page, request: APIRequestContext): Promise<Stored
   expect(res.ok()).toBe(true);
   const profile = ((await res.json()) as { data: Record<string, unknown> }).data;
   const complete = { ...session, profile };
-  await seedStorage(page, { lang: 'en', ...sessionEntries(complete) });
+  await seedStorage(page, { lang, ...sessionEntries(complete) });
   return complete;
 }
 
@@ -66,6 +66,21 @@ test.describe('well-being survey', () => {
     await second.getByTestId('polling-skip').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/polling\/1$/);
     await expect(top(page, 'app-polling-category').getByTestId('polling-category-title')).toHaveText('Dream');
+  });
+
+  test('speaks Russian on the start page and the intro, and goes back where it was opened from', async ({ page, request }) => {
+    await signInNew(page, request, 'ru');
+    await gotoPastLoader(page, '/app/tabs/main/well-being/polling-start');
+    const start = top(page, 'app-polling-start');
+    await expect(start.getByRole('heading', { name: 'Пройдите тест для оценки состояния благополучия' })).toBeVisible();
+    await expect(start.getByText('Данные в безопасности')).toBeVisible();
+    await expect(start.getByTestId('polling-start-button')).toContainText('Начать тест');
+    await start.getByTestId('polling-start-button').click();
+    const intro = top(page, 'app-polling-category');
+    await expect(intro.getByTestId('polling-category-title')).toHaveText('Питание');
+    await expect(intro.getByTestId('polling-category-later')).toHaveText('Продолжить опрос позже');
+    await intro.getByTestId('polling-category-later').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being$/);
   });
 
   test('the last save shows the points and the coins, then the index as the root', async ({ page, request }) => {
