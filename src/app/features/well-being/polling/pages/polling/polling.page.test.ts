@@ -122,6 +122,28 @@ describe('PollingPage', () => {
     expect(h.ui.showAddPointModalPolling.mock.calls.map((c) => [c[0].append, c[0].appendCoin])).toEqual([[10, 0], [0, 5]]);
   });
 
+  it('edits a saved answer of a category that cannot be passed again: required choices locked, "Next" on, the training id sent', async () => {
+    const h = open([{ ...cat(1, [true]), is_repeated_passage: 0 }], 0, 0);
+    const answer = h.store.answer;
+    h.store.answer = (a) => {
+      if (a instanceof GetPollingResultsData) {
+        h.store.set(PollingState.reportData, choiceForm);
+        h.store.set(PollingState.resultsData, { results: [{ id: 70, result_type: 'radio_answers', training_exercise_id: 7, value: [{ id: 1 }] }] });
+        h.store.set(PollingState.editMode, true);
+        return of(undefined);
+      }
+      return answer(a);
+    };
+    h.page.ionViewWillEnter();
+    expect(h.page.editMode()).toBe(true);
+    expect(h.page.isDisabled(0)).toBe(true);
+    expect(h.page.nextDisabled).toBe(false);
+    await h.page.save();
+    const sent = h.store.of(SavePollingData)[0].payload.data;
+    expect(sent.id).toBe(10);
+    expect(sent.results?.[0]).toMatchObject({ id: 70, answer_ids: [1] });
+  });
+
   it('hides "Skip the stage" on the last category', () => {
     expect(open([cat(1, [false]), cat(2, [false])], 1, 0).page.isNotLastTraining()).toBe(true);
     TestBed.resetTestingModule();

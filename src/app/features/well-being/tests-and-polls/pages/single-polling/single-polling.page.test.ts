@@ -95,6 +95,13 @@ describe('SinglePollingPage', () => {
     expect(open('polling', 0, { query: { returnUrl: '/app/tabs/catalog' } }).page.backTarget()).toBe('/app/tabs/main/surway/58?returnUrl=%2Fapp%2Ftabs%2Fcatalog');
   });
 
+  it.each(['0', 'abc', '-4', '2.5'])('takes no category id %s: asks nothing and says so', (id) => {
+    const h = createPage(SinglePollingPage, { path: ['app', 'tabs', 'main', 'single-polling', id], params: { categoryId: id }, query: { type: 'polling' } });
+    h.page.ionViewWillEnter();
+    expect(h.store.of(GetCurrentCategoryById)).toHaveLength(0);
+    expect(h.page.loadFailed()).toBe(true);
+  });
+
   it('shows a points modal, then a coins modal', () => {
     const h = open('polling', 0);
     h.store.set(PollingState.newPoints, 20);
