@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, NavController, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -44,7 +43,6 @@ export class PollingPage implements ViewWillEnter, ViewWillLeave {
   protected readonly ui = inject(UiService);
   protected readonly loadingService = inject(LoadingService);
   protected readonly wellBeing = inject(WellBeingService);
-  private readonly fb = inject(FormBuilder);
 
   readonly category = signal<PollingCategory | null>(null);
   readonly training = signal<PollingQuestion | null>(null);
@@ -226,7 +224,7 @@ export class PollingPage implements ViewWillEnter, ViewWillLeave {
     if (!this.canCreateForm(report, saved, editMode)) return false;
     this.reportData.set(report);
     this.editMode.set(editMode);
-    const base = new PollingFormBase(this.fb, this.store);
+    const base = new PollingFormBase(this.store);
     base.reportData = report;
     base.editMode = editMode;
     base.image = this.store.selectSnapshot(PollingState.image);
