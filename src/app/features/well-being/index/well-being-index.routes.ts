@@ -12,6 +12,9 @@ import { PollingState } from '../polling/polling.state';
 const placeholder = () => import('../../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 /** A screen not built yet: a one-route table showing the placeholder. */
 const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
+const pollingStart = () => import('../polling/pages/polling-start/polling-start.routes').then((m) => m.POLLING_START_ROUTES);
+const pollingCategory = () => import('../polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
+const pollingQuestion = () => import('../polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
 const goalPage = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
 
 function workouts(path: string): Route {
@@ -33,10 +36,10 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
         path: 'well-being-page',
         loadChildren: () => import('./pages/well-being-category-sample/well-being-category-sample.routes').then((m) => m.WELL_BEING_SAMPLE_ROUTES),
       },
-      { path: 'polling-start', loadChildren: interim },
-      { path: 'polling/:categoryIdx', loadChildren: interim },
-      { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: interim },
-      { path: 'polling-category', loadChildren: interim },
+      { path: 'polling-start', loadChildren: pollingStart },
+      { path: 'polling/:categoryIdx', loadChildren: pollingCategory },
+      { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: pollingQuestion },
+      { path: 'polling-category', loadChildren: pollingCategory },
       { path: 'well-done/:id', loadChildren: interim },
       { path: 'list/:id/:type', loadChildren: interim },
       { path: 'event/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.routes) },

@@ -1,13 +1,14 @@
-import type { LoadChildrenCallback, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { MarketState } from '../../store/market.state';
 import { AssistantProfileState } from '../assistant/assistant-profile.state';
 import { PollingState } from '../polling/polling.state';
 import { wellBeingDataGuard } from './well-being-data.guard';
 
-const placeholder = () => import('../../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
-/** A screen not built yet: a one-route table showing the placeholder. */
-const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
+const pollingStart = () => import('../polling/pages/polling-start/polling-start.routes').then((m) => m.POLLING_START_ROUTES);
+const pollingCategory = () => import('../polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
+const pollingQuestion = () => import('../polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
+const surway = () => import('../tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
 const goalPage = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
 
 /**
@@ -25,15 +26,15 @@ export const routes: Routes = [
         loadComponent: () => import('./pages/well-being-v2/well-being-v2.page').then((m) => m.WellBeingV2Page),
       },
       { path: 'appeals', loadChildren: () => import('../../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },
-      { path: 'polling-start', loadChildren: interim },
-      { path: 'polling/:categoryIdx', loadChildren: interim },
-      { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: interim },
+      { path: 'polling-start', loadChildren: pollingStart },
+      { path: 'polling/:categoryIdx', loadChildren: pollingCategory },
+      { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: pollingQuestion },
       { path: 'program/:catId', loadChildren: () => import('../../workouts/workout.routes').then((m) => m.WORKOUT_ROUTES) },
       { path: 'habit-tracker/:id', loadChildren: () => import('../../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes) },
       { path: 'goal/:id', loadChildren: goalPage },
       { path: 'personal_goal/:id', loadChildren: goalPage },
       { path: 'common_goal/:id', loadChildren: () => import('../../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
-      { path: 'surway/:id', loadChildren: interim },
+      { path: 'surway/:id', loadChildren: surway },
       { path: 'event/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.routes) },
     ],
   },
