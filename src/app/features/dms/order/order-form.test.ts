@@ -30,7 +30,7 @@ describe('cart figures', () => {
   const cart: DmsCartEntry[] = [
     { id: 1, checked: false, price: 10, for_myself: 0 },
     { id: 2, checked: true, price: 20, for_myself: 1 },
-    { id: 3, checked: true, price: '30', for_myself: 0 },
+    { id: 3, checked: true, price: 30, for_myself: 0 },
   ];
   it('takes the checked entries in cart order, their sum and whether one is for a relative', () => {
     const checked = checkedEntries(cart);
@@ -40,7 +40,7 @@ describe('cart figures', () => {
     expect(needsRelative(checked.slice(0, 1))).toBe(false);
   });
   it('a "0" text is no relative mark', () => {
-    expect(needsRelative([{ id: 1, checked: true, for_myself: '0' }])).toBe(false);
+    expect(needsRelative([{ id: 1, checked: true, for_myself: '0' as unknown as number }])).toBe(false);
   });
 });
 
