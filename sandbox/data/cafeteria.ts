@@ -1,5 +1,7 @@
 /** Demo cafeteria of the demo company: showcase modules, catalogs, selections, product families, insurance, recommendations. */
 
+import { demoDmsCatalog } from './dms';
+
 export interface DemoModuleChild {
   module: string;
   show: boolean;
@@ -143,12 +145,9 @@ export function demoSelections(): DemoCatalog[] {
   ];
 }
 
-/** The health-insurance catalog entries. */
-export function demoDmsList(): { id: number; title: string; image_path: string; price: number; stock: number }[] {
-  return [
-    { id: 41, title: 'ДМС «Базовый»', image_path: pic('card'), price: 1200, stock: 100 },
-    { id: 42, title: 'ДМС «Семья»', image_path: pic('card'), price: 2500, stock: 100 },
-  ];
+/** The health-insurance catalog entries: the insurance categories. */
+export function demoDmsList(lang: 'ru' | 'en' = 'ru'): { id: number; title: string; subtitle: string }[] {
+  return demoDmsCatalog(lang);
 }
 
 /** Recommendations once the server has prepared them: 7 items, one an insurance policy. */

@@ -119,7 +119,7 @@ export function register({ api, onReset }: SandboxContext): void {
     return answer ? c.json(answer) : c.json({ message: 'Not found' }, 404);
   });
 
-  api.get('/cafeteria', (c) => c.json({ data: demoDmsList() }));
+  api.get('/cafeteria', (c) => c.json({ data: demoDmsList((c.req.header('Accept-Language') ?? 'ru').startsWith('en') ? 'en' : 'ru') }));
 
   api.get('/v2/shop/search', (c) => {
     const page = Math.max(1, Number(c.req.query('page') ?? 1) || 1);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 export const DMS_CART_KEY = 'dms.cart_products';
 
@@ -46,6 +46,10 @@ export function summariseCart(entries: readonly DmsCartEntry[]): DmsCartSummary 
  */
 @Injectable({ providedIn: 'root' })
 export class DmsCartStore {
+  private readonly writes = signal(0);
+  /** Bumped on every write made here, so that views showing the count redraw. */
+  readonly changes = this.writes.asReadonly();
+
   /** The entries held, oldest first. */
   read(): DmsCartEntry[] {
     try {
@@ -123,6 +127,7 @@ export class DmsCartStore {
   private write(list: DmsCartEntry[]): boolean {
     try {
       globalThis.localStorage?.setItem(DMS_CART_KEY, JSON.stringify(list));
+      this.writes.update((n) => n + 1);
       return true;
     } catch (err) {
       console.warn('The policy cart could not be stored', err);

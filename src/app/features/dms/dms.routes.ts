@@ -1,7 +1,9 @@
-import type { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import type { LoadChildrenCallback, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { CafeteriaState } from '../store/cafeteria.state';
 import { DmsGuard } from './dms.guard';
+import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from './dms-pages.routes';
+import { DmsPage } from './pages/dms/dms.page';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 
@@ -9,18 +11,7 @@ const placeholder = () => import('../../ui/placeholder/screen-placeholder.page')
 // "interim" shows the placeholder screen until its page replaces it (path and guard stay as they are).
 const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
 
-const landing = () => placeholder();
-const category: LoadChildrenCallback = () => interim();
-const police = () => placeholder();
-const policeInfo = () => placeholder();
-const cart = () => placeholder();
-
-/** The policy page, also mounted one by one under other tables (the well-being ones as "dmsPolicies/:id"). */
-export const DMS_POLICE_ROUTE = (path = 'police/:id'): Route => ({ path, canActivate: [DmsGuard], loadComponent: police });
-/** The read-only page of an ordered policy. */
-export const DMS_POLICE_INFO_ROUTE = (path = 'police-info/:id'): Route => ({ path, canActivate: [DmsGuard], loadComponent: policeInfo });
-/** The policy cart. */
-export const DMS_CART_ROUTE = (path = 'cart'): Route => ({ path, canActivate: [DmsGuard], loadComponent: cart });
+const category: LoadChildrenCallback = () => import('./pages/category/category.routes').then((m) => m.DMS_CATEGORY_ROUTES);
 
 /** Health insurance, mounted at tabs/dms, under My page and under the cafeteria; every entry passes the guard. */
 export const DMS_ROUTES: Routes = [
@@ -28,7 +19,7 @@ export const DMS_ROUTES: Routes = [
     path: '',
     providers: [provideStates([CafeteriaState])],
     children: [
-      { path: '', pathMatch: 'full', canActivate: [DmsGuard], loadComponent: landing },
+      { path: '', pathMatch: 'full', canActivate: [DmsGuard], component: DmsPage },
       { path: 'category', canActivate: [DmsGuard], loadChildren: category },
       { path: 'category/:id', canActivate: [DmsGuard], loadChildren: category },
       { path: 'other', canActivate: [DmsGuard], loadChildren: interim }, // interim
@@ -43,3 +34,5 @@ export const DMS_ROUTES: Routes = [
     ],
   },
 ];
+
+export { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE };

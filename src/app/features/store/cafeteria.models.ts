@@ -13,6 +13,7 @@ export interface CafeteriaCatalog {
 export interface DmsCatalogEntry {
   id: number;
   title?: string;
+  subtitle?: string;
   image_path?: string | null;
   [key: string]: unknown;
 }

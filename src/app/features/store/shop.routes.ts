@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
+import { DMS_POLICE_INFO_ROUTE } from '../dms/dms-pages.routes';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
 import { IParticipatingState } from '../workouts/participation/i-participating.state';
@@ -27,10 +28,10 @@ export const routes: Routes = [
       { path: 'ordering', loadChildren: ordering },
       { path: 'orders', loadComponent: () => import('./pages/orders/orders.page').then((m) => m.OrdersPage) },
       { path: 'orders/:id', loadChildren: () => interim() },
-      { path: 'police-info/:id', loadChildren: () => interim() },
+      DMS_POLICE_INFO_ROUTE(),
       { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
       { path: 'services', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => interim(':serviceId') },
-      { path: 'dms', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => interim('police/:id', 'cart') },
+      { path: 'dms', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
       { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
     ],
   },

@@ -1,6 +1,7 @@
 import type { LoadChildrenCallback, Route, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { DmsGuard } from '../../dms/dms.guard';
+import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from '../../dms/dms-pages.routes';
 import { notFamilyMember } from '../../profile/guards/family-member.guard';
 import { CafeteriaState } from '../../store/cafeteria.state';
 import { MarketState } from '../../store/market.state';
@@ -48,11 +49,11 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       workouts('team/:teamId'),
       { path: 'product/:productId', providers: shop, loadChildren: () => import('../../store/pages/product/product.routes').then((m) => m.PRODUCT_ROUTES) },
       { path: 'ordering', providers: shop, loadChildren: () => import('../../store/pages/ordering/ordering.routes').then((m) => m.ORDERING_ROUTES) },
-      { path: 'dmsPolicies/:id', canActivate: [DmsGuard], loadChildren: interim },
+      DMS_POLICE_ROUTE('dmsPolicies/:id'),
       { path: 'orders', canActivate: [DmsGuard], loadComponent: placeholder },
       { path: 'orders/:id', canActivate: [DmsGuard], loadChildren: interim },
-      { path: 'police-info/:id', canActivate: [DmsGuard], loadChildren: interim },
-      { path: 'cart', canActivate: [DmsGuard], loadChildren: interim },
+      DMS_POLICE_INFO_ROUTE(),
+      DMS_CART_ROUTE(),
       { path: 'make-order', canActivate: [DmsGuard], loadChildren: interim },
       workouts('team/:teamId/:categoryId'),
       { path: 'claim/:type', loadChildren: interim },

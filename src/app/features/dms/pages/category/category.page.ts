@@ -1,0 +1,135 @@
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal, type OnDestroy } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
+import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
+import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
+import { SimpleCardComponent } from '../../../../ui/widgets/rows/simple-card.component';
+import { GetCafeteriaCategoryById } from '../../../store/cafeteria.actions';
+import type { DmsCategory } from '../../../store/cafeteria.models';
+import { CafeteriaState } from '../../../store/cafeteria.state';
+import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
+import { SearchListComponent } from '../../components/search-list/search-list.component';
+import { dmsLink, dmsPoliceLink, isCafeteriaUrl } from '../../dms-links';
+
+export const DMS_CATEGORY_RETURN_MS = 400;
+const NO_FLOW = { wellBeing: false };
+
+/** The tag of a policy tile: the number left, or nothing for 0 or none. */
+export function leftCount(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** One insurance category: its description, policies and sub-categories, or a searchable list of sub-categories. */
+@Component({
+  selector: 'app-category',
+  templateUrl: './category.page.html',
+  styleUrl: './category.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe,
+    SimpleCardComponent, DmsHeadComponent, SearchListComponent,
+  ],
+})
+export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly photoSwipe = inject(PhotoSwipeService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly loading = signal(true);
+  readonly showAll = signal(true);
+  /** What this page's own completed load stored; another page's category never shows here. */
+  readonly category = signal<DmsCategory | null>(null);
+  protected readonly data = computed(() => this.category()?.data ?? null);
+  protected readonly template = computed(() => this.data()?.template ?? '');
+  protected readonly products = computed(() => this.category()?.products ?? []);
+  protected readonly categories = computed(() => this.category()?.categories ?? []);
+  protected readonly skeletons = Array.from({ length: 11 }, (_, i) => i);
+  protected readonly leftCount = leftCount;
+  private cancelReturn: CancelFn | null = null;
+  private load = 0;
+
+  constructor() {
+    const links = inject(LinkHandlerService);
+    afterNextRender(() => {
+      links.attachHandlersForInternalLinks();
+      this.photoSwipe.initPhotoSwipe(this.host);
+    });
+    this.destroyRef.onDestroy(() => this.stopReturn());
+  }
+
+  ionViewWillEnter(): void {
+    this.showAll.set(true);
+    this.initData();
+  }
+
+  ionViewWillLeave(): void {
+    this.showAll.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.photoSwipe.disconnectObserver(this.host);
+  }
+
+  initData(): void {
+    const id = Number(this.route.snapshot.paramMap.get('id'));
+    const load = ++this.load;
+    this.loading.set(true);
+    this.stopReturn();
+    this.store.dispatch(new GetCafeteriaCategoryById(id)).subscribe({
+      next: () => {
+        if (load !== this.load) return;
+        this.category.set(this.store.selectSnapshot(CafeteriaState.actualCategory));
+        this.finishLoading();
+      },
+      error: () => {
+        if (load !== this.load) return;
+        this.finishLoading();
+        // Nothing to show: back to where the user came from.
+        if (this.category() === null) this.goBackTimeout();
+      },
+    });
+  }
+
+  finishLoading(): void {
+    this.loading.set(false);
+  }
+
+  getLink(category: { id: number }): string {
+    return dmsLink(`category/${category.id}`, this.router.url, NO_FLOW);
+  }
+
+  getPoliceLink(id: number): string {
+    return dmsPoliceLink(id, this.router.url, NO_FLOW);
+  }
+
+  getBackHref(): string {
+    const url = this.router.url;
+    return isCafeteriaUrl(url) ? dmsLink('', url, NO_FLOW) : '/app/tabs/main/cafeteria/dms';
+  }
+
+  goBackTimeout(): void {
+    this.cancelReturn = this.scheduler.timeout(() => {
+      this.cancelReturn = null;
+      void this.router.navigateByUrl(this.getBackHref());
+    }, DMS_CATEGORY_RETURN_MS, this.destroyRef);
+  }
+
+  protected openPolice(id: number): void {
+    void this.router.navigateByUrl(this.getPoliceLink(id));
+  }
+
+  private stopReturn(): void {
+    this.cancelReturn?.();
+    this.cancelReturn = null;
+  }
+}
