@@ -2,6 +2,7 @@ import type { LoadChildrenCallback, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { CafeteriaState } from '../store/cafeteria.state';
 import { DmsGuard } from './dms.guard';
+import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE } from './dms-order-pages.routes';
 import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from './dms-pages.routes';
 import { DmsPage } from './pages/dms/dms.page';
 
@@ -27,9 +28,9 @@ export const DMS_ROUTES: Routes = [
       { path: 'relative', canActivate: [DmsGuard], loadChildren: interim }, // interim
       { path: 'children', canActivate: [DmsGuard], loadChildren: interim }, // interim
       DMS_CART_ROUTE(),
-      { path: 'make-order', canActivate: [DmsGuard], loadChildren: interim }, // interim
-      { path: 'orders', canActivate: [DmsGuard], loadComponent: placeholder }, // interim
-      { path: 'orders/:id', canActivate: [DmsGuard], loadChildren: interim }, // interim
+      DMS_MAKE_ORDER_ROUTE(),
+      DMS_ORDERS_ROUTE(),
+      DMS_ORDER_ROUTE(),
       DMS_POLICE_INFO_ROUTE(),
     ],
   },
