@@ -16,3 +16,9 @@ export const DMS_MAKE_ORDER_ROUTE = (path = 'make-order'): Route => ({ path, can
 export const DMS_ORDERS_ROUTE = (path = 'orders'): Route => ({ path, canActivate: [DmsGuard], providers: slice, loadComponent: orders });
 /** One insurance order, handed over by the list. */
 export const DMS_ORDER_ROUTE = (path = 'orders/:id'): Route => ({ path, canActivate: [DmsGuard], providers: slice, loadChildren: order });
+
+const wellDonePolicies = () => import('./pages/well-done-dms-policies/well-done-dms-policies.routes').then((m) => m.WELL_DONE_DMS_POLICIES_ROUTES);
+/** The policies a well-being result recommends, for the result page's table. */
+export const DMS_WELL_DONE_POLICIES_ROUTE = (path = 'dms-policies/:id'): Route => ({
+  path, canActivate: [DmsGuard], providers: slice, loadChildren: wellDonePolicies,
+});

@@ -1,9 +1,9 @@
 /** One town of the insurance city list; `link` opens its packages page below the list. */
-export interface DmsCity {
+export type DmsCity = {
   id: number;
   name: string;
   link: string;
-}
+};
 
 /**
  * Russian towns and cities for the other-city page, in Russian collation (case and "ё" folded,
