@@ -58,7 +58,7 @@ describe('DmsOrderCardComponent', () => {
   });
   afterEach(() => TestBed.resetTestingModule());
 
-  it('shows number, date, status in its colour, the policy, the recipient with a masked phone and the relative', async () => {
+  it('shows number, date, status on its colour, the policy, the recipient with a masked phone and the relative', async () => {
     const fixture = await render(DmsOrderCardComponent, {
       order: order(7, { relative_first_name: 'Олег', relative_last_name: 'Петров', relative_middle_name: 'Иванович', relative_dob: '1990-04-12', relative_gender: 'female' }),
       lang: 'ru',
@@ -66,7 +66,7 @@ describe('DmsOrderCardComponent', () => {
     expect(text(fixture, 'dms-order-number')).toBe('Заказ 0007');
     expect(text(fixture, 'dms-order-date')).toBe('05 марта 2025 в 14:30');
     const status = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="dms-order-status"]')!;
-    expect([status.textContent?.trim(), status.style.color]).toEqual(['Неизвестный статус', 'rgb(7, 206, 3)']);
+    expect([status.textContent?.trim(), status.style.backgroundColor]).toEqual(['Неизвестный статус', 'rgb(7, 206, 3)']);
     const lines = (id: string) =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll(`[data-testid="${id}"] > div`)].map((e) => (e.textContent ?? '').trim());
     expect(lines('dms-order-product')).toEqual(['Полис', 'ДМС «Базовый»', '50']);
