@@ -56,8 +56,9 @@ test.describe('insurance choice pages', () => {
     await expect(other.getByTestId('dms-search-row').last()).toHaveText('Харабали');
     await search.fill(' АБАК ');
     await expect(other.getByTestId('dms-search-row')).toHaveText(['Абакан']);
+    // Moscow has a tile of its own on the region page.
     await search.fill('Москва');
-    await expect(other.getByTestId('dms-search-row')).toHaveText(['Московский']);
+    await expect(other.getByTestId('dms-search-row')).toHaveCount(0);
     await search.fill('Абакан');
     await other.getByTestId('dms-search-row').filter({ hasText: 'Абакан' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/other\/city\/1$/);

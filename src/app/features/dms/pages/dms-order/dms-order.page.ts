@@ -46,8 +46,12 @@ export class DmsOrderPage {
     : '/app/tabs/main/cafeteria/orders';
 
   constructor() {
-    const state = this.router.currentNavigation()?.extras.state as { item?: DmsOrder } | undefined;
-    if (state?.item) {
+    const navigation = this.router.currentNavigation();
+    // A reload brings the browser's saved state back with the app's first navigation: only an order
+    // handed over inside this run counts, so a reload or a deep link leads to the list.
+    const handedOver = !!navigation?.previousNavigation;
+    const state = navigation?.extras.state as { item?: DmsOrder } | undefined;
+    if (handedOver && state?.item) {
       this.currentOrder.set(state.item);
       return;
     }
