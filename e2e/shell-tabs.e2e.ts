@@ -92,16 +92,15 @@ test.describe('tab page', () => {
 
     await page.getByTestId('tab-main').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    // A tab whose root is still the placeholder, reached inside the app so the history is recorded.
+    // A tab root reached inside the app, so the history is recorded.
     await page.evaluate(() => {
       history.pushState(null, '', '/app/tabs/dms');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    await expect(page.locator(visible('screen-placeholder-url'))).toHaveText('/app/tabs/dms');
-    // at a tab root the recorded history leads back through the web view
-    await backOf(page, '/app/tabs/dms').click();
+    await expect(page.locator('app-dms:not(.ion-page-hidden)').getByTestId('dms-catalog-heading')).toBeVisible();
+    // the browser's own back button leads back through the recorded history
+    await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    // and the browser's own back button goes on from there
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
   });

@@ -199,9 +199,9 @@ export function demoSearchIndex(): DemoSearchEntry[] {
     entry('service', 303, 'Консультация нутрициолога', 'Nutritionist: vitamins and minerals'),
   ];
   const policies = [
-    entry('cafeteria', 41, 'ДМС «Базовый»', 'Basic health insurance', { price: 1200 }),
-    entry('cafeteria', 43, 'ДМС Vita', 'Vita health insurance', { price: 1800 }),
-    entry('cafeteria', 44, 'ДМС Vita Family', 'Vita family insurance', { price: 2600 }),
+    entry('cafeteria', 41, 'ДМС «Базовый»', 'Basic health insurance', { price: 50 }),
+    entry('cafeteria', 43, 'ДМС Vita', 'Vita health insurance', { price: 50 }),
+    entry('cafeteria', 44, 'ДМС Vita Family', 'Vita family insurance', { price: 60 }),
   ];
   return [...goods, ...vitamins, ...services, ...policies];
 }

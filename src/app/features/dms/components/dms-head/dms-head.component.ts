@@ -28,8 +28,9 @@ const grouping = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
           <img src="assets/svg/coin2.svg" alt="" />
         </span>
       </div>
-      <button type="button" class="card cart" data-testid="dms-head-cart" [attr.aria-label]="'Cart' | translate" (click)="goToCart()">
+      <button type="button" class="card cart" data-testid="dms-head-cart" (click)="goToCart()">
         <ion-icon name="cart-outline" aria-hidden="true" />
+        <span class="visually-hidden">{{ 'Cart' | translate }}</span>
         @if (cartQuantity() !== 0) {
           <span class="badge" data-testid="dms-head-badge">{{ cartQuantity() }}</span>
         }
@@ -46,6 +47,7 @@ const grouping = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
     .amount { display: inline-flex; align-items: center; gap: 4px; font-weight: 600; font-size: 18px; }
     .amount img { width: 18px; height: 18px; }
     ion-icon { font-size: 24px; }
+    .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     .badge { position: absolute; top: 6px; right: 10px; min-width: 18px; height: 18px; border-radius: 9px; padding: 0 4px; box-sizing: border-box;
       background: var(--ion-color-primary, #3880ff); color: var(--ion-color-primary-contrast, #fff); font-size: 11px; line-height: 18px; text-align: center; }
     @media (min-width: 800px) {
