@@ -150,4 +150,16 @@ test.describe('insurance orders', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/orders$/);
     await expect(page.getByTestId('dms-order-card').first()).toBeVisible();
   });
+
+  test('inside the cafeteria an order and its policy open on the pages of the cafeteria', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, '/app/tabs/main/cafeteria/dms/orders');
+    const forRelative = page.getByTestId('dms-order-card').filter({ has: page.getByTestId('dms-order-relative') });
+    await expect(forRelative.getByTestId('dms-order-relative')).toContainText('Male');
+    await forRelative.click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/orders\/3$/);
+    await expect(page.locator('app-order:not(.ion-page-hidden)').last().getByTestId('dms-order-title')).toHaveText('Order 0003');
+    await page.locator('app-order:not(.ion-page-hidden)').last().getByTestId('dms-order-policy').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/police-info\/42$/);
+  });
 });
