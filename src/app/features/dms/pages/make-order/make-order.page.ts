@@ -32,7 +32,6 @@ import { formatPhone, PHONE_SYMBOLS_NUMBER, phoneMask, typedPhone } from '../../
 import { PhoneMaskPipe } from '../../order/phone-mask.pipe';
 
 type CustomerField = 'lastName' | 'firstName' | 'patronymic' | 'phone' | 'email';
-const NAME_FIELDS: CustomerField[] = ['lastName', 'firstName', 'patronymic'];
 const DAY_MS = 86_400_000;
 
 function localDay(date: Date): string {
@@ -289,5 +288,4 @@ export class MakeOrderPage implements ViewWillEnter {
     }
   }
 
-  protected readonly nameFields = NAME_FIELDS;
 }
