@@ -150,11 +150,11 @@ test.describe('order history', () => {
       '/api/shop/orders?page=1&per_page=100',
       '/api/shop/orders?page=1&per_page=100',
     ]);
-    // Scrolling draws the rest of page 1, then asks page 2: 105 shop orders and 7 insurance orders.
-    await scrollUntil(page, 112);
+    // Scrolling draws the rest of page 1, then asks page 2: 105 shop orders and 8 insurance orders.
+    await scrollUntil(page, 113);
     // Once the last page is in, scrolling on asks nothing more.
     await page.locator('app-orders ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect(page.locator(ENTRIES)).toHaveCount(112);
+    await expect(page.locator(ENTRIES)).toHaveCount(113);
     expect((await sandbox.log('/api/shop/orders')).map((r) => r.path)).toEqual([
       '/api/shop/orders?page=1&per_page=100',
       '/api/shop/orders?page=1&per_page=100',

@@ -279,6 +279,7 @@ export function demoInsuranceOrders(): Record<string, unknown>[] {
     order(3, 40, '05-11', { relative_first_name: 'Олег', relative_last_name: 'Смирнов', relative_dob: '1990-04-02', relative_gender: 'male', products: [policy(42, 'ДМС «Семья»', 2500)] }),
     order(2, 50, '04-20'),
     order(1, 60, '03-09'),
+    order(7, 99, '02-01'),
   ];
 }
 

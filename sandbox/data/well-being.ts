@@ -123,7 +123,7 @@ export function recommendedLists(category: WellBeingCategory): Record<string, un
     services: [{ id: 1, name: 'Фитнес-клуб «Олимп»', image_path: '/sandbox-files/club-yoga.svg', image_path_168: '/sandbox-files/club-yoga.svg' }],
     'missions-only-habits-tracker': [{ id: 7201, name: 'Трекер сна — Sleep tracker', image_path: '/sandbox-files/goal-calm.svg', type: 'tracker' }],
     products: [{ id: 301, title: 'Бутылка для воды', type: 'physical', price: 200, image_path: '/sandbox-files/goal-water.svg' }],
-    'dms-policies': [{ id: 401, title: 'Полис ДМС «Базовый»', price_in_coins: 50, type: 'cafeteria_product' }],
+    'dms-policies': [{ id: 7, title: 'Пакет «Москва+»', price: 500, price_in_coins: 500, available_quantity: 2, type: 'cafeteria_product' }],
   };
 }
 

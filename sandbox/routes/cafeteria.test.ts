@@ -17,7 +17,7 @@ describe('cafeteria sandbox', () => {
     { path: '/api/v2/shop/catalogs?entity_type=main_catalog&count_catalog=10', count: 3 },
     { path: '/api/v2/shop/catalogs?entity_type=selection&count_catalog=10', count: 2 },
     { path: '/api/v2/shop/products/by_filter/benefits/groups/21/?page=1', count: 1 },
-    { path: '/api/cafeteria/orders', count: 7 },
+    { path: '/api/cafeteria/orders', count: 8 },
     { path: '/api/announcements', count: 3 },
     { path: '/api/v2/shop/products/by_filter/without_benefits?page=1', count: 4 },
     { path: '/api/v2/shop/products/by_filter/giftery/groups/31/?page=1', count: 2 },
@@ -64,14 +64,14 @@ describe('cafeteria sandbox', () => {
   it('insurance orders come in every status; an accepted order joins them, the refused policy is turned down', async () => {
     const { app } = await createSandbox();
     const orders = async () => ((await (await app.request('/api/cafeteria/orders')).json()) as { data: { id: number; status: number }[] }).data;
-    expect((await orders()).map((o) => o.status).sort((a, b) => a - b)).toEqual([0, 10, 20, 30, 40, 50, 60]);
+    expect((await orders()).map((o) => o.status).sort((a, b) => a - b)).toEqual([0, 10, 20, 30, 40, 50, 60, 99]);
     const post = async (ids: number[]) =>
       (await (await app.request('/api/cafeteria/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ products_ids: ids }) })).json()) as { message: string };
     expect((await post([41, 43])).message).not.toBe('ok');
-    expect(await orders()).toHaveLength(7);
+    expect(await orders()).toHaveLength(8);
     expect((await post([41])).message).toBe('ok');
     const after = await orders();
-    expect([after.length, after[0].status]).toEqual([8, 0]);
+    expect([after.length, after[0].status]).toEqual([9, 0]);
   });
 
   it('the activity tiles are a bare list', async () => {

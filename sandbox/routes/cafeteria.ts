@@ -33,6 +33,20 @@ const FAMILIES: Record<string, () => DemoCafeteriaProduct[]> = {
 
 const FAMILY_PAGE = 20;
 
+/** The recipient and the relative an insurance order names, as the order list shows them. */
+function orderedBy(body: Record<string, unknown>): Record<string, unknown> {
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
+  const name = [text('customer_last_name'), text('customer_first_name'), text('customer_patronymic')].filter(Boolean).join(' ');
+  const out: Record<string, unknown> = {};
+  if (name) out['customer_name'] = name;
+  if (text('customer_email')) out['customer_email'] = text('customer_email');
+  if (text('customer_phone')) out['customer_phone'] = text('customer_phone');
+  for (const key of ['relative_first_name', 'relative_last_name', 'relative_middle_name', 'relative_dob', 'relative_gender']) {
+    if (text(key)) out[key] = text(key);
+  }
+  return out;
+}
+
 /** The cafeteria showcase: catalogs, selections, product families, insurance list and recommendations. */
 export function register({ api, onReset }: SandboxContext): void {
   let recommendationAsks = 0;
@@ -46,7 +60,7 @@ export function register({ api, onReset }: SandboxContext): void {
 
   // An accepted order joins the list; one holding the refused policy is turned down in the answer.
   api.post('/cafeteria/orders', async (c) => {
-    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as { products_ids?: unknown };
+    const body = ((await c.req.json().catch(() => ({}))) ?? {}) as { products_ids?: unknown; [key: string]: unknown };
     const ids = Array.isArray(body.products_ids) ? body.products_ids.map(Number) : [];
     if (ids.includes(REFUSED_POLICY_ID)) return c.json({ message: REFUSED_POLICY_MESSAGE });
     const id = 100 + placed.length;
@@ -59,6 +73,7 @@ export function register({ api, onReset }: SandboxContext): void {
         status: 0,
         customer_name: 'Анна Смирнова',
         customer_email: 'demo@sandbox.local',
+        ...orderedBy(body),
         products: ids.map((pid) => ({ receipt_item_id: id * 10 + pid, product_id: pid, title: `Полис ${pid}`, subtitle: '', price: 0 })),
       },
       ...placed,

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { SandboxContext } from '../context';
 import { demoDmsCategory, demoDmsInfo, demoPolicy } from '../data/dms';
+import { demoPackagePolicy } from '../data/dms-packages';
 
 function lang(c: Context): 'ru' | 'en' {
   return (c.req.header('Accept-Language') ?? 'ru').startsWith('en') ? 'en' : 'ru';
@@ -14,7 +15,7 @@ export function register({ api }: SandboxContext): void {
     return answer ? c.json(answer) : c.json({ message: 'Not found' }, 404);
   });
   api.get('/cafeteria/products/:id', (c) => {
-    const policy = demoPolicy(Number(c.req.param('id')), lang(c));
+    const policy = demoPolicy(Number(c.req.param('id')), lang(c)) ?? demoPackagePolicy(Number(c.req.param('id')), lang(c));
     return policy ? c.json({ data: policy }) : c.json({ message: 'Not found' }, 404);
   });
 }

@@ -2,14 +2,13 @@ import type { LoadChildrenCallback, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { CafeteriaState } from '../store/cafeteria.state';
 import { DmsGuard } from './dms.guard';
+import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE } from './dms-order-pages.routes';
 import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from './dms-pages.routes';
 import { DmsPage } from './pages/dms/dms.page';
 
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
-
-// INTERIM: the order form, the orders and the choice pages are not built yet; each entry below marked
-// "interim" shows the placeholder screen until its page replaces it (path and guard stay as they are).
-const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
+const other: LoadChildrenCallback = () => import('./pages/choice/other.routes').then((m) => m.OTHER_ROUTES);
+const relative: LoadChildrenCallback = () => import('./pages/choice/choice.routes').then((m) => m.RELATIVE_ROUTES);
+const children: LoadChildrenCallback = () => import('./pages/choice/choice.routes').then((m) => m.CHILDREN_ROUTES);
 
 const category: LoadChildrenCallback = () => import('./pages/category/category.routes').then((m) => m.DMS_CATEGORY_ROUTES);
 
@@ -22,14 +21,14 @@ export const DMS_ROUTES: Routes = [
       { path: '', pathMatch: 'full', canActivate: [DmsGuard], component: DmsPage },
       { path: 'category', canActivate: [DmsGuard], loadChildren: category },
       { path: 'category/:id', canActivate: [DmsGuard], loadChildren: category },
-      { path: 'other', canActivate: [DmsGuard], loadChildren: interim }, // interim
+      { path: 'other', canActivate: [DmsGuard], loadChildren: other },
       DMS_POLICE_ROUTE(),
-      { path: 'relative', canActivate: [DmsGuard], loadChildren: interim }, // interim
-      { path: 'children', canActivate: [DmsGuard], loadChildren: interim }, // interim
+      { path: 'relative', canActivate: [DmsGuard], loadChildren: relative },
+      { path: 'children', canActivate: [DmsGuard], loadChildren: children },
       DMS_CART_ROUTE(),
-      { path: 'make-order', canActivate: [DmsGuard], loadChildren: interim }, // interim
-      { path: 'orders', canActivate: [DmsGuard], loadComponent: placeholder }, // interim
-      { path: 'orders/:id', canActivate: [DmsGuard], loadChildren: interim }, // interim
+      DMS_MAKE_ORDER_ROUTE(),
+      DMS_ORDERS_ROUTE(),
+      DMS_ORDER_ROUTE(),
       DMS_POLICE_INFO_ROUTE(),
     ],
   },

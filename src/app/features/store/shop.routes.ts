@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
+import { DMS_ORDER_ROUTE } from '../dms/dms-order-pages.routes';
 import { DMS_POLICE_INFO_ROUTE } from '../dms/dms-pages.routes';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
@@ -27,7 +28,7 @@ export const routes: Routes = [
       { path: 'product/:productId', loadChildren: product },
       { path: 'ordering', loadChildren: ordering },
       { path: 'orders', loadComponent: () => import('./pages/orders/orders.page').then((m) => m.OrdersPage) },
-      { path: 'orders/:id', loadChildren: () => interim() },
+      DMS_ORDER_ROUTE(),
       DMS_POLICE_INFO_ROUTE(),
       { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
       { path: 'services', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => interim(':serviceId') },

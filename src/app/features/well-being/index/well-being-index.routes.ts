@@ -1,7 +1,7 @@
 import type { LoadChildrenCallback, Route, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { DmsGuard } from '../../dms/dms.guard';
 import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from '../../dms/dms-pages.routes';
+import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE } from '../../dms/dms-order-pages.routes';
 import { notFamilyMember } from '../../profile/guards/family-member.guard';
 import { CafeteriaState } from '../../store/cafeteria.state';
 import { MarketState } from '../../store/market.state';
@@ -53,11 +53,11 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       { path: 'product/:productId', providers: shop, loadChildren: () => import('../../store/pages/product/product.routes').then((m) => m.PRODUCT_ROUTES) },
       { path: 'ordering', providers: shop, loadChildren: () => import('../../store/pages/ordering/ordering.routes').then((m) => m.ORDERING_ROUTES) },
       DMS_POLICE_ROUTE('dmsPolicies/:id'),
-      { path: 'orders', canActivate: [DmsGuard], loadComponent: placeholder },
-      { path: 'orders/:id', canActivate: [DmsGuard], loadChildren: interim },
+      DMS_ORDERS_ROUTE(),
+      DMS_ORDER_ROUTE(),
       DMS_POLICE_INFO_ROUTE(),
       DMS_CART_ROUTE(),
-      { path: 'make-order', canActivate: [DmsGuard], loadChildren: interim },
+      DMS_MAKE_ORDER_ROUTE(),
       workouts('team/:teamId/:categoryId'),
       { path: 'claim/:type', loadChildren: interim },
       { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },

@@ -18,11 +18,12 @@ import { finalize, forkJoin } from 'rxjs';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { GetCafeteriaOrders } from '../../cafeteria.actions';
 import { CafeteriaState } from '../../cafeteria.state';
+import { DmsOrderCardComponent } from '../../../dms/components/dms-order-card/dms-order-card.component';
+import type { DmsOrder } from '../../../dms/orders/dms-order-texts';
 import { OrderCardComponent } from '../../components/order-card/order-card.component';
 import { GetOrders } from '../../market.actions';
 import { MarketState } from '../../market.state';
 import { mergeOrderHistory, type OrderHistoryEntry } from '../../order-history';
-import { orderTimeText } from '../../order-texts';
 import { ownAddress } from '../../store-numbers';
 import type { CafeteriaOrder, ShopOrder } from '../../store.models';
 
@@ -44,7 +45,7 @@ export const ORDERS_DRAW_STEP = 40;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent,
-    TranslatePipe, OrderCardComponent,
+    TranslatePipe, OrderCardComponent, DmsOrderCardComponent,
   ],
 })
 export class OrdersPage implements ViewWillEnter {
@@ -123,21 +124,12 @@ export class OrdersPage implements ViewWillEnter {
       .subscribe({ error: () => this.failed.set(true) });
   }
 
-  protected readonly orderWord = computed(() => {
-    this.lang();
-    return this.translates.instant('Order');
-  });
-
-  protected cafeteria(entry: OrderHistoryEntry): CafeteriaOrder {
-    return entry.data as CafeteriaOrder;
+  protected cafeteria(entry: OrderHistoryEntry): DmsOrder {
+    return entry.data as CafeteriaOrder as DmsOrder;
   }
 
   protected shop(entry: OrderHistoryEntry): ShopOrder {
     return entry.data as ShopOrder;
-  }
-
-  protected cafeteriaTime(entry: OrderHistoryEntry): string {
-    return orderTimeText(entry.createdAt, this.lang(), this.translates.instant('in'));
   }
 
   private settle(list: OrderHistoryEntry[]): void {

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { TranslatesService } from '../../../../core/translate/translates.service';
+import { GetCafeteriaOrders } from '../../../store/cafeteria.actions';
+import { CafeteriaNavigationService } from '../../../store/cafeteria-navigation.service';
+import { CafeteriaState } from '../../../store/cafeteria.state';
+import { DmsOrderCardComponent } from '../../components/dms-order-card/dms-order-card.component';
+import { dmsLink, isCafeteriaUrl } from '../../dms-links';
+import { newestFirst, type DmsOrder } from '../../orders/dms-order-texts';
+
+const SKELETONS = [0, 1, 2, 3];
+
+/** The user's insurance orders, newest first; a card opens the order. */
+@Component({
+  selector: 'app-orders',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, DmsOrderCardComponent],
+  styleUrl: './dms-orders.page.scss',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button text="" [defaultHref]="backHref" [attr.aria-label]="'Back' | translate" />
+        </ion-buttons>
+        <ion-title>{{ 'Orders' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (orders(); as list) {
+        @if (list.length === 0) {
+          <div class="empty" data-testid="dms-orders-empty">
+            <h2>{{ 'You have not placed any orders at the moment' | translate }}</h2>
+            <p>{{ 'The completed orders will be stored here' | translate }}</p>
+          </div>
+        } @else {
+          <div class="list">
+            @for (order of list; track order.id ?? $index) {
+              <app-dms-order-card [order]="order" [lang]="lang()" (orderClick)="gotoOrder($event)" />
+            }
+          </div>
+        }
+      } @else {
+        @for (s of skeletons; track s) {
+          <div class="skeleton" data-testid="dms-orders-skeleton" aria-hidden="true"></div>
+        }
+      }
+    </ion-content>
+  `,
+})
+export class DmsOrdersPage implements ViewWillEnter {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly translates = inject(TranslatesService);
+  private readonly navigation = inject(CafeteriaNavigationService);
+
+  private readonly held = this.store.selectSignal(CafeteriaState.cafeteriaOrders);
+  /** The slice's list, newest first; absent until the slice first holds one. */
+  protected readonly orders = computed(() => {
+    const list = this.held() as DmsOrder[] | null;
+    return list ? newestFirst(list) : null;
+  });
+  protected readonly lang = signal('ru');
+  protected readonly skeletons = SKELETONS;
+  protected readonly backHref = isCafeteriaUrl(this.router.url) ? this.navigation.getPath('', this.router.url) : '/app/tabs/dms';
+
+  ionViewWillEnter(): void {
+    this.lang.set(this.translates.getLang());
+    // A failed reload keeps the list already shown; the slice logs it.
+    this.store.dispatch(new GetCafeteriaOrders()).subscribe({ error: (error: unknown) => console.error('Error fetching cafeteria orders:', error) });
+  }
+
+  gotoOrder(order: DmsOrder): void {
+    const target = dmsLink(`orders/${order.id}`, this.router.url, { bareInCafeteria: true });
+    this.router.navigateByUrl(target, { state: { item: order } }).catch((error: unknown) => console.error('Navigation error:', error));
+  }
+}
