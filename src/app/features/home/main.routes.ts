@@ -6,6 +6,7 @@ import { EnvState } from '../../core/env/env.state';
 import { CafeteriaState } from '../store/cafeteria.state';
 import { MarketState } from '../store/market.state';
 import { BlogsState } from '../support/blog/blogs.state';
+import { positiveServiceId } from '../well-being/services/service-id.guard';
 import { ServicesState } from '../well-being/services.state';
 import { IParticipatingState } from '../workouts/participation/i-participating.state';
 import { B2C_HOME } from './home-paths';
@@ -20,6 +21,9 @@ const eventPage = () => import('../events/event.routes').then((m) => m.routes);
 const eventMembers = () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
 const participation = () => import('../workouts/participation/participation.routes');
 const commonGoalsList = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
+const servicesTable = () => import('../well-being/services/services.routes').then((m) => m.SERVICES_ROUTES);
+const serviceTable = () => import('../well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
+const servicesSlice = [provideStates([ServicesState])];
 const stepPage = () => import('../common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES);
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
@@ -48,8 +52,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   // Ahead of "services", whose table would take it as a service id.
   { path: 'services/geocaching', loadChildren: geoHunt },
-  { path: 'services', loadChildren: interim(':serviceId') },
-  { path: 'service/:serviceId', loadChildren: interim() },
+  { path: 'services', providers: servicesSlice, loadChildren: servicesTable },
+  { path: 'service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
   { path: 'i-participating-v2', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V2_ROUTES) },
   { path: 'i-participating-v3', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V3_ROUTES) },

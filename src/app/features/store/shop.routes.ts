@@ -29,7 +29,7 @@ export const routes: Routes = [
       { path: 'orders/:id', loadChildren: () => interim() },
       { path: 'police-info/:id', loadChildren: () => interim() },
       { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
-      { path: 'services', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => interim(':serviceId') },
+      { path: 'services', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => import('../well-being/services/services.routes').then((m) => m.SERVICES_ROUTES) },
       { path: 'dms', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => interim('police/:id', 'cart') },
       { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
     ],
