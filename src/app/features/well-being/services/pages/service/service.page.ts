@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../../core/api/api.service';
 import { SYSTEM_BROWSER } from '../../../../../core/platform/system-browser';
+import { injectReturnUrl } from '../../../../../core/utils/return-url';
 import { LinkHandlerService } from '../../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
@@ -36,7 +37,7 @@ export class ServicePage implements ViewWillEnter {
   private readonly links = inject(LinkHandlerService);
 
   protected readonly service = this.store.selectSignal(ServicesState.currentService);
-  protected readonly backHref = this.returnUrl() ?? serviceBackHref(this.router.url);
+  protected readonly backHref = injectReturnUrl() ?? serviceBackHref(this.router.url);
 
   constructor() {
     const host = inject(ElementRef<HTMLElement>);
@@ -46,16 +47,6 @@ export class ServicePage implements ViewWillEnter {
       this.links.attachHandlersForInternalLinks();
     });
     inject(DestroyRef).onDestroy(() => photoSwipe.disconnectObserver(host));
-  }
-
-  // TODO swap for the shared return-address helper once it lands.
-  private returnUrl(): string | null {
-    const pick = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? v : null);
-    return (
-      pick(this.router.currentNavigation()?.extras.state?.['returnUrl']) ??
-      pick((globalThis.history?.state as Record<string, unknown> | null)?.['returnUrl']) ??
-      pick(this.route.snapshot.queryParamMap.get('returnUrl'))
-    );
   }
 
   ionViewWillEnter(): void {
