@@ -21,6 +21,10 @@ const eventPage = () => import('../events/event.routes').then((m) => m.routes);
 const eventMembers = () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
 const participation = () => import('../workouts/participation/participation.routes');
 const commonGoalsList = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
+const recommendationList = () =>
+  import('../well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
+const pollResult = () =>
+  import('../well-being/recommendations/pages/single-polling-well-done/single-polling-well-done.routes').then((m) => m.SINGLE_POLLING_WELL_DONE_ROUTES);
 const servicesTable = () => import('../well-being/services/services.routes').then((m) => m.SERVICES_ROUTES);
 const serviceTable = () => import('../well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
 const servicesSlice = [provideStates([ServicesState])];
@@ -73,9 +77,9 @@ export const MAIN_ROUTES: Routes = [
   { path: 'v2/missions/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: interim() },
-  { path: 'list/:id/:type', loadChildren: interim() },
+  { path: 'list/:id/:type', loadChildren: recommendationList },
   { path: 'single-polling/:categoryId', loadChildren: interim() },
-  { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
+  { path: 'single-polling-welldone/:categoryId', loadChildren: pollResult },
   { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
   { path: 'step-one', loadChildren: commonGoal },
   { path: 'cafeteria', loadChildren: () => import('../store/shop.routes').then((m) => m.routes) },

@@ -72,7 +72,8 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
   { path: 'service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
-  { path: 'list/:id/:type', loadChildren: interim() },
+  { path: 'list/:id/:type', loadChildren: () =>
+      import('../well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES) },
   { path: 'goal/:id', loadChildren: interim() },
   { path: 'well-being/service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
