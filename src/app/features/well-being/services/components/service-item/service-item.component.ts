@@ -28,7 +28,7 @@ export function serviceItemPicture(item: ServiceItem | null | undefined): string
   `,
   styles: `
     :host { display: block; height: 100%; }
-    .service { height: 100%; box-sizing: border-box; padding: 16px 12px; border-radius: 12px; background: var(--ion-card-background, #fff); display: flex; flex-direction: column; align-items: center; text-align: center; gap: 8px; cursor: pointer; }
+    .service { height: 100%; box-sizing: border-box; padding: 16px 12px; border-radius: 12px; background: var(--ion-color-light, #f4f5f8); display: flex; flex-direction: column; align-items: center; text-align: center; gap: 8px; cursor: pointer; }
     .service__img { width: 64px; height: 64px; border-radius: 50%; overflow: hidden; background: var(--ion-color-light, #f2f2f2); flex: none; }
     .service__img img { width: 100%; height: 100%; object-fit: cover; display: block; }
     .service__name { margin: 0; font-size: 15px; font-weight: 600; line-height: 20px; }
