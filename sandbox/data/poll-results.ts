@@ -19,7 +19,7 @@ export function pollResult(): Record<string, unknown> {
       name: 'Средний уровень — Medium level',
       status: 'actual',
       color_light_theme: '#b06a00',
-      color_black_theme: '#ffb340',
+      color_black_theme: '#a85400',
       description: doc('Делайте короткие перерывы каждый час. — Take a short break every hour.'),
       recommended: {
         events: [{ id: 6101, name: 'Лекция о стрессе — Stress talk', announcement: 'Онлайн, 40 минут', day: '20', month: 'янв', favourited: false, max_quantity_places: 30, max_quantity_places_reserved: 12 }],
