@@ -25,6 +25,7 @@ import { AMBASSADORS_DEFAULTS, AmbassadorsState } from '../features/achievements
 import { CAFETERIA_DEFAULTS, CafeteriaState } from '../features/store/cafeteria.state';
 import { MARKET_DEFAULTS, MarketState } from '../features/store/market.state';
 import { ROOT_STATES } from './root-states';
+import { TESTS_AND_POLLS_DEFAULTS, TestsAndPollsState } from '../features/well-being/tests-and-polls/tests-and-polls.state';
 import { RELEVANT_DEFAULTS, RelevantState } from '../features/home/relevant.state';
 import { EVENT_FEED_DEFAULTS, EventFeedState } from '../features/home/notify/event-feed.state';
 import { GEO_PINDLING_DEFAULTS, GeoPindlingState } from '../features/geo-hunt/geo-pindling.state';
@@ -57,6 +58,7 @@ const FEATURE_STATES = [
   PollingState,
   AssistantProfileState,
   ServicesState,
+  TestsAndPollsState,
 ];
 
 /**
@@ -250,6 +252,24 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().Ambassadors,
     expected: () => AMBASSADORS_DEFAULTS,
+  },
+  {
+    name: 'tests and polls slice (pages, chips and the chosen filter)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        testsAndPolls: {
+          ...TESTS_AND_POLLS_DEFAULTS,
+          testsAndPolls: [{ id: 57, name: 'Опрос', type: 'polling' }],
+          fasets: [{ name: 'all', selected: true }],
+          selectedFilter: 'all',
+          currentPage: 1,
+          lastPage: 2,
+          loading: true,
+        },
+      }),
+    read: (h) => h.store.snapshot().testsAndPolls,
+    expected: () => TESTS_AND_POLLS_DEFAULTS,
   },
   {
     name: 'rating slice (filters, leaderboards, months and teams)',

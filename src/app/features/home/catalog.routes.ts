@@ -43,10 +43,10 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'blog/blogpage/:id', loadChildren: blogPost },
   { path: 'blogpage/:id', loadChildren: blogPost },
   { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
-  { path: 'surway/:id', loadChildren: interim() },
+  { path: 'surway/:id', loadChildren: () => import('../well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES) },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: interim() },
-  { path: 'tests-and-polls', loadChildren: interim() },
+  { path: 'tests-and-polls', loadChildren: () => import('../well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES) },
 ];

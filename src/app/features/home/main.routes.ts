@@ -28,6 +28,9 @@ const pollResult = () =>
 const servicesTable = () => import('../well-being/services/services.routes').then((m) => m.SERVICES_ROUTES);
 const serviceTable = () => import('../well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
 const servicesSlice = [provideStates([ServicesState])];
+const singlePolling = () => import('../well-being/tests-and-polls/pages/single-polling/single-polling.routes').then((m) => m.SINGLE_POLLING_ROUTES);
+const surway = () => import('../well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
+const testsAndPolls = () => import('../well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES);
 const stepPage = () => import('../common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES);
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
@@ -78,9 +81,9 @@ export const MAIN_ROUTES: Routes = [
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: interim() },
   { path: 'list/:id/:type', loadChildren: recommendationList },
-  { path: 'single-polling/:categoryId', loadChildren: interim() },
+  { path: 'single-polling/:categoryId', loadChildren: singlePolling },
   { path: 'single-polling-welldone/:categoryId', loadChildren: pollResult },
-  { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: interim() },
+  { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: singlePolling },
   { path: 'step-one', loadChildren: commonGoal },
   { path: 'cafeteria', loadChildren: () => import('../store/shop.routes').then((m) => m.routes) },
   workoutsEntry('workout/:catId'),
@@ -88,10 +91,10 @@ export const MAIN_ROUTES: Routes = [
   { path: 'blogpage/:id', loadChildren: () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },
   { path: 'blog', loadChildren: () => import('../support/blog.routes').then((m) => m.BLOG_ROUTES) },
   { path: 'event/:eventId', loadChildren: eventPage },
-  { path: 'surway/:id', loadChildren: interim() },
+  { path: 'surway/:id', loadChildren: surway },
   { path: 'step/:id', loadChildren: commonGoal },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
-  { path: 'tests-and-polls', loadChildren: interim() },
+  { path: 'tests-and-polls', loadChildren: testsAndPolls },
   { path: 'step/step-page/:id', loadChildren: stepPage },
   {
     path: '',

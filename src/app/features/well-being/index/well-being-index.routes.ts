@@ -13,6 +13,9 @@ const placeholder = () => import('../../../ui/placeholder/screen-placeholder.pag
 const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
 const recommendationList = () =>
   import('../recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
+const pollingStart = () => import('../polling/pages/polling-start/polling-start.routes').then((m) => m.POLLING_START_ROUTES);
+const pollingCategory = () => import('../polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
+const pollingQuestion = () => import('../polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
 const goalPage = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
 
 function workouts(path: string): Route {
@@ -34,10 +37,10 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
         path: 'well-being-page',
         loadChildren: () => import('./pages/well-being-category-sample/well-being-category-sample.routes').then((m) => m.WELL_BEING_SAMPLE_ROUTES),
       },
-      { path: 'polling-start', loadChildren: interim },
-      { path: 'polling/:categoryIdx', loadChildren: interim },
-      { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: interim },
-      { path: 'polling-category', loadChildren: interim },
+      { path: 'polling-start', loadChildren: pollingStart },
+      { path: 'polling/:categoryIdx', loadChildren: pollingCategory },
+      { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: pollingQuestion },
+      { path: 'polling-category', loadChildren: pollingCategory },
       { path: 'well-done/:id', loadChildren: () => import('../recommendations/pages/well-done/well-done.routes').then((m) => m.WELL_DONE_ROUTES) },
       { path: 'list/:id/:type', loadChildren: recommendationList },
       { path: 'event/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.routes) },

@@ -1,4 +1,3 @@
-import { FormBuilder } from '@angular/forms';
 import type { Store } from '@ngxs/store';
 import { PollingFormBase, extractAnswerIds, type OwnAnswerMessage } from './polling-form';
 import type { ReportDefinition, ResultReportPayload, TrainingExercise, TrainingResult } from './polling.models';
@@ -9,7 +8,7 @@ const choice = (id: number, required = 1) =>
 
 function build(report: ReportDefinition, options: { editMode?: boolean; saved?: TrainingResult; image?: string } = {}) {
   const dispatch = vi.fn();
-  const base = new PollingFormBase(new FormBuilder(), { dispatch } as unknown as Store);
+  const base = new PollingFormBase({ dispatch } as unknown as Store);
   base.reportData = report;
   base.editMode = options.editMode ?? false;
   base.resultsData = options.saved ?? report;

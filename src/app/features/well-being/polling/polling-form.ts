@@ -1,4 +1,4 @@
-import { FormArray, FormBuilder, FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+import { FormArray, FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { Store } from '@ngxs/store';
 import { Helper } from '../../../core/utils/helper';
 import { CustomValidators } from '../../../ui/forms/validators';
@@ -80,10 +80,8 @@ export class PollingFormBase {
   private changed = false;
   private form: PollingForm | null = null;
 
-  constructor(
-    private readonly fb: FormBuilder,
-    private readonly store: Store,
-  ) {}
+  // Plain form classes rather than the builder, which would ride into the start-up bundle.
+  constructor(private readonly store: Store) {}
 
   get exercises(): TrainingExercise[] {
     return this.reportData?.exercises ?? [];
@@ -92,18 +90,19 @@ export class PollingFormBase {
   createForm(): PollingForm {
     const saved = (this.resultsData as TrainingResult | null)?.results;
     const photoRequired = isOn(this.reportData?.photo_required) && !(this.editMode && this.image);
-    const form: PollingForm = this.fb.nonNullable.group({
-      image: this.fb.nonNullable.control('', photoRequired ? [Validators.required] : []),
-      comment: this.fb.nonNullable.control(
-        this.editMode ? String((this.resultsData as TrainingResult | null)?.comment ?? '') : '',
-        isOn(this.reportData?.comment_required) ? [Validators.required, CustomValidators.trim()] : [],
-      ),
-      results: this.fb.array<AnswerGroup>(this.getResults(this.editMode && Array.isArray(saved) ? saved : null)),
+    const form: PollingForm = new FormGroup({
+      image: new FormControl('', { nonNullable: true, validators: photoRequired ? [Validators.required] : [] }),
+      comment: new FormControl(this.editMode ? String((this.resultsData as TrainingResult | null)?.comment ?? '') : '', {
+        nonNullable: true,
+        validators: isOn(this.reportData?.comment_required) ? [Validators.required, CustomValidators.trim()] : [],
+      }),
+      results: new FormArray<AnswerGroup>(this.getResults(this.editMode && Array.isArray(saved) ? saved : null)),
     });
     this.form = form;
     this.changed = false;
     this.checkForRequiredFields();
-    form.valueChanges.subscribe(() => this.checkForRequiredFields());
+    // The form is built with its start values, so every later change is the user's.
+    form.valueChanges.subscribe(() => this.markChanged());
     return form;
   }
 
