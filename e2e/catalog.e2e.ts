@@ -9,7 +9,7 @@ const order = (page: Page) =>
   catalog(page)
     .locator('[data-catalog-module]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-catalog-module')));
-const ALL = ['search', 'iParticipating', 'actual', 'programs', 'personalGoals', 'trackers'];
+const ALL = ['search', 'iParticipating', 'actual', 'wellBeing', 'programs', 'personalGoals', 'trackers'];
 
 async function openCatalog(page: Page, request: APIRequestContext, lang: 'ru' | 'en'): Promise<void> {
   await signInByStorage(page, request, { lang });

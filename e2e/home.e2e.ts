@@ -36,6 +36,7 @@ test.describe('home page', () => {
       'activityToday',
       'events',
       'actual',
+      'wellBeing',
       'activityCatalog',
       'blogs',
       'iParticipating',

@@ -26,7 +26,7 @@ test.describe('cafeteria showcase', () => {
     await expect(view.getByTestId('cafeteria-title')).toHaveText('Benefits cafeteria');
     await expect(view.getByTestId('cafeteria-catalog')).toHaveCount(2);
     await expect.poll(() => blocks(page)).toEqual([
-      'shop_selections', 'shop_catalogs', 'shop_catalogs', 'shop_presents', 'giftery', 'shop_benefits', 'services', 'VMI', 'actual', 'blogs', 'ads', 'activityToday',
+      'shop_selections', 'shop_catalogs', 'shop_catalogs', 'shop_presents', 'giftery', 'shop_benefits', 'services', 'VMI', 'actual', 'wellBeing', 'blogs', 'ads', 'activityToday',
       'events', 'iParticipating', 'activityCatalog',
     ]);
     // The coming events (one, as the module gives no number) and the participation card, with the modules' titles.

@@ -36,10 +36,10 @@ test.describe('well-being index', () => {
       await expect(grid).toContainText('Сон');
       await expect(grid).toBeVisible();
 
-      // A done category opens its recommendations, which are still a placeholder.
+      // A done category opens its recommendations.
       await index.getByTestId('well-being-tile').nth(1).click();
       await expect(page).toHaveURL(new RegExp(`/app/tabs/${tab}/well-being/well-done/1$`));
-      await expect(page.getByTestId('screen-placeholder').last()).toBeVisible();
+      await expect(page.locator('app-well-done').last().getByTestId('welldone-score-card')).toBeVisible();
       expect((await sandbox.log('/api/categories/polling-health-history')).length).toBeGreaterThan(0);
     });
   }

@@ -128,3 +128,34 @@ export function recommendedLists(category: WellBeingCategory): Record<string, un
 }
 
 export const DEMO_ASSISTANT = { wellBeingAssistant: { name: 'Ilvea', gender: 'female', toneOfVoice: 'empathetic, friendly', avatarImageUrl: 'assets/img/ilvea-avatar.png', pollingStartImageUrl: 'assets/img/pollingStart.png' } };
+
+const doc = (text: string) => ({ blocks: [{ type: 'paragraph', data: { text } }] });
+
+/** Two categories describe themselves by score band instead of the assistant's text. */
+const KEYED_DESCRIPTIONS: Record<number, Record<string, unknown>> = {
+  902: {
+    warning_block: doc('Сон требует внимания: ложитесь в одно и то же время. — Sleep needs care.'),
+    attention_block: doc('Сон неплохой, но его можно улучшить: меньше экранов перед сном. — Sleep could be better.'),
+    good_block: doc('Вы отлично высыпаетесь! — You sleep well.'),
+  },
+  904: {
+    warning_block: doc('Начните с бюджета на месяц. — Start with a monthly budget.'),
+    attention_block: doc('Отложите 10 % дохода в резерв. — Put 10% aside.'),
+    good_block: doc('Финансы в порядке — так держать! — Your finances are fine.'),
+  },
+};
+
+/** What the result screen of a category reads besides the record itself. */
+export function categoryResult(category: WellBeingCategory): Record<string, unknown> {
+  const keyed = KEYED_DESCRIPTIONS[category.id];
+  if (keyed) return { block_description: JSON.stringify(keyed), ai_recommendations_enabled: false, recommendation: null };
+  return {
+    block_description: JSON.stringify(doc(`${category.name}: описание категории.`)),
+    ai_recommendations_enabled: true,
+    recommendation: {
+      status: 'success',
+      ai_generated: true,
+      description: `  ${category.name}: начните с малого — одна привычка в неделю. Start small: one habit a week.  `,
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import type { SandboxContext } from '../context';
 import { demoServiceGroups, demoServices, type DemoService } from '../data/services';
 
-/** The services catalogue: the list by page and group, the groups, one service. */
+/** The services catalogue: the list by page and group, the groups, one service and its visit count. */
 export function register({ api, onReset }: SandboxContext): void {
   let services: DemoService[] = [];
   onReset(() => {
@@ -17,6 +17,12 @@ export function register({ api, onReset }: SandboxContext): void {
   });
 
   api.get('/services/groups', (c) => c.json({ data: demoServiceGroups() }));
+
+  // Counts a visit before the user leaves for the service's site.
+  api.post('/services/:id/stat', (c) => {
+    const service = services.find((s) => s.id === Number(c.req.param('id')));
+    return service ? c.json({ data: { id: service.id } }) : c.json({ message: 'Сервис не найден' }, 404);
+  });
 
   api.get('/services/:id', (c) => {
     const service = services.find((s) => s.id === Number(c.req.param('id')));

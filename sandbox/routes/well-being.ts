@@ -3,6 +3,7 @@ import { accountsStore } from '../accounts-store';
 import type { SandboxContext } from '../context';
 import {
   aiAdvice,
+  categoryResult,
   DEMO_ASSISTANT,
   demoHistory,
   GENERAL_ADVICE,
@@ -136,7 +137,7 @@ export function register({ api, onReset }: SandboxContext): void {
     const found = category(c);
     if (!found) return next();
     const { demoScore: _s, demoOldScore: _o, ...record } = found;
-    return c.json({ data: { ...record, favourited: true, status: 'actual', block_description: null } });
+    return c.json({ data: { ...record, favourited: true, status: 'actual', ...categoryResult(found) } });
   });
 
   api.get('/clubs/0/categories/:id/trainings', (c, next: Next) => {

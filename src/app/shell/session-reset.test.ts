@@ -37,6 +37,7 @@ import { POLLING_DEFAULTS, PollingState } from '../features/well-being/polling/p
 import { AssistantProfileState } from '../features/well-being/assistant/assistant-profile.state';
 import { DEFAULT_ASSISTANT_PROFILE } from '../features/well-being/assistant/assistant-profile';
 import { WellBeingService } from '../features/well-being/index/well-being.service';
+import { SERVICES_DEFAULTS, ServicesState } from '../features/well-being/services.state';
 
 /** Slices registered with their feature's routes that hold a user's data. */
 /** The chat socket is played by a fake: nothing may connect from a unit test. */
@@ -56,6 +57,7 @@ const FEATURE_STATES = [
   ChatState,
   PollingState,
   AssistantProfileState,
+  ServicesState,
   TestsAndPollsState,
 ];
 
@@ -304,6 +306,22 @@ const ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().polling,
     expected: () => POLLING_DEFAULTS,
+  },
+  {
+    name: 'services catalogue (list, unfiltered cache, chips and the open service)',
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        services: {
+          ...SERVICES_DEFAULTS,
+          servicesList: [{ id: 4, name: 'Психолог онлайн' }],
+          servicesListNoFilter: [{ id: 4, name: 'Психолог онлайн' }],
+          fasets: [{ id: null, label: 'All', slug: null, selected: true, type: 'single' }],
+          currentService: { id: 4, name: 'Психолог онлайн' },
+        },
+      }),
+    read: (h) => h.store.snapshot().services,
+    expected: () => SERVICES_DEFAULTS,
   },
   {
     name: 'assistant persona',

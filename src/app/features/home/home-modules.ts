@@ -53,6 +53,7 @@ export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<T
   ads: () => import('../store/components/ads/ads.component').then((m) => m.AdsComponent),
   activityCatalog: () =>
     import('../store/components/activity-catalog/activity-catalog.component').then((m) => m.ActivityCatalogComponent),
+  wellBeing: () => import('../well-being/widgets/home-well-being-module.component').then((m) => m.HomeWellBeingModuleComponent),
 };
 
 export function hasHomeWidget(kind: string): boolean {

@@ -6,6 +6,7 @@ import { EnvState } from '../../core/env/env.state';
 import { CafeteriaState } from '../store/cafeteria.state';
 import { MarketState } from '../store/market.state';
 import { BlogsState } from '../support/blog/blogs.state';
+import { positiveServiceId } from '../well-being/services/service-id.guard';
 import { ServicesState } from '../well-being/services.state';
 import { IParticipatingState } from '../workouts/participation/i-participating.state';
 import { B2C_HOME } from './home-paths';
@@ -20,6 +21,13 @@ const eventPage = () => import('../events/event.routes').then((m) => m.routes);
 const eventMembers = () => import('../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
 const participation = () => import('../workouts/participation/participation.routes');
 const commonGoalsList = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
+const recommendationList = () =>
+  import('../well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
+const pollResult = () =>
+  import('../well-being/recommendations/pages/single-polling-well-done/single-polling-well-done.routes').then((m) => m.SINGLE_POLLING_WELL_DONE_ROUTES);
+const servicesTable = () => import('../well-being/services/services.routes').then((m) => m.SERVICES_ROUTES);
+const serviceTable = () => import('../well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
+const servicesSlice = [provideStates([ServicesState])];
 const singlePolling = () => import('../well-being/tests-and-polls/pages/single-polling/single-polling.routes').then((m) => m.SINGLE_POLLING_ROUTES);
 const surway = () => import('../well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
 const testsAndPolls = () => import('../well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES);
@@ -51,8 +59,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   // Ahead of "services", whose table would take it as a service id.
   { path: 'services/geocaching', loadChildren: geoHunt },
-  { path: 'services', loadChildren: interim(':serviceId') },
-  { path: 'service/:serviceId', loadChildren: interim() },
+  { path: 'services', providers: servicesSlice, loadChildren: servicesTable },
+  { path: 'service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
   { path: 'i-participating-v2', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V2_ROUTES) },
   { path: 'i-participating-v3', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V3_ROUTES) },
@@ -72,9 +80,9 @@ export const MAIN_ROUTES: Routes = [
   { path: 'v2/missions/trackers', loadChildren: () => import('../goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
-  { path: 'list/:id/:type', loadChildren: interim() },
+  { path: 'list/:id/:type', loadChildren: recommendationList },
   { path: 'single-polling/:categoryId', loadChildren: singlePolling },
-  { path: 'single-polling-welldone/:categoryId', loadChildren: interim() },
+  { path: 'single-polling-welldone/:categoryId', loadChildren: pollResult },
   { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: singlePolling },
   { path: 'step-one', loadChildren: commonGoal },
   { path: 'cafeteria', loadChildren: () => import('../store/shop.routes').then((m) => m.routes) },

@@ -2,6 +2,7 @@ import { type LoadChildrenCallback, type Route, type Routes } from '@angular/rou
 import { loadActivityDetail } from '../activity/activity-detail.route';
 import { provideStates } from '@ngxs/store';
 import { AmbassadorsState } from '../achievements/ambassadors.state';
+import { positiveServiceId } from '../well-being/services/service-id.guard';
 import { ServicesState } from '../well-being/services.state';
 import { MarketState } from '../store/market.state';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
@@ -12,6 +13,8 @@ import { inviteGuard } from './guards/invite.guard';
 import { ShopPresentsGuard } from '../store/shop-presents.guard';
 
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
+const serviceTable = () => import('../well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
+const servicesSlice = [provideStates([ServicesState])];
 const profile = () => import('./profile.routes').then((m) => m.PROFILE_ROUTES);
 
 /**
@@ -64,14 +67,15 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
-  { path: 'services', loadChildren: interim() },
+  { path: 'services', providers: servicesSlice, loadChildren: () => import('../well-being/services/services.routes').then((m) => m.SERVICES_ROUTES) },
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
-  { path: 'service/:serviceId', loadChildren: interim() },
-  { path: 'list/:id/:type', loadChildren: interim() },
+  { path: 'service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
+  { path: 'list/:id/:type', loadChildren: () =>
+      import('../well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES) },
   { path: 'goal/:id', loadChildren: interim() },
-  { path: 'well-being/service/:serviceId', loadChildren: interim() },
+  { path: 'well-being/service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
   { path: 'ambassadors', loadChildren: () => import('../achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },

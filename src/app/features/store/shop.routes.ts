@@ -9,9 +9,6 @@ import { CafeteriaState } from './cafeteria.state';
 import { MarketState } from './market.state';
 import { ShopPresentsGuard } from './shop-presents.guard';
 
-// Screens of the flow that come later show the placeholder till then.
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
-const interim = (...children: string[]): Routes => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
 const product = () => import('./pages/product/product.routes').then((m) => m.PRODUCT_ROUTES);
 const ordering = () => import('./pages/ordering/ordering.routes').then((m) => m.ORDERING_ROUTES);
 const products = () => import('./pages/products/products.routes').then((m) => m.PRODUCTS_ROUTES);
@@ -31,7 +28,7 @@ export const routes: Routes = [
       DMS_ORDER_ROUTE(),
       DMS_POLICE_INFO_ROUTE(),
       { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
-      { path: 'services', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => interim(':serviceId') },
+      { path: 'services', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => import('../well-being/services/services.routes').then((m) => m.SERVICES_ROUTES) },
       { path: 'dms', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
       { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
     ],

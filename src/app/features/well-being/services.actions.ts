@@ -1,4 +1,4 @@
-import type { ServiceItem } from './services.models';
+import type { ServiceGroupFacet, ServiceItem } from './services.models';
 
 /** Loads a page of the services catalogue; page 1 without a chip reuses the unfiltered list held. */
 export class GetServices {
@@ -10,4 +10,21 @@ export class GetServices {
 export class SetCurrentService {
   static readonly type = '[Services] SetCurrentService';
   constructor(readonly payload: ServiceItem) {}
+}
+
+/** Builds the group chips from the groups the current list uses; nothing once chips exist. */
+export class GetServicesLabels {
+  static readonly type = '[Services] GetServicesLabels';
+}
+
+/** Loads one service into `currentService`. */
+export class GetServiceItem {
+  static readonly type = '[Services] GetServiceItem';
+  constructor(readonly payload: number) {}
+}
+
+/** Selects the chip at `idx` and reloads the first page for it. */
+export class SetFaset {
+  static readonly type = '[Services] SetFaset';
+  constructor(readonly payload: { data: ServiceGroupFacet; idx: number }) {}
 }

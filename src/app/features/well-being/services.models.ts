@@ -27,3 +27,19 @@ export interface ServiceGroupFacet {
 export interface ServicesPageAnswer {
   data: ServiceItem[];
 }
+
+/** A group record of GET /services/groups. */
+export interface ServiceGroup {
+  id: number;
+  label?: string;
+  slug?: string;
+  [field: string]: unknown;
+}
+
+export interface ServiceGroupsAnswer {
+  data: ServiceGroup[];
+}
+
+export interface ServiceItemAnswer {
+  data: ServiceItem;
+}

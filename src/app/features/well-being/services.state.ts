@@ -1,10 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { Router } from '@angular/router';
+import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { EnvState } from '../../core/env/env.state';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
-import { GetServices, SetCurrentService } from './services.actions';
-import type { ServiceGroupFacet, ServiceItem, ServicesPageAnswer } from './services.models';
+import { GetServiceItem, GetServices, GetServicesLabels, SetCurrentService, SetFaset } from './services.actions';
+import { buildFacets, builtInServices, selectFacet } from './services-catalogue';
+import type { ServiceGroupFacet, ServiceGroupsAnswer, ServiceItem, ServiceItemAnswer, ServicesPageAnswer } from './services.models';
 
 export interface ServicesStateModel {
   servicesList: ServiceItem[];
@@ -44,6 +47,8 @@ export function servicesRequestKey(page: number, ids: (number | null)[]): string
 @Injectable()
 export class ServicesState {
   private readonly api = inject(ApiService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
   private readonly servicesRequests = new Map<string, Observable<ServiceItem[]>>();
   /** Bumped when a session ends, so that a reply of the previous user is dropped. */
   private session = 0;
@@ -74,11 +79,15 @@ export class ServicesState {
     const answer$: Observable<ServicesPageAnswer> = this.api.getServices(page, ids);
     const request$ = answer$.pipe(
       map((answer) => (Array.isArray(answer?.data) ? answer.data : []).map((item) => this.withAbsolutePictures(item))),
+      map((list) => (ids.length === 0 || ids[0] === null ? [...list, ...this.builtIns()] : list)),
       tap((list) => {
         if (session !== this.session) return;
+        // A late answer for a chip no longer chosen is dropped.
+        if (servicesRequestKey(page, selectedGroupIds(ctx.getState().fasets)) !== key) return;
         const patch: Partial<ServicesStateModel> = { servicesList: list, loading: false };
         if (ctx.getState().fasets.length === 0) patch.servicesListNoFilter = list;
         ctx.patchState(patch);
+        ctx.dispatch(new GetServicesLabels());
       }),
       catchError((error: unknown) => {
         if (session === this.session) ctx.patchState({ loading: false });
@@ -92,6 +101,39 @@ export class ServicesState {
     return request$;
   }
 
+  @Action(GetServicesLabels)
+  getServicesLabels(ctx: Ctx) {
+    if (ctx.getState().fasets.length > 0) return undefined;
+    const session = this.session;
+    const answer$: Observable<ServiceGroupsAnswer> = this.api.getServicesLabels();
+    return answer$.pipe(
+      tap((answer) => {
+        if (session !== this.session || ctx.getState().fasets.length > 0) return;
+        const groups = Array.isArray(answer?.data) ? answer.data : [];
+        ctx.patchState({ fasets: buildFacets(groups, ctx.getState().servicesList) });
+      }),
+    );
+  }
+
+  @Action(SetFaset)
+  setFaset(ctx: Ctx, { payload: { data, idx } }: SetFaset) {
+    const fasets = ctx.getState().fasets;
+    if (fasets[idx]?.selected) return undefined;
+    ctx.patchState({ fasets: selectFacet(fasets, data, idx), servicesList: [] });
+    return ctx.dispatch(new GetServices(1));
+  }
+
+  @Action(GetServiceItem, { cancelUncompleted: true })
+  getServiceItem(ctx: Ctx, { payload: id }: GetServiceItem) {
+    const session = this.session;
+    const answer$: Observable<ServiceItemAnswer> = this.api.getServiceItem(id);
+    return answer$.pipe(
+      tap((answer) => {
+        if (session === this.session && answer?.data) ctx.patchState({ currentService: answer.data });
+      }),
+    );
+  }
+
   @Action(SetCurrentService)
   setCurrentService(ctx: Ctx, { payload }: SetCurrentService) {
     ctx.patchState({ currentService: payload });
@@ -102,6 +144,10 @@ export class ServicesState {
     this.session++;
     this.servicesRequests.clear();
     ctx.setState(SERVICES_DEFAULTS);
+  }
+
+  private builtIns(): ServiceItem[] {
+    return builtInServices((key) => this.store.selectSnapshot(EnvState.env(key)), this.router.url);
   }
 
   /** Both pictures absolute; the small one falls back to the large one. */

@@ -64,4 +64,16 @@ describe('well-being index route table', () => {
     expect(await router.navigateByUrl('/app/tabs/my-page/well-being/orders')).toBe(opens);
     expect(router.url).toBe(opens ? '/app/tabs/my-page/well-being/orders' : '/app/tabs/my-page');
   });
+
+  it.each([
+    { env: { enableDms: false }, opens: false },
+    { env: {}, opens: true },
+  ])('a result mounts its lists, and its policies only with insurance on ($env)', async ({ env, opens }) => {
+    const router = setup(env);
+    expect(await router.navigateByUrl('/app/tabs/my-page/well-being/well-done/2')).toBe(true);
+    expect(await router.navigateByUrl('/app/tabs/my-page/well-being/well-done/2/list/902/events')).toBe(true);
+    expect(leaf(router)).toBe('list/:id/:type');
+    expect(await router.navigateByUrl('/app/tabs/my-page/well-being/well-done/2/dms-policies/902')).toBe(opens);
+    expect(await router.navigateByUrl('/app/tabs/my-page/well-being/list/902/services')).toBe(true);
+  });
 });

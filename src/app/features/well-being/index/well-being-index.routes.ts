@@ -12,6 +12,8 @@ import { PollingState } from '../polling/polling.state';
 const placeholder = () => import('../../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 /** A screen not built yet: a one-route table showing the placeholder. */
 const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
+const recommendationList = () =>
+  import('../recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
 const pollingStart = () => import('../polling/pages/polling-start/polling-start.routes').then((m) => m.POLLING_START_ROUTES);
 const pollingCategory = () => import('../polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
 const pollingQuestion = () => import('../polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
@@ -40,8 +42,8 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       { path: 'polling/:categoryIdx', loadChildren: pollingCategory },
       { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: pollingQuestion },
       { path: 'polling-category', loadChildren: pollingCategory },
-      { path: 'well-done/:id', loadChildren: interim },
-      { path: 'list/:id/:type', loadChildren: interim },
+      { path: 'well-done/:id', loadChildren: () => import('../recommendations/pages/well-done/well-done.routes').then((m) => m.WELL_DONE_ROUTES) },
+      { path: 'list/:id/:type', loadChildren: recommendationList },
       { path: 'event/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.routes) },
       { path: 'event-members/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES) },
       { path: 'goal/:id', loadChildren: goalPage },

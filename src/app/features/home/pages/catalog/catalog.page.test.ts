@@ -28,9 +28,9 @@ describe('catalog page', () => {
     return { h, fixture, order };
   }
 
-  it('the built-in list: search, participation, offers, courses and challenges (six at most), personal goals, trackers', async () => {
+  it('the built-in list: search, participation, offers, well-being, courses and challenges (six at most), personal goals, trackers', async () => {
     const { fixture, order } = await setup({});
-    expect(order()).toEqual(['search', 'iParticipating', 'actual', 'programs', 'personalGoals', 'trackers']);
+    expect(order()).toEqual(['search', 'iParticipating', 'actual', 'wellBeing', 'programs', 'personalGoals', 'trackers']);
     expect(byTestId(fixture, 'catalog-title')[0].textContent).toContain('Каталог');
     expect(byTestId(fixture, 'clubs-widget-title')[0].textContent).toContain('Курсы и челленджи');
     expect(fixture.componentInstance.newRecommendations()).toBe(false);
@@ -66,13 +66,13 @@ describe('catalog page', () => {
     const { h, fixture, order } = await setup({});
     h.store.reset({ ...h.store.snapshot(), catalogSearch: { ...CATALOG_SEARCH_DEFAULTS, query: 'й' } });
     fixture.detectChanges();
-    expect(order()).toHaveLength(6);
+    expect(order()).toHaveLength(7);
     h.store.reset({ ...h.store.snapshot(), catalogSearch: { ...CATALOG_SEARCH_DEFAULTS, query: 'йо' } });
     fixture.detectChanges();
     expect(order()).toEqual(['search']);
     h.store.reset({ ...h.store.snapshot(), catalogSearch: CATALOG_SEARCH_DEFAULTS });
     fixture.detectChanges();
-    expect(order()).toHaveLength(6);
+    expect(order()).toHaveLength(7);
   });
 
   it('each entry refreshes the participation row and nothing else', async () => {

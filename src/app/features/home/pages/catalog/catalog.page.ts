@@ -18,6 +18,7 @@ import { MissionsCarouselWidgetComponent } from '../../components/missions-carou
 import { NotifyIconComponent } from '../../components/notify-icon/notify-icon.component';
 import { RelevantCaruselComponent } from '../../components/relevant-carusel/relevant-carusel.component';
 import { GetRelevant } from '../../relevant.actions';
+import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 
 /** Root of the catalog tab: its modules in a fixed order; a title search hides them while active. */
 @Component({
@@ -40,6 +41,7 @@ import { GetRelevant } from '../../relevant.actions';
     RelevantCaruselComponent,
     ClubsWidgetComponent,
     MissionsCarouselWidgetComponent,
+    HomeWellBeingModuleComponent,
   ],
 })
 export class CatalogPage implements ViewWillEnter {
@@ -60,6 +62,7 @@ export class CatalogPage implements ViewWillEnter {
   protected readonly programs = computed(() => cardInputs(getModuleConfig(this.catalogModules(), 'programs'), 6));
   protected readonly personalGoals = computed(() => cardInputs(this.personalGoalsConfig(), 6));
   protected readonly trackers = computed(() => cardInputs(this.trackersConfig(), 6));
+  protected readonly wellBeingTitle = computed(() => cardInputs(getModuleConfig(this.catalogModules(), 'wellBeing'), 0).title);
   /** The blog card's heading: the module's own name, else "Blog". */
   protected readonly blogsTitle = computed(() => getModuleConfig(this.catalogModules(), 'blogs')?.optional?.name || 'Blog');
 

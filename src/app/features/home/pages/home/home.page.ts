@@ -156,6 +156,7 @@ export class HomePage implements OnInit {
       events: { title: this.getTitle('events'), maxElements: this.getMaxEventsElements() },
       iParticipating: { title: this.getTitle('iParticipating') },
       activityCatalog: { title: this.getTitle('activityCatalog') },
+      wellBeing: { title: this.getTitle('wellBeing') },
     };
   });
 

@@ -58,6 +58,7 @@ import { ActivityCatalogComponent } from '../../components/activity-catalog/acti
 import { EventsWidgetComponent } from '../../components/events-widget/events-widget.component';
 import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
 import { HomeWidgetHooks } from '../../../home/home-widget-hooks';
+import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 
 const LOADING_DELAY = 1_500;
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
@@ -75,7 +76,7 @@ type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
     BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
-    IParticipatingWidgetComponent,
+    IParticipatingWidgetComponent, HomeWellBeingModuleComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter {
@@ -118,7 +119,6 @@ export class CafeteriaPage implements ViewWillEnter {
 
   private readonly vnqrVipEmails = signal<unknown>([]);
   private geoName = '';
-  private readonly newRecommendations = this.store.selectSnapshot(EnvState.env('newRecommendations')) === true;
   private readonly loadingTasks = new Map<LoadingFlag, CancelFn>();
   private readonly followed = new Set<string>();
   protected readonly searchBox = new ShowcaseSearch(this.api, () => this.store.selectSnapshot(EnvState.env('enableDms')));
@@ -374,7 +374,6 @@ export class CafeteriaPage implements ViewWillEnter {
   protected readonly showMainHeader = computed(() => this.isHomePage() || isShopTabRoot(this.address));
   protected readonly isShopTabRoot = isShopTabRoot(this.address);
   protected readonly notifyPath = notifyPath(this.address);
-  protected readonly showWellBeingV2 = this.newRecommendations;
 
   getPageTitle(): string {
     return this.settings.getPageTitle();
