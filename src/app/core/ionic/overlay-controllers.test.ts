@@ -3,8 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import * as ionicAngular from '@ionic/angular';
 import * as modalEntry from '@ionic/angular/modal-controller';
 import * as popoverEntry from '@ionic/angular/popover-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Config } from '@ionic/angular/config';
-import { ModalController as IonicModalController } from '../../../../node_modules/@ionic/angular/dist/standalone/index.js';
+
+import { ModalController as IonicModalController } from '../../../../node_modules/@ionic/angular/dist/standalone/providers/modal-controller.js';
 import { ModalController, PopoverController } from './overlay-controllers';
 import { provideIonic } from './provide-ionic';
 
@@ -23,6 +31,18 @@ describe('Overlay controllers', () => {
   ])('are what %s names', (_, modal, popover) => {
     expect(modal).toBe(ModalController);
     expect(popover).toBe(PopoverController);
+  });
+
+  it.each([
+    ['ActionSheetController', ActionSheetController],
+    ['AlertController', AlertController],
+    ['AnimationController', AnimationController],
+    ['GestureController', GestureController],
+    ['LoadingController', LoadingController],
+    ['MenuController', MenuController],
+    ['ToastController', ToastController],
+  ] as const)('leave the %s of its own entry the one the package names', (name, controller) => {
+    expect(ionicAngular[name]).toBe(controller);
   });
 
   it('come from the root once each, with no set-up of their own', () => {
