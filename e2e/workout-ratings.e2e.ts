@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { environmentWith } from './support/environment';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -134,4 +135,22 @@ test.describe('challenge description, members, teams and leaders', () => {
     await expect(leaders.getByTestId('leader-row')).toHaveCount(3);
     expect(await gets(sandbox, '/api/clubs/0/categories/77/leader')).toHaveLength(2);
   });
+});
+
+test.describe('team points on the challenge page', () => {
+  test.use({ viewport: { width: 390, height: 640 } });
+
+  for (const lang of ['ru', 'en'] as const) {
+    test(`each team shows its points as a whole number (${lang})`, async ({ page, request, sandbox }) => {
+      await environmentWith(request, sandbox, { displayProgrammRatingScore: true });
+      await signInByStorage(page, request, { lang });
+      await openJoinedChallenge(page);
+      const workout = shown(page, 'app-workout');
+      await workout.getByTestId('workout-tab-members').click();
+      const points = (name: string) => workout.getByTestId('workout-team-row').filter({ hasText: name }).locator('.points');
+      await expect(points('Малая команда')).toHaveText('950');
+      await expect(points('Быстрые ноги')).toHaveText('301');
+      await expectAccessible(page);
+    });
+  }
 });

@@ -65,9 +65,10 @@ async function switchTab(tab) {
     const deadline = start + 15_000;
     const check = () => {
       const page = visiblePage();
-      const content = page?.querySelector('ion-content');
-      const shown =
-        location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && content && content.getBoundingClientRect().height > 0;
+      // A page shows once its content is laid out; the activity tab's page and content keep no
+      // height of their own (what they hold overflows them), so the height of what is inside counts.
+      const laidOut = [...(page?.querySelectorAll('ion-content') ?? [])].some((c) => c.getBoundingClientRect().height > 0 || c.scrollHeight > 0);
+      const shown = location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && laidOut;
       if (shown) {
         // The frame after the change is the one the user sees.
         requestAnimationFrame(() => resolve(performance.now() - start));
@@ -161,13 +162,15 @@ async function tabSwitches(page) {
   const order = tabs.filter((t) => t && t !== 'main');
   if (!order.length) return null;
   let worst = 0;
+  let worstTab = '';
   const cycle = [...order, 'main'];
   for (let i = 0; i < SWITCHES; i++) {
-    const ms = await page.evaluate(switchTab, cycle[i % cycle.length]);
-    if (ms !== null) worst = Math.max(worst, ms);
+    const tab = cycle[i % cycle.length];
+    const ms = await page.evaluate(switchTab, tab);
+    if (ms !== null && ms > worst) [worst, worstTab] = [ms, `${tab}${i < cycle.length ? ', first visit' : ''}`];
     await page.waitForTimeout(150);
   }
-  return worst;
+  return { ms: worst, tab: worstTab };
 }
 
 const median = (values) => {
@@ -197,7 +200,8 @@ async function main() {
       for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen));
       const line = `${screen.name.padEnd(28)} first contentful paint ${ms(median(runs.map((r) => r.fcp))).padStart(8)}, main element ${ms(median(runs.map((r) => r.main))).padStart(8)}`;
       const switches = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
-      console.log(switches.length ? `${line}, worst of ${SWITCHES} tab switches ${ms(median(switches))} (median of ${switches.length} loads; each ${switches.map(ms).join(', ')})` : line);
+      const each = switches.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
+      console.log(switches.length ? `${line}, worst of ${SWITCHES} tab switches ${ms(median(switches.map((w) => w.ms)))} (median of ${switches.length} loads; each ${each})` : line);
       console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
     }
   } finally {

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 // far, so that nothing new joins the first screen. Lower it as code moves out. (Raised once from
 // 258 kB for the update backups' start-up entries, which the start-up must call before the store.)
 export const INITIAL_GOAL_BYTES = 200 * 1024;
-export const INITIAL_LIMIT_BYTES = 260 * 1024;
+export const INITIAL_LIMIT_BYTES = 239 * 1024;
 
 /** Paths of the chunks a module imports statically (`import … from "./x.js"`, `import "./x.js"`, `export … from`). */
 export function staticImports(code) {

@@ -10,9 +10,9 @@ import {
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
+import { provideIonic } from '../core/ionic/provide-ionic';
 import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
@@ -35,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: GlobalErrorHandler },
     provideZonelessChangeDetection(),
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Tabs switched on by the environment preload once the first screen is idle; other routes load on first visit.
     provideRouter(appRoutes, withComponentInputBinding(), withPreloading(TabPreloadingStrategy)),

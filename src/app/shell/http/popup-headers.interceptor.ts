@@ -2,7 +2,6 @@ import { HttpEvent, HttpHandlerFn, HttpHeaders, HttpInterceptorFn, HttpRequest, 
 import { ErrorHandler, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Observable, tap } from 'rxjs';
 import { TranslatesService } from '../../core/translate/translates.service';
@@ -179,7 +178,8 @@ export class PopupHeadersInterceptor {
   /** A bottom sheet, fully open, closed by swiping down; presented after the sheets asked for before it. */
   private openSheet(build: () => Promise<ModalOptions>, classes = 'simple_modal'): Promise<HTMLIonModalElement> {
     const open = this.presenting.then(async () => {
-      const modal = await this.injector.get(ModalController).create({
+      const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+      const modal = await this.injector.get(kit.ModalController).create({
         ...(await build()),
         cssClass: modalCssClass(classes),
         breakpoints: [0, 1],

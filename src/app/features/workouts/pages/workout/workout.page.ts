@@ -18,7 +18,6 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionErrored, select, Store } from '@ngxs/store';
-import { DecimalPipe } from '@angular/common';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { NotificationService } from '../../../../core/notification/notification.service';
@@ -30,6 +29,7 @@ import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
+import { formatWhole } from '../../../../ui/widgets/widget-env';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { GetProfile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
@@ -60,7 +60,7 @@ const RATING_SIZE = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel,
-    TranslatePipe, EditorJsPipe, SkeletonComponent, DecimalPipe,
+    TranslatePipe, EditorJsPipe, SkeletonComponent,
   ],
 })
 export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWillLeave {
@@ -322,6 +322,11 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
 
   protected isLocked(training: WorkoutTraining): boolean {
     return !!training.disabled || !!training.notNow;
+  }
+
+  /** Whole points in the page's language (the number pipe knows no locale but English). */
+  protected teamPoints(points: number): string {
+    return formatWhole(points, this.culture());
   }
 
   protected isRated(team: TeamRating): boolean {
