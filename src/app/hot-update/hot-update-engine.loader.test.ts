@@ -11,6 +11,7 @@ describe('update engine loader', () => {
     expect(Object.keys(engine ?? {}).sort()).toEqual([
       'FallbackHandlerService',
       'FileQueueService',
+      'HotUpdateService',
       'ProtectionManagerService',
       'SafeFileOperationsService',
       'UpdateStateService',

@@ -8,6 +8,9 @@ export type HotUpdateLogLevel = keyof typeof HOT_UPDATE_LOG_LEVELS;
 export const MASKED_LOG_WORDS = ['token', 'refresh', 'authorization', 'cookie', 'password', 'secret'] as const;
 
 const RATE_LIMIT_MS = 5000;
+const FORGET_AFTER_MS = 10_000;
+const GROUP_QUIET_MS = 1000;
+const GROUP_SHOWN = 5;
 const MAX_VALUE_LENGTH = 200;
 const LEVEL_KEY = '__hot_update_log_level__';
 
@@ -30,6 +33,7 @@ export class HotUpdateLogger {
   static enabled: () => boolean = () => ENVIRONMENT.showDebagLogsHotUpdate === true;
 
   private static readonly seen = new Map<string, { at: number; skipped: number }>();
+  private static readonly groups = new Map<string, { messages: string[]; timer?: ReturnType<typeof setTimeout> }>();
 
   static error(message: string, value?: unknown): void {
     HotUpdateLogger.print('error', 'error', '\u274C', message, arguments.length > 1, value, false);
@@ -50,9 +54,47 @@ export class HotUpdateLogger {
     HotUpdateLogger.print('debug', 'debug', '\u{1F41B}', message, arguments.length > 1, value, true);
   }
 
-  /** Forgets the rate-limit memory (tests, and a fresh start of the engine). */
+  /** Collects the messages of one group until a second passes without a new one, then prints them as one line. */
+  static infoGrouped(group: string, message: string): void {
+    try {
+      if (HotUpdateLogger.enabled() !== true) return;
+      const entry = HotUpdateLogger.groups.get(group) ?? { messages: [] };
+      clearTimeout(entry.timer);
+      entry.messages.push(message);
+      entry.timer = setTimeout(() => HotUpdateLogger.flushGroup(group), GROUP_QUIET_MS);
+      HotUpdateLogger.groups.set(group, entry);
+    } catch {
+      // a logger never fails its caller
+    }
+  }
+
+  /** Forgets rate-limit entries older than ten seconds; the engine runs it every five minutes. */
+  static cleanup(): void {
+    try {
+      const now = Date.now();
+      for (const [message, entry] of HotUpdateLogger.seen) {
+        if (now - entry.at > FORGET_AFTER_MS) HotUpdateLogger.seen.delete(message);
+      }
+    } catch {
+      // a logger never fails its caller
+    }
+  }
+
+  /** Forgets the rate-limit memory and pending groups (tests, and a fresh start of the engine). */
   static reset(): void {
     HotUpdateLogger.seen.clear();
+    for (const entry of HotUpdateLogger.groups.values()) clearTimeout(entry.timer);
+    HotUpdateLogger.groups.clear();
+  }
+
+  private static flushGroup(group: string): void {
+    const entry = HotUpdateLogger.groups.get(group);
+    HotUpdateLogger.groups.delete(group);
+    if (!entry?.messages.length) return;
+    const { messages } = entry;
+    const more = messages.length > GROUP_SHOWN ? ` ... and ${messages.length - GROUP_SHOWN} more` : '';
+    const text = messages.length === 1 ? messages[0] : `${group} ${messages.length} events: ${messages.slice(0, GROUP_SHOWN).join('; ')}${more}`;
+    HotUpdateLogger.print('info', 'log', '\u2139\uFE0F', text, false, undefined, false);
   }
 
   /** The threshold: the page-global override, else the stored level, else "info". */

@@ -1,35 +1,15 @@
-import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
 import { isHotUpdateRuntimeEnabled } from '../core/env/build-info';
+import type { HotUpdateService } from './engine/hot-update.service';
 import type { UpdateManifestEntry } from './engine/versions-manifest';
 
 export type { UpdateManifestEntry };
+export type { HotUpdateService };
 
 /**
- * The over-the-air updater of the web bundle. This build carries no engine: the runtime switch is
- * off, so every check finds nothing and the shell never creates the service (see getHotUpdateService).
+ * The over-the-air updater's class, loaded with the engine on first use; null, without loading
+ * anything, while the runtime switch is off (as it is in this edition).
  */
-@Injectable({ providedIn: 'root' })
-export class HotUpdateService {
-  isHotUpdateAvailable(): boolean {
-    if (!isHotUpdateRuntimeEnabled()) {
-      console.info('[HU-OFFLINE-GUARD] Hot update runtime disabled by config');
-    }
-    return false;
-  }
-
-  /** A newer bundle to install, or null. */
-  checkForUpdate(): Observable<UpdateManifestEntry | null> {
-    this.isHotUpdateAvailable();
-    return of(null);
-  }
-}
-
-let instance: HotUpdateService | null = null;
-
-/** The update engine, created on first use while the runtime is on; null in this edition. */
-export function getHotUpdateService(create: () => HotUpdateService = () => new HotUpdateService()): HotUpdateService | null {
-  if (!isHotUpdateRuntimeEnabled()) return null;
-  instance ??= create();
-  return instance;
+export async function loadHotUpdateService(enabled: () => boolean = isHotUpdateRuntimeEnabled): Promise<typeof HotUpdateService | null> {
+  if (!enabled()) return null;
+  return (await import('./engine/index')).HotUpdateService;
 }

@@ -1,7 +1,6 @@
-import { firstValueFrom } from 'rxjs';
 import { HOT_UPDATE_LOCAL_STORAGE_KEYS } from '../core/env/build-info';
 import { CookieBackupService } from './cookie-backup.service';
-import { getHotUpdateService, HotUpdateService } from './hot-update.service';
+import { loadHotUpdateService } from './hot-update.service';
 import { LocalStorageBackupService } from './local-storage-backup.service';
 
 describe('hot update while the runtime is off', () => {
@@ -12,14 +11,11 @@ describe('hot update while the runtime is off', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('creates no engine', () => {
-    const create = vi.fn(() => new HotUpdateService());
-    expect(getHotUpdateService(create)).toBeNull();
-    expect(create).not.toHaveBeenCalled();
+  it('loads no engine class', async () => {
+    expect(await loadHotUpdateService()).toBeNull();
   });
 
-  it('finds no update and nothing to restore', async () => {
-    expect(await firstValueFrom(new HotUpdateService().checkForUpdate())).toBeNull();
+  it('finds nothing to restore', async () => {
     expect(LocalStorageBackupService.detectRealHotUpdateScenario()).toBe(false);
     expect(LocalStorageBackupService.emergencyRestoreBeforeStore()).toBe(false);
   });

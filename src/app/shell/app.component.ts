@@ -199,7 +199,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   async initializeBasicSettings(): Promise<boolean> {
     try {
-      this.hotUpdate.prepareBasicSettings();
+      await this.hotUpdate.prepareBasicSettings();
       await this.theme.openDeviceStore();
       if (await this.step('applyStoredThemeModeForStartup', () => this.theme.applyStoredThemeModeForStartup())) this.scheduleRootRender();
       await this.step('initLang', () => this.language.initLang());

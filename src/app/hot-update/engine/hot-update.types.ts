@@ -39,3 +39,45 @@ export function normalizeBasePath(path: string | null | undefined): string {
     .replace(/\/index\.html$/i, '')
     .replace(/\/+$/, '');
 }
+
+export { InitializationPhase } from './service-initializer';
+
+/** The sources of a lost record of the installed update, in the order they are tried. */
+export enum RecoverySource {
+  CRITICAL_INFO_FILE = 'critical-info.json',
+  DEVICE_STORE = 'device key-value store',
+  COOKIES = 'cookies',
+}
+
+/** Kinds of the engine's errors, by their texts. */
+export enum UpdateErrorType {
+  Network = 'NETWORK_ERROR',
+  FileSystem = 'FILE_SYSTEM_ERROR',
+  Validation = 'VALIDATION_ERROR',
+  Initialization = 'INITIALIZATION_ERROR',
+  Application = 'APPLICATION_ERROR',
+  Recovery = 'RECOVERY_ERROR',
+  Unknown = 'UNKNOWN_ERROR',
+}
+
+/** The extended copy of the installed record, "critical-info.json", from which a lost record is rebuilt. */
+export interface CriticalUpdateInfo {
+  version: string;
+  branch: string;
+  branding: string;
+  path: string;
+  originalAppVersion: string;
+  isFileBasedUpdate: boolean;
+  savedAt: number;
+  hotUpdateAppliedVersion: string | null;
+  hotUpdateAppliedTime: string | null;
+  hotUpdateStabilityConfirmed: string | null;
+  hotUpdateStabilityTime: string | null;
+}
+
+/** File names of the engine directly in the data directory. */
+export const CRITICAL_INFO_FILE = 'critical-info.json';
+export const AUTH_SNAPSHOT_FILE = 'auth-snapshot.json';
+/** The local-storage copy of the critical info and its cookie. */
+export const CRITICAL_INFO_KEY = 'hotUpdateCriticalInfo';
+export const CRITICAL_INFO_COOKIE = '__hotupdate_critical__';

@@ -5,3 +5,4 @@ export { ProtectionManagerService } from './protection-manager.service';
 export { SafeFileOperationsService } from './safe-file-operations.service';
 export { UpdateStateService } from './update-state.service';
 export { WebViewManager } from './web-view-manager.service';
+export { HotUpdateService } from './hot-update.service';

@@ -3,7 +3,7 @@ import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { HotUpdateCleanupService } from '../../hot-update/hot-update-cleanup.service';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
-import { HotUpdateService } from '../../hot-update/hot-update.service';
+import { type HotUpdateService, loadHotUpdateService } from '../../hot-update/hot-update.service';
 import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
 
 /**
@@ -18,6 +18,7 @@ export class HotUpdateStartService {
   // Made here so that the static start-up entries reach the app's adapters.
   private readonly backups = inject(LocalStorageBackupService);
   private hotUpdateService: HotUpdateService | null = null;
+  private engineClass: typeof HotUpdateService | null = null;
 
   /** Cleans up after the switched-off engine, or restores local storage right after an update. */
   async emergencyRestoreCheck(): Promise<void> {
@@ -34,15 +35,23 @@ export class HotUpdateStartService {
     }
   }
 
-  /** The engine's part of the basic settings, before the device store opens. */
-  prepareBasicSettings(): void {
+  /**
+   * The engine's part of the basic settings, before the device store opens: with the switch on,
+   * the engine's code is loaded and its one instance made, so that its start-up begins early.
+   */
+  async prepareBasicSettings(): Promise<void> {
     HotUpdateLogger.info('[STORE-UPDATE] Legacy store update cache handling disabled while hot-update runtime is quarantined');
-    if (isHotUpdateRuntimeEnabled()) {
-      LocalStorageBackupService.diagnoseLocalStorageState();
-      this.getHotUpdateService();
-    } else {
+    if (!isHotUpdateRuntimeEnabled()) {
       HotUpdateLogger.info('Hot-update runtime disabled, skipping legacy restore bootstrap');
+      return;
     }
+    LocalStorageBackupService.diagnoseLocalStorageState();
+    try {
+      this.engineClass ??= await loadHotUpdateService();
+    } catch (error) {
+      HotUpdateLogger.error('Hot-update engine could not be loaded', error instanceof Error ? error.message : String(error));
+    }
+    this.getHotUpdateService();
   }
 
   /** A second look at local storage once the session is restored, with the engine on. */
@@ -50,9 +59,10 @@ export class HotUpdateStartService {
     if (isHotUpdateRuntimeEnabled()) LocalStorageBackupService.diagnoseLocalStorageState();
   }
 
+  /** The one engine instance; null while the switch is off or before its code has loaded. */
   getHotUpdateService(): HotUpdateService | null {
-    if (!isHotUpdateRuntimeEnabled()) return null;
-    this.hotUpdateService ??= this.injector.get(HotUpdateService);
+    if (!isHotUpdateRuntimeEnabled() || !this.engineClass) return null;
+    this.hotUpdateService ??= this.injector.get(this.engineClass);
     return this.hotUpdateService;
   }
 }

@@ -1,0 +1,247 @@
+import { inject, Injectable, OnDestroy } from '@angular/core';
+import { Observable, of } from 'rxjs';
+import { BRANCH_NAME } from '../../core/env/build-info';
+import { ENVIRONMENT } from '../../core/env/environment';
+import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
+import { DATA_FILES } from '../../core/platform/data-files';
+import { PAGE_STORAGE } from '../../core/platform/page-storage';
+import { WEB_VIEW } from '../../core/platform/web-view';
+import { shouldApplyUpdate } from '../hot-update.constants';
+import { HotUpdateLogger } from '../hot-update-logger';
+import { LocalStorageBackupService } from '../local-storage-backup.service';
+import { attemptRecoverActiveUpdateInfo, validateCriticalInfo } from './active-update-recovery';
+import { initializeActiveUpdate } from './active-update-startup';
+import { loadActiveUpdate } from './active-update-activation';
+import { ConnectivityManagerService } from './connectivity-manager.service';
+import { saveCriticalInfoToFileUnsafe } from './critical-info-copies';
+import { performEmergencyRecovery } from './emergency-recovery';
+import { initializeService } from './engine-startup';
+import { HOT_UPDATE_SWITCH } from './engine-switch';
+import { FileOperationsService } from './file-operations.service';
+import { FileQueueService } from './file-queue.service';
+import type { BlockingAlert, HotUpdateHost } from './hot-update-host';
+import { type ActiveUpdateInfo, FileOperationPriority } from './hot-update.types';
+import { InstalledUpdateCopies } from './installed-update-copies';
+import { LifecycleManagerService } from './lifecycle-manager.service';
+import { OfflineModeService } from './offline-mode.service';
+import { PlatformConfigService } from './platform-config.service';
+import { PluginContextService } from './plugin-context.service';
+import { ProtectionManagerService } from './protection-manager.service';
+import { RecoveryService } from './recovery.service';
+import { ServiceInitializer } from './service-initializer';
+import { SHIPPED_BUNDLE_VERSION } from './shipped-version';
+import { UpdateCheckerService } from './update-checker.service';
+import { UpdateDiagnosticsService } from './update-diagnostics.service';
+import { UpdateErrorHandlerService } from './update-error-handler.service';
+import { UpdateInstallerService } from './update-installer.service';
+import { UpdateMonitoringService } from './update-monitoring.service';
+import { UpdateStateService } from './update-state.service';
+import { UpdateUtilityService } from './update-utility.service';
+import { UpdateValidationService } from './update-validation.service';
+import type { UpdateManifestEntry } from './versions-manifest';
+import { WebViewManager } from './web-view-manager.service';
+
+const LOGGER_CLEANUP_MS = 300_000;
+
+/**
+ * The over-the-air updater of the web bundle: one instance per page load, made by the shell only
+ * while the runtime switch is on. It composes the engine's services, runs the start-up phases and
+ * offers the operations; each operation lives in a file of its own and gets the service as its host.
+ */
+@Injectable({ providedIn: 'root' })
+export class HotUpdateService implements HotUpdateHost, OnDestroy {
+  currentAppVersion: string;
+  currentBranch = BRANCH_NAME;
+  currentBranding: string;
+  currentPlatform: string | undefined;
+  /** The built-in company API until the platform-config phase names the one in use. */
+  API_URL: string = ENVIRONMENT.apiUrl;
+  mandatoryUpdateAlert: BlockingAlert | null = null;
+
+  readonly updateStateService = inject(UpdateStateService);
+  readonly fileOperationsService = inject(FileOperationsService);
+  readonly validation = inject(UpdateValidationService);
+  readonly pluginContext = inject(PluginContextService);
+  readonly webViewManager = inject(WebViewManager);
+  readonly updateChecker = inject(UpdateCheckerService);
+  readonly protectionManager = inject(ProtectionManagerService);
+  readonly updateMonitoring = inject(UpdateMonitoringService);
+  readonly recoveryService = inject(RecoveryService);
+  readonly connectivityManager = inject(ConnectivityManagerService);
+  readonly offlineMode = inject(OfflineModeService);
+  readonly platformConfig = inject(PlatformConfigService);
+  readonly serviceInitializer = inject(ServiceInitializer);
+  readonly fileQueue = inject(FileQueueService);
+  readonly lifecycleManager = inject(LifecycleManagerService);
+  readonly updateInstaller = inject(UpdateInstallerService);
+  readonly updateUtility = inject(UpdateUtilityService);
+  readonly updateDiagnostics = inject(UpdateDiagnosticsService);
+  readonly errorHandler = inject(UpdateErrorHandlerService);
+  readonly localStorageBackup = inject(LocalStorageBackupService);
+  readonly installedCopies = inject(InstalledUpdateCopies);
+
+  readonly files = inject(DATA_FILES);
+  readonly page = inject(PAGE_STORAGE);
+  readonly lifecycle = inject(APP_LIFECYCLE);
+  readonly webView = inject(WEB_VIEW);
+  readonly shipped = inject(SHIPPED_BUNDLE_VERSION);
+  private readonly runtimeOn = inject(HOT_UPDATE_SWITCH);
+
+  readonly updateAvailable$ = this.updateStateService.updateAvailable$;
+  readonly updateProgress$ = this.updateStateService.updateProgress$;
+  readonly updateType$ = this.updateStateService.updateType$;
+  readonly updateStatus$ = this.updateStateService.updateStatus$;
+  readonly activeUpdateInfo$ = this.updateStateService.activeUpdateInfo$;
+  readonly downloadProgress$ = this.fileOperationsService.downloadProgress$;
+
+  /** Listeners and timers of this page load; the page's end ends them, tests end them with the injector. */
+  readonly stops: (() => void)[] = [];
+  /** Settles when the start-up phases have ended, whichever way. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.currentAppVersion = this.shipped.version;
+    this.currentBranding = this.shipped.branding;
+    HotUpdateLogger.info('[HU-INIT] Service constructor called');
+    this.started = this.initializeService();
+    this.exposeDebugMethods();
+    const cleanup = setInterval(() => HotUpdateLogger.cleanup(), LOGGER_CLEANUP_MS);
+    this.stops.push(() => clearInterval(cleanup));
+  }
+
+  ngOnDestroy(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  // ---- start-up ----
+
+  initializeService(): Promise<void> {
+    return initializeService(this);
+  }
+
+  isNativeHotUpdateRuntime(): boolean {
+    return this.runtimeOn() && this.lifecycle.isNative();
+  }
+
+  isHotUpdateAvailable(): boolean {
+    if (!this.runtimeOn()) {
+      HotUpdateLogger.info('[HU-OFFLINE-GUARD] Hot update runtime disabled by config');
+      return false;
+    }
+    if (this.connectivityManager.isOffline()) {
+      HotUpdateLogger.info('[HU-OFFLINE-GUARD] Hot update functionality not available in offline mode');
+      return false;
+    }
+    if (!this.lifecycle.isNative()) {
+      HotUpdateLogger.info('[HU-OFFLINE-GUARD] Hot update not available outside the native shell');
+      return false;
+    }
+    return true;
+  }
+
+  checkInternetConnectivity(): Promise<boolean> {
+    return this.connectivityManager.checkConnectivity();
+  }
+
+  forceConnectivityCheck(): Promise<boolean> {
+    return this.connectivityManager.forceCheck();
+  }
+
+  // ---- versions ----
+
+  isNewerThanBundle(record: { version: string; branding?: string | null } | null | undefined): boolean {
+    if (!record?.version) return false;
+    return shouldApplyUpdate(this.shipped.version, this.shipped.branding, record.version, record.branding ?? '');
+  }
+
+  getCurrentActiveVersion(): string {
+    return this.updateDiagnostics.getCurrentActiveVersion();
+  }
+
+  updateCurrentVersions(entry: Pick<UpdateManifestEntry, 'ver' | 'branch' | 'branding'>): void {
+    this.currentAppVersion = entry.ver;
+    this.currentBranch = entry.branch;
+    this.currentBranding = entry.branding;
+  }
+
+  takeRecordVersions(record: Pick<ActiveUpdateInfo, 'version' | 'branch' | 'branding'>): void {
+    this.updateCurrentVersions({ ver: record.version, branch: record.branch, branding: record.branding });
+  }
+
+  safeFileOperation<T>(operation: () => Promise<T>, name: string): Promise<T> {
+    return this.fileQueue.enqueue(operation, name, FileOperationPriority.Normal, 30_000, 2);
+  }
+
+  // ---- the installed update at start-up ----
+
+  initializeActiveUpdate(): Promise<void> {
+    return initializeActiveUpdate(this);
+  }
+
+  loadActiveUpdate(): Promise<void> {
+    return loadActiveUpdate(this);
+  }
+
+  attemptRecoverActiveUpdateInfo(): Promise<boolean> {
+    return attemptRecoverActiveUpdateInfo(this);
+  }
+
+  validateCriticalInfo(data: unknown): boolean {
+    return validateCriticalInfo(data);
+  }
+
+  performEmergencyRecovery(prefix: string): Promise<void> {
+    return performEmergencyRecovery(this, prefix);
+  }
+
+  saveCriticalInfoToFileUnsafe(record: ActiveUpdateInfo): Promise<void> {
+    return saveCriticalInfoToFileUnsafe(this, record);
+  }
+
+  saveCriticalInfoToFile(record: ActiveUpdateInfo): Promise<void> {
+    return this.safeFileOperation(() => this.saveCriticalInfoToFileUnsafe(record), 'Save critical info to file');
+  }
+
+  // ==== The whole road: check, download, install, rollback, restoration, alert, debug ====
+  // Operations of their own files add their delegating methods below. Until they land, the ones
+  // that the start-up and the resume reach give the neutral answer of an engine that is not
+  // available: nothing restored, no download state, no check, no debug interface.
+
+  initializeStateRestoration(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  performCriticalRestore(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  loadDownloadState(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  handleAppResume(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  handleAppPause(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The watch for a page that fell back to the local origin. */
+  startLocalhostHealthCheck(): void {
+    // added with the rollbacks
+  }
+
+  exposeDebugMethods(): void {
+    // added with the debug interface
+  }
+
+  checkForUpdate(): Observable<UpdateManifestEntry | null> {
+    return of(null);
+  }
+
+  reapplyActiveUpdate(): Promise<boolean> {
+    if (!this.isHotUpdateAvailable()) return Promise.resolve(false);
+    return this.updateInstaller.reapplyActiveUpdate();
+  }
+}
