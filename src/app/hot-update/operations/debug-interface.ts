@@ -12,7 +12,7 @@ export const DEBUG_GLOBAL = 'hotUpdateDebug';
 
 /** The engine operations the console may call. */
 export interface DebugHost {
-  readonly currentPlatform: string;
+  readonly currentPlatform: string | undefined;
   readonly API_URL: string;
   getCurrentActiveVersion(): string;
   diagnoseBugfixState(): Promise<unknown>;

@@ -29,7 +29,7 @@ export interface BugfixDiagnostics {
   timestamp: string;
   localStorage: { keysCount: number; hasAuthToken: boolean; criticalKeys: { key: string; exists: boolean }[] };
   files: { activeUpdateExists: boolean; criticalInfoExists: boolean; downloadStateExists: boolean; backupExists: boolean };
-  versions: { current: string; branch: string; branding: string; platform: string };
+  versions: { current: string; branch: string; branding: string; platform: string | undefined };
   state: { updateStatus: number; updateType: number; hasActiveUpdate: boolean; hasDownloadState: boolean };
 }
 
@@ -38,7 +38,7 @@ export interface DiagnosticsHost {
   readonly currentAppVersion: string;
   readonly currentBranch: string;
   readonly currentBranding: string;
-  readonly currentPlatform: string;
+  readonly currentPlatform: string | undefined;
 }
 
 /** What a developer needs to see of a device's hot-update state; only logged and given back. */

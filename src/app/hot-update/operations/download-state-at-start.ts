@@ -12,7 +12,7 @@ import type { UpdateManifestEntry } from '../engine/versions-manifest';
 
 /** What the start-up look at an earlier download needs of the engine service. */
 export interface StartDownloadHost {
-  isNativeRuntime(): boolean;
+  isNativeHotUpdateRuntime(): boolean;
   showMandatoryUpdateModal(version: string, branch: string): Promise<void>;
   applyPendingUpdate(): Promise<boolean>;
   checkForUpdate(): Observable<UpdateManifestEntry | null>;
@@ -94,7 +94,7 @@ export class DownloadStateAtStart {
       if (installed) HotUpdateLogger.info('[HU-DOWNLOAD-SILENT] SILENT update applied successfully on startup');
       else HotUpdateLogger.warn('[HU-DOWNLOAD-SILENT] SILENT update failed to apply on startup - will retry on next start');
     } else if (type === UpdateType.MANDATORY) {
-      if (!this.host.isNativeRuntime()) {
+      if (!this.host.isNativeHotUpdateRuntime()) {
         HotUpdateLogger.info('[HU-DOWNLOAD-MANDATORY] Mandatory update ready outside the native shell');
         return;
       }
@@ -114,6 +114,6 @@ export class DownloadStateAtStart {
     HotUpdateLogger.error('[HU-DOWNLOAD-ERROR] Ready update validation FAILED, clearing corrupted state');
     await this.state.clearDownloadState().catch((e) => HotUpdateLogger.error('[HU-DOWNLOAD-ERROR] Could not remove download state', errorText(e)));
     this.state.setUpdateStatus(UpdateStatus.NOT_CHECKED);
-    if (this.host.isNativeRuntime()) setTimeout(() => this.host.checkForUpdate().subscribe(), 1_000);
+    if (this.host.isNativeHotUpdateRuntime()) setTimeout(() => this.host.checkForUpdate().subscribe(), 1_000);
   }
 }

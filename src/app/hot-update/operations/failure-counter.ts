@@ -7,6 +7,8 @@ const countKey = (ver: string) => `hotUpdateFailureCount_${ver}`;
 const timeKey = (ver: string) => `hotUpdateLastFailureTime_${ver}`;
 // The build the count belongs to: a rebuilt archive of the same version starts afresh.
 const buildKey = (ver: string) => `hotUpdateFailureBuild_${ver}`;
+// Written at the last allowed failure and kept apart from the count, which the resume handling may drop.
+const blockedKey = (ver: string) => `hotUpdateBlockedBuild_${ver}`;
 
 function read(local: Storage | null, key: string): string | null {
   try {
@@ -28,11 +30,12 @@ export function raiseFailureCount(local: Storage | null, entry: Pick<UpdateManif
   local?.setItem(countKey(entry.ver), String(count));
   local?.setItem(timeKey(entry.ver), String(now));
   if (entry.sha256) local?.setItem(buildKey(entry.ver), entry.sha256);
+  if (count >= MAX_INSTALL_FAILURES) local?.setItem(blockedKey(entry.ver), entry.sha256 || 'any');
   return count;
 }
 
 export function clearFailureCount(local: Storage | null, ver: string): void {
-  for (const key of [countKey(ver), timeKey(ver), buildKey(ver)]) local?.removeItem(key);
+  for (const key of [countKey(ver), timeKey(ver), buildKey(ver), blockedKey(ver)]) local?.removeItem(key);
 }
 
 /**
@@ -40,9 +43,9 @@ export function clearFailureCount(local: Storage | null, ver: string): void {
  * same version (another digest) is a new build: its predecessor's count is forgotten.
  */
 export function isBlockedBuild(local: Storage | null, entry: Pick<UpdateManifestEntry, 'ver' | 'sha256'>): boolean {
-  if (failureCount(local, entry.ver) < MAX_INSTALL_FAILURES) return false;
-  const failedBuild = read(local, buildKey(entry.ver));
-  if (failedBuild && entry.sha256 && failedBuild.toLowerCase() !== entry.sha256.toLowerCase()) {
+  const blocked = read(local, blockedKey(entry.ver)) ?? (failureCount(local, entry.ver) >= MAX_INSTALL_FAILURES ? read(local, buildKey(entry.ver)) ?? 'any' : null);
+  if (blocked === null) return false;
+  if (blocked !== 'any' && entry.sha256 && blocked.toLowerCase() !== entry.sha256.toLowerCase()) {
     clearFailureCount(local, entry.ver);
     return false;
   }

@@ -7,6 +7,7 @@ import { FileOperationsService } from '../engine/file-operations.service';
 import { UpdateStatus } from '../engine/update-state.models';
 import { UpdateStateService } from '../engine/update-state.service';
 import { WebViewManager } from '../engine/web-view-manager.service';
+import type { BlockingAlert } from '../engine/hot-update-host';
 import { BLOCKING_ALERTS, type BlockingAlertHandle } from './blocking-alert';
 import { failureCount, MAX_INSTALL_FAILURES } from './failure-counter';
 import { CLOSE_BUTTON_TEXT, errorForm, firstForm, installingForm, MANDATORY_ALERT_HEADER, progressForm } from './mandatory-alert-texts';
@@ -15,8 +16,8 @@ const RELOAD_AFTER_ERROR_MS = 3_000;
 
 /** What the alert needs of the engine: the native-shell test and the slot that holds the alert. */
 export interface MandatoryAlertHost {
-  isNativeRuntime(): boolean;
-  mandatoryUpdateAlert: BlockingAlertHandle | null;
+  isNativeHotUpdateRuntime(): boolean;
+  mandatoryUpdateAlert: BlockingAlert | null;
 }
 
 /**
@@ -31,16 +32,25 @@ export class MandatoryUpdateAlert {
   private readonly webView = inject(WebViewManager);
   private readonly page = inject(PAGE_STORAGE);
 
+  /** The newest alert shown, typed; the host's slot says whether it is still held. */
+  private shown: BlockingAlertHandle | null = null;
+
   constructor(private readonly host: MandatoryAlertHost) {}
 
+  /** The shown alert while the host holds it. */
+  private held(): BlockingAlertHandle | null {
+    return this.shown && this.host.mandatoryUpdateAlert === this.shown ? this.shown : null;
+  }
+
   async showMandatoryUpdateModal(version: string, branch: string): Promise<void> {
-    if (!this.host.isNativeRuntime()) {
+    if (!this.host.isNativeHotUpdateRuntime()) {
       HotUpdateLogger.info(`[HU-MODAL-MANDATORY] Mandatory update ${version} (${branch}); no alert outside the native shell`);
       return;
     }
     try {
       HotUpdateLogger.info('[HU-MODAL-MANDATORY] Showing MANDATORY update modal for version:', version);
-      this.host.mandatoryUpdateAlert = await this.alerts.present({ header: MANDATORY_ALERT_HEADER, message: firstForm(version, branch) });
+      this.shown = await this.alerts.present({ header: MANDATORY_ALERT_HEADER, message: firstForm(version, branch) });
+      this.host.mandatoryUpdateAlert = this.shown;
       HotUpdateLogger.info('[HU-MODAL-MANDATORY] Mandatory update modal displayed');
       this.setupMandatoryUpdateProgressTracking(version, branch);
     } catch (error) {
@@ -52,16 +62,16 @@ export class MandatoryUpdateAlert {
   setupMandatoryUpdateProgressTracking(version: string, branch: string): void {
     const subscriptions: { progress?: Subscription; status?: Subscription } = {};
     subscriptions.progress = this.files.downloadProgress$.subscribe((p) => {
-      if (this.host.mandatoryUpdateAlert) void this.updateMandatoryModalMessage(version, branch, p.progress, p.phase);
+      if (this.held()) void this.updateMandatoryModalMessage(version, branch, p.progress, p.phase);
     });
     subscriptions.status = this.state.updateStatus$.pipe(skip(1)).subscribe((status) => {
-      if (this.host.mandatoryUpdateAlert) void this.handleMandatoryUpdateStatusChange(version, branch, status, subscriptions.progress, subscriptions.status);
+      if (this.held()) void this.handleMandatoryUpdateStatusChange(version, branch, status, subscriptions.progress, subscriptions.status);
     });
   }
 
   async updateMandatoryModalMessage(version: string, branch: string, progress: number, phase: string): Promise<void> {
     try {
-      this.host.mandatoryUpdateAlert?.setMessage(progressForm(version, branch, progress, phase));
+      this.held()?.setMessage(progressForm(version, branch, progress, phase));
     } catch (error) {
       HotUpdateLogger.error('[HU-MODAL-MANDATORY] Failed to update mandatory modal message:', errorText(error));
     }
@@ -74,7 +84,7 @@ export class MandatoryUpdateAlert {
     progress?: Subscription,
     statusSubscription?: Subscription,
   ): Promise<void> {
-    const alert = this.host.mandatoryUpdateAlert;
+    const alert = this.held();
     if (!alert) return;
     switch (status) {
       case UpdateStatus.UP_TO_DATE:

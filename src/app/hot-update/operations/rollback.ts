@@ -89,14 +89,15 @@ export class UpdateRollback {
   }
 
   private async forgetInstalledUpdate(): Promise<void> {
-    await this.state.clearActiveUpdateInfo();
-    try {
-      await this.files.deleteFile(CRITICAL_INFO_FILE, 'data');
-    } catch (error) {
-      HotUpdateLogger.warn('[HU-REVERT] Could not remove critical-info.json', errorText(error));
-    }
+    // The copies go first: their removal reads the record to find the update's own directory.
     if (this.host.forgetRecordCopies) {
       await this.host.forgetRecordCopies().catch((e) => HotUpdateLogger.warn('[HU-REVERT] Could not remove the record copies', errorText(e)));
+    }
+    await this.state.clearActiveUpdateInfo();
+    try {
+      if (await this.files.exists(CRITICAL_INFO_FILE, 'data')) await this.files.deleteFile(CRITICAL_INFO_FILE, 'data');
+    } catch (error) {
+      HotUpdateLogger.warn('[HU-REVERT] Could not remove critical-info.json', errorText(error));
     }
     this.protection.clearAllProtectionFlags();
   }

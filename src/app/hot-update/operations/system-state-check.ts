@@ -21,7 +21,7 @@ export interface SystemStateCheck {
 export interface SystemCheckHost {
   readonly currentAppVersion: string;
   readonly currentBranding: string;
-  isNativeRuntime(): boolean;
+  isNativeHotUpdateRuntime(): boolean;
   getCurrentActiveVersion(): string;
 }
 
@@ -79,7 +79,7 @@ export class SystemStateChecker {
     };
     const ver = state.meta.ver;
 
-    record('platformSupported', this.host.isNativeRuntime(), 'Platform not supported for hot updates', true, false);
+    record('platformSupported', this.host.isNativeHotUpdateRuntime(), 'Platform not supported for hot updates', true, false);
     record('webViewAvailable', this.webView.canSetServerBasePath(), 'WebView setServerBasePath API not available', true, false);
 
     try {

@@ -15,9 +15,10 @@ import { delay } from './install-host';
 /** What the check and the download need of the engine service. */
 export interface DownloadHost {
   readonly API_URL: string;
-  readonly currentPlatform: string;
+  readonly currentPlatform: string | undefined;
+  readonly lifecycle: { platform(): string };
   isHotUpdateAvailable(): boolean;
-  isNativeRuntime(): boolean;
+  isNativeHotUpdateRuntime(): boolean;
   getCurrentActiveVersion(): string;
   /** Settles once the installed update has been looked at at start-up, or the start-up stopped before. */
   activeUpdatePhaseSettled(): Promise<void>;
@@ -55,7 +56,7 @@ export class UpdateDownload {
       if (!this.host.isHotUpdateAvailable()) return of(null);
       // Before the installed update is loaded the running version would read as the shipped one.
       return from(this.host.activeUpdatePhaseSettled()).pipe(
-        switchMap(() => this.checker.checkForUpdate(this.host.API_URL, this.host.currentPlatform, this.host.getCurrentActiveVersion())),
+        switchMap(() => this.checker.checkForUpdate(this.host.API_URL, this.host.currentPlatform ?? this.host.lifecycle.platform(), this.host.getCurrentActiveVersion())),
         tap((entry) => {
           if (!entry) return;
           if (isBlockedBuild(this.page.local(), entry)) {
@@ -73,7 +74,7 @@ export class UpdateDownload {
     HotUpdateLogger.info('[HU-DOWNLOAD-START] Starting background download');
     if (this.state.getCurrentUpdateType() === UpdateType.MANDATORY) {
       HotUpdateLogger.info('[HU-DOWNLOAD-MANDATORY] MANDATORY update detected - showing modal and starting background download');
-      if (this.host.isNativeRuntime()) void this.host.showMandatoryUpdateModal(entry.ver, entry.branch);
+      if (this.host.isNativeHotUpdateRuntime()) void this.host.showMandatoryUpdateModal(entry.ver, entry.branch);
     }
     this.downloadAndApplyUpdate(entry).subscribe({
       next: (ready) => {
