@@ -11,6 +11,7 @@ import { UpdateStateService } from '../engine/update-state.service';
 import { WebViewManager } from '../engine/web-view-manager.service';
 import { LocalStorageBackupService } from '../local-storage-backup.service';
 import { delay, type InstallHost } from './install-host';
+import { absentKeys } from './post-install-checks';
 
 const { HOT_UPDATES_DIR, ACTIVE_UPDATE_FILE } = HotUpdateConstants;
 const ACTIVE_UPDATE_PATH = `${HOT_UPDATES_DIR}/${ACTIVE_UPDATE_FILE}`;
@@ -58,7 +59,7 @@ export class SafeUpdateApplier {
   }
 
   private authKeysPresent(): number {
-    return AUTH_KEYS.filter((key) => !!this.local?.getItem(key)).length;
+    return AUTH_KEYS.length - absentKeys(this.local, AUTH_KEYS).length;
   }
 
   async applyUpdateSafely(path: string): Promise<UpdateApplyResult> {

@@ -1,6 +1,7 @@
 import type { DataFiles } from '../../core/platform/data-files';
 import type { CopySeal } from '../backups/copy-seal';
 import { asTextRecord } from '../backups/copy-seal';
+import { isAbsentText } from './post-install-checks';
 
 /** The sign-in entries of local storage taken just before a switch, directly in the data directory. */
 export const AUTH_SNAPSHOT_FILE = 'auth-snapshot.json';
@@ -11,7 +12,7 @@ export interface AuthSnapshot {
   data: Record<string, string>;
 }
 
-/** The "auth." entries of local storage. */
+/** The "auth." entries of local storage that hold a value (the store writes "null" for an empty path). */
 export function authEntries(local: Storage | null): Record<string, string> {
   const data: Record<string, string> = {};
   if (!local) return data;
@@ -19,7 +20,7 @@ export function authEntries(local: Storage | null): Record<string, string> {
     const key = local.key(i);
     if (key === null || !key.startsWith('auth.')) continue;
     const value = local.getItem(key);
-    if (value !== null) data[key] = value;
+    if (!isAbsentText(value)) data[key] = value as string;
   }
   return data;
 }

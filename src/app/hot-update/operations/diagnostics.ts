@@ -5,6 +5,7 @@ import { HotUpdateConstants } from '../hot-update.constants';
 import { HotUpdateLogger } from '../hot-update-logger';
 import { errorText } from '../engine/download-progress';
 import { UpdateStateService } from '../engine/update-state.service';
+import { isAbsentText } from './post-install-checks';
 
 const { HOT_UPDATES_DIR, ACTIVE_UPDATE_FILE, DOWNLOAD_STATE_FILE, BACKUP_INFO_FILE } = HotUpdateConstants;
 const CRITICAL_INFO_FILE = 'critical-info.json';
@@ -98,10 +99,7 @@ export class HotUpdateDiagnostics {
   async diagnoseBugfixState(): Promise<BugfixDiagnostics | { error: string }> {
     try {
       const local = this.page.local();
-      const has = (key: string) => {
-        const value = local?.getItem(key);
-        return value !== null && value !== undefined && value !== '';
-      };
+      const has = (key: string) => !isAbsentText(local?.getItem(key));
       const exists = async (path: string) => {
         try {
           return await this.files.exists(path, 'data');

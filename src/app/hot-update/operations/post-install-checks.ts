@@ -24,12 +24,18 @@ export const POST_INSTALL_KEYS = {
 
 const K = POST_INSTALL_KEYS;
 
-/** The keys of the list that local storage lacks (absent or empty). */
+/** Whether a stored text holds no value: absent, empty, or the "null" the store writes for an empty path. */
+export function isAbsentText(value: string | null | undefined): boolean {
+  if (value === null || value === undefined) return true;
+  const text = value.trim();
+  return text === '' || text === 'null' || text === 'undefined';
+}
+
+/** The keys of the list that local storage lacks. */
 export function absentKeys(local: Storage | null, keys: readonly string[]): string[] {
   return keys.filter((key) => {
     try {
-      const value = local?.getItem(key);
-      return value === null || value === undefined || value === '';
+      return isAbsentText(local?.getItem(key));
     } catch {
       return true;
     }
