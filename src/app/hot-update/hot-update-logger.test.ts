@@ -80,4 +80,36 @@ describe('HotUpdateLogger', () => {
     expect(HotUpdateLogger.formatValue(null)).toBe('null');
     expect(HotUpdateLogger.formatValue(undefined)).toBe('[Object: Undefined]');
   });
+
+  describe('grouped lines and the clean-up', () => {
+    beforeEach(() => vi.useFakeTimers({ now: 1_800_000_000_000 }));
+
+    it('folds a group’s messages into one line once a second passes without a new one', async () => {
+      const c = spies();
+      for (let i = 1; i <= 7; i++) {
+        HotUpdateLogger.infoGrouped('[HU-X]', `m${i}`);
+        await vi.advanceTimersByTimeAsync(900);
+      }
+      expect(c.log).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(c.log.mock.calls.map(([line]) => line)).toEqual(['[HOT-UPDATE] \u2139\uFE0F [HU-X] 7 events: m1; m2; m3; m4; m5 ... and 2 more']);
+      HotUpdateLogger.infoGrouped('[HU-X]', 'alone');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(c.log.mock.calls[1][0]).toBe('[HOT-UPDATE] \u2139\uFE0F alone');
+    });
+
+    it('the clean-up forgets repeats older than ten seconds, so a message after it prints without a count', async () => {
+      const c = spies();
+      HotUpdateLogger.info('again');
+      HotUpdateLogger.info('again');
+      await vi.advanceTimersByTimeAsync(6_000);
+      HotUpdateLogger.info('again');
+      expect(c.log.mock.calls[1][0]).toContain('(пропущено 1x)');
+      HotUpdateLogger.info('again');
+      await vi.advanceTimersByTimeAsync(10_001);
+      HotUpdateLogger.cleanup();
+      HotUpdateLogger.info('again');
+      expect(c.log.mock.calls.map(([line]) => line)).toEqual(['[HOT-UPDATE] \u2139\uFE0F again', '[HOT-UPDATE] \u2139\uFE0F again (пропущено 1x)', '[HOT-UPDATE] \u2139\uFE0F again']);
+    });
+  });
 });

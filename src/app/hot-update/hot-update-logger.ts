@@ -70,14 +70,8 @@ export class HotUpdateLogger {
 
   /** Forgets rate-limit entries older than ten seconds; the engine runs it every five minutes. */
   static cleanup(): void {
-    try {
-      const now = Date.now();
-      for (const [message, entry] of HotUpdateLogger.seen) {
-        if (now - entry.at > FORGET_AFTER_MS) HotUpdateLogger.seen.delete(message);
-      }
-    } catch {
-      // a logger never fails its caller
-    }
+    const now = Date.now();
+    HotUpdateLogger.seen.forEach((entry, message) => now - entry.at > FORGET_AFTER_MS && HotUpdateLogger.seen.delete(message));
   }
 
   /** Forgets the rate-limit memory and pending groups (tests, and a fresh start of the engine). */
@@ -88,12 +82,10 @@ export class HotUpdateLogger {
   }
 
   private static flushGroup(group: string): void {
-    const entry = HotUpdateLogger.groups.get(group);
+    const messages = HotUpdateLogger.groups.get(group)?.messages ?? [];
     HotUpdateLogger.groups.delete(group);
-    if (!entry?.messages.length) return;
-    const { messages } = entry;
     const more = messages.length > GROUP_SHOWN ? ` ... and ${messages.length - GROUP_SHOWN} more` : '';
-    const text = messages.length === 1 ? messages[0] : `${group} ${messages.length} events: ${messages.slice(0, GROUP_SHOWN).join('; ')}${more}`;
+    const text = messages.length > 1 ? `${group} ${messages.length} events: ${messages.slice(0, GROUP_SHOWN).join('; ')}${more}` : messages[0];
     HotUpdateLogger.print('info', 'log', '\u2139\uFE0F', text, false, undefined, false);
   }
 

@@ -205,4 +205,23 @@ describe('the whole active-update phase', () => {
     expect(world.activeRecord()?.version).toBe('2.53.0');
     expect(world.reloads()).toBe(0);
   });
+
+  it('a web view that cannot switch keeps the versions only, and the failsafe then clears the unserved record', async () => {
+    const record = world.unpack('2.53.0');
+    world.install(record);
+    writeCopies(record);
+    world.webView.setBehaviour = 'missing';
+    await world.start();
+    expect(copiesLeft()).toEqual([]);
+    expect(world.reloads()).toBe(1);
+  });
+
+  it('a page on a questionable address after the switch gets the installed update switched on again', async () => {
+    const record = world.unpack('2.53.0');
+    world.install(record);
+    world.webView.currentAddress = 'https://app/index.html';
+    await world.start();
+    expect(world.webView.setCalls).toEqual([record.path.replace('file://', ''), record.path.replace('file://', '')]);
+    expect(world.reloads()).toBe(0);
+  });
 });

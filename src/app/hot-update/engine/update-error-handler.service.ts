@@ -67,7 +67,7 @@ export class UpdateErrorHandlerService {
     let recoverable = false;
     const byMessage = MESSAGE_RULES.find(([words]) => words.some((w) => message.includes(w)));
     const byContext = CONTEXT_RULES.find(([words]) => words.some((w) => String(context ?? '').includes(w)));
-    if (byMessage?.[1] !== UpdateErrorType.Network && (status === 0 || status === 504)) [type, recoverable] = [UpdateErrorType.Network, true];
+    if (status === 0 || status === 504) [type, recoverable] = [UpdateErrorType.Network, true];
     else if (byMessage) [, type, recoverable] = byMessage;
     else if (byContext) [, type, recoverable] = byContext;
     return { type, message, originalError: error, context: { context, ...extra }, timestamp: Date.now(), recoverable };

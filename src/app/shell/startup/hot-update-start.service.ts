@@ -46,11 +46,8 @@ export class HotUpdateStartService {
       return;
     }
     LocalStorageBackupService.diagnoseLocalStorageState();
-    try {
-      this.engineClass ??= await loadHotUpdateService();
-    } catch (error) {
-      HotUpdateLogger.error('Hot-update engine could not be loaded', error instanceof Error ? error.message : String(error));
-    }
+    // A chunk that fails to load leaves the app without the engine, never without its start-up.
+    this.engineClass ??= await loadHotUpdateService().catch(() => null);
     this.getHotUpdateService();
   }
 
