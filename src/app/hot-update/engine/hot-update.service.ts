@@ -43,6 +43,7 @@ import { WebViewManager } from './web-view-manager.service';
 import type { DownloadState } from './update-state.models';
 import type { UpdateApplyResult } from '../operations/apply-update-safely';
 import { HotUpdateRoad } from '../operations/road';
+import { startUpdateChecks } from '../operations/update-checks';
 import type { SystemStateCheck } from '../operations/system-state-check';
 
 const LOGGER_CLEANUP_MS = 300_000;
@@ -263,6 +264,15 @@ export class HotUpdateService implements HotUpdateHost, OnDestroy {
   checkForUpdate(): Observable<UpdateManifestEntry | null> {
     return this.road.download.checkForUpdate();
   }
+
+  /** The root component's checks once the store has no update to demand: now, then every 30 minutes in the shell. */
+  checkForUpdates(): void {
+    if (this.periodicChecks) return;
+    this.periodicChecks = startUpdateChecks(this, this.lifecycle.isNative());
+    this.stops.push(this.periodicChecks);
+  }
+
+  private periodicChecks: (() => void) | null = null;
 
   startBackgroundDownload(entry: UpdateManifestEntry): void {
     this.road.download.startBackgroundDownload(entry);

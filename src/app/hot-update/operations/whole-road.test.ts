@@ -8,7 +8,6 @@ import { MemorySecureStorage } from '../../core/platform/fakes/memory-secure-sto
 import { PLAIN_HTTP } from '../../core/platform/plain-http';
 import { SECURE_STORAGE } from '../../core/platform/secure-storage';
 import { sha256Hex } from '../hot-update.constants';
-import { HotUpdateService } from '../engine/hot-update.service';
 import { API, DATA_ROOT, EngineWorld } from '../engine/testing/engine-harness';
 import type { UpdateManifestEntry } from '../engine/versions-manifest';
 import { AUTH_SNAPSHOT_FILE } from './auth-snapshot';

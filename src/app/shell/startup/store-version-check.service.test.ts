@@ -6,7 +6,7 @@ import { setupStartup } from '../../../testing/startup-harness';
 import { of } from 'rxjs';
 import { resetHotUpdateSwitch, turnHotUpdateOn } from '../../../testing/hot-update-switch';
 import { HotUpdateStartService } from './hot-update-start.service';
-import { HOT_UPDATE_CHECK_INTERVAL_MS, StoreVersionCheckService } from './store-version-check.service';
+import { StoreVersionCheckService } from './store-version-check.service';
 
 describe('store version check', () => {
   function native(version = '2.52.0') {
@@ -66,29 +66,20 @@ describe('store version check', () => {
     function withEngine(switchOn: boolean) {
       if (switchOn) turnHotUpdateOn();
       const h = setupStartup({ runtime: native() });
-      const engine = { checkForUpdate: vi.fn(() => of(null)) };
+      const engine = { checkForUpdates: vi.fn() };
       vi.spyOn(TestBed.inject(HotUpdateStartService), 'getHotUpdateService').mockReturnValue(switchOn ? (engine as never) : null);
       vi.useFakeTimers();
       return { ...h, engine, service: TestBed.inject(StoreVersionCheckService) };
     }
 
-    it('with the switch on asks the engine once after the store check, then every 30 minutes', async () => {
+    it('with the switch on starts the engine\'s checks once, after the store check', async () => {
       const { http, engine, service } = withEngine(true);
       const done = service.checkForUpdates();
       await vi.advanceTimersByTimeAsync(0);
-      expect(engine.checkForUpdate).not.toHaveBeenCalled();
+      expect(engine.checkForUpdates).not.toHaveBeenCalled();
       http.expectOne(`${API}/content-pages/7`).flush({ data: { name: '2.52.0', content: 'https://store.example/app' } });
       await done;
-      expect(engine.checkForUpdate).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(HOT_UPDATE_CHECK_INTERVAL_MS - 1);
-      expect(engine.checkForUpdate).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(engine.checkForUpdate).toHaveBeenCalledTimes(2);
-      await vi.advanceTimersByTimeAsync(HOT_UPDATE_CHECK_INTERVAL_MS);
-      expect(engine.checkForUpdate).toHaveBeenCalledTimes(3);
-      service.ngOnDestroy();
-      await vi.advanceTimersByTimeAsync(HOT_UPDATE_CHECK_INTERVAL_MS);
-      expect(engine.checkForUpdate).toHaveBeenCalledTimes(3);
+      expect(engine.checkForUpdates).toHaveBeenCalledTimes(1);
     });
 
     it('asks the engine nothing when the store demands an update', async () => {
@@ -97,8 +88,7 @@ describe('store version check', () => {
       await vi.advanceTimersByTimeAsync(0);
       http.expectOne(`${API}/content-pages/7`).flush({ data: { name: '2.53.0', content: 'https://store.example/app' } });
       await done;
-      await vi.advanceTimersByTimeAsync(HOT_UPDATE_CHECK_INTERVAL_MS);
-      expect(engine.checkForUpdate).not.toHaveBeenCalled();
+      expect(engine.checkForUpdates).not.toHaveBeenCalled();
     });
   });
 });

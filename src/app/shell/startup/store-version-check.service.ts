@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, Injector, OnDestroy } from '@angular/core';
-import { firstValueFrom, interval, type Subscription } from 'rxjs';
+import { inject, Injectable, Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
 import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
@@ -9,18 +9,14 @@ import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
-import type { HotUpdateService } from '../../hot-update/hot-update.service';
 import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
 import { HotUpdateStartService } from './hot-update-start.service';
 import { localStorageKeys, localText } from './startup-storage';
-
-/** How often the engine asks for a newer bundle while the app runs. */
-export const HOT_UPDATE_CHECK_INTERVAL_MS = 1_800_000;
 import { isPublishedVersionNewer, isStoreUpdateLink } from './store-version';
 
 /** The update check of each start-up pass: a newer store version asks the user to update. */
 @Injectable({ providedIn: 'root' })
-export class StoreVersionCheckService implements OnDestroy {
+export class StoreVersionCheckService {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly api = inject(ApiService);
@@ -28,13 +24,6 @@ export class StoreVersionCheckService implements OnDestroy {
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly translates = inject(TranslatesService);
   private readonly metrika = inject(MetrikaService);
-  private readonly hotUpdateStart = inject(HotUpdateStartService);
-  private periodicCheck: Subscription | null = null;
-
-  ngOnDestroy(): void {
-    this.periodicCheck?.unsubscribe();
-    this.periodicCheck = null;
-  }
 
   async checkForUpdates(): Promise<void> {
     try {
@@ -52,31 +41,10 @@ export class StoreVersionCheckService implements OnDestroy {
         HotUpdateLogger.info('Hot-update runtime disabled, skipping hot-update branch');
         return;
       }
-      const engine = this.hotUpdateStart.getHotUpdateService();
-      if (!engine) return;
-      this.runHotUpdateCheck(engine);
-      this.setupPeriodicUpdateCheck();
+      this.injector.get(HotUpdateStartService).getHotUpdateService()?.checkForUpdates();
     } catch (error) {
       console.error('AppComponent: update check failed', error);
     }
-  }
-
-  /** Every 30 minutes, inside the phone shell and with an engine, one more look for a newer bundle. */
-  setupPeriodicUpdateCheck(): void {
-    if (!this.runtime.isNative() || this.periodicCheck) return;
-    const engine = this.hotUpdateStart.getHotUpdateService();
-    if (!engine) return;
-    this.periodicCheck = interval(HOT_UPDATE_CHECK_INTERVAL_MS).subscribe(() => this.runHotUpdateCheck(engine));
-  }
-
-  private runHotUpdateCheck(engine: Pick<HotUpdateService, 'checkForUpdate'>): void {
-    engine.checkForUpdate().subscribe({
-      next: (entry) => {
-        if (entry) HotUpdateLogger.info('Hot update found', { ver: entry.ver, branch: entry.branch, branding: entry.branding });
-        else HotUpdateLogger.info('No hot update found');
-      },
-      error: (error: unknown) => HotUpdateLogger.error('Hot update check failed', error instanceof Error ? error.message : String(error)),
-    });
   }
 
   async checkForVersion(): Promise<boolean> {
