@@ -3,7 +3,6 @@ import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { FakeAppRuntime } from '../../core/platform/fakes/fake-app-runtime';
 import { API, settle } from '../../../testing/session-harness';
 import { setupStartup } from '../../../testing/startup-harness';
-import { of } from 'rxjs';
 import { resetHotUpdateSwitch, turnHotUpdateOn } from '../../../testing/hot-update-switch';
 import { HotUpdateStartService } from './hot-update-start.service';
 import { StoreVersionCheckService } from './store-version-check.service';
