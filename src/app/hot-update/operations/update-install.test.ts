@@ -13,7 +13,7 @@ import { UpdateInstallation } from './update-install';
 import { endRoad, resetPage, roadHarness } from './testing/road-harness';
 import { BUNDLE_PATH, ENTRY, seedReadyUpdate, settled } from './testing/ready-update';
 
-describe('installing a ready download', () => {
+describe('installing a ready download', { timeout: 20_000 }, () => {
   beforeEach(() => {
     resetPage();
     vi.useFakeTimers();

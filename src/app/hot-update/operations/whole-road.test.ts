@@ -8,7 +8,9 @@ import { MemorySecureStorage } from '../../core/platform/fakes/memory-secure-sto
 import { PLAIN_HTTP } from '../../core/platform/plain-http';
 import { SECURE_STORAGE } from '../../core/platform/secure-storage';
 import { sha256Hex } from '../hot-update.constants';
+import { HotUpdateService } from '../engine/hot-update.service';
 import { API, DATA_ROOT, EngineWorld } from '../engine/testing/engine-harness';
+import { settled } from './testing/ready-update';
 import type { UpdateManifestEntry } from '../engine/versions-manifest';
 import { AUTH_SNAPSHOT_FILE } from './auth-snapshot';
 import { BLOCKING_ALERTS } from './blocking-alert';
@@ -52,6 +54,14 @@ class RoadWorld extends EngineWorld {
   }
 }
 
+/** A page load with the whole start-up; the clock moves in small steps, since the seal's WebCrypto work runs on real time. */
+async function startPage(world: RoadWorld): Promise<HotUpdateService> {
+  world.boot();
+  const service = TestBed.inject(HotUpdateService);
+  await settled(service.started);
+  return service;
+}
+
 async function archiveEntry(): Promise<{ archive: Uint8Array; entry: UpdateManifestEntry }> {
   const index = `<!doctype html><html><head><title>Bundle</title></head><body>${'x'.repeat(120)}</body></html>`;
   const archive = zipSync({
@@ -74,7 +84,7 @@ afterEach(() => {
   localStorage.clear();
 });
 
-describe('the whole road of a mandatory update', () => {
+describe('the whole road of a mandatory update', { timeout: 20_000 }, () => {
   it('downloads, shows the alert, installs behind it, and the next start keeps the update', async () => {
     const world = new RoadWorld();
     const { archive, entry } = await archiveEntry();
@@ -96,7 +106,7 @@ describe('the whole road of a mandatory update', () => {
       return ops;
     });
 
-    const service = await world.start();
+    const service = await startPage(world);
     const http = TestBed.inject(HttpTestingController);
     const found = firstValueFrom(service.checkForUpdate());
     await vi.advanceTimersByTimeAsync(0);
@@ -107,7 +117,7 @@ describe('the whole road of a mandatory update', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(alert().messages[0]).toContain('Прогресс: 0%');
     let readyAt = -1;
-    for (let step = 0; step < 200 && readyAt < 0; step++) {
+    for (let step = 0; step < 20_000 && readyAt < 0; step++) {
       await vi.advanceTimersByTimeAsync(10);
       if (world.files.peek('hot_updates/download_state.json')?.includes('"isReady":true')) readyAt = Date.now();
     }
@@ -120,7 +130,7 @@ describe('the whole road of a mandatory update', () => {
 
     await vi.advanceTimersByTimeAsync(490);
     expect(world.webView.setCalls).toEqual([]);
-    for (let step = 0; step < 100 && !alert().dismissed; step++) await vi.advanceTimersByTimeAsync(100);
+    for (let step = 0; step < 20_000 && !alert().dismissed; step++) await vi.advanceTimersByTimeAsync(20);
 
     const target = `${DATA_ROOT}/${WWW}`.replace('file://', '');
     expect(world.webView.setCalls).toEqual([target]);
@@ -139,7 +149,7 @@ describe('the whole road of a mandatory update', () => {
     // The page that the switch loads runs the shipped code of the update itself.
     world.shipped = { version: '2.46.1', branding: '7' };
     const calls = world.webView.setCalls.length;
-    const next = await world.start();
+    const next = await startPage(world);
     expect(world.webView.setCalls.length).toBe(calls);
     expect(world.activeRecord()).toMatchObject({ version: '2.46.1', path: `${DATA_ROOT}/${WWW}` });
     expect(next.currentAppVersion).toBe('2.46.1');

@@ -38,8 +38,8 @@ export function seedReadyUpdate(files: MemoryDataFiles, entry: UpdateManifestEnt
   return state;
 }
 
-/** Advances fake time in steps until the promise settles. */
-export async function settled<T>(promise: Promise<T>, stepMs = 250, maxSteps = 400): Promise<T> {
+/** Advances fake time in small steps until the promise settles; small, since WebCrypto work runs on real time between the timers. */
+export async function settled<T>(promise: Promise<T>, stepMs = 20, maxSteps = 20_000): Promise<T> {
   let done = false;
   void promise.finally(() => (done = true)).catch(() => undefined);
   for (let i = 0; i < maxSteps && !done; i++) await vi.advanceTimersByTimeAsync(stepMs);
