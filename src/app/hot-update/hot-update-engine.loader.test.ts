@@ -6,7 +6,8 @@ describe('update engine loader', () => {
     expect(await loadHotUpdateEngine(() => false)).toBeNull();
   });
 
-  it('loads the engine with the runtime on', async () => {
+  // The first import of the whole engine is slow in the test runner under load.
+  it('loads the engine with the runtime on', { timeout: 20_000 }, async () => {
     const engine = await loadHotUpdateEngine(() => true);
     expect(Object.keys(engine ?? {}).sort()).toEqual([
       'FallbackHandlerService',

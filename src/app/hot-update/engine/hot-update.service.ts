@@ -1,5 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { BRANCH_NAME } from '../../core/env/build-info';
 import { ENVIRONMENT } from '../../core/env/environment';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
@@ -40,6 +40,11 @@ import { UpdateUtilityService } from './update-utility.service';
 import { UpdateValidationService } from './update-validation.service';
 import type { UpdateManifestEntry } from './versions-manifest';
 import { WebViewManager } from './web-view-manager.service';
+import type { DownloadState } from './update-state.models';
+import type { UpdateApplyResult } from '../operations/apply-update-safely';
+import { HotUpdateRoad } from '../operations/road';
+import { startUpdateChecks } from '../operations/update-checks';
+import type { SystemStateCheck } from '../operations/system-state-check';
 
 const LOGGER_CLEANUP_MS = 300_000;
 
@@ -203,45 +208,181 @@ export class HotUpdateService implements HotUpdateHost, OnDestroy {
   }
 
   // ==== The whole road: check, download, install, rollback, restoration, alert, debug ====
-  // Operations of their own files add their delegating methods below. Until they land, the ones
-  // that the start-up and the resume reach give the neutral answer of an engine that is not
-  // available: nothing restored, no download state, no check, no debug interface.
+  // Each operation lives in a file of its own under operations/; the service delegates.
+
+  private readonly road = new HotUpdateRoad(this);
+
+  activeUpdatePhaseSettled(): Promise<void> {
+    return Promise.race([this.road.activeUpdatePhaseDone, this.started]);
+  }
 
   initializeStateRestoration(): Promise<void> {
-    return Promise.resolve();
+    return this.road.restoration.initializeStateRestoration();
+  }
+
+  restoreCriticalData(): Promise<void> {
+    return this.road.restoration.restoreCriticalData();
   }
 
   performCriticalRestore(): Promise<void> {
-    return Promise.resolve();
+    return this.road.restoration.performCriticalRestore();
   }
 
   loadDownloadState(): Promise<void> {
-    return Promise.resolve();
+    this.road.markActiveUpdatePhaseDone();
+    return this.road.downloadAtStart.loadDownloadState();
   }
 
   handleAppResume(): Promise<void> {
-    return Promise.resolve();
+    if (this.connectivityManager.isOffline()) {
+      HotUpdateLogger.info('[HU-LIFECYCLE] App resumed in offline mode - handled by OfflineModeService');
+      return Promise.resolve();
+    }
+    return this.lifecycleManager.handleAppResume({
+      reapplyActiveUpdate: () => this.reapplyActiveUpdate(),
+      applyPendingUpdate: () => this.applyPendingUpdate(),
+      showMandatoryUpdateModal: (version, branch) => this.showMandatoryUpdateModal(version, branch),
+      resumeDownload: () => this.resumeDownload(),
+      checkForUpdate: () => firstValueFrom(this.checkForUpdate(), { defaultValue: null }),
+      isNativeRuntimeAvailable: () => this.lifecycle.isNative(),
+    });
   }
 
   handleAppPause(): Promise<void> {
-    return Promise.resolve();
+    return this.lifecycleManager.handleAppPause();
   }
 
   /** The watch for a page that fell back to the local origin. */
   startLocalhostHealthCheck(): void {
-    // added with the rollbacks
+    this.road.keysWatch.startLocalhostWatch();
   }
 
   exposeDebugMethods(): void {
-    // added with the debug interface
+    this.road.debug.exposeDebugMethods();
   }
 
   checkForUpdate(): Observable<UpdateManifestEntry | null> {
-    return of(null);
+    return this.road.download.checkForUpdate();
+  }
+
+  /** The root component's checks once the store has no update to demand: now, then every 30 minutes in the shell. */
+  checkForUpdates(): void {
+    if (this.periodicChecks) return;
+    this.periodicChecks = startUpdateChecks(this, this.lifecycle.isNative());
+    this.stops.push(this.periodicChecks);
+  }
+
+  private periodicChecks: (() => void) | null = null;
+
+  startBackgroundDownload(entry: UpdateManifestEntry): void {
+    this.road.download.startBackgroundDownload(entry);
+  }
+
+  downloadAndApplyUpdate(entry: UpdateManifestEntry): Observable<boolean> {
+    return this.road.download.downloadAndApplyUpdate(entry);
+  }
+
+  resumeDownload(): void {
+    this.road.download.resumeDownload();
+  }
+
+  applyPendingUpdate(): Promise<boolean> {
+    return this.road.installation.applyPendingUpdate();
+  }
+
+  validateSystemStateForUpdate(state: DownloadState): Promise<SystemStateCheck> {
+    return this.road.installation.validateSystemStateForUpdate(state);
+  }
+
+  applyUpdateSafely(path: string): Promise<UpdateApplyResult> {
+    return this.road.installation.applyUpdateSafely(path);
+  }
+
+  saveNewActiveUpdateInfo(state: DownloadState, path: string): Promise<void> {
+    return this.road.installation.saveNewActiveUpdateInfo(state, path);
+  }
+
+  getUpdatePath(state: DownloadState): Promise<string> {
+    return this.road.installation.getUpdatePath(state);
+  }
+
+  restoreFromBackup(): Promise<void> {
+    return this.road.installation.restoreFromBackup();
+  }
+
+  showMandatoryUpdateModal(version: string, branch: string): Promise<void> {
+    return this.road.alert.showMandatoryUpdateModal(version, branch);
+  }
+
+  startPostHotUpdateMonitoring(version: string): void {
+    this.road.postInstall.startPostHotUpdateMonitoring(version);
+  }
+
+  isRecentHotUpdate(): boolean {
+    return this.road.keysWatch.isRecentHotUpdate();
+  }
+
+  forceReapplyActiveUpdate(): Promise<boolean> {
+    return this.road.rollback.forceReapplyActiveUpdate();
+  }
+
+  revertToPreviousVersion(): Promise<boolean> {
+    return this.road.rollback.revertToPreviousVersion();
+  }
+
+  revertToBundledVersion(): Promise<void> {
+    return this.road.rollback.revertToBundledVersion();
+  }
+
+  diagnoseFileSystemState(): Promise<unknown> {
+    return this.road.diagnostics.diagnoseFileSystemState();
+  }
+
+  diagnoseBugfixState(): Promise<unknown> {
+    return this.road.diagnostics.diagnoseBugfixState();
+  }
+
+  getDiagnostics() {
+    HotUpdateLogger.info('[HU-DIAGNOSTICS] Delegating diagnostics to UpdateDiagnosticsService');
+    return this.updateDiagnostics.getDiagnostics(this.currentAppVersion, this.currentBranch, this.currentBranding, this.currentPlatform ?? 'web', this.API_URL);
+  }
+
+  diagnoseActiveUpdate() {
+    return this.updateDiagnostics.diagnoseActiveUpdate(this.currentAppVersion, this.currentBranch, this.currentBranding, this.currentPlatform ?? 'web');
+  }
+
+  showPendingUpdateNotification(): void {
+    this.updateDiagnostics.showPendingUpdateNotification();
+  }
+
+  forceBackupToDeviceStore(): Promise<boolean> {
+    if (this.connectivityManager.isOffline()) HotUpdateLogger.warn('[HU-BACKUP-FORCE] Limited functionality in offline mode');
+    return this.updateUtility.forceBackupToDeviceStore();
+  }
+
+  forceRestoreFromDeviceStore(): Promise<boolean> {
+    if (this.connectivityManager.isOffline()) HotUpdateLogger.warn('[HU-RESTORE-FORCE] Limited functionality in offline mode');
+    return this.updateUtility.forceRestoreFromDeviceStore();
+  }
+
+  async resetAllState(): Promise<void> {
+    if (this.connectivityManager.isOffline()) {
+      HotUpdateLogger.warn('[HU-RESET] Cannot reset state in offline mode');
+      return;
+    }
+    await this.updateUtility.resetAllState();
+  }
+
+  clearCache(): void {
+    this.updateUtility.clearCache();
+  }
+
+  canApplyUpdates(): boolean {
+    if (this.connectivityManager.isOffline() || !this.lifecycle.isNative()) return false;
+    return this.updateUtility.canApplyUpdates();
   }
 
   reapplyActiveUpdate(): Promise<boolean> {
-    if (!this.isHotUpdateAvailable()) return Promise.resolve(false);
-    return this.updateInstaller.reapplyActiveUpdate();
+    return this.road.rollback.reapplyActiveUpdate();
   }
 }

@@ -3,6 +3,8 @@ import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { FakeAppRuntime } from '../../core/platform/fakes/fake-app-runtime';
 import { API, settle } from '../../../testing/session-harness';
 import { setupStartup } from '../../../testing/startup-harness';
+import { resetHotUpdateSwitch, turnHotUpdateOn } from '../../../testing/hot-update-switch';
+import { HotUpdateStartService } from './hot-update-start.service';
 import { StoreVersionCheckService } from './store-version-check.service';
 
 describe('store version check', () => {
@@ -52,5 +54,40 @@ describe('store version check', () => {
     const browser = TestBed.inject(SYSTEM_BROWSER) as unknown as { open: ReturnType<typeof vi.fn> };
     expect(browser.open.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(windowOpen).not.toHaveBeenCalled();
+  });
+
+  describe('the hot-update check', () => {
+    afterEach(() => {
+      resetHotUpdateSwitch();
+      vi.useRealTimers();
+    });
+
+    function withEngine(switchOn: boolean) {
+      if (switchOn) turnHotUpdateOn();
+      const h = setupStartup({ runtime: native() });
+      const engine = { checkForUpdates: vi.fn() };
+      vi.spyOn(TestBed.inject(HotUpdateStartService), 'getHotUpdateService').mockReturnValue(switchOn ? (engine as never) : null);
+      vi.useFakeTimers();
+      return { ...h, engine, service: TestBed.inject(StoreVersionCheckService) };
+    }
+
+    it('with the switch on starts the engine\'s checks once, after the store check', async () => {
+      const { http, engine, service } = withEngine(true);
+      const done = service.checkForUpdates();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(engine.checkForUpdates).not.toHaveBeenCalled();
+      http.expectOne(`${API}/content-pages/7`).flush({ data: { name: '2.52.0', content: 'https://store.example/app' } });
+      await done;
+      expect(engine.checkForUpdates).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks the engine nothing when the store demands an update', async () => {
+      const { http, engine, service } = withEngine(true);
+      const done = service.checkForUpdates();
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(`${API}/content-pages/7`).flush({ data: { name: '2.53.0', content: 'https://store.example/app' } });
+      await done;
+      expect(engine.checkForUpdates).not.toHaveBeenCalled();
+    });
   });
 });

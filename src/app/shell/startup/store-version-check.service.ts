@@ -10,6 +10,7 @@ import { TranslatesService } from '../../core/translate/translates.service';
 import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
+import { HotUpdateStartService } from './hot-update-start.service';
 import { localStorageKeys, localText } from './startup-storage';
 import { isPublishedVersionNewer, isStoreUpdateLink } from './store-version';
 
@@ -40,7 +41,7 @@ export class StoreVersionCheckService {
         HotUpdateLogger.info('Hot-update runtime disabled, skipping hot-update branch');
         return;
       }
-      // The over-the-air engine is not part of this edition; nothing further runs while it is off.
+      this.injector.get(HotUpdateStartService).getHotUpdateService()?.checkForUpdates();
     } catch (error) {
       console.error('AppComponent: update check failed', error);
     }
