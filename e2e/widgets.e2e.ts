@@ -114,8 +114,9 @@ test.describe('widgets gallery', () => {
     for (const i of [0, 1]) await expect(widgets.nth(i).getByTestId('serviceswidget-img')).toHaveCount(14);
     await expect(widgets.nth(0).getByTestId('serviceswidget-title')).toHaveText('Мои сервисы');
     await expect(widgets.nth(1).getByTestId('serviceswidget-title')).toHaveText('Сервисы компании');
-    const requests = (await sandbox.log('/api/services')).map((r) => `${r.method} ${r.path}`);
-    expect(requests).toEqual(['GET /api/services?page=1&per_page=50']);
+    // One list request for both widgets; the slice then asks once for the groups its chips need.
+    const requests = async () => (await sandbox.log('/api/services')).map((r) => `${r.method} ${r.path}`);
+    await expect.poll(requests).toEqual(['GET /api/services?page=1&per_page=50', 'GET /api/services/groups']);
     // The third service has no small picture and shows its large one.
     await expect(widgets.nth(0).getByTestId('serviceswidget-img').nth(2).locator('img')).toHaveAttribute('src', /\/sandbox-files\/service-3\.svg$/);
 
