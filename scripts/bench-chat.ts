@@ -3,11 +3,14 @@
 // replies among them) read up to message 500, opens the room in the system Chromium at 390×844,
 // then wheels up and down, and reports the main thread's long tasks (over 50 ms) by phase.
 import { longestOf, measuredPage, startBench, type LongTask } from './bench-harness';
+import { splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 5042);
 const COUNT = 2000;
 const LAST_READ = 500;
 const BUDGET_MS = 50;
+/** With BENCH_TRACE=1 the scrolling is traced, and its longest tasks are split by what ran in them. */
+const TRACE = process.env['BENCH_TRACE'] === '1';
 
 async function main(): Promise<void> {
   const bench = await startBench(PORT);
@@ -30,6 +33,7 @@ async function main(): Promise<void> {
     });
 
     await phase('scrolling');
+    if (TRACE) await bench.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const scrollStart = Date.now();
     await room.locator('ion-content').hover();
     for (let i = 0; i < 40; i++) {
@@ -38,6 +42,11 @@ async function main(): Promise<void> {
     }
     const scrollMs = Date.now() - scrollStart;
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    if (TRACE) {
+      const trace = JSON.parse((await bench.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+      console.log('Longest tasks while scrolling, by kind of work (nested kinds overlap):');
+      for (const line of splitLongTasks(trace.traceEvents)) console.log(`  ${line}`);
+    }
 
     const tasks = await longTasks();
     const byPhase = (p: string): LongTask[] => tasks.filter((t) => t.phase === p);

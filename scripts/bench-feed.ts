@@ -3,6 +3,7 @@
 // activity tab in the system Chromium at 390×844, loads the feed to its end by scrolling, then
 // scrolls through it from the top, and reports the main thread's long tasks (over 50 ms).
 import { longestOf, measuredPage, startBench, type LongTask } from './bench-harness';
+import { splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4251);
 const SIZE = 1000;
@@ -10,37 +11,6 @@ const BUDGET_MS = 50;
 
 /** With BENCH_TRACE=1 the load is traced, and the longest tasks are split by what ran in them. */
 const TRACE = process.env['BENCH_TRACE'] === '1';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-}
-
-/** The longest main-thread tasks of a trace, each with the time of its direct kinds of work. */
-function splitLongTasks(events: TraceEvent[], top = 5): string[] {
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 50_000);
-  // The renderer's main thread runs the most long tasks.
-  const byThread = new Map<string, number>();
-  for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + 1);
-  const main = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const kinds = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'V8.GC_SCAVENGER', 'MajorGC', 'MinorGC', 'ParseHTML', 'HitTest'];
-  return tasks
-    .filter((t) => `${t.pid}:${t.tid}` === main)
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, top)
-    .map((t) => {
-      const end = t.ts + (t.dur ?? 0);
-      const inside = events.filter((e) => e.ph === 'X' && e.pid === t.pid && e.tid === t.tid && e.ts >= t.ts && e.ts < end && kinds.includes(e.name));
-      const sums = new Map<string, number>();
-      for (const e of inside) sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0));
-      const parts = [...sums.entries()].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${Math.round(v / 1000)} ms`);
-      return `${Math.round((t.dur ?? 0) / 1000)} ms: ${parts.join(', ')}`;
-    });
-}
 
 async function main(): Promise<void> {
   const bench = await startBench(PORT, { SANDBOX_FEED_SIZE: String(SIZE) });
@@ -59,7 +29,7 @@ async function main(): Promise<void> {
     // Load to the end as a user does: scroll down on animation frames; the list grows a page at
     // a time as its end comes near, until it holds all SIZE entries.
     await phase('loading pages');
-    if (TRACE) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const loadStart = Date.now();
     const count = await page.evaluate(async (size) => {
       const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { ChatReadPositionContext, ReadRect } from './chat-read-position-context';
+import { lowestInReadZone } from './read-zone';
 
 export const READ_POSITIONS_KEY = 'chat.readPositions.v1';
 const ELEMENT_PREFIX = 'chat-message-';
@@ -235,15 +236,9 @@ export class ChatReadPositionService {
     const geometry = this.viewport(ctx);
     if (!geometry) return;
     const { view, boundary } = geometry;
-    let best: { id: number; top: number } | null = null;
-    for (const comment of ctx.getComments()) {
-      const r = ctx.messageRect(this.getMessageElementId(comment.id));
-      if (!r) continue;
-      const qualifies = r.bottom > view.top && r.top < boundary && r.top + r.height / 2 <= boundary;
-      if (qualifies && (!best || r.top > best.top)) best = { id: comment.id, top: r.top };
-    }
+    const best = lowestInReadZone(ctx.getComments(), (id) => ctx.messageRect(this.getMessageElementId(id)), view, boundary);
     const current = ctx.getCurrentReadMessageId();
-    const candidate = best ? best.id : current;
+    const candidate = best ?? current;
     if (candidate > current) this.write(candidate, false);
   }
 

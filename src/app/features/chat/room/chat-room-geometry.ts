@@ -10,6 +10,12 @@ export function rectOf(el: Element | null): ReadRect | null {
 
 /** Boxes of the room's view, its messages and its composer. */
 export class RoomGeometry {
+  /**
+   * Message rows by element id: reading the view asks for every loaded message on each scroll
+   * frame, and a search of the whole list per message made that quadratic in its length.
+   */
+  private readonly rows = new Map<string, Element>();
+
   constructor(
     private readonly host: HTMLElement,
     private readonly footer: () => HTMLElement | null,
@@ -24,7 +30,17 @@ export class RoomGeometry {
   }
 
   rect(elementId: string): ReadRect | null {
-    return rectOf(this.host.querySelector(`#${CSS.escape(elementId)}`));
+    return rectOf(this.row(elementId));
+  }
+
+  /** A row the list took out (or one that now carries another id) is looked up afresh. */
+  private row(elementId: string): Element | null {
+    const known = this.rows.get(elementId);
+    if (known?.isConnected && known.id === elementId) return known;
+    const found = this.host.querySelector(`#${CSS.escape(elementId)}`);
+    if (found) this.rows.set(elementId, found);
+    else this.rows.delete(elementId);
+    return found;
   }
 
   /** The oldest loaded message stands within `threshold` px of the view's top edge. */
