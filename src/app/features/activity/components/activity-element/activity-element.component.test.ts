@@ -27,7 +27,7 @@ function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<stri
   ]);
   const store = {
     selectSnapshot: (sel: unknown) => (typeof sel === 'function' && !snapshots.has(sel) ? undefined : snapshots.get(sel)),
-    select: () => of(null),
+    select: (sel: unknown) => of(snapshots.get(sel) ?? null),
     selectSignal: (sel: unknown) => signal(snapshots.get(sel) ?? null),
     dispatch: vi.fn((action: unknown) => {
       dispatched.push(action);

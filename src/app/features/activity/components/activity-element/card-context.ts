@@ -1,5 +1,5 @@
-import { Injectable, inject, linkedSignal } from '@angular/core';
-import { Store } from '@ngxs/store';
+import { Injectable, inject, linkedSignal, signal, type Signal } from '@angular/core';
+import { Store, type TypedSelector } from '@ngxs/store';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import { ActivityState } from '../../activity.state';
@@ -15,14 +15,17 @@ const OPEN: CardAccess = { points: true, comments: true, onlyReadComments: false
 /**
  * What every card reads of the store, read once for all of them: a feed of a thousand cards
  * would otherwise hold thousands of store subscriptions, each run on every change of the store.
+ * The values are kept in plain signals set only when the selected value changes: a signal
+ * computed from the store is marked stale by every change of any slice, and would mark every
+ * card's bindings stale with it, so each page of the feed would re-check the whole list.
  */
 @Injectable({ providedIn: 'root' })
 export class ActivityCardContext {
   private readonly store = inject(Store);
-  private readonly accesses = this.store.selectSignal(AuthState.accesses);
+  private readonly accesses = this.follow(AuthState.accesses);
 
-  readonly activityTypes = this.store.selectSignal(ActivityState.activityTypes);
-  readonly pointsSetting = this.store.selectSignal(GameficationState.pointsSetting);
+  readonly activityTypes = this.follow(ActivityState.activityTypes);
+  readonly pointsSetting = this.follow(GameficationState.pointsSetting);
   /** Follows the user's accesses; an empty value keeps the flags as they were. */
   readonly access = linkedSignal<Record<string, string | undefined> | null | undefined, CardAccess>({
     source: () => this.accesses() as Record<string, string | undefined> | null | undefined,
@@ -31,4 +34,11 @@ export class ActivityCardContext {
       return { points: a['points'] !== 'none', comments: a['comments'] !== 'none', onlyReadComments: a['comments'] === 'read' };
     },
   });
+
+  private follow<T>(selector: TypedSelector<T>): Signal<T> {
+    const value = signal(this.store.selectSnapshot(selector));
+    // Lives as long as the app, as this context does.
+    this.store.select(selector).subscribe((v) => value.set(v));
+    return value.asReadonly();
+  }
 }
