@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { enUS, ru } from 'date-fns/locale';
+import { phoneMask as russianPhoneLayout } from '../dms/order/phone';
 
 export type StatusTone = 'success' | 'medium' | 'danger' | 'warning';
 
@@ -53,15 +54,7 @@ export function isExternalLink(text: string | null | undefined): boolean {
   }
 }
 
-/** A phone number for display: +7 (912) 345-67-89; other lengths are cut the same way. */
+/** A phone number for display: +7 (912) 345-67-89; other lengths are cut the same way. An empty one stays empty. */
 export function phoneMask(value: string | null | undefined): string | null | undefined {
-  if (!value) return value;
-  const d = value.replace(/\D/g, '');
-  if (d.length > 11) return value;
-  let out = `+${d.slice(0, 1)}`;
-  if (d.length >= 2) out += ` (${d.slice(1, 4)}) `;
-  if (d.length >= 5) out += d.slice(4, 7);
-  if (d.length >= 8) out += `-${d.slice(7, 9)}`;
-  if (d.length >= 10) out += `-${d.slice(9)}`;
-  return out;
+  return value ? russianPhoneLayout(value) : value;
 }
