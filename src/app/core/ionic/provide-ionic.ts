@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from './ionic-common';
 
 /**
  * Ionic's set-up for the app root without the modal and popover controllers: those are provided
