@@ -6,14 +6,20 @@
 // the start-up loader still covers it), and the worst tab switch.
 // Options (environment): BENCH_PORT (4341), BENCH_DIR (dist/app/browser), BENCH_RUNS (5),
 // BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load).
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
+// NGXS app of scripts/empty-app (same packages, into dist/empty-app), loads its screens at the
+// same addresses the same way, and prints both figures with the app's ratio to the empty one.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4341);
 const DIR = process.env.BENCH_DIR ?? 'dist/app/browser';
+const COMPARE = process.env.BENCH_COMPARE === '1' || process.argv.includes('--compare');
+const EMPTY_APP = 'scripts/empty-app';
+const EMPTY_DIR = 'dist/empty-app/browser';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -82,13 +88,28 @@ async function switchTab(tab) {
   });
 }
 
-async function startServer() {
-  if (!existsSync(join(DIR, 'index.html'))) {
-    console.error(`No build in ${DIR}: run \`npm run build:sandbox\` first.`);
+/** Builds the empty app the way the app is built (one initial chunk), into EMPTY_DIR. */
+function buildEmptyApp() {
+  console.log(`Building the empty app of ${EMPTY_APP}…`);
+  rmSync(join(EMPTY_DIR, '..'), { recursive: true, force: true });
+  const build = spawnSync('npx', ['ng', 'build'], {
+    cwd: EMPTY_APP,
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0 || !existsSync(join(EMPTY_DIR, 'index.html'))) {
+    console.error('The empty app did not build.');
+    process.exit(2);
+  }
+}
+
+async function startServer(dir) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`No build in ${dir}: run \`npm run build:sandbox\` first.`);
     process.exit(2);
   }
   // Its own process group, so that stopping it stops tsx's child too.
-  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--static', DIR], {
+  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--static', dir], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -133,7 +154,7 @@ async function sessionEntries() {
   };
 }
 
-async function coldLoad(browser, screen) {
+async function coldLoad(browser, screen, switches) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, serviceWorkers: 'block' });
   const entries = screen.signedIn ? await sessionEntries() : {};
   if (!screen.signedIn) await fetch(`${BASE}/__sandbox/reset`, { method: 'POST' });
@@ -149,12 +170,12 @@ async function coldLoad(browser, screen) {
   await page.waitForFunction(() => window.__benchMain !== undefined && window.__benchFcp !== undefined, null, { timeout: 60_000 });
   const timing = await page.evaluate(() => ({ fcp: window.__benchFcp, main: window.__benchMain }));
   let worstSwitch = null;
-  if (screen.signedIn && SWITCHES > 0) worstSwitch = await tabSwitches(page);
+  if (screen.signedIn && switches > 0) worstSwitch = await tabSwitches(page, switches);
   await context.close();
   return { ...timing, worstSwitch };
 }
 
-async function tabSwitches(page) {
+async function tabSwitches(page, switches) {
   // A user taps once the start-up loader has gone and the first screen has settled.
   await page.locator('[data-testid="startup-overlay"]').waitFor({ state: 'detached', timeout: 30_000 });
   await page.waitForLoadState('networkidle');
@@ -164,7 +185,7 @@ async function tabSwitches(page) {
   let worst = 0;
   let worstTab = '';
   const cycle = [...order, 'main'];
-  for (let i = 0; i < SWITCHES; i++) {
+  for (let i = 0; i < switches; i++) {
     const tab = cycle[i % cycle.length];
     const ms = await page.evaluate(switchTab, tab);
     if (ms !== null && ms > worst) [worst, worstTab] = [ms, `${tab}${i < cycle.length ? ', first visit' : ''}`];
@@ -181,32 +202,64 @@ const median = (values) => {
 };
 const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
 
+/** Cold loads of each wanted screen of the build in `dir`; prints and returns the medians. */
+async function benchBuild(browser, dir, switches) {
+  const server = await startServer(dir);
+  const results = {};
+  try {
+    console.log(`Start-up benchmark: ${dir}, ${RUNS} cold loads each, CPU slowed ${CPU}×, ${VIEWPORT.width}×${VIEWPORT.height}`);
+    const wanted = (process.env.BENCH_SCREENS ?? 'auth,main').split(',');
+    for (const screen of SCREENS.filter((s) => wanted.includes(s.key))) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen, switches));
+      const fcp = median(runs.map((r) => r.fcp));
+      const main = median(runs.map((r) => r.main));
+      results[screen.key] = { fcp, main };
+      const line = `${screen.name.padEnd(28)} first contentful paint ${ms(fcp).padStart(8)}, main element ${ms(main).padStart(8)}`;
+      const worst = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
+      const each = worst.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
+      console.log(worst.length ? `${line}, worst of ${switches} tab switches ${ms(median(worst.map((w) => w.ms)))} (median of ${worst.length} loads; each ${each})` : line);
+      console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
+    }
+  } finally {
+    server.stop();
+  }
+  return results;
+}
+
+/** The app's figures over the empty app's, screen by screen. */
+function printComparison(app, empty) {
+  const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+  console.log('The app against the empty app (medians; the ratio is the app over the empty app):');
+  for (const screen of SCREENS.filter((s) => app[s.key] && empty[s.key])) {
+    const [a, e] = [app[screen.key], empty[screen.key]];
+    console.log(
+      `${screen.name.padEnd(28)} main element ${ms(a.main).padStart(8)} vs ${ms(e.main).padStart(8)} (${ratio(a.main, e.main)}), ` +
+        `first contentful paint ${ms(a.fcp).padStart(8)} vs ${ms(e.fcp).padStart(8)} (${ratio(a.fcp, e.fcp)})`,
+    );
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  const server = await startServer();
+  if (COMPARE) buildEmptyApp();
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    console.log(`Start-up benchmark: ${DIR}, ${RUNS} cold loads each, CPU slowed ${CPU}×, ${VIEWPORT.width}×${VIEWPORT.height}`);
-    const wanted = (process.env.BENCH_SCREENS ?? 'auth,main').split(',');
-    for (const screen of SCREENS.filter((s) => wanted.includes(s.key))) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen));
-      const line = `${screen.name.padEnd(28)} first contentful paint ${ms(median(runs.map((r) => r.fcp))).padStart(8)}, main element ${ms(median(runs.map((r) => r.main))).padStart(8)}`;
-      const switches = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
-      const each = switches.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
-      console.log(switches.length ? `${line}, worst of ${SWITCHES} tab switches ${ms(median(switches.map((w) => w.ms)))} (median of ${switches.length} loads; each ${each})` : line);
-      console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
+    const app = await benchBuild(browser, DIR, SWITCHES);
+    if (COMPARE) {
+      // The empty app's two tabs say nothing about the app's, so only its loads are timed.
+      const empty = await benchBuild(browser, EMPTY_DIR, 0);
+      printComparison(app, empty);
     }
   } finally {
     await browser.close();
-    server.stop();
   }
 }
 
