@@ -14,6 +14,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
+import { measure } from './size.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4341);
 const DIR = process.env.BENCH_DIR ?? 'dist/app/browser';
@@ -231,6 +232,8 @@ async function benchBuild(browser, dir, switches) {
 function printComparison(app, empty) {
   const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
   console.log('The app against the empty app (medians; the ratio is the app over the empty app):');
+  const [appJs, emptyJs] = [measure(DIR).initialBytes, measure(EMPTY_DIR).initialBytes];
+  console.log(`${'initial JS, gzip'.padEnd(28)} ${(appJs / 1024).toFixed(1)} kB vs ${(emptyJs / 1024).toFixed(1)} kB (${ratio(appJs, emptyJs)})`);
   for (const screen of SCREENS.filter((s) => app[s.key] && empty[s.key])) {
     const [a, e] = [app[screen.key], empty[screen.key]];
     console.log(
