@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -24,6 +24,7 @@ import { ChatMessageActions, type ChatActionHost } from './chat-message-actions'
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages, type CommentsPage } from './room-messages';
 import { RoomTimers } from './room-timers';
+import { SettledRows } from './settled-rows';
 import { ChatVideoSender } from './chat-video-sender';
 import { PremiumStatusComponent } from '../../achievements/components/premium-status/premium-status.component';
 import { LinkHandlerService } from '../../../ui/links/link-handler.service';
@@ -92,9 +93,11 @@ export class NewchatPage implements OnInit, OnDestroy {
   private pageRequest: Promise<boolean> | null = null;
   private readonly subs: Subscription[] = [];
   private readonly timers = new RoomTimers();
+  private readonly settledRows = new SettledRows(() => this.host.nativeElement.querySelector('.chat-list'));
 
   constructor() {
     addIcons({ volumeHighOutline, volumeMuteOutline, imageOutline, send, closeOutline });
+    afterRenderEffect(() => (this.blocks(), this.settledRows.schedule()));
   }
 
   ngOnInit(): void {
@@ -135,6 +138,7 @@ export class NewchatPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.destroy();
+    this.settledRows.stop();
     this.realtime.unsubscribeFromCurrentChat();
     this.readPositions.destroy();
     for (const s of this.subs) s.unsubscribe();
@@ -418,8 +422,8 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
 
-  /** Oldest first, as the view shows them top to bottom. */
-  readonly shown = computed(() => [...this.allcomments()].reverse());
+  /** Oldest first, as the view shows them top to bottom, in the blocks they are drawn in. */
+  readonly blocks = computed(() => this.messages.blocks.group(this.allcomments()));
 
   private readonly mediaOf = new WeakMap<ChatComment, string[]>();
   media(message: ChatComment): string[] {

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { ChatComment } from '../chat-comment.model';
 import { markComments, mergeFirstPage } from './chat-room-markers';
+import { RoomBlocks } from './room-blocks';
 
 /** One page of a chat's history as the server sends it, oldest first within the page. */
 export interface CommentsPage {
@@ -15,6 +16,7 @@ export class RoomMessages {
   readonly marked = signal<ChatComment[]>([]);
   userId: number | null = null;
   lastReadId = 0;
+  readonly blocks = new RoomBlocks();
 
   get list(): readonly ChatComment[] {
     return this.raw;
@@ -26,6 +28,7 @@ export class RoomMessages {
 
   set(list: ChatComment[]): void {
     this.raw = list;
+    this.blocks.assign(list);
     this.refresh();
   }
 
