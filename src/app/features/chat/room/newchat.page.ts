@@ -24,6 +24,7 @@ import { ChatMessageActions, type ChatActionHost } from './chat-message-actions'
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages, type CommentsPage } from './room-messages';
 import { RoomTimers } from './room-timers';
+import { PREPEND_SLICE, prependInSlices } from './older-pages';
 import { SettledRows } from './settled-rows';
 import { ChatVideoSender } from './chat-video-sender';
 import { PremiumStatusComponent } from '../../achievements/components/premium-status/premium-status.component';
@@ -211,8 +212,8 @@ export class NewchatPage implements OnInit, OnDestroy {
   async loadCommentsPage(merge = false): Promise<boolean> {
     if (this.chatId === null) return false;
     const page = this.page;
+    // Older messages go above the view; out of the restore, the user keeps looking at the same message.
     const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
-    const heightBefore = el?.scrollHeight ?? 0;
     try {
       const res = (await firstValueFrom(this.api.getChatComments(page, false, this.chatId))) as CommentsPage | null;
       if (!res) return false;
@@ -226,15 +227,14 @@ export class NewchatPage implements OnInit, OnDestroy {
       if (page === 1) {
         this.latestMessageIdFromFirstPage = fresh.length ? fresh[fresh.length - 1].id : 0;
         if (merge) this.messages.merge(newestFirst);
-        else this.messages.set(newestFirst);
+        else await this.setFirstPage(newestFirst);
       } else {
-        this.messages.append(newestFirst);
+        await prependInSlices(this.messages, newestFirst, () => this.timers.rendered(), el);
       }
       if (page === 1) this.subscribeToRealtime();
       this.needUpdate = false;
       this.store.dispatch(new SetChatCounters({ chatId: this.chatId, cnt: Number(res.meta?.total) || 0 }));
       this.page = page + 1;
-      if (el) await this.keepOffsetAfterPrepend(el, heightBefore);
       return true;
     } catch (error) {
       console.error('chat room: page failed', error);
@@ -242,11 +242,12 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Older messages go above the view; the user keeps looking at the same message. */
-  private async keepOffsetAfterPrepend(el: HTMLElement, heightBefore: number): Promise<void> {
+  /** The newest rows first, the rest above them in slices, so no one frame builds the whole page. */
+  private async setFirstPage(newestFirst: ChatComment[]): Promise<void> {
+    this.messages.set(newestFirst.slice(0, PREPEND_SLICE));
+    if (newestFirst.length <= PREPEND_SLICE) return;
     await this.timers.rendered();
-    const grown = el.scrollHeight - heightBefore;
-    if (grown > 0) el.scrollTop += grown;
+    await prependInSlices(this.messages, newestFirst.slice(PREPEND_SLICE), () => this.timers.rendered());
   }
 
   refreshCommentMarkers(): void {
