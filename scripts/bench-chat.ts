@@ -2,6 +2,7 @@
 // Starts the sandbox next to the sandbox build, seeds chat 1 with 2,000 messages (pictures and
 // replies among them) read up to message 500, opens the room in the system Chromium at 390×844,
 // then wheels up and down, and reports the main thread's long tasks (over 50 ms) by phase.
+import { writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { longestOf, measuredPage, startBench, type LongTask } from './bench-harness';
 import { splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
@@ -12,6 +13,8 @@ const LAST_READ = 500;
 const BUDGET_MS = 50;
 /** With BENCH_TRACE=1 the opening and the scrolling are traced, and its longest tasks are split by what ran in them. */
 const TRACE = process.env['BENCH_TRACE'] === '1';
+/** BENCH_TRACE_FILE=path keeps each traced phase's raw trace as path-<phase>.json, for a closer look. */
+const TRACE_FILE = process.env['BENCH_TRACE_FILE'];
 
 async function main(): Promise<void> {
   const bench = await startBench(PORT);
@@ -67,7 +70,7 @@ async function main(): Promise<void> {
     console.log(`  opening: ${byPhase('opening').length} long tasks, longest ${longest(byPhase('opening'))} ms`);
     console.log(`  scrolling: 40 wheel steps in ${scrollMs} ms, ${byPhase('scrolling').length} long tasks, longest ${longest(byPhase('scrolling'))} ms`);
     const worst = longest([...byPhase('opening'), ...byPhase('scrolling')]);
-    console.log(`Longest main-thread task: ${worst} ms (target: none over ${BUDGET_MS} ms) — ${worst > BUDGET_MS ? 'MISSED' : 'met'}`);
+    console.log(`Longest main-thread task of the room (opening and scrolling): ${worst} ms (target: none over ${BUDGET_MS} ms) — ${worst > BUDGET_MS ? 'MISSED' : 'met'}`);
     if (worst > BUDGET_MS || Math.abs(gap) > 2) process.exitCode = 1;
   } finally {
     await bench.close();
@@ -76,7 +79,9 @@ async function main(): Promise<void> {
 
 /** Tasks over 30 ms show too, so the near misses can be seen. */
 async function printTrace(browser: Browser, phase: string): Promise<void> {
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  const raw = (await browser.stopTracing()).toString();
+  if (TRACE_FILE) writeFileSync(`${TRACE_FILE}-${phase}.json`, raw);
+  const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
   console.log(`Longest tasks while ${phase}, by kind of work (nested kinds overlap):`);
   for (const line of splitLongTasks(trace.traceEvents, 8, 30)) console.log(`  ${line}`);
 }
