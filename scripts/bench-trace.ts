@@ -12,13 +12,13 @@ export interface TraceEvent {
 }
 
 /** The longest main-thread tasks of a trace, each with the time of its direct kinds of work. */
-export function splitLongTasks(events: TraceEvent[], top = 5): string[] {
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 50_000);
+export function splitLongTasks(events: TraceEvent[], top = 5, overMs = 50): string[] {
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > overMs * 1000);
   // The renderer's main thread runs the most long tasks.
   const byThread = new Map<string, number>();
   for (const t of tasks) byThread.set(`${t.pid}:${t.tid}`, (byThread.get(`${t.pid}:${t.tid}`) ?? 0) + 1);
   const main = [...byThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const kinds = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'V8.GC_SCAVENGER', 'MajorGC', 'MinorGC', 'ParseHTML', 'HitTest'];
+  const kinds = ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'V8.GC_SCAVENGER', 'MajorGC', 'MinorGC', 'ParseHTML', 'HitTest', 'EvaluateScript', 'v8.compile', 'ParseAuthorStyleSheet'];
   return tasks
     .filter((t) => `${t.pid}:${t.tid}` === main)
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))

@@ -4,16 +4,34 @@ import type { ChatComment } from '../chat-comment.model';
 
 const HOUR_S = 3600;
 
-function seconds(at: string): number {
-  const t = Date.parse(at);
-  return Number.isFinite(t) ? Math.floor(t / 1000) : 0;
+/** Seconds of each record's time, parsed once: the markers look at every loaded message per change. */
+const secondsOf = new WeakMap<ChatComment, number>();
+
+function seconds(message: ChatComment): number {
+  let s = secondsOf.get(message);
+  if (s === undefined) {
+    const t = Date.parse(message.created_at);
+    secondsOf.set(message, (s = Number.isFinite(t) ? Math.floor(t / 1000) : 0));
+  }
+  return s;
+}
+
+/** The display markers of one message. */
+export interface CommentMarks {
+  isMy: boolean;
+  showAvatar: boolean;
+  showUsername: boolean;
+  isNewDate: boolean;
+  isFirstUnread: boolean;
+  /** Whether the message it replies to is the user's own; undefined without one. */
+  parentIsMy: boolean | undefined;
 }
 
 /**
  * Display markers of a list newest first. Dividers stand above a message in the view, and the
  * view shows older messages above newer ones, so each marker looks at the next older neighbour.
  */
-export function markComments(list: readonly ChatComment[], userId: number | null, lastReadId: number): ChatComment[] {
+export function commentMarks(list: readonly ChatComment[], userId: number | null, lastReadId: number): CommentMarks[] {
   let oldestUnread = -1;
   for (let i = list.length - 1; i >= 0; i--) {
     if (list[i].id > lastReadId) {
@@ -27,12 +45,23 @@ export function markComments(list: readonly ChatComment[], userId: number | null
     const isMy = authorId !== null && authorId === userId;
     const sameAuthorAbove = !!older && (older.user?.id ?? null) === authorId;
     const showAuthor = !isMy && !sameAuthorAbove;
-    const isNewDate = !older || seconds(message.created_at) - seconds(older.created_at) >= HOUR_S;
-    const parent = message.parent
-      ? { ...message.parent, isMy: message.parent.user?.id != null && message.parent.user.id === userId }
-      : message.parent;
-    return { ...message, parent, isMy, showAvatar: showAuthor, showUsername: showAuthor, isNewDate, isFirstUnread: i === oldestUnread };
+    const isNewDate = !older || seconds(message) - seconds(older) >= HOUR_S;
+    const parentIsMy = message.parent ? message.parent.user?.id != null && message.parent.user.id === userId : undefined;
+    return { isMy, showAvatar: showAuthor, showUsername: showAuthor, isNewDate, isFirstUnread: i === oldestUnread, parentIsMy };
   });
+}
+
+/** A copy of the message carrying its markers. */
+export function withMarks(message: ChatComment, marks: CommentMarks): ChatComment {
+  const { parentIsMy, ...own } = marks;
+  const parent = message.parent ? { ...message.parent, isMy: parentIsMy } : message.parent;
+  return { ...message, parent, ...own };
+}
+
+/** The list newest first with each message's markers. */
+export function markComments(list: readonly ChatComment[], userId: number | null, lastReadId: number): ChatComment[] {
+  const marks = commentMarks(list, userId, lastReadId);
+  return list.map((message, i) => withMarks(message, marks[i]));
 }
 
 /** Page 1 again: its messages replace the loaded ones with the same id, the rest stay; newest first. */

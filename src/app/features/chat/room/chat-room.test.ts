@@ -94,6 +94,21 @@ describe('loaded messages', () => {
     expect(room.marked()[1].like_count).toBe(3);
   });
 
+  it('an older page leaves the records of messages whose markers stay, and marks the one below it anew', () => {
+    const room = new RoomMessages();
+    room.userId = 7;
+    room.set([msg(10, 1), msg(9, 1)]);
+    const before = room.marked();
+    expect(before[1].showAvatar).toBe(true);
+    room.append([msg(8, 1)]);
+    const after = room.marked();
+    expect(after[0]).toBe(before[0]);
+    // 9 is no longer the first of its author's run: a new record without the avatar.
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1].showAvatar).toBe(false);
+    expect(after[2].showAvatar).toBe(true);
+  });
+
   it.each([
     { param: '12', env: 3, expected: 12 },
     { param: null, env: 3, expected: 3 },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -24,6 +24,8 @@ import { ChatMessageActions, type ChatActionHost } from './chat-message-actions'
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages, type CommentsPage } from './room-messages';
 import { RoomTimers } from './room-timers';
+import { PREPEND_SLICE, prependInSlices } from './older-pages';
+import { SettledRows } from './settled-rows';
 import { ChatVideoSender } from './chat-video-sender';
 import { PremiumStatusComponent } from '../../achievements/components/premium-status/premium-status.component';
 import { LinkHandlerService } from '../../../ui/links/link-handler.service';
@@ -92,9 +94,11 @@ export class NewchatPage implements OnInit, OnDestroy {
   private pageRequest: Promise<boolean> | null = null;
   private readonly subs: Subscription[] = [];
   private readonly timers = new RoomTimers();
+  private readonly settledRows = new SettledRows(() => this.host.nativeElement.querySelector('.chat-list'));
 
   constructor() {
     addIcons({ volumeHighOutline, volumeMuteOutline, imageOutline, send, closeOutline });
+    afterRenderEffect(() => (this.blocks(), this.settledRows.schedule()));
   }
 
   ngOnInit(): void {
@@ -135,6 +139,7 @@ export class NewchatPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.timers.destroy();
+    this.settledRows.stop();
     this.realtime.unsubscribeFromCurrentChat();
     this.readPositions.destroy();
     for (const s of this.subs) s.unsubscribe();
@@ -207,8 +212,8 @@ export class NewchatPage implements OnInit, OnDestroy {
   async loadCommentsPage(merge = false): Promise<boolean> {
     if (this.chatId === null) return false;
     const page = this.page;
+    // Older messages go above the view; out of the restore, the user keeps looking at the same message.
     const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
-    const heightBefore = el?.scrollHeight ?? 0;
     try {
       const res = (await firstValueFrom(this.api.getChatComments(page, false, this.chatId))) as CommentsPage | null;
       if (!res) return false;
@@ -222,15 +227,14 @@ export class NewchatPage implements OnInit, OnDestroy {
       if (page === 1) {
         this.latestMessageIdFromFirstPage = fresh.length ? fresh[fresh.length - 1].id : 0;
         if (merge) this.messages.merge(newestFirst);
-        else this.messages.set(newestFirst);
+        else await this.setFirstPage(newestFirst);
       } else {
-        this.messages.append(newestFirst);
+        await prependInSlices(this.messages, newestFirst, () => this.timers.rendered(), el);
       }
       if (page === 1) this.subscribeToRealtime();
       this.needUpdate = false;
       this.store.dispatch(new SetChatCounters({ chatId: this.chatId, cnt: Number(res.meta?.total) || 0 }));
       this.page = page + 1;
-      if (el) await this.keepOffsetAfterPrepend(el, heightBefore);
       return true;
     } catch (error) {
       console.error('chat room: page failed', error);
@@ -238,11 +242,12 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Older messages go above the view; the user keeps looking at the same message. */
-  private async keepOffsetAfterPrepend(el: HTMLElement, heightBefore: number): Promise<void> {
+  /** The newest rows first, the rest above them in slices, so no one frame builds the whole page. */
+  private async setFirstPage(newestFirst: ChatComment[]): Promise<void> {
+    this.messages.set(newestFirst.slice(0, PREPEND_SLICE));
+    if (newestFirst.length <= PREPEND_SLICE) return;
     await this.timers.rendered();
-    const grown = el.scrollHeight - heightBefore;
-    if (grown > 0) el.scrollTop += grown;
+    await prependInSlices(this.messages, newestFirst.slice(PREPEND_SLICE), () => this.timers.rendered());
   }
 
   refreshCommentMarkers(): void {
@@ -418,8 +423,8 @@ export class NewchatPage implements OnInit, OnDestroy {
   }
 
 
-  /** Oldest first, as the view shows them top to bottom. */
-  readonly shown = computed(() => [...this.allcomments()].reverse());
+  /** Oldest first, as the view shows them top to bottom, in the blocks they are drawn in. */
+  readonly blocks = computed(() => this.messages.blocks.group(this.allcomments()));
 
   private readonly mediaOf = new WeakMap<ChatComment, string[]>();
   media(message: ChatComment): string[] {

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { ChatComment } from '../chat-comment.model';
-import { markComments, mergeFirstPage } from './chat-room-markers';
+import { commentMarks, mergeFirstPage, withMarks, type CommentMarks } from './chat-room-markers';
+import { RoomBlocks } from './room-blocks';
 
 /** One page of a chat's history as the server sends it, oldest first within the page. */
 export interface CommentsPage {
@@ -15,6 +16,7 @@ export class RoomMessages {
   readonly marked = signal<ChatComment[]>([]);
   userId: number | null = null;
   lastReadId = 0;
+  readonly blocks = new RoomBlocks();
 
   get list(): readonly ChatComment[] {
     return this.raw;
@@ -26,6 +28,7 @@ export class RoomMessages {
 
   set(list: ChatComment[]): void {
     this.raw = list;
+    this.blocks.assign(list);
     this.refresh();
   }
 
@@ -59,25 +62,24 @@ export class RoomMessages {
   private drawn = new Map<number, { from: ChatComment; out: ChatComment }>();
 
   refresh(): void {
-    const fresh = markComments(this.raw, this.userId, this.lastReadId);
+    const marks = commentMarks(this.raw, this.userId, this.lastReadId);
     const drawn = new Map<number, { from: ChatComment; out: ChatComment }>();
-    // A message whose markers did not change keeps its record, so the view leaves its row alone.
-    const list = fresh.map((out, i) => {
-      const from = this.raw[i];
-      const before = this.drawn.get(out.id);
-      const same = before && before.from === from && sameMarks(before.out, out);
-      const kept = same ? before.out : out;
-      drawn.set(out.id, { from, out: kept });
-      return kept;
+    // A message whose markers did not change keeps its record, so the view leaves its row alone;
+    // only changed ones are copied.
+    const list = this.raw.map((from, i) => {
+      const before = this.drawn.get(from.id);
+      const out = before && before.from === from && sameMarks(before.out, marks[i]) ? before.out : withMarks(from, marks[i]);
+      drawn.set(from.id, { from, out });
+      return out;
     });
     this.drawn = drawn;
     this.marked.set(list);
   }
 }
 
-function sameMarks(a: ChatComment, b: ChatComment): boolean {
+function sameMarks(a: ChatComment, b: CommentMarks): boolean {
   return (
     a.isMy === b.isMy && a.showAvatar === b.showAvatar && a.showUsername === b.showUsername &&
-    a.isNewDate === b.isNewDate && a.isFirstUnread === b.isFirstUnread && a.parent?.isMy === b.parent?.isMy
+    a.isNewDate === b.isNewDate && a.isFirstUnread === b.isFirstUnread && a.parent?.isMy === b.parentIsMy
   );
 }

@@ -1,0 +1,50 @@
+/** Rows drawn together, oldest first; `key` stays while the block keeps its first message. */
+export interface RowBlock<T> {
+  key: string;
+  rows: T[];
+}
+
+/**
+ * Which block each loaded message is drawn in. Every batch of messages the room takes in (the
+ * first page, each older page) gets a block of its own, and messages newer than all before them
+ * join the newest block, so a block above the view never grows while scrolled past.
+ */
+export class RoomBlocks {
+  private readonly blockOf = new Map<number, number>();
+  private next = 0;
+  private newest: { id: number; block: number } | null = null;
+
+  /** Gives the messages of a list (newest first) that have none a block. */
+  assign(newestFirst: readonly { id: number }[]): void {
+    if (!newestFirst.length) {
+      this.blockOf.clear();
+      this.newest = null;
+      return;
+    }
+    let batch: number | null = null;
+    const newest = this.newest;
+    for (const { id } of newestFirst) {
+      if (this.blockOf.has(id)) continue;
+      if (newest && id > newest.id) this.blockOf.set(id, newest.block);
+      else this.blockOf.set(id, (batch ??= this.next++));
+    }
+    const top = newestFirst[0].id;
+    if (!newest || top >= newest.id) this.newest = { id: top, block: this.blockOf.get(top)! };
+  }
+
+  /** The list (newest first) as blocks of neighbouring rows, oldest first. */
+  group<T extends { id: number }>(newestFirst: readonly T[]): RowBlock<T>[] {
+    const blocks: RowBlock<T>[] = [];
+    let current: { block: number | undefined; rows: T[] } | null = null;
+    for (let i = newestFirst.length - 1; i >= 0; i--) {
+      const row = newestFirst[i];
+      const block = this.blockOf.get(row.id);
+      if (!current || current.block !== block) {
+        current = { block, rows: [] };
+        blocks.push({ key: `${block}:${row.id}`, rows: current.rows });
+      }
+      current.rows.push(row);
+    }
+    return blocks;
+  }
+}
