@@ -427,6 +427,11 @@ export abstract class ApiClient {
 
   /** The answer's `data` member. */
   protected data<T = ApiAnswer>(source: Observable<ApiAnswer>): Observable<T> {
-    return source.pipe(map((answer) => (answer as { data?: T } | null)?.data as T));
+    return answerData<T>(source);
   }
+}
+
+/** The answer's `data` member. */
+export function answerData<T = ApiAnswer>(source: Observable<ApiAnswer>): Observable<T> {
+  return source.pipe(map((answer) => (answer as { data?: T } | null)?.data as T));
 }

@@ -13,10 +13,6 @@ describe('ApiService endpoints', () => {
   it.each<{ call: Call; method: string; url: string; body?: unknown }>([
     { call: (a) => a.getActivitiesReportsByActivityID([4, 9], 2), method: 'GET', url: '/news_feed/by_activities?page=2&ids[]=4&ids[]=9' },
     { call: (a) => a.getActivitiesReportsByActivityID([], 2), method: 'GET', url: '/news_feed?page=2&per_page=10' },
-    { call: (a) => a.getCafeteriaBenefits(7, 2), method: 'GET', url: '/v2/shop/products/by_filter/benefits/groups/7/?page=2' },
-    { call: (a) => a.getCafeteriaBenefits(null, 2), method: 'GET', url: '/v2/shop/products/by_filter/benefits?page=2' },
-    { call: (a) => a.getGoods(2, [null]), method: 'GET', url: '/shop/products?page=2&per_page=20' },
-    { call: (a) => a.getGoods(1, [3, 4]), method: 'GET', url: '/shop/products?page=1&groups[]=3&groups[]=4&per_page=20' },
     { call: (a) => a.getLeaderboardPaginated(5, null, 2), method: 'GET', url: '/clubs/0/categories/0/trainings/5/results/leaderboard?gender=male&paginated=1&page=2' },
     { call: (a) => a.getLeaderboardPaginated(5, null, 2, true), method: 'GET', url: '/clubs/0/categories/0/trainings/5/results/leaderboard?paginated=1&page=2&only_my=1' },
     { call: (a) => a.getGoals('missions', ['i-participate']), method: 'GET', url: '/missions?tags[0]=i-participate' },
@@ -48,7 +44,6 @@ describe('ApiService endpoints', () => {
     { call: (a) => a.getParticipationsV3(), method: 'GET', url: '/v2/participation/grouped' },
     { call: (a) => a.getParticipationsV3(1), method: 'GET', url: '/v2/participation/grouped?completed=1' },
     { call: (a) => a.getClubMembers(4), method: 'GET', url: '/v2/clubs/4/members?paginated=1&page=1&per_page=50' },
-    { call: (a) => a.getCafeteriaCatalogs(), method: 'GET', url: '/v2/shop/catalogs?entity_type=main_catalog' },
     { call: (a) => a.getGeopindlingsByUser(3, 2), method: 'GET', url: '/trainings/geocaching/by_user/3?page=2' },
     { call: (a) => a.deleteGeoCaching(3), method: 'DELETE', url: '/trainings/geocaching/3' },
     { call: (a) => a.getServices(1, []), method: 'GET', url: '/services?page=1&per_page=50' },
@@ -96,7 +91,6 @@ describe('ApiService endpoints', () => {
 
     it.each<{ label: string; call: Call; param: string; path: string }>([
       { label: 'global search', call: (a) => a.searchGlobal(text), param: 'q', path: '/v2/search' },
-      { label: 'cafeteria search', call: (a) => a.searchCafeteria(text), param: 'q', path: '/v2/shop/search' },
       { label: 'athletes search', call: (a) => a.getSportsmensPaginated(1, '', text), param: 'search', path: '/athletes' },
       { label: 'catalog title', call: (a) => a.getCatalogForTitle(text), param: 'title', path: '/v2/catalog' },
       { label: 'blog tag', call: (a) => a.getBlogs(1, text), param: 'tag', path: '/blog/posts' },

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, Observable, switchMap } from 'rxjs';
 import { ApiClient, ApiRequestOptions, CENTRAL_URL, NOMINATIM_URL, TreasureFilter } from './api-client';
-import { apiParams, enc } from './api-params';
+import { apiParams, enc, given, groupsQuery } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 
 export type Id = number | string;
-type Body = unknown;
+export type Body = unknown;
 
 /** A content page of the company server: remote configuration and texts. */
 export interface ContentPage {
@@ -27,16 +27,6 @@ export interface ResultRef {
 export interface CommonGoalRef {
   id: Id;
   challenge_type?: string;
-}
-
-/** Query part of a list of groups: only when the list is non-empty and its first entry is set. */
-function groupsQuery(groups: (Id | null)[] | null | undefined): string {
-  if (!groups?.length || groups[0] === null || groups[0] === undefined) return '';
-  return groups.map((g) => `&groups[]=${enc(g)}`).join('');
-}
-
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /**
@@ -801,9 +791,6 @@ export class ApiService extends ApiClient {
   getAiAssistantProfile() {
     return this.get('/v2/settings/ai_assistant_profile');
   }
-  getRecommendedCafeteriaProducts() {
-    return this.get('/polling-health/recommended/cafeteria-products');
-  }
   getTestsAndPollsFasets() {
     return this.get('/categories/tests-and-polls/filters');
   }
@@ -830,127 +817,6 @@ export class ApiService extends ApiClient {
   }
   getPointsSetting() {
     return this.get('/points_settings', true);
-  }
-
-  // Points shop
-
-  getGoods(page = 1, groups: (Id | null)[] = []) {
-    return this.get(`/shop/products?page=${enc(page)}${groupsQuery(groups)}&per_page=20`);
-  }
-  getMarketLabels() {
-    return this.get('/shop/products/groups');
-  }
-  getProduct(product: Id) {
-    return this.get(`/shop/products/${enc(product)}`);
-  }
-  subscribeToProduct(product: Id) {
-    return this.post(`/shop/products/${enc(product)}/subscribe`, {});
-  }
-  unsubscribeFromProduct(product: Id) {
-    return this.delete(`/shop/products/${enc(product)}/subscribe`);
-  }
-  getOrders(page = 1) {
-    return this.get(`/shop/orders?page=${enc(page)}&per_page=100`);
-  }
-  createOrder(body: Body) {
-    return this.post('/shop/orders', body);
-  }
-  getDeliveryHistory() {
-    return this.get('/shop/orders/delivery');
-  }
-  getAds() {
-    return this.get('/announcements');
-  }
-
-  // Cafeteria
-
-  getCafeteriaList() {
-    return this.get('/cafeteria');
-  }
-  getCafeteriaInfo() {
-    return this.get('/cafeteria/info');
-  }
-  getCafeteriaCategoryById(category: Id) {
-    return this.get(`/cafeteria/categories/${enc(category)}`);
-  }
-  getCafeteriaProductById(product: Id) {
-    return this.get(`/cafeteria/products/${enc(product)}`);
-  }
-  getCafeteriaOrders() {
-    return this.get('/cafeteria/orders');
-  }
-  postCafeteriaOrder(body: Body) {
-    return this.post('/cafeteria/orders', body);
-  }
-  private byFilter(kind: string, group: Id | null | undefined, page: number) {
-    // Group 0 is no group: the whole family.
-    const grouped = given(group) && String(group) !== '0';
-    return this.get(`/v2/shop/products/by_filter/${kind}${grouped ? `/groups/${enc(group)}/` : ''}?page=${enc(page)}`);
-  }
-  getCafeteriaPresents(group?: Id | null, page = 1) {
-    return this.byFilter('without_benefits', group, page);
-  }
-  getCafeteriaBenefits(group?: Id | null, page = 1) {
-    return this.byFilter('benefits', group, page);
-  }
-  getCafeteriaGiftery(group?: Id | null, page = 1) {
-    return this.byFilter('giftery', group, page);
-  }
-  getCafeteriaVirtualCards(group?: Id | null, page = 1) {
-    return this.byFilter('virtual_card', group, page);
-  }
-  getCafeteriaDigital(group?: Id | null, page = 1) {
-    return this.byFilter('digital', group, page);
-  }
-  getCafeteriaPresentsLabels() {
-    return this.get('/v2/shop/products/by_filter/without_benefits/groups');
-  }
-  getCafeteriaBenefitsLabels() {
-    return this.get('/v2/shop/products/by_filter/benefits/groups');
-  }
-  getCafeteriaGifteryLabels() {
-    return this.get('/v2/shop/products/by_filter/giftery/groups');
-  }
-  getCafeteriaVirtualCardsLabels() {
-    return this.get('/v2/shop/products/by_filter/virtual_card/groups');
-  }
-  getCafeteriaDigitalLabels() {
-    return this.get('/v2/shop/products/by_filter/digital/groups');
-  }
-  getCafeteriaCatalogs(count?: number | null, entityType = 'main_catalog') {
-    return this.get('/v2/shop/catalogs', false, false, apiParams({ entity_type: entityType, count_catalog: count }));
-  }
-  getCafeteriaCatalogProducts(
-    catalog: Id,
-    page = 1,
-    group?: Id | null,
-    productType?: string | null,
-    perPage = 20,
-    entityType = 'main_catalog',
-  ) {
-    return this.get(
-      `/v2/shop/catalogs/${enc(catalog)}/products`,
-      false,
-      false,
-      apiParams({
-        page,
-        per_page: perPage,
-        entity_type: entityType,
-        group_id: given(group) ? group : undefined,
-        product_type: given(productType) ? productType : undefined,
-      }),
-    );
-  }
-  searchCafeteria(query: string, page = 1, perPage = 20, withDescription = true) {
-    return this.get(
-      '/v2/shop/search',
-      false,
-      false,
-      apiParams({ q: query, page, per_page: perPage, include_description: withDescription ? '1' : '0' }),
-    );
-  }
-  getActivityCatalog() {
-    return this.get('/main_page/activities');
   }
 
   // Services catalogue

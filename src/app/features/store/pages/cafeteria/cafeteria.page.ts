@@ -38,6 +38,7 @@ import { watchPurchaseSuccess } from '../../purchase-success';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
 import { ownAddress } from '../../store-numbers';
 import type { ShopProduct } from '../../store.models';
+import { StoreApi } from '../../store.api';
 import { isVipUser, shopAllowed, userEmailIsVip } from '../../vip-user';
 import { certificatesList, NO_CERTIFICATES, withCertificates } from '../../showcase/certificates';
 import { isShopTabRoot, notifyPath } from '../../showcase/showcase-header';
@@ -87,6 +88,7 @@ export class CafeteriaPage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly scheduler = inject(RenderScheduler);
   private readonly api = inject(ApiService);
+  private readonly storeApi = inject(StoreApi);
   private readonly recommended = inject(CafeteriaRecommendedProductsService);
   protected readonly settings = inject(CafeteriaSettingsService);
   private readonly goods = inject(GoodService);
@@ -121,7 +123,7 @@ export class CafeteriaPage implements ViewWillEnter {
   private geoName = '';
   private readonly loadingTasks = new Map<LoadingFlag, CancelFn>();
   private readonly followed = new Set<string>();
-  protected readonly searchBox = new ShowcaseSearch(this.api, () => this.store.selectSnapshot(EnvState.env('enableDms')));
+  protected readonly searchBox = new ShowcaseSearch(this.storeApi, () => this.store.selectSnapshot(EnvState.env('enableDms')));
   private initRunning = false;
   /** The last read of the list failed: the next entry reads it again. */
   private settingsStale = false;
