@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
-import { NOMINATIM_URL } from './api-client';
 import { ApiService } from './api.service';
 import { setupApi, TEST_API } from './testing/api-test-bed';
 
@@ -44,8 +43,6 @@ describe('ApiService endpoints', () => {
     { call: (a) => a.getParticipationsV3(), method: 'GET', url: '/v2/participation/grouped' },
     { call: (a) => a.getParticipationsV3(1), method: 'GET', url: '/v2/participation/grouped?completed=1' },
     { call: (a) => a.getClubMembers(4), method: 'GET', url: '/v2/clubs/4/members?paginated=1&page=1&per_page=50' },
-    { call: (a) => a.getGeopindlingsByUser(3, 2), method: 'GET', url: '/trainings/geocaching/by_user/3?page=2' },
-    { call: (a) => a.deleteGeoCaching(3), method: 'DELETE', url: '/trainings/geocaching/3' },
     { call: (a) => a.getServices(1, []), method: 'GET', url: '/services?page=1&per_page=50' },
     { call: (a) => a.getServices(1, [3, 7]), method: 'GET', url: '/services?page=1&groups[]=3&groups[]=7&per_page=50' },
     { call: (a) => a.getServices(1, [null]), method: 'GET', url: '/services?page=1&per_page=50' },
@@ -96,7 +93,6 @@ describe('ApiService endpoints', () => {
       { label: 'blog tag', call: (a) => a.getBlogs(1, text), param: 'tag', path: '/blog/posts' },
       { label: 'event search', call: (a) => a.getEvents({ part_name_or_description_event: text }), param: 'part_name_or_description_event', path: '/categories/events' },
       { label: 'tests filter', call: (a) => a.getTestsAndPolls(text), param: 'filter', path: '/categories/tests-and-polls/' },
-      { label: 'treasure search', call: (a) => a.getMyGeopindlings({ search: text }), param: 'search', path: '/trainings/geocaching/my' },
       { label: 'mission tag', call: (a) => a.getGoals('missions', [text]), param: 'tags[0]', path: '/missions' },
     ])('$label arrives intact as one parameter', ({ call, param, path }) => {
       const { api, http } = setupApi();
@@ -113,16 +109,6 @@ describe('ApiService endpoints', () => {
       api.getPageBySlug('../auth/logout?x=1').subscribe();
       const req = http.expectOne((r) => r.url.startsWith(TEST_API));
       expect(new URL(req.request.urlWithParams).pathname).toBe('/api/content-pages/..%2Fauth%2Flogout%3Fx%3D1');
-    });
-
-    it('sends the reverse-geocoding query as one value to the geocoder, not the company server', () => {
-      const { api, http } = setupApi();
-      api.getDataFromNominatum('Нижний Новгород&limit=50').subscribe();
-      const geocoder = TestBed.inject(NOMINATIM_URL);
-      expect(geocoder.startsWith(TEST_API)).toBe(false);
-      const req = http.expectOne((r) => r.url === `${geocoder}/search`);
-      expect(req.request.params.get('q')).toBe('Нижний Новгород&limit=50');
-      expect(new URL(req.request.urlWithParams).searchParams.getAll('limit')).toEqual(['1']);
     });
   });
 

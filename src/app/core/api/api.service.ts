@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, Observable, switchMap } from 'rxjs';
-import { ApiClient, ApiRequestOptions, CENTRAL_URL, NOMINATIM_URL, TreasureFilter } from './api-client';
+import { ApiClient, ApiRequestOptions, CENTRAL_URL } from './api-client';
 import { apiParams, enc, given, groupsQuery } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 
@@ -36,7 +36,6 @@ export interface CommonGoalRef {
 @Injectable({ providedIn: 'root' })
 export class ApiService extends ApiClient {
   private readonly centralUrl = inject(CENTRAL_URL);
-  private readonly nominatimUrl = inject(NOMINATIM_URL);
 
   // Sign-in, registration and account
 
@@ -423,15 +422,6 @@ export class ApiService extends ApiClient {
 
   getDaDataLocal(body: Body) {
     return this.post('/dadata/address', body);
-  }
-  checkRegionsCoordinates(body: Body) {
-    return this.post('/regions/check', body);
-  }
-  /** Place search on the public geocoder, straight through the HTTP client. */
-  getDataFromNominatum(query: string) {
-    return this.http.get<{ lat: string; lon: string }[]>(`${this.nominatimUrl}/search`, {
-      params: apiParams({ q: query, format: 'json', limit: 1 }),
-    });
   }
 
   // Health-data upload
@@ -833,56 +823,4 @@ export class ApiService extends ApiClient {
   sendServiceStat(service: Id) {
     return this.post(`/services/${enc(service)}/stat`, {});
   }
-
-  // Geo treasure hunt
-
-  getGeopindlings(filter: TreasureFilter | null, page = 1, position?: { lat: number; lon: number } | null) {
-    return this.get(`/trainings/geocaching${this.makefasetsString(filter, page, position)}`);
-  }
-  getMyGeopindlings(filter: TreasureFilter | null, page = 1) {
-    return this.get(`/trainings/geocaching/my${this.makefasetsString(filter, page)}`);
-  }
-  getGeopindlingsByUser(user: Id, page = 1) {
-    return this.get(`/trainings/geocaching/by_user/${enc(user)}?page=${enc(page)}`);
-  }
-  getGeopindling(treasure: Id) {
-    return this.get(`/trainings/geocaching/${enc(treasure)}`);
-  }
-  GetGeoPindlingsleaderboard(treasure: Id) {
-    return this.get(`/trainings/geocaching/${enc(treasure)}/leaderboard`);
-  }
-  createGeopindling(body: Body) {
-    return this.post('/trainings/geocaching', body);
-  }
-  updateGeoCaching(treasure: Id, body: Body) {
-    return this.patch(`/trainings/geocaching/${enc(treasure)}`, body);
-  }
-  deleteGeoCaching(treasure: Id) {
-    return this.delete(`/trainings/geocaching/${enc(treasure)}`);
-  }
-  dislikeGeoCaching(treasure: Id, body: Body) {
-    return this.post(`/trainings/geocaching/${enc(treasure)}/dislike`, body);
-  }
-  getRegionsForGeocaching() {
-    return this.get('/trainings/geocaching/regions');
-  }
-  getGeoCashingCount() {
-    return this.get('/trainings/geocaching/count');
-  }
-  getMyGeoCachingsCount() {
-    return this.get('/trainings/geocaching/my/count');
-  }
-  /** A stored photo read back as a data URL; the token filter sends the token only under the API base. */
-  getImageAsDataUrl(url: string): Observable<string> {
-    return this.http.get(url, { responseType: 'blob' }).pipe(switchMap((blob) => readAsDataUrl(blob)));
-  }
-}
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error ?? new Error('File not read'));
-    reader.readAsDataURL(blob);
-  });
 }

@@ -19,6 +19,7 @@ import { convertTreasure, convertTreasuresUser, DEFAULT_AVATAR, dropEmptyChoices
 import { TreasureDrafts } from './treasure-drafts';
 import { isNumber, presentAndNonZero, totalsToSet } from './treasure-totals';
 import { TreasurePosition } from './treasure-position';
+import { GeoHuntApi } from './geo-hunt.api';
 
 export const GEO_PINDLING_STATE = new StateToken<GeoPindlingStateModel>('geopindlings');
 export const OFFLINE_MESSAGE = 'No internet connection';
@@ -37,6 +38,7 @@ function httpStatus(error: unknown): unknown {
 @Injectable()
 export class GeoPindlingState implements NgxsOnInit {
   private readonly api = inject(ApiService);
+  private readonly geoHuntApi = inject(GeoHuntApi);
   // Looked up when the alert is due, so the slice can start where no overlays are set up.
   private readonly injector = inject(Injector);
   private readonly drafts = inject(TreasureDrafts);
@@ -113,7 +115,7 @@ export class GeoPindlingState implements NgxsOnInit {
     const current = this.startLoad('feed', page);
     ctx.patchState(page === 1 ? { loading: true, items: [] } : { loading: true });
     const filter = toTreasureFilter(ctx.getState().fasets);
-    return this.withPosition<TreasureListAnswer>(this.api.getGeopindlings(filter, page, this.position.last)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlings(filter, page, this.position.last)).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -146,7 +148,7 @@ export class GeoPindlingState implements NgxsOnInit {
       );
     }
     const filter = toTreasureFilter(ctx.getState().fasetsForMe);
-    return this.withPosition<TreasureListAnswer>(this.api.getMyGeopindlings(filter, page)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getMyGeopindlings(filter, page)).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -167,7 +169,7 @@ export class GeoPindlingState implements NgxsOnInit {
     const page = Number(payload.page) || 1;
     const current = this.startLoad('user', page);
     ctx.patchState(page === 1 ? { loading: true, itemsForUser: [] } : { loading: true });
-    return this.withPosition<TreasureListAnswer>(this.api.getGeopindlingsByUser(payload.userId, page)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlingsByUser(payload.userId, page)).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -205,7 +207,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetMyGeoPindlingCount)
   getMyCount(ctx: Ctx) {
-    return (this.api.getMyGeoCachingsCount() as Observable<{ data?: MyTreasureCounts | null }>).pipe(
+    return (this.geoHuntApi.getMyGeoCachingsCount() as Observable<{ data?: MyTreasureCounts | null }>).pipe(
       switchMap((answer) => from(this.ready.then(() => answer))),
       tap((answer) => {
         const data = answer?.data;
@@ -242,7 +244,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.GetGeiPindling)
   getOne(ctx: Ctx, { payload }: A.GetGeiPindling) {
     ctx.patchState({ loading: true });
-    return (this.api.getGeopindling(payload) as Observable<{ data?: GeoPindlingTreasure }>).pipe(
+    return (this.geoHuntApi.getGeopindling(payload) as Observable<{ data?: GeoPindlingTreasure }>).pipe(
       tap((answer) => ctx.patchState({ currentItem: convertTreasure(answer?.data, null), loading: false })),
       map(() => undefined),
       catchError(this.failed(ctx, true)),
@@ -252,7 +254,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.GetGeoPindlingsleaderboard)
   getLeaderboard(ctx: Ctx, { payload }: A.GetGeoPindlingsleaderboard) {
     ctx.patchState({ loading: true });
-    return (this.api.GetGeoPindlingsleaderboard(payload) as Observable<{ data?: unknown[] }>).pipe(
+    return (this.geoHuntApi.GetGeoPindlingsleaderboard(payload) as Observable<{ data?: unknown[] }>).pipe(
       tap((answer) => ctx.patchState({ currentItemLeaderboard: [...(answer?.data ?? [])], loading: false })),
       map(() => undefined),
       catchError(this.failed(ctx, true)),
@@ -283,7 +285,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetGeoPindlingRegions)
   getRegions(ctx: Ctx) {
-    return (this.api.getRegionsForGeocaching() as Observable<{ data?: { region?: TreasureRegion; address?: string | null }[] }>).pipe(
+    return (this.geoHuntApi.getRegionsForGeocaching() as Observable<{ data?: { region?: TreasureRegion; address?: string | null }[] }>).pipe(
       tap((answer) =>
         ctx.patchState({
           regions: (answer?.data ?? []).map((entry) => {
@@ -299,7 +301,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetGeoCashingCount)
   getCount(ctx: Ctx) {
-    return (this.api.getGeoCashingCount() as Observable<{ data?: { treasures_created?: number; treasures_founded?: number } }>).pipe(
+    return (this.geoHuntApi.getGeoCashingCount() as Observable<{ data?: { treasures_created?: number; treasures_founded?: number } }>).pipe(
       tap((answer) =>
         ctx.patchState({
           counts: { treasuresCreated: answer?.data?.treasures_created ?? 0, treasuresFounded: answer?.data?.treasures_founded ?? 0 },
@@ -312,7 +314,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.CreateGeoPindling)
   create(ctx: Ctx, { payload, replacesDraft }: A.CreateGeoPindling) {
-    return (this.api.createGeopindling(payload) as Observable<TreasureSaveAnswer>).pipe(
+    return (this.geoHuntApi.createGeopindling(payload) as Observable<TreasureSaveAnswer>).pipe(
       tap((answer) => this.applyTotals(ctx, answer)),
       map(() => undefined),
       catchError((error: unknown) => {
@@ -353,7 +355,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.EditGeoPindling)
   edit(ctx: Ctx, { payload }: A.EditGeoPindling) {
-    return (this.api.updateGeoCaching(payload.id, payload.data) as Observable<TreasureSaveAnswer>).pipe(
+    return (this.geoHuntApi.updateGeoCaching(payload.id, payload.data) as Observable<TreasureSaveAnswer>).pipe(
       tap((answer) => this.applyTotals(ctx, answer)),
       map(() => undefined),
       catchError(this.failed(ctx, false)),
@@ -369,7 +371,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.DeleteGeoPindling)
   remove(ctx: Ctx, { payload }: A.DeleteGeoPindling) {
-    return this.api.deleteGeoCaching(payload).pipe(
+    return this.geoHuntApi.deleteGeoCaching(payload).pipe(
       tap(() => ctx.dispatch(new A.GetGeoCashingCount()).subscribe({ error: () => undefined })),
       map(() => undefined),
     );
@@ -377,7 +379,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.ClaimGeoPindling)
   claim(ctx: Ctx, { payload }: A.ClaimGeoPindling) {
-    return this.api.dislikeGeoCaching(payload.id, payload.data).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
+    return this.geoHuntApi.dislikeGeoCaching(payload.id, payload.data).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
   }
 
   @Action(A.FindGeoPindling)
