@@ -71,10 +71,6 @@ describe('ApiService endpoints', () => {
   it.each<{ isNew: boolean; call: Call; url: string }>([
     { isNew: true, call: (a) => a.getPedometrChallengeV1(3), url: '/v2/common_goals' },
     { isNew: false, call: (a) => a.getPedometrChallengeV1(3), url: '/clubs/3/pedometer/challenges/all' },
-    { isNew: true, call: (a) => a.getPedometrTeams(2, 3, 11, false, 'steps'), url: '/v2/common_goals/11/teams/leaderboard?page=2' },
-    { isNew: false, call: (a) => a.getPedometrTeams(2, 3, 11, false, 'steps'), url: '/clubs/3/pedometer/challenges/11/steps/teams?page=2' },
-    { isNew: false, call: (a) => a.addGoalToFav(8, 11), url: '/athletes/8/favorites/pedometer/challenges/11/toggle' },
-    { isNew: false, call: (a) => a.getOldCommonGoals(), url: '/clubs/3/pedometer/challenges/all_active' },
   ])('common goals with the new endpoints $isNew: $url', ({ isNew, call, url }) => {
     const { api, http, world } = setupApi();
     world.envValues['isCommonGoalsNewEndpoints'] = isNew;

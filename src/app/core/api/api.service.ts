@@ -644,74 +644,14 @@ export class ApiService extends ApiClient {
 
   // Common goals and step challenges (new endpoints or the club's older ones)
 
-  getCommonGoals(log = false) {
-    return this.get('/v2/common_goals/all_active', true, log);
-  }
-  /** The older list; it names the edition's challenge club. */
-  getOldCommonGoals(log = true, club: Id = this.environment.env<Id>('challengeClubID') ?? 3) {
-    return this.get(`/clubs/${enc(club)}/pedometer/challenges/all_active`, true, log);
-  }
   getPedometrChallengeV1(club: Id, log = true) {
     return this.get(this.isCommonGoalsNewEndpoints ? '/v2/common_goals' : `/clubs/${enc(club)}/pedometer/challenges/all`, true, log);
-  }
-  getPedometrChallengeLiderboard(page = 1, club: Id, goal: Id, log = false, type?: string) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/leaderboard?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/${enc(type)}/leaderboard?page=${enc(page)}`,
-      true,
-      log,
-    );
-  }
-  getTeamChallengeLiderboard(page = 1, club: Id, goal: Id, log = false, type?: string) {
-    return this.getPedometrChallengeLiderboard(page, club, goal, log, type);
-  }
-  getPedometrTeams(page = 1, club: Id, goal: Id, log = false, type?: string) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/teams/leaderboard?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/${enc(type)}/teams?page=${enc(page)}`,
-      true,
-      log,
-    );
-  }
-  getHistory(page = 1, club: Id, goal: Id, athlete: Id, type?: string) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/athletes/${enc(athlete)}/history?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/${enc(type)}/athletes/${enc(athlete)}/counts?page=${enc(page)}`,
-      true,
-      true,
-    );
   }
   getTeamMembers(goal: CommonGoalRef, club: Id, team: Id, page = 1) {
     return this.get(
       this.isCommonGoalsNewEndpoints
         ? `/v2/common_goals/${enc(goal.id)}/teams/${enc(team)}/athletes?page=${enc(page)}`
         : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal.id)}/${enc(goal.challenge_type)}/teams/${enc(team)}/athletes?page=${enc(page)}`,
-    );
-  }
-  setPedometrSteps(count: number, club: Id, goal: Id) {
-    return this.post(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/steps`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/steps`,
-      { count },
-    );
-  }
-  setPedometrLog(count: number, technical: unknown, phoneModel: string, goal: Id, club: Id) {
-    return this.post(`/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/steps/technical`, {
-      count,
-      technical,
-      phone_model: phoneModel,
-    });
-  }
-  addGoalToFav(athlete: Id, goal: Id) {
-    return this.post(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/toggle`
-        : `/athletes/${enc(athlete)}/favorites/pedometer/challenges/${enc(goal)}/toggle`,
-      {},
     );
   }
 
