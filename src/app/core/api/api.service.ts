@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, Observable, switchMap } from 'rxjs';
-import { ApiClient, ApiRequestOptions, CENTRAL_URL } from './api-client';
+import { ApiClient, CENTRAL_URL } from './api-client';
 import { apiParams, enc, given, groupsQuery } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 
@@ -332,9 +332,6 @@ export class ApiService extends ApiClient {
   getBlogTags() {
     return this.get('/blog/tags', true);
   }
-  getBlogsForClub(club: Id) {
-    return this.get(`/blog/posts?club_id=${enc(club)}`);
-  }
   getBlog(post: Id) {
     return this.get(`/blog/posts/${enc(post)}`);
   }
@@ -459,12 +456,6 @@ export class ApiService extends ApiClient {
   getTraining(log = false, training: Id) {
     return this.get(`/clubs/0/categories/3/trainings/${enc(training)}`, true, log);
   }
-  getClubsCategoriesFilterList(club: Id) {
-    return this.get(`/clubs/${enc(club)}/categories/filters`);
-  }
-  getClubMembers(club: Id, page = 1, perPage = 50) {
-    return this.get(`/v2/clubs/${enc(club)}/members`, false, false, apiParams({ paginated: 1, page, per_page: perPage }));
-  }
   getWorkoutMembersRating(category: Id, club: Id = 0, page = 1) {
     const query = page > 1 ? `?page=${enc(page)}` : '';
     return this.get(`/clubs/${enc(club)}/categories/${enc(category)}/members${query}`);
@@ -560,11 +551,6 @@ export class ApiService extends ApiClient {
       `/clubs/0/categories/0/trainings/${enc(training)}/results/leaderboard?${g ? `gender=${enc(g)}&` : ''}paginated=1&page=${enc(page)}${onlyMine ? '&only_my=1' : ''}`,
     );
   }
-  getLeaderboardForEventWithCatIdPaginated(club: Id, category: Id, training: Id, page: number) {
-    return this.get(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/leaderboard?paginated=1&page=${enc(page)}`,
-    );
-  }
 
   // Participation
 
@@ -629,9 +615,6 @@ export class ApiService extends ApiClient {
   trackerHabbitsDone(mission: Id, date = '') {
     return this.post(`/missions/${enc(mission)}/tracker`, { date });
   }
-  postMissionTrainingResults(mission: Id, training: Id, extra: Record<string, unknown> = {}) {
-    return this.post(`/missions/${enc(mission)}/training`, { training_id: training, ...extra });
-  }
   setNotificationForHabbitsTracker(mission: Id, body: Body) {
     return this.post(`/missions/${enc(mission)}/notifications`, body);
   }
@@ -653,34 +636,6 @@ export class ApiService extends ApiClient {
         ? `/v2/common_goals/${enc(goal.id)}/teams/${enc(team)}/athletes?page=${enc(page)}`
         : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal.id)}/${enc(goal.challenge_type)}/teams/${enc(team)}/athletes?page=${enc(page)}`,
     );
-  }
-
-  // Events
-
-  getEvent(event: Id) {
-    return this.get(`/categories/events/${enc(event)}`);
-  }
-  getEventsFilterList() {
-    return this.get('/categories/events/filter_list');
-  }
-  toggleEventsReserve(event: Id) {
-    return this.post(`/categories/events/${enc(event)}/reserve_toggle`, {});
-  }
-  eventsReserve(event: Id) {
-    return this.post(`/categories/events/${enc(event)}/reserve`, {});
-  }
-  /** 1 when the event enters the device calendar, 0 when it leaves it. */
-  addtoCalendar(event: { id: Id }, flag: 0 | 1 = 1) {
-    return this.post(`/categories/events/${enc(event.id)}/in_calendar`, { in_calendar: flag });
-  }
-  postEventResults(athlete: Id, body: Body, event: Id = 0) {
-    return this.post(`/athletes/${enc(athlete)}/favorites/categories/${enc(event)}/event`, body);
-  }
-  removeEventFromFavorites(athlete: Id, options?: ApiRequestOptions, event: Id = 0) {
-    return this.delete(`/athletes/${enc(athlete)}/favorites/categories/${enc(event)}`, options);
-  }
-  postFinalEventResults(_training: unknown, body: Body, event: Id = 13) {
-    return this.post(`/categories/events/${enc(event)}/send_report`, body);
   }
 
   // Well-being index, polls and tests

@@ -26,6 +26,7 @@ import type {
   EventsQuery,
   IcsEventData,
 } from './events.models';
+import { EventsApi } from './events.api';
 
 /** What a report request gave: the server's answer, the failure, or null after a reset. */
 export type ReportOutcome = unknown | { error: unknown } | null;
@@ -53,6 +54,7 @@ const SLIDER_SIZE = 5;
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly api = inject(ApiService);
+  private readonly eventsApi = inject(EventsApi);
   private readonly store = inject(Store);
   private readonly translates = inject(TranslatesService);
   private readonly gamification = inject(GamificationService);
@@ -171,7 +173,7 @@ export class EventsService {
   }
 
   getFasets(): void {
-    this.api.getEventsFilterList().subscribe({
+    this.eventsApi.getEventsFilterList().subscribe({
       next: (answer: { data?: EventFilterList }) => this.facets$.next(buildFacets(answer?.data)),
       // The list still has to load: without chips, searching by text alone.
       error: () => this.facets$.next([]),
@@ -186,7 +188,7 @@ export class EventsService {
   }
 
   private loadEvent(id: number | string, session: number): Observable<EventItem> {
-    return this.api.getEvent(id).pipe(
+    return this.eventsApi.getEvent(id).pipe(
       map((answer: EventAnswer) => this.convertEvent(answer.data)),
       switchMap((event) =>
         this.api.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
@@ -232,7 +234,7 @@ export class EventsService {
     if (!event) return;
     const session = this.session;
     const task = event.trainings?.[1]?.id ?? 0;
-    this.api.getLeaderboardForEventWithCatIdPaginated(event.club?.id ?? 0, event.id, task, page).subscribe({
+    this.eventsApi.getLeaderboardForEventWithCatIdPaginated(event.club?.id ?? 0, event.id, task, page).subscribe({
       next: (answer: EventLeaderboardAnswer) => {
         if (session !== this.session) return;
         const first = this.leaderboardPage === 1;
@@ -326,16 +328,16 @@ export class EventsService {
   // Sign-up and cancellation
 
   reserve(id: number): Observable<unknown> {
-    return this.api.eventsReserve(id);
+    return this.eventsApi.eventsReserve(id);
   }
 
   toggleEvent(id: number): Observable<EventItem> {
-    return this.api.toggleEventsReserve(id).pipe(switchMap(() => this.event(id)));
+    return this.eventsApi.toggleEventsReserve(id).pipe(switchMap(() => this.event(id)));
   }
 
   /** Cancels the participation, removes the device entry (unless the dates are hidden) and clears the mark. */
   removeEvent(event: EventItem): Observable<unknown> {
-    return this.api.removeEventFromFavorites(this.userId() ?? 0, undefined, event.id).pipe(
+    return this.eventsApi.removeEventFromFavorites(this.userId() ?? 0, undefined, event.id).pipe(
       switchMap(() => {
         if (!event.is_hide_time_and_prohibit_adding_in_calendar) {
           try {
@@ -344,7 +346,7 @@ export class EventsService {
             return this.event(event.id);
           }
         }
-        return this.api.addtoCalendar({ id: event.id }, 0);
+        return this.eventsApi.addtoCalendar({ id: event.id }, 0);
       }),
     );
   }
@@ -366,7 +368,7 @@ export class EventsService {
     if (type === 'event') {
       request = this.createReport(workout?.id ?? 0, payload, workout?.category_id ?? undefined, eventReportId);
     } else if (type === 'training') {
-      request = this.api.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
+      request = this.eventsApi.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
     } else {
       request = this.api.doneWorkout(workout?.id ?? 0, payload, workout?.category_id ?? 13);
     }
@@ -379,8 +381,8 @@ export class EventsService {
         { training_id: trainingId, image: payload.image, comment: payload.comment, results: payload.results, viewing_time: 1 },
       ],
     };
-    if (step === 0) return this.api.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
-    return this.api.postFinalEventResults(trainingId, body, categoryId ?? 13);
+    if (step === 0) return this.eventsApi.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
+    return this.eventsApi.postFinalEventResults(trainingId, body, categoryId ?? 13);
   }
 
   editReport(payload: ReportPayloadFields, _eventReportId = 0, _type = '', workout?: ReportWorkout): void {
