@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, Observable, switchMap } from 'rxjs';
 import { ApiClient, CENTRAL_URL } from './api-client';
-import { apiParams, enc, given, groupsQuery } from './api-params';
+import { apiParams, enc, given } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 
 export type Id = number | string;
@@ -646,42 +646,6 @@ export class ApiService extends ApiClient {
   getPollingHealthHistory() {
     return this.data(this.get('/categories/polling-health-history'));
   }
-  getPollingAIRecommendation(index: Id) {
-    return this.get(`/polling-health/recommended/ai?polling_health_id=${enc(index)}`);
-  }
-  private recommended(list: string, index: Id) {
-    return this.get(`/polling-health/recommended/${list}?polling_health_id=${enc(index)}`);
-  }
-  getWellbeingEvents(index: Id) {
-    return this.recommended('events', index);
-  }
-  getWellbeingMissions(index: Id) {
-    return this.recommended('missions', index);
-  }
-  getWellbeingProgram(index: Id) {
-    return this.recommended('programs', index);
-  }
-  getWellbeingServices(index: Id) {
-    return this.recommended('services', index);
-  }
-  getWellbeingTrackers(index: Id) {
-    return this.recommended('missions-only-habits-tracker', index);
-  }
-  getWellbeingProducts(index: Id) {
-    return this.recommended('products', index);
-  }
-  getWellbeingDmsPolicies(index: Id) {
-    return this.recommended('dms-policies', index);
-  }
-  getAiAssistantProfile() {
-    return this.get('/v2/settings/ai_assistant_profile');
-  }
-  getTestsAndPollsFasets() {
-    return this.get('/categories/tests-and-polls/filters');
-  }
-  getTestsAndPolls(filter: string, page?: number) {
-    return this.get(`/categories/tests-and-polls/?filter=${enc(filter)}${given(page) ? `&page=${enc(page)}` : ''}`);
-  }
 
   // Achievements, points and coins
 
@@ -702,20 +666,5 @@ export class ApiService extends ApiClient {
   }
   getPointsSetting() {
     return this.get('/points_settings', true);
-  }
-
-  // Services catalogue
-
-  getServices(page = 1, groups: (Id | null)[] = []) {
-    return this.get(`/services?page=${enc(page)}${groupsQuery(groups)}&per_page=50`);
-  }
-  getServicesLabels() {
-    return this.get('/services/groups');
-  }
-  getServiceItem(service: Id) {
-    return this.get(`/services/${enc(service)}`);
-  }
-  sendServiceStat(service: Id) {
-    return this.post(`/services/${enc(service)}/stat`, {});
   }
 }

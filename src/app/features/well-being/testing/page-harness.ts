@@ -14,6 +14,7 @@ import { UiService } from '../../../ui/services/ui.service';
 import { WellBeingService } from '../index/well-being.service';
 import { ClearPollingRewards, SetDisableButton } from '../polling/polling.actions';
 import { POLLING_STATE, PollingState } from '../polling/polling.state';
+import { WellBeingApi } from '../well-being.api';
 
 /** A store whose selectors the test sets by hand; dispatches are recorded and answered by `answer`. */
 export class FakeStore {
@@ -108,6 +109,7 @@ export function createPage<T>(type: Type<T>, setup: PageSetup) {
       { provide: LoadingService, useValue: loading },
       { provide: WellBeingService, useValue: wellBeing },
       { provide: ApiService, useValue: setup.api ?? {} },
+      { provide: WellBeingApi, useExisting: ApiService },
       { provide: ImageProcessingService, useValue: { downscale: vi.fn(async (s: string) => `small:${s}`) } },
       { provide: BROWSER_HISTORY, useValue: { state: () => setup.historyState ?? null, length: () => 1, back: () => undefined, push: () => undefined, onPop: () => () => undefined } },
       RenderScheduler,
