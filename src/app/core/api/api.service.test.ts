@@ -28,7 +28,6 @@ describe('ApiService endpoints', () => {
     { call: (a) => a.claimComment(0, 44), method: 'POST', url: '/v2/chats/1/comments/44/claim', body: {} },
     { call: (a) => a.likeActivityResult(3, 8), method: 'POST', url: '/athletes/8/favorites/news_feed/3/toggle', body: { a: 1 } },
     { call: (a) => a.logout(), method: 'POST', url: '/auth/logout', body: [] },
-    { call: (a) => a.getBlogs(1, ' run '), method: 'GET', url: '/blog/posts?tag=run&page=1' },
     { call: (a) => a.getPageBySlug('homePage'), method: 'GET', url: '/content-pages/homePage' },
     { call: (a) => a.doneWorkout(6, { r: 1 }), method: 'POST', url: '/clubs/0/categories/13/trainings/6/results', body: { r: 1 } },
     { call: (a) => a.editActivity({ comment: '' }, 4), method: 'PATCH', url: '/clubs/0/categories/0/trainings/activities/results/4', body: { comment: ' ' } },
@@ -76,7 +75,6 @@ describe('ApiService endpoints', () => {
       { label: 'global search', call: (a) => a.searchGlobal(text), param: 'q', path: '/v2/search' },
       { label: 'athletes search', call: (a) => a.getSportsmensPaginated(1, '', text), param: 'search', path: '/athletes' },
       { label: 'catalog title', call: (a) => a.getCatalogForTitle(text), param: 'title', path: '/v2/catalog' },
-      { label: 'blog tag', call: (a) => a.getBlogs(1, text), param: 'tag', path: '/blog/posts' },
       { label: 'event search', call: (a) => a.getEvents({ part_name_or_description_event: text }), param: 'part_name_or_description_event', path: '/categories/events' },
       { label: 'mission tag', call: (a) => a.getGoals('missions', [text]), param: 'tags[0]', path: '/missions' },
     ])('$label arrives intact as one parameter', ({ call, param, path }) => {
@@ -102,19 +100,6 @@ describe('ApiService endpoints', () => {
     const labels = firstValueFrom(api.getAthletesLabels());
     http.expectOne(`${TEST_API}/athletes/labels`).flush({ data: [{ id: 1 }] });
     expect(await labels).toEqual([{ id: 1 }]);
-  });
-
-  it('sends an appeal with the app version, and nothing when the version cannot be read', async () => {
-    const { api, http } = setupApi();
-    const sent = firstValueFrom(api.createAppeal(2, 'help'));
-    http.expectOne('assets/package.json').flush({ version: '2.52.15' });
-    http.expectOne(`${TEST_API}/appeals`).flush({ data: 'ok' });
-    expect(await sent).toEqual({ data: 'ok' });
-
-    const failed = firstValueFrom(api.createAppeal(2, 'help again'));
-    http.expectOne('assets/package.json').flush(null, { status: 404, statusText: 'Not Found' });
-    await expect(failed).rejects.toBeTruthy();
-    http.expectNone(`${TEST_API}/appeals`);
   });
 
   it('does not change the caller\'s body when it fills in an empty comment', () => {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { catchError, Observable, switchMap } from 'rxjs';
+import { catchError, Observable } from 'rxjs';
 import { ApiClient, CENTRAL_URL } from './api-client';
 import { apiParams, enc, given } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
@@ -321,66 +321,6 @@ export class ApiService extends ApiClient {
   /** A complaint about a chat message, sent to the server for moderation. */
   claimComment(chat: Id, comment: Id) {
     return this.post(`/v2/chats/${this.chat(chat)}/comments/${enc(comment)}/claim`, {});
-  }
-
-  // Blog
-
-  getBlogs(page = 1, tag = '', log = false) {
-    const t = (tag ?? '').trim();
-    return this.get(t ? `/blog/posts?tag=${enc(t)}&page=${enc(page)}` : `/blog/posts?page=${enc(page)}`, true, log);
-  }
-  getBlogTags() {
-    return this.get('/blog/tags', true);
-  }
-  getBlog(post: Id) {
-    return this.get(`/blog/posts/${enc(post)}`);
-  }
-  setViewsBlog(post: Id) {
-    return this.post(`/blog/posts/${enc(post)}/views`, {});
-  }
-  likeBlog(post: Id, athlete: Id | null = null) {
-    return this.post(`/athletes/${enc(athlete)}/favorites/blog/posts/${enc(post)}/toggle`, {});
-  }
-
-  // FAQ, support appeals and feedback
-
-  getFaq() {
-    return this.get('/faq');
-  }
-  getFaqArticles() {
-    return this.get('/faq/group-articles');
-  }
-  getFaqArticle(article: Id) {
-    return this.get(`/faq/${enc(article)}`);
-  }
-  likeFaq(article: Id) {
-    return this.post(`/faq/${enc(article)}/feedback/positive`, {});
-  }
-  getAppeals() {
-    return this.get('/appeals');
-  }
-  getAppealsTopics() {
-    return this.get('/appeals/topics');
-  }
-  getAppealMessages(appeal: Id) {
-    return this.get(`/appeals/${enc(appeal)}/messages`);
-  }
-  /** Sends nothing when the app version cannot be read: the error reaches the caller. */
-  createAppeal(topic: Id, description: string, images: unknown = null) {
-    return this.getAppVersionNumber().pipe(
-      switchMap((appVersion) =>
-        this.post('/appeals', { appeal_topic_id: topic, description, images, platform: this.getPlatform, appVersion }),
-      ),
-    );
-  }
-  createAppealMessage(appeal: Id, message: string, images: unknown = null) {
-    return this.post(`/appeals/${enc(appeal)}/messages`, { message, images });
-  }
-  solvedAppeal(appeal: Id) {
-    return this.patch(`/appeals/${enc(appeal)}/solved`, {});
-  }
-  sendBag(body: Body, user: Id | null = null) {
-    return this.post(`/users/${enc(user)}/form/send`, body);
   }
 
   // Content pages, store versions and the servers list

@@ -20,6 +20,7 @@ import {
   type PagedChatComments,
 } from './blog.models';
 import type { ChatComment } from '../../chat/chat-comment.model';
+import { SupportApi } from '../support.api';
 
 export interface BlogStateModel {
   blogs: BlogPost[];
@@ -94,6 +95,7 @@ function flipped(entries: BlogLikeEntry[], id: number, count: number | undefined
 @Injectable()
 export class BlogsState {
   private readonly api = inject(ApiService);
+  private readonly supportApi = inject(SupportApi);
   private readonly store = inject(Store);
 
   private readonly blogsRequests = new Map<string, FeedRequest>();
@@ -164,7 +166,7 @@ export class BlogsState {
     ctx.patchState({ blogsLoading: true });
     const session = this.session;
     const feeds = new Set<BlogFeed>([feed]);
-    const request: Observable<unknown> = this.api.getBlogs(pageId, tag).pipe(
+    const request: Observable<unknown> = this.supportApi.getBlogs(pageId, tag).pipe(
       tap({
         next: (reply) => {
           if (session === this.session) this.applyFeedPage(ctx, reply, pageId, tag, key, feeds);
@@ -222,7 +224,7 @@ export class BlogsState {
     ctx.patchState({ liking: true });
     const session = this.session;
     const userId = this.store.selectSnapshot((st: { auth?: { userId?: number | null } }) => st.auth?.userId ?? null);
-    return this.api.likeBlog(id, userId).pipe(
+    return this.supportApi.likeBlog(id, userId).pipe(
       tap((reply) => {
         if (session !== this.session) return;
         const raw = (replyData(reply) as { like_count?: unknown } | undefined)?.like_count;
@@ -241,7 +243,7 @@ export class BlogsState {
   @Action(SetViewBlog)
   setViewBlog(ctx: Ctx, { payload }: SetViewBlog): Observable<unknown> {
     const session = this.session;
-    return this.api.setViewsBlog(payload).pipe(
+    return this.supportApi.setViewsBlog(payload).pipe(
       tap((reply) => {
         const views = (replyData(reply) as { views_count?: unknown } | undefined)?.views_count;
         if (session !== this.session || typeof views !== 'number') return;
@@ -270,7 +272,7 @@ export class BlogsState {
     });
     const session = this.session;
     const stale = () => session !== this.session || this.wantedBlogId !== id;
-    const request: Observable<unknown> = this.api.getBlog(id).pipe(
+    const request: Observable<unknown> = this.supportApi.getBlog(id).pipe(
       switchMap((reply) => {
         const post = replyData(reply) as BlogPost | undefined;
         if (!post || typeof post !== 'object') return throwError(() => new Error('The post came without its record'));
