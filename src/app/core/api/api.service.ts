@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, Observable } from 'rxjs';
 import { ApiClient, CENTRAL_URL } from './api-client';
-import { apiParams, enc, given } from './api-params';
+import { apiParams, enc } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 
 export type Id = number | string;
@@ -127,51 +127,17 @@ export class ApiService extends ApiClient {
   sendOnboardingData(body: Body, user: Id) {
     return this.patch(`/users/ambassadors/${enc(user)}`, body);
   }
-  getAmbassadorsForWidget() {
-    return this.get('/users/ambassadors/short');
-  }
-  getAmbassadors(activity?: Id | null, city?: string | null) {
-    const parts: string[] = [];
-    if (given(activity)) parts.push(`activity_id=${enc(activity)}`);
-    if (given(city)) parts.push(`city=${enc(city)}`);
-    return this.get(`/users/ambassadors${parts.length ? `?${parts.join('&')}` : ''}`);
-  }
-  getAmbassadorsSubscriptions() {
-    return this.get('/users/ambassadors/subscriptions');
-  }
-  toggleForAmbassadorSubscription(ambassador: Id) {
-    return this.post(`/users/ambassadors/${enc(ambassador)}/toggle`, { ambassador_id: ambassador });
-  }
-  getAmbassadorCities() {
-    return this.get('/users/ambassadors/cities');
-  }
 
   // Athletes, teams and ratings
 
   getSportsmens(_flag?: unknown, _ignored?: unknown) {
     return this.get('/athletes?page=1');
   }
-  /** `extra` is a query fragment the caller built ("&..."), its values already encoded. */
-  getSportsmensPaginated(page = 1, segment = '', search = '', extra = '') {
-    const seg = segment ? `/${enc(segment)}` : '';
-    return this.get(`/athletes${seg}?paginated=1&per_page=20&page=${enc(page)}${extra}${search ? `&search=${enc(search)}` : ''}`);
-  }
-  getSportsmensByActivityPaginated(activity: Id, page = 1, _ignored = '', search = '', extra = '') {
-    return this.get(
-      `/athletes/leaderboard/${enc(activity)}?paginated=1&per_page=20&page=${enc(page)}${extra}${search ? `&search=${enc(search)}` : ''}`,
-    );
-  }
   getSportsmensById(log = false, athlete: Id) {
     return this.get(`/athletes/${enc(athlete)}`, true, log);
   }
   getAthletesLabels() {
     return this.data(this.get('/athletes/labels'));
-  }
-  getTeams(log = false) {
-    return this.get('/teams', true, log);
-  }
-  getLeaderboardTeams(page = 1) {
-    return this.get(`/teams/leaderboard/goal?paginated=1&per_page=20&page=${enc(page)}`, true);
   }
   getAllTeamMembers(team: Id, page = 1) {
     return this.get(`/teams/leaderboard/goal/${enc(team)}/athletes?page=${enc(page)}`);
@@ -181,22 +147,6 @@ export class ApiService extends ApiClient {
   }
   getWorkoutTeamRating(category: Id) {
     return this.get(`/teams/leaderboard/categories/${enc(category)}`);
-  }
-  getMonthLeaderboard() {
-    return this.get('/athletes/month_leaderboard');
-  }
-  /** `suffix` is a path or query fragment the caller built. */
-  getTopMonthLeaderboard(suffix = '') {
-    return this.get(`/athletes/month_leaderboard/${enc(this.environment.env<number>('rating_number_athletes') ?? '')}${suffix}`);
-  }
-  getNewLeaderboard(suffix = '') {
-    return this.get(`/athletes/leaderboard${suffix}`);
-  }
-  getLiderboard(log = false) {
-    return this.get('/clubs/leaderboard', true, log);
-  }
-  getChallenges(log = false) {
-    return this.get('/clubs/0/categories/leaderboard', true, log);
   }
   getLiderboardDetail(club: Id, log = false) {
     return this.get(`/clubs/${enc(club)}/leader`, true, log);
@@ -589,18 +539,6 @@ export class ApiService extends ApiClient {
 
   // Achievements, points and coins
 
-  getAchievementsForUser() {
-    return this.get('/achievements/achievements-to-user');
-  }
-  getAchievementsForUserById(user: Id) {
-    return this.get(`/achievements/achievements-to-user/${enc(user)}`);
-  }
-  getPoints(log = false) {
-    return this.get('/point', true, log);
-  }
-  getCoins(log = false) {
-    return this.get('/coin', true, log);
-  }
   setPoints(type: string, training: Id | null = null) {
     return this.post('/point', { type, training_id: training });
   }

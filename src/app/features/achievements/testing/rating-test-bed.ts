@@ -13,6 +13,7 @@ import { FakeDeviceInfo } from '../../../core/platform/fakes/fake-device-info';
 import { TranslatesService } from '../../../core/translate/translates.service';
 import { AuthService } from '../../auth/auth.service';
 import { RATING_DEFAULTS, RatingState, type RatingStateModel } from '../rating.state';
+import { AchievementsApi } from '../achievements.api';
 
 /** The environment record as the env slice holds it, without its start-up request. */
 @State<{ env: Record<string, unknown> }>({ name: 'env', defaults: { env: {} } })
@@ -71,6 +72,7 @@ export function ratingTestBed(options: RatingBedOptions = {}) {
       provideRouter([]),
       provideStore([StubEnvState, RatingState]),
       { provide: ApiService, useValue: api },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: MetrikaService, useValue: metrika },
       { provide: DEVICE_INFO, useValue: device },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },

@@ -19,6 +19,7 @@ import { ProfileAvatar } from '../edit/profile-avatar';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { maxRegistrationDob } from '../edit/profile-form';
 import { AuthPage2Page, CHAIN_MARKER, readStoredPromoCode } from './auth-page2.page';
+import { AchievementsApi } from '../../../achievements/achievements.api';
 
 const PROFILE: AthleteProfile = {
   id: 43,
@@ -71,6 +72,7 @@ async function setup(options: Options = {}) {
         provide: ApiService,
         useValue: { getPageBySlug: () => of({ data: { content: '' } }), getAthletesLabels: () => of([]), getTeams: () => of({ data: [] }) },
       },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
       { provide: LoadingService, useValue: loading },

@@ -20,6 +20,7 @@ import { GamificationService } from '../../../achievements/gamification.service'
 import { FakeWebView } from '../../../../core/platform/fakes/fake-web-view';
 import { WEB_VIEW } from '../../../../core/platform/web-view';
 import { maxRegistrationDob, normalizeDateValue } from './profile-form';
+import { AchievementsApi } from '../../../achievements/achievements.api';
 
 const PROFILE: AthleteProfile = {
   id: 42,
@@ -112,6 +113,7 @@ async function setup(options: Options = {}) {
           getTeams: () => of({ data: options.teams ?? [{ id: 3, name: 'Северный ветер' }, { id: 5, name: 'Южный экспресс' }] }),
         },
       },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },

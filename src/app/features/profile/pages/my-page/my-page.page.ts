@@ -61,6 +61,7 @@ import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
+import { AchievementsApi } from '../../../achievements/achievements.api';
 
 /** Height in CSS px of four lines of an athlete's "about self" before it is cut. */
 export const aboutSelfMaxHeight = 72;
@@ -125,6 +126,7 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
   private readonly render = inject(RenderScheduler);
@@ -395,7 +397,7 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private loadAchievements(): void {
-    this.take(this.api.getAchievementsForUser(), (answer: unknown) => {
+    this.take(this.achievementsApi.getAchievementsForUser(), (answer: unknown) => {
       const list = achievementsOf(answer);
       if (!list) return;
       this.haveAchievements.set(list.length > 0);

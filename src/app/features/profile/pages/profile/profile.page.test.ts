@@ -16,6 +16,7 @@ import { ActivityState } from '../../../activity/activity.state';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ProfilePage } from './profile.page';
+import { AchievementsApi } from '../../../achievements/achievements.api';
 
 /** Stands in for the feed card: the page's part is which entries it hands over. */
 @Component({
@@ -70,6 +71,7 @@ function setup(o: Options) {
       provideRouter([]),
       provideStore([ActivityState, EnvState]),
       { provide: ApiService, useValue: api },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: ModalController, useValue: modals },
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: CafeteriaSettingsService, useValue: { isHomePage: () => false } },
