@@ -139,21 +139,6 @@ export class ApiService extends ApiClient {
   getAthletesLabels() {
     return this.data(this.get('/athletes/labels'));
   }
-  getAllTeamMembers(team: Id, page = 1) {
-    return this.get(`/teams/leaderboard/goal/${enc(team)}/athletes?page=${enc(page)}`);
-  }
-  getTeamMembersByCategory(category: Id, team: Id) {
-    return this.get(`/teams/leaderboard/categories/${enc(category)}/${enc(team)}/athletes`);
-  }
-  getWorkoutTeamRating(category: Id) {
-    return this.get(`/teams/leaderboard/categories/${enc(category)}`);
-  }
-  getLiderboardDetail(club: Id, log = false) {
-    return this.get(`/clubs/${enc(club)}/leader`, true, log);
-  }
-  getChallengeDetail(category: Id, club: Id = 0, log = false) {
-    return this.get(`/clubs/${enc(club)}/categories/${enc(category)}/leader`, true, log);
-  }
 
   // Family and invitations
 
@@ -329,69 +314,8 @@ export class ApiService extends ApiClient {
     return this.get('/main_page/activities/today');
   }
 
-  // Clubs, courses and trainings
-
-  getClubs(log = false) {
-    return this.get('/clubs', true, log);
-  }
-  getCategoriesChallenge(log = false, club: Id) {
-    return this.get(`/clubs/${enc(club)}/categories?type=challenge`, true, log);
-  }
-  getCategoryById(log = false, category: Id) {
-    return this.get(`/clubs/3/categories/${enc(category)}`, true, log);
-  }
-  getTrainings(log = false, category: Id) {
-    return this.get(`/clubs/0/categories/${enc(category)}/trainings`, true, log);
-  }
-  getTraining(log = false, training: Id) {
-    return this.get(`/clubs/0/categories/3/trainings/${enc(training)}`, true, log);
-  }
-  getWorkoutMembersRating(category: Id, club: Id = 0, page = 1) {
-    const query = page > 1 ? `?page=${enc(page)}` : '';
-    return this.get(`/clubs/${enc(club)}/categories/${enc(category)}/members${query}`);
-  }
-  getMyCourses(athlete: Id, log = false) {
-    return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=programm`, true, log);
-  }
-  getMySelfChallenges(athlete: Id, log = false) {
-    return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=self_challenge`, true, log);
-  }
-  /** The challenges an athlete takes part in; the "С" of the name is Cyrillic, as callers spell it. */
-  getMyСhallenges(athlete: Id, log = false) {
-    return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=challenge`, true, log);
-  }
-  addtoMyTrainings(category: Id) {
-    return this.post(`/athletes/0/favorites/categories/${enc(category)}`, category);
-  }
-  addtoMyTrainingsAgain(category: Id) {
-    return this.patch(`/clubs/0/categories/${enc(category)}/trainings/repeated-passage`, category);
-  }
-  deleteMyTrainings(category: Id) {
-    return this.delete(`/athletes/0/favorites/categories/${enc(category)}`);
-  }
-
   // Results, reports and leaderboards
 
-  createResults(_flag: unknown, training: Id) {
-    return this.get(`/clubs/0/categories/0/trainings/${enc(training)}/results/create`);
-  }
-  getResults(item: ResultRef) {
-    return this.get(
-      `/clubs/0/categories/${enc(item.category_id ?? 0)}/trainings/${enc(item.id)}/results/${enc(item.result_id)}/edit`,
-    );
-  }
-  doneWorkout(training: Id, body: Body, category: Id | null = 13) {
-    return this.post(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results`, body);
-  }
-  postResults(training: Id, body: Body, category: Id | null = 13) {
-    return this.doneWorkout(training, body, category);
-  }
-  updateResults(training: Id, result: Id, body: Body, category: Id = 0) {
-    return this.patch(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`, body);
-  }
-  deleteResults(training: Id, result: Id, category: Id = 0) {
-    return this.delete(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
-  }
   /** An activity with photos; a body too large for the server shows the size alert. */
   postActivity(body: Body, category: Id = 0, club: Id = 0) {
     return this.post(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results`, body).pipe(
@@ -410,74 +334,6 @@ export class ApiService extends ApiClient {
   }
   deleteActivityResult(result: Id, category: Id = 0, training: Id = 0, club: Id = 0) {
     return this.delete(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
-  }
-  likeResult(training: Id, result: Id) {
-    return this.post(`/athletes/0/favorites/trainings/${enc(training)}/results/${enc(result)}/toggle`, {});
-  }
-  disputCategoryComment(result: Id, notice = '') {
-    return this.post(`/athletes/0/dislikes/trainings/0/results/${enc(result)}/toggle`, notice ? { notice } : {});
-  }
-  createLeaderboardComment(text: string, result: Id, training: Id, category: Id = 3, club: Id = 0) {
-    return this.post(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments`,
-      { comment: text },
-    );
-  }
-  updateLeaderboardComment(text: string, result: Id, training: Id, comment: Id, category: Id = 3, club: Id = 0) {
-    return this.patch(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments/${enc(comment)}`,
-      { comment: text },
-    );
-  }
-  deleteLeaderboardComment(result: Id, training: Id, comment: Id, category: Id = 3, club: Id = 0) {
-    return this.delete(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments/${enc(comment)}`,
-    );
-  }
-  /** A null gender means "male" unless only the user's own results are asked for. */
-  getLeaderboardPaginated(training: Id, gender: string | null | undefined, page: number, onlyMine = false) {
-    const g = gender === null ? (onlyMine ? null : 'male') : gender;
-    return this.get(
-      `/clubs/0/categories/0/trainings/${enc(training)}/results/leaderboard?${g ? `gender=${enc(g)}&` : ''}paginated=1&page=${enc(page)}${onlyMine ? '&only_my=1' : ''}`,
-    );
-  }
-
-  // Participation
-
-  getMyCoursesV2(log = false) {
-    return this.get('/participation/contents?target_type=programm', true, log);
-  }
-  getMyCommonGoals(log = false) {
-    return this.get('/participation/contents?target_type=common-goal', true, log);
-  }
-  getMyChallengesV2(log = false) {
-    return this.get('/participation/contents?target_type=challenge', true, log);
-  }
-  getMyPersonalGoals(log = false) {
-    return this.get('/missions?is_participation_by_missions=1', true, log);
-  }
-  getMyTrackers(log = false) {
-    return this.get('/missions?is_participation_by_trackers=1', true, log);
-  }
-  getParticipatingForWidget() {
-    return this.get('/participation');
-  }
-  getParticipatingBlocks() {
-    return this.get('/participation/blocks');
-  }
-  getParticipatingFilters() {
-    return this.get('/v2/participation/filters');
-  }
-  getParticipations(type = 'all') {
-    return this.get('/v2/participation', false, false, apiParams({ type }));
-  }
-  getParticipationsV3(completed?: boolean | number) {
-    return this.get(
-      '/v2/participation/grouped',
-      false,
-      false,
-      completed === undefined ? undefined : apiParams({ completed: String(completed) }),
-    );
   }
 
   // Personal goals and habit trackers
@@ -519,13 +375,6 @@ export class ApiService extends ApiClient {
 
   getPedometrChallengeV1(club: Id, log = true) {
     return this.get(this.isCommonGoalsNewEndpoints ? '/v2/common_goals' : `/clubs/${enc(club)}/pedometer/challenges/all`, true, log);
-  }
-  getTeamMembers(goal: CommonGoalRef, club: Id, team: Id, page = 1) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal.id)}/teams/${enc(team)}/athletes?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal.id)}/${enc(goal.challenge_type)}/teams/${enc(team)}/athletes?page=${enc(page)}`,
-    );
   }
 
   // Well-being index, polls and tests

@@ -27,6 +27,7 @@ import type {
   IcsEventData,
 } from './events.models';
 import { EventsApi } from './events.api';
+import { WorkoutsApi } from '../workouts/workouts.api';
 
 /** What a report request gave: the server's answer, the failure, or null after a reset. */
 export type ReportOutcome = unknown | { error: unknown } | null;
@@ -54,6 +55,7 @@ const SLIDER_SIZE = 5;
 @Injectable({ providedIn: 'root' })
 export class EventsService {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly eventsApi = inject(EventsApi);
   private readonly store = inject(Store);
   private readonly translates = inject(TranslatesService);
@@ -191,7 +193,7 @@ export class EventsService {
     return this.eventsApi.getEvent(id).pipe(
       map((answer: EventAnswer) => this.convertEvent(answer.data)),
       switchMap((event) =>
-        this.api.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
+        this.workoutsApi.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
           map((answer: EventMembersAnswer) => {
             const members = presentMembers(answer?.data);
             return { ...event, membersLenght: members.length, members: members.slice(0, 10) };
@@ -211,7 +213,7 @@ export class EventsService {
     const event = this.eventData;
     if (!event) return;
     const session = this.session;
-    this.api.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
+    this.workoutsApi.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
       next: (answer: EventMembersAnswer) => {
         if (session !== this.session) return;
         const rows = presentMembers(answer?.data);
@@ -266,7 +268,7 @@ export class EventsService {
 
   createComment(eventId: number, row: EventLeaderboardRow, body: { comment: string }, _index = 0): void {
     if (!this.social()) return;
-    this.applyComments(row.id, this.api.createLeaderboardComment(body.comment, row.id, eventId, 3, 0));
+    this.applyComments(row.id, this.workoutsApi.createLeaderboardComment(body.comment, row.id, eventId, 3, 0));
   }
 
   editComment(comment: ResultComment, index: number, body: { comment: string }, eventId: number, categoryId?: number | null): void {
@@ -274,20 +276,20 @@ export class EventsService {
     if (!this.social() || result === null) return;
     const category = categoryId ?? rowCategory(this.leaderboard[index]) ?? 3;
     const club = this.eventData?.club?.id ?? 0;
-    this.applyComments(result, this.api.updateLeaderboardComment(body.comment, result, eventId, comment.id, category, club));
+    this.applyComments(result, this.workoutsApi.updateLeaderboardComment(body.comment, result, eventId, comment.id, category, club));
   }
 
   deleteLeaderboardComment(comment: ResultComment, index: number, categoryId: number | null | undefined, eventId: number): void {
     const result = commentResultId(comment, this.leaderboard[index] ?? this.authUser$.value);
     if (!this.social() || result === null) return;
     const club = this.eventData?.club?.id ?? 0;
-    this.applyComments(result, this.api.deleteLeaderboardComment(result, eventId, comment.id, categoryId ?? 3, club));
+    this.applyComments(result, this.workoutsApi.deleteLeaderboardComment(result, eventId, comment.id, categoryId ?? 3, club));
   }
 
   /** The answer names the result; rows are matched by id so a reloaded list still gets it. */
   likeResult(eventId: number, resultId: number, _index = 0): void {
     if (!this.social()) return;
-    this.patchResult(this.api.likeResult(eventId, resultId), resultId, (data) => () => ({
+    this.patchResult(this.workoutsApi.likeResult(eventId, resultId), resultId, (data) => () => ({
       like_count: Number((data as { like_count?: number }).like_count ?? 0),
       like_user: (data as { like_user?: boolean }).like_user === true,
     }));
@@ -295,7 +297,7 @@ export class EventsService {
 
   disputCategoryComment(resultId: number, _index = 0): void {
     if (!this.social()) return;
-    this.patchResult(this.api.disputCategoryComment(resultId), resultId, (data) => (row) => ({
+    this.patchResult(this.workoutsApi.disputCategoryComment(resultId), resultId, (data) => (row) => ({
       dislike_count: Number((data as { dislike_count?: number }).dislike_count ?? 0),
       dislike_user: !row.dislike_user,
     }));
@@ -370,7 +372,7 @@ export class EventsService {
     } else if (type === 'training') {
       request = this.eventsApi.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
     } else {
-      request = this.api.doneWorkout(workout?.id ?? 0, payload, workout?.category_id ?? 13);
+      request = this.workoutsApi.doneWorkout(workout?.id ?? 0, payload, workout?.category_id ?? 13);
     }
     this.emit(request);
   }
@@ -386,7 +388,7 @@ export class EventsService {
   }
 
   editReport(payload: ReportPayloadFields, _eventReportId = 0, _type = '', workout?: ReportWorkout): void {
-    this.emit(this.api.updateResults(workout?.id ?? 0, payload.id ?? 0, payload, workout?.category_id ?? 0));
+    this.emit(this.workoutsApi.updateResults(workout?.id ?? 0, payload.id ?? 0, payload, workout?.category_id ?? 0));
   }
 
   resetReport(): void {

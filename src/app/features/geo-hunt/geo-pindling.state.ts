@@ -20,6 +20,7 @@ import { TreasureDrafts } from './treasure-drafts';
 import { isNumber, presentAndNonZero, totalsToSet } from './treasure-totals';
 import { TreasurePosition } from './treasure-position';
 import { GeoHuntApi } from './geo-hunt.api';
+import { WorkoutsApi } from '../workouts/workouts.api';
 
 export const GEO_PINDLING_STATE = new StateToken<GeoPindlingStateModel>('geopindlings');
 export const OFFLINE_MESSAGE = 'No internet connection';
@@ -38,6 +39,7 @@ function httpStatus(error: unknown): unknown {
 @Injectable()
 export class GeoPindlingState implements NgxsOnInit {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly geoHuntApi = inject(GeoHuntApi);
   // Looked up when the alert is due, so the slice can start where no overlays are set up.
   private readonly injector = inject(Injector);
@@ -385,7 +387,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.FindGeoPindling)
   find(ctx: Ctx, { payload }: A.FindGeoPindling) {
     ctx.patchState({ lastFoundPoints: null });
-    return (this.api.postResults(payload.id, payload.data, null) as Observable<ReportAnswer>).pipe(
+    return (this.workoutsApi.postResults(payload.id, payload.data, null) as Observable<ReportAnswer>).pipe(
       tap((answer) => {
         const data = answer?.data ?? {};
         const earned = Number(data.point);
@@ -400,7 +402,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetResultsForGeoPindling)
   getReportForm(ctx: Ctx, { payload }: A.GetResultsForGeoPindling) {
-    return (this.api.createResults(false, payload) as Observable<{ data?: unknown }>).pipe(
+    return (this.workoutsApi.createResults(false, payload) as Observable<{ data?: unknown }>).pipe(
       tap((answer) => ctx.patchState({ results: answer?.data ?? null })),
       map(() => undefined),
     );
@@ -408,7 +410,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetResultsValueForGeoPindling)
   getReport(ctx: Ctx, { payload }: A.GetResultsValueForGeoPindling) {
-    return (this.api.getResults({ id: payload.id, result_id: payload.trainingId, category_id: 0 }) as Observable<{ data?: unknown }>).pipe(
+    return (this.workoutsApi.getResults({ id: payload.id, result_id: payload.trainingId, category_id: 0 }) as Observable<{ data?: unknown }>).pipe(
       tap((answer) => ctx.patchState({ resultsValue: answer?.data ?? null })),
       map(() => undefined),
     );
@@ -416,7 +418,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.UpdateGeoPindlingReport)
   updateReport(ctx: Ctx, { payload }: A.UpdateGeoPindlingReport) {
-    return this.api.updateResults(payload.id, payload.treasureId, payload.data).pipe(
+    return this.workoutsApi.updateResults(payload.id, payload.treasureId, payload.data).pipe(
       tap(() => ctx.patchState({ resultsValue: null })),
       map(() => undefined),
       catchError((error: unknown) => {
@@ -434,7 +436,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.DeleteGeoPindlingReport)
   removeReport(ctx: Ctx, { payload }: A.DeleteGeoPindlingReport) {
-    return this.api.deleteResults(payload.id, payload.treasureId).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
+    return this.workoutsApi.deleteResults(payload.id, payload.treasureId).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
   }
 
   private failed(ctx: Ctx, clearsLoading: boolean) {

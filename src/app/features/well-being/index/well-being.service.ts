@@ -29,6 +29,7 @@ import {
   type WellBeingActivity,
 } from './well-being-index';
 import { WellBeingApi } from '../well-being.api';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 export const REFRESHED_KEY = 'page_with_well_being_refreshed';
 export const ADVICE_MIN_DELAY_MS = 808;
@@ -39,6 +40,7 @@ export class WellBeingService {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly wellBeingApi = inject(WellBeingApi);
   private readonly session = inject(PAGE_SESSION);
 
@@ -354,7 +356,7 @@ export class WellBeingService {
   }
 
   private async fetchTrainings(id: number): Promise<PollingQuestion[]> {
-    const answer = (await firstValueFrom(this.api.getTrainings(false, id))) as { data?: unknown } | null;
+    const answer = (await firstValueFrom(this.workoutsApi.getTrainings(false, id))) as { data?: unknown } | null;
     return Array.isArray(answer?.data) ? (answer.data as PollingQuestion[]) : [];
   }
 

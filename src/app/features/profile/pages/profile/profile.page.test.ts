@@ -17,6 +17,7 @@ import { ActivityElementComponent } from '../../../activity/components/activity-
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ProfilePage } from './profile.page';
 import { AchievementsApi } from '../../../achievements/achievements.api';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 /** Stands in for the feed card: the page's part is which entries it hands over. */
 @Component({
@@ -71,6 +72,7 @@ function setup(o: Options) {
       provideRouter([]),
       provideStore([ActivityState, EnvState]),
       { provide: ApiService, useValue: api },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: AchievementsApi, useExisting: ApiService },
       { provide: ModalController, useValue: modals },
       { provide: SYSTEM_BROWSER, useValue: browser },

@@ -23,6 +23,7 @@ import { SinglePollingWellDonePage } from './single-polling-well-done/single-pol
 import { WellDoneRecomendationListPage } from './well-done-recomendation-list/well-done-recomendation-list.page';
 import { WellDonePage } from './well-done/well-done.page';
 import { WellBeingApi } from '../../well-being.api';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 interface Setup {
   url?: string;
@@ -57,6 +58,7 @@ function setup(options: Setup = {}) {
       provideRouter([]),
       provideStore([AuthState, GameficationState, MarketState, PollingState]),
       { provide: ApiService, useValue: api },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: WellBeingApi, useExisting: ApiService },
       {
         provide: Router,
