@@ -83,9 +83,9 @@ describe('ApiService endpoints', () => {
 
   it('gives the answer\'s data for the unwrapping methods', async () => {
     const { api, http } = setupApi();
-    const labels = firstValueFrom(api.getAthletesLabels());
-    http.expectOne(`${TEST_API}/athletes/labels`).flush({ data: [{ id: 1 }] });
-    expect(await labels).toEqual([{ id: 1 }]);
+    const history = firstValueFrom(api.getPollingHealthHistory());
+    http.expectOne(`${TEST_API}/categories/polling-health-history`).flush({ data: [{ id: 1 }] });
+    expect(await history).toEqual([{ id: 1 }]);
   });
 
   it('does not change the caller\'s body when it fills in an empty comment', () => {

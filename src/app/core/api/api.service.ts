@@ -94,15 +94,6 @@ export class ApiService extends ApiClient {
   updateOnesignal(body: Body) {
     return this.put('/users/update/onesignal', body, undefined, true);
   }
-  updateEmail(email: string) {
-    return this.put('/users/update/email', { email });
-  }
-  setAvatar(image: unknown, user: Id = 0) {
-    return this.patch(`/users/${enc(user)}/avatar`, { image });
-  }
-  deactivateMe(user: Id) {
-    return this.post(`/users/${enc(user)}/deactivate`, {});
-  }
   deleteAccount() {
     return this.delete('/athletes');
   }
@@ -126,36 +117,6 @@ export class ApiService extends ApiClient {
   }
   sendOnboardingData(body: Body, user: Id) {
     return this.patch(`/users/ambassadors/${enc(user)}`, body);
-  }
-
-  // Athletes, teams and ratings
-
-  getSportsmens(_flag?: unknown, _ignored?: unknown) {
-    return this.get('/athletes?page=1');
-  }
-  getSportsmensById(log = false, athlete: Id) {
-    return this.get(`/athletes/${enc(athlete)}`, true, log);
-  }
-  getAthletesLabels() {
-    return this.data(this.get('/athletes/labels'));
-  }
-
-  // Family and invitations
-
-  getFamilyList() {
-    return this.get('/family/list');
-  }
-  getFamilyPromoCode() {
-    return this.get('/family/generate-promo-code');
-  }
-  deleteFromFamilyList(member: Id) {
-    return this.delete(`/family/list/${enc(member)}`);
-  }
-  getColleaguesPromoCode() {
-    return this.post('/v2/invitation/generate_code', {});
-  }
-  getColleaguesMenu() {
-    return this.data(this.get('/v2/invitation/menu'));
   }
 
   // Activity feed

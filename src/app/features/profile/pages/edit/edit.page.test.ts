@@ -21,6 +21,7 @@ import { FakeWebView } from '../../../../core/platform/fakes/fake-web-view';
 import { WEB_VIEW } from '../../../../core/platform/web-view';
 import { maxRegistrationDob, normalizeDateValue } from './profile-form';
 import { AchievementsApi } from '../../../achievements/achievements.api';
+import { ProfileApi } from '../../profile.api';
 
 const PROFILE: AthleteProfile = {
   id: 42,
@@ -113,6 +114,7 @@ async function setup(options: Options = {}) {
           getTeams: () => of({ data: options.teams ?? [{ id: 3, name: 'Северный ветер' }, { id: 5, name: 'Южный экспресс' }] }),
         },
       },
+      { provide: ProfileApi, useExisting: ApiService },
       { provide: AchievementsApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },

@@ -51,6 +51,7 @@ import { ProfileAvatar, realAvatar } from './profile-avatar';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
 import { AchievementsApi } from '../../../achievements/achievements.api';
+import { ProfileApi } from '../../profile.api';
 
 /** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
 @Component({
@@ -85,6 +86,7 @@ import { AchievementsApi } from '../../../achievements/achievements.api';
 })
 export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   protected readonly api = inject(ApiService);
+  protected readonly profileApi = inject(ProfileApi);
   protected readonly achievementsApi = inject(AchievementsApi);
   protected readonly ui = inject(UiService);
   protected readonly nav = inject(NavController);
@@ -170,7 +172,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
         },
         error: () => undefined,
       }),
-      this.api.getAthletesLabels().subscribe({
+      this.profileApi.getAthletesLabels().subscribe({
         next: (list) => {
           this.optionalLabels = Array.isArray(list) ? (list as OptionalLabel[]) : [];
           this.redraw();

@@ -18,6 +18,7 @@ import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.serv
 import { ProfilePage } from './profile.page';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { ProfileApi } from '../../profile.api';
 
 /** Stands in for the feed card: the page's part is which entries it hands over. */
 @Component({
@@ -72,6 +73,7 @@ function setup(o: Options) {
       provideRouter([]),
       provideStore([ActivityState, EnvState]),
       { provide: ApiService, useValue: api },
+      { provide: ProfileApi, useExisting: ApiService },
       { provide: WorkoutsApi, useExisting: ApiService },
       { provide: AchievementsApi, useExisting: ApiService },
       { provide: ModalController, useValue: modals },

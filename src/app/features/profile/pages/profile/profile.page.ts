@@ -35,6 +35,7 @@ import { signedInUserId } from '../../session-user';
 import { listenForTextLinks } from './text-links';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { ProfileApi } from '../../profile.api';
 
 const SKELETON_CARDS = [1, 2, 3];
 
@@ -80,6 +81,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly profileApi = inject(ProfileApi);
   private readonly workoutsApi = inject(WorkoutsApi);
   private readonly achievementsApi = inject(AchievementsApi);
   private readonly modals = inject(ModalController);
@@ -205,7 +207,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
       (list ?? []).map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 }));
     this.take(this.workoutsApi.getMyCourses(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mytrainings.set(absolute(a?.data)));
     this.take(this.workoutsApi.getMyСhallenges(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mychallenges.set(absolute(a?.data)));
-    this.take(this.api.getSportsmensById(false, this.id), (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data));
+    this.take(this.profileApi.getSportsmensById(false, this.id), (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data));
     this.take(this.achievementsApi.getAchievementsForUserById(this.id), (a: DataAnswer<AthleteAchievement[]>) =>
       this.achievements.set((a?.data ?? []).filter((e) => e.is_active === true)),
     );
