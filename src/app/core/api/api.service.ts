@@ -42,26 +42,14 @@ export class ApiService extends ApiClient {
   loginLocal(body: Body) {
     return this.post('/auth/local/login', body);
   }
-  sendCode(body: Body) {
-    return this.post('/auth/local/check', body);
-  }
   registerlocal(body: Body) {
     return this.post('/auth/local/register-with-check', body);
-  }
-  resetPasswordLocal(body: Body) {
-    return this.post('/auth/local/reset-password', body);
   }
   refresh(body: Body) {
     return this.post('/auth/refresh-token', body);
   }
   logout() {
     return this.post('/auth/logout', []);
-  }
-  checkCode(code: string) {
-    return this.post('/v2/auth/check-code', { code });
-  }
-  checkMail({ email, code }: { email: string; code: string }) {
-    return this.post('/v2/auth/check-email', { email, code });
   }
   classicRegister(form: {
     email: string;
@@ -96,27 +84,6 @@ export class ApiService extends ApiClient {
   }
   deleteAccount() {
     return this.delete('/athletes');
-  }
-
-  // Onboarding and ambassadors
-
-  getOnboardingTraningActivities() {
-    return this.data(this.get('/activities/onboarding'));
-  }
-  getOnboardingTrainingLevels() {
-    return this.data(this.get('/onboarding/training_levels'));
-  }
-  getOnboardingRegions() {
-    return this.data(this.get('/onboarding/regions'));
-  }
-  getOnboardingAmbassadors() {
-    return this.data(this.get('/users/ambassadors'));
-  }
-  getOnboardingDataForId(user: Id) {
-    return this.get(`/users/ambassadors/${enc(user)}`);
-  }
-  sendOnboardingData(body: Body, user: Id) {
-    return this.patch(`/users/ambassadors/${enc(user)}`, body);
   }
 
   // Activity feed
