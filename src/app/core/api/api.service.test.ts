@@ -14,8 +14,6 @@ describe('ApiService endpoints', () => {
     { call: (a) => a.getActivitiesReportsByActivityID([], 2), method: 'GET', url: '/news_feed?page=2&per_page=10' },
     { call: (a) => a.getGoals('missions', ['i-participate']), method: 'GET', url: '/missions?tags[0]=i-participate' },
     { call: (a) => a.getGoals(), method: 'GET', url: '/missions' },
-    { call: (a) => a.getEventFeed('all', 3), method: 'GET', url: '/users/event_feed?page=3' },
-    { call: (a) => a.getEventFeed('likes', 1), method: 'GET', url: '/users/event_feed?page=1&filter=likes' },
     { call: (a) => a.registerOpedId({ a: 'x y', b: undefined }), method: 'GET', url: '/openid-auth/auth?a=x%20y' },
     { call: (a) => a.registerOpedId({}), method: 'GET', url: '/openid-auth/auth' },
     { call: (a) => a.getProfile(12), method: 'GET', url: '/athletes/12/profile/edit' },
@@ -60,7 +58,6 @@ describe('ApiService endpoints', () => {
 
     it.each<{ label: string; call: Call; param: string; path: string }>([
       { label: 'global search', call: (a) => a.searchGlobal(text), param: 'q', path: '/v2/search' },
-      { label: 'catalog title', call: (a) => a.getCatalogForTitle(text), param: 'title', path: '/v2/catalog' },
       { label: 'event search', call: (a) => a.getEvents({ part_name_or_description_event: text }), param: 'part_name_or_description_event', path: '/categories/events' },
       { label: 'mission tag', call: (a) => a.getGoals('missions', [text]), param: 'tags[0]', path: '/missions' },
     ])('$label arrives intact as one parameter', ({ call, param, path }) => {

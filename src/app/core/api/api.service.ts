@@ -203,43 +203,10 @@ export class ApiService extends ApiClient {
     return this.http.get(`${this.centralUrl}/api/json-files/servers.json`, { params: apiParams({ time: Date.now() }) });
   }
 
-  // Home, search and the notification feed
-
-  getActyality() {
-    return this.get('/v2/relevant');
-  }
-  getEventFeedFilter() {
-    return this.get('/users/event_feed/filters');
-  }
-  getEventFeed(filter: string, page: number) {
-    return this.get(`/users/event_feed?page=${enc(page)}${filter === 'all' ? '' : `&filter=${enc(filter)}`}`);
-  }
-  getCatalogForTitle(title: string) {
-    return this.get(`/v2/catalog?title=${enc(title)}`);
-  }
-
   // Addresses and regions
 
   getDaDataLocal(body: Body) {
     return this.post('/dadata/address', body);
-  }
-
-  // Health-data upload
-
-  getLastActivitiesDate() {
-    return this.get('/v2/pedometer_auto/last');
-  }
-  saveStepsData(body: Body) {
-    return this.post('/v2/pedometer_auto/store', body);
-  }
-  saveFilteredRawStepsData(body: Body) {
-    return this.post('/v2/logs/unaggregated-steps/store', body);
-  }
-  saveSyncIssuesReport(body: Body) {
-    return this.post('/v2/logs/sync-issue-report/store', body);
-  }
-  getActivityToday() {
-    return this.get('/main_page/activities/today');
   }
 
   // Results, reports and leaderboards
