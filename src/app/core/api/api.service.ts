@@ -147,43 +147,11 @@ export class ApiService extends ApiClient {
 
   // Chats
 
-  /** Chat id 0 stands for the edition's own chat. */
-  private chat(chat: Id): string {
-    return enc(chat === 0 || chat === '0' ? (this.environment.env<Id>('chatId') ?? chat) : chat);
-  }
   getChatslist() {
     return this.get('/v2/chats/list');
   }
   countChatMessages() {
     return this.get('/v2/chats/comments/get_count');
-  }
-  getChatComments(page = 1, log = false, chat: Id) {
-    return this.get(`/v2/chats/${this.chat(chat)}/comments?page=${enc(page)}&per_page=50`, true, log);
-  }
-  postChatComments(body: Body, chat: Id) {
-    return this.post(`/v2/chats/${this.chat(chat)}/comments`, body);
-  }
-  updateChatComments(text: string, chat: Id, comment: Id) {
-    return this.patch(`/v2/chats/${this.chat(chat)}/comments/${enc(comment)}`, { comment: text });
-  }
-  deleteChatComment(chat: Id, comment: Id) {
-    return this.delete(`/v2/chats/${this.chat(chat)}/comments/${enc(comment)}`);
-  }
-  markChatRead(chat: Id, lastComment: Id) {
-    return this.post(`/v2/chats/${this.chat(chat)}/read`, { last_read_comment_id: lastComment });
-  }
-  toggleNotifications(chat: Id) {
-    return this.post(`/v2/chats/${enc(chat)}/notification/toggle`, []);
-  }
-  likeCategoryComment(chat: Id, comment: Id) {
-    return this.post(`/athletes/0/favorites/categories/${this.chat(chat)}/comments/${enc(comment)}/toggle`, {});
-  }
-  likeCategoryCommentV2(chat: Id, comment: Id) {
-    return this.post(`/athletes/0/favorites/chats/${this.chat(chat)}/comments/${enc(comment)}/toggle`, {});
-  }
-  /** A complaint about a chat message, sent to the server for moderation. */
-  claimComment(chat: Id, comment: Id) {
-    return this.post(`/v2/chats/${this.chat(chat)}/comments/${enc(comment)}/claim`, {});
   }
 
   // Content pages, store versions and the servers list

@@ -27,6 +27,7 @@ import { RoomTimers } from './room-timers';
 import { ChatVideoSender } from './chat-video-sender';
 import { PremiumStatusComponent } from '../../achievements/components/premium-status/premium-status.component';
 import { LinkHandlerService } from '../../../ui/links/link-handler.service';
+import { ChatApi } from '../chat.api';
 
 const UNLOCK_THRESHOLD_PX = 120;
 const UNLOCK_HYSTERESIS_PX = 24;
@@ -45,6 +46,7 @@ const LIVE_NEAR_BOTTOM_PX = 80;
 export class NewchatPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
+  private readonly chatApi = inject(ChatApi);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly readPositions = inject(ChatReadPositionService);
@@ -210,7 +212,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
     const heightBefore = el?.scrollHeight ?? 0;
     try {
-      const res = (await firstValueFrom(this.api.getChatComments(page, false, this.chatId))) as CommentsPage | null;
+      const res = (await firstValueFrom(this.chatApi.getChatComments(page, false, this.chatId))) as CommentsPage | null;
       if (!res) return false;
       if (res.chat?.name) this.name.set(res.chat.name);
       const fresh = (res.data ?? []).filter((m) => m.user);
@@ -262,7 +264,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   markChatRead(id: number): void {
     if (!id || this.chatId === null) return;
     const chatId = this.chatId;
-    this.api.markChatRead(chatId, id).subscribe({
+    this.chatApi.markChatRead(chatId, id).subscribe({
       next: (res) => {
         if (res !== null && res !== undefined) this.store.dispatch(new UpdateReadMessagesCounter({ chatId, cnt: id }));
       },
