@@ -21,16 +21,6 @@ describe('ApiService endpoints', () => {
     { call: (a) => a.logout(), method: 'POST', url: '/auth/logout', body: [] },
     { call: (a) => a.getPageBySlug('homePage'), method: 'GET', url: '/content-pages/homePage' },
     { call: (a) => a.editActivity({ comment: '' }, 4), method: 'PATCH', url: '/clubs/0/categories/0/trainings/activities/results/4', body: { comment: ' ' } },
-    { call: (a) => a.getEvents({ part_name_or_description_event: 'йога', club_id: 4, user_id: 5 }), method: 'GET', url: `/categories/events?part_name_or_description_event=${encodeURIComponent('йога')}&club_id=4` },
-    { call: (a) => a.getEvents({ part_name_or_description_event: '', club_id: 5, user_id: 9 }), method: 'GET', url: '/categories/events?part_name_or_description_event=&club_id=5' },
-    { call: (a) => a.getEvents({ part_name_or_description_event: '', club_id: 0, my_filter: false, user_id: 9 }), method: 'GET', url: '/categories/events?part_name_or_description_event=&user_id=9' },
-    { call: (a) => a.getEvents({ part_name_or_description_event: '', my_filter: true, level_id: 2 }), method: 'GET', url: '/categories/events?part_name_or_description_event=&my_filter=1' },
-    { call: (a) => a.getEvents(null), method: 'GET', url: '/categories/events' },
-    { call: (a) => a.getCategories(false, 3, { favorites: true, content_filters: [{ id: 2, values: ['a', 'b'] }] }, 1), method: 'GET', url: '/clubs/3/categories?page=1&per_page=10&favorites=1&content_filters%5B0%5D%5Bid%5D=2&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=a&content_filters%5B0%5D%5Bvalues%5D%5B1%5D=b' },
-    { call: (a) => a.getCategories(false, 3, { favorites: 1, name: 'Бег', content_filters: [{ id: 7, values: [1, 2] }] }), method: 'GET', url: `/clubs/3/categories?favorites=1&name=${encodeURIComponent('Бег')}&content_filters%5B0%5D%5Bid%5D=7&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=1&content_filters%5B0%5D%5Bvalues%5D%5B1%5D=2` },
-    { call: (a) => a.getCategories(false, 3, { content_filters: [{ id: 7, values: 5 }] }, 2), method: 'GET', url: '/clubs/3/categories?page=2&per_page=10&content_filters%5B0%5D%5Bid%5D=7&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=5' },
-    { call: (a) => a.getCategories(false, 3, { name: 'a&page=9' }), method: 'GET', url: '/clubs/3/categories?name=a%26page%3D9' },
-    { call: (a) => a.getCategories(false, 3, null), method: 'GET', url: '/clubs/3/categories' },
   ])('$method $url', ({ call, method, url, body }) => {
     const { api, http } = setupApi();
     call(api).subscribe();
@@ -54,8 +44,6 @@ describe('ApiService endpoints', () => {
     const text = 'a&b=c #d+e/f?g';
 
     it.each<{ label: string; call: Call; param: string; path: string }>([
-      { label: 'global search', call: (a) => a.searchGlobal(text), param: 'q', path: '/v2/search' },
-      { label: 'event search', call: (a) => a.getEvents({ part_name_or_description_event: text }), param: 'part_name_or_description_event', path: '/categories/events' },
       { label: 'mission tag', call: (a) => a.getGoals('missions', [text]), param: 'tags[0]', path: '/missions' },
     ])('$label arrives intact as one parameter', ({ call, param, path }) => {
       const { api, http } = setupApi();

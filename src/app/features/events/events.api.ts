@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ApiRequestOptions } from '../../core/api/api-client';
+import type { Observable } from 'rxjs';
+import type { ApiAnswer, ApiRequestOptions, EventsFilter } from '../../core/api/api-client';
 import { apiParams, enc } from '../../core/api/api-params';
 import { ApiService, Id, Body } from '../../core/api/api.service';
 
@@ -49,5 +50,21 @@ export class EventsApi {
   }
   getBlogsForClub(club: Id) {
     return this.api.get(`/blog/posts?club_id=${enc(club)}`);
+  }
+  /** Events list, filtered by a search text and one of the other criteria. */
+  getEvents(filter: EventsFilter | null = null): Observable<ApiAnswer> {
+    let path = '/categories/events';
+    if (filter) {
+      path += `?part_name_or_description_event=${enc(filter.part_name_or_description_event ?? '')}`;
+      const keys = ['club_id', 'activity_id', 'labels_names', 'user_id', 'my_filter', 'level_id', 'region_id', 'ambassador_id'] as const;
+      // 0 and false mean "no such filter", as an empty value does.
+      const first = keys.find((k) => {
+        const v = filter[k];
+        return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
+      });
+      if (first === 'my_filter') path += '&my_filter=1';
+      else if (first) path += `&${first}=${enc(filter[first] as string | number)}`;
+    }
+    return this.api.get(path);
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GamificationService } from '../achievements/gamification.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
@@ -54,7 +53,6 @@ const SLIDER_SIZE = 5;
  */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
-  private readonly api = inject(ApiService);
   private readonly workoutsApi = inject(WorkoutsApi);
   private readonly eventsApi = inject(EventsApi);
   private readonly store = inject(Store);
@@ -126,7 +124,7 @@ export class EventsService {
     if (query !== false) this.params = query;
     const params = this.params;
     const call = ++this.catalogueCall;
-    this.api.getEvents(params).subscribe({
+    this.eventsApi.getEvents(params).subscribe({
       next: (answer: EventsAnswer) => {
         if (call !== this.catalogueCall) return;
         const list = (answer?.data ?? []).map((raw) => this.convertEvent(raw));

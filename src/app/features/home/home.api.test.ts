@@ -21,4 +21,10 @@ describe('HomeApi endpoints', () => {
     const req = sentRequest(HomeApi, (a) => a.getCatalogForTitle(text), `/v2/catalog?title=${encodeURIComponent(text)}`);
     expect(new URL(req.request.urlWithParams).searchParams.getAll('title')).toEqual([text]);
   });
+
+  it('sends a global search text intact as one parameter', () => {
+    const text = 'a&b=c #d+e/f?g';
+    const req = sentRequest(HomeApi, (a) => a.searchGlobal(text), `/v2/search?q=${encodeURIComponent(text)}&page=1&per_page=20&include_keywords=1`);
+    expect(new URL(req.request.urlWithParams).searchParams.getAll('q')).toEqual([text]);
+  });
 });

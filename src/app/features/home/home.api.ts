@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { enc } from '../../core/api/api-params';
+import type { Observable } from 'rxjs';
+import type { ApiAnswer, SearchOptions } from '../../core/api/api-client';
+import { apiParams, enc } from '../../core/api/api-params';
 import { ApiService } from '../../core/api/api.service';
 
 /** Endpoints of the home screen's relevant block, the notification feed and the catalogue search. */
@@ -18,5 +20,17 @@ export class HomeApi {
   }
   getCatalogForTitle(title: string) {
     return this.api.get(`/v2/catalog?title=${enc(title)}`);
+  }
+  /** Global search. */
+  searchGlobal(query: string, options: SearchOptions = {}): Observable<ApiAnswer> {
+    const params = apiParams({
+      q: query,
+      page: options.page ?? 1,
+      per_page: options.per_page ?? 20,
+      include_keywords: options.include_keywords === false ? '0' : '1',
+      scope: options.scope,
+      'types[]': options.types ?? [],
+    });
+    return this.api.get('/v2/search', false, false, params);
   }
 }

@@ -74,7 +74,7 @@ export class ClubState {
     const session = this.session;
     const firstPage = page === undefined || page === null || page === 1;
     const call = firstPage ? ++this.listCall : this.listCall;
-    return this.api.getCategories(true, id, faset, page).pipe(
+    return this.workoutsApi.getCategories(true, id, faset, page).pipe(
       tap((answer: CategoriesPage) => {
         if (!answer?.meta) throw new Error('Categories answer without meta');
         if (session !== this.session || call !== this.listCall) return;

@@ -19,6 +19,11 @@ describe('WorkoutsApi endpoints', () => {
     { call: (a) => a.getParticipationsV3(1), method: 'GET', url: '/v2/participation/grouped?completed=1' },
     { call: (a) => a.getWorkoutMembersRating(7, 3), method: 'GET', url: '/clubs/3/categories/7/members' },
     { call: (a) => a.getWorkoutMembersRating(7, 3, 2), method: 'GET', url: '/clubs/3/categories/7/members?page=2' },
+    { call: (a) => a.getCategories(false, 3, { favorites: true, content_filters: [{ id: 2, values: ['a', 'b'] }] }, 1), method: 'GET', url: '/clubs/3/categories?page=1&per_page=10&favorites=1&content_filters%5B0%5D%5Bid%5D=2&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=a&content_filters%5B0%5D%5Bvalues%5D%5B1%5D=b' },
+    { call: (a) => a.getCategories(false, 3, { favorites: 1, name: 'Бег', content_filters: [{ id: 7, values: [1, 2] }] }), method: 'GET', url: `/clubs/3/categories?favorites=1&name=${encodeURIComponent('Бег')}&content_filters%5B0%5D%5Bid%5D=7&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=1&content_filters%5B0%5D%5Bvalues%5D%5B1%5D=2` },
+    { call: (a) => a.getCategories(false, 3, { content_filters: [{ id: 7, values: 5 }] }, 2), method: 'GET', url: '/clubs/3/categories?page=2&per_page=10&content_filters%5B0%5D%5Bid%5D=7&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=5' },
+    { call: (a) => a.getCategories(false, 3, { name: 'a&page=9' }), method: 'GET', url: '/clubs/3/categories?name=a%26page%3D9' },
+    { call: (a) => a.getCategories(false, 3, null), method: 'GET', url: '/clubs/3/categories' },
   ])('$method $url', ({ call, method, url, body }) => {
     const req = sentRequest(WorkoutsApi, call, url);
     expect(req.request.method).toBe(method);

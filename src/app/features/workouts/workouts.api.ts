@@ -1,4 +1,6 @@
 import { inject, Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { ApiAnswer, CategoriesFilter } from '../../core/api/api-client';
 import { apiParams, enc } from '../../core/api/api-params';
 import { ApiService, Id, ResultRef, CommonGoalRef, Body } from '../../core/api/api.service';
 
@@ -151,5 +153,19 @@ export class WorkoutsApi {
   }
   getChallengeDetail(category: Id, club: Id = 0, log = false) {
     return this.api.get(`/clubs/${enc(club)}/categories/${enc(category)}/leader`, true, log);
+  }
+  /** Categories of a club (courses, programmes, challenges). */
+  getCategories(log = false, club: number | string, filter: CategoriesFilter | null = null, page?: number): Observable<ApiAnswer> {
+    let path = `/clubs/${enc(club)}/categories`;
+    if (page !== undefined && page !== null) path += `?page=${enc(page)}&per_page=10`;
+    const values: Record<string, string> = {};
+    if (filter?.favorites) values['favorites'] = '1';
+    if (filter?.name) values['name'] = filter.name;
+    (filter?.content_filters ?? []).forEach((entry, j) => {
+      values[`content_filters[${j}][id]`] = String(entry.id);
+      const list = Array.isArray(entry.values) ? entry.values : [entry.values];
+      list.forEach((v, k) => (values[`content_filters[${j}][values][${k}]`] = String(v)));
+    });
+    return this.api.get(path, true, log, Object.keys(values).length ? apiParams(values) : undefined);
   }
 }
