@@ -5,15 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import * as A from './geo-hunt.actions';
-import type {
-  GeoPindlingDraft,
-  GeoPindlingTreasure,
-  MyTreasureCounts,
-  ReportAnswer,
-  TreasureListAnswer,
-  TreasureRegion,
-  TreasureSaveAnswer,
-} from './geo-hunt.models';
+import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, ReportAnswer, TreasureListAnswer, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
 import { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel } from './geo-pindling.model';
 import { convertTreasure, convertTreasuresUser, DEFAULT_AVATAR, dropEmptyChoices, toTreasureFilter, type LatLon } from './treasure-convert';
 import { TreasureDrafts } from './treasure-drafts';

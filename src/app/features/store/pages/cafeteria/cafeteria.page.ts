@@ -88,7 +88,6 @@ export class CafeteriaPage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly scheduler = inject(RenderScheduler);
   private readonly api = inject(ApiService);
-  private readonly storeApi = inject(StoreApi);
   private readonly recommended = inject(CafeteriaRecommendedProductsService);
   protected readonly settings = inject(CafeteriaSettingsService);
   private readonly goods = inject(GoodService);
@@ -123,7 +122,7 @@ export class CafeteriaPage implements ViewWillEnter {
   private geoName = '';
   private readonly loadingTasks = new Map<LoadingFlag, CancelFn>();
   private readonly followed = new Set<string>();
-  protected readonly searchBox = new ShowcaseSearch(this.storeApi, () => this.store.selectSnapshot(EnvState.env('enableDms')));
+  protected readonly searchBox = new ShowcaseSearch(inject(StoreApi), () => this.store.selectSnapshot(EnvState.env('enableDms')));
   private initRunning = false;
   /** The last read of the list failed: the next entry reads it again. */
   private settingsStale = false;
