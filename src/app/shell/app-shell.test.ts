@@ -15,7 +15,7 @@ import { GameficationState } from '../features/achievements/gamification.state';
 import { AuthState } from '../features/auth/auth.state';
 import type { ChatListItem } from '../features/chat/chat-list-item.model';
 import { NotificationState } from '../features/chat/notification.state';
-import { PhotoSwipeService } from '../ui/photoswipe/photoswipe.service';
+import { LightboxViews } from '../ui/photoswipe/lightbox-views';
 import { UiService } from '../ui/services/ui.service';
 import { AppComponent } from './app.component';
 import { BackButtonHrefService } from './back/back-button-href.service';
@@ -42,7 +42,7 @@ async function setup({ confirm = async () => 'ok', os = 'android', signedIn = tr
   backButton.os = os;
   const ui = { modalOpen: false, presentAlertConfirm: vi.fn(confirm) };
   const metrika = { sendGoal: vi.fn() };
-  const gallery = { GalleryWasOpened: false };
+  const gallery = { open: false };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', component: BlankComponent }]),
@@ -54,7 +54,7 @@ async function setup({ confirm = async () => 'ok', os = 'android', signedIn = tr
       { provide: BACK_BUTTON, useValue: backButton },
       { provide: UiService, useValue: ui },
       { provide: MetrikaService, useValue: metrika },
-      { provide: PhotoSwipeService, useValue: gallery },
+      { provide: LightboxViews, useValue: gallery },
     ],
   });
   const navCtrl = TestBed.inject(NavController);
@@ -125,7 +125,7 @@ describe('AppComponent shell duties', () => {
       ui.modalOpen = true;
       backButton.press();
       ui.modalOpen = false;
-      gallery.GalleryWasOpened = true;
+      gallery.open = true;
       backButton.press();
       expect(ui.presentAlertConfirm).not.toHaveBeenCalled();
     });

@@ -46,7 +46,7 @@ import { SignInRedirectsService } from './startup/sign-in-redirects.service';
 import { StartupOverlayService } from './startup/startup-overlay.service';
 import { StartupSteps } from './startup/startup-steps';
 import { errorParts, localStorageKeys } from './startup/startup-storage';
-import { StoreVersionCheckService } from './startup/store-version-check.service';
+import { StoreUpdateStartService } from './startup/store-update-start.service';
 import { VpnWarningService } from './startup/vpn-warning.service';
 
 /**
@@ -84,7 +84,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly session = inject(SessionRestoreService);
   private readonly redirects = inject(SignInRedirectsService);
   private readonly signInCounters = inject(SignInCountersService);
-  private readonly storeVersion = inject(StoreVersionCheckService);
+  private readonly storeVersion = inject(StoreUpdateStartService);
   private readonly analytics = inject(AnalyticsStartService);
   private readonly vpnWarning = inject(VpnWarningService);
   private readonly deepLinks = inject(DeepLinksService);

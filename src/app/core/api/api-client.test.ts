@@ -97,11 +97,11 @@ describe('ApiClient request pipeline', () => {
 
     it('never holds back step uploads, but joins an identical one still in flight', () => {
       const { api, http } = setupApi();
-      watch(api.saveStepsData({ steps: 1 }));
+      watch(api.post('/v2/pedometer_auto/store', { steps: 1 }));
       http.expectOne(`${TEST_API}/v2/pedometer_auto/store`).flush({});
-      watch(api.saveStepsData({ steps: 1 }));
-      watch(api.saveStepsData({ steps: 2 }));
-      const joined = watch(api.saveStepsData({ steps: 2, timestamp: 5 }));
+      watch(api.post('/v2/pedometer_auto/store', { steps: 1 }));
+      watch(api.post('/v2/pedometer_auto/store', { steps: 2 }));
+      const joined = watch(api.post('/v2/pedometer_auto/store', { steps: 2, timestamp: 5 }));
       const reqs = http.match(`${TEST_API}/v2/pedometer_auto/store`);
       expect(reqs.map((r) => r.request.body)).toEqual([{ steps: 1 }, { steps: 2 }]);
       reqs[1].flush({ data: 'two' });

@@ -7,7 +7,6 @@ import { readStoredValue } from '../store/stored-value';
 import { Helper } from '../utils/helper';
 import { BUILD_PROFILE } from '../../../environments/build-profile';
 import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
-import { apiParams, enc } from './api-params';
 import { MAX_SERIALIZATION_SIZE, RequestDedupService } from './request-dedup.service';
 
 /**
@@ -86,7 +85,7 @@ const GUARD_EXEMPT = ['trainings/activities/results/google_fit', 'v2/pedometer_a
 const GUARD_WINDOW_MS = 300;
 const PREV_REQUEST_KEY = 'prevRequest';
 
-const SORT_OPTIONS: readonly SortOption[] = [
+export const SORT_OPTIONS: readonly SortOption[] = [
   { key: 'by_newest=DESC', value: 'New treasures' },
   { key: 'by_newest=ASC', value: 'Old treasures' },
   { key: 'by_coordinates[lat]=[[lat]]&by_coordinates[lon]=[[lon]]', value: 'By coordinates' },
@@ -346,87 +345,17 @@ export abstract class ApiClient {
     return of({ data: SORT_OPTIONS.filter((o) => withRating || !o.key.startsWith('by_rating')) });
   }
 
-  /** Query of the treasure lists. */
-  makefasetsString(filter: TreasureFilter | null | undefined, page: number, position?: { lat: number; lon: number } | null): string {
-    let query = `?page=${enc(page)}&per_page=20`;
-    if (!filter) return query;
-    if (filter.search) query += `&search=${enc(filter.search.trim())}`;
-    const flags: Record<string, string> = {
-      New: '&by_newest=1', Rating: '&by_rating=1', Find: '&by_finds=1', Founded: '&by_founded=1',
-      Created: '&by_created=1', Draft: '&by_draft=1', 'On moderation': '&by_moderation=1', Rejected: '&by_rejected=1',
-    };
-    for (const faset of filter.fasets ?? []) {
-      if (!faset.selected) continue;
-      const ids = faset.selectedIds ?? [];
-      if (faset.type === 'myltiply' && faset.name === 'Region' && ids.length > 0) {
-        query += `&regions[]=${ids.map(enc).join('&regions[]=')}`;
-        if (faset.address?.length) query += `&address=${faset.address.map(enc).join('&address=')}`;
-        continue;
-      }
-      if (faset.name === 'Sort' && ids.length > 0 && this.isKnownSort(String(ids[0]))) {
-        query += `&${String(ids[0]).replace('[[lat]]', enc(position?.lat ?? '')).replace('[[lon]]', enc(position?.lon ?? ''))}`;
-      }
-      query += flags[faset.name] ?? '';
-    }
-    return query;
-  }
-
-  /** Events list, filtered by a search text and one of the other criteria. */
-  getEvents(filter: EventsFilter | null = null): Observable<ApiAnswer> {
-    let path = '/categories/events';
-    if (filter) {
-      path += `?part_name_or_description_event=${enc(filter.part_name_or_description_event ?? '')}`;
-      const keys = ['club_id', 'activity_id', 'labels_names', 'user_id', 'my_filter', 'level_id', 'region_id', 'ambassador_id'] as const;
-      // 0 and false mean "no such filter", as an empty value does.
-      const first = keys.find((k) => {
-        const v = filter[k];
-        return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
-      });
-      if (first === 'my_filter') path += '&my_filter=1';
-      else if (first) path += `&${first}=${enc(filter[first] as string | number)}`;
-    }
-    return this.get(path);
-  }
-
-  /** Categories of a club (courses, programmes, challenges). */
-  getCategories(log = false, club: number | string, filter: CategoriesFilter | null = null, page?: number): Observable<ApiAnswer> {
-    let path = `/clubs/${enc(club)}/categories`;
-    if (page !== undefined && page !== null) path += `?page=${enc(page)}&per_page=10`;
-    const values: Record<string, string> = {};
-    if (filter?.favorites) values['favorites'] = '1';
-    if (filter?.name) values['name'] = filter.name;
-    (filter?.content_filters ?? []).forEach((entry, j) => {
-      values[`content_filters[${j}][id]`] = String(entry.id);
-      const list = Array.isArray(entry.values) ? entry.values : [entry.values];
-      list.forEach((v, k) => (values[`content_filters[${j}][values][${k}]`] = String(v)));
-    });
-    return this.get(path, true, log, Object.keys(values).length ? apiParams(values) : undefined);
-  }
-
-  /** Global search. */
-  searchGlobal(query: string, options: SearchOptions = {}): Observable<ApiAnswer> {
-    const params = apiParams({
-      q: query,
-      page: options.page ?? 1,
-      per_page: options.per_page ?? 20,
-      include_keywords: options.include_keywords === false ? '0' : '1',
-      scope: options.scope,
-      'types[]': options.types ?? [],
-    });
-    return this.get('/v2/search', false, false, params);
-  }
-
   private isGuardExempt(path: string): boolean {
     return GUARD_EXEMPT.some((p) => path.includes(p));
   }
 
-  /** Sort ids come from our own option list; anything else would be raw text in the query. */
-  private isKnownSort(id: string): boolean {
-    return SORT_OPTIONS.some((o) => o.key === id);
-  }
-
   /** The answer's `data` member. */
   protected data<T = ApiAnswer>(source: Observable<ApiAnswer>): Observable<T> {
-    return source.pipe(map((answer) => (answer as { data?: T } | null)?.data as T));
+    return answerData<T>(source);
   }
+}
+
+/** The answer's `data` member. */
+export function answerData<T = ApiAnswer>(source: Observable<ApiAnswer>): Observable<T> {
+  return source.pipe(map((answer) => (answer as { data?: T } | null)?.data as T));
 }

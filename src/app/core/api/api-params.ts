@@ -36,3 +36,14 @@ export function apiParams(values: Record<string, ParamValue | ParamValue[]> = {}
 export function enc(value: ParamValue): string {
   return encodeURIComponent(String(value));
 }
+
+/** Query part of a list of groups: only when the list is non-empty and its first entry is set. */
+export function groupsQuery(groups: (string | number | null)[] | null | undefined): string {
+  if (!groups?.length || groups[0] === null || groups[0] === undefined) return '';
+  return groups.map((g) => `&groups[]=${enc(g)}`).join('');
+}
+
+/** A value that was given: not absent and not empty text. */
+export function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
-import { NOMINATIM_URL } from './api-client';
 import { ApiService } from './api.service';
 import { setupApi, TEST_API } from './testing/api-test-bed';
 
@@ -13,61 +12,15 @@ describe('ApiService endpoints', () => {
   it.each<{ call: Call; method: string; url: string; body?: unknown }>([
     { call: (a) => a.getActivitiesReportsByActivityID([4, 9], 2), method: 'GET', url: '/news_feed/by_activities?page=2&ids[]=4&ids[]=9' },
     { call: (a) => a.getActivitiesReportsByActivityID([], 2), method: 'GET', url: '/news_feed?page=2&per_page=10' },
-    { call: (a) => a.getCafeteriaBenefits(7, 2), method: 'GET', url: '/v2/shop/products/by_filter/benefits/groups/7/?page=2' },
-    { call: (a) => a.getCafeteriaBenefits(null, 2), method: 'GET', url: '/v2/shop/products/by_filter/benefits?page=2' },
-    { call: (a) => a.getGoods(2, [null]), method: 'GET', url: '/shop/products?page=2&per_page=20' },
-    { call: (a) => a.getGoods(1, [3, 4]), method: 'GET', url: '/shop/products?page=1&groups[]=3&groups[]=4&per_page=20' },
-    { call: (a) => a.getLeaderboardPaginated(5, null, 2), method: 'GET', url: '/clubs/0/categories/0/trainings/5/results/leaderboard?gender=male&paginated=1&page=2' },
-    { call: (a) => a.getLeaderboardPaginated(5, null, 2, true), method: 'GET', url: '/clubs/0/categories/0/trainings/5/results/leaderboard?paginated=1&page=2&only_my=1' },
     { call: (a) => a.getGoals('missions', ['i-participate']), method: 'GET', url: '/missions?tags[0]=i-participate' },
     { call: (a) => a.getGoals(), method: 'GET', url: '/missions' },
-    { call: (a) => a.getEventFeed('all', 3), method: 'GET', url: '/users/event_feed?page=3' },
-    { call: (a) => a.getEventFeed('likes', 1), method: 'GET', url: '/users/event_feed?page=1&filter=likes' },
-    { call: (a) => a.getTestsAndPolls('all'), method: 'GET', url: '/categories/tests-and-polls/?filter=all' },
-    { call: (a) => a.getAmbassadors(undefined, 'Санкт-Петербург'), method: 'GET', url: `/users/ambassadors?city=${encodeURIComponent('Санкт-Петербург')}` },
-    { call: (a) => a.getAmbassadors(), method: 'GET', url: '/users/ambassadors' },
     { call: (a) => a.registerOpedId({ a: 'x y', b: undefined }), method: 'GET', url: '/openid-auth/auth?a=x%20y' },
     { call: (a) => a.registerOpedId({}), method: 'GET', url: '/openid-auth/auth' },
     { call: (a) => a.getProfile(12), method: 'GET', url: '/athletes/12/profile/edit' },
-    { call: (a) => a.getChatComments(2, false, 0), method: 'GET', url: '/v2/chats/1/comments?page=2&per_page=50' },
-    { call: (a) => a.postChatComments({ comment: 'hi' }, 0), method: 'POST', url: '/v2/chats/1/comments', body: { comment: 'hi' } },
-    { call: (a) => a.claimComment(0, 44), method: 'POST', url: '/v2/chats/1/comments/44/claim', body: {} },
     { call: (a) => a.likeActivityResult(3, 8), method: 'POST', url: '/athletes/8/favorites/news_feed/3/toggle', body: { a: 1 } },
     { call: (a) => a.logout(), method: 'POST', url: '/auth/logout', body: [] },
-    { call: (a) => a.getBlogs(1, ' run '), method: 'GET', url: '/blog/posts?tag=run&page=1' },
     { call: (a) => a.getPageBySlug('homePage'), method: 'GET', url: '/content-pages/homePage' },
-    { call: (a) => a.doneWorkout(6, { r: 1 }), method: 'POST', url: '/clubs/0/categories/13/trainings/6/results', body: { r: 1 } },
-    { call: (a) => a.postFinalEventResults(null, { r: 1 }), method: 'POST', url: '/categories/events/13/send_report', body: { r: 1 } },
     { call: (a) => a.editActivity({ comment: '' }, 4), method: 'PATCH', url: '/clubs/0/categories/0/trainings/activities/results/4', body: { comment: ' ' } },
-    { call: (a) => a.addtoMyTrainings(9), method: 'POST', url: '/athletes/0/favorites/categories/9', body: 9 },
-    { call: (a) => a.getMyСhallenges(45), method: 'GET', url: '/athletes/45/favorites/categories?type=challenge' },
-    { call: (a) => a.addtoCalendar({ id: 5 }, 0), method: 'POST', url: '/categories/events/5/in_calendar', body: { in_calendar: 0 } },
-    { call: (a) => a.getWellbeingTrackers(2), method: 'GET', url: '/polling-health/recommended/missions-only-habits-tracker?polling_health_id=2' },
-    { call: (a) => a.getResults({ id: 3, result_id: 8 }), method: 'GET', url: '/clubs/0/categories/0/trainings/3/results/8/edit' },
-    { call: (a) => a.getParticipationsV3(false), method: 'GET', url: '/v2/participation/grouped?completed=false' },
-    { call: (a) => a.getParticipationsV3(), method: 'GET', url: '/v2/participation/grouped' },
-    { call: (a) => a.getParticipationsV3(1), method: 'GET', url: '/v2/participation/grouped?completed=1' },
-    { call: (a) => a.getClubMembers(4), method: 'GET', url: '/v2/clubs/4/members?paginated=1&page=1&per_page=50' },
-    { call: (a) => a.getCafeteriaCatalogs(), method: 'GET', url: '/v2/shop/catalogs?entity_type=main_catalog' },
-    { call: (a) => a.getGeopindlingsByUser(3, 2), method: 'GET', url: '/trainings/geocaching/by_user/3?page=2' },
-    { call: (a) => a.deleteGeoCaching(3), method: 'DELETE', url: '/trainings/geocaching/3' },
-    { call: (a) => a.getServices(1, []), method: 'GET', url: '/services?page=1&per_page=50' },
-    { call: (a) => a.getServices(1, [3, 7]), method: 'GET', url: '/services?page=1&groups[]=3&groups[]=7&per_page=50' },
-    { call: (a) => a.getServices(1, [null]), method: 'GET', url: '/services?page=1&per_page=50' },
-    { call: (a) => a.getServiceItem(5), method: 'GET', url: '/services/5' },
-    { call: (a) => a.sendServiceStat(5), method: 'POST', url: '/services/5/stat', body: {} },
-    { call: (a) => a.getEvents({ part_name_or_description_event: 'йога', club_id: 4, user_id: 5 }), method: 'GET', url: `/categories/events?part_name_or_description_event=${encodeURIComponent('йога')}&club_id=4` },
-    { call: (a) => a.getEvents({ part_name_or_description_event: '', club_id: 5, user_id: 9 }), method: 'GET', url: '/categories/events?part_name_or_description_event=&club_id=5' },
-    { call: (a) => a.getEvents({ part_name_or_description_event: '', club_id: 0, my_filter: false, user_id: 9 }), method: 'GET', url: '/categories/events?part_name_or_description_event=&user_id=9' },
-    { call: (a) => a.getEvents({ part_name_or_description_event: '', my_filter: true, level_id: 2 }), method: 'GET', url: '/categories/events?part_name_or_description_event=&my_filter=1' },
-    { call: (a) => a.getEvents(null), method: 'GET', url: '/categories/events' },
-    { call: (a) => a.getWorkoutMembersRating(7, 3), method: 'GET', url: '/clubs/3/categories/7/members' },
-    { call: (a) => a.getWorkoutMembersRating(7, 3, 2), method: 'GET', url: '/clubs/3/categories/7/members?page=2' },
-    { call: (a) => a.getCategories(false, 3, { favorites: true, content_filters: [{ id: 2, values: ['a', 'b'] }] }, 1), method: 'GET', url: '/clubs/3/categories?page=1&per_page=10&favorites=1&content_filters%5B0%5D%5Bid%5D=2&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=a&content_filters%5B0%5D%5Bvalues%5D%5B1%5D=b' },
-    { call: (a) => a.getCategories(false, 3, { favorites: 1, name: 'Бег', content_filters: [{ id: 7, values: [1, 2] }] }), method: 'GET', url: `/clubs/3/categories?favorites=1&name=${encodeURIComponent('Бег')}&content_filters%5B0%5D%5Bid%5D=7&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=1&content_filters%5B0%5D%5Bvalues%5D%5B1%5D=2` },
-    { call: (a) => a.getCategories(false, 3, { content_filters: [{ id: 7, values: 5 }] }, 2), method: 'GET', url: '/clubs/3/categories?page=2&per_page=10&content_filters%5B0%5D%5Bid%5D=7&content_filters%5B0%5D%5Bvalues%5D%5B0%5D=5' },
-    { call: (a) => a.getCategories(false, 3, { name: 'a&page=9' }), method: 'GET', url: '/clubs/3/categories?name=a%26page%3D9' },
-    { call: (a) => a.getCategories(false, 3, null), method: 'GET', url: '/clubs/3/categories' },
   ])('$method $url', ({ call, method, url, body }) => {
     const { api, http } = setupApi();
     call(api).subscribe();
@@ -79,10 +32,6 @@ describe('ApiService endpoints', () => {
   it.each<{ isNew: boolean; call: Call; url: string }>([
     { isNew: true, call: (a) => a.getPedometrChallengeV1(3), url: '/v2/common_goals' },
     { isNew: false, call: (a) => a.getPedometrChallengeV1(3), url: '/clubs/3/pedometer/challenges/all' },
-    { isNew: true, call: (a) => a.getPedometrTeams(2, 3, 11, false, 'steps'), url: '/v2/common_goals/11/teams/leaderboard?page=2' },
-    { isNew: false, call: (a) => a.getPedometrTeams(2, 3, 11, false, 'steps'), url: '/clubs/3/pedometer/challenges/11/steps/teams?page=2' },
-    { isNew: false, call: (a) => a.addGoalToFav(8, 11), url: '/athletes/8/favorites/pedometer/challenges/11/toggle' },
-    { isNew: false, call: (a) => a.getOldCommonGoals(), url: '/clubs/3/pedometer/challenges/all_active' },
   ])('common goals with the new endpoints $isNew: $url', ({ isNew, call, url }) => {
     const { api, http, world } = setupApi();
     world.envValues['isCommonGoalsNewEndpoints'] = isNew;
@@ -95,14 +44,6 @@ describe('ApiService endpoints', () => {
     const text = 'a&b=c #d+e/f?g';
 
     it.each<{ label: string; call: Call; param: string; path: string }>([
-      { label: 'global search', call: (a) => a.searchGlobal(text), param: 'q', path: '/v2/search' },
-      { label: 'cafeteria search', call: (a) => a.searchCafeteria(text), param: 'q', path: '/v2/shop/search' },
-      { label: 'athletes search', call: (a) => a.getSportsmensPaginated(1, '', text), param: 'search', path: '/athletes' },
-      { label: 'catalog title', call: (a) => a.getCatalogForTitle(text), param: 'title', path: '/v2/catalog' },
-      { label: 'blog tag', call: (a) => a.getBlogs(1, text), param: 'tag', path: '/blog/posts' },
-      { label: 'event search', call: (a) => a.getEvents({ part_name_or_description_event: text }), param: 'part_name_or_description_event', path: '/categories/events' },
-      { label: 'tests filter', call: (a) => a.getTestsAndPolls(text), param: 'filter', path: '/categories/tests-and-polls/' },
-      { label: 'treasure search', call: (a) => a.getMyGeopindlings({ search: text }), param: 'search', path: '/trainings/geocaching/my' },
       { label: 'mission tag', call: (a) => a.getGoals('missions', [text]), param: 'tags[0]', path: '/missions' },
     ])('$label arrives intact as one parameter', ({ call, param, path }) => {
       const { api, http } = setupApi();
@@ -120,36 +61,13 @@ describe('ApiService endpoints', () => {
       const req = http.expectOne((r) => r.url.startsWith(TEST_API));
       expect(new URL(req.request.urlWithParams).pathname).toBe('/api/content-pages/..%2Fauth%2Flogout%3Fx%3D1');
     });
-
-    it('sends the reverse-geocoding query as one value to the geocoder, not the company server', () => {
-      const { api, http } = setupApi();
-      api.getDataFromNominatum('Нижний Новгород&limit=50').subscribe();
-      const geocoder = TestBed.inject(NOMINATIM_URL);
-      expect(geocoder.startsWith(TEST_API)).toBe(false);
-      const req = http.expectOne((r) => r.url === `${geocoder}/search`);
-      expect(req.request.params.get('q')).toBe('Нижний Новгород&limit=50');
-      expect(new URL(req.request.urlWithParams).searchParams.getAll('limit')).toEqual(['1']);
-    });
   });
 
   it('gives the answer\'s data for the unwrapping methods', async () => {
     const { api, http } = setupApi();
-    const labels = firstValueFrom(api.getAthletesLabels());
-    http.expectOne(`${TEST_API}/athletes/labels`).flush({ data: [{ id: 1 }] });
-    expect(await labels).toEqual([{ id: 1 }]);
-  });
-
-  it('sends an appeal with the app version, and nothing when the version cannot be read', async () => {
-    const { api, http } = setupApi();
-    const sent = firstValueFrom(api.createAppeal(2, 'help'));
-    http.expectOne('assets/package.json').flush({ version: '2.52.15' });
-    http.expectOne(`${TEST_API}/appeals`).flush({ data: 'ok' });
-    expect(await sent).toEqual({ data: 'ok' });
-
-    const failed = firstValueFrom(api.createAppeal(2, 'help again'));
-    http.expectOne('assets/package.json').flush(null, { status: 404, statusText: 'Not Found' });
-    await expect(failed).rejects.toBeTruthy();
-    http.expectNone(`${TEST_API}/appeals`);
+    const history = firstValueFrom(api.getPollingHealthHistory());
+    http.expectOne(`${TEST_API}/categories/polling-health-history`).flush({ data: [{ id: 1 }] });
+    expect(await history).toEqual([{ id: 1 }]);
   });
 
   it('does not change the caller\'s body when it fills in an empty comment', () => {

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { catchError, Observable, switchMap } from 'rxjs';
-import { ApiClient, ApiRequestOptions, CENTRAL_URL, NOMINATIM_URL, TreasureFilter } from './api-client';
+import { catchError, Observable } from 'rxjs';
+import { ApiClient, CENTRAL_URL } from './api-client';
 import { apiParams, enc } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 
 export type Id = number | string;
-type Body = unknown;
+export type Body = unknown;
 
 /** A content page of the company server: remote configuration and texts. */
 export interface ContentPage {
@@ -29,16 +29,6 @@ export interface CommonGoalRef {
   challenge_type?: string;
 }
 
-/** Query part of a list of groups: only when the list is non-empty and its first entry is set. */
-function groupsQuery(groups: (Id | null)[] | null | undefined): string {
-  if (!groups?.length || groups[0] === null || groups[0] === undefined) return '';
-  return groups.map((g) => `&groups[]=${enc(g)}`).join('');
-}
-
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /**
  * The platform API of the company server, one named method per endpoint. Feature code calls
  * these and never builds a path itself. Values placed in a path or query are encoded.
@@ -46,33 +36,20 @@ function given(value: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class ApiService extends ApiClient {
   private readonly centralUrl = inject(CENTRAL_URL);
-  private readonly nominatimUrl = inject(NOMINATIM_URL);
 
   // Sign-in, registration and account
 
   loginLocal(body: Body) {
     return this.post('/auth/local/login', body);
   }
-  sendCode(body: Body) {
-    return this.post('/auth/local/check', body);
-  }
   registerlocal(body: Body) {
     return this.post('/auth/local/register-with-check', body);
-  }
-  resetPasswordLocal(body: Body) {
-    return this.post('/auth/local/reset-password', body);
   }
   refresh(body: Body) {
     return this.post('/auth/refresh-token', body);
   }
   logout() {
     return this.post('/auth/logout', []);
-  }
-  checkCode(code: string) {
-    return this.post('/v2/auth/check-code', { code });
-  }
-  checkMail({ email, code }: { email: string; code: string }) {
-    return this.post('/v2/auth/check-email', { email, code });
   }
   classicRegister(form: {
     email: string;
@@ -105,133 +82,8 @@ export class ApiService extends ApiClient {
   updateOnesignal(body: Body) {
     return this.put('/users/update/onesignal', body, undefined, true);
   }
-  updateEmail(email: string) {
-    return this.put('/users/update/email', { email });
-  }
-  setAvatar(image: unknown, user: Id = 0) {
-    return this.patch(`/users/${enc(user)}/avatar`, { image });
-  }
-  deactivateMe(user: Id) {
-    return this.post(`/users/${enc(user)}/deactivate`, {});
-  }
   deleteAccount() {
     return this.delete('/athletes');
-  }
-
-  // Onboarding and ambassadors
-
-  getOnboardingTraningActivities() {
-    return this.data(this.get('/activities/onboarding'));
-  }
-  getOnboardingTrainingLevels() {
-    return this.data(this.get('/onboarding/training_levels'));
-  }
-  getOnboardingRegions() {
-    return this.data(this.get('/onboarding/regions'));
-  }
-  getOnboardingAmbassadors() {
-    return this.data(this.get('/users/ambassadors'));
-  }
-  getOnboardingDataForId(user: Id) {
-    return this.get(`/users/ambassadors/${enc(user)}`);
-  }
-  sendOnboardingData(body: Body, user: Id) {
-    return this.patch(`/users/ambassadors/${enc(user)}`, body);
-  }
-  getAmbassadorsForWidget() {
-    return this.get('/users/ambassadors/short');
-  }
-  getAmbassadors(activity?: Id | null, city?: string | null) {
-    const parts: string[] = [];
-    if (given(activity)) parts.push(`activity_id=${enc(activity)}`);
-    if (given(city)) parts.push(`city=${enc(city)}`);
-    return this.get(`/users/ambassadors${parts.length ? `?${parts.join('&')}` : ''}`);
-  }
-  getAmbassadorsSubscriptions() {
-    return this.get('/users/ambassadors/subscriptions');
-  }
-  toggleForAmbassadorSubscription(ambassador: Id) {
-    return this.post(`/users/ambassadors/${enc(ambassador)}/toggle`, { ambassador_id: ambassador });
-  }
-  getAmbassadorCities() {
-    return this.get('/users/ambassadors/cities');
-  }
-
-  // Athletes, teams and ratings
-
-  getSportsmens(_flag?: unknown, _ignored?: unknown) {
-    return this.get('/athletes?page=1');
-  }
-  /** `extra` is a query fragment the caller built ("&..."), its values already encoded. */
-  getSportsmensPaginated(page = 1, segment = '', search = '', extra = '') {
-    const seg = segment ? `/${enc(segment)}` : '';
-    return this.get(`/athletes${seg}?paginated=1&per_page=20&page=${enc(page)}${extra}${search ? `&search=${enc(search)}` : ''}`);
-  }
-  getSportsmensByActivityPaginated(activity: Id, page = 1, _ignored = '', search = '', extra = '') {
-    return this.get(
-      `/athletes/leaderboard/${enc(activity)}?paginated=1&per_page=20&page=${enc(page)}${extra}${search ? `&search=${enc(search)}` : ''}`,
-    );
-  }
-  getSportsmensById(log = false, athlete: Id) {
-    return this.get(`/athletes/${enc(athlete)}`, true, log);
-  }
-  getAthletesLabels() {
-    return this.data(this.get('/athletes/labels'));
-  }
-  getTeams(log = false) {
-    return this.get('/teams', true, log);
-  }
-  getLeaderboardTeams(page = 1) {
-    return this.get(`/teams/leaderboard/goal?paginated=1&per_page=20&page=${enc(page)}`, true);
-  }
-  getAllTeamMembers(team: Id, page = 1) {
-    return this.get(`/teams/leaderboard/goal/${enc(team)}/athletes?page=${enc(page)}`);
-  }
-  getTeamMembersByCategory(category: Id, team: Id) {
-    return this.get(`/teams/leaderboard/categories/${enc(category)}/${enc(team)}/athletes`);
-  }
-  getWorkoutTeamRating(category: Id) {
-    return this.get(`/teams/leaderboard/categories/${enc(category)}`);
-  }
-  getMonthLeaderboard() {
-    return this.get('/athletes/month_leaderboard');
-  }
-  /** `suffix` is a path or query fragment the caller built. */
-  getTopMonthLeaderboard(suffix = '') {
-    return this.get(`/athletes/month_leaderboard/${enc(this.environment.env<number>('rating_number_athletes') ?? '')}${suffix}`);
-  }
-  getNewLeaderboard(suffix = '') {
-    return this.get(`/athletes/leaderboard${suffix}`);
-  }
-  getLiderboard(log = false) {
-    return this.get('/clubs/leaderboard', true, log);
-  }
-  getChallenges(log = false) {
-    return this.get('/clubs/0/categories/leaderboard', true, log);
-  }
-  getLiderboardDetail(club: Id, log = false) {
-    return this.get(`/clubs/${enc(club)}/leader`, true, log);
-  }
-  getChallengeDetail(category: Id, club: Id = 0, log = false) {
-    return this.get(`/clubs/${enc(club)}/categories/${enc(category)}/leader`, true, log);
-  }
-
-  // Family and invitations
-
-  getFamilyList() {
-    return this.get('/family/list');
-  }
-  getFamilyPromoCode() {
-    return this.get('/family/generate-promo-code');
-  }
-  deleteFromFamilyList(member: Id) {
-    return this.delete(`/family/list/${enc(member)}`);
-  }
-  getColleaguesPromoCode() {
-    return this.post('/v2/invitation/generate_code', {});
-  }
-  getColleaguesMenu() {
-    return this.data(this.get('/v2/invitation/menu'));
   }
 
   // Activity feed
@@ -295,106 +147,11 @@ export class ApiService extends ApiClient {
 
   // Chats
 
-  /** Chat id 0 stands for the edition's own chat. */
-  private chat(chat: Id): string {
-    return enc(chat === 0 || chat === '0' ? (this.environment.env<Id>('chatId') ?? chat) : chat);
-  }
   getChatslist() {
     return this.get('/v2/chats/list');
   }
   countChatMessages() {
     return this.get('/v2/chats/comments/get_count');
-  }
-  getChatComments(page = 1, log = false, chat: Id) {
-    return this.get(`/v2/chats/${this.chat(chat)}/comments?page=${enc(page)}&per_page=50`, true, log);
-  }
-  postChatComments(body: Body, chat: Id) {
-    return this.post(`/v2/chats/${this.chat(chat)}/comments`, body);
-  }
-  updateChatComments(text: string, chat: Id, comment: Id) {
-    return this.patch(`/v2/chats/${this.chat(chat)}/comments/${enc(comment)}`, { comment: text });
-  }
-  deleteChatComment(chat: Id, comment: Id) {
-    return this.delete(`/v2/chats/${this.chat(chat)}/comments/${enc(comment)}`);
-  }
-  markChatRead(chat: Id, lastComment: Id) {
-    return this.post(`/v2/chats/${this.chat(chat)}/read`, { last_read_comment_id: lastComment });
-  }
-  toggleNotifications(chat: Id) {
-    return this.post(`/v2/chats/${enc(chat)}/notification/toggle`, []);
-  }
-  likeCategoryComment(chat: Id, comment: Id) {
-    return this.post(`/athletes/0/favorites/categories/${this.chat(chat)}/comments/${enc(comment)}/toggle`, {});
-  }
-  likeCategoryCommentV2(chat: Id, comment: Id) {
-    return this.post(`/athletes/0/favorites/chats/${this.chat(chat)}/comments/${enc(comment)}/toggle`, {});
-  }
-  /** A complaint about a chat message, sent to the server for moderation. */
-  claimComment(chat: Id, comment: Id) {
-    return this.post(`/v2/chats/${this.chat(chat)}/comments/${enc(comment)}/claim`, {});
-  }
-
-  // Blog
-
-  getBlogs(page = 1, tag = '', log = false) {
-    const t = (tag ?? '').trim();
-    return this.get(t ? `/blog/posts?tag=${enc(t)}&page=${enc(page)}` : `/blog/posts?page=${enc(page)}`, true, log);
-  }
-  getBlogTags() {
-    return this.get('/blog/tags', true);
-  }
-  getBlogsForClub(club: Id) {
-    return this.get(`/blog/posts?club_id=${enc(club)}`);
-  }
-  getBlog(post: Id) {
-    return this.get(`/blog/posts/${enc(post)}`);
-  }
-  setViewsBlog(post: Id) {
-    return this.post(`/blog/posts/${enc(post)}/views`, {});
-  }
-  likeBlog(post: Id, athlete: Id | null = null) {
-    return this.post(`/athletes/${enc(athlete)}/favorites/blog/posts/${enc(post)}/toggle`, {});
-  }
-
-  // FAQ, support appeals and feedback
-
-  getFaq() {
-    return this.get('/faq');
-  }
-  getFaqArticles() {
-    return this.get('/faq/group-articles');
-  }
-  getFaqArticle(article: Id) {
-    return this.get(`/faq/${enc(article)}`);
-  }
-  likeFaq(article: Id) {
-    return this.post(`/faq/${enc(article)}/feedback/positive`, {});
-  }
-  getAppeals() {
-    return this.get('/appeals');
-  }
-  getAppealsTopics() {
-    return this.get('/appeals/topics');
-  }
-  getAppealMessages(appeal: Id) {
-    return this.get(`/appeals/${enc(appeal)}/messages`);
-  }
-  /** Sends nothing when the app version cannot be read: the error reaches the caller. */
-  createAppeal(topic: Id, description: string, images: unknown = null) {
-    return this.getAppVersionNumber().pipe(
-      switchMap((appVersion) =>
-        this.post('/appeals', { appeal_topic_id: topic, description, images, platform: this.getPlatform, appVersion }),
-      ),
-    );
-  }
-  createAppealMessage(appeal: Id, message: string, images: unknown = null) {
-    return this.post(`/appeals/${enc(appeal)}/messages`, { message, images });
-  }
-  solvedAppeal(appeal: Id) {
-    return this.patch(`/appeals/${enc(appeal)}/solved`, {});
-  }
-  sendBag(body: Body, user: Id | null = null) {
-    return this.post(`/users/${enc(user)}/form/send`, body);
   }
 
   // Content pages, store versions and the servers list
@@ -414,123 +171,14 @@ export class ApiService extends ApiClient {
     return this.http.get(`${this.centralUrl}/api/json-files/servers.json`, { params: apiParams({ time: Date.now() }) });
   }
 
-  // Home, search and the notification feed
-
-  getActyality() {
-    return this.get('/v2/relevant');
-  }
-  getEventFeedFilter() {
-    return this.get('/users/event_feed/filters');
-  }
-  getEventFeed(filter: string, page: number) {
-    return this.get(`/users/event_feed?page=${enc(page)}${filter === 'all' ? '' : `&filter=${enc(filter)}`}`);
-  }
-  getCatalogForTitle(title: string) {
-    return this.get(`/v2/catalog?title=${enc(title)}`);
-  }
-
   // Addresses and regions
 
   getDaDataLocal(body: Body) {
     return this.post('/dadata/address', body);
   }
-  checkRegionsCoordinates(body: Body) {
-    return this.post('/regions/check', body);
-  }
-  /** Place search on the public geocoder, straight through the HTTP client. */
-  getDataFromNominatum(query: string) {
-    return this.http.get<{ lat: string; lon: string }[]>(`${this.nominatimUrl}/search`, {
-      params: apiParams({ q: query, format: 'json', limit: 1 }),
-    });
-  }
-
-  // Health-data upload
-
-  getLastActivitiesDate() {
-    return this.get('/v2/pedometer_auto/last');
-  }
-  saveStepsData(body: Body) {
-    return this.post('/v2/pedometer_auto/store', body);
-  }
-  saveFilteredRawStepsData(body: Body) {
-    return this.post('/v2/logs/unaggregated-steps/store', body);
-  }
-  saveSyncIssuesReport(body: Body) {
-    return this.post('/v2/logs/sync-issue-report/store', body);
-  }
-  getActivityToday() {
-    return this.get('/main_page/activities/today');
-  }
-
-  // Clubs, courses and trainings
-
-  getClubs(log = false) {
-    return this.get('/clubs', true, log);
-  }
-  getCategoriesChallenge(log = false, club: Id) {
-    return this.get(`/clubs/${enc(club)}/categories?type=challenge`, true, log);
-  }
-  getCategoryById(log = false, category: Id) {
-    return this.get(`/clubs/3/categories/${enc(category)}`, true, log);
-  }
-  getTrainings(log = false, category: Id) {
-    return this.get(`/clubs/0/categories/${enc(category)}/trainings`, true, log);
-  }
-  getTraining(log = false, training: Id) {
-    return this.get(`/clubs/0/categories/3/trainings/${enc(training)}`, true, log);
-  }
-  getClubsCategoriesFilterList(club: Id) {
-    return this.get(`/clubs/${enc(club)}/categories/filters`);
-  }
-  getClubMembers(club: Id, page = 1, perPage = 50) {
-    return this.get(`/v2/clubs/${enc(club)}/members`, false, false, apiParams({ paginated: 1, page, per_page: perPage }));
-  }
-  getWorkoutMembersRating(category: Id, club: Id = 0, page = 1) {
-    const query = page > 1 ? `?page=${enc(page)}` : '';
-    return this.get(`/clubs/${enc(club)}/categories/${enc(category)}/members${query}`);
-  }
-  getMyCourses(athlete: Id, log = false) {
-    return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=programm`, true, log);
-  }
-  getMySelfChallenges(athlete: Id, log = false) {
-    return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=self_challenge`, true, log);
-  }
-  /** The challenges an athlete takes part in; the "С" of the name is Cyrillic, as callers spell it. */
-  getMyСhallenges(athlete: Id, log = false) {
-    return this.get(`/athletes/${enc(athlete)}/favorites/categories?type=challenge`, true, log);
-  }
-  addtoMyTrainings(category: Id) {
-    return this.post(`/athletes/0/favorites/categories/${enc(category)}`, category);
-  }
-  addtoMyTrainingsAgain(category: Id) {
-    return this.patch(`/clubs/0/categories/${enc(category)}/trainings/repeated-passage`, category);
-  }
-  deleteMyTrainings(category: Id) {
-    return this.delete(`/athletes/0/favorites/categories/${enc(category)}`);
-  }
 
   // Results, reports and leaderboards
 
-  createResults(_flag: unknown, training: Id) {
-    return this.get(`/clubs/0/categories/0/trainings/${enc(training)}/results/create`);
-  }
-  getResults(item: ResultRef) {
-    return this.get(
-      `/clubs/0/categories/${enc(item.category_id ?? 0)}/trainings/${enc(item.id)}/results/${enc(item.result_id)}/edit`,
-    );
-  }
-  doneWorkout(training: Id, body: Body, category: Id | null = 13) {
-    return this.post(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results`, body);
-  }
-  postResults(training: Id, body: Body, category: Id | null = 13) {
-    return this.doneWorkout(training, body, category);
-  }
-  updateResults(training: Id, result: Id, body: Body, category: Id = 0) {
-    return this.patch(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`, body);
-  }
-  deleteResults(training: Id, result: Id, category: Id = 0) {
-    return this.delete(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
-  }
   /** An activity with photos; a body too large for the server shows the size alert. */
   postActivity(body: Body, category: Id = 0, club: Id = 0) {
     return this.post(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results`, body).pipe(
@@ -549,79 +197,6 @@ export class ApiService extends ApiClient {
   }
   deleteActivityResult(result: Id, category: Id = 0, training: Id = 0, club: Id = 0) {
     return this.delete(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
-  }
-  likeResult(training: Id, result: Id) {
-    return this.post(`/athletes/0/favorites/trainings/${enc(training)}/results/${enc(result)}/toggle`, {});
-  }
-  disputCategoryComment(result: Id, notice = '') {
-    return this.post(`/athletes/0/dislikes/trainings/0/results/${enc(result)}/toggle`, notice ? { notice } : {});
-  }
-  createLeaderboardComment(text: string, result: Id, training: Id, category: Id = 3, club: Id = 0) {
-    return this.post(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments`,
-      { comment: text },
-    );
-  }
-  updateLeaderboardComment(text: string, result: Id, training: Id, comment: Id, category: Id = 3, club: Id = 0) {
-    return this.patch(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments/${enc(comment)}`,
-      { comment: text },
-    );
-  }
-  deleteLeaderboardComment(result: Id, training: Id, comment: Id, category: Id = 3, club: Id = 0) {
-    return this.delete(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments/${enc(comment)}`,
-    );
-  }
-  /** A null gender means "male" unless only the user's own results are asked for. */
-  getLeaderboardPaginated(training: Id, gender: string | null | undefined, page: number, onlyMine = false) {
-    const g = gender === null ? (onlyMine ? null : 'male') : gender;
-    return this.get(
-      `/clubs/0/categories/0/trainings/${enc(training)}/results/leaderboard?${g ? `gender=${enc(g)}&` : ''}paginated=1&page=${enc(page)}${onlyMine ? '&only_my=1' : ''}`,
-    );
-  }
-  getLeaderboardForEventWithCatIdPaginated(club: Id, category: Id, training: Id, page: number) {
-    return this.get(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/leaderboard?paginated=1&page=${enc(page)}`,
-    );
-  }
-
-  // Participation
-
-  getMyCoursesV2(log = false) {
-    return this.get('/participation/contents?target_type=programm', true, log);
-  }
-  getMyCommonGoals(log = false) {
-    return this.get('/participation/contents?target_type=common-goal', true, log);
-  }
-  getMyChallengesV2(log = false) {
-    return this.get('/participation/contents?target_type=challenge', true, log);
-  }
-  getMyPersonalGoals(log = false) {
-    return this.get('/missions?is_participation_by_missions=1', true, log);
-  }
-  getMyTrackers(log = false) {
-    return this.get('/missions?is_participation_by_trackers=1', true, log);
-  }
-  getParticipatingForWidget() {
-    return this.get('/participation');
-  }
-  getParticipatingBlocks() {
-    return this.get('/participation/blocks');
-  }
-  getParticipatingFilters() {
-    return this.get('/v2/participation/filters');
-  }
-  getParticipations(type = 'all') {
-    return this.get('/v2/participation', false, false, apiParams({ type }));
-  }
-  getParticipationsV3(completed?: boolean | number) {
-    return this.get(
-      '/v2/participation/grouped',
-      false,
-      false,
-      completed === undefined ? undefined : apiParams({ completed: String(completed) }),
-    );
   }
 
   // Personal goals and habit trackers
@@ -649,9 +224,6 @@ export class ApiService extends ApiClient {
   trackerHabbitsDone(mission: Id, date = '') {
     return this.post(`/missions/${enc(mission)}/tracker`, { date });
   }
-  postMissionTrainingResults(mission: Id, training: Id, extra: Record<string, unknown> = {}) {
-    return this.post(`/missions/${enc(mission)}/training`, { training_id: training, ...extra });
-  }
   setNotificationForHabbitsTracker(mission: Id, body: Body) {
     return this.post(`/missions/${enc(mission)}/notifications`, body);
   }
@@ -664,103 +236,8 @@ export class ApiService extends ApiClient {
 
   // Common goals and step challenges (new endpoints or the club's older ones)
 
-  getCommonGoals(log = false) {
-    return this.get('/v2/common_goals/all_active', true, log);
-  }
-  /** The older list; it names the edition's challenge club. */
-  getOldCommonGoals(log = true, club: Id = this.environment.env<Id>('challengeClubID') ?? 3) {
-    return this.get(`/clubs/${enc(club)}/pedometer/challenges/all_active`, true, log);
-  }
   getPedometrChallengeV1(club: Id, log = true) {
     return this.get(this.isCommonGoalsNewEndpoints ? '/v2/common_goals' : `/clubs/${enc(club)}/pedometer/challenges/all`, true, log);
-  }
-  getPedometrChallengeLiderboard(page = 1, club: Id, goal: Id, log = false, type?: string) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/leaderboard?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/${enc(type)}/leaderboard?page=${enc(page)}`,
-      true,
-      log,
-    );
-  }
-  getTeamChallengeLiderboard(page = 1, club: Id, goal: Id, log = false, type?: string) {
-    return this.getPedometrChallengeLiderboard(page, club, goal, log, type);
-  }
-  getPedometrTeams(page = 1, club: Id, goal: Id, log = false, type?: string) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/teams/leaderboard?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/${enc(type)}/teams?page=${enc(page)}`,
-      true,
-      log,
-    );
-  }
-  getHistory(page = 1, club: Id, goal: Id, athlete: Id, type?: string) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/athletes/${enc(athlete)}/history?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/${enc(type)}/athletes/${enc(athlete)}/counts?page=${enc(page)}`,
-      true,
-      true,
-    );
-  }
-  getTeamMembers(goal: CommonGoalRef, club: Id, team: Id, page = 1) {
-    return this.get(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal.id)}/teams/${enc(team)}/athletes?page=${enc(page)}`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal.id)}/${enc(goal.challenge_type)}/teams/${enc(team)}/athletes?page=${enc(page)}`,
-    );
-  }
-  setPedometrSteps(count: number, club: Id, goal: Id) {
-    return this.post(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/steps`
-        : `/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/steps`,
-      { count },
-    );
-  }
-  setPedometrLog(count: number, technical: unknown, phoneModel: string, goal: Id, club: Id) {
-    return this.post(`/clubs/${enc(club)}/pedometer/challenges/${enc(goal)}/steps/technical`, {
-      count,
-      technical,
-      phone_model: phoneModel,
-    });
-  }
-  addGoalToFav(athlete: Id, goal: Id) {
-    return this.post(
-      this.isCommonGoalsNewEndpoints
-        ? `/v2/common_goals/${enc(goal)}/toggle`
-        : `/athletes/${enc(athlete)}/favorites/pedometer/challenges/${enc(goal)}/toggle`,
-      {},
-    );
-  }
-
-  // Events
-
-  getEvent(event: Id) {
-    return this.get(`/categories/events/${enc(event)}`);
-  }
-  getEventsFilterList() {
-    return this.get('/categories/events/filter_list');
-  }
-  toggleEventsReserve(event: Id) {
-    return this.post(`/categories/events/${enc(event)}/reserve_toggle`, {});
-  }
-  eventsReserve(event: Id) {
-    return this.post(`/categories/events/${enc(event)}/reserve`, {});
-  }
-  /** 1 when the event enters the device calendar, 0 when it leaves it. */
-  addtoCalendar(event: { id: Id }, flag: 0 | 1 = 1) {
-    return this.post(`/categories/events/${enc(event.id)}/in_calendar`, { in_calendar: flag });
-  }
-  postEventResults(athlete: Id, body: Body, event: Id = 0) {
-    return this.post(`/athletes/${enc(athlete)}/favorites/categories/${enc(event)}/event`, body);
-  }
-  removeEventFromFavorites(athlete: Id, options?: ApiRequestOptions, event: Id = 0) {
-    return this.delete(`/athletes/${enc(athlete)}/favorites/categories/${enc(event)}`, options);
-  }
-  postFinalEventResults(_training: unknown, body: Body, event: Id = 13) {
-    return this.post(`/categories/events/${enc(event)}/send_report`, body);
   }
 
   // Well-being index, polls and tests
@@ -771,252 +248,13 @@ export class ApiService extends ApiClient {
   getPollingHealthHistory() {
     return this.data(this.get('/categories/polling-health-history'));
   }
-  getPollingAIRecommendation(index: Id) {
-    return this.get(`/polling-health/recommended/ai?polling_health_id=${enc(index)}`);
-  }
-  private recommended(list: string, index: Id) {
-    return this.get(`/polling-health/recommended/${list}?polling_health_id=${enc(index)}`);
-  }
-  getWellbeingEvents(index: Id) {
-    return this.recommended('events', index);
-  }
-  getWellbeingMissions(index: Id) {
-    return this.recommended('missions', index);
-  }
-  getWellbeingProgram(index: Id) {
-    return this.recommended('programs', index);
-  }
-  getWellbeingServices(index: Id) {
-    return this.recommended('services', index);
-  }
-  getWellbeingTrackers(index: Id) {
-    return this.recommended('missions-only-habits-tracker', index);
-  }
-  getWellbeingProducts(index: Id) {
-    return this.recommended('products', index);
-  }
-  getWellbeingDmsPolicies(index: Id) {
-    return this.recommended('dms-policies', index);
-  }
-  getAiAssistantProfile() {
-    return this.get('/v2/settings/ai_assistant_profile');
-  }
-  getRecommendedCafeteriaProducts() {
-    return this.get('/polling-health/recommended/cafeteria-products');
-  }
-  getTestsAndPollsFasets() {
-    return this.get('/categories/tests-and-polls/filters');
-  }
-  getTestsAndPolls(filter: string, page?: number) {
-    return this.get(`/categories/tests-and-polls/?filter=${enc(filter)}${given(page) ? `&page=${enc(page)}` : ''}`);
-  }
 
   // Achievements, points and coins
 
-  getAchievementsForUser() {
-    return this.get('/achievements/achievements-to-user');
-  }
-  getAchievementsForUserById(user: Id) {
-    return this.get(`/achievements/achievements-to-user/${enc(user)}`);
-  }
-  getPoints(log = false) {
-    return this.get('/point', true, log);
-  }
-  getCoins(log = false) {
-    return this.get('/coin', true, log);
-  }
   setPoints(type: string, training: Id | null = null) {
     return this.post('/point', { type, training_id: training });
   }
   getPointsSetting() {
     return this.get('/points_settings', true);
   }
-
-  // Points shop
-
-  getGoods(page = 1, groups: (Id | null)[] = []) {
-    return this.get(`/shop/products?page=${enc(page)}${groupsQuery(groups)}&per_page=20`);
-  }
-  getMarketLabels() {
-    return this.get('/shop/products/groups');
-  }
-  getProduct(product: Id) {
-    return this.get(`/shop/products/${enc(product)}`);
-  }
-  subscribeToProduct(product: Id) {
-    return this.post(`/shop/products/${enc(product)}/subscribe`, {});
-  }
-  unsubscribeFromProduct(product: Id) {
-    return this.delete(`/shop/products/${enc(product)}/subscribe`);
-  }
-  getOrders(page = 1) {
-    return this.get(`/shop/orders?page=${enc(page)}&per_page=100`);
-  }
-  createOrder(body: Body) {
-    return this.post('/shop/orders', body);
-  }
-  getDeliveryHistory() {
-    return this.get('/shop/orders/delivery');
-  }
-  getAds() {
-    return this.get('/announcements');
-  }
-
-  // Cafeteria
-
-  getCafeteriaList() {
-    return this.get('/cafeteria');
-  }
-  getCafeteriaInfo() {
-    return this.get('/cafeteria/info');
-  }
-  getCafeteriaCategoryById(category: Id) {
-    return this.get(`/cafeteria/categories/${enc(category)}`);
-  }
-  getCafeteriaProductById(product: Id) {
-    return this.get(`/cafeteria/products/${enc(product)}`);
-  }
-  getCafeteriaOrders() {
-    return this.get('/cafeteria/orders');
-  }
-  postCafeteriaOrder(body: Body) {
-    return this.post('/cafeteria/orders', body);
-  }
-  private byFilter(kind: string, group: Id | null | undefined, page: number) {
-    // Group 0 is no group: the whole family.
-    const grouped = given(group) && String(group) !== '0';
-    return this.get(`/v2/shop/products/by_filter/${kind}${grouped ? `/groups/${enc(group)}/` : ''}?page=${enc(page)}`);
-  }
-  getCafeteriaPresents(group?: Id | null, page = 1) {
-    return this.byFilter('without_benefits', group, page);
-  }
-  getCafeteriaBenefits(group?: Id | null, page = 1) {
-    return this.byFilter('benefits', group, page);
-  }
-  getCafeteriaGiftery(group?: Id | null, page = 1) {
-    return this.byFilter('giftery', group, page);
-  }
-  getCafeteriaVirtualCards(group?: Id | null, page = 1) {
-    return this.byFilter('virtual_card', group, page);
-  }
-  getCafeteriaDigital(group?: Id | null, page = 1) {
-    return this.byFilter('digital', group, page);
-  }
-  getCafeteriaPresentsLabels() {
-    return this.get('/v2/shop/products/by_filter/without_benefits/groups');
-  }
-  getCafeteriaBenefitsLabels() {
-    return this.get('/v2/shop/products/by_filter/benefits/groups');
-  }
-  getCafeteriaGifteryLabels() {
-    return this.get('/v2/shop/products/by_filter/giftery/groups');
-  }
-  getCafeteriaVirtualCardsLabels() {
-    return this.get('/v2/shop/products/by_filter/virtual_card/groups');
-  }
-  getCafeteriaDigitalLabels() {
-    return this.get('/v2/shop/products/by_filter/digital/groups');
-  }
-  getCafeteriaCatalogs(count?: number | null, entityType = 'main_catalog') {
-    return this.get('/v2/shop/catalogs', false, false, apiParams({ entity_type: entityType, count_catalog: count }));
-  }
-  getCafeteriaCatalogProducts(
-    catalog: Id,
-    page = 1,
-    group?: Id | null,
-    productType?: string | null,
-    perPage = 20,
-    entityType = 'main_catalog',
-  ) {
-    return this.get(
-      `/v2/shop/catalogs/${enc(catalog)}/products`,
-      false,
-      false,
-      apiParams({
-        page,
-        per_page: perPage,
-        entity_type: entityType,
-        group_id: given(group) ? group : undefined,
-        product_type: given(productType) ? productType : undefined,
-      }),
-    );
-  }
-  searchCafeteria(query: string, page = 1, perPage = 20, withDescription = true) {
-    return this.get(
-      '/v2/shop/search',
-      false,
-      false,
-      apiParams({ q: query, page, per_page: perPage, include_description: withDescription ? '1' : '0' }),
-    );
-  }
-  getActivityCatalog() {
-    return this.get('/main_page/activities');
-  }
-
-  // Services catalogue
-
-  getServices(page = 1, groups: (Id | null)[] = []) {
-    return this.get(`/services?page=${enc(page)}${groupsQuery(groups)}&per_page=50`);
-  }
-  getServicesLabels() {
-    return this.get('/services/groups');
-  }
-  getServiceItem(service: Id) {
-    return this.get(`/services/${enc(service)}`);
-  }
-  sendServiceStat(service: Id) {
-    return this.post(`/services/${enc(service)}/stat`, {});
-  }
-
-  // Geo treasure hunt
-
-  getGeopindlings(filter: TreasureFilter | null, page = 1, position?: { lat: number; lon: number } | null) {
-    return this.get(`/trainings/geocaching${this.makefasetsString(filter, page, position)}`);
-  }
-  getMyGeopindlings(filter: TreasureFilter | null, page = 1) {
-    return this.get(`/trainings/geocaching/my${this.makefasetsString(filter, page)}`);
-  }
-  getGeopindlingsByUser(user: Id, page = 1) {
-    return this.get(`/trainings/geocaching/by_user/${enc(user)}?page=${enc(page)}`);
-  }
-  getGeopindling(treasure: Id) {
-    return this.get(`/trainings/geocaching/${enc(treasure)}`);
-  }
-  GetGeoPindlingsleaderboard(treasure: Id) {
-    return this.get(`/trainings/geocaching/${enc(treasure)}/leaderboard`);
-  }
-  createGeopindling(body: Body) {
-    return this.post('/trainings/geocaching', body);
-  }
-  updateGeoCaching(treasure: Id, body: Body) {
-    return this.patch(`/trainings/geocaching/${enc(treasure)}`, body);
-  }
-  deleteGeoCaching(treasure: Id) {
-    return this.delete(`/trainings/geocaching/${enc(treasure)}`);
-  }
-  dislikeGeoCaching(treasure: Id, body: Body) {
-    return this.post(`/trainings/geocaching/${enc(treasure)}/dislike`, body);
-  }
-  getRegionsForGeocaching() {
-    return this.get('/trainings/geocaching/regions');
-  }
-  getGeoCashingCount() {
-    return this.get('/trainings/geocaching/count');
-  }
-  getMyGeoCachingsCount() {
-    return this.get('/trainings/geocaching/my/count');
-  }
-  /** A stored photo read back as a data URL; the token filter sends the token only under the API base. */
-  getImageAsDataUrl(url: string): Observable<string> {
-    return this.http.get(url, { responseType: 'blob' }).pipe(switchMap((blob) => readAsDataUrl(blob)));
-  }
-}
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error ?? new Error('File not read'));
-    reader.readAsDataURL(blob);
-  });
 }

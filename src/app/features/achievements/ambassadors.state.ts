@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, finalize, map, Observable, share, tap, throwError } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import {
   GetAmbassadors,
@@ -12,6 +11,7 @@ import {
   type AmbassadorsQuery,
 } from './ambassadors.actions';
 import type { Ambassador, AmbassadorFilter, AmbassadorsAnswer } from './ambassadors.models';
+import { AchievementsApi } from './achievements.api';
 
 export interface AmbassadorsStateModel {
   loading: boolean;
@@ -77,7 +77,7 @@ type Ctx = StateContext<AmbassadorsStateModel>;
 @State({ name: AMBASSADORS_STATE, defaults: AMBASSADORS_DEFAULTS })
 @Injectable()
 export class AmbassadorsState {
-  private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly inFlight = new Map<string, Observable<void>>();
   /** Bumped at a session's end, so that a late reply lands nowhere. */
   private generation = 0;
@@ -93,7 +93,7 @@ export class AmbassadorsState {
   @Action(GetAmbassadorsForWidget)
   getForWidget(ctx: Ctx) {
     ctx.patchState({ loading: true });
-    return this.guarded(ctx, this.api.getAmbassadorsForWidget(), (answer) => ({ ambassadorsForWidget: listOf(answer), loading: false }));
+    return this.guarded(ctx, this.achievementsApi.getAmbassadorsForWidget(), (answer) => ({ ambassadorsForWidget: listOf(answer), loading: false }));
   }
 
   @Action(GetAmbassadors)
@@ -102,7 +102,7 @@ export class AmbassadorsState {
     const key = ambassadorsKey(payload);
     const running = this.inFlight.get(key);
     if (running) return running;
-    const request = this.guarded(ctx, this.api.getAmbassadors(payload?.activity_id, payload?.city), (answer) => {
+    const request = this.guarded(ctx, this.achievementsApi.getAmbassadors(payload?.activity_id, payload?.city), (answer) => {
       const list = listOf(answer);
       return { ambassadors: list, filters: buildAmbassadorFilters(list), loading: false };
     }).pipe(
@@ -130,7 +130,7 @@ export class AmbassadorsState {
 
   @Action(ToggleForAmbassadorSubscription)
   toggle(ctx: Ctx, { payload }: ToggleForAmbassadorSubscription) {
-    return this.api.toggleForAmbassadorSubscription(payload.id).pipe(
+    return this.achievementsApi.toggleForAmbassadorSubscription(payload.id).pipe(
       tap(() => ctx.dispatch(new GetAmbassadorsSubscriptions()).subscribe({ error: () => undefined })),
       map(() => undefined),
       catchError((error: unknown) => throwError(() => new AmbassadorsLoadError(error))),
@@ -139,7 +139,7 @@ export class AmbassadorsState {
 
   @Action(GetAmbassadorsSubscriptions)
   getSubscriptions(ctx: Ctx) {
-    return this.guarded(ctx, this.api.getAmbassadorsSubscriptions(), (answer) => {
+    return this.guarded(ctx, this.achievementsApi.getAmbassadorsSubscriptions(), (answer) => {
       const list = listOf(answer);
       return { ambassadorsSubscriptions: list, filtersSubscriptions: buildAmbassadorFilters(list), loading: false };
     });

@@ -17,6 +17,7 @@ import type {
   TeamsAnswer,
 } from './rating.models';
 import { facetKey, facetQuery, monthName, withMonthTexts } from './rating-query';
+import { AchievementsApi } from './achievements.api';
 
 export interface RatingStateModel {
   fasets: RatingFaset[];
@@ -80,6 +81,7 @@ class KeyedLoads {
 @Injectable()
 export class RatingState {
   private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   // The language is only needed for month names: taken when they arrive.
   private readonly injector = inject(Injector);
 
@@ -145,7 +147,7 @@ export class RatingState {
       held: (s) =>
         s.point !== null ||
         [s.geochashing, s.weekLeaders, s.mostTalkative, s.newMembers, s.monthLeaders, s.activities].some((l) => l.length > 0),
-      request: (query) => this.api.getNewLeaderboard(query) as Observable<LeaderboardAnswer | null>,
+      request: (query) => this.achievementsApi.getNewLeaderboard(query) as Observable<LeaderboardAnswer | null>,
       store: (answer) => ({
         geochashing: list(answer?.geocaching),
         weekLeaders: list(answer?.week_leaderboard),
@@ -162,7 +164,7 @@ export class RatingState {
   getRatingMonth(ctx: StateContext<RatingStateModel>): Observable<void> {
     return this.load(ctx, this.months, {
       held: (s) => s.ratingMonthsData.length > 0,
-      request: (query) => this.api.getTopMonthLeaderboard(query) as Observable<MonthLeaderboardAnswer | null>,
+      request: (query) => this.achievementsApi.getTopMonthLeaderboard(query) as Observable<MonthLeaderboardAnswer | null>,
       store: (answer) => {
         const lang = this.injector.get(TranslatesService).getLang();
         return {
@@ -176,7 +178,7 @@ export class RatingState {
   getTeamsRating(ctx: StateContext<RatingStateModel>, { payload: page }: GetTeamsRating): Observable<void> {
     const session = this.session;
     ctx.patchState({ loading: true });
-    return (this.api.getLeaderboardTeams(page) as Observable<TeamsAnswer | null>).pipe(
+    return (this.achievementsApi.getLeaderboardTeams(page) as Observable<TeamsAnswer | null>).pipe(
       tap({
         next: (answer) => {
           if (session !== this.session) return;

@@ -5,6 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import type { ChatListItem } from './chat-list-item.model';
 import * as NotificationActions from './notification.actions';
 import { NOTIFICATION_STATE, NotificationState, type NotificationStateModel } from './notification.state';
+import { ChatApi } from './chat.api';
 
 const api = {
   getChatslist: vi.fn<() => Observable<{ data: ChatListItem[] }>>(),
@@ -15,7 +16,7 @@ const api = {
 function setup(state: Partial<NotificationStateModel> = {}) {
   api.getChatslist.mockReset();
   api.countChatMessages.mockReset();
-  TestBed.configureTestingModule({ providers: [provideStore([NotificationState]), { provide: ApiService, useValue: api }] });
+  TestBed.configureTestingModule({ providers: [provideStore([NotificationState]), { provide: ApiService, useValue: api }, { provide: ChatApi, useExisting: ApiService }] });
   const store = TestBed.inject(Store);
   const base: NotificationStateModel = {
     oldItems: { readChatMessages: 0, readBlogs: 0, readActivities: 0 },

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Actions, ofActionDispatched } from '@ngxs/store';
-import { ApiService } from '../../core/api/api.service';
 import { EnvState } from '../../core/env/env.state';
 import { LoggerService } from '../../core/logger/logger.service';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
@@ -11,6 +10,7 @@ import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { escapeIcsText, formatIcsDate, generateIcs, generateIcsUid, icsDataOf } from './event-ics';
 import type { EventItem, IcsEventData } from './events.models';
+import { EventsApi } from './events.api';
 
 export const CALENDAR_DENIED = 'Для добавления события необходим доступ к календарю';
 export const CALENDAR_REQUEST_FAILED = 'Пожалуйста, разрешите доступ к Календарю и попробуйте снова';
@@ -24,7 +24,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The device calendar entry and the ICS file of an event, and the server's `in_calendar` mark. */
 @Injectable({ providedIn: 'root' })
 export class EventCalendarService {
-  private readonly api = inject(ApiService);
+  private readonly eventsApi = inject(EventsApi);
   private readonly store = inject(Store);
   private readonly calendar = inject(DEVICE_CALENDAR);
   private readonly download = inject(FILE_DOWNLOAD);
@@ -82,7 +82,7 @@ export class EventCalendarService {
   /** Creates the device entry; the server's mark goes out only once the entry exists. */
   async addToCalendar(event: EventItem): Promise<CalendarResult> {
     const result = await this.calendar.createEvent(this.entryOf(event));
-    if (result.ok) this.api.addtoCalendar({ id: event.id }, 1).subscribe({ error: () => undefined });
+    if (result.ok) this.eventsApi.addtoCalendar({ id: event.id }, 1).subscribe({ error: () => undefined });
     return result;
   }
 

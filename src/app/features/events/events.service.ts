@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GamificationService } from '../achievements/gamification.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
@@ -26,6 +25,8 @@ import type {
   EventsQuery,
   IcsEventData,
 } from './events.models';
+import { EventsApi } from './events.api';
+import { WorkoutsApi } from '../workouts/workouts.api';
 
 /** What a report request gave: the server's answer, the failure, or null after a reset. */
 export type ReportOutcome = unknown | { error: unknown } | null;
@@ -52,7 +53,8 @@ const SLIDER_SIZE = 5;
  */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly eventsApi = inject(EventsApi);
   private readonly store = inject(Store);
   private readonly translates = inject(TranslatesService);
   private readonly gamification = inject(GamificationService);
@@ -122,7 +124,7 @@ export class EventsService {
     if (query !== false) this.params = query;
     const params = this.params;
     const call = ++this.catalogueCall;
-    this.api.getEvents(params).subscribe({
+    this.eventsApi.getEvents(params).subscribe({
       next: (answer: EventsAnswer) => {
         if (call !== this.catalogueCall) return;
         const list = (answer?.data ?? []).map((raw) => this.convertEvent(raw));
@@ -171,7 +173,7 @@ export class EventsService {
   }
 
   getFasets(): void {
-    this.api.getEventsFilterList().subscribe({
+    this.eventsApi.getEventsFilterList().subscribe({
       next: (answer: { data?: EventFilterList }) => this.facets$.next(buildFacets(answer?.data)),
       // The list still has to load: without chips, searching by text alone.
       error: () => this.facets$.next([]),
@@ -186,10 +188,10 @@ export class EventsService {
   }
 
   private loadEvent(id: number | string, session: number): Observable<EventItem> {
-    return this.api.getEvent(id).pipe(
+    return this.eventsApi.getEvent(id).pipe(
       map((answer: EventAnswer) => this.convertEvent(answer.data)),
       switchMap((event) =>
-        this.api.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
+        this.workoutsApi.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
           map((answer: EventMembersAnswer) => {
             const members = presentMembers(answer?.data);
             return { ...event, membersLenght: members.length, members: members.slice(0, 10) };
@@ -209,7 +211,7 @@ export class EventsService {
     const event = this.eventData;
     if (!event) return;
     const session = this.session;
-    this.api.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
+    this.workoutsApi.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
       next: (answer: EventMembersAnswer) => {
         if (session !== this.session) return;
         const rows = presentMembers(answer?.data);
@@ -232,7 +234,7 @@ export class EventsService {
     if (!event) return;
     const session = this.session;
     const task = event.trainings?.[1]?.id ?? 0;
-    this.api.getLeaderboardForEventWithCatIdPaginated(event.club?.id ?? 0, event.id, task, page).subscribe({
+    this.eventsApi.getLeaderboardForEventWithCatIdPaginated(event.club?.id ?? 0, event.id, task, page).subscribe({
       next: (answer: EventLeaderboardAnswer) => {
         if (session !== this.session) return;
         const first = this.leaderboardPage === 1;
@@ -264,7 +266,7 @@ export class EventsService {
 
   createComment(eventId: number, row: EventLeaderboardRow, body: { comment: string }, _index = 0): void {
     if (!this.social()) return;
-    this.applyComments(row.id, this.api.createLeaderboardComment(body.comment, row.id, eventId, 3, 0));
+    this.applyComments(row.id, this.workoutsApi.createLeaderboardComment(body.comment, row.id, eventId, 3, 0));
   }
 
   editComment(comment: ResultComment, index: number, body: { comment: string }, eventId: number, categoryId?: number | null): void {
@@ -272,20 +274,20 @@ export class EventsService {
     if (!this.social() || result === null) return;
     const category = categoryId ?? rowCategory(this.leaderboard[index]) ?? 3;
     const club = this.eventData?.club?.id ?? 0;
-    this.applyComments(result, this.api.updateLeaderboardComment(body.comment, result, eventId, comment.id, category, club));
+    this.applyComments(result, this.workoutsApi.updateLeaderboardComment(body.comment, result, eventId, comment.id, category, club));
   }
 
   deleteLeaderboardComment(comment: ResultComment, index: number, categoryId: number | null | undefined, eventId: number): void {
     const result = commentResultId(comment, this.leaderboard[index] ?? this.authUser$.value);
     if (!this.social() || result === null) return;
     const club = this.eventData?.club?.id ?? 0;
-    this.applyComments(result, this.api.deleteLeaderboardComment(result, eventId, comment.id, categoryId ?? 3, club));
+    this.applyComments(result, this.workoutsApi.deleteLeaderboardComment(result, eventId, comment.id, categoryId ?? 3, club));
   }
 
   /** The answer names the result; rows are matched by id so a reloaded list still gets it. */
   likeResult(eventId: number, resultId: number, _index = 0): void {
     if (!this.social()) return;
-    this.patchResult(this.api.likeResult(eventId, resultId), resultId, (data) => () => ({
+    this.patchResult(this.workoutsApi.likeResult(eventId, resultId), resultId, (data) => () => ({
       like_count: Number((data as { like_count?: number }).like_count ?? 0),
       like_user: (data as { like_user?: boolean }).like_user === true,
     }));
@@ -293,7 +295,7 @@ export class EventsService {
 
   disputCategoryComment(resultId: number, _index = 0): void {
     if (!this.social()) return;
-    this.patchResult(this.api.disputCategoryComment(resultId), resultId, (data) => (row) => ({
+    this.patchResult(this.workoutsApi.disputCategoryComment(resultId), resultId, (data) => (row) => ({
       dislike_count: Number((data as { dislike_count?: number }).dislike_count ?? 0),
       dislike_user: !row.dislike_user,
     }));
@@ -326,16 +328,16 @@ export class EventsService {
   // Sign-up and cancellation
 
   reserve(id: number): Observable<unknown> {
-    return this.api.eventsReserve(id);
+    return this.eventsApi.eventsReserve(id);
   }
 
   toggleEvent(id: number): Observable<EventItem> {
-    return this.api.toggleEventsReserve(id).pipe(switchMap(() => this.event(id)));
+    return this.eventsApi.toggleEventsReserve(id).pipe(switchMap(() => this.event(id)));
   }
 
   /** Cancels the participation, removes the device entry (unless the dates are hidden) and clears the mark. */
   removeEvent(event: EventItem): Observable<unknown> {
-    return this.api.removeEventFromFavorites(this.userId() ?? 0, undefined, event.id).pipe(
+    return this.eventsApi.removeEventFromFavorites(this.userId() ?? 0, undefined, event.id).pipe(
       switchMap(() => {
         if (!event.is_hide_time_and_prohibit_adding_in_calendar) {
           try {
@@ -344,7 +346,7 @@ export class EventsService {
             return this.event(event.id);
           }
         }
-        return this.api.addtoCalendar({ id: event.id }, 0);
+        return this.eventsApi.addtoCalendar({ id: event.id }, 0);
       }),
     );
   }
@@ -366,9 +368,9 @@ export class EventsService {
     if (type === 'event') {
       request = this.createReport(workout?.id ?? 0, payload, workout?.category_id ?? undefined, eventReportId);
     } else if (type === 'training') {
-      request = this.api.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
+      request = this.eventsApi.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
     } else {
-      request = this.api.doneWorkout(workout?.id ?? 0, payload, workout?.category_id ?? 13);
+      request = this.workoutsApi.doneWorkout(workout?.id ?? 0, payload, workout?.category_id ?? 13);
     }
     this.emit(request);
   }
@@ -379,12 +381,12 @@ export class EventsService {
         { training_id: trainingId, image: payload.image, comment: payload.comment, results: payload.results, viewing_time: 1 },
       ],
     };
-    if (step === 0) return this.api.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
-    return this.api.postFinalEventResults(trainingId, body, categoryId ?? 13);
+    if (step === 0) return this.eventsApi.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
+    return this.eventsApi.postFinalEventResults(trainingId, body, categoryId ?? 13);
   }
 
   editReport(payload: ReportPayloadFields, _eventReportId = 0, _type = '', workout?: ReportWorkout): void {
-    this.emit(this.api.updateResults(workout?.id ?? 0, payload.id ?? 0, payload, workout?.category_id ?? 0));
+    this.emit(this.workoutsApi.updateResults(workout?.id ?? 0, payload.id ?? 0, payload, workout?.category_id ?? 0));
   }
 
   resetReport(): void {

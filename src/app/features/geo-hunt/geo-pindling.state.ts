@@ -5,20 +5,14 @@ import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import * as A from './geo-hunt.actions';
-import type {
-  GeoPindlingDraft,
-  GeoPindlingTreasure,
-  MyTreasureCounts,
-  ReportAnswer,
-  TreasureListAnswer,
-  TreasureRegion,
-  TreasureSaveAnswer,
-} from './geo-hunt.models';
+import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, ReportAnswer, TreasureListAnswer, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
 import { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel } from './geo-pindling.model';
 import { convertTreasure, convertTreasuresUser, DEFAULT_AVATAR, dropEmptyChoices, toTreasureFilter, type LatLon } from './treasure-convert';
 import { TreasureDrafts } from './treasure-drafts';
 import { isNumber, presentAndNonZero, totalsToSet } from './treasure-totals';
 import { TreasurePosition } from './treasure-position';
+import { GeoHuntApi } from './geo-hunt.api';
+import { WorkoutsApi } from '../workouts/workouts.api';
 
 export const GEO_PINDLING_STATE = new StateToken<GeoPindlingStateModel>('geopindlings');
 export const OFFLINE_MESSAGE = 'No internet connection';
@@ -37,6 +31,8 @@ function httpStatus(error: unknown): unknown {
 @Injectable()
 export class GeoPindlingState implements NgxsOnInit {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly geoHuntApi = inject(GeoHuntApi);
   // Looked up when the alert is due, so the slice can start where no overlays are set up.
   private readonly injector = inject(Injector);
   private readonly drafts = inject(TreasureDrafts);
@@ -113,7 +109,7 @@ export class GeoPindlingState implements NgxsOnInit {
     const current = this.startLoad('feed', page);
     ctx.patchState(page === 1 ? { loading: true, items: [] } : { loading: true });
     const filter = toTreasureFilter(ctx.getState().fasets);
-    return this.withPosition<TreasureListAnswer>(this.api.getGeopindlings(filter, page, this.position.last)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlings(filter, page, this.position.last)).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -146,7 +142,7 @@ export class GeoPindlingState implements NgxsOnInit {
       );
     }
     const filter = toTreasureFilter(ctx.getState().fasetsForMe);
-    return this.withPosition<TreasureListAnswer>(this.api.getMyGeopindlings(filter, page)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getMyGeopindlings(filter, page)).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -167,7 +163,7 @@ export class GeoPindlingState implements NgxsOnInit {
     const page = Number(payload.page) || 1;
     const current = this.startLoad('user', page);
     ctx.patchState(page === 1 ? { loading: true, itemsForUser: [] } : { loading: true });
-    return this.withPosition<TreasureListAnswer>(this.api.getGeopindlingsByUser(payload.userId, page)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlingsByUser(payload.userId, page)).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -205,7 +201,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetMyGeoPindlingCount)
   getMyCount(ctx: Ctx) {
-    return (this.api.getMyGeoCachingsCount() as Observable<{ data?: MyTreasureCounts | null }>).pipe(
+    return (this.geoHuntApi.getMyGeoCachingsCount() as Observable<{ data?: MyTreasureCounts | null }>).pipe(
       switchMap((answer) => from(this.ready.then(() => answer))),
       tap((answer) => {
         const data = answer?.data;
@@ -242,7 +238,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.GetGeiPindling)
   getOne(ctx: Ctx, { payload }: A.GetGeiPindling) {
     ctx.patchState({ loading: true });
-    return (this.api.getGeopindling(payload) as Observable<{ data?: GeoPindlingTreasure }>).pipe(
+    return (this.geoHuntApi.getGeopindling(payload) as Observable<{ data?: GeoPindlingTreasure }>).pipe(
       tap((answer) => ctx.patchState({ currentItem: convertTreasure(answer?.data, null), loading: false })),
       map(() => undefined),
       catchError(this.failed(ctx, true)),
@@ -252,7 +248,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.GetGeoPindlingsleaderboard)
   getLeaderboard(ctx: Ctx, { payload }: A.GetGeoPindlingsleaderboard) {
     ctx.patchState({ loading: true });
-    return (this.api.GetGeoPindlingsleaderboard(payload) as Observable<{ data?: unknown[] }>).pipe(
+    return (this.geoHuntApi.GetGeoPindlingsleaderboard(payload) as Observable<{ data?: unknown[] }>).pipe(
       tap((answer) => ctx.patchState({ currentItemLeaderboard: [...(answer?.data ?? [])], loading: false })),
       map(() => undefined),
       catchError(this.failed(ctx, true)),
@@ -283,7 +279,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetGeoPindlingRegions)
   getRegions(ctx: Ctx) {
-    return (this.api.getRegionsForGeocaching() as Observable<{ data?: { region?: TreasureRegion; address?: string | null }[] }>).pipe(
+    return (this.geoHuntApi.getRegionsForGeocaching() as Observable<{ data?: { region?: TreasureRegion; address?: string | null }[] }>).pipe(
       tap((answer) =>
         ctx.patchState({
           regions: (answer?.data ?? []).map((entry) => {
@@ -299,7 +295,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetGeoCashingCount)
   getCount(ctx: Ctx) {
-    return (this.api.getGeoCashingCount() as Observable<{ data?: { treasures_created?: number; treasures_founded?: number } }>).pipe(
+    return (this.geoHuntApi.getGeoCashingCount() as Observable<{ data?: { treasures_created?: number; treasures_founded?: number } }>).pipe(
       tap((answer) =>
         ctx.patchState({
           counts: { treasuresCreated: answer?.data?.treasures_created ?? 0, treasuresFounded: answer?.data?.treasures_founded ?? 0 },
@@ -312,7 +308,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.CreateGeoPindling)
   create(ctx: Ctx, { payload, replacesDraft }: A.CreateGeoPindling) {
-    return (this.api.createGeopindling(payload) as Observable<TreasureSaveAnswer>).pipe(
+    return (this.geoHuntApi.createGeopindling(payload) as Observable<TreasureSaveAnswer>).pipe(
       tap((answer) => this.applyTotals(ctx, answer)),
       map(() => undefined),
       catchError((error: unknown) => {
@@ -353,7 +349,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.EditGeoPindling)
   edit(ctx: Ctx, { payload }: A.EditGeoPindling) {
-    return (this.api.updateGeoCaching(payload.id, payload.data) as Observable<TreasureSaveAnswer>).pipe(
+    return (this.geoHuntApi.updateGeoCaching(payload.id, payload.data) as Observable<TreasureSaveAnswer>).pipe(
       tap((answer) => this.applyTotals(ctx, answer)),
       map(() => undefined),
       catchError(this.failed(ctx, false)),
@@ -369,7 +365,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.DeleteGeoPindling)
   remove(ctx: Ctx, { payload }: A.DeleteGeoPindling) {
-    return this.api.deleteGeoCaching(payload).pipe(
+    return this.geoHuntApi.deleteGeoCaching(payload).pipe(
       tap(() => ctx.dispatch(new A.GetGeoCashingCount()).subscribe({ error: () => undefined })),
       map(() => undefined),
     );
@@ -377,13 +373,13 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.ClaimGeoPindling)
   claim(ctx: Ctx, { payload }: A.ClaimGeoPindling) {
-    return this.api.dislikeGeoCaching(payload.id, payload.data).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
+    return this.geoHuntApi.dislikeGeoCaching(payload.id, payload.data).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
   }
 
   @Action(A.FindGeoPindling)
   find(ctx: Ctx, { payload }: A.FindGeoPindling) {
     ctx.patchState({ lastFoundPoints: null });
-    return (this.api.postResults(payload.id, payload.data, null) as Observable<ReportAnswer>).pipe(
+    return (this.workoutsApi.postResults(payload.id, payload.data, null) as Observable<ReportAnswer>).pipe(
       tap((answer) => {
         const data = answer?.data ?? {};
         const earned = Number(data.point);
@@ -398,7 +394,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetResultsForGeoPindling)
   getReportForm(ctx: Ctx, { payload }: A.GetResultsForGeoPindling) {
-    return (this.api.createResults(false, payload) as Observable<{ data?: unknown }>).pipe(
+    return (this.workoutsApi.createResults(false, payload) as Observable<{ data?: unknown }>).pipe(
       tap((answer) => ctx.patchState({ results: answer?.data ?? null })),
       map(() => undefined),
     );
@@ -406,7 +402,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetResultsValueForGeoPindling)
   getReport(ctx: Ctx, { payload }: A.GetResultsValueForGeoPindling) {
-    return (this.api.getResults({ id: payload.id, result_id: payload.trainingId, category_id: 0 }) as Observable<{ data?: unknown }>).pipe(
+    return (this.workoutsApi.getResults({ id: payload.id, result_id: payload.trainingId, category_id: 0 }) as Observable<{ data?: unknown }>).pipe(
       tap((answer) => ctx.patchState({ resultsValue: answer?.data ?? null })),
       map(() => undefined),
     );
@@ -414,7 +410,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.UpdateGeoPindlingReport)
   updateReport(ctx: Ctx, { payload }: A.UpdateGeoPindlingReport) {
-    return this.api.updateResults(payload.id, payload.treasureId, payload.data).pipe(
+    return this.workoutsApi.updateResults(payload.id, payload.treasureId, payload.data).pipe(
       tap(() => ctx.patchState({ resultsValue: null })),
       map(() => undefined),
       catchError((error: unknown) => {
@@ -432,7 +428,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.DeleteGeoPindlingReport)
   removeReport(ctx: Ctx, { payload }: A.DeleteGeoPindlingReport) {
-    return this.api.deleteResults(payload.id, payload.treasureId).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
+    return this.workoutsApi.deleteResults(payload.id, payload.treasureId).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
   }
 
   private failed(ctx: Ctx, clearsLoading: boolean) {

@@ -5,6 +5,7 @@ import { TranslatesService } from '../../core/translate/translates.service';
 import { Helper } from '../../core/utils/helper';
 import type { DadataReply, DadataSuggestion } from '../../ui/pickers/dadata.models';
 import { isCoordinate } from './treasure-form';
+import { GeoHuntApi } from './geo-hunt.api';
 
 export interface RegionValidationData {
   latitude: unknown;
@@ -69,12 +70,13 @@ function isCity(suggestion: DadataSuggestion, lang: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class RegionCheckService {
   private readonly api = inject(ApiService);
+  private readonly geoHuntApi = inject(GeoHuntApi);
   private readonly translates = inject(TranslatesService);
 
   validate(data: RegionValidationData): Observable<RegionValidationResult> {
     if (!canCheckRegion(data)) return of({ status: 'skipped' } as const);
     const body = { latitude: Number(data.latitude), longitude: Number(data.longitude), region: data.region };
-    return (this.api.checkRegionsCoordinates(body) as Observable<{ data?: { id?: unknown } } | null>).pipe(
+    return (this.geoHuntApi.checkRegionsCoordinates(body) as Observable<{ data?: { id?: unknown } } | null>).pipe(
       map((answer): RegionValidationResult => {
         const id = Number(answer?.data?.id);
         return Number.isFinite(id) && id > 0 ? { status: 'valid', regionId: id } : { status: 'invalid' };

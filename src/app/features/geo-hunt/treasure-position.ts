@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
 import { AuthState } from '../auth/auth.state';
 import type { LatLon } from './treasure-convert';
+import { GeoHuntApi } from './geo-hunt.api';
 
 /**
  * Where the device is for the treasure distances: the device position, else the profile's city
@@ -13,7 +13,7 @@ import type { LatLon } from './treasure-convert';
 @Injectable({ providedIn: 'root' })
 export class TreasurePosition {
   private readonly geolocation = inject(GeolocationService);
-  private readonly api = inject(ApiService);
+  private readonly geoHuntApi = inject(GeoHuntApi);
   private readonly store = inject(Store);
 
   last: LatLon | null = null;
@@ -30,7 +30,7 @@ export class TreasurePosition {
     const city = this.store.selectSnapshot(AuthState.profile)?.city;
     if (typeof city !== 'string' || !city.trim()) return null;
     try {
-      const places = await firstValueFrom(this.api.getDataFromNominatum(city));
+      const places = await firstValueFrom(this.geoHuntApi.getDataFromNominatum(city));
       const lat = parseFloat(places?.[0]?.lat ?? '');
       const lon = parseFloat(places?.[0]?.lon ?? '');
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) throw new Error(`No place found for ${city}`);

@@ -4,12 +4,14 @@ import { ApiService } from '../../core/api/api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ActivityPersistenceService } from './activity-persistence.service';
 import type { HealthDataRecord } from './health-sync.models';
+import { HealthSyncApi } from './health-sync.api';
 
-function setup(api: Partial<Record<keyof ApiService, unknown>>) {
+function setup(api: Partial<Record<keyof HealthSyncApi, unknown>>) {
   const log = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
+      { provide: HealthSyncApi, useExisting: ApiService },
       { provide: LoggerService, useValue: { addToBuffer: log } },
     ],
   });

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import type { HealthDataRecord, LastSyncDates, RawStepsLogPayload, SyncIssueReport } from './health-sync.models';
 import { parseLastSyncDates } from './query-ranges';
+import { HealthSyncApi } from './health-sync.api';
 
 export function errorText(error: unknown): string {
   try {
@@ -25,14 +25,14 @@ export function errorMessage(error: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ActivityPersistenceService {
-  private readonly api = inject(ApiService);
+  private readonly healthSyncApi = inject(HealthSyncApi);
   private readonly logger = inject(LoggerService);
 
   async fetchLastSyncDates(): Promise<LastSyncDates> {
     const location = 'ActivityPersistenceService > fetchLastSyncDates';
     let reply: unknown;
     try {
-      reply = await firstValueFrom(this.api.getLastActivitiesDate() as Observable<unknown>);
+      reply = await firstValueFrom(this.healthSyncApi.getLastActivitiesDate() as Observable<unknown>);
     } catch (error) {
       void this.logger.addToBuffer('fetchLastSyncDates', `API error in getLastActivitiesDate: ${errorText(error)}`, location);
       throw error;
@@ -52,7 +52,7 @@ export class ActivityPersistenceService {
       void this.logger.addToBuffer(name, 'No steps data to save, skipping request to backend', location);
       return Promise.resolve(false);
     }
-    return this.send(this.api.saveStepsData(records), {
+    return this.send(this.healthSyncApi.saveStepsData(records), {
       ok: () => [name, `Steps data successfully saved (/v2/pedometer_auto/store):${records.length}${JSON.stringify(records, null, 2)}`, location],
       failed: (m) => [name, `Error saving data (/v2/pedometer_auto/store): ${m}`, location],
     });
@@ -65,7 +65,7 @@ export class ActivityPersistenceService {
       void this.logger.addToBuffer(name, 'No filtered raw steps data to save, skipping request to backend', location);
       return Promise.resolve(false);
     }
-    return this.send(this.api.saveFilteredRawStepsData(payload), {
+    return this.send(this.healthSyncApi.saveFilteredRawStepsData(payload), {
       ok: () => [name, `Filtered raw steps data successfully saved (/v2/logs/unaggregated-steps/store): records=${payload.data.length}, info=${JSON.stringify(payload.info)}`, location],
       failed: (m) => [name, `Error saving filtered raw data (/v2/logs/unaggregated-steps/store): ${m}`, location],
     });
@@ -78,7 +78,7 @@ export class ActivityPersistenceService {
       void this.logger.addToBuffer(name, 'No sync issues report data to save, skipping request to backend', location);
       return Promise.resolve(false);
     }
-    return this.send(this.api.saveSyncIssuesReport(reports), {
+    return this.send(this.healthSyncApi.saveSyncIssuesReport(reports), {
       ok: () => [name, `Sync issues report successfully saved (/v2/logs/sync-issue-report/store):${reports.length}${JSON.stringify(reports, null, 2)}`, location],
       failed: (m) => [name, `Error saving sync issues report (/v2/logs/sync-issue-report/store): ${m}`, location],
     });

@@ -21,6 +21,7 @@ import { ActivitySyncBufferedDispatcherService } from './activity-sync-buffered-
 import { ActivitySyncRunService } from './activity-sync-run.service';
 import { ActivityService, osMajorVersion } from './activity.service';
 import { FakeModal } from './testing/health-sync-screens.testing';
+import { HealthSyncApi } from './health-sync.api';
 
 const NOW = new Date(2024, 5, 15, 12, 0).getTime();
 const HOUR = 3_600_000;
@@ -87,6 +88,7 @@ function setup(world: World = {}) {
       { provide: HUAWEI_HEALTH_KIT, useValue: huawei },
       { provide: API_ENVIRONMENT, useValue: { env: (key: string) => env[key] } },
       { provide: ApiService, useValue: api },
+      { provide: HealthSyncApi, useExisting: ApiService },
       { provide: LoggerService, useValue: { addToBuffer: vi.fn(async () => undefined) } },
       { provide: UiService, useValue: ui },
       { provide: ActivitySyncBufferedDispatcherService, useValue: dispatcher },

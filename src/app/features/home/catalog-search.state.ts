@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, EMPTY, type Observable, takeUntil, tap } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { Clear, Search } from './catalog-search.actions';
 import type { CatalogSearchAnswer, CatalogSearchResult } from './catalog-search.models';
+import { HomeApi } from './home.api';
 
 export interface CatalogSearchStateModel {
   searchResults: CatalogSearchResult[];
@@ -23,7 +23,7 @@ type Ctx = StateContext<CatalogSearchStateModel>;
 @State({ name: CATALOG_SEARCH_STATE, defaults: CATALOG_SEARCH_DEFAULTS })
 @Injectable()
 export class CatalogSearchState {
-  private readonly api = inject(ApiService);
+  private readonly homeApi = inject(HomeApi);
   private readonly stopped$ = inject(Actions).pipe(ofActionDispatched(Clear, ...SESSION_ENDING_ACTIONS));
 
   @Selector() static searchResults(s: CatalogSearchStateModel) { return s.searchResults; }
@@ -34,7 +34,7 @@ export class CatalogSearchState {
   @Action(Search, { cancelUncompleted: true })
   search(ctx: Ctx, { query }: Search) {
     ctx.patchState({ loading: true, query });
-    return (this.api.getCatalogForTitle(query) as Observable<CatalogSearchAnswer | null>).pipe(
+    return (this.homeApi.getCatalogForTitle(query) as Observable<CatalogSearchAnswer | null>).pipe(
       takeUntil(this.stopped$),
       tap((answer) =>
         ctx.patchState({ searchResults: Array.isArray(answer?.data) ? answer.data : [], loading: false, error: false }),

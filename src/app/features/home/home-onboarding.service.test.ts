@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { HomeOnboardingService, LAST_ONBOARDING_SHOWN_KEY } from './home-onboarding.service';
+import { OnboardingApi } from '../auth/onboarding/onboarding.api';
 
 const DAY = 86_400_000;
 const NOW = Date.parse('2026-06-15T12:00:00Z');
@@ -24,6 +25,7 @@ function setup(answer: () => unknown, dismissValue: unknown = undefined) {
     providers: [
       provideZonelessChangeDetection(),
       { provide: ApiService, useValue: { getOnboardingDataForId } },
+      { provide: OnboardingApi, useExisting: ApiService },
       { provide: ModalController, useValue: { create } },
       { provide: Router, useValue: { navigateByUrl } },
       { provide: UiService, useValue: { modalOpen: false } },

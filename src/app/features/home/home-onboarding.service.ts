@@ -2,9 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { modalCssClass } from '../../ui/services/modal-css-class';
 import { UiService } from '../../ui/services/ui.service';
+import { OnboardingApi } from '../auth/onboarding/onboarding.api';
 
 export const LAST_ONBOARDING_SHOWN_KEY = 'lastOnboardingShown';
 export const ONBOARDING_PROMPT_PERIOD_MS = 1_209_600_000;
@@ -32,7 +32,7 @@ export function onboardingPromptRecent(raw: string | null, now: number): boolean
 /** The home page's prompt to answer the onboarding questionnaire, at most once in 14 days. */
 @Injectable({ providedIn: 'root' })
 export class HomeOnboardingService {
-  private readonly api = inject(ApiService);
+  private readonly onboardingApi = inject(OnboardingApi);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
@@ -44,7 +44,7 @@ export class HomeOnboardingService {
     if (onboardingPromptRecent(globalThis.localStorage?.getItem(LAST_ONBOARDING_SHOWN_KEY) ?? null, this.now())) return false;
     let answer: { data?: unknown } | null;
     try {
-      answer = (await firstValueFrom(this.api.getOnboardingDataForId(userId))) as { data?: unknown } | null;
+      answer = (await firstValueFrom(this.onboardingApi.getOnboardingDataForId(userId))) as { data?: unknown } | null;
     } catch {
       return false;
     }

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, finalize, type Observable, shareReplay, takeUntil, tap, throwError } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { GetRelevant } from './relevant.actions';
 import type { RelevantAnswer, RelevantItem } from './relevant.models';
+import { HomeApi } from './home.api';
 
 export interface RelevantStateModel {
   items: RelevantItem[];
@@ -23,7 +23,7 @@ type Ctx = StateContext<RelevantStateModel>;
 @State({ name: RELEVANT_STATE, defaults: RELEVANT_DEFAULTS })
 @Injectable()
 export class RelevantState {
-  private readonly api = inject(ApiService);
+  private readonly homeApi = inject(HomeApi);
   private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS));
   /** The request in flight, shared by every dispatcher while it runs. */
   private relevantRequest$: Observable<unknown> | null = null;
@@ -40,7 +40,7 @@ export class RelevantState {
     const seq = ++this.requestSeq;
     const isLatest = () => seq === this.requestSeq;
     ctx.patchState({ loading: true });
-    const request$: Observable<unknown> = (this.api.getActyality() as Observable<RelevantAnswer | null>).pipe(
+    const request$: Observable<unknown> = (this.homeApi.getActyality() as Observable<RelevantAnswer | null>).pipe(
       takeUntil(this.sessionEnded$),
       tap((answer) => {
         if (isLatest()) ctx.patchState({ items: Array.isArray(answer?.data) ? answer.data : [], loading: false });

@@ -7,6 +7,8 @@ import { EnvState } from '../../core/env/env.state';
 import { AuthState } from '../auth/auth.state';
 import { CafeteriaRecommendedProductsService } from './cafeteria-recommended-products.service';
 import { normalizeProducts } from './recommended-products';
+import { StoreApi } from './store.api';
+import { WellBeingApi } from '../well-being/well-being.api';
 
 const item = (id: unknown, extra: Record<string, unknown> = {}) => ({ id, name: `P${String(id)}`, stock: 3, ...extra });
 
@@ -26,7 +28,7 @@ function world(env: Record<string, unknown>, userId: number | null = 7) {
     select: (selector: unknown) => (selector === AuthState.userId ? user : switchOn),
     selectSnapshot: (selector: unknown) => (selector === EnvState.env('enableDms') ? env['enableDms'] : undefined),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }, { provide: Store, useValue: store }] });
+  TestBed.configureTestingModule({ providers: [{ provide: ApiService, useValue: api }, { provide: WellBeingApi, useExisting: ApiService }, { provide: StoreApi, useExisting: ApiService }, { provide: Store, useValue: store }] });
   const service = TestBed.inject(CafeteriaRecommendedProductsService);
   const answer = (data: unknown) => {
     const reply = replies[replies.length - 1];

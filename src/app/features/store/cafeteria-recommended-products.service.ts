@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { EnvState } from '../../core/env/env.state';
 import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
 import { AuthState } from '../auth/auth.state';
 import { normalizeProducts, RECOMMENDED_IDLE, type RecommendedProductsState } from './recommended-products';
+import { StoreApi } from './store.api';
 
 const RETRIES = 8;
 const POLL_MS = 8_000;
@@ -16,7 +16,7 @@ const POLL_MS = 8_000;
  */
 @Injectable({ providedIn: 'root' })
 export class CafeteriaRecommendedProductsService {
-  private readonly api = inject(ApiService);
+  private readonly storeApi = inject(StoreApi);
   private readonly store = inject(Store);
   private readonly scheduler = inject(RenderScheduler);
 
@@ -101,7 +101,7 @@ export class CafeteriaRecommendedProductsService {
     const scope = this.scopeVersion;
     this.runningScope = scope;
     this.runningExplicit = explicit;
-    this.api.getRecommendedCafeteriaProducts().subscribe({
+    this.storeApi.getRecommendedCafeteriaProducts().subscribe({
       next: (reply: { data?: unknown } | null) => {
         if (scope !== this.scopeVersion) return;
         this.runningScope = null;

@@ -1,7 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { TranslatesService } from '../../core/translate/translates.service';
@@ -40,6 +39,7 @@ import type {
 } from './cafeteria.models';
 import { buildLabels, orderStatus } from './cafeteria-records';
 import type { CafeteriaOrder, CafeteriaOrdersAnswer, ShopProduct } from './store.models';
+import { StoreApi } from './store.api';
 
 /** The model's page fields of each family. */
 const PAGE_FIELD = { Presents: 'presents', Benefits: 'benefits', Giftery: 'giftery', VirtualCards: 'virtualCards', Digital: 'digital' } as const;
@@ -116,9 +116,9 @@ export const CAFETERIA_DEFAULTS: CafeteriaStateModel = {
 };
 
 type Ctx = StateContext<CafeteriaStateModel>;
-type Call<T> = (this: ApiService, ...args: never[]) => Observable<T>;
+type Call<T> = (this: StoreApi, ...args: never[]) => Observable<T>;
 
-const FAMILY_REQUEST: Record<CafeteriaFamily, { page: keyof ApiService; labels: keyof ApiService }> = {
+const FAMILY_REQUEST: Record<CafeteriaFamily, { page: keyof StoreApi; labels: keyof StoreApi }> = {
   Presents: { page: 'getCafeteriaPresents', labels: 'getCafeteriaPresentsLabels' },
   Benefits: { page: 'getCafeteriaBenefits', labels: 'getCafeteriaBenefitsLabels' },
   Giftery: { page: 'getCafeteriaGiftery', labels: 'getCafeteriaGifteryLabels' },
@@ -131,7 +131,7 @@ const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) 
 @State({ name: CAFETERIA_STATE, defaults: CAFETERIA_DEFAULTS })
 @Injectable()
 export class CafeteriaState {
-  private readonly api = inject(ApiService);
+  private readonly storeApi = inject(StoreApi);
   private readonly store = inject(Store);
   private readonly cart = inject(DmsCartStore);
   // Looked up when orders arrive, so the slice can be built where no translations are set up.
@@ -181,27 +181,27 @@ export class CafeteriaState {
 
   @Action(GetCafeteriasList)
   getCafeteriasList(ctx: Ctx) {
-    return this.load<DmsListAnswer>(ctx, this.api.getCafeteriaList(), (a) => ({ cafeteriaList: list<DmsCatalogEntry>(a?.data) }));
+    return this.load<DmsListAnswer>(ctx, this.storeApi.getCafeteriaList(), (a) => ({ cafeteriaList: list<DmsCatalogEntry>(a?.data) }));
   }
 
   @Action(GetCafeteriaInfo)
   getCafeteriaInfo(ctx: Ctx) {
-    return this.load<{ data?: CafeteriaInfo }>(ctx, this.api.getCafeteriaInfo(), (a) => ({ cafeteriaInfo: a?.data ?? null }));
+    return this.load<{ data?: CafeteriaInfo }>(ctx, this.storeApi.getCafeteriaInfo(), (a) => ({ cafeteriaInfo: a?.data ?? null }));
   }
 
   @Action(GetCafeteriaCategoryById)
   getCategory(ctx: Ctx, { payload }: GetCafeteriaCategoryById) {
-    return this.load<DmsCategory>(ctx, this.api.getCafeteriaCategoryById(payload), (a) => ({ actualCategory: a ?? null }));
+    return this.load<DmsCategory>(ctx, this.storeApi.getCafeteriaCategoryById(payload), (a) => ({ actualCategory: a ?? null }));
   }
 
   @Action(GetCafeteriaProductById)
   getProduct(ctx: Ctx, { payload }: GetCafeteriaProductById) {
-    return this.load<{ data?: DmsPolicyProduct }>(ctx, this.api.getCafeteriaProductById(payload), (a) => ({ actualProduct: a?.data ?? null }));
+    return this.load<{ data?: DmsPolicyProduct }>(ctx, this.storeApi.getCafeteriaProductById(payload), (a) => ({ actualProduct: a?.data ?? null }));
   }
 
   @Action(GetCafeteriaOrders, { cancelUncompleted: true })
   getCafeteriaOrders(ctx: Ctx) {
-    return this.load<CafeteriaOrdersAnswer>(ctx, this.api.getCafeteriaOrders(), (answer) => {
+    return this.load<CafeteriaOrdersAnswer>(ctx, this.storeApi.getCafeteriaOrders(), (answer) => {
       const translates = this.injector.get(TranslatesService);
       // Every text first, then one write.
       const orders = list<CafeteriaOrder>(answer?.data).map((order) => {
@@ -218,7 +218,7 @@ export class CafeteriaState {
     const body = payload?.data ?? {};
     const session = this.session;
     ctx.patchState({ loading: true });
-    return (this.api.postCafeteriaOrder(body) as Observable<{ message?: unknown } | null>).pipe(
+    return (this.storeApi.postCafeteriaOrder(body) as Observable<{ message?: unknown } | null>).pipe(
       map((answer) => {
         if (answer?.message !== 'ok') {
           // A refusal is no success: the cart and the orders stay as they were.
@@ -276,7 +276,7 @@ export class CafeteriaState {
       this.catalogRequests.delete(key);
       if (session === this.session) ctx.patchState({ loadingCatalogs: this.catalogRequests.size > 0 });
     };
-    const request$: Observable<unknown> = (this.api.getCafeteriaCatalogs(count, entityType) as Observable<CatalogsAnswer>).pipe(
+    const request$: Observable<unknown> = (this.storeApi.getCafeteriaCatalogs(count, entityType) as Observable<CatalogsAnswer>).pipe(
       tap({
         next: (answer) => {
           if (session === this.session) ctx.patchState({ [field]: list<CafeteriaCatalog>(answer?.data) });
@@ -305,7 +305,7 @@ export class CafeteriaState {
       ...(first && other ? { currentCatalog: null, currentCatalogFilters: null } : {}),
     });
     const session = this.session;
-    const request$ = this.api.getCafeteriaCatalogProducts(
+    const request$ = this.storeApi.getCafeteriaCatalogProducts(
       catalogId, payload.page, payload.groupId, payload.productType, payload.perPage ?? 20, entityType,
     ) as Observable<CatalogProductsAnswer>;
     return request$.pipe(
@@ -358,8 +358,8 @@ export class CafeteriaState {
   }
 
   private labels(ctx: Ctx, family: CafeteriaFamily) {
-    const request = this.api[FAMILY_REQUEST[family].labels] as Call<{ data?: unknown }>;
-    return this.load<{ data?: unknown }>(ctx, request.call(this.api), (answer) => ({
+    const request = this.storeApi[FAMILY_REQUEST[family].labels] as Call<{ data?: unknown }>;
+    return this.load<{ data?: unknown }>(ctx, request.call(this.storeApi), (answer) => ({
       [`cafeteria${family}Labels`]: buildLabels(family, ctx.getState()[`cafeteria${family}Labels`], answer?.data),
     }));
   }
@@ -376,10 +376,10 @@ export class CafeteriaState {
   }
 
   private family(ctx: Ctx, family: CafeteriaFamily, { page, labelId }: FamilyPagePayload) {
-    const request = this.api[FAMILY_REQUEST[family].page] as Call<FamilyPageAnswer>;
+    const request = this.storeApi[FAMILY_REQUEST[family].page] as Call<FamilyPageAnswer>;
     const word = PAGE_FIELD[family];
     const send = request as (group: unknown, page: number) => Observable<FamilyPageAnswer>;
-    return this.load<FamilyPageAnswer>(ctx, send.call(this.api, labelId ?? null, page), (answer) => {
+    return this.load<FamilyPageAnswer>(ctx, send.call(this.storeApi, labelId ?? null, page), (answer) => {
       const data = list<ShopProduct>(answer?.data);
       const held = ctx.getState()[`cafeteria${family}`] ?? [];
       return {

@@ -13,6 +13,7 @@ import { CafeteriaState } from './cafeteria.state';
 import { GetGoods, GetOrders, GetProduct, SetCurrentGood, SetFaset, SubscribeToProduct, UnsubscribeFromProduct } from './market.actions';
 import { MARKET_DEFAULTS, MARKET_STATE, MarketState } from './market.state';
 import type { GoodsAnswer, ShopProduct } from './store.models';
+import { StoreApi } from './store.api';
 
 const good = (id: number, extra: Partial<ShopProduct> = {}): ShopProduct => ({ id, name: `Товар ${id}`, price: 100, stock: 3, min_user_level: 1, ...extra });
 
@@ -25,6 +26,7 @@ function setup(api: Record<string, unknown>, balance = { shopPoint: 300, coin: 1
     providers: [
       provideStore([GameficationState, MarketState, CafeteriaState]),
       { provide: ApiService, useValue: { getPointsSetting: () => of({ data: [] }), ...recorded } },
+      { provide: StoreApi, useExisting: ApiService },
       { provide: UiService, useValue: {} },
       { provide: TranslatesService, useValue: { instant: (k: string) => `t:${k}` } },
     ],

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { parse } from 'date-fns';
 import { finalize, map, Observable, of, Subject, takeUntil, tap } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { GameficationState } from '../achievements/gamification.state';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import {
@@ -18,6 +17,7 @@ import {
 } from './market.actions';
 import { usesCoinCurrency } from './product-pricing';
 import type { Faset, GoodsAnswer, GroupsAnswer, OrdersAnswer, ShopOrder, ShopProduct } from './store.models';
+import { StoreApi } from './store.api';
 
 export interface MarketStateModel {
   goods: ShopProduct[];
@@ -105,7 +105,7 @@ export function parseOrderTime(text: unknown): Date | null {
 @State({ name: MARKET_STATE, defaults: MARKET_DEFAULTS })
 @Injectable()
 export class MarketState {
-  private readonly api = inject(ApiService);
+  private readonly storeApi = inject(StoreApi);
   private readonly store = inject(Store);
   // A chip change ends the running page: its answer belongs to the old group.
   private readonly chipChanged = new Subject<void>();
@@ -145,7 +145,7 @@ export class MarketState {
     const ids = ctx.getState().fasets.filter((f) => f.selected).map((f) => f.id);
     const groups = ids.length > 0 && ids[0] !== null ? ids : [];
     const before = ctx.getState().goods;
-    return (this.api.getGoods(page, groups as (number | string)[]) as Observable<GoodsAnswer>).pipe(
+    return (this.storeApi.getGoods(page, groups as (number | string)[]) as Observable<GoodsAnswer>).pipe(
       takeUntil(this.chipChanged),
       tap((answer) => {
         const balance = this.balance();
@@ -173,7 +173,7 @@ export class MarketState {
   @Action(GetMarketLabels)
   getMarketLabels(ctx: StateContext<MarketStateModel>) {
     if (ctx.getState().fasets.length > 0) return;
-    return (this.api.getMarketLabels() as Observable<GroupsAnswer>).pipe(
+    return (this.storeApi.getMarketLabels() as Observable<GroupsAnswer>).pipe(
       tap((answer) => {
         const groups = (answer.data ?? []).map((g) => ({ ...g, label: g.label ?? g.name ?? '', type: 'single', selected: false }) as Faset);
         ctx.patchState({ fasets: [ALL, ...groups] });
@@ -201,7 +201,7 @@ export class MarketState {
   @Action(GetProduct)
   getProduct(ctx: StateContext<MarketStateModel>, { payload: id }: GetProduct) {
     this.wantedProduct = id;
-    return (this.api.getProduct(id) as Observable<{ data: ShopProduct }>).pipe(
+    return (this.storeApi.getProduct(id) as Observable<{ data: ShopProduct }>).pipe(
       tap((answer) => {
         if (String(this.wantedProduct) !== String(id) || !answer?.data) return;
         ctx.patchState({ currentGood: this.verdict(ctx, answer.data) });
@@ -211,12 +211,12 @@ export class MarketState {
 
   @Action(SubscribeToProduct)
   subscribe(ctx: StateContext<MarketStateModel>, { payload }: SubscribeToProduct) {
-    return this.api.subscribeToProduct(payload.productId).pipe(tap(() => this.markSubscribed(ctx, payload.productId, true)));
+    return this.storeApi.subscribeToProduct(payload.productId).pipe(tap(() => this.markSubscribed(ctx, payload.productId, true)));
   }
 
   @Action(UnsubscribeFromProduct)
   unsubscribe(ctx: StateContext<MarketStateModel>, { payload }: UnsubscribeFromProduct) {
-    return this.api.unsubscribeFromProduct(payload.productId).pipe(tap(() => this.markSubscribed(ctx, payload.productId, false)));
+    return this.storeApi.unsubscribeFromProduct(payload.productId).pipe(tap(() => this.markSubscribed(ctx, payload.productId, false)));
   }
 
   private markSubscribed(ctx: StateContext<MarketStateModel>, id: number | string, value: boolean): void {
@@ -251,7 +251,7 @@ export class MarketState {
   @Action(GetOrders, { cancelUncompleted: true })
   getOrders(ctx: StateContext<MarketStateModel>, { payload: page }: GetOrders) {
     ctx.patchState({ ordersPage: page });
-    return (this.api.getOrders(page) as Observable<OrdersAnswer>).pipe(
+    return (this.storeApi.getOrders(page) as Observable<OrdersAnswer>).pipe(
       map((answer) => ({ answer, orders: (answer.data ?? []).map((o) => ({ ...o, created_at: parseOrderTime(o.created_at) }) as ShopOrder) })),
       tap(({ answer, orders }) =>
         ctx.patchState({

@@ -1,10 +1,10 @@
 import { DestroyRef, ErrorHandler, inject, Injectable } from '@angular/core';
 import { Actions, ofActionSuccessful } from '@ngxs/store';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { Helper } from '../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import type { FaqArticle, FaqCategory, FaqListItem } from './faq/faq.models';
+import { SupportApi } from './support.api';
 
 const LIST_SIZE = 5;
 const NO_PICTURE = '/assets/svg/user.svg';
@@ -30,7 +30,7 @@ function withPicture(item: FaqListItem): FaqListItem {
  */
 @Injectable({ providedIn: 'root' })
 export class FaqService {
-  private readonly api = inject(ApiService);
+  private readonly supportApi = inject(SupportApi);
   private readonly errors = inject(ErrorHandler);
 
   /** Placeholder cards while loading. */
@@ -64,7 +64,7 @@ export class FaqService {
   }
 
   getList(): void {
-    this.load(this.api.getFaq(), (reply) => {
+    this.load(this.supportApi.getFaq(), (reply) => {
       this.faqList = listOf<FaqListItem>(reply).map(withPicture).slice(0, LIST_SIZE);
       this.faqList$.next(this.faqList);
     });
@@ -73,7 +73,7 @@ export class FaqService {
   getCategories(): void {
     this.categoriesFailed$.next(false);
     this.load(
-      this.api.getFaqArticles(),
+      this.supportApi.getFaqArticles(),
       (reply) => this.storeCategories(reply),
       () => this.categoriesFailed$.next(true),
     );
@@ -105,7 +105,7 @@ export class FaqService {
     }
     this.categoriesFailed$.next(false);
     this.load(
-      this.api.getFaqArticles(),
+      this.supportApi.getFaqArticles(),
       (reply) => {
         this.storeCategories(reply);
         try {
@@ -120,7 +120,7 @@ export class FaqService {
 
   getArticle(id: number): void {
     this.faqArticle$.next(null);
-    this.load(this.api.getFaqArticle(id), (reply) => {
+    this.load(this.supportApi.getFaqArticle(id), (reply) => {
       const data = dataOf(reply);
       if (!data || typeof data !== 'object') return;
       const article = data as FaqArticle;
@@ -135,7 +135,7 @@ export class FaqService {
     if (this.loadingLike) return;
     this.loadingLike = true;
     const session = this.session;
-    this.api.likeFaq(id).subscribe({
+    this.supportApi.likeFaq(id).subscribe({
       next: () => {
         this.loadingLike = false;
         if (session !== this.session) return;

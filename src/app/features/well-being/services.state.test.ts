@@ -13,6 +13,7 @@ import { ServicesWidgetComponent } from './components/services-widget/services-w
 import { GetServices, SetFaset } from './services.actions';
 import type { ServiceItem } from './services.models';
 import { SERVICES_DEFAULTS, SERVICES_STATE, ServicesState } from './services.state';
+import { WellBeingApi } from './well-being.api';
 
 const demo = (n: number): ServiceItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Сервис ${i + 1}`, image_path: `/files/s${i + 1}.png`, image_path_168: `/files/s${i + 1}-168.png` }));
@@ -42,6 +43,7 @@ function setup(options: { url?: string; groups?: () => Observable<unknown> } = {
           getPath: (p: string | null | undefined) => (p ? `https://company.example${p}` : ''),
         },
       },
+      { provide: WellBeingApi, useExisting: ApiService },
       { provide: Router, useValue: { url: options.url ?? '/app/tabs/main/services' } },
     ],
   });

@@ -8,6 +8,7 @@ import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
 import { GetServiceItem, GetServices, GetServicesLabels, SetCurrentService, SetFaset } from './services.actions';
 import { buildFacets, builtInServices, selectFacet } from './services-catalogue';
 import type { ServiceGroupFacet, ServiceGroupsAnswer, ServiceItem, ServiceItemAnswer, ServicesPageAnswer } from './services.models';
+import { WellBeingApi } from './well-being.api';
 
 export interface ServicesStateModel {
   servicesList: ServiceItem[];
@@ -47,6 +48,7 @@ export function servicesRequestKey(page: number, ids: (number | null)[]): string
 @Injectable()
 export class ServicesState {
   private readonly api = inject(ApiService);
+  private readonly wellBeingApi = inject(WellBeingApi);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly servicesRequests = new Map<string, Observable<ServiceItem[]>>();
@@ -76,7 +78,7 @@ export class ServicesState {
 
     const session = this.session;
     ctx.patchState({ servicesPage: page, loading: true });
-    const answer$: Observable<ServicesPageAnswer> = this.api.getServices(page, ids);
+    const answer$: Observable<ServicesPageAnswer> = this.wellBeingApi.getServices(page, ids);
     const request$ = answer$.pipe(
       map((answer) => (Array.isArray(answer?.data) ? answer.data : []).map((item) => this.withAbsolutePictures(item))),
       map((list) => (ids.length === 0 || ids[0] === null ? [...list, ...this.builtIns()] : list)),
@@ -105,7 +107,7 @@ export class ServicesState {
   getServicesLabels(ctx: Ctx) {
     if (ctx.getState().fasets.length > 0) return undefined;
     const session = this.session;
-    const answer$: Observable<ServiceGroupsAnswer> = this.api.getServicesLabels();
+    const answer$: Observable<ServiceGroupsAnswer> = this.wellBeingApi.getServicesLabels();
     return answer$.pipe(
       tap((answer) => {
         if (session !== this.session || ctx.getState().fasets.length > 0) return;
@@ -126,7 +128,7 @@ export class ServicesState {
   @Action(GetServiceItem, { cancelUncompleted: true })
   getServiceItem(ctx: Ctx, { payload: id }: GetServiceItem) {
     const session = this.session;
-    const answer$: Observable<ServiceItemAnswer> = this.api.getServiceItem(id);
+    const answer$: Observable<ServiceItemAnswer> = this.wellBeingApi.getServiceItem(id);
     return answer$.pipe(
       tap((answer) => {
         if (session === this.session && answer?.data) ctx.patchState({ currentService: answer.data });

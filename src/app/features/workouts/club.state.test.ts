@@ -7,6 +7,7 @@ import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
 import { GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
 import { CLUB_DEFAULTS, CLUB_STATE, ClubState } from './club.state';
 import type { WorkoutCategory } from './workout.models';
+import { WorkoutsApi } from './workouts.api';
 
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime();
 const category = (id: number, deadlineMs: number | null): WorkoutCategory => ({
@@ -34,6 +35,7 @@ function setup() {
           getPath: (p: string | null | undefined) => (p ? `https://company.example${p}` : ''),
         },
       },
+      { provide: WorkoutsApi, useExisting: ApiService },
     ],
   });
   const store = TestBed.inject(Store);

@@ -6,6 +6,7 @@ import { Helper } from '../../core/utils/helper';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
 import { CountdownTick, GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
 import type { CategoriesPage, Club, WorkoutCategory } from './workout.models';
+import { WorkoutsApi } from './workouts.api';
 
 export interface ClubStateModel {
   clubs: Club[];
@@ -32,6 +33,7 @@ function timeLeft(category: WorkoutCategory, now = Date.now()): number {
 @Injectable()
 export class ClubState {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly store = inject(Store);
   private clubsRequest: Observable<Club[]> | null = null;
   /** One ticker per category id; each writes copies of its own category only. */
@@ -52,7 +54,7 @@ export class ClubState {
     if (stored.length > 0) return stored;
     if (this.clubsRequest) return this.clubsRequest;
     const session = this.session;
-    const request$ = this.api.getClubs().pipe(
+    const request$ = this.workoutsApi.getClubs().pipe(
       map((answer: { data?: Club[] } | null) => (Array.isArray(answer?.data) ? answer.data : [])),
       tap((clubs) => {
         if (session === this.session) ctx.patchState({ clubs });
@@ -72,7 +74,7 @@ export class ClubState {
     const session = this.session;
     const firstPage = page === undefined || page === null || page === 1;
     const call = firstPage ? ++this.listCall : this.listCall;
-    return this.api.getCategories(true, id, faset, page).pipe(
+    return this.workoutsApi.getCategories(true, id, faset, page).pipe(
       tap((answer: CategoriesPage) => {
         if (!answer?.meta) throw new Error('Categories answer without meta');
         if (session !== this.session || call !== this.listCall) return;

@@ -6,6 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { Logout } from '../auth/auth.actions';
 import type { TrainingsAnswer } from './workout.models';
 import { WorkoutService } from './workout.service';
+import { WorkoutsApi } from './workouts.api';
 
 function setup() {
   const calls: string[] = [];
@@ -27,6 +28,7 @@ function setup() {
           getPath: (p: string | null | undefined) => p ?? '',
         },
       },
+      { provide: WorkoutsApi, useExisting: ApiService },
     ],
   });
   return { service: TestBed.inject(WorkoutService), store: TestBed.inject(Store), calls, errors, replies };

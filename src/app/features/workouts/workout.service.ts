@@ -5,11 +5,13 @@ import { ApiService } from '../../core/api/api.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
 import { markTrainings, normaliseCategory } from './opening-rules';
 import type { CategoryId, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from './workout.models';
+import { WorkoutsApi } from './workouts.api';
 
 /** A category and its marked trainings loaded without the store, for the goal pages. */
 @Injectable({ providedIn: 'root' })
 export class WorkoutService {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly errors = inject(ErrorHandler);
   private readonly categorySubject = new BehaviorSubject<WorkoutCategory | null>(null);
   private readonly trainingsSubject = new BehaviorSubject<TrainingsAnswer | WorkoutTraining[] | null>(null);
@@ -30,7 +32,7 @@ export class WorkoutService {
 
   getCategory(id: CategoryId): void {
     const epoch = this.epoch;
-    this.api.getCategoryById(false, id).subscribe({
+    this.workoutsApi.getCategoryById(false, id).subscribe({
       next: (answer: { data: WorkoutCategory }) => {
         if (epoch !== this.epoch) return;
         this.category = normaliseCategory(answer.data, (p) => this.api.getPath(p));
@@ -43,7 +45,7 @@ export class WorkoutService {
 
   getTrainings(id: CategoryId): void {
     const epoch = this.epoch;
-    this.api.getTrainings(false, id).subscribe({
+    this.workoutsApi.getTrainings(false, id).subscribe({
       next: (answer: TrainingsAnswer) => {
         if (epoch !== this.epoch || !this.category) return;
         this.trainings = markTrainings(answer, this.category, new Date(), (p) => this.api.getPath(p));

@@ -12,6 +12,7 @@ import * as W from './workout.actions';
 import type { CategoryMember, LeaderboardEntry, TeamRating, WorkoutCategory, WorkoutTraining } from './workout.models';
 import { WorkoutPopupsService } from './workout-popups.service';
 import { WORKOUT_DEFAULTS, WORKOUT_STATE, WorkoutState } from './workout.state';
+import { WorkoutsApi } from './workouts.api';
 
 type Reply = (arg: unknown) => Observable<unknown>;
 
@@ -49,6 +50,7 @@ function setup() {
           getPath: (p: string | null | undefined) => (p ? `https://company.example${p}` : ''),
         },
       },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: UiService, useValue: { presentToast: async (key: string) => void toasts.push(key) } },
       { provide: GamificationService, useValue: { addPointsAndShowModal: async () => undefined } },
       { provide: WorkoutPopupsService, useValue: { joined: async (c: WorkoutCategory | null) => void popups.push(c) } },

@@ -36,6 +36,7 @@ import type {
 } from './workout.models';
 import { WorkoutPopupsService } from './workout-popups.service';
 import { sortMembers, sortTeams } from './ratings';
+import { WorkoutsApi } from './workouts.api';
 
 export interface WorkoutStateModel {
   currentTraining: WorkoutTraining | null;
@@ -122,6 +123,7 @@ function firstPlacesError(error: unknown): unknown {
 @Injectable()
 export class WorkoutState {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly ui = inject(UiService);
   private readonly gamification = inject(GamificationService);
   private readonly popups = inject(WorkoutPopupsService);
@@ -164,7 +166,7 @@ export class WorkoutState {
     }
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
-    const request$ = this.api.getCategoryById(false, id).pipe(
+    const request$ = this.workoutsApi.getCategoryById(false, id).pipe(
       tap((answer: { data: WorkoutCategory }) => {
         if (epoch !== this.epoch) return;
         const category = normaliseCategory(answer.data, (p) => this.api.getPath(p));
@@ -191,7 +193,7 @@ export class WorkoutState {
     if (this.loadedTrainingsId === id) return;
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
-    const request$ = this.api.getTrainings(false, id).pipe(
+    const request$ = this.workoutsApi.getTrainings(false, id).pipe(
       tap((answer: TrainingsAnswer) => {
         const shown = ctx.getState().category;
         // A list for a category the slice no longer shows is dropped.
@@ -231,7 +233,7 @@ export class WorkoutState {
 
   @Action(AddWorkoutTrainings)
   addWorkoutTrainings(ctx: Ctx, { payload: id }: AddWorkoutTrainings) {
-    return this.api.addtoMyTrainings(id).pipe(
+    return this.workoutsApi.addtoMyTrainings(id).pipe(
       tap((answer: JoinAnswer) => {
         ctx.dispatch(new UpdateChatlist({ forceRefresh: true }));
         const data = answer?.data ?? {};
@@ -256,7 +258,7 @@ export class WorkoutState {
 
   @Action(AddAgainWorkoutTrainings)
   addAgainWorkoutTrainings(ctx: Ctx, { payload: id }: AddAgainWorkoutTrainings) {
-    return this.api.addtoMyTrainingsAgain(id).pipe(
+    return this.workoutsApi.addtoMyTrainingsAgain(id).pipe(
       tap(() => {
         const category = this.withFavourite(ctx, id, true);
         if (category) ctx.patchState({ category });
@@ -268,7 +270,7 @@ export class WorkoutState {
 
   @Action(RemoveWorkoutTrainings)
   removeWorkoutTrainings(ctx: Ctx, { payload: id }: RemoveWorkoutTrainings) {
-    return this.api.deleteMyTrainings(id).pipe(
+    return this.workoutsApi.deleteMyTrainings(id).pipe(
       tap(() => {
         ctx.dispatch(new UpdateChatlist({ forceRefresh: true }));
         const category = this.withFavourite(ctx, id, false);
@@ -281,7 +283,7 @@ export class WorkoutState {
   getWorkoutTrainingsMembers(ctx: Ctx, { payload: id }: GetWorkoutTrainingsMembers) {
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
-    return this.api.getWorkoutMembersRating(id).pipe(
+    return this.workoutsApi.getWorkoutMembersRating(id).pipe(
       tap((answer: { data?: CategoryMember[] }) => {
         if (epoch !== this.epoch) return;
         const all = sortMembers(answer?.data ?? []);
@@ -295,7 +297,7 @@ export class WorkoutState {
   getWorkoutTrainingsTeams(ctx: Ctx, { payload: id }: GetWorkoutTrainingsTeams) {
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
-    return this.api.getWorkoutTeamRating(id).pipe(
+    return this.workoutsApi.getWorkoutTeamRating(id).pipe(
       tap((answer: { data?: TeamRating[] }) => {
         if (epoch !== this.epoch) return;
         const all = sortTeams(answer?.data ?? []);
@@ -312,7 +314,7 @@ export class WorkoutState {
     if (page <= 1) this.leaderboardRequest++;
     const request = this.leaderboardRequest;
     ctx.patchState({ loading: true });
-    return this.api.getLeaderboardPaginated(id, gender, page, onlyMy === true).pipe(
+    return this.workoutsApi.getLeaderboardPaginated(id, gender, page, onlyMy === true).pipe(
       tap((answer: LeaderboardAnswer) => {
         if (request !== this.leaderboardRequest) return;
         const rows = (answer?.data ?? []).map((row) => ({ ...row, training: answer.training }));
@@ -326,7 +328,7 @@ export class WorkoutState {
   @Action(GetWorkoutTraining)
   getWorkoutTraining(ctx: Ctx, { payload: id }: GetWorkoutTraining) {
     ctx.patchState({ loading: true });
-    return this.api.getTraining(false, id).pipe(
+    return this.workoutsApi.getTraining(false, id).pipe(
       tap((answer: { data: WorkoutTraining }) => ctx.patchState({ currentTraining: answer.data, loading: false })),
       catchError((error: unknown) => this.failLoad(ctx, error)),
     );
@@ -336,7 +338,7 @@ export class WorkoutState {
   updateWorkoutTrainings(ctx: Ctx, { payload: id }: UpdateWorkoutTrainings) {
     const sameId = (t: WorkoutTraining) => String(t.id) === String(id);
     if (!ctx.getState().trainings.some(sameId)) return;
-    return this.api.getTraining(false, id).pipe(
+    return this.workoutsApi.getTraining(false, id).pipe(
       tap((answer: { data: WorkoutTraining }) => {
         ctx.patchState({ trainings: ctx.getState().trainings.map((t) => (sameId(t) ? answer.data : t)) });
       }),

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { BACK_BUTTON } from '../../core/platform/back-button';
-import { PhotoSwipeService } from '../../ui/photoswipe/photoswipe.service';
+import { LightboxViews } from '../../ui/photoswipe/lightbox-views';
 import { UiService } from '../../ui/services/ui.service';
 import { BackNavigationService } from '../navigation/back-navigation.service';
 import { getNavigationPath } from '../navigation/navigation-url';
@@ -34,7 +34,7 @@ export class HardwareBackService {
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly backNavigation = inject(BackNavigationService);
-  private readonly photoSwipe = inject(PhotoSwipeService);
+  private readonly lightboxViews = inject(LightboxViews);
   private readonly ui = inject(UiService);
   private readonly metrika = inject(MetrikaService);
 
@@ -61,7 +61,7 @@ export class HardwareBackService {
 
   private onHardwareBack(): void {
     for (const outlet of this.outlets()) {
-      if (this.photoSwipe.GalleryWasOpened || !this.isRootNavigationRoute()) {
+      if (this.lightboxViews.open || !this.isRootNavigationRoute()) {
         if (outlet.canGoBack()) void outlet.pop();
       } else if (!this.ui.modalOpen) {
         void this.closeApp();
@@ -92,7 +92,7 @@ export class HardwareBackService {
   }
 
   shouldBlockGlobalBackNavigation(target?: EventTarget | null): boolean {
-    if (this.ui.modalOpen || this.photoSwipe.GalleryWasOpened || this.isGlobalBackNavigationInProgress) return true;
+    if (this.ui.modalOpen || this.lightboxViews.open || this.isGlobalBackNavigationInProgress) return true;
     return !!target && target instanceof Element && !!target.closest(this.iosBackSwipeIgnoredSelector);
   }
 

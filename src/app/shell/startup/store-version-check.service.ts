@@ -9,10 +9,9 @@ import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
-import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
 import { HotUpdateStartService } from './hot-update-start.service';
-import { localStorageKeys, localText } from './startup-storage';
 import { isPublishedVersionNewer, isStoreUpdateLink } from './store-version';
+import { logStoreUpdateMetrics } from './store-update-start.service';
 
 /** The update check of each start-up pass: a newer store version asks the user to update. */
 @Injectable({ providedIn: 'root' })
@@ -116,21 +115,6 @@ export class StoreVersionCheckService {
 
   /** The metrics goal of each pass: what the device holds of the session after an update from the store. */
   async logStoreUpdateMetrics(): Promise<void> {
-    try {
-      const record = {
-        scenario: 'store_update_handling',
-        localStorageKeysCount: localStorageKeys().length,
-        hasAuthToken: !!localText('auth.token'),
-        hasRefreshToken: !!localText('auth.refreshToken'),
-        hasUserId: !!localText('auth.userId'),
-        hasProfile: !!localText('auth.profile'),
-        emergencyRestoreSkipped: !isHotUpdateRuntimeEnabled() || !LocalStorageBackupService.detectRealHotUpdateScenario(),
-        timestamp: new Date().toISOString(),
-      };
-      console.info('Store Update Metrics:', record);
-      this.metrika.sendGoal('store_update_handling', record);
-    } catch (error) {
-      console.warn('Failed to send store update metrics:', error);
-    }
+    logStoreUpdateMetrics(this.metrika);
   }
 }

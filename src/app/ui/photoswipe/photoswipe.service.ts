@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import type PhotoSwipeLightbox from 'photoswipe/lightbox';
 import type { SlideData } from 'photoswipe';
+import { LightboxViews } from './lightbox-views';
 import { LIGHTBOX } from './lightbox.loader';
 
 const SLIDER_CLASS = 'editor-slider';
@@ -35,15 +36,15 @@ export class PhotoSwipeService {
   readonly DEFAULT_IMAGE_SIZE = { width: 1024, height: 768 };
 
   private readonly platform = inject(Platform);
+  private readonly views = inject(LightboxViews);
   private readonly handles = new Map<HTMLElement, HostHandle>();
   /** The most recently started host, which `disconnectObserver()` without a host releases. */
   private latest: HostHandle | null = null;
-  private openViews = 0;
   private keySeed = 0;
 
   /** True while a lightbox view is open. */
   get GalleryWasOpened(): boolean {
-    return this.openViews > 0;
+    return this.views.open;
   }
 
   /** The observer of the most recent host. */
@@ -143,7 +144,7 @@ export class PhotoSwipeService {
     });
     const binding: GalleryBinding = { lightbox, listeners: new AbortController() };
 
-    lightbox.on('bindEvents', () => this.openViews++);
+    lightbox.on('bindEvents', () => this.views.opened());
     lightbox.on('beforeOpen', () => {
       binding.backButton?.unsubscribe();
       binding.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => lightbox.pswp?.close());
@@ -163,7 +164,7 @@ export class PhotoSwipeService {
     lightbox.on('destroy', () => {
       binding.backButton?.unsubscribe();
       binding.backButton = undefined;
-      this.openViews = Math.max(0, this.openViews - 1);
+      this.views.closed();
     });
 
     links.forEach((link, index) => {

@@ -38,6 +38,7 @@ import { SHARE } from '../../core/platform/share';
 import { sanitizeHtml } from '../sanitizer/html-sanitizer';
 import { ToastService } from '../services/toast.service';
 import type { PopoverItem } from '../services/ui.models';
+import { LightboxViews } from '../photoswipe/lightbox-views';
 import { PhotoSwipeService } from '../photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../pipes/editor-js.pipe';
 import { PluralPipe } from '../pipes/plural.pipe';
@@ -104,7 +105,7 @@ const COPY_ICON = '/assets/svg/copy-v2.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, SignPrefixPipe, PluralPipe, EditorJsPipe],
   // Own instances: the lightbox binding of the page beneath the popup stays in place.
-  providers: [ToastService, PhotoSwipeService],
+  providers: [ToastService, PhotoSwipeService, LightboxViews],
 })
 export class PopupModalComponent implements OnInit {
   private readonly modals = inject(ModalController);

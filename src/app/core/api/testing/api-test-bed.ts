@@ -1,6 +1,8 @@
+import type { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import type { Observable } from 'rxjs';
 import { APP_RUNTIME } from '../../platform/app-runtime';
 import { FakeAppRuntime } from '../../platform/fakes/fake-app-runtime';
 import { API_ENVIRONMENT, API_NOTICES, API_SESSION, ApiEnvironment, ApiNotices, ApiSession } from '../api-context';
@@ -52,4 +54,11 @@ export class ApiTestWorld {
 export function setupApi(world = new ApiTestWorld()) {
   TestBed.configureTestingModule({ providers: world.providers() });
   return { world, api: TestBed.inject(ApiService), http: TestBed.inject(HttpTestingController) };
+}
+
+/** The one request a feature's endpoint method sends to `path` under the test API base. */
+export function sentRequest<T>(client: ProviderToken<T>, call: (api: T) => Observable<unknown>, path: string, world = new ApiTestWorld()): TestRequest {
+  const { http } = setupApi(world);
+  call(TestBed.inject(client)).subscribe();
+  return http.expectOne((r) => r.urlWithParams === TEST_API + path);
 }

@@ -13,6 +13,8 @@ import { FakeDeviceInfo } from '../../../core/platform/fakes/fake-device-info';
 import { TranslatesService } from '../../../core/translate/translates.service';
 import { AuthService } from '../../auth/auth.service';
 import { RATING_DEFAULTS, RatingState, type RatingStateModel } from '../rating.state';
+import { AchievementsApi } from '../achievements.api';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 /** The environment record as the env slice holds it, without its start-up request. */
 @State<{ env: Record<string, unknown> }>({ name: 'env', defaults: { env: {} } })
@@ -71,6 +73,8 @@ export function ratingTestBed(options: RatingBedOptions = {}) {
       provideRouter([]),
       provideStore([StubEnvState, RatingState]),
       { provide: ApiService, useValue: api },
+      { provide: WorkoutsApi, useExisting: ApiService },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: MetrikaService, useValue: metrika },
       { provide: DEVICE_INFO, useValue: device },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },

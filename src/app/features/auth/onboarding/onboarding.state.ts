@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { concat, defaultIfEmpty, EMPTY, forkJoin, mergeMap, Observable, of, tap, throwError, catchError, ignoreElements } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth.actions';
 import { AuthState } from '../auth.state';
@@ -29,6 +28,7 @@ import {
   type OnboardingStage,
   type SavedAnswersReply,
 } from './onboarding.models';
+import { OnboardingApi } from './onboarding.api';
 
 /** What the slice keeps of a failed request: plain values, since the store freezes what it holds. */
 export interface OnboardingFailure {
@@ -108,7 +108,7 @@ const CLEARED_ANSWERS = { training_activities: [], training_levels: [], regions:
 @State({ name: ONBOARDING_STATE, defaults: ONBOARDING_DEFAULTS })
 @Injectable()
 export class OnboardingState {
-  private readonly api = inject(ApiService);
+  private readonly onboardingApi = inject(OnboardingApi);
   private readonly store = inject(Store);
   /** Bumped when a session ends, so that a reply meant for the previous user changes nothing. */
   private session = 0;
@@ -141,22 +141,22 @@ export class OnboardingState {
 
   @Action(GetTrainingActivities)
   getTrainingActivities(ctx: Ctx) {
-    return this.getList(ctx, this.api.getOnboardingTraningActivities(), (data) => new SetTrainingActivities(data), 'Ошибка при получении тренировочных активностей:');
+    return this.getList(ctx, this.onboardingApi.getOnboardingTraningActivities(), (data) => new SetTrainingActivities(data), 'Ошибка при получении тренировочных активностей:');
   }
 
   @Action(GetTrainingLevels)
   getTrainingLevels(ctx: Ctx) {
-    return this.getList(ctx, this.api.getOnboardingTrainingLevels(), (data) => new SetTrainingLevels(data), 'Ошибка при получении уровней тренировок:');
+    return this.getList(ctx, this.onboardingApi.getOnboardingTrainingLevels(), (data) => new SetTrainingLevels(data), 'Ошибка при получении уровней тренировок:');
   }
 
   @Action(GetRegions)
   getRegions(ctx: Ctx) {
-    return this.getList(ctx, this.api.getOnboardingRegions(), (data) => new SetRegions(data), 'Ошибка при получении регионов:');
+    return this.getList(ctx, this.onboardingApi.getOnboardingRegions(), (data) => new SetRegions(data), 'Ошибка при получении регионов:');
   }
 
   @Action(GetAmbassadors)
   getAmbassadors(ctx: Ctx) {
-    return this.getList(ctx, this.api.getOnboardingAmbassadors(), (data) => new SetAmbassadors(data), 'Ошибка при получении амбассадоров:');
+    return this.getList(ctx, this.onboardingApi.getOnboardingAmbassadors(), (data) => new SetAmbassadors(data), 'Ошибка при получении амбассадоров:');
   }
 
   @Action(SetTrainingActivities)
@@ -190,7 +190,7 @@ export class OnboardingState {
   @Action(GetOnboardingDataForId)
   getOnboardingDataForId(ctx: Ctx, { payload }: GetOnboardingDataForId) {
     const session = this.session;
-    return this.api.getOnboardingDataForId(payload).pipe(
+    return this.onboardingApi.getOnboardingDataForId(payload).pipe(
       mergeMap((reply: SavedAnswersReply | null) => {
         if (session !== this.session) return EMPTY;
         const state = ctx.getState();
@@ -274,7 +274,7 @@ export class OnboardingState {
   private write(ctx: Ctx, body: unknown, session: number): Observable<unknown> {
     const userId = this.store.selectSnapshot(AuthState.userId);
     if (userId === null || userId === undefined) return this.fail(ctx, new Error('Not signed in'), session);
-    return this.api.sendOnboardingData(body, userId).pipe(catchError((error: unknown) => this.fail(ctx, error, session)));
+    return this.onboardingApi.sendOnboardingData(body, userId).pipe(catchError((error: unknown) => this.fail(ctx, error, session)));
   }
 
   private fail(ctx: Ctx, error: unknown, session: number): Observable<never> {

@@ -13,6 +13,7 @@ import { IncChatCnt, IncNewMessageCnt, SetChatCounters, SetLastReadMessageId } f
 import { ClearComments, DeleteComment, EditComment, GetComments, LikeComment, SendComment } from './chat.actions';
 import { markCommentList, mergeIntoCache } from './chat-comment-marks';
 import { CHAT_DEFAULTS, ChatState, commentsCacheKey, type ChatStateModel } from './chat.state';
+import { ChatApi } from '../chat.api';
 
 const at = (minutes: number) => new Date(Date.UTC(2026, 0, 1, 8, 0) + minutes * 60_000).toISOString();
 const msg = (id: number, author: number | null = 2, extra: Partial<ChatComment> = {}): ChatComment => ({
@@ -41,7 +42,7 @@ function setup(opts: { chat?: Partial<ChatStateModel>; lastRead?: number | null;
     getPath: (p: string) => (p.startsWith('http') ? p : `https://host/${p.replace(/^\//, '')}`),
   };
   TestBed.configureTestingModule({
-    providers: [provideTranslateService(), provideStore([ChatState, NotificationState, AuthState]), { provide: ApiService, useValue: api }, { provide: KEY_VALUE_STORE, useValue: device }],
+    providers: [provideTranslateService(), provideStore([ChatState, NotificationState, AuthState]), { provide: ApiService, useValue: api }, { provide: ChatApi, useExisting: ApiService }, { provide: KEY_VALUE_STORE, useValue: device }],
   });
   const store = TestBed.inject(Store);
   store.reset({

@@ -10,6 +10,7 @@ import { IncChatCnt, IncNewMessageCnt, SetChatCounters, SetLastReadMessageId } f
 import { NotificationState } from '../notification.state';
 import { ClaimComment, ClearComments, DeleteComment, EditComment, GetComments, LikeComment, SendComment } from './chat.actions';
 import { markCommentList, mergeIntoCache, takePage, withBreaks } from './chat-comment-marks';
+import { ChatApi } from '../chat.api';
 
 export interface ChatStateModel {
   chatId: number | null;
@@ -51,6 +52,7 @@ interface PageAnswer {
 @Injectable()
 export class ChatState {
   private readonly api = inject(ApiService);
+  private readonly chatApi = inject(ChatApi);
   private readonly store = inject(Store);
   private readonly device = inject(KEY_VALUE_STORE);
   /** Cache writes one after another, so two merges never lose each other's messages. */
@@ -77,7 +79,7 @@ export class ChatState {
     void this.readCache(payload.chatId).then((cached) => {
       if (!answered && session === this.session && cached.length) ctx.patchState({ comments: cached });
     });
-    const answer = await ask<PageAnswer>(this.api.getChatComments(page, false, payload.chatId), 'page');
+    const answer = await ask<PageAnswer>(this.chatApi.getChatComments(page, false, payload.chatId), 'page');
     answered = true;
     if (session !== this.session) return;
     const res = answer.ok ? answer.value : null;
@@ -98,7 +100,7 @@ export class ChatState {
   @Action(SendComment)
   async sendComment(ctx: StateContext<ChatStateModel>, { payload }: SendComment): Promise<void> {
     const session = this.session;
-    const res = await ask<{ data?: ChatComment }>(this.api.postChatComments(payload.data, payload.chatId), 'send');
+    const res = await ask<{ data?: ChatComment }>(this.chatApi.postChatComments(payload.data, payload.chatId), 'send');
     const message = res.ok ? res.value?.data : null;
     if (!message || session !== this.session) return;
     ctx.dispatch([new SetLastReadMessageId(message.id), new IncNewMessageCnt()]);
@@ -113,7 +115,7 @@ export class ChatState {
   @Action(EditComment)
   async editComment(ctx: StateContext<ChatStateModel>, { payload }: EditComment): Promise<void> {
     const session = this.session;
-    const res = await ask<{ data?: ChatComment[] }>(this.api.updateChatComments(payload.data, payload.chatId, payload.commentId), 'edit');
+    const res = await ask<{ data?: ChatComment[] }>(this.chatApi.updateChatComments(payload.data, payload.chatId, payload.commentId), 'edit');
     const edited = (res.ok ? (res.value?.data ?? []) : []).find((m) => m.id === payload.commentId);
     const comments = ctx.getState().comments;
     if (!edited || session !== this.session || !comments.some((m) => m.id === payload.commentId)) return;
@@ -126,7 +128,7 @@ export class ChatState {
   @Action(LikeComment)
   async likeComment(ctx: StateContext<ChatStateModel>, { payload }: LikeComment): Promise<void> {
     const session = this.session;
-    const res = await ask<{ data?: { like_count?: number; like_user?: boolean } }>(this.api.likeCategoryComment(payload.chatId, payload.commentId), 'like');
+    const res = await ask<{ data?: { like_count?: number; like_user?: boolean } }>(this.chatApi.likeCategoryComment(payload.chatId, payload.commentId), 'like');
     const liked = res.ok ? res.value?.data : null;
     if (!liked || session !== this.session) return;
     const comments = ctx.getState().comments;
@@ -141,13 +143,13 @@ export class ChatState {
 
   @Action(ClaimComment)
   async claimComment(_ctx: StateContext<ChatStateModel>, { payload }: ClaimComment): Promise<void> {
-    await ask(this.api.claimComment(payload.chatId, payload.commentId), 'complaint');
+    await ask(this.chatApi.claimComment(payload.chatId, payload.commentId), 'complaint');
   }
 
   @Action(DeleteComment)
   async deleteComment(ctx: StateContext<ChatStateModel>, { payload }: DeleteComment): Promise<void> {
     const session = this.session;
-    const res = await ask(this.api.deleteChatComment(payload.chatId, payload.commentId), 'delete');
+    const res = await ask(this.chatApi.deleteChatComment(payload.chatId, payload.commentId), 'delete');
     if (!res.ok || session !== this.session) return;
     ctx.patchState({ comments: ctx.getState().comments.filter((m) => m.id !== payload.commentId) });
     // Gone from the device too, or the next page load would bring it back.

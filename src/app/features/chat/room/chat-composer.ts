@@ -1,12 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../core/analytics/metrika.service';
-import { ApiService } from '../../../core/api/api.service';
 import { ImageProcessingService } from '../../../ui/services/image-processing.service';
 import { UiService } from '../../../ui/services/ui.service';
 import { GamificationService } from '../../achievements/gamification.service';
 import type { ChatComment } from '../chat-comment.model';
 import { ChatVideoSender } from './chat-video-sender';
+import { ChatApi } from '../chat.api';
 
 export const MAX_CHAT_IMAGES = 5;
 
@@ -20,7 +20,7 @@ export interface ChatPostBody {
 /** What is being written (text, pictures as data URLs, the message replied to) and its sending. */
 @Injectable()
 export class ChatComposer {
-  private readonly api = inject(ApiService);
+  private readonly chatApi = inject(ChatApi);
   private readonly ui = inject(UiService);
   private readonly imageProcessing = inject(ImageProcessingService);
   private readonly videos = inject(ChatVideoSender);
@@ -99,7 +99,7 @@ export class ChatComposer {
     }
     this.sending.set(true);
     try {
-      const res = (await firstValueFrom(this.api.postChatComments(body, chatId), { defaultValue: null })) as { data?: ChatComment } | null;
+      const res = (await firstValueFrom(this.chatApi.postChatComments(body, chatId), { defaultValue: null })) as { data?: ChatComment } | null;
       const message = res?.data ?? null;
       if (!message) return null;
       this.clear();

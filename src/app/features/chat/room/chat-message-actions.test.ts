@@ -11,6 +11,7 @@ import { UiService } from '../../../ui/services/ui.service';
 import type { ChatComment } from '../chat-comment.model';
 import { SetChanNotification } from '../notification.actions';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
+import { ChatApi } from '../chat.api';
 
 const message = (extra: Partial<ChatComment> = {}): ChatComment => ({ id: 5, comment: 'hello', user: { id: 2, name: 'Olga' }, created_at: '2026-01-01T08:00:00Z', ...extra });
 
@@ -29,6 +30,7 @@ function setup(api: Record<string, unknown>, choice: string | undefined = undefi
       provideZonelessChangeDetection(),
       ChatMessageActions,
       { provide: ApiService, useValue: api },
+      { provide: ChatApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: Store, useValue: store },
       { provide: Router, useValue: router },

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { CLIPBOARD } from '../../../core/platform/clipboard';
 import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
 import { UiService } from '../../../ui/services/ui.service';
@@ -11,6 +10,7 @@ import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
 import { SetChanNotification } from '../notification.actions';
 import { chatActions } from './chat-room-markers';
+import { ChatApi } from '../chat.api';
 
 /** What an action may change in the room that asked for it. */
 export interface ChatActionHost {
@@ -23,7 +23,7 @@ export interface ChatActionHost {
 /** The actions on one message and the chat's bell; every failure leaves the room as it was. */
 @Injectable()
 export class ChatMessageActions {
-  private readonly api = inject(ApiService);
+  private readonly chatApi = inject(ChatApi);
   private readonly ui = inject(UiService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
@@ -90,7 +90,7 @@ export class ChatMessageActions {
 
   private async like(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
     try {
-      const res = (await firstValueFrom(this.api.likeCategoryCommentV2(chatId, message.id))) as { data?: { like_count?: number; like_user?: boolean } } | null;
+      const res = (await firstValueFrom(this.chatApi.likeCategoryCommentV2(chatId, message.id))) as { data?: { like_count?: number; like_user?: boolean } } | null;
       if (!res?.data) return;
       const { like_count, like_user } = res.data;
       host.replace(message.id, { like_count, like_user });
@@ -107,7 +107,7 @@ export class ChatMessageActions {
       return;
     }
     try {
-      const res = (await firstValueFrom(this.api.updateChatComments(text, chatId, message.id))) as { data?: ChatComment[] } | null;
+      const res = (await firstValueFrom(this.chatApi.updateChatComments(text, chatId, message.id))) as { data?: ChatComment[] } | null;
       const edited = res?.data?.[0];
       if (!edited) return;
       host.replace(edited.id, edited);
@@ -120,7 +120,7 @@ export class ChatMessageActions {
     const role = await this.ui.presentAlertConfirm('Attention', 'Delete message?');
     if (role !== 'ok') return;
     try {
-      await firstValueFrom(this.api.deleteChatComment(chatId, message.id), { defaultValue: null });
+      await firstValueFrom(this.chatApi.deleteChatComment(chatId, message.id), { defaultValue: null });
       await this.ui.presentToast('Message deleted');
       host.remove(message.id);
     } catch (error) {
@@ -130,7 +130,7 @@ export class ChatMessageActions {
 
   private async claim(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
     try {
-      const res = await firstValueFrom(this.api.claimComment(chatId, message.id), { defaultValue: null });
+      const res = await firstValueFrom(this.chatApi.claimComment(chatId, message.id), { defaultValue: null });
       if (res === null || res === undefined) return;
       await this.ui.presentToast('Your complaint has been submitted');
       host.remove(message.id);
@@ -141,7 +141,7 @@ export class ChatMessageActions {
 
   async toggleNotifications(chatId: number, host: ChatActionHost): Promise<void> {
     try {
-      const res = (await firstValueFrom(this.api.toggleNotifications(chatId))) as { data?: ChatListItem } | ChatListItem | null;
+      const res = (await firstValueFrom(this.chatApi.toggleNotifications(chatId))) as { data?: ChatListItem } | ChatListItem | null;
       const chat = (res && 'data' in res ? res.data : res) as ChatListItem | null | undefined;
       if (!chat) return;
       this.store.dispatch(new SetChanNotification(chat));

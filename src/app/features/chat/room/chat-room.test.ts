@@ -17,6 +17,7 @@ import { GamificationService } from '../../achievements/gamification.service';
 import { ChatRoomLive, type LiveHost } from './chat-room-live';
 import { chatActions, commentMedia, markComments, mergeFirstPage, resolveChatId, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
+import { ChatApi } from '../chat.api';
 
 const at = (minutes: number) => new Date(Date.UTC(2026, 0, 1, 8, 0) + minutes * 60_000).toISOString();
 const msg = (id: number, author: number | null, minutes = id, extra: Partial<ChatComment> = {}): ChatComment => ({
@@ -157,6 +158,7 @@ describe('composer', () => {
         provideZonelessChangeDetection(),
         ChatComposer,
         { provide: ApiService, useValue: api },
+        { provide: ChatApi, useExisting: ApiService },
         { provide: UiService, useValue: ui },
         { provide: ImageProcessingService, useValue: processing },
         { provide: ChatVideoSender, useValue: videos },

@@ -18,6 +18,7 @@ import { ChatReadPositionService } from '../read-positions/chat-read-position.se
 import { ChatRealtimeService } from '../realtime/chat-realtime.service';
 import { ChatMessageActions } from './chat-message-actions';
 import { NewchatPage } from './newchat.page';
+import { ChatApi } from '../chat.api';
 
 const msg = (id: number, author: number | null = 2): ChatComment => ({
   id,
@@ -75,6 +76,7 @@ function setup(pages: Record<number, unknown>) {
       provideTranslateService(),
       { provide: Store, useValue: store },
       { provide: ApiService, useValue: api },
+      { provide: ChatApi, useExisting: ApiService },
       { provide: ChatReadPositionService, useValue: readPositions },
       { provide: ChatRealtimeService, useValue: realtime },
       { provide: LinkHandlerService, useValue: links },

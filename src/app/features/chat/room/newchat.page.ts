@@ -29,6 +29,7 @@ import { SettledRows } from './settled-rows';
 import { ChatVideoSender } from './chat-video-sender';
 import { PremiumStatusComponent } from '../../achievements/components/premium-status/premium-status.component';
 import { LinkHandlerService } from '../../../ui/links/link-handler.service';
+import { ChatApi } from '../chat.api';
 
 const UNLOCK_THRESHOLD_PX = 120;
 const UNLOCK_HYSTERESIS_PX = 24;
@@ -47,6 +48,7 @@ const LIVE_NEAR_BOTTOM_PX = 80;
 export class NewchatPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
+  private readonly chatApi = inject(ChatApi);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
   private readonly readPositions = inject(ChatReadPositionService);
@@ -215,7 +217,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     // Older messages go above the view; out of the restore, the user keeps looking at the same message.
     const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
     try {
-      const res = (await firstValueFrom(this.api.getChatComments(page, false, this.chatId))) as CommentsPage | null;
+      const res = (await firstValueFrom(this.chatApi.getChatComments(page, false, this.chatId))) as CommentsPage | null;
       if (!res) return false;
       if (res.chat?.name) this.name.set(res.chat.name);
       const fresh = (res.data ?? []).filter((m) => m.user);
@@ -267,7 +269,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   markChatRead(id: number): void {
     if (!id || this.chatId === null) return;
     const chatId = this.chatId;
-    this.api.markChatRead(chatId, id).subscribe({
+    this.chatApi.markChatRead(chatId, id).subscribe({
       next: (res) => {
         if (res !== null && res !== undefined) this.store.dispatch(new UpdateReadMessagesCounter({ chatId, cnt: id }));
       },

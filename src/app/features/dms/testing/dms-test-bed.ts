@@ -14,6 +14,8 @@ import { RenderScheduler } from '../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../core/translate/translates.service';
 import { AuthState } from '../../auth/auth.state';
 import { CafeteriaState } from '../../store/cafeteria.state';
+import { StoreApi } from '../../store/store.api';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 /** A scheduler whose frames are timers, so fake timers drive the whole page. */
 @Injectable()
@@ -45,6 +47,8 @@ export async function openDmsPage<T>(page: Type<T>, setup: DmsBedSetup) {
       provideHttpClientTesting(),
       provideStore([CafeteriaState, AuthState, EnvState]),
       { provide: ApiService, useValue: { getPath: (p: string) => p, ...setup.api } },
+      { provide: WorkoutsApi, useExisting: ApiService },
+      { provide: StoreApi, useExisting: ApiService },
       { provide: RenderScheduler, useClass: TimerScheduler },
       { provide: ModalController, useValue: setup.modals ?? { create: vi.fn() } },
       { provide: TranslatesService, useValue: { getLang: () => 'en', getCulture: () => 'en-US', instant: (k: string) => k } },

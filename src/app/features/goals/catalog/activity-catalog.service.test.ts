@@ -7,6 +7,7 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { GetTags } from '../missions.actions';
 import { ActivityCatalogService, END_POINT_KEY } from './activity-catalog.service';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 interface Case {
   name: string;
@@ -32,6 +33,7 @@ describe('ActivityCatalogService', () => {
         provideZonelessChangeDetection(),
         { provide: Store, useValue: { dispatch: (a: unknown) => (dispatched.push(a), dispatchFails ? throwError(() => new Error('bad')) : of(undefined)) } },
         { provide: ApiService, useValue: { getClubs: clubs } },
+        { provide: WorkoutsApi, useExisting: ApiService },
         { provide: Router, useValue: { url: '/app/tabs/catalog', currentNavigation: () => navigation, serializeUrl: (u: unknown) => serializer.serialize(u as never) } },
         { provide: UrlSerializer, useValue: serializer },
         { provide: Location, useValue: { getState: () => ({}) } },

@@ -3,9 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { catchError, defer, type Observable, of } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { enteringUrl } from '../goal-urls';
 import { GetTags } from '../missions.actions';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 export const END_POINT_KEY = 'endPoint';
 const KINDS = ['trackers', 'self_goals', 'geocaching', 'clubs'] as const;
@@ -14,7 +14,7 @@ const KINDS = ['trackers', 'self_goals', 'geocaching', 'clubs'] as const;
 @Injectable({ providedIn: 'root' })
 export class ActivityCatalogService {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly storage = inject(DOCUMENT).defaultView?.localStorage ?? null;
@@ -36,11 +36,11 @@ export class ActivityCatalogService {
       const url = enteringUrl(this.router);
       if (url.includes('v2/missions/self_goals')) return this.tags('self_goals', 'v2/missions/self_goals');
       if (url.includes('v2/missions/trackers')) return this.tags('trackers', 'v2/missions/trackers');
-      if (url.includes('clubs')) return this.api.getClubs();
+      if (url.includes('clubs')) return this.workoutsApi.getClubs();
       return of(null);
     }
     if (kind === 'self_goals' || kind === 'trackers') return this.tags(kind, endPoint);
-    if (kind === 'clubs') return this.api.getClubs();
+    if (kind === 'clubs') return this.workoutsApi.getClubs();
     return of(null);
   }
 

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { finalize, map, type Observable, takeUntil, tap } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { GetEventFeed, GetEventFeedFilters, SetSelectedFilter } from './event-feed.actions';
 import type { EventFeedFilter, EventFeedFiltersAnswer, EventFeedItem, EventFeedPage } from './event-feed.models';
+import { HomeApi } from '../home.api';
 
 export interface EventFeedStateModel {
   filters: EventFeedFilter[];
@@ -41,7 +41,7 @@ export function processNotification(entry: EventFeedItem): EventFeedItem {
 @State({ name: EVENT_FEED_STATE, defaults: EVENT_FEED_DEFAULTS })
 @Injectable()
 export class EventFeedState {
-  private readonly api = inject(ApiService);
+  private readonly homeApi = inject(HomeApi);
   /** An answer still on its way when a session ends belongs to the previous user. */
   private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS));
 
@@ -54,7 +54,7 @@ export class EventFeedState {
 
   @Action(GetEventFeedFilters)
   getEventFeedFilters(ctx: Ctx) {
-    return (this.api.getEventFeedFilter() as Observable<EventFeedFiltersAnswer>).pipe(
+    return (this.homeApi.getEventFeedFilter() as Observable<EventFeedFiltersAnswer>).pipe(
       takeUntil(this.sessionEnded$),
       map((answer) => {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new Error('No feed filters in the answer');
@@ -67,7 +67,7 @@ export class EventFeedState {
   @Action(GetEventFeed)
   getEventFeed(ctx: Ctx, { filter, page }: GetEventFeed) {
     ctx.patchState({ isLoading: true });
-    return (this.api.getEventFeed(filter, page) as Observable<EventFeedPage | null>).pipe(
+    return (this.homeApi.getEventFeed(filter, page) as Observable<EventFeedPage | null>).pipe(
       takeUntil(this.sessionEnded$),
       tap((answer) => {
         const data = answer?.data;

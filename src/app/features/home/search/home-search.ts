@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { catchError, debounceTime, filter, finalize, firstValueFrom, map, of, Subject, switchMap, type Observable } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
+import { HomeApi } from '../home.api';
 import { isEnvFlagOn } from '../../../core/env/build-info';
 import { EnvState } from '../../../core/env/env.state';
 import { Helper } from '../../../core/utils/helper';
@@ -20,6 +21,7 @@ export interface ScrollDoneEvent {
 @Injectable()
 export class HomeGlobalSearch {
   private readonly api = inject(ApiService);
+  private readonly homeApi = inject(HomeApi);
   private readonly router = inject(Router);
   private readonly store = inject(Store);
 
@@ -159,7 +161,7 @@ export class HomeGlobalSearch {
   }
 
   private request(query: string, page: number): Observable<GlobalSearchAnswer> {
-    return this.api
+    return this.homeApi
       .searchGlobal(query, { page, per_page: SEARCH_PER_PAGE, include_keywords: true, scope: 'all' })
       .pipe(map((answer) => (answer ?? {}) as GlobalSearchAnswer));
   }

@@ -1,11 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { Actions, ofActionDispatched } from '@ngxs/store';
 import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
-import { ApiService, type Id } from '../../../core/api/api.service';
+import { type Id } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import type { FamilyListAnswer, FamilyMember, FamilyMemberRecord, FamilyPromoCode } from '../family.models';
 import { SharedRequest, shortPoints, startShared } from './shared-load';
+import { ProfileApi } from '../profile.api';
 
 const DEFAULT_AVATAR = '/assets/svg/user.svg';
 
@@ -23,7 +24,7 @@ export function toFamilyMember(record: FamilyMemberRecord): FamilyMember {
  */
 @Injectable({ providedIn: 'root' })
 export class FamilyService {
-  private readonly api = inject(ApiService);
+  private readonly profileApi = inject(ProfileApi);
 
   private readonly list = new BehaviorSubject<readonly FamilyMember[]>([]);
   private readonly codes = new Subject<FamilyPromoCode>();
@@ -52,7 +53,7 @@ export class FamilyService {
     if (!force && this.familyListLoaded) return of(this.list.value);
     const generation = this.generation;
     return this.listRequest.run(() =>
-      this.api.getFamilyList().pipe(
+      this.profileApi.getFamilyList().pipe(
         map((answer) => this.prepare(answer)),
         tap((members) => this.publish(members, generation)),
       ),
@@ -63,7 +64,7 @@ export class FamilyService {
   getPromoCode(): Observable<FamilyPromoCode> {
     const generation = this.generation;
     return this.codeRequest.run(() =>
-      (this.api.getFamilyPromoCode() as Observable<FamilyPromoCode>).pipe(tap((code) => generation === this.generation && this.codes.next(code))),
+      (this.profileApi.getFamilyPromoCode() as Observable<FamilyPromoCode>).pipe(tap((code) => generation === this.generation && this.codes.next(code))),
     );
   }
 
@@ -71,7 +72,7 @@ export class FamilyService {
   delete(id: Id): Observable<readonly FamilyMember[]> {
     const generation = this.generation;
     return startShared(
-      this.api.deleteFromFamilyList(id).pipe(
+      this.profileApi.deleteFromFamilyList(id).pipe(
         map((answer) => this.prepare(answer as FamilyListAnswer)),
         tap((members) => this.publish(members, generation)),
       ),

@@ -1,7 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Actions, ofActionDispatched } from '@ngxs/store';
 import { BehaviorSubject, finalize, map, Observable, of, tap } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
 import type { GoalProgress } from '../../../ui/widgets/progress-bar/goal-progress';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
@@ -14,6 +13,7 @@ import type {
   InvitedColleagueRecord,
 } from '../invitations.models';
 import { SharedRequest, shortPoints } from './shared-load';
+import { ProfileApi } from '../profile.api';
 
 const DEFAULT_AVATAR = '/assets/svg/user.svg';
 
@@ -69,7 +69,7 @@ export function toInvitedColleague(record: InvitedColleagueRecord): InvitedColle
  */
 @Injectable({ providedIn: 'root' })
 export class InvitedColleaguesService {
-  private readonly api = inject(ApiService);
+  private readonly profileApi = inject(ProfileApi);
 
   private readonly code = new BehaviorSubject<string | null>(null);
   private readonly colleagues = new BehaviorSubject<readonly InvitedColleague[] | null>(null);
@@ -109,7 +109,7 @@ export class InvitedColleaguesService {
     const generation = this.generation;
     return this.codeRequest.run(() => {
       this.codeRunning.set(true);
-      return this.api.getColleaguesPromoCode().pipe(
+      return this.profileApi.getColleaguesPromoCode().pipe(
         map((answer) => (answer as InvitationCodeAnswer | null)?.promocode || null),
         tap((code) => {
           if (generation === this.generation && code) this.code.next(code);
@@ -125,7 +125,7 @@ export class InvitedColleaguesService {
     const generation = this.generation;
     return this.menuRequest.run(() => {
       this.menuRunning.set(true);
-      return (this.api.getColleaguesMenu() as Observable<InvitationMenu | null>).pipe(
+      return (this.profileApi.getColleaguesMenu() as Observable<InvitationMenu | null>).pipe(
         map((menu) => {
           if (generation !== this.generation) return;
           this.apply(menu ?? {});

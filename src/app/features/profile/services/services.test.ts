@@ -5,6 +5,7 @@ import { ApiService } from '../../../core/api/api.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
 import { FamilyService } from './family.service';
 import { InvitedColleaguesService } from './invited-colleagues.service';
+import { ProfileApi } from '../profile.api';
 
 /** An API whose every call is an answer the test gives later; calls are counted by method. */
 class ScriptedApi {
@@ -34,7 +35,7 @@ class ScriptedApi {
 
 function setup() {
   const api = new ScriptedApi();
-  TestBed.configureTestingModule({ providers: [provideStore([]), { provide: ApiService, useValue: api }] });
+  TestBed.configureTestingModule({ providers: [provideStore([]), { provide: ApiService, useValue: api }, { provide: ProfileApi, useExisting: ApiService }] });
   return { api, store: TestBed.inject(Store) };
 }
 

@@ -12,6 +12,7 @@ import { ActivityCatalogComponent, activityCatalogLink } from './activity-catalo
 import { AdsComponent } from './ads/ads.component';
 import { DmsSearchItemComponent } from './dms-search-item/dms-search-item.component';
 import { SearchBarComponent } from './search-bar/search-bar.component';
+import { StoreApi } from '../store.api';
 
 describe('activityCatalogLink', () => {
   it.each([
@@ -41,6 +42,7 @@ describe('the showcase widgets', () => {
     storeTestBed({
       providers: [
         { provide: ApiService, useValue: { ...FAKE_API, ...api } },
+        { provide: StoreApi, useExisting: ApiService },
         { provide: SYSTEM_BROWSER, useValue: browser },
         { provide: MetrikaService, useValue: { sendGoal: (g: string, p: unknown) => goals.push([g, p]) } },
         { provide: Router, useValue: { url: '/app/tabs/main', routerState: { snapshot: { url: '' } }, navigateByUrl: async (u: string) => (navigated.push(u), true) } },

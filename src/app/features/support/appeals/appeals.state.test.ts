@@ -7,6 +7,7 @@ import { Logout } from '../../auth/auth.actions';
 import { CreateAppeal, CreateAppealMessage, GetAppealMessages, GetAppeals, GetAppealsTopics } from './appeals.actions';
 import { statusKind, topicName, withAbsoluteImages, type AppealMessage } from './appeals.models';
 import { AppealsState } from './appeals.state';
+import { SupportApi } from '../support.api';
 
 /** A fake server: each call leaves a reply to be answered by the test. */
 function setup() {
@@ -31,6 +32,7 @@ function setup() {
           createAppealMessage: call('createAppealMessage'),
         },
       },
+      { provide: SupportApi, useExisting: ApiService },
     ],
   });
   const store = TestBed.inject(Store);

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { share, tap, type Observable } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
 import {
   CreateAppeal,
@@ -12,6 +11,7 @@ import {
   MarkAppealResolved,
 } from './appeals.actions';
 import { NO_STATUS, RESOLVED, withAbsoluteImages, type Appeal, type AppealMessage, type AppealStatus, type AppealTopic } from './appeals.models';
+import { SupportApi } from '../support.api';
 
 export interface AppealsStateModel {
   appeals: Appeal[];
@@ -53,7 +53,7 @@ function dataList<T>(reply: unknown): T[] {
 @State<AppealsStateModel>({ name: APPEALS_STATE, defaults: APPEALS_DEFAULTS })
 @Injectable()
 export class AppealsState {
-  private readonly api = inject(ApiService);
+  private readonly supportApi = inject(SupportApi);
 
   private appealsLoad: Observable<unknown> | null = null;
   private topicsLoad: Observable<unknown> | null = null;
@@ -109,7 +109,7 @@ export class AppealsState {
       }
     };
     ctx.patchState({ appealsLoading: true });
-    this.appealsLoad = this.api.getAppeals().pipe(
+    this.appealsLoad = this.supportApi.getAppeals().pipe(
       tap({
         next: (reply) => session === this.session && ctx.patchState({ appeals: dataList<Appeal>(reply) }),
         error: done,
@@ -129,7 +129,7 @@ export class AppealsState {
       if (session === this.session) ctx.patchState({ topicsLoading: false });
     };
     ctx.patchState({ topicsLoading: true });
-    this.topicsLoad = this.api.getAppealsTopics().pipe(
+    this.topicsLoad = this.supportApi.getAppealsTopics().pipe(
       tap({
         next: (reply) => session === this.session && ctx.patchState({ appealsTopics: dataList<AppealTopic>(reply) }),
         error: done,
@@ -157,7 +157,7 @@ export class AppealsState {
       if (this.threadsAgain.delete(key)) ctx.dispatch(new GetAppealMessages({ appeal_id: payload.appeal_id }));
     };
     ctx.patchState({ messagesLoading: true, threadFailedId: null });
-    const load = this.api.getAppealMessages(payload.appeal_id).pipe(
+    const load = this.supportApi.getAppealMessages(payload.appeal_id).pipe(
       tap({
         next: (reply) => {
           if (session !== this.session || this.wantedThread !== key) return;
@@ -183,7 +183,7 @@ export class AppealsState {
   @Action(CreateAppeal)
   createAppeal(ctx: StateContext<AppealsStateModel>, { payload }: CreateAppeal): Observable<unknown> {
     const session = this.session;
-    return this.api.createAppeal(payload.appeal_topic_id, payload.description, payload.image).pipe(
+    return this.supportApi.createAppeal(payload.appeal_topic_id, payload.description, payload.image).pipe(
       tap(() => {
         if (session !== this.session) return;
         if (this.appealsLoad) this.appealsAgain = true;
@@ -196,7 +196,7 @@ export class AppealsState {
   createAppealMessage(ctx: StateContext<AppealsStateModel>, { payload }: CreateAppealMessage): Observable<unknown> {
     const key = String(payload.appeal_id);
     const session = this.session;
-    return this.api.createAppealMessage(payload.appeal_id, payload.message, payload.image).pipe(
+    return this.supportApi.createAppealMessage(payload.appeal_id, payload.message, payload.image).pipe(
       tap(() => {
         if (session !== this.session) return;
         if (this.threadLoads.has(key)) this.threadsAgain.add(key);

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, finalize, map, of, shareReplay, switchMap, tap, throwError, type Observable } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById, SetViewBlog } from './blog.actions';
 import {
@@ -20,6 +19,8 @@ import {
   type PagedChatComments,
 } from './blog.models';
 import type { ChatComment } from '../../chat/chat-comment.model';
+import { SupportApi } from '../support.api';
+import { ChatApi } from '../../chat/chat.api';
 
 export interface BlogStateModel {
   blogs: BlogPost[];
@@ -93,7 +94,8 @@ function flipped(entries: BlogLikeEntry[], id: number, count: number | undefined
 @State<BlogStateModel>({ name: BLOG_STATE, defaults: BLOG_DEFAULTS })
 @Injectable()
 export class BlogsState {
-  private readonly api = inject(ApiService);
+  private readonly chatApi = inject(ChatApi);
+  private readonly supportApi = inject(SupportApi);
   private readonly store = inject(Store);
 
   private readonly blogsRequests = new Map<string, FeedRequest>();
@@ -164,7 +166,7 @@ export class BlogsState {
     ctx.patchState({ blogsLoading: true });
     const session = this.session;
     const feeds = new Set<BlogFeed>([feed]);
-    const request: Observable<unknown> = this.api.getBlogs(pageId, tag).pipe(
+    const request: Observable<unknown> = this.supportApi.getBlogs(pageId, tag).pipe(
       tap({
         next: (reply) => {
           if (session === this.session) this.applyFeedPage(ctx, reply, pageId, tag, key, feeds);
@@ -222,7 +224,7 @@ export class BlogsState {
     ctx.patchState({ liking: true });
     const session = this.session;
     const userId = this.store.selectSnapshot((st: { auth?: { userId?: number | null } }) => st.auth?.userId ?? null);
-    return this.api.likeBlog(id, userId).pipe(
+    return this.supportApi.likeBlog(id, userId).pipe(
       tap((reply) => {
         if (session !== this.session) return;
         const raw = (replyData(reply) as { like_count?: unknown } | undefined)?.like_count;
@@ -241,7 +243,7 @@ export class BlogsState {
   @Action(SetViewBlog)
   setViewBlog(ctx: Ctx, { payload }: SetViewBlog): Observable<unknown> {
     const session = this.session;
-    return this.api.setViewsBlog(payload).pipe(
+    return this.supportApi.setViewsBlog(payload).pipe(
       tap((reply) => {
         const views = (replyData(reply) as { views_count?: unknown } | undefined)?.views_count;
         if (session !== this.session || typeof views !== 'number') return;
@@ -270,7 +272,7 @@ export class BlogsState {
     });
     const session = this.session;
     const stale = () => session !== this.session || this.wantedBlogId !== id;
-    const request: Observable<unknown> = this.api.getBlog(id).pipe(
+    const request: Observable<unknown> = this.supportApi.getBlog(id).pipe(
       switchMap((reply) => {
         const post = replyData(reply) as BlogPost | undefined;
         if (!post || typeof post !== 'object') return throwError(() => new Error('The post came without its record'));
@@ -307,7 +309,7 @@ export class BlogsState {
   private firstComments(post: BlogPost): Observable<PagedChatComments> {
     const none = emptyComments();
     if (!hasChat(post)) return of(none);
-    return this.api.getChatComments(1, false, post.chat_id).pipe(
+    return this.chatApi.getChatComments(1, false, post.chat_id).pipe(
       map((reply) => readComments(reply, none)),
       catchError(() => of(none)),
       defaultIfEmpty(none),
@@ -324,7 +326,7 @@ export class BlogsState {
     const fallback = emptyComments(s.chatCommentsPage, s.chatCommentsLastPage);
     ctx.patchState({ blogLoading: true });
     const session = this.session;
-    return this.api.getChatComments(next, false, post.chat_id).pipe(
+    return this.chatApi.getChatComments(next, false, post.chat_id).pipe(
       map((reply) => readComments(reply, fallback)),
       catchError(() => of(fallback)),
       defaultIfEmpty(fallback),
@@ -347,7 +349,7 @@ export class BlogsState {
   @Action(CommentsBlog)
   commentBlog(ctx: Ctx, { payload }: CommentsBlog): Observable<unknown> {
     const session = this.session;
-    return this.api.postChatComments({ comment: payload.comment, parent_id: payload.parentId ?? null }, payload.chatId).pipe(
+    return this.chatApi.postChatComments({ comment: payload.comment, parent_id: payload.parentId ?? null }, payload.chatId).pipe(
       tap((reply) => {
         if (session !== this.session) return;
         const s = ctx.getState();
@@ -369,7 +371,7 @@ export class BlogsState {
   @Action(EditBlogComment)
   editBlogComment(ctx: Ctx, { payload }: EditBlogComment): Observable<unknown> {
     const session = this.session;
-    return this.api.updateChatComments(payload.comment, payload.chatId, payload.commentId).pipe(
+    return this.chatApi.updateChatComments(payload.comment, payload.chatId, payload.commentId).pipe(
       tap((reply) => {
         const s = ctx.getState();
         if (session !== this.session || !this.isCurrent(s, payload.blogId, payload.chatId)) return;
@@ -386,7 +388,7 @@ export class BlogsState {
   @Action(DeleteBlogComment)
   deleteBlogComment(ctx: Ctx, { payload }: DeleteBlogComment): Observable<unknown> {
     const session = this.session;
-    return this.api.deleteChatComment(payload.chatId, payload.commentId).pipe(
+    return this.chatApi.deleteChatComment(payload.chatId, payload.commentId).pipe(
       tap(() => {
         if (session !== this.session) return;
         const s = ctx.getState();

@@ -1,24 +1,24 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, map, Observable, of } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { TranslatesService } from '../../../core/translate/translates.service';
 import { DEFAULT_ASSISTANT_PROFILE, normalizeAssistantProfile, type AssistantProfile } from './assistant-profile';
 import { ASSISTANT_PROFILE_STATE } from './assistant-profile.state-token';
+import { WellBeingApi } from '../well-being.api';
 
 const DEFAULT_NAME_KEY = 'Default assistant name';
 
 /** The assistant persona as screens show it: the record, the name for greetings and picture fallbacks. */
 @Injectable({ providedIn: 'root' })
 export class AssistantProfileService {
-  private readonly api = inject(ApiService);
+  private readonly wellBeingApi = inject(WellBeingApi);
   private readonly store = inject(Store);
   // Asked for when a name is shown: the slice that loads the persona needs no dictionaries.
   private readonly injector = inject(Injector);
 
   /** One persona, the defaults on any failure. */
   loadProfile(): Observable<AssistantProfile> {
-    return this.api.getAiAssistantProfile().pipe(
+    return this.wellBeingApi.getAiAssistantProfile().pipe(
       map((answer) => normalizeAssistantProfile(answer)),
       catchError(() => of({ ...DEFAULT_ASSISTANT_PROFILE })),
     );

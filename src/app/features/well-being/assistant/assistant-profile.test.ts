@@ -12,6 +12,7 @@ import { AssistantProfileService } from './assistant-profile.service';
 import { AssistantProfileState } from './assistant-profile.state';
 import { State } from '@ngxs/store';
 import { Injectable } from '@angular/core';
+import { WellBeingApi } from '../well-being.api';
 
 const D = DEFAULT_ASSISTANT_PROFILE;
 
@@ -61,6 +62,7 @@ function setup(answer: () => Observable<unknown>, dictionary: Record<string, str
       provideTranslateService({ lang: 'ru' }),
       { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
       { provide: ApiService, useValue: { getAiAssistantProfile: () => (calls.push(1), answer()) } },
+      { provide: WellBeingApi, useExisting: ApiService },
       provideStore([FakeAuthState, AssistantProfileState]),
     ],
   });

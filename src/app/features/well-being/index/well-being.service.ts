@@ -28,6 +28,8 @@ import {
   type AiRecommendation,
   type WellBeingActivity,
 } from './well-being-index';
+import { WellBeingApi } from '../well-being.api';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 export const REFRESHED_KEY = 'page_with_well_being_refreshed';
 export const ADVICE_MIN_DELAY_MS = 808;
@@ -38,6 +40,8 @@ export class WellBeingService {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly wellBeingApi = inject(WellBeingApi);
   private readonly session = inject(PAGE_SESSION);
 
   private pollingData: PollingData | null = null;
@@ -189,7 +193,7 @@ export class WellBeingService {
     record.ai_recommendation_goals = null;
     record.loading_ai_recommendation = true;
     this.activityChanges$.next(record);
-    combineLatest([this.api.getPollingAIRecommendation(record.id) as Observable<AiRecommendation>, timer(ADVICE_MIN_DELAY_MS)]).subscribe({
+    combineLatest([this.wellBeingApi.getPollingAIRecommendation(record.id) as Observable<AiRecommendation>, timer(ADVICE_MIN_DELAY_MS)]).subscribe({
       next: ([answer]) => {
         record.ai_recommendation_text = answer?.recommendations ?? null;
         record.ai_recommendation_goals = Array.isArray(answer?.data) ? answer.data : null;
@@ -352,7 +356,7 @@ export class WellBeingService {
   }
 
   private async fetchTrainings(id: number): Promise<PollingQuestion[]> {
-    const answer = (await firstValueFrom(this.api.getTrainings(false, id))) as { data?: unknown } | null;
+    const answer = (await firstValueFrom(this.workoutsApi.getTrainings(false, id))) as { data?: unknown } | null;
     return Array.isArray(answer?.data) ? (answer.data as PollingQuestion[]) : [];
   }
 

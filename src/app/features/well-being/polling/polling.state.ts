@@ -39,6 +39,7 @@ import type {
 } from './polling.models';
 import { ProgramCountdowns } from './program-countdowns';
 import { WellDoneRecommendationsLoader } from './well-done-recommendations';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 export interface PollingStateModel {
   recommended: WellBeingRecommendations | [] | null;
@@ -92,6 +93,7 @@ function dataOf<T>(answer: unknown): T {
 @Injectable()
 export class PollingState implements NgxsOnInit {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly store = inject(Store);
   private readonly countdowns = inject(ProgramCountdowns);
   private readonly recommendations = inject(WellDoneRecommendationsLoader);
@@ -195,7 +197,7 @@ export class PollingState implements NgxsOnInit {
   getPollingResultsData(ctx: Ctx, { payload: question }: GetPollingResultsData) {
     const generation = ++this.pollingResultsLoadGeneration;
     const current = () => generation === this.pollingResultsLoadGeneration;
-    const form$ = () => this.api.createResults(false, question.id).pipe(map((a) => dataOf<ReportDefinition>(a)));
+    const form$ = () => this.workoutsApi.createResults(false, question.id).pipe(map((a) => dataOf<ReportDefinition>(a)));
     if (question.result_completed !== true) {
       return form$().pipe(
         tap((form) => {
@@ -203,9 +205,9 @@ export class PollingState implements NgxsOnInit {
         }),
       );
     }
-    return this.api.getTraining(false, question.id).pipe(
+    return this.workoutsApi.getTraining(false, question.id).pipe(
       map((a) => dataOf<TrainingDetail>(a)),
-      switchMap((detail) => this.api.getResults(detail).pipe(map((a) => ({ detail, saved: dataOf<TrainingResult>(a) })))),
+      switchMap((detail) => this.workoutsApi.getResults(detail).pipe(map((a) => ({ detail, saved: dataOf<TrainingResult>(a) })))),
       switchMap((loaded) => form$().pipe(map((form) => ({ ...loaded, form })))),
       tap(({ detail, saved, form }) => {
         if (!current()) return;
@@ -238,8 +240,8 @@ export class PollingState implements NgxsOnInit {
     const editing = data.id !== undefined && data.id !== null;
     ctx.patchState({ disableButton: true });
     const request$: Observable<unknown> = editing
-      ? this.api.updateResults(workout.id, ctx.getState().workout?.result_id ?? 0, body, categoryId)
-      : this.api.postResults(workout.id, body, categoryId);
+      ? this.workoutsApi.updateResults(workout.id, ctx.getState().workout?.result_id ?? 0, body, categoryId)
+      : this.workoutsApi.postResults(workout.id, body, categoryId);
     return request$.pipe(
       defaultIfEmpty(null),
       // Without `data` nothing was saved: the question must not turn done.
@@ -272,7 +274,7 @@ export class PollingState implements NgxsOnInit {
 
   @Action(GetWellDoneData, { cancelUncompleted: true })
   getWellDoneData(ctx: Ctx, { payload: id }: GetWellDoneData) {
-    return this.api.getCategoryById(false, id).pipe(
+    return this.workoutsApi.getCategoryById(false, id).pipe(
       map((a) => dataOf<PollingCategory>(a)),
       tap((category) => ctx.patchState({ wellDoneData: category })),
     );
@@ -304,10 +306,10 @@ export class PollingState implements NgxsOnInit {
     if (!force && cached) return of(cached);
     const generation = this.cacheGeneration;
     const requests = this.categoryRequests;
-    const load$: Observable<PollingCategory> = this.api.getCategoryById(false, id).pipe(
+    const load$: Observable<PollingCategory> = this.workoutsApi.getCategoryById(false, id).pipe(
       map((a) => dataOf<PollingCategory>(a)),
       switchMap((category) =>
-        this.api.getTrainings(false, id).pipe(
+        this.workoutsApi.getTrainings(false, id).pipe(
           map((a) => (a as { data?: unknown } | null)?.data),
           map((list) => ({ ...category, trainings: Array.isArray(list) ? (list as PollingQuestion[]) : [] })),
         ),

@@ -10,6 +10,7 @@ import type { EventItem } from '../../events/events.models';
 import type { Mission } from '../../goals/missions.models';
 import type { ServiceItem } from '../services.models';
 import type { RecommendedProgram, WellBeingRecommendations } from './polling.models';
+import { WellBeingApi } from '../well-being.api';
 
 type Kind = keyof WellBeingRecommendations;
 
@@ -26,6 +27,7 @@ export function emptyRecommendations(): WellBeingRecommendations {
 @Injectable({ providedIn: 'root' })
 export class WellDoneRecommendationsLoader {
   private readonly api = inject(ApiService);
+  private readonly wellBeingApi = inject(WellBeingApi);
   private readonly store = inject(Store);
   // The events service brings dictionaries and points settings; only a recommendations load needs it.
   private readonly injector = inject(Injector);
@@ -36,13 +38,13 @@ export class WellDoneRecommendationsLoader {
     const events = this.injector.get(EventsService);
     const goal = (g: Record<string, unknown>) => Helper.convertGoal(g, showAdd) as unknown as Mission;
     const steps: [Kind, () => Observable<unknown>, (raw: Record<string, unknown>) => unknown][] = [
-      ['events', () => this.api.getWellbeingEvents(id), (e) => events.convertEvent({ ...(e as unknown as EventItem) })],
-      ['missions', () => this.api.getWellbeingMissions(id), goal],
-      ['programs', () => this.api.getWellbeingProgram(id), (p) => convertProgram(p as RecommendedProgram)],
-      ['services', () => this.api.getWellbeingServices(id), (s) => this.service(s as ServiceItem)],
-      ['trackers', () => this.api.getWellbeingTrackers(id), goal],
-      ['products', () => this.api.getWellbeingProducts(id), (p) => p],
-      ['dmsPolicies', () => this.api.getWellbeingDmsPolicies(id), (p) => p],
+      ['events', () => this.wellBeingApi.getWellbeingEvents(id), (e) => events.convertEvent({ ...(e as unknown as EventItem) })],
+      ['missions', () => this.wellBeingApi.getWellbeingMissions(id), goal],
+      ['programs', () => this.wellBeingApi.getWellbeingProgram(id), (p) => convertProgram(p as RecommendedProgram)],
+      ['services', () => this.wellBeingApi.getWellbeingServices(id), (s) => this.service(s as ServiceItem)],
+      ['trackers', () => this.wellBeingApi.getWellbeingTrackers(id), goal],
+      ['products', () => this.wellBeingApi.getWellbeingProducts(id), (p) => p],
+      ['dmsPolicies', () => this.wellBeingApi.getWellbeingDmsPolicies(id), (p) => p],
     ];
     return from(steps).pipe(
       concatMap(([kind, request, convert]) =>

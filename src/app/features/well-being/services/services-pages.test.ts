@@ -17,6 +17,7 @@ import type { ServiceGroupFacet, ServiceItem } from '../services.models';
 import { ServicesState } from '../services.state';
 import { ServicePage } from './pages/service/service.page';
 import { ServicesPage } from './pages/services/services.page';
+import { WellBeingApi } from '../well-being.api';
 
 const ALL: ServiceGroupFacet = { id: null, label: 'All', slug: null, selected: false, type: 'single' };
 const MIND: ServiceGroupFacet = { id: 3, label: 'Психология', slug: 'mind', selected: true, type: 'single' };
@@ -51,6 +52,7 @@ function setup(options: { url?: string; fasets?: ServiceGroupFacet[]; current?: 
         provide: ApiService,
         useValue: { getPath: (p: string) => p, sendServiceStat: (id: unknown) => (stats.push(id), order.push('stat'), (options.stat ?? (() => of({})))()) },
       },
+      { provide: WellBeingApi, useExisting: ApiService },
       { provide: SYSTEM_BROWSER, useValue: { open: async (url: string) => (opened.push(url), order.push('open'), { ok: true }) } },
       {
         provide: ModalController,

@@ -6,6 +6,7 @@ import { ApiService } from '../../../core/api/api.service';
 import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
 import { GetFasets, GetTestsAndPolls, SetFaset } from './tests-and-polls.actions';
 import { TESTS_AND_POLLS_DEFAULTS, TESTS_AND_POLLS_STATE, TestsAndPollsState } from './tests-and-polls.state';
+import { WellBeingApi } from '../well-being.api';
 
 const items = (...ids: number[]) => ids.map((id) => ({ id, name: `Опрос ${id}`, type: 'polling' }));
 const page = (current: number, last: number, ...ids: number[]) => ({ data: items(...ids), meta: { current_page: current, last_page: last } });
@@ -28,6 +29,7 @@ function setup() {
           getTestsAndPollsFasets: () => filters(),
         },
       },
+      { provide: WellBeingApi, useExisting: ApiService },
     ],
   });
   const store = TestBed.inject(Store);

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, map, Observable, tap, throwError } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { GetFasets, GetTestsAndPolls, SetFaset } from './tests-and-polls.actions';
 import type { TestsAndPollsFacet, TestsAndPollsItem, TestsAndPollsPage } from './tests-and-polls.models';
+import { WellBeingApi } from '../well-being.api';
 
 export interface TestsAndPollsStateModel {
   testsAndPolls: TestsAndPollsItem[];
@@ -38,7 +38,7 @@ export function orderFacets(names: readonly string[]): TestsAndPollsFacet[] {
 @State({ name: TESTS_AND_POLLS_STATE, defaults: TESTS_AND_POLLS_DEFAULTS })
 @Injectable()
 export class TestsAndPollsState {
-  private readonly api = inject(ApiService);
+  private readonly wellBeingApi = inject(WellBeingApi);
   /** Raised on sign-out, so a reply for the previous user is not applied. */
   private session = 0;
 
@@ -59,7 +59,7 @@ export class TestsAndPollsState {
     const session = this.session;
     const remembered = ctx.getState().selectedFilter;
     ctx.patchState({ loading: true });
-    return this.api.getTestsAndPollsFasets().pipe(
+    return this.wellBeingApi.getTestsAndPollsFasets().pipe(
       tap((answer) => {
         if (session !== this.session) return;
         const data = (answer as { data?: unknown } | null)?.data;
@@ -96,7 +96,7 @@ export class TestsAndPollsState {
   private loadPage(ctx: Ctx, filter: string, page?: number): Observable<unknown> {
     const session = this.session;
     ctx.patchState({ loading: true });
-    return this.api.getTestsAndPolls(filter, page).pipe(
+    return this.wellBeingApi.getTestsAndPolls(filter, page).pipe(
       map((answer) => answer as TestsAndPollsPage),
       tap((answer) => {
         if (session !== this.session) return;

@@ -14,6 +14,7 @@ import { PollingState } from '../polling/polling.state';
 import { HomeWellBeingBlockComponent } from './home-well-being-block/home-well-being-block.component';
 import { HomeWellBeingWidgetV2Component } from './home-well-being-widget-v2/home-well-being-widget-v2.component';
 import { PollingSliceLoader } from './polling-slice';
+import { WorkoutsApi } from '../../workouts/workouts.api';
 
 const INDEX: PollingData = {
   main_index: { polling_health_name: 'main_index', scores: 0, old_scores: 60 },
@@ -42,6 +43,7 @@ function setupBlock(options: { url?: string; failMode?: boolean; loaded?: unknow
       },
       { provide: Router, useValue: { url: options.url ?? '/app/tabs/catalog', navigateByUrl: async (u: string) => (navigations.push(u), true) } },
       { provide: ApiService, useValue: { getTrainings: (_log: boolean, id: unknown) => (trainingCalls.push(id), (options.trainings ?? (() => of({ data: [] })))()) } },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: CafeteriaSettingsService, useValue: { getTitle: () => '', Settings: null } },
       { provide: PollingSliceLoader, useValue: { ensure } },
     ],
@@ -136,7 +138,7 @@ describe('home well-being widget v2', () => {
 
 describe('survey slice on the start screens', () => {
   it('registers the survey slice once, on demand', () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideStore([]), { provide: ApiService, useValue: {} }] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideStore([]), { provide: ApiService, useValue: {} }, { provide: WorkoutsApi, useExisting: ApiService }] });
     const store = TestBed.inject(Store);
     expect(store.snapshot().polling).toBeUndefined();
     const loader = TestBed.inject(PollingSliceLoader);

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { defer, finalize, map, type Observable, share, takeUntil, tap } from 'rxjs';
-import { ApiService } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import {
@@ -27,6 +26,7 @@ import type {
   ParticipationWidgetSummary,
 } from './participation.models';
 import { buildChips, contentEntries, flattenGrouped, selectChip } from './participation-rows';
+import { WorkoutsApi } from '../workouts.api';
 
 export interface IParticipatingStateModel {
   iParticipatingForWidget: ParticipationWidgetSummary | null;
@@ -66,7 +66,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 @State({ name: I_PARTICIPATING_STATE, defaults: I_PARTICIPATING_DEFAULTS })
 @Injectable()
 export class IParticipatingState {
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   /** An answer still on its way when a session ends belongs to the previous user. */
   private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS));
   private widget$: Observable<unknown> | null = null;
@@ -88,7 +88,7 @@ export class IParticipatingState {
   getForWidget(ctx: Ctx) {
     if (this.widget$) return this.widget$;
     ctx.patchState({ loading: true });
-    this.widget$ = this.api.getParticipatingForWidget().pipe(
+    this.widget$ = this.workoutsApi.getParticipatingForWidget().pipe(
       takeUntil(this.sessionEnded$),
       map((answer) => {
         if (!isRecord(answer) || !Array.isArray(answer['images'])) throw new Error('A participation summary without images');
@@ -107,7 +107,7 @@ export class IParticipatingState {
 
   @Action(GetIParticipatingBlocks)
   getBlocks(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.api.getParticipatingBlocks(), (answer) => {
+    return this.load(ctx, 'loading', this.workoutsApi.getParticipatingBlocks(), (answer) => {
       const list = isRecord(answer) && Array.isArray(answer['data']) ? answer['data'] : Array.isArray(answer) ? answer : [];
       const blocks = (list as ParticipationBlock[]).map((b) => ({ ...b, icon: Helper.getPath(b?.icon) }));
       return { iParticipatingBlocks: blocks };
@@ -116,7 +116,7 @@ export class IParticipatingState {
 
   @Action(GetIParticipatingFilters)
   getFilters(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.api.getParticipatingFilters(), (answer) => ({ iParticipatingFilters: buildChips(answer) }));
+    return this.load(ctx, 'loading', this.workoutsApi.getParticipatingFilters(), (answer) => ({ iParticipatingFilters: buildChips(answer) }));
   }
 
   @Action(SetIParticipatingFilter)
@@ -129,7 +129,7 @@ export class IParticipatingState {
 
   @Action(GetIParticipations, { cancelUncompleted: true })
   getParticipations(ctx: Ctx, { payload }: GetIParticipations) {
-    return this.load(ctx, 'loading', this.api.getParticipations(payload?.filterType || 'all'), (answer) => {
+    return this.load(ctx, 'loading', this.workoutsApi.getParticipations(payload?.filterType || 'all'), (answer) => {
       const list = isRecord(answer) && Array.isArray(answer['data']) ? answer['data'] : Array.isArray(answer) ? answer : [];
       return { iParticipations: list as ParticipationItem[] };
     });
@@ -138,7 +138,7 @@ export class IParticipatingState {
   @Action(GetIParticipationsV3, { cancelUncompleted: true })
   getParticipationsV3(ctx: Ctx, { payload }: GetIParticipationsV3) {
     const completed = payload?.completed;
-    return this.load(ctx, 'loadingV3', defer(() => this.api.getParticipationsV3(completed)), (answer) => ({ iParticipations: flattenGrouped(answer) }));
+    return this.load(ctx, 'loadingV3', defer(() => this.workoutsApi.getParticipationsV3(completed)), (answer) => ({ iParticipations: flattenGrouped(answer) }));
   }
 
   @Action(SetIParticipatingFilterV3)
@@ -150,27 +150,27 @@ export class IParticipatingState {
 
   @Action(GetMyCourses)
   getMyCourses(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.api.getMyCoursesV2(), (answer) => ({ myCourses: contentEntries(answer) }));
+    return this.load(ctx, 'loading', this.workoutsApi.getMyCoursesV2(), (answer) => ({ myCourses: contentEntries(answer) }));
   }
 
   @Action(GetMyChallenges)
   getMyChallenges(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.api.getMyChallengesV2(), (answer) => ({ myChallenges: contentEntries(answer) }));
+    return this.load(ctx, 'loading', this.workoutsApi.getMyChallengesV2(), (answer) => ({ myChallenges: contentEntries(answer) }));
   }
 
   @Action(GetMyCommonGoals)
   getMyCommonGoals(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.api.getMyCommonGoals(), (answer) => ({ myCommonGoals: contentEntries(answer) }));
+    return this.load(ctx, 'loading', this.workoutsApi.getMyCommonGoals(), (answer) => ({ myCommonGoals: contentEntries(answer) }));
   }
 
   @Action(GetMyPersonalGoals, { cancelUncompleted: true })
   getMyPersonalGoals(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.api.getMyPersonalGoals(), (answer) => ({ myPersonalGoals: goalAnswer(answer) }));
+    return this.load(ctx, 'loading', this.workoutsApi.getMyPersonalGoals(), (answer) => ({ myPersonalGoals: goalAnswer(answer) }));
   }
 
   @Action(GetMyTrackers, { cancelUncompleted: true })
   getMyTrackers(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.api.getMyTrackers(), (answer) => ({ myTrackers: goalAnswer(answer) }));
+    return this.load(ctx, 'loading', this.workoutsApi.getMyTrackers(), (answer) => ({ myTrackers: goalAnswer(answer) }));
   }
 
   @Action([...SESSION_ENDING_ACTIONS])

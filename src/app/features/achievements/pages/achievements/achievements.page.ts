@@ -16,6 +16,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
 import { openAchievementSheet } from '../../achievement-sheet';
 import { achievementsOf, type AchievementEntry } from '../../achievements.models';
+import { AchievementsApi } from '../../achievements.api';
 
 /** The user's achievements as a grid: earned ones at full strength, the others faded. */
 @Component({
@@ -98,6 +99,7 @@ import { achievementsOf, type AchievementEntry } from '../../achievements.models
 })
 export class AchievementsPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly modals = inject(ModalController);
   private readonly requests = new Set<Subscription>();
 
@@ -115,7 +117,7 @@ export class AchievementsPage implements ViewWillEnter {
   /** The grid stays as it was until the reply; a failure says so and offers a retry. */
   load(): void {
     this.failed.set(false);
-    const request = this.api.getAchievementsForUser().subscribe({
+    const request = this.achievementsApi.getAchievementsForUser().subscribe({
       next: (answer) => {
         const list = achievementsOf(answer);
         if (list) this.achievements.set(list);

@@ -30,6 +30,7 @@ import { getFasetsData } from '../../rating-query';
 import { RatingState } from '../../rating.state';
 import type { CompletableEvent } from '../rating/rating.page';
 import { acceptedSearch, checkForNewLevel, getLeaderboardItemId, getUniqueLeaderboardItems, isLevelRow } from './leaderboard-rows';
+import { AchievementsApi } from '../../achievements.api';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const BY_LEVEL = 'by-level';
@@ -68,6 +69,7 @@ interface PageRequest {
 })
 export class AllLeaderboardPage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -222,8 +224,8 @@ export class AllLeaderboardPage implements OnInit, ViewWillEnter {
     const segment = getFasetsData(this.store.selectSnapshot(RatingState.fasets));
     return (
       this.activityId
-        ? this.api.getSportsmensByActivityPaginated(this.activityId, page, BY_LEVEL, search, segment)
-        : this.api.getSportsmensPaginated(page, BY_LEVEL, search, segment)
+        ? this.achievementsApi.getSportsmensByActivityPaginated(this.activityId, page, BY_LEVEL, search, segment)
+        : this.achievementsApi.getSportsmensPaginated(page, BY_LEVEL, search, segment)
     ) as Observable<AthletesPageAnswer | null>;
   }
 

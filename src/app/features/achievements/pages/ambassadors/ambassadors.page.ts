@@ -35,6 +35,7 @@ import {
 import { GetAmbassadors, GetAmbassadorsSubscriptions } from '../../ambassadors.actions';
 import type { Ambassador, AmbassadorFilter } from '../../ambassadors.models';
 import { AmbassadorsState } from '../../ambassadors.state';
+import { AchievementsApi } from '../../achievements.api';
 
 const SEARCH_WAIT_MS = 300;
 const ACTIVITIES_AFTER_MS = 1_000;
@@ -68,6 +69,7 @@ export class AmbassadorsPage implements ViewWillEnter {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly render = inject(RenderScheduler);
   private readonly hideScroll = inject(HideScrollService);
 
@@ -184,7 +186,7 @@ export class AmbassadorsPage implements ViewWillEnter {
       const city = restoreSelectedCity();
       this.selectedCity.set(city);
       this.dispatchList(city ? { city } : undefined);
-      this.api.getAmbassadorCities().subscribe({ next: (answer) => this.cities.set(citiesOf(answer)), error: () => this.cities.set([]) });
+      this.achievementsApi.getAmbassadorCities().subscribe({ next: (answer) => this.cities.set(citiesOf(answer)), error: () => this.cities.set([]) });
     } else if (this.pageType() === 'my') {
       this.store.dispatch(new GetAmbassadorsSubscriptions()).subscribe({ error: () => undefined });
     }

@@ -39,6 +39,7 @@ import { LevelRingComponent } from '../../components/level-ring/level-ring.compo
 import { GetPointsSetting } from '../../gamification.actions';
 import { GameficationState, type PointsSetting } from '../../gamification.state';
 import { Helper } from '../../../../core/utils/helper';
+import { AchievementsApi } from '../../achievements.api';
 
 type HistoryState<T> = { status: 'loading' } | { status: 'ready'; list: T[] } | { status: 'failed' };
 
@@ -69,6 +70,7 @@ const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 export class CollectPointsPage implements ViewWillEnter {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly router = inject(Router);
   private readonly env = <T>(key: string) => this.store.selectSnapshot(EnvState.env(key)) as T;
 
@@ -148,7 +150,7 @@ export class CollectPointsPage implements ViewWillEnter {
 
   getPoints(): void {
     this.log.set({ status: 'loading' });
-    this.api.getPoints().subscribe({
+    this.achievementsApi.getPoints().subscribe({
       next: (answer) => !this.destroyed && this.log.set({ status: 'ready', list: listOf<PointsHistoryEntry>(answer) }),
       error: () => !this.destroyed && this.log.set({ status: 'failed' }),
     });
@@ -156,7 +158,7 @@ export class CollectPointsPage implements ViewWillEnter {
 
   getCoins(): void {
     this.logCoin.set({ status: 'loading' });
-    this.api.getCoins().subscribe({
+    this.achievementsApi.getCoins().subscribe({
       next: (answer) => !this.destroyed && this.logCoin.set({ status: 'ready', list: listOf<CoinsHistoryEntry>(answer) }),
       error: () => !this.destroyed && this.logCoin.set({ status: 'failed' }),
     });

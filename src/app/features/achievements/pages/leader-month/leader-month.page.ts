@@ -4,13 +4,13 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AthleteItemComponent, type AthleteRecord } from '../../../../ui/widgets/rows/athlete-item.component';
 import { RATING_PROFILE_PATH, RATING_TAB_PATH } from '../../components/monthliders/monthliders.component';
 import { monthName } from '../../rating-query';
+import { AchievementsApi } from '../../achievements.api';
 
 interface MonthAthlete extends AthleteRecord {
   user?: { id: number | string; name?: string | null; avatar_url?: string | null } | null;
@@ -30,7 +30,7 @@ interface MonthGroup {
   styleUrl: './leader-month.page.scss',
 })
 export class LeaderMonthPage {
-  private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly router = inject(Router);
   private readonly translates = inject(TranslatesService);
   private readonly store = inject(Store);
@@ -54,7 +54,7 @@ export class LeaderMonthPage {
   getData(): void {
     this.failed.set(false);
     this.request?.unsubscribe();
-    this.request = (this.api.getMonthLeaderboard() as Observable<{ data?: MonthGroup[] | null } | null>).subscribe({
+    this.request = (this.achievementsApi.getMonthLeaderboard() as Observable<{ data?: MonthGroup[] | null } | null>).subscribe({
       next: (answer) => {
         const data = Array.isArray(answer?.data) ? answer.data : [];
         this.data.set(data);

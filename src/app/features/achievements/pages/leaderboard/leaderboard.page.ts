@@ -7,6 +7,7 @@ import { checkmarkCircleOutline, personOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
+import { AchievementsApi } from '../../achievements.api';
 
 export interface ClubRow {
   id: number | string;
@@ -38,6 +39,7 @@ type ListAnswer<T> = { data?: T[] | null } | null;
 })
 export class LeaderboardPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly router = inject(Router);
 
   /** Absent until the first reply: placeholders show meanwhile. */
@@ -63,7 +65,7 @@ export class LeaderboardPage implements ViewWillEnter {
 
   getClubs(): void {
     this.clubsFailed.set(false);
-    (this.api.getLiderboard() as Observable<ListAnswer<ClubRow>>).subscribe({
+    (this.achievementsApi.getLiderboard() as Observable<ListAnswer<ClubRow>>).subscribe({
       next: (answer) => {
         if (answer) this.clubs.set(Array.isArray(answer.data) ? answer.data : []);
       },
@@ -73,7 +75,7 @@ export class LeaderboardPage implements ViewWillEnter {
 
   getChallengeList(): void {
     this.challengesFailed.set(false);
-    (this.api.getChallenges() as Observable<ListAnswer<ChallengeRow>>).subscribe({
+    (this.achievementsApi.getChallenges() as Observable<ListAnswer<ChallengeRow>>).subscribe({
       next: (answer) => {
         if (answer) this.challenges.set(Array.isArray(answer.data) ? answer.data : []);
       },

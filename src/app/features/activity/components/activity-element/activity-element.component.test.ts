@@ -13,6 +13,7 @@ import { AuthState } from '../../../auth/auth.state';
 import { DeleteActivity, LikeActivity } from '../../activity.actions';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from './activity-element.component';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 const ME = 42;
 
@@ -50,6 +51,7 @@ function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<stri
       { provide: ModalController, useValue: modals },
       { provide: MetrikaService, useValue: metrika },
       { provide: ApiService, useValue: { likeResult: vi.fn(() => of({ data: { like_count: 9, like_user: true } })), getPath: (p: string) => p } },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: TranslatesService, useValue: { getCulture: () => 'en-US', getLang: () => 'en' } },
     ],
   });
@@ -183,7 +185,7 @@ describe('ActivityElementComponent', () => {
     el(f, 'activity-like')!.click();
     await settle();
     f.detectChanges();
-    expect(TestBed.inject(ApiService).likeResult).toHaveBeenCalledWith(4, 5);
+    expect(TestBed.inject(WorkoutsApi).likeResult).toHaveBeenCalledWith(4, 5);
     expect(h.dispatched).toEqual([]);
     expect(el(f, 'activity-like-count')!.textContent).toBe('9');
   });

@@ -20,7 +20,6 @@ import { formatDistanceToNow } from 'date-fns';
 import { enUS, ru } from 'date-fns/locale';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
@@ -55,6 +54,7 @@ import {
 import { ActivityCardContext } from './card-context';
 import { CardThread, type ThreadHost } from './card-thread';
 import { GalleryGate } from './gallery-gate';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 /** One entry of a list of results: an activity result, a training result or an achievement. */
 @Component({
@@ -85,7 +85,7 @@ export class ActivityElementComponent {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly metrika = inject(MetrikaService);
   private readonly translate = inject(TranslateService);
   private readonly translates = inject(TranslatesService);
@@ -341,7 +341,7 @@ export class ActivityElementComponent {
     const action = e.like_user === true ? 'unlike' : 'like';
     try {
       if (this.trainingId() !== 0) {
-        const reply = (await firstValueFrom(this.api.likeResult(this.trainingId(), e.id))) as { data?: { like_count?: number; like_user?: boolean } };
+        const reply = (await firstValueFrom(this.workoutsApi.likeResult(this.trainingId(), e.id))) as { data?: { like_count?: number; like_user?: boolean } };
         const v = this.view();
         if (v && reply?.data) {
           const entry = { ...v.entry, like_count: reply.data.like_count, like_user: reply.data.like_user };

@@ -4,7 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { ApiService } from '../../../../core/api/api.service';
 import {
   listenCommentAction,
   PAGE_EVENTS,
@@ -18,6 +17,7 @@ import { lineBreaksToBr } from '../../../../ui/widgets/editcomment/editcomment.m
 import { AddActivityComment, ClaimActivity, DeleteActivityComment, EditActivityComment } from '../../activity.actions';
 import type { NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 /** What the thread needs of its card. */
 export interface ThreadHost {
@@ -47,7 +47,7 @@ const indexById = (entry: NewsFeedItem, comment: { id?: number }) => (entry.comm
 @Injectable({ providedIn: 'root' })
 export class CardThread {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly events = inject(PAGE_EVENTS);
@@ -98,7 +98,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        const reply = (await firstValueFrom(this.api.createLeaderboardComment(text, entry.id, host.trainingId()))) as { data?: Comment[] };
+        const reply = (await firstValueFrom(this.workoutsApi.createLeaderboardComment(text, entry.id, host.trainingId()))) as { data?: Comment[] };
         this.take(host, { ...entry, comments: reply?.data ?? [], comments_count: reply?.data?.length ?? 0 });
       } else {
         await firstValueFrom(
@@ -117,7 +117,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        await firstValueFrom(this.api.updateLeaderboardComment(text, comment.training_result_id ?? entry.id, host.trainingId(), comment.id));
+        await firstValueFrom(this.workoutsApi.updateLeaderboardComment(text, comment.training_result_id ?? entry.id, host.trainingId(), comment.id));
       } else {
         await firstValueFrom(this.store.dispatch(new EditActivityComment({ comment: text, idx: host.position(), commentId: comment.id, activityId: entry.id })), {
           defaultValue: undefined,
@@ -142,7 +142,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        const reply = (await firstValueFrom(this.api.deleteLeaderboardComment(comment.training_result_id ?? entry.id, host.trainingId(), comment.id))) as {
+        const reply = (await firstValueFrom(this.workoutsApi.deleteLeaderboardComment(comment.training_result_id ?? entry.id, host.trainingId(), comment.id))) as {
           data?: Comment[];
         };
         this.take(host, { ...entry, comments: reply?.data ?? [], comments_count: reply?.data?.length ?? 0 });

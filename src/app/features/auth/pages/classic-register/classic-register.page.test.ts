@@ -13,6 +13,7 @@ import { AuthService } from '../../auth.service';
 import { RegistrationAlertsService } from '../../registration-alerts.service';
 import { TWO_HOURS, USER_DETAILS_KEY } from '../../registration-storage';
 import { ClassicRegisterPage } from './classic-register.page';
+import { RegistrationApi } from '../../registration.api';
 
 interface ClassicView {
   form: FormGroup<Record<string, FormControl<string>>>;
@@ -46,6 +47,7 @@ function setup(options: Options = {}) {
     providers: [
       { provide: Store, useValue: store },
       { provide: ApiService, useValue: api },
+      { provide: RegistrationApi, useExisting: ApiService },
       { provide: RegistrationAlertsService, useValue: alerts },
       { provide: NavController, useValue: nav },
       { provide: AuthService, useValue: auth },

@@ -29,7 +29,6 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { AthleteFieldSettings } from '../../../../core/utils/athlete-field-settings';
@@ -50,6 +49,7 @@ import { RegistrationAlertsService } from '../../registration-alerts.service';
 import { codeRequestAlert, codeSentInfo, registrationAlert, resendAlertMessage } from '../../registration-errors';
 import { RegistrationStorage } from '../../registration-storage';
 import { htmlEmailValidator } from '../../registration-validators';
+import { RegistrationApi } from '../../registration.api';
 
 type ClassicForm = FormGroup<{
   firstName?: FormControl<string>;
@@ -101,7 +101,7 @@ const validatePassword: ValidatorFn = (group: AbstractControl): ValidationErrors
 })
 export class ClassicRegisterPage {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly registrationApi = inject(RegistrationApi);
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
   private readonly metrika = inject(MetrikaService);
@@ -182,7 +182,7 @@ export class ClassicRegisterPage {
     this.isSending.set(true);
     let answer: unknown;
     try {
-      answer = await firstValueFrom(this.api.checkMail({ email: this.form.controls.email.value, code: this.promoCode() ?? '' }));
+      answer = await firstValueFrom(this.registrationApi.checkMail({ email: this.form.controls.email.value, code: this.promoCode() ?? '' }));
     } catch (error) {
       this.isSending.set(false);
       void this.alerts.show(codeRequestAlert(error));
@@ -213,7 +213,7 @@ export class ClassicRegisterPage {
     if (this.isResending()) return;
     this.isResending.set(true);
     try {
-      const answer = await firstValueFrom(this.api.checkMail({ email: this.form.controls.email.value, code: this.promoCode() ?? '' }));
+      const answer = await firstValueFrom(this.registrationApi.checkMail({ email: this.form.controls.email.value, code: this.promoCode() ?? '' }));
       void this.alerts.codeSent(codeSentInfo(answer));
     } catch (error) {
       void this.alerts.show({ kind: 'error', message: resendAlertMessage(error) });

@@ -7,6 +7,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ForgotPage } from './forgot.page';
+import { RegistrationApi } from '../../registration.api';
 
 /** What the screen shows, read past its protected members. */
 interface ForgotView {
@@ -45,6 +46,7 @@ function setup(answer: () => Observable<unknown> = () => of({}), ui: Ui = newUi(
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
+      { provide: RegistrationApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: LoadingService, useValue: loading },
       { provide: NavController, useValue: nav },

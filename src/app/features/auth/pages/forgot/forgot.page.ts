@@ -15,11 +15,11 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { SUPPORT_EMAIL } from '../../auth-start';
+import { RegistrationApi } from '../../registration.api';
 
 export const RESEND_AFTER_S = 60;
 /** The server's reason when a letter went to this address less than a minute ago. */
@@ -55,7 +55,7 @@ const FIELD_MESSAGES = {
   ],
 })
 export class ForgotPage {
-  private readonly api = inject(ApiService);
+  private readonly registrationApi = inject(RegistrationApi);
   private readonly ui = inject(UiService);
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavController);
@@ -92,7 +92,7 @@ export class ForgotPage {
     this.setButtonDisabled(true);
     const email = this.emailPasswordForm.controls.email.value;
     try {
-      await firstValueFrom(this.api.resetPasswordLocal({ email }), { defaultValue: null });
+      await firstValueFrom(this.registrationApi.resetPasswordLocal({ email }), { defaultValue: null });
     } catch (error) {
       this.setButtonDisabled(false);
       void this.loading.hide();

@@ -9,6 +9,7 @@ import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { SsoService } from '../../sso.service';
 import { PromoAuthPage } from './promo-auth.page';
+import { RegistrationApi } from '../../registration.api';
 
 interface PromoView {
   code: FormControl<string>;
@@ -30,6 +31,7 @@ function setup(query: Record<string, string | undefined> = {}, check: () => Obse
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
+      { provide: RegistrationApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: Router, useValue: router },
       { provide: SsoService, useValue: sso },

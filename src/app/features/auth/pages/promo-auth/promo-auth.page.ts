@@ -27,6 +27,7 @@ import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { UiService } from '../../../../ui/services/ui.service';
 import { RegistrationStorage } from '../../registration-storage';
 import { SsoService, type SsoType } from '../../sso.service';
+import { RegistrationApi } from '../../registration.api';
 
 const FOCUS_DELAY_MS = 400;
 
@@ -55,6 +56,7 @@ const isTrue = (value: unknown) => value === true || value === 'true';
 })
 export class PromoAuthPage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
+  private readonly registrationApi = inject(RegistrationApi);
   private readonly router = inject(Router);
   private readonly sso = inject(SsoService);
   private readonly ui = inject(UiService);
@@ -124,7 +126,7 @@ export class PromoAuthPage implements ViewWillEnter, ViewWillLeave {
     }
     this.isLoading.set(true);
     try {
-      await firstValueFrom(this.api.checkCode(code));
+      await firstValueFrom(this.registrationApi.checkCode(code));
     } catch {
       this.storage.removePromo();
       this.isLoading.set(false);

@@ -13,6 +13,7 @@ import { UiService } from '../../../../ui/services/ui.service';
 import { Registrations } from '../../auth.actions';
 import { AuthService } from '../../auth.service';
 import { RegisterPage } from './register.page';
+import { RegistrationApi } from '../../registration.api';
 
 interface RegisterView {
   form(): FormGroup<Record<string, FormControl<string | null>>> | null;
@@ -39,6 +40,7 @@ function setup(options: { cword?: string; family?: boolean; check?: () => Observ
     providers: [
       { provide: Store, useValue: store },
       { provide: ApiService, useValue: api },
+      { provide: RegistrationApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
       { provide: AuthService, useValue: auth },

@@ -41,6 +41,7 @@ import { Registrations } from '../../auth.actions';
 import type { RegistrationPayload } from '../../auth.models';
 import { AuthService } from '../../auth.service';
 import { htmlEmailValidator } from '../../registration-validators';
+import { RegistrationApi } from '../../registration.api';
 
 const FOCUS_MOVE_MS = 50;
 
@@ -93,6 +94,7 @@ function validatePassword(group: AbstractControl): ValidationErrors | null {
 export class RegisterPage {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
+  private readonly registrationApi = inject(RegistrationApi);
   private readonly auth = inject(AuthService);
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
@@ -128,7 +130,7 @@ export class RegisterPage {
     this.codeInput.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.typedCode$.next(value));
     this.typedCode$
       .pipe(
-        accessCodeChecks((code) => this.api.sendCode(this.codeCheckBody(code))),
+        accessCodeChecks((code) => this.registrationApi.sendCode(this.codeCheckBody(code))),
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.onCodeEvent(event));

@@ -2,7 +2,6 @@ import { ChangeDetectorRef, Component, DestroyRef, inject, Input, output } from 
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
@@ -22,6 +21,8 @@ import type {
 import { dropOwnHead, isCompletedFlag, isPassed, orderTeams, resolveTab, takesPart, teamCount } from '../../leaderboard-rules';
 import { descriptionState } from './description-state';
 import { GoalSheets, notStartedText } from './goal-sheets';
+import { ApiService } from '../../../../core/api/api.service';
+import { CommonGoalsApi } from '../../common-goals.api';
 
 /** What Ionic's infinite scroll and refresher hand to their handlers. */
 export interface CompletableEvent {
@@ -40,6 +41,7 @@ const complete = (event?: CompletableEvent | null) => event?.target?.complete?.(
 @Component({ selector: 'app-base-speps', template: '' })
 export class BaseSpepsComponent {
   readonly api = inject(ApiService);
+  readonly commonGoalsApi = inject(CommonGoalsApi);
   protected readonly store = inject(Store);
   protected readonly router = inject(Router);
   protected readonly ui = inject(UiService);
@@ -234,8 +236,8 @@ export class BaseSpepsComponent {
     this.isLoadingData = true;
     const page = this.page;
     const request = this.isTeamGoal
-      ? this.api.getTeamChallengeLiderboard(page, this.challengeClubID, this.pedId, false, this.goalKind())
-      : this.api.getPedometrChallengeLiderboard(page, this.challengeClubID, this.pedId, false, this.goalKind());
+      ? this.commonGoalsApi.getTeamChallengeLiderboard(page, this.challengeClubID, this.pedId, false, this.goalKind())
+      : this.commonGoalsApi.getPedometrChallengeLiderboard(page, this.challengeClubID, this.pedId, false, this.goalKind());
     request.subscribe({
       next: (answer: CommonGoalLeaderboard | null) => this.applyLeaderboard(answer, event, force),
       error: (error: unknown) => {
@@ -320,7 +322,7 @@ export class BaseSpepsComponent {
       return;
     }
     this.isLoadingTeamData = true;
-    this.api.getPedometrTeams(this.teamPage, this.challengeClubID, this.pedId, false, this.goalKind()).subscribe({
+    this.commonGoalsApi.getPedometrTeams(this.teamPage, this.challengeClubID, this.pedId, false, this.goalKind()).subscribe({
       next: (answer: CommonGoalTeamLeaderboard | null) => {
         complete(event);
         if (answer) {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, Input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { AuthState } from '../../../auth/auth.state';
@@ -18,6 +17,7 @@ import {
   MAX_POLLS,
   POLL_INTERVAL_MS,
 } from './random-teams-rules';
+import { CommonGoalsApi } from '../../common-goals.api';
 
 export type CollectionState = 'NotStarted' | 'InProgress' | 'Finished';
 
@@ -35,7 +35,7 @@ const COMPLETION_CHECK_MS = 100;
   imports: [TranslatePipe],
 })
 export class OwnGoalsRandomTeamsComponent {
-  private readonly api = inject(ApiService);
+  private readonly commonGoalsApi = inject(CommonGoalsApi);
   private readonly store = inject(Store);
   private readonly scheduler = inject(RenderScheduler);
   private readonly destroyRef = inject(DestroyRef);
@@ -139,7 +139,7 @@ export class OwnGoalsRandomTeamsComponent {
     const goal = this.challengeData;
     if (!goal) return;
     const kind = goal.challenge_type || goal.metric || undefined;
-    this.api.getTeamChallengeLiderboard(1, this.clubId as number, goal.id, false, kind ?? undefined).subscribe({
+    this.commonGoalsApi.getTeamChallengeLiderboard(1, this.clubId as number, goal.id, false, kind ?? undefined).subscribe({
       next: (answer: CommonGoalLeaderboard | null) => {
         if (this.destroyed) return;
         const found = drawResult(answer, this.store.selectSnapshot(AuthState.userId));

@@ -177,7 +177,7 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
     this.redraw();
     let baseline = storedBaseline(localStorage.getItem(STORED_STEPS_KEY + goalId));
     this.log('getStepsAuto', `Steps received from localStorage: ${baseline}`, location);
-    this.api.setPedometrSteps(1, this.challengeClubID, goalId).subscribe({
+    this.commonGoalsApi.setPedometrSteps(1, this.challengeClubID, goalId).subscribe({
       next: (answer: unknown) => {
         const reply = (answer ?? {}) as CommonGoalStepsReply;
         this.log('getStepsAuto', `Result received (auth_user): ${json(reply.auth_user)}`, location);
@@ -266,7 +266,7 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
       return;
     }
     const details = await this.device.details().catch(() => null);
-    this.api.setPedometrLog(0, JSON.stringify(records), details?.model ?? '', goalId, this.challengeClubID).subscribe({ error: () => undefined });
+    this.commonGoalsApi.setPedometrLog(0, JSON.stringify(records), details?.model ?? '', goalId, this.challengeClubID).subscribe({ error: () => undefined });
   }
 
   /** The store links, Android's first; a failed page ends the routine. */

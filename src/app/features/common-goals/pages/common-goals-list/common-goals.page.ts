@@ -6,7 +6,6 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
@@ -15,6 +14,7 @@ import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.co
 import type { HeroCardData } from '../../../../ui/widgets/hero-card/hero-card.models';
 import { GetMyCommonGoals } from '../../../goals/participation/participation.actions';
 import { type ParticipationEntry, ParticipationState } from '../../../goals/participation/participation.state';
+import { CommonGoalsApi } from '../../common-goals.api';
 
 type Entry = ParticipationEntry;
 
@@ -28,7 +28,7 @@ type Entry = ParticipationEntry;
 })
 export class CommonGoalsPage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
-  private readonly api = inject(ApiService);
+  private readonly commonGoalsApi = inject(CommonGoalsApi);
   private readonly store = inject(Store);
   private readonly backNavigator = inject(BACK_NAVIGATOR);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -87,7 +87,7 @@ export class CommonGoalsPage implements OnInit, ViewWillEnter {
   }
 
   getAllCommonGoals(): void {
-    const request = (this.isCommonGoalsNewEndpoints ? this.api.getCommonGoals() : this.api.getOldCommonGoals()) as Observable<{ data?: Entry[] } | null>;
+    const request = (this.isCommonGoalsNewEndpoints ? this.commonGoalsApi.getCommonGoals() : this.commonGoalsApi.getOldCommonGoals()) as Observable<{ data?: Entry[] } | null>;
     request.subscribe({
       next: (answer) => {
         this.allCommonGoals = Array.isArray(answer?.data) ? answer.data : [];

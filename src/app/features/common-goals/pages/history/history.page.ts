@@ -30,6 +30,7 @@ import type { CommonGoal } from '../../../goals/missions.models';
 import type { LeaderboardGoal, LeaderboardUser } from '../../common-goals.models';
 import type { CompletableEvent } from '../../components/base-speps/base-speps.component';
 import { type CommonGoalHistoryEntry, type CommonGoalHistoryReply, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
+import { CommonGoalsApi } from '../../common-goals.api';
 
 type GoalInfo = Pick<LeaderboardGoal, 'id' | 'challenge_type' | 'metric'>;
 
@@ -48,6 +49,7 @@ const complete = (event?: CompletableEvent | null) => event?.target?.complete?.(
 })
 export class HistoryPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
+  private readonly commonGoalsApi = inject(CommonGoalsApi);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly translates = inject(TranslatesService);
@@ -107,7 +109,7 @@ export class HistoryPage implements ViewWillEnter {
     this.loading = true;
     this.redraw();
     const goal = this.challengeInfo;
-    this.api.getHistory(this.page, this.challengeClubID, goal.id, this.userId, this.type).subscribe({
+    this.commonGoalsApi.getHistory(this.page, this.challengeClubID, goal.id, this.userId, this.type).subscribe({
       next: (answer: unknown) => {
         const reply = (answer ?? {}) as CommonGoalHistoryReply;
         const rows = Array.isArray(reply.data) ? reply.data : [];

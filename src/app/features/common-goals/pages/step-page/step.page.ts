@@ -21,6 +21,7 @@ import type { GoalProgress } from '../../../../ui/widgets/progress-bar/goal-prog
 import { AuthState } from '../../../auth/auth.state';
 import { AchivkaComponent } from '../../../goals/components/achivka/achivka.component';
 import { showCancelParticipation, startLine, type StepPageData } from './step-page-rules';
+import { CommonGoalsApi } from '../../common-goals.api';
 
 const MAIN_TAB = '/app/tabs/main';
 
@@ -35,6 +36,7 @@ const MAIN_TAB = '/app/tabs/main';
 export class StepPage implements AfterContentInit {
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly commonGoalsApi = inject(CommonGoalsApi);
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
@@ -110,7 +112,7 @@ export class StepPage implements AfterContentInit {
     if (userId === null || userId === undefined || goalId === null || goalId === undefined || this.loading) return;
     this.loading = true;
     this.redraw();
-    this.api.addGoalToFav(userId, goalId).subscribe({
+    this.commonGoalsApi.addGoalToFav(userId, goalId).subscribe({
       next: () => {
         this.loading = false;
         this.data = { ...this.data, isFavorites: false };

@@ -21,7 +21,6 @@ import { addIcons } from 'ionicons';
 import { arrowDown, chevronBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { ApiService } from '../../../../core/api/api.service';
 import { LoggerService } from '../../../../core/logger/logger.service';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
@@ -38,6 +37,7 @@ import type { BaseSpepsComponent, CompletableEvent } from '../../components/base
 import { OwnGoalsRandomTeamsComponent } from '../../components/own-goals-random-teams/own-goals-random-teams.component';
 import { PedometrComponent } from '../../components/pedometr/pedometr.component';
 import { pageCopy } from './steps-page-rules';
+import { CommonGoalsApi } from '../../common-goals.api';
 
 const MAIN_TAB = '/app/tabs/main';
 
@@ -55,7 +55,7 @@ const MAIN_TAB = '/app/tabs/main';
 export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly api = inject(ApiService);
+  private readonly commonGoalsApi = inject(CommonGoalsApi);
   private readonly metrika = inject(MetrikaService);
   private readonly logger = inject(LoggerService);
   private readonly backNavigator = inject(BACK_NAVIGATOR);
@@ -230,7 +230,7 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
   add(): void {
     this.loading = true;
     this.redraw();
-    this.api.addGoalToFav(this.userId ?? 0, this.goalId).subscribe({
+    this.commonGoalsApi.addGoalToFav(this.userId ?? 0, this.goalId).subscribe({
       next: () => {
         if (this.challengeData) this.challengeData.favourited = true;
         this.isFavorites = true;

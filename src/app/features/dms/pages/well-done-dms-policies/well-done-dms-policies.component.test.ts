@@ -6,6 +6,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { count, widgetTestBed } from '../../../../ui/widgets/testing/widget-test-bed';
 import { WellDoneDmsPoliciesComponent } from './well-done-dms-policies.component';
 import { leadingNumber } from './well-done-policies';
+import { WellBeingApi } from '../../../well-being/well-being.api';
 
 const URL = '/app/tabs/main/well-being/well-done/4/dms-policies/31';
 
@@ -25,6 +26,7 @@ describe('WellDoneDmsPoliciesComponent', () => {
     widgetTestBed({
       providers: [
         { provide: ApiService, useValue: { getWellbeingDmsPolicies: (i: unknown) => (asked.push(i), answer()) } },
+        { provide: WellBeingApi, useExisting: ApiService },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } },
         { provide: Store, useValue: { selectSignal: () => () => null, selectSnapshot: () => undefined, select: () => EMPTY, dispatch: () => of(undefined) } },
         { provide: Router, useValue: { url: URL, events: EMPTY, navigate: async (commands: unknown, extras: unknown) => (navigations.push({ commands, extras }), true) } },

@@ -3,11 +3,11 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable, Subscription } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { Helper } from '../../../../core/utils/helper';
 import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { leadingNumber } from './well-done-policies';
+import { WellBeingApi } from '../../../well-being/well-being.api';
 
 const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -74,7 +74,7 @@ const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
   `,
 })
 export class WellDoneDmsPoliciesComponent {
-  private readonly api = inject(ApiService);
+  private readonly wellBeingApi = inject(WellBeingApi);
   private readonly router = inject(Router);
 
   protected readonly skeletons = SKELETONS;
@@ -92,7 +92,7 @@ export class WellDoneDmsPoliciesComponent {
   /** Loads once per page: coming back from a policy shows the same list. */
   getDataFromApi(id: number): void {
     this.loading.set(true);
-    this.request = (this.api.getWellbeingDmsPolicies(id) as Observable<{ data?: DmsPolicyProduct[] } | null>).subscribe({
+    this.request = (this.wellBeingApi.getWellbeingDmsPolicies(id) as Observable<{ data?: DmsPolicyProduct[] } | null>).subscribe({
       next: (answer) => {
         this.products.set(Array.isArray(answer?.data) ? answer.data : []);
         this.loading.set(false);

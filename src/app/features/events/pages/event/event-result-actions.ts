@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { listenCommentAction, PAGE_EVENTS, type CommentActionDetail, type ThreadComment } from '../../../../core/platform/page-events';
 import { TranslatesService } from '../../../../core/translate/translates.service';
@@ -13,6 +12,7 @@ import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-o
 import { rowCategory, type ResultComment } from '../../event-result-rows';
 import type { EventItem, EventLeaderboardRow } from '../../events.models';
 import { EventsService } from '../../events.service';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 /** What the actions need of the page. */
 export interface ResultActionsHost {
@@ -32,7 +32,7 @@ const COMMENT_MENU = [
 @Injectable()
 export class EventResultActions {
   private readonly service = inject(EventsService);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly translate = inject(TranslatesService);
@@ -139,7 +139,7 @@ export class EventResultActions {
     if (!event || !task?.is_active) return;
     let workout: unknown;
     try {
-      workout = ((await firstValueFrom(this.api.getTraining(false, task.id))) as { data?: unknown })?.data;
+      workout = ((await firstValueFrom(this.workoutsApi.getTraining(false, task.id))) as { data?: unknown })?.data;
     } catch {
       return;
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../../../core/api/api.service';
+import { EventsApi } from '../../events.api';
 import type { EventFacet } from '../../events.models';
 import { API, setupEvents, type EventsHarness } from '../../testing/events-harness';
 import { EventsCatalogue } from './events-catalogue';
@@ -41,7 +41,7 @@ describe('events catalogue query on the client', () => {
     { name: 'clubs option', filter: chip(3, { isSelect: true, faset: 'Swimmers', city: 'Swimmers' }), tail: '&club_id=8' },
     { name: 'labels option', filter: chip(2, { isSelect: true, faset: 'Йога', city: 'Йога' }), tail: '&labels_names=%D0%99%D0%BE%D0%B3%D0%B0' },
   ])('$name', ({ filter, tail }) => {
-    const api = TestBed.inject(ApiService);
+    const api = TestBed.inject(EventsApi);
     api.getEvents(buildEventsQuery(filter, FACETS, 42)).subscribe();
     const req = h.http.expectOne(() => true);
     expect(req.request.urlWithParams).toBe(`${API}/categories/events?part_name_or_description_event=${tail}`);

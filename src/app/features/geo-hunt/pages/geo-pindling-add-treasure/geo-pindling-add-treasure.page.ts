@@ -41,6 +41,7 @@ import {
 import { readStoredPhotos } from '../../treasure-photos';
 import { TreasureRequestErrors } from '../../treasure-request-errors';
 import { addError, leadingNumber, removeError, type TreasureControls, type TreasureFormGroup } from './treasure-form-controls';
+import { GeoHuntApi } from '../../geo-hunt.api';
 
 export type { TreasureFormGroup } from './treasure-form-controls';
 
@@ -85,6 +86,7 @@ export class GeoPindlingAddTreasurePage {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly geoHuntApi = inject(GeoHuntApi);
   private readonly ui = inject(UiService);
   private readonly files = inject(FileProcessingService);
   private readonly metrika = inject(MetrikaService);
@@ -220,7 +222,7 @@ export class GeoPindlingAddTreasurePage {
   }
 
   private async loadImages(form: TreasureFormGroup, item: GeoPindlingTreasure): Promise<void> {
-    const images = await readStoredPhotos(item.images, (url) => firstValueFrom(this.api.getImageAsDataUrl(url)));
+    const images = await readStoredPhotos(item.images, (url) => firstValueFrom(this.geoHuntApi.getImageAsDataUrl(url)));
     if (this.form() !== form || !this.alive) return;
     this.onImages([...images, ...this.images]);
     this.photosVersion.update((v) => v + 1);

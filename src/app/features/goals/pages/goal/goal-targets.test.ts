@@ -17,6 +17,7 @@ import { GetGoal } from '../../missions.actions';
 import { ACTIVITY_RESULT_FORM } from './activity-form';
 import type { GoalView } from './goal-rules';
 import { ADD_BUTTON_DELAY_MS, GoalTargets, RELEVANT_REFRESH_MS } from './goal-targets';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 class FakeForm {}
 
@@ -43,6 +44,7 @@ function setup(options: { form?: boolean; postFails?: boolean } = {}) {
       GoalTargets,
       { provide: Store, useValue: { dispatch: (action: object) => (dispatched.push(action), of(undefined)) } },
       { provide: ApiService, useValue: api },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: WorkoutService, useValue: workouts },
       { provide: KEEP_AWAKE, useValue: keepAwake },
       { provide: MetrikaService, useValue: { sendGoal: (type: string, params: unknown) => goals.push({ type, params }) } },

@@ -5,6 +5,7 @@ import { HealthSyncEntry } from '../../health-sync-entry.service';
 import { healthScreenFakes, settle } from '../../testing/health-sync-screens.testing';
 import { ModalSynchronizationListComponent } from '../modal-synchronization-list/modal-synchronization-list.component';
 import { ActivityTodayComponent } from './activity-today.component';
+import { HealthSyncApi } from '../../health-sync.api';
 
 const TODAY = new Date(2026, 11, 28, 9, 0, 0);
 const STORED = { steps_sum: 1200, results_count: 2, points_sum: 30 };
@@ -19,7 +20,7 @@ describe('ActivityTodayComponent', () => {
     const api = { getActivityToday: vi.fn(() => answers.shift() ?? of(STORED)) };
     const entry = new HealthSyncEntry();
     TestBed.configureTestingModule({
-      providers: [...fakes.providers, { provide: ApiService, useValue: api }, { provide: HealthSyncEntry, useValue: entry }],
+      providers: [...fakes.providers, { provide: ApiService, useValue: api }, { provide: HealthSyncApi, useExisting: ApiService }, { provide: HealthSyncEntry, useValue: entry }],
     });
     const fixture = TestBed.createComponent(ActivityTodayComponent);
     fixture.detectChanges();

@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, flame, footsteps, syncOutline } from 'ionicons/icons';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
@@ -26,6 +25,7 @@ import {
   type ActivityField,
   type ActivityTodayValues,
 } from './activity-today.logic';
+import { HealthSyncApi } from '../../health-sync.api';
 
 const FIRST_LOAD_DELAY_MS = 4000;
 const ANIMATION_TAIL_MS = 500;
@@ -43,7 +43,7 @@ const NO_FLAGS: Flags = { steps_sum: false, results_count: false, points_sum: fa
   imports: [IonIcon, TranslatePipe],
 })
 export class ActivityTodayComponent implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly healthSyncApi = inject(HealthSyncApi);
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly device = inject(DEVICE_INFO);
@@ -139,7 +139,7 @@ export class ActivityTodayComponent implements OnInit {
     this.handleLoadingState(true);
     let answer: ActivityTodayValues | null = null;
     try {
-      const raw: unknown = await firstValueFrom(this.api.getActivityToday());
+      const raw: unknown = await firstValueFrom(this.healthSyncApi.getActivityToday());
       answer = readActivityValues(unwrap(raw));
       if (!answer) throw new Error('today activity: not a record');
     } catch (error) {

@@ -14,6 +14,7 @@ import { AuthState } from '../../../auth/auth.state';
 import { ApiService } from '../../../../core/api/api.service';
 import { HomeOnboardingService } from '../../home-onboarding.service';
 import { HomePage } from './home.page';
+import { HomeApi } from '../../home.api';
 
 const LIST: ModuleSetting[] = [
   { module: 'services', show: true, title_ru: 'Сервисы', title_en: 'Services' },
@@ -73,6 +74,7 @@ describe('home page', () => {
         { provide: ELEMENT_VISIBILITY, useValue: visibility },
         { provide: HomeOnboardingService, useValue: { checkOnboarding: vi.fn(async () => false) } },
         { provide: ApiService, useValue: api },
+        { provide: HomeApi, useExisting: ApiService },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);

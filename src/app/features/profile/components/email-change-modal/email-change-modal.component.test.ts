@@ -6,8 +6,9 @@ import { ApiService } from '../../../../core/api/api.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ProfilePickers } from '../../pages/edit/profile-pickers';
 import { EMAIL_CHANGED_ROLE, EmailChangeModalComponent, emailChangeErrorText, type EmailChangeLock } from './email-change-modal.component';
+import { ProfileApi } from '../../profile.api';
 
-function setup(answer: () => ReturnType<ApiService['updateEmail']>) {
+function setup(answer: () => ReturnType<ProfileApi['updateEmail']>) {
   const updateEmail = vi.fn(answer);
   const toast = vi.fn(async (_key: string) => undefined);
   const dismiss = vi.fn(async (..._args: unknown[]) => true);
@@ -15,6 +16,7 @@ function setup(answer: () => ReturnType<ApiService['updateEmail']>) {
     providers: [
       provideTranslateService(),
       { provide: ApiService, useValue: { updateEmail } },
+      { provide: ProfileApi, useExisting: ApiService },
       { provide: UiService, useValue: { presentToast: toast } },
       { provide: ModalController, useValue: { dismiss } },
       { provide: Platform, useValue: { is: () => false } },

@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { UiService } from '../../../../ui/services/ui.service';
+import { ProfileApi } from '../../profile.api';
 
 /** The role of the modal's own dismissal with an accepted address; the only one let through while a request runs. */
 export const EMAIL_CHANGED_ROLE = 'changed';
@@ -72,7 +72,7 @@ export class EmailChangeModalComponent implements OnInit {
   oldEmail = '';
   lock: EmailChangeLock = { busy: false };
 
-  private readonly api = inject(ApiService);
+  private readonly profileApi = inject(ProfileApi);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
   readonly isDesktop = !inject(Platform).is('mobile');
@@ -107,7 +107,7 @@ export class EmailChangeModalComponent implements OnInit {
     const email = this.form.controls.email.value;
     this.setSubmitting(true);
     try {
-      await firstValueFrom(this.api.updateEmail(email), { defaultValue: undefined });
+      await firstValueFrom(this.profileApi.updateEmail(email), { defaultValue: undefined });
     } catch (error) {
       this.setSubmitting(false);
       void this.ui.presentToast(this.handleErrorrs(error));

@@ -19,6 +19,8 @@ import { ProfileAvatar } from '../edit/profile-avatar';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { maxRegistrationDob } from '../edit/profile-form';
 import { AuthPage2Page, CHAIN_MARKER, readStoredPromoCode } from './auth-page2.page';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { ProfileApi } from '../../profile.api';
 
 const PROFILE: AthleteProfile = {
   id: 43,
@@ -71,6 +73,8 @@ async function setup(options: Options = {}) {
         provide: ApiService,
         useValue: { getPageBySlug: () => of({ data: { content: '' } }), getAthletesLabels: () => of([]), getTeams: () => of({ data: [] }) },
       },
+      { provide: ProfileApi, useExisting: ApiService },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
       { provide: LoadingService, useValue: loading },

@@ -17,6 +17,7 @@ import { FakeShare } from '../../../../core/platform/fakes/fake-share';
 import { SHARE } from '../../../../core/platform/share';
 import { ToastService } from '../../../../ui/services/toast.service';
 import { ColleaguesPage } from './colleagues.page';
+import { ProfileApi } from '../../profile.api';
 
 /** The invitation endpoints answer when the test says so. */
 class InvitationApi {
@@ -53,6 +54,7 @@ function setup(env: Record<string, unknown> = {}) {
       provideRouter([]),
       provideStore([EnvState]),
       { provide: ApiService, useValue: api },
+      { provide: ProfileApi, useExisting: ApiService },
       { provide: CLIPBOARD, useValue: clipboard },
       { provide: SHARE, useValue: share },
       { provide: ToastService, useValue: toast },

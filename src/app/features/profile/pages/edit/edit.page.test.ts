@@ -20,6 +20,8 @@ import { GamificationService } from '../../../achievements/gamification.service'
 import { FakeWebView } from '../../../../core/platform/fakes/fake-web-view';
 import { WEB_VIEW } from '../../../../core/platform/web-view';
 import { maxRegistrationDob, normalizeDateValue } from './profile-form';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { ProfileApi } from '../../profile.api';
 
 const PROFILE: AthleteProfile = {
   id: 42,
@@ -112,6 +114,8 @@ async function setup(options: Options = {}) {
           getTeams: () => of({ data: options.teams ?? [{ id: 3, name: 'Северный ветер' }, { id: 5, name: 'Южный экспресс' }] }),
         },
       },
+      { provide: ProfileApi, useExisting: ApiService },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: NavController, useValue: nav },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },

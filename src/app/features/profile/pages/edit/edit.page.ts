@@ -50,6 +50,8 @@ import { SettingsSheets } from './settings-sheets';
 import { ProfileAvatar, realAvatar } from './profile-avatar';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { ProfileApi } from '../../profile.api';
 
 /** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
 @Component({
@@ -84,6 +86,8 @@ import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
 })
 export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   protected readonly api = inject(ApiService);
+  protected readonly profileApi = inject(ProfileApi);
+  protected readonly achievementsApi = inject(AchievementsApi);
   protected readonly ui = inject(UiService);
   protected readonly nav = inject(NavController);
   protected readonly metrika = inject(MetrikaService);
@@ -168,14 +172,14 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
         },
         error: () => undefined,
       }),
-      this.api.getAthletesLabels().subscribe({
+      this.profileApi.getAthletesLabels().subscribe({
         next: (list) => {
           this.optionalLabels = Array.isArray(list) ? (list as OptionalLabel[]) : [];
           this.redraw();
         },
         error: () => undefined,
       }),
-      this.api.getTeams().subscribe({
+      this.achievementsApi.getTeams().subscribe({
         next: (answer: TeamsAnswer) => {
           this.teams = Array.isArray(answer?.data) ? answer.data : [];
           this.redraw();

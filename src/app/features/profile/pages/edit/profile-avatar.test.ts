@@ -8,8 +8,9 @@ import { GamificationService } from '../../../achievements/gamification.service'
 import { SetAvatar } from '../../../auth/auth.actions';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar } from './profile-avatar';
+import { ProfileApi } from '../../profile.api';
 
-function setup(options: { menu?: string; crop?: string; upload?: () => ReturnType<ApiService['setAvatar']> } = {}) {
+function setup(options: { menu?: string; crop?: string; upload?: () => ReturnType<ProfileApi['setAvatar']> } = {}) {
   const menu = { openAvatarMenu: vi.fn(async (_c: Iterable<string>) => options.menu), cropPhoto: vi.fn(async (_i: string) => options.crop ?? '') };
   const setAvatar = vi.fn((_image: unknown, _user: unknown) => (options.upload ?? (() => of({ data: { avatar_path: '/sandbox-files/a.svg' } })))());
   const dispatch = vi.fn(() => of(undefined));
@@ -21,6 +22,7 @@ function setup(options: { menu?: string; crop?: string; upload?: () => ReturnTyp
       { provide: AvatarMenuService, useValue: menu },
       { provide: ImageProcessingService, useValue: { processFile: async () => 'data:image/jpeg;base64,RklMRQ==', downscale: async (i: string) => i, resetInput: (el: HTMLInputElement) => (el.value = '') } },
       { provide: ApiService, useValue: { setAvatar } },
+      { provide: ProfileApi, useExisting: ApiService },
       { provide: Store, useValue: { selectSnapshot: () => 43, dispatch } },
       { provide: UiService, useValue: { presentToast: toast } },
       { provide: GamificationService, useValue: { addPointsWithToast } },

@@ -1,7 +1,6 @@
 import { ElementRef, inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { filePath } from '../../../../core/utils/file-path';
 import { ImageProcessingService } from '../../../../ui/services/image-processing.service';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -9,6 +8,7 @@ import { GamificationService } from '../../../achievements/gamification.service'
 import { SetAvatar } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
+import { ProfileApi } from '../../profile.api';
 
 const PLACEHOLDERS = new Set(['/assets/svg/user.svg', 'assets/img/noavatar.png']);
 
@@ -22,7 +22,7 @@ export function realAvatar(url: string | null | undefined): string | null {
 export class ProfileAvatar {
   private readonly menu = inject(AvatarMenuService);
   private readonly images = inject(ImageProcessingService);
-  private readonly api = inject(ApiService);
+  private readonly profileApi = inject(ProfileApi);
   private readonly store = inject(Store);
   private readonly ui = inject(UiService);
   private readonly gamification = inject(GamificationService);
@@ -66,7 +66,7 @@ export class ProfileAvatar {
     const base64 = scaled.includes('base64,') ? scaled.slice(scaled.indexOf('base64,') + 'base64,'.length) : scaled;
     this.setUploading(true);
     try {
-      const answer = (await firstValueFrom(this.api.setAvatar(base64, this.store.selectSnapshot(AuthState.userId) ?? 0))) as { data?: { avatar_path?: string } } | null;
+      const answer = (await firstValueFrom(this.profileApi.setAvatar(base64, this.store.selectSnapshot(AuthState.userId) ?? 0))) as { data?: { avatar_path?: string } } | null;
       const path = answer?.data?.avatar_path;
       this.setUploading(false);
       void this.ui.presentToast('The avatar has been successfully updated.');

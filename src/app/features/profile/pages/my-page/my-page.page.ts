@@ -61,6 +61,8 @@ import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 /** Height in CSS px of four lines of an athlete's "about self" before it is cut. */
 export const aboutSelfMaxHeight = 72;
@@ -125,6 +127,8 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
   private readonly render = inject(RenderScheduler);
@@ -363,10 +367,10 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
 
   private loadFavourites(): void {
     const id = this.userid() ?? '';
-    const requests: [FavouriteKind, ReturnType<ApiService['getMyCourses']>][] = [
-      ['programmes', this.api.getMyCourses(id)],
-      ['challenges', this.api.getMyСhallenges(id)],
-      ['selfChallenges', this.api.getMySelfChallenges(id)],
+    const requests: [FavouriteKind, ReturnType<WorkoutsApi['getMyCourses']>][] = [
+      ['programmes', this.workoutsApi.getMyCourses(id)],
+      ['challenges', this.workoutsApi.getMyСhallenges(id)],
+      ['selfChallenges', this.workoutsApi.getMySelfChallenges(id)],
     ];
     for (const [kind, request] of requests) {
       this.favouritesLoading[kind].set(true);
@@ -395,7 +399,7 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private loadAchievements(): void {
-    this.take(this.api.getAchievementsForUser(), (answer: unknown) => {
+    this.take(this.achievementsApi.getAchievementsForUser(), (answer: unknown) => {
       const list = achievementsOf(answer);
       if (!list) return;
       this.haveAchievements.set(list.length > 0);

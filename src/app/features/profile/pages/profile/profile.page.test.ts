@@ -16,6 +16,9 @@ import { ActivityState } from '../../../activity/activity.state';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ProfilePage } from './profile.page';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { ProfileApi } from '../../profile.api';
 
 /** Stands in for the feed card: the page's part is which entries it hands over. */
 @Component({
@@ -70,6 +73,9 @@ function setup(o: Options) {
       provideRouter([]),
       provideStore([ActivityState, EnvState]),
       { provide: ApiService, useValue: api },
+      { provide: ProfileApi, useExisting: ApiService },
+      { provide: WorkoutsApi, useExisting: ApiService },
+      { provide: AchievementsApi, useExisting: ApiService },
       { provide: ModalController, useValue: modals },
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: CafeteriaSettingsService, useValue: { isHomePage: () => false } },

@@ -33,6 +33,9 @@ import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.serv
 import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProfile } from '../../athlete.models';
 import { signedInUserId } from '../../session-user';
 import { listenForTextLinks } from './text-links';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { ProfileApi } from '../../profile.api';
 
 const SKELETON_CARDS = [1, 2, 3];
 
@@ -78,6 +81,9 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
+  private readonly profileApi = inject(ProfileApi);
+  private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly modals = inject(ModalController);
   private readonly cafeteria = inject(CafeteriaSettingsService);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -199,10 +205,10 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   private load(): void {
     const absolute = (list: AthleteCategory[] | null | undefined) =>
       (list ?? []).map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 }));
-    this.take(this.api.getMyCourses(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mytrainings.set(absolute(a?.data)));
-    this.take(this.api.getMyСhallenges(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mychallenges.set(absolute(a?.data)));
-    this.take(this.api.getSportsmensById(false, this.id), (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data));
-    this.take(this.api.getAchievementsForUserById(this.id), (a: DataAnswer<AthleteAchievement[]>) =>
+    this.take(this.workoutsApi.getMyCourses(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mytrainings.set(absolute(a?.data)));
+    this.take(this.workoutsApi.getMyСhallenges(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mychallenges.set(absolute(a?.data)));
+    this.take(this.profileApi.getSportsmensById(false, this.id), (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data));
+    this.take(this.achievementsApi.getAchievementsForUserById(this.id), (a: DataAnswer<AthleteAchievement[]>) =>
       this.achievements.set((a?.data ?? []).filter((e) => e.is_active === true)),
     );
     this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => this.activities.set(a?.data ?? []));

@@ -14,8 +14,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
-import { ApiService } from '../../../../core/api/api.service';
 import { readStoredSportsmens, searchSportsmens, storeSportsmens, type AthleteListEntry } from '../../sportsmens.logic';
+import { ProfileApi } from '../../profile.api';
 
 const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
 
@@ -28,7 +28,7 @@ const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, IonIcon, TranslatePipe],
 })
 export class SportsmensPage {
-  private readonly api = inject(ApiService);
+  private readonly profileApi = inject(ProfileApi);
   private readonly router = inject(Router);
 
   /** The last reply's list; none until one has come. */
@@ -49,7 +49,7 @@ export class SportsmensPage {
 
   load(): void {
     this.failed.set(false);
-    this.api.getSportsmens().subscribe({
+    this.profileApi.getSportsmens().subscribe({
       next: (answer) => {
         const data = (answer as { data?: unknown } | null)?.data;
         if (this.destroyed || !Array.isArray(data)) return;

@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { Helper } from '../../../../core/utils/helper';
 import { SimpleCardComponent } from '../../../../ui/widgets/rows/simple-card.component';
+import { StoreApi } from '../../store.api';
 
 /** One tile the server lists for the main page. */
 export interface ActivityCatalogItem {
@@ -61,7 +61,7 @@ export function activityCatalogLink(link: string | null | undefined, currentUrl:
 export class ActivityCatalogComponent implements OnInit {
   readonly title = input('');
 
-  private readonly api = inject(ApiService);
+  private readonly storeApi = inject(StoreApi);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -74,7 +74,7 @@ export class ActivityCatalogComponent implements OnInit {
   }
 
   getData(): void {
-    (this.api.getActivityCatalog() as Observable<unknown>).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    (this.storeApi.getActivityCatalog() as Observable<unknown>).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => this.items.set(Array.isArray(answer) ? (answer as ActivityCatalogItem[]) : []),
       error: () => undefined,
     });

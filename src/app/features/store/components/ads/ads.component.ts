@@ -6,10 +6,10 @@ import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
 import type { Swiper } from 'swiper';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { ApiService } from '../../../../core/api/api.service';
 import { SYSTEM_BROWSER } from '../../../../core/platform/system-browser';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
+import { StoreApi } from '../../store.api';
 
 /** One announcement of the company. */
 export interface Announcement {
@@ -78,7 +78,7 @@ export function adTarget(url: string | null | undefined): { kind: 'none' } | { k
 export class AdsComponent implements OnInit {
   readonly contentAvailabilityChange = output<boolean>();
 
-  private readonly api = inject(ApiService);
+  private readonly storeApi = inject(StoreApi);
   private readonly router = inject(Router);
   private readonly metrika = inject(MetrikaService);
   private readonly browser = inject(SYSTEM_BROWSER);
@@ -104,7 +104,7 @@ export class AdsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    (this.api.getAds() as Observable<{ data?: unknown } | null>).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    (this.storeApi.getAds() as Observable<{ data?: unknown } | null>).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => this.received(answer),
       // Nothing drawn and nothing told: the host keeps its module.
       error: () => undefined,

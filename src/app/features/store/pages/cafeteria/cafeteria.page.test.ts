@@ -28,6 +28,8 @@ import { MarketState } from '../../market.state';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
 import { FAKE_API } from '../../testing/store-test-bed';
 import { CafeteriaPage } from './cafeteria.page';
+import { StoreApi } from '../../store.api';
+import { WellBeingApi } from '../../../well-being/well-being.api';
 
 const KINDS = ['shop_catalogs', 'shop_presents', 'shop_benefits', 'giftery', 'services', 'VMI'];
 const modules = (kinds = KINDS) => [{ module: 'cafeteria', show: true, title_en: 'Showcase', optional: { childrens: kinds.map((module) => ({ module, show: true })) } }];
@@ -89,6 +91,8 @@ async function open(setup: Setup = {}) {
       provideHttpClientTesting(),
       provideStore([CafeteriaState, MarketState, ServicesState, GameficationState, AuthState, EnvState]),
       { provide: ApiService, useValue: api },
+      { provide: WellBeingApi, useExisting: ApiService },
+      { provide: StoreApi, useExisting: ApiService },
       { provide: RenderScheduler, useClass: TimerScheduler },
       { provide: CafeteriaRecommendedProductsService, useValue: recommended },
       { provide: ModalController, useValue: { create: vi.fn() } },

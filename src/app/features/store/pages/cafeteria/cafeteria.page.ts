@@ -38,6 +38,7 @@ import { watchPurchaseSuccess } from '../../purchase-success';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
 import { ownAddress } from '../../store-numbers';
 import type { ShopProduct } from '../../store.models';
+import { StoreApi } from '../../store.api';
 import { isVipUser, shopAllowed, userEmailIsVip } from '../../vip-user';
 import { certificatesList, NO_CERTIFICATES, withCertificates } from '../../showcase/certificates';
 import { isShopTabRoot, notifyPath } from '../../showcase/showcase-header';
@@ -121,7 +122,7 @@ export class CafeteriaPage implements ViewWillEnter {
   private geoName = '';
   private readonly loadingTasks = new Map<LoadingFlag, CancelFn>();
   private readonly followed = new Set<string>();
-  protected readonly searchBox = new ShowcaseSearch(this.api, () => this.store.selectSnapshot(EnvState.env('enableDms')));
+  protected readonly searchBox = new ShowcaseSearch(inject(StoreApi), () => this.store.selectSnapshot(EnvState.env('enableDms')));
   private initRunning = false;
   /** The last read of the list failed: the next entry reads it again. */
   private settingsStale = false;

@@ -2,18 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import type { DestroyRef } from '@angular/core';
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiService } from '../../../../core/api/api.service';
 import { setupApi, TEST_API } from '../../../../core/api/testing/api-test-bed';
+import { StoreApi } from '../../store.api';
 import { ShowcaseSearch } from './showcase-search';
 
 const SEARCH = `${TEST_API}/v2/shop/search`;
 const url = (q: string, page = 1) => `${SEARCH}?q=${q}&page=${page}&per_page=20&include_description=1`;
 
 function world(enableDms: unknown = undefined) {
-  const { api, http } = setupApi();
+  const { http } = setupApi();
   const destroyers: (() => void)[] = [];
   const destroyRef = { onDestroy: (fn: () => void) => (destroyers.push(fn), () => undefined) } as unknown as DestroyRef;
-  const search = new ShowcaseSearch(api as ApiService, () => enableDms);
+  const search = new ShowcaseSearch(TestBed.inject(StoreApi), () => enableDms);
   search.initSearchSubscription(destroyRef);
   const sent = () => http.match((r) => r.url === SEARCH).map((r) => r);
   return { search, http: http as HttpTestingController, sent, destroy: () => destroyers.forEach((fn) => fn()) };

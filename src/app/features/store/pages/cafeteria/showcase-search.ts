@@ -1,6 +1,6 @@
 import { signal, type DestroyRef } from '@angular/core';
 import { catchError, debounceTime, distinctUntilChanged, finalize, map, of, Subject, switchMap, type Observable } from 'rxjs';
-import type { ApiService } from '../../../../core/api/api.service';
+import type { StoreApi } from '../../store.api';
 import { filterDmsSearchResults, searchPages, type SearchMeta, type SearchResult } from '../../showcase/search-results';
 
 export const SEARCH_PER_PAGE = 20;
@@ -29,7 +29,7 @@ export class ShowcaseSearch {
   private readonly queries = new Subject<string>();
 
   constructor(
-    private readonly api: ApiService,
+    private readonly api: StoreApi,
     private readonly enableDms: () => unknown,
   ) {}
 

@@ -12,13 +12,14 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
+import { StoreApi } from '../../store.api';
 import type { ShopProduct } from '../../store.models';
 import { OrderingPage } from './ordering.page';
 
 const PRODUCT = { id: 5, name: 'Подписка', type: 'digital', is_digital: true, price: 600, price_in_coins: 0, stock: 3 } as unknown as ShopProduct;
 
 /** The page's effects in the order they happen: dispatches, the goal, the way back and toasts. */
-function setUp(createOrder: () => ReturnType<ApiService['createOrder']>, balance = { shopPoint: 1000, coin: 75 }) {
+function setUp(createOrder: () => ReturnType<StoreApi['createOrder']>, balance = { shopPoint: 1000, coin: 75 }) {
   const events: string[] = [];
   const snapshots = new Map<unknown, unknown>([
     [AuthState.profile, { name: 'Анна Иванова', email: 'anna@example.com' }],
@@ -36,7 +37,8 @@ function setUp(createOrder: () => ReturnType<ApiService['createOrder']>, balance
   TestBed.configureTestingModule({
     providers: [
       { provide: Store, useValue: store },
-      { provide: ApiService, useValue: { createOrder: vi.fn(createOrder), getDeliveryHistory: () => of({}), getPath: (p: string) => p } },
+      { provide: ApiService, useValue: { getPath: (p: string) => p } },
+      { provide: StoreApi, useValue: { createOrder: vi.fn(createOrder), getDeliveryHistory: () => of({}) } },
       { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({ price: '1' })) } },
       { provide: Router, useValue: { url: '/app/tabs/shop/ordering', navigateByUrl: (u: string) => events.push(`navigate ${u}`) } },
       { provide: UiService, useValue: { presentToast: (key: string) => events.push(`toast ${key}`) } },
@@ -47,7 +49,7 @@ function setUp(createOrder: () => ReturnType<ApiService['createOrder']>, balance
     ],
   });
   const page = TestBed.runInInjectionContext(() => new OrderingPage());
-  const api = TestBed.inject(ApiService) as unknown as { createOrder: ReturnType<typeof vi.fn> };
+  const api = TestBed.inject(StoreApi) as unknown as { createOrder: ReturnType<typeof vi.fn> };
   return { page, events, api };
 }
 

@@ -25,6 +25,7 @@ import { MarketState } from '../../market.state';
 import { formatAmount } from '../../product-pricing';
 import type { ShopProduct } from '../../store.models';
 import { applyDeliveryHistory, buildOrderForm, FULL_ADDRESS, orderErrorMessage, orderPrices, phoneDigits, spent, streetLine, type AddressSuggestion } from './ordering-form';
+import { StoreApi } from '../../store.api';
 
 interface OrderAnswer {
   data?: { user_shop_point?: number; user_coins?: number };
@@ -41,6 +42,7 @@ interface OrderAnswer {
 export class OrderingPage implements ViewWillEnter {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
+  private readonly storeApi = inject(StoreApi);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
@@ -116,7 +118,7 @@ export class OrderingPage implements ViewWillEnter {
   updateDeliveryData(): void {
     const form = this.form();
     if (!form) return;
-    this.api.getDeliveryHistory().subscribe({
+    this.storeApi.getDeliveryHistory().subscribe({
       next: (history) => {
         if (applyDeliveryHistory(form, history as Record<string, unknown>)) this.changed.set(true);
         this.tick.update((n) => n + 1);
@@ -204,7 +206,7 @@ export class OrderingPage implements ViewWillEnter {
     const pointsBefore = this.store.selectSnapshot(GameficationState.shopPoint);
     const coinsBefore = this.store.selectSnapshot(GameficationState.coin);
     try {
-      const answer = (await firstValueFrom(this.api.createOrder(body))) as OrderAnswer;
+      const answer = (await firstValueFrom(this.storeApi.createOrder(body))) as OrderAnswer;
       this.isSubmiting.set(false);
       void this.loading.hide();
       const data = answer?.data;

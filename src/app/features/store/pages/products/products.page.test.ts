@@ -18,6 +18,8 @@ import { MarketState } from '../../market.state';
 import { RECOMMENDED_IDLE } from '../../recommended-products';
 import { FAKE_API } from '../../testing/store-test-bed';
 import { ProductsPage } from './products.page';
+import { StoreApi } from '../../store.api';
+import { WellBeingApi } from '../../../well-being/well-being.api';
 
 const page = (ids: number[], last = 1) => ({ data: ids.map((id) => ({ id, name: `P${id}`, stock: 1, price: 1 })), meta: { current_page: 1, last_page: last } });
 
@@ -48,6 +50,8 @@ async function open(params: Record<string, string>, api: Record<string, unknown>
           ...api,
         },
       },
+      { provide: WellBeingApi, useExisting: ApiService },
+      { provide: StoreApi, useExisting: ApiService },
     ],
   });
   TestBed.overrideComponent(ProductsPage, { remove: { imports: [CafeteriaHeadComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });

@@ -11,6 +11,7 @@ import { GameficationState } from '../../../achievements/gamification.state';
 import { MarketState } from '../../market.state';
 import { FAKE_API } from '../../testing/store-test-bed';
 import { StorePage } from './store.page';
+import { StoreApi } from '../../store.api';
 
 const goods = { data: [{ id: 17, name: 'Сертификат на книги', price: 400, stock: 5, is_digital: true }], meta: { current_page: 1, last_page: 1 } };
 
@@ -21,6 +22,7 @@ async function open(url: string, getGoods = () => of(goods)) {
       provideTranslateService(),
       provideStore([GameficationState, MarketState]),
       { provide: ApiService, useValue: { ...FAKE_API, getPointsSetting: () => of({ data: [] }), getGoods, getMarketLabels: () => of({ data: [] }) } },
+      { provide: StoreApi, useExisting: ApiService },
       { provide: UiService, useValue: {} },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [{ url: url.split('/').filter(Boolean).map((path) => ({ path })) }] } } },

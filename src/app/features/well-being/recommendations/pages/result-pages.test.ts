@@ -22,6 +22,8 @@ import type { PollingCategory } from '../../polling/polling.models';
 import { SinglePollingWellDonePage } from './single-polling-well-done/single-polling-well-done.page';
 import { WellDoneRecomendationListPage } from './well-done-recomendation-list/well-done-recomendation-list.page';
 import { WellDonePage } from './well-done/well-done.page';
+import { WellBeingApi } from '../../well-being.api';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 interface Setup {
   url?: string;
@@ -56,6 +58,8 @@ function setup(options: Setup = {}) {
       provideRouter([]),
       provideStore([AuthState, GameficationState, MarketState, PollingState]),
       { provide: ApiService, useValue: api },
+      { provide: WorkoutsApi, useExisting: ApiService },
+      { provide: WellBeingApi, useExisting: ApiService },
       {
         provide: Router,
         useValue: {

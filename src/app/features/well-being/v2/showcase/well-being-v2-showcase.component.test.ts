@@ -23,6 +23,7 @@ import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../../store/
 import { WellBeingService } from '../../index/well-being.service';
 import { SHOWCASE_BANNER_HIDDEN_STORAGE_KEY } from '../showcase-logic';
 import { WellBeingV2ShowcaseComponent } from './well-being-v2-showcase.component';
+import { WellBeingApi } from '../../well-being.api';
 
 @Injectable()
 class TimerScheduler extends RenderScheduler {
@@ -60,6 +61,7 @@ async function open(setup: Setup = {}) {
       provideHttpClientTesting(),
       provideStore([AuthState, EnvState, MarketState]),
       { provide: ApiService, useValue: api },
+      { provide: WellBeingApi, useExisting: ApiService },
       { provide: PAGE_STORAGE, useValue: storage },
       { provide: RenderScheduler, useClass: TimerScheduler },
       { provide: CafeteriaRecommendedProductsService, useValue: recommended },

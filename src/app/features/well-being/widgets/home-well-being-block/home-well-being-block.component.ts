@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { GetPollingData } from '../../../auth/auth.actions';
 import type { PollingHealthIndex } from '../../../auth/auth.models';
 import { AuthState } from '../../../auth/auth.state';
@@ -15,6 +14,7 @@ import { PollingState } from '../../polling/polling.state';
 import { surveyStartPosition } from '../../index/well-being-index';
 import { PollingSliceLoader } from '../polling-slice';
 import { blockParts, categoryTarget, chipScore, currentTabUrl, isPullingOutdated, itemCssClass, mainIndexOf } from '../widget-logic';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 /** The home card of the well-being index: its categories with their scores, or the way into the survey. */
 @Component({
@@ -29,7 +29,7 @@ export class HomeWellBeingBlockComponent {
 
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly cafeteria = inject(CafeteriaSettingsService);
   private readonly slice = inject(PollingSliceLoader);
 
@@ -89,7 +89,7 @@ export class HomeWellBeingBlockComponent {
   }
 
   private async fetchTrainings(id: number): Promise<PollingQuestion[]> {
-    const answer = (await firstValueFrom(this.api.getTrainings(false, id))) as { data?: unknown } | null;
+    const answer = (await firstValueFrom(this.workoutsApi.getTrainings(false, id))) as { data?: unknown } | null;
     return Array.isArray(answer?.data) ? (answer.data as PollingQuestion[]) : [];
   }
 }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiService } from '../../../../core/api/api.service';
+import { WorkoutsApi } from '../../workouts.api';
 import { Helper } from '../../../../core/utils/helper';
 import { ClubCardComponent, type ClubClick } from '../../components/club-card/club-card.component';
 import type { Club } from '../../workout.models';
@@ -53,7 +53,7 @@ const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => i);
 })
 export class ClubsPage {
   private readonly router = inject(Router);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly clubs = signal<Club[]>([]);
   /** The placeholders end: with the clubs, with a line saying there are none, or with a retry. */
@@ -66,7 +66,7 @@ export class ClubsPage {
 
   protected load(): void {
     this.status.set('loading');
-    this.api
+    this.workoutsApi
       .getClubs()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -20,6 +20,7 @@ import { WORKOUT_STATE, WorkoutState } from '../../workout.state';
 import { TrainingWatch } from '../../watch/training-watch';
 import { WorkoutPopupsService } from '../../workout-popups.service';
 import { HomeTraingPage } from './home-traing.page';
+import { WorkoutsApi } from '../../workouts.api';
 
 const three = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
 
@@ -46,6 +47,7 @@ function setup(done: () => Observable<unknown>) {
           getPath: (p: string | null | undefined) => p ?? '',
         },
       },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: Router, useValue: { url: '/app/tabs/main/trainings/901', getCurrentNavigation: () => null } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ traingId: '901' }) } } },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) } },

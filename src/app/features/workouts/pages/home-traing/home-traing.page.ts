@@ -24,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { NotificationService } from '../../../../core/notification/notification.service';
@@ -52,6 +51,7 @@ import type { LeaderboardEntry, WorkoutTraining } from '../../workout.models';
 import { WorkoutService } from '../../workout.service';
 import { WorkoutState } from '../../workout.state';
 import { type ButtonMode, asksForReport, footerRow, resultsList, rowOfTraining, selectedResultId } from './training-page.logic';
+import { WorkoutsApi } from '../../workouts.api';
 
 const MAIN_ROOT = '/app/tabs/main';
 type Achievement = { name?: string; description?: string; image_path_600?: string; title?: string };
@@ -82,7 +82,7 @@ type Achievement = { name?: string; description?: string; image_path_600?: strin
 })
 export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -218,8 +218,8 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     try {
       const request =
         shown['has_result'] === true
-          ? this.api.getResults({ id: shown.id, category_id: shown.category_id ?? 0, result_id: shown['result_id'] as number })
-          : this.api.createResults(false, shown.id);
+          ? this.workoutsApi.getResults({ id: shown.id, category_id: shown.category_id ?? 0, result_id: shown['result_id'] as number })
+          : this.workoutsApi.createResults(false, shown.id);
       const answer = (await firstValueFrom(request)) as { data: Record<string, unknown> };
       this.resultData.set(answer.data);
       this.buttonMode.set(asksForReport(answer.data) ? 1 : 2);
@@ -307,7 +307,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     let answer: ReportAnswer;
     try {
       answer = (await firstValueFrom(
-        this.api.doneWorkout(w.id, { viewing_time: 60 * this.gamification.getWorkoutTime(w.id) }, w.category_id ?? 13),
+        this.workoutsApi.doneWorkout(w.id, { viewing_time: 60 * this.gamification.getWorkoutTime(w.id) }, w.category_id ?? 13),
       )) as ReportAnswer;
     } catch (error) {
       // The request filter reports a 500 itself; Done can be tried again either way.
@@ -327,7 +327,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.markResult();
     if (!d.limit && d.count_before_limit != null && Number(d.count_before_limit) === 0) void this.ui.showLimitPopup();
     try {
-      const fresh = (await firstValueFrom(this.api.getTraining(false, w.id))) as { data?: WorkoutTraining };
+      const fresh = (await firstValueFrom(this.workoutsApi.getTraining(false, w.id))) as { data?: WorkoutTraining };
       if (fresh?.data) this.workout.set(this.checkAccessToPoints(fresh.data));
     } catch {
       // The result is stored; the shown training stays as it is.

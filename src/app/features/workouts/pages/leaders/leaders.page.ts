@@ -11,6 +11,7 @@ import { Helper } from '../../../../core/utils/helper';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { clubNumber, leadersMode, shownLeaders, type Leader, type LeadersMode, type NumberedLeader } from './leaders';
+import { WorkoutsApi } from '../../workouts.api';
 
 interface LeadersCard {
   name?: string | null;
@@ -34,6 +35,7 @@ const LEADERBOARD_ROOT = '/app/tabs/leaderboard';
 })
 export class LeadersPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly redraw = inject(RenderScheduler).createDetectChangesBoundary(inject(ChangeDetectorRef), inject(DestroyRef));
@@ -77,7 +79,7 @@ export class LeadersPage implements OnInit {
     this.data = null;
     this.redraw.schedule();
     const request =
-      this.mode === 'club' ? this.api.getLiderboardDetail(clubNumber(this.clubId)) : this.api.getChallengeDetail(this.challengeId ?? '');
+      this.mode === 'club' ? this.workoutsApi.getLiderboardDetail(clubNumber(this.clubId)) : this.workoutsApi.getChallengeDetail(this.challengeId ?? '');
     request.subscribe({
       next: (answer) => {
         const list = (answer as { data?: unknown } | null)?.data;

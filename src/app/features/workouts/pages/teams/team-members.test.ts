@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { setupApi, TEST_API } from '../../../../core/api/testing/api-test-bed';
+import { WorkoutsApi } from '../../workouts.api';
 import { countGain, mergeById, placeChange, requestTeamMembers, teamBackHref, type TeamSource } from './team-members';
 
 describe('team members', () => {
@@ -48,9 +50,9 @@ describe('team members', () => {
       { label: 'common goal, older endpoints', isNew: false, extra: { challengeInfo: { id: 45, challenge_type: 'steps' } }, url: '/clubs/3/pedometer/challenges/45/steps/teams/12/athletes?page=2' },
       { label: 'company rating', isNew: true, extra: {}, url: '/teams/leaderboard/goal/12/athletes?page=2' },
     ])('$label → $url', ({ isNew, extra, url }) => {
-      const { api, http, world } = setupApi();
+      const { http, world } = setupApi();
       world.envValues['isCommonGoalsNewEndpoints'] = isNew;
-      requestTeamMembers(api, source(extra), 2).subscribe();
+      requestTeamMembers(TestBed.inject(WorkoutsApi), source(extra), 2).subscribe();
       http.expectOne(TEST_API + url);
       http.verify();
     });

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { ApiService, CommonGoalRef } from '../../../../core/api/api.service';
+import type { CommonGoalRef } from '../../../../core/api/api.service';
+import type { WorkoutsApi } from '../../workouts.api';
 
 export interface TeamMember {
   id: number;
@@ -25,7 +26,7 @@ export interface TeamSource {
 }
 
 /** The category standing first, then the common goal's, else the company-wide team rating. */
-export function requestTeamMembers(api: ApiService, source: TeamSource, page: number): Observable<unknown> {
+export function requestTeamMembers(api: WorkoutsApi, source: TeamSource, page: number): Observable<unknown> {
   if (source.categoryId) return api.getTeamMembersByCategory(source.categoryId, source.teamId);
   if (source.challengeInfo) return api.getTeamMembers(source.challengeInfo, source.clubId, source.teamId, page);
   return api.getAllTeamMembers(source.teamId, page);

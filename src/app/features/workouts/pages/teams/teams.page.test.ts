@@ -3,6 +3,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { setupPage, type PageBedOptions } from '../testing/page-test-bed';
 import type { TeamMembersAnswer } from './team-members';
 import { TeamsPage } from './teams.page';
+import { WorkoutsApi } from '../../workouts.api';
 
 function setup(options: PageBedOptions) {
   const requests: { call: string; answer: Subject<TeamMembersAnswer> }[] = [];
@@ -16,7 +17,7 @@ function setup(options: PageBedOptions) {
     getTeamMembers: (goal: { id: unknown }, _club: unknown, team: unknown, page: unknown) => record(`goal ${goal.id} team ${team} page ${page}`),
     getAllTeamMembers: (team: unknown, page: unknown) => record(`team ${team} page ${page}`),
   };
-  const bed = setupPage({ ...options, providers: [{ provide: ApiService, useValue: api }] });
+  const bed = setupPage({ ...options, providers: [{ provide: ApiService, useValue: api }, { provide: WorkoutsApi, useExisting: ApiService }] });
   const page = bed.create(() => new TeamsPage());
   const reply = (answer: TeamMembersAnswer) => {
     const last = requests.at(-1)!;

@@ -15,7 +15,8 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { ApiService, type CommonGoalRef } from '../../../../core/api/api.service';
+import type { CommonGoalRef } from '../../../../core/api/api.service';
+import { WorkoutsApi } from '../../workouts.api';
 import { EnvState } from '../../../../core/env/env.state';
 import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
@@ -54,7 +55,7 @@ const DEFAULT_CLUB = 3;
   ],
 })
 export class TeamsPage implements OnInit, ViewWillEnter {
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -140,7 +141,7 @@ export class TeamsPage implements OnInit, ViewWillEnter {
       this.redraw.schedule();
     }
     const source: TeamSource = { teamId: this.teamId, categoryId: this.categoryId, challengeInfo: this.challengeInfo, clubId: this.clubId };
-    requestTeamMembers(this.api, source, page).subscribe({
+    requestTeamMembers(this.workoutsApi, source, page).subscribe({
       next: (answer) => {
         const body = (answer ?? {}) as TeamMembersAnswer;
         if (page === 1) {

@@ -19,6 +19,7 @@ import type { WorkoutCategory } from '../../workout.models';
 import { WorkoutService } from '../../workout.service';
 import { WORKOUT_STATE, WorkoutState } from '../../workout.state';
 import { WorkoutPage, type WorkoutTab } from './workout.page';
+import { WorkoutsApi } from '../../workouts.api';
 
 interface PageView {
   ngOnInit(): void;
@@ -59,6 +60,7 @@ function setup() {
           getPath: (p: string | null | undefined) => p ?? '',
         },
       },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: Router, useValue: { url: '/app/tabs/main/workout/42', navigateByUrl: vi.fn(async () => true), currentNavigation: () => null } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ catId: '42' }) } } },
       { provide: NavController, useValue: { navigateBack: vi.fn(async () => true) } },

@@ -12,6 +12,7 @@ import { ALL_PAGE_DATA_KEY } from '../participation-types';
 import { IParticipatingV3Page } from './i-participating-v3/i-participating-v3.page';
 import { IParticipatingV3AllPage } from './i-participating-v3-all/i-participating-v3-all.page';
 import { IParticipatingV2Page, typeLabel } from './i-participating-v2/i-participating-v2.page';
+import { WorkoutsApi } from '../../workouts.api';
 
 const row = (id: number, type: string, title = `Row ${id}`, completed: boolean | number = false): ParticipationItem => ({ id, type, title, image: '', completed });
 
@@ -26,7 +27,7 @@ function bed(url: string, api: ReturnType<typeof fakeApi>, query: Record<string,
   const params = new BehaviorSubject(convertToParamMap(query));
   const h = setupPage({
     url,
-    providers: [HideScrollService, provideStates([IParticipatingState]), { provide: ApiService, useValue: api }, { provide: ActivatedRoute, useValue: { queryParamMap: params } }],
+    providers: [HideScrollService, provideStates([IParticipatingState]), { provide: ApiService, useValue: api }, { provide: WorkoutsApi, useExisting: ApiService }, { provide: ActivatedRoute, useValue: { queryParamMap: params } }],
   });
   const navigate = vi.fn(async () => true);
   Object.assign(h.router, { navigate });

@@ -12,6 +12,7 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { HomeOtchetComponent } from './home-otchet.component';
+import { WorkoutsApi } from '../../workouts.api';
 
 const DEFINITION = {
   exercises: [
@@ -42,6 +43,7 @@ function setup(opts: { edit?: boolean; workout?: Record<string, unknown>; defini
           updateResults: (...a: unknown[]) => (calls.push(['patch', ...a]), post),
         },
       },
+      { provide: WorkoutsApi, useExisting: ApiService },
       { provide: ModalController, useValue: { dismiss: async (...a: unknown[]) => dismissed.push(a) } },
       { provide: UiService, useValue: { presentToast: async (t: string) => toasts.push(t) } },
       { provide: LoadingService, useValue: { show: async () => undefined, hide: async () => undefined } },

@@ -7,7 +7,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { attachOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../core/api/api.service';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
@@ -49,6 +48,7 @@ import type {
   TrainingExercise,
   TrainingResult,
 } from '../report.models';
+import { WorkoutsApi } from '../../workouts.api';
 
 type ReportForm = FormGroup<{
   image: FormControl<string>;
@@ -93,7 +93,7 @@ export class HomeOtchetComponent implements OnInit {
   buttonTitle = '';
   metrics?: string;
 
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly events = inject(EventsService);
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
@@ -174,7 +174,7 @@ export class HomeOtchetComponent implements OnInit {
   private async loadEditData(): Promise<void> {
     const ref = this.editRef;
     if (!ref) throw new Error('no training');
-    const answer = (await firstValueFrom(this.api.getResults({ id: ref.id, category_id: ref.category_id ?? 0, result_id: ref.result_id ?? 0 }))) as {
+    const answer = (await firstValueFrom(this.workoutsApi.getResults({ id: ref.id, category_id: ref.category_id ?? 0, result_id: ref.result_id ?? 0 }))) as {
       data: TrainingResult;
     };
     this.data = answer.data;
@@ -186,7 +186,7 @@ export class HomeOtchetComponent implements OnInit {
     const w = this.workout;
     try {
       if (!w) throw new Error('no training');
-      const answer = (await firstValueFrom(this.api.createResults(false, w.training_id ?? w.id))) as { data: ReportDefinition };
+      const answer = (await firstValueFrom(this.workoutsApi.createResults(false, w.training_id ?? w.id))) as { data: ReportDefinition };
       this.reportData.set(answer.data);
     } catch (error) {
       // In edit mode the stored result alone is enough for a form.

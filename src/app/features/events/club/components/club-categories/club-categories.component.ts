@@ -7,7 +7,6 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { MetrikaService } from '../../../../../core/analytics/metrika.service';
-import { ApiService } from '../../../../../core/api/api.service';
 import { RETURN_URL_KEY } from '../../../../../core/navigation/return-url';
 import { RenderScheduler, type CancelFn } from '../../../../../core/render/render-scheduler';
 import { Helper } from '../../../../../core/utils/helper';
@@ -24,6 +23,7 @@ import {
   type ClubCategoriesFilter, type ClubCategoryFacet,
 } from '../../club-facets';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
+import { EventsApi } from '../../../events.api';
 
 export const CLUB_SEARCH_DELAY_MS = 300;
 const PLACEHOLDERS = [0, 1, 2, 3];
@@ -46,7 +46,7 @@ export class ClubCategoriesComponent implements OnInit {
   readonly scrollEvent = input<unknown>(null);
 
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly eventsApi = inject(EventsApi);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly metrika = inject(MetrikaService);
@@ -102,7 +102,7 @@ export class ClubCategoriesComponent implements OnInit {
   ngOnInit(): void {
     const club = this.clubId();
     if (!club) return;
-    this.api.getClubsCategoriesFilterList(club).subscribe({
+    this.eventsApi.getClubsCategoriesFilterList(club).subscribe({
       next: (answer: ClubCategoryFilterList) => {
         this.fasets.set(buildClubFacets(answer));
         this.load(1).subscribe({ error: () => undefined });

@@ -8,7 +8,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
+import { EventsApi } from '../../../events.api';
 import { EnvState } from '../../../../../core/env/env.state';
 import { AthleteItemComponent } from '../../../../../ui/widgets/rows/athlete-item.component';
 import type { ClubMember, ClubMembersAnswer } from '../../club.models';
@@ -65,7 +65,7 @@ interface ScrollEnd {
 export class ClubMembersModalComponent implements OnInit {
   @Input() clubId: number | null = null;
 
-  private readonly api = inject(ApiService);
+  private readonly eventsApi = inject(EventsApi);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -92,7 +92,7 @@ export class ClubMembersModalComponent implements OnInit {
       return;
     }
     this.isLoading.set(true);
-    this.api
+    this.eventsApi
       .getClubMembers(this.clubId, page, MEMBERS_PER_PAGE)
       .pipe(
         finalize(() => {

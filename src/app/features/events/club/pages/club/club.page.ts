@@ -3,7 +3,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { ApiService } from '../../../../../core/api/api.service';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { GetClubCategories, GetClubs, ResetCurrentCategories } from '../../../../workouts/club.actions';
 import { ClubState } from '../../../../workouts/club.state';
@@ -14,6 +13,7 @@ import { ClubCategoriesComponent } from '../../components/club-categories/club-c
 import { ClubInfoBarComponent } from '../../components/club-info-bar/club-info-bar.component';
 import { EventsOnSportPageComponent } from '../../components/events-on-sport-page/events-on-sport-page.component';
 import { InfoSliderComponent } from '../../components/info-slider/info-slider.component';
+import { EventsApi } from '../../../events.api';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
 
@@ -56,7 +56,7 @@ const PLACEHOLDERS = [0, 1, 2, 3];
 })
 export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly eventsApi = inject(EventsApi);
   private readonly photoSwipe = inject(PhotoSwipeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
@@ -89,7 +89,7 @@ export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
   ngOnInit(): void {
     const id = this.clubId;
     if (id === null) return;
-    this.api.getBlogsForClub(id).subscribe({
+    this.eventsApi.getBlogsForClub(id).subscribe({
       next: (answer: { data?: ClubBlogPost[] | null } | null) => this.blogs.set(Array.isArray(answer?.data) ? answer.data : []),
       // No posts block: the rest of the page stands without it.
       error: () => undefined,

@@ -11,7 +11,6 @@ import { enUS, ru } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { attachOutline, closeCircle, headsetOutline, send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { EnvState } from '../../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../../core/platform/back-button';
 import { PHOTO_PICKER } from '../../../../../core/platform/photo-picker';
@@ -31,6 +30,7 @@ import { RESOLVED, type AppealMessage } from '../../appeals.models';
 import { AppealsState } from '../../appeals.state';
 import { getEditedTimeText } from '../../edited-time';
 import { LinkifyPipe } from '../../linkify.pipe';
+import { SupportApi } from '../../../support.api';
 
 const SCROLL_DELAY_MS = 300;
 const BACK_PRIORITY = 10;
@@ -57,7 +57,7 @@ export class AppealPage implements ViewWillEnter, AfterViewInit {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly api = inject(ApiService);
+  private readonly supportApi = inject(SupportApi);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -193,7 +193,7 @@ export class AppealPage implements ViewWillEnter, AfterViewInit {
   closeAppeal(): void {
     const id = this.appealId();
     if (!id) return;
-    this.api.solvedAppeal(id).subscribe({
+    this.supportApi.solvedAppeal(id).subscribe({
       next: () => {
         this.resolvedHere.set(true);
         this.store.dispatch(new MarkAppealResolved({ appeal_id: id }));

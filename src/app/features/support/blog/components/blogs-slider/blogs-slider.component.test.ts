@@ -11,6 +11,7 @@ import type { BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase, blogSliderBase } from '../../blog-paths';
 import { BLOG_DEFAULTS, BlogsState } from '../../blogs.state';
 import { BlogsSliderComponent } from './blogs-slider.component';
+import { SupportApi } from '../../../support.api';
 
 describe('blog addresses', () => {
   it.each([
@@ -50,6 +51,7 @@ async function setup(opts: { isB2C?: boolean; url?: string; title?: string } = {
       provideStore([BlogsState, StubEnvState]),
       provideDictionaries(),
       { provide: ApiService, useValue: { getBlogs: () => EMPTY } },
+      { provide: SupportApi, useExisting: ApiService },
       { provide: PhotoSwipeService, useValue: { initPhotoSwipe: () => undefined, disconnectObserver: () => undefined } },
       {
         provide: Router,

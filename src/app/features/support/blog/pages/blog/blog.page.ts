@@ -24,7 +24,6 @@ import {
 import { Store, type TypedSelector } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { HomePageSettingsService } from '../../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../../core/env/env.state';
 import { RenderScheduler } from '../../../../../core/render/render-scheduler';
@@ -39,6 +38,7 @@ import type { BlogLikeEntry, BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BlogsState } from '../../blogs.state';
+import { SupportApi } from '../../../support.api';
 
 export interface BlogTag {
   id?: number | null;
@@ -56,7 +56,7 @@ export interface BlogTag {
 })
 export class BlogPage implements OnInit {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly supportApi = inject(SupportApi);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly homeSettings = inject(HomePageSettingsService);
@@ -151,7 +151,7 @@ export class BlogPage implements OnInit {
   async loadTags(): Promise<void> {
     let reply: unknown = null;
     try {
-      reply = await firstValueFrom(this.api.getBlogTags(), { defaultValue: null });
+      reply = await firstValueFrom(this.supportApi.getBlogTags(), { defaultValue: null });
     } catch {
       reply = null;
     }

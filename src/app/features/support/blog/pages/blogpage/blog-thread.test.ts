@@ -10,6 +10,7 @@ import { CommentsBlog, DeleteBlogComment, EditBlogComment } from '../../blog.act
 import type { BlogComment, BlogPost } from '../../blog.models';
 import { blogAddresses, prepareCommentTextForInput, readBlogId } from '../../blog-text';
 import { BlogThread, type ThreadHost } from './blog-thread';
+import { ChatApi } from '../../../../chat/chat.api';
 
 const ME = 7;
 const comment = (id: number, userId: number, text = `c${id}`): BlogComment => ({
@@ -43,6 +44,7 @@ function setup(post: BlogPost | null = { id: 15, chat_id: 115 }) {
       BlogThread,
       { provide: Store, useValue: store },
       { provide: ApiService, useValue: api },
+      { provide: ChatApi, useExisting: ApiService },
       { provide: UiService, useValue: ui },
       { provide: CLIPBOARD, useValue: clipboard },
       { provide: TranslatesService, useValue: { getPromise: async (k: string) => k } },

@@ -2,7 +2,6 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { CLIPBOARD } from '../../../../../core/platform/clipboard';
 import { RenderScheduler, type CancelFn } from '../../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
@@ -11,6 +10,7 @@ import { UiService } from '../../../../../ui/services/ui.service';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment } from '../../blog.actions';
 import { hasChat, type BlogComment, type BlogPost } from '../../blog.models';
 import { breaksToNewlines, prepareCommentTextForInput } from '../../blog-text';
+import { ChatApi } from '../../../../chat/chat.api';
 
 /** What the thread needs of the page that shows it. */
 export interface ThreadHost {
@@ -51,7 +51,7 @@ const MENU: MenuRow[] = [
 @Injectable()
 export class BlogThread {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly chatApi = inject(ChatApi);
   private readonly ui = inject(UiService);
   private readonly texts = inject(TranslatesService);
   private readonly clipboard = inject(CLIPBOARD);
@@ -185,7 +185,7 @@ export class BlogThread {
     const chatId = this.chatId();
     if (this.host.isB2C() || chatId === null || this.isOwn(comment)) return;
     try {
-      const reply = (await firstValueFrom(this.api.likeCategoryCommentV2(chatId, comment.id), { defaultValue: null })) as {
+      const reply = (await firstValueFrom(this.chatApi.likeCategoryCommentV2(chatId, comment.id), { defaultValue: null })) as {
         data?: { like_count?: number; like_user?: boolean };
       } | null;
       const data = reply?.data;
@@ -219,7 +219,7 @@ export class BlogThread {
     const chatId = this.chatId();
     if (chatId === null) return;
     try {
-      await firstValueFrom(this.api.claimComment(chatId, comment.id), { defaultValue: null });
+      await firstValueFrom(this.chatApi.claimComment(chatId, comment.id), { defaultValue: null });
     } catch {
       return;
     }

@@ -6,7 +6,6 @@ import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, 
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { BROWSER_HISTORY } from '../../../../../core/platform/browser-history';
 import { APP_RUNTIME } from '../../../../../core/platform/app-runtime';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
@@ -15,6 +14,7 @@ import { TextareaComponent } from '../../../../../ui/forms/textarea/textarea.com
 import { UiService } from '../../../../../ui/services/ui.service';
 import { AuthService } from '../../../../auth/auth.service';
 import { composeContactMessage, CONTACT_TITLES, contactType, deviceSummary, type ComplainedAthlete, type ContactType } from '../../contact-text';
+import { SupportApi } from '../../../support.api';
 
 const MY_PAGE = '/app/tabs/my-page';
 /** Failures the request filters already announce. */
@@ -33,7 +33,7 @@ export class ContactBugPage implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly supportApi = inject(SupportApi);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly texts = inject(TranslatesService);
   private readonly ui = inject(UiService);
@@ -111,7 +111,7 @@ export class ContactBugPage implements OnInit {
     });
     const userId = this.store.selectSnapshot((s: { auth?: { userId?: number | null } }) => s.auth?.userId ?? null);
     try {
-      await firstValueFrom(this.api.sendBag({ message }, userId), { defaultValue: null });
+      await firstValueFrom(this.supportApi.sendBag({ message }, userId), { defaultValue: null });
     } catch (error) {
       // The typed text stays, and so does the page, so the user can try again.
       this.isSubmiting.set(false);

@@ -6,7 +6,6 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
 import { GetPollingData } from '../../../../auth/auth.actions';
 import { AuthState } from '../../../../auth/auth.state';
@@ -17,6 +16,7 @@ import type { PollingQuestion } from '../../../polling/polling.models';
 import { PollingState } from '../../../polling/polling.state';
 import { indicatorView, MOTIVATION_KEYS, motivationText } from '../../index-view';
 import { normalizeUrl, resumePath } from '../../well-being-index';
+import { WorkoutsApi } from '../../../../workouts/workouts.api';
 
 addIcons({ 'caret-up': caretUp, 'caret-down': caretDown });
 
@@ -31,7 +31,7 @@ addIcons({ 'caret-up': caretUp, 'caret-down': caretDown });
 export class WellBeingIndicatorComponent {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly translates = inject(TranslatesService);
 
   readonly link = input('/app/tabs/my-page/well-being');
@@ -61,7 +61,7 @@ export class WellBeingIndicatorComponent {
       let questions: PollingQuestion[];
       if (Array.isArray(entry?.trainings)) questions = entry.trainings;
       else {
-        const answer = (await firstValueFrom(this.api.getTrainings(false, id))) as { data?: unknown } | null;
+        const answer = (await firstValueFrom(this.workoutsApi.getTrainings(false, id))) as { data?: unknown } | null;
         questions = Array.isArray(answer?.data) ? (answer.data as PollingQuestion[]) : [];
       }
       const url = normalizeUrl(this.router.url);

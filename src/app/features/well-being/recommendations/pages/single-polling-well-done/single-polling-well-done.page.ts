@@ -3,7 +3,6 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { currentDocumentTheme } from '../../../../../core/theme/dark-theme';
 import { injectReturnUrl, withReturnUrl } from '../../../../../core/utils/return-url';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
@@ -14,6 +13,7 @@ import { GameficationState } from '../../../../achievements/gamification.state';
 import { GetWellDoneData } from '../../../polling/polling.actions';
 import { POLL_RESULT_TILES, recommendationTiles, scoreColor, type CategoryRecommendation } from '../../well-done-logic';
 import { WellDonePage } from '../well-done/well-done.page';
+import { WorkoutsApi } from '../../../../workouts/workouts.api';
 
 interface FavouriteAnswer {
   data?: { all_point?: number; shop_point?: number; all_coin?: number } | null;
@@ -31,7 +31,7 @@ interface FavouriteAnswer {
   styleUrl: './single-polling-well-done.page.scss',
 })
 export class SinglePollingWellDonePage extends WellDonePage implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly nav = inject(NavController);
   private readonly ui = inject(UiService);
   private readonly document = inject(DOCUMENT);
@@ -92,7 +92,7 @@ export class SinglePollingWellDonePage extends WellDonePage implements OnInit {
       const coins = Number(this.store.selectSnapshot(GameficationState.coin) ?? 0);
       let answer: FavouriteAnswer | null;
       try {
-        answer = (await firstValueFrom(this.api.addtoMyTrainings(this.categoryId))) as FavouriteAnswer | null;
+        answer = (await firstValueFrom(this.workoutsApi.addtoMyTrainings(this.categoryId))) as FavouriteAnswer | null;
       } catch {
         return;
       }

@@ -4,7 +4,6 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { map, type Observable, type Subscription } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card.component';
 import type { HeroCardData } from '../../../../../ui/widgets/hero-card/hero-card.models';
 import { GameficationState } from '../../../../achievements/gamification.state';
@@ -19,6 +18,7 @@ import { PollingState } from '../../../polling/polling.state';
 import type { ServiceItem } from '../../../services.models';
 import { ServiceItemComponent } from '../../../services/components/service-item/service-item.component';
 import { eventRow, itemTarget, listFromRecord, listTitle, type EventRow, type ListItem } from '../../recommendation-list-logic';
+import { WellBeingApi } from '../../../well-being.api';
 
 type LoadStatus = 'loading' | 'ready' | 'failed';
 const ROWS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -35,7 +35,7 @@ export class WellDoneRecomendationListPage implements OnInit {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly api = inject(ApiService);
+  private readonly wellBeingApi = inject(WellBeingApi);
   private readonly injector = inject(Injector);
 
   id: number | null = null;
@@ -122,13 +122,13 @@ export class WellDoneRecomendationListPage implements OnInit {
 
   private requestFor(type: string, id: number): Observable<ListItem[]> {
     const requests: Record<string, (id: number) => Observable<unknown>> = {
-      events: (i) => this.api.getWellbeingEvents(i),
-      missions: (i) => this.api.getWellbeingMissions(i),
-      services: (i) => this.api.getWellbeingServices(i),
-      trackers: (i) => this.api.getWellbeingTrackers(i),
-      products: (i) => this.api.getWellbeingProducts(i),
+      events: (i) => this.wellBeingApi.getWellbeingEvents(i),
+      missions: (i) => this.wellBeingApi.getWellbeingMissions(i),
+      services: (i) => this.wellBeingApi.getWellbeingServices(i),
+      trackers: (i) => this.wellBeingApi.getWellbeingTrackers(i),
+      products: (i) => this.wellBeingApi.getWellbeingProducts(i),
     };
-    const request = requests[type] ?? ((i: number) => this.api.getWellbeingProgram(i));
+    const request = requests[type] ?? ((i: number) => this.wellBeingApi.getWellbeingProgram(i));
     return request(id).pipe(
       map((answer) => {
         const list = (answer as { data?: unknown } | null)?.data;

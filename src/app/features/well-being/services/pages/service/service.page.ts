@@ -17,6 +17,7 @@ import { GetServiceItem } from '../../../services.actions';
 import { parseServiceId, serviceBackHref } from '../../../services-catalogue';
 import type { ServiceItem } from '../../../services.models';
 import { ServicesState } from '../../../services.state';
+import { WellBeingApi } from '../../../well-being.api';
 
 /** One service: picture, announcement, description and the way out to its site. */
 @Component({
@@ -31,6 +32,7 @@ export class ServicePage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
+  private readonly wellBeingApi = inject(WellBeingApi);
   private readonly modals = inject(ModalController);
   private readonly metrika = inject(MetrikaService);
   private readonly browser = inject(SYSTEM_BROWSER);
@@ -82,7 +84,7 @@ export class ServicePage implements ViewWillEnter {
     const url = service.url;
     if (service.id !== null && service.id !== undefined) {
       try {
-        await firstValueFrom(this.api.sendServiceStat(service.id), { defaultValue: null });
+        await firstValueFrom(this.wellBeingApi.sendServiceStat(service.id), { defaultValue: null });
       } catch (error) {
         console.error('[Services] visit not counted', error);
       }

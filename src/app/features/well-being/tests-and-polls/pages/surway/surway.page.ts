@@ -6,7 +6,6 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../../../../core/api/api.service';
 import { BROWSER_HISTORY } from '../../../../../core/platform/browser-history';
 import { injectReturnUrl } from '../../../../../core/utils/return-url';
 import { UiService } from '../../../../../ui/services/ui.service';
@@ -14,6 +13,7 @@ import { SetPoint } from '../../../../achievements/gamification.actions';
 import { GameficationState } from '../../../../achievements/gamification.state';
 import type { PollingCategory, PollingQuestion } from '../../../polling/polling.models';
 import { favouriteGain, positiveId, singlePollingResultUrl, singlePollingUrl, withReturn } from '../../single-polling-links';
+import { WorkoutsApi } from '../../../../workouts/workouts.api';
 
 addIcons({ 'shield-checkmark-outline': shieldCheckmarkOutline });
 
@@ -32,7 +32,7 @@ function statusOf(state: unknown): unknown {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonFooter, IonIcon, TranslatePipe],
 })
 export class SurwayPage {
-  private readonly api = inject(ApiService);
+  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly store = inject(Store);
   private readonly nav = inject(NavController);
   private readonly ui = inject(UiService);
@@ -63,13 +63,13 @@ export class SurwayPage {
     }
     this.status.set('loading');
     try {
-      const category = (await firstValueFrom(this.api.getCategoryById(true, this.id)) as { data?: PollingCategory } | null)?.data;
+      const category = (await firstValueFrom(this.workoutsApi.getCategoryById(true, this.id)) as { data?: PollingCategory } | null)?.data;
       if (!category) throw new Error('No category in the answer');
       if (this.openingStatus === 'outdated') {
         await this.goToResult(category);
         return;
       }
-      const questions = (await firstValueFrom(this.api.getTrainings(false, this.id)) as { data?: PollingQuestion[] } | null)?.data;
+      const questions = (await firstValueFrom(this.workoutsApi.getTrainings(false, this.id)) as { data?: PollingQuestion[] } | null)?.data;
       const list = Array.isArray(questions) ? questions : [];
       if (list.every((q) => q.result_completed === true)) {
         await this.goToResult(category);
@@ -93,7 +93,7 @@ export class SurwayPage {
     const before = { point: this.store.selectSnapshot(GameficationState.point), coin: this.store.selectSnapshot(GameficationState.coin) };
     let reply: { all_point?: number; shop_point?: number; all_coin?: number } | undefined;
     try {
-      reply = (await firstValueFrom(this.api.addtoMyTrainings(this.id)) as { data?: typeof reply } | null)?.data ?? {};
+      reply = (await firstValueFrom(this.workoutsApi.addtoMyTrainings(this.id)) as { data?: typeof reply } | null)?.data ?? {};
     } catch {
       this.starting.set(false);
       void this.ui.presentToast('Could not start, please try again', '', 'error-toast', 'bottom', 3000);

@@ -25,6 +25,7 @@ import { WellBeingService } from '../../../index/well-being.service';
 import { RETURN_STATE_STORAGE_KEY } from '../../return-state';
 import { WellBeingV2ShowcaseComponent } from '../../showcase/well-being-v2-showcase.component';
 import { COLLAPSE_SCROLL_MS, WellBeingV2Page } from './well-being-v2.page';
+import { WellBeingApi } from '../../../well-being.api';
 
 /** Frames as timers, so fake timers drive the page. */
 @Injectable()
@@ -124,6 +125,7 @@ async function open(flags: Flags = {}, url = '/app/tabs/catalog/well-being-v2', 
       { provide: WellBeingService, useValue: wellBeing },
       { provide: AssistantProfileService, useValue: { profile: { avatarImageUrl: 'a.png' }, displayName: 'Ilvea', useDefaultAssistantAvatar: vi.fn() } },
       { provide: ApiService, useValue: api },
+      { provide: WellBeingApi, useExisting: ApiService },
       { provide: ELEMENT_SIZE, useValue: sizes },
       { provide: PAGE_SESSION, useValue: session },
       { provide: RenderScheduler, useClass: TimerScheduler },
