@@ -142,6 +142,15 @@ describe('days left', () => {
   ])('$why: $days', ({ end, days }) => {
     expect(leftDays(end, now)).toBe(days);
   });
+
+  // In the first hour of the end day the whole hours since its midnight round to -0, not below 0.
+  it.each([
+    { at: new Date(2026, 11, 28, 0, 5), days: 1 },
+    { at: new Date(2026, 11, 28, 23, 59), days: 1 },
+    { at: new Date(2026, 11, 27, 23, 59), days: 2 },
+  ])('an end today, seen at $at: $days', ({ at, days }) => {
+    expect(leftDays('2026-12-28', at)).toBe(days);
+  });
 });
 
 describe('count plan', () => {

@@ -124,7 +124,7 @@ export function leftDays(end: string | null | undefined, now = new Date()): numb
   const diff = at.getTime() - now.getTime();
   const hours = Math.trunc(diff / HOUR);
   if (hours <= -24) return 0;
-  if (hours < 0) return 1;
+  if (diff < 0) return 1;
   return Math.trunc(diff / DAY) + 2;
 }
 
