@@ -1,0 +1,64 @@
+import { build, type Plugin } from 'esbuild';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module of the build, without type declarations
+import { importedNames, ionicCoreNamesPlugin, narrowedModule, readBarrel } from './ionic-core-names.mjs';
+
+const require = createRequire(import.meta.url);
+const barrelFile = require.resolve('@ionic/core/components');
+const modules = fileURLToPath(new URL('../../node_modules/', import.meta.url));
+
+/** Bundles one of Ionic's own start-up modules, Angular and rxjs left out, and lists its inputs. */
+async function inputsOf(entry: string, plugins: Plugin[]): Promise<string[]> {
+  const result = await build({
+    entryPoints: [modules + entry],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    metafile: true,
+    logLevel: 'silent',
+    external: ['@angular/*', 'rxjs', 'rxjs/*', 'tslib'],
+    plugins,
+  });
+  return Object.keys(result.metafile.inputs);
+}
+
+describe('Narrowed imports of the Ionic core barrel', () => {
+  it.each([
+    ['a one-line import', "import { a, b } from '@ionic/core/components';", ['a', 'b']],
+    ['an import over several lines', "import {\n  a,\n  b as c,\n} from \"@ionic/core/components\";", ['a', 'b']],
+    ['a type-only import', "import type { T } from '@ionic/core/components';", []],
+    ['an import of a single component', "import { defineCustomElement } from '@ionic/core/components/ion-app.js';", []],
+  ])('reads the names of %s', (_, source, names) => {
+    expect(importedNames(source)).toEqual(names);
+  });
+
+  it('finds each name the start-up needs in a module of its own, not in the barrel', () => {
+    const barrel = readBarrel(barrelFile);
+    for (const name of ['initialize', 'getPlatforms', 'isPlatform', 'componentOnReady', 'LIFECYCLE_WILL_ENTER']) {
+      expect(barrel.get(name)?.file, name).toMatch(/^\.\/p-[\w-]+\.js$/);
+    }
+  });
+
+  it('stands in for the barrel only when every name is known', () => {
+    const barrel = new Map([['initialize', { file: './p-one.js', local: 'i' }], ['isPlatform', { file: './p-one.js', local: 'isPlatform' }]]);
+    expect(narrowedModule(['initialize', 'isPlatform'], barrel)).toBe(
+      "export { i as initialize } from './p-one.js';\nexport { isPlatform } from './p-one.js';",
+    );
+    expect(narrowedModule(['initialize', 'IonicSlides'], barrel)).toBeNull();
+  });
+
+  it.each([
+    '@ionic/angular/dist/common/providers/platform.js',
+    '@ionic/angular/dist/common/providers/angular-delegate.js',
+  ])('keeps the barrel and its transitions and overlays out of %s', async (entry) => {
+    const plain = await inputsOf(entry, []);
+    expect(plain.some((file) => file.endsWith('components/index.js'))).toBe(true);
+
+    const narrowed = await inputsOf(entry, [ionicCoreNamesPlugin()]);
+    expect(narrowed.some((file) => file.endsWith('components/index.js'))).toBe(false);
+    expect(narrowed.length).toBeLessThan(plain.length);
+    expect(narrowed.some((file) => /components\/p-[\w-]+\.js$/.test(file))).toBe(true);
+  });
+});
