@@ -11,6 +11,11 @@ export const STARTUP_LOADER_MS = 2_500;
 export async function gotoPastLoader(page: Page, url: string): Promise<void> {
   await page.clock.install();
   await page.goto(url);
+  await jumpPastLoader(page);
+}
+
+/** Jumps the installed clock over the loader of a page just opened or reloaded. */
+export async function jumpPastLoader(page: Page): Promise<void> {
   const loader = page.getByTestId('startup-loader');
   // The loader shows once the first route is in place, for what is left of its time since the
   // start: a page slow to get there (a busy machine) shows it briefly or not at all. Its timer is
