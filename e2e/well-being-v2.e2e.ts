@@ -36,6 +36,8 @@ async function settledScrollTop(page: Page): Promise<number> {
 
 test.describe('well-being v2 page', () => {
   test('the demo index, its clamped advice, a category’s advice and the way back to it', async ({ page, request }) => {
+    // Two returns, a reload and an accessibility scan: on a busy machine this runs close to 30 s.
+    test.setTimeout(60_000);
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/catalog/well-being-v2');
     const v2 = v2Page(page);
