@@ -17,12 +17,8 @@ export async function gotoPastLoader(page: Page, url: string): Promise<void> {
 /** Jumps the installed clock over the loader of a page just opened or reloaded. */
 export async function jumpPastLoader(page: Page): Promise<void> {
   const loader = page.getByTestId('startup-loader');
-  // The loader shows once the first route is in place, for what is left of its time since the
-  // start: a page slow to get there (a busy machine) shows it briefly or not at all. Its timer is
-  // set by then either way, so the jump is made once either is seen.
-  const routed = page.locator('ion-router-outlet > .ion-page').first();
   // A cold page on a busy machine (every worker starting a browser at once) can take a while.
-  await expect(loader.or(routed).first()).toBeVisible({ timeout: 20_000 });
+  await expect(loader).toBeVisible({ timeout: 20_000 });
   await page.clock.fastForward(STARTUP_LOADER_MS);
   await expect(loader).toHaveCount(0);
 }
