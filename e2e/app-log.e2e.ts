@@ -60,7 +60,10 @@ test.describe('app log', () => {
     await sandbox.queue({ path: '/api/v2/applog/store', method: 'POST', status: 500, body: { message: 'Server Error' } });
     await page.clock.install();
     await seedStorage(page, { 'auth.profile': PROFILE });
+    // A start-up entry coming after the error would start the 11 s over once the clock has been run.
+    const started = page.waitForEvent('console', (m) => m.text().includes('initializeMainComponents: COMPLETE'));
     await page.goto('/');
+    await started;
     await expect(page.locator('ion-app')).toBeAttached();
     await throwUncaught(page, 'Boom while the log is down');
     // Later batches may carry the start-up's own entries; none carries the failed one again.

@@ -51,6 +51,9 @@ test.describe('product page and checkout', () => {
     await ordering(page).getByRole('button', { name: 'To Order' }).click();
     await expect(page.locator('ion-toast')).toContainText('Not enough points');
     await expect(name).toHaveValue('Мария');
+    // A fast sandbox answers within the write guard's 300 ms, and a repeat inside it gets the same
+    // refusal: the retry comes once the page's clock is past it, as a person's second tap would.
+    await page.clock.runFor(1_000);
     await ordering(page).getByRole('button', { name: 'To Order' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   });

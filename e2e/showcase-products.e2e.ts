@@ -72,10 +72,18 @@ test.describe('products page', () => {
   test('a catalog: chip placeholders, then chips and the product type; type, group and pages go into the requests', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     const catalog = '/api/v2/shop/catalogs/3/products';
-    await sandbox.queue({ path: catalog, delay: 1_000 });
+    // The first answer is held until the placeholders have been seen: a start slower than a fixed
+    // delay would leave them up too briefly for the test to catch.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route((url) => url.pathname === catalog, async (route) => {
+      await held;
+      await route.continue();
+    }, { times: 1 });
     await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=3&entityType=main_catalog&catalogName=Спорт');
     const view = products(page);
     await expect(view.getByTestId('products-chip-skeleton')).toHaveCount(8);
+    release();
     // Chip labels pass through the dictionary: "Питание" is also a well-being category there.
     await expect(view.getByTestId('products-chip')).toHaveText(['All', 'Тренировки', 'Восстановление', 'Nutrition']);
     await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
@@ -110,8 +118,13 @@ test.describe('products page', () => {
     await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
     await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
     await expect(view.getByTestId('products-item')).toHaveCount(20);
-    await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=2&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
+    // Scrolling until page 2 is asked: a scroll before the new list's loader is listening is not seen.
+    await expect
+      .poll(async () => {
+        await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        return (await logged(sandbox, catalog)).at(-1);
+      }, { intervals: [200] })
+      .toBe(`${catalog}?page=2&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
     await expect(view.locator('ion-infinite-scroll')).toHaveCount(0);
     await expect(view.getByTestId('products-chip').filter({ hasText: 'Тренировки' })).toHaveAttribute('aria-pressed', 'true');
   });

@@ -102,6 +102,9 @@ test.describe('training page', () => {
     await page.locator('app-workout:not(.ion-page-hidden)').getByTestId('workout-training-row').first().click();
     await expect(shown(page)).toBeVisible();
     await expect(page).toHaveURL(/\/trainings\/301/);
+    // The countdown starts as the page enters, which comes after the page is in place (once the
+    // transition's code has loaded): the clock moves on only when the page has entered.
+    await expect(page.locator('app-home-traing.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)')).toBeVisible();
     await page.clock.setSystemTime(at(58));
     await page.clock.runFor(3_000);
     await expect(page.getByText('Time is over').first()).toBeVisible();

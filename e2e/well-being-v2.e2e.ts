@@ -2,14 +2,42 @@ import type { Page } from '@playwright/test';
 import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { demoSession, signInByStorage } from './support/session';
-import { gotoPastLoader } from './support/startup';
+import { gotoPastLoader, jumpPastLoader } from './support/startup';
 
 const v2Page = (page: Page) => page.locator('app-well-being-v2:not(.ion-page-hidden)').last();
 const category = (page: Page, name: string) => v2Page(page).locator(`[data-category-block][data-name="${name}"]`);
 const scrollTop = (page: Page) => v2Page(page).locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 
+/**
+ * The offset once the page has stopped moving: a category opening below one that closes settles
+ * over a few frames (a busy machine takes longer), and the offset saved on leaving is the settled one.
+ */
+async function settledScrollTop(page: Page): Promise<number> {
+  let offset = -1;
+  await expect
+    .poll(async () => {
+      const [before, after] = await v2Page(page)
+        .locator('ion-content')
+        .evaluate(async (el) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          const read = () => [scroller.scrollTop, scroller.scrollHeight].join(':');
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          const first = read();
+          await frame();
+          await frame();
+          return [first, read()];
+        });
+      offset = Number(before.split(':')[0]);
+      return before === after;
+    })
+    .toBe(true);
+  return offset;
+}
+
 test.describe('well-being v2 page', () => {
   test('the demo index, its clamped advice, a category’s advice and the way back to it', async ({ page, request }) => {
+    // Two returns, a reload and an accessibility scan: on a busy machine this runs close to 30 s.
+    test.setTimeout(60_000);
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/catalog/well-being-v2');
     const v2 = v2Page(page);
@@ -44,8 +72,9 @@ test.describe('well-being v2 page', () => {
     await expect(sleep.getByTestId('wbv2-category-advice')).toBeVisible();
 
     // A recommended tracker not joined opens its goal page below the page; back returns to the same place.
+    await settledScrollTop(page);
     await sleep.getByTestId('goalitem').first().scrollIntoViewIfNeeded();
-    const offset = await scrollTop(page);
+    const offset = await settledScrollTop(page);
     expect(offset).toBeGreaterThan(0);
     await sleep.getByTestId('goalitem').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/catalog\/well-being-v2\/goal\/14$/);
@@ -59,9 +88,7 @@ test.describe('well-being v2 page', () => {
     await category(page, 'Сон').getByTestId('goalitem').first().click();
     await expect(page).toHaveURL(/\/well-being-v2\/goal\/14$/);
     await page.reload();
-    await expect(page.getByTestId('startup-loader')).toBeVisible({ timeout: 20_000 });
-    await page.clock.fastForward(2_500);
-    await expect(page.getByTestId('startup-loader')).toHaveCount(0);
+    await jumpPastLoader(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/catalog\/well-being-v2$/);
     await expect(category(page, 'Сон').getByTestId('wbv2-category-advice')).toBeVisible();

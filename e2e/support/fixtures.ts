@@ -66,6 +66,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use();
   }, { auto: true }],
   sandbox: async ({ request }, use) => use(new Sandbox(request)),
+  // E2E_CPU_SLOWDOWN=4 runs the page as on a phone four times slower: a way to bring out races.
+  page: async ({ page }, use) => {
+    const rate = Number(process.env['E2E_CPU_SLOWDOWN']);
+    if (rate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+    await use(page);
+  },
 });
 
 export { expect };

@@ -11,6 +11,11 @@ export const STARTUP_LOADER_MS = 2_500;
 export async function gotoPastLoader(page: Page, url: string): Promise<void> {
   await page.clock.install();
   await page.goto(url);
+  await jumpPastLoader(page);
+}
+
+/** Jumps the installed clock over the loader of a page just opened or reloaded. */
+export async function jumpPastLoader(page: Page): Promise<void> {
   const loader = page.getByTestId('startup-loader');
   // A cold page on a busy machine (every worker starting a browser at once) can take a while.
   await expect(loader).toBeVisible({ timeout: 20_000 });

@@ -60,11 +60,16 @@ export interface DemoMessage {
 }
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
-/** The threads, with times relative to `now` so that the edited line reads the same on any day. */
+/**
+ * The threads, with times relative to `now` so that the edited line reads the same on any day.
+ * Messages sent on one day are set at hours of that calendar day, so they stay on one day
+ * whatever the time `now` is (an hour apart from late evening would cross midnight).
+ */
 export function demoThreads(now: number): Map<number, DemoMessage[]> {
   const at = (ms: number) => new Date(now - ms).toISOString();
+  const today = new Date(now);
+  const daysAgo = (days: number, hour: number) => now - new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hour).getTime();
   const msg = (appeal: number, text: string, support: boolean, ago: number, extra: Partial<DemoMessage> = {}): DemoMessage => ({
     appeal_id: appeal,
     message: text,
@@ -80,22 +85,22 @@ export function demoThreads(now: number): Map<number, DemoMessage[]> {
     [
       15,
       [
-        msg(15, 'Шаги за вчера не засчитались, хотя часы показывают 12 000.', false, 2 * DAY, {
+        msg(15, 'Шаги за вчера не засчитались, хотя часы показывают 12 000.', false, daysAgo(2, 10), {
           images: [{ id: 1, image_path: '/sandbox-files/gallery-run-1.jpg' }, { id: 2, image_path: 'sandbox-files/gallery-run-2.jpg' }],
         }),
-        msg(15, '<p>Здравствуйте! Проверьте доступ к шагам по инструкции: https://help.example.com/steps</p>', true, 2 * DAY - HOUR, {
+        msg(15, '<p>Здравствуйте! Проверьте доступ к шагам по инструкции: https://help.example.com/steps</p>', true, daysAgo(2, 11), {
           is_edited: true,
           comment_updated_at: at(90 * 60_000),
         }),
-        msg(15, 'Доступ был выключен, включила.', false, DAY),
-        msg(15, '<p>Отлично! Вот как должен выглядеть экран:</p><img src="/sandbox-files/editor-photo-1.svg">', true, DAY - HOUR, {
+        msg(15, 'Доступ был выключен, включила.', false, daysAgo(1, 10)),
+        msg(15, '<p>Отлично! Вот как должен выглядеть экран:</p><img src="/sandbox-files/editor-photo-1.svg">', true, daysAgo(1, 11), {
           image_path: '/sandbox-files/gallery-run-3.jpg',
         }),
       ],
     ],
-    [16, [msg(16, 'Не могу завершить курс «Утренняя зарядка».', false, 3 * DAY), msg(16, '<p>Исправили, попробуйте ещё раз.</p>', true, 2 * DAY)]],
-    [17, [msg(17, 'Как сменить адрес почты в профиле?', false, DAY), msg(17, '<p>Откройте профиль и нажмите «Почта».</p>', true, DAY - HOUR)]],
+    [16, [msg(16, 'Не могу завершить курс «Утренняя зарядка».', false, daysAgo(3, 10)), msg(16, '<p>Исправили, попробуйте ещё раз.</p>', true, daysAgo(2, 10))]],
+    [17, [msg(17, 'Как сменить адрес почты в профиле?', false, daysAgo(1, 10)), msg(17, '<p>Откройте профиль и нажмите «Почта».</p>', true, daysAgo(1, 11))]],
     [14, [msg(14, 'Заказ из магазина баллов пока не пришёл.', false, 5 * HOUR)]],
-    [18, [msg(18, 'Предложение по новому челленджу.', false, 6 * DAY)]],
+    [18, [msg(18, 'Предложение по новому челленджу.', false, daysAgo(6, 10))]],
   ]);
 }

@@ -78,6 +78,8 @@ async function open(setup: Setup = {}) {
     getCafeteriaVirtualCards: () => ask('cards', { data: [], meta: { last_page: 1 } }),
     getCafeteriaList: () => ask('dms', { data: [{ id: 41, title: 'ДМС' }] }),
     getServices: () => ask('services', { data: [{ id: 5, name: 'Йога', image_path_168: '/y.png' }, { id: null, name: 'VMI' }], meta: { last_page: 1 } }),
+    // The services slice asks for its groups once the list is in.
+    getServicesLabels: () => of({ data: [] }),
   };
   const recommended = { state$: new BehaviorSubject(setup.recommended ?? RECOMMENDED_IDLE), ensureLoaded: vi.fn() };
   const segments = url.split('?')[0].split('/').filter(Boolean).map((path) => ({ path }));

@@ -105,6 +105,25 @@ describe('products page', () => {
     expect(localStorage.getItem(MODULES_SETTINGS_KEY)).toBeNull();
   });
 
+  it('a scroll after the last page has come asks for no further page', async () => {
+    const benefits = vi.fn((_group: unknown, at = 1) => of({ ...page([20 + at]), meta: { current_page: at, last_page: 2 } }));
+    const { fixture, settle, items } = await open({ type: 'benefits' }, { getCafeteriaBenefits: benefits });
+    const scroll = () => {
+      const complete = vi.fn();
+      (fixture.componentInstance as unknown as { loadData(e: { target: { complete(): void } }): void }).loadData({ target: { complete } });
+      return complete;
+    };
+    expect(scroll()).toHaveBeenCalled();
+    await settle();
+    expect(benefits.mock.calls.map(([, at]) => at)).toEqual([1, 2]);
+    expect(items()).toBe(2);
+    // The answer says page 2 was the last: a scroll that still reaches the loader asks nothing.
+    expect(scroll()).toHaveBeenCalled();
+    await settle();
+    expect(benefits.mock.calls.map(([, at]) => at)).toEqual([1, 2]);
+    expect(items()).toBe(2);
+  });
+
   it('a failed first page offers a retry that loads it', async () => {
     let fail = true;
     const { el, settle, items } = await open({ type: 'benefits' }, { getCafeteriaBenefits: () => (fail ? throwError(() => new Error('500')) : of(page([21]))) });

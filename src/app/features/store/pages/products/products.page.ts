@@ -276,6 +276,8 @@ export class ProductsPage {
   protected loadData(event: ScrollDone, page = this.page() ?? 1): void {
     const family = this.family();
     if (!family) return event.target.complete();
+    // A scroll landing between the last page's answer and the loader's removal asks for nothing more.
+    if (page > 1 && this.scrollDisabled()) return event.target.complete();
     const loads = nextPageLoads(family, this.currentLabel(), page, this.lastPages(), () => this.catalogLoad(page));
     if (loads.length === 0) return event.target.complete();
     for (const action of loads) {
