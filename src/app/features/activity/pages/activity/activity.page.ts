@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -39,12 +39,18 @@ import { activityKey } from '../../activity-feed';
 import type { NewsFeedFacet, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
 import { ActivityModalOpener } from '../../activity-modal-opener';
-import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
 import { pickedSuffix, visibleFacets } from './activity-facets';
+import { ActivityFeedBlockComponent } from './feed-block.component';
+import { FeedBlockLayout } from './feed-blocks';
+import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
 const FACET_REBUILD_MS = 300;
 const UP_BUTTON_FROM_PX = 300;
+/** Cards per block of the list: a page of the feed. */
+const BLOCK_SIZE = 10;
+/** Cards drawn per frame while a page of the feed comes in. */
+const CARDS_PER_FRAME = 2;
 
 type InfiniteEvent = { target: { complete(): void } } | null | undefined;
 type RefresherEvent = { target: { complete(): void } } | null | undefined;
@@ -69,7 +75,7 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonInfiniteScrollContent,
     TranslatePipe,
     SkeletonComponent,
-    ActivityElementComponent,
+    ActivityFeedBlockComponent,
     ProfileIconComponent,
     NotifyIconComponent,
   ],
@@ -85,6 +91,7 @@ export class ActivityPage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef });
 
   protected readonly activity = this.store.selectSignal(ActivityState.activity);
   protected readonly loading = this.store.selectSignal(ActivityState.loading);
@@ -115,7 +122,10 @@ export class ActivityPage implements ViewWillEnter {
   private cancelRearm: CancelFn | null = null;
   private cancelScrollTop: CancelFn | null = null;
 
-  protected readonly trackKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+  private readonly keyOf = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+  private readonly blockLayout = new FeedBlockLayout<NewsFeedItem>(BLOCK_SIZE, this.keyOf);
+  private readonly drawn = revealGradually(this.activity, this.keyOf, CARDS_PER_FRAME);
+  protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
   protected readonly suffix = pickedSuffix;
 
   constructor() {
@@ -145,6 +155,7 @@ export class ActivityPage implements ViewWillEnter {
         this.applyPendingFilter();
       });
     this.watchInfiniteRearm();
+    this.listenToScroll();
     this.destroyRef.onDestroy(() => {
       this.cancelRebuild?.();
       this.cancelRearm?.();
@@ -241,6 +252,21 @@ export class ActivityPage implements ViewWillEnter {
     const chips = this.chips();
     if (!chips) return;
     this.chips.set(chips.map((f, i) => ({ ...f, selected: i === idx })));
+  }
+
+  /**
+   * Scroll positions are read by a plain listener, not a template one: a template listener marks
+   * the page for a check on every scroll frame, and each check walks the whole list of cards.
+   * The signals it sets start a check themselves, and only when their values change.
+   */
+  private listenToScroll(): void {
+    afterNextRender(() => {
+      const element = this.contentElement()?.nativeElement as HTMLElement | undefined;
+      if (!element) return;
+      const listener = (event: Event) => this.onScrollContent(event as CustomEvent<{ scrollTop: number }>);
+      element.addEventListener('ionScroll', listener);
+      this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', listener));
+    });
   }
 
   protected onScrollContent(event: CustomEvent<{ scrollTop: number }>): void {
