@@ -14,7 +14,7 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  type ViewWillEnter,
+  type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionDispatched, ofActionErrored, ofActionSuccessful, Store } from '@ngxs/store';
@@ -51,6 +51,9 @@ const UP_BUTTON_FROM_PX = 300;
 const BLOCK_SIZE = 10;
 /** Cards drawn per frame while a page of the feed comes in. */
 const CARDS_PER_FRAME = 2;
+/** Cards draw by then even if the page was never reported shown (a page outside a router outlet). */
+const DRAW_UNSHOWN_AFTER_MS = 1500;
+const NOTHING: readonly NewsFeedItem[] = [];
 
 type InfiniteEvent = { target: { complete(): void } } | null | undefined;
 type RefresherEvent = { target: { complete(): void } } | null | undefined;
@@ -80,7 +83,7 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     NotifyIconComponent,
   ],
 })
-export class ActivityPage implements ViewWillEnter {
+export class ActivityPage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly api = inject(ApiService);
@@ -124,7 +127,16 @@ export class ActivityPage implements ViewWillEnter {
 
   private readonly keyOf = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   private readonly blockLayout = new FeedBlockLayout<NewsFeedItem>(BLOCK_SIZE, this.keyOf);
-  private readonly drawn = revealGradually(this.activity, this.keyOf, CARDS_PER_FRAME);
+  /**
+   * Cards draw once the page has been shown: a first page of the feed that comes in while the
+   * tab is still opening would otherwise build its cards before the page shows.
+   */
+  private readonly entered = signal(false);
+  private readonly drawn = revealGradually(
+    computed(() => (this.entered() ? this.activity() : NOTHING)),
+    this.keyOf,
+    CARDS_PER_FRAME,
+  );
   protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
   protected readonly suffix = pickedSuffix;
 
@@ -156,6 +168,7 @@ export class ActivityPage implements ViewWillEnter {
       });
     this.watchInfiniteRearm();
     this.listenToScroll();
+    this.scheduler.timeout(() => this.entered.set(true), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
       this.cancelRebuild?.();
       this.cancelRearm?.();
@@ -175,7 +188,9 @@ export class ActivityPage implements ViewWillEnter {
     await this.getData(1);
   }
 
-  ionViewWillEnter(): void {
+  /** After the tab has opened, so that what it asks for does not hold the opening up. */
+  ionViewDidEnter(): void {
+    this.entered.set(true);
     this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
     this.store.dispatch(new ResetCounters('readActivities'));
   }
