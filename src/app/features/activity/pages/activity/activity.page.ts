@@ -124,12 +124,14 @@ export class ActivityPage implements ViewDidEnter {
   private cancelRebuild: CancelFn | null = null;
   private cancelRearm: CancelFn | null = null;
   private cancelScrollTop: CancelFn | null = null;
+  private cancelEnter: CancelFn | null = null;
 
   private readonly keyOf = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   private readonly blockLayout = new FeedBlockLayout<NewsFeedItem>(BLOCK_SIZE, this.keyOf);
   /**
    * Cards draw once the page has been shown: a first page of the feed that comes in while the
-   * tab is still opening would otherwise build its cards before the page shows.
+   * tab is still opening would otherwise build its cards before the page shows. Until then the
+   * page keeps its placeholders.
    */
   private readonly entered = signal(false);
   private readonly drawn = revealGradually(
@@ -138,6 +140,7 @@ export class ActivityPage implements ViewDidEnter {
     CARDS_PER_FRAME,
   );
   protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
+  protected readonly waitingToDraw = computed(() => this.drawn().length === 0 && this.activity().length > 0);
   protected readonly suffix = pickedSuffix;
 
   constructor() {
@@ -190,7 +193,13 @@ export class ActivityPage implements ViewDidEnter {
 
   /** After the tab has opened, so that what it asks for does not hold the opening up. */
   ionViewDidEnter(): void {
-    this.entered.set(true);
+    // The frame that shows the tab is drawn first; the cards come on the frames after it.
+    if (!this.entered()) {
+      this.cancelEnter?.();
+      this.cancelEnter = this.scheduler.animationFrame(() => {
+        this.cancelEnter = this.scheduler.animationFrame(() => this.entered.set(true), this.destroyRef);
+      }, this.destroyRef);
+    }
     this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
     this.store.dispatch(new ResetCounters('readActivities'));
   }
