@@ -1,21 +1,26 @@
 import { Injectable, inject } from '@angular/core';
-import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { FeedFrameQueue } from './frame-queue';
 
 /** How far outside the screen a card starts its photo sliders. */
 const NEAR_VIEW_MARGIN = '600px 0px';
 
+interface Ticket {
+  mount: () => void;
+  /** Takes the mount out of the frame queue once it is in. */
+  dequeue: (() => void) | null;
+}
+
 /**
  * Starts the photo sliders of feed cards as they come near the screen, one card per animation
- * frame: every slider measures the page when it starts, and a page of new cards starting theirs
- * together would hold the main thread for a long task.
+ * frame (shared with the feed's other deferred drawing): every slider measures the page when it
+ * starts, and a page of new cards starting theirs together would hold the main thread for a long
+ * task.
  */
 @Injectable({ providedIn: 'root' })
 export class GalleryGate {
-  private readonly scheduler = inject(RenderScheduler);
-  private readonly waiting = new Map<Element, () => void>();
-  private readonly queue: (() => void)[] = [];
+  private readonly frames = inject(FeedFrameQueue);
+  private readonly waiting = new Map<Element, Ticket>();
   private observer: IntersectionObserver | null = null;
-  private cancelFrame: CancelFn | null = null;
 
   /** Calls `mount` once `element` is near the screen; the returned function withdraws the request. */
   request(element: Element, mount: () => void): () => void {
@@ -23,13 +28,12 @@ export class GalleryGate {
       mount();
       return () => undefined;
     }
-    let active = true;
-    const once = () => active && mount();
-    this.waiting.set(element, once);
+    const ticket: Ticket = { mount, dequeue: null };
+    this.waiting.set(element, ticket);
     this.observe().observe(element);
     return () => {
-      active = false;
-      this.waiting.delete(element);
+      ticket.dequeue?.();
+      if (this.waiting.get(element) === ticket) this.waiting.delete(element);
       this.observer?.unobserve(element);
     };
   }
@@ -39,24 +43,14 @@ export class GalleryGate {
       (entries) => {
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
-          const mount = this.waiting.get(entry.target);
+          const ticket = this.waiting.get(entry.target);
           this.waiting.delete(entry.target);
           this.observer?.unobserve(entry.target);
-          if (mount) this.queue.push(mount);
+          if (ticket) ticket.dequeue = this.frames.add(ticket.mount);
         }
-        this.pump();
       },
       { rootMargin: NEAR_VIEW_MARGIN },
     );
     return this.observer;
-  }
-
-  private pump(): void {
-    if (this.cancelFrame || this.queue.length === 0) return;
-    this.cancelFrame = this.scheduler.animationFrame(() => {
-      this.cancelFrame = null;
-      this.queue.shift()?.();
-      this.pump();
-    });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -14,7 +14,7 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
-  type ViewWillEnter,
+  type ViewDidEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionDispatched, ofActionErrored, ofActionSuccessful, Store } from '@ngxs/store';
@@ -39,12 +39,21 @@ import { activityKey } from '../../activity-feed';
 import type { NewsFeedFacet, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
 import { ActivityModalOpener } from '../../activity-modal-opener';
-import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
 import { pickedSuffix, visibleFacets } from './activity-facets';
+import { ActivityFeedBlockComponent } from './feed-block.component';
+import { FeedBlockLayout } from './feed-blocks';
+import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
 const FACET_REBUILD_MS = 300;
 const UP_BUTTON_FROM_PX = 300;
+/** Cards per block of the list: a page of the feed. */
+const BLOCK_SIZE = 10;
+/** Cards drawn per frame while a page of the feed comes in. */
+const CARDS_PER_FRAME = 2;
+/** Cards draw by then even if the page was never reported shown (a page outside a router outlet). */
+const DRAW_UNSHOWN_AFTER_MS = 1500;
+const NOTHING: readonly NewsFeedItem[] = [];
 
 type InfiniteEvent = { target: { complete(): void } } | null | undefined;
 type RefresherEvent = { target: { complete(): void } } | null | undefined;
@@ -69,12 +78,12 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonInfiniteScrollContent,
     TranslatePipe,
     SkeletonComponent,
-    ActivityElementComponent,
+    ActivityFeedBlockComponent,
     ProfileIconComponent,
     NotifyIconComponent,
   ],
 })
-export class ActivityPage implements ViewWillEnter {
+export class ActivityPage implements ViewDidEnter {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly api = inject(ApiService);
@@ -85,6 +94,7 @@ export class ActivityPage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef });
 
   protected readonly activity = this.store.selectSignal(ActivityState.activity);
   protected readonly loading = this.store.selectSignal(ActivityState.loading);
@@ -114,8 +124,23 @@ export class ActivityPage implements ViewWillEnter {
   private cancelRebuild: CancelFn | null = null;
   private cancelRearm: CancelFn | null = null;
   private cancelScrollTop: CancelFn | null = null;
+  private cancelEnter: CancelFn | null = null;
 
-  protected readonly trackKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+  private readonly keyOf = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+  private readonly blockLayout = new FeedBlockLayout<NewsFeedItem>(BLOCK_SIZE, this.keyOf);
+  /**
+   * Cards draw once the page has been shown: a first page of the feed that comes in while the
+   * tab is still opening would otherwise build its cards before the page shows. Until then the
+   * page keeps its placeholders.
+   */
+  private readonly entered = signal(false);
+  private readonly drawn = revealGradually(
+    computed(() => (this.entered() ? this.activity() : NOTHING)),
+    this.keyOf,
+    CARDS_PER_FRAME,
+  );
+  protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
+  protected readonly waitingToDraw = computed(() => this.drawn().length === 0 && this.activity().length > 0);
   protected readonly suffix = pickedSuffix;
 
   constructor() {
@@ -145,6 +170,8 @@ export class ActivityPage implements ViewWillEnter {
         this.applyPendingFilter();
       });
     this.watchInfiniteRearm();
+    this.listenToScroll();
+    this.scheduler.timeout(() => this.entered.set(true), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
       this.cancelRebuild?.();
       this.cancelRearm?.();
@@ -164,7 +191,15 @@ export class ActivityPage implements ViewWillEnter {
     await this.getData(1);
   }
 
-  ionViewWillEnter(): void {
+  /** After the tab has opened, so that what it asks for does not hold the opening up. */
+  ionViewDidEnter(): void {
+    // The frame that shows the tab is drawn first; the cards come on the frames after it.
+    if (!this.entered()) {
+      this.cancelEnter?.();
+      this.cancelEnter = this.scheduler.animationFrame(() => {
+        this.cancelEnter = this.scheduler.animationFrame(() => this.entered.set(true), this.destroyRef);
+      }, this.destroyRef);
+    }
     this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
     this.store.dispatch(new ResetCounters('readActivities'));
   }
@@ -241,6 +276,21 @@ export class ActivityPage implements ViewWillEnter {
     const chips = this.chips();
     if (!chips) return;
     this.chips.set(chips.map((f, i) => ({ ...f, selected: i === idx })));
+  }
+
+  /**
+   * Scroll positions are read by a plain listener, not a template one: a template listener marks
+   * the page for a check on every scroll frame, and each check walks the whole list of cards.
+   * The signals it sets start a check themselves, and only when their values change.
+   */
+  private listenToScroll(): void {
+    afterNextRender(() => {
+      const element = this.contentElement()?.nativeElement as HTMLElement | undefined;
+      if (!element) return;
+      const listener = (event: Event) => this.onScrollContent(event as CustomEvent<{ scrollTop: number }>);
+      element.addEventListener('ionScroll', listener);
+      this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', listener));
+    });
   }
 
   protected onScrollContent(event: CustomEvent<{ scrollTop: number }>): void {

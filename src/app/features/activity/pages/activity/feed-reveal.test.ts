@@ -1,0 +1,70 @@
+import { signal, type Signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RenderScheduler } from '../../../../core/render/render-scheduler';
+import { revealGradually } from './feed-reveal';
+
+type Row = { id: number };
+const rows = (from: number, to: number): Row[] => Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
+
+describe('revealGradually', () => {
+  let frames: (() => void)[];
+  let list: ReturnType<typeof signal<readonly Row[]>>;
+  let drawn: Signal<readonly Row[]>;
+  const ids = () => drawn().map((r) => r.id);
+  /** Runs the pending effects, then one frame of the queue. */
+  const frame = () => {
+    TestBed.tick();
+    frames.shift()?.();
+    TestBed.tick();
+  };
+
+  beforeEach(() => {
+    frames = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: RenderScheduler, useValue: { animationFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
+    });
+    list = signal<readonly Row[]>([]);
+    drawn = TestBed.runInInjectionContext(() => revealGradually(list, (r: Row) => r.id, 2));
+  });
+
+  it('draws a new list two entries a frame, and appended entries after those drawn', () => {
+    expect(ids()).toEqual([]);
+    list.set(rows(1, 5));
+    expect(ids()).toEqual([1, 2]);
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    frame();
+    expect(drawn()).toBe(list());
+    expect(frames).toEqual([]);
+
+    list.set([...list(), ...rows(6, 9)]);
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6]);
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    frame();
+    expect(drawn()).toBe(list());
+  });
+
+  it('goes on drawing when entries come while a frame is awaited', () => {
+    list.set(rows(1, 3));
+    TestBed.tick();
+    list.set(rows(1, 7));
+    TestBed.tick();
+    frame();
+    frame();
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('starts over for a list with another first entry, and keeps up with one that shrinks', () => {
+    list.set(rows(1, 4));
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    list.set(rows(1, 4).filter((r) => r.id !== 2));
+    expect(ids()).toEqual([1, 3, 4]);
+    list.set(rows(20, 25));
+    expect(ids()).toEqual([20, 21]);
+    frame();
+    expect(ids()).toEqual([20, 21, 22, 23]);
+  });
+});
