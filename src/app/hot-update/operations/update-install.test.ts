@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { FileQueueService } from '../engine/file-queue.service';
 import { UpdateType } from '../engine/hot-update.types';
 import { UpdateCheckerService } from '../engine/update-checker.service';
-import { UpdateStatus } from '../engine/update-state.models';
+import { UpdateStatus, type BackupInfo } from '../engine/update-state.models';
 import { UpdateStateService } from '../engine/update-state.service';
 import { LocalStorageBackupService } from '../local-storage-backup.service';
 import { AUTH_SNAPSHOT_FILE } from './auth-snapshot';
@@ -136,6 +136,24 @@ describe('installing a ready download', { timeout: 20_000 }, () => {
     expect(await settled(installation.applyPendingUpdate())).toBe(false);
     expect(webView.setCalls).toEqual([]);
     expect(failureCount(localStorage, '2.46.1')).toBe(1);
+  });
+
+  it('counts a failed switch after the restore from the backups, which hold the count from before the attempt', async () => {
+    const { installation, files, webView, state } = setup();
+    seedReadyUpdate(files);
+    webView.setBehaviour = 'throws';
+    const backups = TestBed.inject(LocalStorageBackupService);
+    vi.spyOn(state, 'getCurrentBackupInfo').mockReturnValue({} as BackupInfo);
+    let before: string | null = null;
+    vi.spyOn(backups, 'saveLocalStorageToAlternativeStorage').mockImplementation(async () => void (before = localStorage.getItem('hotUpdateFailureCount_2.46.1')));
+    const restore = vi.spyOn(backups, 'restoreAfterSetServerBasePath').mockImplementation(async () => {
+      if (before === null) localStorage.removeItem('hotUpdateFailureCount_2.46.1');
+      else localStorage.setItem('hotUpdateFailureCount_2.46.1', before);
+      return { success: true, restoredKeysCount: 1, source: 'cookie' };
+    });
+    for (let attempt = 1; attempt <= 2; attempt++) expect(await settled(installation.applyPendingUpdate())).toBe(false);
+    expect(restore).toHaveBeenCalled();
+    expect(failureCount(localStorage, '2.46.1')).toBe(2);
   });
 
   it('drops the download at the third failure but keeps the count, so the same build is not fetched again', async () => {

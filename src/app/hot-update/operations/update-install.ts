@@ -83,8 +83,9 @@ export class UpdateInstallation {
       return await this.install(state);
     } catch (error) {
       HotUpdateLogger.error('[HU-APPLY-ERROR] Error applying update:', errorText(error));
-      await this.countFailure(state);
+      // The backups predate this attempt: restore first, so that they cannot put back the earlier count.
       await this.restoreFromBackup();
+      await this.countFailure(state);
       this.state.setUpdateStatus(UpdateStatus.ERROR);
       return false;
     }
