@@ -175,7 +175,10 @@ describe('poll result page', () => {
     ...fields,
   });
 
-  afterEach(() => document.body.classList.remove('dark'));
+  // The theme is read from the body and the root element; either may carry a class another test left.
+  const lightTheme = () => [document.body, document.documentElement].forEach((el) => el.classList.remove('dark'));
+  beforeEach(lightTheme);
+  afterEach(lightTheme);
 
   it.each([
     { category: result({ status: 'outdated' }), dark: false, colour: '#808080' },
