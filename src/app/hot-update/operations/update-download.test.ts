@@ -9,9 +9,11 @@ import { UpdateStateService } from '../engine/update-state.service';
 import { DownloadStateAtStart } from './download-state-at-start';
 import { UpdateDownload } from './update-download';
 import { endRoad, resetPage, roadHarness } from './testing/road-harness';
-import { BUNDLE_PATH, ENTRY, seedReadyUpdate, settled } from './testing/ready-update';
+import { BUNDLE_PATH, ENTRY, seedReadyUpdate, settled, warmLazyModules } from './testing/ready-update';
 
 const EXTRACTED: ExtractionResult = { success: true, extractedFilesCount: 4, targetPath: BUNDLE_PATH };
+
+beforeAll(warmLazyModules, 60_000);
 
 describe('the update check and the download', () => {
   beforeEach(() => {

@@ -11,7 +11,9 @@ import { failureCount } from './failure-counter';
 import { UpdateDownload } from './update-download';
 import { UpdateInstallation } from './update-install';
 import { endRoad, resetPage, roadHarness } from './testing/road-harness';
-import { BUNDLE_PATH, ENTRY, seedReadyUpdate, settled } from './testing/ready-update';
+import { BUNDLE_PATH, ENTRY, seedReadyUpdate, settled, warmLazyModules } from './testing/ready-update';
+
+beforeAll(warmLazyModules, 60_000);
 
 describe('installing a ready download', { timeout: 20_000 }, () => {
   beforeEach(() => {

@@ -10,7 +10,7 @@ import { SECURE_STORAGE } from '../../core/platform/secure-storage';
 import { sha256Hex } from '../hot-update.constants';
 import { HotUpdateService } from '../engine/hot-update.service';
 import { API, DATA_ROOT, EngineWorld } from '../engine/testing/engine-harness';
-import { settled } from './testing/ready-update';
+import { settled, warmLazyModules } from './testing/ready-update';
 import type { UpdateManifestEntry } from '../engine/versions-manifest';
 import { AUTH_SNAPSHOT_FILE } from './auth-snapshot';
 import { BLOCKING_ALERTS } from './blocking-alert';
@@ -72,6 +72,8 @@ async function archiveEntry(): Promise<{ archive: Uint8Array; entry: UpdateManif
   });
   return { archive, entry: { ver: '2.46.1', branch: 'master', branding: '7', url: ARCHIVE_URL, sha256: await sha256Hex(archive) } };
 }
+
+beforeAll(warmLazyModules, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_800_000_000_000 });

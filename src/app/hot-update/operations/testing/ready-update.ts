@@ -38,10 +38,31 @@ export function seedReadyUpdate(files: MemoryDataFiles, entry: UpdateManifestEnt
   return state;
 }
 
-/** Advances fake time in small steps until the promise settles; small, since WebCrypto work runs on real time between the timers. */
-export async function settled<T>(promise: Promise<T>, stepMs = 20, maxSteps = 20_000): Promise<T> {
+// Taken before a test fakes the timers: real time for the work that fake time does not drive.
+const realSetTimeout = globalThis.setTimeout;
+const realNow = performance.now.bind(performance);
+
+/**
+ * Loads the modules the road imports on demand, under real timers: a first import in a loaded
+ * worker can take seconds, and fake time would race past the road's own timeouts meanwhile.
+ */
+export async function warmLazyModules(): Promise<void> {
+  await Promise.all([import('../../backups'), import('../../engine/index'), import('../../engine/update-finding'), import('../../../features/auth/auth.state')]);
+}
+
+/**
+ * Advances fake time in small steps until the promise settles, letting real time run between the
+ * steps (WebCrypto works on real time). Fails loudly when it does not settle, rather than leave
+ * the promise waiting on fake timers that nothing advances.
+ */
+export async function settled<T>(promise: Promise<T>, stepMs = 20, realLimitMs = 15_000): Promise<T> {
   let done = false;
   void promise.finally(() => (done = true)).catch(() => undefined);
-  for (let i = 0; i < maxSteps && !done; i++) await vi.advanceTimersByTimeAsync(stepMs);
+  const deadline = realNow() + realLimitMs;
+  while (!done) {
+    if (realNow() > deadline) throw new Error(`Not settled after ${realLimitMs} ms of real time`);
+    await vi.advanceTimersByTimeAsync(stepMs);
+    if (!done) await new Promise((resolve) => realSetTimeout(resolve, 0));
+  }
   return promise;
 }
