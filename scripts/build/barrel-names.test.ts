@@ -191,3 +191,18 @@ describe('Two entries of one split bundle', () => {
     await expect(new Promise((resolve) => start.made.subscribe(resolve))).resolves.toBe(2);
   });
 });
+
+describe('A module the build reads from another file', () => {
+  it('is narrowed by the names of the file read in its place', async () => {
+    const paths = files({
+      'main.js': "import { of } from 'rxjs';\nexport const made = of(1);",
+      'main.replacement.js': "import { of, timer } from 'rxjs';\nexport const made = [of(1), timer(1)];",
+    });
+    const inputsWith = async (replacements: Record<string, string>) => {
+      const result = await bundle([paths['main.js']], false, { plugins: [barrelNamesPlugin(rxjsRules, { replacements })] });
+      return Object.keys(result.metafile.inputs);
+    };
+    expect(await inputsWith({})).not.toContain(rxjsFile('internal/observable/timer.js'));
+    expect(await inputsWith({ [paths['main.js']]: paths['main.replacement.js'] })).toContain(rxjsFile('internal/observable/timer.js'));
+  });
+});
