@@ -154,8 +154,8 @@ describe('A bundle that imports rxjs through its barrels', () => {
 describe('Two entries of one split bundle', () => {
   // The first entry stands for the start-up code, the second for a screen loaded later.
   const sources = {
-    'start.js': "import { Observable, of } from 'rxjs';\nimport { map } from 'rxjs/operators';\nexport const made = of(1).pipe(map((x) => x + 1));\nexport { Observable };",
-    'screen.js': "import { Observable, timer } from 'rxjs';\nimport { debounceTime } from 'rxjs/operators';\nexport const later = timer(0).pipe(debounceTime(0));\nexport { Observable };",
+    'start.js': "import { EMPTY, Observable, Subject, of } from 'rxjs';\nimport { map } from 'rxjs/operators';\nexport const made = of(1).pipe(map((x) => x + 1));\nexport { EMPTY, Observable, Subject };",
+    'screen.js': "import { EMPTY, Observable, Subject, timer } from 'rxjs';\nimport { debounceTime } from 'rxjs/operators';\nexport const later = timer(0).pipe(debounceTime(0));\nexport const subject = new Subject();\nexport { EMPTY, Observable };",
   };
 
   async function split(withPlugin: boolean) {
@@ -180,12 +180,14 @@ describe('Two entries of one split bundle', () => {
 
   it('share one instance of each rxjs module, so values cross chunks', async () => {
     const narrowed = await split(true);
-    for (const file of ['internal/Observable.js', 'internal/Subscriber.js', 'internal/operators/map.js']) {
+    for (const file of ['internal/Observable.js', 'internal/Subject.js', 'internal/observable/empty.js', 'internal/operators/map.js']) {
       expect(narrowed.holding(rxjsFile(file)), file).toHaveLength(1);
     }
     const start = await import(pathToFileURL(join(process.cwd(), narrowed.start)).href);
     const screen = await import(pathToFileURL(join(process.cwd(), narrowed.screen)).href);
     expect(start.Observable).toBe(screen.Observable);
+    expect(start.EMPTY).toBe(screen.EMPTY);
+    expect(screen.subject).toBeInstanceOf(start.Subject);
     expect(screen.later).toBeInstanceOf(start.Observable);
     expect(start.made).toBeInstanceOf(screen.Observable);
     await expect(new Promise((resolve) => start.made.subscribe(resolve))).resolves.toBe(2);
