@@ -160,15 +160,12 @@ export function barrelNamesPlugin(rules, { replacements = {} } = {}) {
         if (found.external || found.namespace !== 'file') return undefined;
         const barrel = barrelOf(found.path);
         if (names.some((name) => barrel.own.has(name))) return undefined;
-        const contents = narrowedModule(names, barrel);
+        // A TypeScript module may import types without `type`, which the compiler drops; a name
+        // it does use as a value and no module defines fails the build at its import all the same.
+        const isTypeScript = /\.[cm]?tsx?$/.test(args.importer);
+        const contents = narrowedModule(isTypeScript ? names.filter((name) => barrel.has(name)) : names, barrel);
         if (typeof contents !== 'string') {
-          // Names a TypeScript module imports without `type` that are types only: the compiler drops them.
-          const isTypeScript = /\.[cm]?tsx?$/.test(args.importer);
-          if (!isTypeScript) {
-            return { errors: [{ text: `${args.importer} takes ${contents.unknown.join(', ')} from ${args.path} (${found.path}), which no module of it defines` }] };
-          }
-          const values = names.filter((name) => barrel.has(name));
-          return { path: `${args.importer}?barrel=${args.path}`, namespace: NAMESPACE, pluginData: { contents: narrowedModule(values, barrel), barrelFile: found.path } };
+          return { errors: [{ text: `${args.importer} takes ${contents.unknown.join(', ')} from ${args.path} (${found.path}), which no module of it defines` }] };
         }
         // Not ending in .js or .ts, so that no other loader of the build takes it for a source file.
         return { path: `${args.importer}?barrel=${args.path}`, namespace: NAMESPACE, pluginData: { contents, barrelFile: found.path } };
