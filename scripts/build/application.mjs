@@ -1,11 +1,16 @@
-// The Angular application build, with one bundling rule of our own: Ionic's shared Angular layer
-// imports a handful of names from `@ionic/core/components`, a barrel whose modules the bundler then
-// places in the start-up chunk, together with whatever any later screen uses of them (page
-// transitions, overlays, the menu controller, gestures, the sanitiser). For those importers the
-// barrel is replaced by the few modules that define the names they ask for: the same modules, so
-// the same code and state, and the rest loads with the first screen that needs it.
+// The Angular application build, with one bundling rule of our own: imports of names from a few
+// library barrels (Ionic's components, rxjs) are served by the modules that define those names, so
+// that the start-up chunk holds only the library modules start-up code uses (barrel-names.mjs).
 import { createBuilder } from '@angular-devkit/architect';
 import { buildApplication } from '@angular/build';
-import { ionicCoreNamesPlugin } from './ionic-core-names.mjs';
+import { join } from 'node:path';
+import { barrelNamesPlugin } from './barrel-names.mjs';
+import { BARRELS } from './barrels.mjs';
 
-export default createBuilder((options, context) => buildApplication(options, context, { codePlugins: [ionicCoreNamesPlugin()] }));
+export default createBuilder((options, context) => {
+  // The plugin reads importers from disk, so it reads what the build compiles in their place.
+  const replacements = Object.fromEntries(
+    (options.fileReplacements ?? []).map((entry) => [join(context.workspaceRoot, entry.replace), join(context.workspaceRoot, entry.with)]),
+  );
+  return buildApplication(options, context, { codePlugins: [barrelNamesPlugin(BARRELS, { replacements })] });
+});

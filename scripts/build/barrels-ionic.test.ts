@@ -2,12 +2,16 @@ import { build, type Plugin } from 'esbuild';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the build, without type declarations
-import { importedNames, ionicCoreNamesPlugin, narrowedModule, readBarrel } from './ionic-core-names.mjs';
+// @ts-expect-error plain JavaScript modules of the build, without type declarations
+import { barrelImports, barrelNamesPlugin, narrowedModule, readBarrel } from './barrel-names.mjs';
+// @ts-expect-error plain JavaScript modules of the build, without type declarations
+import { BARRELS } from './barrels.mjs';
 
 const require = createRequire(import.meta.url);
-const barrelFile = require.resolve('@ionic/core/components');
+const BARREL = '@ionic/core/components';
+const barrelFile = require.resolve(BARREL);
 const modules = fileURLToPath(new URL('../../node_modules/', import.meta.url));
+const ionicRule = BARRELS.filter((rule: { barrel: string }) => rule.barrel === BARREL);
 
 /** Bundles one of Ionic's own start-up modules, Angular and rxjs left out, and lists its inputs. */
 async function inputsOf(entry: string, plugins: Plugin[]): Promise<string[]> {
@@ -31,7 +35,7 @@ describe('Narrowed imports of the Ionic core barrel', () => {
     ['a type-only import', "import type { T } from '@ionic/core/components';", []],
     ['an import of a single component', "import { defineCustomElement } from '@ionic/core/components/ion-app.js';", []],
   ])('reads the names of %s', (_, source, names) => {
-    expect(importedNames(source)).toEqual(names);
+    expect(barrelImports(source, BARREL)).toEqual(names);
   });
 
   it('finds each name the start-up needs in a module of its own, not in the barrel', () => {
@@ -39,6 +43,9 @@ describe('Narrowed imports of the Ionic core barrel', () => {
     for (const name of ['initialize', 'getPlatforms', 'isPlatform', 'componentOnReady', 'LIFECYCLE_WILL_ENTER']) {
       expect(barrel.get(name)?.file, name).toMatch(/^\.\/p-[\w-]+\.js$/);
     }
+    // Defined by the barrel itself, so only the barrel serves it.
+    expect(barrel.has('IonicSlides')).toBe(false);
+    expect(barrel.own.has('IonicSlides')).toBe(true);
   });
 
   it('stands in for the barrel only when every name is known', () => {
@@ -46,7 +53,7 @@ describe('Narrowed imports of the Ionic core barrel', () => {
     expect(narrowedModule(['initialize', 'isPlatform'], barrel)).toBe(
       "export { i as initialize } from './p-one.js';\nexport { isPlatform } from './p-one.js';",
     );
-    expect(narrowedModule(['initialize', 'IonicSlides'], barrel)).toBeNull();
+    expect(narrowedModule(['initialize', 'IonicSlides'], barrel)).toEqual({ unknown: ['IonicSlides'] });
   });
 
   it.each([
@@ -56,9 +63,14 @@ describe('Narrowed imports of the Ionic core barrel', () => {
     const plain = await inputsOf(entry, []);
     expect(plain.some((file) => file.endsWith('components/index.js'))).toBe(true);
 
-    const narrowed = await inputsOf(entry, [ionicCoreNamesPlugin()]);
+    const narrowed = await inputsOf(entry, [barrelNamesPlugin(ionicRule)]);
     expect(narrowed.some((file) => file.endsWith('components/index.js'))).toBe(false);
     expect(narrowed.length).toBeLessThan(plain.length);
     expect(narrowed.some((file) => /components\/p-[\w-]+\.js$/.test(file))).toBe(true);
+  });
+
+  it('leaves the barrel to the importers outside Ionic\'s shared layer', async () => {
+    const inputs = await inputsOf('@ionic/angular/dist/standalone/providers/modal-controller.js', [barrelNamesPlugin(ionicRule)]);
+    expect(inputs.some((file) => file.endsWith('components/index.js'))).toBe(true);
   });
 });
