@@ -3,7 +3,8 @@
 // slowed four times: five cold loads signed out at /auth and five signed in at /app/tabs/main,
 // then twenty tab switches after each signed-in load. Prints medians of the time to first
 // contentful paint and to the first screen's main element (present and laid out, whether or not
-// the start-up loader still covers it), and the worst tab switch.
+// the start-up loader still covers it), and the worst tab switch; on the way there, when the
+// start-up script had downloaded, the root view was first drawn and the first page was in an outlet.
 // Options (environment): BENCH_PORT (4341), BENCH_DIR (dist/app/browser), BENCH_RUNS (5),
 // BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load).
 // `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
@@ -40,19 +41,36 @@ const SCREENS = [
   },
 ];
 
-/** Runs in the page before the app: notes when the main element first exists with a size. */
+/**
+ * Runs in the page before the app: notes when the main element first exists with a size, and on
+ * the way there when the root view was first drawn (`ion-app` holds something) and when the
+ * router first put a page in an outlet. Sizes come from a ResizeObserver, which reports after the
+ * browser's own layout of the frame, so that the watch forces no layout of its own on the app.
+ */
 function watchMainElement(selector) {
-  const mark = () => {
-    if (window.__benchMain !== undefined) return true;
-    const el = document.querySelector(selector);
-    if (el && el.getBoundingClientRect().height > 0) {
-      window.__benchMain = performance.now();
-      return true;
-    }
-    return false;
+  const at = (name) => {
+    if (window[name] === undefined) window[name] = performance.now();
   };
+  const sized = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      if ((entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height) > 0 && entry.target.matches(selector)) {
+        at('__benchMain');
+        sized.disconnect();
+      }
+    }
+  });
+  const watched = new WeakSet();
   const tick = () => {
-    if (!mark()) requestAnimationFrame(tick);
+    if (window.__benchMain !== undefined) return;
+    if (document.querySelector('app-root ion-app > *')) at('__benchRoot');
+    if (document.querySelector('ion-router-outlet > .ion-page')) at('__benchPage');
+    for (const el of document.querySelectorAll(selector)) {
+      if (!watched.has(el)) {
+        watched.add(el);
+        sized.observe(el);
+      }
+    }
+    requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
@@ -169,7 +187,14 @@ async function coldLoad(browser, screen, switches) {
   await page.addInitScript(watchMainElement, screen.main);
   await page.goto(screen.path, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__benchMain !== undefined && window.__benchFcp !== undefined, null, { timeout: 60_000 });
-  const timing = await page.evaluate(() => ({ fcp: window.__benchFcp, main: window.__benchMain }));
+  const timing = await page.evaluate(() => ({
+    fcp: window.__benchFcp,
+    main: window.__benchMain,
+    // The start-up script downloaded; the root view drawn; the first page in an outlet.
+    script: performance.getEntriesByType('resource').find((e) => /\/main-[^/]*\.js$/.test(e.name))?.responseEnd,
+    root: window.__benchRoot,
+    page: window.__benchPage,
+  }));
   let worstSwitch = null;
   if (screen.signedIn && switches > 0) worstSwitch = await tabSwitches(page, switches);
   await context.close();
@@ -215,11 +240,13 @@ async function benchBuild(browser, dir, switches) {
       for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen, switches));
       const fcp = median(runs.map((r) => r.fcp));
       const main = median(runs.map((r) => r.main));
-      results[screen.key] = { fcp, main };
+      const steps = Object.fromEntries(['script', 'root', 'page'].map((k) => [k, median(runs.map((r) => r[k] ?? Number.NaN))]));
+      results[screen.key] = { fcp, main, ...steps };
       const line = `${screen.name.padEnd(28)} first contentful paint ${ms(fcp).padStart(8)}, main element ${ms(main).padStart(8)}`;
       const worst = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
       const each = worst.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
       console.log(worst.length ? `${line}, worst of ${switches} tab switches ${ms(median(worst.map((w) => w.ms)))} (median of ${worst.length} loads; each ${each})` : line);
+      console.log(`  on the way (medians): start-up script downloaded ${ms(steps.script)}, root view drawn ${ms(steps.root)}, first page in an outlet ${ms(steps.page)}`);
       console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
     }
   } finally {
@@ -239,6 +266,10 @@ function printComparison(app, empty) {
     console.log(
       `${screen.name.padEnd(28)} main element ${ms(a.main).padStart(8)} vs ${ms(e.main).padStart(8)} (${ratio(a.main, e.main)}), ` +
         `first contentful paint ${ms(a.fcp).padStart(8)} vs ${ms(e.fcp).padStart(8)} (${ratio(a.fcp, e.fcp)})`,
+    );
+    console.log(
+      `${''.padEnd(28)} on the way: script downloaded ${ms(a.script)} vs ${ms(e.script)}, root view drawn ${ms(a.root)} vs ${ms(e.root)}, ` +
+        `first page in an outlet ${ms(a.page)} vs ${ms(e.page)}`,
     );
   }
 }

@@ -1,16 +1,26 @@
-// The Angular application build, with one bundling rule of our own: imports of names from a few
-// library barrels (Ionic's components, rxjs) are served by the modules that define those names, so
-// that the start-up chunk holds only the library modules start-up code uses (barrel-names.mjs).
+// The Angular application build, with two additions of our own.
+// Imports of names from a few library barrels (Ionic's components, rxjs) are served by the modules
+// that define those names, so that the start-up chunk holds only the library modules start-up code
+// uses (barrel-names.mjs).
+// After each build, index.html gets the list of files the first screens need (first-screen-chunks.mjs).
 import { createBuilder } from '@angular-devkit/architect';
 import { buildApplication } from '@angular/build';
 import { join } from 'node:path';
 import { barrelNamesPlugin } from './barrel-names.mjs';
 import { BARRELS } from './barrels.mjs';
+import { writeFirstScreenChunks } from './first-screen-chunks.mjs';
 
-export default createBuilder((options, context) => {
+async function* build(options, context) {
   // The plugin reads importers from disk, so it reads what the build compiles in their place.
   const replacements = Object.fromEntries(
     (options.fileReplacements ?? []).map((entry) => [join(context.workspaceRoot, entry.replace), join(context.workspaceRoot, entry.with)]),
   );
-  return buildApplication(options, context, { codePlugins: [barrelNamesPlugin(BARRELS, { replacements })] });
-});
+  // The bundler's metafile (stats.json) says which file holds which module.
+  const results = buildApplication({ ...options, statsJson: true }, context, { codePlugins: [barrelNamesPlugin(BARRELS, { replacements })] });
+  for await (const result of results) {
+    if (result.success) writeFirstScreenChunks(context.workspaceRoot, options.outputPath, !!options.statsJson);
+    yield result;
+  }
+}
+
+export default createBuilder(build);

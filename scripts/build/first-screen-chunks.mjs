@@ -1,0 +1,65 @@
+// After the build: the files each first-screen module needs, written into index.html, so that the
+// app can ask for all of them at once while it boots instead of finding them one import at a time.
+// The modules are those `first-screen-preload.ts` imports with `import()`; the list per module is
+// its own file plus every file it reaches through static imports, the start-up file(s) left out.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+
+export const PRELOAD_MODULE = 'src/app/shell/startup/first-screen-preload.ts';
+export const MANIFEST_ID = 'first-screen-chunks';
+const SOURCE_ROOT = 'src/app/';
+
+/** Module (path under src/app, no extension) → the output files it needs, from the bundler's metafile. */
+export function firstScreenChunks(metafile, initialFiles) {
+  const fileOf = new Map();
+  for (const [file, output] of Object.entries(metafile.outputs)) {
+    if (file.endsWith('.map')) continue;
+    for (const input of Object.keys(output.inputs)) if (!fileOf.has(input)) fileOf.set(input, file);
+  }
+  const targets = (metafile.inputs[PRELOAD_MODULE]?.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path);
+  const manifest = {};
+  for (const target of targets) {
+    const file = fileOf.get(target);
+    if (!file || initialFiles.has(file)) continue;
+    const needed = [];
+    const visit = (f) => {
+      if (needed.includes(f) || initialFiles.has(f)) return;
+      needed.push(f);
+      for (const i of metafile.outputs[f]?.imports ?? []) if (i.kind === 'import-statement' && !i.external) visit(i.path);
+    };
+    visit(file);
+    manifest[target.slice(SOURCE_ROOT.length).replace(/\.ts$/, '')] = needed.map((f) => f.split('/').pop());
+  }
+  return manifest;
+}
+
+/** The start-up files: what index.html loads as scripts itself. */
+export function initialScripts(html) {
+  return new Set([...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src.split('/').pop()));
+}
+
+/** index.html with the manifest as inert data before </head> (a manifest already there is replaced). */
+export function withManifest(html, manifest) {
+  const tag = `<script type="application/json" id="${MANIFEST_ID}">${JSON.stringify(manifest)}</script>`;
+  const existing = new RegExp(`<script type="application/json" id="${MANIFEST_ID}">[^<]*</script>`);
+  return existing.test(html) ? html.replace(existing, tag) : html.replace('</head>', `${tag}\n</head>`);
+}
+
+/** Writes the manifest into the built index.html; the stats file the build wrote for it goes unless asked for. */
+export function writeFirstScreenChunks(workspaceRoot, outputPath, keepStats) {
+  const out = typeof outputPath === 'string' ? { base: outputPath } : (outputPath ?? {});
+  if (!out.base) return;
+  const base = isAbsolute(out.base) ? out.base : join(workspaceRoot, out.base);
+  const statsFile = join(base, 'stats.json');
+  const indexFile = join(base, out.browser ?? 'browser', 'index.html');
+  if (!existsSync(statsFile)) return;
+  try {
+    if (existsSync(indexFile)) {
+      const html = readFileSync(indexFile, 'utf8');
+      const manifest = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')), initialScripts(html));
+      writeFileSync(indexFile, withManifest(html, manifest));
+    }
+  } finally {
+    if (!keepStats) rmSync(statsFile, { force: true });
+  }
+}

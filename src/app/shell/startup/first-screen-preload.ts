@@ -1,0 +1,74 @@
+import { isUsableToken } from '../../core/api/session-token';
+import { readStoredValue } from '../../core/store/stored-value';
+import { startupPath } from './startup-routes';
+
+/** A module the router loads for a first screen: its path under src/app, and the same import() the route table makes. */
+export type ScreenModules = Record<string, () => Promise<unknown>>;
+
+// The root table's "" entry is tried before any other address, so its table is always loaded.
+const ROOT_FIRST: ScreenModules = {
+  'features/auth/tutorial.routes': () => import('../../features/auth/tutorial.routes'),
+};
+const SIGN_IN: ScreenModules = {
+  'features/auth/auth.routes': () => import('../../features/auth/auth.routes'),
+  'features/auth/pages/auth/auth.page': () => import('../../features/auth/pages/auth/auth.page'),
+};
+const HOME_TAB: ScreenModules = {
+  'shell/tabs/tabs.routes': () => import('../tabs/tabs.routes'),
+  'shell/tabs/tabs.page': () => import('../tabs/tabs.page'),
+  'features/home/main.routes': () => import('../../features/home/main.routes'),
+  'features/home/pages/sport-tab/sport-tab.page': () => import('../../features/home/pages/sport-tab/sport-tab.page'),
+};
+const HOME_PATHS = ['/', '/app', '/app/tabs', '/app/tabs/main'];
+
+/** The modules of the screen the router will most likely open first, from the address and the stored session. */
+export function firstScreenModules(url: string, signedIn: boolean): ScreenModules {
+  const path = startupPath(url);
+  if (signedIn) return HOME_PATHS.includes(path) ? { ...ROOT_FIRST, ...HOME_TAB } : ROOT_FIRST;
+  return path === '/auth' ? { ...ROOT_FIRST, ...SIGN_IN } : ROOT_FIRST;
+}
+
+/** The build's list of files each module needs (scripts/build/first-screen-chunks.mjs); empty when there is none. */
+export function readChunkManifest(doc: Document): Record<string, string[]> {
+  try {
+    const parsed: unknown = JSON.parse(doc.getElementById('first-screen-chunks')?.textContent ?? '{}');
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string[]>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Starts fetching the first screen's code while the app boots, instead of after the router has
+ * matched the address one lazy table at a time: every file the build lists for those modules is
+ * asked for at once, and the modules themselves are imported. A wrong guess costs bytes only; the
+ * router decides as before, and a failed fetch fails its own load as it would have without this.
+ */
+export function preloadFirstScreen(
+  doc: Document | undefined = globalThis.document,
+  storage: Storage | undefined = globalThis.localStorage,
+): void {
+  if (!doc) return;
+  const signedIn = isUsableToken(readStoredValue('auth.token', storage));
+  const modules = firstScreenModules(doc.location?.pathname ?? '/', signedIn);
+  preloadFiles(doc, filesOf(Object.keys(modules), readChunkManifest(doc)));
+  for (const load of Object.values(modules)) load().catch(() => undefined);
+}
+
+/** The files the named modules need, each once, in the manifest's order. */
+export function filesOf(names: string[], manifest: Record<string, string[]>): string[] {
+  return [...new Set(names.flatMap((name) => (Array.isArray(manifest[name]) ? manifest[name] : [])))];
+}
+
+/** Asks for the files as module scripts, without running them: the router's imports run them later. */
+export function preloadFiles(doc: Document, files: string[]): void {
+  // One insertion for all; each link's fetch then goes on off the main thread.
+  const links = doc.createDocumentFragment();
+  for (const file of files) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    links.appendChild(link);
+  }
+  doc.head.appendChild(links);
+}
