@@ -33,10 +33,9 @@ export class SkeletonComponent implements OnInit {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const Observer = host.ownerDocument.defaultView?.IntersectionObserver;
       // Without an observer the bars always shimmer.
-      if (typeof Observer !== 'function') return;
-      const observer = new Observer((entries) => {
+      if (typeof IntersectionObserver !== 'function') return;
+      const observer = new IntersectionObserver((entries) => {
         const entry = entries[entries.length - 1];
         if (entry) host.classList.toggle('skeleton--out-of-sight', !entry.isIntersecting);
       });
