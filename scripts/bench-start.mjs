@@ -4,7 +4,8 @@
 // then twenty tab switches after each signed-in load. Prints medians of the time to first
 // contentful paint and to the first screen's main element (present and laid out, whether or not
 // the start-up loader still covers it), and the worst tab switch; on the way there, when the
-// start-up script had downloaded, the root view was first drawn and the first page was in an outlet.
+// start-up script had downloaded, the root view was first drawn and the first page was in an
+// outlet; then, tab by tab, the medians of its first visits and of its revisits.
 // Options (environment): BENCH_PORT (4341), BENCH_DIR (dist/app/browser), BENCH_RUNS (5),
 // BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load).
 // `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
@@ -211,13 +212,30 @@ async function tabSwitches(page, switches) {
   let worst = 0;
   let worstTab = '';
   const cycle = [...order, 'main'];
+  /** Each tab's times, `first` for its first visit (the main tab's is a re-opening: it loaded first). */
+  const times = {};
   for (let i = 0; i < switches; i++) {
     const tab = cycle[i % cycle.length];
     const ms = await page.evaluate(switchTab, tab);
     if (ms !== null && ms > worst) [worst, worstTab] = [ms, `${tab}${i < cycle.length ? ', first visit' : ''}`];
+    if (ms !== null) {
+      times[tab] ??= { first: [], again: [] };
+      times[tab][i < cycle.length && tab !== 'main' ? 'first' : 'again'].push(ms);
+    }
     await page.waitForTimeout(150);
   }
-  return { ms: worst, tab: worstTab };
+  return { ms: worst, tab: worstTab, times };
+}
+
+/** Per tab: the median of its first visits over the loads, and of all its revisits. */
+function printTabTimes(loads) {
+  const tabs = [...new Set(loads.flatMap((l) => Object.keys(l.times)))];
+  for (const tab of tabs) {
+    const first = loads.flatMap((l) => l.times[tab]?.first ?? []);
+    const again = loads.flatMap((l) => l.times[tab]?.again ?? []);
+    const worst = Math.max(...first, ...again);
+    console.log(`  tab ${tab.padEnd(9)} first visit ${ms(median(first)).padStart(8)}, revisit ${ms(median(again)).padStart(8)} (${again.length}), worst ${ms(worst).padStart(8)}`);
+  }
 }
 
 const median = (values) => {
@@ -248,6 +266,7 @@ async function benchBuild(browser, dir, switches) {
       console.log(worst.length ? `${line}, worst of ${switches} tab switches ${ms(median(worst.map((w) => w.ms)))} (median of ${worst.length} loads; each ${each})` : line);
       console.log(`  on the way (medians): start-up script downloaded ${ms(steps.script)}, root view drawn ${ms(steps.root)}, first page in an outlet ${ms(steps.page)}`);
       console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
+      if (worst.length) printTabTimes(worst);
     }
   } finally {
     server.stop();

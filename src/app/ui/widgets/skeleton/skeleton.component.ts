@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, input } from '@angular/core';
 
 /** Animated placeholder bars while a list loads; the count is fixed when the component starts. */
 @Component({
@@ -20,12 +20,29 @@ import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core
     .sceletonHeight140 { height: 140px; width: 100%; margin-bottom: 16px; }
     .sceletonBorderRadius12 { border-radius: 12px; }
     @keyframes skeleton-shimmer { from { background-position: 200% 0; } to { background-position: -200% 0; } }
+    /* Out of sight the shimmer would still repaint the scrolled page on every frame. */
+    :host(.skeleton--out-of-sight) .skeleton-bar { animation-play-state: paused; }
   `,
 })
 export class SkeletonComponent implements OnInit {
   readonly maxCount = input(10);
   readonly cssClass = input('');
   protected bars: number[] = [];
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      // Without an observer the bars always shimmer.
+      if (typeof IntersectionObserver !== 'function') return;
+      const observer = new IntersectionObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) host.classList.toggle('skeleton--out-of-sight', !entry.isIntersecting);
+      });
+      observer.observe(host);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   ngOnInit(): void {
     const n = Math.max(0, Math.floor(Number(this.maxCount()) || 0));

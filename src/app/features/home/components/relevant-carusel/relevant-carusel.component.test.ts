@@ -137,6 +137,38 @@ describe('RelevantCaruselComponent', () => {
     else expect(h.navigate).not.toHaveBeenCalled();
   });
 
+  it('autoplay stops while the carousel is out of sight (its page under another tab) and starts again in sight', async () => {
+    let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | null = null;
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(): void {}
+        disconnect = disconnect;
+      },
+    );
+    try {
+      const { fixture } = await carousel([item(1, 'event'), item(2, 'programm')]);
+      const autoplay = { running: true, start: vi.fn(() => (autoplay.running = true)), stop: vi.fn(() => (autoplay.running = false)) };
+      // The slider itself needs layout the test DOM lacks; its autoplay is what is watched.
+      (fixture.componentInstance as unknown as { slider: object }).slider = { autoplay, destroy: vi.fn() };
+      expect(report).not.toBeNull();
+      report!([{ isIntersecting: false }]);
+      expect(autoplay.stop).toHaveBeenCalledTimes(1);
+      expect(autoplay.running).toBe(false);
+      report!([{ isIntersecting: true }]);
+      expect(autoplay.start).toHaveBeenCalledTimes(1);
+      expect(autoplay.running).toBe(true);
+      fixture.destroy();
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a failed list leaves nothing on screen', async () => {
     const h = setupSession({ states: [EnvState, AuthState, RelevantState], providers: translationProviders('ru') });
     useLanguage('ru');

@@ -84,6 +84,9 @@ export class RelevantCaruselComponent implements OnInit {
   private pendingAutoplay: CancelFn | null = null;
   private pendingLayout: CancelFn | null = null;
   private destroyed = false;
+  /** False while the carousel is out of the window (scrolled away, or its page hidden by the tab bar). */
+  private inSight = true;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
     this.store
@@ -93,7 +96,10 @@ export class RelevantCaruselComponent implements OnInit {
         if (id) this.challengeClubID = id;
       });
     void this.translateSubTitle();
-    afterNextRender(() => this.scheduleLayout());
+    afterNextRender(() => {
+      this.scheduleLayout();
+      this.watchSight();
+    });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.stopTicker();
@@ -183,6 +189,14 @@ export class RelevantCaruselComponent implements OnInit {
       this.autoplayStarts = 0;
       return;
     }
+    if (!this.inSight) {
+      // A slider built out of sight starts its autoplay itself.
+      this.pendingAutoplay?.();
+      this.pendingAutoplay = null;
+      if (this.slider?.autoplay?.running) this.slider.autoplay.stop();
+      this.autoplayStarts = 0;
+      return;
+    }
     if (this.autoplayStarts > 0) return;
     if (this.slider?.autoplay) {
       this.slider.autoplay.start();
@@ -194,6 +208,23 @@ export class RelevantCaruselComponent implements OnInit {
       this.pendingAutoplay = null;
       this.syncAutoplay();
     }, AUTOPLAY_RETRY_MS, this.destroyRef);
+  }
+
+  /**
+   * Autoplay runs only while the carousel is in sight: it asks for every animation frame, so on a
+   * page left under another tab it kept the main thread busy on each frame of every other tab.
+   * Back in sight, it starts again.
+   */
+  private watchSight(): void {
+    if (typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry || entry.isIntersecting === this.inSight) return;
+      this.inSight = entry.isIntersecting;
+      this.syncAutoplay();
+    });
+    observer.observe(this.host);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** After the slides are drawn: build or rebuild the slider for the number of cards, then read its position. */

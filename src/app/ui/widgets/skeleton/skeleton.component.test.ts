@@ -1,0 +1,51 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { SkeletonComponent } from './skeleton.component';
+
+describe('SkeletonComponent', () => {
+  let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | null;
+  const disconnect = vi.fn();
+
+  beforeEach(() => {
+    report = null;
+    disconnect.mockClear();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe(): void {}
+        disconnect = disconnect;
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function skeleton(count: number): Promise<ComponentFixture<SkeletonComponent>> {
+    const fixture = TestBed.createComponent(SkeletonComponent);
+    fixture.componentRef.setInput('maxCount', count);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  it('draws the bars it was asked for, and they pause out of sight and shimmer again in sight', async () => {
+    const fixture = await skeleton(3);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelectorAll('[data-testid="skeleton-item"]')).toHaveLength(3);
+    expect(host.classList.contains('skeleton--out-of-sight')).toBe(false);
+    report!([{ isIntersecting: false }]);
+    expect(host.classList.contains('skeleton--out-of-sight')).toBe(true);
+    report!([{ isIntersecting: true }]);
+    expect(host.classList.contains('skeleton--out-of-sight')).toBe(false);
+    fixture.destroy();
+    expect(disconnect).toHaveBeenCalled();
+  });
+
+  it('without an observer the bars keep shimmering', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const fixture = await skeleton(2);
+    expect(report).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).classList.contains('skeleton--out-of-sight')).toBe(false);
+  });
+});
