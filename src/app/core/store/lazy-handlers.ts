@@ -11,12 +11,25 @@ export type HandlerRun<T> = (call: (handlers: T) => unknown, dropped$?: Observab
  * `dropped$` emits (a session that ended meanwhile) never runs: the slice's own reset, which
  * stays synchronous, has already cleared what it would have changed.
  */
+/** Handlers of any lazy slice running now: what they dispatch belongs to their turn. */
+let running = 0;
+
+function callNow<T>(handlers: T, call: (handlers: T) => unknown): unknown {
+  running++;
+  try {
+    return call(handlers);
+  } finally {
+    running--;
+  }
+}
+
 export function handlerRun<T>(module: LazyModule<T>): HandlerRun<T> {
   let waiting = 0;
   return (call, dropped$) => {
     const loaded = module.loaded;
-    // While earlier calls wait, a new one queues behind them even though the chunk is there.
-    if (loaded && waiting === 0) return call(loaded);
+    // While earlier calls wait, a new one queues behind them even though the chunk is there; one
+    // that a running handler dispatches runs at once, as it would with the handlers in the slice.
+    if (loaded && (waiting === 0 || running > 0)) return callNow(loaded, call);
     return defer(() => {
       waiting++;
       let counted = true;
@@ -28,7 +41,7 @@ export function handlerRun<T>(module: LazyModule<T>): HandlerRun<T> {
       return ready$.pipe(
         tap(settle),
         finalize(settle),
-        switchMap((handlers) => asObservable(call(handlers))),
+        switchMap((handlers) => asObservable(callNow(handlers, call))),
       );
     });
   };
