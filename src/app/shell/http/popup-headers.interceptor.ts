@@ -5,7 +5,7 @@ import type { ModalOptions } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Observable, tap } from 'rxjs';
 import { TranslatesService } from '../../core/translate/translates.service';
-import { Helper } from '../../core/utils/helper';
+import { filePath } from '../../core/utils/file-path';
 import { GamificationService } from '../../features/achievements/gamification.service';
 import { GetGoal, ToggleFavorite } from '../../features/goals/missions.actions';
 import { escapeHtml } from '../../ui/pipes/escape';
@@ -108,7 +108,7 @@ export class PopupHeadersInterceptor {
         component,
         componentProps: {
           type: 'default',
-          data: { image: Helper.getPath(entry.icon), text: this.goalText(`${achievement}!`, personalGoal, entry.name) },
+          data: { image: filePath(entry.icon), text: this.goalText(`${achievement}!`, personalGoal, entry.name) },
           buttonContent: 'Goto goal',
         },
       };
