@@ -6,12 +6,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The goal is 200 kB; until the start-up code is down to it, the limit holds the size reached so
-// far, so that nothing new joins the first screen. Lower it as code moves out. Lazy screens can
-// still add a little: a library file the start-up reaches (Angular's core, Ionic's runtime) carries
-// every part of it that any screen uses, so the limit keeps a few hundred bytes of room.
+// The goal is 200 kB; the limit holds the size reached so far (below the goal now), so that
+// nothing new joins the first screen. Lower it as code moves out. Lazy screens can
+// still add a little: a library module the start-up reaches (Angular's core, Ionic's runtime)
+// carries every part that any screen uses, so the limit keeps a few hundred bytes of room.
 export const INITIAL_GOAL_BYTES = 200 * 1024;
-export const INITIAL_LIMIT_BYTES = 211 * 1024;
+export const INITIAL_LIMIT_BYTES = 198 * 1024;
 
 /** Paths of the chunks a module imports statically (`import … from "./x.js"`, `import "./x.js"`, `export … from`). */
 export function staticImports(code) {

@@ -13,7 +13,7 @@ import { FakeSystemUi } from '../app/core/platform/fakes/fake-system-ui';
 import { SYSTEM_BROWSER } from '../app/core/platform/system-browser';
 import { SYSTEM_UI } from '../app/core/platform/system-ui';
 import { RenderScheduler } from '../app/core/render/render-scheduler';
-import { SsoService } from '../app/features/auth/sso.service';
+import { SsoCallbackService } from '../app/features/auth/sso-callback.service';
 import { ActivityService } from '../app/features/health-sync/activity.service';
 import { ServerValidationService } from '../app/features/server/server-validation.service';
 import { HotUpdateCleanupService } from '../app/hot-update/hot-update-cleanup.service';
@@ -78,7 +78,7 @@ export function setupStartup(options: StartupSetup = {}) {
         provide: Platform,
         useValue: { ready: () => ready, is: () => false, backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) } },
       },
-      { provide: SsoService, useValue: { handleOpenIdCallback: vi.fn(options.openId ?? (() => false)) } },
+      { provide: SsoCallbackService, useValue: { handleOpenIdCallback: vi.fn(options.openId ?? (() => false)) } },
       { provide: UiService, useValue: ui },
     ],
   });

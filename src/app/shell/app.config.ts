@@ -20,7 +20,7 @@ import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { ActivityFacetSelection } from '../features/activity/activity-facet-selection';
-import { SsoService } from '../features/auth/sso.service';
+import { SsoCallbackService } from '../features/auth/sso-callback.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
 import { appRoutes } from './app.routes';
@@ -49,7 +49,7 @@ export const appConfig: ApplicationConfig = {
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.
-    provideAppInitializer(() => void inject(SsoService).handleStartAddress()),
+    provideAppInitializer(() => void inject(SsoCallbackService).handleStartAddress()),
     // What core and ui ask of the outer layers.
     provideApiAlerts(),
     { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { catchError, defer, finalize, from, map, Observable, of, ReplaySubject, share, throwError } from 'rxjs';
 import { APP_RUNTIME } from '../platform/app-runtime';
 import { readStoredValue } from '../store/stored-value';
-import { Helper } from '../utils/helper';
+import { filePath } from '../utils/file-path';
 import { BUILD_PROFILE } from '../../../environments/build-profile';
 import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
 import { MAX_SERIALIZATION_SIZE, RequestDedupService } from './request-dedup.service';
@@ -290,7 +290,7 @@ export abstract class ApiClient {
 
   /** Absolute address of a server file; full addresses, data and blob URLs come back unchanged. */
   getPath(path: string | null | undefined): string {
-    return Helper.getPath(path);
+    return filePath(path);
   }
 
   /** Version of the app: the installed one on a phone, the bundle's own in a browser. */

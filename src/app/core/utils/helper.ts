@@ -1,7 +1,9 @@
 import { ENVIRONMENT } from '../env/environment';
 import { convertGoal, convertNotification, type GoalNotification, type GoalRecord, type NormalisedGoal } from './goal-normalise';
 import { filePath, fileDomain } from './file-path';
+import { levelOf, levelOnwardGap, levelsLimit } from './levels';
 import { readStoredEnvCopy } from './stored-env';
+import { formatUtcOffset, timeZoneOffset } from './utc-offset';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -56,14 +58,11 @@ export class Helper {
   // Levels from points
 
   static getLevelsLimit(): number[] {
-    const limits = readStoredEnvCopy()?.['levelsLimit'];
-    if (Array.isArray(limits) && limits.length > 0) return limits as number[];
-    return [...ENVIRONMENT.levelsLimit];
+    return levelsLimit();
   }
 
   static getLevelOnwardGap(): number {
-    const gap = readStoredEnvCopy()?.['levelOnwardGap'];
-    return gap !== undefined && gap !== null ? Number(gap) : ENVIRONMENT.levelOnwardGap;
+    return levelOnwardGap();
   }
 
   static getProjectName(): string {
@@ -72,16 +71,7 @@ export class Helper {
   }
 
   static getLevels(points: number): number {
-    const limits = Helper.getLevelsLimit();
-    const last = limits.length - 1;
-    const gap = Helper.getLevelOnwardGap();
-    let level = 1;
-    for (let i = 0; i <= last; i++) {
-      if (points >= limits[i]) level = i;
-      else break;
-    }
-    if (gap && level >= last) level = last + Math.floor((points - limits[last]) / gap);
-    return level;
+    return levelOf(points);
   }
 
   static countRestPoint(points: number): number {
@@ -218,14 +208,11 @@ export class Helper {
 
   /** The device's offset from UTC, "+03:00" or "-05:00"; a zero offset reads "-00:00". */
   static getTimeZoneOffset(now: Date = new Date()): string {
-    return Helper.formatUtcOffset(-now.getTimezoneOffset());
+    return timeZoneOffset(now);
   }
 
   static formatUtcOffset(minutesEast: number): string {
-    const size = Math.abs(minutesEast);
-    const sign = minutesEast > 0 ? '+' : '-';
-    const hours = String(Math.floor(size / 60)).padStart(2, '0');
-    return `${sign}${hours}:${String(size % 60).padStart(2, '0')}`;
+    return formatUtcOffset(minutesEast);
   }
 
   static getRusMonthNames(): string[] {

@@ -2,7 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
-import { Helper } from '../../core/utils/helper';
+import { levelOf } from '../../core/utils/levels';
 import { UiService } from '../../ui/services/ui.service';
 import { ClearAuthState } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
@@ -86,11 +86,11 @@ export class GameficationState implements NgxsOnInit {
       }
       return;
     }
-    const level = Helper.getLevels(value ?? 0);
+    const level = levelOf(value ?? 0);
     // The first total after an empty balance (a fresh sign-in, a cleared slice) only sets the
     // level: announcing it would congratulate the user on a level already held.
     if (state.point !== null && state.point !== undefined) {
-      const previousLevel = Helper.getLevels(state.point);
+      const previousLevel = levelOf(state.point);
       if (level > previousLevel) void this.ui.showACongratsModal(level);
     }
     ctx.patchState({ point: value, level, incPoint: (value ?? 0) - (state.point ?? 0) });

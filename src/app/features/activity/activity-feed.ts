@@ -1,33 +1,10 @@
 import type { Observable } from 'rxjs';
 import type { ApiService } from '../../core/api/api.service';
+import { ACTIVITY_TYPE_FACET, CATEGORIES_FACET, DEFAULT_SELECT_ALL_SWITCHES } from './activity-defaults';
 import type { NewsFeedComment, NewsFeedFacet, NewsFeedItem, NewsFeedPage } from './activity.models';
 
-export const ACTIVITY_TYPE_FACET = 'Activity type';
-export const CATEGORIES_FACET = 'Courses and challenges';
+export { ACTIVITY_TYPE_FACET, CATEGORIES_FACET, DEFAULT_FASETS, DEFAULT_SELECT_ALL_SWITCHES } from './activity-defaults';
 export const DEFAULT_AVATAR = '/assets/svg/user.svg';
-
-const facet = (name: string, type: 'single' | 'myltiply' = 'single', selected = false): NewsFeedFacet => ({
-  name,
-  type,
-  subtype: type === 'myltiply' ? 'activity' : null,
-  selected,
-  selectedIds: [],
-  count: null,
-  params: null,
-});
-
-export const DEFAULT_FASETS: readonly NewsFeedFacet[] = [
-  facet('All', 'single', true),
-  facet('My'),
-  facet('For me'),
-  facet('Subscriptions'),
-  facet('I participate'),
-  facet('Team'),
-  facet(ACTIVITY_TYPE_FACET, 'myltiply'),
-  facet(CATEGORIES_FACET, 'myltiply'),
-];
-
-export const DEFAULT_SELECT_ALL_SWITCHES: Readonly<Record<string, boolean>> = { [ACTIVITY_TYPE_FACET]: false, [CATEGORIES_FACET]: false };
 
 /** The identity of an entry: its feed id, else its own id; none for 0, empty or missing. */
 export function activityKey(item: Pick<NewsFeedItem, 'id' | 'news_feed_id'> | null | undefined): number | string | null {

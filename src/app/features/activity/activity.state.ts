@@ -1,21 +1,18 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
-import { EnvState } from '../../core/env/env.state';
-import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
-import { UiService } from '../../ui/services/ui.service';
-import { GamificationService } from '../achievements/gamification.service';
+import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
+import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import type { Observable } from 'rxjs';
+import { handlerRun } from '../../core/store/lazy-handlers';
 import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
-import { ClaimResult } from '../workouts/workout-claim.actions';
+import type { ActivityHandlers, ActivityHost } from './activity.handlers';
+import { ACTIVITY_HANDLERS } from './activity.handlers.loader';
 import {
   AddActivity,
   AddActivityComment,
   ClaimActivity,
   DeleteActivity,
   DeleteActivityComment,
-  EditActivityComment,
   EditActivity,
+  EditActivityComment,
   GetActivity,
   GetActivityTypes,
   LikeActivity,
@@ -23,33 +20,8 @@ import {
   SelectAll,
   SetFaset,
 } from './activity.actions';
-import {
-  disputeFromReply,
-  disputeNotice,
-  mapByKey,
-  mapEntry,
-  toggledDispute,
-  toldByRequestFilters,
-  withEditedComment,
-  withoutComment,
-  type DisputeMarks,
-} from './activity-comments';
-import {
-  activityKey,
-  chooseFacet,
-  convertComment,
-  convertNewsFeedItem,
-  DEFAULT_FASETS,
-  DEFAULT_SELECT_ALL_SWITCHES,
-  dedupeActivityList,
-  facetKey,
-  feedRequest,
-  patchEntry,
-  selectedFacet,
-  toggledLike,
-} from './activity-feed';
-import type { ActivityType, AddResultAnswer, LikeAnswer, NewsFeedComment, NewsFeedFacet, NewsFeedItem, NewsFeedPage } from './activity.models';
-import { showActivitySaveError } from './activity-save-error';
+import { DEFAULT_FASETS, DEFAULT_SELECT_ALL_SWITCHES } from './activity-defaults';
+import type { ActivityType, NewsFeedFacet, NewsFeedItem } from './activity.models';
 
 export interface ActivityStateModel {
   activity: readonly NewsFeedItem[];
@@ -81,47 +53,23 @@ export const ACTIVITY_DEFAULTS: ActivityStateModel = {
 
 type Ctx = StateContext<ActivityStateModel>;
 
-const lastPageOf = (page: NewsFeedPage | null | undefined) => Number(page?.meta?.last_page ?? 1) || 1;
+const run = handlerRun(ACTIVITY_HANDLERS);
 
-/** Like values of a reply, at the top level or under `data`; null when they are not both there. */
-function likeFromReply(reply: LikeAnswer | null | undefined): { like_count: number; like_user: boolean } | null {
-  for (const source of [reply, reply?.data]) {
-    if (source && typeof source.like_count === 'number' && typeof source.like_user === 'boolean') {
-      return { like_count: source.like_count, like_user: source.like_user };
-    }
-  }
-  return null;
-}
-
-/** A null or empty `count_before_limit` counts as 0; a missing one does not. */
-function limitReached(data: NonNullable<AddResultAnswer['data']>): boolean {
-  if (data.limit === true) return true;
-  if (!('count_before_limit' in data)) return false;
-  const v = data.count_before_limit;
-  return v === null || v === '' || Number(v) === 0;
-}
-
-/** The activity feed: the entries of the selected facet, another athlete's entries, facets and types. */
+/**
+ * The activity feed: the entries of the selected facet, another athlete's entries, facets and
+ * types. The handlers load with the first action (activity.handlers.ts); the reset on a session's
+ * end stays here, synchronous, and drops actions still waiting for them.
+ */
 @State({ name: ACTIVITY_STATE, defaults: ACTIVITY_DEFAULTS })
 @Injectable()
-export class ActivityState {
-  private readonly api = inject(ApiService);
-  private readonly store = inject(Store);
-  // Looked up when first needed: the slice starts with the store, before the session slices
-  // these services read at creation hold their state.
+export class ActivityState implements ActivityHost {
   private readonly injector = inject(Injector);
-  private get ui(): UiService {
-    return this.injector.get(UiService);
-  }
-  private get gamification(): GamificationService {
-    return this.injector.get(GamificationService);
-  }
+  private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(ClearAuthState, Logout, DeleteAccount));
+  private handlers: ActivityHandlers | null = null;
 
-  private typesRequest: Observable<readonly ActivityType[]> | null = null;
-  private readonly likesInFlight = new Set<number>();
-  private feedRequests = 0;
-  /** Bumped when a session ends, so that a reply meant for the previous user is dropped. */
-  private session = 0;
+  typesRequest: Observable<readonly ActivityType[]> | null = null;
+  readonly likesInFlight = new Set<number>();
+  session = 0;
 
   @Selector() static activity(s: ActivityStateModel) { return s.activity; }
   @Selector() static activityForIdUser(s: ActivityStateModel) { return s.activityForIdUser; }
@@ -135,252 +83,68 @@ export class ActivityState {
   @Selector() static selectAll(s: ActivityStateModel) { return s.selectAll; }
 
   @Action(GetActivity)
-  getActivity(ctx: Ctx, { payload }: GetActivity) {
-    const session = this.session;
-    this.feedRequests++;
-    ctx.patchState({ loading: true });
-    const convert = (page: NewsFeedPage) =>
-      dedupeActivityList((Array.isArray(page?.data) ? page.data : []).map((e) => convertNewsFeedItem(e, (p) => this.api.getPath(p))));
-    const done = finalize(() => {
-      this.feedRequests--;
-      if (session === this.session && this.feedRequests === 0) ctx.patchState({ loading: false });
-    });
-
-    const forAthlete = (payload.userId !== undefined && payload.userId !== null) || !payload.tab;
-    if (forAthlete) {
-      return this.api.getActivityForIdUser(payload.userId ?? '', ctx.getState().pageInProfile).pipe(
-        tap((reply: NewsFeedPage) => {
-          if (session !== this.session) return;
-          const items = convert(reply);
-          const s = ctx.getState();
-          ctx.patchState({
-            activityForIdUser: payload.pageId === 1 ? items : dedupeActivityList([...s.activityForIdUser, ...items]),
-            pageInProfile: s.pageInProfile + 1,
-            lastPageInProfile: lastPageOf(reply),
-          });
-        }),
-        done,
-      );
-    }
-
-    this.hideTeamWhenFieldHidden(ctx);
-    const facet = selectedFacet(ctx.getState().fasets);
-    const key = facetKey(facet);
-    return feedRequest(this.api, facet, payload.pageId).pipe(
-      tap((reply) => {
-        if (session !== this.session) return;
-        // A reply for a facet the user has left since is not shown.
-        if (facetKey(selectedFacet(ctx.getState().fasets)) !== key) return;
-        const items = convert(reply);
-        ctx.patchState({
-          activity: payload.pageId === 1 ? items : dedupeActivityList([...ctx.getState().activity, ...items]),
-          page: payload.pageId + 1,
-          lastPage: lastPageOf(reply),
-        });
-      }),
-      done,
-    );
+  getActivity(ctx: Ctx, action: GetActivity) {
+    return this.run((h) => h.getActivity(ctx, action));
   }
 
   @Action(GetActivityTypes)
-  getActivityTypes(ctx: Ctx, { payload }: GetActivityTypes) {
-    if (!payload?.forceRefresh && ctx.getState().activityTypes.length > 0) return;
-    if (!this.typesRequest) {
-      const session = this.session;
-      this.typesRequest = this.api.getActivityTypes().pipe(
-        map((answer: { data?: ActivityType[] | null } | null) => (Array.isArray(answer?.data) ? answer.data : [])),
-        tap((list) => {
-          if (session === this.session) ctx.patchState({ activityTypes: list });
-        }),
-        finalize(() => (this.typesRequest = null)),
-        shareReplay({ bufferSize: 1, refCount: false }),
-      );
-    }
-    return this.typesRequest;
+  getActivityTypes(ctx: Ctx, action: GetActivityTypes) {
+    return this.run((h) => h.getActivityTypes(ctx, action));
   }
 
   @Action(SetFaset)
-  setFaset(ctx: Ctx, { data }: SetFaset) {
-    const s = ctx.getState();
-    const choice = chooseFacet(s.fasets, s.selectAll, data);
-    if (!choice) return;
-    ctx.patchState({ activity: [] });
-    if (choice.fallBackToAll) {
-      const all = s.fasets.find((f) => f.type === 'single');
-      if (all) this.quietly(ctx.dispatch(new SetFaset(all, 0)));
-      return;
-    }
-    ctx.patchState({ page: 1, fasets: choice.fasets, selectAll: choice.selectAll });
-    // The page learns of a failure through the action stream; nobody waits on this dispatch.
-    this.quietly(ctx.dispatch(new GetActivity({ pageId: 1, tab: 'all' })));
+  setFaset(ctx: Ctx, action: SetFaset) {
+    return this.run((h) => h.setFaset(ctx, action));
   }
 
   @Action(SelectAll)
-  selectAll(ctx: Ctx, { type, value }: SelectAll) {
-    ctx.patchState({ selectAll: { ...ctx.getState().selectAll, [type]: value } });
+  selectAll(ctx: Ctx, action: SelectAll) {
+    return this.run((h) => h.selectAll(ctx, action));
   }
 
   @Action(ResetActivityInProfile)
   resetActivityInProfile(ctx: Ctx) {
-    ctx.patchState({ activityForIdUser: [], pageInProfile: 1, lastPageInProfile: 1 });
+    return this.run((h) => h.resetActivityInProfile(ctx));
   }
 
   @Action(LikeActivity)
-  likeActivity(ctx: Ctx, { payload: { item } }: LikeActivity) {
-    const authorId = item.user?.id;
-    if (authorId !== undefined && authorId !== null && authorId === this.userId()) return;
-    // The API client answers an identical write within 300 ms with the first one's answer, so a
-    // second toggle while one is on its way would move the count twice for one server toggle.
-    if (this.likesInFlight.has(item.id)) return;
-    const s = ctx.getState();
-    const own = s.activity.find((e) => e.id === item.id) ?? s.activityForIdUser.find((e) => e.id === item.id) ?? item;
-    const before = { like_count: typeof own.like_count === 'number' ? own.like_count : 0, like_user: own.like_user === true };
-    this.writeEntry(ctx, item.id, toggledLike(before.like_count, before.like_user));
-
-    const session = this.session;
-    this.likesInFlight.add(item.id);
-    return this.api.likeActivityResult(item.id, authorId ?? 0).pipe(
-      tap((reply: LikeAnswer) => {
-        const values = likeFromReply(reply);
-        if (values && session === this.session) this.writeEntry(ctx, item.id, values);
-      }),
-      catchError((error: unknown) => {
-        if (session === this.session) this.writeEntry(ctx, item.id, before);
-        return throwError(() => error);
-      }),
-      finalize(() => this.likesInFlight.delete(item.id)),
-    );
+  likeActivity(ctx: Ctx, action: LikeActivity) {
+    return this.run((h) => h.likeActivity(ctx, action));
   }
 
   @Action(DeleteActivity)
-  deleteActivity(ctx: Ctx, { payload: item }: DeleteActivity) {
-    const target = item.target ?? {};
-    const training = target.training;
-    const resultId = target.id ?? 0;
-    const isActivityResult = Boolean(target.activity) || (training !== undefined && training !== null && (training.id ?? null) === null);
-    const request$ = isActivityResult
-      ? this.api.deleteActivity(resultId)
-      : this.api.deleteActivityResult(resultId, training?.category?.id ?? 0, training?.id ?? 0);
-    return request$.pipe(
-      tap(() => {
-        const keep = (e: NewsFeedItem) => e.target?.id !== target.id;
-        const s = ctx.getState();
-        ctx.patchState({ activity: s.activity.filter(keep), activityForIdUser: s.activityForIdUser.filter(keep) });
-      }),
-    );
+  deleteActivity(ctx: Ctx, action: DeleteActivity) {
+    return this.run((h) => h.deleteActivity(ctx, action));
   }
 
   @Action(AddActivity)
-  addActivity(_ctx: Ctx, { payload }: AddActivity) {
-    return this.api.postActivity(payload.data).pipe(
-      // Points, the limit popup and the reload follow once the caller has its answer.
-      tap((answer: AddResultAnswer) => void this.afterAdd(answer, payload.tab || 'all')),
-      catchError((error: unknown) => {
-        void showActivitySaveError(this.ui, error);
-        return throwError(() => error);
-      }),
-    );
+  addActivity(ctx: Ctx, action: AddActivity) {
+    return this.run((h) => h.addActivity(ctx, action));
   }
 
   @Action(EditActivity)
-  editActivity(ctx: Ctx, { payload }: EditActivity) {
-    return this.api.editActivity(payload.data, payload.id).pipe(
-      tap((answer: AddResultAnswer) => {
-        const d = answer?.data ?? {};
-        void this.gamification.addPointsAndShowModal(d.all_point, d.shop_point, d.all_coin);
-        if (payload.tab) {
-          ctx.patchState({ page: 1 });
-          this.quietly(ctx.dispatch(new GetActivity({ pageId: 1, tab: payload.tab })));
-        } else {
-          ctx.patchState({ pageInProfile: 1 });
-          this.quietly(ctx.dispatch(new GetActivity({ pageId: 1, userId: payload.userId })));
-        }
-      }),
-      catchError((error: unknown) => {
-        void showActivitySaveError(this.ui, error);
-        return throwError(() => error);
-      }),
-    );
+  editActivity(ctx: Ctx, action: EditActivity) {
+    return this.run((h) => h.editActivity(ctx, action));
   }
 
   @Action(AddActivityComment)
-  addActivityComment(ctx: Ctx, { payload }: AddActivityComment) {
-    const session = this.session;
-    return this.api.createActivityComment(payload.id, { comment: payload.comment, news_feed_id: payload.id }).pipe(
-      tap((reply: { data?: NewsFeedComment[] | null }) => {
-        if (session !== this.session) return;
-        const comments = (Array.isArray(reply?.data) ? reply.data : []).map((c) => convertComment(c, (p) => this.api.getPath(p)));
-        this.writeEntry(ctx, payload.id, { comments, comments_count: comments.length });
-      }),
-    );
+  addActivityComment(ctx: Ctx, action: AddActivityComment) {
+    return this.run((h) => h.addActivityComment(ctx, action));
   }
 
   @Action(EditActivityComment)
-  editActivityComment(ctx: Ctx, { payload }: EditActivityComment) {
-    const session = this.session;
-    return this.api.updateActivityComment(payload.activityId, payload.commentId, { comment: payload.comment }).pipe(
-      tap((reply: { data?: NewsFeedComment | null }) => {
-        if (session !== this.session || !reply?.data) return;
-        const comment = convertComment(reply.data, (p) => this.api.getPath(p));
-        this.mapBoth(ctx, payload.activityId, (e) => withEditedComment(e, comment));
-      }),
-    );
+  editActivityComment(ctx: Ctx, action: EditActivityComment) {
+    return this.run((h) => h.editActivityComment(ctx, action));
   }
 
-  /** The comment goes once the server has accepted its delete; a failed one leaves it shown. */
   @Action(DeleteActivityComment)
-  deleteActivityComment(ctx: Ctx, { payload }: DeleteActivityComment) {
-    const session = this.session;
-    return this.api.deleteActivityComment(payload.activityId, payload.commentId).pipe(
-      tap(() => {
-        if (session === this.session) this.mapBoth(ctx, payload.activityId, (e) => withoutComment(e, payload.commentId));
-      }),
-      catchError((error: unknown) => {
-        if (!toldByRequestFilters(error)) void this.ui.presentToast('Server error');
-        return throwError(() => error);
-      }),
-    );
+  deleteActivityComment(ctx: Ctx, action: DeleteActivityComment) {
+    return this.run((h) => h.deleteActivityComment(ctx, action));
   }
 
-  /**
-   * The entry is found by its key, never by the card's position, in both lists. The marks flip at
-   * once and take the reply's; a failure puts them back, so the caller thanks only for a dispute
-   * the server accepted.
-   */
   @Action(ClaimActivity)
-  claimActivity(ctx: Ctx, { payload }: ClaimActivity) {
-    const { item } = payload;
-    const key = activityKey(item) ?? item.id;
-    const s = ctx.getState();
-    const own = [...s.activity, ...s.activityForIdUser].find((e) => String(activityKey(e)) === String(key)) ?? item;
-    const before: DisputeMarks = { dislike_count: own.dislike_count ?? 0, dislike_user: own.dislike_user === true };
-    const write = (marks: DisputeMarks) => {
-      const now = ctx.getState();
-      ctx.patchState({
-        activity: mapByKey(now.activity, key, (e) => ({ ...e, ...marks })),
-        activityForIdUser: mapByKey(now.activityForIdUser, key, (e) => ({ ...e, ...marks })),
-      });
-    };
-    const leaderboard = () => {
-      if (payload.trainingId) ctx.dispatch(new ClaimResult({ item: { id: item.id }, idx: payload.id }));
-    };
-    write(toggledDispute(before));
-    leaderboard();
-    const session = this.session;
-    return this.api.disputActivityV2(key, item.user?.id ?? 0, disputeNotice(payload.comment)).pipe(
-      tap((reply: unknown) => {
-        const marks = disputeFromReply(reply);
-        if (marks && session === this.session) write(marks);
-      }),
-      catchError((error: unknown) => {
-        if (session === this.session) {
-          write(before);
-          leaderboard();
-          if (!toldByRequestFilters(error)) void this.ui.presentToast('Server error');
-        }
-        return throwError(() => error);
-      }),
-    );
+  claimActivity(ctx: Ctx, action: ClaimActivity) {
+    return this.run((h) => h.claimActivity(ctx, action));
   }
 
   @Action([ClearAuthState, Logout, DeleteAccount])
@@ -391,45 +155,10 @@ export class ActivityState {
     ctx.setState(ACTIVITY_DEFAULTS);
   }
 
-  private async afterAdd(answer: AddResultAnswer, tab: string): Promise<void> {
-    const session = this.session;
-    const d = answer?.data ?? {};
-    try {
-      await this.gamification.addPointsAndShowModal(d.all_point, d.shop_point, d.all_coin, d.point);
-      if (limitReached(d)) await this.ui.showLimitPopup();
-    } catch (error) {
-      console.error('[Activity] points after a new result', error);
-    }
-    if (session === this.session) this.quietly(this.store.dispatch(new GetActivity({ pageId: 1, tab })));
-  }
-
-  /** Once the company hides the profile field "team", the feed offers and requests no "Team". */
-  private hideTeamWhenFieldHidden(ctx: Ctx): void {
-    const env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
-    const team = AthleteFieldSettings.getFieldSettings('team', env('athlete_fields'), env);
-    if (team?.visible !== false) return;
-    const fasets = ctx.getState().fasets;
-    if (!fasets.some((f) => f.name === 'Team')) return;
-    const kept = fasets.filter((f) => f.name !== 'Team');
-    const list = kept.some((f) => f.selected) ? kept : kept.map((f, i) => (i === 0 ? { ...f, selected: true } : f));
-    ctx.patchState({ fasets: list });
-  }
-
-  private writeEntry(ctx: Ctx, id: number, patch: Partial<NewsFeedItem>): void {
-    const s = ctx.getState();
-    ctx.patchState({ activity: patchEntry(s.activity, id, patch), activityForIdUser: patchEntry(s.activityForIdUser, id, patch) });
-  }
-
-  private mapBoth(ctx: Ctx, id: number, fn: (e: NewsFeedItem) => NewsFeedItem): void {
-    const s = ctx.getState();
-    ctx.patchState({ activity: mapEntry(s.activity, id, fn), activityForIdUser: mapEntry(s.activityForIdUser, id, fn) });
-  }
-
-  private userId(): number | null {
-    return this.store.selectSnapshot((s: { auth?: { userId?: number | null } }) => s.auth?.userId ?? null);
-  }
-
-  private quietly(result: Observable<unknown>): void {
-    result.subscribe({ error: () => undefined });
+  private run(call: (handlers: ActivityHandlers) => unknown): unknown {
+    return run((module) => {
+      this.handlers ??= runInInjectionContext(this.injector, () => new module.ActivityHandlers(this));
+      return call(this.handlers);
+    }, this.sessionEnded$);
   }
 }

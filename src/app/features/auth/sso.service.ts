@@ -15,13 +15,9 @@ import { RegistrationOpenID } from './auth.actions';
 import type { AuthTokens } from './auth.models';
 import { AuthService } from './auth.service';
 import { DEVICE_LOCAL_STORAGE_KEYS } from '../../core/store/device-settings';
+import { ANSWER_KEYS, parseAuthParams, PENDING_SSO_TTL_MS, SsoCallbackService, type OpenIdAuthParams } from './sso-callback.service';
 
-/** The provider's answer in a redirect; only the keys that carried a value. */
-export interface OpenIdAuthParams {
-  code?: string;
-  id_token?: string;
-  session_state?: string;
-}
+export { parseAuthParams, PENDING_SSO_KEY, PENDING_SSO_TTL_MS, type OpenIdAuthParams } from './sso-callback.service';
 
 export interface InvitationCodeRecord {
   code: string;
@@ -30,23 +26,12 @@ export interface InvitationCodeRecord {
 
 export type SsoType = 'phone' | 'email';
 
-const ANSWER_KEYS = ['code', 'id_token', 'session_state'] as const;
-
 /** Written by the invitation-code screen. */
 export const PROMO_CODE_KEY = 'stored_promo_code';
 export const FORCE_AUTH_PAGE2_KEY = 'forceAuthPage2';
-/** Session storage, so that it survives the web page's round trip to the provider. */
-export const PENDING_SSO_KEY = 'sso.pending';
-export const PENDING_SSO_TTL_MS = 10 * 60_000;
-
 /** Kept through the clean-up after a sign-on: the chosen company server and the test overrides. */
 // The device's own settings (the one-time theme switch) outlive the session too.
 const KEPT_AFTER_SSO = ['serverApiUrl', 'serverDomainUrl', 'serverName', ...DEVICE_LOCAL_STORAGE_KEYS];
-
-interface PendingSignIn {
-  state: string;
-  expiresAt: number;
-}
 
 /** Error texts the platform answers a refused sign-on with, and what the user is told. */
 function refusalMessage(error: unknown): string | null {
@@ -64,38 +49,11 @@ function refusalMessage(error: unknown): string | null {
   return null;
 }
 
-/** Reads `code`, `id_token` and `session_state` of a URL; the fragment wins over the query. */
-export function parseAuthParams(url: string): OpenIdAuthParams {
-  const { query, fragment } = splitParams(url) ?? {};
-  if (!query || !fragment) return {};
-  const params: OpenIdAuthParams = {};
-  for (const key of ANSWER_KEYS) {
-    const value = fragment.get(key) || query.get(key);
-    if (value) params[key] = value;
-  }
-  return params;
-}
-
-function splitParams(url: string): { query: URLSearchParams; fragment: URLSearchParams } | null {
-  try {
-    // Deep links of the app's own scheme parse too; a relative address is read against a dummy base.
-    const parsed = new URL(url, 'http://app.invalid');
-    return { query: parsed.searchParams, fragment: new URLSearchParams(parsed.hash.replace(/^#/, '')) };
-  } catch (error) {
-    console.error('Error parsing auth params:', error);
-    return null;
-  }
-}
-
-function stateOf(url: string): string | null {
-  const parts = splitParams(url);
-  return parts?.fragment.get('state') || parts?.query.get('state') || null;
-}
-
 /**
  * Single sign-on through the company's identity provider: opens its page, recognises the
  * redirect that carries its answer, and lets the platform server sign the user in.
- * A redirect counts only while a sign-in this app started is pending, and only with its `state`.
+ * A redirect counts only while a sign-in this app started is pending, and only with its `state`
+ * (sso-callback.service.ts, which start-up uses; this flow loads once a redirect is taken).
  */
 @Injectable({ providedIn: 'root' })
 export class SsoService {
@@ -108,9 +66,7 @@ export class SsoService {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly window = inject(DOCUMENT).defaultView;
-
-  /** The `state` of the sign-in whose server request runs; a second copy of its callback is not a new one. */
-  private inFlightState: string | null = null;
+  private readonly callback = inject(SsoCallbackService);
 
   async loginByOpenid(type: SsoType = 'phone'): Promise<void> {
     const page = this.env(type === 'phone' ? 'openIdUrl' : 'openIdADUrl');
@@ -122,34 +78,19 @@ export class SsoService {
     const target = this.runtime.isNative() ? '_system' : '_blank';
     const result = await this.browser.openInApp(address.url, target, (event) => this.onBrowserEvent(event));
     if (!result.ok) {
-      this.clearPending();
+      this.callback.clearPending();
       void this.ui.presentToast('Server error');
     }
   }
 
   /** The web page's own address at start: a provider's redirect back to the app. */
   handleStartAddress(): boolean {
-    const address = this.browser.startAddress();
-    return address ? this.handleOpenIdCallback(address) : false;
+    return this.callback.handleStartAddress();
   }
 
   /** True when the URL is the answer to the sign-in this app started; the server sign-in then runs. */
   handleOpenIdCallback(url: string): boolean {
-    const params = parseAuthParams(url);
-    if (Object.keys(params).length === 0) return false;
-    const state = stateOf(url);
-    if (state !== null && state === this.inFlightState) return true;
-    const pending = this.readPending();
-    if (!pending) return false;
-    // Only the answer to our own request counts: a callback without our state (a crafted link
-    // could sign the user into another account) is refused and leaves the sign-in pending.
-    if (state !== pending.state) return false;
-    this.clearPending();
-    this.inFlightState = pending.state;
-    // The provider window has done its part, whichever way its answer came back (page load or deep link).
-    void this.browser.closeInApp();
-    void this.registerViaOpenId(params).finally(() => (this.inFlightState = null));
-    return true;
+    return this.callback.handleOpenIdCallback(url);
   }
 
   parseAuthParams(url: string): OpenIdAuthParams {
@@ -212,7 +153,7 @@ export class SsoService {
 
   private onBrowserEvent(event: InAppBrowserEvent): void {
     if (event.type === 'loadstart') {
-      if (event.url) this.handleOpenIdCallback(event.url);
+      if (event.url) this.callback.handleOpenIdCallback(event.url);
       return;
     }
     console.log('Browser event ', event.type);
@@ -229,7 +170,7 @@ export class SsoService {
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
     const state = this.randomState();
     url.searchParams.set('state', state);
-    this.writePending({ state, expiresAt: Date.now() + PENDING_SSO_TTL_MS });
+    this.callback.writePending({ state, expiresAt: Date.now() + PENDING_SSO_TTL_MS });
     return { url: url.toString() };
   }
 
@@ -237,37 +178,6 @@ export class SsoService {
     const bytes = new Uint8Array(16);
     globalThis.crypto.getRandomValues(bytes);
     return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  }
-
-  private readPending(): PendingSignIn | null {
-    const storage = this.sessionStorage();
-    try {
-      const value = JSON.parse(storage?.getItem(PENDING_SSO_KEY) ?? 'null') as Partial<PendingSignIn> | null;
-      if (!value || typeof value.state !== 'string' || !value.state || typeof value.expiresAt !== 'number') return null;
-      if (value.expiresAt <= Date.now()) {
-        this.clearPending();
-        return null;
-      }
-      return { state: value.state, expiresAt: value.expiresAt };
-    } catch {
-      return null;
-    }
-  }
-
-  private writePending(pending: PendingSignIn): void {
-    try {
-      this.sessionStorage()?.setItem(PENDING_SSO_KEY, JSON.stringify(pending));
-    } catch {
-      // Without session storage no callback can be matched: the sign-in simply does not finish.
-    }
-  }
-
-  private clearPending(): void {
-    try {
-      this.sessionStorage()?.removeItem(PENDING_SSO_KEY);
-    } catch {
-      // nothing to remove
-    }
   }
 
   private readPromo(): InvitationCodeRecord | null {
@@ -283,14 +193,6 @@ export class SsoService {
 
   private env(key: string): unknown {
     return this.store.selectSnapshot(EnvState.env(key));
-  }
-
-  private sessionStorage(): Storage | null {
-    try {
-      return this.window?.sessionStorage ?? null;
-    } catch {
-      return null;
-    }
   }
 
   private localStorage(): Storage | null {

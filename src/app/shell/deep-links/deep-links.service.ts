@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { stripSignOnParams } from '../../core/analytics/metrika.config';
 import { LoggerService } from '../../core/logger/logger.service';
 import { DEEP_LINKS, type DeepLinkEvent } from '../../core/platform/deep-links';
-import { SsoService } from '../../features/auth/sso.service';
+import { SsoCallbackService } from '../../features/auth/sso-callback.service';
 import { hasSignOnParams } from '../startup/sign-on-address';
 import { errorParts } from '../startup/startup-storage';
 
@@ -20,7 +20,7 @@ export class DeepLinksService {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly deepLinks = inject(DEEP_LINKS);
-  private readonly sso = inject(SsoService);
+  private readonly sso = inject(SsoCallbackService);
   private readonly logger = inject(LoggerService);
 
   private stopListening: (() => void) | null = null;

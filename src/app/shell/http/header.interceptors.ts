@@ -5,7 +5,7 @@ import { KEEP_EMPTY_FIELDS } from '../../core/api/request-context';
 import { BRANCH_NAME, BRANDING_VERSION, BUILD_INFO, CODE_VERSION } from '../../core/env/build-info';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { TranslatesService } from '../../core/translate/translates.service';
-import { Helper } from '../../core/utils/helper';
+import { timeZoneOffset } from '../../core/utils/utc-offset';
 
 /** Version a browser reports, where no installed app exists. */
 export const BROWSER_APP_VERSION = '0.0.0';
@@ -24,7 +24,7 @@ export class LanguageInterceptor {
 export class TimezoneInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     // Computed per request: the device can cross a time zone (or a clock change) while the app runs.
-    return next(request.clone({ setHeaders: { Timezone: Helper.getTimeZoneOffset() } }));
+    return next(request.clone({ setHeaders: { Timezone: timeZoneOffset() } }));
   }
 }
 
