@@ -1,0 +1,35 @@
+import type { CancelFn, DestroyHook, RenderScheduler } from './render-scheduler';
+
+/**
+ * Frames between a page's `ionViewDidEnter` and the turn that may build or ask for what the page
+ * does not show at once: the outlet hides the page it leaves on the first, the second draws the
+ * page alone, and the third is the one that paints it.
+ */
+export const PAGE_SHOWN_FRAMES = 2;
+
+/**
+ * Runs `callback` in the first turn of the event loop after a page that has just entered its
+ * outlet has been painted, so that nothing it does holds up the frame that shows the page. Call it
+ * from `ionViewDidEnter`; the returned function withdraws it if it has not run yet.
+ */
+export function afterPageShown(render: RenderScheduler, callback: () => void, destroy?: DestroyHook): CancelFn {
+  let cancelStage: CancelFn | null = null;
+  let withdrawn = false;
+  const frame = (left: number) => {
+    if (withdrawn) return;
+    cancelStage =
+      left > 0
+        ? render.animationFrame(() => frame(left - 1), destroy)
+        : render.afterNextFrame(() => {
+            cancelStage = null;
+            // A frame run inside its request hands back a cancel that came too late to keep.
+            if (!withdrawn) callback();
+          }, destroy);
+  };
+  frame(PAGE_SHOWN_FRAMES);
+  return () => {
+    withdrawn = true;
+    cancelStage?.();
+    cancelStage = null;
+  };
+}
