@@ -1,4 +1,6 @@
-import { afterPageShown, PAGE_SHOWN_FRAMES } from './after-page-shown';
+import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '../ionic/router-outlet';
+import { afterPageShown, PAGE_SHOWN_FRAMES, PageShownSwitch } from './after-page-shown';
 import { RenderScheduler, type DestroyHook } from './render-scheduler';
 
 describe('afterPageShown', () => {
@@ -59,5 +61,46 @@ describe('afterPageShown', () => {
     vi.advanceTimersByTime(1_000);
     expect(run).not.toHaveBeenCalled();
     frames.mockRestore();
+  });
+});
+
+describe('PageShownSwitch', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const create = (inOutlet: boolean) => {
+    TestBed.configureTestingModule({ providers: inOutlet ? [{ provide: IonRouterOutlet, useValue: {} }] : [] });
+    return TestBed.runInInjectionContext(() => new PageShownSwitch());
+  };
+  const settle = () => {
+    for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+  };
+
+  it('in an outlet draws only once the entered page has been painted, and stays on', () => {
+    const shown = create(true);
+    settle();
+    expect(shown.drawn()).toBe(false);
+    shown.entered();
+    vi.advanceTimersToNextFrame();
+    expect(shown.drawn()).toBe(false);
+    settle();
+    expect(shown.drawn()).toBe(true);
+    shown.entered();
+    expect(shown.drawn()).toBe(true);
+  });
+
+  it('outside an outlet, where no life-cycle events come, draws at once', () => {
+    expect(create(false).drawn()).toBe(true);
+  });
+
+  it('draws nothing once its page is destroyed', () => {
+    const shown = create(true);
+    shown.entered();
+    TestBed.resetTestingModule();
+    settle();
+    expect(shown.drawn()).toBe(false);
   });
 });

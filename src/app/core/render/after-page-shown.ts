@@ -1,4 +1,6 @@
-import type { CancelFn, DestroyHook, RenderScheduler } from './render-scheduler';
+import { DestroyRef, inject, signal } from '@angular/core';
+import { IonRouterOutlet } from '../ionic/router-outlet';
+import { RenderScheduler, type CancelFn, type DestroyHook } from './render-scheduler';
 
 /**
  * Frames between a page's `ionViewDidEnter` and the turn that may build or ask for what the page
@@ -32,4 +34,28 @@ export function afterPageShown(render: RenderScheduler, callback: () => void, de
     cancelStage?.();
     cancelStage = null;
   };
+}
+
+/**
+ * What a page builds once it has been painted: `drawn` turns on after the `entered()` that its
+ * `ionViewDidEnter` calls, once and for good. A page that no outlet shows gets no life-cycle
+ * events, so it draws at once. Create it in the page's injection context.
+ */
+export class PageShownSwitch {
+  private readonly render = inject(RenderScheduler);
+  private readonly on = signal(inject(IonRouterOutlet, { optional: true }) === null);
+  readonly drawn = this.on.asReadonly();
+  private cancel: CancelFn | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.cancel?.());
+  }
+
+  entered(): void {
+    if (this.on() || this.cancel) return;
+    this.cancel = afterPageShown(this.render, () => {
+      this.cancel = null;
+      this.on.set(true);
+    });
+  }
 }
