@@ -3,9 +3,9 @@ import { IonRouterOutlet } from '../ionic/router-outlet';
 import { RenderScheduler, type CancelFn, type DestroyHook } from './render-scheduler';
 
 /**
- * Frames between a page's `ionViewDidEnter` and the turn that may build or ask for what the page
- * does not show at once: the outlet hides the page it leaves on the first, the second draws the
- * page alone, and the third is the one that paints it.
+ * Frames to let pass after a page's `ionViewDidEnter`: the outlet hides the page it leaves in the
+ * callbacks of the first, so the page is painted by the end of the second at the latest; the work
+ * then waits for the turn after one more, so that it holds up neither that paint nor the next frame.
  */
 export const PAGE_SHOWN_FRAMES = 2;
 
@@ -39,7 +39,8 @@ export function afterPageShown(render: RenderScheduler, callback: () => void, de
 /**
  * What a page builds once it has been painted: `drawn` turns on after the `entered()` that its
  * `ionViewDidEnter` calls, once and for good. A page that no outlet shows gets no life-cycle
- * events, so it draws at once. Create it in the page's injection context.
+ * events, so it draws at once. Create it in the page's injection context; a page that is also
+ * placed inside another page (not routed itself) needs its host to pass `ionViewDidEnter` on.
  */
 export class PageShownSwitch {
   private readonly render = inject(RenderScheduler);
