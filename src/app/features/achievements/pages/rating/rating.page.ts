@@ -10,6 +10,7 @@ import {
   IonInfiniteScrollContent,
   IonTitle,
   IonToolbar,
+  type ViewDidEnter,
   type ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,6 +20,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
+import { PageShownSwitch } from '../../../../core/render/after-page-shown';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { FasetComponent } from '../../../../ui/pickers/faset/faset.component';
@@ -64,7 +66,7 @@ export const ALL_USERS_PATH = '/app/tabs/rating/alleaderboard';
     TranslatePipe, ProfileIconComponent, NotifyIconComponent, FasetComponent, MonthLidersComponent, RatingTeamRowComponent,
   ],
 })
-export class RatingPage implements ViewWillEnter {
+export class RatingPage implements ViewWillEnter, ViewDidEnter {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly metrika = inject(MetrikaService);
@@ -97,6 +99,9 @@ export class RatingPage implements ViewWillEnter {
   readonly isScrollOnTop = signal(true);
   readonly scrollThreshold = SCROLL_THRESHOLD;
   readonly culture = signal('ru-RU');
+  /** The body is built once the page has been painted: the frame that opens the tab shows the skeleton. */
+  private readonly shown = new PageShownSwitch();
+  readonly drawn = this.shown.drawn;
 
   private cancelLoadedTimer: CancelFn | null = null;
 
@@ -142,6 +147,10 @@ export class RatingPage implements ViewWillEnter {
       this.needUpdate = true;
     }
     this.restartLoadedTimer();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
   }
 
   /** The skeleton covers the page for a moment on every creation and entry. */

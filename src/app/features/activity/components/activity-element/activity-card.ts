@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { Helper } from '../../../../core/utils/helper';
+import { warmUpNumberFormats } from '../../../../core/render/number-format-warm-up';
 import type { ActivityResultValue, FeedImage, FeedTarget, NewsFeedItem } from '../../activity.models';
 
 /** A comment longer than this shows three lines and "Read full". */
@@ -76,6 +77,8 @@ export function normaliseEntry(item: NewsFeedItem | null | undefined): Normalise
 }
 
 const formats = new Map<string, Intl.NumberFormat>();
+// The feed's code loads with the tabs' code, while the app is idle; the first card shows figures.
+warmUpNumberFormats();
 
 /** Number formats are costly to build and every card shows a few: one per locale and shape. */
 function numberFormat(locale: string, decimals: number): Intl.NumberFormat {

@@ -23,6 +23,7 @@ import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { readStoredValue } from '../../../../core/store/stored-value';
 import { copyFaset } from '../../../../ui/pickers/faset.models';
@@ -193,15 +194,18 @@ export class ActivityPage implements ViewDidEnter {
 
   /** After the tab has opened, so that what it asks for does not hold the opening up. */
   ionViewDidEnter(): void {
-    // The frame that shows the tab is drawn first; the cards come on the frames after it.
-    if (!this.entered()) {
-      this.cancelEnter?.();
-      this.cancelEnter = this.scheduler.animationFrame(() => {
-        this.cancelEnter = this.scheduler.animationFrame(() => this.entered.set(true), this.destroyRef);
-      }, this.destroyRef);
-    }
-    this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
-    this.store.dispatch(new ResetCounters('readActivities'));
+    // The frame that shows the tab is painted first; the cards and the refresh come after it.
+    this.cancelEnter?.();
+    this.cancelEnter = afterPageShown(
+      this.scheduler,
+      () => {
+        this.cancelEnter = null;
+        this.entered.set(true);
+        this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
+        this.store.dispatch(new ResetCounters('readActivities'));
+      },
+      this.destroyRef,
+    );
   }
 
   /** Loads one page of the feed; a failure shows nothing here (a failed first page offers a retry). */

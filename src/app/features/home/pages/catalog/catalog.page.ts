@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
 import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { PageShownSwitch } from '../../../../core/render/after-page-shown';
 import type { CatalogTabModule } from '../../../../core/env/environment';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { GetClubs } from '../../../workouts/club.actions';
@@ -44,7 +45,7 @@ import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-w
     HomeWellBeingModuleComponent,
   ],
 })
-export class CatalogPage implements ViewWillEnter {
+export class CatalogPage implements ViewWillEnter, ViewDidEnter {
   private readonly store = inject(Store);
   private readonly settings = inject(HomePageSettingsService);
 
@@ -56,6 +57,9 @@ export class CatalogPage implements ViewWillEnter {
   private readonly query = this.store.selectSignal(CatalogSearchState.query);
   readonly searchActive = computed(() => (this.query() ?? '').length >= 2);
   private readonly participation = viewChild(IParticipatingWidgetV2Component);
+  /** The cards under the first are built once the page has been painted. */
+  private readonly shown = new PageShownSwitch();
+  protected readonly restDrawn = this.shown.drawn;
 
   protected readonly personalGoalsConfig = computed(() => getModuleConfig(this.catalogModules(), 'personalGoals'));
   protected readonly trackersConfig = computed(() => getModuleConfig(this.catalogModules(), 'trackers'));
@@ -77,6 +81,10 @@ export class CatalogPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.participation()?.refreshData();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
   }
 
   shouldShowModule(kind: string): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, signal, untracked, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -16,6 +16,7 @@ import {
   ModalController,
   Platform,
   type InfiniteScrollCustomEvent,
+  type ViewDidEnter,
   type ViewWillEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
@@ -31,7 +32,8 @@ import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../core/platform/back-button';
-import { RenderScheduler } from '../../../../core/render/render-scheduler';
+import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
@@ -55,11 +57,12 @@ import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/medi
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ServicesWidgetComponent } from '../../../well-being/components/services-widget/services-widget.component';
-import type { AthleteCategory, DataAnswer } from '../../athlete.models';
+import type { DataAnswer } from '../../athlete.models';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
-import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, PROGRAMMES_LINK_ABOVE, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
+import { MyPageFavourites } from './my-page-favourites';
+import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
@@ -86,8 +89,6 @@ const DEFAULT_USER: AthleteProfile = {
   avatar_url: '/assets/svg/user.svg',
   avatar_url_600: 'assets/img/noavatar.png',
 };
-
-type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
 
 /** The signed-in athlete's own page: card with level ring and balance, widgets, favourites and the own feed. */
 @Component({
@@ -123,11 +124,10 @@ type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
     MyPageRowsComponent,
   ],
 })
-export class MyPage implements ViewWillEnter, ViewWillLeave {
+export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
-  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly achievementsApi = inject(AchievementsApi);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
@@ -170,6 +170,14 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   readonly lastPage = this.store.selectSignal(ActivityState.lastPageInProfile);
   readonly activities = signal<ActivityType[]>([]);
   readonly loaded = signal(false);
+  /**
+   * The content is built once the page has been shown, and each visit asks for its data then: the
+   * frame that opens the tab draws only the header and the skeleton, which stands until the reveal.
+   */
+  protected readonly drawn = signal(false);
+  private cancelShown: CancelFn | null = null;
+  /** The rows' entry waits for the rows, which the first visit builds with the content. */
+  private rowsEntryDue = false;
 
   modulesSettings: ModuleSetting[] = [];
   readonly hasShopAccess = computed(() => hasShopAccess(this.userInfo().accesses));
@@ -185,18 +193,11 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   );
   readonly achievements = signal<AchievementEntry[]>([]);
   readonly haveAchievements = signal(false);
-  readonly favourites = {
-    programmes: signal<AthleteCategory[] | undefined>(undefined),
-    challenges: signal<AthleteCategory[] | undefined>(undefined),
-    selfChallenges: signal<AthleteCategory[] | undefined>(undefined),
-  };
-  readonly favouritesLoading = { programmes: signal(true), challenges: signal(true), selfChallenges: signal(true) };
-  protected readonly programmesLink = computed(() => (this.favourites.programmes() ?? []).length > PROGRAMMES_LINK_ABOVE);
-  protected readonly favouriteBlocks = [
-    { kind: 'programmes' as const, title: 'Programs', testid: 'my-page-programs' },
-    { kind: 'challenges' as const, title: 'Challenges', testid: 'my-page-challenges' },
-    { kind: 'selfChallenges' as const, title: 'Personal challenges', testid: 'my-page-self-challenges' },
-  ];
+  protected readonly favourites = new MyPageFavourites(
+    inject(WorkoutsApi),
+    () => !this.destroyed,
+    () => this.scheduleSliderUpdate(),
+  );
 
   protected readonly skeletons = SKELETON_SLIDES;
   protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
@@ -215,8 +216,13 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
       .pipe(takeUntilDestroyed())
       .subscribe((profile) => profile && this.userInfo.set(profile));
     this.modulesSettings = readStoredModulesSettings();
+    effect(() => {
+      const rows = this.rows();
+      if (rows && this.rowsEntryDue) untracked(() => this.enterRows(rows));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.cancelShown?.();
       this.cancelReveal?.();
       this.cancelSliderUpdate?.();
       this.releaseBack?.();
@@ -224,14 +230,8 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.rows()?.entered();
     this.returnAddress.entered(this.navigationBackUrl(), this.router.url.split(/[?#]/)[0]);
-    this.store.dispatch(new GetProfile()).subscribe({ error: () => undefined });
     this.store.dispatch(new ResetActivityInProfile());
-    this.loadFavourites();
-    this.loadAchievements();
-    this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
-    this.getActivityData();
     this.cancelReveal?.();
     this.cancelReveal = this.render.timeout(() => {
       this.loaded.set(true);
@@ -241,7 +241,35 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
     this.releaseBack = this.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
   }
 
+  ionViewDidEnter(): void {
+    this.cancelShown?.();
+    this.cancelShown = afterPageShown(this.render, () => {
+      this.cancelShown = null;
+      this.shown();
+    });
+  }
+
+  /** Once the page shows: its content on the first visit, and each visit's fresh data. */
+  private shown(): void {
+    this.drawn.set(true);
+    const rows = this.rows();
+    if (rows) this.enterRows(rows);
+    else this.rowsEntryDue = true;
+    this.store.dispatch(new GetProfile()).subscribe({ error: () => undefined });
+    this.favourites.load(this.userid() ?? '');
+    this.loadAchievements();
+    this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
+    this.getActivityData();
+  }
+
+  private enterRows(rows: MyPageRowsComponent): void {
+    this.rowsEntryDue = false;
+    rows.entered();
+  }
+
   ionViewWillLeave(): void {
+    this.cancelShown?.();
+    this.cancelShown = null;
     this.store.dispatch(new ResetActivityInProfile());
     this.releaseBack?.();
     this.releaseBack = null;
@@ -363,39 +391,6 @@ export class MyPage implements ViewWillEnter, ViewWillLeave {
 
   protected imageOf(path: string | null | undefined): string {
     return path ? Helper.getPath(path) : '';
-  }
-
-  private loadFavourites(): void {
-    const id = this.userid() ?? '';
-    const requests: [FavouriteKind, ReturnType<WorkoutsApi['getMyCourses']>][] = [
-      ['programmes', this.workoutsApi.getMyCourses(id)],
-      ['challenges', this.workoutsApi.getMyСhallenges(id)],
-      ['selfChallenges', this.workoutsApi.getMySelfChallenges(id)],
-    ];
-    for (const [kind, request] of requests) {
-      this.favouritesLoading[kind].set(true);
-      request.subscribe({
-        next: (answer) => {
-          if (this.destroyed) return;
-          const data = (answer as DataAnswer<AthleteCategory[]> | null)?.data;
-          this.favourites[kind].set(
-            Array.isArray(data) ? data.map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 })) : [],
-          );
-          this.scheduleSliderUpdate();
-        },
-        error: () => {
-          if (this.destroyed) return;
-          this.favourites[kind].set([]);
-          this.favouritesLoading[kind].set(false);
-          this.scheduleSliderUpdate();
-        },
-        complete: () => {
-          if (this.destroyed) return;
-          this.favouritesLoading[kind].set(false);
-          this.scheduleSliderUpdate();
-        },
-      });
-    }
   }
 
   private loadAchievements(): void {

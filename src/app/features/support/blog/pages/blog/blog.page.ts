@@ -20,12 +20,14 @@ import {
   IonTitle,
   IonToolbar,
   type InfiniteScrollCustomEvent,
+  type ViewDidEnter,
 } from '@ionic/angular';
 import { Store, type TypedSelector } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HomePageSettingsService } from '../../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../../core/env/env.state';
+import { PageShownSwitch } from '../../../../../core/render/after-page-shown';
 import { RenderScheduler } from '../../../../../core/render/render-scheduler';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { CutPipe } from '../../../../../ui/pipes/cut.pipe';
@@ -54,7 +56,7 @@ export interface BlogTag {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, CutPipe, EditorJsPipe],
 })
-export class BlogPage implements OnInit {
+export class BlogPage implements OnInit, ViewDidEnter {
   private readonly store = inject(Store);
   private readonly supportApi = inject(SupportApi);
   private readonly router = inject(Router);
@@ -66,6 +68,9 @@ export class BlogPage implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly boundary = inject(RenderScheduler).createDetectChangesBoundary(inject(ChangeDetectorRef), this.destroyRef);
   private readonly chips = viewChild<ElementRef<HTMLElement>>('chips');
+  /** The cards are built once the page has been painted; until then the placeholders stand. */
+  private readonly shown = new PageShownSwitch();
+  protected readonly drawn = this.shown.drawn;
 
   showTags = false;
   tags: BlogTag[] = [];
@@ -119,6 +124,10 @@ export class BlogPage implements OnInit {
   ionViewWillEnter(): void {
     this.store.dispatch(new ResetCounters('readBlogs')).subscribe({ error: () => undefined });
     this.photoSwipe.initPhotoSwipe(this.host);
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.entered();
   }
 
   redraw(): void {
