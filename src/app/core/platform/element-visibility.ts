@@ -10,8 +10,12 @@ export interface VisibilityWatch {
 export interface ElementVisibility {
   /** False where the platform cannot watch elements; callers then treat every element as near. */
   readonly available: boolean;
-  /** `onNear` gets each watched element that intersects the window grown by `marginPx` above and below. */
-  watch(marginPx: number, onNear: (element: Element) => void): VisibilityWatch | null;
+  /**
+   * `onNear` gets each watched element that intersects `root` (the window when null) grown by
+   * `marginPx` above and below. Elements inside an inner scroller need that scroller as `root`:
+   * it clips them, so a margin on the window never reaches what it has scrolled away.
+   */
+  watch(marginPx: number, onNear: (element: Element) => void, root?: Element | null): VisibilityWatch | null;
   /** The element's top relative to the window, in pixels. */
   top(element: Element): number;
   windowHeight(): number;
@@ -26,14 +30,14 @@ export class BrowserElementVisibility implements ElementVisibility {
     return typeof this.win?.IntersectionObserver === 'function';
   }
 
-  watch(marginPx: number, onNear: (element: Element) => void): VisibilityWatch | null {
+  watch(marginPx: number, onNear: (element: Element) => void, root: Element | null = null): VisibilityWatch | null {
     const Ctor = this.win?.IntersectionObserver;
     if (typeof Ctor !== 'function') return null;
     const observer = new Ctor(
       (entries) => {
         for (const entry of entries) if (entry.isIntersecting) onNear(entry.target);
       },
-      { root: null, rootMargin: `${marginPx}px 0px ${marginPx}px 0px`, threshold: 0 },
+      { root, rootMargin: `${marginPx}px 0px ${marginPx}px 0px`, threshold: 0 },
     );
     return {
       observe: (el) => observer.observe(el),

@@ -7,12 +7,14 @@ export class FakeElementVisibility implements ElementVisibility {
   readonly tops = new Map<Element, number>();
   readonly watched = new Set<Element>();
   margins: number[] = [];
+  readonly roots: (Element | null)[] = [];
   disconnected = 0;
   private onNear: ((element: Element) => void) | null = null;
 
-  watch(marginPx: number, onNear: (element: Element) => void): VisibilityWatch | null {
+  watch(marginPx: number, onNear: (element: Element) => void, root: Element | null = null): VisibilityWatch | null {
     if (!this.available) return null;
     this.margins.push(marginPx);
+    this.roots.push(root);
     this.onNear = onNear;
     return {
       observe: (el) => this.watched.add(el),

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IonContent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { of, Subject, type Observable } from 'rxjs';
@@ -96,8 +97,13 @@ describe('home page', () => {
     settings.serve(LIST);
     visibility = new FakeElementVisibility();
     api = { searchGlobal: vi.fn(() => of({ data: [], meta: {} })), getGoal: vi.fn(() => of({})), getPath: (p: string) => p };
+    // The content's scroller stays unknown unless a test names it.
+    vi.spyOn(IonContent.prototype, 'getScrollElement').mockReturnValue(new Promise<HTMLElement>(() => undefined));
   });
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
 
   it('draws only kinds with a built widget, in list order', async () => {
     const fixture = create();
@@ -141,6 +147,30 @@ describe('home page', () => {
       },
       { timeout: 10_000, interval: 50 },
     );
+  });
+
+  it('once the content names its scroller, the sections still far off are watched against that scroller', async () => {
+    // The sections scroll inside the content: a margin on the window never reaches those scrolled away.
+    const scroller = document.createElement('div');
+    let answer: (el: HTMLElement) => void = () => undefined;
+    const asked = vi.spyOn(IonContent.prototype, 'getScrollElement').mockReturnValue(new Promise<HTMLElement>((r) => (answer = r)));
+    const fixture = create();
+    const page = fixture.componentInstance;
+    await settle(fixture);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(visibility.roots).toEqual([null]);
+    const far = sections(fixture.nativeElement);
+    expect(far.every((s) => visibility.watched.has(s))).toBe(true);
+
+    answer(scroller);
+    await settle(fixture);
+    expect(visibility.roots).toEqual([null, scroller]);
+    expect(visibility.disconnected).toBe(1);
+    expect(far.every((s) => visibility.watched.has(s))).toBe(true);
+    visibility.intersect(far[1]!);
+    await settle(fixture);
+    expect(page.isHomeModuleActive('cafeteria')).toBe(true);
+    expect(page.isHomeModuleActive('services')).toBe(false);
   });
 
   it('a failed list with nothing held shows the message, and its retry loads the list', async () => {

@@ -1,5 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
+  afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
@@ -10,6 +11,7 @@ import {
   OnInit,
   signal,
   untracked,
+  viewChild,
   viewChildren,
   type Type,
 } from '@angular/core';
@@ -114,7 +116,11 @@ export class HomePage implements OnInit {
   private readonly outlets = viewChildren(NgComponentOutlet);
   private readonly cardHooks = new HomeWidgetHooks(() => this.showEvents);
   private readonly observed = new Map<string, Element>();
+  private readonly content = viewChild(IonContent);
+  /** The content's own scroller, once it is ready: the sections scroll in it, not in the window. */
+  private readonly scrollRoot = signal<Element | null>(null);
   private watch: VisibilityWatch | null = null;
+  private watchRoot: Element | null = null;
 
   private readonly gates = computed<HomeGates>(() => {
     this.gatesRead();
@@ -164,8 +170,10 @@ export class HomePage implements OnInit {
     afterRenderEffect(() => {
       const anchors = this.anchors();
       const searching = this.search.hasActiveSearchQuery();
-      untracked(() => this.syncDeferredHomeModules(searching ? [] : anchors.map((a) => a.nativeElement)));
+      const root = this.scrollRoot();
+      untracked(() => this.syncDeferredHomeModules(searching ? [] : anchors.map((a) => a.nativeElement), root));
     });
+    afterNextRender(() => this.findScrollRoot());
     afterRenderEffect(() => {
       const outlets = this.outlets();
       untracked(() => this.cardHooks.sync(outlets.map((o) => o.componentInstance)));
@@ -260,10 +268,26 @@ export class HomePage implements OnInit {
     }
   }
 
+  private findScrollRoot(): void {
+    const content = this.content();
+    if (!content) return;
+    // Until it answers (or where it cannot) the window stands in: what shows still gets created.
+    Promise.resolve()
+      .then(() => content.getScrollElement())
+      .then(
+        (el) => this.scrollRoot.set(el ?? null),
+        () => undefined,
+      );
+  }
+
   /** Creates the widgets near the window at once and watches the others. */
-  private syncDeferredHomeModules(sections: HTMLElement[]): void {
+  private syncDeferredHomeModules(sections: HTMLElement[], root: Element | null): void {
     for (const el of this.observed.values()) this.watch?.unobserve(el);
     this.observed.clear();
+    if (this.watch && this.watchRoot !== root) {
+      this.watch.disconnect();
+      this.watch = null;
+    }
     if (sections.length === 0) return;
     if (!this.visibility.available) {
       for (const el of sections) this.activateModule(el.dataset['homeModule'] ?? '');
@@ -278,9 +302,14 @@ export class HomePage implements OnInit {
         this.activateModule(kind);
         continue;
       }
-      this.watch ??= this.visibility.watch(HOME_MODULE_ACTIVATION_PREFETCH_PX, (near) =>
-        this.activateModule((near as HTMLElement).dataset?.['homeModule'] ?? ''),
-      );
+      if (!this.watch) {
+        this.watchRoot = root;
+        this.watch = this.visibility.watch(
+          HOME_MODULE_ACTIVATION_PREFETCH_PX,
+          (near) => this.activateModule((near as HTMLElement).dataset?.['homeModule'] ?? ''),
+          root,
+        );
+      }
       if (!this.watch) {
         this.activateModule(kind);
         continue;
