@@ -1,23 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { stubIntersectionObserver } from '../../../../testing/fake-intersection-observer';
 import { SkeletonComponent } from './skeleton.component';
 
 describe('SkeletonComponent', () => {
-  let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | null;
-  const disconnect = vi.fn();
+  let observer: ReturnType<typeof stubIntersectionObserver>;
 
   beforeEach(() => {
-    report = null;
-    disconnect.mockClear();
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback;
-        }
-        observe(): void {}
-        disconnect = disconnect;
-      },
-    );
+    observer = stubIntersectionObserver();
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -34,18 +23,18 @@ describe('SkeletonComponent', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelectorAll('[data-testid="skeleton-item"]')).toHaveLength(3);
     expect(host.classList.contains('skeleton--out-of-sight')).toBe(false);
-    report!([{ isIntersecting: false }]);
+    observer.report!([{ isIntersecting: false }]);
     expect(host.classList.contains('skeleton--out-of-sight')).toBe(true);
-    report!([{ isIntersecting: true }]);
+    observer.report!([{ isIntersecting: true }]);
     expect(host.classList.contains('skeleton--out-of-sight')).toBe(false);
     fixture.destroy();
-    expect(disconnect).toHaveBeenCalled();
+    expect(observer.disconnect).toHaveBeenCalled();
   });
 
   it('without an observer the bars keep shimmering', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const fixture = await skeleton(2);
-    expect(report).toBeNull();
+    expect(observer.report).toBeNull();
     expect((fixture.nativeElement as HTMLElement).classList.contains('skeleton--out-of-sight')).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, input } from '@angular/core';
+import { watchInSight } from '../../../core/render/in-sight';
 
 /** Animated placeholder bars while a list loads; the count is fixed when the component starts. */
 @Component({
@@ -32,16 +33,8 @@ export class SkeletonComponent implements OnInit {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      // Without an observer the bars always shimmer.
-      if (typeof IntersectionObserver !== 'function') return;
-      const observer = new IntersectionObserver((entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry) host.classList.toggle('skeleton--out-of-sight', !entry.isIntersecting);
-      });
-      observer.observe(host);
-      destroyRef.onDestroy(() => observer.disconnect());
-    });
+    // Without an observer the bars always shimmer.
+    afterNextRender(() => watchInSight(host, destroyRef, (inSight) => host.classList.toggle('skeleton--out-of-sight', !inSight)));
   }
 
   ngOnInit(): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API, setupSession } from '../../../../../testing/session-harness';
+import { stubIntersectionObserver } from '../../../../../testing/fake-intersection-observer';
 import { EnvState } from '../../../../core/env/env.state';
 import { AuthState } from '../../../auth/auth.state';
 import type { RelevantItem } from '../../relevant.models';
@@ -138,32 +139,21 @@ describe('RelevantCaruselComponent', () => {
   });
 
   it('autoplay stops while the carousel is out of sight (its page under another tab) and starts again in sight', async () => {
-    let report: ((entries: Array<{ isIntersecting: boolean }>) => void) | null = null;
-    const disconnect = vi.fn();
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback;
-        }
-        observe(): void {}
-        disconnect = disconnect;
-      },
-    );
+    const observer = stubIntersectionObserver();
     try {
       const { fixture } = await carousel([item(1, 'event'), item(2, 'programm')]);
       const autoplay = { running: true, start: vi.fn(() => (autoplay.running = true)), stop: vi.fn(() => (autoplay.running = false)) };
       // The slider itself needs layout the test DOM lacks; its autoplay is what is watched.
       (fixture.componentInstance as unknown as { slider: object }).slider = { autoplay, destroy: vi.fn() };
-      expect(report).not.toBeNull();
-      report!([{ isIntersecting: false }]);
+      expect(observer.report).not.toBeNull();
+      observer.report!([{ isIntersecting: false }]);
       expect(autoplay.stop).toHaveBeenCalledTimes(1);
       expect(autoplay.running).toBe(false);
-      report!([{ isIntersecting: true }]);
+      observer.report!([{ isIntersecting: true }]);
       expect(autoplay.start).toHaveBeenCalledTimes(1);
       expect(autoplay.running).toBe(true);
       fixture.destroy();
-      expect(disconnect).toHaveBeenCalled();
+      expect(observer.disconnect).toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();
     }

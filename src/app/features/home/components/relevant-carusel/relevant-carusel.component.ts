@@ -20,6 +20,7 @@ import type { Swiper } from 'swiper';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { watchInSight } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
@@ -216,15 +217,11 @@ export class RelevantCaruselComponent implements OnInit {
    * Back in sight, it starts again.
    */
   private watchSight(): void {
-    if (typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry || entry.isIntersecting === this.inSight) return;
-      this.inSight = entry.isIntersecting;
+    watchInSight(this.host, this.destroyRef, (inSight) => {
+      if (inSight === this.inSight) return;
+      this.inSight = inSight;
       this.syncAutoplay();
     });
-    observer.observe(this.host);
-    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** After the slides are drawn: build or rebuild the slider for the number of cards, then read its position. */
