@@ -69,6 +69,8 @@ export function readBarrel(barrelFile) {
     if (seen.has(file)) return;
     seen.add(file);
     const isBarrel = file === barrelFile;
+    // A module's own re-exports take precedence over the names its `export *` modules bring.
+    const stars = [];
     for (const statement of parse(file, readFileSync(file, 'utf8')).statements) {
       if (ts.isExportDeclaration(statement)) {
         if (statement.isTypeOnly) continue;
@@ -79,9 +81,10 @@ export function readBarrel(barrelFile) {
         } else if (!clause) {
           // `export * from`: its names come from the module it stands in (or the ones that one names).
           const nested = resolveRelative(file, target);
-          if (nested) read(nested);
+          if (nested) stars.push(nested);
         } else if (ts.isNamedExports(clause)) {
-          const path = isBarrel ? target : resolveRelative(file, target);
+          // A package name is kept as written: the stand-in module resolves it from the barrel's folder.
+          const path = isBarrel || !target.startsWith('.') ? target : resolveRelative(file, target);
           for (const element of clause.elements) {
             const exported = element.name.text;
             if (!element.isTypeOnly && !names.has(exported)) names.set(exported, { file: path, local: (element.propertyName ?? element.name).text });
@@ -96,6 +99,7 @@ export function readBarrel(barrelFile) {
         for (const declaration of declared) if (declaration.name && ts.isIdentifier(declaration.name)) own.add(declaration.name.text);
       }
     }
+    stars.forEach(read);
   };
   read(barrelFile);
   return Object.assign(names, { own });

@@ -10,6 +10,7 @@ export const BARRELS = [
   },
   // Angular, NGXS, ngx-translate and the app import rxjs by its index: every operator and
   // observable factory that any screen uses would start with the app.
+  { barrel: '@ionic/angular' },
   { barrel: 'rxjs' },
   { barrel: 'rxjs/operators' },
 ];
