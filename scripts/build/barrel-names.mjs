@@ -7,7 +7,7 @@
 // Served from the defining modules, each importer reaches only what it names: the same files as
 // through the barrel, so the same module instances (one `Observable`, one `Subject`), wherever they
 // are placed.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import ts from 'typescript';
 
@@ -53,7 +53,46 @@ export function barrelImports(source, specifier, file = 'module.js') {
 
 function resolveRelative(from, request) {
   const base = resolve(dirname(from), request);
-  return ['', '.js', '.mjs', '/index.js', '/index.mjs'].map((end) => base + end).find((file) => existsSync(file));
+  return ['', '.js', '.mjs', '.ts', '/index.js', '/index.mjs', '/index.ts'].map((end) => base + end).find((file) => statSync(file, { throwIfNoEntry: false })?.isFile());
+}
+
+const isExported = (statement) => statement.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
+
+/**
+ * The module that defines `name` as `file` exports it, following re-exports of relative modules
+ * (a folder's index re-exporting its files is a barrel too), or null when it is not found there.
+ */
+function definition(file, name, seen = new Set()) {
+  if (!file || seen.has(file)) return null;
+  seen.add(file);
+  const stars = [];
+  for (const statement of parse(file, readFileSync(file, 'utf8')).statements) {
+    if (ts.isExportDeclaration(statement)) {
+      if (statement.isTypeOnly) continue;
+      const target = statement.moduleSpecifier?.text;
+      const clause = statement.exportClause;
+      if (!clause) {
+        if (target?.startsWith('.')) stars.push(target);
+        continue;
+      }
+      if (!ts.isNamedExports(clause)) continue;
+      const element = clause.elements.find((e) => !e.isTypeOnly && e.name.text === name);
+      if (!element) continue;
+      const local = (element.propertyName ?? element.name).text;
+      if (target === undefined) return { file, local: name };
+      if (!target.startsWith('.')) return { file: target, local };
+      const next = resolveRelative(file, target);
+      return definition(next, local, seen) ?? (next ? { file: next, local } : null);
+    }
+    if (!isExported(statement)) continue;
+    const declared = ts.isVariableStatement(statement) ? statement.declarationList.declarations : [statement];
+    if (declared.some((declaration) => declaration.name && ts.isIdentifier(declaration.name) && declaration.name.text === name)) return { file, local: name };
+  }
+  for (const target of stars) {
+    const found = definition(resolveRelative(file, target), name, seen);
+    if (found) return found;
+  }
+  return null;
 }
 
 /**
@@ -84,17 +123,23 @@ export function readBarrel(barrelFile) {
           if (nested) stars.push(nested);
         } else if (ts.isNamedExports(clause)) {
           // A package name is kept as written: the stand-in module resolves it from the barrel's folder.
-          const path = isBarrel || !target.startsWith('.') ? target : resolveRelative(file, target);
+          const relative = target.startsWith('.');
+          const path = isBarrel || !relative ? target : resolveRelative(file, target);
           for (const element of clause.elements) {
             const exported = element.name.text;
-            if (!element.isTypeOnly && !names.has(exported)) names.set(exported, { file: path, local: (element.propertyName ?? element.name).text });
+            if (element.isTypeOnly || names.has(exported)) continue;
+            const local = (element.propertyName ?? element.name).text;
+            // A name that the target only passes on is served from the module that defines it.
+            const absolute = relative ? resolveRelative(file, target) : undefined;
+            const defined = absolute && definition(absolute, local);
+            names.set(exported, defined && defined.file !== absolute ? defined : { file: path, local });
           }
         } else if (isBarrel) {
           own.add(clause.name.text);
         }
       } else if (isBarrel && ts.isExportAssignment(statement)) {
         own.add('default');
-      } else if (isBarrel && statement.modifiers?.some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword)) {
+      } else if (isBarrel && isExported(statement)) {
         const declared = ts.isVariableStatement(statement) ? statement.declarationList.declarations : [statement];
         for (const declaration of declared) if (declaration.name && ts.isIdentifier(declaration.name)) own.add(declaration.name.text);
       }

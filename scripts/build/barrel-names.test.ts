@@ -108,6 +108,21 @@ describe('The modules that define the names of the installed rxjs', () => {
     });
     expect([...barrel.own].sort()).toEqual(['d', 'own']);
   });
+
+  it("lets a module's own re-exports override the names its `export *` brings, and keeps package names as written", () => {
+    const paths = files({
+      'app/barrel.ts': "export * from './lib/index.js';\nexport { Outlet } from './own-outlet';",
+      'app/own-outlet.ts': 'export class Outlet {}',
+      'app/lib/index.js': "export { Outlet, Button } from './parts.js';\nexport { Nav } from '@scope/common';",
+      'app/lib/parts.js': 'export class Outlet {}\nexport class Button {}',
+    });
+    const barrel = readBarrel(paths['app/barrel.ts']);
+    expect(Object.fromEntries(barrel)).toEqual({
+      Outlet: { file: './own-outlet', local: 'Outlet' },
+      Button: { file: paths['app/lib/parts.js'], local: 'Button' },
+      Nav: { file: '@scope/common', local: 'Nav' },
+    });
+  });
 });
 
 describe('A bundle that imports rxjs through its barrels', () => {

@@ -1,5 +1,8 @@
 import { build, type Plugin } from 'esbuild';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript modules of the build, without type declarations
@@ -72,5 +75,50 @@ describe('Narrowed imports of the Ionic core barrel', () => {
   it('leaves the barrel to the importers outside Ionic\'s shared layer', async () => {
     const inputs = await inputsOf('@ionic/angular/dist/standalone/providers/modal-controller.js', [barrelNamesPlugin(ionicRule)]);
     expect(inputs.some((file) => file.endsWith('components/index.js'))).toBe(true);
+  });
+});
+
+describe("The app's Ionic barrel", () => {
+  const appBarrel = fileURLToPath(new URL('../../src/app/core/ionic/ionic-angular.ts', import.meta.url));
+  const tsconfig = fileURLToPath(new URL('../../tsconfig.json', import.meta.url));
+  const angularRule = BARRELS.filter((rule: { barrel: string }) => rule.barrel === '@ionic/angular');
+
+  it("serves each component from its own module, and the app's own classes from the app's files", () => {
+    const barrel = readBarrel(appBarrel);
+    expect(barrel.get('IonButton')?.file).toMatch(/standalone[\\/]directives[\\/]ion-button\.js$/);
+    expect(barrel.get('IonInput')?.file).toMatch(/standalone[\\/]directives[\\/]input\.js$/);
+    expect(barrel.get('ModalController')?.file).toBe('./overlay-controllers');
+    expect(barrel.get('IonRouterOutlet')?.file).toBe('./router-outlet');
+    expect(barrel.get('NavController')?.file).toBe('@ionic/angular/common');
+  });
+
+  it('keeps the components a screen does not name out of its bundle', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ionic-barrel-'));
+    try {
+      const entry = join(dir, 'page.ts');
+      writeFileSync(entry, "import { IonButton } from '@ionic/angular';\nexport const used = [IonButton];\n");
+      const inputs = async (plugins: Plugin[]) => {
+        const result = await build({
+          entryPoints: [entry],
+          bundle: true,
+          write: false,
+          format: 'esm',
+          metafile: true,
+          logLevel: 'silent',
+          tsconfig,
+          nodePaths: [modules],
+          external: ['@angular/*', 'rxjs', 'rxjs/*', 'tslib', '@ionic/angular/common', '@ionic/core/*'],
+          plugins,
+        });
+        return Object.keys(result.metafile.inputs);
+      };
+      const plain = await inputs([]);
+      expect(plain.some((file) => file.endsWith('directives/datetime.js'))).toBe(true);
+      const narrowed = await inputs([barrelNamesPlugin(angularRule)]);
+      expect(narrowed.some((file) => file.endsWith('directives/ion-button.js'))).toBe(true);
+      expect(narrowed.some((file) => file.endsWith('directives/datetime.js') || file.endsWith('directives/ion-select.js'))).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
