@@ -87,5 +87,13 @@ describe('revealGradually', () => {
     frame();
     frame();
     expect(drawn()).toBe(list());
+
+    paused.set(true);
+    list.set(rows(30, 33));
+    frame();
+    expect(ids()).toEqual([]);
+    paused.set(false);
+    frame();
+    expect(ids()).toEqual([30, 31]);
   });
 });

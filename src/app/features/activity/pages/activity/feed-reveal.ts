@@ -1,4 +1,4 @@
-import { DestroyRef, computed, effect, inject, linkedSignal, signal, type Signal } from '@angular/core';
+import { DestroyRef, computed, effect, inject, linkedSignal, signal, untracked, type Signal } from '@angular/core';
 import { FeedFrameQueue } from '../../components/activity-element/frame-queue';
 
 /**
@@ -6,7 +6,7 @@ import { FeedFrameQueue } from '../../components/activity-element/frame-queue';
  * `step` more per frame of the feed's queue until all are drawn. A page of cards built in one
  * frame would hold the main thread for a long task. Entries appended to a list keep what is
  * drawn; a list with another first entry (another facet, a refresh) starts over. While `paused`
- * is on (the page is out of sight) no more entries are drawn, so that the drawing does not hold
+ * is on (the page is out of sight) no more entries are drawn (a new list none at all), so that the drawing does not hold
  * up the screen shown instead; it goes on where it stopped once `paused` is off.
  * Call in an injection context.
  */
@@ -21,7 +21,8 @@ export function revealGradually<T>(
     source: list,
     computation: (items, previous) => {
       const same = previous !== undefined && items.length > 0 && previous.source.length > 0 && keyOf(items[0]) === keyOf(previous.source[0]);
-      return same ? previous.value : step;
+      // A new list that comes while paused waits with nothing drawn.
+      return same ? previous.value : untracked(paused) ? 0 : step;
     },
   });
   let withdraw: (() => void) | null = null;
