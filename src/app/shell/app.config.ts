@@ -11,9 +11,9 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngxs/store';
-import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideIonic } from '../core/ionic/provide-ionic';
 import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
+import { withChangedKeysStorage } from '../core/store/changed-keys-storage';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
@@ -41,8 +41,9 @@ export const appConfig: ApplicationConfig = {
     provideRouter(appRoutes, withComponentInputBinding(), withPreloading(TabPreloadingStrategy)),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
-    // Stored texts decode as direct readers decode them: bare legacy strings stay strings.
-    provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withNgxsStoragePlugin({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
+    // Stored texts decode as direct readers decode them: bare legacy strings stay strings. Only
+    // the paths an action changed are written again.
+    provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withChangedKeysStorage({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     provideAppTranslation(),
     // The shared list picker reads and sets the activity feed's facet flags.
     { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { AuthService } from '../auth/auth.service';
 import { loadActivityDetail } from './activity-detail.route';
+import { ActivityPage } from './pages/activity/activity.page';
 
 // Screens of other parts of the app show the placeholder until they land.
 const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
@@ -10,9 +11,12 @@ const placeholder = () => import('../../ui/placeholder/screen-placeholder.page')
 /** Family-member accounts open no athlete profiles. */
 const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
 
-/** The activity tab, mounted at /app/tabs/activity. */
+/**
+ * The activity tab, mounted at /app/tabs/activity. Its first screen comes with the table, so a
+ * first visit fetches the page's code with the table rather than one round trip after it.
+ */
 export const ACTIVITY_ROUTES: Routes = [
-  { path: '', loadComponent: () => import('./pages/activity/activity.page').then((m) => m.ActivityPage) },
+  { path: '', component: ActivityPage },
   { path: 'item/:activityId', loadComponent: loadActivityDetail },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadComponent: placeholder },
   {

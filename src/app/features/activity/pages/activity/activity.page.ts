@@ -15,6 +15,7 @@ import {
   IonToolbar,
   ModalController,
   type ViewDidEnter,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionDispatched, ofActionErrored, ofActionSuccessful, Store } from '@ngxs/store';
@@ -84,7 +85,7 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     NotifyIconComponent,
   ],
 })
-export class ActivityPage implements ViewDidEnter {
+export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly api = inject(ApiService);
@@ -135,10 +136,14 @@ export class ActivityPage implements ViewDidEnter {
    * page keeps its placeholders.
    */
   private readonly entered = signal(false);
+  /** The tab is left for another: cards still to come wait until it is back, so as not to slow that one. */
+  private readonly away = signal(false);
+  private here = false;
   private readonly drawn = revealGradually(
     computed(() => (this.entered() ? this.activity() : NOTHING)),
     this.keyOf,
     CARDS_PER_FRAME,
+    this.away,
   );
   protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
   protected readonly waitingToDraw = computed(() => this.drawn().length === 0 && this.activity().length > 0);
@@ -195,17 +200,24 @@ export class ActivityPage implements ViewDidEnter {
   /** After the tab has opened, so that what it asks for does not hold the opening up. */
   ionViewDidEnter(): void {
     // The frame that shows the tab is painted first; the cards and the refresh come after it.
+    this.here = true;
     this.cancelEnter?.();
     this.cancelEnter = afterPageShown(
       this.scheduler,
       () => {
         this.cancelEnter = null;
         this.entered.set(true);
+        if (this.here) this.away.set(false);
         this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
         this.store.dispatch(new ResetCounters('readActivities'));
       },
       this.destroyRef,
     );
+  }
+
+  ionViewWillLeave(): void {
+    this.here = false;
+    this.away.set(true);
   }
 
   /** Loads one page of the feed; a failure shows nothing here (a failed first page offers a retry). */

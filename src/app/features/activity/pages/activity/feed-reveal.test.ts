@@ -10,6 +10,7 @@ describe('revealGradually', () => {
   let frames: (() => void)[];
   let list: ReturnType<typeof signal<readonly Row[]>>;
   let drawn: Signal<readonly Row[]>;
+  let paused: ReturnType<typeof signal<boolean>>;
   const ids = () => drawn().map((r) => r.id);
   /** Runs the pending effects, then one frame of the queue. */
   const frame = () => {
@@ -24,7 +25,8 @@ describe('revealGradually', () => {
       providers: [{ provide: RenderScheduler, useValue: { animationFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
     });
     list = signal<readonly Row[]>([]);
-    drawn = TestBed.runInInjectionContext(() => revealGradually(list, (r: Row) => r.id, 2));
+    paused = signal(false);
+    drawn = TestBed.runInInjectionContext(() => revealGradually(list, (r: Row) => r.id, 2, paused));
   });
 
   it('draws a new list two entries a frame, and appended entries after those drawn', () => {
@@ -66,5 +68,32 @@ describe('revealGradually', () => {
     expect(ids()).toEqual([20, 21]);
     frame();
     expect(ids()).toEqual([20, 21, 22, 23]);
+  });
+
+  it('draws nothing more while paused, and goes on from there once resumed', () => {
+    list.set(rows(1, 7));
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    paused.set(true);
+    frame();
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    list.set([...list(), ...rows(8, 9)]);
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4]);
+    paused.set(false);
+    frame();
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6]);
+    frame();
+    frame();
+    expect(drawn()).toBe(list());
+
+    paused.set(true);
+    list.set(rows(30, 33));
+    frame();
+    expect(ids()).toEqual([]);
+    paused.set(false);
+    frame();
+    expect(ids()).toEqual([30, 31]);
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
+import { stubIntersectionObserver } from '../../../../../testing/fake-intersection-observer';
 import { HealthSyncEntry } from '../../health-sync-entry.service';
 import { healthScreenFakes, settle } from '../../testing/health-sync-screens.testing';
 import { ModalSynchronizationListComponent } from '../modal-synchronization-list/modal-synchronization-list.component';
@@ -39,7 +40,10 @@ describe('ActivityTodayComponent', () => {
   };
 
   beforeEach(() => localStorage.clear());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('forgets figures of an earlier day, shows zeros and asks for today 4 s later', async () => {
     store(new Date(2026, 11, 27), STORED);
@@ -74,6 +78,23 @@ describe('ActivityTodayComponent', () => {
     expect(status()).toBe('loading');
     await vi.advanceTimersByTimeAsync(500);
     expect(status()).toBe('updated');
+  });
+
+  it('out of sight the count is not drawn on the way, and goes on from where it is once in sight', async () => {
+    const observer = stubIntersectionObserver();
+    store(TODAY, STORED);
+    const { figures } = setup({ answers: [of({ ...STORED, steps_sum: 1210 })] });
+    observer.report!([{ isIntersecting: false }]);
+    await vi.advanceTimersByTimeAsync(4000 + 1000);
+    expect(figures()).toEqual(['1200', '2', '30']);
+    observer.report!([{ isIntersecting: true }]);
+    await vi.advanceTimersByTimeAsync(20);
+    const halfway = Number(figures()[0]);
+    expect(halfway).toBeGreaterThan(1200);
+    expect(halfway).toBeLessThan(1210);
+    observer.report!([{ isIntersecting: false }]);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(figures()).toEqual(['1210', '2', '30']);
   });
 
   it('counts a drop down', async () => {

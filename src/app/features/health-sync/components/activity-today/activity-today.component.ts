@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -8,6 +8,7 @@ import { alertCircleOutline, flame, footsteps, syncOutline } from 'ionicons/icon
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
 import { DEVICE_INFO } from '../../../../core/platform/device-info';
+import { watchInSight } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { AuthState } from '../../../auth/auth.state';
@@ -74,9 +75,12 @@ export class ActivityTodayComponent implements OnInit {
   private runningAnimations = 0;
   private updatedTimer: CancelFn | null = null;
   private destroyed = false;
+  /** Out of sight (a hidden tab, scrolled away) the count is not drawn frame by frame. */
+  private inSight = true;
 
   constructor() {
     addIcons({ footsteps, flame, 'sync-outline': syncOutline, 'alert-circle-outline': alertCircleOutline });
+    watchInSight(inject(ElementRef).nativeElement as Element, this.destroyRef, (inSight) => (this.inSight = inSight));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.updatedTimer?.();
@@ -197,7 +201,8 @@ export class ActivityTodayComponent implements OnInit {
       const progress = duration > 0 ? Math.min(1, Math.max(0, now - start) / duration) : 1;
       const value = Math.floor(from + (to - from) * progress);
       const shown = this.shown();
-      if (value !== shown[field]) {
+      // Out of sight only the last value is drawn; a count that comes into sight goes on from where it is.
+      if (value !== shown[field] && (this.inSight || progress >= 1)) {
         this.pulse.update((p) => ({ ...p, [field]: p[field] + 1 }));
         this.shown.set({ ...shown, [field]: value });
         this.view.detectChanges();

@@ -1,0 +1,56 @@
+import { makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { STORAGE_ENGINE, withNgxsStoragePlugin, type NgxsStoragePluginOptions, type StorageEngine } from '@ngxs/storage-plugin';
+
+interface Written {
+  readonly value: unknown;
+  readonly text: string;
+}
+
+/**
+ * The storage plugin writes every persisted path after every action. Slices never change a value
+ * in place, so a path that holds the very value it held at its last write stores the same text:
+ * that write is skipped, unless the stored text has since been changed or removed by someone
+ * else, in which case it is written again as before. What ends up stored is what the plugin alone
+ * would store; only the serialising and writing of unchanged paths is saved.
+ */
+export class ChangedKeysStorage implements StorageEngine {
+  private readonly written = new Map<string, Written>();
+  /** The value of the path being written now, handed from `beforeSerialize` to `setItem`. */
+  private current: { readonly value: unknown; readonly unchanged: Written | null } | null = null;
+
+  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem'>) {}
+
+  getItem(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  /** Runs before each path's `serialize`; the plugin calls the three in turn, path by path. */
+  readonly beforeSerialize = (value: unknown, key: string): unknown => {
+    const last = this.written.get(key);
+    this.current = { value, unchanged: last !== undefined && Object.is(last.value, value) ? last : null };
+    return value;
+  };
+
+  readonly serialize = (value: unknown): string => {
+    const current = this.current;
+    const unchanged = current && current.value === value ? current.unchanged : null;
+    return unchanged ? unchanged.text : JSON.stringify(value);
+  };
+
+  setItem(key: string, text: string): void {
+    const current = this.current;
+    this.current = null;
+    if (current?.unchanged && current.unchanged.text === text && this.storage.getItem(key) === text) return;
+    this.storage.setItem(key, text);
+    if (current) this.written.set(key, { value: current.value, text });
+  }
+}
+
+/** The storage plugin for `keys`, writing only the paths whose value changed (see above). */
+export function withChangedKeysStorage(options: Pick<NgxsStoragePluginOptions, 'keys' | 'deserialize'>): EnvironmentProviders {
+  const engine = typeof localStorage === 'undefined' ? null : new ChangedKeysStorage(localStorage);
+  return makeEnvironmentProviders([
+    withNgxsStoragePlugin(engine ? { ...options, beforeSerialize: engine.beforeSerialize, serialize: engine.serialize } : options),
+    ...(engine ? [{ provide: STORAGE_ENGINE, useValue: engine }] : []),
+  ]);
+}
