@@ -81,6 +81,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   readonly profileTabHref = '/app/tabs/my-page';
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private barSize: ResizeObserver | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
 
   constructor() {
@@ -123,6 +124,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   ngOnDestroy(): void {
     this.tabNavigation.unregister(this.tabBarHandle);
+    this.barSize?.disconnect();
     this.timers.forEach((t) => clearTimeout(t));
     for (const subscription of this.subscriptions) {
       try {
@@ -144,7 +146,26 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   setTabBarHeight(): void {
     const bar = this.showTab ? this.tabBar?.nativeElement : undefined;
-    this.tabBarService.TabBarHeight = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
+    if (!bar) {
+      this.tabBarService.TabBarHeight = 0;
+      return;
+    }
+    const Observer = this.document.defaultView?.ResizeObserver;
+    if (typeof Observer !== 'function') {
+      this.tabBarService.TabBarHeight = Math.round(bar.getBoundingClientRect().height);
+      return;
+    }
+    // Read after the browser's own layout of the frame: reading the box now would force one
+    // while the first page is still being built.
+    this.barSize?.disconnect();
+    const size = new Observer((entries) => {
+      size.disconnect();
+      if (this.barSize === size) this.barSize = null;
+      const box = entries[0]?.borderBoxSize?.[0];
+      this.tabBarService.TabBarHeight = Math.round(box ? box.blockSize : bar.getBoundingClientRect().height);
+    });
+    this.barSize = size;
+    size.observe(bar);
   }
 
   get cafeteriaIsHome(): boolean {
