@@ -11,6 +11,9 @@ import {
 } from 'ionicons/icons';
 import { filter, Subscription } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
+import { afterPageShown } from '../../core/render/after-page-shown';
+import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
 import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { UpdateChatlist, type CounterName } from '../../features/chat/notification.actions';
@@ -47,6 +50,9 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly injector = inject(Injector);
   private readonly cafeteria = inject(CafeteriaSettingsService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly render = inject(RenderScheduler);
+  /** Shown by an outlet, the frame asks for its data once its first page has been painted; otherwise at once. */
+  private readonly routed = inject(IonRouterOutlet, { optional: true }) !== null;
 
   @ViewChild(IonTabs) private tabs?: IonTabs;
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
@@ -82,6 +88,9 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private barSize: ResizeObserver | null = null;
+  private wantsBaseGoals = false;
+  private frameLoads: 'waiting' | 'scheduled' | 'done' = 'waiting';
+  private cancelFrameLoads: CancelFn | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
 
   constructor() {
@@ -90,7 +99,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       trophyOutline, ellipsisHorizontalOutline, personOutline,
     });
     this.getScreenSize();
-    this.store.dispatch(new UpdateChatlist());
+    if (!this.routed) this.store.dispatch(new UpdateChatlist());
     this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
     this.watchCounter('readBlogs', (n) => (this.newBlogsCnt = n), (v) => (this.animateBlogIcon = v));
     this.watchCounter('readActivities', (n) => (this.newActivityCnt = n), (v) => (this.animateActivityIcon = v));
@@ -110,7 +119,8 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   }
 
   ngOnInit(): void {
-    if (this.accessToPedometer) this.store.dispatch(new GetBaseGoals());
+    this.wantsBaseGoals = this.accessToPedometer;
+    if (!this.routed && this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
   }
 
   ngAfterViewInit(): void {
@@ -119,12 +129,14 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   ionViewDidEnter(): void {
     this.setTabBarHeight();
+    this.startFrameLoads();
     this.later(() => void this.checkSyncAfterLogin(), 500);
   }
 
   ngOnDestroy(): void {
     this.tabNavigation.unregister(this.tabBarHandle);
     this.barSize?.disconnect();
+    this.cancelFrameLoads?.();
     this.timers.forEach((t) => clearTimeout(t));
     for (const subscription of this.subscriptions) {
       try {
@@ -236,6 +248,18 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       console.error('TabsPage: Error during sync check:', error);
       void sync.checkForAccessFirst(false);
     }
+  }
+
+  /** The chat list (for the badges) and the base goals: their code and requests wait until the first page shows. */
+  private startFrameLoads(): void {
+    if (!this.routed || this.frameLoads !== 'waiting') return;
+    this.frameLoads = 'scheduled';
+    this.cancelFrameLoads = afterPageShown(this.render, () => {
+      this.cancelFrameLoads = null;
+      this.frameLoads = 'done';
+      this.store.dispatch(new UpdateChatlist());
+      if (this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
+    });
   }
 
   private applyEnvironment(env: unknown): void {
