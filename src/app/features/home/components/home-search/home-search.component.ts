@@ -1,17 +1,20 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, type Type } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SearchBarComponent } from '../../../store/components/search-bar/search-bar.component';
 import { SEARCH_SKELETON_ITEMS } from '../../search/global-search';
 import { HomeGlobalSearch } from '../../search/home-search';
 import { searchCells } from '../../search/search-cells';
-import { HomeSearchResultsComponent } from '../home-search-results/home-search-results.component';
+
+/** The result tiles' code, asked for with the first query rather than with the home page. */
+export const loadSearchResults = (): Promise<Type<unknown>> =>
+  import('../home-search-results/home-search-results.component').then((m) => m.HomeSearchResultsComponent);
 
 /** The home page's search module: the bar and, while a query is active, its results. */
 @Component({
   selector: 'app-home-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, NgTemplateOutlet, SearchBarComponent, HomeSearchResultsComponent],
+  imports: [TranslatePipe, NgTemplateOutlet, NgComponentOutlet, SearchBarComponent],
   templateUrl: './home-search.component.html',
   styleUrl: './home-search.component.scss',
 })
@@ -20,4 +23,26 @@ export class HomeSearchComponent {
   protected readonly skeletons = SEARCH_SKELETON_ITEMS;
 
   protected readonly cells = computed(() => searchCells(this.search.searchResults()));
+  protected readonly resultsInputs = computed(() => ({ cells: this.cells() }));
+  protected readonly results = signal<Type<unknown> | null>(null);
+  private resultsLoading = false;
+
+  constructor() {
+    effect(() => {
+      if (this.search.hasActiveSearchQuery()) untracked(() => this.loadResults());
+    });
+  }
+
+  private loadResults(): void {
+    if (this.results() || this.resultsLoading) return;
+    this.resultsLoading = true;
+    loadSearchResults().then(
+      (type) => this.results.set(type),
+      (err: unknown) => {
+        // The next query asks for it again.
+        this.resultsLoading = false;
+        console.warn('The search results could not load', err);
+      },
+    );
+  }
 }
