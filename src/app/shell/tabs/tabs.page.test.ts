@@ -146,21 +146,22 @@ describe('TabsPage', () => {
   });
 
   it.each([
-    { accesses: {}, expected: ['[Notification] UpdateChatlist', '[Mission] GetBaseGoals'] },
-    { accesses: { pedometer: 'none' }, expected: ['[Notification] UpdateChatlist'] },
-  ] as { accesses: Record<string, string>; expected: string[] }[])('in an outlet asks for $expected once, after its first page has been painted', ({ accesses, expected }) => {
+    { accesses: {}, later: ['[Mission] GetBaseGoals'] },
+    { accesses: { pedometer: 'none' }, later: [] },
+  ] as { accesses: Record<string, string>; later: string[] }[])('in an outlet asks for the chat list at once and for $later after its first page has been painted', ({ accesses, later }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const page = setup({ routed: true, accesses });
     const asked = () => page.store.dispatch.mock.calls.map((call) => (call[0].constructor as { type: string }).type);
-    expect(asked()).toEqual([]);
+    const atOnce = ['[Notification] UpdateChatlist'];
+    expect(asked()).toEqual(atOnce);
     page.fixture.componentInstance.ionViewDidEnter();
     for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
-    expect(asked()).toEqual([]);
+    expect(asked()).toEqual(atOnce);
     vi.advanceTimersByTime(1);
-    expect(asked()).toEqual(expected);
+    expect(asked()).toEqual([...atOnce, ...later]);
     page.fixture.componentInstance.ionViewDidEnter();
     vi.advanceTimersByTime(1_000);
-    expect(asked()).toEqual(expected);
+    expect(asked()).toEqual([...atOnce, ...later]);
   });
 
   it('starts the sync check once per page, 500 ms after an entry by a signed-in user', async () => {

@@ -51,7 +51,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly cafeteria = inject(CafeteriaSettingsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly render = inject(RenderScheduler);
-  /** Shown by an outlet, the frame asks for its data once its first page has been painted; otherwise at once. */
+  /** Shown by an outlet, the frame asks for the base goals once its first page has been painted; otherwise at once. */
   private readonly routed = inject(IonRouterOutlet, { optional: true }) !== null;
 
   @ViewChild(IonTabs) private tabs?: IonTabs;
@@ -99,7 +99,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       trophyOutline, ellipsisHorizontalOutline, personOutline,
     });
     this.getScreenSize();
-    if (!this.routed) this.store.dispatch(new UpdateChatlist());
+    this.store.dispatch(new UpdateChatlist());
     this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
     this.watchCounter('readBlogs', (n) => (this.newBlogsCnt = n), (v) => (this.animateBlogIcon = v));
     this.watchCounter('readActivities', (n) => (this.newActivityCnt = n), (v) => (this.animateActivityIcon = v));
@@ -250,14 +250,13 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     }
   }
 
-  /** The chat list (for the badges) and the base goals: their code and requests wait until the first page shows. */
+  /** The base goals: their code and request wait until the first page shows. */
   private startFrameLoads(): void {
     if (!this.routed || this.frameLoads !== 'waiting') return;
     this.frameLoads = 'scheduled';
     this.cancelFrameLoads = afterPageShown(this.render, () => {
       this.cancelFrameLoads = null;
       this.frameLoads = 'done';
-      this.store.dispatch(new UpdateChatlist());
       if (this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
     });
   }
