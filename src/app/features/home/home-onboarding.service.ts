@@ -1,8 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { modalCssClass } from '../../ui/services/modal-css-class';
+import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { UiService } from '../../ui/services/ui.service';
 import { OnboardingApi } from '../auth/onboarding/onboarding.api';
 
@@ -33,7 +33,8 @@ export function onboardingPromptRecent(raw: string | null, now: number): boolean
 @Injectable({ providedIn: 'root' })
 export class HomeOnboardingService {
   private readonly onboardingApi = inject(OnboardingApi);
-  private readonly modals = inject(ModalController);
+  // The modal controller (and the modal element it defines) loads with the first prompt, not with the home page.
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly ui = inject(UiService);
   now: () => number = () => Date.now();
@@ -55,8 +56,11 @@ export class HomeOnboardingService {
 
   async showOnboardingPopup(): Promise<void> {
     globalThis.localStorage?.setItem(LAST_ONBOARDING_SHOWN_KEY, String(this.now()));
-    const { HomeOnboardingModalComponent } = await import('./components/onboarding-modal/onboarding-modal.component');
-    const modal = await this.modals.create({
+    const [{ HomeOnboardingModalComponent }, kit] = await Promise.all([
+      import('./components/onboarding-modal/onboarding-modal.component'),
+      OVERLAY_KIT.loaded ?? OVERLAY_KIT.load(),
+    ]);
+    const modal = await this.injector.get(kit.ModalController).create({
       component: HomeOnboardingModalComponent,
       cssClass: modalCssClass('simple_modal onboarding-modal'),
       initialBreakpoint: 1,

@@ -4,6 +4,8 @@ import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
+import { PAGE_SHOWN_FRAMES } from '../../core/render/after-page-shown';
 import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { ActivityService } from '../../features/health-sync/activity.service';
@@ -27,6 +29,8 @@ interface World {
   cafeteriaIsHome?: boolean;
   getLast?: () => Promise<void>;
   lang?: 'ru' | 'en';
+  /** Shown by an outlet, as in the app. */
+  routed?: boolean;
 }
 
 function setup(world: World = {}) {
@@ -65,6 +69,7 @@ function setup(world: World = {}) {
       { provide: ActivityService, useValue: activity },
       { provide: MenuController, useValue: menu },
       { provide: CafeteriaSettingsService, useValue: { Settings: cafeteriaIsHome ? { module: 'cafeteria', optional: { isHomePage: true } } : null } },
+      ...(world.routed ? [{ provide: IonRouterOutlet, useValue: {} }] : []),
     ],
   });
   useLanguage(world.lang ?? 'en');
@@ -138,6 +143,25 @@ describe('TabsPage', () => {
     page.streams.get('new:readBlogs')!.next(11);
     page.fixture.detectChanges();
     expect(page.badge('blog')).toBe('9+');
+  });
+
+  it.each([
+    { accesses: {}, later: ['[Mission] GetBaseGoals'] },
+    { accesses: { pedometer: 'none' }, later: [] },
+  ] as { accesses: Record<string, string>; later: string[] }[])('in an outlet asks for the chat list at once and for $later after its first page has been painted', ({ accesses, later }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const page = setup({ routed: true, accesses });
+    const asked = () => page.store.dispatch.mock.calls.map((call) => (call[0].constructor as { type: string }).type);
+    const atOnce = ['[Notification] UpdateChatlist'];
+    expect(asked()).toEqual(atOnce);
+    page.fixture.componentInstance.ionViewDidEnter();
+    for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
+    expect(asked()).toEqual(atOnce);
+    vi.advanceTimersByTime(1);
+    expect(asked()).toEqual([...atOnce, ...later]);
+    page.fixture.componentInstance.ionViewDidEnter();
+    vi.advanceTimersByTime(1_000);
+    expect(asked()).toEqual([...atOnce, ...later]);
   });
 
   it('starts the sync check once per page, 500 ms after an entry by a signed-in user', async () => {

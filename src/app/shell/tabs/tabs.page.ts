@@ -11,6 +11,9 @@ import {
 } from 'ionicons/icons';
 import { filter, Subscription } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
+import { afterPageShown } from '../../core/render/after-page-shown';
+import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
 import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { UpdateChatlist, type CounterName } from '../../features/chat/notification.actions';
@@ -47,6 +50,9 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly injector = inject(Injector);
   private readonly cafeteria = inject(CafeteriaSettingsService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly render = inject(RenderScheduler);
+  /** Shown by an outlet, the frame asks for the base goals once its first page has been painted; otherwise at once. */
+  private readonly routed = inject(IonRouterOutlet, { optional: true }) !== null;
 
   @ViewChild(IonTabs) private tabs?: IonTabs;
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
@@ -81,6 +87,10 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   readonly profileTabHref = '/app/tabs/my-page';
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private barSize: ResizeObserver | null = null;
+  private wantsBaseGoals = false;
+  private frameLoads: 'waiting' | 'scheduled' | 'done' = 'waiting';
+  private cancelFrameLoads: CancelFn | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
 
   constructor() {
@@ -109,7 +119,8 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   }
 
   ngOnInit(): void {
-    if (this.accessToPedometer) this.store.dispatch(new GetBaseGoals());
+    this.wantsBaseGoals = this.accessToPedometer;
+    if (!this.routed && this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
   }
 
   ngAfterViewInit(): void {
@@ -118,11 +129,14 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   ionViewDidEnter(): void {
     this.setTabBarHeight();
+    this.startFrameLoads();
     this.later(() => void this.checkSyncAfterLogin(), 500);
   }
 
   ngOnDestroy(): void {
     this.tabNavigation.unregister(this.tabBarHandle);
+    this.barSize?.disconnect();
+    this.cancelFrameLoads?.();
     this.timers.forEach((t) => clearTimeout(t));
     for (const subscription of this.subscriptions) {
       try {
@@ -144,7 +158,26 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   setTabBarHeight(): void {
     const bar = this.showTab ? this.tabBar?.nativeElement : undefined;
-    this.tabBarService.TabBarHeight = bar ? Math.round(bar.getBoundingClientRect().height) : 0;
+    if (!bar) {
+      this.tabBarService.TabBarHeight = 0;
+      return;
+    }
+    const Observer = this.document.defaultView?.ResizeObserver;
+    if (typeof Observer !== 'function') {
+      this.tabBarService.TabBarHeight = Math.round(bar.getBoundingClientRect().height);
+      return;
+    }
+    // Read after the browser's own layout of the frame: reading the box now would force one
+    // while the first page is still being built.
+    this.barSize?.disconnect();
+    const size = new Observer((entries) => {
+      size.disconnect();
+      if (this.barSize === size) this.barSize = null;
+      const box = entries[0]?.borderBoxSize?.[0];
+      this.tabBarService.TabBarHeight = Math.round(box ? box.blockSize : bar.getBoundingClientRect().height);
+    });
+    this.barSize = size;
+    size.observe(bar);
   }
 
   get cafeteriaIsHome(): boolean {
@@ -215,6 +248,17 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       console.error('TabsPage: Error during sync check:', error);
       void sync.checkForAccessFirst(false);
     }
+  }
+
+  /** The base goals: their code and request wait until the first page shows. */
+  private startFrameLoads(): void {
+    if (!this.routed || this.frameLoads !== 'waiting') return;
+    this.frameLoads = 'scheduled';
+    this.cancelFrameLoads = afterPageShown(this.render, () => {
+      this.cancelFrameLoads = null;
+      this.frameLoads = 'done';
+      if (this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
+    });
   }
 
   private applyEnvironment(env: unknown): void {

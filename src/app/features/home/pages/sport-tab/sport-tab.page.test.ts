@@ -49,4 +49,12 @@ describe('main tab root', () => {
     page.ionViewWillEnter();
     expect(willEnter).toHaveBeenCalledTimes(1);
   });
+
+  it('passes will-enter on to the showcase it shows in the home page\'s place', () => {
+    const { page } = setup({});
+    const ionViewWillEnter = vi.fn();
+    (page as unknown as { outlet: () => { componentInstance: unknown } }).outlet = () => ({ componentInstance: { ionViewWillEnter } });
+    page.ionViewWillEnter();
+    expect(ionViewWillEnter).toHaveBeenCalledTimes(1);
+  });
 });

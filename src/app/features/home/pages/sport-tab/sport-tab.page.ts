@@ -1,11 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, effect, inject, OnInit, signal, untracked, viewChild, type Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../core/env/env.state';
-import { CafeteriaPage } from '../../../store/pages/cafeteria/cafeteria.page';
 import { B2C_HOME } from '../../home-paths';
 import { HomePage } from '../home/home.page';
+
+/** What the tab root asks of the showcase it hosts. */
+interface ShowcaseHost {
+  ionViewWillEnter(): void;
+}
+
+/** The showcase and everything it draws load only for the editions where it is the home page. */
+export const loadShowcase = (): Promise<Type<ShowcaseHost>> =>
+  import('../../../store/pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage);
+
+const SHOWCASE_INPUTS = { isHomePage: true };
 
 /**
  * Root of the main and sport tabs. B2C editions go to the well-being page; every other edition
@@ -14,10 +25,12 @@ import { HomePage } from '../home/home.page';
 @Component({
   selector: 'app-sport-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HomePage, CafeteriaPage],
+  imports: [HomePage, NgComponentOutlet],
   template: `
     @if (cafeteriaHomePage()) {
-      <app-cafeteria [isHomePage]="true" />
+      @if (showcase(); as type) {
+        <ng-container *ngComponentOutlet="type; inputs: showcaseInputs" />
+      }
     } @else {
       <app-home />
     }
@@ -28,9 +41,18 @@ export class SportTabPage implements OnInit {
   private readonly router = inject(Router);
   private readonly settings = inject(HomePageSettingsService);
   private readonly home = viewChild(HomePage);
-  private readonly cafeteria = viewChild(CafeteriaPage);
+  private readonly outlet = viewChild(NgComponentOutlet);
+  protected readonly showcase = signal<Type<ShowcaseHost> | null>(null);
+  protected readonly showcaseInputs = SHOWCASE_INPUTS;
+  private showcaseLoading = false;
   /** The environment's sport-home switch, read at start. */
   displaySport: unknown = true;
+
+  constructor() {
+    effect(() => {
+      if (this.cafeteriaHomePage()) untracked(() => this.loadShowcase());
+    });
+  }
 
   ngOnInit(): void {
     if (this.store.selectSnapshot(EnvState.env('isB2C'))) {
@@ -42,12 +64,26 @@ export class SportTabPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    // A showcase whose code did not arrive (offline) is asked for again with the next visit.
+    if (this.cafeteriaHomePage()) this.loadShowcase();
     this.home()?.willEnter();
-    this.cafeteria()?.ionViewWillEnter();
+    (this.outlet()?.componentInstance as ShowcaseHost | undefined)?.ionViewWillEnter();
   }
 
   /** Whether the stored list makes the cafeteria the home page. */
   cafeteriaHomePage(): boolean {
     return this.settings.cafeteriaIsHomePage();
+  }
+
+  private loadShowcase(): void {
+    if (this.showcase() || this.showcaseLoading) return;
+    this.showcaseLoading = true;
+    loadShowcase().then(
+      (type) => this.showcase.set(type),
+      (err: unknown) => {
+        this.showcaseLoading = false;
+        console.warn('The showcase could not load', err);
+      },
+    );
   }
 }
