@@ -129,8 +129,10 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
   /** The last read of the list failed: the next entry reads it again. */
   private settingsStale = false;
 
-  // Redrawn with every write of the stored list; drawn a few at a time once the page shows.
-  protected readonly modules = computed(() => this.settings.Modules.slice(0, this.entry.drawn()));
+  protected readonly modules = computed(() => {
+    // Redrawn with every write of the stored list.
+    return this.settings.Modules;
+  });
   protected readonly shopAllowed = computed(() => shopAllowed(this.userData()));
   protected readonly isVip = computed(() => isVipUser(this.userData(), this.vnqrVipEmails()));
   protected readonly recommendedPreview = computed(() => this.recommendedProductsState().products.slice(0, 5));
@@ -220,7 +222,6 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
     this.scheduler.afterNextFrame(() => {
       this.modulesReady.set(true);
       if (!this.loadingCatalogs()) this.catalogsSettled.set(true);
-      this.entry.reveal(() => this.settings.Modules.length);
     }, this.destroyRef);
   }
 

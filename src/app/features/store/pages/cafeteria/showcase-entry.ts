@@ -4,9 +4,6 @@ import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 
-/** Modules drawn with the page: the first of them fill its first screen. */
-const FIRST_MODULES = 2;
-
 /**
  * When the showcase's work that can wait runs: a routed showcase does it once its page has been
  * painted after an entry (`shown()` from `ionViewDidEnter`), so that none of it holds up the tap
@@ -22,9 +19,6 @@ export class ShowcaseEntry {
   private readonly firstWaiting: (() => void)[] = [];
   private entryWork: (() => void) | null = null;
   private cancel: CancelFn | null = null;
-  private readonly drawnCount = signal(0);
-  /** How many of the modules are drawn. */
-  readonly drawn = this.drawnCount.asReadonly();
 
   constructor(private readonly page: Type<unknown>) {
     this.destroyRef.onDestroy(() => this.cancel?.());
@@ -49,27 +43,6 @@ export class ShowcaseEntry {
       return;
     }
     this.entryWork = work;
-  }
-
-  /**
-   * Draws the modules: a routed showcase the first few now and one more in each turn after a
-   * frame, so that no single task builds them all; any other at once.
-   */
-  reveal(total: () => number): void {
-    if (!this.routed) {
-      this.drawnCount.set(Number.POSITIVE_INFINITY);
-      return;
-    }
-    const step = () => {
-      if (this.drawnCount() >= total()) {
-        this.drawnCount.set(Number.POSITIVE_INFINITY);
-        return;
-      }
-      this.drawnCount.update((n) => n + 1);
-      this.render.afterNextFrame(step, this.destroyRef);
-    };
-    this.drawnCount.set(FIRST_MODULES);
-    this.render.afterNextFrame(step, this.destroyRef);
   }
 
   /** The page has entered its outlet; what waits for its paint runs in the turn after it. */
