@@ -5,7 +5,7 @@ import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideStore, Store } from '@ngxs/store';
-import { BehaviorSubject, of, throwError, type Observable } from 'rxjs';
+import { BehaviorSubject, of, Subject, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../../core/api/api.service';
 import { MODULES_SETTINGS_KEY } from '../../../../core/content/module-settings';
@@ -204,6 +204,30 @@ describe('cafeteria showcase', () => {
     const blocks = all('cafeteria-catalog');
     expect(blocks).toHaveLength(1);
     expect(blocks[0].querySelectorAll('[data-testid="showcase-tile"]')).toHaveLength(10);
+  });
+
+  it('an entry that reloads the catalogs keeps the drawn tiles in place, without skeletons, and draws what changed', async () => {
+    const { el, page, settle, requests } = await open({ catalogs: [{ id: 3, name: 'Спорт', products: range(4, 100) }] });
+    const tiles = () => [...el.querySelectorAll('[data-testid="cafeteria-catalog"] [data-testid="showcase-tile-name"]')];
+    const drawn = tiles();
+    expect(drawn.map((t) => t.textContent?.trim())).toEqual(['P100', 'P101', 'P102', 'P103']);
+    // The selections came back empty, so the entry asks for them again; the answer is held back.
+    const answer = new Subject<unknown>();
+    const api = TestBed.inject(ApiService) as unknown as { getCafeteriaCatalogs: (c: unknown, type: string) => Observable<unknown> };
+    api.getCafeteriaCatalogs = (_c, type) => {
+      requests.push(`catalogs:${type}`);
+      return answer;
+    };
+    page.ionViewWillEnter();
+    await settle();
+    expect(requests.filter((r) => r === 'catalogs:selection')).toHaveLength(2);
+    expect(el.querySelector('[data-testid="cafeteria-catalog"] .skeleton')).toBeNull();
+    expect(tiles()).toEqual(drawn);
+    answer.next({ data: [{ id: 21, name: 'Для бега', products: [] }] });
+    answer.complete();
+    await settle();
+    expect(el.querySelectorAll('[data-testid="cafeteria-selection"]')).toHaveLength(1);
+    expect(tiles()).toEqual(drawn);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewWillEnter,
+  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewDidEnter,
+  type ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -14,7 +15,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { storedModulesSettings } from '../../../../core/content/modules-settings-store';
-import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import type { AthleteProfile } from '../../../auth/auth.models';
@@ -45,7 +46,9 @@ import { isShopTabRoot, notifyPath } from '../../showcase/showcase-header';
 import { maxEventsElements, selectionsAllowed, showcaseChildShown } from '../../showcase/showcase-modules';
 import { ShowcaseSliderDirective } from '../../showcase/showcase-slider.directive';
 import { ShowcaseTileComponent } from '../../showcase/showcase-tile.component';
+import { ShowcaseEntry } from './showcase-entry';
 import { ShowcaseLinks } from './showcase-links';
+import { ShowcaseLoadingFlags } from './loading-flags';
 import { catalogIcon, cut, fallbackIcon, iconName, iconSrc, productImage, squareImage } from './showcase-pictures';
 import { ShowcaseSearch } from './showcase-search';
 import { loadShowcaseSettings } from './showcase-settings';
@@ -61,10 +64,7 @@ import { IParticipatingWidgetComponent } from '../../components/i-participating-
 import { HomeWidgetHooks } from '../../../home/home-widget-hooks';
 import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 
-const LOADING_DELAY = 1_500;
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
-
-type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
 
 /** The cafeteria showcase: balance header and the server-configured modules of the store. */
 @Component({
@@ -80,7 +80,7 @@ type LoadingFlag = 'servicesLoading' | 'dmsListLoading';
     IParticipatingWidgetComponent, HomeWellBeingModuleComponent,
   ],
 })
-export class CafeteriaPage implements ViewWillEnter {
+export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
   readonly isHomePage = input(false);
 
   private readonly store = inject(Store);
@@ -107,9 +107,11 @@ export class CafeteriaPage implements ViewWillEnter {
   protected readonly cards = signal<ShopProduct[]>([]);
   protected readonly services = signal<ServiceItem[]>([]);
   protected readonly dmsList = signal<DmsCatalogEntry[]>([]);
-  protected readonly loadingCatalogs = signal(false);
-  protected readonly servicesLoading = signal(true);
-  protected readonly dmsListLoading = signal(true);
+  private readonly loadingCatalogs = signal(false);
+  /** The catalogs have been drawn once: a later load refreshes them in place, without skeletons. */
+  private readonly catalogsSettled = signal(false);
+  protected readonly catalogSkeletons = computed(() => this.loadingCatalogs() && !this.catalogsSettled());
+  protected readonly flags = new ShowcaseLoadingFlags(this.scheduler, this.destroyRef);
   protected readonly userData = signal<AthleteProfile | null>(null);
   protected readonly userLevel = signal(1);
   protected readonly recommendedProductsState = signal<RecommendedProductsState>(RECOMMENDED_IDLE);
@@ -120,7 +122,7 @@ export class CafeteriaPage implements ViewWillEnter {
 
   private readonly vnqrVipEmails = signal<unknown>([]);
   private geoName = '';
-  private readonly loadingTasks = new Map<LoadingFlag, CancelFn>();
+  private readonly entry = new ShowcaseEntry(CafeteriaPage);
   private readonly followed = new Set<string>();
   protected readonly searchBox = new ShowcaseSearch(inject(StoreApi), () => this.store.selectSnapshot(EnvState.env('enableDms')));
   private initRunning = false;
@@ -148,7 +150,6 @@ export class CafeteriaPage implements ViewWillEnter {
   constructor() {
     addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, sparklesOutline, searchOutline });
     watchPurchaseSuccess();
-    this.destroyRef.onDestroy(() => this.cancelLoadingTasks());
     this.searchBox.initSearchSubscription(this.destroyRef);
     void this.initialise();
   }
@@ -161,9 +162,20 @@ export class CafeteriaPage implements ViewWillEnter {
   private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
 
   ionViewWillEnter(): void {
-    this.cardHooks.enter(this.homeCards());
     // The initialisation loads the catalogs in turn (main ones, then selections); an entry meanwhile adds nothing.
-    if (this.initRunning) return;
+    const refresh = !this.initRunning;
+    this.entry.onEntry(() => {
+      this.cardHooks.enter(this.homeCards());
+      if (refresh) this.refreshOnEntry();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.entry.shown();
+  }
+
+  /** What is shown stays while it reloads; only what changed is drawn again. */
+  private refreshOnEntry(): void {
     if (this.settingsStale) {
       void this.retrySettings();
       return;
@@ -175,14 +187,14 @@ export class CafeteriaPage implements ViewWillEnter {
       const held = this.store.selectSnapshot(ServicesState.servicesList);
       if (Array.isArray(held) && held.length > 0) {
         this.services.set(held);
-        this.servicesLoading.set(false);
+        this.flags.services.set(false);
       } else {
-        this.servicesLoading.set(true);
+        this.flags.services.set(true);
       }
       this.dispatch(new GetServices(1));
     }
     if (this.shouldShowDms() && !this.isVip()) {
-      this.dmsListLoading.set(true);
+      this.flags.dms.set(true);
       this.dispatch(new CafeteriaActions.GetCafeteriasList());
     }
   }
@@ -196,13 +208,21 @@ export class CafeteriaPage implements ViewWillEnter {
     await this.getModulesSettings();
     this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
     await this.loadCatalogs();
+    // The blocks' own loads and their drawing wait for the page to show.
+    await this.entry.firstShown();
     this.followProfile();
     this.followDms();
-    this.follow('loadingCatalogs', this.store.select(CafeteriaState.loadingCatalogs), (v) => this.loadingCatalogs.set(!!v));
+    this.follow('loadingCatalogs', this.store.select(CafeteriaState.loadingCatalogs), (v) => {
+      this.loadingCatalogs.set(!!v);
+      if (!v && this.modulesReady()) this.catalogsSettled.set(true);
+    });
     this.follow('level', this.store.select(GameficationState.level), (v) => this.userLevel.set(v ?? 1));
     this.follow('recommended', this.recommended.state$, (state) => this.recommendedProductsState.set(state));
     this.initRunning = false;
-    this.scheduler.afterNextFrame(() => this.modulesReady.set(true), this.destroyRef);
+    this.scheduler.afterNextFrame(() => {
+      this.modulesReady.set(true);
+      if (!this.loadingCatalogs()) this.catalogsSettled.set(true);
+    }, this.destroyRef);
   }
 
   /** A failed or unreadable list keeps what is stored; with nothing stored the page offers a retry. */
@@ -278,7 +298,7 @@ export class CafeteriaPage implements ViewWillEnter {
     if (this.doShow('services') && !vip) {
       this.follow('services', this.store.select(ServicesState.servicesList), (list) => {
         this.services.set(list ?? []);
-        this.scheduleLoadingCompletion('servicesLoading');
+        this.flags.settleLater('services');
       });
       this.dispatch(new GetServices(1));
     }
@@ -288,7 +308,7 @@ export class CafeteriaPage implements ViewWillEnter {
     if (!this.shouldShowDms() || this.userEmailIsVip()) return;
     this.follow('dms', this.store.select(CafeteriaState.cafeteriaList), (list) => {
       this.dmsList.set(list ?? []);
-      this.scheduleLoadingCompletion('dmsListLoading');
+      this.flags.settleLater('dms');
     });
     this.dispatch(new CafeteriaActions.GetCafeteriasList());
   }
@@ -311,26 +331,6 @@ export class CafeteriaPage implements ViewWillEnter {
 
   private dispatch(action: object): void {
     this.store.dispatch(action).subscribe({ error: (error: unknown) => console.warn('[Cafeteria] showcase load failed', error) });
-  }
-
-  // --- loading flags
-
-  scheduleLoadingCompletion(flag: LoadingFlag): void {
-    this.loadingTasks.get(flag)?.();
-    const cancel = this.scheduler.timeout(
-      () => {
-        this.loadingTasks.delete(flag);
-        this[flag].set(false);
-      },
-      LOADING_DELAY,
-      this.destroyRef,
-    );
-    this.loadingTasks.set(flag, cancel);
-  }
-
-  cancelLoadingTasks(): void {
-    for (const cancel of this.loadingTasks.values()) cancel();
-    this.loadingTasks.clear();
   }
 
   // --- what shows
@@ -434,7 +434,7 @@ export class CafeteriaPage implements ViewWillEnter {
   }
 
   protected openServices(): void {
-    if (!this.servicesLoading() && this.services().length > 0) this.links.navigate(this.links.base('services'));
+    if (!this.flags.services() && this.services().length > 0) this.links.navigate(this.links.base('services'));
   }
 
   protected openDms(): void {
