@@ -83,7 +83,7 @@ export class AuthPage {
     // package along with this screen).
     inject(RenderScheduler).afterNextFrame(() => {
       this.loadConfirmationCode();
-      if (this.openIdUrl || this.openIdADUrl) SSO_SIGN_IN.load().catch(() => undefined);
+      if (this.providerButtonShown()) SSO_SIGN_IN.load().catch(() => undefined);
       import('@ionic/angular/menu-controller')
         .then(({ MenuController }) => (destroyed ? undefined : this.injector.get(MenuController).enable(false)))
         .catch(() => undefined);
@@ -129,6 +129,10 @@ export class AuthPage {
   protected goToClassicRegister(): void {
     const needsCode = this.familyAccess || this.confirmationCode() !== '' || this.isEnableInviteFunctional;
     this.go(needsCode ? '/auth/promo-auth' : '/auth/classic-register');
+  }
+
+  private providerButtonShown(): boolean {
+    return (this.loginByOpenId() || this.showAllButton()) && (this.openIdUrl !== '' || this.openIdADUrl !== '');
   }
 
   private async initButtons(): Promise<void> {
