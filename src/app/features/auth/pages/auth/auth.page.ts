@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, EnvironmentInjector, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -18,6 +18,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvService } from '../../../../core/env/env.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -41,7 +42,8 @@ export class AuthPage {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly runtime = inject(APP_RUNTIME);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
 
   protected readonly supportEmail = SUPPORT_EMAIL;
   protected readonly multiserver = this.env('multiserver') === true;
@@ -74,20 +76,13 @@ export class AuthPage {
 
   constructor() {
     this.background = authBackground(this.window?.innerWidth ?? 0, this.env('authPageBackgroundUrl'), this.env('authPageBackgroundForDesktopUrl'));
-    const destroyRef = inject(DestroyRef);
-    let destroyed = false;
-    destroyRef.onDestroy(() => (destroyed = true));
-    // The first view needs none of these, so they wait until it has been drawn: the code switch is
-    // read only when "Create an account" is tapped, the sign-on flow only when a provider's button
-    // is, and no side menu shows here (Ionic's menu code would bring its overlays and the forms
-    // package along with this screen).
+    turnSideMenuOff(this.document, inject(EnvironmentInjector)).catch(() => undefined);
+    // The first view needs neither, so they wait until it has been drawn: the code switch is read
+    // only when "Create an account" is tapped, the sign-on flow only when a provider's button is.
     inject(RenderScheduler).afterNextFrame(() => {
       this.loadConfirmationCode();
       if (this.providerButtonShown()) SSO_SIGN_IN.load().catch(() => undefined);
-      import('@ionic/angular/menu-controller')
-        .then(({ MenuController }) => (destroyed ? undefined : this.injector.get(MenuController).enable(false)))
-        .catch(() => undefined);
-    }, destroyRef);
+    }, inject(DestroyRef));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => {
