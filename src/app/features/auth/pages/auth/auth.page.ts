@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, EnvironmentInjector, inject, Injector, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -40,7 +40,8 @@ export class AuthPage {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  /** Outlives the page: what loads later (sign-on flow, menu controller) is found through it. */
+  private readonly injector = inject(EnvironmentInjector);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView;
@@ -76,7 +77,7 @@ export class AuthPage {
 
   constructor() {
     this.background = authBackground(this.window?.innerWidth ?? 0, this.env('authPageBackgroundUrl'), this.env('authPageBackgroundForDesktopUrl'));
-    turnSideMenuOff(this.document, inject(EnvironmentInjector)).catch(() => undefined);
+    turnSideMenuOff(this.document, this.injector).catch(() => undefined);
     // The first view needs neither, so they wait until it has been drawn: the code switch is read
     // only when "Create an account" is tapped, the sign-on flow only when a provider's button is.
     inject(RenderScheduler).afterNextFrame(() => {
