@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router, type ParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular';
@@ -6,6 +7,7 @@ import { BehaviorSubject, NEVER, of, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvService } from '../../../../core/env/env.service';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { SsoService } from '../../sso.service';
 import { fakeStore } from '../../../../../testing/auth-pages';
 import { AuthPage } from './auth.page';
@@ -22,6 +24,21 @@ interface AuthView {
   projectName: string;
 }
 
+/** Frames the test draws itself: what waits for the page's first frame runs on `draw()`, or at once when `drawn`. */
+@Injectable()
+class FrameScheduler extends RenderScheduler {
+  drawn = true;
+  private readonly waiting: (() => void)[] = [];
+  override afterNextFrame(callback: () => void) {
+    if (this.drawn) callback();
+    else this.waiting.push(callback);
+    return () => undefined;
+  }
+  draw(): void {
+    this.waiting.splice(0).forEach((callback) => callback());
+  }
+}
+
 interface World {
   env?: Record<string, unknown>;
   native?: boolean;
@@ -29,6 +46,8 @@ interface World {
   version?: string;
   platform?: string;
   savedEnv?: boolean;
+  /** The first frame is drawn only when the test says so. */
+  heldFrame?: boolean;
 }
 
 function setup(world: World = {}) {
@@ -53,10 +72,13 @@ function setup(world: World = {}) {
       { provide: EnvService, useValue: { haveNotSavedEnv: () => !(world.savedEnv ?? true) } },
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
+      { provide: RenderScheduler, useClass: FrameScheduler },
     ],
   });
+  const frames = TestBed.inject(RenderScheduler) as FrameScheduler;
+  frames.drawn = !world.heldFrame;
   const page = TestBed.runInInjectionContext(() => new AuthPage()) as unknown as AuthView;
-  return { page, router, api, sso, query };
+  return { page, router, api, sso, query, frames };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -79,6 +101,16 @@ describe('AuthPage', () => {
     const { page, router } = setup({ pages: { confirmationCode: () => NEVER } });
     page.goToClassicRegister();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/classic-register');
+  });
+
+  it('asks for the code switch once its first frame is drawn, and follows the empty code until then', () => {
+    const { page, router, api, frames } = setup({ heldFrame: true, pages: { confirmationCode: () => of({ data: { content: 'required' } }) } });
+    expect(api.getPage).not.toHaveBeenCalled();
+    page.goToClassicRegister();
+    frames.draw();
+    expect(api.getPage.mock.calls.map(([slug]) => slug)).toEqual(['confirmationCode']);
+    page.goToClassicRegister();
+    expect(router.navigateByUrl.mock.calls).toEqual([['/auth/classic-register'], ['/auth/promo-auth']]);
   });
 
   it.each([

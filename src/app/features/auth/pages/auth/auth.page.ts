@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -11,7 +11,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  MenuController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -19,9 +18,13 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvService } from '../../../../core/env/env.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { RenderScheduler } from '../../../../core/render/render-scheduler';
+import { UiService } from '../../../../ui/services/ui.service';
 import { authBackground, isBannedOpenIdVersion, SUPPORT_EMAIL } from '../../auth-start';
-import { SsoService, type SsoType } from '../../sso.service';
+import { SSO_SIGN_IN } from '../../sso.loader';
+import type { SsoType } from '../../sso.service';
 
 const BANNED_CHECK_LIMIT_MS = 5_000;
 
@@ -37,9 +40,11 @@ export class AuthPage {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
-  private readonly sso = inject(SsoService);
+  /** Outlives the page: what loads later (sign-on flow, menu controller) is found through it. */
+  private readonly injector = inject(EnvironmentInjector);
   private readonly runtime = inject(APP_RUNTIME);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView;
 
   protected readonly supportEmail = SUPPORT_EMAIL;
   protected readonly multiserver = this.env('multiserver') === true;
@@ -71,9 +76,14 @@ export class AuthPage {
   protected readonly backTarget: string | null;
 
   constructor() {
-    this.loadConfirmationCode();
     this.background = authBackground(this.window?.innerWidth ?? 0, this.env('authPageBackgroundUrl'), this.env('authPageBackgroundForDesktopUrl'));
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(this.document, this.injector).catch(() => undefined);
+    // The first view needs neither, so they wait until it has been drawn: the code switch is read
+    // only when "Create an account" is tapped, the sign-on flow only when a provider's button is.
+    inject(RenderScheduler).afterNextFrame(() => {
+      this.loadConfirmationCode();
+      if (this.providerButtonShown()) SSO_SIGN_IN.load().catch(() => undefined);
+    }, inject(DestroyRef));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((params) => {
@@ -88,7 +98,20 @@ export class AuthPage {
       void this.router.navigate(['/auth/promo-auth'], { queryParams: { sso: true, type } });
       return;
     }
-    void this.sso.loginByOpenid(type);
+    // The sign-on flow loads when first started; once it is there, the tap opens the provider at once.
+    const flow = SSO_SIGN_IN.loaded;
+    if (flow) {
+      void this.injector.get(flow.SsoService).loginByOpenid(type);
+      return;
+    }
+    SSO_SIGN_IN.load().then(
+      ({ SsoService }) => this.injector.get(SsoService).loginByOpenid(type),
+      // The same word as when the provider's page cannot open; the next tap tries the load again.
+      (error: unknown) => {
+        console.error('Single sign-on could not load:', error);
+        void this.injector.get(UiService).presentToast('Server error');
+      },
+    );
   }
 
   protected go(url: string): void {
@@ -102,6 +125,10 @@ export class AuthPage {
   protected goToClassicRegister(): void {
     const needsCode = this.familyAccess || this.confirmationCode() !== '' || this.isEnableInviteFunctional;
     this.go(needsCode ? '/auth/promo-auth' : '/auth/classic-register');
+  }
+
+  private providerButtonShown(): boolean {
+    return (this.loginByOpenId() || this.showAllButton()) && (this.openIdUrl !== '' || this.openIdADUrl !== '');
   }
 
   private async initButtons(): Promise<void> {
