@@ -3,18 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router, type ParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, NEVER, of, type Observable } from 'rxjs';
+import { BehaviorSubject, NEVER, of, Subject, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvService } from '../../../../core/env/env.service';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { SsoService } from '../../sso.service';
 import { fakeStore } from '../../../../../testing/auth-pages';
-import { AuthPage } from './auth.page';
+import { AuthPage, CODE_WAIT_LIMIT_MS } from './auth.page';
 
 interface AuthView {
   loginByOpenid(type?: 'phone' | 'email'): void;
-  goToClassicRegister(): void;
+  goToClassicRegister(): Promise<void>;
   loginByOpenId(): boolean;
   classicLogin(): boolean;
   classicRegister(): boolean;
@@ -91,26 +91,50 @@ describe('AuthPage', () => {
     { env: {}, code: 'required', target: '/auth/promo-auth' },
     { env: { familyAccess: true }, code: '', target: '/auth/promo-auth' },
     { env: { isEnableInviteFunctional: true }, code: '', target: '/auth/promo-auth' },
-  ])('"Create an account" with $env and code "$code" goes to $target', ({ env, code, target }) => {
+  ])('"Create an account" with $env and code "$code" goes to $target', async ({ env, code, target }) => {
     const { page, router } = setup({ env, pages: { confirmationCode: () => of({ data: { content: code } }) } });
-    page.goToClassicRegister();
+    await page.goToClassicRegister();
     expect(router.navigateByUrl).toHaveBeenCalledWith(target);
   });
 
-  it('follows the empty code while the page has not answered', () => {
-    const { page, router } = setup({ pages: { confirmationCode: () => NEVER } });
-    page.goToClassicRegister();
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/auth/classic-register');
+  it('waits for the code switch when tapped before it answers, and follows the empty code after the limit', async () => {
+    const answer = new Subject<{ data: { content: string } }>();
+    const required = setup({ pages: { confirmationCode: () => answer } });
+    const tapped = required.page.goToClassicRegister();
+    await settle();
+    expect(required.router.navigateByUrl).not.toHaveBeenCalled();
+    answer.next({ data: { content: 'required' } });
+    answer.complete();
+    await tapped;
+    expect(required.router.navigateByUrl.mock.calls).toEqual([['/auth/promo-auth']]);
+
+    vi.useFakeTimers();
+    try {
+      const silent = setup({ pages: { confirmationCode: () => NEVER } });
+      const waiting = silent.page.goToClassicRegister();
+      // A second tap while waiting opens nothing more.
+      void silent.page.goToClassicRegister();
+      await vi.advanceTimersByTimeAsync(CODE_WAIT_LIMIT_MS - 1);
+      expect(silent.router.navigateByUrl).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await waiting;
+      expect(silent.router.navigateByUrl.mock.calls).toEqual([['/auth/classic-register']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('asks for the code switch once its first frame is drawn, and follows the empty code until then', () => {
-    const { page, router, api, frames } = setup({ heldFrame: true, pages: { confirmationCode: () => of({ data: { content: 'required' } }) } });
-    expect(api.getPage).not.toHaveBeenCalled();
-    page.goToClassicRegister();
-    frames.draw();
-    expect(api.getPage.mock.calls.map(([slug]) => slug)).toEqual(['confirmationCode']);
-    page.goToClassicRegister();
-    expect(router.navigateByUrl.mock.calls).toEqual([['/auth/classic-register'], ['/auth/promo-auth']]);
+  it('asks for the code switch once its first frame is drawn, or at once when tapped before', async () => {
+    const drawn = setup({ heldFrame: true, pages: { confirmationCode: () => of({ data: { content: 'required' } }) } });
+    expect(drawn.api.getPage).not.toHaveBeenCalled();
+    drawn.frames.draw();
+    expect(drawn.api.getPage.mock.calls.map(([slug]) => slug)).toEqual(['confirmationCode']);
+
+    const early = setup({ heldFrame: true, pages: { confirmationCode: () => of({ data: { content: 'required' } }) } });
+    await early.page.goToClassicRegister();
+    early.frames.draw();
+    expect(early.api.getPage.mock.calls.map(([slug]) => slug)).toEqual(['confirmationCode']);
+    expect(early.router.navigateByUrl.mock.calls).toEqual([['/auth/promo-auth']]);
   });
 
   it.each([

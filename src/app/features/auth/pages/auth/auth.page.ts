@@ -27,6 +27,8 @@ import { SSO_SIGN_IN } from '../../sso.loader';
 import type { SsoType } from '../../sso.service';
 
 const BANNED_CHECK_LIMIT_MS = 5_000;
+/** Longest wait of "Create an account" for the code switch; then it follows the empty code. */
+export const CODE_WAIT_LIMIT_MS = 5_000;
 
 /** The start of every sign-in and registration road, assembled from the environment's switches. */
 @Component({
@@ -69,6 +71,9 @@ export class AuthPage {
   protected readonly classicRegister = signal(this.flag('classicRegister'));
 
   protected readonly confirmationCode = signal('');
+  /** Settles once the code switch has answered (or failed); null until it is asked for. */
+  private codeAnswer: Promise<void> | null = null;
+  private registering = false;
   protected readonly showAllButton = signal(false);
   protected readonly authButtonsReady = signal(false);
   protected readonly background: string | null;
@@ -81,7 +86,7 @@ export class AuthPage {
     // The first view needs neither, so they wait until it has been drawn: the code switch is read
     // only when "Create an account" is tapped, the sign-on flow only when a provider's button is.
     inject(RenderScheduler).afterNextFrame(() => {
-      this.loadConfirmationCode();
+      void this.loadConfirmationCode();
       if (this.providerButtonShown()) SSO_SIGN_IN.load().catch(() => undefined);
     }, inject(DestroyRef));
     inject(ActivatedRoute)
@@ -122,9 +127,24 @@ export class AuthPage {
     this.go('/auth/register');
   }
 
-  protected goToClassicRegister(): void {
-    const needsCode = this.familyAccess || this.confirmationCode() !== '' || this.isEnableInviteFunctional;
-    this.go(needsCode ? '/auth/promo-auth' : '/auth/classic-register');
+  protected async goToClassicRegister(): Promise<void> {
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      // A tap before the code switch has answered waits for it: following the empty code would
+      // open the form without the invitation code that the company may require.
+      if (!this.familyAccess && !this.isEnableInviteFunctional) await this.codeOrTimeout();
+      const needsCode = this.familyAccess || this.confirmationCode() !== '' || this.isEnableInviteFunctional;
+      this.go(needsCode ? '/auth/promo-auth' : '/auth/classic-register');
+    } finally {
+      this.registering = false;
+    }
+  }
+
+  private codeOrTimeout(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, CODE_WAIT_LIMIT_MS)));
+    return Promise.race([this.loadConfirmationCode(), limit]).finally(() => clearTimeout(timer));
   }
 
   private providerButtonShown(): boolean {
@@ -153,14 +173,22 @@ export class AuthPage {
     this.classicRegister.set(true);
   }
 
-  private loadConfirmationCode(): void {
-    this.api.getPage('confirmationCode').subscribe({
-      next: (page) => {
-        const content = page?.data?.content;
-        this.confirmationCode.set(typeof content === 'string' ? content : '');
-      },
-      error: () => this.confirmationCode.set(''),
+  private loadConfirmationCode(): Promise<void> {
+    this.codeAnswer ??= new Promise<void>((resolve) => {
+      this.api.getPage('confirmationCode').subscribe({
+        next: (page) => {
+          const content = page?.data?.content;
+          this.confirmationCode.set(typeof content === 'string' ? content : '');
+          resolve();
+        },
+        error: () => {
+          this.confirmationCode.set('');
+          resolve();
+        },
+        complete: () => resolve(),
+      });
     });
+    return this.codeAnswer;
   }
 
   private storedServerName(): string {
