@@ -98,6 +98,24 @@ describe('AuthTokenInterceptor with the error filter', () => {
     expect(bed.push.fake?.called('logout')).toHaveLength(1);
   });
 
+  it('a request refused after the sign-out has ended the session signs out no second time', async () => {
+    send(bed, API + '/a');
+    bed.http.expectOne(API + '/a').flush(null, UNAUTHORIZED);
+    bed.http.expectOne(REFRESH).flush({ message: 'Server Error' }, { status: 502, statusText: 'Bad Gateway' });
+    await settle();
+    bed.http.expectOne(LOGOUT).flush({ message: 'Successfully logged out' });
+    await settle();
+
+    // A request that was still on its way comes back refused.
+    const late = send(bed, API + '/late');
+    bed.http.expectOne(API + '/late').flush(null, UNAUTHORIZED);
+    bed.http.match(REFRESH).forEach((r) => r.flush({ message: 'Server Error' }, { status: 502, statusText: 'Bad Gateway' }));
+    await settle();
+    expect(late.done).toBe(true);
+    expect(bed.http.match(LOGOUT)).toHaveLength(0);
+    expect(bed.push.fake?.called('logout')).toHaveLength(1);
+  });
+
   it('a refresh failing with 500 while the sign-out is refused too: one "Server error", one clean-up, one way out', async () => {
     const outcomes = ['/a', '/b'].map((p) => send(bed, API + p));
     ['/a', '/b'].forEach((p) => bed.http.expectOne(API + p).flush(null, UNAUTHORIZED));

@@ -184,9 +184,15 @@ export class AuthTokenInterceptor {
     return EMPTY;
   }
 
+  private hasSession(): boolean {
+    return this.store.selectSnapshot(AuthState.isAuthenticated) || this.store.selectSnapshot(AuthState.userId) !== null;
+  }
+
   /** One sign-out for a burst of refused requests; "/" opens when it has completed. */
   private signOut(): void {
-    if (this.signingOut) return;
+    // A request refused after the session has ended (one that was still on its way) has no
+    // session left to end: a second sign-out would only tell the server and the device again.
+    if (this.signingOut || !this.hasSession()) return;
     this.signingOut = true;
     this.store.dispatch(new Logout()).subscribe({
       complete: () => {
