@@ -14,6 +14,7 @@ import { provideStore } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { provideIonic } from '../core/ionic/provide-ionic';
 import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
+import { provideAfterFirstScreen } from '../core/render/first-screen-settled';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
@@ -52,6 +53,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => void inject(SsoCallbackService).handleStartAddress()),
     // What core and ui ask of the outer layers.
     provideApiAlerts(),
+    provideAfterFirstScreen(),
     { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
     ...PROFILE_PROVIDERS,
   ],

@@ -1,0 +1,64 @@
+import { ApplicationRef, inject, InjectionToken, Injector, type Provider } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+
+/** Longest wait for the first screen to settle (a screen that keeps a request open). */
+export const FIRST_SCREEN_MAX_WAIT_MS = 3_000;
+
+/** Runs start-up work that no first screen shows; the default runs it at once. */
+export type AfterFirstScreen = (run: () => void) => void;
+
+export const AFTER_FIRST_SCREEN = new InjectionToken<AfterFirstScreen>('AfterFirstScreen', {
+  providedIn: 'root',
+  factory: () => (run) => run(),
+});
+
+/** The app's own: such work waits until the first screen has settled, so as not to compete with it. */
+export function provideAfterFirstScreen(): Provider {
+  return {
+    provide: AFTER_FIRST_SCREEN,
+    useFactory: (): AfterFirstScreen => {
+      const injector = inject(Injector);
+      return (run) => {
+        void whenFirstScreenSettled(injector).then((running) => {
+          if (running) run();
+        });
+      };
+    },
+  };
+}
+
+const settled = new WeakMap<ApplicationRef, Promise<boolean>>();
+
+/**
+ * Resolves once the router has finished its first navigation and the app is then stable (the
+ * requests it started answered), or after at most 3 s; true while the app still runs.
+ */
+export function whenFirstScreenSettled(injector: Injector): Promise<boolean> {
+  const app = injector.get(ApplicationRef);
+  let done = settled.get(app);
+  if (!done) {
+    done = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, FIRST_SCREEN_MAX_WAIT_MS);
+      const finish = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      // Looked up once the bootstrap has run: the slices that ask are made before the router.
+      setTimeout(() => {
+        firstNavigation(injector.get(Router, null))
+          .then(() => app.whenStable())
+          .then(finish, finish);
+      });
+    }).then(() => !app.destroyed);
+    settled.set(app, done);
+  }
+  return done;
+}
+
+function firstNavigation(router: Router | null): Promise<unknown> {
+  if (!router || router.navigated) return Promise.resolve();
+  const ended = (e: unknown) =>
+    e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped;
+  return firstValueFrom(router.events.pipe(filter(ended)), { defaultValue: undefined });
+}
