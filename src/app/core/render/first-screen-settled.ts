@@ -46,6 +46,7 @@ export function whenFirstScreenSettled(injector: Injector): Promise<boolean> {
       };
       // Looked up once the bootstrap has run: the slices that ask are made before the router.
       setTimeout(() => {
+        if (app.destroyed) return finish();
         firstNavigation(injector.get(Router, null))
           .then(() => app.whenStable())
           .then(finish, finish);
