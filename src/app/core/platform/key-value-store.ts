@@ -15,9 +15,9 @@ export class IonicKeyValueStore implements KeyValueStore {
 
   private open(): Promise<Storage> {
     if (!this.opened) {
-      // The storage library (with its IndexedDB driver) loads with the first call, not with the start-up script.
-      this.opened = import('./device-storage-lib')
-        .then(({ openDeviceStorage }) => openDeviceStorage())
+      // The storage library (with its IndexedDB driver) loads with the first call, not at start.
+      this.opened = import('@ionic/storage-angular')
+        .then(({ Storage }) => new Storage().create())
         .catch((err: unknown) => {
           // Let the next call try again rather than keep a store that never opened.
           this.opened = null;

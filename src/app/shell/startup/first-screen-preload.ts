@@ -5,11 +5,6 @@ import { startupPath } from './startup-routes';
 /** A module the router loads for a first screen: its path under src/app, and the same import() the route table makes. */
 export type ScreenModules = Record<string, () => Promise<unknown>>;
 
-// Every start opens the device's key-value store (the stored theme and language) before the first
-// page settles; without this its library is found only once the store's own import has loaded.
-const EVERY_START: ScreenModules = {
-  'core/platform/device-storage-lib': () => import('../../core/platform/device-storage-lib'),
-};
 // The root table's "" entry is tried before any other address, so its table is always loaded.
 const ROOT_FIRST: ScreenModules = {
   'features/auth/tutorial.routes': () => import('../../features/auth/tutorial.routes'),
@@ -55,7 +50,7 @@ export function preloadFirstScreen(
 ): void {
   if (!doc) return;
   const signedIn = isUsableToken(readStoredValue('auth.token', storage));
-  const modules = { ...EVERY_START, ...firstScreenModules(doc.location?.pathname ?? '/', signedIn) };
+  const modules = firstScreenModules(doc.location?.pathname ?? '/', signedIn);
   preloadFiles(doc, filesOf(Object.keys(modules), readChunkManifest(doc)));
   for (const load of Object.values(modules)) load().catch(() => undefined);
 }
