@@ -1,7 +1,7 @@
 import { ApplicationRef, PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AFTER_FIRST_SCREEN, FIRST_SCREEN_MAX_WAIT_MS, provideAfterFirstScreen } from './first-screen-settled';
+import { AFTER_FIRST_SCREEN, FIRST_SCREEN_MAX_WAIT_MS, IDLE_MAX_WAIT_MS, provideAfterFirstScreen } from './first-screen-settled';
 
 /** An app whose first navigation waits on `guard`, with start-up work handed to AFTER_FIRST_SCREEN. */
 function setup(withApp = true) {
@@ -20,7 +20,7 @@ function setup(withApp = true) {
 }
 
 describe('start-up work after the first screen', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] }));
   afterEach(() => vi.useRealTimers());
 
   it('runs at once where the app has not asked to wait', () => {
@@ -38,7 +38,7 @@ describe('start-up work after the first screen', () => {
     expect(router.navigated).toBe(true);
     expect(run).not.toHaveBeenCalled();
     request();
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(IDLE_MAX_WAIT_MS);
     expect(run).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MAX_WAIT_MS);
     expect(run).toHaveBeenCalledTimes(1);
@@ -49,7 +49,7 @@ describe('start-up work after the first screen', () => {
     TestBed.inject(PendingTasks).add();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_MAX_WAIT_MS - 1);
     expect(run).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1 + IDLE_MAX_WAIT_MS);
     expect(run).toHaveBeenCalledTimes(1);
 
     TestBed.resetTestingModule();

@@ -21,11 +21,20 @@ export function provideAfterFirstScreen(): Provider {
       const injector = inject(Injector);
       return (run) => {
         void whenFirstScreenSettled(injector).then((running) => {
-          if (running) run();
+          // And past the frame that paints that screen, where the browser can say so.
+          if (running) whenIdle(run);
         });
       };
     },
   };
+}
+
+/** Longest wait for an idle moment once the first screen has settled. */
+export const IDLE_MAX_WAIT_MS = 1_000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_MAX_WAIT_MS });
+  else setTimeout(run);
 }
 
 const settled = new WeakMap<ApplicationRef, Promise<boolean>>();
