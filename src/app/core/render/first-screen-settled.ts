@@ -19,10 +19,11 @@ export function provideAfterFirstScreen(): Provider {
     provide: AFTER_FIRST_SCREEN,
     useFactory: (): AfterFirstScreen => {
       const injector = inject(Injector);
+      const app = inject(ApplicationRef);
       return (run) => {
         void whenFirstScreenSettled(injector).then((running) => {
           // And past the frame that paints that screen, where the browser can say so.
-          if (running) whenIdle(run);
+          if (running) whenIdle(() => app.destroyed || run());
         });
       };
     },
