@@ -1,6 +1,4 @@
 import { ApplicationRef, inject, InjectionToken, Injector, type Provider } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
 
 /** Longest wait for the first screen to settle (a screen that keeps a request open). */
 export const FIRST_SCREEN_MAX_WAIT_MS = 3_000;
@@ -41,8 +39,8 @@ function whenIdle(run: () => void): void {
 const settled = new WeakMap<ApplicationRef, Promise<boolean>>();
 
 /**
- * Resolves once the router has finished its first navigation and the app is then stable (the
- * requests it started answered), or after at most 3 s; true while the app still runs.
+ * Resolves once the app is first stable after its bootstrap (the router's first navigation and
+ * the requests started meanwhile are pending tasks), or after at most 3 s; true while the app still runs.
  */
 export function whenFirstScreenSettled(injector: Injector): Promise<boolean> {
   const app = injector.get(ApplicationRef);
@@ -54,22 +52,13 @@ export function whenFirstScreenSettled(injector: Injector): Promise<boolean> {
         clearTimeout(timer);
         resolve();
       };
-      // Looked up once the bootstrap has run: the slices that ask are made before the router.
+      // Asked once the bootstrap has run: the slices that wait are made before the first navigation starts.
       setTimeout(() => {
         if (app.destroyed) return finish();
-        firstNavigation(injector.get(Router, null))
-          .then(() => app.whenStable())
-          .then(finish, finish);
+        app.whenStable().then(finish, finish);
       });
     }).then(() => !app.destroyed);
     settled.set(app, done);
   }
   return done;
-}
-
-function firstNavigation(router: Router | null): Promise<unknown> {
-  if (!router || router.navigated) return Promise.resolve();
-  const ended = (e: unknown) =>
-    e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped;
-  return firstValueFrom(router.events.pipe(filter(ended)), { defaultValue: undefined });
 }
