@@ -29,7 +29,10 @@ import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
 import { BackNavigationService } from './navigation/back-navigation.service';
 import { ROOT_STATES } from './root-states';
+import { startupPath } from './startup/startup-routes';
 import { TabPreloadingStrategy } from './tabs/tab-preloading.strategy';
+
+const LEAN_FIRST_SCREENS = ['/auth', '/', '/app', '/app/tabs', '/app/tabs/main'];
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -53,7 +56,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => void inject(SsoCallbackService).handleStartAddress()),
     // What core and ui ask of the outer layers.
     provideApiAlerts(),
-    provideAfterFirstScreen(),
+    // The sign-in page and the home tab show no points settings; any other first screen may read them at once.
+    provideAfterFirstScreen(() => LEAN_FIRST_SCREENS.includes(startupPath(globalThis.location?.pathname ?? ''))),
     { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
     ...PROFILE_PROVIDERS,
   ],

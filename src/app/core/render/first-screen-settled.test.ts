@@ -4,14 +4,14 @@ import { provideRouter, Router } from '@angular/router';
 import { AFTER_FIRST_SCREEN, FIRST_SCREEN_MAX_WAIT_MS, IDLE_MAX_WAIT_MS, provideAfterFirstScreen } from './first-screen-settled';
 
 /** An app whose first navigation waits on `guard`, with start-up work handed to AFTER_FIRST_SCREEN. */
-function setup(withApp = true) {
+function setup(withApp = true, waits = true) {
   let pass: (ok: boolean) => void = () => undefined;
   const guard = new Promise<boolean>((resolve) => (pass = resolve));
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideRouter([{ path: '**', children: [], canActivate: [() => guard] }]),
-      ...(withApp ? [provideAfterFirstScreen()] : []),
+      ...(withApp ? [provideAfterFirstScreen(() => waits)] : []),
     ],
   });
   const run = vi.fn();
@@ -23,8 +23,11 @@ describe('start-up work after the first screen', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('runs at once where the app has not asked to wait', () => {
-    expect(setup(false).run).toHaveBeenCalledTimes(1);
+  it.each([
+    { withApp: false, waits: true },
+    { withApp: true, waits: false },
+  ])('runs at once where the app has not asked to wait ($withApp, $waits)', ({ withApp, waits }) => {
+    expect(setup(withApp, waits).run).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the first navigation to end and then for the requests in flight', async () => {

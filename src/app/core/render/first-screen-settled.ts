@@ -11,11 +11,15 @@ export const AFTER_FIRST_SCREEN = new InjectionToken<AfterFirstScreen>('AfterFir
   factory: () => (run) => run(),
 });
 
-/** The app's own: such work waits until the first screen has settled, so as not to compete with it. */
-export function provideAfterFirstScreen(): Provider {
+/**
+ * The app's own: where `waits()` answers true at start (a first screen known not to show such
+ * work's results), the work waits until that screen has settled, so as not to compete with it.
+ */
+export function provideAfterFirstScreen(waits: () => boolean): Provider {
   return {
     provide: AFTER_FIRST_SCREEN,
     useFactory: (): AfterFirstScreen => {
+      if (!waits()) return (run) => run();
       const injector = inject(Injector);
       const app = inject(ApplicationRef);
       return (run) => {
