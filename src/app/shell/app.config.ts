@@ -13,6 +13,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngxs/store';
 import { provideIonic } from '../core/ionic/provide-ionic';
 import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
+import { provideAfterFirstScreen } from '../core/render/first-screen-settled';
 import { withChangedKeysStorage } from '../core/store/changed-keys-storage';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { decodeStoredText } from '../core/store/stored-value';
@@ -28,7 +29,10 @@ import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
 import { BackNavigationService } from './navigation/back-navigation.service';
 import { ROOT_STATES } from './root-states';
+import { startupPath } from './startup/startup-routes';
 import { TabPreloadingStrategy } from './tabs/tab-preloading.strategy';
+
+const LEAN_FIRST_SCREENS = ['/auth', '/', '/app', '/app/tabs', '/app/tabs/main'];
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -53,6 +57,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => void inject(SsoCallbackService).handleStartAddress()),
     // What core and ui ask of the outer layers.
     provideApiAlerts(),
+    // The sign-in page and the home tab show no points settings; any other first screen may read them at once.
+    provideAfterFirstScreen(() => LEAN_FIRST_SCREENS.includes(startupPath(globalThis.location?.pathname ?? ''))),
     { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
     ...PROFILE_PROVIDERS,
   ],

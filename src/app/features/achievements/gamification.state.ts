@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { levelOf } from '../../core/utils/levels';
 import { UiService } from '../../ui/services/ui.service';
 import { ClearAuthState } from '../auth/auth.actions';
@@ -58,6 +59,7 @@ export class GameficationState implements NgxsOnInit {
   private readonly ui = inject(UiService);
   // The store is looked up when needed: a slice cannot take it while the store is being built.
   private readonly injector = inject(Injector);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private pointsSettingRequest$: Observable<PointsSetting[]> | null = null;
 
   @Selector() static point(s: StoreBalance) { return s.point ?? null; }
@@ -69,7 +71,8 @@ export class GameficationState implements NgxsOnInit {
   @Selector() static pointsSetting(s: StoreBalance): PointsSetting[] { return s.pointsSetting ?? []; }
 
   ngxsOnInit(ctx: StateContext<StoreBalance>): void {
-    this.requestPointsSetting(ctx);
+    // No first screen shows the list: in the app it is asked for once that screen has settled.
+    this.afterFirstScreen(() => this.requestPointsSetting(ctx));
   }
 
   @Action(SetPoint)
