@@ -1,195 +1,31 @@
 import type { HealthDataRecord } from './health-sync.models';
 import { HOUR_MS, localDayKey, startOfLocalDay, startOfLocalHour, toEpochMs, toIso } from './local-time';
+import {
+  MANUAL_ENTRY,
+  MAX_SPLIT_VALUE,
+  numberOr0,
+  SAMSUNG_HEALTH_BUNDLE_ID,
+  UNKNOWN,
+  type FilteredStepOutputs,
+  type HourBucket,
+  type HuaweiSamplePoint,
+  type HuaweiActivityRecord,
+  type MarkedStep,
+  type MarkStep,
+  type SmartUnknownStepsFilterConfig,
+} from './activity-steps.types';
+import { matchWorkouts, splitIntoHours, WorkoutMatchSet } from './step-hours';
+import { StepKeyIndex } from './step-key-index';
+
+export * from './activity-steps.types';
+export { WorkoutMatchSet } from './step-hours';
 
 // Plain TypeScript on purpose: the step benchmark runs this under Node without Angular.
-
-export interface SmartUnknownStepsFilterConfig {
-  maxStepsPerMinute: number;
-  maxStepsPerInterval: number;
-  minIntervalDurationMs: number;
-  allowWithoutSourceBundleId: boolean;
-  maxUnknownStepsPerHour: number;
-  maxUnknownStepsPerDay: number;
-  maxConsecutiveHighUnknownHours: number;
-  /** Read by the aggregated-steps fallback of the orchestrator, not by the filter. */
-  maxAggregatedStepsPerHourWithoutRaw: number;
-}
-
-export type FilterReason =
-  | 'manual_entry'
-  | 'blocked_source'
-  | 'unknown_unreasonable'
-  | 'unknown_no_source'
-  | 'unknown_daily_over_limit'
-  | 'unknown_consecutive_high_hours'
-  | 'unknown_hourly_over_limit'
-  | 'unknown_source';
-
-export interface FilteredStepOutputs {
-  filteredRawSteps: HealthDataRecord[];
-  aggregatedCleanSteps: HealthDataRecord[];
-  filterReasonCounts: Record<string, number>;
-  filterReasonValues: Record<string, number>;
-  blockedSourceBundleIds: Record<string, number>;
-}
-
-/** What the marked list keeps of a record at the time it was marked. */
-export interface MarkedStep {
-  startDate: HealthDataRecord['startDate'];
-  endDate: HealthDataRecord['endDate'];
-  value: HealthDataRecord['value'];
-  unit: string;
-}
-
-export interface HourBucket {
-  startDate: string;
-  endDate: string;
-  value: number;
-  unit: 'count';
-}
-
-export interface HuaweiSamplePoint {
-  startTime: number | string;
-  fieldValues?: unknown;
-  [field: string]: unknown;
-}
-
-export interface HuaweiActivityRecord {
-  startTime?: number | string;
-  endTime?: number | string;
-  activityType?: unknown;
-  name?: unknown;
-  id?: unknown;
-  packageName?: string;
-  appDomainName?: string;
-  activitySummary?: { dataSummary?: unknown };
-  [field: string]: unknown;
-}
-
-export type MarkStep = (record: HealthDataRecord, reason: FilterReason) => void;
-
-/** Records above this are left out of the hour split (a likely corrupt reading). */
-const MAX_SPLIT_VALUE = 50_000;
-export const SAMSUNG_HEALTH_BUNDLE_ID = 'com.sec.android.app.shealth';
-const UNKNOWN = 'unknown';
-const MANUAL_ENTRY = 'manual_entry';
-
-export const DEFAULT_PEDOMETER_STOP_LIST: readonly string[] = [
-  'com.whoop.iphone',
-  'pokewalk',
-  'poketwalk',
-  'pacer',
-  'sitsync',
-  'debugger',
-  'hypearth',
-  'corusen',
-  'com.simpleapps.fitas',
-];
-
-const numberOr0 = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** Records a hand-entered workout matched, by start and end to the second. */
-export class WorkoutMatchSet {
-  private readonly byStart = new Map<number, Set<number>>();
-  size = 0;
-
-  add(record: HealthDataRecord): boolean {
-    const startSec = Math.floor(toEpochMs(record.startDate) / 1000);
-    const endSec = Math.floor(toEpochMs(record.endDate) / 1000);
-    let ends = this.byStart.get(startSec);
-    if (!ends) this.byStart.set(startSec, (ends = new Set()));
-    if (ends.has(endSec)) return false;
-    ends.add(endSec);
-    this.size++;
-    return true;
-  }
-
-  has(record: HealthDataRecord): boolean {
-    const ends = this.byStart.get(Math.floor(toEpochMs(record.startDate) / 1000));
-    return ends !== undefined && ends.has(Math.floor(toEpochMs(record.endDate) / 1000));
-  }
-}
-
-/** Finds, for each workout in order, the first record starting or ending on its second, and marks it. */
-function matchWorkouts(records: HealthDataRecord[], workouts: readonly HealthDataRecord[], mark: MarkStep): WorkoutMatchSet {
-  const matches = new WorkoutMatchSet();
-  if (workouts.length === 0) return matches;
-  const byStart = new Map<number, number[]>();
-  const byEnd = new Map<number, number[]>();
-  workouts.forEach((w, wi) => {
-    const startSec = Math.floor(toEpochMs(w?.startDate) / 1000);
-    const endSec = Math.floor(toEpochMs(w?.endDate) / 1000);
-    byStart.set(startSec, [...(byStart.get(startSec) ?? []), wi]);
-    byEnd.set(endSec, [...(byEnd.get(endSec) ?? []), wi]);
-  });
-  // One pass over the records; a workout keeps the first record that fits it.
-  const found = new Array<number>(workouts.length).fill(-1);
-  let pending = workouts.length;
-  for (let i = 0; i < records.length && pending > 0; i++) {
-    for (const hits of [byStart.get(Math.floor(toEpochMs(records[i].startDate) / 1000)), byEnd.get(Math.floor(toEpochMs(records[i].endDate) / 1000))]) {
-      if (!hits) continue;
-      for (const wi of hits) {
-        if (found[wi] === -1) {
-          found[wi] = i;
-          pending--;
-        }
-      }
-    }
-  }
-  for (const i of found) {
-    // A record two workouts both match is marked (and taken off its hours) once.
-    if (i >= 0 && matches.add(records[i])) mark(records[i], 'manual_entry');
-  }
-  return matches;
-}
 
 const diagnostic = (message: string, detail?: unknown): void => {
   if (detail === undefined) console.debug(`[ActivityStepsFilter] ${message}`);
   else console.debug(`[ActivityStepsFilter] ${message}`, detail);
 };
-
-/**
- * Adds each record's steps to the local clock hours it spans, in proportion to the time it
- * spends in each; every piece is rounded on its own. Records above `maxValue` or below 0 are
- * left out. Returns hour start (epoch ms) → steps, in the order hours were first met.
- */
-function splitIntoHours(records: readonly HealthDataRecord[], maxValue: number, warn: boolean): Map<number, number> {
-  const hours = new Map<number, number>();
-  // One local hour is looked up once for a run of records that fall into it.
-  let cachedHourStart = NaN;
-  let cachedHourEnd = NaN;
-  for (const record of records) {
-    const value = typeof record.value === 'number' ? record.value : Number(record.value);
-    if (value < 0 || value > maxValue) {
-      if (warn) console.warn(`[ActivityStepsFilter] step value out of range, left out of the hour split: ${record.value}`);
-      continue;
-    }
-    const start = toEpochMs(record.startDate);
-    const end = toEpochMs(record.endDate);
-    if (!(end > start) || !Number.isFinite(value)) continue;
-    const span = end - start;
-    let cursor = start;
-    while (cursor < end) {
-      let hourStart: number;
-      if (cursor >= cachedHourStart && cursor < cachedHourEnd) {
-        hourStart = cachedHourStart;
-      } else {
-        hourStart = startOfLocalHour(cursor);
-        cachedHourStart = hourStart;
-        cachedHourEnd = hourStart + HOUR_MS;
-      }
-      const pieceEnd = Math.min(hourStart + HOUR_MS, end);
-      if (pieceEnd <= cursor) break;
-      const share = Math.round((value * (pieceEnd - cursor)) / span);
-      hours.set(hourStart, (hours.get(hourStart) ?? 0) + share);
-      cursor = pieceEnd;
-    }
-  }
-  return hours;
-}
 
 /** The stateless operations that turn health-store readings into the records the sync uploads. */
 export class ActivityStepsFilter {
@@ -243,7 +79,7 @@ export class ActivityStepsFilter {
         if (copy.entryMethod === UNKNOWN) countInto(result, 'unknown_allowed', copy.value);
       }
     } else {
-      const markedKeys = new StepKeyIndex(marked.length);
+      const markedKeys = new StepKeyIndex(marked.length, (record) => ActivityStepsFilter.getStepFilterKey(record));
       for (const m of marked) markedKeys.add(m);
       const isMarked = copies.map((c) => markedKeys.has(c));
       collectFilterStats(result, copies, isMarked);
@@ -589,84 +425,4 @@ function collectFilterStats(
       countInto(stats, 'unknown_allowed', record.value);
     }
   });
-}
-
-const sameNumber = (a: number, b: number): boolean => a === b || (a !== a && b !== b);
-const low32 = (x: number): number => (Number.isFinite(x) ? x | 0 : 0);
-
-/**
- * The set of filter keys (start ms, end ms, value) of the marked records, answering as the
- * text keys would without building a text per record: a month of minute records is 40,000 keys.
- */
-class StepKeyIndex {
-  private readonly starts: Float64Array;
-  private readonly ends: Float64Array;
-  private readonly values: Float64Array;
-  private readonly used: Uint8Array;
-  private readonly mask: number;
-  // Values that are not numbers (nor the canonical text of one) keep the text key.
-  private readonly others = new Set<string>();
-
-  constructor(expected: number) {
-    let capacity = 16;
-    while (capacity < expected * 2) capacity *= 2;
-    this.starts = new Float64Array(capacity);
-    this.ends = new Float64Array(capacity);
-    this.values = new Float64Array(capacity);
-    this.used = new Uint8Array(capacity);
-    this.mask = capacity - 1;
-  }
-
-  add(record: Pick<HealthDataRecord, 'startDate' | 'endDate' | 'value'>): void {
-    const value = numericKeyValue(record.value);
-    if (value === null) {
-      this.others.add(ActivityStepsFilter.getStepFilterKey(record));
-      return;
-    }
-    const start = toEpochMs(record.startDate) + 0;
-    const end = toEpochMs(record.endDate) + 0;
-    let slot = this.slotOf(start, end, value);
-    while (this.used[slot]) {
-      if (sameNumber(this.starts[slot], start) && sameNumber(this.ends[slot], end) && sameNumber(this.values[slot], value)) return;
-      slot = (slot + 1) & this.mask;
-    }
-    this.used[slot] = 1;
-    this.starts[slot] = start;
-    this.ends[slot] = end;
-    this.values[slot] = value;
-  }
-
-  has(record: Pick<HealthDataRecord, 'startDate' | 'endDate' | 'value'>): boolean {
-    const value = numericKeyValue(record.value);
-    if (value === null) return this.others.size > 0 && this.others.has(ActivityStepsFilter.getStepFilterKey(record));
-    const start = toEpochMs(record.startDate) + 0;
-    const end = toEpochMs(record.endDate) + 0;
-    let slot = this.slotOf(start, end, value);
-    while (this.used[slot]) {
-      if (sameNumber(this.starts[slot], start) && sameNumber(this.ends[slot], end) && sameNumber(this.values[slot], value)) return true;
-      slot = (slot + 1) & this.mask;
-    }
-    return false;
-  }
-
-  private slotOf(start: number, end: number, value: number): number {
-    let h = mix32(low32(start) ^ Math.imul(low32(start / 4_294_967_296), 0x9e3779b1));
-    h = mix32(h ^ low32(end));
-    h = mix32(h ^ low32(value));
-    return h & this.mask;
-  }
-}
-
-/** Final mix of a 32-bit hash, so that the low bits depend on every input bit. */
-function mix32(x: number): number {
-  let h = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
-  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
-  return (h ^ (h >>> 16)) >>> 0;
-}
-
-/** The value as a number when its text key equals that number's (100 and "100" are one key). */
-function numericKeyValue(value: unknown): number | null {
-  if (typeof value === 'number') return value + 0;
-  if (typeof value === 'string' && String(Number(value)) === value) return Number(value) + 0;
-  return null;
 }
