@@ -3,15 +3,11 @@ import { Router, type CanMatchFn, type Routes } from '@angular/router';
 import { provideStates, Store } from '@ngxs/store';
 import { filter, map, take } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
-import { CafeteriaState } from '../store/cafeteria.state';
-import { MarketState } from '../store/market.state';
-import { BlogsState } from '../support/blog/blogs.state';
 import { positiveServiceId } from '../well-being/services/service-id.guard';
 import { ServicesState } from '../well-being/services.state';
-import { IParticipatingState } from '../workouts/participation/i-participating.state';
 import { B2C_HOME } from './home-paths';
+import { HomeSlices } from './home-slices';
 import { interim, workoutsEntry } from './interim-routes';
-import { RelevantState } from './relevant.state';
 
 const geoHunt = () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
@@ -99,8 +95,9 @@ export const MAIN_ROUTES: Routes = [
   {
     path: '',
     loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
-    // The showcase takes the home page's place when the module list says so.
-    providers: [provideStates([ServicesState, RelevantState, CafeteriaState, MarketState, BlogsState, IParticipatingState])],
+    // The showcase takes the home page's place when the module list says so. The slices its
+    // widgets and the showcase read register when the first of them loads.
+    providers: [HomeSlices],
   },
   // The workouts' team pages, which the challenge and members pages open in this tab.
   workoutsEntry('team/:teamId'),

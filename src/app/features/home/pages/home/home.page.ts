@@ -50,6 +50,7 @@ import {
   isHomeModuleKind,
 } from '../../home-modules';
 import { HomeOnboardingService } from '../../home-onboarding.service';
+import { HomeSlices } from '../../home-slices';
 import { HomeWidgetHooks } from '../../home-widget-hooks';
 import { HomeGlobalSearch } from '../../search/home-search';
 
@@ -85,6 +86,8 @@ export class HomePage implements OnInit {
   private readonly settings = inject(HomePageSettingsService);
   private readonly visibility = inject(ELEMENT_VISIBILITY);
   private readonly onboarding = inject(HomeOnboardingService);
+  /** The widgets' slices, which the tab root's route registers on first use; absent elsewhere. */
+  private readonly slices = inject(HomeSlices, { optional: true });
   /** While a query is active the other modules are hidden, not removed: a created widget is kept. */
   protected readonly search = inject(HomeGlobalSearch);
 
@@ -327,8 +330,8 @@ export class HomePage implements OnInit {
     this.observed.delete(kind);
     const load = HOME_MODULE_WIDGETS[kind];
     if (!load || this.widgets()[kind]) return;
-    load().then(
-      (type) => this.widgets.update((w) => ({ ...w, [kind]: type })),
+    Promise.all([load(), this.slices?.ready()]).then(
+      ([type]) => this.widgets.update((w) => ({ ...w, [kind]: type })),
       (err: unknown) => console.warn(`The home module "${kind}" could not load`, err),
     );
   }

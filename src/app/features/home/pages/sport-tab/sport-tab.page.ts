@@ -5,6 +5,7 @@ import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { B2C_HOME } from '../../home-paths';
+import { HomeSlices } from '../../home-slices';
 import { HomePage } from '../home/home.page';
 
 /** What the tab root asks of the showcase it hosts. */
@@ -40,6 +41,7 @@ export class SportTabPage implements OnInit {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly settings = inject(HomePageSettingsService);
+  private readonly slices = inject(HomeSlices, { optional: true });
   private readonly home = viewChild(HomePage);
   private readonly outlet = viewChild(NgComponentOutlet);
   protected readonly showcase = signal<Type<ShowcaseHost> | null>(null);
@@ -78,8 +80,8 @@ export class SportTabPage implements OnInit {
   private loadShowcase(): void {
     if (this.showcase() || this.showcaseLoading) return;
     this.showcaseLoading = true;
-    loadShowcase().then(
-      (type) => this.showcase.set(type),
+    Promise.all([loadShowcase(), this.slices?.ready()]).then(
+      ([type]) => this.showcase.set(type),
       (err: unknown) => {
         this.showcaseLoading = false;
         console.warn('The showcase could not load', err);
