@@ -58,6 +58,8 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
 
   showTab = true;
+  /** Shown by an outlet, the tab buttons are built in the turn after the first frame, so that the first page does not wait for them. */
+  buttonsDrawn = !this.routed;
   scrWidth = 0;
   displaySport: unknown;
   displayShop: unknown = false;
@@ -91,6 +93,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private wantsBaseGoals = false;
   private frameLoads: 'waiting' | 'scheduled' | 'done' = 'waiting';
   private cancelFrameLoads: CancelFn | null = null;
+  private cancelButtons: CancelFn | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
 
   constructor() {
@@ -125,6 +128,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   ngAfterViewInit(): void {
     this.tabNavigation.register(this.tabBarHandle);
+    if (!this.buttonsDrawn) this.cancelButtons = this.render.afterNextFrame(() => this.drawButtons());
   }
 
   ionViewDidEnter(): void {
@@ -137,6 +141,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     this.tabNavigation.unregister(this.tabBarHandle);
     this.barSize?.disconnect();
     this.cancelFrameLoads?.();
+    this.cancelButtons?.();
     this.timers.forEach((t) => clearTimeout(t));
     for (const subscription of this.subscriptions) {
       try {
@@ -248,6 +253,16 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       console.error('TabsPage: Error during sync check:', error);
       void sync.checkForAccessFirst(false);
     }
+  }
+
+  private drawButtons(): void {
+    this.cancelButtons = null;
+    this.buttonsDrawn = true;
+    this.cdr.detectChanges();
+    // The bar announced its selected tab before these buttons existed: it is told again, as it tells them.
+    const bar = this.tabBar?.nativeElement as (HTMLElement & { selectedTab?: string }) | undefined;
+    const tab = bar?.selectedTab;
+    if (bar && tab !== undefined) bar.dispatchEvent(new CustomEvent('ionTabBarChanged', { detail: { tab }, bubbles: true, composed: true }));
   }
 
   /** The base goals: their code and request wait until the first page shows. */
