@@ -164,6 +164,22 @@ describe('TabsPage', () => {
     expect(asked()).toEqual([...atOnce, ...later]);
   });
 
+  it('in an outlet builds the buttons in the turn after the first frame, then tells them the selected tab', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const page = setup({ routed: true });
+    const bar = page.el.querySelector('ion-tab-bar') as (HTMLElement & { selectedTab?: string }) | null;
+    expect(bar).not.toBeNull();
+    expect(page.buttons()).toEqual([]);
+    bar!.selectedTab = 'blog';
+    vi.advanceTimersToNextFrame();
+    expect(page.buttons()).toEqual([]);
+    const told: [string, number][] = [];
+    bar!.addEventListener('ionTabBarChanged', (e) => told.push([(e as CustomEvent<{ tab: string }>).detail.tab, page.buttons().length]));
+    vi.advanceTimersByTime(1);
+    expect(page.buttons()).toEqual(['main', 'shop', 'activity', 'catalog', 'blog', 'chat', 'rating', 'contact', 'my-page']);
+    expect(told).toEqual([['blog', 9]]);
+  });
+
   it('starts the sync check once per page, 500 ms after an entry by a signed-in user', async () => {
     vi.useFakeTimers();
     const page = setup({ signedIn: false });
