@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import type { Route } from '@angular/router';
+import { provideRouter, type Route, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
 import { PRELOAD_IDLE_MS, TabPreloadingStrategy, tabSwitch } from './tab-preloading.strategy';
 
 describe('TabPreloadingStrategy', () => {
-  function setup(env: Record<string, unknown> | null) {
-    TestBed.configureTestingModule({ providers: [{ provide: Store, useValue: { selectSnapshot: () => env } }] });
+  function setup(env: Record<string, unknown> | null, routes: Route[] = []) {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: Store, useValue: { selectSnapshot: () => env } }] });
     return TestBed.inject(TabPreloadingStrategy);
   }
 
@@ -48,6 +48,21 @@ describe('TabPreloadingStrategy', () => {
     expect(answered).toBe(true);
   });
 
+  it('lets a tab opened meanwhile open first, and loads the rest once its page has shown', async () => {
+    let pass: (ok: boolean) => void = () => undefined;
+    const guard = new Promise<boolean>((resolve) => (pass = resolve));
+    const strategy = setup({ display_shop: true }, [{ path: '**', children: [], canActivate: [() => guard] }]);
+    const shop = manualLoad();
+    void firstValueFrom(strategy.preload(tab('display_shop'), shop.load));
+    await vi.advanceTimersByTimeAsync(10);
+    void TestBed.inject(Router).navigateByUrl('/blog');
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS * 4);
+    expect(shop.load).not.toHaveBeenCalled();
+    pass(true);
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 100);
+    expect(shop.load).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: 'a tab switched off', env: { display_shop: false }, route: tab('display_shop') },
     { name: 'a tab the environment does not name', env: {}, route: tab('display_shop') },
@@ -62,7 +77,7 @@ describe('TabPreloadingStrategy', () => {
     expect(other.load).not.toHaveBeenCalled();
   });
 
-  it('loads tabs one after another, each with its default screen, and a failed one does not stop the rest', async () => {
+  it('loads the tabs together, each with its default screen, and a failed one does not stop the rest', async () => {
     const strategy = setup({ display_shop: true, display_blog: true, display_profile: true });
     const screen = () => Promise.resolve(class {});
     const blogScreen: Route = { path: '', loadComponent: screen };
@@ -71,16 +86,13 @@ describe('TabPreloadingStrategy', () => {
     const shop = manualLoad();
     const blog = manualLoad();
     const profile = manualLoad();
-    void firstValueFrom(strategy.preload(tab('display_shop'), shop.load));
-    void firstValueFrom(strategy.preload(tab('display_blog', [{ path: '', children: [blogScreen] }, blogDetail, blogRest]), blog.load));
-    void firstValueFrom(strategy.preload(tab('display_profile'), profile.load));
+    const answers = [
+      firstValueFrom(strategy.preload(tab('display_shop'), shop.load)),
+      firstValueFrom(strategy.preload(tab('display_blog', [{ path: '', children: [blogScreen] }, blogDetail, blogRest]), blog.load)),
+      firstValueFrom(strategy.preload(tab('display_profile'), profile.load)),
+    ];
     await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
-    expect([shop.load.mock.calls.length, blog.load.mock.calls.length, profile.load.mock.calls.length]).toEqual([1, 0, 0]);
-
-    shop.fail();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(blog.load).toHaveBeenCalledTimes(1);
-    expect(profile.load).not.toHaveBeenCalled();
+    expect([shop.load.mock.calls.length, blog.load.mock.calls.length, profile.load.mock.calls.length]).toEqual([1, 1, 1]);
 
     // While the blog table loads, the router asks about its screens: only those at its own address come along.
     const [first, rest, detail] = [manualLoad(), manualLoad(), manualLoad()];
@@ -95,8 +107,9 @@ describe('TabPreloadingStrategy', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(detail.load).not.toHaveBeenCalled();
 
+    shop.fail();
     blog.finish();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(profile.load).toHaveBeenCalledTimes(1);
+    profile.finish();
+    expect(await Promise.all(answers)).toEqual([null, 'loaded', 'loaded']);
   });
 });

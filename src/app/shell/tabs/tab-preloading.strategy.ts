@@ -1,8 +1,9 @@
-import { ApplicationRef, inject, Injectable } from '@angular/core';
-import type { PreloadingStrategy, Route, Routes } from '@angular/router';
+import { inject, Injectable, Injector } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, type PreloadingStrategy, type Route, Router, type Routes } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { defaultIfEmpty, from, lastValueFrom, type Observable, of } from 'rxjs';
+import { defaultIfEmpty, filter, firstValueFrom, from, lastValueFrom, type Observable, of } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { whenFirstScreenSettled } from '../../core/render/first-screen-settled';
 import { LIGHTBOX } from '../../ui/photoswipe/lightbox.loader';
 
 /** Route data key naming the environment switch of a tab (`display_shop` …). */
@@ -13,47 +14,55 @@ export function tabSwitch(key: string): Record<string, string> {
   return { [TAB_SWITCH]: key };
 }
 
-/** Pause after the first screen has settled, so that preloading never competes with it. */
+/**
+ * Longest wait for an idle moment once the first screen has settled, so that preloading does not
+ * hold up the frame that paints it (that screen's own wait for settling is capped as well).
+ */
 export const PRELOAD_IDLE_MS = 300;
-/** Longest wait for the first screen to settle (a screen that keeps a request open). */
-export const PRELOAD_MAX_WAIT_MS = 8_000;
 
 /**
- * Loads the code of the tabs the environment switches on once the first screen is idle, one tab
- * after another, each with its default screen, so that a first tap on a tab does not wait for
+ * Loads the code of the tabs the environment switches on as soon as the first screen has settled,
+ * all tabs at once, each with its default screen, so that a first tap on a tab does not wait for
  * the network. Every other lazy route loads on first visit as before.
  */
 @Injectable({ providedIn: 'root' })
 export class TabPreloadingStrategy implements PreloadingStrategy {
   private readonly store = inject(Store);
-  private readonly appRef = inject(ApplicationRef);
+  private readonly injector = inject(Injector);
   /**
    * Loaders of the default screens of the tab tables being preloaded; the router asks for them while
    * their tab loads. Kept by loader and path, since the router works on copies of the loaded route
    * records.
    */
   private readonly defaultScreens = new WeakMap<NonNullable<Route['loadComponent']>, Set<string | undefined>>();
-  private queue: Promise<unknown> = Promise.resolve();
-  private idle: Promise<void> | null = null;
+  private idle: Promise<boolean> | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.loadComponent && this.defaultScreens.get(route.loadComponent)?.has(route.path)) return load();
     const key: unknown = route.data?.[TAB_SWITCH];
     if (typeof key !== 'string') return of(null);
-    const run = this.queue
-      .then(() => this.whenIdle())
-      .then(async () => {
-        if (!this.isSwitchedOn(key)) return null;
+    const run = this.whenIdle()
+      .then(async (running) => {
+        if (!running || !this.isSwitchedOn(key)) return null;
+        await this.notNavigating();
         await this.markDefaultScreens(route);
-        const loaded = await lastValueFrom(load().pipe(defaultIfEmpty(null)));
-        // Tab screens open photos in the lightbox, which content otherwise loads on its first image.
-        await LIGHTBOX.load().catch(() => null);
-        return loaded;
+        return lastValueFrom(load().pipe(defaultIfEmpty(null)));
       })
       // A tab that failed to preload loads on its first visit, as it would without preloading.
       .catch(() => null);
-    this.queue = run;
     return from(run);
+  }
+
+  /** A tab opened meanwhile is shown first: its own code and page come before the others'. */
+  private async notNavigating(): Promise<void> {
+    const router = this.injector.get(Router);
+    while (router.currentNavigation()) {
+      await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError || e instanceof NavigationSkipped)));
+      // And past the frames that show its page.
+      await nextFrame();
+      await nextFrame();
+      await idleMoment();
+    }
   }
 
   private isSwitchedOn(key: string): boolean {
@@ -81,12 +90,29 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
     visit(loaded as Routes);
   }
 
-  private whenIdle(): Promise<void> {
-    this.idle ??= Promise.race([this.appRef.whenStable(), pause(PRELOAD_MAX_WAIT_MS)]).then(() => pause(PRELOAD_IDLE_MS));
+  /** The first screen settled and the browser idle (or the cap past); false once the app is gone. */
+  private whenIdle(): Promise<boolean> {
+    this.idle ??= whenFirstScreenSettled(this.injector).then(async (running) => {
+      if (!running) return false;
+      await idleMoment();
+      // Tab screens open photos in the lightbox, which content otherwise loads on its first image.
+      void LIGHTBOX.load().catch(() => null);
+      return true;
+    });
     return this.idle;
   }
 }
 
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_MS });
+    else setTimeout(resolve, PRELOAD_IDLE_MS);
+  });
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve);
+  });
 }

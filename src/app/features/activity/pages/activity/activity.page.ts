@@ -122,6 +122,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly failed = signal(false);
   protected readonly infiniteDisabled = computed(() => this.lastPage() < this.page());
   private isRefreshing = false;
+  private healthChecked = false;
   private pendingFilter: string | null = null;
   private cancelRebuild: CancelFn | null = null;
   private cancelRearm: CancelFn | null = null;
@@ -135,7 +136,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
    * tab is still opening would otherwise build its cards before the page shows. Until then the
    * page keeps its placeholders.
    */
-  private readonly entered = signal(false);
+  protected readonly entered = signal(false);
   /** The tab is left for another: cards still to come wait until it is back, so as not to slow that one. */
   private readonly away = signal(false);
   private here = false;
@@ -177,7 +178,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       });
     this.watchInfiniteRearm();
     this.listenToScroll();
-    this.scheduler.timeout(() => this.entered.set(true), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
+    this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
       this.cancelRebuild?.();
       this.cancelRearm?.();
@@ -187,14 +188,21 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   }
 
   private async start(): Promise<void> {
-    const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
     try {
       await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
     } catch {
       // The feed loads without the types.
     }
-    if (!syncDisabled) void this.healthSync.checkForAccessFirst().catch(() => undefined);
     await this.getData(1);
+  }
+
+  /** The page is on screen (or taken to be): cards draw, and what nothing on it shows may start. */
+  private shown(): void {
+    this.entered.set(true);
+    if (this.healthChecked) return;
+    this.healthChecked = true;
+    const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
+    if (!syncDisabled) void this.healthSync.checkForAccessFirst().catch(() => undefined);
   }
 
   /** After the tab has opened, so that what it asks for does not hold the opening up. */
@@ -206,7 +214,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.scheduler,
       () => {
         this.cancelEnter = null;
-        this.entered.set(true);
+        this.shown();
         if (this.here) this.away.set(false);
         this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
         this.store.dispatch(new ResetCounters('readActivities'));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
 import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
@@ -77,6 +77,10 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
         this.catalogModules.set(takeCatalogModules(value, this.catalogModules()));
         this.loadModulesData();
       });
+    // The courses card is among those built once the page has been painted; its load waits as well.
+    effect(() => {
+      if (this.restDrawn()) untracked(() => this.loadCourses());
+    });
   }
 
   ionViewWillEnter(): void {
@@ -99,11 +103,18 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
     return this.settings.getTitle(kind);
   }
 
-  /** Warm-up loads of the switched-on modules; both slices answer a repeat from what they hold. */
+  /**
+   * Warm-up loads of the switched-on modules (the courses' once the cards under the first are
+   * built); both slices answer a repeat from what they hold.
+   */
   loadModulesData(): void {
     for (const entry of this.catalogModules()) {
       if (entry.module === 'actual') this.store.dispatch(new GetRelevant()).subscribe({ error: () => undefined });
-      if (entry.module === 'programs') this.store.dispatch(new GetClubs()).subscribe({ error: () => undefined });
     }
+    if (this.restDrawn()) this.loadCourses();
+  }
+
+  private loadCourses(): void {
+    if (this.catalogModules().some((entry) => entry.module === 'programs')) this.store.dispatch(new GetClubs()).subscribe({ error: () => undefined });
   }
 }
