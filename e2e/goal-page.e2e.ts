@@ -240,11 +240,15 @@ test.describe('goal reminders', () => {
 
     test('a swipe asks before deleting; "Cancel" keeps the row', async ({ page, request, sandbox }) => {
       await openReminders(page, request);
-      const row = page.getByTestId('reminder-row').first();
-      const box = (await row.boundingBox())!;
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      // The finger goes down on the row's text: on its switch, the switch's own drag may take the
+      // gesture. Hovering first waits until the row has stopped rising with the sheet.
+      const text = page.getByTestId('reminder-row').first().getByTestId('reminder-edit');
+      await text.hover();
+      const box = (await text.boundingBox())!;
+      const [x, y] = [box.x + box.width - 10, box.y + box.height / 2];
+      await page.mouse.move(x, y);
       await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 12 });
+      await page.mouse.move(x - 200, y, { steps: 12 });
       await page.mouse.up();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Delete this reminder?');

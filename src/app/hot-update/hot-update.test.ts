@@ -7,6 +7,8 @@ describe('hot update while the runtime is off', () => {
   beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();
+    // Test files share the page: a backup written late by a file run before this one is not ours.
+    document.cookie = '__hotupdate_env__=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());

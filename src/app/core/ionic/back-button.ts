@@ -3,7 +3,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 import { Config, NavController, ProxyCmp } from './ionic-common';
-import { IonBackButtonBase } from './ionic-common-navigation';
+import { IonBackButtonBase } from './ionic-back-button-base';
 import { IonRouterOutlet } from './router-outlet';
 
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })

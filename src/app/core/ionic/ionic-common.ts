@@ -1,7 +1,7 @@
 // The parts of Ionic's shared Angular layer that the root uses, each from its own module: the
 // bundler puts every module the start-up code imports on the first screen if any screen uses it,
 // and the package's barrel also re-exports the form control accessors, which bring @angular/forms.
-// The tab frame and the back button take theirs from ./ionic-common-navigation, for the same reason.
+// The tab frame and the back button take theirs from ./ionic-tabs-base and ./ionic-back-button-base.
 // Unit tests load the barrel (./ionic-common.test-build.ts): there the package is loaded apart from
 // bundled files, and the classes must be the ones Ionic's standalone components use.
 export {

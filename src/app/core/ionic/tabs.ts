@@ -4,7 +4,7 @@
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTab } from '../../../../node_modules/@ionic/angular/dist/standalone/directives/ion-tab.js';
 import { IonTabBar } from '../../../../node_modules/@ionic/angular/dist/standalone/directives/ion-tab-bar.js';
-import { IonTabsBase } from './ionic-common-navigation';
+import { IonTabsBase } from './ionic-tabs-base';
 import { IonRouterOutlet } from './router-outlet';
 
 @Component({

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { catchError, defaultIfEmpty, EMPTY, finalize, from, map, Observable, of, shareReplay, switchMap, take, tap, throwError } from 'rxjs';
+import { catchError, defaultIfEmpty, EMPTY, from, map, Observable, of, switchMap, take, tap, throwError } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
 import { GetEnvFromServer } from '../../core/env/env.actions';
@@ -11,17 +11,10 @@ import { UiService } from '../../ui/services/ui.service';
 import { ClearState as ClearGamificationState, SetPoint } from '../achievements/gamification.actions';
 import { ClearNoteState } from '../chat/notification.actions';
 import { GetBaseGoals, GetGoals, GetTags } from '../goals/missions.actions';
-import { ClearPollingState, SetPollingStepCount } from '../well-being/polling-form.actions';
-import {
-  buildAccesses,
-  loginFailure,
-  normalizeProfileFromApi,
-  readAuthTokens,
-  readPollingData,
-  readProfile,
-  registrationFailureMessage,
-} from './auth-records';
 import { AuthEnvironment } from './auth-environment';
+import { PollingDataRequests } from './auth-polling-requests';
+import { ProfileRequests } from './auth-profile-requests';
+import { buildAccesses, loginFailure, normalizeProfileFromApi, readAuthTokens, readProfile, registrationFailureMessage } from './auth-records';
 import {
   ClearAuthState,
   DeleteAccount,
@@ -51,6 +44,7 @@ import {
   UserAccesses,
 } from './auth.models';
 import { AUTH_STATE, AuthStateModel, isUsableToken, sessionToken } from './auth-session';
+import { classicRegistrationForm, registrationBody } from './registration-bodies';
 import { SessionCleanupService } from './session-cleanup.service';
 import { onStoredTokenFallback } from '../../core/api/session-token';
 import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
@@ -79,9 +73,6 @@ const SIGNED_OUT: AuthStateModel = { ...AUTH_DEFAULTS, accesses: null };
 
 export const DEFAULT_AVATAR = '/assets/svg/user.svg';
 
-/** Index answers are reused for this long unless a refresh is forced. */
-export const POLLING_DATA_CACHE_TTL_MS = 30_000;
-
 type Ctx = StateContext<AuthStateModel>;
 
 @State({ name: AUTH_STATE, defaults: AUTH_DEFAULTS })
@@ -95,13 +86,8 @@ export class AuthState {
   private readonly environment = inject(AuthEnvironment);
   private readonly router = inject(Router);
 
-  // Shared requests; they live with this instance and are lost on restart.
-  private profileRequest: { userId: number | null; request$: Observable<AthleteProfile | null> } | null = null;
-  private privilegesRequest$: Observable<PrivilegeStatus[]> | null = null;
-  private pollingRequest$: Observable<PollingData> | null = null;
-  private pollingDataForceRefreshPending = false;
-  private pollingDataLoadedAt = 0;
-  private pollingDataGeneration = 0;
+  private readonly profileRequests = new ProfileRequests(this.api);
+  private readonly pollingRequests = new PollingDataRequests(this.api, this.environment);
 
   constructor() {
     // With the update runtime on, a token read from the device hints that the slice lost its session.
@@ -227,15 +213,7 @@ export class AuthState {
 
   @Action(Registrations)
   registrations(ctx: Ctx, { payload }: Registrations) {
-    const body = {
-      email: payload.email,
-      password: payload.password,
-      password_confirmation: payload.cpassword,
-      name: `${payload.firstName} ${payload.lastName}`,
-      code: payload.code,
-      code_type: payload.code_type,
-    };
-    return this.register(ctx, this.api.registerlocal(body), (error) => {
+    return this.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
       const message = registrationFailureMessage(error);
       if (message) void this.ui.showAlert('Ошибка', message);
       else void this.ui.presentToast('Server error!');
@@ -244,16 +222,8 @@ export class AuthState {
 
   @Action(RegistrationClassic)
   registrationClassic(ctx: Ctx, { payload }: RegistrationClassic) {
-    const form = {
-      email: payload.email,
-      email_confirmation: payload.email_confirmation,
-      code: payload.code,
-      password: payload.password,
-      password_confirmation: payload.password_confirmation,
-      name: payload.name as string,
-    };
     // The page shows the message of a refused registration.
-    return this.register(ctx, this.api.classicRegister(form), () => undefined);
+    return this.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
   }
 
   @Action(RegistrationOpenID)
@@ -263,7 +233,7 @@ export class AuthState {
 
   @Action(LocalLogin)
   localLogin(ctx: Ctx, { payload }: LocalLogin) {
-    this.clearUserPollingState(ctx);
+    this.pollingRequests.forget(ctx);
     this.cleanup.sessionStarted();
     ctx.patchState({
       userId: payload.userId ?? null,
@@ -286,40 +256,20 @@ export class AuthState {
   getProfile(ctx: Ctx) {
     const userId = ctx.getState().userId;
     if (userId === null || userId === undefined) return EMPTY;
-    if (this.profileRequest && this.profileRequest.userId === userId) return this.profileRequest.request$;
-    const request$ = this.api.getProfile(userId).pipe(
-      map((answer) => {
-        const raw = readProfile(answer);
-        // A reply for a session that has ended since (or another user) is dropped.
-        if (ctx.getState().userId !== userId) return null;
-        const profile = this.normalize(raw);
-        ctx.patchState({ profile, accesses: buildAccesses(raw.accesses) });
-        this.setBalances(ctx, profile);
-        this.dispatchQuietly(ctx, new GetPrivilegesStatuses());
-        return profile;
-      }),
-      finalize(() => {
-        if (this.profileRequest?.request$ === request$) this.profileRequest = null;
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    this.profileRequest = { userId, request$ };
-    return request$;
+    return this.profileRequests.profileOf(userId, (raw) => {
+      // A reply for a session that has ended since (or another user) is dropped.
+      if (ctx.getState().userId !== userId) return null;
+      const profile = this.normalize(raw);
+      ctx.patchState({ profile, accesses: buildAccesses(raw.accesses) });
+      this.setBalances(ctx, profile);
+      this.dispatchQuietly(ctx, new GetPrivilegesStatuses());
+      return profile;
+    });
   }
 
   @Action(GetPrivilegesStatuses)
   getPrivilegesStatuses(ctx: Ctx) {
-    if (this.privilegesRequest$) return this.privilegesRequest$;
-    const request$ = this.api.getPrivilegesStatuses().pipe(
-      map((answer) => (Array.isArray(answer) ? (answer as PrivilegeStatus[]) : [])),
-      tap((list) => ctx.patchState({ privilegesStatuses: list })),
-      finalize(() => {
-        if (this.privilegesRequest$ === request$) this.privilegesRequest$ = null;
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    this.privilegesRequest$ = request$;
-    return request$;
+    return this.profileRequests.privileges((list) => ctx.patchState({ privilegesStatuses: list }));
   }
 
   @Action(Profile)
@@ -356,42 +306,7 @@ export class AuthState {
 
   @Action(GetPollingData)
   getPollingData(ctx: Ctx, { payload }: GetPollingData) {
-    const force = payload?.forceRefresh === true;
-    if (this.pollingRequest$) {
-      if (force) this.pollingDataForceRefreshPending = true;
-      return this.pollingRequest$;
-    }
-    const held = ctx.getState().pollingData;
-    if (!force && held && Date.now() - this.pollingDataLoadedAt < POLLING_DATA_CACHE_TTL_MS) return of(held);
-
-    ctx.patchState({ loadingPollingData: true });
-    const generation = this.pollingDataGeneration;
-    const current = () => generation === this.pollingDataGeneration;
-    const request$: Observable<PollingData> = this.api.getPollingData().pipe(
-      map((answer) => readPollingData(answer, this.environment.indexBands())),
-      tap({
-        next: (data) => {
-          if (!current()) return;
-          ctx.patchState({ pollingData: data, loadingPollingData: false });
-          this.pollingDataLoadedAt = Date.now();
-          this.dispatchQuietly(ctx, new SetPollingStepCount(data.polling_healths.length));
-        },
-        error: () => {
-          if (current()) ctx.patchState({ loadingPollingData: false });
-        },
-      }),
-      finalize(() => {
-        if (!current() || this.pollingRequest$ !== request$) return;
-        this.pollingRequest$ = null;
-        if (this.pollingDataForceRefreshPending) {
-          this.pollingDataForceRefreshPending = false;
-          this.dispatchQuietly(ctx, new GetPollingData({ forceRefresh: true }));
-        }
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    this.pollingRequest$ = request$;
-    return request$;
+    return this.pollingRequests.load(ctx, payload?.forceRefresh === true);
   }
 
   @Action(GetPollingHealthHistory)
@@ -407,7 +322,7 @@ export class AuthState {
 
   @Action(Logout)
   logout(ctx: Ctx) {
-    this.clearUserPollingState(ctx);
+    this.pollingRequests.forget(ctx);
     // The device forgets the session whatever the server answers: a dead token or a lost
     // connection must not keep the user signed in.
     const finish = () => {
@@ -480,7 +395,7 @@ export class AuthState {
   }
 
   private beginSession(ctx: Ctx, tokens: AuthTokens): void {
-    this.clearUserPollingState(ctx);
+    this.pollingRequests.forget(ctx);
     this.cleanup.sessionStarted();
     ctx.patchState({ userId: tokens.user_id, token: tokens.access_token, refreshToken: tokens.refresh_token });
     this.afterLogin(ctx);
@@ -498,7 +413,7 @@ export class AuthState {
 
   /** Every field back to its default, accesses to null; the user's other slices follow. */
   private resetSession(ctx: Ctx): void {
-    this.clearUserPollingState(ctx);
+    this.pollingRequests.forget(ctx);
     ctx.setState(SIGNED_OUT);
     ctx.dispatch(new ClearGamificationState());
     ctx.dispatch(new ClearNoteState());
@@ -508,15 +423,6 @@ export class AuthState {
     ctx.dispatch(new SetPoint({ point: profile?.point ?? null, type: 'point' }));
     ctx.dispatch(new SetPoint({ point: profile?.shop_point ?? null, type: 'shopPoint' }));
     ctx.dispatch(new SetPoint({ point: profile?.coins ?? null, type: 'coin' }));
-  }
-
-  /** Runs whenever a session begins or ends: no reply of the previous session may land. */
-  private clearUserPollingState(ctx: Ctx): void {
-    this.pollingDataGeneration++;
-    this.pollingRequest$ = null;
-    this.pollingDataForceRefreshPending = false;
-    this.pollingDataLoadedAt = 0;
-    this.dispatchQuietly(ctx, new ClearPollingState());
   }
 
   private normalize(profile: AthleteProfile): AthleteProfile {

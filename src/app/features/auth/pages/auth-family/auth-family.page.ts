@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, EnvironmentInjector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar, MenuController } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 
 /** The start screen of family members: sign in, or sign up with an invitation code. */
 @Component({
@@ -54,7 +55,7 @@ export class AuthFamilyPage {
   protected readonly familyAccess = this.store.selectSnapshot(EnvState.env('familyAccess')) === true;
 
   constructor() {
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
   }
 
   protected go(url: string): void {

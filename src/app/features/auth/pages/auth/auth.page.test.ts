@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router, type ParamMap } from '@angular/router';
-import { MenuController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, NEVER, of, Subject, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
@@ -71,7 +70,6 @@ function setup(world: World = {}) {
       { provide: APP_RUNTIME, useValue: runtime },
       { provide: EnvService, useValue: { haveNotSavedEnv: () => !(world.savedEnv ?? true) } },
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: RenderScheduler, useClass: FrameScheduler },
     ],
   });

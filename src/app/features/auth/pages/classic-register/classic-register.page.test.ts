@@ -2,7 +2,7 @@ import { DOCUMENT, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of, throwError, type Observable } from 'rxjs';
 import { fakeStore } from '../../../../../testing/auth-pages';
@@ -52,7 +52,6 @@ function setup(options: Options = {}) {
       { provide: NavController, useValue: nav },
       { provide: AuthService, useValue: auth },
       { provide: MetrikaService, useValue: metrika },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
     ],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   type AbstractControl,
@@ -20,7 +20,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  MenuController,
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,6 +29,7 @@ import { chevronBackOutline, helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { AthleteFieldSettings } from '../../../../core/utils/athlete-field-settings';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
@@ -137,7 +137,7 @@ export class ClassicRegisterPage {
 
   constructor() {
     addIcons({ chevronBackOutline, helpCircleOutline });
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
     this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe(() => this.formValid.set(this.form.valid));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import type { FormControl, FormGroup } from '@angular/forms';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { of, Subject, throwError, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { LoadingService } from '../../../../ui/services/loading.service';
@@ -50,7 +50,6 @@ function setup(answer: () => Observable<unknown> = () => of({}), ui: Ui = newUi(
       { provide: UiService, useValue: ui },
       { provide: LoadingService, useValue: loading },
       { provide: NavController, useValue: nav },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ForgotPage()) as unknown as ForgotView;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -10,11 +10,11 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  MenuController,
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -75,7 +75,7 @@ export class ForgotPage {
   protected readonly countdown = signal<number | null>(null);
 
   constructor() {
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
     const email = this.emailPasswordForm.controls.email;
     email.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.updateButton());
     this.ui.time$.pipe(takeUntilDestroyed()).subscribe((value) => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController, ModalController, Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { of, throwError, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
@@ -19,7 +19,6 @@ function setup(env: Record<string, unknown> = {}, page: () => Observable<unknown
       { provide: ApiService, useValue: api },
       { provide: ModalController, useValue: modals },
       { provide: Platform, useValue: { is: (p: string) => p === 'mobile' } },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
     ],
   });
   const policy = TestBed.runInInjectionContext(() => new PolicyPage()) as unknown as {

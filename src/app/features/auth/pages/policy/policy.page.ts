@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonBackButton,
@@ -9,7 +9,6 @@ import {
   IonFooter,
   IonHeader,
   IonToolbar,
-  MenuController,
   ModalController,
   Platform,
 } from '@ionic/angular';
@@ -19,6 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { simpleModalOptions } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 
 export interface PolicyEntry {
@@ -66,7 +66,7 @@ export class PolicyPage {
   private clickCounter = 0;
 
   constructor() {
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
   }
 
   onCheckboxChange(id: string, event?: Event): void {

@@ -2,7 +2,6 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FormControl } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
 import { BehaviorSubject, of, throwError, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
@@ -36,7 +35,6 @@ function setup(query: Record<string, string | undefined> = {}, check: () => Obse
       { provide: Router, useValue: router },
       { provide: SsoService, useValue: sso },
       { provide: LinkHandlerService, useValue: { attachHandlersForInternalLinks: vi.fn() } },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: ActivatedRoute, useValue: { queryParamMap: new BehaviorSubject(convertToParamMap(Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)))) } },
     ],

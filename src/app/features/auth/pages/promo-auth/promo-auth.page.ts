@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -11,7 +11,6 @@ import {
   IonHeader,
   IonIcon,
   IonToolbar,
-  MenuController,
   type ViewWillEnter,
   type ViewWillLeave,
 } from '@ionic/angular';
@@ -20,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, type ContentPage } from '../../../../core/api/api.service';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
@@ -79,7 +79,7 @@ export class PromoAuthPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ helpCircleOutline });
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
     // A code confirmed on an earlier visit is forgotten.
     this.storage.removePromo();
     inject(ActivatedRoute)

@@ -2,7 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { of, Subject, throwError, type Observable } from 'rxjs';
 import { fakeStore } from '../../../../../testing/auth-pages';
@@ -46,7 +46,6 @@ function setup(options: { cword?: string; family?: boolean; check?: () => Observ
       { provide: AuthService, useValue: auth },
       { provide: MetrikaService, useValue: metrika },
       { provide: TranslatesService, useValue: { getPromise: vi.fn(async (k: string) => k) } },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       {
         provide: ActivatedRoute,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, ElementRef, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   type AbstractControl,
@@ -20,7 +20,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  MenuController,
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,6 +28,7 @@ import { firstValueFrom, Subject } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AthleteFieldSettings } from '../../../../core/utils/athlete-field-settings';
@@ -123,7 +123,7 @@ export class RegisterPage {
   private focusMove: CancelFn | null = null;
 
   constructor() {
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
     const family = inject(ActivatedRoute).snapshot.queryParamMap.get('isFamilyReg');
     this.isFamilyReg.set(family === 'true');
     this.destroyRef.onDestroy(() => this.focusMove?.());

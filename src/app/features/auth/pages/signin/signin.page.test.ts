@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { FormControl, FormGroup } from '@angular/forms';
-import { MenuController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { of, throwError } from 'rxjs';
 import { settle } from '../../../../../testing/session-harness';
@@ -28,7 +28,6 @@ function setup(outcome: () => ReturnType<Store['dispatch']>, complete = true) {
       { provide: Store, useValue: store },
       { provide: NavController, useValue: nav },
       { provide: AuthService, useValue: auth },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SigninPage()) as unknown as SigninView;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
@@ -12,13 +12,13 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  MenuController,
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { GetProfile, Login } from '../../auth.actions';
@@ -79,7 +79,7 @@ export class SigninPage {
   private sendingReset: CancelFn | null = null;
 
   constructor() {
-    void inject(MenuController).enable(false);
+    turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       this.changed.set(true);
       this.valid.set(this.form.valid);

@@ -1,7 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { of, Subject, throwError, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
@@ -31,7 +30,6 @@ function setup(env: Record<string, unknown> = {}, options: { signedIn?: boolean;
       { provide: ApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useValue: keyValueStore },
       { provide: PhotoSwipeService, useValue: photoSwipe },
-      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('page-tutorial')) },
     ],
   });

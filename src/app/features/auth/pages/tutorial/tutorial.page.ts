@@ -5,18 +5,20 @@ import {
   DestroyRef,
   DOCUMENT,
   ElementRef,
+  EnvironmentInjector,
   inject,
   signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, MenuController, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import Swiper from 'swiper';
 import { ApiService, type ContentPage } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { KEY_VALUE_STORE } from '../../../../core/platform/key-value-store';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
@@ -47,10 +49,11 @@ export class TutorialPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly keyValueStore = inject(KEY_VALUE_STORE);
-  private readonly menu = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly photoSwipe = inject(PhotoSwipeService);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly window = this.document.defaultView;
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
   private slider: Swiper | null = null;
 
@@ -97,7 +100,7 @@ export class TutorialPage implements ViewWillEnter {
         error: () => undefined,
       });
     });
-    void this.menu.enable(false);
+    turnSideMenuOff(this.document, this.injector).catch(() => undefined);
     this.photoSwipe.initPhotoSwipe(this.host);
   }
 

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { provideDictionaries, useLanguage } from '../../../../../testing/form-controls';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -60,6 +61,8 @@ async function setup(stored: Record<string, string> = {}) {
   const envLoads: GetEnvFromServer[] = [];
   TestBed.inject(Actions).pipe(ofActionDispatched(GetEnvFromServer)).subscribe((a) => envLoads.push(a));
 
+  // The app's side menu, which the screen turns off.
+  document.body.append(document.createElement('ion-menu'));
   const fixture = TestBed.createComponent(SelectServerPage);
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
@@ -91,6 +94,7 @@ describe('SelectServerPage', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     localStorage.clear();
+    document.querySelectorAll('ion-menu').forEach((menu) => menu.remove());
   });
 
   it('shows its heading and company field, turns the side menu off and asks for a fresh list', async () => {
@@ -99,7 +103,7 @@ describe('SelectServerPage', () => {
     expect(root.querySelector('[data-testid="selectserver-company-input"] input')?.getAttribute('placeholder')).toBe(
       'Начните вводить название компании',
     );
-    expect(menu.enable).toHaveBeenCalledWith(false);
+    await vi.waitFor(() => expect(menu.enable).toHaveBeenCalledWith(false));
     const request = listRequest();
     expect(Number(request.request.params.get('time'))).toBeGreaterThan(Date.now() - 10_000);
     expect(continueButton()).toBeNull();

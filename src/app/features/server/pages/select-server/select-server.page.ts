@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, MenuController, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonContent, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import type { Subscription } from 'rxjs';
+import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocomplete.component';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -33,7 +34,8 @@ export class SelectServerPage implements ViewWillEnter {
   private readonly ui = inject(UiService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly contactEmail = inject(PLATFORM_CONTACT_EMAIL);
 
@@ -49,7 +51,7 @@ export class SelectServerPage implements ViewWillEnter {
   private listRequest: Subscription | null = null;
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false);
+    turnSideMenuOff(this.document, this.injector).catch(() => undefined);
     this.loadList();
   }
 

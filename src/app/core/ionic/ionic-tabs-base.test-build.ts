@@ -1,0 +1,2 @@
+// Unit-test build of ./ionic-tabs-base: the same class through the package's barrel.
+export { IonTabs as IonTabsBase } from '@ionic/angular/common';
