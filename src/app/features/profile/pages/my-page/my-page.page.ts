@@ -206,6 +206,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private cancelSliderUpdate: (() => void) | null = null;
   private releaseBack: (() => void) | null = null;
   private destroyed = false;
+  /** Between an entry and the next leave. */
+  private visible = false;
 
   constructor() {
     this.avatar.onChange = () => this.showAvatarLoader.set(this.avatar.uploading);
@@ -230,12 +232,15 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
+    this.visible = true;
     this.returnAddress.entered(this.navigationBackUrl(), this.router.url.split(/[?#]/)[0]);
     this.store.dispatch(new ResetActivityInProfile());
     this.cancelReveal?.();
     this.cancelReveal = this.render.timeout(() => {
       this.loaded.set(true);
-      this.scheduleSliderUpdate();
+      // A page left meanwhile is hidden: its sliders would be measured for nothing (a forced
+      // layout of the whole hidden page), and the next entry lays them out again anyway.
+      if (this.visible) this.scheduleSliderUpdate();
     }, REVEAL_MS);
     this.releaseBack?.();
     this.releaseBack = this.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
@@ -268,6 +273,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
+    this.visible = false;
     this.cancelShown?.();
     this.cancelShown = null;
     this.store.dispatch(new ResetActivityInProfile());
