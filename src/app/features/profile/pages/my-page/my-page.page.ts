@@ -166,6 +166,17 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly avatarPicture = computed(() => Helper.getPath(this.userInfo().avatar_url_600 || this.userInfo().avatar_url || ''));
 
   readonly activityData = this.store.selectSignal(ActivityState.activityForIdUser);
+  /**
+   * The entries drawn when the page was left. Each leave and entry empty the feed and the visit
+   * loads page 1 again; until that page has answered the drawn entries stay, so that a visit
+   * neither tears the list down nor builds it anew (the answer's entries take their places by key).
+   */
+  private readonly heldFeed = signal<NewsFeedItem[] | null>(null);
+  protected readonly feed = computed(() => {
+    const list = this.activityData();
+    const held = this.heldFeed();
+    return held && list.length === 0 ? held : list;
+  });
   readonly page = this.store.selectSignal(ActivityState.pageInProfile);
   readonly lastPage = this.store.selectSignal(ActivityState.lastPageInProfile);
   readonly activities = signal<ActivityType[]>([]);
@@ -264,7 +275,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.favourites.load(this.userid() ?? '');
     this.loadAchievements();
     this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
-    this.getActivityData();
+    this.getActivityData(undefined, () => this.heldFeed.set(null));
   }
 
   private enterRows(rows: MyPageRowsComponent): void {
@@ -276,6 +287,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.visible = false;
     this.cancelShown?.();
     this.cancelShown = null;
+    const drawn = this.feed();
+    this.heldFeed.set(drawn.length ? drawn : null);
     this.store.dispatch(new ResetActivityInProfile());
     this.releaseBack?.();
     this.releaseBack = null;
@@ -371,10 +384,16 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   /** One feed page; the scroll is released whether the page came or not. */
-  getActivityData(event?: InfiniteScrollCustomEvent): void {
+  getActivityData(event?: InfiniteScrollCustomEvent, settled?: () => void): void {
     this.store.dispatch(new GetActivity({ pageId: this.page(), userId: this.userid() ?? '' })).subscribe({
-      complete: () => void event?.target.complete(),
-      error: () => void event?.target.complete(),
+      complete: () => {
+        settled?.();
+        void event?.target.complete();
+      },
+      error: () => {
+        settled?.();
+        void event?.target.complete();
+      },
     });
   }
 
