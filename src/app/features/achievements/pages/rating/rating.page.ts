@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -13,6 +13,7 @@ import {
   IonToolbar,
   type ViewDidEnter,
   type ViewWillEnter,
+  type ViewDidLeave,
   type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -68,7 +69,7 @@ export const ALL_USERS_PATH = '/app/tabs/rating/alleaderboard';
     TranslatePipe, ProfileIconComponent, NotifyIconComponent, FasetComponent, MonthLidersComponent, RatingTeamRowComponent,
   ],
 })
-export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly metrika = inject(MetrikaService);
@@ -109,6 +110,8 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private reloadWhenShown = false;
   private cancelReload: CancelFn | null = null;
+  private cancelCover: CancelFn | null = null;
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   constructor() {
     addIcons({ chevronForwardOutline });
@@ -133,6 +136,7 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.destroyRef.onDestroy(() => {
       this.cancelLoadedTimer?.();
       this.cancelReload?.();
+      this.cancelCover?.();
     });
   }
 
@@ -145,6 +149,8 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
+    this.cancelCover?.();
+    this.cancelCover = null;
     this.culture.set(this.translates.getCulture());
     if (this.needUpdate) {
       // Once the body has been built, the skeleton covers it while it reloads: the reload (and the
@@ -166,6 +172,28 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.cancelReload = null;
       this.reload();
     });
+  }
+
+  /**
+   * Every entry opens on the skeleton: it is put up once the page has gone out of sight (where the
+   * change costs no layout), so that the frame which shows the tab again draws the skeleton rather
+   * than the whole body it would cover a moment later.
+   */
+  ionViewDidLeave(): void {
+    if (!this.outlet || !this.loaded()) return;
+    this.cancelCover?.();
+    this.cancelCover = afterPageShown(
+      this.scheduler,
+      () => {
+        this.cancelCover = null;
+        this.cancelLoadedTimer?.();
+        this.cancelLoadedTimer = null;
+        this.loaded.set(false);
+        // The outlet detaches a page it has hidden from change detection.
+        this.cdr?.detectChanges();
+      },
+      this.destroyRef,
+    );
   }
 
   ionViewWillLeave(): void {

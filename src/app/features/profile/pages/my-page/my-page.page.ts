@@ -171,7 +171,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
    * loads page 1 again; until that page has answered the drawn entries stay, so that a visit
    * neither tears the list down nor builds it anew (the answer's entries take their places by key).
    */
-  private readonly heldFeed = signal<NewsFeedItem[] | null>(null);
+  private readonly heldFeed = signal<readonly NewsFeedItem[] | null>(null);
   protected readonly feed = computed(() => {
     const list = this.activityData();
     const held = this.heldFeed();
