@@ -187,6 +187,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
    */
   protected readonly drawn = signal(false);
   private cancelShown: CancelFn | null = null;
+  private cancelLoads: CancelFn | null = null;
   /** The rows' entry waits for the rows, which the first visit builds with the content. */
   private rowsEntryDue = false;
 
@@ -236,6 +237,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.cancelShown?.();
+      this.cancelLoads?.();
       this.cancelReveal?.();
       this.cancelSliderUpdate?.();
       this.releaseBack?.();
@@ -273,9 +275,15 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     else this.rowsEntryDue = true;
     this.store.dispatch(new GetProfile()).subscribe({ error: () => undefined });
     this.favourites.load(this.userid() ?? '');
-    this.loadAchievements();
-    this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
-    this.getActivityData(undefined, () => this.heldFeed.set(null));
+    // Seven requests in one task would hold up the frames that follow the showing: the rest go
+    // out, in the same order, in the turn after the next frame.
+    this.cancelLoads?.();
+    this.cancelLoads = this.render.afterNextFrame(() => {
+      this.cancelLoads = null;
+      this.loadAchievements();
+      this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
+      this.getActivityData(undefined, () => this.heldFeed.set(null));
+    });
   }
 
   private enterRows(rows: MyPageRowsComponent): void {
