@@ -295,7 +295,9 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.visible = false;
     this.cancelShown?.();
     this.cancelShown = null;
-    const drawn = this.feed();
+    // Only entries that have been drawn: a first visit left before its reveal builds its feed
+    // with the next entry, and holding it would build it in the frame that shows the page.
+    const drawn = this.loaded() && this.drawn() ? this.feed() : [];
     this.heldFeed.set(drawn.length ? drawn : null);
     this.store.dispatch(new ResetActivityInProfile());
     this.releaseBack?.();
