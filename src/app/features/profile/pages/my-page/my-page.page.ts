@@ -251,9 +251,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.cancelReveal?.();
     this.cancelReveal = this.render.timeout(() => {
       this.loaded.set(true);
-      // A page left meanwhile is hidden: its sliders would be measured for nothing (a forced
-      // layout of the whole hidden page), and the next entry lays them out again anyway.
-      if (this.visible) this.scheduleSliderUpdate();
+      this.scheduleSliderUpdate();
     }, REVEAL_MS);
     this.releaseBack?.();
     this.releaseBack = this.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.goBack());
@@ -395,28 +393,27 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   /** One feed page; the scroll is released whether the page came or not. */
   getActivityData(event?: InfiniteScrollCustomEvent, settled?: () => void): void {
-    this.store.dispatch(new GetActivity({ pageId: this.page(), userId: this.userid() ?? '' })).subscribe({
-      complete: () => {
-        settled?.();
-        void event?.target.complete();
-      },
-      error: () => {
-        settled?.();
-        void event?.target.complete();
-      },
-    });
+    const done = () => {
+      settled?.();
+      void event?.target.complete();
+    };
+    this.store.dispatch(new GetActivity({ pageId: this.page(), userId: this.userid() ?? '' })).subscribe({ complete: done, error: done });
   }
 
   loadData(event: Event): void {
     this.getActivityData(event as InfiniteScrollCustomEvent);
   }
 
-  /** Sliders lay out again once per frame at most, after their data changed. */
+  /**
+   * Sliders lay out again once per frame at most, after their data changed. A page left meanwhile
+   * is hidden: measuring its sliders would force a layout of the whole hidden page for nothing, and
+   * the reveal of the next entry lays them out again.
+   */
   scheduleSliderUpdate(): void {
     this.cancelSliderUpdate?.();
     this.cancelSliderUpdate = this.render.afterNextFrame(() => {
       this.cancelSliderUpdate = null;
-      for (const slider of this.sliders()) slider.update();
+      if (this.visible) for (const slider of this.sliders()) slider.update();
     });
   }
 
