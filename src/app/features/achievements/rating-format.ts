@@ -1,7 +1,15 @@
+/** One formatter per culture: building one costs far more than a call, and a list formats many rows. */
+const wholeFormats = new Map<string, Intl.NumberFormat>();
+
 /** A whole number with the digit grouping of the culture ("ru-RU", "en-US"). */
 export function formatWhole(value: number | null | undefined, culture: string): string {
   if (value === null || value === undefined || !Number.isFinite(Number(value))) return '';
-  return new Intl.NumberFormat(culture, { maximumFractionDigits: 0 }).format(Number(value));
+  let format = wholeFormats.get(culture);
+  if (!format) {
+    format = new Intl.NumberFormat(culture, { maximumFractionDigits: 0 });
+    wholeFormats.set(culture, format);
+  }
+  return format.format(Number(value));
 }
 
 /** Teams smaller than this take no place marker. */

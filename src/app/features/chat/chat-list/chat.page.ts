@@ -101,16 +101,24 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   private load(): void {
-    this.loading.set(true);
     this.failed.set(false);
+    let answered = false;
     this.store.dispatch(new UpdateChatlist()).subscribe({
-      next: () => this.endLoading(),
+      next: () => {
+        answered = true;
+        this.endLoading();
+      },
       error: () => {
+        answered = true;
         // With nothing stored there is nothing to show but the failure.
         if (!this.chatlist().length) this.failed.set(true);
         this.endLoading();
       },
     });
+    // A list served from the slice's cache answers at once and has already queued the end of the
+    // loading look: the placeholders would be built and torn down again, with the list, before any
+    // frame could show them.
+    if (!answered) this.loading.set(true);
   }
 
   private jumpIntoLoneChat(list: ChatListItem[]): void {

@@ -40,6 +40,22 @@ describe('MonthLidersComponent', () => {
     expect(h.navigations.map((n) => n.url)).toEqual(['/app/tabs/rating/leader-month', '/app/tabs/rating/alleaderboard/3']);
   });
 
+  it('covered by the page skeleton, a load keeps the strips it drew; uncovered while it runs, the placeholders show', async () => {
+    const bed = ratingTestBed();
+    bed.rating({ weekLeaders: people(1), monthLeaders: people(5) });
+    const fixture = await mount(MonthLidersComponent, { covered: true });
+    const strips = testIds(fixture, 'leaders');
+    expect(strips).toHaveLength(2);
+    bed.rating({ loading: true });
+    fixture.detectChanges();
+    expect(testIds(fixture, 'leaders')).toEqual(strips);
+    expect(testIds(fixture, 'month-lider-slider-sceleton')).toHaveLength(0);
+    fixture.componentRef.setInput('covered', false);
+    fixture.detectChanges();
+    expect(testIds(fixture, 'leaders')).toHaveLength(0);
+    expect(testIds(fixture, 'month-lider-slider-sceleton').length).toBeGreaterThan(0);
+  });
+
   it.each([
     { months: false, label: 'list mode' },
     { months: true, label: 'month mode' },

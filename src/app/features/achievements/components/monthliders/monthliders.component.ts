@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -43,6 +43,12 @@ interface PeopleBlock {
 })
 export class MonthLidersComponent {
   readonly noNeeedUpdate = output<boolean>();
+  /**
+   * The page's skeleton covers the block. Its placeholders are for loads the user can see: while
+   * covered it keeps its strips, so that a reload behind the skeleton (the slice's flag also runs
+   * for a page of teams) tears none of them down to build them again a moment later.
+   */
+  readonly covered = input(false);
 
   private readonly router = inject(Router);
   private readonly api = inject(ApiService);
@@ -55,7 +61,8 @@ export class MonthLidersComponent {
   readonly culture = inject(TranslatesService).getCulture();
 
   protected readonly ratingMonthsData = select(RatingState.ratingMonthsData);
-  protected readonly loading = select(RatingState.loading);
+  private readonly sliceLoading = select(RatingState.loading);
+  protected readonly loading = computed(() => this.sliceLoading() && !this.covered());
   protected readonly point = select(RatingState.point);
   protected readonly weekLeaders = select(RatingState.weekLeaders);
   protected readonly activities = select(RatingState.activities);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -8,10 +8,13 @@ import {
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   type ViewDidEnter,
   type ViewWillEnter,
+  type ViewDidLeave,
+  type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionDispatched, ofActionErrored, select, Store } from '@ngxs/store';
@@ -20,7 +23,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
-import { PageShownSwitch } from '../../../../core/render/after-page-shown';
+import { afterPageShown, PageShownSwitch } from '../../../../core/render/after-page-shown';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { FasetComponent } from '../../../../ui/pickers/faset/faset.component';
@@ -66,7 +69,7 @@ export const ALL_USERS_PATH = '/app/tabs/rating/alleaderboard';
     TranslatePipe, ProfileIconComponent, NotifyIconComponent, FasetComponent, MonthLidersComponent, RatingTeamRowComponent,
   ],
 })
-export class RatingPage implements ViewWillEnter, ViewDidEnter {
+export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly metrika = inject(MetrikaService);
@@ -104,6 +107,11 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter {
   readonly drawn = this.shown.drawn;
 
   private cancelLoadedTimer: CancelFn | null = null;
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private reloadWhenShown = false;
+  private cancelReload: CancelFn | null = null;
+  private cancelCover: CancelFn | null = null;
+  private readonly cdr = inject(ChangeDetectorRef, { optional: true });
 
   constructor() {
     addIcons({ chevronForwardOutline });
@@ -125,7 +133,11 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter {
     this.fasetsFixed.set(false);
     this.fasetsHidden.set(false);
     this.restartLoadedTimer();
-    this.destroyRef.onDestroy(() => this.cancelLoadedTimer?.());
+    this.destroyRef.onDestroy(() => {
+      this.cancelLoadedTimer?.();
+      this.cancelReload?.();
+      this.cancelCover?.();
+    });
   }
 
   get allUsersLinkShown(): boolean {
@@ -137,12 +149,14 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
+    this.cancelCover?.();
+    this.cancelCover = null;
     this.culture.set(this.translates.getCulture());
     if (this.needUpdate) {
-      // Page 1 again, whatever page the slice has reached.
-      this.teams.set([]);
-      this.getTeams(undefined, 1);
-      this.loadData();
+      // Once the body has been built, the skeleton covers it while it reloads: the reload (and the
+      // redraw of every block it brings) waits until the tab has been shown again.
+      if (this.outlet && this.drawn()) this.reloadWhenShown = true;
+      else this.reload();
     } else {
       this.needUpdate = true;
     }
@@ -151,6 +165,50 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.shown.entered();
+    if (!this.reloadWhenShown) return;
+    this.reloadWhenShown = false;
+    this.cancelReload?.();
+    this.cancelReload = afterPageShown(this.scheduler, () => {
+      this.cancelReload = null;
+      this.reload();
+    });
+  }
+
+  /**
+   * Every entry opens on the skeleton: it is put up once the page has gone out of sight (where the
+   * change costs no layout), so that the frame which shows the tab again draws the skeleton rather
+   * than the whole body it would cover a moment later.
+   */
+  ionViewDidLeave(): void {
+    if (!this.outlet || !this.loaded()) return;
+    this.cancelCover?.();
+    this.cancelCover = afterPageShown(
+      this.scheduler,
+      () => {
+        this.cancelCover = null;
+        this.cancelLoadedTimer?.();
+        this.cancelLoadedTimer = null;
+        this.loaded.set(false);
+        // The outlet detaches a page it has hidden from change detection.
+        this.cdr?.detectChanges();
+      },
+      this.destroyRef,
+    );
+  }
+
+  ionViewWillLeave(): void {
+    // Left before the reload ran: the next entry, from wherever, still owes it.
+    if (this.reloadWhenShown || this.cancelReload) this.needUpdate = true;
+    this.reloadWhenShown = false;
+    this.cancelReload?.();
+    this.cancelReload = null;
+  }
+
+  /** Page 1 of the teams again, whatever page the slice has reached, and the rating data. */
+  private reload(): void {
+    this.teams.set([]);
+    this.getTeams(undefined, 1);
+    this.loadData();
   }
 
   /** The skeleton covers the page for a moment on every creation and entry. */

@@ -1,5 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Swiper } from 'swiper';
@@ -20,8 +21,16 @@ export class FaqSliderComponent implements OnInit, AfterViewChecked, OnDestroy {
   private slider: Swiper | null = null;
   private building = false;
   private destroyed = false;
+  /** A list arrived since the slider last laid its slides out. */
+  private listChanged = false;
 
   readonly list$ = this.faq.faqList$;
+
+  constructor() {
+    // The slider follows its slides and its own size by itself; a check of the page (every entry
+    // of the chat tab redraws it) only needs a new layout when the list itself is new.
+    this.list$.pipe(takeUntilDestroyed()).subscribe(() => (this.listChanged = true));
+  }
 
   ngOnInit(): void {
     this.faq.getList();
@@ -31,7 +40,8 @@ export class FaqSliderComponent implements OnInit, AfterViewChecked, OnDestroy {
     const element = this.sliderRef()?.nativeElement;
     if (!element) return;
     if (this.slider && this.slider.el === element) {
-      this.slider.update();
+      if (this.listChanged) this.slider.update();
+      this.listChanged = false;
       return;
     }
     void this.build(element);
@@ -61,6 +71,7 @@ export class FaqSliderComponent implements OnInit, AfterViewChecked, OnDestroy {
       if (this.destroyed || !element.isConnected) return;
       this.slider?.destroy(true, false);
       this.slider = new Swiper(element, { slidesPerView: 'auto', spaceBetween: 12, observer: true });
+      this.listChanged = false;
     } finally {
       this.building = false;
     }

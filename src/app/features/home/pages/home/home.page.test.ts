@@ -198,8 +198,9 @@ describe('home page', () => {
     await settle(fixture);
     fixture.componentInstance.willEnter();
     expect(settings.refresh).toHaveBeenCalledTimes(1);
+    // The reload waits for the page to have been painted again.
     fixture.componentInstance.willEnter();
-    expect(settings.refresh).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(settings.refresh).toHaveBeenCalledTimes(2));
   });
 
   it('an active search hides the other modules without removing them, and clearing brings them back', async () => {

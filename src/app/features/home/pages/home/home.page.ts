@@ -24,6 +24,8 @@ import { HomePageSettingsService } from '../../../../core/content/home-page-sett
 import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { EnvState } from '../../../../core/env/env.state';
 import { ELEMENT_VISIBILITY, type VisibilityWatch } from '../../../../core/platform/element-visibility';
+import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/home-page-title.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { AuthState } from '../../../auth/auth.state';
@@ -114,6 +116,8 @@ export class HomePage implements OnInit {
   private readonly gatesRead = signal(false);
   private readonly widgets = signal<Partial<Record<string, Type<unknown>>>>({});
   private hasEnteredHomeView = false;
+  private readonly render = inject(RenderScheduler);
+  private cancelReload: CancelFn | null = null;
 
   private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
   private readonly outlets = viewChildren(NgComponentOutlet);
@@ -182,6 +186,7 @@ export class HomePage implements OnInit {
       untracked(() => this.cardHooks.sync(outlets.map((o) => o.componentInstance)));
     });
     inject(DestroyRef).onDestroy(() => {
+      this.cancelReload?.();
       this.watch?.disconnect();
       this.watch = null;
       this.observed.clear();
@@ -197,14 +202,22 @@ export class HomePage implements OnInit {
     void this.checkOnboarding();
   }
 
-  /** Will-enter, passed on by the tab root: every visit after the first reloads the list. */
+  /**
+   * Will-enter, passed on by the tab root: every visit after the first reloads the list and the
+   * cards, once the page has been painted, so that neither the requests nor their redraws hold up
+   * the frame that shows the tab again.
+   */
   willEnter(): void {
     if (!this.hasEnteredHomeView) {
       this.hasEnteredHomeView = true;
       return;
     }
-    this.cardHooks.enter(this.outlets().map((o) => o.componentInstance));
-    void this.getModulesSettings(true);
+    this.cancelReload?.();
+    this.cancelReload = afterPageShown(this.render, () => {
+      this.cancelReload = null;
+      this.cardHooks.enter(this.outlets().map((o) => o.componentInstance));
+      void this.getModulesSettings(true);
+    });
   }
 
   getTitle(kind: string): string {

@@ -166,6 +166,17 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly avatarPicture = computed(() => Helper.getPath(this.userInfo().avatar_url_600 || this.userInfo().avatar_url || ''));
 
   readonly activityData = this.store.selectSignal(ActivityState.activityForIdUser);
+  /**
+   * The entries drawn when the page was left. Each leave and entry empty the feed and the visit
+   * loads page 1 again; until that page has answered the drawn entries stay, so that a visit
+   * neither tears the list down nor builds it anew (the answer's entries take their places by key).
+   */
+  private readonly heldFeed = signal<readonly NewsFeedItem[] | null>(null);
+  protected readonly feed = computed(() => {
+    const list = this.activityData();
+    const held = this.heldFeed();
+    return held && list.length === 0 ? held : list;
+  });
   readonly page = this.store.selectSignal(ActivityState.pageInProfile);
   readonly lastPage = this.store.selectSignal(ActivityState.lastPageInProfile);
   readonly activities = signal<ActivityType[]>([]);
@@ -176,6 +187,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
    */
   protected readonly drawn = signal(false);
   private cancelShown: CancelFn | null = null;
+  private cancelLoads: CancelFn | null = null;
   /** The rows' entry waits for the rows, which the first visit builds with the content. */
   private rowsEntryDue = false;
 
@@ -206,6 +218,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private cancelSliderUpdate: (() => void) | null = null;
   private releaseBack: (() => void) | null = null;
   private destroyed = false;
+  /** Between an entry and the next leave. */
+  private visible = false;
 
   constructor() {
     this.avatar.onChange = () => this.showAvatarLoader.set(this.avatar.uploading);
@@ -223,6 +237,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.cancelShown?.();
+      this.cancelLoads?.();
       this.cancelReveal?.();
       this.cancelSliderUpdate?.();
       this.releaseBack?.();
@@ -230,6 +245,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
+    this.visible = true;
     this.returnAddress.entered(this.navigationBackUrl(), this.router.url.split(/[?#]/)[0]);
     this.store.dispatch(new ResetActivityInProfile());
     this.cancelReveal?.();
@@ -257,9 +273,15 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     else this.rowsEntryDue = true;
     this.store.dispatch(new GetProfile()).subscribe({ error: () => undefined });
     this.favourites.load(this.userid() ?? '');
-    this.loadAchievements();
-    this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
-    this.getActivityData();
+    // Seven requests in one task would hold up the frames that follow the showing: the rest go
+    // out, in the same order, in the turn after the next frame.
+    this.cancelLoads?.();
+    this.cancelLoads = this.render.afterNextFrame(() => {
+      this.cancelLoads = null;
+      this.loadAchievements();
+      this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
+      this.getActivityData(undefined, () => this.heldFeed.set(null));
+    });
   }
 
   private enterRows(rows: MyPageRowsComponent): void {
@@ -268,8 +290,13 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
+    this.visible = false;
     this.cancelShown?.();
     this.cancelShown = null;
+    // Only entries that have been drawn: a first visit left before its reveal builds its feed
+    // with the next entry, and holding it would build it in the frame that shows the page.
+    const drawn = this.loaded() && this.drawn() ? this.feed() : [];
+    this.heldFeed.set(drawn.length ? drawn : null);
     this.store.dispatch(new ResetActivityInProfile());
     this.releaseBack?.();
     this.releaseBack = null;
@@ -365,23 +392,28 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   /** One feed page; the scroll is released whether the page came or not. */
-  getActivityData(event?: InfiniteScrollCustomEvent): void {
-    this.store.dispatch(new GetActivity({ pageId: this.page(), userId: this.userid() ?? '' })).subscribe({
-      complete: () => void event?.target.complete(),
-      error: () => void event?.target.complete(),
-    });
+  getActivityData(event?: InfiniteScrollCustomEvent, settled?: () => void): void {
+    const done = () => {
+      settled?.();
+      void event?.target.complete();
+    };
+    this.store.dispatch(new GetActivity({ pageId: this.page(), userId: this.userid() ?? '' })).subscribe({ complete: done, error: done });
   }
 
   loadData(event: Event): void {
     this.getActivityData(event as InfiniteScrollCustomEvent);
   }
 
-  /** Sliders lay out again once per frame at most, after their data changed. */
+  /**
+   * Sliders lay out again once per frame at most, after their data changed. A page left meanwhile
+   * is hidden: measuring its sliders would force a layout of the whole hidden page for nothing, and
+   * the reveal of the next entry lays them out again.
+   */
   scheduleSliderUpdate(): void {
     this.cancelSliderUpdate?.();
     this.cancelSliderUpdate = this.render.afterNextFrame(() => {
       this.cancelSliderUpdate = null;
-      for (const slider of this.sliders()) slider.update();
+      if (this.visible) for (const slider of this.sliders()) slider.update();
     });
   }
 
