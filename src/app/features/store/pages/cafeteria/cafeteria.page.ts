@@ -2,10 +2,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewDidEnter,
-  type ViewWillEnter,
-} from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
+// Only the search results use them: an import of their own lets them load with the results.
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -154,9 +153,9 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
     void this.initialise();
   }
 
-  // The events and participation cards load when they appear and on every entry, as on the home page.
-  private readonly eventsCard = viewChild(EventsWidgetComponent);
-  private readonly participation = viewChild(IParticipatingWidgetComponent);
+  // The events and participation cards load when they appear and on every entry, as on the home page (found by name: their code loads later).
+  private readonly eventsCard = viewChild<EventsWidgetComponent>('eventsCard');
+  private readonly participation = viewChild<IParticipatingWidgetComponent>('participationCard');
   private readonly homeCards = computed(() => [this.eventsCard(), this.participation()].filter((c) => !!c));
   private readonly cardHooks = new HomeWidgetHooks(() => true);
   private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
@@ -203,13 +202,13 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
 
   private async initialise(): Promise<void> {
     this.initRunning = true;
+    // Every load and its drawing wait for the page to show: the tap that opened the tab paints it first.
+    await this.entry.firstShown();
     this.recommended.ensureLoaded();
     this.geoName = String(this.store.selectSnapshot(EnvState.env('geoCashingName')) ?? '');
     await this.getModulesSettings();
     this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
     await this.loadCatalogs();
-    // The blocks' own loads and their drawing wait for the page to show.
-    await this.entry.firstShown();
     this.followProfile();
     this.followDms();
     this.follow('loadingCatalogs', this.store.select(CafeteriaState.loadingCatalogs), (v) => {
