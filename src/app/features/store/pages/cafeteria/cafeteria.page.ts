@@ -192,10 +192,8 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
       }
       this.dispatch(new GetServices(1));
     }
-    if (this.shouldShowDms() && !this.isVip()) {
-      this.flags.dms.set(true);
-      this.dispatch(new CafeteriaActions.GetCafeteriasList());
-    }
+    // The insurance block keeps what it shows (its description, or the empty notice) until the new list is in.
+    if (this.shouldShowDms() && !this.isVip()) this.dispatch(new CafeteriaActions.GetCafeteriasList());
   }
 
   // --- module settings and the order of loads
