@@ -153,9 +153,9 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
     void this.initialise();
   }
 
-  // The events and participation cards load when they appear and on every entry, as on the home page (found by name: their code loads later).
-  private readonly eventsCard = viewChild<EventsWidgetComponent>('eventsCard');
-  private readonly participation = viewChild<IParticipatingWidgetComponent>('participationCard');
+  // The events and participation cards load when they appear and on every entry, as on the home page.
+  private readonly eventsCard = viewChild(EventsWidgetComponent);
+  private readonly participation = viewChild(IParticipatingWidgetComponent);
   private readonly homeCards = computed(() => [this.eventsCard(), this.participation()].filter((c) => !!c));
   private readonly cardHooks = new HomeWidgetHooks(() => true);
   private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
