@@ -106,8 +106,6 @@ async function open(setup: Setup = {}) {
     remove: { imports: [ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent] },
     add: { schemas: [NO_ERRORS_SCHEMA] },
   });
-  // The page's widget blocks load their code on their own.
-  await TestBed.compileComponents();
   const router = TestBed.inject(Router);
   await router.navigateByUrl(url);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
