@@ -1,6 +1,5 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { modalCssClass } from '../../ui/services/modal-css-class';
 import { SetNewStatus } from './market.actions';
@@ -14,7 +13,8 @@ import { MarketState } from './market.state';
 @Injectable({ providedIn: 'root' })
 export class PurchaseSuccessService {
   private readonly store = inject(Store);
-  private readonly modals = inject(ModalController);
+  // The sheet's controller (and Ionic's overlay code) loads with the first sheet, not with every page that watches.
+  private readonly injector = inject(Injector);
   private claimed = false;
 
   /** Call with every status a watcher sees; true when this call opened the sheet. */
@@ -32,8 +32,11 @@ export class PurchaseSuccessService {
   }
 
   private async present(isDigital: boolean): Promise<void> {
-    const { ModalSuccessComponent } = await import('./components/modal-success/modal-success.component');
-    const sheet = await this.modals.create({
+    const [{ ModalSuccessComponent }, { ModalController }] = await Promise.all([
+      import('./components/modal-success/modal-success.component'),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    const sheet = await this.injector.get(ModalController).create({
       component: ModalSuccessComponent,
       componentProps: { isDigital },
       cssClass: modalCssClass('simple_modal'),

@@ -7,6 +7,7 @@ import { ServicesState } from '../well-being/services.state';
 import { IParticipatingState } from '../workouts/participation/i-participating.state';
 import { CafeteriaState } from './cafeteria.state';
 import { MarketState } from './market.state';
+import { CafeteriaPage } from './pages/cafeteria/cafeteria.page';
 import { ShopPresentsGuard } from './shop-presents.guard';
 
 const product = () => import('./pages/product/product.routes').then((m) => m.PRODUCT_ROUTES);
@@ -19,7 +20,8 @@ export const routes: Routes = [
     path: '',
     providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState, IParticipatingState])],
     children: [
-      { path: '', loadComponent: () => import('./pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage) },
+      // The tab's first screen comes with its table, so that a first tap fetches one set of files, not two in turn.
+      { path: '', loadComponent: () => CafeteriaPage },
       { path: 'catalogs', loadChildren: () => import('./pages/catalogs/catalogs.routes').then((m) => m.routes) },
       { path: 'products', canActivate: [ShopPresentsGuard.canActivate], loadChildren: products },
       { path: 'product/:productId', loadChildren: product },

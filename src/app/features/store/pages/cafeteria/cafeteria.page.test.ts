@@ -230,6 +230,28 @@ describe('cafeteria showcase', () => {
     expect(tiles()).toEqual(drawn);
   });
 
+  it('an entry keeps the insurance block as it is while its list reloads: the empty notice stays until a list comes', async () => {
+    const { el, page, settle } = await open();
+    const block = () => el.querySelector('[data-testid="cafeteria-dms"]')!;
+    const shows = () => ({ detail: !!block().querySelector('[data-testid="cafeteria-dms-detail"]'), empty: !!block().querySelector('[data-testid="cafeteria-empty"]') });
+    await settle(1_600);
+    expect(shows()).toEqual({ detail: true, empty: false });
+    const api = TestBed.inject(ApiService) as unknown as { getCafeteriaList: () => Observable<unknown> };
+    api.getCafeteriaList = () => of({ data: [] });
+    page.ionViewWillEnter();
+    await settle(1_600);
+    expect(shows()).toEqual({ detail: false, empty: true });
+    const answer = new Subject<unknown>();
+    api.getCafeteriaList = () => answer;
+    page.ionViewWillEnter();
+    await settle(1_600);
+    expect(shows()).toEqual({ detail: false, empty: true });
+    answer.next({ data: [{ id: 41, title: 'ДМС' }] });
+    answer.complete();
+    await settle();
+    expect(shows()).toEqual({ detail: true, empty: false });
+  });
+
   it.each([
     { url: '/app/tabs/shop', main: true, back: null },
     { url: '/app/tabs/main/cafeteria', main: false, back: '/app/tabs/main' },

@@ -193,23 +193,21 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
       }
       this.dispatch(new GetServices(1));
     }
-    if (this.shouldShowDms() && !this.isVip()) {
-      this.flags.dms.set(true);
-      this.dispatch(new CafeteriaActions.GetCafeteriasList());
-    }
+    // The insurance block keeps what it shows (its description, or the empty notice) until the new list is in.
+    if (this.shouldShowDms() && !this.isVip()) this.dispatch(new CafeteriaActions.GetCafeteriasList());
   }
 
   // --- module settings and the order of loads
 
   private async initialise(): Promise<void> {
     this.initRunning = true;
+    // Every load and its drawing wait for the page to show: the tap that opened the tab paints it first.
+    await this.entry.firstShown();
     this.recommended.ensureLoaded();
     this.geoName = String(this.store.selectSnapshot(EnvState.env('geoCashingName')) ?? '');
     await this.getModulesSettings();
     this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
     await this.loadCatalogs();
-    // The blocks' own loads and their drawing wait for the page to show.
-    await this.entry.firstShown();
     this.followProfile();
     this.followDms();
     this.follow('loadingCatalogs', this.store.select(CafeteriaState.loadingCatalogs), (v) => {
