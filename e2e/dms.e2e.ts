@@ -80,10 +80,20 @@ test.describe('health insurance', () => {
   test('an empty catalog leaves for the cafeteria', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/cafeteria', status: 200, body: { data: [] } });
+    // The landing shows its heading only until it leaves, which can be sooner than a poll looks:
+    // the page itself notes every heading text it draws.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __headings: string[] }).__headings = []);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('app-dms [data-testid="dms-catalog-heading"]')) {
+          const text = el.textContent?.trim() ?? '';
+          if (text && !seen.includes(text)) seen.push(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await gotoPastLoader(page, '/app/tabs/dms');
-    const landing = top(page, 'app-dms');
-    await expect(landing.getByTestId('dms-catalog-heading')).toHaveText('Catalog');
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria$/);
+    expect(await page.evaluate(() => (window as unknown as { __headings: string[] }).__headings)).toContain('Catalog');
   });
 
   test('a slow catalog shows skeletons and does not leave', async ({ page, request, sandbox }) => {
