@@ -51,8 +51,11 @@ test('after a token refresh that fails with 500 the device holds nothing of the 
     'dms.cart_products': '[3,4]',
     darkThemeAfterUpdateApplicationWasSet: 'true',
   });
+  // The first start's own profile load must be answered before the refusals are queued for the next.
+  const firstProfile = page.waitForResponse((r) => r.url().includes(`/api/athletes/${session.userId}/profile/edit`));
   await page.goto('/app/tabs/main');
   await expect(page).toHaveURL(/\/app\/tabs\/main/);
+  expect((await firstProfile).status()).toBe(200);
   // The app has opened its key-value store and bound the push user.
   await expect.poll(() => keyValue(page)).not.toBeNull();
   await expect.poll(() => pushCalls(page)).toContain('login');

@@ -1,10 +1,10 @@
 import type { StateContext } from '@ngxs/store';
-import { finalize, map, type Observable, of, shareReplay, tap } from 'rxjs';
+import { EMPTY, finalize, map, type Observable, of, shareReplay, tap } from 'rxjs';
 import type { ApiService } from '../../core/api/api.service';
 import { ClearPollingState, SetPollingStepCount } from '../well-being/polling-form.actions';
 import { readPollingData } from './auth-records';
 import type { AuthEnvironment } from './auth-environment';
-import type { AuthStateModel } from './auth-session';
+import { type AuthStateModel, isUsableToken } from './auth-session';
 import { GetPollingData } from './auth.actions';
 import type { PollingData } from './auth.models';
 
@@ -35,6 +35,10 @@ export class PollingDataRequests {
   ) {}
 
   load(ctx: Ctx, force: boolean): Observable<PollingData> {
+    // Signed out there is no index to ask for: a screen still open after the sign-out would
+    // otherwise store an answer given to no session.
+    const { token, userId } = ctx.getState();
+    if (!isUsableToken(token) && (userId === null || userId === undefined)) return EMPTY;
     if (this.request$) {
       if (force) this.forceRefreshPending = true;
       return this.request$;

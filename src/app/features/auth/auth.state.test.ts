@@ -305,6 +305,33 @@ describe('AuthState', () => {
       expect(h.store.selectSnapshot(AuthState.loadingPollingData)).toBe(false);
       expect(clears.length).toBeGreaterThan(0);
     });
+
+    it('drops the reply of a load asked for while the sign-out request was on its way', async () => {
+      const h = setupSession();
+      await signIn(h);
+      const done = firstValueFrom(h.store.dispatch(new Logout()), { defaultValue: undefined });
+      h.store.dispatch(new GetPollingData());
+      const load = h.http.expectOne(`${API}/categories/list-polling-health`);
+      h.http.expectOne(`${API}/auth/logout`).flush({});
+      await done;
+      load.flush(index);
+      await settle();
+      expect(h.store.selectSnapshot(AuthState.pollingData)).toBeNull();
+      expect(h.store.selectSnapshot(AuthState.loadingPollingData)).toBe(false);
+      expect(localStorage.getItem('auth.pollingData') ?? 'null').toBe('null');
+    });
+
+    it('asks nothing for a screen that wants the index after the sign-out', async () => {
+      const h = setupSession();
+      await signIn(h);
+      const done = firstValueFrom(h.store.dispatch(new Logout()), { defaultValue: undefined });
+      h.http.expectOne(`${API}/auth/logout`).flush({});
+      await done;
+      await firstValueFrom(h.store.dispatch(new GetPollingData()), { defaultValue: undefined });
+      h.http.expectNone(`${API}/categories/list-polling-health`);
+      expect(h.store.selectSnapshot(AuthState.pollingData)).toBeNull();
+      expect(h.store.selectSnapshot(AuthState.loadingPollingData)).toBe(false);
+    });
   });
 
   describe('sign-out', () => {

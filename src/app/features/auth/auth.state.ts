@@ -326,6 +326,8 @@ export class AuthState {
     // The device forgets the session whatever the server answers: a dead token or a lost
     // connection must not keep the user signed in.
     const finish = () => {
+      // Loads asked for while the sign-out request was on its way belong to the ended session too.
+      this.pollingRequests.forget(ctx);
       const { privilegesStatuses } = ctx.getState();
       ctx.setState({ ...SIGNED_OUT, privilegesStatuses });
       // The push binding and the key-value store go too, not only local storage.

@@ -56,6 +56,16 @@ async function answerBoard(ctx: Awaited<ReturnType<typeof openPage>>, goal: Part
   ctx.fixture.detectChanges();
 }
 
+/**
+ * A steps goal's refresher loads Ionic's pull gesture once it is attached; the test waits for it,
+ * so that no load is still on its way when the test's environment goes.
+ */
+async function refresherReady(ctx: Awaited<ReturnType<typeof openPage>>) {
+  const refresher = (ctx.fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { gesture?: unknown }>('ion-refresher');
+  expect(refresher).not.toBeNull();
+  await vi.waitFor(() => expect(refresher?.gesture).toBeDefined());
+}
+
 afterEach(() => TestBed.resetTestingModule());
 
 describe('StepsPage', () => {
@@ -168,6 +178,7 @@ describe('StepsPage', () => {
       const ctx = await openPage({ id: '13', goals: [steps13], providers: STEPS_BODY_PROVIDERS });
       ctx.world.http.match((r) => r.url.includes('/content-pages/')).forEach((r) => r.flush({ data: { content: '0' } }));
       await answerBoard(ctx);
+      await refresherReady(ctx);
       expect(ctx.fixture.debugElement.query((d) => d.componentInstance instanceof PedometrComponent)).not.toBeNull();
       byTestId(ctx.fixture, 'steps-participate')[0].click();
       ctx.fixture.detectChanges();
