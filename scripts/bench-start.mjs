@@ -11,16 +11,21 @@
 // `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
 // NGXS app of scripts/empty-app (same packages, into dist/empty-app), loads its screens at the
 // same addresses the same way, and prints both figures with the app's ratio to the empty one.
+// `-- --floor` (or BENCH_FLOOR=1) also captures the app's settled first screens and has the empty
+// app's set-up draw them as plain markup (scripts/bench-floor.mjs): what the framework alone needs
+// to show the same screens, against the empty app and against the app.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildFloorApp, captureScreens, FLOOR_DIR } from './bench-floor.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { measure } from './size.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4341);
 const DIR = process.env.BENCH_DIR ?? 'dist/app/browser';
-const COMPARE = process.env.BENCH_COMPARE === '1' || process.argv.includes('--compare');
+const FLOOR = process.env.BENCH_FLOOR === '1' || process.argv.includes('--floor');
+const COMPARE = FLOOR || process.env.BENCH_COMPARE === '1' || process.argv.includes('--compare');
 const EMPTY_APP = 'scripts/empty-app';
 const EMPTY_DIR = 'dist/empty-app/browser';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -274,11 +279,12 @@ async function benchBuild(browser, dir, switches) {
   return results;
 }
 
-/** The app's figures over the empty app's, screen by screen. */
-function printComparison(app, empty) {
+/** One build's figures over another's, screen by screen. */
+function printComparison(app, empty, [appName, emptyName, appDir, emptyDir] = ['the app', 'the empty app', DIR, EMPTY_DIR]) {
   const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
-  console.log('The app against the empty app (medians; the ratio is the app over the empty app):');
-  const [appJs, emptyJs] = [measure(DIR).initialBytes, measure(EMPTY_DIR).initialBytes];
+  const title = `${appName[0].toUpperCase()}${appName.slice(1)}`;
+  console.log(`${title} against ${emptyName} (medians; the ratio is ${appName} over ${emptyName}):`);
+  const [appJs, emptyJs] = [measure(appDir).initialBytes, measure(emptyDir).initialBytes];
   console.log(`${'initial JS, gzip'.padEnd(28)} ${(appJs / 1024).toFixed(1)} kB vs ${(emptyJs / 1024).toFixed(1)} kB (${ratio(appJs, emptyJs)})`);
   for (const screen of SCREENS.filter((s) => app[s.key] && empty[s.key])) {
     const [a, e] = [app[screen.key], empty[screen.key]];
@@ -290,6 +296,17 @@ function printComparison(app, empty) {
       `${''.padEnd(28)} on the way: script downloaded ${ms(a.script)} vs ${ms(e.script)}, root view drawn ${ms(a.root)} vs ${ms(e.root)}, ` +
         `first page in an outlet ${ms(a.page)} vs ${ms(e.page)}`,
     );
+  }
+}
+
+/** Captures the app's settled first screens from its build and builds the floor app with them. */
+async function captureFloor(browser) {
+  const server = await startServer(DIR);
+  try {
+    const reset = () => fetch(`${BASE}/__sandbox/reset`, { method: 'POST' });
+    buildFloorApp(await captureScreens(browser, { base: BASE, viewport: VIEWPORT, signIn: sessionEntries, signOut: reset }), DIR);
+  } finally {
+    server.stop();
   }
 }
 
@@ -305,11 +322,17 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
+    if (FLOOR) await captureFloor(browser);
     const app = await benchBuild(browser, DIR, SWITCHES);
     if (COMPARE) {
       // The empty app's two tabs say nothing about the app's, so only its loads are timed.
       const empty = await benchBuild(browser, EMPTY_DIR, 0);
       printComparison(app, empty);
+      if (FLOOR) {
+        const floor = await benchBuild(browser, FLOOR_DIR, 0);
+        printComparison(floor, empty, ['the floor', 'the empty app', FLOOR_DIR, EMPTY_DIR]);
+        printComparison(app, floor, ['the app', 'the floor', DIR, FLOOR_DIR]);
+      }
     }
   } finally {
     await browser.close();
