@@ -9,6 +9,20 @@ import { join } from 'node:path';
 export const FLOOR_APP = 'scripts/floor-app';
 export const FLOOR_DIR = 'dist/floor-app/browser';
 
+/** Builds one of the benchmark's own apps the way the app is built (one initial chunk); stops the run if it fails. */
+export function buildBenchApp(appDir, outDir, name) {
+  rmSync(join(outDir, '..'), { recursive: true, force: true });
+  const build = spawnSync('npx', ['ng', 'build'], {
+    cwd: appDir,
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    console.error(`${name} did not build.`);
+    process.exit(2);
+  }
+}
+
 /** Waits until the page's markup under `selector` has not changed for `quietMs`. */
 async function settledMarkup(page, selector, quietMs = 600, limitMs = 15_000) {
   return page.evaluate(
@@ -72,15 +86,6 @@ export function buildFloorApp(screens, appDir) {
     join(FLOOR_APP, 'src/app/markup.generated.ts'),
     `// Written by scripts/bench-floor.mjs from the app's build; not kept in the repository.\nexport const SCREENS = ${JSON.stringify(screens)};\n`,
   );
-  rmSync(join(FLOOR_DIR, '..'), { recursive: true, force: true });
-  const build = spawnSync('npx', ['ng', 'build'], {
-    cwd: FLOOR_APP,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0 || !existsSync(join(FLOOR_DIR, 'index.html'))) {
-    console.error('The floor app did not build.');
-    process.exit(2);
-  }
+  buildBenchApp(FLOOR_APP, FLOOR_DIR, 'The floor app');
   cpSync(join(appDir, 'assets'), join(FLOOR_DIR, 'assets'), { recursive: true });
 }

@@ -14,11 +14,11 @@
 // `-- --floor` (or BENCH_FLOOR=1) also captures the app's settled first screens and has the empty
 // app's set-up draw them as plain markup (scripts/bench-floor.mjs): what the framework alone needs
 // to show the same screens, against the empty app and against the app.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildFloorApp, captureScreens, FLOOR_DIR } from './bench-floor.mjs';
+import { buildBenchApp, buildFloorApp, captureScreens, FLOOR_DIR } from './bench-floor.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { measure } from './size.mjs';
 
@@ -116,16 +116,7 @@ async function switchTab(tab) {
 /** Builds the empty app the way the app is built (one initial chunk), into EMPTY_DIR. */
 function buildEmptyApp() {
   console.log(`Building the empty app of ${EMPTY_APP}…`);
-  rmSync(join(EMPTY_DIR, '..'), { recursive: true, force: true });
-  const build = spawnSync('npx', ['ng', 'build'], {
-    cwd: EMPTY_APP,
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0 || !existsSync(join(EMPTY_DIR, 'index.html'))) {
-    console.error('The empty app did not build.');
-    process.exit(2);
-  }
+  buildBenchApp(EMPTY_APP, EMPTY_DIR, 'The empty app');
 }
 
 async function startServer(dir) {

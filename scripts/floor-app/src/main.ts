@@ -1,14 +1,14 @@
-// The floor the start-up benchmark compares the app with: the empty app's framework set-up (the
-// same providers as scripts/empty-app), drawing the app's own settled first screens as plain
-// markup with the app's styles. What it costs is what Angular and Ionic need to show those screens
-// before any of the app's own logic runs. The markup is written by `npm run bench:start -- --floor`
-// from the app's build into src/app/markup.generated.ts.
+// The floor the start-up benchmark compares the app with: the empty app's framework set-up (its
+// root component, index page and providers, scripts/empty-app), drawing the app's own settled first
+// screens as plain markup with the app's styles. What it costs is what Angular and Ionic need to
+// show those screens before any of the app's own logic runs. The markup is written by
+// `npm run bench:start -- --floor` from the app's build into src/app/markup.generated.ts.
 import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngxs/store';
-import { AppComponent } from './app/app.component';
+import { AppComponent } from '../../empty-app/src/app/app.component';
 
 bootstrapApplication(AppComponent, {
   providers: [
