@@ -91,8 +91,9 @@ function main() {
   for (const f of result.lazy.slice(0, 10)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
   if (result.initialBytes > INITIAL_LIMIT_BYTES) {
     console.error(`Initial JS is ${kb(result.initialBytes)}, over the ${kb(INITIAL_LIMIT_BYTES)} limit: load the new code with its route or on first use.`);
-    // Optimised builds made through npm merge the start-up code into one file; a bare `ng build` does not.
-    if (result.initialFiles.length > 1) console.error('Built without NG_BUILD_OPTIMIZE_CHUNKS=1? `npm run build:sandbox` (or `npm run build`) sets it.');
+    // Optimised builds made through npm merge the start-up code into one file (and the bundler's
+    // shared helpers beside it); a bare `ng build` leaves it in the bundler's own chunks.
+    if (result.initialFiles.some((f) => f.file.startsWith('chunk-'))) console.error('Built without NG_BUILD_OPTIMIZE_CHUNKS=1? `npm run build:sandbox` (or `npm run build`) sets it.');
     process.exit(1);
   }
 }

@@ -1,14 +1,20 @@
-// The Angular application build, with two additions of our own.
+// The Angular application build, with additions of our own.
 // Imports of names from a few library barrels (Ionic's components, rxjs) are served by the modules
 // that define those names, so that the start-up chunk holds only the library modules start-up code
 // uses (barrel-names.mjs).
+// The optimised build merges the code the first screens need into a few files (chunk-groups.mjs).
 // After each build, index.html gets the list of files the first screens need (first-screen-chunks.mjs).
 import { createBuilder } from '@angular-devkit/architect';
 import { buildApplication } from '@angular/build';
 import { join } from 'node:path';
 import { barrelNamesPlugin } from './barrel-names.mjs';
 import { BARRELS } from './barrels.mjs';
-import { writeFirstScreenChunks } from './first-screen-chunks.mjs';
+import { firstScreenGroups, installChunkGroups, mainFileOf } from './chunk-groups.mjs';
+import { PRELOAD_MODULE, writeFirstScreenChunks } from './first-screen-chunks.mjs';
+
+// NG_FIRST_SCREEN_GROUPS=0 builds with the optimiser's own splitting, to compare against.
+const groupsApplied =
+  process.env.NG_FIRST_SCREEN_GROUPS === '0' ? null : installChunkGroups((build) => firstScreenGroups(build.metafile, mainFileOf(build), PRELOAD_MODULE));
 
 async function* build(options, context) {
   // The plugin reads importers from disk, so it reads what the build compiles in their place.
@@ -19,6 +25,9 @@ async function* build(options, context) {
   const results = buildApplication({ ...options, statsJson: true }, context, { codePlugins: [barrelNamesPlugin(BARRELS, { replacements })] });
   for await (const result of results) {
     if (result.success) writeFirstScreenChunks(context.workspaceRoot, options.outputPath, !!options.statsJson);
+    if (result.success && groupsApplied && process.env.NG_BUILD_OPTIMIZE_CHUNKS === '1' && options.optimization !== false && !groupsApplied()) {
+      context.logger.warn('The chunk optimiser ran without the first-screen groups (chunk-groups.mjs): has @angular/build changed how it loads it?');
+    }
     yield result;
   }
 }

@@ -45,6 +45,25 @@ export function withManifest(html, manifest) {
   return existing.test(html) ? html.replace(existing, tag) : html.replace('</head>', `${tag}\n</head>`);
 }
 
+/** The files the start-up scripts import statically (the bundler's shared helpers, for one): fetched only once a script has been read, unless asked for with it. */
+export function startupImports(metafile, initialFiles) {
+  const found = [];
+  for (const [file, output] of Object.entries(metafile.outputs)) {
+    if (!initialFiles.has(file.split('/').pop())) continue;
+    for (const i of output.imports) {
+      const name = i.path.split('/').pop();
+      if (i.kind === 'import-statement' && !i.external && !initialFiles.has(name) && !found.includes(name)) found.push(name);
+    }
+  }
+  return found;
+}
+
+/** index.html with a module preload for each file, beside the start-up script (those already there are left). */
+export function withStartupPreloads(html, files) {
+  const links = files.filter((f) => !html.includes(`href="${f}"`)).map((f) => `<link rel="modulepreload" href="${f}">`);
+  return links.length ? html.replace(/<script\b[^>]*\bsrc="[^"]+"[^>]*type="module"/, (tag) => `${links.join('')}${tag}`) : html;
+}
+
 /** Writes the manifest into the built index.html; the stats file the build wrote for it goes unless asked for. */
 export function writeFirstScreenChunks(workspaceRoot, outputPath, keepStats) {
   const out = typeof outputPath === 'string' ? { base: outputPath } : (outputPath ?? {});
@@ -56,8 +75,11 @@ export function writeFirstScreenChunks(workspaceRoot, outputPath, keepStats) {
   try {
     if (existsSync(indexFile)) {
       const html = readFileSync(indexFile, 'utf8');
-      const manifest = firstScreenChunks(JSON.parse(readFileSync(statsFile, 'utf8')), initialScripts(html));
-      writeFileSync(indexFile, withManifest(html, manifest));
+      const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
+      const scripts = initialScripts(html);
+      const imported = startupImports(metafile, scripts);
+      const manifest = firstScreenChunks(metafile, new Set([...scripts, ...imported]));
+      writeFileSync(indexFile, withStartupPreloads(withManifest(html, manifest), imported));
     }
   } finally {
     if (!keepStats) rmSync(statsFile, { force: true });

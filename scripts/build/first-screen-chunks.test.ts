@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the build, without type declarations
-import { firstScreenChunks, initialScripts, PRELOAD_MODULE, withManifest } from './first-screen-chunks.mjs';
+import { firstScreenChunks, initialScripts, PRELOAD_MODULE, startupImports, withManifest, withStartupPreloads } from './first-screen-chunks.mjs';
 
 const output = (inputs: string[], imports: [string, string][] = []) => ({
   inputs: Object.fromEntries(inputs.map((i) => [i, { bytesInOutput: 1 }])),
@@ -46,6 +46,25 @@ describe('The first screens\' file lists', () => {
     const twice = withManifest(once, { b: ['chunk-2.js'] });
     expect(twice.match(/first-screen-chunks/g)).toHaveLength(1);
     expect(twice).toContain('<script type="application/json" id="first-screen-chunks">{"b":["chunk-2.js"]}</script>\n</head>');
+  });
+
+  it('asks for the files the start-up script imports together with it, once', () => {
+    const metafile = {
+      inputs: {},
+      outputs: {
+        'main-A.js': output(['src/main.ts'], [['runtime-R.js', 'import-statement'], ['chunk-X.js', 'dynamic-import'], ['https://cdn/x.js', 'import-statement']]),
+        'runtime-R.js': output(['runtime']),
+        'chunk-X.js': output(['x'], [['runtime-R.js', 'import-statement']]),
+      },
+    };
+    metafile.outputs['main-A.js'].imports[2] = { path: 'https://cdn/x.js', kind: 'import-statement', external: true } as never;
+    const imported = startupImports(metafile, new Set(['main-A.js']));
+    expect(imported).toEqual(['runtime-R.js']);
+    const html = '<html><head></head><body><script src="main-A.js" type="module"></script></body></html>';
+    const once = withStartupPreloads(html, imported);
+    expect(once).toContain('<link rel="modulepreload" href="runtime-R.js"><script src="main-A.js" type="module">');
+    expect(withStartupPreloads(once, imported)).toBe(once);
+    expect(withStartupPreloads(html, [])).toBe(html);
   });
 
   it('has a key for each module the app preloads that names the module its loader imports', () => {
