@@ -16,7 +16,7 @@ const stages = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts']],
-  // Optimised builds merge the start-up chunks into one file (see README, Start-up code).
+  // Optimised builds merge the start-up chunks into one file and its helpers (see README, Start-up code).
   ['build', 'npx', ['ng', 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }],
   ['size', 'node', ['scripts/size.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
