@@ -6,16 +6,18 @@ const HOME = ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'features/home/m
 
 describe('first screen preload', () => {
   it.each([
-    { url: '/auth', signedIn: false, modules: [ROOT, ...SIGN_IN] },
-    { url: '/auth/?from=mail', signedIn: false, modules: [ROOT, ...SIGN_IN] },
-    { url: '/auth/signin', signedIn: false, modules: [ROOT] },
+    { url: '/auth', signedIn: false, modules: SIGN_IN },
+    { url: '/auth/?from=mail', signedIn: false, modules: SIGN_IN },
+    { url: '/auth/signin', signedIn: false, modules: [] },
     { url: '/', signedIn: false, modules: [ROOT] },
-    { url: '/app/tabs/main', signedIn: true, modules: [ROOT, ...HOME] },
+    { url: '/?from=mail', signedIn: false, modules: [ROOT] },
+    { url: '/app/tabs/main', signedIn: true, modules: HOME },
+    // "/" loads the tutorial table before the guard sends a signed-in user on.
     { url: '/', signedIn: true, modules: [ROOT, ...HOME] },
-    { url: '/app/', signedIn: true, modules: [ROOT, ...HOME] },
-    { url: '/app/tabs/shop', signedIn: true, modules: [ROOT] },
+    { url: '/app/', signedIn: true, modules: HOME },
+    { url: '/app/tabs/shop', signedIn: true, modules: [] },
     // A signed-in user at /auth is sent on by the guard; no guess is made.
-    { url: '/auth', signedIn: true, modules: [ROOT] },
+    { url: '/auth', signedIn: true, modules: [] },
   ])('$url, signed in: $signedIn → $modules', ({ url, signedIn, modules }) => {
     expect(Object.keys(firstScreenModules(url, signedIn))).toEqual(modules);
   });

@@ -5,8 +5,8 @@ import { startupPath } from './startup-routes';
 /** A module the router loads for a first screen: its path under src/app, and the same import() the route table makes. */
 export type ScreenModules = Record<string, () => Promise<unknown>>;
 
-// The root table's "" entry is tried before any other address, so its table is always loaded.
-const ROOT_FIRST: ScreenModules = {
+// "/" loads the root table's "" entry's table, whoever opens it (a signed-in user is sent on from there).
+const ROOT: ScreenModules = {
   'features/auth/tutorial.routes': () => import('../../features/auth/tutorial.routes'),
 };
 const SIGN_IN: ScreenModules = {
@@ -24,8 +24,9 @@ const HOME_PATHS = ['/', '/app', '/app/tabs', '/app/tabs/main'];
 /** The modules of the screen the router will most likely open first, from the address and the stored session. */
 export function firstScreenModules(url: string, signedIn: boolean): ScreenModules {
   const path = startupPath(url);
-  if (signedIn) return HOME_PATHS.includes(path) ? { ...ROOT_FIRST, ...HOME_TAB } : ROOT_FIRST;
-  return path === '/auth' ? { ...ROOT_FIRST, ...SIGN_IN } : ROOT_FIRST;
+  const root = path === '/' ? ROOT : {};
+  if (signedIn) return HOME_PATHS.includes(path) ? { ...root, ...HOME_TAB } : root;
+  return path === '/auth' ? SIGN_IN : root;
 }
 
 /** The build's list of files each module needs (scripts/build/first-screen-chunks.mjs); empty when there is none. */
