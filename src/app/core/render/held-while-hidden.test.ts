@@ -8,7 +8,7 @@ import { HeldWhileHidden } from './held-while-hidden';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeldWhileHidden],
 })
-class PageHost {
+class HeldHostPage {
   readonly text = signal('left');
   readonly held = viewChild.required(HeldWhileHidden);
 }
@@ -20,7 +20,7 @@ describe('HeldWhileHidden', () => {
   afterEach(() => vi.useRealTimers());
 
   const create = () => {
-    const fixture = TestBed.createComponent(PageHost);
+    const fixture = TestBed.createComponent(HeldHostPage);
     fixture.detectChanges();
     const read = (id: string) => (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent;
     return { fixture, page: fixture.componentInstance, read };
