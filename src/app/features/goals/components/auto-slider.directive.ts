@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import type { Swiper } from 'swiper';
+import { whenPageShown } from '../../../core/render/in-sight';
 
 /**
  * A horizontal slider whose slides take their own width. Until the slider library has loaded (and
@@ -11,15 +12,19 @@ export class AutoSliderDirective {
 
   constructor() {
     const el = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const destroyRef = inject(DestroyRef);
     let destroyed = false;
     afterNextRender(() => {
       if (typeof ResizeObserver === 'undefined') return;
       void import('swiper').then(({ Swiper }) => {
         if (destroyed || this.swiper || !el.isConnected) return;
-        this.swiper = new Swiper(el, { slidesPerView: 'auto', spaceBetween: 8, observer: true, observeSlideChildren: true });
+        whenPageShown(el, destroyRef, () => {
+          if (destroyed || this.swiper || !el.isConnected) return;
+          this.swiper = new Swiper(el, { slidesPerView: 'auto', spaceBetween: 8, observer: true, observeSlideChildren: true });
+        });
       });
     });
-    inject(DestroyRef).onDestroy(() => {
+    destroyRef.onDestroy(() => {
       destroyed = true;
       this.swiper?.destroy(true, false);
       this.swiper = null;

@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import type { Swiper } from 'swiper';
+import { whenPageShown } from '../../../core/render/in-sight';
 import { SliderUpkeep, whenNear } from './slider-upkeep';
 
 /**
@@ -19,7 +20,7 @@ export class ShowcaseSliderDirective {
     const start = () => {
       if (wanted) return;
       wanted = true;
-      void import('swiper').then(({ Swiper }) => {
+      void import('swiper').then(({ Swiper }) => whenPageShown(el, destroyRef, () => {
         if (destroyed || this.swiper || !el.isConnected) return;
         // Size changes and pictures are followed here, once a frame and never while hidden.
         const swiper = new Swiper(el, {
@@ -35,7 +36,7 @@ export class ShowcaseSliderDirective {
         });
         this.swiper = swiper;
         new SliderUpkeep(el, swiper, destroyRef);
-      });
+      }));
     };
     afterNextRender(() => {
       if (typeof ResizeObserver === 'undefined') return;

@@ -1,6 +1,7 @@
 import type { DestroyRef } from '@angular/core';
 import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
+import { whenPageShown } from '../../../core/render/in-sight';
 
 /**
  * Turns a row into a slider once the library has loaded; the slider goes with its owner.
@@ -22,7 +23,10 @@ export function attachSwiper(el: HTMLElement, options: SwiperOptions, destroyRef
       if (destroyed || !el.isConnected) return;
       options = { ...options, modules: [Pagination] };
     }
-    swiper = new Swiper(el, { observer: true, observeSlideChildren: true, ...options });
-    ready?.(swiper);
+    whenPageShown(el, destroyRef, () => {
+      if (destroyed || swiper || !el.isConnected) return;
+      swiper = new Swiper(el, { observer: true, observeSlideChildren: true, ...options });
+      ready?.(swiper);
+    });
   });
 }

@@ -25,6 +25,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { readStoredValue } from '../../../../core/store/stored-value';
 import { copyFaset } from '../../../../ui/pickers/faset.models';
@@ -83,6 +84,7 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     ActivityFeedBlockComponent,
     ProfileIconComponent,
     NotifyIconComponent,
+    HeldWhileHidden,
   ],
 })
 export class ActivityPage implements ViewDidEnter, ViewWillLeave {
@@ -97,6 +99,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
+  private readonly held = viewChild(HeldWhileHidden);
 
   protected readonly activity = this.store.selectSignal(ActivityState.activity);
   protected readonly loading = this.store.selectSignal(ActivityState.loading);
@@ -221,11 +224,13 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       },
       this.destroyRef,
     );
+    this.held()?.entered();
   }
 
   ionViewWillLeave(): void {
     this.here = false;
     this.away.set(true);
+    this.held()?.left();
   }
 
   /** Loads one page of the feed; a failure shows nothing here (a failed first page offers a retry). */

@@ -33,6 +33,7 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../core/platform/back-button';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -111,7 +112,6 @@ const DEFAULT_USER: AthleteProfile = {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-  IonSpinner,
     TranslatePipe,
     ZoomImageComponent,
     CountBadgeComponent,
@@ -122,6 +122,7 @@ const DEFAULT_USER: AthleteProfile = {
     ActivityTodayComponent,
     ServicesWidgetComponent,
     MyPageRowsComponent,
+    HeldWhileHidden,
   ],
 })
 export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -138,6 +139,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sliders = viewChildren(AutoSliderDirective);
   private readonly rows = viewChild(MyPageRowsComponent);
+  private readonly held = viewChild(HeldWhileHidden);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly avatar = inject(ProfileAvatar);
   readonly showAvatarLoader = signal(false);
@@ -263,6 +265,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.cancelShown = null;
       this.shown();
     });
+    // After the visit's own work, so that one redraw takes in both.
+    this.held()?.entered();
   }
 
   /** Once the page shows: its content on the first visit, and each visit's fresh data. */
@@ -293,11 +297,11 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.visible = false;
     this.cancelShown?.();
     this.cancelShown = null;
-    // Only entries that have been drawn: a first visit left before its reveal builds its feed
-    // with the next entry, and holding it would build it in the frame that shows the page.
-    const drawn = this.loaded() && this.drawn() ? this.feed() : [];
+    // The drawn entries stay, as drawn, until the next visit's first page has answered.
+    const drawn = this.drawn() ? this.feed() : [];
     this.heldFeed.set(drawn.length ? drawn : null);
     this.store.dispatch(new ResetActivityInProfile());
+    this.held()?.left();
     this.releaseBack?.();
     this.releaseBack = null;
     const nav = this.router.currentNavigation();

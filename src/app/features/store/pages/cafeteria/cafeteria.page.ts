@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewDidEnter,
-  type ViewWillEnter,
+  type ViewWillEnter, type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -15,6 +15,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { storedModulesSettings } from '../../../../core/content/modules-settings-store';
+import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
@@ -77,10 +78,10 @@ const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
     BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
-    IParticipatingWidgetComponent, HomeWellBeingModuleComponent,
+    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden,
   ],
 })
-export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
+export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly isHomePage = input(false);
 
   private readonly store = inject(Store);
@@ -129,22 +130,14 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
   /** The last read of the list failed: the next entry reads it again. */
   private settingsStale = false;
 
-  protected readonly modules = computed(() => {
-    // Redrawn with every write of the stored list.
-    return this.settings.Modules;
-  });
+  // Redrawn with every write of the stored list.
+  protected readonly modules = computed(() => this.settings.Modules);
   protected readonly shopAllowed = computed(() => shopAllowed(this.userData()));
   protected readonly isVip = computed(() => isVipUser(this.userData(), this.vnqrVipEmails()));
   protected readonly recommendedPreview = computed(() => this.recommendedProductsState().products.slice(0, 5));
-  protected readonly showRecommended = computed(
-    () =>
-      this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')) === true &&
-      this.recommendedProductsState().status === 'ready' &&
-      this.recommendedPreview().length > 0 &&
-      !this.isVip() &&
-      this.shopAllowed() &&
-      this.settings.Settings?.show === true,
-  );
+  protected readonly showRecommended = computed(() =>
+    this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')) === true && this.recommendedProductsState().status === 'ready' &&
+    this.recommendedPreview().length > 0 && !this.isVip() && this.shopAllowed() && this.settings.Settings?.show === true);
   protected readonly visibleServices = computed(() => this.services().filter((s) => !this.disableService(s)));
 
   constructor() {
@@ -157,6 +150,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
   // The events and participation cards load when they appear and on every entry, as on the home page.
   private readonly eventsCard = viewChild(EventsWidgetComponent);
   private readonly participation = viewChild(IParticipatingWidgetComponent);
+  private readonly held = viewChild(HeldWhileHidden);
   private readonly homeCards = computed(() => [this.eventsCard(), this.participation()].filter((c) => !!c));
   private readonly cardHooks = new HomeWidgetHooks(() => true);
   private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
@@ -172,6 +166,11 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.entry.shown();
+    this.held()?.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.held()?.left();
   }
 
   /** What is shown stays while it reloads; only what changed is drawn again. */

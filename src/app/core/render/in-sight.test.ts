@@ -1,0 +1,109 @@
+import type { DestroyRef } from '@angular/core';
+import { whenPageShown } from './in-sight';
+
+describe('whenPageShown', () => {
+  let endings: (() => void)[];
+  const owner = { onDestroy: (cb: () => void) => endings.push(cb) } as unknown as DestroyRef;
+  const inPage = (hidden: boolean) => {
+    const page = document.createElement('div');
+    page.className = hidden ? 'ion-page ion-page-hidden' : 'ion-page';
+    const row = document.createElement('div');
+    page.appendChild(row);
+    document.body.appendChild(page);
+    return { page, row };
+  };
+  /** Lets the class-change observer hear of the change. */
+  const observed = () => Promise.resolve();
+
+  beforeEach(() => {
+    endings = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('runs at once on a page that shows', () => {
+    const work = vi.fn();
+    whenPageShown(inPage(false).row, owner, work);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a hidden page waits until the page shows, then for the turn after two more frames', async () => {
+    const work = vi.fn();
+    const { page, row } = inPage(true);
+    whenPageShown(row, owner, work);
+    page.classList.add('other');
+    await observed();
+    vi.advanceTimersByTime(1_000);
+    expect(work).not.toHaveBeenCalled();
+    page.classList.remove('ion-page-hidden');
+    await observed();
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+    page.classList.add('ion-page-hidden');
+    await observed();
+    page.classList.remove('ion-page-hidden');
+    await observed();
+    vi.advanceTimersByTime(1_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('inside a part not shown yet waits until it is shown, and for its page too', async () => {
+    const work = vi.fn();
+    const { page, row } = inPage(true);
+    const part = document.createElement('div');
+    part.hidden = true;
+    page.appendChild(part);
+    part.appendChild(row);
+    whenPageShown(row, owner, work);
+    part.hidden = false;
+    await observed();
+    vi.advanceTimersByTime(1_000);
+    expect(work).not.toHaveBeenCalled();
+    page.classList.remove('ion-page-hidden');
+    await observed();
+    vi.advanceTimersByTime(1_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the next showing when the page is left again before the run', async () => {
+    const work = vi.fn();
+    const { page, row } = inPage(true);
+    whenPageShown(row, owner, work);
+    page.classList.remove('ion-page-hidden');
+    await observed();
+    vi.advanceTimersToNextFrame();
+    page.classList.add('ion-page-hidden');
+    await observed();
+    vi.advanceTimersByTime(1_000);
+    expect(work).not.toHaveBeenCalled();
+    page.classList.remove('ion-page-hidden');
+    await observed();
+    vi.advanceTimersByTime(1_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['while the page is hidden', false],
+    ['between the showing and the run', true],
+  ])('runs nothing once its owner has ended %s', async (_name, shown) => {
+    const work = vi.fn();
+    const { page, row } = inPage(true);
+    whenPageShown(row, owner, work);
+    if (shown) {
+      page.classList.remove('ion-page-hidden');
+      await observed();
+    }
+    endings.forEach((end) => end());
+    page.classList.remove('ion-page-hidden');
+    await observed();
+    vi.advanceTimersByTime(1_000);
+    expect(work).not.toHaveBeenCalled();
+  });
+});
