@@ -22,6 +22,7 @@ describe('header bell', () => {
     const button = fixture.nativeElement.querySelector('[data-testid="notifyicon"]') as HTMLButtonElement;
     expect(button.getAttribute('aria-label')).toBe('Notifications');
     expect(button.textContent?.trim()).toBe('');
+    expect(button.querySelector('svg[aria-hidden="true"] path')?.getAttribute('d')).toMatch(/^M[\d.]+ [\d.]+C/);
     button.click();
     expect(navigateByUrl).toHaveBeenCalledWith(target);
   });
