@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { of, Subject, type Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { EnvState } from '../../../../core/env/env.state';
@@ -13,6 +13,7 @@ import { ELEMENT_VISIBILITY } from '../../../../core/platform/element-visibility
 import { FakeElementVisibility } from '../../../../core/platform/fakes/fake-element-visibility';
 import { AuthState } from '../../../auth/auth.state';
 import { ApiService } from '../../../../core/api/api.service';
+import { HOME_MODULE_WIDGETS } from '../../home-modules';
 import { HomeOnboardingService } from '../../home-onboarding.service';
 import { HomePage } from './home.page';
 import { HomeApi } from '../../home.api';
@@ -91,6 +92,10 @@ describe('home page', () => {
 
   const sections = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('section[data-home-module]')];
   const kinds = (el: HTMLElement) => sections(el).map((s) => s.dataset['homeModule']);
+
+  // The page loads its widgets and the home slices on first use; loaded here first, none of those
+  // imports can still be running when this file's test environment is torn down.
+  beforeAll(() => Promise.all([HOME_MODULE_WIDGETS.services?.(), HOME_MODULE_WIDGETS.cafeteria?.(), import('../../home-slice-states')]));
 
   beforeEach(() => {
     settings = new FakeSettings();
