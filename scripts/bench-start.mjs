@@ -45,6 +45,8 @@ const SCREENS = [
     signedIn: true,
     main: 'app-tabs-page ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content',
   },
+  // The floor's own second sign-in screen: the same page built from Ionic's Angular components.
+  { key: 'authComponents', name: 'signed out, /auth, components', path: '/auth-components', signedIn: false, main: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content' },
 ];
 
 /**
@@ -243,12 +245,12 @@ const median = (values) => {
 const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
 
 /** Cold loads of each wanted screen of the build in `dir`; prints and returns the medians. */
-async function benchBuild(browser, dir, switches) {
+async function benchBuild(browser, dir, switches, extra = []) {
   const server = await startServer(dir);
   const results = {};
   try {
     console.log(`Start-up benchmark: ${dir}, ${RUNS} cold loads each, CPU slowed ${CPU}×, ${VIEWPORT.width}×${VIEWPORT.height}`);
-    const wanted = (process.env.BENCH_SCREENS ?? 'auth,main').split(',');
+    const wanted = [...(process.env.BENCH_SCREENS ?? 'auth,main').split(','), ...extra];
     for (const screen of SCREENS.filter((s) => wanted.includes(s.key))) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen, switches));
@@ -271,12 +273,14 @@ async function benchBuild(browser, dir, switches) {
 }
 
 /** One build's figures over another's, screen by screen. */
-function printComparison(app, empty, [appName, emptyName, appDir, emptyDir] = ['the app', 'the empty app', DIR, EMPTY_DIR]) {
+function printComparison(app, empty, [appName, emptyName, appDir, emptyDir] = ['the app', 'the empty app', DIR, EMPTY_DIR], heading = true) {
   const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—');
-  const title = `${appName[0].toUpperCase()}${appName.slice(1)}`;
-  console.log(`${title} against ${emptyName} (medians; the ratio is ${appName} over ${emptyName}):`);
-  const [appJs, emptyJs] = [measure(appDir).initialBytes, measure(emptyDir).initialBytes];
-  console.log(`${'initial JS, gzip'.padEnd(28)} ${(appJs / 1024).toFixed(1)} kB vs ${(emptyJs / 1024).toFixed(1)} kB (${ratio(appJs, emptyJs)})`);
+  if (heading) {
+    const title = `${appName[0].toUpperCase()}${appName.slice(1)}`;
+    console.log(`${title} against ${emptyName} (medians; the ratio is ${appName} over ${emptyName}):`);
+    const [appJs, emptyJs] = [measure(appDir).initialBytes, measure(emptyDir).initialBytes];
+    console.log(`${'initial JS, gzip'.padEnd(28)} ${(appJs / 1024).toFixed(1)} kB vs ${(emptyJs / 1024).toFixed(1)} kB (${ratio(appJs, emptyJs)})`);
+  }
   for (const screen of SCREENS.filter((s) => app[s.key] && empty[s.key])) {
     const [a, e] = [app[screen.key], empty[screen.key]];
     console.log(
@@ -320,8 +324,12 @@ async function main() {
       const empty = await benchBuild(browser, EMPTY_DIR, 0);
       printComparison(app, empty);
       if (FLOOR) {
-        const floor = await benchBuild(browser, FLOOR_DIR, 0);
+        const floor = await benchBuild(browser, FLOOR_DIR, 0, ['authComponents']);
         printComparison(floor, empty, ['the floor', 'the empty app', FLOOR_DIR, EMPTY_DIR]);
+        // The hand-built sign-in page against the empty app's sign-in screen.
+        if (floor.authComponents && empty.auth) {
+          printComparison({ authComponents: floor.authComponents }, { authComponents: empty.auth }, ['the floor', 'the empty app', FLOOR_DIR, EMPTY_DIR], false);
+        }
         printComparison(app, floor, ['the app', 'the floor', DIR, FLOOR_DIR]);
       }
     }
