@@ -165,7 +165,10 @@ test('measured: a catalogue of 1,000 events is drawn soon after the reply', asyn
       if (w.__drawnAt === undefined && document.querySelector('[data-testid="events-card"]')) w.__drawnAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
   });
-  await gotoPastLoader(page, LIST);
+  // Real time throughout: with the installed clock, the jump over the start-up loader would count
+  // in the window whenever the reply lands before it.
+  await page.goto(LIST);
+  await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
   await expect(cards(page).first()).toBeVisible();
   const elapsed = await page.evaluate(() => {
     const w = window as unknown as { __drawnAt: number; __repliedAt: number };
