@@ -3,13 +3,16 @@
 // that define those names, so that the start-up chunk holds only the library modules start-up code
 // uses (barrel-names.mjs).
 // The optimised build merges the code the first screens need into a few files (chunk-groups.mjs).
-// After each build, index.html gets the list of files the first screens need (first-screen-chunks.mjs).
+// After each build, index.html gets the list of files the first screens need (first-screen-chunks.mjs),
+// and those files a first line that has the browser compile them whole while they download
+// (compile-hints.mjs).
 import { createBuilder } from '@angular-devkit/architect';
 import { buildApplication } from '@angular/build';
 import { join } from 'node:path';
 import { barrelNamesPlugin } from './barrel-names.mjs';
 import { BARRELS } from './barrels.mjs';
 import { firstScreenGroups, installChunkGroups, mainFileOf } from './chunk-groups.mjs';
+import { writeCompileHints } from './compile-hints.mjs';
 import { PRELOAD_MODULE, writeFirstScreenChunks } from './first-screen-chunks.mjs';
 
 // NG_FIRST_SCREEN_GROUPS=0 builds with the optimiser's own splitting, to compare against.
@@ -24,7 +27,10 @@ async function* build(options, context) {
   // The bundler's metafile (stats.json) says which file holds which module.
   const results = buildApplication({ ...options, statsJson: true }, context, { codePlugins: [barrelNamesPlugin(BARRELS, { replacements })] });
   for await (const result of results) {
-    if (result.success) writeFirstScreenChunks(context.workspaceRoot, options.outputPath, !!options.statsJson);
+    if (result.success) {
+      writeFirstScreenChunks(context.workspaceRoot, options.outputPath, !!options.statsJson);
+      writeCompileHints(context.workspaceRoot, options.outputPath);
+    }
     if (result.success && groupsApplied && process.env.NG_BUILD_OPTIMIZE_CHUNKS === '1' && options.optimization !== false && !groupsApplied()) {
       context.logger.warn('The chunk optimiser ran without the first-screen groups (chunk-groups.mjs): has @angular/build changed how it loads it?');
     }
