@@ -89,6 +89,66 @@ describe('whenPageShown', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  describe('in an outlet switching pages', () => {
+    /** An outlet showing `page` (holding `row`) while `entering` comes in, still invisible. */
+    const switching = () => {
+      const outlet = document.createElement('ion-router-outlet');
+      const { page, row } = inPage(false);
+      const entering = document.createElement('div');
+      entering.className = 'ion-page ion-page-invisible';
+      const inEntering = document.createElement('div');
+      entering.appendChild(inEntering);
+      outlet.append(page, entering);
+      document.body.appendChild(outlet);
+      return { page, row, entering, inEntering };
+    };
+
+    it('on the entering page waits until it shows, then for the turn after two more frames', async () => {
+      const work = vi.fn();
+      const { entering, inEntering } = switching();
+      whenPageShown(inEntering, owner, work);
+      vi.advanceTimersByTime(1_000);
+      expect(work).not.toHaveBeenCalled();
+      entering.classList.remove('ion-page-invisible');
+      await observed();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      expect(work).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['runs once the switch is over if its page still shows', false, 1],
+      ['waits for its next showing if its page has been hidden meanwhile', true, 0],
+    ])('on the page being left %s', async (_name, hide, runs) => {
+      const work = vi.fn();
+      const { page, row, entering } = switching();
+      whenPageShown(row, owner, work);
+      vi.advanceTimersByTime(1_000);
+      expect(work).not.toHaveBeenCalled();
+      entering.classList.remove('ion-page-invisible');
+      await observed();
+      if (hide) page.classList.add('ion-page-hidden');
+      vi.advanceTimersByTime(1_000);
+      expect(work).toHaveBeenCalledTimes(runs);
+      page.classList.remove('ion-page-hidden');
+      await observed();
+      vi.advanceTimersByTime(1_000);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    it('on the page being left runs once the entering page is taken away', async () => {
+      const work = vi.fn();
+      const { row, entering } = switching();
+      whenPageShown(row, owner, work);
+      entering.remove();
+      await observed();
+      vi.advanceTimersByTime(1_000);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it.each([
     ['while the page is hidden', false],
     ['between the showing and the run', true],
