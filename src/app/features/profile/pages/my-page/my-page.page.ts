@@ -63,7 +63,7 @@ import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { MyPageFavourites } from './my-page-favourites';
-import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
+import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
@@ -73,7 +73,6 @@ export const aboutSelfMaxHeight = 72;
 
 const REVEAL_MS = 500;
 const BACK_PRIORITY = 10;
-const SKELETON_SLIDES = Array.from({ length: 10 }, (_, i) => i);
 
 const DEFAULT_USER: AthleteProfile = {
   name: '',
@@ -213,7 +212,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     () => this.scheduleSliderUpdate(),
   );
 
-  protected readonly skeletons = SKELETON_SLIDES;
+  protected readonly skeletons = skeletonSlides(globalThis.innerWidth);
   protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   readonly returnAddress = new ReturnAddress();
   private cancelReveal: (() => void) | null = null;
