@@ -33,6 +33,7 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../core/platform/back-button';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { condensedHeaderShows } from '../../../../core/render/condensed-header';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
@@ -154,6 +155,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly showOnboarding = this.env('showOnboarding') === true;
   private readonly newRecommendations = this.env('newRecommendations') === true;
   protected readonly isDesktop = !inject(Platform).is('mobile');
+  protected readonly condensedHeader = condensedHeaderShows();
 
   readonly userInfo = signal<AthleteProfile>(DEFAULT_USER);
   readonly userid = this.store.selectSignal(AuthState.userId);
@@ -206,11 +208,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   );
   readonly achievements = signal<AchievementEntry[]>([]);
   readonly haveAchievements = signal(false);
-  protected readonly favourites = new MyPageFavourites(
-    inject(WorkoutsApi),
-    () => !this.destroyed,
-    () => this.scheduleSliderUpdate(),
-  );
+  protected readonly favourites = new MyPageFavourites(inject(WorkoutsApi), () => !this.destroyed, () => this.scheduleSliderUpdate());
 
   protected readonly skeletons = skeletonSlides(globalThis.innerWidth);
   protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
