@@ -102,14 +102,22 @@ describe('whenPageShown', () => {
       document.body.appendChild(outlet);
       return { page, row, entering, inEntering };
     };
+    /** Two frames and the turn after them. */
+    const framesAndTurn = () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    };
 
-    it('on the entering page waits until it shows, then for the turn after two more frames', async () => {
+    it('on the entering page waits until it shows and the left page is hidden, then for the turn after two more frames', async () => {
       const work = vi.fn();
-      const { entering, inEntering } = switching();
+      const { page, entering, inEntering } = switching();
       whenPageShown(inEntering, owner, work);
+      entering.classList.remove('ion-page-invisible');
+      await observed();
       vi.advanceTimersByTime(1_000);
       expect(work).not.toHaveBeenCalled();
-      entering.classList.remove('ion-page-invisible');
+      page.classList.add('ion-page-hidden');
       await observed();
       vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextFrame();
@@ -119,22 +127,25 @@ describe('whenPageShown', () => {
     });
 
     it.each([
-      ['runs once the switch is over if its page still shows', false, 1],
-      ['waits for its next showing if its page has been hidden meanwhile', true, 0],
-    ])('on the page being left %s', async (_name, hide, runs) => {
+      ['while the other is entering', true],
+      ['after the other has shown', false],
+    ])('on the page being left, from a start %s, waits for its next showing', async (_name, early) => {
       const work = vi.fn();
       const { page, row, entering } = switching();
+      if (!early) entering.classList.remove('ion-page-invisible');
       whenPageShown(row, owner, work);
-      vi.advanceTimersByTime(1_000);
-      expect(work).not.toHaveBeenCalled();
-      entering.classList.remove('ion-page-invisible');
+      if (early) entering.classList.remove('ion-page-invisible');
       await observed();
-      if (hide) page.classList.add('ion-page-hidden');
       vi.advanceTimersByTime(1_000);
-      expect(work).toHaveBeenCalledTimes(runs);
+      page.classList.add('ion-page-hidden');
+      await observed();
+      framesAndTurn();
+      vi.advanceTimersByTime(5_000);
+      expect(work).not.toHaveBeenCalled();
+      entering.classList.add('ion-page-hidden');
       page.classList.remove('ion-page-hidden');
       await observed();
-      vi.advanceTimersByTime(1_000);
+      framesAndTurn();
       expect(work).toHaveBeenCalledTimes(1);
     });
 
@@ -144,7 +155,18 @@ describe('whenPageShown', () => {
       whenPageShown(row, owner, work);
       entering.remove();
       await observed();
-      vi.advanceTimersByTime(1_000);
+      framesAndTurn();
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs anyway once the outlet has not ended the switch for three seconds', async () => {
+      const work = vi.fn();
+      const { row, entering } = switching();
+      entering.classList.remove('ion-page-invisible');
+      whenPageShown(row, owner, work);
+      vi.advanceTimersByTime(2_900);
+      expect(work).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
       expect(work).toHaveBeenCalledTimes(1);
     });
   });
