@@ -89,6 +89,88 @@ describe('whenPageShown', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  describe('in an outlet switching pages', () => {
+    /** An outlet showing `page` (holding `row`) while `entering` comes in, still invisible. */
+    const switching = () => {
+      const outlet = document.createElement('ion-router-outlet');
+      const { page, row } = inPage(false);
+      const entering = document.createElement('div');
+      entering.className = 'ion-page ion-page-invisible';
+      const inEntering = document.createElement('div');
+      entering.appendChild(inEntering);
+      outlet.append(page, entering);
+      document.body.appendChild(outlet);
+      return { page, row, entering, inEntering };
+    };
+    /** Two frames and the turn after them. */
+    const framesAndTurn = () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    };
+
+    it('on the entering page waits until it shows and the left page is hidden, then for the turn after two more frames', async () => {
+      const work = vi.fn();
+      const { page, entering, inEntering } = switching();
+      whenPageShown(inEntering, owner, work);
+      entering.classList.remove('ion-page-invisible');
+      await observed();
+      vi.advanceTimersByTime(1_000);
+      expect(work).not.toHaveBeenCalled();
+      page.classList.add('ion-page-hidden');
+      await observed();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      expect(work).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['while the other is entering', true],
+      ['after the other has shown', false],
+    ])('on the page being left, from a start %s, waits for its next showing', async (_name, early) => {
+      const work = vi.fn();
+      const { page, row, entering } = switching();
+      if (!early) entering.classList.remove('ion-page-invisible');
+      whenPageShown(row, owner, work);
+      if (early) entering.classList.remove('ion-page-invisible');
+      await observed();
+      vi.advanceTimersByTime(1_000);
+      page.classList.add('ion-page-hidden');
+      await observed();
+      framesAndTurn();
+      vi.advanceTimersByTime(5_000);
+      expect(work).not.toHaveBeenCalled();
+      entering.classList.add('ion-page-hidden');
+      page.classList.remove('ion-page-hidden');
+      await observed();
+      framesAndTurn();
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    it('on the page being left runs once the entering page is taken away', async () => {
+      const work = vi.fn();
+      const { row, entering } = switching();
+      whenPageShown(row, owner, work);
+      entering.remove();
+      await observed();
+      framesAndTurn();
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs anyway once the outlet has not ended the switch for three seconds', async () => {
+      const work = vi.fn();
+      const { row, entering } = switching();
+      entering.classList.remove('ion-page-invisible');
+      whenPageShown(row, owner, work);
+      vi.advanceTimersByTime(2_900);
+      expect(work).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it.each([
     ['while the page is hidden', false],
     ['between the showing and the run', true],

@@ -25,6 +25,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { condensedHeaderShows } from '../../../../core/render/condensed-header';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { readStoredValue } from '../../../../core/store/stored-value';
@@ -114,6 +115,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButton')) !== false;
   private readonly modalOpener = inject(ActivityModalOpener);
   protected readonly enablePullToRefresh = inject(APP_RUNTIME).isNative();
+  protected readonly condensedHeader = condensedHeaderShows();
 
   /** The chips as last built; null until the first build. */
   protected readonly chips = signal<NewsFeedFacet[] | null>(null);

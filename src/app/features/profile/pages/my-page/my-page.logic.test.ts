@@ -1,6 +1,6 @@
 import { readStoredModulesSettings } from '../../../../core/content/modules-settings-store';
 import { isVipUser } from '../../../store/vip-user';
-import { achievementsToShow, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
+import { achievementsToShow, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
 
 afterEach(() => localStorage.clear());
 
@@ -82,5 +82,15 @@ describe('sections', () => {
     { on: false, target: { url: '/app/tabs/my-page/well-being' } },
   ])('new recommendations $on: the index tile leads to $target.url', ({ on, target }) => {
     expect(wellBeingTarget(on)).toEqual(target);
+  });
+
+  it.each([
+    [390, 4],
+    [1080, 10],
+    [4000, 10],
+    [undefined, 10],
+    [0, 10],
+  ])('a window %s px wide gets %s placeholder slides per row', (width, count) => {
+    expect(skeletonSlides(width)).toEqual(Array.from({ length: count }, (_, i) => i));
   });
 });

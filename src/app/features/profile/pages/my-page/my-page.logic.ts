@@ -63,3 +63,15 @@ export const PROGRAMMES_LINK_ABOVE = 3;
 export function wellBeingTarget(newRecommendations: boolean): { url: string; state?: { returnUrl: string } } {
   return newRecommendations ? { url: `${MY_PAGE_ROOT}/well-being-v2`, state: { returnUrl: MY_PAGE_ROOT } } : { url: `${MY_PAGE_ROOT}/well-being` };
 }
+
+/** A placeholder slide with its gap, in CSS px. */
+const SKELETON_SLIDE_PX = 108;
+
+/**
+ * The placeholder slides of a row: as many as a row of a window `width` px wide can show, at most
+ * ten; more were built, and laid out, out of sight.
+ */
+export function skeletonSlides(width: number | undefined): number[] {
+  const fits = width && width > 0 ? Math.ceil(width / SKELETON_SLIDE_PX) : 10;
+  return Array.from({ length: Math.min(10, fits) }, (_, i) => i);
+}

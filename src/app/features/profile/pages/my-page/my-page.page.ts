@@ -33,6 +33,7 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../core/platform/back-button';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { condensedHeaderShows } from '../../../../core/render/condensed-header';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
@@ -63,7 +64,7 @@ import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { MyPageFavourites } from './my-page-favourites';
-import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, wellBeingTarget } from './my-page.logic';
+import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
@@ -73,7 +74,6 @@ export const aboutSelfMaxHeight = 72;
 
 const REVEAL_MS = 500;
 const BACK_PRIORITY = 10;
-const SKELETON_SLIDES = Array.from({ length: 10 }, (_, i) => i);
 
 const DEFAULT_USER: AthleteProfile = {
   name: '',
@@ -155,6 +155,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly showOnboarding = this.env('showOnboarding') === true;
   private readonly newRecommendations = this.env('newRecommendations') === true;
   protected readonly isDesktop = !inject(Platform).is('mobile');
+  protected readonly condensedHeader = condensedHeaderShows();
 
   readonly userInfo = signal<AthleteProfile>(DEFAULT_USER);
   readonly userid = this.store.selectSignal(AuthState.userId);
@@ -207,13 +208,9 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   );
   readonly achievements = signal<AchievementEntry[]>([]);
   readonly haveAchievements = signal(false);
-  protected readonly favourites = new MyPageFavourites(
-    inject(WorkoutsApi),
-    () => !this.destroyed,
-    () => this.scheduleSliderUpdate(),
-  );
+  protected readonly favourites = new MyPageFavourites(inject(WorkoutsApi), () => !this.destroyed, () => this.scheduleSliderUpdate());
 
-  protected readonly skeletons = SKELETON_SLIDES;
+  protected readonly skeletons = skeletonSlides(globalThis.innerWidth);
   protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   readonly returnAddress = new ReturnAddress();
   private cancelReveal: (() => void) | null = null;

@@ -27,8 +27,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HomePageSettingsService } from '../../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../../core/env/env.state';
-import { PageShownSwitch } from '../../../../../core/render/after-page-shown';
-import { RenderScheduler } from '../../../../../core/render/render-scheduler';
+import { afterPageShown, PageShownSwitch } from '../../../../../core/render/after-page-shown';
+import { RenderScheduler, type CancelFn } from '../../../../../core/render/render-scheduler';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { CutPipe } from '../../../../../ui/pipes/cut.pipe';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
@@ -66,7 +66,8 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private readonly photoSwipe = inject(PhotoSwipeService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly boundary = inject(RenderScheduler).createDetectChangesBoundary(inject(ChangeDetectorRef), this.destroyRef);
+  private readonly render = inject(RenderScheduler);
+  private readonly boundary = this.render.createDetectChangesBoundary(inject(ChangeDetectorRef), this.destroyRef);
   private readonly chips = viewChild<ElementRef<HTMLElement>>('chips');
   /** The cards are built once the page has been painted; until then the placeholders stand. */
   private readonly shown = new PageShownSwitch();
@@ -88,6 +89,7 @@ export class BlogPage implements OnInit, ViewDidEnter {
   /** A chip chosen while a page loaded: once it ends, the chip's list loads. */
   private reloadWhenIdle = false;
   private chipsBound = false;
+  private cancelVisit: CancelFn | null = null;
 
   constructor() {
     const mirror = <T>(selector: TypedSelector<T>, apply: (v: T) => void) =>
@@ -121,13 +123,22 @@ export class BlogPage implements OnInit, ViewDidEnter {
     else void this.getData(undefined, 1);
   }
 
-  ionViewWillEnter(): void {
-    this.store.dispatch(new ResetCounters('readBlogs')).subscribe({ error: () => undefined });
-    this.photoSwipe.initPhotoSwipe(this.host);
-  }
-
+  /**
+   * Each visit marks the posts read and binds the lightbox once the page has been painted: the
+   * request, its answer and the lightbox's first load would otherwise land in the switch.
+   */
   ionViewDidEnter(): void {
     this.shown.entered();
+    this.cancelVisit?.();
+    this.cancelVisit = afterPageShown(
+      this.render,
+      () => {
+        this.cancelVisit = null;
+        this.store.dispatch(new ResetCounters('readBlogs')).subscribe({ error: () => undefined });
+        this.photoSwipe.initPhotoSwipe(this.host);
+      },
+      this.destroyRef,
+    );
   }
 
   redraw(): void {
