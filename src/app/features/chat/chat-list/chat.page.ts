@@ -17,6 +17,8 @@ import { FaqSliderComponent } from './faq-slider/faq-slider.component';
 
 const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
 
+const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
+
 /** The chat tab's root: the support entry, the frequent FAQ articles and the user's chats. */
 @Component({
   selector: 'app-chat',
@@ -33,11 +35,12 @@ export class ChatPage implements OnInit, OnDestroy {
 
   readonly skeletons = SKELETONS;
   readonly chatlist = signal<ChatListItem[]>([]);
-  readonly loading = signal(true);
-  readonly failed = signal(false);
-  readonly accessToComments = signal(true);
   readonly show = this.store.selectSnapshot(EnvState.env('showFaq')) === true;
   readonly showChats = this.store.selectSnapshot(EnvState.env('displayChat')) === true;
+  /** A list already in the slice is drawn at once: placeholders built with the page would go before any frame showed them. */
+  readonly loading = signal(!(this.showChats && hasItems(this.store.selectSnapshot(NotificationState.listOfChats))));
+  readonly failed = signal(false);
+  readonly accessToComments = signal(true);
 
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   /** One jump into a lone chat per entry of the page, never on later writes of the list. */

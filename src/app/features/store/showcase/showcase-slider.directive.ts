@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import type { Swiper } from 'swiper';
-import { whenPageShown } from '../../../core/render/in-sight';
+import { whenPageDrawn } from '../../../core/render/when-page-drawn';
 import { SliderUpkeep, whenNear } from './slider-upkeep';
 
 /**
@@ -20,7 +20,7 @@ export class ShowcaseSliderDirective {
     const start = () => {
       if (wanted) return;
       wanted = true;
-      void import('swiper').then(({ Swiper }) => whenPageShown(el, destroyRef, () => {
+      void import('swiper').then(({ Swiper }) => whenPageDrawn(el, destroyRef, () => {
         if (destroyed || this.swiper || !el.isConnected) return;
         // Size changes and pictures are followed here, once a frame and never while hidden.
         const swiper = new Swiper(el, {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +9,8 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
+import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
+import { whenPageDrawn } from '../../../../core/render/when-page-drawn';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AuthService } from '../../../auth/auth.service';
 import { MonthLiderSliderComponent } from '../../../goals/components/members/month-lider-slider.component';
@@ -74,8 +76,18 @@ export class MonthLidersComponent {
   protected readonly monthSkeletons = Array.from({ length: 6 }, (_, i) => i);
   protected readonly rowSkeletons = Array.from({ length: 10 }, (_, i) => i);
 
+  /**
+   * Each strip lays out a slider: in a routed page they are built once the page has been painted,
+   * in an idle moment, so that no slider layout lands in the frames that open the tab.
+   */
+  protected readonly stripsReady = signal(inject(IonRouterOutlet, { optional: true }) === null);
+
   constructor() {
     addIcons({ chevronForwardOutline });
+    if (this.stripsReady()) return;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => whenPageDrawn(host, destroyRef, () => this.stripsReady.set(true)));
   }
 
   /** The blocks after the activities, in the order shown. */

@@ -153,9 +153,9 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
     this.cancelCover = null;
     this.culture.set(this.translates.getCulture());
     if (this.needUpdate) {
-      // Once the body has been built, the skeleton covers it while it reloads: the reload (and the
-      // redraw of every block it brings) waits until the tab has been shown again.
-      if (this.outlet && this.drawn()) this.reloadWhenShown = true;
+      // The skeleton covers the page while it loads: the requests (and the redraw of every block
+      // their answers bring) wait until the tab has been shown, on the first entry as on later ones.
+      if (this.outlet) this.reloadWhenShown = true;
       else this.reload();
     } else {
       this.needUpdate = true;

@@ -1,9 +1,10 @@
 import { AsyncPipe } from '@angular/common';
-import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { AfterViewChecked, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Swiper } from 'swiper';
+import { whenPageDrawn } from '../../../../core/render/when-page-drawn';
 import { FaqService } from '../../../support/faq.service';
 
 /** Frequent FAQ articles of the chat tab as a horizontal strip of round pictures. */
@@ -17,6 +18,7 @@ import { FaqService } from '../../../support/faq.service';
 export class FaqSliderComponent implements OnInit, AfterViewChecked, OnDestroy {
   private readonly faq = inject(FaqService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly sliderRef = viewChild<ElementRef<HTMLElement>>('slider');
   private slider: Swiper | null = null;
   private building = false;
@@ -63,9 +65,14 @@ export class FaqSliderComponent implements OnInit, AfterViewChecked, OnDestroy {
     });
   }
 
-  private async build(element: HTMLElement): Promise<void> {
+  /** The strip is laid out once the tab has been painted: until then its slides are a plain row. */
+  private build(element: HTMLElement): void {
     if (this.building) return;
     this.building = true;
+    whenPageDrawn(element, this.destroyRef, () => void this.create(element));
+  }
+
+  private async create(element: HTMLElement): Promise<void> {
     try {
       const { Swiper } = await import('swiper');
       if (this.destroyed || !element.isConnected) return;

@@ -20,7 +20,7 @@ import type { Swiper } from 'swiper';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
-import { watchInSight } from '../../../../core/render/in-sight';
+import { watchInSight, whenPageShown } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
@@ -84,6 +84,8 @@ export class RelevantCaruselComponent implements OnInit {
   private autoplayStarts = 0;
   private pendingAutoplay: CancelFn | null = null;
   private pendingLayout: CancelFn | null = null;
+  /** A layout waits for its page to show: later requests meanwhile are served by that one. */
+  private layoutWaiting = false;
   private destroyed = false;
   /** False while the carousel is out of the window (scrolled away, or its page hidden by the tab bar). */
   private inSight = true;
@@ -229,7 +231,13 @@ export class RelevantCaruselComponent implements OnInit {
     this.pendingLayout?.();
     this.pendingLayout = this.scheduler.timeout(() => {
       this.pendingLayout = null;
-      void this.layout();
+      // Measuring a hidden page lays it out inside the opening of the page shown instead.
+      if (this.layoutWaiting) return;
+      this.layoutWaiting = true;
+      whenPageShown(this.host, this.destroyRef, () => {
+        this.layoutWaiting = false;
+        void this.layout();
+      });
     }, 0, this.destroyRef);
   }
 
