@@ -1,17 +1,10 @@
 import type { DestroyRef } from '@angular/core';
 import { whenPageShown } from './in-sight';
+import { pageWithRow } from './testing/page-row';
 
 describe('whenPageShown', () => {
   let endings: (() => void)[];
   const owner = { onDestroy: (cb: () => void) => endings.push(cb) } as unknown as DestroyRef;
-  const inPage = (hidden: boolean) => {
-    const page = document.createElement('div');
-    page.className = hidden ? 'ion-page ion-page-hidden' : 'ion-page';
-    const row = document.createElement('div');
-    page.appendChild(row);
-    document.body.appendChild(page);
-    return { page, row };
-  };
   /** Lets the class-change observer hear of the change. */
   const observed = () => Promise.resolve();
 
@@ -26,13 +19,13 @@ describe('whenPageShown', () => {
 
   it('runs at once on a page that shows', () => {
     const work = vi.fn();
-    whenPageShown(inPage(false).row, owner, work);
+    whenPageShown(pageWithRow(false).row, owner, work);
     expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('on a hidden page waits until the page shows, then for the turn after two more frames', async () => {
     const work = vi.fn();
-    const { page, row } = inPage(true);
+    const { page, row } = pageWithRow(true);
     whenPageShown(row, owner, work);
     page.classList.add('other');
     await observed();
@@ -56,7 +49,7 @@ describe('whenPageShown', () => {
 
   it('inside a part not shown yet waits until it is shown, and for its page too', async () => {
     const work = vi.fn();
-    const { page, row } = inPage(true);
+    const { page, row } = pageWithRow(true);
     const part = document.createElement('div');
     part.hidden = true;
     page.appendChild(part);
@@ -74,7 +67,7 @@ describe('whenPageShown', () => {
 
   it('waits for the next showing when the page is left again before the run', async () => {
     const work = vi.fn();
-    const { page, row } = inPage(true);
+    const { page, row } = pageWithRow(true);
     whenPageShown(row, owner, work);
     page.classList.remove('ion-page-hidden');
     await observed();
@@ -93,7 +86,7 @@ describe('whenPageShown', () => {
     /** An outlet showing `page` (holding `row`) while `entering` comes in, still invisible. */
     const switching = () => {
       const outlet = document.createElement('ion-router-outlet');
-      const { page, row } = inPage(false);
+      const { page, row } = pageWithRow(false);
       const entering = document.createElement('div');
       entering.className = 'ion-page ion-page-invisible';
       const inEntering = document.createElement('div');
@@ -176,7 +169,7 @@ describe('whenPageShown', () => {
     ['between the showing and the run', true],
   ])('runs nothing once its owner has ended %s', async (_name, shown) => {
     const work = vi.fn();
-    const { page, row } = inPage(true);
+    const { page, row } = pageWithRow(true);
     whenPageShown(row, owner, work);
     if (shown) {
       page.classList.remove('ion-page-hidden');

@@ -1,19 +1,12 @@
 import type { DestroyRef } from '@angular/core';
 import { whenPageDrawn } from './when-page-drawn';
+import { pageWithRow } from './testing/page-row';
 
 describe('whenPageDrawn', () => {
   let endings: (() => void)[];
   let idle: { run: IdleRequestCallback; timeout?: number }[];
   let left: number;
   const owner = { onDestroy: (cb: () => void) => endings.push(cb) } as unknown as DestroyRef;
-  const inPage = (hidden: boolean) => {
-    const page = document.createElement('div');
-    page.className = hidden ? 'ion-page ion-page-hidden' : 'ion-page';
-    const row = document.createElement('div');
-    page.appendChild(row);
-    document.body.appendChild(page);
-    return { page, row };
-  };
   const observed = () => Promise.resolve();
   /** Runs the idle callbacks asked so far, each with `ms` of idle time left. */
   const idleMoment = (ms: number) => {
@@ -38,7 +31,7 @@ describe('whenPageDrawn', () => {
 
   it('on a shown page waits two frames, then for an idle moment with a bounded wait', () => {
     const work = vi.fn();
-    whenPageDrawn(inPage(false).row, owner, work);
+    whenPageDrawn(pageWithRow(false).row, owner, work);
     vi.advanceTimersToNextFrame();
     expect(idle).toHaveLength(0);
     vi.advanceTimersToNextFrame();
@@ -51,7 +44,7 @@ describe('whenPageDrawn', () => {
 
   it('runs one waiting job per short idle moment, and several while the moment lasts', () => {
     const works = [vi.fn(), vi.fn(), vi.fn()];
-    for (const work of works) whenPageDrawn(inPage(false).row, owner, work);
+    for (const work of works) whenPageDrawn(pageWithRow(false).row, owner, work);
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
     idleMoment(1);
@@ -63,7 +56,7 @@ describe('whenPageDrawn', () => {
 
   it('on a hidden page waits for its showing, and again where it is hidden before its idle moment', async () => {
     const work = vi.fn();
-    const { page, row } = inPage(true);
+    const { page, row } = pageWithRow(true);
     whenPageDrawn(row, owner, work);
     vi.advanceTimersToNextFrame();
     vi.advanceTimersToNextFrame();
@@ -88,7 +81,7 @@ describe('whenPageDrawn', () => {
     ['while it waits for an idle moment', 2],
   ])('runs nothing once its owner has ended %s', (_name, frames) => {
     const work = vi.fn();
-    whenPageDrawn(inPage(false).row, owner, work);
+    whenPageDrawn(pageWithRow(false).row, owner, work);
     for (let i = 0; i < frames; i++) vi.advanceTimersToNextFrame();
     endings.forEach((end) => end());
     vi.advanceTimersByTime(1_000);
