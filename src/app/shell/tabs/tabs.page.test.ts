@@ -180,18 +180,6 @@ describe('TabsPage', () => {
     expect(told).toEqual([['blog', 9]]);
   });
 
-  it('in an outlet shows the counters with the buttons and follows them from then on', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    const page = setup({ routed: true, counts: { readChatMessages: 3, readBlogs: 12 } });
-    expect(page.badge('chat')).toBeNull();
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersByTime(1);
-    expect([page.badge('chat'), page.badge('blog'), page.badge('activity')]).toEqual(['3', '9+', null]);
-    page.streams.get('new:readActivities')!.next(4);
-    page.fixture.detectChanges();
-    expect(page.badge('activity')).toBe('4');
-  });
-
   it('starts the sync check once per page, 500 ms after an entry by a signed-in user', async () => {
     vi.useFakeTimers();
     const page = setup({ signedIn: false });

@@ -103,8 +103,9 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     });
     this.getScreenSize();
     this.store.dispatch(new UpdateChatlist());
-    // Only the buttons show the counters: shown by an outlet, the frame watches them once it builds its buttons.
-    if (!this.routed) this.watchCounters();
+    this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
+    this.watchCounter('readBlogs', (n) => (this.newBlogsCnt = n), (v) => (this.animateBlogIcon = v));
+    this.watchCounter('readActivities', (n) => (this.newActivityCnt = n), (v) => (this.animateActivityIcon = v));
     this.subscriptions.push(
       this.store.select(AuthState.accesses).subscribe((accesses: Accesses) => {
         this.accessToPedometer = accesses?.['pedometer'] !== 'none';
@@ -256,7 +257,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   private drawButtons(): void {
     this.cancelButtons = null;
-    this.watchCounters();
     this.buttonsDrawn = true;
     this.cdr.detectChanges();
     // The bar announced its selected tab before these buttons existed: it is told again, as it tells them.
@@ -290,12 +290,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     this.isB2C = !!record['isB2C'];
     const profile = this.store.selectSnapshot(AuthState.profile) as { role?: string } | null;
     if (profile?.role === 'family') this.displayChat = false;
-  }
-
-  private watchCounters(): void {
-    this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
-    this.watchCounter('readBlogs', (n) => (this.newBlogsCnt = n), (v) => (this.animateBlogIcon = v));
-    this.watchCounter('readActivities', (n) => (this.newActivityCnt = n), (v) => (this.animateActivityIcon = v));
   }
 
   private watchCounter(name: CounterName, setCount: (n: number) => void, setBounce: (open: boolean) => void): void {
