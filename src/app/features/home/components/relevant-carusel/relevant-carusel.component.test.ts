@@ -96,27 +96,6 @@ describe('RelevantCaruselComponent', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('out of sight the countdown stops ticking; back in sight it shows the time it is now and ticks again', async () => {
-    const observer = stubIntersectionObserver();
-    try {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
-      const { fixture } = await carousel([item(1, 'challenge', { datetime_registration_to: new Date(NOW + 90_000).toISOString() })]);
-      observer.report!([{ isIntersecting: false }]);
-      expect(vi.getTimerCount()).toBe(0);
-      vi.advanceTimersByTime(10_000);
-      fixture.detectChanges();
-      expect(textOf(fixture, 'herocard-countdown')).toBe('00:01:30');
-      observer.report!([{ isIntersecting: true }]);
-      fixture.detectChanges();
-      expect(textOf(fixture, 'herocard-countdown')).toBe('00:01:20');
-      vi.advanceTimersByTime(1000);
-      fixture.detectChanges();
-      expect(textOf(fixture, 'herocard-countdown')).toBe('00:01:19');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('one card has no bullets and no arrows; two have both', async () => {
     const single = await carousel([item(1, 'event')]);
     expect(byTestId(single.fixture, 'relevant-card')).toHaveLength(1);

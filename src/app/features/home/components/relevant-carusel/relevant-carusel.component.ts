@@ -157,7 +157,8 @@ export class RelevantCaruselComponent implements OnInit {
   private processData(items: RelevantItem[]): void {
     this.items = visibleItems(items, this.commonGoalsName);
     this.render();
-    this.syncTicker();
+    if (this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess')) this.startTicker();
+    else this.stopTicker();
     this.syncAutoplay();
     this.scheduleLayout();
   }
@@ -167,25 +168,12 @@ export class RelevantCaruselComponent implements OnInit {
     this.cards.set(this.items.map((item, i) => toCard(processElement(item, now), i)));
   }
 
-  private hasCountdown(): boolean {
-    return this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess');
-  }
-
-  /**
-   * The countdowns tick while the carousel is in sight: on a page left under another tab they
-   * redrew every card each second in the middle of whatever that tab was doing.
-   */
-  private syncTicker(): void {
-    if (this.inSight && this.hasCountdown()) this.startTicker();
-    else this.stopTicker();
-  }
-
   /** One ticker per carousel moves every running countdown; it stops once none is left. */
   private startTicker(): void {
     if (this.ticker !== null) return;
     this.ticker = setInterval(() => {
       this.render();
-      if (!this.hasCountdown()) this.stopTicker();
+      if (!this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess')) this.stopTicker();
     }, TICK_MS);
   }
 
@@ -232,9 +220,6 @@ export class RelevantCaruselComponent implements OnInit {
     watchInSight(this.host, this.destroyRef, (inSight) => {
       if (inSight === this.inSight) return;
       this.inSight = inSight;
-      // Back in sight, the countdowns jump to the time it is now.
-      if (inSight && this.hasCountdown()) this.render();
-      this.syncTicker();
       this.syncAutoplay();
     });
   }
