@@ -96,9 +96,14 @@ export class IParticipatingWidgetV2Component implements OnInit {
   }
 
   refreshData(): void {
+    this.showReloading();
+    this.loadData();
+  }
+
+  /** What a reload shows at once: the skeletons, until the answer of the load that follows. */
+  showReloading(): void {
     this.isLoading.set(true);
     this.summary.set(null);
-    this.loadData();
   }
 
   goToParticipating(): void {

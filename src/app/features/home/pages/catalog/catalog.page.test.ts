@@ -1,4 +1,6 @@
 import { API, setupSession } from '../../../../../testing/session-harness';
+import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
+import { PAGE_SHOWN_FRAMES } from '../../../../core/render/after-page-shown';
 import { EnvState } from '../../../../core/env/env.state';
 import { ENVIRONMENT, type CatalogTabModule } from '../../../../core/env/environment';
 import { GameficationState } from '../../../achievements/gamification.state';
@@ -16,11 +18,11 @@ import { CatalogPage } from './catalog.page';
 const entry = (module: string, optional: CatalogTabModule['optional'] = {}, show = true): CatalogTabModule => ({ module, show, optional });
 
 describe('catalog page', () => {
-  async function setup(env: Record<string, unknown>) {
+  async function setup(env: Record<string, unknown>, routed = false) {
     const h = setupSession({
       states: [EnvState, AuthState, GameficationState, MissionState, ParticipationState, ClubState, RelevantState, CatalogSearchState, BlogsState],
       env,
-      providers: translationProviders('ru'),
+      providers: [...translationProviders('ru'), ...(routed ? [{ provide: IonRouterOutlet, useValue: {} }] : [])],
     });
     useLanguage('ru');
     const fixture = await mount(CatalogPage);
@@ -81,6 +83,24 @@ describe('catalog page', () => {
     fixture.componentInstance.ionViewWillEnter();
     const again = h.http.match(() => true).map((r) => r.request.url);
     expect(again).toEqual([`${API}/participation`]);
+  });
+
+  it('in an outlet each entry shows the participation row loading at once and asks the server once the page has been painted', async () => {
+    const { h, fixture } = await setup({}, true);
+    h.http.match(() => true).forEach((r) => r.flush({ data: [] }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(byTestId(fixture, 'i-participating-skeleton')).toHaveLength(3);
+      fixture.componentInstance.ionViewDidEnter();
+      for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
+      expect(h.http.match(() => true)).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(h.http.match(() => true).map((r) => r.request.url)).toContain(`${API}/participation`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('card settings: a missing or falsy value takes the default', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
 import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
@@ -6,7 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../core/env/env.state';
-import { PageShownSwitch } from '../../../../core/render/after-page-shown';
+import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
+import { afterPageShown, PageShownSwitch } from '../../../../core/render/after-page-shown';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import type { CatalogTabModule } from '../../../../core/env/environment';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { GetClubs } from '../../../workouts/club.actions';
@@ -57,6 +59,11 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
   private readonly query = this.store.selectSignal(CatalogSearchState.query);
   readonly searchActive = computed(() => (this.query() ?? '').length >= 2);
   private readonly participation = viewChild(IParticipatingWidgetV2Component);
+  private readonly render = inject(RenderScheduler);
+  /** Shown by an outlet, the participation row's reload asks the server once the page has been painted; otherwise at once. */
+  private readonly routed = inject(IonRouterOutlet, { optional: true }) !== null;
+  private reloadDue = false;
+  private cancelReload: CancelFn | null = null;
   /** The cards under the first are built once the page has been painted. */
   private readonly shown = new PageShownSwitch();
   protected readonly restDrawn = this.shown.drawn;
@@ -81,14 +88,29 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
     effect(() => {
       if (this.restDrawn()) untracked(() => this.loadCourses());
     });
+    inject(DestroyRef).onDestroy(() => this.cancelReload?.());
   }
 
   ionViewWillEnter(): void {
-    this.participation()?.refreshData();
+    const row = this.participation();
+    if (!row) return;
+    if (!this.routed) {
+      row.refreshData();
+      return;
+    }
+    row.showReloading();
+    this.reloadDue = true;
   }
 
   ionViewDidEnter(): void {
     this.shown.entered();
+    if (!this.reloadDue) return;
+    this.reloadDue = false;
+    this.cancelReload?.();
+    this.cancelReload = afterPageShown(this.render, () => {
+      this.cancelReload = null;
+      this.participation()?.loadData();
+    });
   }
 
   shouldShowModule(kind: string): boolean {
