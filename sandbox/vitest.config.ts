@@ -6,7 +6,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
-    include: ['sandbox/**/*.test.ts', 'e2e/support/**/*.test.ts', 'scripts/build/**/*.test.ts'],
+    include: ['sandbox/**/*.test.ts', 'e2e/support/**/*.test.ts', 'scripts/build/**/*.test.ts', 'scripts/*.test.ts'],
     environment: 'node',
   },
 });

@@ -1,16 +1,21 @@
 // Start-up benchmark: `npm run bench:start` (after `npm run build:sandbox`).
 // Drives the system Chromium through Playwright's library at a phone viewport with the CPU
 // slowed four times: five cold loads signed out at /auth and five signed in at /app/tabs/main,
-// then twenty tab switches after each signed-in load. Prints medians of the time to first
-// contentful paint and to the first screen's main element (present and laid out, whether or not
-// the start-up loader still covers it), and the worst tab switch; on the way there, when the
-// start-up script had downloaded, the root view was first drawn and the first page was in an
-// outlet; then, tab by tab, the medians of its first visits and of its revisits.
+// then twenty tab switches after each signed-in load (scripts/bench-switch.mjs: each timed from
+// the tap to the first frame presented with the tab's page visible, the next tapped once the page
+// settled). Prints medians of the time to first contentful paint and to the first screen's main
+// element (present and laid out, whether or not the start-up loader still covers it), and the
+// worst tab switch, also as earlier rounds measured it ("as before": later by the frames after the
+// page showed); on the way there, when the start-up script had downloaded, the root view was first
+// drawn and the first page was in an outlet; then, tab by tab, the medians of its first visits and
+// of its revisits.
 // Options (environment): BENCH_PORT (4341), BENCH_DIR (dist/app/browser), BENCH_RUNS (5),
-// BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load).
+// BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load),
+// BENCH_SETTLE (0 taps 150 ms after each switch, as earlier rounds did), BENCH_QUIET_MS (500).
 // `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
 // NGXS app of scripts/empty-app (same packages, into dist/empty-app), loads its screens at the
-// same addresses the same way, and prints both figures with the app's ratio to the empty one.
+// same addresses the same way, switches between its two tabs, and prints both figures with the
+// app's ratio to the empty one.
 // `-- --floor` (or BENCH_FLOOR=1) also captures the app's settled first screens and has the empty
 // app's set-up draw them as plain markup (scripts/bench-floor.mjs): what the framework alone needs
 // to show the same screens, against the empty app and against the app.
@@ -19,6 +24,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildBenchApp, buildFloorApp, captureScreens, FLOOR_DIR } from './bench-floor.mjs';
+import { tabSwitches, watchLongTasks } from './bench-switch.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { measure } from './size.mjs';
 
@@ -84,35 +90,6 @@ function watchMainElement(selector) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
-}
-
-/** Runs in the page: taps a tab and resolves with the time until its page shows, painted. */
-async function switchTab(tab) {
-  const button = document.querySelector(`app-tabs-page ion-tab-button[tab="${tab}"]`);
-  if (!button) return null;
-  const visiblePage = () => document.querySelector('app-tabs-page ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const before = visiblePage();
-  const start = performance.now();
-  button.click();
-  return new Promise((resolve) => {
-    const deadline = start + 15_000;
-    const check = () => {
-      const page = visiblePage();
-      // A page shows once its content is laid out; the activity tab's page and content keep no
-      // height of their own (what they hold overflows them), so the height of what is inside counts.
-      const laidOut = [...(page?.querySelectorAll('ion-content') ?? [])].some((c) => c.getBoundingClientRect().height > 0 || c.scrollHeight > 0);
-      const shown = location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && laidOut;
-      if (shown) {
-        // The frame after the change is the one the user sees.
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      } else if (performance.now() > deadline) {
-        resolve(Number.POSITIVE_INFINITY);
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  });
 }
 
 /** Builds the empty app the way the app is built (one initial chunk), into EMPTY_DIR. */
@@ -184,6 +161,7 @@ async function coldLoad(browser, screen, switches) {
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.addInitScript(watchMainElement, screen.main);
+  await page.addInitScript(watchLongTasks);
   await page.goto(screen.path, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__benchMain !== undefined && window.__benchFcp !== undefined, null, { timeout: 60_000 });
   const timing = await page.evaluate(() => ({
@@ -200,40 +178,29 @@ async function coldLoad(browser, screen, switches) {
   return { ...timing, worstSwitch };
 }
 
-async function tabSwitches(page, switches) {
-  // A user taps once the start-up loader has gone and the first screen has settled.
-  await page.locator('[data-testid="startup-overlay"]').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  const tabs = await page.locator('app-tabs-page ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('tab')));
-  const order = tabs.filter((t) => t && t !== 'main');
-  if (!order.length) return null;
-  let worst = 0;
-  let worstTab = '';
-  const cycle = [...order, 'main'];
-  /** Each tab's times, `first` for its first visit (the main tab's is a re-opening: it loaded first). */
-  const times = {};
-  for (let i = 0; i < switches; i++) {
-    const tab = cycle[i % cycle.length];
-    const ms = await page.evaluate(switchTab, tab);
-    if (ms !== null && ms > worst) [worst, worstTab] = [ms, `${tab}${i < cycle.length ? ', first visit' : ''}`];
-    if (ms !== null) {
-      times[tab] ??= { first: [], again: [] };
-      times[tab][i < cycle.length && tab !== 'main' ? 'first' : 'again'].push(ms);
-    }
-    await page.waitForTimeout(150);
-  }
-  return { ms: worst, tab: worstTab, times };
-}
-
-/** Per tab: the median of its first visits over the loads, and of all its revisits. */
+/** Per tab: the median of its first visits over the loads, and of all its revisits, by both measures. */
 function printTabTimes(loads) {
   const tabs = [...new Set(loads.flatMap((l) => Object.keys(l.times)))];
+  const all = (tab, key) => loads.flatMap((l) => l.times[tab]?.[key] ?? []);
   for (const tab of tabs) {
-    const first = loads.flatMap((l) => l.times[tab]?.first ?? []);
-    const again = loads.flatMap((l) => l.times[tab]?.again ?? []);
-    const worst = Math.max(...first, ...again);
-    console.log(`  tab ${tab.padEnd(9)} first visit ${ms(median(first)).padStart(8)}, revisit ${ms(median(again)).padStart(8)} (${again.length}), worst ${ms(worst).padStart(8)}`);
+    const [first, again, firstBefore, againBefore] = ['first', 'again', 'firstBefore', 'againBefore'].map((key) => all(tab, key));
+    console.log(
+      `  tab ${tab.padEnd(9)} first visit ${ms(median(first)).padStart(8)}, revisit ${ms(median(again)).padStart(8)} (${again.length}), ` +
+        `worst ${ms(Math.max(...first, ...again)).padStart(8)}; as before: ${ms(median(firstBefore))} / ${ms(median(againBefore))}, worst ${ms(Math.max(...firstBefore, ...againBefore))}`,
+    );
   }
+}
+
+/** The loads' tab switches in brief: medians over the loads of the worst switch, by both measures, and of each tab's. */
+function switchSummary(loads) {
+  const tabs = [...new Set(loads.flatMap((l) => Object.keys(l.times)))];
+  const tabMedians = (key) => Object.fromEntries(tabs.map((tab) => [tab, median(loads.flatMap((l) => l.times[tab]?.[key] ?? []))]));
+  return {
+    worst: median(loads.map((l) => l.ms)),
+    worstBefore: median(loads.map((l) => l.before)),
+    first: tabMedians('first'),
+    again: tabMedians('again'),
+  };
 }
 
 const median = (values) => {
@@ -260,11 +227,20 @@ async function benchBuild(browser, dir, switches, extra = []) {
       results[screen.key] = { fcp, main, ...steps };
       const line = `${screen.name.padEnd(28)} first contentful paint ${ms(fcp).padStart(8)}, main element ${ms(main).padStart(8)}`;
       const worst = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
-      const each = worst.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
-      console.log(worst.length ? `${line}, worst of ${switches} tab switches ${ms(median(worst.map((w) => w.ms)))} (median of ${worst.length} loads; each ${each})` : line);
+      console.log(line);
       console.log(`  on the way (medians): start-up script downloaded ${ms(steps.script)}, root view drawn ${ms(steps.root)}, first page in an outlet ${ms(steps.page)}`);
       console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
-      if (worst.length) printTabTimes(worst);
+      if (worst.length) {
+        results[screen.key].switches = switchSummary(worst);
+        const each = worst.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
+        console.log(
+          `  worst of ${switches} tab switches, tap to the first frame showing the tab: ${ms(results[screen.key].switches.worst)} ` +
+            `(median of ${worst.length} loads; each ${each}); as before: ${ms(results[screen.key].switches.worstBefore)}`,
+        );
+        const waits = worst.flatMap((w) => w.waits);
+        if (waits.length) console.log(`  taps once the page settled: after a median ${ms(median(waits))}; ${worst.reduce((n, w) => n + w.unsettled, 0)} of ${waits.length} taps at the limit`);
+        printTabTimes(worst);
+      }
     }
   } finally {
     server.stop();
@@ -291,6 +267,16 @@ function printComparison(app, empty, [appName, emptyName, appDir, emptyDir] = ['
       `${''.padEnd(28)} on the way: script downloaded ${ms(a.script)} vs ${ms(e.script)}, root view drawn ${ms(a.root)} vs ${ms(e.root)}, ` +
         `first page in an outlet ${ms(a.page)} vs ${ms(e.page)}`,
     );
+    if (a.switches && e.switches) {
+      const [appSw, emptySw] = [a.switches, e.switches];
+      const visits = (key) => Object.values(appSw[key]);
+      const emptyVisit = (key) => median(Object.values(emptySw[key]));
+      console.log(
+        `${''.padEnd(28)} tab switches: worst ${ms(appSw.worst)} vs ${ms(emptySw.worst)} (${ratio(appSw.worst, emptySw.worst)}), as before ${ms(appSw.worstBefore)} vs ${ms(emptySw.worstBefore)}; ` +
+          `first visits ${ms(Math.min(...visits('first')))}-${ms(Math.max(...visits('first')))} vs ${ms(emptyVisit('first'))}, ` +
+          `revisits ${ms(Math.min(...visits('again')))}-${ms(Math.max(...visits('again')))} vs ${ms(emptyVisit('again'))}`,
+      );
+    }
   }
 }
 
@@ -320,8 +306,8 @@ async function main() {
     if (FLOOR) await captureFloor(browser);
     const app = await benchBuild(browser, DIR, SWITCHES);
     if (COMPARE) {
-      // The empty app's two tabs say nothing about the app's, so only its loads are timed.
-      const empty = await benchBuild(browser, EMPTY_DIR, 0);
+      // The empty app's switches between two tabs holding a header and a line: the framework's own floor.
+      const empty = await benchBuild(browser, EMPTY_DIR, SWITCHES);
       printComparison(app, empty);
       if (FLOOR) {
         const floor = await benchBuild(browser, FLOOR_DIR, 0, ['authComponents']);

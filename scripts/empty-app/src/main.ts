@@ -21,7 +21,7 @@ bootstrapApplication(AppComponent, {
         loadComponent: () => import('./app/tabs.page').then((m) => m.TabsPage),
         children: [
           { path: 'main', loadComponent: () => import('./app/main.page').then((m) => m.MainPage) },
-          { path: 'more', loadComponent: () => import('./app/main.page').then((m) => m.MainPage) },
+          { path: 'more', loadComponent: () => import('./app/main.page').then((m) => m.MainPage), data: { title: 'More' } },
         ],
       },
       { path: '', pathMatch: 'full', redirectTo: 'auth' },
