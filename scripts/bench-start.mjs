@@ -269,7 +269,7 @@ function printComparison(app, empty, [appName, emptyName, appDir, emptyDir] = ['
     );
     if (a.switches && e.switches) {
       const [appSw, emptySw] = [a.switches, e.switches];
-      const visits = (key) => Object.values(appSw[key]);
+      const visits = (key) => Object.values(appSw[key]).filter(Number.isFinite);
       const emptyVisit = (key) => median(Object.values(emptySw[key]));
       console.log(
         `${''.padEnd(28)} tab switches: worst ${ms(appSw.worst)} vs ${ms(emptySw.worst)} (${ratio(appSw.worst, emptySw.worst)}), as before ${ms(appSw.worstBefore)} vs ${ms(emptySw.worstBefore)}; ` +

@@ -31,7 +31,7 @@ export async function switchTab(tab) {
   const outlet = document.querySelector('app-tabs-page ion-router-outlet');
   const button = document.querySelector(`app-tabs-page ion-tab-button[tab="${tab}"]`);
   if (!outlet || !button) return null;
-  const visiblePage = () => outlet.querySelector(':scope > .ion-page:not(.ion-page-hidden)');
+  const visiblePage = () => document.querySelector('app-tabs-page ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   const before = visiblePage();
   const deadline = performance.now() + 15_000;
 
