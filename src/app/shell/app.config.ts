@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngxs/store';
 import { provideIonic } from '../core/ionic/provide-ionic';
@@ -30,6 +30,7 @@ import { GlobalErrorHandler } from './global-error-handler';
 import { BackNavigationService } from './navigation/back-navigation.service';
 import { ROOT_STATES } from './root-states';
 import { startupPath } from './startup/startup-routes';
+import { withIdlePreloading } from './tabs/idle-preloading';
 import { TabPreloadingStrategy } from './tabs/tab-preloading.strategy';
 
 const LEAN_FIRST_SCREENS = ['/auth', '/', '/app', '/app/tabs', '/app/tabs/main'];
@@ -42,7 +43,8 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Tabs switched on by the environment preload once the first screen is idle; other routes load on first visit.
-    provideRouter(appRoutes, withComponentInputBinding(), withPreloading(TabPreloadingStrategy)),
+    provideRouter(appRoutes, withComponentInputBinding()),
+    withIdlePreloading(TabPreloadingStrategy),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings. Only

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, Router, type Routes } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Observable } from 'rxjs';
@@ -11,6 +11,7 @@ import { NotificationState } from '../../features/chat/notification.state';
 import { ActivityService } from '../../features/health-sync/activity.service';
 import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
 import { provideDictionaries, useLanguage } from '../../../testing/form-controls';
+import { TabNavigationService } from '../navigation/tab-navigation.service';
 import { TabBarService } from './tab-bar.service';
 import { TabsPage } from './tabs.page';
 
@@ -31,6 +32,7 @@ interface World {
   lang?: 'ru' | 'en';
   /** Shown by an outlet, as in the app. */
   routed?: boolean;
+  routes?: Routes;
 }
 
 function setup(world: World = {}) {
@@ -62,7 +64,7 @@ function setup(world: World = {}) {
   const menu = { enable: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter(world.routes ?? []),
       provideIonicAngular(),
       provideDictionaries(),
       { provide: Store, useValue: store },
@@ -228,5 +230,18 @@ describe('TabsPage', () => {
   it('links the main button to the well-being page in a B2C edition', () => {
     const page = setup({ env: { ...ALL_ON, isB2C: true } });
     expect(page.fixture.componentInstance.mainTabHref).toBe('/app/tabs/main/well-being-v2');
+  });
+
+  it('links each button to where its tab was left as of the last navigation, and the main one to the edition home', async () => {
+    const page = setup({ routes: [{ path: '**', children: [] }] });
+    const link = (tab: string) => (page.el.querySelector(`ion-tab-button[tab="${tab}"]`) as (HTMLElement & { href?: string }) | null)?.href;
+    expect([link('shop'), link('main')]).toEqual(['/app/tabs/shop', '/app/tabs/main']);
+    TestBed.inject(TabNavigationService).remember('/app/tabs/shop/product/5');
+    await TestBed.inject(Router).navigateByUrl('/app/tabs/blog');
+    page.fixture.detectChanges();
+    expect(link('shop')).toBe('/app/tabs/shop/product/5');
+    page.streams.get(EnvState.environments)!.next({ ...ALL_ON, isB2C: true });
+    page.fixture.detectChanges();
+    expect([link('shop'), link('main')]).toEqual(['/app/tabs/shop/product/5', '/app/tabs/main/well-being-v2']);
   });
 });

@@ -95,6 +95,8 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private cancelFrameLoads: CancelFn | null = null;
   private cancelButtons: CancelFn | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
+  /** Tab links as of the last navigation: working one out reads the router's URL, which serialises it. */
+  private readonly links = new Map<string, string>();
 
   constructor() {
     addIcons({
@@ -114,10 +116,14 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       }),
       this.store.select(EnvState.environments).subscribe((env) => {
         this.applyEnvironment(env);
+        this.links.clear();
         this.cdr.markForCheck();
       }),
       // Tab links follow the tab memory, which changes with every navigation.
-      this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => this.cdr.markForCheck()),
+      this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+        this.links.clear();
+        this.cdr.markForCheck();
+      }),
     );
   }
 
@@ -190,7 +196,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   }
 
   get mainTabHref(): string {
-    return this.getTabHref('main', this.isB2C ? '/app/tabs/main/well-being-v2' : '/app/tabs/main');
+    return this.tabLink('main', this.isB2C ? '/app/tabs/main/well-being-v2' : '/app/tabs/main');
   }
 
   get chatTabHref(): string {
@@ -199,6 +205,17 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   getTabHref(tabId: string, rootLink: string): string {
     return this.tabNavigation.getHref(tabId, rootLink);
+  }
+
+  /** The tab's link for the template, worked out once per navigation or environment change. */
+  tabLink(tabId: string, rootLink: string): string {
+    const key = `${tabId} ${rootLink}`;
+    let link = this.links.get(key);
+    if (link === undefined) {
+      link = this.getTabHref(tabId, rootLink);
+      this.links.set(key, link);
+    }
+    return link;
   }
 
   badgeText(count: number): string {

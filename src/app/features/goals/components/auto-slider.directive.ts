@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import type { Swiper } from 'swiper';
-import { whenPageShown } from '../../../core/render/in-sight';
+import { whenPageDrawn } from '../../../core/render/when-page-drawn';
 
 /**
  * A horizontal slider whose slides take their own width. Until the slider library has loaded (and
@@ -18,7 +18,9 @@ export class AutoSliderDirective {
       if (typeof ResizeObserver === 'undefined') return;
       void import('swiper').then(({ Swiper }) => {
         if (destroyed || this.swiper || !el.isConnected) return;
-        whenPageShown(el, destroyRef, () => {
+        // Built once its page has been drawn, one slider per idle moment: several of them waiting
+        // for a hidden page would otherwise all be laid out in the frames that show it.
+        whenPageDrawn(el, destroyRef, () => {
           if (destroyed || this.swiper || !el.isConnected) return;
           this.swiper = new Swiper(el, { slidesPerView: 'auto', spaceBetween: 8, observer: true, observeSlideChildren: true });
         });

@@ -1,7 +1,7 @@
 import type { DestroyRef } from '@angular/core';
 import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import { whenPageShown } from '../../../core/render/in-sight';
+import { whenPageDrawn } from '../../../core/render/when-page-drawn';
 
 /**
  * Turns a row into a slider once the library has loaded; the slider goes with its owner.
@@ -23,7 +23,8 @@ export function attachSwiper(el: HTMLElement, options: SwiperOptions, destroyRef
       if (destroyed || !el.isConnected) return;
       options = { ...options, modules: [Pagination] };
     }
-    whenPageShown(el, destroyRef, () => {
+    // Once the page has been drawn, one slider per idle moment: not in the frames that open it.
+    whenPageDrawn(el, destroyRef, () => {
       if (destroyed || swiper || !el.isConnected) return;
       swiper = new Swiper(el, { observer: true, observeSlideChildren: true, ...options });
       ready?.(swiper);

@@ -152,4 +152,28 @@ describe('ProfileIconComponent', () => {
     icon.fixture.componentRef.setInput('showPoints', false);
     expect(icon.shown()).toBeNull();
   });
+
+  it('on a hidden page shows a new balance at once, and ends a count under way when its page is hidden', () => {
+    const icon = setup({ point: 100 });
+    const page = document.createElement('div');
+    page.className = 'ion-page';
+    document.body.appendChild(page);
+    page.appendChild(icon.fixture.nativeElement as HTMLElement);
+    icon.point(300);
+    vi.advanceTimersByTime(100);
+    expect(icon.shown()).toBe('110');
+    page.classList.add('ion-page-hidden');
+    vi.advanceTimersByTime(100);
+    expect(icon.shown()).toBe('300');
+    icon.point(200);
+    expect(icon.shown()).toBe('200');
+    expect(icon.fixture.componentInstance.animateIcon()).toBe(false);
+    icon.point(450);
+    expect(icon.shown()).toBe('450');
+    page.classList.remove('ion-page-hidden');
+    icon.point(470);
+    vi.advanceTimersByTime(100);
+    expect(icon.shown()).toBe('460');
+    page.remove();
+  });
 });

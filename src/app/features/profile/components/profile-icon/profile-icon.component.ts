@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,6 +12,8 @@ import { AuthState } from '../../../auth/auth.state';
 export const MY_PAGE_PATH = '/app/tabs/my-page';
 export const COUNT_TICK_MS = 100;
 const COUNT_STEP = 10;
+/** A page its outlet keeps out of sight while another one shows. */
+const HIDDEN_PAGE = '.ion-page-hidden';
 
 /** A balance value as the icon takes it: null reads 0; missing and non-numeric values are dropped. */
 function readBalance(value: unknown): number | undefined {
@@ -74,6 +76,7 @@ export class ProfileIconComponent {
 
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
   private readonly showCurrencyPoints = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
   private readonly balance = this.showStore ? GameficationState.shopPoint : GameficationState.point;
@@ -109,11 +112,18 @@ export class ProfileIconComponent {
       this.points.set(target);
       return;
     }
-    if ((this.points() ?? 0) >= target) this.setBounce(true);
     this.stopCount();
+    // On a hidden page no one sees the count, and each of its steps would have the app checked for
+    // changes in the middle of the page shown instead: the balance is shown at once.
+    if (this.outOfSight()) {
+      this.points.set(target);
+      this.setBounce(false);
+      return;
+    }
+    if ((this.points() ?? 0) >= target) this.setBounce(true);
     this.timer = setInterval(() => {
       const shown = this.points() ?? 0;
-      if (shown >= target) {
+      if (shown >= target || this.outOfSight()) {
         this.stopCount();
         this.points.set(target);
         this.setBounce(false);
@@ -133,6 +143,10 @@ export class ProfileIconComponent {
     if (this.animateIcon() === on) return;
     this.animateIcon.set(on);
     this.bounces.update((n) => n + 1);
+  }
+
+  private outOfSight(): boolean {
+    return this.host.closest(HIDDEN_PAGE) !== null;
   }
 
   private stopCount(): void {
