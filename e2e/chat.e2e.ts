@@ -25,6 +25,13 @@ test.describe('chat list', () => {
     await expect(rows.nth(3).getByTestId('chat-badge')).toHaveCount(0);
     await expect(rows.nth(3).getByTestId('chat-thumb')).toBeVisible();
     await expect(rows.nth(3).getByTestId('chat-last')).toHaveText('Изображение');
+    // Chats without a logo of their own show the default one, never a broken picture.
+    await expect(rows.getByTestId('chat-default-logo')).toHaveCount(3);
+    const logos = rows.locator('img.chat-row__logo');
+    await expect(logos).toHaveCount(1);
+    await expect.poll(() => logos.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    const defaultLogo = await request.get('/assets/svg/baseChat.svg');
+    expect(defaultLogo.headers()['content-type']).toContain('image/svg+xml');
 
     const slider = chat.getByTestId('faq-slider');
     await expect(slider).toContainText('Часто спрашивают');

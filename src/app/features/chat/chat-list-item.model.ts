@@ -1,3 +1,6 @@
+/** The logo of a chat that has none of its own. */
+export const DEFAULT_CHAT_LOGO = '/assets/svg/baseChat.svg';
+
 /** Preview of a chat's last message in the chat list. */
 export interface ChatLastComment {
   id: number;

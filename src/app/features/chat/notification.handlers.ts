@@ -3,7 +3,7 @@ import type { StateContext } from '@ngxs/store';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import type { ChatComment } from './chat-comment.model';
-import type { ChatListItem } from './chat-list-item.model';
+import { DEFAULT_CHAT_LOGO, type ChatListItem } from './chat-list-item.model';
 import { asNumber, countFromMap, type CounterRecord, ZERO_COUNTERS } from './chat-counts';
 import {
   type AddNewCounter,
@@ -25,7 +25,7 @@ import type { NotificationStateModel } from './notification.state';
 type Ctx = StateContext<NotificationStateModel>;
 
 export const CHAT_LIST_CACHE_TTL_MS = 30_000;
-export const DEFAULT_CHAT_LOGO = '/assets/svg/baseChat.svg';
+export { DEFAULT_CHAT_LOGO };
 
 const ZERO = ZERO_COUNTERS;
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular';
@@ -7,10 +7,13 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { headsetOutline } from 'ionicons/icons';
 import { EnvState } from '../../../core/env/env.state';
+import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
+import { condensedHeaderShows } from '../../../core/render/condensed-header';
+import { whenPageShown } from '../../../core/render/in-sight';
 import { AuthState } from '../../auth/auth.state';
 import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
-import type { ChatListItem } from '../chat-list-item.model';
+import { DEFAULT_CHAT_LOGO, type ChatListItem } from '../chat-list-item.model';
 import { UpdateChatlist } from '../notification.actions';
 import { NotificationState } from '../notification.state';
 import { FaqSliderComponent } from './faq-slider/faq-slider.component';
@@ -41,6 +44,14 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly loading = signal(!(this.showChats && hasItems(this.store.selectSnapshot(NotificationState.listOfChats))));
   readonly failed = signal(false);
   readonly accessToComments = signal(true);
+  protected readonly condensedHeader = condensedHeaderShows();
+  protected readonly defaultLogo = DEFAULT_CHAT_LOGO;
+  /**
+   * The rows' pictures are asked for once the tab shows: a picture that has arrived is laid out
+   * and painted in the frame that opens the tab (an SVG one on the main thread), a moment before
+   * the user could tell. A page outside an outlet shows them at once.
+   */
+  protected readonly picturesShown = signal(inject(IonRouterOutlet, { optional: true }) === null);
 
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   /** One jump into a lone chat per entry of the page, never on later writes of the list. */
@@ -49,6 +60,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ headsetOutline });
+    if (!this.picturesShown()) this.showPicturesWhenShown();
   }
 
   ngOnInit(): void {
@@ -122,6 +134,13 @@ export class ChatPage implements OnInit, OnDestroy {
     // loading look: the placeholders would be built and torn down again, with the list, before any
     // frame could show them.
     if (!answered) this.loading.set(true);
+  }
+
+  private showPicturesWhenShown(): void {
+    const page = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // The outlet marks the page as entering only once it has been created: the check waits a frame.
+    const frame = requestAnimationFrame(() => whenPageShown(page, this.destroyRef, () => this.picturesShown.set(true)));
+    this.destroyRef.onDestroy(() => cancelAnimationFrame(frame));
   }
 
   private jumpIntoLoneChat(list: ChatListItem[]): void {

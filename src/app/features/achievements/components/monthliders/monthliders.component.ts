@@ -10,7 +10,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
-import { whenPageDrawn } from '../../../../core/render/when-page-drawn';
+import { whenPageAtRest } from '../../../../core/render/when-page-at-rest';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AuthService } from '../../../auth/auth.service';
 import { MonthLiderSliderComponent } from '../../../goals/components/members/month-lider-slider.component';
@@ -78,7 +78,8 @@ export class MonthLidersComponent {
 
   /**
    * Each strip lays out a slider: in a routed page they are built once the page has been painted,
-   * in an idle moment, so that no slider layout lands in the frames that open the tab.
+   * in an idle moment, so that no slider layout lands in the frames that open the tab, nor, where
+   * the user has already left for another tab, in the frames that open that one.
    */
   protected readonly stripsReady = signal(inject(IonRouterOutlet, { optional: true }) === null);
 
@@ -87,7 +88,7 @@ export class MonthLidersComponent {
     if (this.stripsReady()) return;
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
-    afterNextRender(() => whenPageDrawn(host, destroyRef, () => this.stripsReady.set(true)));
+    afterNextRender(() => whenPageAtRest(host, destroyRef, () => this.stripsReady.set(true)));
   }
 
   /** The blocks after the activities, in the order shown. */

@@ -1,4 +1,6 @@
+import { ElementRef } from '@angular/core';
 import { Store } from '@ngxs/store';
+import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
 import { NEVER, throwError } from 'rxjs';
 import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRatingFasets } from '../../rating.actions';
 import type { RatingFaset } from '../../rating.models';
@@ -91,6 +93,36 @@ describe('RatingPage', () => {
     expect(h.page.loaded()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(h.page.loaded()).toBe(true);
+  });
+
+  it('in an outlet leaving it, holds the reveal: the next entry covers again for the full 300 ms', async () => {
+    vi.useFakeTimers();
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    const [own, other] = [0, 1].map(() => outlet.appendChild(document.createElement('div')));
+    const show = (mine: boolean, theirs: boolean) => {
+      own.className = mine ? 'ion-page' : 'ion-page ion-page-hidden';
+      other.className = theirs ? 'ion-page' : 'ion-page ion-page-hidden';
+    };
+    show(true, false);
+    const h = setup({ providers: [{ provide: IonRouterOutlet, useValue: {} }, { provide: ElementRef, useValue: new ElementRef(own) }] });
+    h.page.ionViewWillEnter();
+    // The user taps another tab before the skeleton's time is up.
+    vi.advanceTimersByTime(200);
+    show(true, true);
+    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.page.loaded()).toBe(false);
+    show(false, true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.page.loaded()).toBe(false);
+
+    h.page.ionViewWillEnter();
+    show(true, false);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(h.page.loaded()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.page.loaded()).toBe(true);
+    outlet.remove();
   });
 
   it('a chip stores the filters and sends the analytics goal; a throwing goal changes nothing', () => {

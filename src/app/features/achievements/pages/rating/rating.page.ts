@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -24,6 +24,7 @@ import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { afterPageShown, PageShownSwitch } from '../../../../core/render/after-page-shown';
+import { whenPageShown } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { FasetComponent } from '../../../../ui/pickers/faset/faset.component';
@@ -112,6 +113,9 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
   private cancelReload: CancelFn | null = null;
   private cancelCover: CancelFn | null = null;
   private readonly cdr = inject(ChangeDetectorRef, { optional: true });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
+  /** Bumped by each new wait for the reveal, so that a reveal held while the page was left lapses. */
+  private revealTurn = 0;
 
   constructor() {
     addIcons({ chevronForwardOutline });
@@ -188,6 +192,7 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
         this.cancelCover = null;
         this.cancelLoadedTimer?.();
         this.cancelLoadedTimer = null;
+        this.revealTurn++;
         this.loaded.set(false);
         // The outlet detaches a page it has hidden from change detection.
         this.cdr?.detectChanges();
@@ -214,10 +219,11 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
   /** The skeleton covers the page for a moment on every creation and entry. */
   restartLoadedTimer(): void {
     this.cancelLoadedTimer?.();
+    this.revealTurn++;
     const show = () => {
       this.cancelLoadedTimer = this.scheduler.timeout(() => {
-        this.loaded.set(true);
         this.cancelLoadedTimer = null;
+        this.reveal();
       }, LOADED_DELAY_MS);
     };
     if (this.loaded()) {
@@ -228,6 +234,22 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
     } else {
       show();
     }
+  }
+
+  /**
+   * The body replaces the skeleton, unless the outlet is leaving the page by then: the reveal would
+   * lay the whole body out in the opening of the tab the user went to. It then waits for the page's
+   * next showing, whose entry starts a new wait and lets this one lapse.
+   */
+  private reveal(): void {
+    if (!this.outlet || !this.host) {
+      this.loaded.set(true);
+      return;
+    }
+    const turn = this.revealTurn;
+    whenPageShown(this.host, this.destroyRef, () => {
+      if (turn === this.revealTurn) this.loaded.set(true);
+    });
   }
 
   /** A failure shows through `dataFailed`; nothing else needs to hear of it. */
