@@ -107,11 +107,14 @@ describe('ActivityTodayComponent', () => {
     expect(api.getActivityToday).not.toHaveBeenCalled();
     expect(figures()).toEqual(['1200', '2', '30']);
     observer.report!([{ isIntersecting: true }]);
+    // It loads once the frame that shows the card has been drawn.
+    await vi.advanceTimersByTimeAsync(50);
     expect(api.getActivityToday).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(2100);
     expect(figures()).toEqual(['1210', '2', '30']);
     observer.report!([{ isIntersecting: false }]);
     observer.report!([{ isIntersecting: true }]);
+    await vi.advanceTimersByTimeAsync(50);
     expect(api.getActivityToday).toHaveBeenCalledTimes(1);
   });
 

@@ -86,7 +86,8 @@ export class ActivityTodayComponent implements OnInit {
       this.inSight = inSight;
       if (inSight && this.loadWaiting) {
         this.loadWaiting = false;
-        void this.getActivityToday();
+        // Once the frame that shows it again has been drawn, so as not to hold that frame up.
+        this.scheduler.afterNextFrame(() => void this.getActivityToday(), this.destroyRef);
       }
     });
     this.destroyRef.onDestroy(() => {
