@@ -66,6 +66,7 @@ export class IParticipatingWidgetV2Component implements OnInit {
   /** Bumped by each load, so a load that ends without a summary lets go of the skeletons. */
   private loadSeq = 0;
   private summariesSeen = 0;
+  private pending = false;
 
   constructor() {
     toObservable(this.store.selectSignal(ParticipationState.iParticipatingForWidget))
@@ -84,15 +85,25 @@ export class IParticipatingWidgetV2Component implements OnInit {
     this.loadData();
   }
 
+  /** Whether the latest load is still on its way. */
+  get loadPending(): boolean {
+    return this.pending;
+  }
+
   loadData(): void {
     this.isLoading.set(true);
     const seq = ++this.loadSeq;
     const seenBefore = this.summariesSeen;
+    this.pending = true;
+    const ended = () => {
+      if (seq === this.loadSeq) this.pending = false;
+    };
     const release = () => {
+      ended();
       // A failed load brings no summary: nothing left to wait for.
       if (seq === this.loadSeq && this.summariesSeen === seenBefore) this.isLoading.set(false);
     };
-    this.store.dispatch(new GetIParticipatingForWidget()).subscribe({ error: release });
+    this.store.dispatch(new GetIParticipatingForWidget()).subscribe({ complete: ended, error: release });
   }
 
   refreshData(): void {

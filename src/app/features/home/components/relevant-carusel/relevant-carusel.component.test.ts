@@ -96,6 +96,35 @@ describe('RelevantCaruselComponent', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('out of sight the countdown is not redrawn each second; back in sight it reads the time at once and goes on', async () => {
+    const observer = stubIntersectionObserver();
+    try {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: NOW });
+      const until = new Date(NOW + 90_000).toISOString();
+      const { fixture } = await carousel([item(1, 'challenge', { datetime_registration_to: until }), item(2, 'event')]);
+      const cards = () => (fixture.componentInstance as unknown as { cards: () => Array<{ key: string }> }).cards();
+      const still = cards()[1];
+      vi.advanceTimersByTime(1000);
+      fixture.detectChanges();
+      expect(textOf(fixture, 'herocard-countdown')).toBe('00:01:29');
+      // A tick leaves a card without a countdown as it was.
+      expect(cards()[1]).toBe(still);
+      observer.report!([{ isIntersecting: false }]);
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(30_000);
+      fixture.detectChanges();
+      expect(textOf(fixture, 'herocard-countdown')).toBe('00:01:29');
+      observer.report!([{ isIntersecting: true }]);
+      fixture.detectChanges();
+      expect(textOf(fixture, 'herocard-countdown')).toBe('00:00:59');
+      vi.advanceTimersByTime(1000);
+      fixture.detectChanges();
+      expect(textOf(fixture, 'herocard-countdown')).toBe('00:00:58');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('one card has no bullets and no arrows; two have both', async () => {
     const single = await carousel([item(1, 'event')]);
     expect(byTestId(single.fixture, 'relevant-card')).toHaveLength(1);

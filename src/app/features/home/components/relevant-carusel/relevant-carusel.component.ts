@@ -159,23 +159,49 @@ export class RelevantCaruselComponent implements OnInit {
   private processData(items: RelevantItem[]): void {
     this.items = visibleItems(items, this.commonGoalsName);
     this.render();
-    if (this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess')) this.startTicker();
-    else this.stopTicker();
+    this.syncTicker();
     this.syncAutoplay();
     this.scheduleLayout();
   }
 
-  private render(): void {
+  /**
+   * Works the cards out at this instant. A tick keeps the cards whose countdown and registration
+   * state read the same, so that only the cards that changed are drawn again.
+   */
+  private render(tick = false): void {
     const now = Date.now();
-    this.cards.set(this.items.map((item, i) => toCard(processElement(item, now), i)));
+    const before = tick ? new Map(this.cards().map((c) => [c.key, c])) : null;
+    this.cards.set(
+      this.items.map((item, i) => {
+        const card = toCard(processElement(item, now), i);
+        const old = before?.get(card.key);
+        const same =
+          old?.item.data.countDown === card.item.data.countDown &&
+          old?.item.data.challengeRegistrationRestrictions === card.item.data.challengeRegistrationRestrictions;
+        return old && same ? old : card;
+      }),
+    );
   }
 
-  /** One ticker per carousel moves every running countdown; it stops once none is left. */
+  private counting(): boolean {
+    return this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess');
+  }
+
+  /**
+   * One ticker per carousel moves every running countdown while the carousel is in sight; it stops
+   * once none is left. Out of sight (its page under another tab) nothing is redrawn each second:
+   * back in sight the countdowns are brought up to date at once and the ticker goes on.
+   */
+  private syncTicker(): void {
+    if (this.inSight && this.counting()) this.startTicker();
+    else this.stopTicker();
+  }
+
   private startTicker(): void {
     if (this.ticker !== null) return;
     this.ticker = setInterval(() => {
-      this.render();
-      if (!this.cards().some((c) => c.item.data.challengeRegistrationRestrictions === 'onProcess')) this.stopTicker();
+      this.render(true);
+      if (!this.counting()) this.stopTicker();
     }, TICK_MS);
   }
 
@@ -214,14 +240,16 @@ export class RelevantCaruselComponent implements OnInit {
   }
 
   /**
-   * Autoplay runs only while the carousel is in sight: it asks for every animation frame, so on a
-   * page left under another tab it kept the main thread busy on each frame of every other tab.
-   * Back in sight, it starts again.
+   * Autoplay and the countdown ticker run only while the carousel is in sight: autoplay asks for
+   * every animation frame, so on a page left under another tab it kept the main thread busy on each
+   * frame of every other tab. Back in sight, both start again.
    */
   private watchSight(): void {
     watchInSight(this.host, this.destroyRef, (inSight) => {
       if (inSight === this.inSight) return;
       this.inSight = inSight;
+      if (inSight && this.ticker === null && this.counting()) this.render(true);
+      this.syncTicker();
       this.syncAutoplay();
     });
   }

@@ -103,6 +103,30 @@ describe('catalog page', () => {
     }
   });
 
+  it('in an outlet the first entry, while the row’s own load is on its way, asks for nothing more; a later one reloads', async () => {
+    const { h, fixture } = await setup({}, true);
+    const participation = () => h.http.match(`${API}/participation`);
+    const first = participation();
+    expect(first).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const enter = (whileShowing = () => {}) => {
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.componentInstance.ionViewDidEnter();
+      whileShowing();
+      for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    };
+    try {
+      // The first load's answer comes while the page is being shown.
+      enter(() => first[0].flush({ images: [] }));
+      expect(participation()).toHaveLength(0);
+      enter();
+      expect(participation()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('card settings: a missing or falsy value takes the default', () => {
     expect(cardInputs(undefined, 3)).toEqual({ title: '', description: '', maxItems: 3 });
     expect(cardInputs(entry('testAndPolling', null), 3)).toEqual({ title: '', description: '', maxItems: 3 });

@@ -93,7 +93,8 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
 
   ionViewWillEnter(): void {
     const row = this.participation();
-    if (!row) return;
+    // A row whose own load is still on its way (the first entry, just after it was built) has nothing to reload.
+    if (!row || row.loadPending) return;
     if (!this.routed) {
       row.refreshData();
       return;
