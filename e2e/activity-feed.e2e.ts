@@ -135,6 +135,22 @@ test.describe('activity feed', () => {
     await expect(page).toHaveURL(new RegExp(`/app/tabs/activity/item/${RUN.id}$`));
   });
 
+  test('the add button stands at the foot of the feed, clear of the header and its bell', async ({ page, request }) => {
+    await openFeed(page, request);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('startup-overlay')).toHaveCount(0);
+    const feedPage = page.locator('app-activity');
+    const header = await feedPage.locator('ion-header').first().boundingBox();
+    const content = await feedPage.locator('ion-content').first().boundingBox();
+    const add = await page.getByTestId('activity-add').boundingBox();
+    expect(header && content && add).toBeTruthy();
+    expect(add!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+    // Fixed to the bottom of the list's area, above the tab bar.
+    expect(content!.y + content!.height - (add!.y + add!.height)).toBeLessThan(60);
+    await feedPage.getByTestId('notifyicon').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/activity\/notify$/);
+  });
+
   test('a failed first page offers a retry that loads it', async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     // Opened from the tab bar once the app has started, so that the failed page is the tab's only load.

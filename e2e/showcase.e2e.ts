@@ -71,6 +71,19 @@ test.describe('cafeteria showcase', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/shop\/products\?type=presents$/);
   });
 
+  test('opened at its address, the showcase draws the current offers in its carousel', async ({ page, request }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (e) => failures.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error') failures.push(m.text());
+    });
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/app/tabs/shop');
+    const carousel = showcase(page).locator('[data-module="actual"] app-relevant-carusel');
+    await expect(carousel.getByTestId('relevant-card').first()).toBeAttached();
+    expect(failures.filter((f) => f.includes('items'))).toEqual([]);
+  });
+
   test('the participation card asks its summary again on every entry to the showcase', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await page.goto('/app/tabs/shop');

@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { DMS_ORDER_ROUTE } from '../dms/dms-order-pages.routes';
 import { DMS_POLICE_INFO_ROUTE } from '../dms/dms-pages.routes';
+import { RelevantState } from '../home/relevant.state';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ServicesState } from '../well-being/services.state';
 import { IParticipatingState } from '../workouts/participation/i-participating.state';
@@ -18,7 +19,8 @@ const products = () => import('./pages/products/products.routes').then((m) => m.
 export const routes: Routes = [
   {
     path: '',
-    providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState, IParticipatingState])],
+    // The showcase's modules include the current offers' carousel, which reads its own slice.
+    providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState, IParticipatingState, RelevantState])],
     children: [
       // The tab's first screen comes with its table, so that a first tap fetches one set of files, not two in turn.
       { path: '', loadComponent: () => CafeteriaPage },
