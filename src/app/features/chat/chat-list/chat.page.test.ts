@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -12,6 +12,7 @@ import { NotifyIconComponent } from '../../home/components/notify-icon/notify-ic
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
 import type { ChatListItem } from '../chat-list-item.model';
 import { NotificationState } from '../notification.state';
+import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
 import { ChatPage } from './chat.page';
 import { FaqSliderComponent } from './faq-slider/faq-slider.component';
 
@@ -26,7 +27,7 @@ const chat = (id: number, extra: Partial<ChatListItem> = {}): ChatListItem => ({
   ...extra,
 });
 
-function setup(env: { showFaq?: boolean; displayChat?: boolean } = {}) {
+function setup(env: { showFaq?: boolean; displayChat?: boolean } = {}, providers: Provider[] = []) {
   const list$ = new BehaviorSubject<ChatListItem[]>([]);
   const accesses$ = new BehaviorSubject<unknown>(null);
   let answer = new Subject<void>();
@@ -47,6 +48,7 @@ function setup(env: { showFaq?: boolean; displayChat?: boolean } = {}) {
       provideTranslateService(),
       { provide: Store, useValue: store },
       { provide: NavController, useValue: nav },
+      ...providers,
     ],
   });
   TestBed.overrideComponent(ChatPage, {
@@ -103,6 +105,34 @@ describe('ChatPage', () => {
     await h.render();
     expect(h.all('chat-support')).toHaveLength(0);
     expect(h.all('chat-row')).toHaveLength(0);
+  });
+
+  it('in an outlet asks for the rows\' pictures once the page shows; the default logo is drawn at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const h = setup({}, [{ provide: IonRouterOutlet, useValue: {} }]);
+    const host = h.fixture.nativeElement as HTMLElement;
+    host.className = 'ion-page ion-page-invisible';
+    document.body.appendChild(host);
+    h.list$.next([
+      chat(1, { logo_path: 'https://x.ru/l.png', last_comment: { id: 9, user: 'Олег', comment: '', image_thumbnail: 'https://x.ru/t.jpg' } }),
+      chat(2),
+    ]);
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    h.succeed();
+    const draw = async () => {
+      await vi.advanceTimersByTimeAsync(200);
+      h.fixture.detectChanges();
+    };
+    await draw();
+    const pictures = () => Array.from(host.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    expect(pictures()).toEqual([null, null]);
+    expect(h.all('chat-default-logo')).toHaveLength(1);
+    host.className = 'ion-page';
+    await draw();
+    expect(pictures()).toEqual(['https://x.ru/l.png', 'https://x.ru/t.jpg']);
+    vi.useRealTimers();
+    host.remove();
   });
 
   it('keeps its placeholders when chats are off for the edition', async () => {

@@ -116,12 +116,16 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
   /** Bumped by each new wait for the reveal, so that a reveal held while the page was left lapses. */
   private revealTurn = 0;
+  /** The filters are still to be asked for, with the first loads of an entry. */
+  private fasetsDue = false;
 
   constructor() {
     addIcons({ chevronForwardOutline });
     const auth = inject(AuthService);
-    // Without filters the rating shows the whole company.
-    this.store.dispatch(new GetRatingFasets()).subscribe({ error: () => undefined });
+    // Without filters the rating shows the whole company. In an outlet they are asked for with the
+    // entry's loads, once the tab has been shown: their answer landed between the frames opening it.
+    if (this.outlet) this.fasetsDue = true;
+    else this.loadFasets();
     this.accessToPoints = auth.checkAccessTo('points');
     this.showCurrencyPoints = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
     this.showLinkToAllUsers = !auth.checkForFamilyMember();
@@ -211,6 +215,10 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
 
   /** Page 1 of the teams again, whatever page the slice has reached, and the rating data. */
   private reload(): void {
+    if (this.fasetsDue) {
+      this.fasetsDue = false;
+      this.loadFasets();
+    }
     this.teams.set([]);
     this.getTeams(undefined, 1);
     this.loadData();
@@ -250,6 +258,10 @@ export class RatingPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
     whenPageShown(this.host, this.destroyRef, () => {
       if (turn === this.revealTurn) this.loaded.set(true);
     });
+  }
+
+  private loadFasets(): void {
+    this.store.dispatch(new GetRatingFasets()).subscribe({ error: () => undefined });
   }
 
   /** A failure shows through `dataFailed`; nothing else needs to hear of it. */
