@@ -1,12 +1,12 @@
 import {
   afterNextRender,
   ChangeDetectionStrategy,
-  Injector,
   Component,
   computed,
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   OnInit,
   signal,
