@@ -8,7 +8,7 @@ import type { RelevantItem } from '../../relevant.models';
 import { RelevantState } from '../../relevant.state';
 import { byTestId, mount, textOf, translationProviders, useLanguage } from '../../testing/home-test-bed';
 import { blockColumns, getViewOptions, processElement, visibleItems } from './relevant-cards';
-import { RelevantCaruselComponent } from './relevant-carusel.component';
+import { FIRST_SLIDES, RelevantCaruselComponent } from './relevant-carusel.component';
 import { relevantTarget } from './relevant-target';
 
 const item = (id: number, target_type: string, data: Record<string, unknown> = {}): RelevantItem => ({
@@ -123,6 +123,18 @@ describe('RelevantCaruselComponent', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('builds the first slides at once and the others once its page shows, before the slider is laid out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const items = [1, 2, 3, 4].map((id) => item(id, 'event'));
+    const { fixture } = await carousel(items);
+    expect(byTestId(fixture, 'relevant-card')).toHaveLength(FIRST_SLIDES);
+    // The layout's turn: the test page is shown at once.
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(byTestId(fixture, 'relevant-card').map((c) => c.textContent)).toEqual(items.map((i) => expect.stringContaining(String(i.data.name))));
   });
 
   it('one card has no bullets and no arrows; two have both', async () => {

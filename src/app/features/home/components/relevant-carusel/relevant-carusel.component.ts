@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   input,
   OnInit,
   signal,
@@ -44,6 +45,8 @@ import { relevantTarget, tabRootFor } from './relevant-target';
 const TICK_MS = 1000;
 const AUTOPLAY_MS = 7000;
 const AUTOPLAY_RETRY_MS = 500;
+/** Slides built with the carousel; the others, out of the window to the right, wait for the slider's layout. */
+export const FIRST_SLIDES = 2;
 
 /** Current offers as picture cards, in a slider or a grid, with registration countdowns. */
 @Component({
@@ -72,6 +75,9 @@ export class RelevantCaruselComponent implements OnInit {
   protected readonly isBegin = signal(true);
   protected readonly isEnd = signal(false);
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
+  /** Off while the slider waits for its page to show: until then only the first slides are built. */
+  private readonly allSlides = signal(false);
+  protected readonly slides = computed(() => (this.allSlides() ? this.cards() : this.cards().slice(0, FIRST_SLIDES)));
   protected readonly isBlocks = computed(() => this.viewOptions().viewType === 'blocks');
   protected readonly columns = computed(() => blockColumns(this.viewOptions()));
 
@@ -90,6 +96,7 @@ export class RelevantCaruselComponent implements OnInit {
   /** False while the carousel is out of the window (scrolled away, or its page hidden by the tab bar). */
   private inSight = true;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   constructor() {
     this.store
@@ -270,6 +277,11 @@ export class RelevantCaruselComponent implements OnInit {
   }
 
   private async layout(): Promise<void> {
+    if (!this.allSlides()) {
+      this.allSlides.set(true);
+      await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+      if (this.destroyed) return;
+    }
     const element = this.sliderRef()?.nativeElement;
     if (!element || this.isBlocks() || typeof ResizeObserver === 'undefined') {
       if (!element && this.slider) {
