@@ -84,9 +84,8 @@ describe('ActivityTodayComponent', () => {
     const observer = stubIntersectionObserver();
     store(TODAY, STORED);
     const { figures } = setup({ answers: [of({ ...STORED, steps_sum: 1210 })] });
-    await vi.advanceTimersByTimeAsync(4000);
     observer.report!([{ isIntersecting: false }]);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(4000 + 1000);
     expect(figures()).toEqual(['1200', '2', '30']);
     observer.report!([{ isIntersecting: true }]);
     await vi.advanceTimersByTimeAsync(20);
@@ -96,26 +95,6 @@ describe('ActivityTodayComponent', () => {
     observer.report!([{ isIntersecting: false }]);
     await vi.advanceTimersByTimeAsync(1200);
     expect(figures()).toEqual(['1210', '2', '30']);
-  });
-
-  it('a first load due out of sight waits for the card, then loads as soon as it is in sight', async () => {
-    const observer = stubIntersectionObserver();
-    store(TODAY, STORED);
-    const { figures, api } = setup({ answers: [of({ ...STORED, steps_sum: 1210 })] });
-    observer.report!([{ isIntersecting: false }]);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(api.getActivityToday).not.toHaveBeenCalled();
-    expect(figures()).toEqual(['1200', '2', '30']);
-    observer.report!([{ isIntersecting: true }]);
-    // It loads once the frame that shows the card has been drawn.
-    await vi.advanceTimersByTimeAsync(50);
-    expect(api.getActivityToday).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(2100);
-    expect(figures()).toEqual(['1210', '2', '30']);
-    observer.report!([{ isIntersecting: false }]);
-    observer.report!([{ isIntersecting: true }]);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(api.getActivityToday).toHaveBeenCalledTimes(1);
   });
 
   it('counts a drop down', async () => {

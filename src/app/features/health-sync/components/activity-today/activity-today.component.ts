@@ -77,19 +77,10 @@ export class ActivityTodayComponent implements OnInit {
   private destroyed = false;
   /** Out of sight (a hidden tab, scrolled away) the count is not drawn frame by frame. */
   private inSight = true;
-  /** The first load fell due out of sight: it runs as the card comes into sight. */
-  private loadWaiting = false;
 
   constructor() {
     addIcons({ footsteps, flame, 'sync-outline': syncOutline, 'alert-circle-outline': alertCircleOutline });
-    watchInSight(inject(ElementRef).nativeElement as Element, this.destroyRef, (inSight) => {
-      this.inSight = inSight;
-      if (inSight && this.loadWaiting) {
-        this.loadWaiting = false;
-        // Once the frame that shows it again has been drawn, so as not to hold that frame up.
-        this.scheduler.afterNextFrame(() => void this.getActivityToday(), this.destroyRef);
-      }
-    });
+    watchInSight(inject(ElementRef).nativeElement as Element, this.destroyRef, (inSight) => (this.inSight = inSight));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.updatedTimer?.();
@@ -110,7 +101,7 @@ export class ActivityTodayComponent implements OnInit {
       });
     this.checkAndClearOldData();
     this.loadValuesFromStorage();
-    this.scheduler.timeout(() => this.firstLoad(), FIRST_LOAD_DELAY_MS, this.destroyRef);
+    this.scheduler.timeout(() => void this.getActivityToday(), FIRST_LOAD_DELAY_MS, this.destroyRef);
     this.backgroundFitnessSync.set(this.store.selectSnapshot(EnvState.env('backgroundFitnessSync')) !== false);
   }
 
@@ -164,15 +155,6 @@ export class ActivityTodayComponent implements OnInit {
     if (this.destroyed) return;
     this.updateActivityWithAnimation(answer);
     this.handleLoadingState(false);
-  }
-
-  /**
-   * Due while the card is out of sight (its tab left), the load and its count-up would land in
-   * another tab's opening for figures nobody sees; it waits for the card to come back into sight.
-   */
-  private firstLoad(): void {
-    if (this.inSight) void this.getActivityToday();
-    else this.loadWaiting = true;
   }
 
   private checkAndClearOldData(): void {
