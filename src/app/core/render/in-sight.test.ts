@@ -1,5 +1,5 @@
 import type { DestroyRef } from '@angular/core';
-import { whenPageShown } from './in-sight';
+import { whenNewPageShown, whenPageShown } from './in-sight';
 import { pageWithRow } from './testing/page-row';
 
 describe('whenPageShown', () => {
@@ -180,5 +180,40 @@ describe('whenPageShown', () => {
     await observed();
     vi.advanceTimersByTime(1_000);
     expect(work).not.toHaveBeenCalled();
+  });
+
+  describe('from inside a page being created', () => {
+    /** A page its outlet has not marked yet, holding the element in a part still hidden. */
+    function newPage() {
+      const { page, row } = pageWithRow(false);
+      const part = page.appendChild(document.createElement('div'));
+      part.hidden = true;
+      part.appendChild(row);
+      return { page, row };
+    }
+
+    it('checks a frame later, and waits for the page holding the element, not its hidden part', async () => {
+      const work = vi.fn();
+      const { page, row } = newPage();
+      whenNewPageShown(row, owner, work);
+      // The outlet marks the page entering once it has been created.
+      page.classList.add('ion-page-invisible');
+      vi.advanceTimersToNextFrame();
+      await observed();
+      vi.advanceTimersByTime(1_000);
+      expect(work).not.toHaveBeenCalled();
+      page.classList.remove('ion-page-invisible');
+      await observed();
+      vi.advanceTimersByTime(1_000);
+      expect(work).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs nothing once its owner has ended before the frame', () => {
+      const work = vi.fn();
+      whenNewPageShown(newPage().row, owner, work);
+      for (const end of endings) end();
+      vi.advanceTimersByTime(1_000);
+      expect(work).not.toHaveBeenCalled();
+    });
   });
 });

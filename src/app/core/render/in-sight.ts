@@ -93,3 +93,18 @@ export function whenPageShown(element: Element, destroyRef: DestroyRef, work: ()
   };
   attempt();
 }
+
+/**
+ * `whenPageShown` for the page holding `element`, from inside that page's creation: its outlet marks
+ * a page entering only once it has been created, so the check waits a frame. The page is watched,
+ * not the element, which may sit in a part still hidden while the page loads.
+ */
+export function whenNewPageShown(element: Element, destroyRef: DestroyRef, work: () => void): void {
+  const check = () => whenPageShown(element.closest('.ion-page') ?? element, destroyRef, work);
+  if (typeof requestAnimationFrame !== 'function') {
+    check();
+    return;
+  }
+  const frame = requestAnimationFrame(check);
+  destroyRef.onDestroy(() => cancelAnimationFrame(frame));
+}

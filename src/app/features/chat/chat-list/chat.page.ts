@@ -9,7 +9,7 @@ import { headsetOutline } from 'ionicons/icons';
 import { EnvState } from '../../../core/env/env.state';
 import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
 import { condensedHeaderShows } from '../../../core/render/condensed-header';
-import { whenPageShown } from '../../../core/render/in-sight';
+import { whenNewPageShown } from '../../../core/render/in-sight';
 import { AuthState } from '../../auth/auth.state';
 import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
@@ -137,10 +137,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   private showPicturesWhenShown(): void {
-    const page = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    // The outlet marks the page as entering only once it has been created: the check waits a frame.
-    const frame = requestAnimationFrame(() => whenPageShown(page, this.destroyRef, () => this.picturesShown.set(true)));
-    this.destroyRef.onDestroy(() => cancelAnimationFrame(frame));
+    whenNewPageShown(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.destroyRef, () => this.picturesShown.set(true));
   }
 
   private jumpIntoLoneChat(list: ChatListItem[]): void {

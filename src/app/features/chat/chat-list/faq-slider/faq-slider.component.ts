@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Swiper } from 'swiper';
-import { whenPageShown } from '../../../../core/render/in-sight';
+import { whenNewPageShown } from '../../../../core/render/in-sight';
 import { whenPageDrawn } from '../../../../core/render/when-page-drawn';
 import { FaqService } from '../../../support/faq.service';
 
@@ -40,14 +40,7 @@ export class FaqSliderComponent implements OnInit, AfterViewChecked, OnDestroy {
     // Asked once the tab shows: its answer, the strip's pictures and their layout would otherwise
     // land between the frame that shows the tab and the one that hides the tab left. The page is
     // watched, not the strip, which stays hidden while the chats load.
-    // The outlet marks a page entering only after it has been created, so the check waits a frame.
-    const host = this.host.nativeElement;
-    const ask = () => whenPageShown(host.closest('.ion-page') ?? host, this.destroyRef, () => this.faq.getList());
-    if (typeof requestAnimationFrame !== 'function') ask();
-    else {
-      const frame = requestAnimationFrame(ask);
-      this.destroyRef.onDestroy(() => cancelAnimationFrame(frame));
-    }
+    whenNewPageShown(this.host.nativeElement, this.destroyRef, () => this.faq.getList());
   }
 
   ngAfterViewChecked(): void {
