@@ -1,6 +1,7 @@
 import type { ModalController } from '@ionic/angular';
 import { modalCssClass } from '../../ui/services/modal-css-class';
 import type { Achievement } from './achievements.models';
+import { presentUntilClosed } from '../../ui/services/overlay-closing';
 
 /** Opens the popup sheet on an achievement: its picture, name and description, "Ok, I see". Resolves once it has closed. */
 export async function openAchievementSheet(modals: ModalController, achievement: Achievement | null | undefined): Promise<void> {
@@ -12,6 +13,5 @@ export async function openAchievementSheet(modals: ModalController, achievement:
     initialBreakpoint: 1,
     breakpoints: [0, 1],
   });
-  await modal.present();
-  await modal.onDidDismiss();
+  await presentUntilClosed(modal);
 }

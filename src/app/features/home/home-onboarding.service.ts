@@ -5,6 +5,7 @@ import { modalCssClass } from '../../ui/services/modal-css-class';
 import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { UiService } from '../../ui/services/ui.service';
 import { OnboardingApi } from '../auth/onboarding/onboarding.api';
+import { presentUntilClosed } from '../../ui/services/overlay-closing';
 
 export const LAST_ONBOARDING_SHOWN_KEY = 'lastOnboardingShown';
 export const ONBOARDING_PROMPT_PERIOD_MS = 1_209_600_000;
@@ -67,8 +68,7 @@ export class HomeOnboardingService {
       breakpoints: [0, 1],
     });
     this.ui.modalOpen = true;
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await presentUntilClosed(modal);
     this.ui.modalOpen = false;
     if (data) await this.router.navigateByUrl('/onboarding');
   }

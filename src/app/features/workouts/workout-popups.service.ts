@@ -8,6 +8,7 @@ import { escapeHtml } from '../../ui/pipes/escape';
 import { PopupModalComponent } from '../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../ui/services/modal-css-class';
 import type { WorkoutCategory } from './workout.models';
+import { presentUntilClosed } from '../../ui/services/overlay-closing';
 
 /** The sheets of a category: the result of joining or of a missed report, and the leave confirmation. */
 @Injectable({ providedIn: 'root' })
@@ -43,8 +44,7 @@ export class WorkoutPopupsService {
   /** True only when the user confirms leaving. */
   async confirmLeave(): Promise<boolean> {
     const modal = await this.modals.create({ ...this.sheet(), component: PopupModalComponent, componentProps: { type: 'deleteCourse' } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await presentUntilClosed(modal);
     return !!data;
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal, type Type } from '@
 import { IonButton, IonContent, ModalController } from '@ionic/angular';
 import { ActivityTodayComponent } from '../../features/health-sync/components/activity-today/activity-today.component';
 import { modalCssClass } from '../../ui/services/modal-css-class';
+import { presentUntilClosed } from '../../ui/services/overlay-closing';
 
 /** The health-sync screens before the sync run opens them: the card and each sheet on a button. */
 @Component({
@@ -61,8 +62,7 @@ export class HealthSyncGalleryPage {
       backdropDismiss: true,
       cssClass: modalCssClass('congrats-popup'),
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await presentUntilClosed(modal);
     this.result.set(data === undefined ? 'nothing' : JSON.stringify(data));
   }
 }

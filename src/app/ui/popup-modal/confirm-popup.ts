@@ -1,5 +1,6 @@
 import type { ModalController } from '@ionic/angular';
 import { modalCssClass } from '../services/modal-css-class';
+import { presentUntilClosing } from '../services/overlay-closing';
 
 /**
  * Asks a yes-or-no question with one of the popup layouts (e.g. "deleteTreasure") as a bottom
@@ -14,7 +15,6 @@ export async function confirmByPopup(modals: ModalController, type: string): Pro
     initialBreakpoint: 1,
     breakpoints: [0, 1],
   });
-  await modal.present();
-  const { data } = await modal.onWillDismiss();
+  const { data } = await presentUntilClosing(modal);
   return data === true;
 }

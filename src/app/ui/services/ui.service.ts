@@ -8,6 +8,7 @@ import { TranslatesService } from '../../core/translate/translates.service';
 import type { ActionSheetButtonItem, AddPointsModalData, ConnectionWarningType, PopoverItem } from './ui.models';
 import { escapeHtml } from '../pipes/escape';
 import { OVERLAY_KIT } from './overlay-kit.loader';
+import { presentUntilClosed } from './overlay-closing';
 
 interface PresentedToast {
   present(): Promise<void>;
@@ -103,8 +104,7 @@ export class UiService {
         { text: ok, role: 'ok' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await presentUntilClosed(alert);
     return role;
   }
 
@@ -112,8 +112,7 @@ export class UiService {
     const header = await this.tr(headerKey);
     const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
     const sheet = await this.injector.get(kit.ActionSheetController).create({ header, buttons, cssClass });
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss();
+    const { role } = await presentUntilClosed(sheet);
     return role;
   }
 
@@ -268,9 +267,11 @@ export class UiService {
       while ((entry = this.connectionWarningToastQueue.shift())) {
         try {
           const toast = await entry.create();
+          // Heard before presenting: a toast closed as it opens would otherwise hold the queue for good.
+          const closed = toast.onDidDismiss();
           await toast.present();
           entry.resolve();
-          await toast.onDidDismiss();
+          await closed;
           this.connectionWarningToastCooldownUntil.set(entry.type, Date.now() + UiService.connectionWarningToastCooldownMs);
         } catch (error) {
           entry.reject(error);

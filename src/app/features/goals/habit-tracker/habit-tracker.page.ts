@@ -38,6 +38,7 @@ import { FullScreenPopupComponent } from './components/full-screen-popup.compone
 import { MissedDayModalComponent } from './components/missed-day-modal.component';
 import * as days from './habit-days';
 import { TrackerPanels } from './tracker-panels';
+import { presentUntilClosed, presentUntilClosing } from '../../../ui/services/overlay-closing';
 
 export const EXECUTE_LOCK_MS = 1000;
 export const REENABLE_MS = 1000;
@@ -264,8 +265,7 @@ export class HabitTrackerPage implements ViewWillEnter {
 
   async presentSuccessModal(props: { point: unknown; allPoint: unknown; coin: unknown; allCoin: unknown; level: unknown; icon: string; text: string }): Promise<void> {
     const modal = await this.modals.create({ component: FullScreenPopupComponent, componentProps: props, cssClass: 'geopindling-success-modal' });
-    await modal.present();
-    await modal.onDidDismiss();
+    await presentUntilClosed(modal);
   }
 
   clickOnDay(event: Event): void {
@@ -287,8 +287,7 @@ export class HabitTrackerPage implements ViewWillEnter {
       componentProps: { yesterdayDate: this.yesterdayDate() },
       ...this.sheetOptions(),
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
+    const { data } = await presentUntilClosing(modal);
     if (data) void this.execute(this.yesterdayDate());
     else this.restoreCalendarState();
   }
@@ -394,8 +393,7 @@ export class HabitTrackerPage implements ViewWillEnter {
 
   private async sheet(type: string, data: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}): Promise<unknown> {
     const modal = await this.modals.create({ component: PopupModalComponent, componentProps: { type, data, ...extra }, ...this.sheetOptions() });
-    await modal.present();
-    const { data: result } = await modal.onWillDismiss();
+    const { data: result } = await presentUntilClosing(modal);
     return result;
   }
 }

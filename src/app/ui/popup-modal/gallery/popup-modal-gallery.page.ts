@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController
 import { UiService } from '../../services/ui.service';
 import type { PopoverItem } from '../../services/ui.models';
 import { PopupModalComponent } from '../popup-modal.component';
+import { presentUntilClosed } from '../../services/overlay-closing';
 
 interface Scenario {
   name: string;
@@ -118,8 +119,7 @@ export class PopupModalGalleryPage {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
+    const { data } = await presentUntilClosed(modal);
     this.show(data);
   }
 

@@ -38,6 +38,7 @@ import { UiService } from '../../services/ui.service';
 import { CommentActionsModalComponent } from '../comment-actions-modal/comment-actions-modal.component';
 import { parseServerDate } from '../progress-bar/goal-progress';
 import { brToLineBreaks, lineBreaksToBr, type CommentMenuButton, type CommentThreadItem } from './editcomment.models';
+import { presentUntilClosed } from '../../services/overlay-closing';
 
 const MENU: { key: string; icon: string; role: string }[] = [
   { key: 'Edit comment', icon: 'pencil-outline', role: 'edit' },
@@ -177,8 +178,7 @@ export class EditcommentComponent implements OnInit, AfterViewInit, OnDestroy {
       componentProps: { title: 'Comment', buttons },
       cssClass: modalCssClass('comment-actions-modal-host'),
     });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
+    const { role } = await presentUntilClosed(modal);
     return role;
   }
 

@@ -55,6 +55,7 @@ import { ActivityCardContext } from './card-context';
 import { CardThread, type ThreadHost } from './card-thread';
 import { GalleryGate } from './gallery-gate';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** One entry of a list of results: an activity result, a training result or an achievement. */
 @Component({
@@ -406,8 +407,7 @@ export class ActivityElementComponent {
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
-    await modal.present();
-    const { data: result } = await modal.onWillDismiss();
+    const { data: result } = await presentUntilClosing(modal);
     return result;
   }
 }

@@ -18,6 +18,7 @@ import { AddActivityComment, ClaimActivity, DeleteActivityComment, EditActivityC
 import type { NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { presentUntilClosed, presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** What the thread needs of its card. */
 export interface ThreadHost {
@@ -73,8 +74,7 @@ export class CardThread {
         cssClass: modalCssClass('comments-modal'),
       });
       this.openModal = modal;
-      await modal.present();
-      await modal.onDidDismiss();
+      await presentUntilClosed(modal);
     } finally {
       this.openModal = null;
       stop();
@@ -187,8 +187,7 @@ export class CardThread {
       void this.editComment(host, detail.comment as Comment, index, detail.newComment).then(() => modal.dismiss());
     });
     try {
-      await modal.present();
-      await modal.onDidDismiss();
+      await presentUntilClosed(modal);
     } finally {
       stop();
     }
@@ -215,10 +214,10 @@ export class CardThread {
       backdropDismiss: true,
       presentingElement: host.presentingElement(),
     });
-    await modal.present();
-    const { data: reason } = await modal.onWillDismiss<string>();
+    const closed = modal.onDidDismiss();
+    const { data: reason } = await presentUntilClosing<{ data?: string }>(modal);
     if (typeof reason !== 'string' || !reason) return;
-    await modal.onDidDismiss();
+    await closed;
     if (await this.dispatchClaim(entry, host.position(), reason, trainingId)) {
       await this.ui.showAlert('Thank you for participating!', 'The result will be checked by a moderator.');
     }

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { escapeHtml } from '../../../../ui/pipes/escape';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** A bottom sheet fully open at first that a swipe closes. */
 const sheet = () => ({ initialBreakpoint: 1, breakpoints: [0, 1], backdropDismiss: true });
@@ -28,8 +29,7 @@ export class GoalSheets {
       cssClass: modalCssClass('simple_modal'),
       ...sheet(),
     });
-    await modal.present();
-    await modal.onWillDismiss();
+    await presentUntilClosing(modal);
   }
 
   async healthProvider(type: string): Promise<void> {
@@ -60,7 +60,6 @@ export class GoalSheets {
       showBackdrop: true,
       ...sheet(),
     });
-    await modal.present();
-    await modal.onWillDismiss();
+    await presentUntilClosing(modal);
   }
 }

@@ -22,6 +22,7 @@ import { AuthState } from '../../../auth/auth.state';
 import { AchivkaComponent } from '../../../goals/components/achivka/achivka.component';
 import { showCancelParticipation, startLine, type StepPageData } from './step-page-rules';
 import { CommonGoalsApi } from '../../common-goals.api';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 const MAIN_TAB = '/app/tabs/main';
 
@@ -104,8 +105,7 @@ export class StepPage implements AfterContentInit {
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
-    await modal.present();
-    const { data: confirmed } = await modal.onWillDismiss();
+    const { data: confirmed } = await presentUntilClosing(modal);
     if (!confirmed) return;
     const userId = this.store.selectSnapshot(AuthState.userId);
     const goalId = this.data?.id;

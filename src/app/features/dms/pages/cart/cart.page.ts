@@ -13,6 +13,7 @@ import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { DeletePopupComponent } from '../../components/delete-popup/delete-popup.component';
 import { DmsCartStore, summariseCart, type DmsCartEntry } from '../../dms-cart.store';
 import { dmsLink, dmsPoliceSubPath } from '../../dms-links';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** Taps on the order button this soon after the sheet closes are taken as part of the sheet's gesture. */
 export const REGISTRATION_CLICK_SUPPRESSION_MS = 400;
@@ -77,8 +78,7 @@ export class CartPage implements ViewWillEnter {
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
-    await modal.present();
-    const { data: result } = await modal.onWillDismiss();
+    const { data: result } = await presentUntilClosing(modal);
     this.suppressRegistrationUntil = Date.now() + REGISTRATION_CLICK_SUPPRESSION_MS;
     if (result !== 'delete') return;
     this.cancelPending();

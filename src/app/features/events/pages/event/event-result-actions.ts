@@ -13,6 +13,7 @@ import { rowCategory, type ResultComment } from '../../event-result-rows';
 import type { EventItem, EventLeaderboardRow } from '../../events.models';
 import { EventsService } from '../../events.service';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { presentUntilClosed, presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** What the actions need of the page. */
 export interface ResultActionsHost {
@@ -150,8 +151,7 @@ export class EventResultActions {
       presentingElement: this.host?.presentingElement(),
       componentProps: { workout, edit: true, title: event.name ?? '', type: 'event', eventReportId: 1 },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
+    const { data } = await presentUntilClosing(modal);
     if (!data) return;
     this.service.getEvents(false);
     this.service.leaderboardPage = 1;
@@ -176,8 +176,7 @@ export class EventResultActions {
       }
     });
     try {
-      await modal.present();
-      await modal.onDidDismiss();
+      await presentUntilClosed(modal);
     } finally {
       stop();
     }

@@ -13,6 +13,7 @@ import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-o
 import { EventSignupSuccessComponent } from '../../components/event-signup-success/event-signup-success.component';
 import type { EventItem, EventTask } from '../../events.models';
 import { EventsService } from '../../events.service';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** The entrance form stays open this long after a reservation. */
 export const REPORT_WINDOW_MS = 600_000;
@@ -237,8 +238,7 @@ export class EventSignupFlow {
       breakpoints: [0, 1],
       componentProps: { type: 'cancelEvent', data: { entrance_task: host.workouts()[0]?.is_active === true } },
     });
-    await sheet.present();
-    const { data } = await sheet.onWillDismiss();
+    const { data } = await presentUntilClosing(sheet);
     if (data !== true) return;
     this.events.removeEvent(event).subscribe({
       next: () => {

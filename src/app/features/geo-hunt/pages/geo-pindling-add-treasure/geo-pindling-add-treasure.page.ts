@@ -42,6 +42,7 @@ import { readStoredPhotos } from '../../treasure-photos';
 import { TreasureRequestErrors } from '../../treasure-request-errors';
 import { addError, leadingNumber, removeError, type TreasureControls, type TreasureFormGroup } from './treasure-form-controls';
 import { GeoHuntApi } from '../../geo-hunt.api';
+import { presentUntilClosed } from '../../../../ui/services/overlay-closing';
 
 export type { TreasureFormGroup } from './treasure-form-controls';
 
@@ -374,8 +375,7 @@ export class GeoPindlingAddTreasurePage {
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
-    await modal.present();
-    await modal.onDidDismiss();
+    await presentUntilClosed(modal);
   }
 
   private async handleFailure(error: unknown): Promise<void> {

@@ -24,6 +24,7 @@ import { MonthLiderSliderComponent } from '../members/month-lider-slider.compone
 import { ReplacePipe } from '../training-item/replace.pipe';
 import { TrainingItemComponent } from '../training-item/training-item.component';
 import { followUps } from './goal-modal-rules';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 export const LIMIT_TEXT_FOR_PERSONAL_GOAL = 'We recommend passing no more than {{num}} personal goals at the same time';
 export const LIMIT_TEXT_FOR_TRACKERS = 'We recommend passing no more than {{num}} trackers at the same time';
@@ -166,8 +167,7 @@ export class GoalModalComponent implements OnInit, ViewWillEnter {
         initialBreakpoint: 1,
         breakpoints: [0, 1],
       });
-      await sheet.present();
-      const { data } = await sheet.onWillDismiss();
+      const { data } = await presentUntilClosing(sheet);
       if (!data) return;
     }
     const parent = parentUrl(this.router.url.split('?')[0]);

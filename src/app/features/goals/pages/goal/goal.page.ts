@@ -46,6 +46,7 @@ import type { Mission } from '../../missions.models';
 import { MissionState } from '../../missions.state';
 import { backHrefOf, footerBlocks, limitReached, missionKindOf, reportLimitMessage, sortParticipants, successHtml, type GoalView } from './goal-rules';
 import { GoalTargets } from './goal-targets';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 export const LIMIT_TEXT_GOALS = 'We recommend passing no more than {{num}} personal goals at the same time';
 export const LIMIT_TEXT_TRACKERS = 'We recommend passing no more than {{num}} trackers at the same time';
@@ -354,8 +355,7 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
+    const { data } = await presentUntilClosing(modal);
     onWillDismiss?.();
     return data;
   }

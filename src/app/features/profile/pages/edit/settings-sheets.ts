@@ -6,6 +6,7 @@ import { ModalAppInfoComponent } from '../../components/settings-sheets/modal-ap
 import { ModalDecorationListComponent } from '../../components/settings-sheets/modal-decoration-list.component';
 import { ModalDocumentsListComponent } from '../../components/settings-sheets/modal-documents-list.component';
 import { ModalLangListComponent } from '../../components/settings-sheets/modal-lang-list.component';
+import { presentUntilClosed } from '../../../../ui/services/overlay-closing';
 
 const DESKTOP_CLASSES = 'simple_modal simple_modal--web';
 const PHONE_CLASSES = 'achieve-modal familyModal';
@@ -79,8 +80,7 @@ export class SettingsSheets {
         stopListening();
         void modal.dismiss();
       });
-      await modal.present();
-      await modal.onDidDismiss();
+      await presentUntilClosed(modal);
       stopListening();
       if (isMarker(this.history.state(), marker)) this.history.back();
     } finally {

@@ -12,6 +12,7 @@ import { formatWhole, readShowCurrencyPoints } from '../../../../ui/widgets/widg
 import { FamilyDetailComponent, type FamilyDetailResult } from '../../components/family-detail/family-detail.component';
 import { FAMILY_LIMIT, type FamilyMember, type FamilyPromoCode } from '../../family.models';
 import { FamilyService } from '../../services/family.service';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
@@ -98,8 +99,7 @@ export class FamilyComponent {
         componentProps: { type: 'promocode', data: code, buttonContent: 'Ready' },
         cssClass: 'achieve-modal promoModal',
       });
-      await modal.present();
-      await modal.onWillDismiss();
+      await presentUntilClosing(modal);
     } finally {
       this.ui.modalOpen = false;
     }

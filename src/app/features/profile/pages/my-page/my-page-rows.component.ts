@@ -20,6 +20,7 @@ import type { FamilyPromoCode } from '../../family.models';
 import { FamilyService } from '../../services/family.service';
 import { InvitedColleaguesService } from '../../services/invited-colleagues.service';
 import { MY_PAGE_ROOT } from './my-page.logic';
+import { presentUntilClosed } from '../../../../ui/services/overlay-closing';
 
 const DEFAULT_AVATAR = '/assets/svg/user.svg';
 const FAMILY_SHOWN = 4;
@@ -148,8 +149,7 @@ export class MyPageRowsComponent {
         initialBreakpoint: 1,
         breakpoints: [0, 1],
       });
-      await modal.present();
-      await modal.onDidDismiss();
+      await presentUntilClosed(modal);
     } finally {
       this.ui.modalOpen = false;
     }

@@ -35,6 +35,7 @@ import {
   usesCoinCurrency,
 } from '../../product-pricing';
 import type { ShopProduct } from '../../store.models';
+import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** One product of the points shop: prices, variants, the amount, limits and the buy button. */
 @Component({
@@ -225,8 +226,7 @@ export class ProductPage implements ViewWillEnter {
           breakpoints: [0, 1],
           initialBreakpoint: 1,
         });
-        await sheet.present();
-        const { data } = await sheet.onWillDismiss();
+        const { data } = await presentUntilClosing(sheet);
         if (data) await this.permission.openSettings();
         return;
       }

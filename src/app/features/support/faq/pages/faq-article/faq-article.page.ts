@@ -20,6 +20,7 @@ import { modalCssClass } from '../../../../../ui/services/modal-css-class';
 import { FaqService } from '../../../faq.service';
 import { faqChildAddresses, stateBackUrl } from '../../faq-urls';
 import { routeId, type FaqArticle } from '../../faq.models';
+import { presentUntilClosing } from '../../../../../ui/services/overlay-closing';
 
 /** Widths of the placeholder paragraphs' lines, in per cent. */
 const SKELETON_LINES = [90, 95, 85, 87, 100, 100, 33];
@@ -122,8 +123,7 @@ export class FaqArticlePage implements OnInit, AfterViewInit, ViewWillEnter {
       initialBreakpoint: 1,
       mode: 'ios',
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss();
+    const { data } = await presentUntilClosing(modal);
     if (data === true) void this.router.navigateByUrl(this.appealsUrl);
   }
 }

@@ -18,6 +18,7 @@ import { parseServiceId, serviceBackHref } from '../../../services-catalogue';
 import type { ServiceItem } from '../../../services.models';
 import { ServicesState } from '../../../services.state';
 import { WellBeingApi } from '../../../well-being.api';
+import { presentUntilClosing } from '../../../../../ui/services/overlay-closing';
 
 /** One service: picture, announcement, description and the way out to its site. */
 @Component({
@@ -78,8 +79,7 @@ export class ServicePage implements ViewWillEnter {
       breakpoints: [0, 1],
       mode: 'ios',
     });
-    await sheet.present();
-    const { data } = await sheet.onWillDismiss();
+    const { data } = await presentUntilClosing(sheet);
     if (data !== true) return;
     const url = service.url;
     if (service.id !== null && service.id !== undefined) {
