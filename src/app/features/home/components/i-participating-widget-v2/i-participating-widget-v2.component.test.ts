@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { API, setupSession } from '../../../../../testing/session-harness';
 import { EnvState } from '../../../../core/env/env.state';
 import { AuthState } from '../../../auth/auth.state';
@@ -51,6 +52,37 @@ describe('participation row', () => {
     await redraw();
     expect(byTestId(fixture, 'i-participating-skeleton')).toHaveLength(0);
     expect(byTestId(fixture, 'i-participating-picture')).toHaveLength(0);
+  });
+
+  it('built with a page its outlet is bringing in, shows its skeletons and asks for the summary only once that page shows', async () => {
+    const h = setupSession({ states: [EnvState, AuthState, ParticipationState], providers: translationProviders('ru') });
+    useLanguage('ru');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const outlet = document.createElement('ion-router-outlet');
+    const page = document.createElement('div');
+    page.className = 'ion-page ion-page-invisible';
+    outlet.append(page);
+    document.body.append(outlet);
+    try {
+      const fixture = TestBed.createComponent(IParticipatingWidgetV2Component);
+      page.append(fixture.nativeElement as HTMLElement);
+      fixture.detectChanges();
+      vi.advanceTimersToNextFrame();
+      expect(byTestId(fixture, 'i-participating-skeleton')).toHaveLength(3);
+      h.http.expectNone(URL);
+      page.classList.remove('ion-page-invisible');
+      await Promise.resolve();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      h.http.expectOne(URL).flush({ images: images(2) });
+      fixture.detectChanges();
+      vi.advanceTimersByTime(PARTICIPATION_SETTLE_MS);
+      fixture.detectChanges();
+      expect(byTestId(fixture, 'i-participating-picture')).toHaveLength(2);
+    } finally {
+      outlet.remove();
+    }
   });
 
   it('a tap opens the participation hub under the current route', async () => {

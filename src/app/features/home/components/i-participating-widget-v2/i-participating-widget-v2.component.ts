@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, OnInit, signal } from '@angular/core';
 import { toObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { whenNewPageShown } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { GetIParticipatingForWidget } from '../../../goals/participation/participation.actions';
 import { ParticipationState, type ParticipationWidgetSummary } from '../../../goals/participation/participation.state';
@@ -57,6 +58,7 @@ export class IParticipatingWidgetV2Component implements OnInit {
   private readonly router = inject(Router);
   private readonly scheduler = inject(RenderScheduler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly slots = Array.from({ length: PICTURES }, (_, i) => i);
   readonly isLoading = signal(true);
@@ -82,6 +84,15 @@ export class IParticipatingWidgetV2Component implements OnInit {
   }
 
   ngOnInit(): void {
+    // Built with a page its outlet is bringing in, the row shows its skeletons in that page's first
+    // frame either way: the request (and its interceptors) waits until that frame has been painted.
+    if (this.host.closest('ion-router-outlet')) {
+      this.pending = true;
+      whenNewPageShown(this.host, this.destroyRef, () => {
+        if (this.loadSeq === 0) this.loadData();
+      });
+      return;
+    }
     this.loadData();
   }
 

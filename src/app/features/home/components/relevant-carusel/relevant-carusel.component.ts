@@ -122,16 +122,21 @@ export class RelevantCaruselComponent implements OnInit {
 
   ngOnInit(): void {
     this.commonGoalsName = commonGoalsNameOf(this.store.selectSnapshot(EnvState.env('isCommonGoalsNewEndpoints')));
+    let held = false;
     this.store
       .select(RelevantState.items)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((items) => this.processData(items ?? []));
+      .subscribe((items) => {
+        held = (items?.length ?? 0) > 0;
+        this.processData(items ?? []);
+      });
     this.store
       .select(RelevantState.loading)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((loading) => this.loading.set(!!loading));
+    // The slice answers a plain dispatch from a list it holds, so a held list needs none.
     // A failure reaches the app's error handling; the carousel then shows nothing.
-    this.store.dispatch(new GetRelevant());
+    if (!held) this.store.dispatch(new GetRelevant());
     this.viewOptions.set(getViewOptions(this.store.selectSnapshot(EnvState.env('relevantSliderOptions'))));
   }
 

@@ -86,7 +86,7 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
       });
     // The courses card is among those built once the page has been painted; its load waits as well.
     effect(() => {
-      if (this.restDrawn()) untracked(() => this.loadCourses());
+      if (this.restDrawn()) untracked(() => this.loadAfterDrawn());
     });
     inject(DestroyRef).onDestroy(() => this.cancelReload?.());
   }
@@ -127,17 +127,17 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
   }
 
   /**
-   * Warm-up loads of the switched-on modules (the courses' once the cards under the first are
-   * built); both slices answer a repeat from what they hold.
+   * Warm-up loads of the switched-on modules, once the cards under the first are built: the offers
+   * carousel, built with the first card, asks for its own list; both slices answer a repeat from
+   * what they hold.
    */
   loadModulesData(): void {
-    for (const entry of this.catalogModules()) {
-      if (entry.module === 'actual') this.store.dispatch(new GetRelevant()).subscribe({ error: () => undefined });
-    }
-    if (this.restDrawn()) this.loadCourses();
+    if (this.restDrawn()) this.loadAfterDrawn();
   }
 
-  private loadCourses(): void {
-    if (this.catalogModules().some((entry) => entry.module === 'programs')) this.store.dispatch(new GetClubs()).subscribe({ error: () => undefined });
+  private loadAfterDrawn(): void {
+    const modules = this.catalogModules();
+    if (modules.some((entry) => entry.module === 'actual')) this.store.dispatch(new GetRelevant()).subscribe({ error: () => undefined });
+    if (modules.some((entry) => entry.module === 'programs')) this.store.dispatch(new GetClubs()).subscribe({ error: () => undefined });
   }
 }
