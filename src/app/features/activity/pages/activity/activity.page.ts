@@ -3,13 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   IonRouterOutlet,
   IonTitle,
   IonToolbar,
@@ -74,10 +73,9 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonToolbar,
     IonTitle,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonRefresher,
     IonRefresherContent,
+    IonRippleEffect,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -116,6 +114,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly modalOpener = inject(ActivityModalOpener);
   protected readonly enablePullToRefresh = inject(APP_RUNTIME).isNative();
   protected readonly condensedHeader = condensedHeaderShows();
+  /** Material's ink on the add button; it is invisible until pressed, so it is made after the page shows. */
+  protected readonly rippleOnTap = globalThis.document?.documentElement.getAttribute('mode') === 'md';
 
   /** The chips as last built; null until the first build. */
   protected readonly chips = signal<NewsFeedFacet[] | null>(null);
