@@ -165,4 +165,21 @@ test.describe('activity feed', () => {
     await expect(cards(page)).toHaveCount(10);
     expect((await sandbox.log('/api/news_feed?page=1')).length).toBe(2);
   });
+
+  test('keeps its placeholders while the activity types load, never saying the feed is empty', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await openFeed(page, request, '/app/tabs/main');
+    await expect(page.getByTestId('tab-activity')).toBeVisible();
+    await expect(page.getByTestId('startup-overlay')).toHaveCount(0);
+    // The feed is asked for once the types have come.
+    await sandbox.queue({ path: '/api/activities', method: 'GET', delay: 4_000 });
+    await page.getByTestId('tab-activity').click();
+    await expect(page.getByTestId('activity-skeleton').first()).toBeVisible();
+    await expect(page.getByTestId('feed-empty')).toHaveCount(0);
+    // Still before the feed was asked for.
+    expect(await sandbox.log('/api/activities')).not.toHaveLength(0);
+    expect(await sandbox.log('/api/news_feed')).toHaveLength(0);
+    await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+    await expect(page.getByTestId('feed-empty')).toHaveCount(0);
+  });
 });

@@ -3,13 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   IonRouterOutlet,
   IonTitle,
   IonToolbar,
@@ -74,10 +73,9 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonToolbar,
     IonTitle,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonRefresher,
     IonRefresherContent,
+    IonRippleEffect,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -116,6 +114,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly modalOpener = inject(ActivityModalOpener);
   protected readonly enablePullToRefresh = inject(APP_RUNTIME).isNative();
   protected readonly condensedHeader = condensedHeaderShows();
+  /** Material's ink on the add button; it is invisible until pressed, so it is made after the page shows. */
+  protected readonly rippleOnTap = globalThis.document?.documentElement.getAttribute('mode') === 'md';
 
   /** The chips as last built; null until the first build. */
   protected readonly chips = signal<NewsFeedFacet[] | null>(null);
@@ -125,6 +125,12 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly isLoadingMore = signal(false);
   protected readonly showInfiniteScroll = signal(true);
   protected readonly failed = signal(false);
+  /**
+   * Until the first page of the feed has been answered, an empty list means "not yet" and the page
+   * keeps its placeholders: building the "nothing here" line first would show it while the types
+   * load, and rebuild the list as placeholders once the feed is asked for.
+   */
+  protected readonly firstAnswered = signal(false);
   protected readonly infiniteDisabled = computed(() => this.lastPage() < this.page());
   private isRefreshing = false;
   private healthChecked = false;
@@ -199,6 +205,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       // The feed loads without the types.
     }
     await this.getData(1);
+    this.firstAnswered.set(true);
   }
 
   /** The page is on screen (or taken to be): cards draw, and what nothing on it shows may start. */

@@ -92,13 +92,15 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private cancelVisit: CancelFn | null = null;
 
   constructor() {
+    // The values the store holds now are read by the page's first drawing: only later ones redraw it.
+    let built = false;
     const mirror = <T>(selector: TypedSelector<T>, apply: (v: T) => void) =>
       this.store
         .select(selector)
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe((v) => {
           apply(v);
-          this.redraw();
+          if (built) this.redraw();
         });
     mirror(BlogsState.blogs, (v) => (this.blogs = v));
     mirror(BlogsState.likes, (v) => (this.likes = v));
@@ -115,6 +117,7 @@ export class BlogPage implements OnInit, ViewDidEnter {
     mirror(AuthState.accesses, (v) => {
       if (v) this.accessToComments = v['comments'] !== 'none';
     });
+    built = true;
   }
 
   ngOnInit(): void {
