@@ -1,9 +1,19 @@
 import type { ProfileAccess } from '../../../auth/auth.models';
 import type { AchievementEntry } from '../../../achievements/achievements.models';
 import { isVipUser, type VipProfile } from '../../../store/vip-user';
+import { chevronBackOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+import { iconPathData } from '../../../../core/render/icon-path';
 
 export const MY_PAGE_ROOT = '/app/tabs/my-page';
 export const DEFAULT_BACK_URL = '/app/tabs/main';
+
+/** The header's icons, drawn by the page itself. */
+export const HEADER_ICONS = {
+  back: iconPathData(chevronBackOutline),
+  notifications: iconPathData(notificationsOutline),
+  helpBuoy: iconPathData(helpBuoyOutline),
+  settings: iconPathData(settingsOutline),
+};
 
 const insideTab = (url: string) => url.startsWith(MY_PAGE_ROOT);
 
