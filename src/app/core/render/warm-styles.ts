@@ -24,10 +24,9 @@ function queue(factory: RendererFactory2, doc: Document, type: RendererType2): v
     queued.types.push(type);
     return;
   }
-  const idle = doc.defaultView?.requestIdleCallback;
-  if (typeof idle !== 'function') return;
+  if (typeof requestIdleCallback !== 'function') return;
   queued = { factory, doc, types: [type] };
-  idle.call(doc.defaultView, () => {
+  requestIdleCallback(() => {
     const batch = queued;
     queued = null;
     if (!batch) return;
