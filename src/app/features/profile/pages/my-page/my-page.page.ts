@@ -62,7 +62,7 @@ import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { MyPageFavourites } from './my-page-favourites';
-import { achievementsToShow, hasShopAccess, HEADER_ICONS, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
+import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
@@ -153,6 +153,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly isDesktop = !inject(Platform).is('mobile');
   protected readonly condensedHeader = condensedHeaderShows();
   protected readonly icons = HEADER_ICONS;
+  protected readonly flame = FLAME_PATHS;
 
   readonly userInfo = signal<AthleteProfile>(DEFAULT_USER);
   readonly userid = this.store.selectSignal(AuthState.userId);
