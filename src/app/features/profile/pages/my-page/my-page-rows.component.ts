@@ -54,6 +54,7 @@ export class MyPageRowsComponent {
   private readonly accesses = this.store.selectSignal(AuthState.accesses);
   readonly accessToFamily = computed(() => this.accesses()?.['families'] !== 'none');
   readonly familyAccess = computed(() => this.env('familyAccess') === true && this.accessToFamily());
+  protected readonly defaultAvatar = DEFAULT_AVATAR;
   protected readonly notFamily = computed(() => this.role() !== 'family');
 
   readonly familyList = toSignal(this.family.familyList$, { initialValue: [] });

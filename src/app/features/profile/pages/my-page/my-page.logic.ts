@@ -1,9 +1,22 @@
 import type { ProfileAccess } from '../../../auth/auth.models';
 import type { AchievementEntry } from '../../../achievements/achievements.models';
 import { isVipUser, type VipProfile } from '../../../store/vip-user';
+import { chevronBackOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+import { iconPathData } from '../../../../core/render/icon-path';
 
 export const MY_PAGE_ROOT = '/app/tabs/my-page';
 export const DEFAULT_BACK_URL = '/app/tabs/main';
+
+/** The header's icons, drawn by the page itself. */
+export const HEADER_ICONS = {
+  back: iconPathData(chevronBackOutline),
+  notifications: iconPathData(notificationsOutline),
+  helpBuoy: iconPathData(helpBuoyOutline),
+  settings: iconPathData(settingsOutline),
+};
+
+/** The flame of assets/svg/fire.svg, drawn in the page beside the points. */
+export const FLAME_PATHS = ['M12 2c1 3.5 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3 0-6 1-9z', 'M12 22a3 3 0 0 1-3-3c0-2 2-3 3-5 1 2 3 3 3 5a3 3 0 0 1-3 3z'];
 
 const insideTab = (url: string) => url.startsWith(MY_PAGE_ROOT);
 

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, Eleme
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -24,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from 'ionicons/icons';
 import { ApiService } from '../../../../core/api/api.service';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import { readStoredModulesSettings } from '../../../../core/content/modules-settings-store';
@@ -64,7 +62,7 @@ import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { MyPageFavourites } from './my-page-favourites';
-import { achievementsToShow, hasShopAccess, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
+import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
@@ -105,8 +103,6 @@ const DEFAULT_USER: AthleteProfile = {
     IonSpinner,
     MediaGalleryComponent,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonTitle,
     IonContent,
@@ -156,6 +152,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly newRecommendations = this.env('newRecommendations') === true;
   protected readonly isDesktop = !inject(Platform).is('mobile');
   protected readonly condensedHeader = condensedHeaderShows();
+  protected readonly icons = HEADER_ICONS;
+  protected readonly flame = FLAME_PATHS;
 
   readonly userInfo = signal<AthleteProfile>(DEFAULT_USER);
   readonly userid = this.store.selectSignal(AuthState.userId);
@@ -222,7 +220,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     this.avatar.onChange = () => this.showAvatarLoader.set(this.avatar.uploading);
-    addIcons({ chevronBackOutline, chevronForwardOutline, helpBuoyOutline, notificationsOutline, settingsOutline });
+    addIcons({ chevronForwardOutline });
     this.returnAddress.built(this.navigationBackUrl());
     this.store
       .select(AuthState.profile)
