@@ -36,6 +36,8 @@ test.describe('My page', () => {
     await expect(my.getByTestId('my-page-challenges-card')).toHaveText(['Зимний забег', 'Декабрьский челлендж']);
     await expect(my.getByTestId('my-page-achievement')).toHaveCount(2);
     await expect(my.getByRole('heading', { name: 'Активность' })).toBeVisible();
+    // The header's plain buttons keep Material's ink on a tap, as Ionic's buttons had it.
+    await expect(my.locator('ion-header button ion-ripple-effect')).toHaveCount(4);
     await expectAccessible(page);
 
     // Settings and back keep the way home.

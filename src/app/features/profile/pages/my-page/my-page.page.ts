@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import {
   IonContent,
   IonHeader,
+  IonRippleEffect,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
@@ -99,6 +100,7 @@ const DEFAULT_USER: AthleteProfile = {
   providers: [AvatarMenuService, ProfileAvatar],
   imports: [
     IonHeader,
+    IonRippleEffect,
     StoreCaruselComponent,
     IonSpinner,
     MediaGalleryComponent,
@@ -187,6 +189,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
    * frame that opens the tab draws only the header and the skeleton, which stands until the reveal.
    */
   protected readonly drawn = signal(false);
+  /** Material's ink on the header's buttons: unseen until pressed, so made once the page shows. */
+  protected readonly rippleOnTap = globalThis.document?.documentElement.getAttribute('mode') === 'md';
   private cancelShown: CancelFn | null = null;
   private cancelLoads: CancelFn | null = null;
   /** The rows' entry waits for the rows, which the first visit builds with the content. */
