@@ -16,6 +16,7 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { storedModulesSettings } from '../../../../core/content/modules-settings-store';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
+import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
@@ -78,7 +79,7 @@ const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
     BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
-    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden,
+    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden, InSightFirst,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -151,6 +152,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private readonly eventsCard = viewChild(EventsWidgetComponent);
   private readonly participation = viewChild(IParticipatingWidgetComponent);
   private readonly held = viewChild(HeldWhileHidden);
+  private readonly inSightFirst = viewChild(InSightFirst);
   private readonly homeCards = computed(() => [this.eventsCard(), this.participation()].filter((c) => !!c));
   private readonly cardHooks = new HomeWidgetHooks(() => true);
   private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
@@ -167,10 +169,12 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   ionViewDidEnter(): void {
     this.entry.shown();
     this.held()?.entered();
+    this.inSightFirst()?.entered();
   }
 
   ionViewWillLeave(): void {
     this.held()?.left();
+    this.inSightFirst()?.left();
   }
 
   /** What is shown stays while it reloads; only what changed is drawn again. */
@@ -319,11 +323,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   /** A load that fails leaves its blocks out; the page goes on with the next. */
   private async settle(action: object): Promise<void> {
-    try {
-      await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
-    } catch (error) {
-      console.warn('[Cafeteria] showcase load failed', error);
-    }
+    await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined }).catch((error: unknown) => console.warn('[Cafeteria] showcase load failed', error));
   }
 
   private dispatch(action: object): void {
