@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -90,7 +90,8 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private readonly destroyRef = inject(DestroyRef);
   private readonly scheduler = inject(RenderScheduler);
   private readonly api = inject(ApiService);
-  private readonly recommended = inject(CafeteriaRecommendedProductsService);
+  // Made once the page has been painted: nothing of it shows in the first frame.
+  private readonly injector = inject(Injector);
   protected readonly settings = inject(CafeteriaSettingsService);
   private readonly goods = inject(GoodService);
 
@@ -143,7 +144,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   constructor() {
     addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, sparklesOutline, searchOutline });
-    watchPurchaseSuccess();
+    watchPurchaseSuccess(this.entry.firstShown());
     this.searchBox.initSearchSubscription(this.destroyRef);
     void this.initialise();
   }
@@ -206,7 +207,8 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.initRunning = true;
     // Every load and its drawing wait for the page to show: the tap that opened the tab paints it first.
     await this.entry.firstShown();
-    this.recommended.ensureLoaded();
+    const recommended = this.injector.get(CafeteriaRecommendedProductsService);
+    recommended.ensureLoaded();
     this.geoName = String(this.store.selectSnapshot(EnvState.env('geoCashingName')) ?? '');
     await this.getModulesSettings();
     this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
@@ -218,7 +220,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       if (!v && this.modulesReady()) this.catalogsSettled.set(true);
     });
     this.follow('level', this.store.select(GameficationState.level), (v) => this.userLevel.set(v ?? 1));
-    this.follow('recommended', this.recommended.state$, (state) => this.recommendedProductsState.set(state));
+    this.follow('recommended', recommended.state$, (state) => this.recommendedProductsState.set(state));
     this.initRunning = false;
     this.scheduler.afterNextFrame(() => {
       this.modulesReady.set(true);
@@ -323,7 +325,11 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   /** A load that fails leaves its blocks out; the page goes on with the next. */
   private async settle(action: object): Promise<void> {
-    await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined }).catch((error: unknown) => console.warn('[Cafeteria] showcase load failed', error));
+    try {
+      await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
+    } catch (error) {
+      console.warn('[Cafeteria] showcase load failed', error);
+    }
   }
 
   private dispatch(action: object): void {
@@ -339,10 +345,6 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   doShow(kind: string): boolean {
     return showcaseChildShown(storedModulesSettings(), kind);
-  }
-
-  hasModuleConfig(kind: string): boolean {
-    return this.settings.Modules.some((m) => m.module === kind);
   }
 
   shouldShowSelections(): boolean {
@@ -393,14 +395,11 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   // --- pictures
 
-  getProductImage(product: ShopProduct): string {
-    return productImage(product);
-  }
-
   isCertificateProductType(type: unknown): boolean {
     return this.goods.isCertificateProductType(type);
   }
 
+  protected readonly getProductImage = productImage;
   protected readonly squareImage = squareImage;
   protected readonly catalogIcon = catalogIcon;
   protected readonly fallbackIcon = fallbackIcon;
