@@ -156,3 +156,37 @@ describe('one purchase, one sheet', () => {
     expect(store.selectSnapshot(MarketState.status)).toBeNull();
   });
 });
+
+@Component({ selector: 'app-late-watcher', template: '' })
+class LateWatcherComponent {
+  start: () => void = () => undefined;
+  constructor() {
+    watchPurchaseSuccess(new Promise<void>((resolve) => (this.start = resolve)));
+  }
+}
+
+describe('a watch that starts later', () => {
+  it('sees the purchase made before it started, and never starts for a page gone first', async () => {
+    const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideStore([GameficationState, MarketState]),
+        { provide: ApiService, useValue: { getPointsSetting: () => of({ data: [] }) } },
+        { provide: UiService, useValue: {} },
+        { provide: ModalController, useValue: modals },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    const gone = TestBed.createComponent(LateWatcherComponent);
+    const late = TestBed.createComponent(LateWatcherComponent);
+    store.dispatch(new SetNewStatus('newOrder'));
+    gone.destroy();
+    gone.componentInstance.start();
+    await Promise.resolve();
+    expect(store.selectSnapshot(MarketState.status)).toBe('newOrder');
+    late.componentInstance.start();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+    expect(store.selectSnapshot(MarketState.status)).toBeNull();
+  });
+});

@@ -47,11 +47,20 @@ export class PurchaseSuccessService {
   }
 }
 
-/** Watches the purchase status for as long as the calling page lives; call in an injection context. */
-export function watchPurchaseSuccess(): void {
+/**
+ * Watches the purchase status for as long as the calling page lives; call in an injection context.
+ * With `from`, the watch starts once it resolves (a page's first paint, say).
+ */
+export function watchPurchaseSuccess(from?: Promise<void>): void {
   const success = inject(PurchaseSuccessService);
-  inject(Store)
-    .select(MarketState.status)
-    .pipe(takeUntilDestroyed(inject(DestroyRef)))
-    .subscribe((status) => success.seen(status));
+  const store = inject(Store);
+  const destroyRef = inject(DestroyRef);
+  let gone = false;
+  destroyRef.onDestroy(() => (gone = true));
+  const watch = () => {
+    if (gone) return;
+    store.select(MarketState.status).pipe(takeUntilDestroyed(destroyRef)).subscribe((status) => success.seen(status));
+  };
+  if (from) void from.then(watch);
+  else watch();
 }

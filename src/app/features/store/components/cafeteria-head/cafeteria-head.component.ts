@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { cartOutline, cubeOutline } from 'ionicons/icons';
+import { cartOutline } from 'ionicons/icons';
 import { EnvState } from '../../../../core/env/env.state';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
@@ -44,7 +44,11 @@ const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
       @if (showOrders()) {
         <button type="button" class="card orders" [class.on-card]="onCard()" [style.flex-basis]="ordersWidth()"
           [attr.data-size]="ordersSize()" data-testid="cafeteriahead-orders" (click)="open('orders')">
-          <ion-icon name="cube-outline" aria-hidden="true" />
+          <!-- The outlined cube drawn in place: the first screen of the shop holds no icon component. -->
+          <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">
+            <path d="M448 341.37V170.61A32 32 0 0 0 432.11 143l-152-88.46a47.94 47.94 0 0 0-48.24 0L79.89 143A32 32 0 0 0 64 170.61v170.76A32 32 0 0 0 79.89 369l152 88.46a48 48 0 0 0 48.24 0l152-88.46A32 32 0 0 0 448 341.37" />
+            <path d="m69 153.99 187 110 187-110M256 463.99v-200" />
+          </svg>
           <span>{{ 'Orders' | translate }}</span>
         </button>
       }
@@ -67,6 +71,7 @@ const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
     .amount img { width: 16px; height: 16px; }
     .divider { width: 1px; height: 16px; background: currentColor; opacity: 0.3; }
     ion-icon { font-size: 20px; }
+    .icon { display: block; flex: none; width: 20px; height: 20px; }
   `,
 })
 export class CafeteriaHeadComponent {
@@ -94,7 +99,7 @@ export class CafeteriaHeadComponent {
   protected readonly cartWidth = computed(() => width(this.cartSize()));
 
   constructor() {
-    addIcons({ cubeOutline, cartOutline });
+    addIcons({ cartOutline });
   }
 
   protected open(path: string): void {

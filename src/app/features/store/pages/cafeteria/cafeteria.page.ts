@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -16,6 +16,7 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { storedModulesSettings } from '../../../../core/content/modules-settings-store';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
+import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
@@ -78,7 +79,7 @@ const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
     BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
-    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden,
+    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden, InSightFirst,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -89,7 +90,8 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private readonly destroyRef = inject(DestroyRef);
   private readonly scheduler = inject(RenderScheduler);
   private readonly api = inject(ApiService);
-  private readonly recommended = inject(CafeteriaRecommendedProductsService);
+  // Made once the page has been painted: nothing of it shows in the first frame.
+  private readonly injector = inject(Injector);
   protected readonly settings = inject(CafeteriaSettingsService);
   private readonly goods = inject(GoodService);
 
@@ -142,7 +144,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   constructor() {
     addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, sparklesOutline, searchOutline });
-    watchPurchaseSuccess();
+    watchPurchaseSuccess(this.entry.firstShown());
     this.searchBox.initSearchSubscription(this.destroyRef);
     void this.initialise();
   }
@@ -151,6 +153,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private readonly eventsCard = viewChild(EventsWidgetComponent);
   private readonly participation = viewChild(IParticipatingWidgetComponent);
   private readonly held = viewChild(HeldWhileHidden);
+  private readonly inSightFirst = viewChild(InSightFirst);
   private readonly homeCards = computed(() => [this.eventsCard(), this.participation()].filter((c) => !!c));
   private readonly cardHooks = new HomeWidgetHooks(() => true);
   private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
@@ -167,10 +170,12 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   ionViewDidEnter(): void {
     this.entry.shown();
     this.held()?.entered();
+    this.inSightFirst()?.entered();
   }
 
   ionViewWillLeave(): void {
     this.held()?.left();
+    this.inSightFirst()?.left();
   }
 
   /** What is shown stays while it reloads; only what changed is drawn again. */
@@ -202,7 +207,8 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.initRunning = true;
     // Every load and its drawing wait for the page to show: the tap that opened the tab paints it first.
     await this.entry.firstShown();
-    this.recommended.ensureLoaded();
+    const recommended = this.injector.get(CafeteriaRecommendedProductsService);
+    recommended.ensureLoaded();
     this.geoName = String(this.store.selectSnapshot(EnvState.env('geoCashingName')) ?? '');
     await this.getModulesSettings();
     this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
@@ -214,7 +220,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       if (!v && this.modulesReady()) this.catalogsSettled.set(true);
     });
     this.follow('level', this.store.select(GameficationState.level), (v) => this.userLevel.set(v ?? 1));
-    this.follow('recommended', this.recommended.state$, (state) => this.recommendedProductsState.set(state));
+    this.follow('recommended', recommended.state$, (state) => this.recommendedProductsState.set(state));
     this.initRunning = false;
     this.scheduler.afterNextFrame(() => {
       this.modulesReady.set(true);
@@ -341,10 +347,6 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     return showcaseChildShown(storedModulesSettings(), kind);
   }
 
-  hasModuleConfig(kind: string): boolean {
-    return this.settings.Modules.some((m) => m.module === kind);
-  }
-
   shouldShowSelections(): boolean {
     return selectionsAllowed(this.settings.Modules, (kind) => this.doShow(kind));
   }
@@ -393,14 +395,11 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   // --- pictures
 
-  getProductImage(product: ShopProduct): string {
-    return productImage(product);
-  }
-
   isCertificateProductType(type: unknown): boolean {
     return this.goods.isCertificateProductType(type);
   }
 
+  protected readonly getProductImage = productImage;
   protected readonly squareImage = squareImage;
   protected readonly catalogIcon = catalogIcon;
   protected readonly fallbackIcon = fallbackIcon;

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PAGE_SHOWN_FRAMES } from './after-page-shown';
+import { InSightFirst, OUT_OF_SIGHT_ATTR } from './in-sight-first';
+
+@Component({
+  template: `
+    <div class="ion-page" data-testid="page">
+      <div appInSightFirst data-testid="area">
+        <section data-testid="in-sight"></section>
+        <section data-testid="just-below"></section>
+        <section data-testid="below" style="padding: 12px 0; border-top: 2px solid"></section>
+        <span data-testid="inline"></span>
+        <section data-testid="far-below"></section>
+      </div>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [InSightFirst],
+})
+class LongPage {
+  readonly parts = viewChild.required(InSightFirst);
+}
+
+/** Visible area 0-800; where each part lies (top, height). */
+const BOXES: Record<string, [number, number]> = {
+  area: [0, 800],
+  'in-sight': [100, 500],
+  'just-below': [900, 100],
+  below: [1100, 300],
+  inline: [1400, 20],
+  'far-below': [5000, 400],
+};
+
+describe('InSightFirst', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const create = () => {
+    const fixture = TestBed.createComponent(LongPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const el = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+    for (const [id, [top, height]] of Object.entries(BOXES)) {
+      vi.spyOn(el(id), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, height));
+    }
+    const aside = () => Object.keys(BOXES).filter((id) => el(id).hasAttribute(OUT_OF_SIGHT_ATTR));
+    const hide = (hidden: boolean) => el('page').classList.toggle('ion-page-hidden', hidden);
+    return { parts: fixture.componentInstance.parts(), el, aside, hide };
+  };
+  const paintFrames = () => {
+    for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
+  };
+
+  it('sets aside the parts below the visible area once the left page is hidden, at the size of their content', () => {
+    const { parts, el, aside, hide } = create();
+    parts.left();
+    hide(true);
+    vi.advanceTimersByTime(1);
+    expect(aside()).toEqual(['below', 'far-below']);
+    expect(el('below').style.contentVisibility).toBe('hidden');
+    expect(el('below').style.containIntrinsicBlockSize).toBe('auto 274px');
+    expect(el('far-below').style.containIntrinsicBlockSize).toBe('auto 400px');
+  });
+
+  it('brings them back in the turn after the page shown again has been painted', () => {
+    const { parts, el, aside, hide } = create();
+    parts.left();
+    hide(true);
+    vi.advanceTimersByTime(1);
+    hide(false);
+    parts.entered();
+    paintFrames();
+    expect(aside()).toEqual(['below', 'far-below']);
+    vi.advanceTimersByTime(1);
+    expect(aside()).toEqual([]);
+    expect(el('below').style.contentVisibility).toBe('');
+    expect(el('below').style.containIntrinsicBlockSize).toBe('');
+  });
+
+  it('sets nothing aside on a page shown again before it was hidden, nor on one never hidden', () => {
+    const { parts, aside, hide } = create();
+    parts.left();
+    parts.entered();
+    hide(true);
+    vi.advanceTimersByTime(1_000);
+    expect(aside()).toEqual([]);
+    hide(false);
+    parts.left();
+    vi.advanceTimersByTime(1_000);
+    expect(aside()).toEqual([]);
+  });
+
+  it('keeps the parts aside when the page is left again before its showing was painted', () => {
+    const { parts, aside, hide } = create();
+    parts.left();
+    hide(true);
+    vi.advanceTimersByTime(1);
+    hide(false);
+    parts.entered();
+    vi.advanceTimersToNextFrame();
+    parts.left();
+    hide(true);
+    paintFrames();
+    vi.advanceTimersByTime(1_000);
+    expect(aside()).toEqual(['below', 'far-below']);
+  });
+});

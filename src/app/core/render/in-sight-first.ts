@@ -1,0 +1,119 @@
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { afterPageShown } from './after-page-shown';
+import { RenderScheduler, type CancelFn } from './render-scheduler';
+
+/** Marks a part left out of the frame that shows its page again. */
+export const OUT_OF_SIGHT_ATTR = 'data-out-of-sight';
+
+/** How far below the visible area (in its heights) a part starts to be left out. */
+const BELOW_MARGIN = 0.25;
+
+/** Longest wait for an idle moment to note what a left page keeps out of sight. */
+const IDLE_MAX_WAIT_MS = 2_000;
+
+const HIDDEN_PAGE = '.ion-page-hidden';
+
+/** Idle moments to wait for the outlet to hide the page left. */
+const HIDDEN_TRIES = 3;
+
+const px = (value: string) => Number.parseFloat(value) || 0;
+
+/**
+ * Lets a page shown again draw only what is in sight in the frame that shows it. A page returned to
+ * is restyled and repainted whole, every part of a long page down to its end; so, once the page has
+ * been left and hidden, the parts of the element (its children, say those of an `ion-content`)
+ * below the visible area are set aside at the size they had (`content-visibility: hidden`), and
+ * they are drawn again in the turn after the page has been painted.
+ *
+ * Call `left()` from the page's `ionViewWillLeave` and `entered()` from its `ionViewDidEnter`.
+ * Only parts below the visible area are set aside: none of them can move what is in sight.
+ */
+@Directive({ selector: '[appInSightFirst]', exportAs: 'inSightFirst' })
+export class InSightFirst {
+  private readonly area: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly render = inject(RenderScheduler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly aside: HTMLElement[] = [];
+  private idle: (() => void) | null = null;
+  private shown: CancelFn | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.idle?.();
+      this.shown?.();
+    });
+  }
+
+  /** The parts set aside now. */
+  get outOfSight(): readonly HTMLElement[] {
+    return this.aside;
+  }
+
+  left(): void {
+    this.shown?.();
+    this.shown = null;
+    this.idle?.();
+    // Measured once the page is hidden and the switch is over, when the layout is clean.
+    const attempt = (tries: number) => {
+      this.idle = whenIdle(() => {
+        this.idle = null;
+        if (!this.setAside() && tries > 1) attempt(tries - 1);
+      });
+    };
+    attempt(HIDDEN_TRIES);
+  }
+
+  entered(): void {
+    this.idle?.();
+    this.idle = null;
+    if (!this.aside.length || this.shown) return;
+    this.shown = afterPageShown(
+      this.render,
+      () => {
+        this.shown = null;
+        this.bringBack();
+      },
+      this.destroyRef,
+    );
+  }
+
+  /** Whether the page was hidden by now (else nothing is measured). */
+  private setAside(): boolean {
+    if (!this.area.closest(HIDDEN_PAGE)) return false;
+    const view = this.area.getBoundingClientRect();
+    if (view.height <= 0) return true;
+    const limit = view.bottom + view.height * BELOW_MARGIN;
+    for (const part of Array.from(this.area.children)) {
+      if (!(part instanceof HTMLElement) || part.hasAttribute(OUT_OF_SIGHT_ATTR) || part.style.contentVisibility) continue;
+      const box = part.getBoundingClientRect();
+      if (box.top < limit || box.height <= 0) continue;
+      const style = getComputedStyle(part);
+      // Content visibility applies to boxes that contain their content, not to inline ones.
+      if (/^(inline|contents|none)/.test(style.display)) continue;
+      const inner = box.height - px(style.paddingTop) - px(style.paddingBottom) - px(style.borderTopWidth) - px(style.borderBottomWidth);
+      part.style.setProperty('content-visibility', 'hidden');
+      // Keeps the size the part had, and the size a part that sets itself aside remembers.
+      part.style.setProperty('contain-intrinsic-block-size', `auto ${Math.max(0, inner)}px`);
+      part.setAttribute(OUT_OF_SIGHT_ATTR, '');
+      this.aside.push(part);
+    }
+    return true;
+  }
+
+  private bringBack(): void {
+    for (const part of this.aside.splice(0)) {
+      part.style.removeProperty('content-visibility');
+      part.style.removeProperty('contain-intrinsic-block-size');
+      part.removeAttribute(OUT_OF_SIGHT_ATTR);
+    }
+  }
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: IDLE_MAX_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
