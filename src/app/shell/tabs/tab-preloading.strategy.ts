@@ -2,7 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, type PreloadingStrategy, type Route, Router, type Routes } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { defaultIfEmpty, filter, firstValueFrom, from, lastValueFrom, type Observable, of, tap } from 'rxjs';
-import { ComponentStylesWarmUp } from '../../core/render/component-styles-warm-up';
+import { FirstUseWarmUp } from '../../core/render/first-use-warm-up';
 import { EnvState } from '../../core/env/env.state';
 import { whenFirstScreenSettled } from '../../core/render/first-screen-settled';
 import { LIGHTBOX } from '../../ui/photoswipe/lightbox.loader';
@@ -30,7 +30,7 @@ export const PRELOAD_IDLE_MS = 300;
 export class TabPreloadingStrategy implements PreloadingStrategy {
   private readonly store = inject(Store);
   private readonly injector = inject(Injector);
-  private readonly styles = inject(ComponentStylesWarmUp);
+  private readonly warmUp = inject(FirstUseWarmUp);
   /**
    * Loaders of the default screens of the tab tables being preloaded; the router asks for them while
    * their tab loads. Kept by loader and path, since the router works on copies of the loaded route
@@ -40,8 +40,8 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
   private idle: Promise<boolean> | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    // A tab's first screen also has its styles added in idle moments, ahead of its first showing.
-    if (route.loadComponent && this.defaultScreens.get(route.loadComponent)?.has(route.path)) return load().pipe(tap((loaded) => this.styles.add(loaded)));
+    // A tab's first screen also has its components' first-use work done in idle moments, ahead of its first showing.
+    if (route.loadComponent && this.defaultScreens.get(route.loadComponent)?.has(route.path)) return load().pipe(tap((loaded) => this.warmUp.add(loaded)));
     const key: unknown = route.data?.[TAB_SWITCH];
     if (typeof key !== 'string') return of(null);
     const run = this.whenIdle()
@@ -82,6 +82,7 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
     const visit = (routes: Routes) => {
       for (const child of routes) {
         if (child.path !== '' && child.path !== '**') continue;
+        if (child.component) this.warmUp.add(child.component);
         if (child.loadComponent) {
           const paths = this.defaultScreens.get(child.loadComponent) ?? new Set();
           paths.add(child.path);

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, ViewEncapsulation } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ComponentStylesWarmUp, isScopedCss } from './component-styles-warm-up';
+import { FirstUseWarmUp, isScopedCss } from './first-use-warm-up';
 
 @Component({ selector: 'app-warm-leaf', template: '<i>leaf</i>', styles: '.leaf { color: rgb(1, 2, 3); }' })
 class LeafComponent {}
@@ -10,6 +10,15 @@ class GlobalComponent {}
 
 @Component({ selector: 'app-warm-deep', template: '<i>deep</i>', styles: '::ng-deep .deep-leak { color: rgb(7, 8, 9); }' })
 class DeepComponent {}
+
+// Stand-ins for Ionic's element proxies: a component named by the element alone.
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'ion-spinner', template: '<ng-content />' })
+class SpinnerProxyComponent {}
+
+// eslint-disable-next-line @angular-eslint/component-selector
+@Component({ selector: 'ion-infinite-scroll', template: '<ng-content />' })
+class InfiniteProxyComponent {}
 
 @Component({
   selector: 'app-warm-page',
@@ -34,7 +43,20 @@ describe('isScopedCss', () => {
   });
 });
 
-describe('ComponentStylesWarmUp', () => {
+/** Ionic's elements as the document has them defined: each notes where it was connected. */
+const connected: { tag: string; box: HTMLElement | null }[] = [];
+for (const tag of ['ion-spinner', 'ion-infinite-scroll']) {
+  customElements.define(
+    tag,
+    class extends HTMLElement {
+      connectedCallback() {
+        connected.push({ tag, box: this.parentElement });
+      }
+    },
+  );
+}
+
+describe('FirstUseWarmUp', () => {
   let idle: IdleRequestCallback[];
   const idleMoment = (ms: number) => {
     for (const run of idle.splice(0)) run({ didTimeout: false, timeRemaining: () => ms });
@@ -49,7 +71,7 @@ describe('ComponentStylesWarmUp', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('adds the scoped styles of a screen and of what it creates in an idle moment, never the global ones, and each once', () => {
-    const warmUp = TestBed.inject(ComponentStylesWarmUp);
+    const warmUp = TestBed.inject(FirstUseWarmUp);
     warmUp.add(PageComponent);
     warmUp.add('not a component');
     expect(headWith('rgb(10, 11, 12)')).toBe(0);
@@ -76,10 +98,40 @@ describe('ComponentStylesWarmUp', () => {
     expect(headWith(`.leaf[${mark}]`)).toBe(1);
   });
 
+  it('makes one of each listed Ionic element the document lacks out of sight, and takes it away in the next idle moment', () => {
+    connected.length = 0;
+    @Component({ selector: 'app-warm-ionic', imports: [SpinnerProxyComponent, InfiniteProxyComponent], template: '<ion-spinner /><ion-infinite-scroll />' })
+    class IonicPageComponent {}
+
+    const warmUp = TestBed.inject(FirstUseWarmUp);
+    warmUp.add(IonicPageComponent);
+    idleMoment(50);
+    expect(connected.map((c) => c.tag)).toEqual(['ion-spinner']);
+    const box = connected[0].box!;
+    expect(box.isConnected).toBe(true);
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect(box.inert).toBe(true);
+    expect(box.style.display).toBe('none');
+
+    idleMoment(50);
+    expect(box.isConnected).toBe(false);
+    expect(document.getElementsByTagName('ion-spinner')).toHaveLength(0);
+  });
+
+  it('makes no Ionic element the document already holds', () => {
+    const shown = document.body.appendChild(document.createElement('ion-spinner'));
+    connected.length = 0;
+    const warmUp = TestBed.inject(FirstUseWarmUp);
+    warmUp.add(SpinnerProxyComponent);
+    idleMoment(50);
+    expect(connected).toHaveLength(0);
+    shown.remove();
+  });
+
   it('adds nothing once the app is gone', () => {
     const cancelled = vi.fn();
     vi.stubGlobal('cancelIdleCallback', cancelled);
-    const warmUp = TestBed.inject(ComponentStylesWarmUp);
+    const warmUp = TestBed.inject(FirstUseWarmUp);
     warmUp.add(LeafComponent);
     TestBed.resetTestingModule();
     expect(cancelled).toHaveBeenCalled();
