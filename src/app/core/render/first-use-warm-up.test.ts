@@ -36,6 +36,7 @@ describe('isScopedCss', () => {
     { css: '@keyframes spin-%COMP%{0%{opacity:0}to{opacity:1}}.a[_ngcontent-%COMP%]{animation:spin 1s}', scoped: true },
     { css: '.a[_ngcontent-%COMP%], .b{color:red}', scoped: false },
     { css: 'body{margin:0}', scoped: false },
+    { css: '@import url(/x.css);.a[_ngcontent-%COMP%]{color:red}', scoped: false },
     { css: '@media (min-width: 1px){ion-content::part(scroll){color:red}}', scoped: false },
     { css: '@supports (display:grid){@media print{.a{color:red}}}', scoped: false },
   ])('$css is scoped: $scoped', ({ css, scoped }) => {
@@ -44,13 +45,14 @@ describe('isScopedCss', () => {
 });
 
 /** Ionic's elements as the document has them defined: each notes where it was connected. */
-const connected: { tag: string; box: HTMLElement | null }[] = [];
+const connected: { tag: string; box: Element | null }[] = [];
 for (const tag of ['ion-spinner', 'ion-infinite-scroll']) {
   customElements.define(
     tag,
     class extends HTMLElement {
       connectedCallback() {
-        connected.push({ tag, box: this.parentElement });
+        const root = this.getRootNode();
+        connected.push({ tag, box: root instanceof ShadowRoot ? root.host : this.parentElement });
       }
     },
   );
@@ -107,15 +109,15 @@ describe('FirstUseWarmUp', () => {
     warmUp.add(IonicPageComponent);
     idleMoment(50);
     expect(connected.map((c) => c.tag)).toEqual(['ion-spinner']);
-    const box = connected[0].box!;
+    const box = connected[0].box as HTMLElement;
     expect(box.isConnected).toBe(true);
+    expect(document.getElementsByTagName('ion-spinner')).toHaveLength(0);
     expect(box.getAttribute('aria-hidden')).toBe('true');
     expect(box.inert).toBe(true);
     expect(box.style.display).toBe('none');
 
     idleMoment(50);
     expect(box.isConnected).toBe(false);
-    expect(document.getElementsByTagName('ion-spinner')).toHaveLength(0);
   });
 
   it('makes no Ionic element the document already holds', () => {

@@ -20,10 +20,12 @@ export const WARM_UP_SLICE_MIN_MS = 4;
 export const WARM_UP_SLICE_MAX_CHARS = 6_000;
 
 /**
- * True when every style rule of `css` (a component's compiled styles) is scoped to the component:
- * such styles added before the component exists match nothing on screen.
+ * True when every style rule of `css` (a component's compiled styles) is scoped to the component
+ * and it imports nothing: such styles added before the component exists match nothing on screen
+ * and load nothing.
  */
 export function isScopedCss(css: string): boolean {
+  if (/@import\b/i.test(css)) return false;
   const blocks: ('keyframes' | 'other')[] = [];
   let start = 0;
   for (let i = 0; i < css.length; i++) {
@@ -75,8 +77,8 @@ function elementOf(def: ComponentDef): string | null {
  *   browser parse them and match the whole document again; only styles scoped to their component
  *   are added early, as they match nothing on screen, and the component finds them there later;
  * - makes one of each Ionic element of `WARMED_IONIC_ELEMENTS` that the document does not hold yet,
- *   in a box out of layout, out of the accessibility tree and inert, taken away once drawn: the
- *   element type's style sheet is built and its code compiled.
+ *   in a closed box out of layout, out of the accessibility tree and inert, taken away once drawn:
+ *   the element type's style sheet is built and its code compiled.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstUseWarmUp implements OnDestroy {
@@ -84,7 +86,7 @@ export class FirstUseWarmUp implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly seen = new Set<string>();
   private readonly queue: Job[] = [];
-  private box: HTMLElement | null = null;
+  private box: { host: HTMLElement; root: ShadowRoot } | null = null;
   private idle: number | null = null;
   private destroyed = false;
 
@@ -101,7 +103,7 @@ export class FirstUseWarmUp implements OnDestroy {
     this.queue.length = 0;
     if (this.idle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(this.idle);
     this.idle = null;
-    this.box?.remove();
+    this.box?.host.remove();
     this.box = null;
   }
 
@@ -124,7 +126,7 @@ export class FirstUseWarmUp implements OnDestroy {
     this.idle = requestIdleCallback((deadline) => {
       this.idle = null;
       // Elements made in an earlier slice have been drawn in the frames since.
-      this.box?.remove();
+      this.box?.host.remove();
       this.box = null;
       let styles = 0;
       while (this.queue.length && styles < WARM_UP_SLICE_MAX_CHARS && deadline.timeRemaining() > WARM_UP_SLICE_MIN_MS) {
@@ -146,12 +148,14 @@ export class FirstUseWarmUp implements OnDestroy {
     const body = this.document.body;
     if (!body || !customElements.get(tag) || this.document.getElementsByTagName(tag).length) return;
     if (!this.box) {
-      this.box = this.document.createElement('div');
-      this.box.setAttribute('aria-hidden', 'true');
-      this.box.inert = true;
-      this.box.style.display = 'none';
-      body.append(this.box);
+      const box = this.document.createElement('div');
+      box.setAttribute('aria-hidden', 'true');
+      box.inert = true;
+      box.style.display = 'none';
+      // Closed, so that no query of the document (the app's, a test's) finds the elements made in it.
+      this.box = { host: box, root: box.attachShadow({ mode: 'closed' }) };
+      body.append(box);
     }
-    this.box.append(this.document.createElement(tag));
+    this.box.root.append(this.document.createElement(tag));
   }
 }
