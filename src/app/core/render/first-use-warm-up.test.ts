@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection, ViewEncapsulation } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FirstUseWarmUp, isScopedCss } from './first-use-warm-up';
+import { FirstUseWarmUp, isScopedCss, WARMED_ELEMENTS } from './first-use-warm-up';
 
 @Component({ selector: 'app-warm-leaf', template: '<i>leaf</i>', styles: '.leaf { color: rgb(1, 2, 3); }' })
 class LeafComponent {}
@@ -13,11 +13,11 @@ class DeepComponent {}
 
 // Stand-ins for Ionic's element proxies: a component named by the element alone.
 // eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'ion-spinner', template: '<ng-content />' })
+@Component({ selector: 'x-warm-spinner', template: '<ng-content />' })
 class SpinnerProxyComponent {}
 
 // eslint-disable-next-line @angular-eslint/component-selector
-@Component({ selector: 'ion-infinite-scroll', template: '<ng-content />' })
+@Component({ selector: 'x-warm-scroll', template: '<ng-content />' })
 class InfiniteProxyComponent {}
 
 @Component({
@@ -44,9 +44,9 @@ describe('isScopedCss', () => {
   });
 });
 
-/** Ionic's elements as the document has them defined: each notes where it was connected. */
+/** Elements as the document has them defined: each notes where it was connected. */
 const connected: { tag: string; box: Element | null }[] = [];
-for (const tag of ['ion-spinner', 'ion-infinite-scroll']) {
+for (const tag of ['x-warm-spinner', 'x-warm-scroll']) {
   customElements.define(
     tag,
     class extends HTMLElement {
@@ -68,7 +68,8 @@ describe('FirstUseWarmUp', () => {
   beforeEach(() => {
     idle = [];
     vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    // The spinner stands for an element the warm-up makes; the scroll for one it leaves alone.
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: WARMED_ELEMENTS, useValue: new Set(['x-warm-spinner']) }] });
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -100,18 +101,18 @@ describe('FirstUseWarmUp', () => {
     expect(headWith(`.leaf[${mark}]`)).toBe(1);
   });
 
-  it('makes one of each listed Ionic element the document lacks out of sight, and takes it away in the next idle moment', () => {
+  it('makes one of each listed element the document lacks out of sight, and takes it away in the next idle moment', () => {
     connected.length = 0;
-    @Component({ selector: 'app-warm-ionic', imports: [SpinnerProxyComponent, InfiniteProxyComponent], template: '<ion-spinner /><ion-infinite-scroll />' })
+    @Component({ selector: 'app-warm-ionic', imports: [SpinnerProxyComponent, InfiniteProxyComponent], template: '<x-warm-spinner /><x-warm-scroll />' })
     class IonicPageComponent {}
 
     const warmUp = TestBed.inject(FirstUseWarmUp);
     warmUp.add(IonicPageComponent);
     idleMoment(50);
-    expect(connected.map((c) => c.tag)).toEqual(['ion-spinner']);
+    expect(connected.map((c) => c.tag)).toEqual(['x-warm-spinner']);
     const box = connected[0].box as HTMLElement;
     expect(box.isConnected).toBe(true);
-    expect(document.getElementsByTagName('ion-spinner')).toHaveLength(0);
+    expect(document.getElementsByTagName('x-warm-spinner')).toHaveLength(0);
     expect(box.getAttribute('aria-hidden')).toBe('true');
     expect(box.inert).toBe(true);
     expect(box.style.display).toBe('none');
@@ -120,8 +121,8 @@ describe('FirstUseWarmUp', () => {
     expect(box.isConnected).toBe(false);
   });
 
-  it('makes no Ionic element the document already holds', () => {
-    const shown = document.body.appendChild(document.createElement('ion-spinner'));
+  it('makes no element the document already holds', () => {
+    const shown = document.body.appendChild(document.createElement('x-warm-spinner'));
     connected.length = 0;
     const warmUp = TestBed.inject(FirstUseWarmUp);
     warmUp.add(SpinnerProxyComponent);

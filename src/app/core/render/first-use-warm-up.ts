@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable, RendererFactory2, ViewEncapsulation, ɵgetComponentDef as getComponentDef, type OnDestroy, type Type } from '@angular/core';
+import { inject, Injectable, InjectionToken, RendererFactory2, ViewEncapsulation, ɵgetComponentDef as getComponentDef, type OnDestroy, type Type } from '@angular/core';
 
 /** The parts of a compiled component that say which styles it brings and which components it creates. */
 interface ComponentDef {
@@ -58,6 +58,12 @@ export const WARMED_IONIC_ELEMENTS: ReadonlySet<string> = new Set([
   'ion-list', 'ion-list-header', 'ion-note', 'ion-skeleton-text', 'ion-spinner', 'ion-text', 'ion-thumbnail',
 ]);
 
+/** The elements the warm-up makes one of ahead of their first showing (Ionic's listed ones). */
+export const WARMED_ELEMENTS = new InjectionToken<ReadonlySet<string>>('WarmedElements', {
+  providedIn: 'root',
+  factory: () => WARMED_IONIC_ELEMENTS,
+});
+
 type Job = { def: ComponentDef } | { tag: string };
 
 function defOf(type: unknown): ComponentDef | null {
@@ -76,7 +82,7 @@ function elementOf(def: ComponentDef): string | null {
  * - adds the component's styles to the document through Angular's own renderer, which has the
  *   browser parse them and match the whole document again; only styles scoped to their component
  *   are added early, as they match nothing on screen, and the component finds them there later;
- * - makes one of each Ionic element of `WARMED_IONIC_ELEMENTS` that the document does not hold yet,
+ * - makes one of each Ionic element of `WARMED_ELEMENTS` that the document does not hold yet,
  *   in a closed box out of layout, out of the accessibility tree and inert, taken away once drawn:
  *   the element type's style sheet is built and its code compiled.
  */
@@ -84,6 +90,7 @@ function elementOf(def: ComponentDef): string | null {
 export class FirstUseWarmUp implements OnDestroy {
   private readonly renderers = inject(RendererFactory2);
   private readonly document = inject(DOCUMENT);
+  private readonly elements = inject(WARMED_ELEMENTS);
   private readonly seen = new Set<string>();
   private readonly queue: Job[] = [];
   private box: { host: HTMLElement; root: ShadowRoot } | null = null;
@@ -112,7 +119,7 @@ export class FirstUseWarmUp implements OnDestroy {
     this.seen.add(def.id);
     if (def.encapsulation === ViewEncapsulation.Emulated && def.styles.length && def.styles.every(isScopedCss)) this.queue.push({ def });
     const tag = elementOf(def);
-    if (tag && WARMED_IONIC_ELEMENTS.has(tag)) this.queue.push({ tag });
+    if (tag && this.elements.has(tag)) this.queue.push({ tag });
     const children = typeof def.directiveDefs === 'function' ? def.directiveDefs() : (def.directiveDefs ?? []);
     for (const child of children) {
       // Directive definitions carry no template: only component definitions have `styles` and `decls`.
