@@ -127,11 +127,13 @@ describe('TabPreloadingStrategy', () => {
     void firstValueFrom(strategy.preload(tab('display_blog', [{ path: '', children: [blogScreen] }, post]), blog.load));
     void firstValueFrom(strategy.preload(tab('display_shop', [{ path: '', component: ShopScreen }, { path: 'x', component: PostScreen }]), shop.load));
     await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
-    expect(warmed.mock.calls).toEqual([[ShopScreen]]);
+    await vi.waitFor(() => expect(warmed.mock.calls).toEqual([[ShopScreen]]));
     const screens = [new Subject<unknown>(), new Subject<unknown>()];
     void firstValueFrom(strategy.preload(blogScreen, () => screens[0]));
     void firstValueFrom(strategy.preload(post, () => screens[1]));
     screens.forEach((s, i) => s.next([BlogScreen, PostScreen][i]));
+    await vi.waitFor(() => expect(warmed.mock.calls).toEqual([[ShopScreen], [BlogScreen]]));
+    await vi.advanceTimersByTimeAsync(10);
     expect(warmed.mock.calls).toEqual([[ShopScreen], [BlogScreen]]);
   });
 });
