@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, type Route, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
+import { FirstUseWarmUp } from '../../core/render/first-use-warm-up';
 import { PRELOAD_IDLE_MS, TabPreloadingStrategy, tabSwitch } from './tab-preloading.strategy';
 
 describe('TabPreloadingStrategy', () => {
@@ -111,5 +112,28 @@ describe('TabPreloadingStrategy', () => {
     blog.finish();
     profile.finish();
     expect(await Promise.all(answers)).toEqual([null, 'loaded', 'loaded']);
+  });
+
+  it("hands a tab's first screens, loaded or not, to the first-use warm-up, and no other screen", async () => {
+    const strategy = setup({ display_blog: true, display_shop: true });
+    const warmed = vi.spyOn(TestBed.inject(FirstUseWarmUp), 'add');
+    class ShopScreen {}
+    class BlogScreen {}
+    class PostScreen {}
+    const blogScreen: Route = { path: '', loadComponent: () => BlogScreen };
+    const post: Route = { path: 'post/:id', loadComponent: () => PostScreen };
+    const blog = manualLoad();
+    const shop = manualLoad();
+    void firstValueFrom(strategy.preload(tab('display_blog', [{ path: '', children: [blogScreen] }, post]), blog.load));
+    void firstValueFrom(strategy.preload(tab('display_shop', [{ path: '', component: ShopScreen }, { path: 'x', component: PostScreen }]), shop.load));
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
+    await vi.waitFor(() => expect(warmed.mock.calls).toEqual([[ShopScreen]]));
+    const screens = [new Subject<unknown>(), new Subject<unknown>()];
+    void firstValueFrom(strategy.preload(blogScreen, () => screens[0]));
+    void firstValueFrom(strategy.preload(post, () => screens[1]));
+    screens.forEach((s, i) => s.next([BlogScreen, PostScreen][i]));
+    await vi.waitFor(() => expect(warmed.mock.calls).toEqual([[ShopScreen], [BlogScreen]]));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(warmed.mock.calls).toEqual([[ShopScreen], [BlogScreen]]);
   });
 });

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, type PreloadingStrategy, type Route, Router, type Routes } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { defaultIfEmpty, filter, firstValueFrom, from, lastValueFrom, type Observable, of } from 'rxjs';
+import { defaultIfEmpty, filter, firstValueFrom, from, lastValueFrom, type Observable, of, tap } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { whenFirstScreenSettled } from '../../core/render/first-screen-settled';
 import { LIGHTBOX } from '../../ui/photoswipe/lightbox.loader';
@@ -29,6 +29,8 @@ export const PRELOAD_IDLE_MS = 300;
 export class TabPreloadingStrategy implements PreloadingStrategy {
   private readonly store = inject(Store);
   private readonly injector = inject(Injector);
+  /** Loaded with the first screen handed to it: nothing of it runs before the first screen has settled. */
+  private warmUp: Promise<{ add(component: unknown): void } | null> | null = null;
   /**
    * Loaders of the default screens of the tab tables being preloaded; the router asks for them while
    * their tab loads. Kept by loader and path, since the router works on copies of the loaded route
@@ -38,7 +40,8 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
   private idle: Promise<boolean> | null = null;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (route.loadComponent && this.defaultScreens.get(route.loadComponent)?.has(route.path)) return load();
+    // A tab's first screen also has its components' first-use work done in idle moments, ahead of its first showing.
+    if (route.loadComponent && this.defaultScreens.get(route.loadComponent)?.has(route.path)) return load().pipe(tap((loaded) => this.warm(loaded)));
     const key: unknown = route.data?.[TAB_SWITCH];
     if (typeof key !== 'string') return of(null);
     const run = this.whenIdle()
@@ -51,6 +54,11 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
       // A tab that failed to preload loads on its first visit, as it would without preloading.
       .catch(() => null);
     return from(run);
+  }
+
+  private warm(component: unknown): void {
+    this.warmUp ??= import('../../core/render/first-use-warm-up').then((m) => this.injector.get(m.FirstUseWarmUp)).catch(() => null);
+    void this.warmUp.then((warmUp) => warmUp?.add(component));
   }
 
   /** A tab opened meanwhile is shown first: its own code and page come before the others'. */
@@ -79,6 +87,7 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
     const visit = (routes: Routes) => {
       for (const child of routes) {
         if (child.path !== '' && child.path !== '**') continue;
+        if (child.component) this.warm(child.component);
         if (child.loadComponent) {
           const paths = this.defaultScreens.get(child.loadComponent) ?? new Set();
           paths.add(child.path);
