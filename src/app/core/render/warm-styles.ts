@@ -24,9 +24,10 @@ function queue(factory: RendererFactory2, doc: Document, type: RendererType2): v
     queued.types.push(type);
     return;
   }
-  if (typeof requestIdleCallback !== 'function') return;
+  const idle = doc.defaultView?.requestIdleCallback;
+  if (typeof idle !== 'function') return;
   queued = { factory, doc, types: [type] };
-  requestIdleCallback(() => {
+  idle.call(doc.defaultView, () => {
     const batch = queued;
     queued = null;
     if (!batch) return;
