@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { withStylesWarmed } from '../../core/render/warm-styles';
 import { AuthService } from '../auth/auth.service';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { RatingState } from './rating.state';
@@ -28,10 +27,7 @@ export const RATING_TAB_ENTRIES: Routes = [
     path: '',
     // The chips and the people strips draw with the slider library: it comes with the page (and
     // with the tab's preloading), so that the first visit fetches nothing more.
-    loadComponent: () => {
-      const warmed = withStylesWarmed();
-      return Promise.all([import('./pages/rating/rating.page'), import('swiper')]).then(([m]) => warmed(m.RatingPage));
-    },
+    loadComponent: () => Promise.all([import('./pages/rating/rating.page'), import('swiper')]).then(([m]) => m.RatingPage),
   },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: interim },
   workoutsEntry('trainings/:traingId'),

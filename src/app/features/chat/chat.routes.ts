@@ -1,19 +1,10 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { withStylesWarmed } from '../../core/render/warm-styles';
 import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
 import { AuthService } from '../auth/auth.service';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { CHAT_STATE_PROVIDERS } from './comments/chat-state.providers';
 
-/** The list page, with the styles of what its first frame builds put in ahead of the first visit. */
-const chatList = () => {
-  const warmed = withStylesWarmed();
-  return Promise.all([import('./chat-list/chat.page'), import('./chat-list/faq-slider/faq-slider.component')]).then(([list, faq]) => {
-    warmed(faq.FaqSliderComponent);
-    return warmed(list.ChatPage);
-  });
-};
 const appeals = () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES);
 const room = () => import('./room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
 /** Family-member accounts open no athlete profiles. */
@@ -27,7 +18,7 @@ function workoutsEntry(path: string) {
 
 /** The chat tab: the chat list, the rooms, and the FAQ, support and other screens a chat leads to. */
 export const CHAT_ROUTES: Routes = [
-  { path: '', providers: CHAT_STATE_PROVIDERS, loadComponent: chatList },
+  { path: '', providers: CHAT_STATE_PROVIDERS, loadComponent: () => import('./chat-list/chat.page').then((m) => m.ChatPage) },
   { path: 'chat/:chatId', loadChildren: room },
   { path: 'chat/:chatId/:showBackButton', loadChildren: room },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },

@@ -2,7 +2,6 @@ import { type LoadChildrenCallback, type Route, type Routes } from '@angular/rou
 import { loadActivityDetail } from '../activity/activity-detail.route';
 import { provideStates } from '@ngxs/store';
 import { AmbassadorsState } from '../achievements/ambassadors.state';
-import { withStylesWarmed } from '../../core/render/warm-styles';
 import { positiveServiceId } from '../well-being/services/service-id.guard';
 import { ServicesState } from '../well-being/services.state';
 import { MarketState } from '../store/market.state';
@@ -43,10 +42,7 @@ export const MY_PAGE_ROUTES: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => {
-      const warmed = withStylesWarmed();
-      return import('./pages/my-page/my-page.page').then((m) => warmed(m.MyPage));
-    },
+    loadComponent: () => import('./pages/my-page/my-page.page').then((m) => m.MyPage),
     providers: [provideStates([ServicesState, AmbassadorsState, MarketState])],
   },
   { path: 'appeals', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },
