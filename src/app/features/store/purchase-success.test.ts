@@ -131,19 +131,24 @@ class WatcherComponent {
   }
 }
 
+/** The slices, the points setting and the sheet maker the watch needs. */
+function configureWatch(modals: { create: unknown }): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideStore([GameficationState, MarketState]),
+      { provide: ApiService, useValue: { getPointsSetting: () => of({ data: [] }) } },
+      { provide: UiService, useValue: {} },
+      { provide: ModalController, useValue: modals },
+    ],
+  });
+}
+
 describe('one purchase, one sheet', () => {
   it('two live watchers open one sheet, with the current product’s digital mark, and reset the status', async () => {
     const created: unknown[] = [];
     const modals = { create: vi.fn(async (opts: unknown) => (created.push(opts), { present: async () => undefined })) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideStore([GameficationState, MarketState]),
-        { provide: ApiService, useValue: { getPointsSetting: () => of({ data: [] }) } },
-        { provide: UiService, useValue: {} },
-        { provide: ModalController, useValue: modals },
-      ],
-    });
+    configureWatch(modals);
     const store = TestBed.inject(Store);
     TestBed.createComponent(WatcherComponent);
     TestBed.createComponent(WatcherComponent);
@@ -168,15 +173,7 @@ class LateWatcherComponent {
 describe('a watch that starts later', () => {
   it('sees the purchase made before it started, and never starts for a page gone first', async () => {
     const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideStore([GameficationState, MarketState]),
-        { provide: ApiService, useValue: { getPointsSetting: () => of({ data: [] }) } },
-        { provide: UiService, useValue: {} },
-        { provide: ModalController, useValue: modals },
-      ],
-    });
+    configureWatch(modals);
     const store = TestBed.inject(Store);
     const gone = TestBed.createComponent(LateWatcherComponent);
     const late = TestBed.createComponent(LateWatcherComponent);
