@@ -4,5 +4,10 @@
  * roots and styles to the page's first frame. Without a mode set (unit tests) it is built.
  */
 export function condensedHeaderShows(doc: Document | undefined = globalThis.document): boolean {
-  return doc?.documentElement.getAttribute('mode') !== 'md';
+  return !materialMode(doc);
+}
+
+/** Whether the app draws in Material Design mode, as Ionic marks it on the document. */
+export function materialMode(doc: Document | undefined = globalThis.document): boolean {
+  return doc?.documentElement.getAttribute('mode') === 'md';
 }

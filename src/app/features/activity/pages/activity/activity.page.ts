@@ -24,7 +24,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
-import { condensedHeaderShows } from '../../../../core/render/condensed-header';
+import { condensedHeaderShows, materialMode } from '../../../../core/render/condensed-header';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { readStoredValue } from '../../../../core/store/stored-value';
@@ -115,7 +115,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly enablePullToRefresh = inject(APP_RUNTIME).isNative();
   protected readonly condensedHeader = condensedHeaderShows();
   /** Material's ink on the add button; it is invisible until pressed, so it is made after the page shows. */
-  protected readonly rippleOnTap = globalThis.document?.documentElement.getAttribute('mode') === 'md';
+  protected readonly rippleOnTap = materialMode();
 
   /** The chips as last built; null until the first build. */
   protected readonly chips = signal<NewsFeedFacet[] | null>(null);

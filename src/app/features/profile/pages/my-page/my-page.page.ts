@@ -32,7 +32,7 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../core/platform/back-button';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
-import { condensedHeaderShows } from '../../../../core/render/condensed-header';
+import { condensedHeaderShows, materialMode } from '../../../../core/render/condensed-header';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
@@ -190,7 +190,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
    */
   protected readonly drawn = signal(false);
   /** Material's ink on the header's buttons: unseen until pressed, so made once the page shows. */
-  protected readonly rippleOnTap = globalThis.document?.documentElement.getAttribute('mode') === 'md';
+  protected readonly rippleOnTap = materialMode();
   private cancelShown: CancelFn | null = null;
   private cancelLoads: CancelFn | null = null;
   /** The rows' entry waits for the rows, which the first visit builds with the content. */
