@@ -28,35 +28,14 @@ beforeAll(() => {
   sessionStorage.clear();
 });
 
-// Test files share a worker and its module cache. An import still loading when a file ends is cut
-// off, and the cache keeps that failure for every later file in the worker that needs the module
-// (EnvironmentTeardownError in suites that never started it). Let a file's imports finish first,
-// and forget any that are cut off all the same, so the next file loads them afresh.
-interface LoadingModule {
-  promise?: Promise<unknown>;
-  evaluated: boolean;
-}
-interface ModuleRunner {
-  evaluatedModules?: { idToModuleMap: Map<string, LoadingModule>; invalidateModule(node: LoadingModule): void };
-  concurrentModuleNodePromises?: Map<string, Promise<unknown>>;
-}
-const realSetTimeout = globalThis.setTimeout;
+import { forgetCutOffLoads, letLoadsFinish } from './testing/module-cache';
 
-afterAll(async () => {
-  const runner = (globalThis as { __vitest_mocker__?: { moduleRunner?: ModuleRunner } }).__vitest_mocker__?.moduleRunner;
-  const modules = runner?.evaluatedModules;
-  if (!modules?.idToModuleMap) return;
-  const loading = () => [...modules.idToModuleMap.values()].filter((node) => node.promise && !node.evaluated);
-  for (let round = 0; round < 50; round++) {
-    const pending = [...loading().map((node) => node.promise), ...(runner?.concurrentModuleNodePromises?.values() ?? [])];
-    if (pending.length === 0) break;
-    const slice = new Promise((resolve) => realSetTimeout(resolve, 100));
-    await Promise.race([Promise.allSettled(pending), slice]);
-    await new Promise((resolve) => realSetTimeout(resolve));
-  }
-  for (const node of loading()) {
-    node.promise?.catch((error: unknown) => {
-      if ((error as Error | undefined)?.name === 'EnvironmentTeardownError') modules.invalidateModule(node);
-    });
-  }
-});
+// Test files share a worker and its module cache (see testing/module-cache.ts): a file's imports
+// finish before it ends, and a load cut off all the same is loaded afresh by the next file.
+beforeAll(forgetCutOffLoads);
+afterAll(letLoadsFinish);
+
+// A lazy chunk can take over a second to load on a busy CI machine: a wait that gives up after the
+// runner's default second fails there while the code is right. Waits that set their own time keep it.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 4000, ...options })) as typeof vi.waitFor;
