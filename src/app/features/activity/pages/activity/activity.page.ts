@@ -32,7 +32,6 @@ import { copyFaset } from '../../../../ui/pickers/faset.models';
 import type { ModalListResult } from '../../../../ui/pickers/modal-list/modal-list.component';
 import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../ui/services/hide-scroll.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { ResetCounters } from '../../../chat/notification.actions';
 import { ActivityService } from '../../../health-sync/activity.service';
 import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
@@ -79,7 +78,6 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    SkeletonComponent,
     ActivityFeedBlockComponent,
     ProfileIconComponent,
     NotifyIconComponent,
