@@ -166,6 +166,24 @@ test.describe('activity feed', () => {
     expect((await sandbox.log('/api/news_feed?page=1')).length).toBe(2);
   });
 
+  test('the first opening asks for the activity types once; a later one refreshes them', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    const typeRequests = async () => (await sandbox.log('/api/activities')).filter((r) => r.path === '/api/activities').length;
+    await openFeed(page, request, '/app/tabs/main');
+    await expect(page.getByTestId('tab-activity')).toBeVisible();
+    await expect(page.getByTestId('startup-overlay')).toHaveCount(0);
+    const atStart = await typeRequests();
+    await page.getByTestId('tab-activity').click();
+    // Cards draw once the tab has been shown, which is when a refresh would be asked for.
+    await expect(cards(page)).toHaveCount(10);
+    const afterFirst = await typeRequests();
+    expect(afterFirst - atStart).toBe(1);
+    await page.getByTestId('tab-main').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await page.getByTestId('tab-activity').click();
+    await expect.poll(typeRequests).toBe(afterFirst + 1);
+  });
+
   test('keeps its placeholders while the activity types load, never saying the feed is empty', async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openFeed(page, request, '/app/tabs/main');

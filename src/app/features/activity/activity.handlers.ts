@@ -2,7 +2,7 @@ import { inject, Injector } from '@angular/core';
 import { type StateContext, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
-import { EnvState } from '../../core/env/env.state';
+import { EnvState, readEnvValue } from '../../core/env/env.state';
 import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
 import { UiService } from '../../ui/services/ui.service';
 import { GamificationService } from '../achievements/gamification.service';
@@ -349,7 +349,9 @@ export class ActivityHandlers {
 
   /** Once the company hides the profile field "team", the feed offers and requests no "Team". */
   private hideTeamWhenFieldHidden(ctx: Ctx): void {
-    const env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
+    // The settings read some thirty keys: from the record taken once, not a store lookup each.
+    const record = this.store.selectSnapshot(EnvState.environments);
+    const env = (key: string) => readEnvValue(record, key);
     const team = AthleteFieldSettings.getFieldSettings('team', env('athlete_fields'), env);
     if (team?.visible !== false) return;
     const fasets = ctx.getState().fasets;

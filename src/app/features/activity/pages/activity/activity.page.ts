@@ -32,7 +32,6 @@ import { copyFaset } from '../../../../ui/pickers/faset.models';
 import type { ModalListResult } from '../../../../ui/pickers/modal-list/modal-list.component';
 import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../ui/services/hide-scroll.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { ResetCounters } from '../../../chat/notification.actions';
 import { ActivityService } from '../../../health-sync/activity.service';
 import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
@@ -79,7 +78,6 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    SkeletonComponent,
     ActivityFeedBlockComponent,
     ProfileIconComponent,
     NotifyIconComponent,
@@ -139,6 +137,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private cancelRearm: CancelFn | null = null;
   private cancelScrollTop: CancelFn | null = null;
   private cancelEnter: CancelFn | null = null;
+  /** The first load asked for the types just now: the refresh after the first showing would ask again. */
+  private typesAskedByStart = false;
 
   private readonly keyOf = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   private readonly blockLayout = new FeedBlockLayout<NewsFeedItem>(BLOCK_SIZE, this.keyOf);
@@ -198,11 +198,15 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     void this.start();
   }
 
+  /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
   private async start(): Promise<void> {
-    try {
-      await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
-    } catch {
-      // The feed loads without the types.
+    if (this.store.selectSnapshot(ActivityState.activityTypes).length === 0) {
+      this.typesAskedByStart = true;
+      try {
+        await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
+      } catch {
+        // The feed loads without the types.
+      }
     }
     await this.getData(1);
     this.firstAnswered.set(true);
@@ -228,7 +232,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
         this.cancelEnter = null;
         this.shown();
         if (this.here) this.away.set(false);
-        this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
+        if (this.typesAskedByStart) this.typesAskedByStart = false;
+        else this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
         this.store.dispatch(new ResetCounters('readActivities'));
       },
       this.destroyRef,
