@@ -104,6 +104,13 @@ export class ActivityState implements ActivityHost {
 
   @Action(ResetActivityInProfile)
   resetActivityInProfile(ctx: Ctx) {
+    // Every page header asks for this on creation: an empty profile list needs no new state, which
+    // would have every selector of the slice run again. The handlers still load as on a first reset.
+    const s = ctx.getState();
+    if (s.activityForIdUser.length === 0 && s.pageInProfile === 1 && s.lastPageInProfile === 1) {
+      if (!ACTIVITY_HANDLERS.loaded) ACTIVITY_HANDLERS.load().catch(() => undefined);
+      return undefined;
+    }
     return this.run((h) => h.resetActivityInProfile(ctx));
   }
 
