@@ -53,6 +53,11 @@ export const ACTIVITY_DEFAULTS: ActivityStateModel = {
 
 type Ctx = StateContext<ActivityStateModel>;
 
+/** True when a user's page list is as `ResetActivityInProfile` leaves it. */
+export function isProfileActivityReset(s: ActivityStateModel | null | undefined): boolean {
+  return !!s && s.activityForIdUser.length === 0 && s.pageInProfile === 1 && s.lastPageInProfile === 1;
+}
+
 const run = handlerRun(ACTIVITY_HANDLERS);
 
 /**
@@ -104,6 +109,12 @@ export class ActivityState implements ActivityHost {
 
   @Action(ResetActivityInProfile)
   resetActivityInProfile(ctx: Ctx) {
+    // Every page header asks for this on creation: an empty profile list needs no new state, which
+    // would have every selector of the slice run again. The handlers still load as on a first reset.
+    if (isProfileActivityReset(ctx.getState())) {
+      if (!ACTIVITY_HANDLERS.loaded) ACTIVITY_HANDLERS.load().catch(() => undefined);
+      return undefined;
+    }
     return this.run((h) => h.resetActivityInProfile(ctx));
   }
 

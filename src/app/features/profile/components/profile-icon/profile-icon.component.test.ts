@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { ResetActivityInProfile } from '../../../activity/activity.actions';
+import { ACTIVITY_STATE } from '../../../activity/activity.state';
 import { AuthState } from '../../../auth/auth.state';
 import { ProfileIconComponent } from './profile-icon.component';
 
@@ -15,9 +16,10 @@ interface Setup {
   shopPoint?: unknown;
   env?: Record<string, unknown>;
   url?: string;
+  activity?: Record<string, unknown>;
 }
 
-function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widgets' }: Setup = {}) {
+function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widgets', activity }: Setup = {}) {
   const balances = new Map<unknown, BehaviorSubject<unknown>>([
     [GameficationState.point, new BehaviorSubject(point)],
     [GameficationState.shopPoint, new BehaviorSubject(shopPoint)],
@@ -34,7 +36,8 @@ function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widge
         provide: Store,
         useValue: {
           select: (s: unknown) => balances.get(s)!.asObservable(),
-          selectSnapshot: (s: unknown) => (balances.has(s) ? balances.get(s)!.value : envValues.get(s as never)),
+          selectSnapshot: (s: unknown) =>
+            s === ACTIVITY_STATE ? activity : balances.has(s) ? balances.get(s)!.value : envValues.get(s as never),
           selectSignal: (s: unknown) => signal(s === AuthState.avatar ? '/assets/svg/user.svg' : null),
           dispatch: (action: unknown) => void dispatched.push(action),
         },
@@ -135,6 +138,17 @@ describe('ProfileIconComponent', () => {
     icon.point(30);
     expect(icon.dispatched.filter((a) => a instanceof ResetActivityInProfile)).toHaveLength(4);
     if (env.showCurrencyPoints === false) expect(icon.shown()).toBeNull();
+  });
+
+  it.each([
+    { name: 'a user page list', activity: { activityForIdUser: [{ id: 1 }], pageInProfile: 2, lastPageInProfile: 4 }, resets: 2 },
+    { name: 'a list on its second page', activity: { activityForIdUser: [], pageInProfile: 2, lastPageInProfile: 1 }, resets: 2 },
+    { name: 'an already reset list', activity: { activityForIdUser: [], pageInProfile: 1, lastPageInProfile: 1 }, resets: 0 },
+  ])('asks for the reset of $name only when it is not reset: $resets times', ({ activity, resets }) => {
+    const icon = setup({ point: 10, activity });
+    icon.point(20);
+    expect(icon.dispatched.filter((a) => a instanceof ResetActivityInProfile)).toHaveLength(resets);
+    expect(icon.shown()).toBe('10');
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { EnvState } from '../../../../core/env/env.state';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { ResetActivityInProfile } from '../../../activity/activity.actions';
+import { ACTIVITY_HANDLERS } from '../../../activity/activity.handlers.loader';
+import { ACTIVITY_STATE, isProfileActivityReset } from '../../../activity/activity.state';
 import { AuthState } from '../../../auth/auth.state';
 
 export const MY_PAGE_PATH = '/app/tabs/my-page';
@@ -104,7 +106,7 @@ export class ProfileIconComponent {
   }
 
   updatePoins(value: unknown): void {
-    this.store.dispatch(new ResetActivityInProfile());
+    if (!this.profileActivityReset()) this.store.dispatch(new ResetActivityInProfile());
     const target = readBalance(value);
     if (target === undefined) return;
     if (this.isFirstPointsAddAfterLogin) {
@@ -143,6 +145,15 @@ export class ProfileIconComponent {
     if (this.animateIcon() === on) return;
     this.animateIcon.set(on);
     this.bounces.update((n) => n + 1);
+  }
+
+  /**
+   * Each header creation asks for the reset; once it holds, a dispatch would only run the whole
+   * action path (plugins, storage, listeners) for no change. The first one still goes out, so the
+   * activity handlers load when they did.
+   */
+  private profileActivityReset(): boolean {
+    return ACTIVITY_HANDLERS.loaded !== null && isProfileActivityReset(this.store.selectSnapshot(ACTIVITY_STATE));
   }
 
   private outOfSight(): boolean {
