@@ -1,6 +1,6 @@
 import { chevronBackOutline, headsetOutline, helpBuoyOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { iconPathData } from './icon-path';
+import { iconPathData, iconPaths } from './icon-path';
 
 describe('iconPathData', () => {
   it.each([
@@ -16,5 +16,13 @@ describe('iconPathData', () => {
     expect(data.startsWith('M83 384c-13-33')).toBe(true);
     expect(data).toContain(' m108.39 270.13');
     expect(data.match(/(^| )[Mm]\d/g)?.length).toBe(2);
+  });
+
+  it('keeps the paths apart on request, in their order', () => {
+    const paths = iconPaths(headsetOutline);
+    expect(paths).toHaveLength(2);
+    expect(paths[0].startsWith('M83 384c-13-33')).toBe(true);
+    expect(paths[1].startsWith('m108.39 270.13')).toBe(true);
+    expect(iconPaths(chevronBackOutline)).toEqual(['M328 112 184 256l144 144']);
   });
 });

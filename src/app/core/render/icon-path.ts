@@ -4,5 +4,10 @@
  * Its circles and other shapes are not taken; a page drawing such an icon adds them itself.
  */
 export function iconPathData(icon: string): string {
-  return [...icon.matchAll(/\sd='([^']+)'/g)].map((m) => m[1]).join(' ');
+  return iconPaths(icon).join(' ');
+}
+
+/** Each path's data apart, for an icon whose paths are stroked differently. */
+export function iconPaths(icon: string): string[] {
+  return [...icon.matchAll(/\sd='([^']+)'/g)].map((m) => m[1]);
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PAGE_SHOWN_FRAMES } from './after-page-shown';
 import { InSightFirst, OUT_OF_SIGHT_ATTR } from './in-sight-first';
@@ -19,6 +19,26 @@ import { InSightFirst, OUT_OF_SIGHT_ATTR } from './in-sight-first';
   imports: [InSightFirst],
 })
 class LongPage {
+  readonly parts = viewChild.required(InSightFirst);
+}
+
+/** The parts in a wrapper as long as they are, inside the scrolling content. */
+@Component({
+  template: `
+    <div class="ion-page" data-testid="page">
+      <ion-content data-testid="content">
+        <div appInSightFirst data-testid="area">
+          <section data-testid="in-sight"></section>
+          <section data-testid="below"></section>
+        </div>
+      </ion-content>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [InSightFirst],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class WrappedPage {
   readonly parts = viewChild.required(InSightFirst);
 }
 
@@ -109,5 +129,20 @@ describe('InSightFirst', () => {
     paintFrames();
     vi.advanceTimersByTime(1_000);
     expect(aside()).toEqual(['below', 'far-below']);
+  });
+
+  it('measures a wrapper of the parts inside a content against the content, not against its own length', () => {
+    const fixture = TestBed.createComponent(WrappedPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const el = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+    const boxes: Record<string, [number, number]> = { content: [0, 800], area: [0, 3000], 'in-sight': [0, 600], below: [1200, 1800] };
+    for (const [id, [top, height]] of Object.entries(boxes)) {
+      vi.spyOn(el(id), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 390, height));
+    }
+    fixture.componentInstance.parts().left();
+    el('page').classList.add('ion-page-hidden');
+    vi.advanceTimersByTime(1);
+    expect(['in-sight', 'below'].filter((id) => el(id).hasAttribute(OUT_OF_SIGHT_ATTR))).toEqual(['below']);
   });
 });

@@ -26,7 +26,8 @@ const px = (value: string) => Number.parseFloat(value) || 0;
  * they are drawn again in the turn after the page has been painted.
  *
  * Call `left()` from the page's `ionViewWillLeave` and `entered()` from its `ionViewDidEnter`.
- * Only parts below the visible area are set aside: none of them can move what is in sight.
+ * Only parts below the visible area are set aside: none of them can move what is in sight. On an
+ * element inside an `ion-content`, the visible area is the content's.
  */
 @Directive({ selector: '[appInSightFirst]', exportAs: 'inSightFirst' })
 export class InSightFirst {
@@ -80,7 +81,8 @@ export class InSightFirst {
   /** Whether the page was hidden by now (else nothing is measured). */
   private setAside(): boolean {
     if (!this.area.closest(HIDDEN_PAGE)) return false;
-    const view = this.area.getBoundingClientRect();
+    // A wrapper of the parts inside a scrolling content is as long as they are: what is in sight is the content's.
+    const view = (this.area.closest('ion-content') ?? this.area).getBoundingClientRect();
     if (view.height <= 0) return true;
     const limit = view.bottom + view.height * BELOW_MARGIN;
     for (const part of Array.from(this.area.children)) {

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
 import { headsetOutline } from 'ionicons/icons';
 import { EnvState } from '../../../core/env/env.state';
 import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
 import { condensedHeaderShows } from '../../../core/render/condensed-header';
+import { iconPaths } from '../../../core/render/icon-path';
 import { whenNewPageShown } from '../../../core/render/in-sight';
 import { AuthState } from '../../auth/auth.state';
 import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
@@ -26,7 +26,7 @@ const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length 
 @Component({
   selector: 'app-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton, ProfileIconComponent, NotifyIconComponent, FaqSliderComponent],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, ProfileIconComponent, NotifyIconComponent, FaqSliderComponent],
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
 })
@@ -46,6 +46,7 @@ export class ChatPage implements OnInit, OnDestroy {
   readonly accessToComments = signal(true);
   protected readonly condensedHeader = condensedHeaderShows();
   protected readonly defaultLogo = DEFAULT_CHAT_LOGO;
+  protected readonly headset = iconPaths(headsetOutline);
   /**
    * The rows' pictures are asked for once the tab shows: a picture that has arrived is laid out
    * and painted in the frame that opens the tab (an SVG one on the main thread), a moment before
@@ -59,7 +60,6 @@ export class ChatPage implements OnInit, OnDestroy {
   private active = false;
 
   constructor() {
-    addIcons({ headsetOutline });
     if (!this.picturesShown()) this.showPicturesWhenShown();
   }
 

@@ -34,6 +34,7 @@ import { BACK_BUTTON } from '../../../../core/platform/back-button';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { condensedHeaderShows, materialMode } from '../../../../core/render/condensed-header';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
+import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -99,30 +100,11 @@ const DEFAULT_USER: AthleteProfile = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [AvatarMenuService, ProfileAvatar],
   imports: [
-    IonHeader,
-    IonRippleEffect,
-    StoreCaruselComponent,
-    IonSpinner,
-    MediaGalleryComponent,
-    IonToolbar,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-    ZoomImageComponent,
-    CountBadgeComponent,
-    LevelRingComponent,
-    PremiumStatusComponent,
-    AutoSliderDirective,
-    ActivityElementComponent,
-    ActivityTodayComponent,
-    ServicesWidgetComponent,
-    MyPageRowsComponent,
-    HeldWhileHidden,
-  ],
-})
+    IonHeader, IonRippleEffect, StoreCaruselComponent, IonSpinner, MediaGalleryComponent, IonToolbar, IonIcon, IonTitle, IonContent,
+    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ZoomImageComponent, CountBadgeComponent, LevelRingComponent,
+    PremiumStatusComponent, AutoSliderDirective, ActivityElementComponent, ActivityTodayComponent, ServicesWidgetComponent,
+    MyPageRowsComponent, HeldWhileHidden, InSightFirst,
+  ],})
 export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
@@ -138,6 +120,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly sliders = viewChildren(AutoSliderDirective);
   private readonly rows = viewChild(MyPageRowsComponent);
   private readonly held = viewChild(HeldWhileHidden);
+  private readonly inSightFirst = viewChild(InSightFirst);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly avatar = inject(ProfileAvatar);
   readonly showAvatarLoader = signal(false);
@@ -266,6 +249,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     });
     // After the visit's own work, so that one redraw takes in both.
     this.held()?.entered();
+    this.inSightFirst()?.entered();
   }
 
   /** Once the page shows: its content on the first visit, and each visit's fresh data. */
@@ -301,6 +285,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.heldFeed.set(drawn.length ? drawn : null);
     this.store.dispatch(new ResetActivityInProfile());
     this.held()?.left();
+    this.inSightFirst()?.left();
     this.releaseBack?.();
     this.releaseBack = null;
     const nav = this.router.currentNavigation();
