@@ -7,14 +7,15 @@ import { InSightFirst, OUT_OF_SIGHT_ATTR } from './in-sight-first';
   template: `
     <div class="ion-page" data-testid="page">
       <div appInSightFirst data-testid="area">
-        <section data-testid="in-sight"></section>
+        <section data-testid="in-sight" class="near-only"></section>
         <section data-testid="just-below"></section>
-        <section data-testid="below" style="padding: 12px 0; border-top: 2px solid"></section>
+        <section data-testid="below" class="near-only" style="padding: 12px 0; border-top: 2px solid"></section>
         <span data-testid="inline"></span>
         <section data-testid="far-below"></section>
       </div>
     </div>
   `,
+  styles: '.near-only { content-visibility: auto; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [InSightFirst],
 })
@@ -81,6 +82,24 @@ describe('InSightFirst', () => {
     expect(aside()).toEqual([]);
     expect(el('below').style.contentVisibility).toBe('');
     expect(el('below').style.containIntrinsicBlockSize).toBe('');
+  });
+
+  it('draws the parts in sight that draw only when near as usual while hidden, until the showing was painted', () => {
+    const { parts, el, hide } = create();
+    const drawn = (id: string) => [el(id).style.contentVisibility, getComputedStyle(el(id)).contentVisibility];
+    parts.left();
+    hide(true);
+    vi.advanceTimersByTime(1);
+    expect(drawn('in-sight')).toEqual(['visible', 'visible']);
+    expect(drawn('just-below')).toEqual(['', 'visible']);
+    expect(drawn('below')).toEqual(['hidden', 'hidden']);
+    hide(false);
+    parts.entered();
+    paintFrames();
+    expect(drawn('in-sight')).toEqual(['visible', 'visible']);
+    vi.advanceTimersByTime(1);
+    expect(drawn('in-sight')).toEqual(['', 'auto']);
+    expect(drawn('below')).toEqual(['', 'auto']);
   });
 
   it('sets nothing aside on a page shown again before it was hidden, nor on one never hidden', () => {

@@ -34,6 +34,8 @@ export class InSightFirst {
   private readonly render = inject(RenderScheduler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly aside: HTMLElement[] = [];
+  /** Parts in sight that would otherwise decide again, in the frame that shows the page, whether to draw. */
+  private readonly pinned: HTMLElement[] = [];
   private idle: (() => void) | null = null;
   private shown: CancelFn | null = null;
 
@@ -66,7 +68,7 @@ export class InSightFirst {
   entered(): void {
     this.idle?.();
     this.idle = null;
-    if (!this.aside.length || this.shown) return;
+    if ((!this.aside.length && !this.pinned.length) || this.shown) return;
     this.shown = afterPageShown(
       this.render,
       () => {
@@ -86,7 +88,11 @@ export class InSightFirst {
     for (const part of Array.from(this.area.children)) {
       if (!(part instanceof HTMLElement) || part.hasAttribute(OUT_OF_SIGHT_ATTR) || part.style.contentVisibility) continue;
       const box = part.getBoundingClientRect();
-      if (box.top < limit || box.height <= 0) continue;
+      if (box.height <= 0) continue;
+      if (box.top < limit) {
+        this.pin(part);
+        continue;
+      }
       const style = getComputedStyle(part);
       // Content visibility applies to boxes that contain their content, not to inline ones.
       if (/^(inline|contents|none)/.test(style.display)) continue;
@@ -100,7 +106,19 @@ export class InSightFirst {
     return true;
   }
 
+  /**
+   * A part drawn only near the visible area (`content-visibility: auto`) is drawn as usual while
+   * the page is hidden: shown again, the page then takes one pass of style and layout, not a second
+   * one for the parts found in sight after the first.
+   */
+  private pin(part: HTMLElement): void {
+    if (getComputedStyle(part).contentVisibility !== 'auto') return;
+    part.style.setProperty('content-visibility', 'visible');
+    this.pinned.push(part);
+  }
+
   private bringBack(): void {
+    for (const part of this.pinned.splice(0)) part.style.removeProperty('content-visibility');
     for (const part of this.aside.splice(0)) {
       part.style.removeProperty('content-visibility');
       part.style.removeProperty('contain-intrinsic-block-size');
