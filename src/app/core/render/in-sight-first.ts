@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { afterPageShown } from './after-page-shown';
 import { RenderScheduler, type CancelFn } from './render-scheduler';
 
@@ -30,6 +30,12 @@ const px = (value: string) => Number.parseFloat(value) || 0;
  */
 @Directive({ selector: '[appInSightFirst]', exportAs: 'inSightFirst' })
 export class InSightFirst {
+  /**
+   * Parts inside rows that scroll sideways (slides): those lying wholly outside their row, in a
+   * part in sight, are set aside as well.
+   */
+  readonly sideParts = input('', { alias: 'inSightSideParts' });
+
   private readonly area: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly render = inject(RenderScheduler);
   private readonly destroyRef = inject(DestroyRef);
@@ -103,7 +109,29 @@ export class InSightFirst {
       part.setAttribute(OUT_OF_SIGHT_ATTR, '');
       this.aside.push(part);
     }
+    this.setSidesAside();
     return true;
+  }
+
+  private setSidesAside(): void {
+    const selector = this.sideParts();
+    if (!selector) return;
+    const rows = new Map<Element, DOMRect | null>();
+    for (const part of Array.from(this.area.querySelectorAll<HTMLElement>(selector))) {
+      if (part.style.contentVisibility || part.closest(`[${OUT_OF_SIGHT_ATTR}]`)) continue;
+      const row = clipOf(part, this.area, rows);
+      if (!row) continue;
+      const box = part.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || (box.left < row.right && box.right > row.left)) continue;
+      const style = getComputedStyle(part);
+      if (/^(inline|contents|none)/.test(style.display)) continue;
+      const width = box.width - px(style.paddingLeft) - px(style.paddingRight) - px(style.borderLeftWidth) - px(style.borderRightWidth);
+      const height = box.height - px(style.paddingTop) - px(style.paddingBottom) - px(style.borderTopWidth) - px(style.borderBottomWidth);
+      part.style.setProperty('content-visibility', 'hidden');
+      part.style.setProperty('contain-intrinsic-size', `auto ${Math.max(0, width)}px auto ${Math.max(0, height)}px`);
+      part.setAttribute(OUT_OF_SIGHT_ATTR, '');
+      this.aside.push(part);
+    }
   }
 
   /**
@@ -122,9 +150,22 @@ export class InSightFirst {
     for (const part of this.aside.splice(0)) {
       part.style.removeProperty('content-visibility');
       part.style.removeProperty('contain-intrinsic-block-size');
+      part.style.removeProperty('contain-intrinsic-size');
       part.removeAttribute(OUT_OF_SIGHT_ATTR);
     }
   }
+}
+
+/** The box of the nearest ancestor (below `area`) that clips `part` sideways, if any. */
+function clipOf(part: Element, area: Element, rows: Map<Element, DOMRect | null>): DOMRect | null {
+  for (let el = part.parentElement; el && el !== area; el = el.parentElement) {
+    if (rows.has(el)) return rows.get(el) ?? null;
+    if (getComputedStyle(el).overflowX === 'visible') continue;
+    const box = el.getBoundingClientRect();
+    rows.set(el, box);
+    return box;
+  }
+  return null;
 }
 
 function whenIdle(work: () => void): () => void {
