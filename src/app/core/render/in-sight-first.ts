@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { afterPageShown } from './after-page-shown';
 import { RenderScheduler, type CancelFn } from './render-scheduler';
 
@@ -31,10 +31,18 @@ const px = (value: string) => Number.parseFloat(value) || 0;
  */
 @Directive({ selector: '[appInSightFirst]', exportAs: 'inSightFirst' })
 export class InSightFirst {
+  /**
+   * Parts inside rows that scroll sideways (slides): those lying wholly outside their row, in a
+   * part in sight, are set aside as well.
+   */
+  readonly sideParts = input('', { alias: 'inSightSideParts' });
+
   private readonly area: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly render = inject(RenderScheduler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly aside: HTMLElement[] = [];
+  /** Parts in sight that would otherwise decide again, in the frame that shows the page, whether to draw. */
+  private readonly pinned: HTMLElement[] = [];
   private idle: (() => void) | null = null;
   private shown: CancelFn | null = null;
 
@@ -67,7 +75,7 @@ export class InSightFirst {
   entered(): void {
     this.idle?.();
     this.idle = null;
-    if (!this.aside.length || this.shown) return;
+    if ((!this.aside.length && !this.pinned.length) || this.shown) return;
     this.shown = afterPageShown(
       this.render,
       () => {
@@ -88,7 +96,11 @@ export class InSightFirst {
     for (const part of Array.from(this.area.children)) {
       if (!(part instanceof HTMLElement) || part.hasAttribute(OUT_OF_SIGHT_ATTR) || part.style.contentVisibility) continue;
       const box = part.getBoundingClientRect();
-      if (box.top < limit || box.height <= 0) continue;
+      if (box.height <= 0) continue;
+      if (box.top < limit) {
+        this.pin(part);
+        continue;
+      }
       const style = getComputedStyle(part);
       // Content visibility applies to boxes that contain their content, not to inline ones.
       if (/^(inline|contents|none)/.test(style.display)) continue;
@@ -99,16 +111,63 @@ export class InSightFirst {
       part.setAttribute(OUT_OF_SIGHT_ATTR, '');
       this.aside.push(part);
     }
+    this.setSidesAside();
     return true;
   }
 
+  private setSidesAside(): void {
+    const selector = this.sideParts();
+    if (!selector) return;
+    const rows = new Map<Element, DOMRect | null>();
+    for (const part of Array.from(this.area.querySelectorAll<HTMLElement>(selector))) {
+      if (part.style.contentVisibility || part.closest(`[${OUT_OF_SIGHT_ATTR}]`)) continue;
+      const row = clipOf(part, this.area, rows);
+      if (!row) continue;
+      const box = part.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || (box.left < row.right && box.right > row.left)) continue;
+      const style = getComputedStyle(part);
+      if (/^(inline|contents|none)/.test(style.display)) continue;
+      const width = box.width - px(style.paddingLeft) - px(style.paddingRight) - px(style.borderLeftWidth) - px(style.borderRightWidth);
+      const height = box.height - px(style.paddingTop) - px(style.paddingBottom) - px(style.borderTopWidth) - px(style.borderBottomWidth);
+      part.style.setProperty('content-visibility', 'hidden');
+      part.style.setProperty('contain-intrinsic-size', `auto ${Math.max(0, width)}px auto ${Math.max(0, height)}px`);
+      part.setAttribute(OUT_OF_SIGHT_ATTR, '');
+      this.aside.push(part);
+    }
+  }
+
+  /**
+   * A part drawn only near the visible area (`content-visibility: auto`) is drawn as usual while
+   * the page is hidden: shown again, the page then takes one pass of style and layout, not a second
+   * one for the parts found in sight after the first.
+   */
+  private pin(part: HTMLElement): void {
+    if (getComputedStyle(part).contentVisibility !== 'auto') return;
+    part.style.setProperty('content-visibility', 'visible');
+    this.pinned.push(part);
+  }
+
   private bringBack(): void {
+    for (const part of this.pinned.splice(0)) part.style.removeProperty('content-visibility');
     for (const part of this.aside.splice(0)) {
       part.style.removeProperty('content-visibility');
       part.style.removeProperty('contain-intrinsic-block-size');
+      part.style.removeProperty('contain-intrinsic-size');
       part.removeAttribute(OUT_OF_SIGHT_ATTR);
     }
   }
+}
+
+/** The box of the nearest ancestor (below `area`) that clips `part` sideways, if any. */
+function clipOf(part: Element, area: Element, rows: Map<Element, DOMRect | null>): DOMRect | null {
+  for (let el = part.parentElement; el && el !== area; el = el.parentElement) {
+    if (rows.has(el)) return rows.get(el) ?? null;
+    if (getComputedStyle(el).overflowX === 'visible') continue;
+    const box = el.getBoundingClientRect();
+    rows.set(el, box);
+    return box;
+  }
+  return null;
 }
 
 function whenIdle(work: () => void): () => void {
