@@ -35,7 +35,7 @@ export class InSightFirst {
    * Parts inside rows that scroll sideways (slides): those lying wholly outside their row, in a
    * part in sight, are set aside as well.
    */
-  readonly sideParts = input('', { alias: 'inSightSideParts' });
+  readonly inSightSideParts = input('');
 
   private readonly area: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly render = inject(RenderScheduler);
@@ -116,7 +116,7 @@ export class InSightFirst {
   }
 
   private setSidesAside(): void {
-    const selector = this.sideParts();
+    const selector = this.inSightSideParts();
     if (!selector) return;
     const rows = new Map<Element, DOMRect | null>();
     for (const part of Array.from(this.area.querySelectorAll<HTMLElement>(selector))) {
