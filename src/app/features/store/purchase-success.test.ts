@@ -13,7 +13,7 @@ import { digitalOrdersTarget, ModalSuccessComponent } from './components/modal-s
 import { SetCurrentGood, SetNewStatus } from './market.actions';
 import { MarketState } from './market.state';
 import { LIMIT_EXHAUSTED, LIMIT_ONE_LEFT, LIMIT_SOME_PRODUCTS, purchaseLimitHint } from './purchase-limits';
-import { watchPurchaseSuccess } from './purchase-success';
+import { PurchaseSuccessService, watchPurchaseSuccess } from './purchase-success';
 import { storeTestBed } from './testing/store-test-bed';
 
 describe('purchase-limit hint (A, I, M)', () => {
@@ -150,12 +150,14 @@ describe('one purchase, one sheet', () => {
     const modals = { create: vi.fn(async (opts: unknown) => (created.push(opts), { present: async () => undefined })) };
     configureWatch(modals);
     const store = TestBed.inject(Store);
+    const seen = vi.spyOn(TestBed.inject(PurchaseSuccessService), 'seen');
     TestBed.createComponent(WatcherComponent);
     TestBed.createComponent(WatcherComponent);
     store.dispatch(new SetCurrentGood({ id: 17, is_digital: true }));
     store.dispatch(new SetNewStatus('newOrder'));
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 20));
+    // Only a call that claimed the order opens a sheet: one claim, one sheet.
+    expect(seen.mock.results.filter((r) => r.value === true)).toHaveLength(1);
     expect(created).toHaveLength(1);
     expect(created[0]).toMatchObject({ componentProps: { isDigital: true }, breakpoints: [0, 1], initialBreakpoint: 1 });
     expect(store.selectSnapshot(MarketState.status)).toBeNull();
