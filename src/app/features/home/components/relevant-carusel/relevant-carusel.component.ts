@@ -89,6 +89,8 @@ export class RelevantCaruselComponent implements OnInit {
   /** Off while the slider waits for its page to show: until then only the first slides are built. */
   private readonly allSlides = signal(false);
   private readonly firstSlides = firstSlidesFor(inject(DOCUMENT).defaultView?.innerWidth);
+  /** The arrows show only in windows 1200 px wide and more: in a phone-wide one they wait with the slides. */
+  protected readonly arrowsBuilt = computed(() => this.firstSlides > 1 || this.allSlides());
   protected readonly slides = computed(() => (this.allSlides() ? this.cards() : this.cards().slice(0, this.firstSlides)));
   protected readonly isBlocks = computed(() => this.viewOptions().viewType === 'blocks');
   protected readonly columns = computed(() => blockColumns(this.viewOptions()));
