@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, OnInit, signal } from '@angular/core';
-import { toObservable, takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -71,7 +71,8 @@ export class IParticipatingWidgetV2Component implements OnInit {
   private pending = false;
 
   constructor() {
-    toObservable(this.store.selectSignal(ParticipationState.iParticipatingForWidget))
+    this.store
+      .select(ParticipationState.iParticipatingForWidget)
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         if (!value || !Array.isArray(value.images)) return;

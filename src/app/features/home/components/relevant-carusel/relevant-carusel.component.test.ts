@@ -137,6 +137,39 @@ describe('RelevantCaruselComponent', () => {
     expect(byTestId(fixture, 'relevant-card').map((c) => c.textContent)).toEqual(items.map((i) => expect.stringContaining(String(i.data.name))));
   });
 
+  it('in a phone-wide window builds only the first slide at once, the one in sight, and the others once its page shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('innerWidth', 390);
+    try {
+      const items = [1, 2, 3].map((id) => item(id, 'event'));
+      const { fixture } = await carousel(items);
+      expect(byTestId(fixture, 'relevant-card').map((c) => c.textContent)).toEqual([expect.stringContaining('Карточка 1')]);
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(byTestId(fixture, 'relevant-card')).toHaveLength(3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('in a phone-wide window, where they are not shown, builds the arrows once its page shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('innerWidth', 390);
+    try {
+      const { fixture } = await carousel([item(1, 'event'), item(2, 'programm')]);
+      expect(byTestId(fixture, 'relevant-bullets')).toHaveLength(1);
+      expect(byTestId(fixture, 'relevant-next')).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(byTestId(fixture, 'relevant-prev')).toHaveLength(1);
+      expect(byTestId(fixture, 'relevant-next')).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('one card has no bullets and no arrows; two have both', async () => {
     const single = await carousel([item(1, 'event')]);
     expect(byTestId(single.fixture, 'relevant-card')).toHaveLength(1);

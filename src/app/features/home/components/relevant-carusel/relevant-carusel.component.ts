@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -47,6 +48,16 @@ const AUTOPLAY_MS = 7000;
 const AUTOPLAY_RETRY_MS = 500;
 /** Slides built with the carousel; the others, out of the window to the right, wait for the slider's layout. */
 export const FIRST_SLIDES = 2;
+/**
+ * Below this window width a slide is as wide as the window less 32 px, so the one after the first
+ * starts past the window's right edge: only the first is built with the carousel.
+ */
+export const ONE_SLIDE_BELOW_PX = 512;
+
+/** How many slides can be in sight before the slider is laid out, for a window this wide. */
+export function firstSlidesFor(windowWidth: number | undefined): number {
+  return windowWidth && windowWidth < ONE_SLIDE_BELOW_PX ? 1 : FIRST_SLIDES;
+}
 
 /** Current offers as picture cards, in a slider or a grid, with registration countdowns. */
 @Component({
@@ -77,7 +88,10 @@ export class RelevantCaruselComponent implements OnInit {
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
   /** Off while the slider waits for its page to show: until then only the first slides are built. */
   private readonly allSlides = signal(false);
-  protected readonly slides = computed(() => (this.allSlides() ? this.cards() : this.cards().slice(0, FIRST_SLIDES)));
+  private readonly firstSlides = firstSlidesFor(inject(DOCUMENT).defaultView?.innerWidth);
+  /** The arrows show only in windows 1200 px wide and more: in a phone-wide one they wait with the slides. */
+  protected readonly arrowsBuilt = computed(() => this.firstSlides > 1 || this.allSlides());
+  protected readonly slides = computed(() => (this.allSlides() ? this.cards() : this.cards().slice(0, this.firstSlides)));
   protected readonly isBlocks = computed(() => this.viewOptions().viewType === 'blocks');
   protected readonly columns = computed(() => blockColumns(this.viewOptions()));
 

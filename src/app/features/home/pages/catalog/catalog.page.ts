@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
 import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -78,7 +78,9 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
   protected readonly blogsTitle = computed(() => getModuleConfig(this.catalogModules(), 'blogs')?.optional?.name || 'Blog');
 
   constructor() {
-    toObservable(this.store.selectSignal(EnvState.env('catalogTabModules')))
+    // A subscription rather than a signal's effect: the list is there before the first check.
+    this.store
+      .select(EnvState.env('catalogTabModules'))
       .pipe(takeUntilDestroyed())
       .subscribe((value) => {
         this.catalogModules.set(takeCatalogModules(value, this.catalogModules()));
