@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosed } from 'ionicons/icons';
 import { GoodService } from '../good.service';
 import type { ShopProduct } from '../store.models';
+import { ShowcaseIconComponent } from './showcase-icon.component';
 
 const given = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) !== 0;
 
@@ -12,7 +10,7 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '' && Numbe
 @Component({
   selector: 'app-showcase-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [ShowcaseIconComponent, TranslatePipe],
   template: `
     <button type="button" class="tile" [class.natural]="natural()" data-testid="showcase-tile" (click)="tap.emit(item())">
       <span class="picture">
@@ -22,7 +20,7 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '' && Numbe
           <span class="square" [style.background-image]="image() ? 'url(' + image() + ')' : null"></span>
         }
         @if (locked()) {
-          <span class="lock" data-testid="showcase-tile-lock"><ion-icon name="lock-closed" aria-hidden="true" />{{ 'Level' | translate }} {{ item().min_user_level }}</span>
+          <span class="lock" data-testid="showcase-tile-lock"><app-showcase-icon name="lock-closed" />{{ 'Level' | translate }} {{ item().min_user_level }}</span>
         }
       </span>
       @if (inStock()) {
@@ -63,14 +61,9 @@ export class ShowcaseTileComponent {
   readonly tap = output<ShopProduct>();
 
   private readonly goods = inject(GoodService);
-
   protected readonly locked = computed(() => Number(this.item().min_user_level ?? 0) > this.userLevel());
   protected readonly inStock = computed(() => Number(this.item().stock ?? 0) > 0);
   protected readonly range = computed(() => this.goods.hasPriceRange(this.item()));
   protected readonly minPrice = computed(() => this.goods.getMinDisplayPrice(this.item()));
   protected readonly coins = computed(() => given(this.item().price_in_coins));
-
-  constructor() {
-    addIcons({ lockClosed });
-  }
 }

@@ -185,6 +185,20 @@ describe('cafeteria showcase', () => {
     if (shown) expect(navigate).toHaveBeenCalledWith(['/app/tabs/shop/dms/police/9'], { queryParams: { returnToCatalog: '/app/tabs/shop' } });
   });
 
+  it('draws the ionicons of its blocks in place; only the company\'s own drawings stay icon elements', async () => {
+    const catalogs = [{ id: 1, name: 'Льготы', products: range(2) }, { id: 2, name: 'Разное', products: range(2, 10) }];
+    const { el } = await open({ catalogs });
+    const drawn = (selector: string) => [...el.querySelectorAll(selector)].map((i) => i.getAttribute('data-icon') ?? i.getAttribute('src'));
+    // The heart over a handshake is a file: the benefits catalog's fallback and the benefits family's title.
+    const iconElements = [...el.querySelectorAll('ion-icon')].map(
+      (i) => i.closest('[data-testid="cafeteria-catalog-fallback"]')?.getAttribute('data-icon') ?? i.closest('[data-module]')?.getAttribute('data-module'),
+    );
+    expect(iconElements).toEqual(['assets/svg/heart-handshake.svg', 'shop_benefits']);
+    expect(drawn('[data-testid="cafeteria-catalog-fallback"] app-showcase-icon')).toEqual(['gift-outline']);
+    expect(drawn('[data-module="services"] .block__title app-showcase-icon')).toEqual(['grid-outline']);
+    expect(drawn('[data-module="VMI"] .block__title app-showcase-icon')).toEqual(['medkit-outline']);
+  });
+
   it('services show skeletons until 1,500 ms after their list, presents never', async () => {
     const { all, settle, el } = await open();
     const services = () => el.querySelector('[data-module="services"]')!;

@@ -47,6 +47,7 @@ import { certificatesList, NO_CERTIFICATES, withCertificates } from '../../showc
 import { isShopTabRoot, notifyPath } from '../../showcase/showcase-header';
 import { maxEventsElements, selectionsAllowed, showcaseChildShown } from '../../showcase/showcase-modules';
 import { ShowcaseSliderDirective } from '../../showcase/showcase-slider.directive';
+import { isShowcaseIcon, ShowcaseIconComponent } from '../../showcase/showcase-icon.component';
 import { ShowcaseTileComponent } from '../../showcase/showcase-tile.component';
 import { ShowcaseEntry } from './showcase-entry';
 import { ShowcaseLinks } from './showcase-links';
@@ -79,7 +80,7 @@ const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
     BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
-    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden, InSightFirst,
+    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden, InSightFirst, ShowcaseIconComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -405,6 +406,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   protected readonly fallbackIcon = fallbackIcon;
   protected readonly iconName = iconName;
   protected readonly iconSrc = iconSrc;
+  protected readonly isShowcaseIcon = isShowcaseIcon;
   protected readonly cut = cut;
 
   protected preview(catalog: CafeteriaCatalog): ShopProduct[] {
