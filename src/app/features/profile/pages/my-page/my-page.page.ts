@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, signal, untracked, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, signal, untracked, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -122,7 +122,9 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly held = viewChild(HeldWhileHidden);
   private readonly inSightFirst = viewChild(InSightFirst);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly avatar = inject(ProfileAvatar);
+  private readonly injector = inject(Injector);
+  /** The photo menu and its upload, made on the avatar's first use rather than in the tab's first frame. */
+  private avatarFlow: ProfileAvatar | null = null;
   readonly showAvatarLoader = signal(false);
   /** The one picture of the hidden photo viewer, and what makes it open. */
   readonly media = computed(() => [{ image_path: this.userInfo().avatar_url_600 || this.userInfo().avatar_url || '' }]);
@@ -206,7 +208,6 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private visible = false;
 
   constructor() {
-    this.avatar.onChange = () => this.showAvatarLoader.set(this.avatar.uploading);
     addIcons({ chevronForwardOutline });
     this.returnAddress.built(this.navigationBackUrl());
     this.store
@@ -425,6 +426,15 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   private take<T>(request: { subscribe: (o: { next: (v: unknown) => void; error: () => void }) => unknown }, apply: (answer: T) => void): void {
     request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: () => undefined });
+  }
+
+  private get avatar(): ProfileAvatar {
+    if (!this.avatarFlow) {
+      const flow = this.injector.get(ProfileAvatar);
+      flow.onChange = () => this.showAvatarLoader.set(flow.uploading);
+      this.avatarFlow = flow;
+    }
+    return this.avatarFlow;
   }
 
   private navigationBackUrl(): unknown {
