@@ -29,7 +29,7 @@ import { HomePageSettingsService } from '../../../../core/content/home-page-sett
 import { readStoredModulesSettings } from '../../../../core/content/modules-settings-store';
 import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
-import { EnvState } from '../../../../core/env/env.state';
+import { EnvState, readEnvValue } from '../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../core/platform/back-button';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { condensedHeaderShows, materialMode } from '../../../../core/render/condensed-header';
@@ -130,7 +130,9 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly media = computed(() => [{ image_path: this.userInfo().avatar_url_600 || this.userInfo().avatar_url || '' }]);
   readonly openAvatarEmitter = new Subject<void>();
 
-  private readonly env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
+  // The settings below read eight keys: from the record taken once, not a store lookup each.
+  private readonly envRecord = this.store.selectSnapshot(EnvState.environments);
+  private readonly env = (key: string) => readEnvValue(this.envRecord, key);
   private readonly showStore = this.env('showStore') === true;
   protected readonly showCurrencyPoints = isEnvFlagOn(this.env('showCurrencyPoints'));
   protected readonly showCoins = this.env('showCoins') === true;
