@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, signal, untracked, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, signal, untracked, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -29,7 +29,7 @@ import { HomePageSettingsService } from '../../../../core/content/home-page-sett
 import { readStoredModulesSettings } from '../../../../core/content/modules-settings-store';
 import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
-import { EnvState } from '../../../../core/env/env.state';
+import { EnvState, readEnvValue } from '../../../../core/env/env.state';
 import { BACK_BUTTON } from '../../../../core/platform/back-button';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { condensedHeaderShows, materialMode } from '../../../../core/render/condensed-header';
@@ -122,13 +122,17 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly held = viewChild(HeldWhileHidden);
   private readonly inSightFirst = viewChild(InSightFirst);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly avatar = inject(ProfileAvatar);
+  private readonly injector = inject(Injector);
+  /** The photo menu and its upload, made on the avatar's first use rather than in the tab's first frame. */
+  private avatarFlow: ProfileAvatar | null = null;
   readonly showAvatarLoader = signal(false);
   /** The one picture of the hidden photo viewer, and what makes it open. */
   readonly media = computed(() => [{ image_path: this.userInfo().avatar_url_600 || this.userInfo().avatar_url || '' }]);
   readonly openAvatarEmitter = new Subject<void>();
 
-  private readonly env = (key: string) => this.store.selectSnapshot(EnvState.env(key));
+  // The settings below read eight keys: from the record taken once, not a store lookup each.
+  private readonly envRecord = this.store.selectSnapshot(EnvState.environments);
+  private readonly env = (key: string) => readEnvValue(this.envRecord, key);
   private readonly showStore = this.env('showStore') === true;
   protected readonly showCurrencyPoints = isEnvFlagOn(this.env('showCurrencyPoints'));
   protected readonly showCoins = this.env('showCoins') === true;
@@ -206,7 +210,6 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private visible = false;
 
   constructor() {
-    this.avatar.onChange = () => this.showAvatarLoader.set(this.avatar.uploading);
     addIcons({ chevronForwardOutline });
     this.returnAddress.built(this.navigationBackUrl());
     this.store
@@ -425,6 +428,15 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   private take<T>(request: { subscribe: (o: { next: (v: unknown) => void; error: () => void }) => unknown }, apply: (answer: T) => void): void {
     request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: () => undefined });
+  }
+
+  private get avatar(): ProfileAvatar {
+    if (!this.avatarFlow) {
+      const flow = this.injector.get(ProfileAvatar);
+      flow.onChange = () => this.showAvatarLoader.set(flow.uploading);
+      this.avatarFlow = flow;
+    }
+    return this.avatarFlow;
   }
 
   private navigationBackUrl(): unknown {
