@@ -56,7 +56,7 @@ function configure(): void {
   });
 }
 
-function render(withActivity: boolean): HTMLElement {
+function render(withActivity: boolean, extra: Record<string, unknown> = {}): HTMLElement {
   const item = {
     id: 5,
     target_type: 'result',
@@ -66,6 +66,7 @@ function render(withActivity: boolean): HTMLElement {
     target: withActivity
       ? { id: 50, comment: 'Утренняя пробежка', activity_value: 5, activity: { id: 2, name: 'Бег', icon: null, fields: [] } }
       : { id: 50, comment: 'Утренняя пробежка' },
+    ...extra,
   } as unknown as NewsFeedItem;
   const fixture = TestBed.createComponent(ActivityElementComponent);
   fixture.componentRef.setInput('item', item);
@@ -93,5 +94,16 @@ describe('the feed card icons', () => {
       expect(card.querySelector(`[data-testid="${testId}"] img`), testId).toBeNull();
       expect(drawing(icon(testId)!), testId).toBe(asset(file));
     }
+  });
+
+  it('draws the default avatar in place, under either path it comes by, and a picture of its own as before', () => {
+    configure();
+    const avatar = (extra: Record<string, unknown>) => render(false, extra).querySelector('[data-testid="activity-avatar"]')!;
+    for (const path of ['/assets/svg/user.svg', 'assets/svg/user.svg', undefined]) {
+      const drawn = avatar({ avatar: path });
+      expect(drawn.querySelector('img'), String(path)).toBeNull();
+      expect(drawing(drawn.querySelector('svg')!), String(path)).toBe(asset('user.svg'));
+    }
+    expect(avatar({ avatar: 'https://cdn.example/ivan.jpg' }).querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/ivan.jpg');
   });
 });
