@@ -53,6 +53,7 @@ import {
 } from './activity-card';
 import { ActivityCardContext } from './card-context';
 import { CardThread, type ThreadHost } from './card-thread';
+import { isDefaultAvatar } from './default-avatar';
 import { GalleryGate } from './gallery-gate';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
@@ -136,6 +137,9 @@ export class ActivityElementComponent {
     const e = this.entry();
     return e?.avatar || e?.user?.avatar_url || e?.user?.avatar_url_168 || e?.user?.avatar_url_600 || 'assets/svg/user.svg';
   });
+  /** The default picture is drawn in place: as a picture of its file it is painted by drawing a document of its own. */
+  protected readonly avatarIsDefault = computed(() => isDefaultAvatar(this.avatar()));
+  protected readonly isDefaultAvatar = isDefaultAvatar;
   protected readonly authorName = computed(() => this.entry()?.name || this.entry()?.user?.name || '');
   protected readonly timeAgo = computed(() => {
     const at = this.entry()?.updated_at;

@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -17,7 +17,7 @@ import {
   type ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Actions, ofActionDispatched, ofActionErrored, ofActionSuccessful, Store } from '@ngxs/store';
+import { ActionStatus, Actions, getActionTypeFromInstance, Store, type ActionContext } from '@ngxs/store';
 import { filter, firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -93,6 +93,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly hideScroll = inject(HideScrollService);
   private readonly healthSync = inject(ActivityService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
@@ -109,7 +110,6 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
 
   private readonly showAmbassadors = this.store.selectSnapshot(EnvState.env('showAmbassadors')) === true;
   protected readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButton')) !== false;
-  private readonly modalOpener = inject(ActivityModalOpener);
   protected readonly enablePullToRefresh = inject(APP_RUNTIME).isNative();
   protected readonly condensedHeader = condensedHeaderShows();
   /** Material's ink on the add button; it is invisible until pressed, so it is made after the page shows. */
@@ -162,17 +162,13 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly suffix = pickedSuffix;
 
   constructor() {
-    const actions = inject(Actions);
-    const feedLoads = filter((a: GetActivity) => Boolean(a.payload.tab));
-    actions
-      .pipe(ofActionDispatched(GetActivity), feedLoads, takeUntilDestroyed())
-      .subscribe((a) => a.payload.pageId === 1 && this.failed.set(false));
-    actions
-      .pipe(ofActionErrored(GetActivity), takeUntilDestroyed())
-      .subscribe(({ action }) => {
-        if (action.payload.tab && this.activity().length === 0) this.failed.set(true);
-      });
-    actions.pipe(ofActionSuccessful(GetActivity), takeUntilDestroyed()).subscribe(() => this.failed.set(false));
+    // One listener for the feed's loads rather than one per outcome: each is made in the tap that opens the tab.
+    inject(Actions)
+      .pipe(
+        filter((ctx: ActionContext) => getActionTypeFromInstance(ctx.action) === GetActivity.type),
+        takeUntilDestroyed(),
+      )
+      .subscribe((ctx) => this.onFeedLoad(ctx.action as GetActivity, ctx.status));
 
     // Every change of the slice's facets (or of the followed ambassadors) rebuilds the chips.
     this.store
@@ -187,9 +183,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
         this.pendingFilter = name;
         this.applyPendingFilter();
       });
-    this.watchInfiniteRearm();
-    this.listenToScroll();
-    this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
+    // A page in an outlet is told when it shows.
+    if (!this.outlet) this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
       this.cancelRebuild?.();
       this.cancelRearm?.();
@@ -212,11 +207,25 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     this.firstAnswered.set(true);
   }
 
+  private onFeedLoad(action: GetActivity, status: ActionStatus): void {
+    if (status === ActionStatus.Dispatched) {
+      if (action.payload.tab && action.payload.pageId === 1) this.failed.set(false);
+    } else if (status === ActionStatus.Errored) {
+      if (action.payload.tab && this.activity().length === 0) this.failed.set(true);
+    } else if (status === ActionStatus.Successful) {
+      this.failed.set(false);
+    }
+  }
+
   /** The page is on screen (or taken to be): cards draw, and what nothing on it shows may start. */
   private shown(): void {
     this.entered.set(true);
     if (this.healthChecked) return;
     this.healthChecked = true;
+    // The end-of-list control is made only now, so nothing before needs rearming; and no one
+    // scrolls a page before it shows.
+    this.watchInfiniteRearm();
+    this.listenToScroll();
     const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
     if (!syncDisabled) void this.healthSync.checkForAccessFirst().catch(() => undefined);
   }
@@ -327,13 +336,11 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
    * The signals it sets start a check themselves, and only when their values change.
    */
   private listenToScroll(): void {
-    afterNextRender(() => {
-      const element = this.contentElement()?.nativeElement as HTMLElement | undefined;
-      if (!element) return;
-      const listener = (event: Event) => this.onScrollContent(event as CustomEvent<{ scrollTop: number }>);
-      element.addEventListener('ionScroll', listener);
-      this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', listener));
-    });
+    const element = this.contentElement()?.nativeElement as HTMLElement | undefined;
+    if (!element) return;
+    const listener = (event: Event) => this.onScrollContent(event as CustomEvent<{ scrollTop: number }>);
+    element.addEventListener('ionScroll', listener);
+    this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', listener));
   }
 
   protected onScrollContent(event: CustomEvent<{ scrollTop: number }>): void {
@@ -346,7 +353,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
 
   /** The add button (no entry) and a card's edit request. */
   protected presentModalActivity(entry: NewsFeedItem | null = null): void {
-    void this.modalOpener.open(entry, this.outlet?.nativeEl);
+    void this.injector.get(ActivityModalOpener).open(entry, this.outlet?.nativeEl);
   }
 
   protected onScrollUpFabClick(event: Event): void {
@@ -388,7 +395,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     let wasDisabled = this.infiniteDisabled();
     this.store
       .select((s: { activity?: { page: number; lastPage: number } }) => `${s.activity?.page}:${s.activity?.lastPage}`)
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         const disabled = this.infiniteDisabled();
         if (wasDisabled && !disabled) {

@@ -1,0 +1,158 @@
+import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { IonRouterOutlet, ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ActionStatus, Actions, Store, type ActionContext } from '@ngxs/store';
+import { Observable, Subject, of } from 'rxjs';
+import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { ApiService } from '../../../../core/api/api.service';
+import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { RenderScheduler } from '../../../../core/render/render-scheduler';
+import { GameficationState } from '../../../achievements/gamification.state';
+import { ActivityService } from '../../../health-sync/activity.service';
+import { GetActivity } from '../../activity.actions';
+import { ActivityModalOpener } from '../../activity-modal-opener';
+import { ActivityState } from '../../activity.state';
+import { ActivityPage } from './activity.page';
+
+/** Timers and frames run only when the test says so. */
+class StepScheduler {
+  timers: { run: () => void; delay: number }[] = [];
+  frames: (() => void)[] = [];
+  timeout(run: () => void, delay = 0) {
+    const entry = { run, delay };
+    this.timers.push(entry);
+    return () => void (this.timers = this.timers.filter((t) => t !== entry));
+  }
+  animationFrame(run: (time: number) => void) {
+    const entry = () => run(0);
+    this.frames.push(entry);
+    return () => void (this.frames = this.frames.filter((f) => f !== entry));
+  }
+  afterNextFrame(run: () => void) {
+    return this.animationFrame(() => this.timeout(run));
+  }
+  /** Runs what is due within `ms`, frames first, until nothing more comes due. */
+  flush(ms: number) {
+    for (let i = 0; i < 20; i++) {
+      const frames = this.frames.splice(0);
+      const timers = this.timers.filter((t) => t.delay <= ms);
+      this.timers = this.timers.filter((t) => t.delay > ms);
+      if (!frames.length && !timers.length) return;
+      frames.forEach((f) => f());
+      timers.forEach((t) => t.run());
+    }
+  }
+}
+
+function setup() {
+  const scheduler = new StepScheduler();
+  const stream = new Subject<ActionContext>();
+  let actionListeners = 0;
+  const actions = new Observable<ActionContext>((subscriber) => {
+    actionListeners++;
+    return stream.subscribe(subscriber);
+  });
+  const selected: unknown[] = [];
+  const pending = new Subject<void>();
+  let openers = 0;
+  const openModal = vi.fn(async () => undefined);
+  const store = {
+    selectSnapshot: (s: unknown) => (s === ActivityState.activityTypes ? [{ id: 1 }] : undefined),
+    selectSignal: (s: unknown) => {
+      if (s === ActivityState.loading) return signal(false);
+      return signal(s === ActivityState.page || s === ActivityState.lastPage ? 1 : []);
+    },
+    select: (s: unknown) => {
+      selected.push(s);
+      return s === ActivityState.fasets ? of([]) : of(null);
+    },
+    dispatch: vi.fn(() => pending),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      provideRouter([]),
+      { provide: Store, useValue: store },
+      { provide: Actions, useValue: actions },
+      { provide: RenderScheduler, useValue: scheduler },
+      { provide: IonRouterOutlet, useValue: { nativeEl: document.createElement('div') } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({})) } },
+      { provide: ApiService, useValue: {} },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
+      { provide: ActivityService, useValue: { checkForAccessFirst: vi.fn(async () => undefined) } },
+      { provide: APP_RUNTIME, useValue: { isNative: () => false } },
+      {
+        provide: ActivityModalOpener,
+        useFactory: () => {
+          openers++;
+          return { open: openModal };
+        },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ActivityPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  // The header's points icon watches its own balance.
+  const pageSelects = () => selected.filter((s) => s !== GameficationState.point && s !== GameficationState.shopPoint);
+  return { fixture, el, scheduler, stream, store, pending, openModal, openers: () => openers, listeners: () => actionListeners, pageSelects };
+}
+
+describe('ActivityPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('opens with one listener to the action stream, which shows a failed first page and a new ask for it', async () => {
+    const h = setup();
+    expect(h.listeners()).toBe(1);
+    const shows = (id: string) => {
+      h.fixture.detectChanges();
+      return h.el.querySelector(`[data-testid="${id}"]`) !== null;
+    };
+    const load = new GetActivity({ pageId: 1, tab: 'all' });
+    h.stream.next({ action: load, status: ActionStatus.Dispatched });
+    h.stream.next({ action: load, status: ActionStatus.Errored, error: new Error('down') });
+    h.pending.error(new Error('down'));
+    await vi.waitFor(() => expect(shows('feed-error')).toBe(true));
+    // A later page failing or another athlete's list asked for leave it as it is.
+    h.stream.next({ action: new GetActivity({ pageId: 2, tab: 'all' }), status: ActionStatus.Dispatched });
+    h.stream.next({ action: new GetActivity({ pageId: 1, userId: 7 }), status: ActionStatus.Dispatched });
+    expect(shows('feed-error')).toBe(true);
+    h.stream.next({ action: new GetActivity({ pageId: 1, tab: 'all' }), status: ActionStatus.Dispatched });
+    expect(shows('feed-error')).toBe(false);
+    h.stream.next({ action: load, status: ActionStatus.Errored, error: new Error('down') });
+    expect(shows('feed-error')).toBe(true);
+    h.stream.next({ action: load, status: ActionStatus.Successful });
+    expect(shows('feed-empty')).toBe(true);
+  });
+
+  it('watches only its facets in the store until it has been shown', () => {
+    const h = setup();
+    expect(h.pageSelects()).toEqual([ActivityState.fasets]);
+    h.fixture.componentInstance.ionViewDidEnter();
+    h.scheduler.flush(0);
+    expect(h.pageSelects().length).toBe(2);
+  });
+
+  it('in an outlet, builds nothing below the list until it is shown, however long that takes', () => {
+    const h = setup();
+    h.scheduler.flush(60_000);
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('ion-infinite-scroll')).toBeNull();
+    h.fixture.componentInstance.ionViewDidEnter();
+    h.scheduler.flush(0);
+    h.fixture.detectChanges();
+    expect(h.el.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it("makes the add dialog's opener only when the add button is pressed", () => {
+    const h = setup();
+    expect(h.openers()).toBe(0);
+    h.el.querySelector<HTMLButtonElement>('[data-testid="activity-add"]')!.click();
+    expect(h.openers()).toBe(1);
+    expect(h.openModal).toHaveBeenCalledWith(null, expect.any(HTMLElement));
+  });
+});
