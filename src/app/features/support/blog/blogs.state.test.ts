@@ -111,6 +111,22 @@ describe('blog feeds', () => {
     expect(state().blogs.map((p) => p.id)).toEqual([1, 2, 3]);
   });
 
+  it("the list's first untagged opening takes the slider's page 1 from memory and goes on from it", () => {
+    const { store, http, state } = setup();
+    store.dispatch(new GetBlogs({ pageId: 1, tag: '', feed: 'slider' }));
+    http.expectOne(`${TEST_API}/blog/posts?page=1`).flush(feedPage([1, 2], 4));
+    let ended = false;
+    store.dispatch(new GetBlogs({ pageId: 1, tag: '' })).subscribe({ complete: () => (ended = true) });
+    http.expectNone(`${TEST_API}/blog/posts?page=1`);
+    expect(ended).toBe(true);
+    expect(state().blogs.map((p) => p.id)).toEqual([1, 2]);
+    expect(state().likes.map((l) => l.id)).toEqual([1, 2]);
+    expect(state()).toMatchObject({ page: 2, lastPage: 4, blogsLoading: false });
+    store.dispatch(new GetBlogs({ pageId: 2, tag: '' }));
+    http.expectOne(`${TEST_API}/blog/posts?page=2`).flush(feedPage([3], 4));
+    expect(state().blogs.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
   it('a failed page keeps the lists and fails the dispatch', async () => {
     const { store, http, state, settle } = setup();
     store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));

@@ -102,6 +102,8 @@ export class BlogsState {
   private readonly blogRequests = new Map<number, Observable<unknown>>();
   /** The last page 1 each feed received: reopening it costs no request. */
   private readonly loadedFirstPageKey: Record<BlogFeed, string | null> = { list: null, slider: null };
+  /** The last page of the untagged feed as the slider's page 1 answered it. */
+  private sliderLastPage = 1;
   /** The post asked for last: a late answer for another one is dropped. */
   private wantedBlogId: number | null = null;
   /** Bumped when a session ends, so that answers for the previous user are dropped. */
@@ -161,6 +163,7 @@ export class BlogsState {
     const s = ctx.getState();
     const shown = feed === 'list' ? s.blogs : s.defaultBlogs;
     if (pageId === 1 && this.loadedFirstPageKey[feed] === key && shown.length > 0) return;
+    if (feed === 'list' && this.takesSliderPage(ctx, key)) return;
     if (s.blogsLoading) return;
 
     ctx.patchState({ blogsLoading: true });
@@ -183,6 +186,19 @@ export class BlogsState {
     return request;
   }
 
+  /**
+   * The list's first opening, untagged, takes the page 1 the slider holds: the same request's
+   * answer, already in memory, so the tab's first tap sends none. A list that has loaded a page of
+   * its own keeps its feed.
+   */
+  private takesSliderPage(ctx: Ctx, key: string): boolean {
+    const s = ctx.getState();
+    if (this.loadedFirstPageKey.list !== null || this.loadedFirstPageKey.slider !== key || s.defaultBlogs.length === 0) return false;
+    ctx.patchState({ blogs: s.defaultBlogs, likes: s.defaultLikes, page: 2, lastPage: this.sliderLastPage });
+    this.loadedFirstPageKey.list = key;
+    return true;
+  }
+
   private applyFeedPage(ctx: Ctx, reply: unknown, pageId: number, tag: string, key: string, feeds: Set<BlogFeed>): void {
     const posts = replyList<BlogPost>(reply).filter((p) => p && typeof p === 'object').map(adjustFeedPost);
     const entries = posts.map(likeEntry);
@@ -201,7 +217,10 @@ export class BlogsState {
     ctx.patchState(patch);
     if (pageId !== 1) return;
     if (forList) this.loadedFirstPageKey.list = key;
-    if (tag === '') this.loadedFirstPageKey.slider = key;
+    if (tag === '') {
+      this.loadedFirstPageKey.slider = key;
+      this.sliderLastPage = lastPage;
+    }
   }
 
   @Action(LikeBlog)
@@ -420,6 +439,7 @@ export class BlogsState {
     this.blogRequests.clear();
     this.loadedFirstPageKey.list = null;
     this.loadedFirstPageKey.slider = null;
+    this.sliderLastPage = 1;
     this.wantedBlogId = null;
     ctx.setState(BLOG_DEFAULTS);
   }
