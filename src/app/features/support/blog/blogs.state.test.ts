@@ -6,7 +6,7 @@ import { ApiTestWorld, TEST_API } from '../../../core/api/testing/api-test-bed';
 import { Logout } from '../../auth/auth.actions';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById } from './blog.actions';
 import { mergeComments, normalizeChatComments, type BlogPost } from './blog.models';
-import { BLOG_DEFAULTS, BlogsState, type BlogStateModel } from './blogs.state';
+import { BLOG_DEFAULTS, BlogsState, SLIDER_PAGE_FRESH_MS, type BlogStateModel } from './blogs.state';
 import type { ChatComment } from '../../chat/chat-comment.model';
 
 const ME = 7;
@@ -125,6 +125,21 @@ describe('blog feeds', () => {
     store.dispatch(new GetBlogs({ pageId: 2, tag: '' }));
     http.expectOne(`${TEST_API}/blog/posts?page=2`).flush(feedPage([3], 4));
     expect(state().blogs.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
+  it("the list's first opening asks afresh once the slider's page 1 is over a minute old", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { store, http, state } = setup();
+      store.dispatch(new GetBlogs({ pageId: 1, tag: '', feed: 'slider' }));
+      http.expectOne(`${TEST_API}/blog/posts?page=1`).flush(feedPage([1, 2], 4));
+      vi.setSystemTime(Date.now() + SLIDER_PAGE_FRESH_MS + 1);
+      store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));
+      http.expectOne(`${TEST_API}/blog/posts?page=1`).flush(feedPage([5, 1, 2], 4));
+      expect(state().blogs.map((p) => p.id)).toEqual([5, 1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed page keeps the lists and fails the dispatch', async () => {

@@ -58,6 +58,9 @@ export const BLOG_DEFAULTS: BlogStateModel = {
   blogLoading: false,
 };
 
+/** How long the slider's page 1 stands in for the list's own first request. */
+export const SLIDER_PAGE_FRESH_MS = 60_000;
+
 export const BLOG_STATE = new StateToken<BlogStateModel>('blog');
 
 type Ctx = StateContext<BlogStateModel>;
@@ -102,8 +105,9 @@ export class BlogsState {
   private readonly blogRequests = new Map<number, Observable<unknown>>();
   /** The last page 1 each feed received: reopening it costs no request. */
   private readonly loadedFirstPageKey: Record<BlogFeed, string | null> = { list: null, slider: null };
-  /** The last page of the untagged feed as the slider's page 1 answered it. */
+  /** The last page of the untagged feed as the slider's page 1 answered it, and when. */
   private sliderLastPage = 1;
+  private sliderAnsweredAt = 0;
   /** The post asked for last: a late answer for another one is dropped. */
   private wantedBlogId: number | null = null;
   /** Bumped when a session ends, so that answers for the previous user are dropped. */
@@ -194,6 +198,8 @@ export class BlogsState {
   private takesSliderPage(ctx: Ctx, key: string): boolean {
     const s = ctx.getState();
     if (this.loadedFirstPageKey.list !== null || this.loadedFirstPageKey.slider !== key || s.defaultBlogs.length === 0) return false;
+    // An older copy would show the list out of date where a first opening used to ask afresh.
+    if (Date.now() - this.sliderAnsweredAt > SLIDER_PAGE_FRESH_MS) return false;
     ctx.patchState({ blogs: s.defaultBlogs, likes: s.defaultLikes, page: 2, lastPage: this.sliderLastPage });
     this.loadedFirstPageKey.list = key;
     return true;
@@ -220,6 +226,7 @@ export class BlogsState {
     if (tag === '') {
       this.loadedFirstPageKey.slider = key;
       this.sliderLastPage = lastPage;
+      this.sliderAnsweredAt = Date.now();
     }
   }
 
@@ -440,6 +447,7 @@ export class BlogsState {
     this.loadedFirstPageKey.list = null;
     this.loadedFirstPageKey.slider = null;
     this.sliderLastPage = 1;
+    this.sliderAnsweredAt = 0;
     this.wantedBlogId = null;
     ctx.setState(BLOG_DEFAULTS);
   }
