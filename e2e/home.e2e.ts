@@ -83,6 +83,8 @@ test.describe('home page', () => {
     await expect.poll(aside).toEqual(expect.arrayContaining(['blogs', 'iParticipating', 'services', 'cafeteria']));
     expect(await aside()).not.toEqual(expect.arrayContaining(['activityToday']));
     const height = await column.evaluate((el) => el.getBoundingClientRect().height);
+    const blogs = home.locator('section[data-home-module="blogs"]');
+    const blogsHeight = await blogs.evaluate((el) => el.getBoundingClientRect().height);
 
     // What the frame that shows the page again holds.
     await page.evaluate(() => {
@@ -105,8 +107,9 @@ test.describe('home page', () => {
     expect(first.aside).toEqual(expect.arrayContaining(['blogs', 'cafeteria']));
     expect(first.height).toBe(height);
     await expect(home.locator('section[data-out-of-sight]')).toHaveCount(0);
-    expect(await column.evaluate((el) => el.getBoundingClientRect().height)).toBe(height);
-    await home.locator('section[data-home-module="blogs"]').scrollIntoViewIfNeeded();
+    // Drawn again, a part takes the room it was set aside with.
+    expect(await blogs.evaluate((el) => el.getBoundingClientRect().height)).toBe(blogsHeight);
+    await blogs.scrollIntoViewIfNeeded();
     await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeVisible();
   });
 
