@@ -73,7 +73,8 @@ test.describe('home page', () => {
   test('shown again from another tab, it draws what is in sight first and the modules below right after, at the size they had', async ({ page, request }) => {
     await openHome(page, request);
     const home = page.locator('app-home');
-    await expect(home.locator('section[data-home-module="cafeteria"]')).toBeAttached();
+    // The blog's widget, drawn in its placeholder's place, before the page is left.
+    await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeAttached();
     const column = home.locator('.home-modules');
     const bar = page.getByTestId('tab-bar');
     await bar.locator('ion-tab-button[tab="blog"]').click();
