@@ -70,6 +70,50 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/notify$/);
   });
 
+  test('shown again from another tab, it draws what is in sight first and the modules below right after, at the size they had', async ({ page, request }) => {
+    await openHome(page, request);
+    const home = page.locator('app-home');
+    // The blog's widget, drawn in its placeholder's place, before the page is left.
+    await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeAttached();
+    const column = home.locator('.home-modules');
+    const bar = page.getByTestId('tab-bar');
+    await bar.locator('ion-tab-button[tab="blog"]').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/blog/);
+    const aside = () => home.locator('section[data-out-of-sight]').evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')));
+    // Once the page is hidden, what lies below the first screen is set aside; what is in sight never is.
+    await expect.poll(aside).toEqual(expect.arrayContaining(['blogs', 'iParticipating', 'services', 'cafeteria']));
+    expect(await aside()).not.toEqual(expect.arrayContaining(['activityToday']));
+    const height = await column.evaluate((el) => el.getBoundingClientRect().height);
+    const blogs = home.locator('section[data-home-module="blogs"]');
+    const blogsHeight = await blogs.evaluate((el) => el.getBoundingClientRect().height);
+
+    // What the frame that shows the page again holds.
+    await page.evaluate(() => {
+      const host = document.querySelector('app-home')!.closest('.ion-page')!;
+      const watch = new MutationObserver(() => {
+        if (host.classList.contains('ion-page-hidden')) return;
+        watch.disconnect();
+        const column = host.querySelector('.home-modules')!;
+        const w = window as unknown as { shownAgain: unknown };
+        w.shownAgain = {
+          aside: [...column.querySelectorAll('section[data-out-of-sight]')].map((e) => e.getAttribute('data-home-module')),
+          height: column.getBoundingClientRect().height,
+        };
+      });
+      watch.observe(host, { attributes: true, attributeFilter: ['class'] });
+    });
+    await bar.locator('ion-tab-button[tab="main"]').click();
+    const shown = await page.waitForFunction(() => (window as unknown as { shownAgain?: { aside: string[]; height: number } }).shownAgain);
+    const first = (await shown.jsonValue()) as { aside: string[]; height: number };
+    expect(first.aside).toEqual(expect.arrayContaining(['blogs', 'cafeteria']));
+    expect(first.height).toBe(height);
+    await expect(home.locator('section[data-out-of-sight]')).toHaveCount(0);
+    // Drawn again, a part takes the room it was set aside with.
+    expect(await blogs.evaluate((el) => el.getBoundingClientRect().height)).toBe(blogsHeight);
+    await blogs.scrollIntoViewIfNeeded();
+    await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeVisible();
+  });
+
   test('under the sport tab the same page shows, and its links still lead to the main tab', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await page.goto('/app/tabs/sport');

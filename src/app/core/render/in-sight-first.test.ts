@@ -122,6 +122,25 @@ describe('InSightFirst', () => {
     expect(drawn('below')).toEqual(['', 'auto']);
   });
 
+  it.each([
+    { own: '', after: '' },
+    { own: 'hidden', after: 'hidden' },
+  ])('measures the hidden page styled as shown, then gives it back its own visibility ("$own")', ({ own, after }) => {
+    const { parts, el, hide } = create();
+    const page = el('page');
+    if (own) page.style.setProperty('visibility', own);
+    const seen: string[] = [];
+    vi.spyOn(el('below'), 'getBoundingClientRect').mockImplementation(() => {
+      seen.push(page.style.visibility);
+      return new DOMRect(0, 1100, 390, 300);
+    });
+    parts.left();
+    hide(true);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['visible']);
+    expect(page.style.visibility).toBe(after);
+  });
+
   it('sets nothing aside on a page shown again before it was hidden, nor on one never hidden', () => {
     const { parts, aside, hide } = create();
     parts.left();

@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { afterPageShown } from './after-page-shown';
 import { RenderScheduler, type CancelFn } from './render-scheduler';
+import { styledAsShown } from './styled-as-shown';
 
 /** Marks a part left out of the frame that shows its page again. */
 export const OUT_OF_SIGHT_ATTR = 'data-out-of-sight';
@@ -88,10 +89,16 @@ export class InSightFirst {
 
   /** Whether the page was hidden by now (else nothing is measured). */
   private setAside(): boolean {
-    if (!this.area.closest(HIDDEN_PAGE)) return false;
+    const page = this.area.closest<HTMLElement>(HIDDEN_PAGE);
+    if (!page) return false;
+    styledAsShown(page, () => this.measureAside());
+    return true;
+  }
+
+  private measureAside(): void {
     // A wrapper of the parts inside a scrolling content is as long as they are: what is in sight is the content's.
     const view = (this.area.closest('ion-content') ?? this.area).getBoundingClientRect();
-    if (view.height <= 0) return true;
+    if (view.height <= 0) return;
     const limit = view.bottom + view.height * BELOW_MARGIN;
     for (const part of Array.from(this.area.children)) {
       if (!(part instanceof HTMLElement) || part.hasAttribute(OUT_OF_SIGHT_ATTR) || part.style.contentVisibility) continue;
@@ -112,7 +119,6 @@ export class InSightFirst {
       this.aside.push(part);
     }
     this.setSidesAside();
-    return true;
   }
 
   private setSidesAside(): void {

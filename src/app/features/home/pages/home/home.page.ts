@@ -25,6 +25,7 @@ import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { EnvState } from '../../../../core/env/env.state';
 import { ELEMENT_VISIBILITY, type VisibilityWatch } from '../../../../core/platform/element-visibility';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
+import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/home-page-title.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
@@ -80,6 +81,7 @@ const MAIN = '/app/tabs/main';
     NotifyIconComponent,
     HomePageTitleComponent,
     SkeletonComponent,
+    InSightFirst,
   ],
 })
 export class HomePage implements OnInit {
@@ -124,6 +126,7 @@ export class HomePage implements OnInit {
   private readonly cardHooks = new HomeWidgetHooks(() => this.showEvents);
   private readonly observed = new Map<string, Element>();
   private readonly content = viewChild(IonContent);
+  private readonly inSightFirst = viewChild(InSightFirst);
   /** The content's own scroller, once it is ready: the sections scroll in it, not in the window. */
   private readonly scrollRoot = signal<Element | null>(null);
   private watch: VisibilityWatch | null = null;
@@ -218,6 +221,16 @@ export class HomePage implements OnInit {
       this.cardHooks.enter(this.outlets().map((o) => o.componentInstance));
       void this.getModulesSettings(true);
     });
+  }
+
+  /** Did-enter, passed on by the tab root: what was set aside while the page was hidden is drawn again. */
+  didEnter(): void {
+    this.inSightFirst()?.entered();
+  }
+
+  /** Will-leave, passed on by the tab root: once hidden, the modules below the visible area are set aside. */
+  willLeave(): void {
+    this.inSightFirst()?.left();
   }
 
   getTitle(kind: string): string {

@@ -50,6 +50,17 @@ describe('main tab root', () => {
     expect(willEnter).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['did-enter', 'ionViewDidEnter', 'didEnter'],
+    ['will-leave', 'ionViewWillLeave', 'willLeave'],
+  ] as const)('passes %s on to the home page it shows', (_, hook, method) => {
+    const { page } = setup({});
+    const called = vi.fn();
+    (page as unknown as { home: () => Partial<HomePage> }).home = () => ({ [method]: called });
+    page[hook]();
+    expect(called).toHaveBeenCalledTimes(1);
+  });
+
   it('passes will-enter on to the showcase it shows in the home page\'s place', () => {
     const { page } = setup({});
     const ionViewWillEnter = vi.fn();

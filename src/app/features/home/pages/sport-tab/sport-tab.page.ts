@@ -72,6 +72,14 @@ export class SportTabPage implements OnInit {
     (this.outlet()?.componentInstance as ShowcaseHost | undefined)?.ionViewWillEnter();
   }
 
+  ionViewDidEnter(): void {
+    this.home()?.didEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.home()?.willLeave();
+  }
+
   /** Whether the stored list makes the cafeteria the home page. */
   cafeteriaHomePage(): boolean {
     return this.settings.cafeteriaIsHomePage();
