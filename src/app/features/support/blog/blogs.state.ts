@@ -106,8 +106,7 @@ export class BlogsState {
   /** The last page 1 each feed received: reopening it costs no request. */
   private readonly loadedFirstPageKey: Record<BlogFeed, string | null> = { list: null, slider: null };
   /** The last page of the untagged feed as the slider's page 1 answered it, and when. */
-  private sliderLastPage = 1;
-  private sliderAnsweredAt = 0;
+  private sliderPage = { lastPage: 1, at: 0 };
   /** The post asked for last: a late answer for another one is dropped. */
   private wantedBlogId: number | null = null;
   /** Bumped when a session ends, so that answers for the previous user are dropped. */
@@ -190,17 +189,13 @@ export class BlogsState {
     return request;
   }
 
-  /**
-   * The list's first opening, untagged, takes the page 1 the slider holds: the same request's
-   * answer, already in memory, so the tab's first tap sends none. A list that has loaded a page of
-   * its own keeps its feed.
-   */
+  /** The list's first untagged opening takes the slider's page 1 (the same request's answer): the tab's first tap sends none. */
   private takesSliderPage(ctx: Ctx, key: string): boolean {
     const s = ctx.getState();
     if (this.loadedFirstPageKey.list !== null || this.loadedFirstPageKey.slider !== key || s.defaultBlogs.length === 0) return false;
-    // An older copy would show the list out of date where a first opening used to ask afresh.
-    if (Date.now() - this.sliderAnsweredAt > SLIDER_PAGE_FRESH_MS) return false;
-    ctx.patchState({ blogs: s.defaultBlogs, likes: s.defaultLikes, page: 2, lastPage: this.sliderLastPage });
+    // An older copy would show the list out of date where a first opening asked afresh.
+    if (Date.now() - this.sliderPage.at > SLIDER_PAGE_FRESH_MS) return false;
+    ctx.patchState({ blogs: s.defaultBlogs, likes: s.defaultLikes, page: 2, lastPage: this.sliderPage.lastPage });
     this.loadedFirstPageKey.list = key;
     return true;
   }
@@ -225,8 +220,7 @@ export class BlogsState {
     if (forList) this.loadedFirstPageKey.list = key;
     if (tag === '') {
       this.loadedFirstPageKey.slider = key;
-      this.sliderLastPage = lastPage;
-      this.sliderAnsweredAt = Date.now();
+      this.sliderPage = { lastPage, at: Date.now() };
     }
   }
 
@@ -446,8 +440,7 @@ export class BlogsState {
     this.blogRequests.clear();
     this.loadedFirstPageKey.list = null;
     this.loadedFirstPageKey.slider = null;
-    this.sliderLastPage = 1;
-    this.sliderAnsweredAt = 0;
+    this.sliderPage = { lastPage: 1, at: 0 };
     this.wantedBlogId = null;
     ctx.setState(BLOG_DEFAULTS);
   }
