@@ -1,9 +1,7 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -14,6 +12,7 @@ import { DeleteActivity, LikeActivity } from '../../activity.actions';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from './activity-element.component';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { activityTestProviders } from '../../testing/activity-test-providers';
 
 const ME = 42;
 
@@ -44,10 +43,7 @@ function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<stri
   const metrika = { sendGoal: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService(),
-      provideRouter([]),
-      { provide: Store, useValue: store },
+      ...activityTestProviders(store),
       { provide: ModalController, useValue: modals },
       { provide: MetrikaService, useValue: metrika },
       { provide: ApiService, useValue: { likeResult: vi.fn(() => of({ data: { like_count: 9, like_user: true } })), getPath: (p: string) => p } },

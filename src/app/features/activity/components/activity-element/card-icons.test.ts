@@ -1,11 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -15,6 +12,7 @@ import { AuthState } from '../../../auth/auth.state';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from './activity-element.component';
+import { activityTestProviders } from '../../testing/activity-test-providers';
 
 /** What an icon file draws: its view box and its shapes, as markup without spaces. */
 function drawing(svg: Element): string {
@@ -43,10 +41,7 @@ function configure(): void {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService(),
-      provideRouter([]),
-      { provide: Store, useValue: store },
+      ...activityTestProviders(store),
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: ApiService, useValue: { getPath: (p: string) => p } },

@@ -1,9 +1,7 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -13,6 +11,7 @@ import { UiService } from '../../../../ui/services/ui.service';
 import { AddActivityComment } from '../../activity.actions';
 import { ActivityCardContext } from '../../components/activity-element/card-context';
 import { ActivityDetailPage } from './activity-detail.page';
+import { activityTestProviders } from '../../testing/activity-test-providers';
 
 function setup(opts: { entry$?: () => Observable<unknown>; access?: { comments: boolean; onlyReadComments: boolean } } = {}) {
   const pending = new Subject<void>();
@@ -29,10 +28,7 @@ function setup(opts: { entry$?: () => Observable<unknown>; access?: { comments: 
   const getActivityById = vi.fn(opts.entry$ ?? (() => of({ data: { id: 5, user: { id: 7, name: 'Иван' }, comments: [], comments_count: 0 } })));
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService(),
-      provideRouter([]),
-      { provide: Store, useValue: store },
+      ...activityTestProviders(store),
       { provide: ApiService, useValue: { getActivityById, getPath: (p: string) => p } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ activityId: '5' }), queryParamMap: convertToParamMap({}) } } },
       { provide: UiService, useValue: { presentAlertCtrl: vi.fn() } },

@@ -1,9 +1,8 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet, ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { ActionStatus, Actions, Store, type ActionContext } from '@ngxs/store';
+import { ActionStatus, Actions, type ActionContext } from '@ngxs/store';
 import { Observable, Subject, of } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -15,6 +14,7 @@ import { GetActivity } from '../../activity.actions';
 import { ActivityModalOpener } from '../../activity-modal-opener';
 import { ActivityState } from '../../activity.state';
 import { ActivityPage } from './activity.page';
+import { activityTestProviders } from '../../testing/activity-test-providers';
 
 /** Timers and frames run only when the test says so. */
 class StepScheduler {
@@ -72,10 +72,7 @@ function setup() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService(),
-      provideRouter([]),
-      { provide: Store, useValue: store },
+      ...activityTestProviders(store),
       { provide: Actions, useValue: actions },
       { provide: RenderScheduler, useValue: scheduler },
       { provide: IonRouterOutlet, useValue: { nativeEl: document.createElement('div') } },
