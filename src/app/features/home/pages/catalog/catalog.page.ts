@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
 import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -33,7 +33,6 @@ import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-w
     BlogsSliderComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonTitle,
     IonContent,
     TranslatePipe,

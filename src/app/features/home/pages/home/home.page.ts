@@ -16,7 +16,7 @@ import {
   type Type,
 } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -70,7 +70,6 @@ const MAIN = '/app/tabs/main';
     HomeSearchComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonTitle,
     IonContent,
