@@ -1,6 +1,7 @@
 import { Component, provideZonelessChangeDetection, ViewEncapsulation } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FirstUseWarmUp, isScopedCss, WARMED_ELEMENTS } from './first-use-warm-up';
+import { IonBackButton } from '../ionic/back-button';
+import { FirstUseWarmUp, isScopedCss, WARMED_ELEMENTS, WARMED_IONIC_ELEMENTS } from './first-use-warm-up';
 
 @Component({ selector: 'app-warm-leaf', template: '<i>leaf</i>', styles: '.leaf { color: rgb(1, 2, 3); }' })
 class LeafComponent {}
@@ -119,6 +120,18 @@ describe('FirstUseWarmUp', () => {
 
     idleMoment(50);
     expect(box.isConnected).toBe(false);
+  });
+
+  it("makes Ionic's back button of a page out of sight ahead of the page's first showing", () => {
+    @Component({ selector: 'app-warm-back', imports: [IonBackButton], template: '<ion-back-button />' })
+    class BackPageComponent {}
+    TestBed.overrideProvider(WARMED_ELEMENTS, { useValue: WARMED_IONIC_ELEMENTS });
+    const made = vi.spyOn(document, 'createElement');
+    TestBed.inject(FirstUseWarmUp).add(BackPageComponent);
+    idleMoment(50);
+    expect(made.mock.calls.filter(([tag]) => tag === 'ion-back-button')).toHaveLength(1);
+    expect(document.getElementsByTagName('ion-back-button')).toHaveLength(0);
+    made.mockRestore();
   });
 
   it('makes no element the document already holds', () => {

@@ -53,7 +53,7 @@ export function isScopedCss(css: string): boolean {
  * no warning when not inside a content or list.
  */
 export const WARMED_IONIC_ELEMENTS: ReadonlySet<string> = new Set([
-  'ion-avatar', 'ion-badge', 'ion-button', 'ion-card', 'ion-card-content', 'ion-card-header', 'ion-card-subtitle',
+  'ion-avatar', 'ion-back-button', 'ion-badge', 'ion-button', 'ion-card', 'ion-card-content', 'ion-card-header', 'ion-card-subtitle',
   'ion-card-title', 'ion-chip', 'ion-fab', 'ion-fab-button', 'ion-infinite-scroll-content', 'ion-item', 'ion-label',
   'ion-list', 'ion-list-header', 'ion-note', 'ion-skeleton-text', 'ion-spinner', 'ion-text', 'ion-thumbnail',
 ]);
