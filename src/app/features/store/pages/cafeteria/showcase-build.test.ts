@@ -51,6 +51,7 @@ function setup(count: number, { height = 200, viewHeight = 600, drawMs = 0 } = {
   const host = {
     holding: false,
     draws: 0,
+    measuredAs: [] as string[],
     area: () => area,
     list: () => modules(),
     holdingNow: () => host.holding,
@@ -61,7 +62,10 @@ function setup(count: number, { height = 200, viewHeight = 600, drawMs = 0 } = {
         ...build.modules().map((_, i) => {
           const part = document.createElement('section');
           part.setAttribute('data-module', 'x');
-          part.getBoundingClientRect = () => box(i * height, height);
+          part.getBoundingClientRect = () => {
+            host.measuredAs.push(part.style.contentVisibility);
+            return box(i * height, height);
+          };
           return part;
         }),
       );
@@ -90,6 +94,14 @@ describe('the showcase built in turns', () => {
     expect(built()).toBe(6);
     expect(scheduler.steps()).toBe(2);
     expect(built()).toBe(8);
+  });
+
+  it('measures the modules as drawn, not at the placeholder size of parts drawn only near the visible area, and leaves that choice to the frame', () => {
+    const { build, host, area } = setup(8);
+    build.start();
+    expect(host.measuredAs.length).toBeGreaterThan(0);
+    expect(new Set(host.measuredAs)).toEqual(new Set(['visible']));
+    expect([...area.children].map((c) => (c as HTMLElement).style.contentVisibility)).toEqual(['', '', '', '']);
   });
 
   it('builds as many as fit in a short turn', () => {

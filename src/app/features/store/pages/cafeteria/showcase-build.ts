@@ -75,15 +75,20 @@ export class ShowcaseBuild<T> {
   }
 
   private firstFrame(): void {
-    for (;;) {
-      this.count.update((n) => n + 1);
-      this.host.draw();
-      if (this.count() >= this.host.list().length) return this.finish();
-      const reach = this.reach();
-      if (reach === null) return this.finish();
-      if (reach.drawn > reach.visibleEnd) break;
+    const measured: HTMLElement[] = [];
+    try {
+      for (;;) {
+        this.count.update((n) => n + 1);
+        this.host.draw();
+        if (this.count() >= this.host.list().length) return this.finish();
+        const reach = this.reach(measured);
+        if (reach === null) return this.finish();
+        if (reach.drawn > reach.visibleEnd) break;
+      }
+      this.schedule();
+    } finally {
+      for (const part of measured) part.style.removeProperty('content-visibility');
     }
-    this.schedule();
   }
 
   private nextTurn(): void {
@@ -112,15 +117,25 @@ export class ShowcaseBuild<T> {
     this.host.draw();
   }
 
-  /** Where the built modules end and where the part to build at once does; null when nothing has a size. */
-  private reach(): { drawn: number; visibleEnd: number } | null {
+  /**
+   * Where the built modules end and where the part to build at once does; null when nothing has a
+   * size. A module drawn only near the visible area (`content-visibility: auto`) and measured before
+   * its first frame would be taken as out of sight, at its placeholder size, and shown so, empty, in
+   * that frame: it is measured as drawn, and given back to the frame's own decision afterwards.
+   */
+  private reach(measured: HTMLElement[]): { drawn: number; visibleEnd: number } | null {
     const area = this.host.area();
-    const view = area?.getBoundingClientRect();
-    if (!area || !view || view.height <= 0) return null;
-    let drawn = Number.NEGATIVE_INFINITY;
-    for (const part of Array.from(area.children)) {
-      if (part.hasAttribute('data-module')) drawn = Math.max(drawn, part.getBoundingClientRect().bottom);
+    if (!area) return null;
+    const parts = Array.from(area.children).filter((c): c is HTMLElement => c instanceof HTMLElement && c.hasAttribute('data-module'));
+    for (const part of parts) {
+      if (part.style.contentVisibility) continue;
+      part.style.setProperty('content-visibility', 'visible');
+      measured.push(part);
     }
+    const view = area.getBoundingClientRect();
+    if (view.height <= 0) return null;
+    let drawn = Number.NEGATIVE_INFINITY;
+    for (const part of parts) drawn = Math.max(drawn, part.getBoundingClientRect().bottom);
     return { drawn, visibleEnd: view.bottom + view.height * BELOW_MARGIN };
   }
 }
