@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideStore, Store } from '@ngxs/store';
 import { BehaviorSubject, of, Subject, throwError, type Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiService } from '../../../../core/api/api.service';
 import { MODULES_SETTINGS_KEY } from '../../../../core/content/module-settings';
 import { forgetStoredModulesSettings, writeModulesSettings } from '../../../../core/content/modules-settings-store';
@@ -313,6 +313,21 @@ describe('cafeteria showcase', () => {
     page.goToSearchResult(item);
     if (target) expect(navigate.mock.calls[0][0]).toEqual(target);
     else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws at once the blocks that reach into the visible area, the ones below in the turns after', async () => {
+    // A content 600 px high; each block 300 px, one under the other.
+    const rects = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const blocks = this.parentElement ? [...this.parentElement.children].filter((c) => c.hasAttribute('data-module')) : [];
+      const top = this.localName === 'ion-content' ? 0 : blocks.indexOf(this) * 300;
+      const height = this.localName === 'ion-content' ? 600 : this.hasAttribute('data-module') ? 300 : 0;
+      return { top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    onTestFinished(() => rects.mockRestore());
+    const { modulesShown, settle } = await open();
+    expect(modulesShown()).toEqual(['shop_presents', 'shop_benefits', 'giftery']);
+    await settle();
+    expect(modulesShown()).toEqual(['shop_presents', 'shop_benefits', 'giftery', 'services', 'VMI']);
   });
 
   it('draws at most five recommended products and opens the full list', async () => {

@@ -49,10 +49,11 @@ import { maxEventsElements, selectionsAllowed, showcaseChildShown } from '../../
 import { ShowcaseSliderDirective } from '../../showcase/showcase-slider.directive';
 import { isShowcaseIcon, ShowcaseIconComponent } from '../../showcase/showcase-icon.component';
 import { ShowcaseTileComponent } from '../../showcase/showcase-tile.component';
+import { injectShowcaseBuild } from './showcase-build';
 import { ShowcaseEntry } from './showcase-entry';
 import { ShowcaseLinks } from './showcase-links';
 import { ShowcaseLoadingFlags } from './loading-flags';
-import { catalogIcon, cut, fallbackIcon, iconName, iconSrc, productImage, squareImage } from './showcase-pictures';
+import { catalogIcon, catalogPreview, cut, fallbackIcon, iconName, iconSrc, productImage, squareImage } from './showcase-pictures';
 import { ShowcaseSearch } from './showcase-search';
 import { loadShowcaseSettings } from './showcase-settings';
 import type { SearchResult } from '../../showcase/search-results';
@@ -135,6 +136,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   // Redrawn with every write of the stored list.
   protected readonly modules = computed(() => this.settings.Modules);
+  protected readonly build = injectShowcaseBuild(() => this.modules(), () => this.held()?.holding === true);
   protected readonly shopAllowed = computed(() => shopAllowed(this.userData()));
   protected readonly isVip = computed(() => isVipUser(this.userData(), this.vnqrVipEmails()));
   protected readonly recommendedPreview = computed(() => this.recommendedProductsState().products.slice(0, 5));
@@ -172,6 +174,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.entry.shown();
     this.held()?.entered();
     this.inSightFirst()?.entered();
+    this.build.entered();
   }
 
   ionViewWillLeave(): void {
@@ -226,6 +229,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.scheduler.afterNextFrame(() => {
       this.modulesReady.set(true);
       if (!this.loadingCatalogs()) this.catalogsSettled.set(true);
+      this.build.start();
     }, this.destroyRef);
   }
 
@@ -409,9 +413,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   protected readonly isShowcaseIcon = isShowcaseIcon;
   protected readonly cut = cut;
 
-  protected preview(catalog: CafeteriaCatalog): ShopProduct[] {
-    return Array.isArray(catalog.products) ? catalog.products : [];
-  }
+  protected readonly preview = catalogPreview;
 
   // --- search
 

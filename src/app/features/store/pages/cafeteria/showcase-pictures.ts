@@ -44,3 +44,8 @@ export function cut(text: unknown, length: number): string {
   const value = String(text ?? '');
   return value.length > length ? `${value.slice(0, length)} ...` : value;
 }
+
+/** A catalog's products, none when the record holds no list. */
+export function catalogPreview(catalog: CafeteriaCatalog): ShopProduct[] {
+  return Array.isArray(catalog.products) ? catalog.products : [];
+}
