@@ -142,28 +142,6 @@ describe('blog feeds', () => {
     }
   });
 
-  it("the list's first page is at hand while the slider's page 1 stays fresh for the wait asked, and once the list holds its own", () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      const { store, http } = setup();
-      const blogs = TestBed.inject(BlogsState);
-      expect(blogs.firstPageAtHand('', 0)).toBe(false);
-      store.dispatch(new GetBlogs({ pageId: 1, tag: '', feed: 'slider' }));
-      expect(blogs.firstPageAtHand('', 0)).toBe(false);
-      http.expectOne(`${TEST_API}/blog/posts?page=1`).flush(feedPage([1, 2], 4));
-      expect(blogs.firstPageAtHand('', 5_000)).toBe(true);
-      expect(blogs.firstPageAtHand('run', 0)).toBe(false);
-      vi.setSystemTime(Date.now() + SLIDER_PAGE_FRESH_MS - 1_000);
-      expect(blogs.firstPageAtHand('', 0)).toBe(true);
-      expect(blogs.firstPageAtHand('', 5_000)).toBe(false);
-      store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));
-      vi.setSystemTime(Date.now() + SLIDER_PAGE_FRESH_MS);
-      expect(blogs.firstPageAtHand('', 5_000)).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('a failed page keeps the lists and fails the dispatch', async () => {
     const { store, http, state, settle } = setup();
     store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));

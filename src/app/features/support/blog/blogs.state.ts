@@ -20,7 +20,6 @@ import {
 } from './blog.models';
 import type { ChatComment } from '../../chat/chat-comment.model';
 import { SupportApi } from '../support.api';
-import { flipped, replyData, replyList, withCount } from './blog-records';
 import { ChatApi } from '../../chat/chat.api';
 
 export interface BlogStateModel {
@@ -70,6 +69,25 @@ interface FeedRequest {
   request: Observable<unknown>;
   /** Every feed that joined the request gets its answer. */
   feeds: Set<BlogFeed>;
+}
+
+function replyData(reply: unknown): unknown {
+  return reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+}
+
+function replyList<T>(reply: unknown): T[] {
+  const data = replyData(reply);
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+function withCount(posts: BlogPost[], id: number, delta: number): BlogPost[] {
+  if (!posts.some((p) => p.id === id)) return posts;
+  return posts.map((p) => (p.id === id ? { ...p, comments_count: Math.max(0, (p.comments_count ?? 0) + delta) } : p));
+}
+
+function flipped(entries: BlogLikeEntry[], id: number, count: number | undefined): BlogLikeEntry[] {
+  if (!entries.some((e) => e.id === id)) return entries;
+  return entries.map((e) => (e.id === id ? { ...e, like_count: count ?? e.like_count, like_user: !e.like_user } : e));
 }
 
 /**
@@ -171,30 +189,15 @@ export class BlogsState {
     return request;
   }
 
-  /**
-   * Whether the list's page 1 with `tag` is at hand, the list's own or the slider's, and will still
-   * be `forMs` from now: its opening then sends no request and can wait that long.
-   */
-  firstPageAtHand(tag: string, forMs: number): boolean {
-    const key = getBlogsRequestKey(1, tag);
-    const s = this.store.selectSnapshot(BLOG_STATE);
-    if (this.blogsRequests.has(key)) return false;
-    return (this.loadedFirstPageKey.list === key && s.blogs.length > 0) || this.sliderPageServes(s, key, Date.now() + forMs);
-  }
-
   /** The list's first untagged opening takes the slider's page 1 (the same request's answer): the tab's first tap sends none. */
   private takesSliderPage(ctx: Ctx, key: string): boolean {
     const s = ctx.getState();
-    if (!this.sliderPageServes(s, key, Date.now())) return false;
+    if (this.loadedFirstPageKey.list !== null || this.loadedFirstPageKey.slider !== key || s.defaultBlogs.length === 0) return false;
+    // An older copy would show the list out of date where a first opening asked afresh.
+    if (Date.now() - this.sliderPage.at > SLIDER_PAGE_FRESH_MS) return false;
     ctx.patchState({ blogs: s.defaultBlogs, likes: s.defaultLikes, page: 2, lastPage: this.sliderPage.lastPage });
     this.loadedFirstPageKey.list = key;
     return true;
-  }
-
-  private sliderPageServes(s: BlogStateModel, key: string, at: number): boolean {
-    if (this.loadedFirstPageKey.list !== null || this.loadedFirstPageKey.slider !== key || s.defaultBlogs.length === 0) return false;
-    // An older copy would show the list out of date where a first opening asked afresh.
-    return at - this.sliderPage.at <= SLIDER_PAGE_FRESH_MS;
   }
 
   private applyFeedPage(ctx: Ctx, reply: unknown, pageId: number, tag: string, key: string, feeds: Set<BlogFeed>): void {

@@ -42,9 +42,6 @@ import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BLOG_STATE, BlogsState } from '../../blogs.state';
 import { SupportApi } from '../../../support.api';
 
-/** Longest the page may take from its creation to being shown with a first page at hand. */
-export const FIRST_PAGE_WAIT_MS = 5_000;
-
 export interface BlogTag {
   id?: number | null;
   slug?: string | null;
@@ -93,9 +90,6 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private reloadWhenIdle = false;
   private chipsBound = false;
   private cancelVisit: CancelFn | null = null;
-  private readonly blogsState = inject(BlogsState);
-  /** The first page at hand is taken into the list once the page has been shown. */
-  private firstPageWhenShown = false;
 
   constructor() {
     // The values the store holds now are read by the page's first drawing: only later ones redraw
@@ -131,16 +125,12 @@ export class BlogPage implements OnInit, ViewDidEnter {
   ngOnInit(): void {
     this.showTags = this.store.selectSnapshot(EnvState.env('showBlogTags')) === true;
     if (this.showTags) void this.loadTags();
-    // The cards are built once the page has been painted: a first page at hand needs no request,
-    // and taking it into the list re-runs the store's selectors, so it waits for the cards.
-    else if (!this.drawn() && this.blogsState.firstPageAtHand(this.currentTag, FIRST_PAGE_WAIT_MS)) this.firstPageWhenShown = true;
     else void this.getData(undefined, 1);
   }
 
   /**
-   * Each visit marks the posts read and binds the lightbox once the page has been painted, and the
-   * first one takes in a first page at hand: the request, its answer, the store's selectors and the
-   * lightbox's first load would otherwise land in the switch.
+   * Each visit marks the posts read and binds the lightbox once the page has been painted: the
+   * request, its answer and the lightbox's first load would otherwise land in the switch.
    */
   ionViewDidEnter(): void {
     this.shown.entered();
@@ -149,10 +139,6 @@ export class BlogPage implements OnInit, ViewDidEnter {
       this.render,
       () => {
         this.cancelVisit = null;
-        if (this.firstPageWhenShown) {
-          this.firstPageWhenShown = false;
-          void this.getData(undefined, 1);
-        }
         this.store.dispatch(new ResetCounters('readBlogs')).subscribe({ error: () => undefined });
         this.photoSwipe.initPhotoSwipe(this.host);
       },
