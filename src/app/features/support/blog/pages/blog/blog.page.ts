@@ -39,7 +39,7 @@ import { GetBlogs, LikeBlog } from '../../blog.actions';
 import type { BlogLikeEntry, BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
-import { BLOG_STATE, BlogsState } from '../../blogs.state';
+import { BLOG_STATE } from '../../blogs.state';
 import { SupportApi } from '../../../support.api';
 
 export interface BlogTag {
