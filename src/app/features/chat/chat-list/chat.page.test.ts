@@ -135,6 +135,26 @@ describe('ChatPage', () => {
     host.remove();
   });
 
+  it('entered again keeps its list on screen while a new one is asked for, and takes the answer in its place', async () => {
+    const h = setup();
+    h.list$.next([chat(1), chat(2)]);
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    h.succeed();
+    await h.render();
+    h.page.ionViewWillLeave();
+    // The list cache has run out: this entry's answer is still to come.
+    h.page.ionViewWillEnter();
+    await h.render();
+    expect(h.all('chat-skeleton')).toHaveLength(0);
+    expect(h.all('chat-name').map((e) => e.textContent?.trim())).toEqual(['Chat 1', 'Chat 2']);
+    h.list$.next([chat(3)]);
+    h.succeed();
+    await h.render();
+    expect(h.all('chat-skeleton')).toHaveLength(0);
+    expect(h.all('chat-name').map((e) => e.textContent?.trim())).toEqual(['Chat 3']);
+  });
+
   it('keeps its placeholders when chats are off for the edition', async () => {
     const h = setup({ displayChat: false });
     h.fixture.detectChanges();

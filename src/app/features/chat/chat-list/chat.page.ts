@@ -132,8 +132,8 @@ export class ChatPage implements OnInit, OnDestroy {
     });
     // A list served from the slice's cache answers at once and has already queued the end of the
     // loading look: the placeholders would be built and torn down again, with the list, before any
-    // frame could show them.
-    if (!answered) this.loading.set(true);
+    // frame could show them. A list on screen stays there until the answer replaces it.
+    if (!answered && !this.chatlist().length) this.loading.set(true);
   }
 
   private showPicturesWhenShown(): void {

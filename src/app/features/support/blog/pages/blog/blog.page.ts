@@ -22,7 +22,7 @@ import {
   type InfiniteScrollCustomEvent,
   type ViewDidEnter,
 } from '@ionic/angular';
-import { Store, type TypedSelector } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HomePageSettingsService } from '../../../../../core/content/home-page-settings.service';
@@ -39,7 +39,7 @@ import { GetBlogs, LikeBlog } from '../../blog.actions';
 import type { BlogLikeEntry, BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
-import { BlogsState } from '../../blogs.state';
+import { BLOG_STATE } from '../../blogs.state';
 import { SupportApi } from '../../../support.api';
 
 export interface BlogTag {
@@ -92,31 +92,33 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private cancelVisit: CancelFn | null = null;
 
   constructor() {
-    // The values the store holds now are read by the page's first drawing: only later ones redraw it.
+    // The values the store holds now are read by the page's first drawing: only later ones redraw
+    // it. One watch of the slice, rather than one per value, each set up inside the tab's first tap.
     let built = false;
-    const mirror = <T>(selector: TypedSelector<T>, apply: (v: T) => void) =>
-      this.store
-        .select(selector)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((v) => {
-          apply(v);
-          if (built) this.redraw();
-        });
-    mirror(BlogsState.blogs, (v) => (this.blogs = v));
-    mirror(BlogsState.likes, (v) => (this.likes = v));
-    mirror(BlogsState.page, (v) => (this.page = v));
-    mirror(BlogsState.lastPage, (v) => (this.lastPage = v));
-    mirror(BlogsState.blogsLoading, (v) => {
-      const ended = this.loading && !v;
-      this.loading = v;
-      if (ended && this.reloadWhenIdle) {
-        this.reloadWhenIdle = false;
-        void this.getData(undefined, 1);
-      }
-    });
-    mirror(AuthState.accesses, (v) => {
-      if (v) this.accessToComments = v['comments'] !== 'none';
-    });
+    this.store
+      .select(BLOG_STATE)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((s) => {
+        const changed = s.blogs !== this.blogs || s.likes !== this.likes || s.page !== this.page || s.lastPage !== this.lastPage || s.blogsLoading !== this.loading;
+        const ended = this.loading && !s.blogsLoading;
+        this.blogs = s.blogs;
+        this.likes = s.likes;
+        this.page = s.page;
+        this.lastPage = s.lastPage;
+        this.loading = s.blogsLoading;
+        if (ended && this.reloadWhenIdle) {
+          this.reloadWhenIdle = false;
+          void this.getData(undefined, 1);
+        }
+        if (built && changed) this.redraw();
+      });
+    this.store
+      .select(AuthState.accesses)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((v) => {
+        if (v) this.accessToComments = v['comments'] !== 'none';
+        if (built) this.redraw();
+      });
     built = true;
   }
 
