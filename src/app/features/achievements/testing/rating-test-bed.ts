@@ -29,6 +29,8 @@ export interface RatingBedOptions {
   params?: Record<string, string>;
   platform?: 'android' | 'ios' | 'desktop';
   providers?: Provider[];
+  /** Component overrides, made before the bed is first used. */
+  override?: () => void;
 }
 
 /** A request the page sent, answered by the test. */
@@ -89,6 +91,7 @@ export function ratingTestBed(options: RatingBedOptions = {}) {
       ...(options.providers ?? []),
     ],
   });
+  options.override?.();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('ru', ru);
   translate.setTranslation('en', en);

@@ -1,10 +1,13 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
 import { NEVER, throwError } from 'rxjs';
+import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRatingFasets } from '../../rating.actions';
 import type { RatingFaset } from '../../rating.models';
-import { ratingTestBed, type RatingBedOptions } from '../../testing/rating-test-bed';
+import { mount, ratingTestBed, testIds, type RatingBedOptions } from '../../testing/rating-test-bed';
 import { RatingPage, type ContentScrollEvent } from './rating.page';
 
 function setup(options: RatingBedOptions = {}) {
@@ -187,5 +190,17 @@ describe('RatingPage', () => {
     h.api.getNewLeaderboard = () => NEVER;
     h.page.retryData();
     expect(h.page.dataFailed()).toBe(false);
+  });
+
+  it('opens on a skeleton of a few boxes: the frame that shows the tab builds, styles and lays out about twenty, not well over a hundred', async () => {
+    // The header's icons read slices this bed does not hold.
+    const override = () =>
+      TestBed.overrideComponent(RatingPage, { remove: { imports: [ProfileIconComponent, NotifyIconComponent] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+    ratingTestBed({ override });
+    const fixture = await mount(RatingPage);
+    const [skeleton] = testIds(fixture, 'rating-skeleton');
+    expect(skeleton).toBeDefined();
+    expect(skeleton.querySelectorAll('*').length).toBeLessThanOrEqual(20);
+    fixture.destroy();
   });
 });
