@@ -81,9 +81,11 @@ export async function switchTab(tab) {
   const asBefore = new Promise((resolve) => {
     const check = () => {
       const page = visiblePage();
+      // Sizes are read only once the page shows: read earlier, they forced a layout of the page
+      // being left in each frame's callbacks, work the switch itself does not do.
       // The activity tab's page and content keep no height of their own (what they hold overflows them).
-      const laidOut = [...(page?.querySelectorAll('ion-content') ?? [])].some((c) => c.getBoundingClientRect().height > 0 || c.scrollHeight > 0);
-      if (location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && laidOut) requestAnimationFrame(() => resolve(performance.now() - start));
+      const laidOut = () => [...page.querySelectorAll('ion-content')].some((c) => c.getBoundingClientRect().height > 0 || c.scrollHeight > 0);
+      if (location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && laidOut()) requestAnimationFrame(() => resolve(performance.now() - start));
       else if (performance.now() > deadline) resolve(Number.POSITIVE_INFINITY);
       else requestAnimationFrame(check);
     };
