@@ -173,6 +173,20 @@ describe('web analytics', () => {
       expect(reach).not.toHaveBeenCalled();
     });
 
+    it('without a counter number follows no page changes and asks for no hit parameters', async () => {
+      setup(true, null);
+      const adapter = TestBed.inject(YandexMetrikaAdapter);
+      const hit = vi.spyOn(adapter, 'hit');
+      const reach = vi.spyOn(adapter, 'reachGoal');
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/auth');
+      const params = vi.fn(() => ({ code_version: '1' }));
+      TestBed.inject(NavigationTrackingService).startTracking(params);
+      await router.navigateByUrl('/app/tabs/main');
+      await router.navigateByUrl('/app/tabs/shop');
+      expect({ params: params.mock.calls.length, hits: hit.mock.calls.length, goals: reach.mock.calls.length }).toEqual({ params: 0, hits: 0, goals: 0 });
+    });
+
     it('counts a background stretch that is still open when the page is left', async () => {
       const { tracker } = await tracking();
       vi.useFakeTimers({ toFake: ['Date'] });

@@ -30,9 +30,12 @@ export class NavigationTrackingService implements OnDestroy {
   private paramSource: () => MetrikaParams = () => ({});
   private readonly onVisibility = () => (this.document.visibilityState === 'hidden' ? this.pause() : this.resume());
 
-  /** Starts page tracking once per run; `paramSource` gives the parameters of every hit. */
+  /**
+   * Starts page tracking once per run; `paramSource` gives the parameters of every hit. Without a
+   * counter every hit and goal would be dropped, so no navigation pays for working them out.
+   */
   startTracking(paramSource: () => MetrikaParams = () => ({})): void {
-    if (this.started || !this.metrika.isActive()) return;
+    if (this.started || !this.metrika.isActive() || !this.adapter.hasCounter) return;
     this.started = true;
     this.paramSource = paramSource;
     this.enter(this.path());

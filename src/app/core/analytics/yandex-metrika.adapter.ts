@@ -23,6 +23,11 @@ export class YandexMetrikaAdapter {
   private loading: Promise<boolean> | null = null;
   private initialised = false;
 
+  /** Whether a call can reach a counter at all: without a number every call is dropped. */
+  get hasCounter(): boolean {
+    return this.options.id !== null;
+  }
+
   userParams(params: Record<string, unknown>): Promise<void> {
     return this.call('userParams', params);
   }

@@ -6,7 +6,7 @@ import { provideRouter, Router, type ActivatedRouteSnapshot, type Route } from '
 import { provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvState } from '../../core/env/env.state';
-import { MAIN_ROUTES } from './main.routes';
+import { b2cEdition, MAIN_ROUTES } from './main.routes';
 import { AuthService } from '../auth/auth.service';
 import { WellBeingDataGuard } from '../well-being/v2/well-being-data.guard';
 
@@ -134,6 +134,15 @@ describe('main tab route table', () => {
     await router.navigateByUrl('/app/tabs/sport');
     expect(router.url).toBe('/app/tabs/sport');
     expect(matched(router)?.entry).toBe(47);
+  });
+
+  it.each([
+    { isB2C: false, answer: false },
+    { isB2C: true, answer: true },
+  ])('with the environment record in (isB2C $isB2C), the edition check answers $answer at once, without a stream to wait on', ({ isB2C, answer }) => {
+    setEnv({ isB2C });
+    const result = TestBed.runInInjectionContext(() => b2cEdition({}, []));
+    expect(result).toBe(answer);
   });
 
   it('an unknown address under the tab does not resolve', async () => {

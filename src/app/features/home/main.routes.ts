@@ -33,15 +33,20 @@ function isEnvRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
 }
 
-/** Matches once the environment record has arrived, and only for B2C editions. */
-export const b2cEdition: CanMatchFn = () =>
-  inject(Store)
-    .select(EnvState.environments)
-    .pipe(
-      filter(isEnvRecord),
-      take(1),
-      map((env) => env['isB2C'] === true),
-    );
+/**
+ * Matches once the environment record has arrived, and only for B2C editions. Tried on every
+ * opening of the tab's root: with the record in, it answers at once rather than through a stream.
+ */
+export const b2cEdition: CanMatchFn = () => {
+  const store = inject(Store);
+  const env: unknown = store.selectSnapshot(EnvState.environments);
+  if (isEnvRecord(env)) return env['isB2C'] === true;
+  return store.select(EnvState.environments).pipe(
+    filter(isEnvRecord),
+    take(1),
+    map((record) => record['isB2C'] === true),
+  );
+};
 
 /** Main tab, mounted at both "main" and "sport". The router takes the first entry that matches the whole address. */
 export const MAIN_ROUTES: Routes = [

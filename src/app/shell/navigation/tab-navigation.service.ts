@@ -20,10 +20,13 @@ export class TabNavigationService {
     if (tabId) this.lastRoutes.set(tabId, url);
   }
 
-  /** The remembered URL of the tab, unless there is none or it is where the router is now. */
-  getHref(tabId: string, defaultUrl: string): string {
+  /**
+   * The remembered URL of the tab, unless there is none or it is where the router is now. A caller
+   * working out several links at once passes the router's URL read once: each read serialises it.
+   */
+  getHref(tabId: string, defaultUrl: string, currentUrl?: string): string {
     const last = this.lastRoutes.get(tabId);
-    return !last || last === this.router.url ? defaultUrl : last;
+    return !last || last === (currentUrl ?? this.router.url) ? defaultUrl : last;
   }
 
   register(tabBar: TabBarHandle): void {

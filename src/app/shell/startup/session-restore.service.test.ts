@@ -137,4 +137,14 @@ describe('sign-in redirects', () => {
     if (expected) expect(h.navigate).toHaveBeenCalledWith('/select-server', { replaceUrl: true });
     else expect(h.navigate).not.toHaveBeenCalled();
   });
+
+  it('with a session, the server-selection check after a navigation reads neither the address nor the stored environment', () => {
+    const h = setup();
+    signIn(h.store);
+    h.store.dispatch(new SetEnv({ multiserver: true } as never));
+    const url = vi.spyOn(h.router, 'url', 'get').mockReturnValue('/app/tabs/main');
+    const stored = vi.spyOn(Storage.prototype, 'getItem');
+    h.redirects.ensureSelectServerRedirectForUnauth();
+    expect({ navigated: h.navigate.mock.calls.length, urlReads: url.mock.calls.length, storageReads: stored.mock.calls.length }).toEqual({ navigated: 0, urlReads: 0, storageReads: 0 });
+  });
 });

@@ -21,10 +21,12 @@ export class SignInRedirectsService {
   profileCompletionRedirectInProgress = false;
 
   ensureSelectServerRedirectForUnauth(): void {
+    // Asked after every navigation: a session rules it out before the address is serialised and the flag looked up.
+    if (this.store.selectSnapshot(AuthState.isAuthenticated) === true) return;
     const path = this.router.url.split('?')[0].split('#')[0];
     if (path === '/select-server' || path.startsWith('/select-server/')) return;
     const inScope = path === '/auth' || path.startsWith('/auth/') || path === '/app' || path.startsWith('/app/');
-    if (!inScope || !this.getMultiserverFlagForRedirect() || this.store.selectSnapshot(AuthState.isAuthenticated) === true) return;
+    if (!inScope || !this.getMultiserverFlagForRedirect()) return;
     if (nonEmpty(localText('serverApiUrl'))) return;
     void this.router.navigateByUrl('/select-server', { replaceUrl: true });
   }

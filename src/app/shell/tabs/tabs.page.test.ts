@@ -244,4 +244,20 @@ describe('TabsPage', () => {
     page.fixture.detectChanges();
     expect([link('shop'), link('main')]).toEqual(['/app/tabs/shop/product/5', '/app/tabs/main/well-being-v2']);
   });
+
+  it('works the links of a navigation out from one reading of the router’s address', async () => {
+    const page = setup({ routes: [{ path: '**', children: [] }] });
+    const router = TestBed.inject(Router);
+    const tabs = TestBed.inject(TabNavigationService);
+    // Every tab visited, as after a round of the tabs.
+    for (const tab of ['main', 'activity', 'catalog', 'chat', 'rating', 'contact', 'my-page']) tabs.remember(`/app/tabs/${tab}`);
+    tabs.remember('/app/tabs/shop/product/5');
+    tabs.remember('/app/tabs/blog/blogpage/2');
+    await router.navigateByUrl('/app/tabs/blog/blogpage/2');
+    const reads = vi.spyOn(router, 'url', 'get');
+    page.fixture.detectChanges();
+    const link = (tab: string) => (page.el.querySelector(`ion-tab-button[tab="${tab}"]`) as (HTMLElement & { href?: string }) | null)?.href;
+    // The tab shown links to its root; the others to where they were left.
+    expect({ shop: link('shop'), blog: link('blog'), reads: reads.mock.calls.length }).toEqual({ shop: '/app/tabs/shop/product/5', blog: '/app/tabs/blog', reads: 1 });
+  });
 });

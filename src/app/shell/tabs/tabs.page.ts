@@ -95,8 +95,9 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private cancelFrameLoads: CancelFn | null = null;
   private cancelButtons: CancelFn | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
-  /** Tab links as of the last navigation: working one out reads the router's URL, which serialises it. */
+  /** Tab links as of the last navigation, and the router's URL they were worked out against (read once: it serialises). */
   private readonly links = new Map<string, string>();
+  private linksUrl: string | null = null;
 
   constructor() {
     addIcons({
@@ -116,12 +117,12 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       }),
       this.store.select(EnvState.environments).subscribe((env) => {
         this.applyEnvironment(env);
-        this.links.clear();
+        this.clearLinks();
         this.cdr.markForCheck();
       }),
       // Tab links follow the tab memory, which changes with every navigation.
       this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
-        this.links.clear();
+        this.clearLinks();
         this.cdr.markForCheck();
       }),
     );
@@ -212,10 +213,16 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     const key = `${tabId} ${rootLink}`;
     let link = this.links.get(key);
     if (link === undefined) {
-      link = this.getTabHref(tabId, rootLink);
+      this.linksUrl ??= this.router.url;
+      link = this.tabNavigation.getHref(tabId, rootLink, this.linksUrl);
       this.links.set(key, link);
     }
     return link;
+  }
+
+  private clearLinks(): void {
+    this.links.clear();
+    this.linksUrl = null;
   }
 
   badgeText(count: number): string {
