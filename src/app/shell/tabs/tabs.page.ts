@@ -204,10 +204,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     return '/app/tabs/chat';
   }
 
-  getTabHref(tabId: string, rootLink: string): string {
-    return this.tabNavigation.getHref(tabId, rootLink);
-  }
-
   /** The tab's link for the template, worked out once per navigation or environment change. */
   tabLink(tabId: string, rootLink: string): string {
     const key = `${tabId} ${rootLink}`;
