@@ -20,6 +20,10 @@ export const FLAME_PATHS = ['M12 2c1 3.5 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5
 
 const insideTab = (url: string) => url.startsWith(MY_PAGE_ROOT);
 
+/** Whether an address is the tab's root or one of the tab's own screens. */
+export const isMyPageTab = (url: string): boolean =>
+  url.startsWith(MY_PAGE_ROOT) && (url.length === MY_PAGE_ROOT.length || '/?#'.includes(url[MY_PAGE_ROOT.length]));
+
 /**
  * Where the tab's back leads: an address outside the tab, taken when the page is built or entered
  * at its root, kept across the tab's own screens and forgotten once the user leaves the tab.

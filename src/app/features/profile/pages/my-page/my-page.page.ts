@@ -46,7 +46,7 @@ import { levelPercentText } from '../../../achievements/collect-points.logic';
 import { LevelRingComponent } from '../../../achievements/components/level-ring/level-ring.component';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { GameficationState } from '../../../achievements/gamification.state';
-import { GetActivity, ResetActivityInProfile } from '../../../activity/activity.actions';
+import { GetActivity } from '../../../activity/activity.actions';
 import { activityKey } from '../../../activity/activity-feed';
 import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
@@ -64,7 +64,8 @@ import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
 import { MyPageFavourites } from './my-page-favourites';
-import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
+import { MyPageFeed } from './my-page-feed';
+import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, isMyPageTab, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
@@ -155,18 +156,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly hasAvatar = computed(() => !!this.userInfo().avatar_url);
   protected readonly avatarPicture = computed(() => Helper.getPath(this.userInfo().avatar_url_600 || this.userInfo().avatar_url || ''));
 
-  readonly activityData = this.store.selectSignal(ActivityState.activityForIdUser);
-  /**
-   * The entries drawn when the page was left. Each leave and entry empty the feed and the visit
-   * loads page 1 again; until that page has answered the drawn entries stay, so that a visit
-   * neither tears the list down nor builds it anew (the answer's entries take their places by key).
-   */
-  private readonly heldFeed = signal<readonly NewsFeedItem[] | null>(null);
-  protected readonly feed = computed(() => {
-    const list = this.activityData();
-    const held = this.heldFeed();
-    return held && list.length === 0 ? held : list;
-  });
+  private readonly ownFeed = new MyPageFeed(this.store, this.render);
+  protected readonly feed = this.ownFeed.items;
   readonly page = this.store.selectSignal(ActivityState.pageInProfile);
   readonly lastPage = this.store.selectSignal(ActivityState.lastPageInProfile);
   readonly activities = signal<ActivityType[]>([]);
@@ -228,13 +219,14 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.cancelReveal?.();
       this.cancelSliderUpdate?.();
       this.releaseBack?.();
+      this.ownFeed.destroyed();
     });
   }
 
   ionViewWillEnter(): void {
     this.visible = true;
     this.returnAddress.entered(this.navigationBackUrl(), this.router.url.split(/[?#]/)[0]);
-    this.store.dispatch(new ResetActivityInProfile());
+    this.ownFeed.entered();
     this.cancelReveal?.();
     this.cancelReveal = this.render.timeout(() => {
       this.loaded.set(true);
@@ -270,7 +262,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.cancelLoads = null;
       this.loadAchievements();
       this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => Array.isArray(a?.data) && this.activities.set(a.data));
-      this.getActivityData(undefined, () => this.heldFeed.set(null));
+      this.getActivityData(undefined, () => this.ownFeed.answered());
     });
   }
 
@@ -283,16 +275,13 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.visible = false;
     this.cancelShown?.();
     this.cancelShown = null;
-    // The drawn entries stay, as drawn, until the next visit's first page has answered.
-    const drawn = this.drawn() ? this.feed() : [];
-    this.heldFeed.set(drawn.length ? drawn : null);
-    this.store.dispatch(new ResetActivityInProfile());
+    const nav = this.router.currentNavigation();
+    const target = nav ? this.router.serializeUrl(nav.finalUrl ?? nav.extractedUrl) : this.router.url;
+    this.ownFeed.left(this.drawn() ? this.feed() : [], !isMyPageTab(target));
     this.held()?.left();
     this.inSightFirst()?.left();
     this.releaseBack?.();
     this.releaseBack = null;
-    const nav = this.router.currentNavigation();
-    const target = nav ? this.router.serializeUrl(nav.finalUrl ?? nav.extractedUrl) : this.router.url;
     this.returnAddress.left(target);
   }
 
