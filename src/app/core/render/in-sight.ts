@@ -38,6 +38,11 @@ function switchingPages(element: Element): Element[] {
   return [];
 }
 
+/** Whether an outlet around the element is switching pages: its page may be the one being left. */
+export function pageSwitching(element: Element): boolean {
+  return switchingPages(element).length > 0;
+}
+
 /**
  * Runs `work` now, or, where the element is hidden (its page left while `work` waited for
  * something, a page still entering, or a part of the page not revealed yet) or its outlet is

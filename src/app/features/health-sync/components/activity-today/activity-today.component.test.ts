@@ -97,6 +97,40 @@ describe('ActivityTodayComponent', () => {
     expect(figures()).toEqual(['1210', '2', '30']);
   });
 
+  it('while its outlet switches pages the count is not drawn on the way, and goes on once the outlet settles', async () => {
+    store(TODAY, STORED);
+    const { fixture, figures } = setup({ answers: [of({ ...STORED, steps_sum: 1210 })] });
+    const outlet = document.createElement('ion-router-outlet');
+    const own = document.createElement('div');
+    const next = document.createElement('div');
+    own.className = 'ion-page';
+    next.className = 'ion-page ion-page-hidden';
+    own.append(fixture.nativeElement);
+    outlet.append(own, next);
+    document.body.append(outlet);
+    try {
+      await vi.advanceTimersByTimeAsync(4000 + 500);
+      const before = Number(figures()[0]);
+      expect(before).toBeGreaterThan(1200);
+      next.classList.remove('ion-page-hidden');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(figures()[0]).toBe(String(before));
+      // The outlet settles with the card's page shown: the count goes on from where it is.
+      next.classList.add('ion-page-hidden');
+      await vi.advanceTimersByTimeAsync(20);
+      const after = Number(figures()[0]);
+      expect(after).toBeGreaterThan(before);
+      expect(after).toBeLessThan(1210);
+      // Left for good mid-count: the last value is still drawn.
+      next.classList.remove('ion-page-hidden');
+      own.classList.add('ion-page-hidden');
+      await vi.advanceTimersByTimeAsync(1200);
+      expect(figures()).toEqual(['1210', '2', '30']);
+    } finally {
+      outlet.remove();
+    }
+  });
+
   it('counts a drop down', async () => {
     store(TODAY, STORED);
     const { figures } = setup({ answers: [of({ ...STORED, points_sum: 20 })] });

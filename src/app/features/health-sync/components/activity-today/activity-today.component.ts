@@ -8,7 +8,7 @@ import { alertCircleOutline, flame, footsteps, syncOutline } from 'ionicons/icon
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
 import { DEVICE_INFO } from '../../../../core/platform/device-info';
-import { watchInSight } from '../../../../core/render/in-sight';
+import { pageSwitching, watchInSight } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { AuthState } from '../../../auth/auth.state';
@@ -52,6 +52,7 @@ export class ActivityTodayComponent implements OnInit {
   private readonly scheduler = inject(RenderScheduler);
   private readonly view = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef).nativeElement as Element;
   private readonly redraw = this.scheduler.createDetectChangesBoundary(this.view, this.destroyRef);
 
   @Input() title = '';
@@ -80,7 +81,7 @@ export class ActivityTodayComponent implements OnInit {
 
   constructor() {
     addIcons({ footsteps, flame, 'sync-outline': syncOutline, 'alert-circle-outline': alertCircleOutline });
-    watchInSight(inject(ElementRef).nativeElement as Element, this.destroyRef, (inSight) => (this.inSight = inSight));
+    watchInSight(this.host, this.destroyRef, (inSight) => (this.inSight = inSight));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.updatedTimer?.();
@@ -202,7 +203,9 @@ export class ActivityTodayComponent implements OnInit {
       const value = Math.floor(from + (to - from) * progress);
       const shown = this.shown();
       // Out of sight only the last value is drawn; a count that comes into sight goes on from where it is.
-      if (value !== shown[field] && (this.inSight || progress >= 1)) {
+      // While its outlet switches pages the card may be on the page being left: a step drawn then
+      // would lay out and paint that page inside the frame that shows the next one.
+      if (value !== shown[field] && ((this.inSight && !pageSwitching(this.host)) || progress >= 1)) {
         this.pulse.update((p) => ({ ...p, [field]: p[field] + 1 }));
         this.shown.set({ ...shown, [field]: value });
         this.view.detectChanges();
