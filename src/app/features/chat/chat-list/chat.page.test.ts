@@ -174,6 +174,22 @@ describe('ChatPage', () => {
     now.mockRestore();
   });
 
+  it.each([
+    ['md', false],
+    ['ios', true],
+  ])('in %s mode lays its content out full screen: %s', (mode, fullscreen) => {
+    document.documentElement.setAttribute('mode', mode);
+    try {
+      const h = setup();
+      h.fixture.detectChanges();
+      const content = (h.fixture.nativeElement as HTMLElement).querySelector('ion-content') as (HTMLElement & { fullscreen?: boolean }) | null;
+      expect(content?.fullscreen).toBe(fullscreen);
+      expect(h.fixture.nativeElement.querySelector('ion-header[collapse="condense"]') !== null).toBe(fullscreen);
+    } finally {
+      document.documentElement.removeAttribute('mode');
+    }
+  });
+
   it('keeps its placeholders when chats are off for the edition', async () => {
     const h = setup({ displayChat: false });
     h.fixture.detectChanges();
