@@ -5,6 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import type { ChatComment } from './chat-comment.model';
 import { DEFAULT_CHAT_LOGO, type ChatListItem } from './chat-list-item.model';
 import { asNumber, countFromMap, type CounterRecord, ZERO_COUNTERS } from './chat-counts';
+import { ChatListStamp } from './chat-list-stamp';
 import {
   type AddNewCounter,
   type ApplyChatRealtimeMessage,
@@ -24,7 +25,6 @@ import type { NotificationStateModel } from './notification.state';
 
 type Ctx = StateContext<NotificationStateModel>;
 
-export const CHAT_LIST_CACHE_TTL_MS = 30_000;
 export { DEFAULT_CHAT_LOGO };
 
 const ZERO = ZERO_COUNTERS;
@@ -52,8 +52,8 @@ function previewText(text: string | null | undefined): string {
  */
 export class NotificationHandlers {
   private readonly api = inject(ApiService);
-  // Cache stamp and in-flight loads belong to this instance, not to the persisted slice.
-  private chatListLoadedAt = 0;
+  // Cache stamp and in-flight loads stay out of the persisted slice.
+  private readonly chatListStamp = inject(ChatListStamp);
   private chatListLoad$: Observable<ChatListItem[]> | null = null;
   private readonly resets = new Map<CounterName, Observable<void>>();
 
@@ -81,7 +81,7 @@ export class NotificationHandlers {
 
   updateChatlist(ctx: Ctx, { payload }: UpdateChatlist) {
     const state = ctx.getState();
-    const fresh = Date.now() - this.chatListLoadedAt < CHAT_LIST_CACHE_TTL_MS;
+    const fresh = this.chatListStamp.fresh();
     if (!payload?.forceRefresh && state.listOfChats?.length && fresh) return of(state.listOfChats);
     if (!this.chatListLoad$) {
       this.chatListLoad$ = this.api.getChatslist().pipe(
@@ -91,7 +91,7 @@ export class NotificationHandlers {
         }),
         tap((items) => {
           ctx.patchState({ listOfChats: items, newItems: { ...ZERO, ...ctx.getState().newItems, readChatMessages: totalUnread(items) } });
-          this.chatListLoadedAt = Date.now();
+          this.chatListStamp.loaded();
         }),
         finalize(() => (this.chatListLoad$ = null)),
         shareReplay({ bufferSize: 1, refCount: false }),

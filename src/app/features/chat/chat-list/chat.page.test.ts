@@ -11,6 +11,7 @@ import { AuthState } from '../../auth/auth.state';
 import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
 import type { ChatListItem } from '../chat-list-item.model';
+import { ChatListStamp } from '../chat-list-stamp';
 import { NotificationState } from '../notification.state';
 import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
 import { ChatPage } from './chat.page';
@@ -153,6 +154,40 @@ describe('ChatPage', () => {
     await h.render();
     expect(h.all('chat-skeleton')).toHaveLength(0);
     expect(h.all('chat-name').map((e) => e.textContent?.trim())).toEqual(['Chat 3']);
+  });
+
+  it('entered with a list read from the server moments ago shows it without asking again; a stale one is asked for', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const h = setup();
+    TestBed.inject(ChatListStamp).loaded();
+    h.list$.next([chat(1), chat(2)]);
+    h.fixture.detectChanges();
+    h.page.ionViewWillEnter();
+    await h.render();
+    expect(h.store.dispatch).not.toHaveBeenCalled();
+    expect(h.all('chat-skeleton')).toHaveLength(0);
+    expect(h.all('chat-name').map((e) => e.textContent?.trim())).toEqual(['Chat 1', 'Chat 2']);
+    h.page.ionViewWillLeave();
+    now.mockReturnValue(1_030_000);
+    h.page.ionViewWillEnter();
+    expect(h.store.dispatch).toHaveBeenCalledTimes(1);
+    now.mockRestore();
+  });
+
+  it.each([
+    ['md', false],
+    ['ios', true],
+  ])('in %s mode lays its content out full screen: %s', (mode, fullscreen) => {
+    document.documentElement.setAttribute('mode', mode);
+    try {
+      const h = setup();
+      h.fixture.detectChanges();
+      const content = (h.fixture.nativeElement as HTMLElement).querySelector('ion-content') as (HTMLElement & { fullscreen?: boolean }) | null;
+      expect(content?.fullscreen).toBe(fullscreen);
+      expect(h.fixture.nativeElement.querySelector('ion-header[collapse="condense"]') !== null).toBe(fullscreen);
+    } finally {
+      document.documentElement.removeAttribute('mode');
+    }
   });
 
   it('keeps its placeholders when chats are off for the edition', async () => {

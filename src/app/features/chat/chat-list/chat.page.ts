@@ -14,6 +14,7 @@ import { AuthState } from '../../auth/auth.state';
 import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
 import { DEFAULT_CHAT_LOGO, type ChatListItem } from '../chat-list-item.model';
+import { ChatListStamp } from '../chat-list-stamp';
 import { UpdateChatlist } from '../notification.actions';
 import { NotificationState } from '../notification.state';
 import { FaqSliderComponent } from './faq-slider/faq-slider.component';
@@ -35,6 +36,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly listStamp = inject(ChatListStamp);
 
   readonly skeletons = SKELETONS;
   readonly chatlist = signal<ChatListItem[]>([]);
@@ -117,6 +119,12 @@ export class ChatPage implements OnInit, OnDestroy {
 
   private load(): void {
     this.failed.set(false);
+    // A fresh list on screen is what the refresh would answer with, from the cache: the dispatch
+    // only cost the tap that opened the tab its time.
+    if (this.chatlist().length && this.listStamp.fresh()) {
+      this.endLoading();
+      return;
+    }
     let answered = false;
     this.store.dispatch(new UpdateChatlist()).subscribe({
       next: () => {

@@ -47,6 +47,20 @@ describe('My page before it is shown', () => {
   });
 });
 
+describe('My page content', () => {
+  afterEach(() => document.documentElement.removeAttribute('mode'));
+
+  it.each([
+    ['md', false],
+    ['ios', true],
+  ])('in %s mode is laid out full screen, under its condensed title: %s', (mode, fullscreen) => {
+    document.documentElement.setAttribute('mode', mode);
+    const { el } = firstFrame(390);
+    expect((el.querySelector('ion-content') as (HTMLElement & { fullscreen?: boolean }) | null)?.fullscreen).toBe(fullscreen);
+    expect(el.querySelector('ion-header[collapse="condense"]') !== null).toBe(fullscreen);
+  });
+});
+
 describe('My page photo menu', () => {
   it('is made on the first use of the avatar, not with the page, and its upload drives the spinner', async () => {
     const flow = { uploading: false, onChange: () => undefined, processWebImage: vi.fn(async () => undefined) };
