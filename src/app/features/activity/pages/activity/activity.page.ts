@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -98,6 +98,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly held = viewChild(HeldWhileHidden);
+  /** The feed's blocks: their cards below the visible area wait out the frame that shows the page again. */
+  private readonly feedBlocks = viewChildren(ActivityFeedBlockComponent);
 
   protected readonly activity = this.store.selectSignal(ActivityState.activity);
   protected readonly loading = this.store.selectSignal(ActivityState.loading);
@@ -248,12 +250,14 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.destroyRef,
     );
     this.held()?.entered();
+    for (const block of this.feedBlocks()) block.inSight.entered();
   }
 
   ionViewWillLeave(): void {
     this.here = false;
     this.away.set(true);
     this.held()?.left();
+    for (const block of this.feedBlocks()) block.inSight.left();
   }
 
   /** Loads one page of the feed; a failure shows nothing here (a failed first page offers a retry). */
