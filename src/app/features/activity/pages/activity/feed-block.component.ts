@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { InSightFirst } from '../../../../core/render/in-sight-first';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { activityKey } from '../../activity-feed';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
@@ -12,14 +11,12 @@ const CARD_HEIGHT_GUESS_PX = 280;
  * (a new page, the loading flag) walks a block per ten cards rather than every card: a block
  * whose entries are as they were is not checked at all. A block far from the screen is skipped
  * whole when the page is laid out and painted, so the browser tracks a block per ten cards on
- * every frame, not each card. While its page is hidden, the cards of a block below the visible
- * area are set aside, so that the frame showing the page again draws only the cards in sight.
+ * every frame, not each card.
  */
 @Component({
   selector: 'app-activity-feed-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ActivityElementComponent],
-  hostDirectives: [{ directive: InSightFirst, inputs: ['inSightPinned'] }],
   styles: ':host { display: block; content-visibility: auto; }',
   host: { '[style.contain-intrinsic-size]': 'sizeGuess()' },
   template: `
@@ -40,8 +37,6 @@ export class ActivityFeedBlockComponent {
   readonly start = input(0);
   readonly routerOutlet = input<{ nativeEl?: HTMLElement } | null | undefined>(null);
   readonly presentModal = output<NewsFeedItem>();
-  /** Told by the page when it is left and shown again. */
-  readonly inSight = inject(InSightFirst);
 
   protected readonly sizeGuess = computed(() => `auto ${this.items().length * CARD_HEIGHT_GUESS_PX}px`);
   protected readonly trackKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;

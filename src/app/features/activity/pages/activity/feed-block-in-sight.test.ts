@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, input, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PAGE_SHOWN_FRAMES } from '../../../../core/render/after-page-shown';
-import { OUT_OF_SIGHT_ATTR } from '../../../../core/render/in-sight-first';
+import { InSightFirst, OUT_OF_SIGHT_ATTR } from '../../../../core/render/in-sight-first';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
 import { ActivityFeedBlockComponent } from './feed-block.component';
@@ -24,17 +24,17 @@ class CardStubComponent {
   template: `
     <div class="ion-page" data-testid="page">
       <ion-content>
-        <app-activity-feed-block [items]="items" [inSightPinned]="false" />
+        <app-activity-feed-block appInSightFirst [inSightPinned]="false" [items]="items" />
       </ion-content>
     </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ActivityFeedBlockComponent],
+  imports: [ActivityFeedBlockComponent, InSightFirst],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class FeedPage {
   readonly items = [1, 2, 3].map((id) => ({ id }) as NewsFeedItem);
-  readonly block = viewChild.required(ActivityFeedBlockComponent);
+  readonly block = viewChild.required(InSightFirst);
 }
 
 /** The content shows 0-800; the cards' tops and heights. */
@@ -44,7 +44,7 @@ const CARDS: [number, number][] = [
   [1200, 260],
 ];
 
-describe('ActivityFeedBlockComponent', () => {
+describe('A feed block in a page left and shown again', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     TestBed.overrideComponent(ActivityFeedBlockComponent, { remove: { imports: [ActivityElementComponent] }, add: { imports: [CardStubComponent] } });
@@ -68,7 +68,7 @@ describe('ActivityFeedBlockComponent', () => {
 
   it('once its hidden page was left, sets the cards below the visible area aside and leaves those in sight to draw as they do', () => {
     const { block, page, cards } = create();
-    block.inSight.left();
+    block.left();
     page.classList.add('ion-page-hidden');
     vi.advanceTimersByTime(1);
     expect(cards.map((c) => c.hasAttribute(OUT_OF_SIGHT_ATTR))).toEqual([false, false, true]);
@@ -79,11 +79,11 @@ describe('ActivityFeedBlockComponent', () => {
 
   it('draws the cards set aside again once the page shown again has been painted', () => {
     const { block, page, cards } = create();
-    block.inSight.left();
+    block.left();
     page.classList.add('ion-page-hidden');
     vi.advanceTimersByTime(1);
     page.classList.remove('ion-page-hidden');
-    block.inSight.entered();
+    block.entered();
     for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     expect(cards.map((c) => c.hasAttribute(OUT_OF_SIGHT_ATTR) || c.style.contentVisibility !== '')).toEqual([false, false, false]);
