@@ -37,6 +37,8 @@ export class InSightFirst {
    * part in sight, are set aside as well.
    */
   readonly inSightSideParts = input('');
+  /** Whether parts in sight drawn only when near are drawn while the page is hidden (see `pin`). */
+  readonly inSightPinned = input(true);
 
   private readonly area: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly render = inject(RenderScheduler);
@@ -148,7 +150,7 @@ export class InSightFirst {
    * one for the parts found in sight after the first.
    */
   private pin(part: HTMLElement): void {
-    if (getComputedStyle(part).contentVisibility !== 'auto') return;
+    if (!this.inSightPinned() || getComputedStyle(part).contentVisibility !== 'auto') return;
     part.style.setProperty('content-visibility', 'visible');
     this.pinned.push(part);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -26,6 +26,7 @@ import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { condensedHeaderShows, materialMode } from '../../../../core/render/condensed-header';
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
+import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { readStoredValue } from '../../../../core/store/stored-value';
 import { copyFaset } from '../../../../ui/pickers/faset.models';
@@ -82,6 +83,7 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
     ProfileIconComponent,
     NotifyIconComponent,
     HeldWhileHidden,
+    InSightFirst,
   ],
 })
 export class ActivityPage implements ViewDidEnter, ViewWillLeave {
@@ -98,6 +100,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly held = viewChild(HeldWhileHidden);
+  /** The feed's blocks: their cards below the visible area wait out the frame that shows the page again. */
+  private readonly feedBlocks = viewChildren(InSightFirst);
 
   protected readonly activity = this.store.selectSignal(ActivityState.activity);
   protected readonly loading = this.store.selectSignal(ActivityState.loading);
@@ -248,12 +252,14 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.destroyRef,
     );
     this.held()?.entered();
+    for (const block of this.feedBlocks()) block.entered();
   }
 
   ionViewWillLeave(): void {
     this.here = false;
     this.away.set(true);
     this.held()?.left();
+    for (const block of this.feedBlocks()) block.left();
   }
 
   /** Loads one page of the feed; a failure shows nothing here (a failed first page offers a retry). */
