@@ -10,12 +10,9 @@
 // BENCH_TAB (shop), BENCH_BEFORE (the tabs tapped first in the other loads: rating,main),
 // BENCH_EXTRA_MS (0: a wait added before the timed tap, to tap once the home screen is at rest),
 // BENCH_CPU (4).
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { settleWait } from './bench-settle.mjs';
-import { switchTab, watchLongTasks } from './bench-switch.mjs';
+import { demoSession, startSandbox } from './bench-sandbox.mjs';
+import { settled, switchTab, trackRequests, watchLongTasks } from './bench-switch.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4341);
@@ -26,70 +23,12 @@ const BEFORE = (process.env.BENCH_BEFORE ?? 'rating,main').split(',').filter(Boo
 const EXTRA_MS = Number(process.env.BENCH_EXTRA_MS ?? 0);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const BASE = `http://localhost:${PORT}`;
-const DEMO = { email: 'demo@sandbox.local', password: 'demo12345' };
 const SETTLE_LIMITS = { quietMs: 500, limitMs: 5000 };
-
-async function startServer() {
-  if (!existsSync(join(DIR, 'index.html'))) {
-    console.error(`No build in ${DIR}: run \`npm run build:sandbox\` first.`);
-    process.exit(2);
-  }
-  // Its own process group, so that stopping it stops tsx's child too.
-  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--static', DIR], { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${BASE}/__sandbox/log`)).ok) return stop;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  stop();
-  throw new Error(`The sandbox did not start on port ${PORT}`);
-}
-
-/** The stored session of a fresh sign-in of the demo user, as the app keeps it. */
-async function sessionEntries() {
-  await fetch(`${BASE}/__sandbox/reset`, { method: 'POST' });
-  const login = await fetch(`${BASE}/api/auth/local/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) });
-  if (!login.ok) throw new Error(`sandbox sign-in failed: ${login.status}`);
-  const tokens = await login.json();
-  const profile = await fetch(`${BASE}/api/athletes/${tokens.user_id}/profile/edit`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
-  const { data } = await profile.json();
-  return {
-    'auth.token': JSON.stringify(tokens.access_token),
-    'auth.refreshToken': JSON.stringify(tokens.refresh_token),
-    'auth.userId': JSON.stringify(tokens.user_id),
-    'auth.profile': JSON.stringify(data),
-  };
-}
-
-/** Waits, as the start-up benchmark does, until the page has been quiet (shown, no long task, no request) for a while. */
-async function settled(page, requests, shownAt) {
-  const started = Date.now();
-  for (;;) {
-    const sinceLongTask = await page.evaluate(() => performance.now() - window.__benchLongEnd);
-    const now = Date.now();
-    const wait = settleWait(
-      { sinceShown: now - shownAt, sinceLongTask, sinceRequest: now - requests.lastEnd, inFlight: requests.inFlight.size, waited: now - started },
-      SETTLE_LIMITS,
-    );
-    if (wait <= 0) return;
-    await new Promise((resolve) => setTimeout(resolve, wait));
-  }
-}
 
 /** One cold load: taps `before`, then the timed tap on TAB; resolves with its time and when it was tapped. */
 async function load(browser, before) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: BASE, serviceWorkers: 'block' });
-  const entries = await sessionEntries();
+  const entries = await demoSession(BASE);
   await context.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, entries);
@@ -98,13 +37,7 @@ async function load(browser, before) {
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.addInitScript(watchLongTasks);
-  const requests = { inFlight: new Set(), lastEnd: Date.now() };
-  const ended = (request) => {
-    if (requests.inFlight.delete(request)) requests.lastEnd = Date.now();
-  };
-  page.on('request', (request) => requests.inFlight.add(request));
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  const requests = trackRequests(page);
   try {
     await page.goto('/app/tabs/main', { waitUntil: 'load' });
     await page.locator('[data-testid="startup-overlay"]').waitFor({ state: 'detached', timeout: 30_000 });
@@ -139,7 +72,7 @@ async function main() {
     console.error('The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  const stop = await startServer();
+  const server = await startSandbox(DIR, PORT);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -154,7 +87,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) for (const [k, kind] of kinds.entries()) results[k].push(await load(browser, kind.before));
   } finally {
     await browser.close();
-    stop();
+    server.stop();
   }
   for (const [k, kind] of kinds.entries()) {
     const each = results[k].map((r) => `${ms(r.ms)} at ${(r.at / 1000).toFixed(1)} s`).join('; ');

@@ -19,11 +19,9 @@
 // `-- --floor` (or BENCH_FLOOR=1) also captures the app's settled first screens and has the empty
 // app's set-up draw them as plain markup (scripts/bench-floor.mjs): what the framework alone needs
 // to show the same screens, against the empty app and against the app.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildBenchApp, buildFloorApp, captureScreens, FLOOR_DIR } from './bench-floor.mjs';
+import { demoSession, startSandbox } from './bench-sandbox.mjs';
 import { tabSwitches, watchLongTasks } from './bench-switch.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { measure } from './size.mjs';
@@ -39,7 +37,6 @@ const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const BASE = `http://localhost:${PORT}`;
 const VIEWPORT = { width: 390, height: 844 };
-const DEMO = { email: 'demo@sandbox.local', password: 'demo12345' };
 
 /** The first screen's main element: the content of the page the outlet shows. */
 const SCREENS = [
@@ -98,56 +95,8 @@ function buildEmptyApp() {
   buildBenchApp(EMPTY_APP, EMPTY_DIR, 'The empty app');
 }
 
-async function startServer(dir) {
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`No build in ${dir}: run \`npm run build:sandbox\` first.`);
-    process.exit(2);
-  }
-  // Its own process group, so that stopping it stops tsx's child too.
-  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(PORT), '--static', dir], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  server.stdout.resume();
-  server.stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${BASE}/__sandbox/log`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  server.stop();
-  throw new Error(`The sandbox did not start on port ${PORT}`);
-}
-
-async function sessionEntries() {
-  await fetch(`${BASE}/__sandbox/reset`, { method: 'POST' });
-  const login = await fetch(`${BASE}/api/auth/local/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  });
-  if (!login.ok) throw new Error(`sandbox sign-in failed: ${login.status}`);
-  const tokens = await login.json();
-  const profile = await fetch(`${BASE}/api/athletes/${tokens.user_id}/profile/edit`, {
-    headers: { Authorization: `Bearer ${tokens.access_token}` },
-  });
-  const { data } = await profile.json();
-  return {
-    'auth.token': JSON.stringify(tokens.access_token),
-    'auth.refreshToken': JSON.stringify(tokens.refresh_token),
-    'auth.userId': JSON.stringify(tokens.user_id),
-    'auth.profile': JSON.stringify(data),
-  };
-}
+const sessionEntries = () => demoSession(BASE);
+const startServer = (dir) => startSandbox(dir, PORT);
 
 async function coldLoad(browser, screen, switches) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, serviceWorkers: 'block' });

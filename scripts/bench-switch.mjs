@@ -102,7 +102,7 @@ export async function switchTab(tab) {
 }
 
 /** Counts the page's requests in flight and notes when the last one ended. */
-function trackRequests(page) {
+export function trackRequests(page) {
   const requests = { inFlight: new Set(), lastEnd: Date.now() };
   const ended = (request) => {
     if (requests.inFlight.delete(request)) requests.lastEnd = Date.now();
@@ -114,7 +114,7 @@ function trackRequests(page) {
 }
 
 /** Waits until the page has settled (or the limit); resolves with how long that took and whether it did. */
-async function settled(page, requests, shownAt) {
+export async function settled(page, requests, shownAt) {
   const started = Date.now();
   for (;;) {
     const sinceLongTask = await page.evaluate(() => performance.now() - window.__benchLongEnd);
