@@ -1,4 +1,4 @@
-import type { ActivatedRouteSnapshot } from '@angular/router';
+import type { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { Helper } from '../../core/utils/helper';
 
 /** Balance numbers: digit groups and decimal sign of the culture, at most one fraction digit. */
@@ -20,4 +20,18 @@ export const STORE_ORDERS_URL = '/app/tabs/my-page/store/orders';
 export function ownAddress(route: ActivatedRouteSnapshot): string {
   const path = route.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path)).join('/');
   return `/${path}`;
+}
+
+/** A segment the router writes as it is: no character it escapes, and not a step up or in place. */
+const PLAIN_SEGMENT = /^(?!\.\.?$)[\w.~-]+$/;
+
+/**
+ * The page's own address with its query, as the router writes it. A plain path without a query is
+ * its own writing: building and writing a URL tree for it cost a page's creation a few ms at a tab's
+ * first showing on a slow phone.
+ */
+export function ownUrl(route: ActivatedRouteSnapshot, router: Router): string {
+  const own = ownAddress(route);
+  if (Object.keys(route.queryParams).length === 0 && own.slice(1).split('/').every((s) => PLAIN_SEGMENT.test(s))) return own;
+  return router.serializeUrl(router.createUrlTree([own], { queryParams: route.queryParams }));
 }

@@ -48,6 +48,20 @@ describe('cafeteria balance header', () => {
   });
 
   it.each([
+    { orders: true, cart: true, columns: [6.5, 3.5, 2] },
+    { orders: false, cart: true, columns: [9, 3] },
+    { orders: true, cart: false, columns: [6.5, 5.5] },
+    { orders: false, cart: false, columns: [12] },
+  ])('orders $orders, cart $cart: the buttons take their shares of the row from the stylesheet, with no style of their own', ({ orders, cart, columns }) => {
+    const { el } = render('/app/tabs/shop', {}, { showOrders: orders, showShoppingCart: cart });
+    const buttons = [...el.querySelectorAll<HTMLElement>('[data-size]')];
+    const shares = buttons.map((b) => getComputedStyle(b).flexBasis);
+    expect(shares.every((share) => share.endsWith('%'))).toBe(true);
+    expect(shares.map((share) => Number.parseFloat(share).toFixed(6))).toEqual(columns.map((c) => ((c / 12) * 100).toFixed(6)));
+    expect(buttons.map((b) => b.getAttribute('style'))).toEqual(columns.map(() => null));
+  });
+
+  it.each([
     { showStore: true, points: '45' },
     { showStore: false, points: '120' },
     { showStore: undefined, points: '120' },

@@ -17,8 +17,6 @@ export function calculateBalanceSize(showOrders: boolean, showShoppingCart: bool
   return showShoppingCart ? '9' : '12';
 }
 
-const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
-
 /** Balance, orders and policy cart buttons at the top of the cafeteria screens. */
 @Component({
   selector: 'app-cafeteria-head',
@@ -26,8 +24,8 @@ const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
   imports: [IonIcon, TranslatePipe],
   template: `
     <div class="head" data-testid="cafeteriahead">
-      <button type="button" class="card balance" [class.on-card]="onCard()" [style.flex-basis]="balanceWidth()"
-        [attr.data-size]="balanceSize()" data-testid="cafeteriahead-balance" (click)="open('collect-points')">
+      <button type="button" class="card balance" [class.on-card]="onCard()" [attr.data-size]="balanceSize()"
+        data-testid="cafeteriahead-balance" (click)="open('collect-points')">
         <span class="caption">{{ 'Balance' | translate }}</span>
         <span class="amounts">
           @if (showCoins) {
@@ -42,8 +40,8 @@ const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
         </span>
       </button>
       @if (showOrders()) {
-        <button type="button" class="card orders" [class.on-card]="onCard()" [style.flex-basis]="ordersWidth()"
-          [attr.data-size]="ordersSize()" data-testid="cafeteriahead-orders" (click)="open('orders')">
+        <button type="button" class="card orders" [class.on-card]="onCard()" [attr.data-size]="ordersSize()"
+          data-testid="cafeteriahead-orders" (click)="open('orders')">
           <!-- The outlined cube drawn in place: the first screen of the shop holds no icon component. -->
           <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="32" stroke-linecap="round" stroke-linejoin="round">
             <path d="M448 341.37V170.61A32 32 0 0 0 432.11 143l-152-88.46a47.94 47.94 0 0 0-48.24 0L79.89 143A32 32 0 0 0 64 170.61v170.76A32 32 0 0 0 79.89 369l152 88.46a48 48 0 0 0 48.24 0l152-88.46A32 32 0 0 0 448 341.37" />
@@ -53,8 +51,7 @@ const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
         </button>
       }
       @if (showShoppingCart()) {
-        <button type="button" class="card cart" [style.flex-basis]="cartWidth()" [attr.data-size]="cartSize()"
-          [attr.aria-label]="'Cart' | translate" data-testid="cafeteriahead-cart" (click)="open('dms/cart')">
+        <button type="button" class="card cart" [attr.data-size]="cartSize()" [attr.aria-label]="'Cart' | translate" data-testid="cafeteriahead-cart" (click)="open('dms/cart')">
           <ion-icon name="cart-outline" aria-hidden="true" />
         </button>
       }
@@ -65,6 +62,15 @@ const width = (columns: number | string) => `${(Number(columns) / 12) * 100}%`;
     .card { box-sizing: border-box; margin: 0 4px; padding: 8px 10px; border: 0; border-radius: 14px; background: var(--ion-color-light, #f4f5f8);
       color: inherit; font: inherit; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 2px; min-height: 56px; flex-grow: 0; flex-shrink: 1; }
     .card.on-card { background: var(--ion-card-background, #fff); }
+    /* Each button's share of the row's twelve columns; a rule per size the buttons take, so that a first
+       showing sets up no inline style binding. */
+    .card[data-size='2'] { flex-basis: 16.666666666666664%; }
+    .card[data-size='3'] { flex-basis: 25%; }
+    .card[data-size='3.5'] { flex-basis: 29.166666666666668%; }
+    .card[data-size='5.5'] { flex-basis: 45.83333333333333%; }
+    .card[data-size='6.5'] { flex-basis: 54.166666666666664%; }
+    .card[data-size='9'] { flex-basis: 75%; }
+    .card[data-size='12'] { flex-basis: 100%; }
     .caption { font-size: 12px; opacity: 0.7; }
     .amounts { display: flex; align-items: center; gap: 8px; font-weight: 600; }
     .amount { display: inline-flex; align-items: center; gap: 4px; }
@@ -94,9 +100,6 @@ export class CafeteriaHeadComponent {
   readonly balanceSize = computed(() => calculateBalanceSize(this.showOrders(), this.showShoppingCart()));
   protected readonly ordersSize = computed(() => (this.showShoppingCart() ? '3.5' : '5.5'));
   protected readonly cartSize = computed(() => (this.showOrders() ? '2' : '3'));
-  protected readonly balanceWidth = computed(() => width(this.balanceSize()));
-  protected readonly ordersWidth = computed(() => width(this.ordersSize()));
-  protected readonly cartWidth = computed(() => width(this.cartSize()));
 
   constructor() {
     addIcons({ cartOutline });

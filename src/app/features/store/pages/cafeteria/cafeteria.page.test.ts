@@ -110,6 +110,7 @@ async function open(setup: Setup = {}) {
   await router.navigateByUrl(url);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const urlTrees = vi.spyOn(router, 'createUrlTree');
   const store = TestBed.inject(Store);
   store.reset({
     ...store.snapshot(),
@@ -130,6 +131,7 @@ async function open(setup: Setup = {}) {
     store,
     requests,
     navigate,
+    urlTrees,
     settle,
     page: fixture.componentInstance,
     all: (id: string) => [...el.querySelectorAll(`[data-testid="${id}"]`)],
@@ -328,6 +330,12 @@ describe('cafeteria showcase', () => {
     expect(modulesShown()).toEqual(['shop_presents', 'shop_benefits', 'giftery']);
     await settle();
     expect(modulesShown()).toEqual(['shop_presents', 'shop_benefits', 'giftery', 'services', 'VMI']);
+  });
+
+  it('reads a plain tab address as it is, without building a URL tree in the tap that opens the tab', async () => {
+    const { urlTrees, page } = await open({ url: '/app/tabs/shop' });
+    expect(urlTrees).not.toHaveBeenCalled();
+    expect((page as unknown as { address: string }).address).toBe('/app/tabs/shop');
   });
 
   it('draws at most five recommended products and opens the full list', async () => {

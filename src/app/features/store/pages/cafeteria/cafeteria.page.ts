@@ -39,7 +39,7 @@ import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteri
 import { GoodService } from '../../good.service';
 import { watchPurchaseSuccess } from '../../purchase-success';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
-import { ownAddress } from '../../store-numbers';
+import { ownUrl } from '../../store-numbers';
 import type { ShopProduct } from '../../store.models';
 import { StoreApi } from '../../store.api';
 import { isVipUser, shopAllowed, userEmailIsVip } from '../../vip-user';
@@ -442,9 +442,6 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   }
 
   private readAddress(): string {
-    const route = inject(ActivatedRoute).snapshot;
-    const own = ownAddress(route);
-    const tree = this.router.createUrlTree([own], { queryParams: route.queryParams });
-    return this.router.serializeUrl(tree);
+    return ownUrl(inject(ActivatedRoute).snapshot, this.router);
   }
 }
