@@ -22,6 +22,14 @@ export interface HomeGates {
   inviteBannerIsClosing: boolean;
 }
 
+/**
+ * Whether two values read the same as JSON. Screens store the module list whole whenever the server
+ * sends it, equal or not, and a new list with the same entries must not reach the widgets again.
+ */
+export function sameAsJson(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** Whether a kind shows: its entry must be switched on and the kind's own gates must hold. */
 export function isModuleVisible(kind: string, modules: readonly ModuleSetting[], gates: HomeGates): boolean {
   if (!modules.some((m) => m.module === kind && !!m.show)) return false;

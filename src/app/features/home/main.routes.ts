@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Router, type CanMatchFn, type Routes } from '@angular/router';
+import { Router, type CanMatchFn, type Route, type Routes } from '@angular/router';
 import { provideStates, Store } from '@ngxs/store';
 import { filter, map, take } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
@@ -48,9 +48,20 @@ export const b2cEdition: CanMatchFn = () => {
   );
 };
 
+/** B2C editions open the tab's root on the well-being page. */
+const editionRoot: Route = { path: '', pathMatch: 'full', canMatch: [b2cEdition], canActivate: [() => inject(Router).parseUrl(B2C_HOME)], children: [] };
+
+const tabRoot: Route = {
+  path: '',
+  loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
+  // The showcase takes the home page's place when the module list says so. The slices its
+  // widgets and the showcase read register when the first of them loads.
+  providers: [HomeSlices],
+};
+
 /** Main tab, mounted at both "main" and "sport". The router takes the first entry that matches the whole address. */
 export const MAIN_ROUTES: Routes = [
-  { path: '', pathMatch: 'full', canMatch: [b2cEdition], canActivate: [() => inject(Router).parseUrl(B2C_HOME)], children: [] },
+  editionRoot,
   { path: 'alleaderboard', loadChildren: () => import('../achievements/all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES) },
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'clubs', loadChildren: () => import('../workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
@@ -97,14 +108,16 @@ export const MAIN_ROUTES: Routes = [
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'tests-and-polls', loadChildren: testsAndPolls },
   { path: 'step/step-page/:id', loadChildren: stepPage },
-  {
-    path: '',
-    loadComponent: () => import('./pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
-    // The showcase takes the home page's place when the module list says so. The slices its
-    // widgets and the showcase read register when the first of them loads.
-    providers: [HomeSlices],
-  },
+  tabRoot,
   // The workouts' team pages, which the challenge and members pages open in this tab.
   workoutsEntry('team/:teamId'),
   workoutsEntry('team/:teamId/:categoryId'),
 ];
+
+/**
+ * What the tabs mount: the main table behind a group that serves the tab's root address alone, with
+ * the table's own two entries for it. The router tries a table's entries one at a time, each miss a
+ * few promise turns and an error object, and the root, opened at every visit of the tab, sits after
+ * 45 other addresses; every other address goes past the group to the table as before.
+ */
+export const MAIN_TAB_ROUTES: Routes = [{ path: '', pathMatch: 'full', children: [editionRoot, tabRoot] }, ...MAIN_ROUTES];

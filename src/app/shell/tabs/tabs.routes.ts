@@ -15,12 +15,12 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'main',
         data: tabSwitch('display_sport'),
-        loadChildren: () => import('../../features/home/main.routes').then((m) => m.MAIN_ROUTES),
+        loadChildren: () => import('../../features/home/main.routes').then((m) => m.MAIN_TAB_ROUTES),
       },
       {
         path: 'sport',
         data: tabSwitch('display_sport'),
-        loadChildren: () => import('../../features/home/main.routes').then((m) => m.MAIN_ROUTES),
+        loadChildren: () => import('../../features/home/main.routes').then((m) => m.MAIN_TAB_ROUTES),
       },
       {
         path: 'shop',

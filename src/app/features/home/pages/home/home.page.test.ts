@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -228,5 +229,33 @@ describe('home page', () => {
     expect(hidden()).toEqual([]);
     expect(el.querySelector('[data-testid="home-search-area"]')).toBeNull();
     expect(el.querySelector('app-cafeteria-widget, app-services-widget')).not.toBeNull();
+  });
+  it('a list stored again with the same entries reaches no widget; a changed entry does', async () => {
+    visibility.available = false;
+    const fixture = create();
+    const widget = async () => {
+      await vi.waitFor(
+        async () => {
+          await fixture.whenStable();
+          expect(fixture.debugElement.query(By.css('app-cafeteria-widget'))).not.toBeNull();
+        },
+        { timeout: 10_000, interval: 50 },
+      );
+      return fixture.debugElement.query(By.css('app-cafeteria-widget')).componentInstance as {
+        title(): unknown;
+        cafeteriaSettings(): unknown;
+      };
+    };
+    const given = (await widget()).cafeteriaSettings();
+    expect(given).toEqual(LIST[2]);
+
+    settings.modules$.set(structuredClone(LIST));
+    await fixture.whenStable();
+    expect((await widget()).cafeteriaSettings()).toBe(given);
+
+    settings.modules$.set(LIST.map((m) => (m.module === 'cafeteria' ? { ...m, title_ru: 'Магазин' } : m)));
+    await fixture.whenStable();
+    expect((await widget()).title()).toBe('Магазин');
+    expect((await widget()).cafeteriaSettings()).toEqual({ ...LIST[2], title_ru: 'Магазин' });
   });
 });

@@ -41,6 +41,7 @@ import {
   inviteBannerPauseHasEnded,
   isCompactModuleSingleInRow,
   isModuleVisible,
+  sameAsJson,
   type HomeGates,
 } from '../../home-layout';
 import {
@@ -145,35 +146,42 @@ export class HomePage implements OnInit {
   });
 
   /** Entries that draw, in the list's order; a kind without a built widget draws nothing yet. */
-  protected readonly displayed = computed<ModuleSetting[]>(() => {
-    const modules = this.settings.modules$();
-    const gates = this.gates();
-    return modules.filter(
-      (m, i) =>
-        (m.module === 'search' || hasHomeWidget(m.module)) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
-    );
-  });
+  protected readonly displayed = computed<ModuleSetting[]>(
+    () => {
+      const modules = this.settings.modules$();
+      const gates = this.gates();
+      return modules.filter(
+        (m, i) =>
+          (m.module === 'search' || hasHomeWidget(m.module)) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
+      );
+    },
+    { equal: sameAsJson },
+  );
 
   protected readonly sectionClasses = computed(() => {
     const kinds = this.displayed().map((m) => m.module);
     return Object.fromEntries(kinds.map((k) => [k, getHomeModuleSectionClass(k, isCompactModuleSingleInRow(k, kinds))]));
   });
 
-  protected readonly inputs = computed<Record<string, Record<string, unknown>>>(() => {
-    this.settings.modules$();
-    return {
-      activityToday: { title: this.getTitle('activityToday') },
-      services: { title: this.getTitle('services') },
-      cafeteria: { title: this.getTitle('cafeteria'), cafeteriaSettings: this.getCafeteriaSettings() ?? null },
-      // On the home page the carousel goes without a heading.
-      actual: { showTitle: false },
-      blogs: { title: this.getTitle('blogs') || 'Blog', titleSource: 'home' },
-      events: { title: this.getTitle('events'), maxElements: this.getMaxEventsElements() },
-      iParticipating: { title: this.getTitle('iParticipating') },
-      activityCatalog: { title: this.getTitle('activityCatalog') },
-      wellBeing: { title: this.getTitle('wellBeing') },
-    };
-  });
+  // Kept while the list reads the same: the page hands each widget its inputs anew only when they change.
+  protected readonly inputs = computed<Record<string, Record<string, unknown>>>(
+    () => {
+      this.settings.modules$();
+      return {
+        activityToday: { title: this.getTitle('activityToday') },
+        services: { title: this.getTitle('services') },
+        cafeteria: { title: this.getTitle('cafeteria'), cafeteriaSettings: this.getCafeteriaSettings() ?? null },
+        // On the home page the carousel goes without a heading.
+        actual: { showTitle: false },
+        blogs: { title: this.getTitle('blogs') || 'Blog', titleSource: 'home' },
+        events: { title: this.getTitle('events'), maxElements: this.getMaxEventsElements() },
+        iParticipating: { title: this.getTitle('iParticipating') },
+        activityCatalog: { title: this.getTitle('activityCatalog') },
+        wellBeing: { title: this.getTitle('wellBeing') },
+      };
+    },
+    { equal: sameAsJson },
+  );
 
   constructor() {
     afterRenderEffect(() => {
