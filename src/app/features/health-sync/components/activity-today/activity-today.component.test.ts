@@ -131,6 +131,36 @@ describe('ActivityTodayComponent', () => {
     }
   });
 
+  it('draws the steps of a count into the card alone, with the pulse and the footprint colour, and no check of its template on the way', async () => {
+    store(TODAY, { steps_sum: 0, results_count: 2, points_sum: 30 });
+    const { fixture } = setup({ answers: [of({ steps_sum: 20, results_count: 2, points_sum: 30 })] });
+    const card = fixture.nativeElement as HTMLElement;
+    const steps = card.querySelector('[data-testid="activity-today-steps"]')!;
+    const icon = card.querySelector('[data-testid="activity-today-steps-icon"]')!;
+    const figure = steps.parentElement!;
+    expect(icon.getAttribute('color')).toBe('danger');
+    // The answer comes at 4 s; the card is drawn once as the count starts.
+    await vi.advanceTimersByTimeAsync(4000 + 100);
+    // Each check of the card's template asks for its heading.
+    const checks = vi.spyOn(fixture.componentInstance as unknown as { heading(): string }, 'heading');
+    const drawn = [steps.textContent!];
+    const pulses = new Set<string>();
+    // 20 steps take 2,000 × log10(21) ≈ 2,644 ms.
+    for (let t = 100; t < 2500; t += 16) {
+      await vi.advanceTimersByTimeAsync(16);
+      if (drawn.at(-1) !== steps.textContent) drawn.push(steps.textContent!);
+      if (drawn.length > 1) pulses.add(['pulse-a', 'pulse-b'].filter((c) => figure.classList.contains(c)).join(' '));
+    }
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.map(Number)).toEqual([...drawn.map(Number)].sort((a, b) => a - b));
+    expect(Number(drawn.at(-1))).toBeLessThan(20);
+    expect(pulses).toEqual(new Set(['pulse-a', 'pulse-b']));
+    expect(icon.getAttribute('color')).toBe('warning');
+    expect(checks).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(steps.textContent).toBe('20');
+  });
+
   it('counts a drop down', async () => {
     store(TODAY, STORED);
     const { figures } = setup({ answers: [of({ ...STORED, points_sum: 20 })] });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, Input, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -59,10 +59,22 @@ export class ActivityTodayComponent implements OnInit {
 
   private current: ActivityTodayValues = { ...ZERO_VALUES };
   private previous: ActivityTodayValues = { ...ZERO_VALUES };
-  protected readonly shown = signal<ActivityTodayValues>({ ...ZERO_VALUES });
+  /**
+   * The figures drawn. Not a signal: a step of a count draws its figure into the card itself, and
+   * a signal would have the whole app checked in every frame of the count.
+   */
+  protected shown: ActivityTodayValues = { ...ZERO_VALUES };
   protected readonly animating = signal<Flags>({ ...NO_FLAGS });
-  /** Alternates per change so the pulse effect restarts. */
-  protected readonly pulse = signal<Record<ActivityField, number>>({ steps_sum: 0, results_count: 0, points_sum: 0 });
+  /** Steps drawn per figure: the pulse class alternates with each so that its effect restarts. */
+  private readonly pulse: Record<ActivityField, number> = { steps_sum: 0, results_count: 0, points_sum: 0 };
+  private readonly stepsFigure = viewChild<ElementRef<HTMLElement>>('steps');
+  private readonly resultsFigure = viewChild<ElementRef<HTMLElement>>('results');
+  private readonly pointsFigure = viewChild<ElementRef<HTMLElement>>('points');
+  private readonly figures: Record<ActivityField, () => ElementRef<HTMLElement> | undefined> = {
+    steps_sum: this.stepsFigure,
+    results_count: this.resultsFigure,
+    points_sum: this.pointsFigure,
+  };
   readonly loading$ = new BehaviorSubject(false);
   readonly updated$ = new BehaviorSubject(false);
   protected readonly loading = signal(false);
@@ -110,15 +122,6 @@ export class ActivityTodayComponent implements OnInit {
     return this.title;
   }
 
-  protected pulseA(field: ActivityField): boolean {
-    return this.pulse()[field] % 2 === 1;
-  }
-
-  protected pulseB(field: ActivityField): boolean {
-    const n = this.pulse()[field];
-    return n > 0 && n % 2 === 0;
-  }
-
   protected showWarning(): boolean {
     return !this.healthPermission() && this.isNativeApp && this.backgroundFitnessSync();
   }
@@ -164,7 +167,7 @@ export class ActivityTodayComponent implements OnInit {
     localStorage.removeItem(ACTIVITY_VALUES_KEY);
     this.current = { ...ZERO_VALUES };
     this.previous = { ...ZERO_VALUES };
-    this.shown.set({ ...ZERO_VALUES });
+    this.shown = { ...ZERO_VALUES };
     this.redraw.schedule();
     localStorage.setItem(LAST_ACTIVITY_UPDATE_KEY, today);
   }
@@ -174,7 +177,7 @@ export class ActivityTodayComponent implements OnInit {
     if (!stored) return;
     this.current = { ...stored };
     this.previous = { ...stored };
-    this.shown.set({ ...stored });
+    this.shown = { ...stored };
     this.redraw.schedule();
   }
 
@@ -201,15 +204,10 @@ export class ActivityTodayComponent implements OnInit {
       if (this.destroyed) return;
       const progress = duration > 0 ? Math.min(1, Math.max(0, now - start) / duration) : 1;
       const value = Math.floor(from + (to - from) * progress);
-      const shown = this.shown();
       // Out of sight only the last value is drawn; a count that comes into sight goes on from where it is.
       // While its outlet switches pages the card may be on the page being left: a step drawn then
       // would lay out and paint that page inside the frame that shows the next one.
-      if (value !== shown[field] && ((this.inSight && !pageSwitching(this.host)) || progress >= 1)) {
-        this.pulse.update((p) => ({ ...p, [field]: p[field] + 1 }));
-        this.shown.set({ ...shown, [field]: value });
-        this.view.detectChanges();
-      }
+      if (value !== this.shown[field] && ((this.inSight && !pageSwitching(this.host)) || progress >= 1)) this.drawStep(field, value);
       if (progress < 1) {
         this.scheduler.animationFrame(frame, this.destroyRef);
         return;
@@ -222,6 +220,26 @@ export class ActivityTodayComponent implements OnInit {
       }, ANIMATION_TAIL_MS, this.destroyRef);
     };
     this.scheduler.animationFrame(frame, this.destroyRef);
+  }
+
+  /**
+   * Draws one step of a count: only the figure's text, its pulse class and the footprint's colour
+   * change, so the card alone is restyled and nothing else in the app is checked.
+   */
+  private drawStep(field: ActivityField, value: number): void {
+    const colour = stepsIconColor(this.shown.steps_sum);
+    this.shown = { ...this.shown, [field]: value };
+    const n = ++this.pulse[field];
+    const figure = this.figures[field]()?.nativeElement;
+    const text = figure?.querySelector('b')?.firstChild;
+    if (!figure || !(text instanceof Text)) {
+      this.view.detectChanges();
+      return;
+    }
+    text.data = String(value);
+    figure.classList.remove(n % 2 ? 'pulse-b' : 'pulse-a');
+    figure.classList.add(n % 2 ? 'pulse-a' : 'pulse-b');
+    if (field === 'steps_sum' && stepsIconColor(value) !== colour) figure.querySelector('ion-icon')?.setAttribute('color', stepsIconColor(value));
   }
 
   /**
