@@ -12,7 +12,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonInfiniteScroll,
@@ -54,7 +53,7 @@ export interface BlogTag {
   templateUrl: './blog.page.html',
   styleUrl: './blog.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, CutPipe, EditorJsPipe],
+  imports: [IonHeader, IonToolbar, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, CutPipe, EditorJsPipe],
 })
 export class BlogPage implements OnInit, ViewDidEnter {
   private readonly store = inject(Store);

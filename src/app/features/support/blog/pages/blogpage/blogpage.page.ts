@@ -14,7 +14,6 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -59,7 +58,6 @@ const FALLBACK_CHECK_MS = 7_000;
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,

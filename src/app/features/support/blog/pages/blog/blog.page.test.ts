@@ -1,0 +1,31 @@
+import type { Type } from '@angular/core';
+import { setupSession } from '../../../../../../testing/session-harness';
+import { EnvState } from '../../../../../core/env/env.state';
+import { AuthState } from '../../../../auth/auth.state';
+import { mount, translationProviders, useLanguage } from '../../../../home/testing/home-test-bed';
+import { BlogsState } from '../../blogs.state';
+import { BlogpagePage } from '../blogpage/blogpage.page';
+import { BlogPage } from './blog.page';
+
+describe.each<{ name: string; page: Type<unknown> }>([
+  { name: 'blog list', page: BlogPage },
+  { name: 'blog post', page: BlogpagePage },
+])('$name header', ({ page }) => {
+  async function toolbar() {
+    setupSession({ states: [EnvState, AuthState, BlogsState], providers: translationProviders('ru') });
+    useLanguage('ru');
+    const fixture = await mount(page);
+    return (fixture.nativeElement as HTMLElement).querySelector('ion-toolbar') as HTMLElement;
+  }
+
+  it('holds the back button at the toolbar start in a plain box drawn as a button group, with no button group to build', async () => {
+    const bar = await toolbar();
+    const box = bar.querySelector(':scope > [slot="start"]') as HTMLElement;
+    expect(box.tagName).toBe('DIV');
+    expect(box.classList).toContain('toolbar-widgets');
+    // Ionic's iOS page transition fades such a box as it fades button groups.
+    expect(box.hasAttribute('menuToggle')).toBe(true);
+    expect(box.querySelector('ion-back-button')).not.toBeNull();
+    expect(bar.querySelector('ion-buttons')).toBeNull();
+  });
+});
