@@ -1,5 +1,7 @@
 import { Component, provideZonelessChangeDetection, ViewEncapsulation } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { initialize } from '@ionic/core/components';
 import { IonBackButton } from '../ionic/back-button';
 import { FirstUseWarmUp, isScopedCss, WARMED_ELEMENTS, WARMED_IONIC_ELEMENTS } from './first-use-warm-up';
 
@@ -132,6 +134,25 @@ describe('FirstUseWarmUp', () => {
     expect(made.mock.calls.filter(([tag]) => tag === 'ion-back-button')).toHaveLength(1);
     expect(document.getElementsByTagName('ion-back-button')).toHaveLength(0);
     made.mockRestore();
+  });
+
+  it("puts the style sheet of Ionic's elements without a shadow root into the document, and makes the infinite scroll inside a scroll host", async () => {
+    @Component({ selector: 'app-warm-feed', imports: [IonInfiniteScroll, IonInfiniteScrollContent], template: '<ion-infinite-scroll><ion-infinite-scroll-content /></ion-infinite-scroll>' })
+    class FeedPageComponent {}
+    // Ionic's mode, which its elements' style sheets are chosen by.
+    initialize({ mode: 'md' });
+    TestBed.overrideProvider(WARMED_ELEMENTS, { useValue: WARMED_IONIC_ELEMENTS });
+    const errors = vi.spyOn(console, 'error');
+    TestBed.inject(FirstUseWarmUp).add(FeedPageComponent);
+    idleMoment(50);
+    await vi.waitFor(() => {
+      expect(headWith('ion-infinite-scroll{')).toBe(1);
+      expect(headWith('ion-infinite-scroll-content{')).toBe(1);
+    });
+    expect(document.getElementsByTagName('ion-infinite-scroll')).toHaveLength(0);
+    expect(document.getElementsByTagName('ion-infinite-scroll-content')).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('makes no element the document already holds', () => {

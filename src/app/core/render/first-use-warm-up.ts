@@ -49,14 +49,20 @@ export function isScopedCss(css: string): boolean {
 
 /**
  * Ionic elements whose first one builds the type's style sheet and compiles its code, and that do
- * nothing outside themselves when made out of sight: no request, no listener beyond the element,
- * no warning when not inside a content or list.
+ * nothing outside themselves when made out of sight: no request, no listener beyond the element and
+ * its box, no warning when not inside a content or list.
  */
 export const WARMED_IONIC_ELEMENTS: ReadonlySet<string> = new Set([
   'ion-avatar', 'ion-back-button', 'ion-badge', 'ion-button', 'ion-card', 'ion-card-content', 'ion-card-header', 'ion-card-subtitle',
   'ion-card-title', 'ion-chip', 'ion-fab', 'ion-fab-button', 'ion-infinite-scroll-content', 'ion-item', 'ion-label',
-  'ion-list', 'ion-list-header', 'ion-note', 'ion-skeleton-text', 'ion-spinner', 'ion-text', 'ion-thumbnail',
+  'ion-list', 'ion-list-header', 'ion-note', 'ion-skeleton-text', 'ion-spinner', 'ion-text', 'ion-thumbnail', 'ion-infinite-scroll',
 ]);
+
+/**
+ * The class of a plain box that a listed element is made in, for an element that looks for such a
+ * box around it: the infinite scroll warns without a scroll host and listens to the host's scroll.
+ */
+export const WARMED_INSIDE: Readonly<Record<string, string>> = { 'ion-infinite-scroll': 'ion-content-scroll-host' };
 
 /** The elements the warm-up makes one of ahead of their first showing (Ionic's listed ones). */
 export const WARMED_ELEMENTS = new InjectionToken<ReadonlySet<string>>('WarmedElements', {
@@ -84,7 +90,8 @@ function elementOf(def: ComponentDef): string | null {
  *   are added early, as they match nothing on screen, and the component finds them there later;
  * - makes one of each Ionic element of `WARMED_ELEMENTS` that the document does not hold yet,
  *   in a closed box out of layout, out of the accessibility tree and inert, taken away once drawn:
- *   the element type's style sheet is built and its code compiled.
+ *   the element type's style sheet is built (in the document for a type without a shadow root) and
+ *   its code compiled.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstUseWarmUp implements OnDestroy {
@@ -163,6 +170,21 @@ export class FirstUseWarmUp implements OnDestroy {
       this.box = { host: box, root: box.attachShadow({ mode: 'closed' }) };
       body.append(box);
     }
-    this.box.root.append(this.document.createElement(tag));
+    const element = this.document.createElement(tag);
+    // An Ionic element without a shadow root of its own puts its type's style sheet beside it, which
+    // in the box would be the box: it goes into the document instead, where the type's first element
+    // shown would add it. A new sheet has the whole document matched again, which this idle moment
+    // pays rather than the frame that first shows the element.
+    if (!element.shadowRoot && '__registerHost' in element) {
+      const document = this.document;
+      element.getRootNode = () => document;
+    }
+    const inside = WARMED_INSIDE[tag];
+    if (inside) {
+      const host = this.document.createElement('div');
+      host.className = inside;
+      host.append(element);
+      this.box.root.append(host);
+    } else this.box.root.append(element);
   }
 }
