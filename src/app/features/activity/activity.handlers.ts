@@ -96,6 +96,8 @@ export class ActivityHandlers {
   }
 
   private feedRequests = 0;
+  /** The environment record the team field was last read from, and whether it hides the field. */
+  private teamField: { record: unknown; hidden: boolean } | null = null;
 
   constructor(private readonly host: ActivityHost) {}
 
@@ -349,11 +351,14 @@ export class ActivityHandlers {
 
   /** Once the company hides the profile field "team", the feed offers and requests no "Team". */
   private hideTeamWhenFieldHidden(ctx: Ctx): void {
-    // The settings read some thirty keys: from the record taken once, not a store lookup each.
+    // The settings read some thirty keys: read again only once the environment is another record,
+    // not on every page of the feed (the first one is asked for inside the tap that opens the tab).
     const record = this.store.selectSnapshot(EnvState.environments);
-    const env = (key: string) => readEnvValue(record, key);
-    const team = AthleteFieldSettings.getFieldSettings('team', env('athlete_fields'), env);
-    if (team?.visible !== false) return;
+    if (this.teamField?.record !== record) {
+      const env = (key: string) => readEnvValue(record, key);
+      this.teamField = { record, hidden: AthleteFieldSettings.getFieldSettings('team', env('athlete_fields'), env)?.visible === false };
+    }
+    if (!this.teamField.hidden) return;
     const fasets = ctx.getState().fasets;
     if (!fasets.some((f) => f.name === 'Team')) return;
     const kept = fasets.filter((f) => f.name !== 'Team');

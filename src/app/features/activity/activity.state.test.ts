@@ -4,6 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideStore, State, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiTestWorld, TEST_API } from '../../core/api/testing/api-test-bed';
+import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
 import { UiService } from '../../ui/services/ui.service';
 import { GamificationService } from '../achievements/gamification.service';
 import {
@@ -171,6 +172,22 @@ describe('ActivityState', () => {
       h.http.expectOne(url('/news_feed?page=1&per_page=10')).flush(page([]));
       expect(h.state().fasets.map((f) => f.name)).not.toContain('Team');
       expect(h.facet('All').selected).toBe(true);
+    });
+    it('reads the team field once per environment, not for every page of the feed', () => {
+      const h = setup();
+      const read = vi.spyOn(AthleteFieldSettings, 'getFieldSettings');
+      for (const pageId of [1, 2]) {
+        h.store.dispatch(new GetActivity({ pageId, tab: 'all' }));
+        h.http.expectOne(url(`/news_feed?page=${pageId}&per_page=10`)).flush(page([entry(pageId)]));
+      }
+      expect(read).toHaveBeenCalledTimes(1);
+      // Another environment that hides the field is read on the next page, and "Team" goes.
+      h.store.reset({ ...h.store.snapshot(), env: { env: { team_show: false } } });
+      h.store.dispatch(new GetActivity({ pageId: 1, tab: 'all' }));
+      h.http.expectOne(url('/news_feed?page=1&per_page=10')).flush(page([]));
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(h.state().fasets.map((f) => f.name)).not.toContain('Team');
+      read.mockRestore();
     });
   });
 

@@ -145,6 +145,21 @@ describe('ActivityPage', () => {
     expect(h.el.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
+  it.each([
+    ['md', false],
+    ['ios', true],
+  ])('in %s mode lays its content out full screen, under its condensed title: %s', (mode, fullscreen) => {
+    document.documentElement.setAttribute('mode', mode);
+    try {
+      const h = setup();
+      const content = h.el.querySelector('ion-content') as (HTMLElement & { fullscreen?: boolean }) | null;
+      expect(content?.fullscreen).toBe(fullscreen);
+      expect(h.el.querySelector('ion-header[collapse="condense"]') !== null).toBe(fullscreen);
+    } finally {
+      document.documentElement.removeAttribute('mode');
+    }
+  });
+
   it("makes the add dialog's opener only when the add button is pressed", () => {
     const h = setup();
     expect(h.openers()).toBe(0);
