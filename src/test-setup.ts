@@ -28,6 +28,15 @@ beforeAll(() => {
   sessionStorage.clear();
 });
 
+// And with jsdom's window width: some files set a phone's width for their own tests, and a file
+// after them that reads the width (a carousel choosing how many slides to build) would get it.
+const shared = globalThis as { jsdomInnerWidth?: PropertyDescriptor | null };
+shared.jsdomInnerWidth ??= Object.getOwnPropertyDescriptor(window, 'innerWidth') ?? null;
+beforeAll(() => {
+  if (shared.jsdomInnerWidth) Object.defineProperty(window, 'innerWidth', shared.jsdomInnerWidth);
+  else delete (window as { innerWidth?: number }).innerWidth;
+});
+
 import { forgetCutOffLoads, letLoadsFinish } from './testing/module-cache';
 
 // Test files share a worker and its module cache (see testing/module-cache.ts): a file's imports
