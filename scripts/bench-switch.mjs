@@ -39,12 +39,14 @@ export async function switchTab(tab) {
   const shown = new Promise((resolve) => {
     revealed = resolve;
   }).then((page) => {
-    // An out-of-flow dot under the page's header, painted in the frame that reveals the page.
+    // An out-of-flow dot under the page's header, painted in the frame that reveals the page. It
+    // takes the page's own font: a size of its own had the browser set up a font the app never
+    // uses, inside the measured frame of each load's first switch and of no later one.
     const mark = document.createElement('span');
     mark.setAttribute('elementtiming', 'bench-tab-shown');
     mark.setAttribute('aria-hidden', 'true');
     mark.textContent = '.';
-    mark.style.cssText = 'position:absolute;left:0;top:0;font-size:8px;pointer-events:none';
+    mark.style.cssText = 'position:absolute;left:0;top:0;pointer-events:none';
     page.append(mark);
     return new Promise((resolve) => {
       const done = (ms) => {
