@@ -35,10 +35,14 @@ export async function switchTab(tab) {
   const before = visiblePage();
   const deadline = performance.now() + 15_000;
 
+  // The callbacks that run inside the timed switch are parenthesised function expressions: V8
+  // compiles those with the function around them, here before the tap, instead of at their first
+  // call, which in a load's first switch came inside the time measured (a few ms at 4x) and in
+  // later switches, which reuse the compiled code, did not.
   let revealed;
   const shown = new Promise((resolve) => {
     revealed = resolve;
-  }).then((page) => {
+  }).then((function markShown(page) {
     // An out-of-flow dot under the page's header, painted in the frame that reveals the page. It
     // takes the page's own font: a size of its own had the browser set up a font the app never
     // uses, inside the measured frame of each load's first switch and of no later one.
@@ -48,7 +52,7 @@ export async function switchTab(tab) {
     mark.textContent = '.';
     mark.style.cssText = 'position:absolute;left:0;top:0;pointer-events:none';
     page.append(mark);
-    return new Promise((resolve) => {
+    return new Promise((function untilPainted(resolve) {
       const done = (ms) => {
         painted.disconnect();
         clearTimeout(timer);
@@ -61,11 +65,11 @@ export async function switchTab(tab) {
       });
       painted.observe({ type: 'element' });
       const timer = setTimeout(() => done(Number.POSITIVE_INFINITY), Math.max(0, deadline - performance.now()));
-    });
-  });
+    }));
+  }));
   // Mutation records come in the microtask after the change, before the frame it is made in paints.
   const watchClass = (page) => reveal.observe(page, { attributes: true, attributeFilter: ['class'] });
-  const reveal = new MutationObserver((records) => {
+  const reveal = new MutationObserver((function onOutletChange(records) {
     for (const record of records) for (const added of record.addedNodes) if (added instanceof Element) watchClass(added);
     for (const page of outlet.children) {
       if (page !== before && page.classList.contains('ion-page') && !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible')) {
@@ -74,25 +78,29 @@ export async function switchTab(tab) {
         return;
       }
     }
-  });
+  }));
   reveal.observe(outlet, { childList: true });
   for (const page of outlet.children) watchClass(page);
 
   const start = performance.now();
   button.click();
-  const asBefore = new Promise((resolve) => {
-    const check = () => {
+  const asBefore = new Promise((function pollUntilShown(resolve) {
+    const check = (function check() {
       const page = visiblePage();
       // Sizes are read only once the page shows: read earlier, they forced a layout of the page
       // being left in each frame's callbacks, work the switch itself does not do.
       // The activity tab's page and content keep no height of their own (what they hold overflows them).
-      const laidOut = () => [...page.querySelectorAll('ion-content')].some((c) => c.getBoundingClientRect().height > 0 || c.scrollHeight > 0);
+      const laidOut = (function laidOut() {
+        return [...page.querySelectorAll('ion-content')].some((function hasSize(c) {
+          return c.getBoundingClientRect().height > 0 || c.scrollHeight > 0;
+        }));
+      });
       if (location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && laidOut()) requestAnimationFrame(() => resolve(performance.now() - start));
       else if (performance.now() > deadline) resolve(Number.POSITIVE_INFINITY);
       else requestAnimationFrame(check);
-    };
+    });
     requestAnimationFrame(check);
-  });
+  }));
   let unseen;
   const never = new Promise((resolve) => {
     unseen = setTimeout(() => resolve(Number.POSITIVE_INFINITY), 15_000);
