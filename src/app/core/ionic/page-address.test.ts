@@ -1,6 +1,7 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter, Router, type ActivatedRouteSnapshot } from '@angular/router';
+import { ActivatedRoute, provideRouter, Router, withComponentInputBinding, type ActivatedRouteSnapshot } from '@angular/router';
+import type { BehaviorSubject } from 'rxjs';
 import { provideIonic } from './provide-ionic';
 import { IonRouterOutlet } from './router-outlet';
 import { IonTabs } from './tabs';
@@ -10,6 +11,11 @@ let made = 0;
 @Component({ selector: 'app-address-page', template: '<p>page</p>' })
 class AddressPage {
   readonly serial = ++made;
+}
+
+@Component({ selector: 'app-address-tagged', template: '<p>{{ tag() }}</p>' })
+class TaggedPage {
+  readonly tag = input<string>();
 }
 
 @Component({ selector: 'app-address-tabs', template: '<ion-tabs></ion-tabs>', imports: [IonTabs] })
@@ -33,9 +39,10 @@ describe('Page addresses of the tab stacks', () => {
             children: [
               { path: 'one', component: AddressPage },
               { path: 'two', component: AddressPage },
+              { path: 'tagged', component: TaggedPage },
             ],
           },
-        ]),
+        ], withComponentInputBinding()),
       ],
     });
     const fixture = TestBed.createComponent(AddressRootComponent);
@@ -51,7 +58,13 @@ describe('Page addresses of the tab stacks', () => {
       await router.navigateByUrl(url);
       await fixture.whenStable();
     };
-    return { go, built, host: fixture.nativeElement as HTMLElement };
+    /** Whether anything listens to the data of the route the tab shows. */
+    const dataObserved = () => {
+      let route = router.routerState.root;
+      while (route.firstChild) route = route.firstChild;
+      return (route as unknown as { dataSubject: BehaviorSubject<unknown> }).dataSubject.observed;
+    };
+    return { go, built, dataObserved, host: fixture.nativeElement as HTMLElement };
   }
 
   it('are built once as a new page of a tab is opened, and once as it is opened again', async () => {
@@ -67,5 +80,18 @@ describe('Page addresses of the tab stacks', () => {
     // The page opened first is the one shown again.
     expect(made).toBe(2);
     expect(host.querySelectorAll('app-address-page')).toHaveLength(2);
+  });
+
+  it('bind route data to the inputs of pages that have inputs only', async () => {
+    const { go, dataObserved, host } = await start();
+    await go('/tabs/one');
+    expect(dataObserved()).toBe(false);
+    await go('/tabs/tagged?tag=run');
+    expect(dataObserved()).toBe(true);
+    expect(host.querySelector('app-address-tagged')?.textContent?.trim()).toBe('run');
+    await go('/tabs/tagged?tag=walk');
+    expect(host.querySelector('app-address-tagged')?.textContent?.trim()).toBe('walk');
+    await go('/tabs/two');
+    expect(dataObserved()).toBe(false);
   });
 });

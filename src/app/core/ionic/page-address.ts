@@ -1,3 +1,4 @@
+import { reflectComponentType, type Type } from '@angular/core';
 import type { ActivatedRoute, ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
 
 /** What Ionic's stack controller asks of the router. */
@@ -34,5 +35,34 @@ export function stackRouter(router: Router): StackRouter {
       return text;
     },
     getCurrentNavigation: () => router.getCurrentNavigation(),
+  };
+}
+
+/** What the outlet asks of Ionic's binder of route data to a page's inputs. */
+export interface RouteInputBinder {
+  bindActivatedRouteToOutletComponent(outlet: { activatedRoute: ActivatedRoute }): void;
+  unsubscribeFromRouteData(outlet: unknown): void;
+}
+
+/**
+ * Ionic's binder, passing over the pages that have no inputs: for each page it opens, even one
+ * shown again, it subscribes to the route's query, parameters and data to set the page's inputs,
+ * in the tap that opens it. A page without inputs has nothing to set; a subscription left from
+ * an earlier page of the outlet is ended as before.
+ */
+export function inputsOnly(binder: RouteInputBinder): RouteInputBinder {
+  const takesInputs = new WeakMap<Type<unknown>, boolean>();
+  return {
+    bindActivatedRouteToOutletComponent(outlet) {
+      const component = outlet.activatedRoute.component;
+      let takes = component ? takesInputs.get(component) : true;
+      if (takes === undefined && component) {
+        takes = (reflectComponentType(component)?.inputs.length ?? 0) > 0;
+        takesInputs.set(component, takes);
+      }
+      if (takes !== false) binder.bindActivatedRouteToOutletComponent(outlet);
+      else binder.unsubscribeFromRouteData(outlet);
+    },
+    unsubscribeFromRouteData: (outlet) => binder.unsubscribeFromRouteData(outlet),
   };
 }
