@@ -10,7 +10,6 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { IonRouterOutletBase, ProxyCmp } from './ionic-common';
-import { inputsOnly, stackRouter, type RouteInputBinder } from './page-address';
 
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
@@ -40,8 +39,5 @@ export class IonRouterOutlet extends IonRouterOutletBase {
       // The parent outlet lets the navigation controller's pop walk up from a nested stack.
       inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
     );
-    const base = this as unknown as { stackCtrl: { router: unknown }; inputBinder: RouteInputBinder | null };
-    base.stackCtrl.router = stackRouter(inject(Router));
-    if (base.inputBinder) base.inputBinder = inputsOnly(base.inputBinder);
   }
 }
