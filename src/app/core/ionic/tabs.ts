@@ -6,6 +6,7 @@ import { IonTab } from '../../../../node_modules/@ionic/angular/dist/standalone/
 import { IonTabBar } from '../../../../node_modules/@ionic/angular/dist/standalone/directives/ion-tab-bar.js';
 import { IonTabsBase } from './ionic-tabs-base';
 import { IonRouterOutlet } from './router-outlet';
+import { TabStack } from './tab-stack';
 
 @Component({
   // Ionic's element, so Ionic's names.
@@ -54,7 +55,7 @@ import { IonRouterOutlet } from './router-outlet';
       contain: layout size style;
     }
   `,
-  imports: [IonRouterOutlet],
+  imports: [IonRouterOutlet, TabStack],
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix
 export class IonTabs extends IonTabsBase {
