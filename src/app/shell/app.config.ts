@@ -2,7 +2,6 @@ import {
   ApplicationConfig,
   ErrorHandler,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -16,6 +15,7 @@ import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
 import { provideAfterFirstScreen } from '../core/render/first-screen-settled';
 import { withChangedKeysStorage } from '../core/store/changed-keys-storage';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
+import { storeOptions } from '../core/store/store-options';
 import { decodeStoredText } from '../core/store/stored-value';
 import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
@@ -49,7 +49,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings. Only
     // the paths an action changed are written again.
-    provideStore(ROOT_STATES, { developmentMode: isDevMode() }, withChangedKeysStorage({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
+    provideStore(ROOT_STATES, storeOptions(), withChangedKeysStorage({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
     provideAppTranslation(),
     // The shared list picker reads and sets the activity feed's facet flags.
     { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },

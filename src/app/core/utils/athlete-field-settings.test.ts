@@ -49,4 +49,14 @@ describe('AthleteFieldSettings', () => {
     expect(field('city', 'broken')).toMatchObject({ visible: true, required: true });
     expect(AthleteFieldSettings.getFieldSettings('gender', null, null)).toEqual({ slug: 'gender', name: 'Gender', visible: true, required: false });
   });
+
+  it("settles one field from its own switches alone, not from every field's", () => {
+    const read: string[] = [];
+    const env: EnvReader = (key) => {
+      read.push(key);
+      return builtIn(key);
+    };
+    expect(field('team', [], env)).toEqual(field('team', []));
+    expect(new Set(read)).toEqual(new Set(['team_show', 'team_required', 'teamLabel']));
+  });
 });

@@ -86,8 +86,12 @@ function settle(row: FieldRow, rules: Rule[], env: EnvReader): AthleteFieldSetti
   return { slug: row.slug, name, visible, required };
 }
 
+function ruleList(rules: unknown): Rule[] {
+  return Array.isArray(rules) ? (rules.filter((r) => r && typeof r === 'object') as Rule[]) : [];
+}
+
 function allSettings(rules: unknown, env: EnvReader | null | undefined): AthleteFieldSetting[] {
-  const list = Array.isArray(rules) ? (rules.filter((r) => r && typeof r === 'object') as Rule[]) : [];
+  const list = ruleList(rules);
   const read: EnvReader = env ?? (() => undefined);
   return FIELDS.map((row) => settle(row, list, read));
 }
@@ -96,7 +100,9 @@ function allSettings(rules: unknown, env: EnvReader | null | undefined): Athlete
 export const AthleteFieldSettings = {
   /** The settings of one field; undefined for a field the app does not know. */
   getFieldSettings(slug: string, rules: unknown, env?: EnvReader | null): AthleteFieldSetting | undefined {
-    return allSettings(rules, env).find((s) => s.slug === slug);
+    // Each field settles on its own: the activity feed asks for one inside the tap that opens it.
+    const row = FIELDS.find((r) => r.slug === slug);
+    return row ? settle(row, ruleList(rules), env ?? (() => undefined)) : undefined;
   },
 
   /** Split-name mode: one name field hidden, and first name, last name or patronymic shown. */
