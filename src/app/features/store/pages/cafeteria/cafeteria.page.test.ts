@@ -338,6 +338,13 @@ describe('cafeteria showcase', () => {
     expect((page as unknown as { address: string }).address).toBe('/app/tabs/shop');
   });
 
+  it('the shop tab\'s header holds its title in plain boxes, with no title element of Ionic to build in the tap that opens the tab', async () => {
+    const { el } = await open({ url: '/app/tabs/shop' });
+    const header = el.querySelector('ion-header')!;
+    expect(header.querySelector('ion-title')).toBeNull();
+    expect(header.querySelector('ion-toolbar > .tab-title > .tab-title__text')?.textContent?.trim()).toBe('Showcase');
+  });
+
   it('draws at most five recommended products and opens the full list', async () => {
     const { all, el, navigate } = await open({ recommended: { status: 'ready', products: range(7) } });
     expect(all('cafeteria-recommended')).toHaveLength(1);
