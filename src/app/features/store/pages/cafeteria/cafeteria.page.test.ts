@@ -27,6 +27,7 @@ import { CafeteriaState } from '../../cafeteria.state';
 import { MarketState } from '../../market.state';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
 import { FAKE_API } from '../../testing/store-test-bed';
+import { GoodService } from '../../good.service';
 import { CafeteriaPage } from './cafeteria.page';
 import { StoreApi } from '../../store.api';
 import { WellBeingApi } from '../../../well-being/well-being.api';
@@ -343,6 +344,14 @@ describe('cafeteria showcase', () => {
     const header = el.querySelector('ion-header')!;
     expect(header.querySelector('ion-title')).toBeNull();
     expect(header.querySelector('ion-toolbar > .tab-title > .tab-title__text')?.textContent?.trim()).toBe('Showcase');
+  });
+
+  it('makes no pricing service of its own: only the product tiles it draws make one', async () => {
+    let made = 0;
+    TestBed.overrideProvider(GoodService, { useFactory: () => (made++, new GoodService()) });
+    const { modulesShown } = await open({ content: JSON.stringify(modules(['VMI'])) });
+    expect(modulesShown()).toEqual(['VMI']);
+    expect(made).toBe(0);
   });
 
   it('draws at most five recommended products and opens the full list', async () => {
