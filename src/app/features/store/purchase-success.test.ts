@@ -188,4 +188,17 @@ describe('a watch that starts later', () => {
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
     expect(store.selectSnapshot(MarketState.status)).toBeNull();
   });
+
+  it('makes the sheet\'s service only once it starts, not with the page that asks for it', async () => {
+    const modals = { create: vi.fn(async () => ({ present: async () => undefined })) };
+    configureWatch(modals);
+    let made = 0;
+    TestBed.overrideProvider(PurchaseSuccessService, { useFactory: () => (made++, new PurchaseSuccessService()) });
+    const late = TestBed.createComponent(LateWatcherComponent);
+    expect(made).toBe(0);
+    late.componentInstance.start();
+    await vi.waitFor(() => expect(made).toBe(1));
+    TestBed.inject(Store).dispatch(new SetNewStatus('newOrder'));
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+  });
 });

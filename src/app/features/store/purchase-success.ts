@@ -52,13 +52,15 @@ export class PurchaseSuccessService {
  * With `from`, the watch starts once it resolves (a page's first paint, say).
  */
 export function watchPurchaseSuccess(from?: Promise<void>): void {
-  const success = inject(PurchaseSuccessService);
+  // Made when the watch starts: a page that starts it after its first paint does not make it in the tap that opens it.
+  const injector = inject(Injector);
   const store = inject(Store);
   const destroyRef = inject(DestroyRef);
   let gone = false;
   destroyRef.onDestroy(() => (gone = true));
   const watch = () => {
     if (gone) return;
+    const success = injector.get(PurchaseSuccessService);
     store.select(MarketState.status).pipe(takeUntilDestroyed(destroyRef)).subscribe((status) => success.seen(status));
   };
   if (from) void from.then(watch);

@@ -27,6 +27,7 @@ import { CafeteriaState } from '../../cafeteria.state';
 import { MarketState } from '../../market.state';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
 import { FAKE_API } from '../../testing/store-test-bed';
+import { GoodService } from '../../good.service';
 import { CafeteriaPage } from './cafeteria.page';
 import { StoreApi } from '../../store.api';
 import { WellBeingApi } from '../../../well-being/well-being.api';
@@ -336,6 +337,21 @@ describe('cafeteria showcase', () => {
     const { urlTrees, page } = await open({ url: '/app/tabs/shop' });
     expect(urlTrees).not.toHaveBeenCalled();
     expect((page as unknown as { address: string }).address).toBe('/app/tabs/shop');
+  });
+
+  it('the shop tab\'s header holds its title in plain boxes, with no title element of Ionic to build in the tap that opens the tab', async () => {
+    const { el } = await open({ url: '/app/tabs/shop' });
+    const header = el.querySelector('ion-header')!;
+    expect(header.querySelector('ion-title')).toBeNull();
+    expect(header.querySelector('ion-toolbar > .tab-title > .tab-title__text')?.textContent?.trim()).toBe('Showcase');
+  });
+
+  it('makes no pricing service of its own: only the product tiles it draws make one', async () => {
+    let made = 0;
+    TestBed.overrideProvider(GoodService, { useFactory: () => (made++, new GoodService()) });
+    const { modulesShown } = await open({ content: JSON.stringify(modules(['VMI'])) });
+    expect(modulesShown()).toEqual(['VMI']);
+    expect(made).toBe(0);
   });
 
   it('draws at most five recommended products and opens the full list', async () => {

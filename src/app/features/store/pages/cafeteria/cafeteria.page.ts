@@ -36,7 +36,7 @@ import { CafeteriaSettingsService } from '../../cafeteria-settings.service';
 import { CafeteriaState } from '../../cafeteria.state';
 import { FAMILY_ICONS } from '../../catalog-icons';
 import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';
-import { GoodService } from '../../good.service';
+import { isCertificateProductType } from '../../gift-card-helpers';
 import { watchPurchaseSuccess } from '../../purchase-success';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
 import { ownUrl } from '../../store-numbers';
@@ -95,7 +95,6 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   // Made once the page has been painted: nothing of it shows in the first frame.
   private readonly injector = inject(Injector);
   protected readonly settings = inject(CafeteriaSettingsService);
-  private readonly goods = inject(GoodService);
 
   /** The address the page lives at, query included; taken from its own route, as the router may still hold the previous one. */
   protected readonly address = this.readAddress();
@@ -140,9 +139,12 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   protected readonly shopAllowed = computed(() => shopAllowed(this.userData()));
   protected readonly isVip = computed(() => isVipUser(this.userData(), this.vnqrVipEmails()));
   protected readonly recommendedPreview = computed(() => this.recommendedProductsState().products.slice(0, 5));
+  // The switch is read once there is something to show: its first reading makes its selector, and the
+  // page's first check, in the tap that opens the tab, comes before any recommendation is in.
   protected readonly showRecommended = computed(() =>
-    this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')) === true && this.recommendedProductsState().status === 'ready' &&
-    this.recommendedPreview().length > 0 && !this.isVip() && this.shopAllowed() && this.settings.Settings?.show === true);
+    this.recommendedProductsState().status === 'ready' && this.recommendedPreview().length > 0 &&
+    this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')) === true &&
+    !this.isVip() && this.shopAllowed() && this.settings.Settings?.show === true);
   protected readonly visibleServices = computed(() => this.services().filter((s) => !this.disableService(s)));
 
   constructor() {
@@ -401,7 +403,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   // --- pictures
 
   isCertificateProductType(type: unknown): boolean {
-    return this.goods.isCertificateProductType(type);
+    return isCertificateProductType(type);
   }
 
   protected readonly getProductImage = productImage;
