@@ -3,7 +3,7 @@ const pic = (name: string) => `/sandbox-files/${name}`;
 /** The signed-in user's achievements: five, two earned, one of them three times, one with a title. */
 export function demoOwnAchievements(): unknown[] {
   const badge = (name: string, description: string, title?: string) => ({
-    image_path: pic('achievement-badge.svg'),
+    image_path: pic('achievement-badge.png'),
     name,
     description,
     ...(title ? { title } : {}),

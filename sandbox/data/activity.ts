@@ -1,3 +1,5 @@
+import { pictureFile } from './raster-pictures';
+
 /** Activities and club categories offered as filters, named in both languages. */
 export interface DemoNamed {
   id: number;
@@ -35,7 +37,7 @@ export function demoActivityTypes(english: boolean): unknown[] {
   return DEMO_ACTIVITIES.slice(0, 6).map((a, i) => ({
     id: a.id,
     name: english ? a.en : a.ru,
-    image_path: `/sandbox-files/activity-type-${i + 1}.svg`,
+    image_path: `/sandbox-files/${pictureFile(`activity-type-${i + 1}`)}`,
     unit: units[i],
     time_points: 1,
     distance_points: units[i] === 'amount' ? null : 10,
@@ -204,7 +206,7 @@ function templates(): Template[] {
     {
       target_type: 'achievement', user: olivia, points: 0, coins: 0, like_count: 6, like_user: false,
       target: { name: 'Первые 100 км', label_data: { type: 'category', id: 21, title: 'Весенний марафон' } },
-      photo_path: '/sandbox-files/achievement-badge.svg', photo_path_600: '/sandbox-files/achievement-badge.svg',
+      photo_path: '/sandbox-files/achievement-badge.png', photo_path_600: '/sandbox-files/achievement-badge.png',
     },
     {
       target_type: 'result', user: maria, points: 0, coins: 0, like_count: 1, like_user: false,

@@ -1,6 +1,7 @@
 import { demoOnboardingActivities } from './onboarding';
+import { pictureFile } from './raster-pictures';
 
-const file = (name: string) => `/sandbox-files/${name}.svg`;
+const file = (name: string) => `/sandbox-files/${pictureFile(name)}`;
 
 export const AMBASSADOR_CITIES = ['Москва', 'Санкт-Петербург', 'Казань'];
 

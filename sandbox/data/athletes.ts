@@ -18,15 +18,15 @@ export function demoFavoriteCategories(athlete: number, type: string): unknown[]
   const programmes: Record<number, unknown[]> = {
     42: [
       card(42, 'Утренняя зарядка', 'club-run.svg'),
-      card(45, 'Йога в офисе', 'club-yoga.svg'),
-      card(47, 'Stretching marathon', 'club-yoga.svg'),
+      card(45, 'Йога в офисе', 'club-yoga.png'),
+      card(47, 'Stretching marathon', 'club-yoga.png'),
       card(48, 'Сила и баланс', 'club-run.svg'),
     ],
-    45: [card(42, 'Утренняя зарядка', 'club-run.svg'), card(47, 'Stretching marathon', 'club-yoga.svg')],
+    45: [card(42, 'Утренняя зарядка', 'club-run.svg'), card(47, 'Stretching marathon', 'club-yoga.png')],
   };
   const challenges: Record<number, unknown[]> = {
-    42: [card(46, 'Зимний забег', 'club-run.svg'), card(43, 'Декабрьский челлендж', 'club-food.svg')],
-    45: [card(43, 'Декабрьский челлендж', 'club-food.svg'), card(46, 'Зимний забег', 'club-run.svg')],
+    42: [card(46, 'Зимний забег', 'club-run.svg'), card(43, 'Декабрьский челлендж', 'club-food.png')],
+    45: [card(43, 'Декабрьский челлендж', 'club-food.png'), card(46, 'Зимний забег', 'club-run.svg')],
   };
   if (type === 'programm') return programmes[athlete] ?? [];
   if (type === 'challenge') return challenges[athlete] ?? [];
@@ -36,7 +36,7 @@ export function demoFavoriteCategories(athlete: number, type: string): unknown[]
 /** Achievements of an athlete: one inactive (never shown), one earned three times, one once. */
 export function demoAthleteAchievements(athlete: number): unknown[] {
   if (athlete !== 42 && athlete !== 45) return [];
-  const badge = (name: string, description: string) => ({ image_path: pic('achievement-badge.svg'), name, description });
+  const badge = (name: string, description: string) => ({ image_path: pic('achievement-badge.png'), name, description });
   return [
     { id: 1, is_active: true, count: 3, achievements: badge('Марафонец', 'Три забега подряд') },
     { id: 2, is_active: false, count: 1, achievements: badge('Hidden badge', 'Not earned yet') },
@@ -47,7 +47,7 @@ export function demoAthleteAchievements(athlete: number): unknown[] {
 /** The second full account's own feed: 45 entries, three pages of 20. */
 export function demoAthleteFeed(athlete: number): DemoFeedEntry[] {
   if (athlete !== 45) return [];
-  const author = { id: 45, name: 'Ольга Смирнова', avatar_url: pic('onb-amb-olga.svg'), avatar_url_168: pic('onb-amb-olga.svg'), avatar_url_600: pic('onb-amb-olga.svg') };
+  const author = { id: 45, name: 'Ольга Смирнова', avatar_url: pic('onb-amb-olga.png'), avatar_url_168: pic('onb-amb-olga.png'), avatar_url_600: pic('onb-amb-olga.png') };
   return demoFeed(45).map((e, i) => ({
     ...e,
     id: 20_000 + 45 - i,
@@ -63,7 +63,7 @@ export function demoFamily(employee: number): Record<string, unknown>[] {
   if (employee !== 42) return [];
   return [
     { id: 44, name: 'Мария Петрова', city: '', point: 120, avatar_thumbnail_path: '' },
-    { id: 101, name: 'Пётр Петров', city: 'Москва', point: 12345, avatar_thumbnail_path: '/sandbox-files/onb-amb-ivan.svg' },
+    { id: 101, name: 'Пётр Петров', city: 'Москва', point: 12345, avatar_thumbnail_path: '/sandbox-files/onb-amb-ivan.png' },
     { id: 102, name: 'Sophie Petrova', city: 'Москва', point: 980, avatar_thumbnail_path: '' },
   ];
 }
@@ -73,7 +73,7 @@ export function demoInvitationMenu(user: number): Record<string, unknown> {
   const goal = {
     id: 7,
     name: 'Пригласи пять коллег',
-    icon: pic('goal-steps.svg'),
+    icon: pic('goal-steps.png'),
     points: 100,
     progress: [{ points: 60 }],
     points_for_completion: 50,
@@ -110,7 +110,7 @@ export function demoCommunity(origin: string): Record<string, unknown>[] {
   const coaches = new Set([4, 7]);
   return names.map((name, i) => {
     const id = 700 + i;
-    const avatar = i % 3 === 2 ? '' : pic(i % 2 ? 'onb-amb-olga.svg' : 'avatar-anna.svg');
+    const avatar = i % 3 === 2 ? '' : pic(i % 2 ? 'onb-amb-olga.png' : 'avatar-anna.svg');
     return { id: 9000 + i, user: { id, name, role: coaches.has(i) ? 'coach' : 'athlete', avatar_url: avatar ? `${origin}${avatar}` : '' } };
   });
 }

@@ -35,7 +35,7 @@ export const BLOG_TAGS = [
   { id: 3, slug: 'wellbeing', ru: 'Благополучие', en: 'Well-being' },
 ];
 
-const PICTURES = ['/sandbox-files/editor-photo-1.svg', '/sandbox-files/editor-photo-2.svg', '/sandbox-files/editor-photo-3.svg', '/sandbox-files/club-food.svg'];
+const PICTURES = ['/sandbox-files/editor-photo-1.svg', '/sandbox-files/editor-photo-2.png', '/sandbox-files/editor-photo-3.svg', '/sandbox-files/club-food.png'];
 
 const TITLES: [string, string, string][] = [
   ['Зимний забег: как подготовиться', 'Тёплая разминка, правильная обувь и темп, который не сорвёт дыхание.', 'run'],

@@ -1,6 +1,7 @@
 /** Demo cafeteria of the demo company: showcase modules, catalogs, selections, product families, insurance, recommendations. */
 
 import { demoDmsCatalog } from './dms';
+import { pictureFile } from './raster-pictures';
 
 export interface DemoModuleChild {
   module: string;
@@ -33,7 +34,7 @@ export function demoCafeteriaChildren(): DemoModuleChild[] {
   ];
 }
 
-const pic = (name: string) => `/sandbox-files/store-${name}.svg`;
+const pic = (name: string) => `/sandbox-files/${pictureFile(`store-${name}`)}`;
 
 export interface DemoCafeteriaProduct {
   id: number;

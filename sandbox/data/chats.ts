@@ -41,10 +41,10 @@ export function demoChats(): DemoChat[] {
     {
       id: 4,
       name: 'Healthy food',
-      logo_path: '/sandbox-files/club-food.svg',
+      logo_path: '/sandbox-files/club-food.png',
       comments_count: 5,
       unread_count: 0,
-      last_comment: { id: 405, user: 'Мария Орлова', comment: '', image_thumbnail: '/sandbox-files/club-food.svg' },
+      last_comment: { id: 405, user: 'Мария Орлова', comment: '', image_thumbnail: '/sandbox-files/club-food.png' },
       settings: { notification_type: 'all', last_read_comment_id: 405 },
     },
   ];
@@ -81,7 +81,7 @@ const ROOM_LINES = [
   'See you at the park',
   'Давайте в субботу 10 км',
 ];
-const PICTURE = '/sandbox-files/club-food.svg';
+const PICTURE = '/sandbox-files/club-food.png';
 
 export interface DemoRoomMessage {
   id: number;

@@ -1,3 +1,5 @@
+import { pictureFile } from './raster-pictures';
+
 /** The FAQ of the demo company: categories, articles as editor blocks, and the short list. */
 type Lang = 'ru' | 'en';
 
@@ -82,7 +84,7 @@ export function faqList(lang: Lang) {
   const ids = [7, 8, 1, 10, 13, 15, 2];
   return ids.map((id, i) => {
     const article = FAQ_ARTICLES.find((a) => a.id === id)!;
-    const picture = `/sandbox-files/service-${i + 1}.svg`;
+    const picture = `/sandbox-files/${pictureFile(`service-${i + 1}`)}`;
     return {
       id,
       title: article[lang],

@@ -132,7 +132,7 @@ function base(fields: Partial<DemoMission> & Pick<DemoMission, 'id' | 'name' | '
     progress: null,
     progress_unlocked_for_user: [],
     block_description: null,
-    ...picture('goal-run.svg'),
+    ...picture('goal-run.png'),
     ...fields,
   };
 }
@@ -151,7 +151,7 @@ function missions(): DemoMission[] {
       given_days: 28,
       points: 200,
       points_per_day: 10,
-      ...picture('goal-water.svg'),
+      ...picture('goal-water.png'),
       progressbar: { metric: 'days', current_value: 11, end_value: 21, percent: 52, marks: ['0', '7', '14', '21'] },
       progress: {
         created_at: stamp(-13),
@@ -177,7 +177,7 @@ function missions(): DemoMission[] {
       goal: 14,
       given_days: 16,
       points: 150,
-      ...picture('goal-calm.svg'),
+      ...picture('goal-calm.png'),
       progress: { ...startedProgress(true), created_at: stamp(-11), habits_tracker_points: 80, history_calendar: calendar(12, [-9, -6, -3]) },
     }),
     // Reached by address: marking today completes it.
@@ -192,7 +192,7 @@ function missions(): DemoMission[] {
       goal: 5,
       given_days: 7,
       points: 250,
-      ...picture('goal-steps.svg'),
+      ...picture('goal-steps.png'),
       progressbar: { metric: 'days', current_value: 4, end_value: 5, percent: 80, marks: ['0', '5'] },
       progress: { ...startedProgress(true), created_at: stamp(-5), habits_tracker_points: 40, history_calendar: calendar(6, [-3]) },
     }),
@@ -205,7 +205,7 @@ function missions(): DemoMission[] {
       goal: 14,
       given_days: 18,
       points: 150,
-      ...picture('goal-calm.svg'),
+      ...picture('goal-calm.png'),
     }),
     base({
       id: 8,
@@ -215,7 +215,7 @@ function missions(): DemoMission[] {
       tags: ['running'],
       metrics: 'steps',
       points: 120,
-      ...picture('goal-steps.svg'),
+      ...picture('goal-steps.png'),
     }),
     base({
       id: 11,
@@ -235,7 +235,7 @@ function missions(): DemoMission[] {
       class_name: 'activities',
       tags: ['mindfulness'],
       points: 150,
-      ...picture('goal-calm.svg'),
+      ...picture('goal-calm.png'),
     }),
     base({
       id: 13,

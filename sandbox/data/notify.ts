@@ -22,8 +22,8 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const IRA = { name: 'Ирина Соколова', role: 'athlete', avatar_url: '/sandbox-files/onb-amb-olga.svg', avatar_url_600: '' };
-const COACH = { name: 'Иван Тренеров', role: 'ambassador', avatar_url: '/sandbox-files/onb-amb-ivan.svg', avatar_url_600: '/sandbox-files/onb-amb-ivan.svg' };
+const IRA = { name: 'Ирина Соколова', role: 'athlete', avatar_url: '/sandbox-files/onb-amb-olga.png', avatar_url_600: '' };
+const COACH = { name: 'Иван Тренеров', role: 'ambassador', avatar_url: '/sandbox-files/onb-amb-ivan.png', avatar_url_600: '/sandbox-files/onb-amb-ivan.png' };
 const MODERATOR = { name: 'Admin', role: 'admin', avatar_url: '', avatar_url_600: '' };
 const MARK = { name: 'Mark Green', role: 'athlete', avatar_url: '', avatar_url_600: '' };
 
@@ -39,10 +39,10 @@ const KINDS: ((n: number) => Record<string, unknown> & { type: string })[] = [
   }),
   () => ({ type: 'moderation', content: 'Report approved, well done!', link_label: 'Personal plank challenge', additional_data: { moderation_status: 'approved', points: 20 } }),
   (n) => ({ type: 'pushes', content: `Завтра в 9:00 — забег «Зимняя пятёрка», сбор №${n} у входа`, additional_data: { title: 'Напоминание' } }),
-  () => ({ type: 'achievements', content: 'Получено достижение «Марафонец»', link_label: 'Достижения', content_image_path: '/sandbox-files/achievement-badge.svg' }),
+  () => ({ type: 'achievements', content: 'Получено достижение «Марафонец»', link_label: 'Достижения', content_image_path: '/sandbox-files/achievement-badge.png' }),
   () => ({ type: 'like', content: `${IRA.name} оценила вашу тренировку`, message_text: 'Утренняя пробежка по набережной', initiator: IRA }),
   () => ({ type: 'comment', content: 'Тренер прокомментировал ваш отчёт: отличный темп!', link_label: 'Сон', initiator: COACH }),
-  () => ({ type: 'invite', content: `${MARK.name} invited you to a challenge`, message_text: 'Team relay', initiator: MARK, content_image_path: '/sandbox-files/goal-run.svg' }),
+  () => ({ type: 'invite', content: `${MARK.name} invited you to a challenge`, message_text: 'Team relay', initiator: MARK, content_image_path: '/sandbox-files/goal-run.png' }),
 ];
 
 /**

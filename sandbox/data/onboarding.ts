@@ -1,9 +1,11 @@
+import { pictureFile } from './raster-pictures';
+
 /** Demo options of the onboarding questionnaire and the answers the demo accounts start with. */
 
 export type OnboardingStage = 'training_activities' | 'training_levels' | 'regions' | 'ambassadors';
 export type SavedAnswers = Record<OnboardingStage, Record<string, unknown>[]>;
 
-const file = (name: string) => `/sandbox-files/${name}.svg`;
+const file = (name: string) => `/sandbox-files/${pictureFile(name)}`;
 
 export function demoOnboardingActivities() {
   return [

@@ -34,19 +34,19 @@ export function participationGroups(now: Date): Group {
     challenge: [category(all, 43), category(all, 46)],
     self_challenge: [category(all, 44)],
     trackers: [
-      { id: 7, name: 'Стакан воды каждое утро', image_path: pic('goal-water.svg'), class_name: 'habits_tracker', completed: 0 },
-      { id: 9, name: 'Ten minutes of meditation', image_path: pic('goal-calm.svg'), class_name: 'habits_tracker', completed: 0 },
-      { id: 10, name: 'Зарядка по утрам', image_path: pic('goal-run.svg'), class_name: 'habits_tracker', completed: 1 },
-      { id: 14, name: 'Read before bed', image_path: pic('goal-calm.svg'), class_name: 'habits_tracker', completed: 0 },
+      { id: 7, name: 'Стакан воды каждое утро', image_path: pic('goal-water.png'), class_name: 'habits_tracker', completed: 0 },
+      { id: 9, name: 'Ten minutes of meditation', image_path: pic('goal-calm.png'), class_name: 'habits_tracker', completed: 0 },
+      { id: 10, name: 'Зарядка по утрам', image_path: pic('goal-run.png'), class_name: 'habits_tracker', completed: 1 },
+      { id: 14, name: 'Read before bed', image_path: pic('goal-calm.png'), class_name: 'habits_tracker', completed: 0 },
     ],
     self_goals: [
-      { id: 8, name: 'Walk 10,000 steps for a week', image_path: pic('goal-steps.svg'), class_name: 'activities', completed: 0 },
-      { id: 11, name: 'Пробежать 20 км за месяц', image_path: pic('goal-run.svg'), class_name: 'complete_few_activities', completed: 0 },
+      { id: 8, name: 'Walk 10,000 steps for a week', image_path: pic('goal-steps.png'), class_name: 'activities', completed: 0 },
+      { id: 11, name: 'Пробежать 20 км за месяц', image_path: pic('goal-run.png'), class_name: 'complete_few_activities', completed: 0 },
     ],
-    common_goals: [{ id: 1, title: 'Миллион шагов всей компанией', image_path: pic('goal-steps.svg'), completed: 0 }],
+    common_goals: [{ id: 1, title: 'Миллион шагов всей компанией', image_path: pic('goal-steps.png'), completed: 0 }],
     events: [
-      { id: 31, name: 'Забег в парке', title: 'Забег в парке', image_path: pic('goal-run.svg'), date_start: '2027-01-15 10:00:00', completed: 0 },
-      { id: 32, name: 'Yoga open day', title: 'Yoga open day', image_path: pic('goal-calm.svg'), date_start: '2027-01-20 18:00:00', completed: 0 },
+      { id: 31, name: 'Забег в парке', title: 'Забег в парке', image_path: pic('goal-run.png'), date_start: '2027-01-15 10:00:00', completed: 0 },
+      { id: 32, name: 'Yoga open day', title: 'Yoga open day', image_path: pic('goal-calm.png'), date_start: '2027-01-20 18:00:00', completed: 0 },
     ],
   };
 }
@@ -85,10 +85,10 @@ export function flatParticipations(now: Date, type: string): Row[] {
 export const PARTICIPATION_BLOCKS: Row[] = [
   { title: 'Курсы', description: 'Courses you have joined', icon: pic('workout-course.svg'), link: 'programs' },
   { title: 'Челленджи', description: 'Challenges you take part in', icon: pic('workout-challenge.svg'), link: 'challenges' },
-  { title: 'Personal goals', description: 'Личные цели, которые вы ставите себе', icon: pic('goal-run.svg'), link: 'personal_goals' },
-  { title: 'Трекеры', description: 'Habit trackers', icon: pic('goal-water.svg'), link: 'trackers' },
-  { title: 'Common goals', description: 'Общие цели компании', icon: pic('goal-steps.svg'), link: 'common_goals' },
-  { title: 'Игры', description: 'Games', icon: pic('goal-calm.svg'), link: 'games' },
+  { title: 'Personal goals', description: 'Личные цели, которые вы ставите себе', icon: pic('goal-run.png'), link: 'personal_goals' },
+  { title: 'Трекеры', description: 'Habit trackers', icon: pic('goal-water.png'), link: 'trackers' },
+  { title: 'Common goals', description: 'Общие цели компании', icon: pic('goal-steps.png'), link: 'common_goals' },
+  { title: 'Игры', description: 'Games', icon: pic('goal-calm.png'), link: 'games' },
 ];
 
 /** Entries of "my" lists: the category itself under `data`. */

@@ -8,7 +8,7 @@ export function pollResult(): Record<string, unknown> {
     id: RESULT_POLL_ID,
     name: 'Опрос о стрессе — Stress check',
     announcement: 'Пять вопросов о том, как вы справляетесь с нагрузкой.',
-    image_path: '/sandbox-files/goal-calm.svg',
+    image_path: '/sandbox-files/goal-calm.png',
     type: 'polling',
     is_repeated_passage: 1,
     favourited: true,
@@ -27,10 +27,10 @@ export function pollResult(): Record<string, unknown> {
         programs: [{ id: 5101, name: 'Программа «Бодрое утро»', image_path: '/sandbox-files/club-run.svg' }],
         challenges: [],
         services: [
-          { id: 4, name: 'Психолог онлайн', announcement: 'Пять бесплатных сессий в год', image_path: '/sandbox-files/service-4.svg', image_path_168: '/sandbox-files/service-4.svg' },
-          { id: 14, name: 'Сон без стресса', announcement: 'Курс о здоровом сне', image_path: '/sandbox-files/service-4.svg', image_path_168: '' },
+          { id: 4, name: 'Психолог онлайн', announcement: 'Пять бесплатных сессий в год', image_path: '/sandbox-files/service-4.png', image_path_168: '/sandbox-files/service-4.png' },
+          { id: 14, name: 'Сон без стресса', announcement: 'Курс о здоровом сне', image_path: '/sandbox-files/service-4.png', image_path_168: '' },
         ],
-        habits_trackers: [{ id: 7201, name: 'Трекер сна — Sleep tracker', image_path: '/sandbox-files/goal-calm.svg', type: 'tracker', progress: { done: 3 } }],
+        habits_trackers: [{ id: 7201, name: 'Трекер сна — Sleep tracker', image_path: '/sandbox-files/goal-calm.png', type: 'tracker', progress: { done: 3 } }],
       },
     },
   };

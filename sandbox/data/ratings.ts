@@ -64,8 +64,8 @@ export function demoLeaderboard(segment: string): Record<string, unknown> {
     new_members: people.slice(5, 8),
     month_leaderboard: people.slice(0, 5),
     activities: {
-      running: { digest: { id: 1, name: segment === 'r&d' ? 'Бег (R&D)' : 'Бег', image_path: '/sandbox-files/activity-type-1.svg' }, members: people.slice(1, 7) },
-      cycling: { digest: { id: 2, name: 'Cycling', image_path: '/sandbox-files/activity-type-2.svg' }, members: people.slice(3, 9) },
+      running: { digest: { id: 1, name: segment === 'r&d' ? 'Бег (R&D)' : 'Бег', image_path: '/sandbox-files/activity-type-1.png' }, members: people.slice(1, 7) },
+      cycling: { digest: { id: 2, name: 'Cycling', image_path: '/sandbox-files/activity-type-2.png' }, members: people.slice(3, 9) },
     },
     point: segment === 'r&d' ? 860 : segment === 'office' ? 1_040 : 12_450,
   };
@@ -134,14 +134,14 @@ export const ACTIVITY_NAMES: Record<number, string> = { 1: 'Бег', 2: 'Cycling
 export function demoLeaderboardClubs(): Row[] {
   return [
     { id: 3, name: 'Бегуны', logo_url: pic('club-run.svg'), description: '<p>Бегаем по утрам <b>каждый день</b></p>', results_count: 128, favorites_count: 42 },
-    { id: 4, name: 'Yoga Club', logo_url: pic('club-yoga.svg'), description: '<p onclick="alert(1)">Stretching and <a href="javascript:alert(1)">calm</a></p>', results_count: 64, favorites_count: 18 },
-    { id: 5, name: 'Здоровое питание', logo_url: pic('club-food.svg'), description: '<p>Рецепты и советы</p>', results_count: 12, favorites_count: 30 },
+    { id: 4, name: 'Yoga Club', logo_url: pic('club-yoga.png'), description: '<p onclick="alert(1)">Stretching and <a href="javascript:alert(1)">calm</a></p>', results_count: 64, favorites_count: 18 },
+    { id: 5, name: 'Здоровое питание', logo_url: pic('club-food.png'), description: '<p>Рецепты и советы</p>', results_count: 12, favorites_count: 30 },
   ];
 }
 
 export function demoLeaderboardChallenges(): Row[] {
   return [
-    { id: 42, name: 'Утренняя зарядка', image_path: '/sandbox-files/goal-run.svg', announcement: '<p>Morning exercises for the whole team</p>', results_count: 77, favorites_count: 25 },
+    { id: 42, name: 'Утренняя зарядка', image_path: '/sandbox-files/goal-run.png', announcement: '<p>Morning exercises for the whole team</p>', results_count: 77, favorites_count: 25 },
     { id: 43, name: '10 000 шагов', image_path: null, announcement: '<p>Каждый день</p>', results_count: 31, favorites_count: 9 },
   ];
 }

@@ -1,3 +1,5 @@
+import { pictureFile } from './raster-pictures';
+
 /** Demo catalogue of the company's outside services, with small local pictures. */
 export interface DemoServiceGroup {
   id: number;
@@ -51,7 +53,7 @@ const NAMES: [string, string, number][] = [
 export const demoServices = (): DemoService[] => {
   const groups = demoServiceGroups();
   return NAMES.map(([name, announcement, group], i) => {
-    const picture = `/sandbox-files/service-${(i % 10) + 1}.svg`;
+    const picture = `/sandbox-files/${pictureFile(`service-${(i % 10) + 1}`)}`;
     return {
       id: i + 1,
       name,

@@ -1,3 +1,5 @@
+import { pictureFile } from './raster-pictures';
+
 /** Demo goods, groups and orders of the points shop, and a cafeteria (insurance) order. */
 
 export interface DemoGood {
@@ -30,7 +32,7 @@ export const STORE_GROUPS = [
   { id: 4, label: 'Карты и льготы', slug: 'cards' },
 ];
 
-const pic = (name: string) => `/sandbox-files/store-${name}.svg`;
+const pic = (name: string) => `/sandbox-files/${pictureFile(`store-${name}`)}`;
 
 // A description with an in-app link, an outside link and a picture for the lightbox.
 const MUG_DESCRIPTION = JSON.stringify({

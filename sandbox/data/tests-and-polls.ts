@@ -15,11 +15,11 @@ export const TESTS_AND_POLLS_FILTERS = { test: 'Тесты', completed: 'Зав�
 
 export const SINGLE_POLLS: SinglePoll[] = [
   { id: 57, name: 'Опрос о рабочем месте — Workplace poll', announcement: 'Три вопроса о том, как вам работается в офисе.', type: 'polling', status: 'actual', image_path: '/sandbox-files/club-run.svg', point: 10 },
-  { id: 58, name: 'Тест на стресс — Stress test', announcement: 'Два вопроса, чтобы понять уровень стресса.', type: 'test', status: 'actual', image_path: '/sandbox-files/goal-calm.svg', point: 10 },
-  { id: 59, name: 'Индекс благополучия — Well-being index', announcement: 'Общий опрос благополучия.', type: 'polling_health', status: 'actual', image_path: '/sandbox-files/goal-steps.svg', point: 0 },
-  { id: 60, name: 'Опрос о питании в офисе', announcement: 'Что вы едите на работе.', type: 'polling', status: 'actual', image_path: '/sandbox-files/club-food.svg', point: 5 },
-  { id: 61, name: 'Прошлогодний опрос — Last year poll', announcement: 'Этот опрос уже закрыт.', type: 'polling', status: 'outdated', image_path: '/sandbox-files/goal-water.svg', point: 5 },
-  { id: 62, name: 'Тест внимательности — Attention test', announcement: 'Один вопрос на внимательность.', type: 'test', status: 'actual', image_path: '/sandbox-files/goal-run.svg', point: 5 },
+  { id: 58, name: 'Тест на стресс — Stress test', announcement: 'Два вопроса, чтобы понять уровень стресса.', type: 'test', status: 'actual', image_path: '/sandbox-files/goal-calm.png', point: 10 },
+  { id: 59, name: 'Индекс благополучия — Well-being index', announcement: 'Общий опрос благополучия.', type: 'polling_health', status: 'actual', image_path: '/sandbox-files/goal-steps.png', point: 0 },
+  { id: 60, name: 'Опрос о питании в офисе', announcement: 'Что вы едите на работе.', type: 'polling', status: 'actual', image_path: '/sandbox-files/club-food.png', point: 5 },
+  { id: 61, name: 'Прошлогодний опрос — Last year poll', announcement: 'Этот опрос уже закрыт.', type: 'polling', status: 'outdated', image_path: '/sandbox-files/goal-water.png', point: 5 },
+  { id: 62, name: 'Тест внимательности — Attention test', announcement: 'Один вопрос на внимательность.', type: 'test', status: 'actual', image_path: '/sandbox-files/goal-run.png', point: 5 },
 ];
 
 export const PAGE_SIZE = 4;

@@ -27,7 +27,7 @@ export function demoTasks(): Row[] {
   return [
     task(PLAIN_TASK, 'Утренняя зарядка', 'Сделайте десять минут зарядки и нажмите «Выполнено». Do ten minutes of exercise, then tap Done.'),
     task(REPORT_TASK, 'Quiz: healthy sleep', 'Ответьте на вопросы о сне. Answer the questions about sleep.', {
-      achievements: [{ name: 'Соня', description: 'Первый отчет о сне', image_path_600: '/sandbox-files/goal-calm.svg' }],
+      achievements: [{ name: 'Соня', description: 'Первый отчет о сне', image_path_600: '/sandbox-files/goal-calm.png' }],
     }),
     task(DAILY_TASK, 'День 1: 3 000 шагов', 'Пройдите сегодня 3 000 шагов. Walk 3,000 steps today.'),
   ];

@@ -13,12 +13,12 @@ export interface WellBeingCategory {
 }
 
 export const WELL_BEING_CATEGORIES: WellBeingCategory[] = [
-  { id: 901, name: 'Питание', announcement: 'Несколько вопросов о том, как вы питаетесь в течение дня.', image_path: '/sandbox-files/goal-water.svg', type: 'polling_health', is_repeated_passage: 1, demoScore: 80, demoOldScore: 70 },
-  { id: 902, name: 'Сон', announcement: 'Как вы спите и отдыхаете — How you sleep and rest.', image_path: '/sandbox-files/goal-calm.svg', type: 'polling_health', is_repeated_passage: 1, demoScore: 68, demoOldScore: 72 },
-  { id: 903, name: 'Эмоции', announcement: 'Ваше настроение за последние две недели.', image_path: '/sandbox-files/goal-calm.svg', type: 'polling_health', is_repeated_passage: 1, demoScore: 74, demoOldScore: 60 },
-  { id: 904, name: 'Финансы', announcement: 'Насколько спокойно вы чувствуете себя в денежных вопросах.', image_path: '/sandbox-files/goal-steps.svg', type: 'polling_health', is_repeated_passage: 1, demoScore: 62, demoOldScore: 58 },
-  { id: 905, name: 'Активность', announcement: 'Сколько вы двигаетесь — How much you move.', image_path: '/sandbox-files/goal-run.svg', type: 'polling_health', is_repeated_passage: 1, demoScore: 77, demoOldScore: 66 },
-  { id: 906, name: 'Социум', announcement: 'Общение с коллегами, друзьями и близкими.', image_path: '/sandbox-files/goal-steps.svg', type: 'polling_health', is_repeated_passage: 1, demoScore: 71, demoOldScore: 64 },
+  { id: 901, name: 'Питание', announcement: 'Несколько вопросов о том, как вы питаетесь в течение дня.', image_path: '/sandbox-files/goal-water.png', type: 'polling_health', is_repeated_passage: 1, demoScore: 80, demoOldScore: 70 },
+  { id: 902, name: 'Сон', announcement: 'Как вы спите и отдыхаете — How you sleep and rest.', image_path: '/sandbox-files/goal-calm.png', type: 'polling_health', is_repeated_passage: 1, demoScore: 68, demoOldScore: 72 },
+  { id: 903, name: 'Эмоции', announcement: 'Ваше настроение за последние две недели.', image_path: '/sandbox-files/goal-calm.png', type: 'polling_health', is_repeated_passage: 1, demoScore: 74, demoOldScore: 60 },
+  { id: 904, name: 'Финансы', announcement: 'Насколько спокойно вы чувствуете себя в денежных вопросах.', image_path: '/sandbox-files/goal-steps.png', type: 'polling_health', is_repeated_passage: 1, demoScore: 62, demoOldScore: 58 },
+  { id: 905, name: 'Активность', announcement: 'Сколько вы двигаетесь — How much you move.', image_path: '/sandbox-files/goal-run.png', type: 'polling_health', is_repeated_passage: 1, demoScore: 77, demoOldScore: 66 },
+  { id: 906, name: 'Социум', announcement: 'Общение с коллегами, друзьями и близкими.', image_path: '/sandbox-files/goal-steps.png', type: 'polling_health', is_repeated_passage: 1, demoScore: 71, demoOldScore: 64 },
 ];
 
 export const MAIN_SCORE = 72;
@@ -108,8 +108,8 @@ export function aiAdvice(category: WellBeingCategory): Record<string, unknown> {
     recommendations: `<p>${category.name}: начните с малого — одна привычка в неделю.</p><p>Start small: one habit a week.</p>`,
     // A tracker not joined yet (its goal page) and a personal goal, both of the missions' demo list.
     data: [
-      { ai_type: 'tracker', entity: { id: 14, name: 'Десять минут медитации — Ten minutes of meditation', image_path: '/sandbox-files/goal-calm.svg', points: 150 } },
-      { ai_type: 'mission', entity: { id: 8, name: '10 000 шагов неделю — Walk 10,000 steps for a week', image_path: '/sandbox-files/goal-steps.svg', points: 120 } },
+      { ai_type: 'tracker', entity: { id: 14, name: 'Десять минут медитации — Ten minutes of meditation', image_path: '/sandbox-files/goal-calm.png', points: 150 } },
+      { ai_type: 'mission', entity: { id: 8, name: '10 000 шагов неделю — Walk 10,000 steps for a week', image_path: '/sandbox-files/goal-steps.png', points: 120 } },
     ],
   };
 }
@@ -117,12 +117,12 @@ export function aiAdvice(category: WellBeingCategory): Record<string, unknown> {
 /** The seven recommendation lists of a category, by their path. */
 export function recommendedLists(category: WellBeingCategory): Record<string, unknown[]> {
   return {
-    events: [{ id: 6101, name: `Лекция: ${category.name}`, date_from: '2027-01-20T10:00:00Z', date_to: '2027-01-20T11:00:00Z', favourited: false, club: { logo_path: '/sandbox-files/club-food.svg' } }],
-    missions: [{ id: 7101, name: 'Стакан воды утром — A glass of water', image_path: '/sandbox-files/goal-water.svg', type: 'mission' }],
+    events: [{ id: 6101, name: `Лекция: ${category.name}`, date_from: '2027-01-20T10:00:00Z', date_to: '2027-01-20T11:00:00Z', favourited: false, club: { logo_path: '/sandbox-files/club-food.png' } }],
+    missions: [{ id: 7101, name: 'Стакан воды утром — A glass of water', image_path: '/sandbox-files/goal-water.png', type: 'mission' }],
     programs: [{ id: 5101, name: 'Программа «Бодрое утро»', image_path: '/sandbox-files/club-run.svg', datetime_registration_to: '2027-03-01T00:00:00Z' }],
-    services: [{ id: 1, name: 'Фитнес-клуб «Олимп»', image_path: '/sandbox-files/club-yoga.svg', image_path_168: '/sandbox-files/club-yoga.svg' }],
-    'missions-only-habits-tracker': [{ id: 7201, name: 'Трекер сна — Sleep tracker', image_path: '/sandbox-files/goal-calm.svg', type: 'tracker' }],
-    products: [{ id: 301, title: 'Бутылка для воды', type: 'physical', price: 200, image_path: '/sandbox-files/goal-water.svg' }],
+    services: [{ id: 1, name: 'Фитнес-клуб «Олимп»', image_path: '/sandbox-files/club-yoga.png', image_path_168: '/sandbox-files/club-yoga.png' }],
+    'missions-only-habits-tracker': [{ id: 7201, name: 'Трекер сна — Sleep tracker', image_path: '/sandbox-files/goal-calm.png', type: 'tracker' }],
+    products: [{ id: 301, title: 'Бутылка для воды', type: 'physical', price: 200, image_path: '/sandbox-files/goal-water.png' }],
     'dms-policies': [{ id: 7, title: 'Пакет «Москва+»', price: 500, price_in_coins: 500, available_quantity: 2, type: 'cafeteria_product' }],
   };
 }

@@ -42,10 +42,10 @@ export const DEMO_CLUBS: Row[] = [
     block_description: JSON.stringify({ blocks: [{ type: 'paragraph', data: { text: 'Бегаем по средам и субботам. We run on Wednesdays and Saturdays.' } }] }),
   },
   {
-    id: 5, name: 'Yoga & Stretching', logo_url: pic('club-yoga.svg'), description: 'Morning yoga and stretching', categories_count: 1, expand_on_home: 1,
+    id: 5, name: 'Yoga & Stretching', logo_url: pic('club-yoga.png'), description: 'Morning yoga and stretching', categories_count: 1, expand_on_home: 1,
     users_count: 3, total_points: 0, is_enable_chat: true, link_for_chat: 'https://chat.example.org/yoga',
   },
-  { id: 7, name: 'Здоровое питание', logo_url: pic('club-food.svg'), description: 'Рецепты и привычки', categories_count: 0, expand_on_home: 0 },
+  { id: 7, name: 'Здоровое питание', logo_url: pic('club-food.png'), description: 'Рецепты и привычки', categories_count: 0, expand_on_home: 0 },
 ];
 
 export function demoCategories(now: Date): DemoCategory[] {

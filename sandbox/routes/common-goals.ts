@@ -5,7 +5,7 @@ import { defaultStepsReply, demoHistory, demoStepsGoals } from '../data/common-g
 import { demoCommonGoals, type DemoCommonGoal } from '../data/common-goals';
 
 const PER_PAGE = 20;
-const ACHIEVEMENTS = [{ id: 1, name: 'Общая цель', image_path: '/sandbox-files/achievement-badge.svg' }];
+const ACHIEVEMENTS = [{ id: 1, name: 'Общая цель', image_path: '/sandbox-files/achievement-badge.png' }];
 
 /** The goal whose teams the server draws; the user's team is known from the third leaderboard after joining. */
 const DRAW_GOAL = 13;
