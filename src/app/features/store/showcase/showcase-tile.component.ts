@@ -24,11 +24,13 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '' && Numbe
         }
       </span>
       @if (inStock()) {
+        <!-- The coin and the flame drawn in place: as pictures, each tile's icon file had its own
+             document drawn each time the shop was painted again. -->
         <span class="price" data-testid="showcase-tile-price">
           @if (range()) {
             {{ 'from ' | translate }}
           }
-          {{ minPrice() }}<img [src]="coins() ? 'assets/svg/coin2.svg' : 'assets/svg/fire.svg'" alt="" />
+          {{ minPrice() }}@if (coins()) {<svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="#3b82f6" /><circle cx="12" cy="12" r="7" fill="#93c5fd" /><path fill="#1d4ed8" d="M9 11h6v2H9z" /></svg>} @else {<svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true"><path fill="#ff7a00" d="M12 2c1 3.5 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3 0-6 1-9z" /><path fill="#ffc53d" d="M12 22a3 3 0 0 1-3-3c0-2 2-3 3-5 1 2 3 3 3 5a3 3 0 0 1-3 3z" /></svg>}
         </span>
       } @else {
         <span class="stock">{{ outOfStockText() | translate }}</span>
@@ -45,7 +47,7 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '' && Numbe
     .natural-img { display: block; height: 128px; width: auto; border-radius: 16px; }
     .lock { position: absolute; left: 6px; top: 6px; display: inline-flex; gap: 2px; align-items: center; padding: 2px 6px; border-radius: 10px; background: rgba(0, 0, 0, 0.6); color: #fff; font-size: 11px; }
     .price { display: inline-flex; align-items: center; gap: 4px; font-weight: 600; }
-    .price img { width: 14px; height: 14px; }
+    .price svg { width: 14px; height: 14px; }
     .stock { font-size: 13px; opacity: 0.7; }
     .name { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; font-size: 13px; max-width: 180px; }
   `,

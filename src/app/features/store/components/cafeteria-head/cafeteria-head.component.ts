@@ -27,15 +27,16 @@ export function calculateBalanceSize(showOrders: boolean, showShoppingCart: bool
       <button type="button" class="card balance" [class.on-card]="onCard()" [attr.data-size]="balanceSize()"
         data-testid="cafeteriahead-balance" (click)="open('collect-points')">
         <span class="caption">{{ 'Balance' | translate }}</span>
+        <!-- The coin and the flame drawn in place, as the tiles below draw them. -->
         <span class="amounts">
           @if (showCoins) {
-            <span class="amount" data-testid="cafeteriahead-coins"><img src="assets/svg/coin2.svg" alt="" />{{ coins() ?? 0 }}</span>
+            <span class="amount" data-testid="cafeteriahead-coins"><svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="#3b82f6" /><circle cx="12" cy="12" r="7" fill="#93c5fd" /><path fill="#1d4ed8" d="M9 11h6v2H9z" /></svg>{{ coins() ?? 0 }}</span>
           }
           @if (showCoins && showCurrencyPoints) {
             <span class="divider" aria-hidden="true"></span>
           }
           @if (showCurrencyPoints) {
-            <span class="amount" data-testid="cafeteriahead-points"><img src="assets/svg/fire.svg" alt="" />{{ points() ?? 0 }}</span>
+            <span class="amount" data-testid="cafeteriahead-points"><svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true"><path fill="#ff7a00" d="M12 2c1 3.5 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2-4.5 0 2 1 3 2 3 0-3 0-6 1-9z" /><path fill="#ffc53d" d="M12 22a3 3 0 0 1-3-3c0-2 2-3 3-5 1 2 3 3 3 5a3 3 0 0 1-3 3z" /></svg>{{ points() ?? 0 }}</span>
           }
         </span>
       </button>
@@ -74,7 +75,7 @@ export function calculateBalanceSize(showOrders: boolean, showShoppingCart: bool
     .caption { font-size: 12px; opacity: 0.7; }
     .amounts { display: flex; align-items: center; gap: 8px; font-weight: 600; }
     .amount { display: inline-flex; align-items: center; gap: 4px; }
-    .amount img { width: 16px; height: 16px; }
+    .amount svg { width: 16px; height: 16px; }
     .divider { width: 1px; height: 16px; background: currentColor; opacity: 0.3; }
     ion-icon { font-size: 20px; }
     .icon { display: block; flex: none; width: 20px; height: 20px; }
