@@ -18,6 +18,12 @@ export class LanguageInterceptor {
     const lang = this.translates.getLang();
     return next(lang ? request.clone({ setHeaders: { 'Accept-Language': lang } }) : request);
   }
+
+  /** The header this filter adds, into `headers`. */
+  addHeader(headers: Record<string, string>): void {
+    const lang = this.translates.getLang();
+    if (lang) headers['Accept-Language'] = lang;
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -51,15 +57,37 @@ export class AppInfoHeadersInterceptor {
   }
 
   appendConfigHeaders(request: HttpRequest<unknown>, version: string): HttpRequest<unknown> {
-    return request.clone({
-      setHeaders: {
-        'X-VM-Code-Version': CODE_VERSION,
-        'X-VM-Branch-Name': BRANCH_NAME,
-        'X-VM-Branding-Version': BRANDING_VERSION,
-        'X-VM-Platform': BUILD_INFO.PLATFORM,
-        'X-VM-App-Version': version,
-      },
-    });
+    return request.clone({ setHeaders: configHeaders({}, version) });
+  }
+}
+
+function configHeaders(headers: Record<string, string>, version: string): Record<string, string> {
+  headers['X-VM-Code-Version'] = CODE_VERSION;
+  headers['X-VM-Branch-Name'] = BRANCH_NAME;
+  headers['X-VM-Branding-Version'] = BRANDING_VERSION;
+  headers['X-VM-Platform'] = BUILD_INFO.PLATFORM;
+  headers['X-VM-App-Version'] = version;
+  return headers;
+}
+
+/**
+ * The language, time zone and app filters in one: each copy of a request copies its headers
+ * again, and three copies per request cost some milliseconds when a tap sends requests. The
+ * headers are set in the order the three filters set them, so the server receives the same.
+ */
+@Injectable({ providedIn: 'root' })
+export class RequestHeadersInterceptor {
+  private readonly language = inject(LanguageInterceptor);
+  private readonly appInfo = inject(AppInfoHeadersInterceptor);
+  private readonly runtime = inject(APP_RUNTIME);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const headers: Record<string, string> = {};
+    this.language.addHeader(headers);
+    headers['Timezone'] = timeZoneOffset();
+    if (!request.url.includes('/api')) return next(request.clone({ setHeaders: headers }));
+    if (!this.runtime.isNative()) return next(request.clone({ setHeaders: configHeaders(headers, BROWSER_APP_VERSION) }));
+    return from(this.appInfo.getAppVersion()).pipe(switchMap((version) => next(request.clone({ setHeaders: configHeaders(headers, version) }))));
   }
 }
 
@@ -89,4 +117,5 @@ export const languageInterceptor: HttpInterceptorFn = (req, next) => inject(Lang
 export const timezoneInterceptor: HttpInterceptorFn = (req, next) => inject(TimezoneInterceptor).intercept(req, next);
 export const appInfoHeadersInterceptor: HttpInterceptorFn = (req, next) =>
   inject(AppInfoHeadersInterceptor).intercept(req, next);
+export const requestHeadersInterceptor: HttpInterceptorFn = (req, next) => inject(RequestHeadersInterceptor).intercept(req, next);
 export const bodyCleanupInterceptor: HttpInterceptorFn = (req, next) => inject(BodyCleanupInterceptor).intercept(req, next);
