@@ -10,39 +10,36 @@ import { timeZoneOffset } from '../../core/utils/utc-offset';
 /** Version a browser reports, where no installed app exists. */
 export const BROWSER_APP_VERSION = '0.0.0';
 
+/**
+ * Adds the language, the time zone and, to API requests, the app's build and version, in one copy
+ * of the request: each copy copies its headers again, and one per header group cost some
+ * milliseconds at 4x CPU when a tap sends requests. The headers keep the order they always had.
+ */
 @Injectable({ providedIn: 'root' })
-export class LanguageInterceptor {
+export class RequestHeadersInterceptor {
   private readonly translates = inject(TranslatesService);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    const lang = this.translates.getLang();
-    return next(lang ? request.clone({ setHeaders: { 'Accept-Language': lang } }) : request);
-  }
-
-  /** The header this filter adds, into `headers`. */
-  addHeader(headers: Record<string, string>): void {
-    const lang = this.translates.getLang();
-    if (lang) headers['Accept-Language'] = lang;
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class TimezoneInterceptor {
-  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    // Computed per request: the device can cross a time zone (or a clock change) while the app runs.
-    return next(request.clone({ setHeaders: { Timezone: timeZoneOffset() } }));
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class AppInfoHeadersInterceptor {
   private readonly runtime = inject(APP_RUNTIME);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    if (!request.url.includes('/api')) return next(request);
+    const headers: Record<string, string> = {};
+    const lang = this.translates.getLang();
+    if (lang) headers['Accept-Language'] = lang;
+    // Computed per request: the device can cross a time zone (or a clock change) while the app runs.
+    headers['Timezone'] = timeZoneOffset();
+    const send = (version?: string) => {
+      if (version !== undefined) {
+        headers['X-VM-Code-Version'] = CODE_VERSION;
+        headers['X-VM-Branch-Name'] = BRANCH_NAME;
+        headers['X-VM-Branding-Version'] = BRANDING_VERSION;
+        headers['X-VM-Platform'] = BUILD_INFO.PLATFORM;
+        headers['X-VM-App-Version'] = version;
+      }
+      return next(request.clone({ setHeaders: headers }));
+    };
+    if (!request.url.includes('/api')) return send();
     // A browser has no installed app: the request goes on at once.
-    if (!this.runtime.isNative()) return next(this.appendConfigHeaders(request, BROWSER_APP_VERSION));
-    return from(this.getAppVersion()).pipe(switchMap((version) => next(this.appendConfigHeaders(request, version))));
+    if (!this.runtime.isNative()) return send(BROWSER_APP_VERSION);
+    return from(this.getAppVersion()).pipe(switchMap(send));
   }
 
   /** The installed version, asked anew each time (an update can land while the app runs). */
@@ -54,40 +51,6 @@ export class AppInfoHeadersInterceptor {
       console.error('Ошибка при получении версии приложения:', error);
       return BROWSER_APP_VERSION;
     }
-  }
-
-  appendConfigHeaders(request: HttpRequest<unknown>, version: string): HttpRequest<unknown> {
-    return request.clone({ setHeaders: configHeaders({}, version) });
-  }
-}
-
-function configHeaders(headers: Record<string, string>, version: string): Record<string, string> {
-  headers['X-VM-Code-Version'] = CODE_VERSION;
-  headers['X-VM-Branch-Name'] = BRANCH_NAME;
-  headers['X-VM-Branding-Version'] = BRANDING_VERSION;
-  headers['X-VM-Platform'] = BUILD_INFO.PLATFORM;
-  headers['X-VM-App-Version'] = version;
-  return headers;
-}
-
-/**
- * The language, time zone and app filters in one: each copy of a request copies its headers
- * again, and three copies per request cost some milliseconds when a tap sends requests. The
- * headers are set in the order the three filters set them, so the server receives the same.
- */
-@Injectable({ providedIn: 'root' })
-export class RequestHeadersInterceptor {
-  private readonly language = inject(LanguageInterceptor);
-  private readonly appInfo = inject(AppInfoHeadersInterceptor);
-  private readonly runtime = inject(APP_RUNTIME);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    const headers: Record<string, string> = {};
-    this.language.addHeader(headers);
-    headers['Timezone'] = timeZoneOffset();
-    if (!request.url.includes('/api')) return next(request.clone({ setHeaders: headers }));
-    if (!this.runtime.isNative()) return next(request.clone({ setHeaders: configHeaders(headers, BROWSER_APP_VERSION) }));
-    return from(this.appInfo.getAppVersion()).pipe(switchMap((version) => next(request.clone({ setHeaders: configHeaders(headers, version) }))));
   }
 }
 
@@ -113,9 +76,5 @@ export class BodyCleanupInterceptor {
   }
 }
 
-export const languageInterceptor: HttpInterceptorFn = (req, next) => inject(LanguageInterceptor).intercept(req, next);
-export const timezoneInterceptor: HttpInterceptorFn = (req, next) => inject(TimezoneInterceptor).intercept(req, next);
-export const appInfoHeadersInterceptor: HttpInterceptorFn = (req, next) =>
-  inject(AppInfoHeadersInterceptor).intercept(req, next);
 export const requestHeadersInterceptor: HttpInterceptorFn = (req, next) => inject(RequestHeadersInterceptor).intercept(req, next);
 export const bodyCleanupInterceptor: HttpInterceptorFn = (req, next) => inject(BodyCleanupInterceptor).intercept(req, next);

@@ -45,20 +45,15 @@ export interface ServerSettings {
   env: unknown;
 }
 
+/** Storage that cannot be read, and a setting that cannot be, count as absent. */
 export function readServerSettings(envApiUrl: () => unknown): ServerSettings {
-  let stored: unknown = null;
   let env: unknown = null;
-  try {
-    stored = readStoredValue<string>('serverApiUrl');
-  } catch {
-    // storage that cannot be read counts as absent
-  }
   try {
     env = envApiUrl();
   } catch {
-    // as above
+    // absent
   }
-  return { stored, env };
+  return { stored: readStoredValue<string>('serverApiUrl'), env };
 }
 
 /**
