@@ -121,21 +121,26 @@ export abstract class ApiClient {
 
   /** Base URL of the next request. */
   get url(): string {
-    let stored = readStoredValue<string>('serverApiUrl');
+    return this.urlFrom(readStoredValue<string>('serverApiUrl'), () => this.environment.env<string>('apiUrl'));
+  }
+
+  /** The base URL for the stored server as read (`saved`) and the server's own setting. */
+  urlFrom(saved: unknown, envApiUrl: () => unknown): string {
+    let stored = saved;
     if (!stored) {
       // Older versions kept the whole environment record; carry its server over once.
       const legacy = readStoredValue<{ apiUrl?: string }>('environment');
       if (legacy && typeof legacy === 'object' && legacy.apiUrl) {
         stored = legacy.apiUrl;
         try {
-          localStorage.setItem('serverApiUrl', stored);
+          localStorage.setItem('serverApiUrl', legacy.apiUrl);
         } catch {
           // storage full or blocked: the value is still used for this request
         }
       }
     }
     if (this.environment.multiserver() && stored) return String(stored);
-    return String(this.environment.env<string>('apiUrl') ?? '');
+    return String(envApiUrl() ?? '');
   }
 
   get isCommonGoalsNewEndpoints(): boolean {

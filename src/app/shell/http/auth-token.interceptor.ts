@@ -25,7 +25,7 @@ import { AuthState } from '../../features/auth/auth.state';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
 import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
-import { isAuthEndpoint, isRefreshUrl, isSignOutUrl, isUnderBase } from './request-urls';
+import { isAuthEndpoint, isRefreshUrl, isSignOutUrl, isUnderBase, sharedServerSettings } from './request-urls';
 
 /** Hosts of outside services the app calls that must never see the user's token. */
 export const TOKEN_FREE_HOSTS = new InjectionToken<readonly string[]>('TokenFreeHosts', {
@@ -212,7 +212,9 @@ export class AuthTokenInterceptor {
   private passesUntouched(request: HttpRequest<unknown>): boolean {
     const url = request.url;
     if (this.tokenFreeHosts.some((host) => url.includes(host)) || isAuthEndpoint(url)) return true;
-    return !isUnderBase(url, this.injector.get(ApiService).url);
+    const api = this.injector.get(ApiService);
+    const settings = sharedServerSettings(request);
+    return !isUnderBase(url, settings ? api.urlFrom(settings.stored, () => settings.env) : api.url);
   }
 }
 

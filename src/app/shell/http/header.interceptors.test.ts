@@ -1,4 +1,4 @@
-import { HttpHeaders } from '@angular/common/http';
+import { HttpHeaders, HttpRequest } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { BRANCH_NAME, BRANDING_VERSION, BUILD_INFO, CODE_VERSION } from '../../core/env/build-info';
 import { keepEmptyFieldsContext } from '../../core/api/request-context';
@@ -55,6 +55,22 @@ describe('header filters', () => {
     bed.client.get(`${API}/a`, { headers }).subscribe();
     expect(bed.http.expectOne(`${API}/a`).request.headers.get('Accept-Language')).toBe('ru');
     expect(headers.get('Accept-Language')).toBe('de');
+  });
+
+  it.each([
+    { url: `${API}/clubs`, native: false },
+    { url: `${API}/clubs`, native: true },
+    { url: 'assets/i18n/ru.json', native: false },
+  ])('$url (on a phone: $native) is copied once for its headers, which go out in the order they always had', async ({ url, native }) => {
+    localStorage.setItem('lang', 'en');
+    const bed = setupFilters({ runtime: { isNative: () => native, appVersion: async () => '3.1.4' } });
+    const clone = vi.spyOn(HttpRequest.prototype, 'clone');
+    bed.client.get(url, { headers: new HttpHeaders({ Accept: 'application/json', Timezone: 'x' }) }).subscribe();
+    await settle();
+    const { request } = bed.http.expectOne(url);
+    expect(clone.mock.contexts.filter((r) => (r as HttpRequest<unknown>).url === url)).toHaveLength(1);
+    const expected = ['Accept', 'Timezone', 'Accept-Language', ...(url.includes('/api') ? X_VM : [])].map((h) => h.toLowerCase());
+    expect(request.headers.keys().map((h) => h.toLowerCase())).toEqual(expected);
   });
 
   it.each([

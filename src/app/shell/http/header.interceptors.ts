@@ -10,33 +10,36 @@ import { timeZoneOffset } from '../../core/utils/utc-offset';
 /** Version a browser reports, where no installed app exists. */
 export const BROWSER_APP_VERSION = '0.0.0';
 
+/**
+ * Adds the language, the time zone and, to API requests, the app's build and version, in one copy
+ * of the request: each copy copies its headers again, and one per header group cost some
+ * milliseconds at 4x CPU when a tap sends requests. The headers keep the order they always had.
+ */
 @Injectable({ providedIn: 'root' })
-export class LanguageInterceptor {
+export class RequestHeadersInterceptor {
   private readonly translates = inject(TranslatesService);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    const lang = this.translates.getLang();
-    return next(lang ? request.clone({ setHeaders: { 'Accept-Language': lang } }) : request);
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class TimezoneInterceptor {
-  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    // Computed per request: the device can cross a time zone (or a clock change) while the app runs.
-    return next(request.clone({ setHeaders: { Timezone: timeZoneOffset() } }));
-  }
-}
-
-@Injectable({ providedIn: 'root' })
-export class AppInfoHeadersInterceptor {
   private readonly runtime = inject(APP_RUNTIME);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    if (!request.url.includes('/api')) return next(request);
+    const headers: Record<string, string> = {};
+    const lang = this.translates.getLang();
+    if (lang) headers['Accept-Language'] = lang;
+    // Computed per request: the device can cross a time zone (or a clock change) while the app runs.
+    headers['Timezone'] = timeZoneOffset();
+    const send = (version?: string) => {
+      if (version !== undefined) {
+        headers['X-VM-Code-Version'] = CODE_VERSION;
+        headers['X-VM-Branch-Name'] = BRANCH_NAME;
+        headers['X-VM-Branding-Version'] = BRANDING_VERSION;
+        headers['X-VM-Platform'] = BUILD_INFO.PLATFORM;
+        headers['X-VM-App-Version'] = version;
+      }
+      return next(request.clone({ setHeaders: headers }));
+    };
+    if (!request.url.includes('/api')) return send();
     // A browser has no installed app: the request goes on at once.
-    if (!this.runtime.isNative()) return next(this.appendConfigHeaders(request, BROWSER_APP_VERSION));
-    return from(this.getAppVersion()).pipe(switchMap((version) => next(this.appendConfigHeaders(request, version))));
+    if (!this.runtime.isNative()) return send(BROWSER_APP_VERSION);
+    return from(this.getAppVersion()).pipe(switchMap(send));
   }
 
   /** The installed version, asked anew each time (an update can land while the app runs). */
@@ -48,18 +51,6 @@ export class AppInfoHeadersInterceptor {
       console.error('Ошибка при получении версии приложения:', error);
       return BROWSER_APP_VERSION;
     }
-  }
-
-  appendConfigHeaders(request: HttpRequest<unknown>, version: string): HttpRequest<unknown> {
-    return request.clone({
-      setHeaders: {
-        'X-VM-Code-Version': CODE_VERSION,
-        'X-VM-Branch-Name': BRANCH_NAME,
-        'X-VM-Branding-Version': BRANDING_VERSION,
-        'X-VM-Platform': BUILD_INFO.PLATFORM,
-        'X-VM-App-Version': version,
-      },
-    });
   }
 }
 
@@ -85,8 +76,5 @@ export class BodyCleanupInterceptor {
   }
 }
 
-export const languageInterceptor: HttpInterceptorFn = (req, next) => inject(LanguageInterceptor).intercept(req, next);
-export const timezoneInterceptor: HttpInterceptorFn = (req, next) => inject(TimezoneInterceptor).intercept(req, next);
-export const appInfoHeadersInterceptor: HttpInterceptorFn = (req, next) =>
-  inject(AppInfoHeadersInterceptor).intercept(req, next);
+export const requestHeadersInterceptor: HttpInterceptorFn = (req, next) => inject(RequestHeadersInterceptor).intercept(req, next);
 export const bodyCleanupInterceptor: HttpInterceptorFn = (req, next) => inject(BodyCleanupInterceptor).intercept(req, next);

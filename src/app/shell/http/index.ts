@@ -1,6 +1,6 @@
 import type { HttpInterceptorFn } from '@angular/common/http';
 import { authTokenInterceptor } from './auth-token.interceptor';
-import { appInfoHeadersInterceptor, bodyCleanupInterceptor, languageInterceptor, timezoneInterceptor } from './header.interceptors';
+import { bodyCleanupInterceptor, requestHeadersInterceptor } from './header.interceptors';
 import { httpErrorInterceptor } from './http-error.interceptor';
 import { popupHeadersInterceptor } from './popup-headers.interceptor';
 import { slowBackendInterceptor } from './slow-backend.interceptor';
@@ -12,9 +12,7 @@ import { slowBackendInterceptor } from './slow-backend.interceptor';
  * the final answer, after any refresh.
  */
 export const HTTP_FILTERS: HttpInterceptorFn[] = [
-  languageInterceptor,
-  timezoneInterceptor,
-  appInfoHeadersInterceptor,
+  requestHeadersInterceptor,
   bodyCleanupInterceptor,
   slowBackendInterceptor,
   popupHeadersInterceptor,

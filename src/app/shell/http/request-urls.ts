@@ -39,22 +39,48 @@ export function isUnderBase(url: string, base: string | null | undefined): boole
   return target === root || target.startsWith(`${root}/`) || target.startsWith(`${root}?`);
 }
 
+/** The stored server and the server's own setting, as read for one request. */
+export interface ServerSettings {
+  stored: unknown;
+  env: unknown;
+}
+
+/** Storage that cannot be read, and a setting that cannot be, count as absent. */
+export function readServerSettings(envApiUrl: () => unknown): ServerSettings {
+  let env: unknown = null;
+  try {
+    env = envApiUrl();
+  } catch {
+    // absent
+  }
+  return { stored: readStoredValue<string>('serverApiUrl'), env };
+}
+
+/**
+ * The filters a request passes share one reading of the server settings, taken when it is sent:
+ * reading local storage and the store for each filter cost a request sent in a tap about a
+ * millisecond at 4x CPU. A request copied on its way reads them anew.
+ */
+const sharedSettings = new WeakMap<object, ServerSettings>();
+
+export function shareServerSettings(request: object, settings: ServerSettings): void {
+  sharedSettings.set(request, settings);
+}
+
+export function sharedServerSettings(request: object): ServerSettings | null {
+  return sharedSettings.get(request) ?? null;
+}
+
 /**
  * Every API base a backend request may go to: the built-in one, the saved server and the
  * server's own setting; read anew for each request, since the server can change at run time.
  */
 export function getApiUrls(envApiUrl: () => unknown): string[] {
-  const candidates: unknown[] = [ENVIRONMENT.apiUrl];
-  try {
-    candidates.push(readStoredValue<string>('serverApiUrl'));
-  } catch {
-    // storage that cannot be read counts as absent
-  }
-  try {
-    candidates.push(envApiUrl());
-  } catch {
-    // as above
-  }
+  return apiUrlsOf(readServerSettings(envApiUrl));
+}
+
+export function apiUrlsOf(settings: ServerSettings): string[] {
+  const candidates: unknown[] = [ENVIRONMENT.apiUrl, settings.stored, settings.env];
   const urls = candidates
     .filter((u): u is string => typeof u === 'string')
     .map((u) => trimTrailingSlashes(u.trim()))

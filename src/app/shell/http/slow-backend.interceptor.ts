@@ -4,7 +4,7 @@ import { finalize, Observable, tap } from 'rxjs';
 import { API_ENVIRONMENT } from '../../core/api/api-context';
 import { QUIET_FAILURE } from '../../core/api/request-context';
 import { UiService } from '../../ui/services/ui.service';
-import { getApiUrls, isUnderBase } from './request-urls';
+import { apiUrlsOf, isUnderBase, readServerSettings, shareServerSettings } from './request-urls';
 
 export const SLOW_BACKEND_THRESHOLD_MS = 5000;
 
@@ -32,7 +32,7 @@ export class SlowBackendInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     // The app log's own posts stay silent: a slow log server is not the user's concern.
-    if (request.context.get(QUIET_FAILURE) || !this.isBackendRequest(request.url)) return next(request);
+    if (request.context.get(QUIET_FAILURE) || !this.isBackendRequest(request.url, request)) return next(request);
 
     const startedAt = Date.now();
     const url = request.urlWithParams;
@@ -78,10 +78,13 @@ export class SlowBackendInterceptor {
     );
   }
 
-  isBackendRequest(url: string): boolean {
+  /** With `request`, the settings read are left for the filters after this one. */
+  isBackendRequest(url: string, request?: HttpRequest<unknown>): boolean {
     if (url.startsWith('/api')) return true;
     if (url.startsWith('assets/') || url.startsWith('/assets/')) return false;
-    return getApiUrls(() => this.environment.env('apiUrl')).some((base) => isUnderBase(url, base));
+    const settings = readServerSettings(() => this.environment.env('apiUrl'));
+    if (request) shareServerSettings(request, settings);
+    return apiUrlsOf(settings).some((base) => isUnderBase(url, base));
   }
 
   logSlowBackend(message: string, details: Record<string, unknown>): void {

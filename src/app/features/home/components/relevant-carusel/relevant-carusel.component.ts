@@ -23,6 +23,7 @@ import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { watchInSight, whenPageShown } from '../../../../core/render/in-sight';
+import { FramelessAutoplay } from '../../../../ui/widgets/slider/frameless-autoplay';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
@@ -323,7 +324,7 @@ export class RelevantCaruselComponent implements OnInit {
     this.sliderMulti = multi;
     this.autoplayStarts = 0;
     this.slider = new Swiper(element, {
-      modules: multi ? [Autoplay, Pagination] : [],
+      modules: multi ? [Autoplay, FramelessAutoplay, Pagination] : [],
       slidesPerView: 'auto',
       spaceBetween: 16,
       allowTouchMove: multi,
