@@ -44,4 +44,14 @@ describe('FramelessAutoplay', () => {
     swiper.destroy();
     window.requestAnimationFrame = request;
   });
+
+  it('leaves no skipped frame request behind when autoplay does not ask for one', async () => {
+    const swiper = slider();
+    const request = window.requestAnimationFrame;
+    // A report of its own, with no frame request after it.
+    swiper.emit('autoplayTimeLeft', 0, 0);
+    await Promise.resolve();
+    expect(window.requestAnimationFrame).toBe(request);
+    swiper.destroy();
+  });
 });

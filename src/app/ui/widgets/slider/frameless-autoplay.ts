@@ -15,8 +15,13 @@ export const FramelessAutoplay: SwiperModule = ({ on }) => {
 function skipNextFrameRequest(): void {
   const host = globalThis as { requestAnimationFrame: typeof requestAnimationFrame };
   const request = host.requestAnimationFrame;
-  host.requestAnimationFrame = () => {
+  const skip = () => {
     host.requestAnimationFrame = request;
     return 0;
   };
+  host.requestAnimationFrame = skip;
+  // Should autoplay not ask after all, no later caller loses its frame.
+  queueMicrotask(() => {
+    if (host.requestAnimationFrame === skip) host.requestAnimationFrame = request;
+  });
 }
