@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { defaultUrlMatcher, provideRouter, Router, type ActivatedRouteSnapshot, type Route, type Routes } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvState } from '../../core/env/env.state';
 import { TABS_ROUTES } from './tabs.routes';
 import { AuthService } from '../../features/auth/auth.service';
@@ -73,5 +73,21 @@ describe('the main tab as the tab frame mounts it', () => {
     expect(router.url).toBe(url);
     expect(pageComponent(router)).toBe(SportTabPage);
     expect(tries.count).toBe(0);
+  });
+});
+
+describe('the tab frame', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('has the root store bind each selector to its slices once from the frame on', () => {
+    const binding = vi.spyOn(Store.prototype as unknown as { getStoreBoundSelectorFn(s: unknown): unknown }, 'getStoreBoundSelectorFn');
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideStore([EnvState])] });
+    createEnvironmentInjector(TABS_ROUTES[0].providers ?? [], TestBed.inject(EnvironmentInjector));
+    const store = TestBed.inject(Store);
+    const selector = EnvState.env('showStore');
+    store.selectSnapshot(selector);
+    store.selectSnapshot(selector);
+    store.selectSignal(selector)();
+    expect(binding.mock.calls.filter(([s]) => s === selector)).toHaveLength(1);
   });
 });

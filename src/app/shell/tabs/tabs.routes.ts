@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { withBoundSelectorCache } from '../../core/store/bound-selectors';
 import { unknownTabAddress } from './unknown-address';
 import { tabSwitch } from './tab-preloading.strategy';
 
@@ -11,6 +12,8 @@ export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    // Set up with the tab frame rather than the store, to keep it out of the first screen's script.
+    providers: [withBoundSelectorCache()],
     children: [
       {
         path: 'main',
