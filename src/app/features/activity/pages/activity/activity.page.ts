@@ -45,6 +45,7 @@ import { ActivityModalOpener } from '../../activity-modal-opener';
 import { pickedSuffix, visibleFacets } from './activity-facets';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedBlockLayout } from './feed-blocks';
+import { afterShowingFrame } from './after-showing-frame';
 import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
@@ -194,7 +195,11 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.cancelRearm?.();
       this.cancelScrollTop?.();
     });
-    void this.start();
+    // The feed is asked for once the frame that shows the tab has been drawn: its request and the
+    // slice's loading write cost the tap some 8 ms at 4x CPU, and its cards draw only a few frames
+    // after the page shows. A page outside an outlet asks at once.
+    if (this.outlet) afterShowingFrame(this.destroyRef, () => void this.start());
+    else void this.start();
   }
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
