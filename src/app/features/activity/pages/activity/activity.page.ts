@@ -198,14 +198,16 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     // The feed is asked for once the frame that shows the tab has been drawn: its request and the
     // slice's loading write cost the tap some 8 ms at 4x CPU, and its cards draw only a few frames
     // after the page shows. A page outside an outlet asks at once.
-    if (this.outlet) afterShowingFrame(this.destroyRef, () => void this.start());
-    else void this.start();
+    // Whether it asks for the types is settled now: the refresh after the first showing may come first.
+    this.typesAskedByStart = this.store.selectSnapshot(ActivityState.activityTypes).length === 0;
+    const askTypes = this.typesAskedByStart;
+    if (this.outlet) afterShowingFrame(this.destroyRef, () => void this.start(askTypes));
+    else void this.start(askTypes);
   }
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
-  private async start(): Promise<void> {
-    if (this.store.selectSnapshot(ActivityState.activityTypes).length === 0) {
-      this.typesAskedByStart = true;
+  private async start(askTypes: boolean): Promise<void> {
+    if (askTypes) {
       try {
         await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
       } catch {
