@@ -160,6 +160,16 @@ describe('ActivityPage', () => {
     }
   });
 
+  it('in an outlet, asks for the feed only once the frame that shows the page has been drawn', async () => {
+    let frameRan = false;
+    requestAnimationFrame(() => (frameRan = true));
+    const h = setup();
+    const feedAsks = () => (h.store.dispatch.mock.calls as unknown[][]).filter(([action]) => action instanceof GetActivity).length;
+    expect(feedAsks()).toBe(0);
+    await vi.waitFor(() => expect(feedAsks()).toBe(1));
+    expect(frameRan).toBe(true);
+  });
+
   it("makes the add dialog's opener only when the add button is pressed", () => {
     const h = setup();
     expect(h.openers()).toBe(0);

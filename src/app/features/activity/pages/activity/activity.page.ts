@@ -45,6 +45,7 @@ import { ActivityModalOpener } from '../../activity-modal-opener';
 import { pickedSuffix, visibleFacets } from './activity-facets';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedBlockLayout } from './feed-blocks';
+import { afterShowingFrame } from './after-showing-frame';
 import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
@@ -194,13 +195,19 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.cancelRearm?.();
       this.cancelScrollTop?.();
     });
-    void this.start();
+    // The feed is asked for once the frame that shows the tab has been drawn: its request and the
+    // slice's loading write cost the tap some 8 ms at 4x CPU, and its cards draw only a few frames
+    // after the page shows. A page outside an outlet asks at once.
+    // Whether it asks for the types is settled now: the refresh after the first showing may come first.
+    this.typesAskedByStart = this.store.selectSnapshot(ActivityState.activityTypes).length === 0;
+    const askTypes = this.typesAskedByStart;
+    if (this.outlet) afterShowingFrame(this.destroyRef, () => void this.start(askTypes));
+    else void this.start(askTypes);
   }
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
-  private async start(): Promise<void> {
-    if (this.store.selectSnapshot(ActivityState.activityTypes).length === 0) {
-      this.typesAskedByStart = true;
+  private async start(askTypes: boolean): Promise<void> {
+    if (askTypes) {
       try {
         await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
       } catch {
