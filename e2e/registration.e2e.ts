@@ -70,6 +70,41 @@ test.describe('invitation code', () => {
     await expect(page.getByTestId('classic-continue')).toBeVisible();
   });
 
+  test('coming back for a new account offers the code confirmed shortly before, and checks it again', async ({ page }) => {
+    await page.goto('/auth');
+    await page.getByTestId('auth-create-account').click();
+    await page.getByTestId('promo-code').fill(INVITATION);
+    await page.getByTestId('promo-continue').click();
+    await expect(page).toHaveURL(/\/auth\/classic-register\?code=/);
+
+    // Back to the start screen, then "Create an account" again: the field holds the code.
+    await page.getByTestId('classic-back').click();
+    await expect(page).toHaveURL(/\/auth$/);
+    await page.getByTestId('auth-create-account').click();
+    await expect(page).toHaveURL(/\/auth\/promo-auth$/);
+    await expect(page.getByTestId('promo-code')).toHaveValue(INVITATION);
+    await expectAccessible(page);
+    // Offered is not confirmed: the record waits for the server's word.
+    expect(await stored(page, 'stored_promo_code')).toBeNull();
+    await page.getByTestId('promo-continue').click();
+    await expect(page).toHaveURL(new RegExp(`/auth/classic-register\\?code=${INVITATION}$`));
+    expect((await sandbox.log('/api/v2/auth/check-code')).map((r) => r.body)).toEqual([{ code: INVITATION }, { code: INVITATION }]);
+    expect(JSON.parse((await stored(page, 'stored_promo_code'))!)).toMatchObject({ code: INVITATION });
+  });
+
+  test('a code stored more than two hours ago is not offered', async ({ page }) => {
+    await page.addInitScript((code) => {
+      if (!sessionStorage.getItem('__old_code')) {
+        localStorage.setItem('stored_promo_code', JSON.stringify({ code, timestamp: Date.now() - 7_200_001 - 60_000 }));
+        sessionStorage.setItem('__old_code', '1');
+      }
+    }, INVITATION);
+    await page.goto('/auth/promo-auth');
+    await expect(page.getByTestId('promo-continue')).toBeVisible();
+    await expect(page.getByTestId('promo-code')).toHaveValue('');
+    expect(await stored(page, 'stored_promo_code')).toBeNull();
+  });
+
   test('a family registration cannot skip the code', async ({ page }) => {
     await page.goto('/auth/promo-auth?family=true&sso=true');
     await expect(page.getByTestId('promo-continue')).toBeVisible();

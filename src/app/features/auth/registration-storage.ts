@@ -28,6 +28,18 @@ export class RegistrationStorage {
     this.remove(PROMO_CODE_KEY);
   }
 
+  /** The code of a record confirmed less than two hours ago; an older or unreadable one is removed. */
+  recentPromoCode(now = Date.now()): string | null {
+    const raw = this.get(PROMO_CODE_KEY);
+    if (raw === null) return null;
+    const record = parsePromo(raw);
+    if (!record || now - record.timestamp > TWO_HOURS) {
+      this.removePromo();
+      return null;
+    }
+    return record.code;
+  }
+
   writeUserDetails(data: StoredUserDetails['data'], now = Date.now()): void {
     const record: StoredUserDetails = { data: { ...data }, timestamp: now, emailVerified: true };
     this.set(USER_DETAILS_KEY, JSON.stringify(record));
@@ -78,6 +90,18 @@ export class RegistrationStorage {
     } catch {
       // nothing to remove
     }
+  }
+}
+
+function parsePromo(raw: string): { code: string; timestamp: number } | null {
+  try {
+    const value = JSON.parse(raw) as Partial<InvitationCodeRecord> | null;
+    if (!value || typeof value !== 'object') return null;
+    const { code, timestamp } = value;
+    if (typeof code !== 'string' || code === '' || typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return null;
+    return { code, timestamp };
+  } catch {
+    return null;
   }
 }
 

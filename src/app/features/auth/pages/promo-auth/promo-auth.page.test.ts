@@ -54,6 +54,34 @@ describe('PromoAuthPage', () => {
     expect(stored()).toBeNull();
   });
 
+  const HOUR = 3_600_000;
+  it.each([
+    { name: 'confirmed an hour ago', record: () => JSON.stringify({ code: 'WELCOME2027', timestamp: Date.now() - HOUR }), field: 'WELCOME2027' },
+    { name: 'a blank confirmed just now', record: () => JSON.stringify({ code: ' ', timestamp: Date.now() }), field: ' ' },
+    { name: 'just under two hours old', record: () => JSON.stringify({ code: 'A1', timestamp: Date.now() - 2 * HOUR + 60_000 }), field: 'A1' },
+    { name: 'older than two hours', record: () => JSON.stringify({ code: 'A1', timestamp: Date.now() - 2 * HOUR - 1 }), field: '' },
+    { name: 'without a time', record: () => JSON.stringify({ code: 'A1' }), field: '' },
+    { name: 'with a code that is no text', record: () => JSON.stringify({ code: 7, timestamp: Date.now() }), field: '' },
+    { name: 'not JSON', record: () => 'A1', field: '' },
+    { name: 'null', record: () => 'null', field: '' },
+  ])('a stored record $name fills the field with "$field", and is removed', ({ record, field }) => {
+    localStorage.setItem('stored_promo_code', record());
+    const { page, api } = setup();
+    expect(page.code.value).toBe(field);
+    expect(stored()).toBeNull();
+    // Pre-filled is not confirmed: nothing is sent until "Continue".
+    expect(api.checkCode).not.toHaveBeenCalled();
+  });
+
+  it('a pre-filled code is confirmed again before it is stored', async () => {
+    localStorage.setItem('stored_promo_code', JSON.stringify({ code: 'WELCOME2027', timestamp: Date.now() - HOUR }));
+    const { page, api, router } = setup();
+    await page.checkCode();
+    expect(api.checkCode).toHaveBeenCalledWith('WELCOME2027');
+    expect(JSON.parse(stored()!)).toMatchObject({ code: 'WELCOME2027' });
+    expect(router.navigate).toHaveBeenCalledWith(['/auth/classic-register'], { queryParams: { code: 'WELCOME2027' } });
+  });
+
   it('an empty code alerts without a request', async () => {
     const { page, api, ui } = setup();
     await page.checkCode();

@@ -80,7 +80,10 @@ export class PromoAuthPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     addIcons({ helpCircleOutline });
     turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);
-    // A code confirmed on an earlier visit is forgotten.
+    // A code confirmed shortly before is offered again, but must be confirmed anew: the record
+    // itself is forgotten, so only a code confirmed on this visit reaches the sign-on.
+    const recent = this.storage.recentPromoCode();
+    if (recent !== null) this.code.setValue(recent);
     this.storage.removePromo();
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
