@@ -302,3 +302,35 @@ test('registration with an access code: a wrong code is marked, the right one re
     code: ACCESS_CODE,
   });
 });
+
+test.describe('a registration whose code the server refuses', () => {
+  for (const { lang, header, message } of [
+    { lang: 'ru', header: 'Ошибка', message: 'Код доступа указан неверно' },
+    { lang: 'en', header: 'Ошибка', message: 'Authorization code incorrect.' },
+  ]) {
+    test(`tells so in words users understand (${lang}) and keeps what was typed`, async ({ page, request }) => {
+      await environmentWith(request, sandbox, {}, 100);
+      await sandbox.queue({ path: '/api/content-pages/confirmationCode', status: 200, body: { data: { content: 'required' } }, times: 5 });
+      // The check passes, the registration itself is refused for the code.
+      await sandbox.queue({ path: '/api/auth/local/register-with-check', status: 422, body: { errors: { code: ['Authorization code failed'] } } });
+      await seedStorage(page, { lang });
+      await page.goto('/auth/register');
+      await page.getByTestId('register-first-name').fill('Пётр');
+      await page.getByTestId('register-last-name').fill('Иванов');
+      await page.getByTestId('register-email').fill('petr@sandbox.local');
+      await page.getByTestId('register-password').fill('secret12');
+      await page.getByTestId('register-cpassword').fill('secret12');
+      await page.getByTestId('register-code').fill(ACCESS_CODE);
+      await expectDisabled(page.getByTestId('register-submit'), false);
+      await page.getByTestId('register-submit').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText(header);
+      await expect(alert).toContainText(message);
+      await expectAccessible(page);
+      await closeAlert(page, lang === 'ru' ? 'Ок' : 'Ok');
+      await expect(page).toHaveURL(/\/auth\/register$/);
+      await expect(page.getByTestId('register-code')).toHaveValue(ACCESS_CODE);
+      await expect(page.getByTestId('register-email')).toHaveValue('petr@sandbox.local');
+    });
+  }
+});
