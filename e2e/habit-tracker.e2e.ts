@@ -38,8 +38,7 @@ function calendarDay(page: Page, day: string): Locator {
 /** An ion-button's own disabled state (it has no native one that Playwright reads). */
 const isDisabled = (button: Locator) => button.evaluate((el) => (el as HTMLIonButtonElement).disabled === true);
 
-/** The calendar's inner markup is the library's: its own findings there are not ours. */
-const accessible = (page: Page) => expectAccessible(page, { exclude: ['ion-datetime'] });
+const accessible = (page: Page) => expectAccessible(page);
 
 /** The points announcement of the answer may cover the page's own sheet: it is closed first. */
 async function closePointsSheet(page: Page): Promise<void> {

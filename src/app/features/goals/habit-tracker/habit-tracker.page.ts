@@ -22,6 +22,7 @@ import { EnvState } from '../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../core/navigation/back-navigator';
 import { RenderScheduler, type CancelFn } from '../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../core/translate/translates.service';
+import { AccessibleDatetimeDirective } from '../../../ui/forms/accessible-datetime/accessible-datetime.directive';
 import { PopupModalComponent } from '../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../ui/services/modal-css-class';
 import { GameficationState } from '../../achievements/gamification.state';
@@ -53,7 +54,10 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
   styleUrl: './habit-tracker.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TrackerPanels],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonDatetime, IonSkeletonText, TranslatePipe, GoalControlsComponent, GoalItemComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonDatetime, IonSkeletonText, TranslatePipe, GoalControlsComponent, GoalItemComponent,
+    AccessibleDatetimeDirective,
+  ],
 })
 export class HabitTrackerPage implements ViewWillEnter {
   private readonly store = inject(Store);
