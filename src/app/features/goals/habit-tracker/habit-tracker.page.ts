@@ -31,6 +31,7 @@ import { ActivityService } from '../../health-sync/activity.service';
 import { GoalControlsComponent } from '../components/goal-controls/goal-controls.component';
 import { GoalItemComponent } from '../components/goal-item/goal-item.component';
 import { enteringUrl, parentUrl } from '../goal-urls';
+import { tracksOwnReward } from '../mission-rules';
 import { ExecuteHabitGoal, GetGoal, ReloadFavorite, ResetCurrentGoal, ToggleFavorite } from '../missions.actions';
 import type { HistoryCalendarDay, Mission } from '../missions.models';
 import { MissionState } from '../missions.state';
@@ -233,7 +234,7 @@ export class HabitTrackerPage implements ViewWillEnter {
       return;
     }
     const goal = this.store.selectSnapshot(MissionState.currentPersonalGoal);
-    if (goal?.click_points && !goal.limit) {
+    if (tracksOwnReward(goal)) {
       this.metrika.sendGoal('create_result', { type: 'tracker_add', mission_id: this.goalId });
       await this.showPopup();
     }
