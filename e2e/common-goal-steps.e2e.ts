@@ -205,3 +205,32 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
     });
   });
 }
+
+test.describe('pictures of a steps goal', () => {
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 }]) {
+    test(`a picture on the description page and in the body opens the gallery (${viewport.width} px)`, async ({ page, request }) => {
+      await page.setViewportSize(viewport);
+      await signInByStorage(page, request, { lang: 'ru' });
+      const gallery = page.locator('.pswp');
+      const openAndClose = async (picture: ReturnType<Page['locator']>) => {
+        await picture.click();
+        await expect(gallery.locator('.pswp__img').first()).toHaveAttribute('src', '/sandbox-files/editor-photo-1.svg');
+        await gallery.getByRole('button', { name: 'Закрыть' }).click();
+        await expect(gallery).toHaveCount(0);
+      };
+
+      await gotoPastLoader(page, '/app/tabs/main/common_goals/7');
+      await expect(top(page, 'app-steps').getByTestId('member-row').first()).toBeVisible();
+      await top(page, 'app-steps').getByTestId('steps-description').click();
+      const step = top(page, 'app-step-page');
+      await openAndClose(step.locator('.editor-img img'));
+
+      // Out of the goal, its body shows the description, drawn after the page was bound.
+      await step.getByTestId('step-page-cancel').click();
+      await page.locator('ion-modal').getByText('Да, отказаться').click();
+      const body = top(page, 'app-steps').getByTestId('goal-description');
+      await expect(body).toContainText('closer to the sea');
+      await openAndClose(body.locator('.editor-img img'));
+    });
+  }
+});

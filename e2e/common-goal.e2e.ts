@@ -63,6 +63,8 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await expect(goal.getByTestId('own-row')).toContainText('Анна Петрова');
       await expect(goal.getByTestId('member-count').first()).toContainText(lang === 'ru' ? 'км' : 'km');
       await expectAccessible(page);
+      // The next page waits for the user to reach the end of the drawn rows.
+      expect(await gets(sandbox, '/api/v2/common_goals/11/leaderboard')).toEqual(['/api/v2/common_goals/11/leaderboard?page=1']);
 
       await goal.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
       await expect.poll(() => gets(sandbox, '/api/v2/common_goals/11/leaderboard')).toContain('/api/v2/common_goals/11/leaderboard?page=2');

@@ -38,15 +38,13 @@ function calendarDay(page: Page, day: string): Locator {
 /** An ion-button's own disabled state (it has no native one that Playwright reads). */
 const isDisabled = (button: Locator) => button.evaluate((el) => (el as HTMLIonButtonElement).disabled === true);
 
-/** The calendar's inner markup is the library's: its own findings there are not ours. */
-const accessible = (page: Page) => expectAccessible(page, { exclude: ['ion-datetime'] });
+const accessible = (page: Page) => expectAccessible(page);
 
-/** The points announcement of the answer may cover the page's own sheet: it is closed first. */
-async function closePointsSheet(page: Page): Promise<void> {
-  const sheet = page.getByTestId('achievemodal-addPoints');
-  await expect(sheet).toBeVisible();
-  await sheet.getByRole('button').last().click();
-  await expect(sheet).toHaveCount(0);
+/** A marked day opens one sheet: the page's own, never the general points sheet beside it. */
+async function onlySheet(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeVisible();
+  await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
+  await expect(page.getByTestId('achievemodal-addPoints')).toHaveCount(0);
 }
 
 /** Records in the page when Execute is first seen enabled (once Ionic has drawn it), by the page's clock. */
@@ -88,6 +86,7 @@ test.describe('habit tracker page', () => {
       await expect.poll(async () => (await posts(sandbox, '/api/missions/7/tracker')).map((r) => r.body)).toEqual([{ date: dayText(0) }]);
       const sheet = page.getByTestId('achievemodal-habbits');
       await expect(sheet).toContainText(TEXTS[lang].counted);
+      await onlySheet(page, 'achievemodal-habbits');
       await expect(page.getByTestId('achievemodal-habbits-points')).toHaveText('10');
       await expect(page.getByTestId('achievemodal-habbits-coins')).toHaveText('1');
       await expect(page.getByTestId('achievemodal-habbits-total')).toContainText(/\d+/);
@@ -114,7 +113,7 @@ test.describe('habit tracker page', () => {
       const execute = top(page).getByTestId('habit-execute');
       await expect.poll(() => isDisabled(execute)).toBe(false);
       await execute.click();
-      await closePointsSheet(page);
+      await onlySheet(page, 'fullscreenpopup');
       const popup = page.getByTestId('fullscreenpopup');
       await expect(popup.getByTestId('fullscreenpopup-completed')).toHaveText(TEXTS[lang].completed);
       await expect(popup.getByTestId('fullscreenpopup-title')).toHaveText('Зарядка по утрам');

@@ -146,7 +146,7 @@ const LAYOUTS: LayoutCase[] = [
     scenario: 'deletePersonalGoal',
     root: 'achievemodal-deletePersonalGoal',
     texts: {
-      ru: ['Отказаться от участия?', 'Весь прогресс будет потерян', 'Да, отказаться', 'Я остаюсь'],
+      ru: ['Отказаться от участия?', 'Весь прогресс будет утерян', 'Да, отказаться', 'Я остаюсь'],
       en: ['Do you want to cancel participation in the event?', 'All progress will be lost', 'Yes, refuse', 'I remain'],
     },
     roads: [

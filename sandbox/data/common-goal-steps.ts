@@ -16,7 +16,13 @@ export function demoStepsGoals(): DemoCommonGoal[] {
     {
       id: 7,
       title: 'Шагаем к морю',
-      content: '<p>Every step you take brings the whole company closer to the sea. Шаги засчитываются из приложения «Здоровье».</p>',
+      // Editor blocks, with a picture of the route.
+      content: JSON.stringify({
+        blocks: [
+          { type: 'paragraph', data: { text: 'Every step you take brings the whole company closer to the sea. Шаги засчитываются из приложения «Здоровье».' } },
+          { type: 'image', data: { file: { url: '/sandbox-files/editor-photo-1.svg' }, caption: 'Маршрут к морю' } },
+        ],
+      }),
       announcement: '',
       image_path: '/sandbox-files/goal-steps.png',
       challenge_type: 'steps',

@@ -201,7 +201,11 @@ export class ApiService extends ApiClient {
 
   // Personal goals and habit trackers
 
-  /** `endpoint` is one of our own paths without its leading "/" ("missions", "v2/missions/self_goals"). */
+  /**
+   * `endpoint` is one of our own paths without its leading "/" ("missions", "v2/missions/self_goals").
+   * Tag slugs come from the server's tag lists: encoded, so that a slug can never add a parameter
+   * (plain slugs such as "i-participate" go out as they are).
+   */
   getGoals(endpoint = 'missions', tags: string[] = []) {
     const query = tags.length ? `?${tags.map((t, i) => `tags[${i}]=${enc(t)}`).join('&')}` : '';
     return this.get(`/${endpoint}${query}`);

@@ -69,6 +69,17 @@ describe('GamificationService', () => {
       else expect(bed.ui.showAddPointModal).not.toHaveBeenCalled();
     });
 
+    it.each([
+      { args: [130, 40, 5] as const, stored: { point: 130, shopPoint: 40, coin: 5 } },
+      { args: [100, 40, 0] as const, stored: { point: 100, shopPoint: 7, coin: 5 } },
+      { args: [undefined, undefined, 9] as const, stored: { point: 100, shopPoint: 7, coin: 9 } },
+    ])('addPoints stores $args as the announcing form does, with no sheet', async ({ args, stored }) => {
+      const { store, service } = setup({ point: 100, shopPoint: 7, coin: 5 });
+      await service.addPoints(...args);
+      expect(totals(store)).toEqual(stored);
+      expect(bed.ui.showAddPointModal).not.toHaveBeenCalled();
+    });
+
     it('with the store shown, the total is the shop points', async () => {
       const { service } = setup({ point: 100, shopPoint: 7, coin: 5 }, { showStore: true });
       await service.addPointsAndShowModal(130, 60, 5);

@@ -72,6 +72,20 @@ export class GamificationService {
    * With `append` (null counts) the shown gain is that number rather than the growth of points.
    */
   async addPointsAndShowModal(allPoint?: Figure, shopPoint?: Figure, allCoin?: Figure, append?: number | null): Promise<void> {
+    const gain = await this.storeTotals(allPoint, shopPoint, allCoin, append);
+    // A level-up announcement takes the place of the points modal.
+    if (!gain || this.ui.isNewLevelShowing) return;
+    const modal = await this.ui.showAddPointModal(gain);
+    if (modal) await modal.onDidDismiss();
+  }
+
+  /** Stores the totals as `addPointsAndShowModal` does, for a screen that announces the gain itself. */
+  async addPoints(allPoint?: Figure, shopPoint?: Figure, allCoin?: Figure): Promise<void> {
+    await this.storeTotals(allPoint, shopPoint, allCoin);
+  }
+
+  /** Stores the new totals; gives what the points modal would show, or null when there is no gain to show. */
+  private async storeTotals(allPoint?: Figure, shopPoint?: Figure, allCoin?: Figure, append?: number | null) {
     const balance = this.store.selectSnapshot(GameficationState.point);
     const p0 = balance ?? 0;
     const c0 = this.store.selectSnapshot(GameficationState.coin) ?? 0;
@@ -86,7 +100,7 @@ export class GamificationService {
     const shownGain = appendPassed ? (append ?? 0) : pointGain;
     const wanted = appendPassed ? shownGain > 0 || coinGain > 0 : pointGain > 0 || coinGain > 0;
 
-    if ((!appendPassed && !wanted) || !this.accessToPoints) return;
+    if ((!appendPassed && !wanted) || !this.accessToPoints) return null;
 
     await firstValueFrom(this.store.dispatch(new SetPoint({ point: newPoint, type: 'point' })), { defaultValue: undefined });
     await firstValueFrom(
@@ -96,18 +110,15 @@ export class GamificationService {
       ]),
       { defaultValue: undefined },
     );
-
-    // A level-up announcement takes the place of the points modal.
-    if (!wanted || this.ui.isNewLevelShowing) return;
+    if (!wanted) return null;
     const showStore = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showStore')));
-    const modal = await this.ui.showAddPointModal({
+    return {
       allCnt: (showStore ? newShopPoint : newPoint) ?? 0,
       append: shownGain,
       level: this.store.selectSnapshot(GameficationState.level) ?? 1,
       allCoin: newCoin,
       appendCoin: coinGain,
-    });
-    if (modal) await modal.onDidDismiss();
+    };
   }
 
   /** Asks the server to credit a kind of action; the new total is stored and the gain shown as a toast. */

@@ -1,5 +1,6 @@
 import type { TeamRow } from './common-goals.models';
 import {
+  canPageList,
   countGain,
   countPlan,
   dropOwnHead,
@@ -167,5 +168,17 @@ describe('count plan', () => {
 
   it('a difference of 0.1 has no finite interval and runs without delay', () => {
     expect(countPlan(0, 0.1)).toEqual({ interval: 0, step: 1 });
+  });
+});
+
+describe('paging a list by its infinite scroll', () => {
+  it.each([
+    { name: 'an empty list before its first page is drawn', shown: true, rows: 0, page: 1, last: 1, pages: false },
+    { name: 'a drawn list with pages left', shown: true, rows: 20, page: 2, last: 3, pages: true },
+    { name: 'a drawn list on its last page', shown: true, rows: 20, page: 3, last: 3, pages: true },
+    { name: 'a list past its last page', shown: true, rows: 45, page: 4, last: 3, pages: false },
+    { name: 'the list of the other tab', shown: false, rows: 20, page: 2, last: 3, pages: false },
+  ])('$name: $pages', ({ shown, rows, page, last, pages }) => {
+    expect(canPageList(shown, rows, page, last)).toBe(pages);
   });
 });

@@ -152,3 +152,11 @@ export function countTick(current: number, target: number, step: number): number
   if (current > target) return Math.max(target, current - step);
   return target;
 }
+
+/**
+ * Whether a list's infinite scroll may ask for its next page: only while it is the list shown,
+ * has rows drawn (on an empty list the scroll would fire at once) and has pages left.
+ */
+export function canPageList(shown: boolean, rows: number, page: number, lastPage: number): boolean {
+  return shown && rows > 0 && page <= lastPage;
+}

@@ -113,3 +113,11 @@ export function normaliseCommonGoal(goal: CommonGoal, now = Date.now()): CommonG
   }
   return out;
 }
+
+/**
+ * A marked habit day whose answer carries a click reward and no daily limit is announced by the
+ * tracker page's own sheet; the general points sheet then stays shut, so one sheet opens.
+ */
+export function tracksOwnReward(goal: { click_points?: unknown; limit?: unknown } | null | undefined): boolean {
+  return !!goal?.click_points && !goal.limit;
+}

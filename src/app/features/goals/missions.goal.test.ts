@@ -268,7 +268,11 @@ describe('MissionState: the open goal', () => {
   });
 
   describe('habit days', () => {
-    it('posts the day, announces the totals, stores the goal with its calendar and reloads the personal list', async () => {
+    it.each([
+      { reward: { click_points: 50 }, sheet: 'the page', stored: 'quietly' },
+      { reward: { click_points: 50, limit: 3 }, sheet: 'the points', stored: 'with the points sheet' },
+      { reward: { click_points: 0 }, sheet: 'the points', stored: 'with the points sheet' },
+    ])('posts the day, stores the totals $stored ($reward), the goal with its calendar, and reloads the personal list', async ({ reward, sheet }) => {
       const h = setupMissions();
       h.shape({ currentEndPoint: 'missions' });
       const done = outcome(h.store.dispatch(new ExecuteHabitGoal({ id: 42, date: '2026-12-28' })));
@@ -281,7 +285,7 @@ describe('MissionState: the open goal', () => {
             all_point: 1300,
             shop_point: 450,
             all_coin: 80,
-            click_points: 50,
+            ...reward,
             progress: { history: [], history_calendar: [day('2026-12-27', 0), day('2026-12-28', 1, true)] },
           }),
         },
@@ -290,10 +294,15 @@ describe('MissionState: the open goal', () => {
       expect(post.body).toEqual({ date: '2026-12-28' });
       expect(h.announce).not.toHaveBeenCalled();
       h.answer('/missions/42/leaderboard/', MEMBERS);
-      expect(h.announce).toHaveBeenCalledExactlyOnceWith(1300, 450, 80);
+      // One sheet for one mark: the page's own when it announces the click reward, else the points sheet.
+      const [used, unused] = sheet === 'the page' ? [h.storeTotals, h.announce] : [h.announce, h.storeTotals];
+      expect(used).toHaveBeenCalledExactlyOnceWith(1300, 450, 80);
+      expect(unused).not.toHaveBeenCalled();
+      // The totals are stored before the personal list is asked for.
+      await vi.waitFor(() => expect(h.open()).toContain('GET /missions'));
       h.answer('/missions', { data: [goalRecord(42)] });
       expect(await done).toBe('done');
-      expect(h.state().currentPersonalGoal).toMatchObject({ id: 42, click_points: 50, disableForAddHabbit: true });
+      expect(h.state().currentPersonalGoal).toMatchObject({ id: 42, disableForAddHabbit: true, ...reward });
       expect(h.state().currentPersonalGoal?.members?.[0].description).toBe('Москва, Северный ветер');
       expect(h.state().currentPersonalGoalHistoryCalendar.map((d) => d.cssClass)).toEqual(['skipped missed_yesterday', 'completed']);
     });

@@ -1,10 +1,10 @@
 import { inject, Injector } from '@angular/core';
 import { Actions, ofActionDispatched, type StateContext } from '@ngxs/store';
-import { catchError, map, type MonoTypeOperatorFunction, Observable, of, switchMap, takeUntil, tap, throwError, timer } from 'rxjs';
+import { catchError, from, map, type MonoTypeOperatorFunction, Observable, of, switchMap, takeUntil, tap, throwError, timer } from 'rxjs';
 import type { GoalNotification } from '../../core/utils/goal-normalise';
 import { GamificationService } from '../achievements/gamification.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { buildHistoryCalendar, orderTags, selectedSlugs, shownTags, uniqueHistory } from './mission-rules';
+import { buildHistoryCalendar, orderTags, selectedSlugs, shownTags, tracksOwnReward, uniqueHistory } from './mission-rules';
 import {
   type CreateGoalNotification,
   type DeleteGoalNotification,
@@ -225,11 +225,15 @@ export class MissionHandlers {
   executeHabitGoal(ctx: Ctx, { payload }: ExecuteHabitGoal) {
     return this.goals.markDay(payload.id, payload.date ?? '').pipe(
       switchMap((goal) => this.goals.withMembers(goal, true)),
+      switchMap((goal) => {
+        const points = this.injector.get(GamificationService);
+        const failed = (error: unknown) => console.warn('[Mission] points announcement failed', error);
+        // The page's own sheet shows the new totals, so they are stored before the mark completes.
+        if (tracksOwnReward(goal)) return from(points.addPoints(goal.all_point, goal.shop_point, goal.all_coin).catch(failed)).pipe(map(() => goal));
+        points.addPointsAndShowModal(goal.all_point, goal.shop_point, goal.all_coin).catch(failed);
+        return of(goal);
+      }),
       tap((goal) => {
-        this.injector
-          .get(GamificationService)
-          .addPointsAndShowModal(goal.all_point, goal.shop_point, goal.all_coin)
-          .catch((error: unknown) => console.warn('[Mission] points announcement failed', error));
         this.storeChangedGoal(ctx, goal);
         this.quietly(ctx.dispatch(new GetGoals('personalGoals')));
       }),

@@ -22,6 +22,7 @@ import { EnvState } from '../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../core/navigation/back-navigator';
 import { RenderScheduler, type CancelFn } from '../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../core/translate/translates.service';
+import { AccessibleDatetimeDirective } from '../../../ui/forms/accessible-datetime/accessible-datetime.directive';
 import { PopupModalComponent } from '../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../ui/services/modal-css-class';
 import { GameficationState } from '../../achievements/gamification.state';
@@ -30,6 +31,7 @@ import { ActivityService } from '../../health-sync/activity.service';
 import { GoalControlsComponent } from '../components/goal-controls/goal-controls.component';
 import { GoalItemComponent } from '../components/goal-item/goal-item.component';
 import { enteringUrl, parentUrl } from '../goal-urls';
+import { tracksOwnReward } from '../mission-rules';
 import { ExecuteHabitGoal, GetGoal, ReloadFavorite, ResetCurrentGoal, ToggleFavorite } from '../missions.actions';
 import type { HistoryCalendarDay, Mission } from '../missions.models';
 import { MissionState } from '../missions.state';
@@ -53,7 +55,10 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
   styleUrl: './habit-tracker.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TrackerPanels],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonDatetime, IonSkeletonText, TranslatePipe, GoalControlsComponent, GoalItemComponent],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonDatetime, IonSkeletonText, TranslatePipe, GoalControlsComponent, GoalItemComponent,
+    AccessibleDatetimeDirective,
+  ],
 })
 export class HabitTrackerPage implements ViewWillEnter {
   private readonly store = inject(Store);
@@ -229,7 +234,7 @@ export class HabitTrackerPage implements ViewWillEnter {
       return;
     }
     const goal = this.store.selectSnapshot(MissionState.currentPersonalGoal);
-    if (goal?.click_points && !goal.limit) {
+    if (tracksOwnReward(goal)) {
       this.metrika.sendGoal('create_result', { type: 'tracker_add', mission_id: this.goalId });
       await this.showPopup();
     }

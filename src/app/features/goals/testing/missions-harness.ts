@@ -16,7 +16,10 @@ export { API };
 
 /** The missions slice on the real API client, signed in as user 42; `env` lays values over the built-in environment. */
 export function setupMissions(env: Record<string, unknown> = {}) {
-  const gamification = { addPointsAndShowModal: vi.fn(async (..._totals: unknown[]) => undefined) };
+  const gamification = {
+    addPointsAndShowModal: vi.fn(async (..._totals: unknown[]) => undefined),
+    addPoints: vi.fn(async (..._totals: unknown[]) => undefined),
+  };
   const h = setupSession({
     env,
     states: [EnvState, AuthState, GameficationState, MissionState],
@@ -38,6 +41,7 @@ export function setupMissions(env: Record<string, unknown> = {}) {
   const profile = serverProfile({ name: 'Анна Петрова', avatar_url: 'https://cdn.test/anna.png' }) as unknown as AthleteProfile;
   h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile }));
   const announce = gamification.addPointsAndShowModal;
+  const storeTotals = gamification.addPoints;
 
   const state = () => h.store.selectSnapshot(MISSION_STATE);
   const slice = () => TestBed.inject(MissionState);
@@ -56,7 +60,7 @@ export function setupMissions(env: Record<string, unknown> = {}) {
   };
   /** Paths of the requests still open, in the order they were made. */
   const open = () => pending(h.http);
-  return { ...h, state, slice, shape, answer, fail, open, announce };
+  return { ...h, state, slice, shape, answer, fail, open, announce, storeTotals };
 }
 
 export type MissionsHarness = ReturnType<typeof setupMissions>;

@@ -7,6 +7,7 @@ import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
+import { bindLightbox } from '../../../../ui/photoswipe/bind-lightbox';
 import { UiService } from '../../../../ui/services/ui.service';
 import type { CommonGoal } from '../../../goals/missions.models';
 import type {
@@ -119,6 +120,8 @@ export class BaseSpepsComponent {
   hideUploudStepsButton = false;
 
   constructor() {
+    // Pictures in the goal's description and posts open full screen, in both bodies.
+    bindLightbox();
     const sub = this.store.select(EnvState.env('hideUploudStepsButton')).subscribe((v) => (this.hideUploudStepsButton = v === true));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;

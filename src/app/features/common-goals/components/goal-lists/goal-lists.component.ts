@@ -4,6 +4,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonS
 import { TranslatePipe } from '@ngx-translate/core';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import type { LeaderboardTab, TeamRow } from '../../common-goals.models';
+import { canPageList } from '../../leaderboard-rules';
 import type { BaseSpepsComponent, CompletableEvent } from '../base-speps/base-speps.component';
 import { MemberViews, memberView, teamView, type MemberView, type TeamView } from './row-views';
 
@@ -61,6 +62,16 @@ export class GoalListsComponent {
 
   setTab(value: unknown): void {
     if (value === 'teams' || value === 'leaderboard') this.body().tab = value as LeaderboardTab;
+  }
+
+  canPageMembers(): boolean {
+    const b = this.body();
+    return canPageList(b.tab === 'leaderboard', b.liderBoard.length, b.page, b.lastPage);
+  }
+
+  canPageTeams(): boolean {
+    const b = this.body();
+    return canPageList(b.tab === 'teams', b.teams.length, b.teamPage, b.teamLastPage);
   }
 
   nextPage(event: CompletableEvent): void {

@@ -13,6 +13,7 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
+import { bindLightbox } from '../../../../ui/photoswipe/bind-lightbox';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { UiService } from '../../../../ui/services/ui.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
@@ -56,6 +57,7 @@ export class StepPage implements AfterContentInit {
 
   constructor() {
     addIcons({ 'chevron-back': chevronBack });
+    bindLightbox();
     this.destroyRef.onDestroy(() => this.boundary.cancel());
     // Opened without the goal page's record (a reload, a deep link): the goal page of that id shows it.
     if (!this.data) {

@@ -101,7 +101,7 @@ export class SelfGoalsPage implements ViewWillEnter {
   protected load(): void {
     this.waiting.set(true);
     this.failed.set(false);
-    // The Part's rule waits for a list that an empty catalogue never brings: the entry's own loads end the wait.
+    // An empty catalogue never brings a list to end the wait: the loads this entry started end it.
     forkJoin([
       this.store.dispatch(new GetMyPersonalGoals()).pipe(catchError(() => of(null))),
       this.store.dispatch(new GetTags({ catalogType: 'self_goals', endPoint: 'v2/missions/self_goals' })).pipe(
