@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -98,7 +98,6 @@ export default async function startDevServer(): Promise<() => Promise<void>> {
   const child = spawn('npm', ['start', '--', '--port', String(appPort), '--sandbox-port', String(sandboxPort)], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' },
   });
   const pgid = child.pid;
   if (pgid === undefined) throw new Error('npm start could not be started');
@@ -122,9 +121,11 @@ export default async function startDevServer(): Promise<() => Promise<void>> {
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
 
+  const outputFile = join(tmpdir(), `wellbeing-dev-smoke-${appPort}.log`);
   const stop = async () => {
     await stopGroup(pgid);
     forget();
+    rmSync(outputFile, { force: true });
   };
   const started = Date.now();
   try {
@@ -136,7 +137,6 @@ export default async function startDevServer(): Promise<() => Promise<void>> {
   console.log(`dev server up at ${appUrl} (sandbox on ${sandboxPort}) after ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   // The test reads what the dev server printed while it built.
-  const outputFile = join(tmpdir(), `wellbeing-dev-smoke-${appPort}.log`);
   writeFileSync(outputFile, output);
   process.env[DEV_SERVER_URL] = appUrl;
   process.env[DEV_SERVER_OUTPUT] = outputFile;
