@@ -1,4 +1,5 @@
-// Every test: lint, unit tests, sandbox tests, one sandbox build, then the browser tests against it.
+// Every test: lint, unit tests, sandbox tests, one sandbox build, the browser tests against it,
+// then the smoke test of `npm start` (it starts the dev server on free ports and stops it).
 // Prints at the end how long each stage took.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
@@ -20,6 +21,7 @@ const stages = [
   ['build', 'npx', ['ng', 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }],
   ['size', 'node', ['scripts/size.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['dev server', 'npx', ['playwright', 'test', '--config', 'playwright.dev-server.config.ts']],
 ];
 
 const took = [];

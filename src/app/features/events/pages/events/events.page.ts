@@ -11,7 +11,6 @@ import {
   IonSearchbar,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToolbar,
   type ViewDidEnter,
   type ViewWillEnter,
@@ -41,7 +40,7 @@ export const EVENTS_SEARCH_DEBOUNCE_MS = 300;
   selector: 'app-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonSelect, IonSelectOption, IonIcon,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSearchbar, IonSelect, IonSelectOption, IonIcon,
     FormsModule, TranslatePipe, EventListItemComponent,
   ],
   providers: [HideScrollService],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-const TEXTS: Record<string, { text: string; muted: boolean }> = {
+const TEXTS: Partial<Record<string, { text: string; muted: boolean }>> = {
   pending: { text: 'Treasure under moderation', muted: false },
   rejected: { text: 'This treasure has been rejected', muted: true },
   draft: { text: 'This treasure has been draft', muted: true },

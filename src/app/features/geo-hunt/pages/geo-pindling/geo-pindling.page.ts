@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -47,7 +46,6 @@ import { completeDraft, coordinatesText, MAP_HOSTS, mapAddresses, treasureBaseUr
     IonToolbar,
     IonButtons,
     IonButton,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonIcon,

@@ -10,7 +10,6 @@ import {
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
-  IonLabel,
   IonList,
   IonTitle,
   IonToggle,
@@ -57,7 +56,6 @@ interface DragEventLike {
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonLabel,
     IonToggle,
   ],
   template: `
