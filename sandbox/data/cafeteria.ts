@@ -203,9 +203,9 @@ export function demoSearchIndex(): DemoSearchEntry[] {
     FORMS.map((form, j) => entry('product', VITAMIN_IDS + i * FORMS.length + j, `Витамин ${v}, ${form}`, `Vitamin ${v}, ${form}`, { price: 100 + i * 10 + j })),
   );
   const services = [
-    entry('service', 301, 'Клуб Vitality', 'Vitality club'),
-    entry('service', 302, 'Витаминная капельница', 'Vitamin drip'),
-    entry('service', 303, 'Консультация нутрициолога', 'Nutritionist: vitamins and minerals'),
+    entry('service', 12, 'Диетолог', 'Nutritionist: vitamins and minerals'),
+    entry('service', 6, 'Здоровое питание', 'Healthy eating with vitamins'),
+    entry('service', 10, 'Лаборатория анализов', 'Lab tests: vitamin levels'),
   ];
   const policies = [
     entry('cafeteria', 41, 'ДМС «Базовый»', 'Basic health insurance', { price: 50 }),
@@ -317,7 +317,7 @@ export const REFUSED_POLICY_MESSAGE = 'Этот полис сейчас нель
 /** Activity tiles of the main page; the product link points at My page's store. */
 export function demoActivityCatalog(): Record<string, unknown>[] {
   return [
-    { title: 'Цели', description: 'Личные цели и трекеры', icon: pic('band'), link: '/app/tabs/main/goals', endpoint: 'self_goals' },
+    { title: 'Цели', description: 'Личные цели и трекеры', icon: pic('band'), link: '/app/tabs/main/v2/missions/self_goals', endpoint: 'self_goals' },
     { title: 'Клубы', description: 'Сообщества по интересам', icon: pic('shirt'), link: '/app/tabs/main/clubs', endpoint: 'clubs' },
     { title: 'Термокружка', description: 'Подарок за баллы', icon: pic('mug'), link: '/app/tabs/my-page/store/product/1', endpoint: '' },
     { title: 'Блог', description: 'Статьи о здоровье', icon: '', link: 'https://example.org/blog', endpoint: '' },

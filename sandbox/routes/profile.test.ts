@@ -29,9 +29,9 @@ describe('profile routes of the sandbox', () => {
   it('removes a family member and answers the rest', async () => {
     const { app, auth } = await signedIn('demo@sandbox.local', 'demo12345');
     expect(((await get(app, '/api/family/list', auth)).data as unknown[]).length).toBe(3);
-    const res = await app.request('/api/family/list/101', { method: 'DELETE', headers: auth });
-    expect(((await res.json()) as { data: { id: number }[] }).data.map((m) => m.id)).toEqual([44, 102]);
-    expect((await app.request('/api/family/list/101', { method: 'DELETE', headers: auth })).status).toBe(404);
+    const res = await app.request('/api/family/list/4101', { method: 'DELETE', headers: auth });
+    expect(((await res.json()) as { data: { id: number }[] }).data.map((m) => m.id)).toEqual([44, 4102]);
+    expect((await app.request('/api/family/list/4101', { method: 'DELETE', headers: auth })).status).toBe(404);
     expect(await get(app, '/api/family/generate-promo-code', auth)).toMatchObject({ max_number_of_registrations: 5, available_number_of_registrations: 3 });
   });
 
