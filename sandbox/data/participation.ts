@@ -46,7 +46,7 @@ export function participationGroups(now: Date): Group {
     common_goals: [{ id: 1, title: 'Миллион шагов всей компанией', image_path: pic('goal-steps.png'), completed: 0 }],
     events: [
       { id: 601, name: 'Забег в парке — Park run', title: 'Забег в парке — Park run', image_path: pic('goal-run.png'), date_start: '2027-01-15 10:00:00', completed: 0 },
-      { id: 603, name: 'Йога на крыше — Rooftop yoga', title: 'Йога на крыше — Rooftop yoga', image_path: pic('goal-calm.png'), date_start: '2027-01-20 18:00:00', completed: 0 },
+      { id: 609, name: 'Скандинавская ходьба — Nordic walking', title: 'Скандинавская ходьба — Nordic walking', image_path: pic('goal-calm.png'), date_start: '2027-01-20 18:00:00', completed: 0 },
     ],
   };
 }
