@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import { createSandbox } from './app';
 import { DEMO_ACCOUNTS } from './data/accounts';
-import { demoLinks, recordLinks, type DemoLink } from './demo-links';
+import { demoLinks, recordLinks, rowLinks, type DemoLink } from './demo-links';
 import { screenRequest } from './demo-screens';
 
 interface Visit {
@@ -97,8 +97,19 @@ describe('demo link rules', () => {
     expect(recordLinks(record, key).map((l) => l.address)).toContain(address);
   });
 
-  it('take a named record without a picture for no person', () => {
+  it('take a named record without a picture, and a deleted account, for no person', () => {
     expect(recordLinks({ id: 3, name: 'Спорт' }, null)).toEqual([]);
+    expect(recordLinks({ id: 799, name: 'DELETED', avatar_url: null }, 'user')).toEqual([]);
+  });
+
+  it.each([
+    { from: 'participation.ts participationGroups(now).events[0]', key: 'events', address: '/app/tabs/main/event/601' },
+    { from: 'participation.ts completedGroups(now).trackers[1]', key: 'trackers', address: '/app/tabs/main/goal/601' },
+    { from: 'athletes.ts demoFavoriteCategories(42, "programm")[2]', key: null, address: '/app/tabs/main/workout/601' },
+    { from: 'athletes.ts demoFavoriteCategories(42, "programm")[2].image', key: 'image', address: null },
+    { from: 'events.ts demoEvents(now)[0]', key: null, address: null },
+  ])('a row of $from leads to $address', ({ from, key, address }) => {
+    expect(rowLinks({ id: 601, name: 'A' }, key, from).map((l) => l.address)).toEqual(address ? [address] : []);
   });
 
   it.each([

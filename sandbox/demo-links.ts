@@ -290,7 +290,7 @@ const GROUP_KINDS: Record<string, string> = {
 const LIST_KINDS: Record<string, string> = { 'athletes.ts demoFavoriteCategories': 'workout' };
 
 /** The addresses a row leads to by the list or group that holds it. */
-function rowLinks(record: Data, key: string | null, from: string): Omit<DemoLink, 'from'>[] {
+export function rowLinks(record: Data, key: string | null, from: string): Omit<DemoLink, 'from'>[] {
   const id = idOf(record['id']);
   const name = textOf(record['name'], record['title']);
   const listKind = Object.entries(LIST_KINDS).find(([fn]) => from.startsWith(`${fn}(`))?.[1];
