@@ -35,8 +35,8 @@ test.describe('catalog tab', () => {
     await expect(catalog(page).getByTestId('catalog-search-result')).toHaveCount(4);
     await expect(catalog(page).locator('app-catalog-search [data-testid="missions-carousel"]')).toHaveCount(2);
 
-    await catalog(page).getByTestId('catalog-search-result').filter({ hasText: 'Тест: знаете ли вы йогу?' }).click();
-    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/surway\/3$/);
+    await catalog(page).getByTestId('catalog-search-result').filter({ hasText: 'Тест на стресс — Stress test' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/surway\/58$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/catalog$/);
 

@@ -106,6 +106,17 @@ test.describe('event page', () => {
     expect((await sandbox.log('/api/categories/events/605/reserve_toggle')).map((r) => r.method)).toEqual(['POST']);
   });
 
+  test('a member row opens the profile of its member, not of the row number', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, eventUrl(601));
+    const member = top(page).getByTestId('event-member').nth(1);
+    await expect(member).toContainText('Ivan Smirnov');
+    await member.click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/sportsmens\/profile\/801$/);
+    await expect.poll(async () => (await sandbox.log('/api/athletes/801')).length).toBeGreaterThan(0);
+    expect(await sandbox.log('/api/athletes/60101')).toEqual([]);
+  });
+
   test('all members: no deleted accounts, rows 1 to 11, a tap opens the profile', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, eventUrl(601));
@@ -120,7 +131,7 @@ test.describe('event page', () => {
     await expect(rows.last()).toContainText('11');
     await expectAccessible(page);
     await rows.first().click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main\/sportsmens\/profile\/700$/);
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/sportsmens\/profile\/800$/);
   });
 
   test('a failed first load offers a retry; a hostile comment runs nothing', async ({ page, request, sandbox }) => {

@@ -63,7 +63,7 @@ test.describe('results of a finished event', () => {
     await ivan.getByTestId('event-result-menu').click();
     await expect(page.locator('ion-popover')).toContainText('Cancel dispute');
     await page.locator('ion-popover').getByText('Open the profile').click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main\/(sportsmens\/)?profile\/701$/);
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/(sportsmens\/)?profile\/801$/);
   });
 
   test('an edited report shows "The result is changed" and reloads page 1', async ({ page, request, sandbox }) => {

@@ -49,7 +49,7 @@ test.describe('family', () => {
 
     await expect(rows).toHaveCount(2);
     await expect(family(page).getByTestId('family-row-name')).toHaveText(['Мария Петрова', 'Sophie Petrova']);
-    expect((await sandbox.log('/api/family/list/')).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/family/list/101']);
+    expect((await sandbox.log('/api/family/list/')).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/family/list/4101']);
   });
 });
 

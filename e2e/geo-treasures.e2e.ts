@@ -237,7 +237,7 @@ test.describe('treasure lists', () => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geopindlins-by-user/45`);
     const screen = top(page, 'app-geopindlins-by-user');
-    await expect(screen.getByTestId('by-user-author')).toContainText('Ольга Петрова');
+    await expect(screen.getByTestId('by-user-author')).toContainText('Ольга Смирнова');
     await expect(screen.locator('app-geo-pindling-item').first()).toBeVisible();
     expect((await sandbox.log('/api/trainings/geocaching/by_user/45')).map((r) => r.path)).toEqual(['/api/trainings/geocaching/by_user/45?page=1']);
 

@@ -164,7 +164,7 @@ test.describe('all users by level', () => {
     await row.scrollIntoViewIfNeeded();
     const topBefore = await scrollTop();
     await row.click();
-    await expect(page).toHaveURL(/\/app\/tabs\/rating\/profile\/7\d\d$/);
+    await expect(page).toHaveURL(/\/app\/tabs\/rating\/profile\/27\d\d$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/rating\/alleaderboard$/);
     await expect(names).toHaveCount(40);

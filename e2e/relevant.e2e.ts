@@ -19,7 +19,7 @@ test.describe('current offers on the home page', () => {
     const cards = carousel.getByTestId('relevant-card');
     // Twelve offers: the unknown kind and the older common-goal kind stay out.
     await expect(cards).toHaveCount(10);
-    await expect(cards.first()).toContainText('Забег «Зимняя пятёрка»');
+    await expect(cards.first()).toContainText('Ночной забег — Night run');
     await expect(carousel).not.toContainText('A kind the app does not know');
     await expect(carousel).not.toContainText('Team relay: 500 km');
     await expect(carousel.getByTestId('relevant-bullets')).toHaveCount(1);
@@ -34,7 +34,7 @@ test.describe('current offers on the home page', () => {
     expect((await sandbox.log('/api/v2/relevant')).length).toBe(1);
 
     await cards.first().click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main\/event\/71$/);
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/event\/608$/);
   });
 
   test('past the deadline the event card loses its countdown; the challenge days away keeps its own', async ({ page, request }) => {

@@ -45,7 +45,7 @@ test.describe('home page global search', () => {
     await expect(result).toHaveCount(1);
     await expect(result).toHaveAttribute('data-kind', 'event');
     await result.click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main\/event\/7$/);
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/event\/601$/);
   });
 
   for (const { lang, title, text } of [

@@ -126,10 +126,10 @@ const trainingTarget = (training: Record<string, unknown>, answers: unknown[], e
   ...extra,
 });
 
-const CHALLENGE = { id: 21, name: 'Весенний марафон', type: 'challenge' };
-const COURSE = { id: 24, name: 'Бег и ходьба', type: 'programm' };
-const EVENT = { id: 26, name: 'Субботник в парке', type: 'event' };
-const POLL = { id: 23, name: 'Как вы себя чувствуете?', type: 'polling' };
+const CHALLENGE = { id: 43, name: 'Декабрьский челлендж', type: 'challenge' };
+const COURSE = { id: 42, name: 'Утренняя зарядка', type: 'programm' };
+const EVENT = { id: 601, name: 'Забег в парке — Park run', type: 'event' };
+const POLL = { id: 57, name: 'Опрос о рабочем месте — Workplace poll', type: 'polling' };
 
 type Template = Omit<DemoFeedEntry, 'id' | 'news_feed_id' | 'updated_at' | 'comments' | 'comments_count' | 'dislike_count' | 'dislike_user' | 'photo_path' | 'photo_path_600' | 'edited' | 'is_hidden' | 'feeds'> &
   Partial<Pick<DemoFeedEntry, 'edited' | 'is_hidden' | 'feeds' | 'photo_path' | 'photo_path_600' | 'comments'>>;
@@ -172,7 +172,7 @@ function templates(): Template[] {
     },
     {
       target_type: 'result', user: james, points: 50, coins: 10, like_count: 2, like_user: false,
-      target: trainingTarget({ id: 303, name: 'Отчёт о субботнике', type: 'training', comment_required_description: null, category: EVENT }, [], {
+      target: trainingTarget({ id: 303, name: 'Отчёт о забеге', type: 'training', comment_required_description: null, category: EVENT }, [], {
         comment: 'We planted twelve trees together with the team.',
       }),
       feeds: { participation: true },
@@ -185,7 +185,7 @@ function templates(): Template[] {
     },
     {
       target_type: 'result', user: emily, points: 15, coins: 0, like_count: 4, like_user: false,
-      target: trainingTarget({ id: 305, name: 'Клад у фонтана', type: 'geocaching', comment_required_description: null, category: null }, [
+      target: trainingTarget({ id: 105, name: 'Секрет у фонтана №5', type: 'geocaching', comment_required_description: null, category: null }, [
         { name: 'Фото клада', result_type: 'photo', value: '/sandbox-files/gallery-run-1.jpg', images: [] },
         { name: 'Оценка', result_type: 'answer_by_scale', value: 5, images: [], progressbar: { percent: 50 } },
       ]),
@@ -205,7 +205,7 @@ function templates(): Template[] {
     },
     {
       target_type: 'achievement', user: olivia, points: 0, coins: 0, like_count: 6, like_user: false,
-      target: { name: 'Первые 100 км', label_data: { type: 'category', id: 21, title: 'Весенний марафон' } },
+      target: { name: 'Первые 100 км', label_data: { type: 'category', id: 43, title: 'Декабрьский челлендж' } },
       photo_path: '/sandbox-files/achievement-badge.png', photo_path_600: '/sandbox-files/achievement-badge.png',
     },
     {

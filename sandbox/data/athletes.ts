@@ -63,8 +63,8 @@ export function demoFamily(employee: number): Record<string, unknown>[] {
   if (employee !== 42) return [];
   return [
     { id: 44, name: 'Мария Петрова', city: '', point: 120, avatar_thumbnail_path: '' },
-    { id: 101, name: 'Пётр Петров', city: 'Москва', point: 12345, avatar_thumbnail_path: '/sandbox-files/onb-amb-ivan.png' },
-    { id: 102, name: 'Sophie Petrova', city: 'Москва', point: 980, avatar_thumbnail_path: '' },
+    { id: 4101, name: 'Пётр Петров', city: 'Москва', point: 12345, avatar_thumbnail_path: '/sandbox-files/onb-amb-ivan.png' },
+    { id: 4102, name: 'Sophie Petrova', city: 'Москва', point: 980, avatar_thumbnail_path: '' },
   ];
 }
 

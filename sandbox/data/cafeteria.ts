@@ -90,7 +90,7 @@ export function demoPresents(): DemoCafeteriaProduct[] {
   ];
 }
 
-/** Benefits; 601 shares its id with a giftery certificate. */
+/** Benefits. */
 export function demoBenefits(): DemoCafeteriaProduct[] {
   return [
     product(601, 'Компенсация фитнеса', 'card', { type: 'benefit', price_in_coins: 50, price: 0, groups: [21] }),
@@ -101,7 +101,7 @@ export function demoBenefits(): DemoCafeteriaProduct[] {
 /** Giftery certificates: one sold out and hidden, one sold out and still shown. */
 export function demoGiftery(): DemoCafeteriaProduct[] {
   return [
-    product(601, 'Сертификат «Книги»', 'card', { type: 'giftery', is_digital: true, price: 500, max_price: 1500, groups: [31] }),
+    product(701, 'Сертификат «Книги»', 'card', { type: 'giftery', is_digital: true, price: 500, max_price: 1500, groups: [31] }),
     product(702, 'Сертификат «Кино»', 'card', { type: 'giftery', is_digital: true, price: 700, stock: 0, groups: [31] }),
     product(703, 'Сертификат «Спа»', 'card', { type: 'giftery', is_digital: true, price: 900, stock: 0, show_when_out_of_stock: true, groups: [32] }),
   ];
@@ -163,7 +163,7 @@ export function demoRecommendations(): (DemoCafeteriaProduct & { ai_reason: stri
     { ...second, image_path: '/sandbox-files/store-cap_500x500.svg?v=2', image_path_600: '/sandbox-files/store-cap_500x500.svg?v=2', max_price: 900 },
     third,
     { ...certificate, comment: 'Для спокойного вечера' },
-    product(1001, 'ДМС «Базовый»', 'card', { type: 'cafeteria_product', source: 'cafeteria_product', price_in_coins: 120, price: 0 }),
+    product(41, 'ДМС «Базовый»', 'card', { type: 'cafeteria_product', source: 'cafeteria_product', price_in_coins: 50, price: 0 }),
     ...demoBenefits(),
   ].map((p) => ({ ...p, ai_reason: reason }));
 }
@@ -185,6 +185,8 @@ export interface DemoSearchEntry {
   max_real_price: number | null;
 }
 
+/** The vitamins' ids start past every other product's, so that a hit opens the product it names. */
+const VITAMIN_IDS = 5100;
 const VITAMINS = ['C', 'D3', 'B12', 'E', 'A', 'K2', 'Омега-3', 'Магний', 'Цинк', 'Железо'];
 const FORMS = ['таблетки', 'капсулы', 'шипучие', 'жевательные'];
 
@@ -198,12 +200,12 @@ export function demoSearchIndex(): DemoSearchEntry[] {
     entry('product', p.id, p.name, p.name, { image_path: p.image_path, image_path_600: p.image_path_600, price: p.price, price_in_coins: p.price_in_coins, stock: p.stock }),
   );
   const vitamins = VITAMINS.flatMap((v, i) =>
-    FORMS.map((form, j) => entry('product', 1100 + i * FORMS.length + j, `Витамин ${v}, ${form}`, `Vitamin ${v}, ${form}`, { price: 100 + i * 10 + j })),
+    FORMS.map((form, j) => entry('product', VITAMIN_IDS + i * FORMS.length + j, `Витамин ${v}, ${form}`, `Vitamin ${v}, ${form}`, { price: 100 + i * 10 + j })),
   );
   const services = [
-    entry('service', 301, 'Клуб Vitality', 'Vitality club'),
-    entry('service', 302, 'Витаминная капельница', 'Vitamin drip'),
-    entry('service', 303, 'Консультация нутрициолога', 'Nutritionist: vitamins and minerals'),
+    entry('service', 12, 'Диетолог', 'Nutritionist: vitamins and minerals'),
+    entry('service', 6, 'Здоровое питание', 'Healthy eating with vitamins'),
+    entry('service', 10, 'Лаборатория анализов', 'Lab tests: vitamin levels'),
   ];
   const policies = [
     entry('cafeteria', 41, 'ДМС «Базовый»', 'Basic health insurance', { price: 50 }),
@@ -211,6 +213,30 @@ export function demoSearchIndex(): DemoSearchEntry[] {
     entry('cafeteria', 44, 'ДМС Vita Family', 'Vita family insurance', { price: 60 }),
   ];
   return [...goods, ...vitamins, ...services, ...policies];
+}
+
+/** A showcase product as its page loads it: the record of the tile it was opened from, with a description. */
+export function demoShowcaseProduct(id: number): (DemoCafeteriaProduct & { description: string }) | null {
+  const previews = [...demoCatalogs(), ...demoSelections()].flatMap((c) => c.products ?? []);
+  const lists = [...demoCatalogs(), ...demoSelections()].flatMap((c) => demoCatalogProducts(c.id));
+  const found =
+    [...demoPresents(), ...demoBenefits(), ...demoGiftery(), ...demoVirtualCards(), ...previews, ...lists].find((p) => p.id === id) ??
+    searchProduct(id);
+  return found ? { ...found, description: productDescription(found) } : null;
+}
+
+/** A product found only by the search (the vitamins), as a product record. */
+function searchProduct(id: number): DemoCafeteriaProduct | null {
+  const hit = demoSearchIndex().find((e) => e.entity_type === 'product' && e.id === id);
+  if (!hit) return null;
+  return product(hit.id, hit.title, 'bottle', { price: hit.price, price_in_coins: hit.price_in_coins, stock: hit.stock, image_path: hit.image_path, image_path_600: hit.image_path_600 });
+}
+
+function productDescription(p: DemoCafeteriaProduct): string {
+  const text = p.is_digital
+    ? 'Электронный товар: придёт на вашу почту после заказа. A digital product, sent to your e-mail.'
+    : 'Доставим в офис или домой за 3–5 дней. Delivered to your office or home in 3–5 days.';
+  return JSON.stringify({ blocks: [{ type: 'paragraph', data: { text: `${p.name}. ${text}` } }] });
 }
 
 /** Entries whose title in either language holds the text, letter case aside. */
@@ -291,7 +317,7 @@ export const REFUSED_POLICY_MESSAGE = 'Этот полис сейчас нель
 /** Activity tiles of the main page; the product link points at My page's store. */
 export function demoActivityCatalog(): Record<string, unknown>[] {
   return [
-    { title: 'Цели', description: 'Личные цели и трекеры', icon: pic('band'), link: '/app/tabs/main/goals', endpoint: 'self_goals' },
+    { title: 'Цели', description: 'Личные цели и трекеры', icon: pic('band'), link: '/app/tabs/main/v2/missions/self_goals', endpoint: 'self_goals' },
     { title: 'Клубы', description: 'Сообщества по интересам', icon: pic('shirt'), link: '/app/tabs/main/clubs', endpoint: 'clubs' },
     { title: 'Термокружка', description: 'Подарок за баллы', icon: pic('mug'), link: '/app/tabs/my-page/store/product/1', endpoint: '' },
     { title: 'Блог', description: 'Статьи о здоровье', icon: '', link: 'https://example.org/blog', endpoint: '' },

@@ -211,7 +211,7 @@ const PEOPLE: [string, string][] = [
 export function demoEventMembers(eventId: number): Row[] {
   const rows: Row[] = PEOPLE.map(([name, city], i) => ({
     id: eventId * 100 + i,
-    user: { id: 700 + i, name, avatar_url: i === 0 ? pic('avatar-anna.svg') : null, avatar_url_600: i === 0 ? pic('avatar-anna.svg') : null },
+    user: { id: 800 + i, name, avatar_url: i === 0 ? pic('avatar-anna.svg') : null, avatar_url_600: i === 0 ? pic('avatar-anna.svg') : null },
     city,
     calculated_point: 200 - i * 10,
   }));
@@ -230,18 +230,18 @@ function completedBoard(): Row[] {
   const at = (d: number) => new Date(Date.now() - d * 3_600_000).toISOString();
   const row = (id: number, user: Row, fields: Row): Row => ({
     id, user, comment: null, photo_path: null, exercise_results: [], created_at: at(2), updated_at: at(1),
-    comments: [], like_count: 0, like_user: false, dislike_count: 0, dislike_user: false, training: { id: COMPLETED_REPORT_TASK, category: { id: COMPLETED_EVENT } },
+    comments: [], like_count: 0, like_user: false, dislike_count: 0, dislike_user: false, training: { id: COMPLETED_REPORT_TASK, category: { id: COMPLETED_EVENT, type: 'event' } },
     ...fields,
   });
-  const anna = { id: 700, name: 'Анна Петрова', avatar_url: pic('avatar-anna.svg') };
+  const anna = { id: 800, name: 'Анна Петрова', avatar_url: pic('avatar-anna.svg') };
   return [
-    row(604000, { id: DEMO_USER, name: 'Demo User', avatar_url: null }, {
+    row(604000, { id: DEMO_USER, name: 'Анна Петрова', avatar_url: null }, {
       comment: 'Второе место — second place',
       like_count: 2,
       comments: [{ id: 1, comment: 'Поздравляю! Congratulations!', user: anna, training_result_id: 604000 }],
     }),
     row(604001, anna, { comment: 'Победа — a win', like_count: 3 }),
-    row(604002, { id: 701, name: 'Ivan Smirnov', avatar_url: null }, { comment: 'Third — третий', dislike_count: 1 }),
+    row(604002, { id: 801, name: 'Ivan Smirnov', avatar_url: null }, { comment: 'Third — третий', dislike_count: 1 }),
   ];
 }
 
@@ -253,7 +253,7 @@ export function demoEventBoard(eventId: number): Row[] {
     const [name] = PEOPLE[i % PEOPLE.length];
     return {
       id: eventId * 1000 + i,
-      user: own ? { id: DEMO_USER, name: 'Demo User', avatar_url: null } : { id: 700 + i, name, avatar_url: null },
+      user: own ? { id: DEMO_USER, name: 'Анна Петрова', avatar_url: null } : { id: 800 + i, name, avatar_url: null },
       comment: i === 0 ? `Отличный забег! ${HOSTILE}` : null,
       photo_path: null,
       like_count: 25 - i,

@@ -28,9 +28,9 @@ const NAMES = [
 ];
 
 const AUTHORS = [
-  { id: 42, name: 'Анна Смирнова', avatar_url: '/sandbox-files/avatar-anna.svg' },
-  { id: 45, name: 'Ольга Петрова', avatar_url: '' },
-  { id: 51, name: 'Иван Кузнецов', avatar_url: '' },
+  { id: 42, name: 'Анна Петрова', avatar_url: '/sandbox-files/avatar-anna.svg' },
+  { id: 45, name: 'Ольга Смирнова', avatar_url: '' },
+  { id: 51, name: 'Игорь Смирнов', avatar_url: '' },
 ];
 
 const STATUSES = ['approved', 'approved', 'pending', 'approved', 'rejected'];

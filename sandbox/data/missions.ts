@@ -262,10 +262,10 @@ const DEMO_USER = {
 
 /** The other members of each goal. */
 const MEMBERS: Record<number, Record<string, unknown>[]> = {
-  7: [{ id: 51, name: 'Mark Ivanov', point: 350, achievement_given_at: '2026-12-20 09:12:00', avatar_path: null, city: 'Kazan', department: 'IT', team: null }],
+  7: [{ id: 501, name: 'Mark Ivanov', point: 350, achievement_given_at: '2026-12-20 09:12:00', avatar_path: null, city: 'Kazan', department: 'IT', team: null }],
   9: [{ id: 63, name: 'Elena Sokolova', point: 90, achievement_given_at: null, avatar_path: null, city: 'Екатеринбург', department: 'Маркетинг', team: { id: 5, name: 'Урал' } }],
   42: [
-    { id: 51, name: 'Mark Ivanov', point: 260, achievement_given_at: null, avatar_path: null, city: 'Kazan', department: 'IT', team: null },
+    { id: 501, name: 'Mark Ivanov', point: 260, achievement_given_at: null, avatar_path: null, city: 'Kazan', department: 'IT', team: null },
     { id: 57, name: 'Ольга Смирнова', point: 410, achievement_given_at: '2026-12-18 20:05:00', avatar_path: null, city: 'Санкт-Петербург', department: 'Финансы', team: { id: 4, name: 'Белые ночи' } },
   ],
   11: [{ id: 57, name: 'Ольга Смирнова', point: 180, achievement_given_at: null, avatar_path: null, city: 'Санкт-Петербург', department: 'Финансы', team: { id: 4, name: 'Белые ночи' } }],

@@ -35,9 +35,9 @@ export function participationGroups(now: Date): Group {
     self_challenge: [category(all, 44)],
     trackers: [
       { id: 7, name: 'Стакан воды каждое утро', image_path: pic('goal-water.png'), class_name: 'habits_tracker', completed: 0 },
-      { id: 9, name: 'Ten minutes of meditation', image_path: pic('goal-calm.png'), class_name: 'habits_tracker', completed: 0 },
+      { id: 14, name: 'Ten minutes of meditation', image_path: pic('goal-calm.png'), class_name: 'habits_tracker', completed: 0 },
       { id: 10, name: 'Зарядка по утрам', image_path: pic('goal-run.png'), class_name: 'habits_tracker', completed: 1 },
-      { id: 14, name: 'Read before bed', image_path: pic('goal-calm.png'), class_name: 'habits_tracker', completed: 0 },
+      { id: 47, name: 'Без телефона перед сном', image_path: pic('goal-calm.png'), class_name: 'habits_tracker', completed: 0 },
     ],
     self_goals: [
       { id: 8, name: 'Walk 10,000 steps for a week', image_path: pic('goal-steps.png'), class_name: 'activities', completed: 0 },
@@ -45,8 +45,8 @@ export function participationGroups(now: Date): Group {
     ],
     common_goals: [{ id: 1, title: 'Миллион шагов всей компанией', image_path: pic('goal-steps.png'), completed: 0 }],
     events: [
-      { id: 31, name: 'Забег в парке', title: 'Забег в парке', image_path: pic('goal-run.png'), date_start: '2027-01-15 10:00:00', completed: 0 },
-      { id: 32, name: 'Yoga open day', title: 'Yoga open day', image_path: pic('goal-calm.png'), date_start: '2027-01-20 18:00:00', completed: 0 },
+      { id: 601, name: 'Забег в парке — Park run', title: 'Забег в парке — Park run', image_path: pic('goal-run.png'), date_start: '2027-01-15 10:00:00', completed: 0 },
+      { id: 609, name: 'Скандинавская ходьба — Nordic walking', title: 'Скандинавская ходьба — Nordic walking', image_path: pic('goal-calm.png'), date_start: '2027-01-20 18:00:00', completed: 0 },
     ],
   };
 }

@@ -48,7 +48,7 @@ const person = (id: number, name: string, avatar: string | null = null) => ({ id
 const PEOPLE = [
   person(42, 'Анна Петрова', pic('avatar-anna.svg')), person(501, 'Mark Ivanov'), person(502, 'Ольга Смирнова'),
   person(503, 'John Carter'), person(504, 'Дмитрий Орлов'), person(505, 'Elena Volkova'), person(506, 'Сергей Кузнецов'),
-  person(507, 'Maria Lebedeva'), person(508, 'Игорь Соколов'), person(509, 'Joanna Smith'),
+  person(507, 'Maria Lebedeva'), person(508, 'Игорь Соколов'), person(509, 'Anna Popova'),
 ];
 
 const rotate = <T>(list: T[], by: number) => [...list.slice(by), ...list.slice(0, by)];
@@ -101,27 +101,27 @@ export function demoRatingTeams(): Row[] {
 const FIRST = ['Анна', 'Joanna', 'Мария', 'Ivan', 'Ольга', 'Peter', 'Екатерина', 'Alex', 'Дмитрий', 'Anne', 'Никита', 'Kate', 'Сергей'];
 const LAST = ['Петрова', 'Smith', 'Иванова', 'Brown', 'Смирнова', 'Taylor', 'Кузнецова', 'Wilson', 'Орлов', 'Lee', 'Зайцев', 'Clark', 'Соколов'];
 
+/** The athletes of the level list and of the activity lists are one set of colleagues, numbered from here. */
+const BY_LEVEL = 2700;
+const levelName = (i: number) => (i === 0 ? 'Anna Morozova' : `${FIRST[i % FIRST.length]} ${LAST[(i * 5) % LAST.length]}`);
+
 /** 65 athletes in falling order of level; "Anna" and "Joanna" match a search for "anna", "Anne" only one for "ann". */
 export function demoAthletesByLevel(): Row[] {
-  return Array.from({ length: 65 }, (_, i) => {
-    const first = FIRST[i % FIRST.length];
-    const last = LAST[(i * 5) % LAST.length];
-    return {
-      user: { id: 700 + i, name: i === 0 ? 'Anna Morozova' : `${first} ${last}`, avatar_url: i % 4 === 0 ? pic('avatar-anna.svg') : '' },
-      level: Math.max(1, 9 - Math.floor(i / 8)),
-      point: 9_000 - i * 120,
-      city: CITIES[i % 4],
-      department: DEPARTMENTS[i % 4],
-      team: i % 3 === 0 ? null : { name: i % 3 === 1 ? 'Team Aurora' : 'Северный ветер' },
-    };
-  });
+  return Array.from({ length: 65 }, (_, i) => ({
+    user: { id: BY_LEVEL + i, name: levelName(i), avatar_url: i % 4 === 0 ? pic('avatar-anna.svg') : '' },
+    level: Math.max(1, 9 - Math.floor(i / 8)),
+    point: 9_000 - i * 120,
+    city: CITIES[i % 4],
+    department: DEPARTMENTS[i % 4],
+    team: i % 3 === 0 ? null : { name: i % 3 === 1 ? 'Team Aurora' : 'Северный ветер' },
+  }));
 }
 
 /** The athletes of one activity with their points in it. */
 export function demoActivityLeaders(activity: number): Row[] {
   return Array.from({ length: 26 }, (_, i) => ({
-    id: 700 + ((i * 3 + activity) % 65),
-    name: `${FIRST[(i + activity) % FIRST.length]} ${LAST[i % LAST.length]}`,
+    id: BY_LEVEL + ((i * 3 + activity) % 65),
+    name: levelName((i * 3 + activity) % 65),
     avatar_url: i % 5 === 0 ? '/sandbox-files/avatar-anna.svg' : null,
     point: i % 4 === 3 ? 0 : 400 - i * 12,
     all_point: 1_200 - i * 30,

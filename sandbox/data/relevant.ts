@@ -15,8 +15,8 @@ export function demoRelevant(now = Date.now()): DemoRelevantItem[] {
   });
   return [
     entry(501, 'event', {
-      id: 71,
-      name: 'Забег «Зимняя пятёрка»',
+      id: 608,
+      name: 'Ночной забег — Night run',
       announcement: 'Регистрация закрывается совсем скоро',
       image_path: '/sandbox-files/club-run.svg',
       datetime_registration_to: registrationEnds,
@@ -34,9 +34,9 @@ export function demoRelevant(now = Date.now()): DemoRelevantItem[] {
     }),
     entry(503, 'programm', { id: 42, name: 'Утренняя зарядка', image_path: '/sandbox-files/club-yoga.png', participants_count: 12 }),
     entry(504, 'self_challenge', { id: 44, name: 'Personal plank challenge', image_path: '/sandbox-files/goal-calm.png' }),
-    entry(505, 'blog_posts', { id: 12, name: 'Как не заболеть зимой', announcement: 'Пять простых привычек', image_path: '/sandbox-files/club-food.png', favorites_count: 9 }),
-    entry(506, 'polling', { id: 5, name: 'Как вы спите?', announcement: 'Опрос на две минуты', image_path: '/sandbox-files/goal-calm.png', status: 'not_passed' }),
-    entry(507, 'test', { id: 6, name: 'Test: your stress level', image_path: '/sandbox-files/goal-steps.png', status: 'passed' }),
+    entry(505, 'blog_posts', { id: 25, name: 'Как не заболеть зимой', announcement: 'Пять простых привычек', image_path: '/sandbox-files/club-food.png', favorites_count: 9 }),
+    entry(506, 'polling', { id: 60, name: 'Опрос о питании в офисе', announcement: 'Опрос на две минуты', image_path: '/sandbox-files/goal-calm.png', status: 'not_passed' }),
+    entry(507, 'test', { id: 58, name: 'Тест на стресс — Stress test', image_path: '/sandbox-files/goal-steps.png', status: 'passed' }),
     entry(508, 'common_goals', {
       id: 1,
       title: 'Миллион шагов всей компанией',

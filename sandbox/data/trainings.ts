@@ -94,6 +94,6 @@ export function demoBoard(trainingId: number, ownUserId: number, withOwn: boolea
     comments: [],
     training: { id: trainingId },
   });
-  const rows = NAMES.concat(NAMES).map((name, i) => entry(i + 1, 100 + i, name));
-  return withOwn ? [entry(0, ownUserId, 'Демо Пользователь'), ...rows] : rows;
+  const rows = NAMES.concat(NAMES).map((name, i) => entry(i + 1, 1100 + i, name));
+  return withOwn ? [entry(0, ownUserId, 'Анна Петрова'), ...rows] : rows;
 }

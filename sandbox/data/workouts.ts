@@ -123,6 +123,29 @@ export function demoCategories(now: Date): DemoCategory[] {
       possible_repeated_pass_category: 1,
       block_description: description('Пройден? Можно пройти еще раз.'),
     },
+    {
+      // The company-wide challenge the events list shows; it belongs to no club, so no club lists it.
+      ...base,
+      id: 607,
+      club_id: 0,
+      name: 'Челлендж 10 000 шагов — 10,000 steps challenge',
+      type: 'challenge',
+      ...images('workout-challenge.svg'),
+      favourited: true,
+      favorites_count: 31,
+      block_description: description('10 000 шагов каждый день. Walk 10,000 steps a day.'),
+    },
+    {
+      ...base,
+      id: 48,
+      club_id: 0,
+      name: 'Сила и баланс',
+      type: 'programm',
+      ...images('workout-course.svg'),
+      favourited: true,
+      favorites_count: 6,
+      block_description: description('Упражнения на силу и равновесие. Strength and balance at home.'),
+    },
   ];
 }
 
@@ -231,7 +254,7 @@ const MEMBER_CITIES = ['Москва', 'Казань', 'Санкт-Петерб�
 export function demoClubMembers(club: number): Row[] {
   const count = club === 3 ? 120 : club === 5 ? 3 : 0;
   return Array.from({ length: count }, (_, i) => ({
-    id: 900 + i,
+    id: 3000 + i,
     name: club === 3 && i === 7 ? 'DELETED' : `${MEMBER_NAMES[i % MEMBER_NAMES.length]} ${i + 1}`,
     avatar_path: i === 0 ? pic('avatar-anna.svg') : null,
     city: MEMBER_CITIES[i % MEMBER_CITIES.length],

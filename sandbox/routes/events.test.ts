@@ -66,7 +66,7 @@ describe('events sandbox: result comments, likes and disputes', () => {
   it('the finished event has the own result and two others', async () => {
     const s = await sandbox();
     const rows = (await s.call(board)).json.data as { user: { id: number } }[];
-    expect(rows.map((r) => r.user.id)).toEqual([42, 700, 701]);
+    expect(rows.map((r) => r.user.id)).toEqual([42, 800, 801]);
   });
 
   it('comments answer the whole list and stay on the board', async () => {

@@ -205,7 +205,7 @@ function registerEventResults({ api, onReset }: Pick<SandboxContext, 'api' | 'on
     return fresh;
   };
   const text = async (c: Context) => String(((await c.req.json().catch(() => ({}))) as { comment?: unknown }).comment ?? '').trim();
-  const me = { id: DEMO_USER, name: 'Demo User', avatar_url: null };
+  const me = { id: DEMO_USER, name: 'Анна Петрова', avatar_url: null };
 
   api.post('/clubs/0/categories/3/trainings/:event/results/:result/comments', async (c, next: Next) => {
     const state = isEvent(c.req.param('event')) ? stateOf(Number(c.req.param('result'))) : null;

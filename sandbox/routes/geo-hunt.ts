@@ -144,7 +144,7 @@ export function register({ api, root, log, onReset }: SandboxContext): void {
       count_of_found: 0,
       created_at: at,
       updated_at: at,
-      user: { id: DEMO_USER, name: 'Анна Смирнова', avatar_url: '/sandbox-files/avatar-anna.svg' },
+      user: { id: DEMO_USER, name: 'Анна Петрова', avatar_url: '/sandbox-files/avatar-anna.svg' },
       found_by_demo: false,
       training_data: {
         latitude: Number(body['latitude'] ?? region.center[0]),
@@ -219,7 +219,7 @@ export function register({ api, root, log, onReset }: SandboxContext): void {
     }));
     const mine = [...reports.values()].filter((r) => r.treasure === t.id).map((r) => ({
       id: r.id,
-      user: { id: DEMO_USER, name: 'Анна Смирнова', avatar_url: '/sandbox-files/avatar-anna.svg' },
+      user: { id: DEMO_USER, name: 'Анна Петрова', avatar_url: '/sandbox-files/avatar-anna.svg' },
       created_at: r.at,
       images: r.images,
       results: r.results.map(({ type, value }) => ({ result_type: type, value })),

@@ -26,12 +26,25 @@ describe('profile routes of the sandbox', () => {
     expect(((await get(app, '/api/news_feed/by_user?user_id=42&page=1&per_page=20', auth)).data as unknown[]).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    { id: 801, status: 200, name: 'Ivan Smirnov', from: 'an event member' },
+    { id: 2700, status: 200, name: 'Anna Morozova', from: 'the level list' },
+    { id: 101, status: 200, name: 'Ольга Смирнова', from: 'the ambassadors' },
+    { id: 799, status: 404, name: undefined, from: 'a deleted account' },
+    { id: 99_999, status: 404, name: undefined, from: 'no list' },
+  ])('a colleague from $from answers $status', async ({ id, status, name }) => {
+    const { app, auth } = await signedIn('demo@sandbox.local', 'demo12345');
+    const res = await app.request(`/api/athletes/${id}`, { headers: auth });
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { data?: { name?: string } }).data?.name).toBe(name);
+  });
+
   it('removes a family member and answers the rest', async () => {
     const { app, auth } = await signedIn('demo@sandbox.local', 'demo12345');
     expect(((await get(app, '/api/family/list', auth)).data as unknown[]).length).toBe(3);
-    const res = await app.request('/api/family/list/101', { method: 'DELETE', headers: auth });
-    expect(((await res.json()) as { data: { id: number }[] }).data.map((m) => m.id)).toEqual([44, 102]);
-    expect((await app.request('/api/family/list/101', { method: 'DELETE', headers: auth })).status).toBe(404);
+    const res = await app.request('/api/family/list/4101', { method: 'DELETE', headers: auth });
+    expect(((await res.json()) as { data: { id: number }[] }).data.map((m) => m.id)).toEqual([44, 4102]);
+    expect((await app.request('/api/family/list/4101', { method: 'DELETE', headers: auth })).status).toBe(404);
     expect(await get(app, '/api/family/generate-promo-code', auth)).toMatchObject({ max_number_of_registrations: 5, available_number_of_registrations: 3 });
   });
 

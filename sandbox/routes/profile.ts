@@ -11,6 +11,7 @@ import {
   invitationCodeOf,
   OTHER_ATHLETES,
 } from '../data/athletes';
+import { demoPerson } from '../data/people';
 import { demoLabels, demoTeams } from '../data/profile';
 
 /** Addresses the e-mail change refuses, with the code the company server answers for each. */
@@ -88,7 +89,7 @@ export function register({ api, onReset }: SandboxContext): void {
 
   const PUBLIC_FIELDS = ['name', 'role', 'avatar_url', 'avatar_url_600', 'city', 'department', 'team', 'point', 'shop_point'];
   const publicAthlete = (id: number): Record<string, unknown> | null => {
-    const record = accountsStore.profiles.get(id) ?? OTHER_ATHLETES[id];
+    const record = accountsStore.profiles.get(id) ?? OTHER_ATHLETES[id] ?? demoPerson(id);
     if (!record) return null;
     const shown: Record<string, unknown> = { id, user_id: id, role: 'athlete', avatar_url: '', avatar_url_600: '' };
     for (const key of PUBLIC_FIELDS) if (key in record) shown[key] = record[key];

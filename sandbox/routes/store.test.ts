@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../app';
+import { demoCatalogProducts, demoCatalogs, demoPresents, demoSelections } from '../data/cafeteria';
 
 async function get(path: string) {
   const { app } = await createSandbox();
@@ -51,5 +52,34 @@ describe('store sandbox orders', () => {
     expect(await subscribed()).toBe(true);
     await app.request('/api/shop/products/4/subscribe', { method: 'DELETE' });
     expect(await subscribed()).toBe(false);
+  });
+});
+
+describe('store sandbox showcase products', () => {
+  const tiles = () => [
+    ...demoPresents(),
+    ...demoCatalogs().flatMap((c) => c.products ?? []),
+    ...demoSelections().flatMap((c) => c.products ?? []),
+    ...demoCatalogProducts(22),
+  ];
+
+  it('answers every tile of the showcase as its tile shows it', async () => {
+    const { app } = await createSandbox();
+    for (const tile of tiles()) {
+      const res = await app.request(`/api/shop/products/${tile.id}`);
+      expect(res.status, `product ${tile.id}`).toBe(200);
+      const { data } = (await res.json()) as { data: Record<string, unknown> };
+      expect(data, `product ${tile.id}`).toMatchObject({ id: tile.id, name: tile.name, price: tile.price, price_in_coins: tile.price_in_coins, stock: tile.stock });
+    }
+  });
+
+  it('takes an order of a showcase product at its own price', async () => {
+    const { app } = await createSandbox();
+    const order = (body: Record<string, unknown>) =>
+      app.request('/api/shop/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await order({ product_id: 501, price: '1' })).status).toBe(422);
+    const placed = await order({ product_id: 501, price: '300' });
+    expect(placed.status).toBe(200);
+    expect(((await placed.json()) as { data: { user_shop_point: number } }).data.user_shop_point).toBe(130);
   });
 });

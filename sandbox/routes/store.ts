@@ -1,5 +1,11 @@
 import type { SandboxContext } from '../context';
-import { demoGoods, demoOrders, STORE_GROUPS, STORE_LIMITS } from '../data/store';
+import { demoShowcaseProduct } from '../data/cafeteria';
+import { demoGoods, demoOrders, STORE_GROUPS, STORE_LIMITS, type DemoGood } from '../data/store';
+
+/** A product of the points store or of the showcase: the product page and the order know both. */
+function productOf(id: number): DemoGood | null {
+  return demoGoods().find((g) => g.id === id) ?? demoShowcaseProduct(id);
+}
 
 /** The points shop's goods, groups, products, orders and delivery history, and the cafeteria orders. */
 export function register({ api }: SandboxContext): void {
@@ -21,7 +27,7 @@ export function register({ api }: SandboxContext): void {
 
   api.post('/shop/orders', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
-    const good = demoGoods().find((g) => g.id === Number(body['product_id']));
+    const good = productOf(Number(body['product_id']));
     const refuse = (code: number) => c.json({ message: 'The given data was invalid.', errors: { product_id: [String(code)] } }, 422);
     if (!good || good.stock <= 0) return refuse(771);
     if (good.min_user_level > purse.level) return refuse(772);
@@ -53,7 +59,7 @@ export function register({ api }: SandboxContext): void {
   });
 
   api.get('/shop/products/:id', (c) => {
-    const good = demoGoods().find((g) => g.id === Number(c.req.param('id')));
+    const good = productOf(Number(c.req.param('id')));
     if (!good) return c.json({ message: 'Not found' }, 404);
     return c.json({ data: { ...good, is_subscribed: subscribed.has(good.id) } });
   });

@@ -65,6 +65,7 @@ export class ProductPage implements ViewWillEnter {
   private readonly modals = inject(ModalController);
 
   protected readonly currentProductId = signal<number | null>(null);
+  protected readonly loadFailed = signal(false);
   private readonly current = this.store.selectSignal(MarketState.currentGood);
   protected readonly headerTitle = computed(() => this.current()?.name ?? '');
   /** Only the record of the id this page asked for is shown. */
@@ -114,8 +115,15 @@ export class ProductPage implements ViewWillEnter {
 
   getProduct(id: number): void {
     this.currentProductId.set(id);
+    this.loadFailed.set(false);
     this.amountOf = null;
-    this.store.dispatch(new GetProduct(id)).subscribe({ error: () => undefined });
+    // A failed load ends the skeleton with a way to ask again; the answer of an id left behind does not count.
+    this.store.dispatch(new GetProduct(id)).subscribe({ error: () => this.currentProductId() === id && this.loadFailed.set(true) });
+  }
+
+  protected retry(): void {
+    const id = this.currentProductId();
+    if (id !== null) this.getProduct(id);
   }
 
   /** The amount control belongs to the product shown; a new product gets a new one. */
