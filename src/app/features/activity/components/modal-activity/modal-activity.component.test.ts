@@ -76,7 +76,8 @@ describe('ModalActivityComponent', () => {
   it.each([
     { name: 'two photos of three files, no alert', processed: { items: [{ dataUrl: 'data:a', originalSize: 1 }, { dataUrl: 'data:b', originalSize: 2 }], errors: ['not an image'] }, photos: 2, alert: false },
     { name: 'only files that are not images', processed: { errors: ['not an image', 'not an image'] }, photos: 0, alert: true },
-    { name: 'files refused for their size: the processing has alerted', processed: { skipped: 1 }, photos: 0, alert: false },
+    { name: 'files refused for their size: the failure shows over the processing\'s own alert', processed: { skipped: 1 }, photos: 0, alert: true },
+    { name: 'one of two files refused for its size: the other is added, no second alert', processed: { items: [{ dataUrl: 'data:a', originalSize: 1 }], skipped: 1 }, photos: 1, alert: false },
   ])('$name', async ({ processed, photos, alert }) => {
     const { c, ui, files } = setup({ processed });
     await c.processWebImage(files(['a.png', 'b.png', 'c.txt']));
