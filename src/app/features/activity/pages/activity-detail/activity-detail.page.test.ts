@@ -42,6 +42,7 @@ function setup(opts: { entry$?: () => Observable<unknown>; access?: { comments: 
           access: signal({ points: true, comments: true, onlyReadComments: false, ...opts.access }),
           activityTypes: signal([]),
           pointsSetting: signal([]),
+          ambassadors: signal(new Set<number>()),
         },
       },
     ],
