@@ -109,9 +109,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly page = this.store.selectSignal(ActivityState.page);
   private readonly lastPage = this.store.selectSignal(ActivityState.lastPage);
   private readonly fasets = this.store.selectSignal(ActivityState.fasets);
-  private readonly subscriptions = this.store.selectSignal(
-    (s: { ambassadors?: { ambassadorsSubscriptions?: unknown[] | null } }) => s.ambassadors?.ambassadorsSubscriptions ?? [],
-  );
+  /** How many ambassadors the user follows; asked for only where the company shows ambassadors. */
+  private readonly followed = signal(0);
 
   private readonly showAmbassadors = this.store.selectSnapshot(EnvState.env('showAmbassadors')) === true;
   protected readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButton')) !== false;
@@ -136,6 +135,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly firstAnswered = signal(false);
   protected readonly infiniteDisabled = computed(() => this.lastPage() < this.page());
   private isRefreshing = false;
+  private gone = false;
   private healthChecked = false;
   private pendingFilter: string | null = null;
   private cancelRebuild: CancelFn | null = null;
@@ -175,7 +175,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       )
       .subscribe((ctx) => this.onFeedLoad(ctx.action as GetActivity, ctx.status));
 
-    // Every change of the slice's facets (or of the followed ambassadors) rebuilds the chips.
+    // Every change of the slice's facets rebuilds the chips (so does one of the followed ambassadors).
     this.store
       .select(ActivityState.fasets)
       .pipe(takeUntilDestroyed())
@@ -191,6 +191,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     // A page in an outlet is told when it shows.
     if (!this.outlet) this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
+      this.gone = true;
       this.cancelRebuild?.();
       this.cancelRearm?.();
       this.cancelScrollTop?.();
@@ -207,6 +208,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
   private async start(askTypes: boolean): Promise<void> {
+    if (this.showAmbassadors) void this.followAmbassadors();
     if (askTypes) {
       try {
         await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
@@ -216,6 +218,20 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     }
     await this.getData(1);
     this.firstAnswered.set(true);
+  }
+
+  /** The "Subscriptions" chip shows while the user follows an ambassador. */
+  private async followAmbassadors(): Promise<void> {
+    const { FollowedAmbassadors } = await import('./followed-ambassadors');
+    if (this.gone) return;
+    this.injector
+      .get(FollowedAmbassadors)
+      .follow()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((count) => {
+        this.followed.set(count);
+        this.refreshVisibleFasets();
+      });
   }
 
   private onFeedLoad(action: GetActivity, status: ActionStatus): void {
@@ -287,7 +303,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     this.cancelRebuild = this.scheduler.timeout(
       () => {
         this.cancelRebuild = null;
-        const subscribed = this.showAmbassadors && (this.subscriptions()?.length ?? 0) > 0;
+        const subscribed = this.showAmbassadors && this.followed() > 0;
         this.chips.set(visibleFacets(this.fasets(), this.store.selectSnapshot(EnvState.env('newsFeedFilters')), subscribed));
         this.applyPendingFilter();
       },
