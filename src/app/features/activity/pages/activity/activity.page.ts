@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -46,6 +47,7 @@ import { pickedSuffix, visibleFacets } from './activity-facets';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedBlockLayout } from './feed-blocks';
 import { afterShowingFrame } from './after-showing-frame';
+import { PullGestureRecovery, type RefresherElement } from './pull-gesture-recovery';
 import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
@@ -100,6 +102,10 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
+  private readonly refresherElement = viewChild(IonRefresher, { read: ElementRef });
+  /** The phone app's pull control is watched for pulls left hanging; a browser has none. */
+  protected pullRecovery: PullGestureRecovery | null = null;
+  private scrollElement: HTMLElement | null = null;
   private readonly held = viewChild(HeldWhileHidden);
   /** The feed's blocks: their cards below the visible area wait out the frame that shows the page again. */
   private readonly feedBlocks = viewChildren(InSightFirst);
@@ -188,6 +194,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
         this.pendingFilter = name;
         this.applyPendingFilter();
       });
+    if (this.enablePullToRefresh) this.installPullRecovery();
     // A page in an outlet is told when it shows.
     if (!this.outlet) this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
@@ -218,6 +225,30 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     }
     await this.getData(1);
     this.firstAnswered.set(true);
+  }
+
+  private installPullRecovery(): void {
+    const recovery = new PullGestureRecovery({
+      refresher: () => this.refresherElement()?.nativeElement as RefresherElement | undefined,
+      scrollElement: () => this.scrollElement,
+      refreshing: () => this.isRefreshing,
+      timeout: (run, ms) => this.scheduler.timeout(run, ms, this.destroyRef),
+      nextTick: (run) => void this.scheduler.timeout(run, 0, this.destroyRef),
+    });
+    this.pullRecovery = recovery;
+    const doc = inject(DOCUMENT);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onStart = () => recovery.onTouchStart();
+    const onEnd = () => recovery.onTouchEnd();
+    doc.addEventListener('touchstart', onStart, { capture: true, passive: true });
+    host.addEventListener('touchend', onEnd, { passive: true });
+    host.addEventListener('touchcancel', onEnd, { passive: true });
+    this.destroyRef.onDestroy(() => {
+      doc.removeEventListener('touchstart', onStart, { capture: true });
+      host.removeEventListener('touchend', onEnd);
+      host.removeEventListener('touchcancel', onEnd);
+      recovery.destroy();
+    });
   }
 
   /** The "Subscriptions" chip shows while the user follows an ambassador. */
@@ -253,6 +284,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     // scrolls a page before it shows.
     this.watchInfiniteRearm();
     this.listenToScroll();
+    if (this.pullRecovery) void this.content()?.getScrollElement().then((el) => (this.scrollElement = el));
     const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
     if (!syncDisabled) void this.healthSync.checkForAccessFirst().catch(() => undefined);
   }
