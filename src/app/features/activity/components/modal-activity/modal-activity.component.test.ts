@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../../../../assets/i18n/en.json';
+import ru from '../../../../../assets/i18n/ru.json';
 import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
@@ -58,6 +60,25 @@ describe('ModalActivityComponent', () => {
   it('offers active types only in add mode', () => {
     const { c } = setup();
     expect(c.activities.map((t) => t.id)).toEqual([1]);
+  });
+
+  it.each([
+    { lang: 'en', unit: 'kilometers', label: 'Distance (km)', placeholder: '0 km' },
+    { lang: 'en', unit: 'meters', label: 'Distance (m)', placeholder: '0 m' },
+    { lang: 'ru', unit: 'kilometers', label: 'Дистанция (км)', placeholder: '0 км' },
+    { lang: 'ru', unit: 'meters', label: 'Дистанция (м)', placeholder: '0 м' },
+  ])('$lang: a type in $unit labels the distance "$label"', async ({ lang, unit, label, placeholder }) => {
+    const { c, el, fixture } = setup();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, lang === 'en' ? en : ru);
+    translate.use(lang);
+    c.activities = [{ ...RUN, unit }];
+    c.applyActivityType(1);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const row = el.querySelector('[data-testid="activity-distance-row"]')!;
+    expect(row.querySelector('.field__label')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(label);
+    expect(row.querySelector('input')?.getAttribute('placeholder')).toBe(placeholder);
   });
 
   it('a distance below 0 shows its warning and stops the save without an alert', async () => {
