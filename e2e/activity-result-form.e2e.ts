@@ -77,20 +77,25 @@ test.describe('the activity result form on every screen that offers it', () => {
     await expect.poll(boards).toBeGreaterThan(before);
   });
 
-  test('My page: editing one\'s own activity sends the change and shows it', async ({ page, request, sandbox }) => {
-    await signInByStorage(page, request, { lang: 'en' });
-    await gotoPastLoader(page, '/app/tabs/my-page');
-    const own = card(page, OWN_WALK.id);
-    await own.getByTestId('activity-menu').click();
-    await page.getByTestId('achievemodal-actions-edit').click();
-    const modal = form(page);
-    await expect(modal.locator('ion-title')).toHaveText('Edit activity');
-    await modal.locator('textarea').first().fill('Прогулка вдоль реки');
-    await modal.getByTestId('activity-save').click();
-    await expect(modal).toHaveCount(0);
-    const patched = await writes(sandbox, `${RESULTS}/${OWN_WALK.resultId}`, 'PATCH');
-    expect(patched.map((r) => (r.body as { comment?: unknown }).comment)).toEqual(['Прогулка вдоль реки']);
-    await expect(own).toContainText('Прогулка вдоль реки');
-    expect((await sandbox.log('/api/news_feed/by_user?user_id=42&page=1')).length).toBeGreaterThanOrEqual(2);
-  });
+  for (const width of [390, 1440]) {
+    test(`My page at ${width} px: editing one's own activity sends the change and shows it`, async ({ page, request, sandbox }) => {
+      await page.setViewportSize({ width, height: width > 800 ? 900 : 844 });
+      await signInByStorage(page, request, { lang: 'en' });
+      await gotoPastLoader(page, '/app/tabs/my-page');
+      const own = card(page, OWN_WALK.id);
+      await own.getByTestId('activity-menu').click();
+      await page.getByTestId('achievemodal-actions-edit').click();
+      const modal = form(page);
+      await expect(modal.locator('ion-title')).toHaveText('Edit activity');
+      // A wide window shows the form as the centred web sheet.
+      await expect(page.locator('ion-modal.modal-activity--web')).toHaveCount(width > 800 ? 1 : 0);
+      await modal.locator('textarea').first().fill('Прогулка вдоль реки');
+      await modal.getByTestId('activity-save').click();
+      await expect(modal).toHaveCount(0);
+      const patched = await writes(sandbox, `${RESULTS}/${OWN_WALK.resultId}`, 'PATCH');
+      expect(patched.map((r) => (r.body as { comment?: unknown }).comment)).toEqual(['Прогулка вдоль реки']);
+      await expect(own).toContainText('Прогулка вдоль реки');
+      expect((await sandbox.log('/api/news_feed/by_user?user_id=42&page=1')).length).toBeGreaterThanOrEqual(2);
+    });
+  }
 });
