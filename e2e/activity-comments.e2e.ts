@@ -146,6 +146,10 @@ test.describe('activity comments, disputes and results', () => {
     await modal
       .getByTestId('activity-photo-input')
       .setInputFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(11 * 1024 * 1024, 1) });
+    // Nothing of the choice was added: that is said over the processing's own size alert.
+    await expect(alertBox(page)).toHaveCount(2);
+    await expect(alertBox(page).last()).toContainText('Could not add photo. Please try another image.');
+    await alertBox(page).last().getByRole('button', { name: 'Ok' }).click();
     await expect(alertBox(page)).toHaveCount(1);
     await expect(alertBox(page)).toContainText('The allowed upload image size has been exceeded.');
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();

@@ -30,7 +30,8 @@ test.describe('activity feed', () => {
   }) => {
     const sandbox = new Sandbox(request);
     await openFeed(page, request, '/app/tabs/activity?filter=my');
-    await expect(chips(page)).toHaveText(['All', 'My', 'I participate', 'Team', 'Type activity', 'Courses and challenges']);
+    // The demo user follows ambassadors, so "Subscriptions" stands in the built-in order.
+    await expect(chips(page)).toHaveText(['All', 'My', 'Subscriptions', 'I participate', 'Team', 'Type activity', 'Courses and challenges']);
     await expect(chip(page, 'My')).toHaveAttribute('aria-pressed', 'true');
     await expect
       .poll(async () => (await sandbox.log('/api/news_feed/by_my')).map((r) => `${r.method} ${r.path}`))
@@ -67,6 +68,29 @@ test.describe('activity feed', () => {
     await page.getByTestId('feed-up').click();
     await expect(page.getByTestId('feed-up')).toHaveCount(0);
     await expect(cards(page).first()).toBeInViewport();
+  });
+
+  for (const lang of ['en', 'ru'] as const) {
+    test(`${lang}: "Subscriptions" asks for the followed ambassadors' feed`, async ({ page, request }) => {
+      const sandbox = new Sandbox(request);
+      await signInByStorage(page, request, { lang });
+      await page.goto('/app/tabs/activity');
+      const name = lang === 'en' ? 'Subscriptions' : 'Подписки';
+      await chip(page, name).click();
+      await expect(chip(page, name)).toHaveAttribute('aria-pressed', 'true');
+      await expect
+        .poll(async () => (await sandbox.log('/api/news_feed/by_subscribes')).map((r) => `${r.method} ${r.path}`))
+        .toEqual(['GET /api/news_feed/by_subscribes?page=1']);
+      expect((await sandbox.log('/api/users/ambassadors/subscriptions')).map((r) => r.method)).toEqual(['GET']);
+      await expect(cards(page).first()).toBeVisible();
+    });
+  }
+
+  test('without a followed ambassador there is no "Subscriptions" chip', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await sandbox.queue({ path: '/api/users/ambassadors/subscriptions', status: 200, body: { data: [] } });
+    await openFeed(page, request);
+    await expect(chips(page)).toHaveText(['All', 'My', 'I participate', 'Team', 'Type activity', 'Courses and challenges']);
   });
 
   test('picked activity types show on their chip and narrow the feed', async ({ page, request }) => {

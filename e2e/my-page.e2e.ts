@@ -56,15 +56,18 @@ test.describe('My page', () => {
     await expect(myPage(page).getByTestId('my-page-skeleton')).toHaveCount(0);
   });
 
-  test('the ambassador badge opens only its sheet', async ({ page, request }) => {
-    await signInByStorage(page, request, { lang: 'en' });
-    await gotoPastLoader(page, '/app/tabs/my-page');
-    await myPage(page).getByTestId('premium-status').click();
-    const sheet = page.getByTestId('achievement-modal');
-    await expect(sheet.getByRole('heading', { name: 'Ambassador' })).toBeVisible();
-    await expect(sheet).toContainText('Анна Петрова is an ambassador of Selvinora');
-    await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
-  });
+  for (const where of ['my-page-name', 'activity-card'] as const) {
+    test(`the ambassador badge of ${where} opens only its sheet`, async ({ page, request }) => {
+      await signInByStorage(page, request, { lang: 'en' });
+      await gotoPastLoader(page, '/app/tabs/my-page');
+      // The user's own cards carry her badge too; a tap on it opens no detail page.
+      await myPage(page).getByTestId(where).first().getByTestId('premium-status').click();
+      const sheet = page.getByTestId('achievement-modal');
+      await expect(sheet.getByRole('heading', { name: 'Ambassador' })).toBeVisible();
+      await expect(sheet).toContainText('Анна Петрова is an ambassador of Selvinora');
+      await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
+    });
+  }
 
   test('the card opens "My level" on the points history; the notice hides with "Ok"', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });

@@ -21,6 +21,7 @@ import { provideAppTranslation } from '../core/translate/translate.providers';
 import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { ActivityFacetSelection } from '../features/activity/activity-facet-selection';
+import { provideActivityResultForm } from '../features/activity/activity-result-form.provider';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
@@ -53,6 +54,8 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslation(),
     // The shared list picker reads and sets the activity feed's facet flags.
     { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },
+    // Goal, common-goal and profile screens open the feed's result form; it loads with its first use.
+    provideActivityResultForm(),
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.

@@ -60,6 +60,13 @@ export interface ActivityHost {
 
 const lastPageOf = (page: NewsFeedPage | null | undefined) => Number(page?.meta?.last_page ?? 1) || 1;
 
+/** A feed page; an answer without its list of entries ({}, null) is a failure, not an empty page. */
+export function feedPageOf(reply: unknown): NewsFeedPage {
+  const page = reply as NewsFeedPage | null | undefined;
+  if (!page || !Array.isArray(page.data)) throw new Error('The feed answered without its entries');
+  return page;
+}
+
 /** Like values of a reply, at the top level or under `data`; null when they are not both there. */
 function likeFromReply(reply: LikeAnswer | null | undefined): { like_count: number; like_user: boolean } | null {
   for (const source of [reply, reply?.data]) {
@@ -105,8 +112,7 @@ export class ActivityHandlers {
     const session = this.host.session;
     this.feedRequests++;
     ctx.patchState({ loading: true });
-    const convert = (page: NewsFeedPage) =>
-      dedupeActivityList((Array.isArray(page?.data) ? page.data : []).map((e) => convertNewsFeedItem(e, (p) => this.api.getPath(p))));
+    const convert = (page: NewsFeedPage) => dedupeActivityList((page.data ?? []).map((e) => convertNewsFeedItem(e, (p) => this.api.getPath(p))));
     const done = finalize(() => {
       this.feedRequests--;
       if (session === this.host.session && this.feedRequests === 0) ctx.patchState({ loading: false });
@@ -115,7 +121,8 @@ export class ActivityHandlers {
     const forAthlete = (payload.userId !== undefined && payload.userId !== null) || !payload.tab;
     if (forAthlete) {
       return this.api.getActivityForIdUser(payload.userId ?? '', ctx.getState().pageInProfile).pipe(
-        tap((reply: NewsFeedPage) => {
+        map(feedPageOf),
+        tap((reply) => {
           if (session !== this.host.session) return;
           const items = convert(reply);
           const s = ctx.getState();
@@ -133,6 +140,7 @@ export class ActivityHandlers {
     const facet = selectedFacet(ctx.getState().fasets);
     const key = facetKey(facet);
     return feedRequest(this.api, facet, payload.pageId).pipe(
+      map(feedPageOf),
       tap((reply) => {
         if (session !== this.host.session) return;
         // A reply for a facet the user has left since is not shown.

@@ -165,6 +165,20 @@ describe('ActivityState', () => {
       expect(h.state().activity.map((e) => e.id)).toEqual([2]);
     });
 
+    it.each([
+      { name: 'an empty record', body: {}, tab: true },
+      { name: 'null', body: null, tab: true },
+      { name: 'entries that are not a list', body: { data: { id: 1 }, meta: { last_page: 3 } }, tab: false },
+    ])('a feed answer of $name is a failure that keeps the list and the page', async ({ body, tab }) => {
+      const h = setup();
+      h.patch({ activity: [entry(1)], page: 2, activityForIdUser: [entry(4)], pageInProfile: 2 });
+      const done = firstValueFrom(h.store.dispatch(new GetActivity(tab ? { pageId: 2, tab: 'all' } : { pageId: 2, userId: 9 })));
+      h.http.expectOne(url(tab ? '/news_feed?page=2&per_page=10' : '/news_feed/by_user?user_id=9&page=2&per_page=20')).flush(body);
+      await expect(done).rejects.toBeTruthy();
+      expect(h.state()).toMatchObject({ loading: false, page: 2, pageInProfile: 2 });
+      expect([h.state().activity.map((e) => e.id), h.state().activityForIdUser.map((e) => e.id)]).toEqual([[1], [4]]);
+    });
+
     it('removes "Team" and never asks for it while the team field is hidden', () => {
       const h = setup({ team_show: false });
       h.patch({ fasets: ACTIVITY_DEFAULTS.fasets.map((f) => ({ ...f, selected: f.name === 'Team' })) });

@@ -8,15 +8,19 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AuthState } from '../../../auth/auth.state';
-import { DeleteActivity, LikeActivity } from '../../activity.actions';
+import { GetGeiPindling } from '../../../geo-hunt/geo-hunt.actions';
+import { GetGoal } from '../../../goals/missions.actions';
+import { MissionState } from '../../../goals/missions.state';
+import { DeleteActivity, GetActivity, LikeActivity } from '../../activity.actions';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from './activity-element.component';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-otchet.component';
 import { activityTestProviders } from '../../testing/activity-test-providers';
 
 const ME = 42;
 
-function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<string, string> } = {}) {
+function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<string, string>; goal?: { id: number } | null; privileges?: unknown[] } = {}) {
   const answers = [...(opts.answers ?? [])];
   const dispatched: unknown[] = [];
   const opened: { type: string; data: unknown }[] = [];
@@ -24,6 +28,8 @@ function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<stri
     [AuthState.userId, ME],
     [EnvState.env('isB2C'), false],
     [AuthState.accesses, opts.accesses ?? {}],
+    [MissionState.currentPersonalGoal, opts.goal ?? null],
+    [AuthState.privilegesStatuses, opts.privileges ?? []],
   ]);
   const store = {
     selectSnapshot: (sel: unknown) => (typeof sel === 'function' && !snapshots.has(sel) ? undefined : snapshots.get(sel)),
@@ -35,8 +41,8 @@ function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<stri
     }),
   };
   const modals = {
-    create: vi.fn(async ({ componentProps }: { componentProps: { type: string; data: unknown } }) => {
-      opened.push(componentProps);
+    create: vi.fn(async ({ component, componentProps }: { component: unknown; componentProps: { type: string; data: unknown } }) => {
+      opened.push({ ...componentProps, component } as never);
       return { present: async () => undefined, onWillDismiss: async () => ({ data: answers.shift() }) };
     }),
   };
@@ -265,5 +271,51 @@ describe('ActivityElementComponent', () => {
       expect(rows[1].querySelector('b')).toBeNull();
       expect(rows[1].textContent).toContain('<b>жирный</b>');
     }
+  });
+
+  it.each([
+    { name: 'a treasure page reloads its treasure and tells no host', inputs: { geoCashing: true, trainingId: 305 }, goal: null, after: [new GetGeiPindling(305)], told: false },
+    { name: 'an open goal is reloaded with its list', inputs: {}, goal: { id: 42 }, after: [new GetGoal({ id: 42, updateGoals: true })], told: true },
+    { name: 'elsewhere only the host is told', inputs: {}, goal: null, after: [], told: true },
+  ])('after a confirmed delete: $name', async ({ inputs, goal, after, told }) => {
+    const h = setup({ answers: ['delete', true], goal });
+    const f = await render(result({ user: { id: ME } }), inputs);
+    const deleted: NewsFeedItem[] = [];
+    f.componentInstance.deletedActivity.subscribe((e) => deleted.push(e));
+    el(f, 'activity-menu')!.click();
+    await vi.waitFor(() => expect(h.dispatched).toHaveLength(1 + after.length));
+    await settle();
+    expect(h.dispatched).toEqual([new DeleteActivity(expect.objectContaining({ id: 5 })), ...after]);
+    expect(deleted.length > 0).toBe(told);
+  });
+
+  it.each([
+    { name: 'closed with an answer reloads the feed', answer: { user: { all_point: 10 } }, after: [new GetActivity({ pageId: 1, tab: 'all' })] },
+    { name: 'closed without one changes nothing', answer: undefined, after: [] },
+  ])("the edit of a goal training's result opens the report form over the page; $name", async ({ answer, after }) => {
+    const h = setup({ answers: ['edit', answer] });
+    const f = await render({
+      id: 8,
+      target_type: 'result',
+      user: { id: ME },
+      target: { id: 80, user_can_edit: true, training: { id: 902, type: 'mission', name: 'Отчёт', category: null } },
+    });
+    el(f, 'activity-menu')!.click();
+    await vi.waitFor(() => expect(h.opened).toHaveLength(2));
+    await settle();
+    const form = h.opened[1] as unknown as { component: unknown; workout: Record<string, unknown>; edit: boolean; type: string };
+    expect(form.component).toBe(HomeOtchetComponent);
+    expect([form.workout['id'], form.workout['training_id'], form.workout['category_id'], form.edit, form.type]).toEqual([80, 902, 0, true, 'programm']);
+    expect(h.navigate).not.toHaveBeenCalled();
+    expect(h.dispatched).toEqual(after);
+  });
+
+  it.each([
+    { name: 'an ambassador author carries the badge', author: 45, badges: 1 },
+    { name: 'another author carries none', author: 7, badges: 0 },
+  ])('$name', async ({ author, badges }) => {
+    setup({ privileges: [{ achievement: { type: 'ambassador' }, users: [{ id: 45 }] }] });
+    const f = await render(result({ user: { id: author, name: 'Ольга' } }));
+    expect((f.nativeElement as HTMLElement).querySelectorAll('app-premium-status')).toHaveLength(badges);
   });
 });

@@ -31,10 +31,13 @@ import type { PopoverItem } from '../../../../ui/services/ui.models';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { AuthState } from '../../../auth/auth.state';
+import { GetGeiPindling } from '../../../geo-hunt/geo-hunt.actions';
 import { GetGoal } from '../../../goals/missions.actions';
-import { DeleteActivity, LikeActivity } from '../../activity.actions';
-import type { ExerciseResult, NewsFeedComment, NewsFeedItem } from '../../activity.models';
+import { MissionState } from '../../../goals/missions.state';
+import { DeleteActivity, GetActivity, LikeActivity } from '../../activity.actions';
+import type { ExerciseResult, FeedTarget, NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import {
   achievementSource,
   activityValueRows,
@@ -64,7 +67,7 @@ import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
   templateUrl: './activity-element.component.html',
   styleUrl: './activity-element.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SafeLinkPipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent],
+  imports: [TranslatePipe, SafeLinkPipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent, PremiumStatusComponent],
 })
 export class ActivityElementComponent {
   readonly item = input<NewsFeedItem | null | undefined>(null);
@@ -141,6 +144,10 @@ export class ActivityElementComponent {
   protected readonly avatarIsDefault = computed(() => isDefaultAvatar(this.avatar()));
   protected readonly isDefaultAvatar = isDefaultAvatar;
   protected readonly authorName = computed(() => this.entry()?.name || this.entry()?.user?.name || '');
+  protected readonly authorIsAmbassador = computed(() => {
+    const id = this.entry()?.user?.id;
+    return id !== undefined && id !== null && this.context.ambassadors().has(Number(id));
+  });
   protected readonly timeAgo = computed(() => {
     const at = this.entry()?.updated_at;
     const date = at ? new Date(at) : null;
@@ -370,9 +377,13 @@ export class ActivityElementComponent {
     } catch {
       return;
     }
-    if (this.geoCashing()) return;
-    const goalId = this.store.selectSnapshot((s: { mission?: { currentPersonalGoal?: { id?: number } | null } }) => s.mission?.currentPersonalGoal?.id);
-    if (goalId !== undefined && goalId !== null) this.store.dispatch(new GetGoal({ id: goalId, updateGoals: true }));
+    // A treasure's page lists its find reports anew; other lists have lost the entry already.
+    if (this.geoCashing()) {
+      this.quietly(this.store.dispatch(new GetGeiPindling(this.trainingId())));
+      return;
+    }
+    const goalId = this.store.selectSnapshot(MissionState.currentPersonalGoal)?.id;
+    if (goalId !== undefined && goalId !== null) this.quietly(this.store.dispatch(new GetGoal({ id: goalId, updateGoals: true })));
     if (!this.destroyed) this.deletedActivity.emit(e);
   }
 
@@ -387,14 +398,43 @@ export class ActivityElementComponent {
     }
     const training = t.training;
     if (!isActivityResult(t) && training && training.id !== null && training.id !== undefined) {
+      if (training.type === 'mission') {
+        await this.editGoalTrainingReport(t);
+        return;
+      }
       const root = getCurrentTabPath(address);
       let url = training.category?.type === 'event' ? `${root}/event/${training.category.id}` : `${root}/trainings/${training.id}`;
       if (training.type === 'geocaching') url = getGeopindlingEditReportPath(address, t.id, training.id);
-      // A goal's training result is edited on its training page too, which opens the report form.
       this.navigateByUrlWithReturn(url, { selectedTrainingResultId: t.id });
       return;
     }
     this.presentModalActivity();
+  }
+
+  /**
+   * A goal's training has no page of its own: its report is changed in the report form over this
+   * page. The form reads a stored result by its training and category, which a feed entry keeps
+   * under `training`. A change reloads the feed.
+   */
+  private async editGoalTrainingReport(target: FeedTarget): Promise<void> {
+    const training = target.training;
+    const { HomeOtchetComponent } = await import('../../../workouts/report/home-otchet/home-otchet.component');
+    const modal = await this.modals.create({
+      component: HomeOtchetComponent,
+      componentProps: {
+        workout: { ...target, training_id: training?.id, category_id: training?.category?.id ?? 0 },
+        edit: true,
+        type: 'programm',
+      },
+      cssClass: modalCssClass(),
+      presentingElement: this.routerOutlet()?.nativeEl,
+    });
+    const { data } = await presentUntilClosing(modal);
+    if (data) this.quietly(this.store.dispatch(new GetActivity({ pageId: 1, tab: 'all' })));
+  }
+
+  private quietly(result: { subscribe(o: { error: () => void }): unknown }): void {
+    result.subscribe({ error: () => undefined });
   }
 
   presentModalActivity(): void {

@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { BehaviorSubject, distinctUntilChanged } from 'rxjs';
 import { AuthState } from '../../../auth/auth.state';
 import { ActivityState } from '../../activity.state';
-import { ActivityCardContext } from './card-context';
+import { ActivityCardContext, ambassadorIds } from './card-context';
 
 function setUp() {
   const accesses = new BehaviorSubject<Record<string, string> | null>(null);
@@ -49,5 +49,17 @@ describe('ActivityCardContext', () => {
     const second = [{ id: 2 }];
     types.next(second);
     expect(context.activityTypes()).toBe(second);
+  });
+
+  it.each([
+    { name: 'no statuses', statuses: null, ids: [] },
+    { name: 'another privilege only', statuses: [{ achievement: { type: 'mentor' }, users: [{ id: 7 }] }], ids: [] },
+    {
+      name: 'the ambassador entry, ids as numbers',
+      statuses: [{ achievement: { type: 'mentor' }, users: [{ id: 7 }] }, { achievement: { type: 'ambassador' }, users: [{ id: 45 }, { id: '12' }] }],
+      ids: [45, 12],
+    },
+  ])('ambassadors from $name', ({ statuses, ids }) => {
+    expect([...ambassadorIds(statuses as never)]).toEqual(ids);
   });
 });

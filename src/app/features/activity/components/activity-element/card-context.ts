@@ -1,6 +1,7 @@
-import { Injectable, inject, linkedSignal, signal, type Signal } from '@angular/core';
+import { Injectable, computed, inject, linkedSignal, signal, type Signal } from '@angular/core';
 import { Store, type TypedSelector } from '@ngxs/store';
 import { GameficationState } from '../../../achievements/gamification.state';
+import type { PrivilegeStatus } from '../../../auth/auth.models';
 import { AuthState } from '../../../auth/auth.state';
 import { ActivityState } from '../../activity.state';
 
@@ -11,6 +12,12 @@ export interface CardAccess {
 }
 
 const OPEN: CardAccess = { points: true, comments: true, onlyReadComments: false };
+
+/** The ids of the users who hold the ambassador privilege, as numbers. */
+export function ambassadorIds(statuses: readonly PrivilegeStatus[] | null | undefined): ReadonlySet<number> {
+  const entry = (statuses ?? []).find((e) => e.achievement?.type === 'ambassador');
+  return new Set((entry?.users ?? []).map((u) => Number(u.id)).filter(Number.isFinite));
+}
 
 /**
  * What every card reads of the store, read once for all of them: a feed of a thousand cards
@@ -23,6 +30,9 @@ const OPEN: CardAccess = { points: true, comments: true, onlyReadComments: false
 export class ActivityCardContext {
   private readonly store = inject(Store);
   private readonly accesses = this.follow(AuthState.accesses);
+  private readonly privileges = this.follow(AuthState.privilegesStatuses);
+  /** Authors whose cards carry the ambassador badge; the badge itself is made only on their cards. */
+  readonly ambassadors = computed(() => ambassadorIds(this.privileges()));
 
   readonly activityTypes = this.follow(ActivityState.activityTypes);
   readonly pointsSetting = this.follow(GameficationState.pointsSetting);

@@ -43,6 +43,7 @@ const save = (extra: Partial<SaveInput> = {}): SaveInput => {
     storedTime: null,
     images: [],
     image: '',
+    oldImage: '',
     ...extra,
   };
 };
@@ -52,14 +53,26 @@ describe('activity result form', () => {
     it.each([
       { name: 'no type', input: save({ type: null, typeId: null }), alert: 'Please select an activity type' },
       { name: 'a required photo missing', input: save({ type: type({ is_required_photo: true }) }), alert: 'Please add a photo' },
+      {
+        name: 'a required photo only listed from the server, the entry without its own picture',
+        input: save({ type: type({ is_required_photo: true }), images: [{ id: 4, image_path: 'https://x/a.jpg' }] }),
+        alert: 'Please add a photo',
+      },
+      {
+        name: 'a photo added here, then removed from the list',
+        input: save({ type: type({ is_required_photo: true }), image: 'data:image/jpeg;base64,AA' }),
+        alert: 'Please add a photo',
+      },
     ])('$name stops with "$alert"', ({ input, alert }) => {
       expect(buildRecord(input)).toEqual({ alert });
     });
 
-    it('a required photo counts as present once the list has one, whatever the modal added', () => {
-      const built = buildRecord(save({ type: type({ is_required_photo: true }), images: [{ id: 4, image_path: 'https://x/a.jpg' }] }));
-      expect('record' in built && built.record['images']).toEqual([{ id: 4, image_path: 'https://x/a.jpg' }]);
-      expect('record' in built && 'image' in built.record).toBe(false);
+    it.each([
+      { name: 'a photo added here', extra: { images: [{ id: null, image_path: 'data:image/jpeg;base64,AA' }], image: 'data:image/jpeg;base64,AA' } },
+      { name: 'listed photos of an entry with its own picture', extra: { images: [{ id: 4, image_path: 'https://x/a.jpg' }], oldImage: 'https://x/p.jpg' } },
+    ])('a required photo counts as present with $name', ({ extra }) => {
+      const built = buildRecord(save({ type: type({ is_required_photo: true }), ...extra }));
+      expect('record' in built && built.record['images']).toEqual(extra.images);
     });
 
     it('a type taking no values sends no results; an added photo goes as image', () => {

@@ -135,11 +135,21 @@ export interface SaveInput {
   storedTime: FilledResults['storedTime'];
   images: readonly PhotoEntry[];
   image: string;
+  /** The edited entry's own picture; '' in add mode. */
+  oldImage: string;
+}
+
+/**
+ * A required photo is present when the list has one and either a photo was added here or the
+ * edited entry has its own picture: photos listed from the server alone do not count.
+ */
+function requiredPhotoMissing(s: SaveInput): boolean {
+  return s.type?.is_required_photo === true && (s.images.length === 0 || (!s.image && !s.oldImage));
 }
 
 /** The record of a save, or the alert that stops it. */
 export function buildRecord(s: SaveInput): { record: ActivityResultPayload } | { alert: string } {
-  if (s.type?.is_required_photo && s.images.length === 0) return { alert: 'Please add a photo' };
+  if (requiredPhotoMissing(s)) return { alert: 'Please add a photo' };
   if (s.typeId === null || s.typeId === undefined || (s.typeId as unknown) === '') return { alert: 'Please select an activity type' };
   const record: ActivityResultPayload = {
     training_activity_id: s.typeId,

@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../../../../assets/i18n/en.json';
+import ru from '../../../../../assets/i18n/ru.json';
 import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
@@ -60,6 +62,25 @@ describe('ModalActivityComponent', () => {
     expect(c.activities.map((t) => t.id)).toEqual([1]);
   });
 
+  it.each([
+    { lang: 'en', unit: 'kilometers', label: 'Distance (km)', placeholder: '0 km' },
+    { lang: 'en', unit: 'meters', label: 'Distance (m)', placeholder: '0 m' },
+    { lang: 'ru', unit: 'kilometers', label: 'Дистанция (км)', placeholder: '0 км' },
+    { lang: 'ru', unit: 'meters', label: 'Дистанция (м)', placeholder: '0 м' },
+  ])('$lang: a type in $unit labels the distance "$label"', async ({ lang, unit, label, placeholder }) => {
+    const { c, el, fixture } = setup();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, lang === 'en' ? en : ru);
+    translate.use(lang);
+    c.activities = [{ ...RUN, unit }];
+    c.applyActivityType(1);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const row = el.querySelector('[data-testid="activity-distance-row"]')!;
+    expect(row.querySelector('.field__label')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(label);
+    expect(row.querySelector('input')?.getAttribute('placeholder')).toBe(placeholder);
+  });
+
   it('a distance below 0 shows its warning and stops the save without an alert', async () => {
     const { c, el, fixture, ui, modals } = setup();
     c.applyActivityType(1);
@@ -76,7 +97,8 @@ describe('ModalActivityComponent', () => {
   it.each([
     { name: 'two photos of three files, no alert', processed: { items: [{ dataUrl: 'data:a', originalSize: 1 }, { dataUrl: 'data:b', originalSize: 2 }], errors: ['not an image'] }, photos: 2, alert: false },
     { name: 'only files that are not images', processed: { errors: ['not an image', 'not an image'] }, photos: 0, alert: true },
-    { name: 'files refused for their size: the processing has alerted', processed: { skipped: 1 }, photos: 0, alert: false },
+    { name: 'files refused for their size: the failure shows over the processing\'s own alert', processed: { skipped: 1 }, photos: 0, alert: true },
+    { name: 'one of two files refused for its size: the other is added, no second alert', processed: { items: [{ dataUrl: 'data:a', originalSize: 1 }], skipped: 1 }, photos: 1, alert: false },
   ])('$name', async ({ processed, photos, alert }) => {
     const { c, ui, files } = setup({ processed });
     await c.processWebImage(files(['a.png', 'b.png', 'c.txt']));

@@ -226,9 +226,8 @@ export class ModalActivityComponent implements OnInit {
       });
       if (this.destroyed) return;
       const added = result.items.length ? result.items : result.images.map((dataUrl) => ({ dataUrl, originalSize: 0 }));
-      // Files refused for their size have had the processing's own alert; a second one would stack on it.
-      const alert = added.length === 0 && result.skipped === 0;
-      if (result.errors.length || !added.length) await this.handleImageProcessingFailure(chosen, result.errors, alert);
+      // Nothing added is told even after the processing's own size alert: this one shows over it.
+      if (result.errors.length || !added.length) await this.handleImageProcessingFailure(chosen, result.errors, added.length === 0);
       if (added.length) {
         for (const item of added) this.fileSizes.set(item.dataUrl, item.originalSize);
         this.images.set([...this.images(), ...added.map((item) => ({ id: null, image_path: item.dataUrl, priority: 0 }))]);
@@ -274,6 +273,7 @@ export class ModalActivityComponent implements OnInit {
         storedTime: this.storedTime,
         images: this.images(),
         image: this.image(),
+        oldImage: this.oldImage,
       });
       if ('alert' in built) {
         await this.ui.showAlert('Attention', built.alert);

@@ -42,6 +42,7 @@ function setup(opts: { entry$?: () => Observable<unknown>; access?: { comments: 
           access: signal({ points: true, comments: true, onlyReadComments: false, ...opts.access }),
           activityTypes: signal([]),
           pointsSetting: signal([]),
+          ambassadors: signal(new Set<number>()),
         },
       },
     ],
@@ -80,12 +81,17 @@ describe('ActivityDetailPage', () => {
     expect(h.c.newCommentText).toBe('');
   });
 
-  it('a failed load with nothing to show offers a retry', async () => {
+  it.each([
+    { name: 'a server error', first: () => throwError(() => ({ status: 500 })), text: 'Server error' },
+    { name: 'an answer without the entry', first: () => of({}), text: '' },
+    { name: 'an empty answer', first: () => of(null), text: '' },
+  ])('$name with nothing to show offers a retry', async ({ first, text }) => {
     let fail = true;
-    const h = setup({ entry$: () => (fail ? throwError(() => ({ status: 500 })) : of({ data: { id: 5, comments: [], comments_count: 0 } })) });
+    const h = setup({ entry$: () => (fail ? first() : of({ data: { id: 5, comments: [], comments_count: 0 } })) });
     await h.fixture.whenStable();
     h.fixture.detectChanges();
-    expect(h.q('detail-error')?.textContent).toContain('Server error');
+    expect(h.q('detail-error')?.textContent).toContain(text);
+    expect(h.q('detail-no-comments')).toBeNull();
     fail = false;
     h.q('detail-retry')!.click();
     await h.fixture.whenStable();

@@ -118,8 +118,10 @@ export class ActivityDetailPage implements OnInit {
     this.loading.set(true);
     this.loadFailed.set(false);
     try {
-      const reply = (await firstValueFrom(this.api.getActivityById(this.activityId))) as { data?: NewsFeedItem | null };
-      if (reply?.data) this.item.set(convertNewsFeedItem(reply.data, (p) => this.api.getPath(p)));
+      const reply = (await firstValueFrom(this.api.getActivityById(this.activityId))) as { data?: NewsFeedItem | null } | null;
+      // An answer without the entry is a failure too.
+      if (!reply?.data || typeof reply.data !== 'object') throw new Error('The entry answered without its record');
+      this.item.set(convertNewsFeedItem(reply.data, (p) => this.api.getPath(p)));
     } catch {
       // What is shown stays; with nothing shown the page offers a retry.
       if (!this.item()) this.loadFailed.set(true);

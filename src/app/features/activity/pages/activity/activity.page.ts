@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -46,6 +47,7 @@ import { pickedSuffix, visibleFacets } from './activity-facets';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedBlockLayout } from './feed-blocks';
 import { afterShowingFrame } from './after-showing-frame';
+import { PullGestureRecovery, type RefresherElement } from './pull-gesture-recovery';
 import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
@@ -100,6 +102,10 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
+  private readonly refresherElement = viewChild(IonRefresher, { read: ElementRef });
+  /** The phone app's pull control is watched for pulls left hanging; a browser has none. */
+  protected pullRecovery: PullGestureRecovery | null = null;
+  private scrollElement: HTMLElement | null = null;
   private readonly held = viewChild(HeldWhileHidden);
   /** The feed's blocks: their cards below the visible area wait out the frame that shows the page again. */
   private readonly feedBlocks = viewChildren(InSightFirst);
@@ -109,9 +115,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly page = this.store.selectSignal(ActivityState.page);
   private readonly lastPage = this.store.selectSignal(ActivityState.lastPage);
   private readonly fasets = this.store.selectSignal(ActivityState.fasets);
-  private readonly subscriptions = this.store.selectSignal(
-    (s: { ambassadors?: { ambassadorsSubscriptions?: unknown[] | null } }) => s.ambassadors?.ambassadorsSubscriptions ?? [],
-  );
+  /** How many ambassadors the user follows; asked for only where the company shows ambassadors. */
+  private readonly followed = signal(0);
 
   private readonly showAmbassadors = this.store.selectSnapshot(EnvState.env('showAmbassadors')) === true;
   protected readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButton')) !== false;
@@ -136,6 +141,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   protected readonly firstAnswered = signal(false);
   protected readonly infiniteDisabled = computed(() => this.lastPage() < this.page());
   private isRefreshing = false;
+  private gone = false;
   private healthChecked = false;
   private pendingFilter: string | null = null;
   private cancelRebuild: CancelFn | null = null;
@@ -175,7 +181,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       )
       .subscribe((ctx) => this.onFeedLoad(ctx.action as GetActivity, ctx.status));
 
-    // Every change of the slice's facets (or of the followed ambassadors) rebuilds the chips.
+    // Every change of the slice's facets rebuilds the chips (so does one of the followed ambassadors).
     this.store
       .select(ActivityState.fasets)
       .pipe(takeUntilDestroyed())
@@ -188,9 +194,11 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
         this.pendingFilter = name;
         this.applyPendingFilter();
       });
+    if (this.enablePullToRefresh) this.installPullRecovery();
     // A page in an outlet is told when it shows.
     if (!this.outlet) this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
+      this.gone = true;
       this.cancelRebuild?.();
       this.cancelRearm?.();
       this.cancelScrollTop?.();
@@ -207,6 +215,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
   private async start(askTypes: boolean): Promise<void> {
+    if (this.showAmbassadors) void this.followAmbassadors();
     if (askTypes) {
       try {
         await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
@@ -216,6 +225,44 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     }
     await this.getData(1);
     this.firstAnswered.set(true);
+  }
+
+  private installPullRecovery(): void {
+    const recovery = new PullGestureRecovery({
+      refresher: () => this.refresherElement()?.nativeElement as RefresherElement | undefined,
+      scrollElement: () => this.scrollElement,
+      refreshing: () => this.isRefreshing,
+      timeout: (run, ms) => this.scheduler.timeout(run, ms, this.destroyRef),
+      nextTick: (run) => void this.scheduler.timeout(run, 0, this.destroyRef),
+    });
+    this.pullRecovery = recovery;
+    const doc = inject(DOCUMENT);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onStart = () => recovery.onTouchStart();
+    const onEnd = () => recovery.onTouchEnd();
+    doc.addEventListener('touchstart', onStart, { capture: true, passive: true });
+    host.addEventListener('touchend', onEnd, { passive: true });
+    host.addEventListener('touchcancel', onEnd, { passive: true });
+    this.destroyRef.onDestroy(() => {
+      doc.removeEventListener('touchstart', onStart, { capture: true });
+      host.removeEventListener('touchend', onEnd);
+      host.removeEventListener('touchcancel', onEnd);
+      recovery.destroy();
+    });
+  }
+
+  /** The "Subscriptions" chip shows while the user follows an ambassador. */
+  private async followAmbassadors(): Promise<void> {
+    const { FollowedAmbassadors } = await import('./followed-ambassadors');
+    if (this.gone) return;
+    this.injector
+      .get(FollowedAmbassadors)
+      .follow()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((count) => {
+        this.followed.set(count);
+        this.refreshVisibleFasets();
+      });
   }
 
   private onFeedLoad(action: GetActivity, status: ActionStatus): void {
@@ -237,6 +284,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     // scrolls a page before it shows.
     this.watchInfiniteRearm();
     this.listenToScroll();
+    if (this.pullRecovery) void this.content()?.getScrollElement().then((el) => (this.scrollElement = el));
     const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
     if (!syncDisabled) void this.healthSync.checkForAccessFirst().catch(() => undefined);
   }
@@ -287,7 +335,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     this.cancelRebuild = this.scheduler.timeout(
       () => {
         this.cancelRebuild = null;
-        const subscribed = this.showAmbassadors && (this.subscriptions()?.length ?? 0) > 0;
+        const subscribed = this.showAmbassadors && this.followed() > 0;
         this.chips.set(visibleFacets(this.fasets(), this.store.selectSnapshot(EnvState.env('newsFeedFilters')), subscribed));
         this.applyPendingFilter();
       },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
+import { ACTIVITY_RESULT_FORM, type ActivityResultForm } from '../../../../ui/services/activity-result-form';
 import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/activity.actions';
 import { GetRelevant } from '../../../home/relevant.actions';
 import {
@@ -15,7 +16,6 @@ import {
 } from '../../testing/common-goals-test-bed';
 import { CongratsPopupComponent } from '../result-popups/congrats-popup.component';
 import { FailPopupComponent } from '../result-popups/fail-popup.component';
-import { ACTIVITY_RESULT_FORM, type ActivityResultForm } from './activity-result-form';
 import { BaseGoalComponent } from './base-goal.component';
 
 const LEADERBOARD = `${TEST_API}/v2/common_goals/11/leaderboard?page=1`;
@@ -192,7 +192,7 @@ describe('BaseGoalComponent: rows and buttons', () => {
     { name: 'before the start', role: 'athlete', goal: { start: '2099-01-01T00:00:00.000Z' }, button: false, lists: true },
     { name: 'a completed goal', role: 'athlete', goal: { completed: 1 }, button: false, lists: true },
   ])('$name: add button $button, lists $lists', async ({ role, goal, button, lists }) => {
-    const form: ActivityResultForm = { available: true, open: async () => null };
+    const form: ActivityResultForm = { open: async () => null };
     const { world, fixture } = await enter({ role, providers: [{ provide: ACTIVITY_RESULT_FORM, useValue: form }] }, metricGoal(goal));
     world.http.expectOne(LEADERBOARD).flush(boardAnswer({ id: 11, completed: goal.completed ?? 0 }, [row(2, 1, 40)]));
     await flush(fixture);
@@ -212,7 +212,7 @@ describe('BaseGoalComponent: rows and buttons', () => {
 describe('BaseGoalComponent: reporting a result', () => {
   function withForm(value: Record<string, unknown> | null) {
     const opened: unknown[] = [];
-    const form: ActivityResultForm = { available: true, open: async (options) => (opened.push(options), value) };
+    const form: ActivityResultForm = { open: async (options) => (opened.push(options), value) };
     return { opened, providers: [{ provide: ACTIVITY_RESULT_FORM, useValue: form }] };
   }
 

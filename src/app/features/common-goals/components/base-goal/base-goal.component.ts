@@ -4,6 +4,7 @@ import type { Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { Helper } from '../../../../core/utils/helper';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
+import { ACTIVITY_RESULT_FORM } from '../../../../ui/services/activity-result-form';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/activity.actions';
 import type { NewsFeedItem } from '../../../activity/activity.models';
@@ -16,7 +17,6 @@ import { GoalListsComponent } from '../goal-lists/goal-lists.component';
 import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
 import { ArticleSliderComponent } from '../article-slider/article-slider.component';
 import { GoalCardComponent } from '../goal-card/goal-card.component';
-import { ACTIVITY_RESULT_FORM } from './activity-result-form';
 import { BaseGoalMetricDisplayComponent } from './base-goal-metric-display.component';
 
 const RELEVANT_DELAY_MS = 1000;
@@ -68,6 +68,7 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
   async presentModalActivity(existing: NewsFeedItem | null = null): Promise<void> {
     const goal = this.challengeData;
     const own = Array.isArray(goal?.activities) && goal.activities.length ? goal.activities : this.activitiesGlobal;
+    if (!this.form) return;
     const value = await this.form.open({
       data: existing,
       activities: own,
@@ -113,7 +114,7 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
 
   get showAddButton(): boolean {
     return (
-      this.form.available &&
+      this.form !== null &&
       this.showActivityButton &&
       this.isFavorited &&
       !this.endedChallenge &&

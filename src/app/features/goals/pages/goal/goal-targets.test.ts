@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -8,18 +8,16 @@ import { ApiService } from '../../../../core/api/api.service';
 import { FakeKeepAwake } from '../../../../core/platform/fakes/fake-keep-awake';
 import { KEEP_AWAKE } from '../../../../core/platform/keep-awake';
 import { TranslatesService } from '../../../../core/translate/translates.service';
+import { ACTIVITY_RESULT_FORM, type ActivityResultFormOptions } from '../../../../ui/services/activity-result-form';
 import { GamificationService } from '../../../achievements/gamification.service';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityService } from '../../../health-sync/activity.service';
 import { GetRelevant } from '../../../home/relevant.actions';
 import { WorkoutService } from '../../../workouts/workout.service';
 import { GetGoal } from '../../missions.actions';
-import { ACTIVITY_RESULT_FORM } from './activity-form';
 import type { GoalView } from './goal-rules';
 import { ADD_BUTTON_DELAY_MS, GoalTargets, RELEVANT_REFRESH_MS } from './goal-targets';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
-
-class FakeForm {}
 
 function setup(options: { form?: boolean; postFails?: boolean } = {}) {
   const dispatched: object[] = [];
@@ -36,6 +34,8 @@ function setup(options: { form?: boolean; postFails?: boolean } = {}) {
   const dismissWith = new Subject<unknown>();
   const modals = { created: [] as Record<string, unknown>[] };
   const modal = { present: async () => undefined, onWillDismiss: () => new Promise((resolve) => dismissWith.subscribe((data) => resolve({ data }))) };
+  const forms: ActivityResultFormOptions[] = [];
+  const form = { open: (o: ActivityResultFormOptions) => (forms.push(o), modal.onWillDismiss().then((r) => (r as { data: Record<string, unknown> | null }).data)) };
   const sheets: { name: string; description: string }[] = [];
   const loading: boolean[] = [];
   TestBed.configureTestingModule({
@@ -51,7 +51,7 @@ function setup(options: { form?: boolean; postFails?: boolean } = {}) {
       { provide: GamificationService, useValue: { addPointsAndShowModal: vi.fn(async () => undefined) } },
       { provide: ActivityService, useValue: { checkForAccessFirst: vi.fn(async () => undefined) } },
       { provide: TranslatesService, useValue: { instant: (key: string) => key } },
-      { provide: ACTIVITY_RESULT_FORM, useValue: options.form === false ? null : async () => FakeForm as Type<unknown> },
+      { provide: ACTIVITY_RESULT_FORM, useValue: options.form === false ? null : form },
       { provide: ModalController, useValue: { create: async (o: Record<string, unknown>) => (modals.created.push(o), modal) } },
     ],
   });
@@ -62,7 +62,7 @@ function setup(options: { form?: boolean; postFails?: boolean } = {}) {
     openSuccessModal: async (item) => void sheets.push(item),
     outlet: () => undefined,
   });
-  return { targets, dispatched, goals, keepAwake, category$, trainings$, workouts, api, modals, dismissWith, sheets, loading };
+  return { targets, dispatched, goals, keepAwake, category$, trainings$, workouts, api, modals, forms, dismissWith, sheets, loading };
 }
 
 const goal = (fields: Partial<GoalView> = {}) => ({ id: 42, class_name: 'activities', showAddButton: true, targets: [], ...fields }) as GoalView;
@@ -190,12 +190,11 @@ describe('goal targets', () => {
   });
 
   it('the activity form opens with the goal\'s activity types and its result is sent', async () => {
-    const { targets, modals, dismissWith, api } = setup();
+    const { targets, forms, dismissWith, api } = setup();
     targets.onGoal(goal({ activities: [{ id: 1 }, { id: 2 }] }));
     const opened = targets.presentModalActivity();
-    await vi.waitFor(() => expect(modals.created).toHaveLength(1));
-    expect(modals.created[0]['component']).toBe(FakeForm);
-    expect(modals.created[0]['componentProps']).toEqual({ data: null, activities: [{ id: 1 }, { id: 2 }], noPostYM: true });
+    await vi.waitFor(() => expect(forms).toHaveLength(1));
+    expect(forms[0]).toEqual({ data: null, activities: [{ id: 1 }, { id: 2 }], noPostYM: true, presentingElement: undefined });
     dismissWith.next({ training_activity_id: 2 });
     await opened;
     expect(api.postActivity).toHaveBeenCalledWith({ training_activity_id: 2 });

@@ -8,6 +8,7 @@ import { NotificationService } from '../../../../core/notification/notification.
 import { KEEP_AWAKE } from '../../../../core/platform/keep-awake';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
+import { ACTIVITY_RESULT_FORM, type ActivityResultFormValue } from '../../../../ui/services/activity-result-form';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { GamificationService } from '../../../achievements/gamification.service';
 import type { NewsFeedItem } from '../../../activity/activity.models';
@@ -18,7 +19,6 @@ import type { ReportAnswer } from '../../../workouts/report/report.models';
 import type { TrainingsAnswer, WorkoutCategory, WorkoutTraining } from '../../../workouts/workout.models';
 import { WorkoutService } from '../../../workouts/workout.service';
 import { GetGoal } from '../../missions.actions';
-import { ACTIVITY_RESULT_FORM, type ActivityResultPayload } from './activity-form';
 import { isExcluded, reportLimit, type GoalView } from './goal-rules';
 
 export const ADD_BUTTON_DELAY_MS = 500;
@@ -187,20 +187,17 @@ export class GoalTargets {
   /** A new activity result without an item; with the feed item of a history entry, a change of that result. */
   async presentModalActivity(item?: NewsFeedItem): Promise<void> {
     if (!this.activityForm) return;
-    const component = await this.activityForm();
-    const modal = await this.modals.create({
-      component,
-      cssClass: modalCssClass('', undefined, 'modal-activity--web'),
+    const data = await this.activityForm.open({
+      data: item ?? null,
+      activities: this.activities(),
+      noPostYM: true,
       presentingElement: this.host?.outlet(),
-      componentProps: { data: item ?? null, activities: this.activities(), noPostYM: true },
     });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ActivityResultPayload | null>();
     if (data) await this.saveActivity(data, item);
   }
 
   /** Sends the form's result, reloads the goal, and for a new result counts it and refreshes the relevant carousel. */
-  async saveActivity(payload: ActivityResultPayload, item?: NewsFeedItem): Promise<void> {
+  async saveActivity(payload: ActivityResultFormValue, item?: NewsFeedItem): Promise<void> {
     const goalId = this.host?.goalId() ?? 0;
     const resultId = (item?.target as { id?: number | string } | undefined)?.id;
     const isNew = !item;

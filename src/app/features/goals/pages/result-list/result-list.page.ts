@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonRouterOutlet, IonSkeletonText, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonRouterOutlet, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
-import { modalCssClass } from '../../../../ui/services/modal-css-class';
+import { ACTIVITY_RESULT_FORM, type ActivityResultFormValue } from '../../../../ui/services/activity-result-form';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { StatisticsItemComponent } from '../../components/statistics-item/statistics-item.component';
 import { enteringUrl } from '../../goal-urls';
 import { GetGoal } from '../../missions.actions';
 import type { GoalHistoryEntry } from '../../missions.models';
 import { MissionState } from '../../missions.state';
-import { ACTIVITY_RESULT_FORM, type ActivityResultPayload } from '../goal/activity-form';
 
 const ACTIVITY_KINDS = ['activities', 'complete_few_activities'];
 
@@ -67,7 +66,6 @@ export class ResultListPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
-  private readonly modals = inject(ModalController);
   private readonly activityForm = inject(ACTIVITY_RESULT_FORM);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -119,20 +117,12 @@ export class ResultListPage {
 
   async presentModalActivity(item: NewsFeedItem): Promise<void> {
     if (!this.activityForm) return;
-    const component = await this.activityForm();
-    const modal = await this.modals.create({
-      component,
-      cssClass: modalCssClass('', undefined, 'modal-activity--web'),
-      presentingElement: this.outlet?.nativeEl,
-      componentProps: { data: item, activities: this.activities },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ActivityResultPayload | null>();
+    const data = await this.activityForm.open({ data: item, activities: this.activities, presentingElement: this.outlet?.nativeEl });
     if (data) await this.save(data, item);
   }
 
   /** Sends the changed result and reloads the goal, whose history then shows the change. */
-  async save(payload: ActivityResultPayload, item: NewsFeedItem): Promise<void> {
+  async save(payload: ActivityResultFormValue, item: NewsFeedItem): Promise<void> {
     const resultId = (item.target as { id?: number | string } | undefined)?.id;
     if (resultId === undefined) return;
     this.loading.set(true);

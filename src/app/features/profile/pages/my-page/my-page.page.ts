@@ -37,6 +37,7 @@ import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
+import { ACTIVITY_RESULT_FORM } from '../../../../ui/services/activity-result-form';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
 import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
@@ -46,7 +47,7 @@ import { levelPercentText } from '../../../achievements/collect-points.logic';
 import { LevelRingComponent } from '../../../achievements/components/level-ring/level-ring.component';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { GameficationState } from '../../../achievements/gamification.state';
-import { GetActivity } from '../../../activity/activity.actions';
+import { EditActivity, GetActivity } from '../../../activity/activity.actions';
 import { activityKey } from '../../../activity/activity-feed';
 import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
@@ -117,6 +118,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly backButton = inject(BACK_BUTTON);
   private readonly homeSettings = inject(HomePageSettingsService);
   private readonly cafeteria = inject(CafeteriaSettingsService);
+  private readonly activityForm = inject(ACTIVITY_RESULT_FORM);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sliders = viewChildren(AutoSliderDirective);
   private readonly rows = viewChild(MyPageRowsComponent);
@@ -382,6 +384,16 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   loadData(event: Event): void {
     this.getActivityData(event as InfiniteScrollCustomEvent);
+  }
+
+  /** A card asks to change one of the user's own activity results; the slice saves it and reloads this feed. */
+  async presentModalActivity(item: NewsFeedItem): Promise<void> {
+    if (!this.activityForm) return;
+    const data = await this.activityForm.open({ data: item, activities: this.activities(), presentingElement: this.outlet?.nativeEl });
+    const id = Number(item.target?.id);
+    if (!data || !Number.isFinite(id)) return;
+    // The slice tells of a failure itself.
+    this.store.dispatch(new EditActivity({ data, id, userId: this.userid() ?? '' })).subscribe({ error: () => undefined });
   }
 
   /**

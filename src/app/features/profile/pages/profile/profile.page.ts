@@ -20,10 +20,11 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { SYSTEM_BROWSER } from '../../../../core/platform/system-browser';
 import { Helper } from '../../../../core/utils/helper';
+import { ACTIVITY_RESULT_FORM } from '../../../../ui/services/activity-result-form';
 import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
 import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { GetActivity, ResetActivityInProfile } from '../../../activity/activity.actions';
+import { EditActivity, GetActivity, ResetActivityInProfile } from '../../../activity/activity.actions';
 import { activityKey } from '../../../activity/activity-feed';
 import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
@@ -86,6 +87,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   private readonly achievementsApi = inject(AchievementsApi);
   private readonly modals = inject(ModalController);
   private readonly cafeteria = inject(CafeteriaSettingsService);
+  private readonly activityForm = inject(ACTIVITY_RESULT_FORM);
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** The athlete id of the address, kept as text. */
@@ -162,6 +164,16 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
 
   loadData(): void {
     this.requestFeed(this.page());
+  }
+
+  /** A card of the user's own asks to change its activity result; the slice saves it and reloads this feed. */
+  async presentModalActivity(item: NewsFeedItem): Promise<void> {
+    if (!this.activityForm) return;
+    const data = await this.activityForm.open({ data: item, activities: this.activities(), presentingElement: this.outlet?.nativeEl });
+    const id = Number(item.target?.id);
+    if (!data || !Number.isFinite(id)) return;
+    // The slice tells of a failure itself.
+    this.store.dispatch(new EditActivity({ data, id, userId: this.id })).subscribe({ error: () => undefined });
   }
 
   gotoProgram(id: number): void {
