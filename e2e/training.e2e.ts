@@ -79,6 +79,31 @@ test.describe('training page', () => {
     await expect(shown(page).getByTestId('training-report')).toHaveText('Edit the report');
   });
 
+  for (const width of [390, 1440]) {
+    test(`"Edit" on the feed card of a training result opens that result in the report form (${width} px)`, async ({ page, sandbox }) => {
+      await page.setViewportSize({ width, height: 860 });
+      const now = new Date().toISOString();
+      const entry = {
+        id: 9100, target_type: 'result', user: { id: 42, name: 'Анна Петрова', avatar_url: null }, points: 10, coins: 0,
+        like_count: 0, like_user: false, dislike_count: 0, dislike_user: false, comments: [], comments_count: 0, updated_at: now, edited: false,
+        target: {
+          id: 777, user_id: 42, user_can_edit: true, created_at: now, source_type: 'manual', has_photo: 0, images: [],
+          training: { id: REPORT, name: 'Quiz: healthy sleep', type: 'training', category: { id: 42, name: 'Утренняя зарядка', type: 'programm' } },
+          exercise_results: [{ name: 'Сколько будет 6 × 7?', result_type: 'enter_correct_answer', value: '42', images: [] }],
+        },
+      };
+      await sandbox.queue({ path: '/api/news_feed', method: 'GET', status: 200, body: { data: [entry], meta: { current_page: 1, last_page: 1, per_page: 10, total: 1 } }, times: 5 });
+      await gotoPastLoader(page, '/app/tabs/activity');
+      const card = page.getByTestId('activity-card').first();
+      await expect(card).toContainText('6 × 7');
+      await card.getByTestId('activity-menu').click();
+      await page.getByTestId('achievemodal-actions-edit').click();
+      await expect(page).toHaveURL(new RegExp(`/app/tabs/activity/trainings/${REPORT}$`));
+      await expect(page.locator('app-home-otchet').getByTestId('report-send')).toBeVisible();
+      expect((await sandbox.log(results(REPORT))).map((r) => `${r.method} ${r.path}`)).toContain(`GET ${results(REPORT)}/777/edit`);
+    });
+  }
+
   test('Results ask for the profile gender; a board without reports says so', async ({ page, sandbox }) => {
     await gotoPastLoader(page, `/app/tabs/main/trainings/${PLAIN}`);
     await shown(page).getByTestId('training-results').click();

@@ -125,6 +125,29 @@ test.describe('challenge description, members, teams and leaders', () => {
     await expect(note).toHaveCount(0);
   });
 
+  test('leaders opened from the tab keep their card and list after a reload', async ({ page, sandbox }) => {
+    await page.goto('/app/tabs/leaderboard');
+    await shown(page, 'app-leaderboard').getByText('Здоровое питание').click();
+    await expect(page).toHaveURL(/leaderboard-page\/5$/);
+    const leaders = shown(page, 'app-leaderboard-page');
+    await expect(leaders.getByTestId('leader-row')).toHaveCount(4);
+    await page.reload();
+    await expect(leaders.getByTestId('leader-row')).toHaveCount(4);
+    await expect(leaders.getByTestId('leaders-card')).toContainText('Здоровое питание');
+    expect(await gets(sandbox, '/api/clubs/5/leader')).toHaveLength(2);
+  });
+
+  for (const width of [390, 1440]) {
+    test(`challenge leaders opened by their address find their card (${width} px)`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/app/tabs/leaderboard/leaderboard-page/0/42');
+      const leaders = shown(page, 'app-leaderboard-page');
+      await expect(leaders.getByTestId('leader-row').first()).toBeVisible();
+      await expect(leaders.getByTestId('leaders-card')).toContainText('Morning exercises for the whole team');
+      await expect(leaders.locator('ion-title')).toHaveText('Утренняя зарядка');
+    });
+  }
+
   test('challenge leaders: a failed load offers another try', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/clubs/0/categories/77/leader', method: 'GET', status: 500, body: { message: 'boom' } });
     await page.goto('/app/tabs/leaderboard/leaderboard-page/0/77');
@@ -134,6 +157,69 @@ test.describe('challenge description, members, teams and leaders', () => {
     await leaders.getByTestId('ratings-retry').click();
     await expect(leaders.getByTestId('leader-row')).toHaveCount(3);
     expect(await gets(sandbox, '/api/clubs/0/categories/77/leader')).toHaveLength(2);
+  });
+});
+
+test.describe('ambassadors and achievements of a challenge', () => {
+  test.beforeEach(async ({ page, request, sandbox }) => {
+    await sandbox.queue({
+      path: '/api/users/with-privileges',
+      method: 'GET',
+      status: 200,
+      body: [{ achievement: { id: 1, type: 'ambassador', name: 'Амбассадор' }, users: [{ id: 501 }, { id: 601 }] }],
+      times: 5,
+    });
+    await signInByStorage(page, request, { lang: 'en' });
+  });
+
+  for (const width of [390, 1440]) {
+    test(`member names carry the ambassador badge, whose tap opens its sheet and not the profile (${width} px)`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await openJoinedChallenge(page);
+      const workout = shown(page, 'app-workout');
+      await workout.getByTestId('workout-tab-members').click();
+      const rows = workout.getByTestId('workout-member-row');
+      await expect(rows.nth(1).getByTestId('premium-status')).toBeVisible();
+      await expect(rows.nth(0).getByTestId('premium-status')).toHaveCount(0);
+      await rows.nth(1).getByTestId('premium-status').click();
+      await expect(page.getByTestId('achievement-modal')).toBeVisible();
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/workout\/42$/);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('achievement-modal')).toHaveCount(0);
+
+      await workout.getByTestId('workout-show-all').click();
+      const all = shown(page, 'app-all-workout-members');
+      await expect(all.getByTestId('member-row').nth(1).getByTestId('premium-status')).toBeVisible();
+      await expect(all.getByTestId('member-row').nth(0).getByTestId('premium-status')).toHaveCount(0);
+      await expectAccessible(page);
+      // The name itself still opens the profile.
+      await all.getByTestId('member-row').nth(1).locator('.row-name').click();
+      await expect(page).toHaveURL(/\/sportsmens\/profile\/501$/);
+    });
+  }
+
+  test('a team member who is an ambassador carries the badge', async ({ page }) => {
+    await page.goto('/app/tabs/rating/team/12');
+    const rows = shown(page, 'app-teams').getByTestId('team-member-row');
+    await expect(rows.nth(1).getByTestId('premium-status')).toBeVisible();
+    await expect(rows.nth(0).getByTestId('premium-status')).toHaveCount(0);
+  });
+
+  test('the description card shows the achievements with what finishing earns', async ({ page }) => {
+    await page.route('**/api/clubs/3/categories/42', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: Record<string, unknown> };
+      json.data['achievements'] = [{ name: 'Марафонец', description: 'Finish every morning task', image_path_600: '/sandbox-files/goal-run.png' }];
+      await route.fulfill({ response, json });
+    });
+    await openJoinedChallenge(page);
+    await shown(page, 'app-workout').getByTestId('workout-description-row').click();
+    const card = shown(page, 'app-description').getByTestId('description-card');
+    await expect(card.getByTestId('achivka-name')).toHaveText('Марафонец');
+    await expect(card.getByTestId('achivka-point')).toHaveText('100');
+    await expect(card.getByTestId('achivka-coin')).toHaveText('5');
+    await card.getByTestId('achivka-open').click();
+    await expect(page.locator('ion-modal app-popup-modal')).toContainText('Марафонец');
   });
 });
 

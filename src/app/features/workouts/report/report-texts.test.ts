@@ -28,6 +28,8 @@ describe('refused reports', () => {
     [body('no available places for this category'), 'Unfortunately the places are over.', true],
     [{ error: { errors: { results: { 0: { error: 'Неверный ответ' } } } } }, 'The answer is incorrect. Please enter a new answer and try again.', false],
     [body('другое'), 'Server error', false],
+    // A server text that happens to name a property of every object is not a known refusal.
+    [body('constructor', 'toString'), 'Server error', false],
     [{ error: { message: 'x' } }, 'Server error', false],
     [{ status: 0 }, 'Server error', false],
   ])('%j → %s', (error, toast, close) => expect(readRefusal(error)).toEqual({ toast, close }));

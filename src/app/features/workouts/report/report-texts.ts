@@ -44,7 +44,7 @@ export function readRefusal(error: unknown): Refusal {
   const entries = Array.isArray(results) ? results : results && typeof results === 'object' ? Object.values(results) : [];
   for (const entry of entries) {
     const text = (entry as { error?: unknown } | null)?.error;
-    if (typeof text === 'string' && text in REFUSALS) return { toast: REFUSALS[text], close: text === NO_PLACES };
+    if (typeof text === 'string' && Object.hasOwn(REFUSALS, text)) return { toast: REFUSALS[text], close: text === NO_PLACES };
   }
   return { toast: 'Server error', close: false };
 }

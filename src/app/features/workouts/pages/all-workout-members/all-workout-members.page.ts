@@ -9,6 +9,7 @@ import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import type { CategoryMember, TeamRating } from '../../workout.models';
 import { rankMark, teamPoints, teamRankMark } from './member-marks';
 
@@ -20,7 +21,7 @@ const MAIN_ROOT = '/app/tabs/main';
   templateUrl: './all-workout-members.page.html',
   styleUrl: '../rating-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, PremiumStatusComponent],
 })
 export class AllWorkoutMembersPage implements ViewWillEnter {
   private readonly router = inject(Router);

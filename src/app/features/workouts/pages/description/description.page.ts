@@ -8,6 +8,8 @@ import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { GamificationService } from '../../../achievements/gamification.service';
+import { AchivkaComponent, type AchievementRecord } from '../../../goals/components/achivka/achivka.component';
+import { achievementsOf } from '../../workout-achievements';
 import type { WorkoutCategory } from '../../workout.models';
 
 const MAIN_ROOT = '/app/tabs/main';
@@ -18,7 +20,7 @@ const MAIN_ROOT = '/app/tabs/main';
   templateUrl: './description.page.html',
   styleUrl: '../rating-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe, AchivkaComponent],
 })
 export class DescriptionPage implements OnInit, AfterViewInit {
   private readonly nav = inject(NavController);
@@ -54,9 +56,8 @@ export class DescriptionPage implements OnInit, AfterViewInit {
     this.links.attachHandlersForInternalLinks();
   }
 
-  get achievements(): unknown[] {
-    const list = this.category?.achievements;
-    return Array.isArray(list) ? list : [];
+  get achievements(): AchievementRecord[] {
+    return achievementsOf(this.category?.achievements);
   }
 
   getPointFinish(): number | '' {

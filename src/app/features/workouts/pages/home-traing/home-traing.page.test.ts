@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
@@ -11,6 +11,7 @@ import { FakeSystemUi } from '../../../../core/platform/fakes/fake-system-ui';
 import { KEEP_AWAKE } from '../../../../core/platform/keep-awake';
 import { SYSTEM_UI } from '../../../../core/platform/system-ui';
 import { TranslatesService } from '../../../../core/translate/translates.service';
+import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { AuthState } from '../../../auth/auth.state';
@@ -24,7 +25,7 @@ import { WorkoutsApi } from '../../workouts.api';
 
 const three = [{ name: 'a' }, { name: 'b' }, { name: 'c' }];
 
-function setup(done: () => Observable<unknown>) {
+function setup(done: () => Observable<unknown>, definition: Record<string, unknown> = {}) {
   const calls: string[] = [];
   const modals: unknown[] = [];
   const toasts: string[] = [];
@@ -40,7 +41,7 @@ function setup(done: () => Observable<unknown>) {
           getTraining: (_l: boolean, id: unknown) => (calls.push(`training:${id}`), of({ data: { id: 901, name: 'Зарядка', category_id: 42, has_result: false } })),
           getLeaderboardPaginated: (id: unknown, g: unknown, p: unknown) => (calls.push(`board:${id}:${g}:${p}`), of({ data: [], meta: { last_page: 1 } })),
           createResults: (_f: unknown, id: unknown) => (calls.push(`create:${id}`), of({ data: { exercises: [] } })),
-          getResults: (ref: { result_id: unknown }) => (calls.push(`edit:${ref.result_id}`), of({ data: {} })),
+          getResults: (ref: { result_id: unknown }) => (calls.push(`edit:${ref.result_id}`), of({ data: definition })),
           getCategoryById: () => of({ data: { id: 42, name: 'Курс', type: 'programm' } }),
           getTrainings: () => of({ data: [] }),
           doneWorkout: (id: unknown, body: unknown) => (calls.push(`done:${id}:${JSON.stringify(body)}`), done()),
@@ -51,7 +52,12 @@ function setup(done: () => Observable<unknown>) {
       { provide: Router, useValue: { url: '/app/tabs/main/trainings/901', getCurrentNavigation: () => null } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ traingId: '901' }) } } },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true), navigateBack: vi.fn(async () => true) } },
-      { provide: ModalController, useValue: { create: async (o: unknown) => (modals.push(o), { present: async () => undefined }) } },
+      {
+        provide: ModalController,
+        useValue: { create: async (o: unknown) => (modals.push(o), { present: async () => undefined, onDidDismiss: async () => ({ data: null }) }) },
+      },
+      { provide: PhotoSwipeService, useValue: { initPhotoSwipe: vi.fn(), disconnectObserver: vi.fn() } },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('app-home-traing')) },
       { provide: KEEP_AWAKE, useValue: new FakeKeepAwake() },
       { provide: SYSTEM_UI, useValue: new FakeSystemUi() },
       { provide: NotificationService, useValue: { updateWorkoutAfterAddReport: vi.fn() } },
@@ -134,13 +140,31 @@ describe('HomeTraingPage', () => {
     vi.useRealTimers();
   });
 
-  it('a result id passed by the opener is edited when whole and positive', async () => {
-    history.replaceState({ selectedTrainingResultId: '12' }, '');
-    const h = setup(() => of({}));
+  it.each<{ label: string; id: unknown; definition: Record<string, unknown>; asked: string; form: boolean }>([
+    { label: 'a whole id opens its editable result in the form', id: '12', definition: { comment: 'ok', user_can_edit: true }, asked: 'edit:12', form: true },
+    { label: 'a result that may not be edited loads but opens no form', id: 12, definition: { comment: 'ok', user_can_edit: false }, asked: 'edit:12', form: false },
+    { label: 'a fractional id is ignored', id: '1.5', definition: { comment: 'ok', user_can_edit: true }, asked: 'edit:3', form: false },
+  ])('$label', async ({ id, definition, asked, form }) => {
+    history.replaceState({ selectedTrainingResultId: id }, '');
+    const h = setup(() => of({}), definition);
     h.page.ngOnInit();
     h.store.reset({ ...h.store.snapshot(), [WORKOUT_STATE.getName()]: { ...h.store.selectSnapshot(WORKOUT_STATE), currentTraining: { id: 901, name: 'x', has_result: true, result_id: 3 } } });
     TestBed.tick();
     await settle();
+    await settle();
+    expect(h.calls).toContain(asked);
+    const opened = h.modals as { componentProps?: { edit?: boolean } }[];
+    expect(opened.filter((m) => m.componentProps?.edit === true)).toHaveLength(form ? 1 : 0);
+  });
+
+  it('a result to edit on a training marked without one still loads that result', async () => {
+    history.replaceState({ selectedTrainingResultId: 12 }, '');
+    const h = setup(() => of({}), { comment: 'ok', user_can_edit: true });
+    h.page.ngOnInit();
+    h.store.reset({ ...h.store.snapshot(), [WORKOUT_STATE.getName()]: { ...h.store.selectSnapshot(WORKOUT_STATE), currentTraining: { id: 901, name: 'x', has_result: false } } });
+    TestBed.tick();
+    await settle();
     expect(h.calls).toContain('edit:12');
+    expect(h.calls).not.toContain('create:901');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -8,6 +8,8 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
   IonLabel,
   IonSegment,
   IonSegmentButton,
@@ -27,10 +29,12 @@ import { filter } from 'rxjs/operators';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { NotificationService } from '../../../../core/notification/notification.service';
+import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { KEEP_AWAKE } from '../../../../core/platform/keep-awake';
 import { SYSTEM_UI } from '../../../../core/platform/system-ui';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
+import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { LoadingService } from '../../../../ui/services/loading.service';
@@ -50,7 +54,7 @@ import * as WorkoutActions from '../../workout.actions';
 import type { LeaderboardEntry, WorkoutTraining } from '../../workout.models';
 import { WorkoutService } from '../../workout.service';
 import { WorkoutState } from '../../workout.state';
-import { type ButtonMode, asksForReport, footerRow, resultsList, rowOfTraining, selectedResultId } from './training-page.logic';
+import { type ButtonMode, asksForReport, footerRow, resultsList, rowOfTraining, selectedResultId, withSelectedResult } from './training-page.logic';
 import { WorkoutsApi } from '../../workouts.api';
 
 const MAIN_ROOT = '/app/tabs/main';
@@ -75,6 +79,8 @@ type Achievement = { name?: string; description?: string; image_path_600?: strin
     IonLabel,
     IonContent,
     IonFooter,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     TranslatePipe,
     EditorJsPipe,
     ActivityElementComponent,
@@ -98,6 +104,11 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly keepAwake = inject(KEEP_AWAKE);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly translates = inject(TranslatesService);
+  private readonly history = inject(BROWSER_HISTORY);
+  private readonly photoSwipe = inject(PhotoSwipeService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  /** The result an opener asked to edit has had its form opened once. */
+  private editOpened = false;
 
   id = '';
   readonly workout = signal<WorkoutTraining | null>(null);
@@ -148,7 +159,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ chevronBackOutline });
-    const state = this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {};
+    const state = this.router.getCurrentNavigation()?.extras.state ?? this.navigationState();
     this.goto = typeof state['goto'] === 'string' ? state['goto'] : '';
     this.isWithoutMissed = !!state['isWithoutMissed'];
     toObservable(select(WorkoutState.currentTraining))
@@ -158,6 +169,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
       .pipe(filter(Boolean), takeUntilDestroyed())
       .subscribe((c) => this.store.dispatch(new UpdateClubCategory(c as never)));
     inject(DestroyRef).onDestroy(() => {
+      this.photoSwipe.disconnectObserver(this.host);
       this.watch.stop();
       this.stopCountdown();
       this.tracker.destroy();
@@ -171,11 +183,13 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
+    // Pictures of the task open full screen, also those the task's content adds later.
+    this.photoSwipe.initPhotoSwipe(this.host);
     void this.keepAwake.keepAwake().catch(() => undefined);
     void this.systemUi.unlockOrientation().catch(() => undefined);
     this.workout.set(null);
     this.achivka.set([]);
-    const state = (history.state ?? {}) as Record<string, unknown>;
+    const state = this.navigationState();
     if (typeof state['goto'] === 'string') this.goto = state['goto'];
     this.timerStr.set(Helper.createStringDate(endOfDay() - Date.now()));
     this.startTimer();
@@ -184,6 +198,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.goto = '';
+    this.photoSwipe.disconnectObserver(this.host);
     void this.keepAwake.allowSleep().catch(() => undefined);
     void this.systemUi.lockPortrait().catch(() => undefined);
     this.watch.stopTick();
@@ -200,17 +215,22 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.getLiderboard(1);
   }
 
-  getLiderboard(page = this.page()): void {
-    this.store.dispatch(
-      new WorkoutActions.GetWorkoutTrainingLeaderBoard({ id: this.id, gender: this.isB2C ? undefined : this.gender, page, onlyMy: this.isB2C }),
-    );
+  /** The next page of results; an infinite scroll's event is released once the page has come. */
+  getLiderboard(page = this.page(), event?: { target: { complete(): void } }): void {
+    this.store
+      .dispatch(new WorkoutActions.GetWorkoutTrainingLeaderBoard({ id: this.id, gender: this.isB2C ? undefined : this.gender, page, onlyMy: this.isB2C }))
+      .subscribe({
+        complete: () => event?.target.complete(),
+        // A failed page keeps the list as it was; the scroll may ask for it again.
+        error: () => event?.target.complete(),
+      });
   }
 
   private async onTraining(training: WorkoutTraining): Promise<void> {
     // A training left in the slice by another page is not this page's.
     if (this.id && String(training.id) !== this.id) return;
-    const resultId = selectedResultId((history.state ?? {})['selectedTrainingResultId']);
-    const shown = resultId ? { ...training, result_id: resultId } : training;
+    const resultId = selectedResultId(this.navigationState()['selectedTrainingResultId']);
+    const shown = withSelectedResult(training, resultId);
     this.workout.set(this.checkAccessToPoints(shown));
     const achievements = (training['achievements'] as Achievement[] | undefined) ?? [];
     if (achievements.length) this.achivka.set(achievements.map((a) => ({ ...a, image_path_600: Helper.getPath(a.image_path_600) })));
@@ -224,6 +244,11 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
       this.resultData.set(answer.data);
       this.buttonMode.set(asksForReport(answer.data) ? 1 : 2);
       this.loadError.set(false);
+      // Opened to edit one result: its form opens at once, the first time it can.
+      if (resultId && !this.editOpened && this.footer().action === 'edit') {
+        this.editOpened = true;
+        void this.otchet(true);
+      }
     } catch {
       this.loadError.set(true);
     }
@@ -362,8 +387,13 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     await modal.present();
   }
 
+  private navigationState(): Record<string, unknown> {
+    const state = this.history.state();
+    return state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+  }
+
   get trainingBackHref(): string {
-    const state = (history.state ?? {}) as Record<string, unknown>;
+    const state = this.navigationState();
     const returnUrl = state['returnUrl'];
     if (typeof returnUrl === 'string' && returnUrl.trim()) return returnUrl;
     return this.goto || MAIN_ROOT;

@@ -34,6 +34,14 @@ export function selectedResultId(value: unknown): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
+/**
+ * The training as the page shows it: a result an opener asked to edit is that training's result,
+ * whether or not the training's own mark says it has one.
+ */
+export function withSelectedResult<T extends object>(training: T, resultId: number | null): T {
+  return resultId ? { ...training, has_result: true, result_id: resultId } : training;
+}
+
 /** Whether the definition asks for a report rather than a plain Done. */
 export function asksForReport(data: Record<string, unknown> | null | undefined): boolean {
   if (!data) return false;

@@ -10,18 +10,9 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { clubNumber, leadersMode, shownLeaders, type Leader, type LeadersMode, type NumberedLeader } from './leaders';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { cardFromList, clubNumber, leadersMode, shownLeaders, type Leader, type LeadersCard, type LeadersMode, type NumberedLeader } from './leaders';
 import { WorkoutsApi } from '../../workouts.api';
-
-interface LeadersCard {
-  name?: string | null;
-  logo_url?: string | null;
-  image_path?: string | null;
-  description?: string | null;
-  announcement?: string | null;
-  results_count?: number | null;
-  favorites_count?: number | null;
-}
 
 const LEADERBOARD_ROOT = '/app/tabs/leaderboard';
 
@@ -36,14 +27,16 @@ const LEADERBOARD_ROOT = '/app/tabs/leaderboard';
 export class LeadersPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly achievementsApi = inject(AchievementsApi);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly redraw = inject(RenderScheduler).createDetectChangesBoundary(inject(ChangeDetectorRef), inject(DestroyRef));
 
   readonly isB2C = inject(Store).selectSnapshot(EnvState.env('isB2C')) === true;
-  readonly club: LeadersCard | null;
-  readonly challenge: LeadersCard | null;
-  readonly idx: unknown;
+  /** From the tapped row; after a reload or from a shared address, found in the leaderboard tab's list. */
+  club: LeadersCard | null;
+  challenge: LeadersCard | null;
+  idx: unknown;
   readonly backHref = LEADERBOARD_ROOT;
 
   mode: LeadersMode = 'club';
@@ -72,6 +65,25 @@ export class LeadersPage implements OnInit {
     this.challengeId = params.get('challengeId');
     this.mode = leadersMode(this.clubId, this.challengeId);
     this.load();
+    if (!this.card) this.loadCard();
+  }
+
+  /** The title and card come with the tap; without it they are looked up where the tap would have come from. */
+  private loadCard(): void {
+    const club = this.mode === 'club';
+    const list = club ? this.achievementsApi.getLiderboard() : this.achievementsApi.getChallenges();
+    list.subscribe({
+      next: (answer: unknown) => {
+        const found = cardFromList(answer, club ? String(clubNumber(this.clubId)) : this.challengeId);
+        if (!found || this.card) return;
+        if (club) this.club = found.card;
+        else this.challenge = found.card;
+        this.idx = found.idx;
+        this.redraw.schedule();
+      },
+      // The leaders show without their card; the list has its own message when it fails.
+      error: () => undefined,
+    });
   }
 
   load(): void {

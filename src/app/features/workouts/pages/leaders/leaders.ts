@@ -31,3 +31,27 @@ export function shownLeaders(list: readonly Leader[]): NumberedLeader[] {
     .map((leader, i) => ({ leader, number: i + 1 }))
     .filter(({ leader }) => (leader?.trainings_results_count ?? 0) > 0);
 }
+
+/** The card of the club or challenge a leaders page shows, as the leaderboard tab lists it. */
+export interface LeadersCard {
+  id?: number | string | null;
+  name?: string | null;
+  logo_url?: string | null;
+  image_path?: string | null;
+  description?: string | null;
+  announcement?: string | null;
+  results_count?: number | null;
+  favorites_count?: number | null;
+}
+
+/**
+ * The row of the leaderboard tab's list that a leaders page was opened for, with its position
+ * counted from 1 as the tab numbers it; none when the list does not hold that id.
+ */
+export function cardFromList(answer: unknown, id: string | null): { card: LeadersCard; idx: number } | null {
+  if (id === null || id === '') return null;
+  const list = (answer as { data?: unknown } | null)?.data;
+  if (!Array.isArray(list)) return null;
+  const at = list.findIndex((row) => !!row && typeof row === 'object' && String((row as LeadersCard).id) === id);
+  return at < 0 ? null : { card: list[at] as LeadersCard, idx: at + 1 };
+}

@@ -30,9 +30,13 @@ import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service'
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { formatWhole } from '../../../../ui/widgets/widget-env';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { GetProfile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
+import { AchivkaComponent } from '../../../goals/components/achivka/achivka.component';
+import { achievementsOf } from '../../workout-achievements';
+import { TrainingItemComponent } from '../../../goals/components/training-item/training-item.component';
 import { WorkoutPopupsService } from '../../workout-popups.service';
 import * as WorkoutActions from '../../workout.actions';
 import type { CategoryMember, CategoryType, TeamRating, WorkoutTraining } from '../../workout.models';
@@ -60,7 +64,7 @@ const RATING_SIZE = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel,
-    TranslatePipe, EditorJsPipe, SkeletonComponent,
+    TranslatePipe, EditorJsPipe, SkeletonComponent, TrainingItemComponent, AchivkaComponent, PremiumStatusComponent,
   ],
 })
 export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWillLeave {
@@ -88,6 +92,12 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
   protected readonly allWorkoutMembers = select(WorkoutState.allWorkoutMembers);
   protected readonly workoutTeams = select(WorkoutState.workoutTeams);
   protected readonly allWorkoutTeams = select(WorkoutState.allWorkoutTeams);
+  protected readonly categoryIsWithoutMissed = select(WorkoutState.categoryIsWithoutMissed);
+  protected readonly categoryShowByDates = select(WorkoutState.categoryShowByDates);
+  protected readonly categoryIsConsistent = select(WorkoutState.categoryIsConsistent);
+  /** The slice's exclusion flag, handed to the training rows. */
+  protected readonly exclusion = select(WorkoutState.disabled);
+  protected readonly profile = select(AuthState.profile);
   private readonly accesses = select(AuthState.accesses);
   private readonly displayScore = select(EnvState.env('displayProgrammRatingScore'));
 
@@ -122,10 +132,7 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
     const c = this.category();
     return (c?.max_quantity_places ?? 0) - (c?.max_quantity_places_reserved ?? 0);
   });
-  protected readonly achivka = computed(() => {
-    const list = this.category()?.achievements;
-    return Array.isArray(list) && list.length ? list : [];
-  });
+  protected readonly achivka = computed(() => achievementsOf(this.category()?.achievements));
   protected readonly showFooter = computed(
     () => (!this.favourited() || this.isShowRepeatButton()) && !this.category()?.available_after?.id && (this.tab() === 'trainings' || this.tab() === 'description'),
   );
@@ -133,6 +140,12 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
   protected readonly joinCoins = computed(() => {
     this.category();
     return this.plus(this.safePoints(() => this.gamification.getPointValue('training_in', true)));
+  });
+  /** What finishing the category earns, for the achievements strip; 0 when the settings cannot tell. */
+  protected readonly pointFinish = computed(() => {
+    const point = this.category()?.point;
+    if (point !== null && point !== undefined) return point;
+    return this.safePoints(() => this.gamification.getPointValue('training_finish'));
   });
   protected readonly placeholderRows = Array.from({ length: 11 }, (_, i) => i);
 
@@ -285,10 +298,9 @@ export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWi
     });
   }
 
-  protected openTraining(training: WorkoutTraining): void {
-    void this.router.navigateByUrl(`${Helper.getTabPath(this.router.url)}/trainings/${training.id}`, {
-      state: { isWithoutMissed: this.store.selectSnapshot(WorkoutState.categoryIsWithoutMissed), returnUrl: this.router.url },
-    });
+  /** Training rows return here: the address the page is shown at. */
+  protected currentUrl(): string {
+    return this.router.url;
   }
 
   protected openMember(member: CategoryMember): void {
