@@ -6,13 +6,13 @@ import { whenPageAtRest } from './when-page-at-rest';
 import { whenPageDrawn } from './when-page-drawn';
 
 @Component({ template: '' })
-class Owner {
+class OwnerComponent {
   readonly destroyRef = inject(DestroyRef);
 }
 
 /** The destroy notification of a view that has already gone: registering on it throws. */
 function goneOwner(): DestroyRef {
-  const fixture = TestBed.createComponent(Owner);
+  const fixture = TestBed.createComponent(OwnerComponent);
   const ref = fixture.componentInstance.destroyRef;
   fixture.destroy();
   return ref;
