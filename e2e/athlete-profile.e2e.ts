@@ -68,4 +68,20 @@ test.describe('athlete profile', () => {
     await expectAccessible(page);
     expect((await sandbox.log(`/api/news_feed/by_user?user_id=${session.userId}&page=1`)).length).toBe(1);
   });
+
+  for (const { lang, title, text } of [
+    { lang: 'ru', title: 'Участник не найден', text: 'Такого профиля нет или он удалён.' },
+    { lang: 'en', title: 'Athlete not found', text: 'This profile does not exist or has been deleted.' },
+  ]) {
+    test(`an athlete the server does not know shows a not-found state without actions (${lang})`, async ({ page, request, sandbox }) => {
+      await signInByStorage(page, request, { lang });
+      await gotoPastLoader(page, '/app/tabs/main/profile/99999');
+      const missing = profile(page).getByTestId('profile-not-found');
+      await expect(missing.getByRole('heading')).toHaveText(title);
+      await expect(missing).toContainText(text);
+      expect((await sandbox.log('/api/athletes/99999')).filter((r) => r.path === '/api/athletes/99999')).toHaveLength(1);
+      for (const part of ['profile-card', 'profile-claim', 'profile-activity']) await expect(profile(page).getByTestId(part)).toHaveCount(0);
+      await expectAccessible(page);
+    });
+  }
 });

@@ -4,6 +4,7 @@ import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { DEMO_ACCOUNT, signInByStorage } from './support/session';
+import { watchConsole } from './support/console';
 
 const CATALOGS = '/api/v2/shop/catalogs';
 
@@ -26,7 +27,8 @@ test.describe('catalogs page', () => {
     await expect(running.getByTestId('showcase-tile').nth(2)).toContainText('Скоро в наличии');
     await expect(running.getByTestId('showcase-tile-name').first()).toHaveText('Кроссовки т ...');
     await expect(view.getByTestId('catalogs-card').nth(1).getByTestId('catalogs-card-fallback')).toHaveAttribute('data-icon', 'gift-outline');
-    await expect(view.getByTestId('catalogs-card').nth(1).getByTestId('showcase-tile')).toHaveCount(0);
+    // The presents' row shows its products.
+    await expect(view.getByTestId('catalogs-card').nth(1).getByTestId('showcase-tile-name')).toHaveText(['Термокружка ...', 'Футболка Ru ...', 'Фитнес-брас ...', 'Кепка бегов ...']);
     await expectAccessible(page);
     expect(await catalogRequests(sandbox)).toEqual([`${CATALOGS}?entity_type=selection&count_catalog=10`]);
 
@@ -52,12 +54,37 @@ test.describe('catalogs page', () => {
     await expect(view.getByTestId('catalogs-card')).toHaveCount(3);
     await expect(view.getByTestId('catalogs-card').nth(1).getByTestId('catalogs-card-fallback')).toHaveAttribute('data-icon', 'assets/svg/heart-handshake.svg');
     await expect(view.getByTestId('catalogs-card').nth(2).getByTestId('catalogs-card-fallback')).toHaveAttribute('data-icon', 'card-outline');
+    // A catalog without products keeps an empty row.
+    await expect(view.getByTestId('catalogs-card').first().getByTestId('showcase-tile')).toHaveCount(10);
+    await expect(view.getByTestId('catalogs-card').nth(2).getByTestId('showcase-tile')).toHaveCount(0);
     expect(await catalogRequests(sandbox)).toEqual([`${CATALOGS}?entity_type=main_catalog&count_catalog=10`]);
     await view.getByTestId('catalogs-card').first().getByTestId('showcase-tile').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/product\/900$/);
     await page.goBack();
     await catalogsPage(page).getByTestId('catalogs-card').first().getByTestId('catalogs-card-head').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/catalogs\/catalog\?type=catalog&catalogID=3&entityType=main_catalog&catalogName=/);
+  });
+
+  test('leaving the selections before the slider library has loaded leaves no error behind', async ({ page, request }) => {
+    const failures = watchConsole(page);
+    // The slider library's chunk is held back until the page has gone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('slidesPerGroupSkip')) await held;
+      await route.fulfill({ response, body });
+    });
+    await signInByStorage(page, request, { lang: 'ru' });
+    await page.goto('/app/tabs/shop/catalogs?entityType=selection');
+    await expect(catalogsPage(page).getByTestId('catalogs-card').nth(1).getByTestId('showcase-tile')).toHaveCount(4);
+    await catalogsPage(page).getByTestId('catalogs-back').click();
+    await expect(page.locator('app-catalogs')).toHaveCount(0);
+    release();
+    // The shop's own rows load the library too: once they are sliders, the held chunk has run.
+    await expect(page.locator('app-cafeteria .showcase-slider.swiper-initialized').first()).toBeAttached();
+    expect(failures()).toEqual([]);
   });
 
   test('English titles', async ({ page, request }) => {

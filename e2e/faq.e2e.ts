@@ -152,3 +152,27 @@ test.describe('FAQ in English', () => {
     await expect(top(page, 'app-faq-article').getByTestId('faq-article-body')).toContainText('Steps come from');
   });
 });
+
+test.describe('FAQ category without articles', () => {
+  for (const { lang, empty, nothing } of [
+    { lang: 'ru', empty: 'В этой категории пока нет статей', nothing: 'Ничего не найдено' },
+    { lang: 'en', empty: 'There are no articles in this category yet', nothing: 'Nothing found' },
+  ] as const) {
+    test(`an empty category and a search that finds nothing say so (${lang})`, async ({ page, request }) => {
+      await signInByStorage(page, request, { lang });
+      // The demo category 11 has no articles.
+      await gotoPastLoader(page, '/app/tabs/faq/categories/11');
+      const category = top(page, 'app-categories');
+      await expect(category.getByTestId('faq-category-empty')).toHaveText(empty);
+      await expect(category.getByTestId('faq-category-article')).toHaveCount(0);
+
+      await gotoPastLoader(page, '/app/tabs/faq/categories/5');
+      const steps = top(page, 'app-categories');
+      await expect(steps.getByTestId('faq-category-article')).toHaveCount(3);
+      await expect(steps.getByTestId('faq-category-empty')).toHaveCount(0);
+      await steps.getByTestId('faq-category-search').locator('input').fill('zzzz');
+      await expect(steps.getByTestId('faq-category-article')).toHaveCount(0);
+      await expect(steps.getByTestId('faq-category-empty')).toHaveText(nothing);
+    });
+  }
+});

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { watchConsole } from './support/console';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
@@ -88,6 +89,51 @@ test.describe('treasure feed', () => {
     await feed(page).locator('app-geo-pindling-item').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/services\/geocaching\/geo-pindling\/\d+$/);
   });
+
+  const chipRows = [
+    { name: 'the feed', url: FEED, screen: feed, search: true },
+    { name: 'my treasures', url: `${FEED}/my-treasures`, screen: (page: Page) => page.locator('app-geo-pindling-my-treasures:not(.ion-page-hidden)').last(), search: false },
+  ];
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 }]) {
+    for (const row of chipRows) {
+      test(`at ${viewport.width} px the fields and the whole chip row of ${row.name} lie inside the page`, async ({ page, request, context }) => {
+        await grant(context);
+        await page.setViewportSize(viewport);
+        const failures = watchConsole(page);
+        await signInByStorage(page, request, { lang: 'ru' });
+        await gotoPastLoader(page, row.url);
+        const screen = row.screen(page);
+        // The chip row turns into a slider once the page has been drawn: its first chip moves then.
+        await expect(screen.locator('.faset__slider.swiper-initialized')).toBeAttached();
+        const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+        const content = await box(screen.locator('ion-content'));
+        const strip = await box(screen.getByTestId('faset-strip'));
+        const slider = await box(screen.locator('.faset__slider'));
+        const chips = screen.getByTestId('faset-chip');
+        await expect(chips.first()).toBeVisible();
+        if (row.search) {
+          await expect(chips).toHaveText(['Все', /Регион/, /Сортировка/]);
+          // The field keeps the page's 16 px margins.
+          const search = await box(screen.getByTestId('faset-search'));
+          expect(search.x).toBeCloseTo(content.x + 16, 0);
+          expect(search.x + search.width).toBeCloseTo(content.x + content.width - 16, 0);
+        }
+        // The chip row runs from edge to edge of the page, no further.
+        expect(strip.x).toBeCloseTo(content.x, 0);
+        expect(strip.x + strip.width).toBeCloseTo(content.x + content.width, 0);
+        // Every chip is whole: the row's clipping box holds its full height, the first starts at the margin.
+        for (const chip of await chips.all()) {
+          const b = await box(chip);
+          expect(b.height).toBe(34);
+          expect(b.y).toBeGreaterThanOrEqual(slider.y);
+          expect(b.y + b.height).toBeLessThanOrEqual(slider.y + slider.height);
+          expect(b.y + b.height).toBeLessThanOrEqual(strip.y + strip.height);
+        }
+        expect((await box(chips.first())).x).toBeCloseTo(content.x + 16, 0);
+        expect(failures()).toEqual([]);
+      });
+    }
+  }
 
   test('a failed first page says so and loads on "Try again"', async ({ page, request, context, sandbox }) => {
     await grant(context);

@@ -76,16 +76,22 @@ test.describe('tracker catalogue', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/catalog\/trackers\/goal\/14$/);
   });
 
-  test('an empty list with no chip chosen shows neither chips nor cards', async ({ page, request, sandbox }) => {
-    await sandbox.queue({ path: '/api/v2/missions/trackers', status: 200, body: { data: [] }, times: 5 });
-    await signInByStorage(page, request, { lang: 'ru' });
-    await gotoPastLoader(page, '/app/tabs/main/v2/missions/trackers');
-    await expect.poll(async () => (await sandbox.log('/api/v2/missions/trackers')).length).toBeGreaterThan(0);
-    await expect(page.getByTestId('catalog-skeleton')).toHaveCount(0);
-    await expect(page.getByTestId('catalog-chipbar')).toHaveCount(0);
-    await expect(page.getByTestId('catalog-goal')).toHaveCount(0);
-    await expectAccessible(page);
-  });
+  for (const { lang, text } of [
+    { lang: 'ru', text: 'Трекеров пока нет' },
+    { lang: 'en', text: 'There are no trackers yet' },
+  ] as const) {
+    test(`an empty list with no chip chosen shows neither chips nor cards, and says so (${lang})`, async ({ page, request, sandbox }) => {
+      await sandbox.queue({ path: '/api/v2/missions/trackers', status: 200, body: { data: [] }, times: 5 });
+      await signInByStorage(page, request, { lang });
+      await gotoPastLoader(page, '/app/tabs/main/v2/missions/trackers');
+      await expect.poll(async () => (await sandbox.log('/api/v2/missions/trackers')).length).toBeGreaterThan(0);
+      await expect(page.getByTestId('catalog-empty')).toHaveText(text);
+      await expect(page.getByTestId('catalog-skeleton')).toHaveCount(0);
+      await expect(page.getByTestId('catalog-chipbar')).toHaveCount(0);
+      await expect(page.getByTestId('catalog-goal')).toHaveCount(0);
+      await expectAccessible(page);
+    });
+  }
 
   test('scrolling 600 px down hides the chip bar and the top shows it again', async ({ page, request, sandbox }) => {
     const trackers = Array.from({ length: 16 }, (_, i) => ({ id: 100 + i, name: `Трекер ${i + 1}`, description: 'Каждый день', class_name: 'habits_tracker', progress: null }));

@@ -174,6 +174,19 @@ test.describe('goal page', () => {
     await expect(page.getByTestId('goal-show-all')).toHaveCount(0);
   });
 
+  test('a tracker\'s result list shows the day and the points of each marked day', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await gotoPastLoader(page, '/app/tabs/catalog/trackers/goal/7');
+    await page.getByTestId('goal-show-all').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/trackers\/goal\/7\/result-list$/);
+    const rows = page.locator('app-result-list').getByTestId('statistics-row');
+    await expect(rows).toHaveCount(5);
+    for (const row of await rows.all()) {
+      await expect(row).toContainText(/^\d{2}\.\d{2}\.\d{4}/);
+      await expect(row.getByTestId('statistics-points')).toHaveText(' + 10');
+    }
+  });
+
   test('a result list without history returns to its goal', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${goalUrl(45)}/result-list`);

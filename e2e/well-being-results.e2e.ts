@@ -50,6 +50,20 @@ test.describe('well-being results', () => {
     await expect(view.getByTestId('welldone-ai-note')).toHaveCount(0);
   });
 
+  for (const { lang, text } of [
+    { lang: 'ru', text: 'Здесь пока нет рекомендаций' },
+    { lang: 'en', text: 'There are no recommendations here yet' },
+  ] as const) {
+    test(`a recommendation list that comes back empty says so (${lang})`, async ({ page, request, sandbox }) => {
+      await sandbox.queue({ path: '/api/polling-health/recommended/products', status: 200, body: { data: [] } });
+      await signInByStorage(page, request, { lang });
+      await gotoPastLoader(page, '/app/tabs/main/list/901/products');
+      await expect(list(page).getByTestId('reclist-empty')).toHaveText(text);
+      await expect(list(page).getByTestId('reclist-item')).toHaveCount(0);
+      await expect(list(page).getByTestId('reclist-skeleton')).toHaveCount(0);
+    });
+  }
+
   test('a failed result load offers a retry', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/clubs/3/categories/901', status: 500, body: { message: 'down' } });

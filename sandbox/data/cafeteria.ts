@@ -132,7 +132,7 @@ const RUNNING_NAMES = [
   'Кепка беговая', 'Ветровка лёгкая', 'Гетры', 'Часы с пульсометром', 'Сумка на пояс', 'Жилет светоотражающий',
 ];
 
-/** Selections: one of 12 products with its own picture, one without either. */
+/** Selections: one of 12 products with its own picture, the presents without a picture of their own. */
 export function demoSelections(): DemoCatalog[] {
   return [
     {
@@ -143,7 +143,7 @@ export function demoSelections(): DemoCatalog[] {
         product(1100 + i, name, ['shirt', 'cap', 'bottle', 'band'][i % 4], { price: 150 + i * 25, min_user_level: i === 1 ? 99 : 0, stock: i === 2 ? 0 : 10, price_in_coins: i === 3 ? 5 : 0 }),
       ),
     },
-    { id: 22, name: 'Подарки', icon: '' },
+    { id: 22, name: 'Подарки', icon: '', products: demoPresents() },
   ];
 }
 

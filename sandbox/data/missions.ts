@@ -99,9 +99,15 @@ function calendar(length: number, missed: number[]): DemoCalendarDay[] {
   });
 }
 
-/** Earned entries of a tracker: one per marked day. */
+/**
+ * Earned entries of a tracker: one per marked day. The server's history entry carries both the
+ * points screen's fields and the result list's (time of change, points added).
+ */
 function earned(offsets: number[], points: number): Record<string, unknown>[] {
-  return offsets.map((offset, i) => ({ id: i + 1, created_at: stamp(offset, '08:15:00'), velomarix_point: points }));
+  return offsets.map((offset, i) => {
+    const at = stamp(offset, '08:15:00');
+    return { id: i + 1, change_type: 'points', created_at: at, updated_at: at, velomarix_point: points, added_quantity_points: points, comments: [], target: null };
+  });
 }
 
 function picture(name: string) {

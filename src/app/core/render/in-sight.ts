@@ -5,7 +5,7 @@ import type { DestroyRef } from '@angular/core';
  * Without an observer nothing is reported, so callers keep their in-sight behaviour.
  */
 export function watchInSight(element: Element, destroyRef: DestroyRef, onChange: (inSight: boolean) => void): void {
-  if (typeof IntersectionObserver !== 'function') return;
+  if (destroyRef.destroyed || typeof IntersectionObserver !== 'function') return;
   const observer = new IntersectionObserver((entries) => {
     const entry = entries[entries.length - 1];
     if (entry) onChange(entry.isIntersecting);
@@ -48,9 +48,10 @@ export function pageSwitching(element: Element): boolean {
  * something, a page still entering, or a part of the page not revealed yet) or its outlet is
  * switching pages, once it shows and two more frames have been drawn: measuring what is hidden
  * lays it out for nothing, often in the middle of the opening of the page shown instead. Nothing
- * runs once `destroyRef` has ended.
+ * runs once `destroyRef` has ended, also when it had ended before the call.
  */
 export function whenPageShown(element: Element, destroyRef: DestroyRef, work: () => void): void {
+  if (destroyRef.destroyed) return;
   let gone = false;
   let watch: MutationObserver | null = null;
   let giveUp: ReturnType<typeof setTimeout> | null = null;
@@ -105,6 +106,7 @@ export function whenPageShown(element: Element, destroyRef: DestroyRef, work: ()
  * not the element, which may sit in a part still hidden while the page loads.
  */
 export function whenNewPageShown(element: Element, destroyRef: DestroyRef, work: () => void): void {
+  if (destroyRef.destroyed) return;
   const check = () => whenPageShown(element.closest('.ion-page') ?? element, destroyRef, work);
   if (typeof requestAnimationFrame !== 'function') {
     check();

@@ -12,9 +12,11 @@ const MIN_IDLE_MS = 4;
  * its next showing, where it is hidden), then in an idle moment, one job of the whole app per
  * idle moment. Slider layouts and the like thus stay out of the frames that open a tab, even
  * when several of them wait for the same showing. A page hidden again meanwhile waits for its
- * next showing. Nothing runs once `destroyRef` has ended.
+ * next showing. Nothing runs once `destroyRef` has ended, also when it had ended before the call
+ * (callers often get here after an asynchronous load that outlived their view).
  */
 export function whenPageDrawn(element: Element, destroyRef: DestroyRef, work: () => void): void {
+  if (destroyRef.destroyed) return;
   let gone = false;
   let frame: number | null = null;
   destroyRef.onDestroy(() => {

@@ -148,4 +148,21 @@ describe('tracker catalogue', () => {
     expect(metrika.sendGoal).toHaveBeenCalledWith('filters_click', { filter_type: 'trackers_feed', name: 'Бег' });
     expect(dispatched).toContainEqual(new SetGoalFilter({ ...TAGS[0], selected: true }, 'tagsByTrackers'));
   });
+
+  it.each([
+    { label: 'nothing chosen', selected: false, text: 'Трекеров пока нет' },
+    { label: 'a chosen chip', selected: true, text: 'Ничего не найдено' },
+  ])('an empty list after the load with $label says "$text"; not while loading or with trackers', async ({ selected, text }) => {
+    const { lists } = setup('/app/tabs/catalog/trackers');
+    lists['tagsByTrackers'].set([{ ...TAGS[0], selected }]);
+    lists['loadingPersonal'].set(true);
+    const fixture = await mount(TrackersCatalogPage);
+    expect(byTestId(fixture, 'catalog-empty')).toHaveLength(0);
+    lists['loadingPersonal'].set(false);
+    fixture.detectChanges();
+    expect(byTestId(fixture, 'catalog-empty').map((e) => e.textContent?.trim())).toEqual([text]);
+    lists['trackers'].set([goal(5)]);
+    fixture.detectChanges();
+    expect(byTestId(fixture, 'catalog-empty')).toHaveLength(0);
+  });
 });

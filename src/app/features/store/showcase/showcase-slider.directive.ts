@@ -20,23 +20,27 @@ export class ShowcaseSliderDirective {
     const start = () => {
       if (wanted) return;
       wanted = true;
-      void import('swiper').then(({ Swiper }) => whenPageDrawn(el, destroyRef, () => {
-        if (destroyed || this.swiper || !el.isConnected) return;
-        // Size changes and pictures are followed here, once a frame and never while hidden.
-        const swiper = new Swiper(el, {
-          slidesPerView: 'auto',
-          spaceBetween: 10,
-          slidesOffsetBefore: 16,
-          slidesOffsetAfter: 16,
-          observer: true,
-          observeSlideChildren: true,
-          resizeObserver: false,
-          updateOnWindowResize: false,
-          lazyPreload: false,
+      void import('swiper').then(({ Swiper }) => {
+        // The row may have gone while the library loaded: a gone view takes no more work.
+        if (destroyed) return;
+        whenPageDrawn(el, destroyRef, () => {
+          if (destroyed || this.swiper || !el.isConnected) return;
+          // Size changes and pictures are followed here, once a frame and never while hidden.
+          const swiper = new Swiper(el, {
+            slidesPerView: 'auto',
+            spaceBetween: 10,
+            slidesOffsetBefore: 16,
+            slidesOffsetAfter: 16,
+            observer: true,
+            observeSlideChildren: true,
+            resizeObserver: false,
+            updateOnWindowResize: false,
+            lazyPreload: false,
+          });
+          this.swiper = swiper;
+          new SliderUpkeep(el, swiper, destroyRef);
         });
-        this.swiper = swiper;
-        new SliderUpkeep(el, swiper, destroyRef);
-      }));
+      });
     };
     afterNextRender(() => {
       if (typeof ResizeObserver === 'undefined') return;

@@ -74,6 +74,7 @@ export class SliderUpkeep {
 
 /** Calls `near` once, when the element first comes within `margin` of the screen. */
 export function whenNear(el: Element, destroyRef: DestroyRef, margin: string, near: () => void): void {
+  if (destroyRef.destroyed) return;
   const observer = new IntersectionObserver(
     (entries) => {
       if (!entries.some((e) => e.isIntersecting)) return;

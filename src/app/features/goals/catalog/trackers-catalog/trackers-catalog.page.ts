@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -47,6 +48,9 @@ const TRACKERS_END_POINT = 'v2/missions/trackers';
           />
         }
       </div>
+      @if (showEmpty()) {
+        <p class="empty" data-testid="catalog-empty">{{ (chosen() ? 'Nothing found' : 'There are no trackers yet') | translate }}</p>
+      }
       @if (loadingPersonal()) {
         <div class="skeletons" aria-hidden="true">
           @for (row of skeletonRows; track row) {<div class="skeleton-card" data-testid="catalog-skeleton"></div>}
@@ -68,10 +72,20 @@ export class TrackersCatalogPage implements OnInit, ViewWillEnter {
   protected readonly loadingPersonal = select(MissionState.loadingPersonal);
   protected readonly chipsHidden = signal(false);
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5, 6, 7];
-  protected readonly showChips = computed(() => this.goals().length > 0 || this.tags().some((t) => t.selected));
+  protected readonly chosen = computed(() => this.tags().some((t) => t.selected));
+  protected readonly showChips = computed(() => this.goals().length > 0 || this.chosen());
+  /** The load that the page's creation started is over: an empty list from then on is the answer. */
+  private readonly loaded = signal(false);
+  protected readonly showEmpty = computed(() => this.loaded() && !this.loadingPersonal() && this.goals().length === 0);
 
   ngOnInit(): void {
-    this.catalog.getActivityCatalogData().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    this.catalog
+      .getActivityCatalogData()
+      .pipe(
+        finalize(() => this.loaded.set(true)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 
   ionViewWillEnter(): void {

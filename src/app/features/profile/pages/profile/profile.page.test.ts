@@ -6,7 +6,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angul
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideStore, Store } from '@ngxs/store';
-import { of, Subject, type Observable } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { of, Subject, throwError, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { FakeSystemBrowser } from '../../../../core/platform/fakes/fake-system-browser';
@@ -40,6 +41,7 @@ interface Options {
   athlete?: Record<string, unknown>;
   achievements?: unknown[];
   delayedAthlete?: Subject<unknown>;
+  athleteStatus?: number;
 }
 
 const ME = 42;
@@ -51,7 +53,7 @@ function setup(o: Options) {
     getPath: (p: string | null | undefined) => p ?? '',
     getMyCourses: vi.fn(() => of({ data: [{ id: 3, name: 'Утренняя зарядка', image_path_600: '/files/p.jpg' }] })),
     getMyСhallenges: vi.fn(() => of({ data: [] })),
-    getSportsmensById: vi.fn((): Observable<unknown> => o.delayedAthlete ?? of({ data: { user_id: Number(o.id), name: 'Ольга', point: 1200, shop_point: 300, ...o.athlete } })),
+    getSportsmensById: vi.fn((): Observable<unknown> => o.athleteStatus ? throwError(() => new HttpErrorResponse({ status: o.athleteStatus })) : o.delayedAthlete ?? of({ data: { user_id: Number(o.id), name: 'Ольга', point: 1200, shop_point: 300, ...o.athlete } })),
     getAchievementsForUserById: vi.fn(() => of({ data: o.achievements ?? [] })),
     getActivityTypes: vi.fn(() => of({ data: [] })),
     getActivityForIdUser: vi.fn((user: string, page: number) => {
@@ -197,6 +199,16 @@ describe('ProfilePage', () => {
     fixture.destroy();
     delayedAthlete.next({ data: { user_id: 45, name: 'Поздно' } });
     expect(page.sportsmen()).toBeNull();
+  });
+
+  it.each([
+    { status: 404, notFound: true },
+    { status: 500, notFound: false },
+  ])('an athlete record refused with $status: not-found state $notFound', async ({ status, notFound }) => {
+    const { fixture } = await open({ id: '99999', athleteStatus: status });
+    expect(!!one(fixture, 'profile-not-found')).toBe(notFound);
+    // Nobody to report or to show: neither the card, the feed nor the report button.
+    for (const part of ['profile-card', 'profile-claim', 'profile-activity', 'profile-programs']) expect(!!one(fixture, part)).toBe(!notFound);
   });
 
   describe('links in server texts', () => {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router, type ActivatedRouteSnapshot } from '@angular/router';
 import {
@@ -101,6 +102,8 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   protected readonly backHref = backTarget(inject(ActivatedRoute).snapshot, this.router.url);
 
   readonly sportsmen = signal<PublicAthleteProfile | null>(this.navigationAthlete());
+  /** The server knows no athlete of this id: the page says so and offers nothing to do with them. */
+  readonly notFound = signal(false);
   readonly mytrainings = signal<AthleteCategory[] | undefined>(undefined);
   readonly mychallenges = signal<AthleteCategory[] | undefined>(undefined);
   readonly achievements = signal<AthleteAchievement[]>([]);
@@ -219,16 +222,22 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
       (list ?? []).map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 }));
     this.take(this.workoutsApi.getMyCourses(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mytrainings.set(absolute(a?.data)));
     this.take(this.workoutsApi.getMyСhallenges(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mychallenges.set(absolute(a?.data)));
-    this.take(this.profileApi.getSportsmensById(false, this.id), (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data));
+    this.take(
+      this.profileApi.getSportsmensById(false, this.id),
+      (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data),
+      (error) => {
+        if (error instanceof HttpErrorResponse && error.status === 404) this.notFound.set(true);
+      },
+    );
     this.take(this.achievementsApi.getAchievementsForUserById(this.id), (a: DataAnswer<AthleteAchievement[]>) =>
       this.achievements.set((a?.data ?? []).filter((e) => e.is_active === true)),
     );
     this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => this.activities.set(a?.data ?? []));
   }
 
-  private take<T>(request: Observable<unknown>, apply: (answer: T) => void): void {
+  private take<T>(request: Observable<unknown>, apply: (answer: T) => void, failed: (error: unknown) => void = () => undefined): void {
     // A failed request leaves its part as it was; the request filters report it.
-    request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: () => undefined });
+    request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: (error: unknown) => !this.destroyed && failed(error) });
   }
 
   private navigationAthlete(): PublicAthleteProfile | null {
