@@ -87,6 +87,38 @@ test.describe('form controls gallery', () => {
     await expect(page.getByTestId('gallery-time-value')).toHaveText('01:04:00');
   });
 
+  test('a tapped wheel row stands when the main thread stalls in the glide it starts', async ({ page }) => {
+    // Real timers: the snap's pause has to run out on the page's own clock while the thread is busy.
+    await seedStorage(page, { lang: 'ru' });
+    await page.goto('/gallery/forms');
+    await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
+    const value = page.getByTestId('gallery-time-value');
+    await expect(value).toHaveText('01:30:00');
+    const hours = page.locator('app-time').first().getByTestId('time-wheel-hh');
+    await expect.poll(() => hours.evaluate((el) => el.scrollTop)).toBe(35);
+    // The first scroll event of each tap's glide (after the app has read it) keeps the thread busy
+    // for 250 ms, longer than the wheel's pause before it snaps.
+    await hours.evaluate((el) => {
+      const w = window as unknown as { stalls: number };
+      w.stalls = 0;
+      let armed = false;
+      el.addEventListener('click', () => (armed = true), true);
+      el.addEventListener('scroll', () => {
+        if (!armed) return;
+        armed = false;
+        const end = performance.now() + 250;
+        while (performance.now() < end);
+        w.stalls++;
+      });
+    });
+    for (const [n, row] of [2, 3, 4, 5, 6, 5, 4, 3].entries()) {
+      await hours.locator('.time-row').nth(row).click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { stalls: number }).stalls)).toBe(n + 1);
+      await expect.poll(() => hours.evaluate((el) => el.scrollTop)).toBe(row * 35);
+      await expect(value).toHaveText(`0${row}:30:00`);
+    }
+  });
+
   test('duration sheet: cancel keeps the value, a swipe leaves it open, save writes HH:MM:SS and marks touched', async ({ page }) => {
     await openGallery(page);
     const shown = page.getByTestId('datetime-value');
