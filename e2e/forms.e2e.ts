@@ -9,6 +9,17 @@ async function openGallery(page: Page) {
   await expect(page.getByTestId('gallery-phone')).toBeVisible();
 }
 
+/** Opens the duration sheet and waits until it has finished sliding in. */
+async function openSheet(page: Page) {
+  const modal = page.getByTestId('datetime-modal');
+  await modal.evaluate((el) => {
+    const host = el as HTMLElement & { slidIn?: Promise<void> };
+    host.slidIn = new Promise((resolve) => el.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+  });
+  await page.getByTestId('datetime-trigger').click();
+  await modal.evaluate((el) => (el as HTMLElement & { slidIn?: Promise<void> }).slidIn);
+}
+
 test('the form controls gallery has no serious accessibility fault', async ({ page }) => {
   await openGallery(page);
   await expectAccessible(page);
@@ -21,14 +32,17 @@ test.describe('form controls gallery', () => {
     await phone.click();
     await phone.pressSequentially('912345678');
     await expect(phone).toHaveValue('+7 (912) 345-67-8');
-    await page.getByTestId('gallery-name').click();
     const phoneBox = page.locator('app-input').first();
-    // Still looks focused and clean right after leaving.
+    // The page's time stands still while the field is left, so that the 500 ms are its own.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await page.getByTestId('gallery-name').click();
+    // Still looks focused and clean a while after leaving.
+    await page.clock.runFor(400);
     await expect(phoneBox.getByTestId('error-message')).toHaveCount(0);
-    await page.waitForTimeout(250);
-    await expect(phoneBox.getByTestId('error-message')).toHaveCount(0);
-    await expect(phoneBox.getByTestId('error-message')).toHaveText('Некорректный номер телефона', { timeout: 1000 });
+    await page.clock.runFor(150);
+    await expect(phoneBox.getByTestId('error-message')).toHaveText('Некорректный номер телефона');
     await expect(phoneBox.locator('.input-box')).toHaveClass(/invalid/);
+    await page.clock.resume();
 
     await phone.click();
     await phone.press('End');
@@ -119,14 +133,14 @@ test.describe('form controls gallery', () => {
     }
   });
 
-  test('duration sheet: cancel keeps the value, a swipe leaves it open, save writes HH:MM:SS and marks touched', async ({ page }) => {
+  test('duration sheet: cancel keeps the value, save writes HH:MM:SS and marks touched, a swipe leaves it open', async ({ page }) => {
     await openGallery(page);
     const shown = page.getByTestId('datetime-value');
     const state = page.getByTestId('gallery-duration-state');
-    await expect(shown).toHaveText('00:00:00');
-    await page.getByTestId('datetime-trigger').click();
     const sheet = page.locator('ion-modal.datetimeModal');
-    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    const wheelTop = (wheel: string) => sheet.getByTestId(`time-wheel-${wheel}`).evaluate((el) => el.scrollTop);
+    await expect(shown).toHaveText('00:00:00');
+    await openSheet(page);
     await expectAccessible(page);
     await sheet.getByTestId('time-wheel-mm').locator('.time-row').nth(5).click();
     await sheet.getByTestId('datetime-cancel-btn').click();
@@ -134,31 +148,33 @@ test.describe('form controls gallery', () => {
     await expect(shown).toHaveText('00:00:00');
     await expect(state).toHaveText('00:00:00|untouched');
 
-    await page.getByTestId('datetime-trigger').click();
-    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
-    // The wheels start again from the saved value.
-    await expect.poll(() => sheet.getByTestId('time-wheel-mm').evaluate((el) => el.scrollTop)).toBe(0);
-
-    // Drag the sheet by its header far down: it snaps back instead of closing.
-    await page.waitForTimeout(500);
-    const hb = (await sheet.locator('ion-toolbar').boundingBox())!;
-    const x = hb.x + hb.width / 2;
-    await page.mouse.move(x, hb.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 30; i++) {
-      await page.mouse.move(x, hb.y + 20 + i * 12);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(1000);
-    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
-
+    await openSheet(page);
     await sheet.getByTestId('time-wheel-hh').locator('.time-row').nth(1).click();
     await sheet.getByTestId('time-wheel-ss').locator('.time-row').nth(9).click();
     await sheet.getByTestId('datetime-save-btn').click();
     await expect(sheet).toBeHidden();
     await expect(shown).toHaveText('01:00:09');
     await expect(state).toHaveText('01:00:09|touched');
+
+    // The wheels start again from the saved value.
+    await openSheet(page);
+    await expect.poll(async () => [await wheelTop('hh'), await wheelTop('mm'), await wheelTop('ss')]).toEqual([35, 0, 9 * 35]);
+
+    // Drag the sheet by its header far down and let go: it goes back instead of closing.
+    const toolbar = sheet.locator('ion-toolbar');
+    const headerTop = async () => Math.round((await toolbar.boundingBox())?.y ?? NaN);
+    const start = (await toolbar.boundingBox())!;
+    const x = start.x + start.width / 2;
+    await page.mouse.move(x, start.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, start.y + 380, { steps: 30 });
+    await expect.poll(headerTop).toBeGreaterThan(Math.round(start.y) + 20);
+    await page.mouse.up();
+    await expect.poll(headerTop).toBe(Math.round(start.y));
+    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    await sheet.getByTestId('datetime-cancel-btn').click();
+    await expect(sheet).toBeHidden();
+    await expect(shown).toHaveText('01:00:09');
   });
 
   test('choice with 16 options opens the searchable modal and shows the chosen chips', async ({ page }) => {
