@@ -105,25 +105,42 @@ test.describe('form controls gallery', () => {
     // Real timers: the snap's pause has to run out on the page's own clock while the thread is busy.
     await seedStorage(page, { lang: 'ru' });
     await page.goto('/gallery/forms');
-    await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
+    // The page is the started app's once the loader has come and gone.
+    const loader = page.getByTestId('startup-loader');
+    await expect(loader).toBeVisible({ timeout: 20_000 });
+    await expect(loader).toHaveCount(0, { timeout: 20_000 });
     const value = page.getByTestId('gallery-time-value');
     await expect(value).toHaveText('01:30:00');
     const hours = page.locator('app-time').first().getByTestId('time-wheel-hh');
     await expect.poll(() => hours.evaluate((el) => el.scrollTop)).toBe(35);
-    // The first scroll event of each tap's glide (after the app has read it) keeps the thread busy
-    // for 250 ms, longer than the wheel's pause before it snaps.
-    await hours.evaluate((el) => {
+    // The first scroll event of each tap's glide keeps the thread busy for 250 ms once the app has
+    // read it, longer than the wheel's pause before it snaps. Listening on the document, the
+    // stall follows the wheel should the page draw it again.
+    await page.evaluate(() => {
       const w = window as unknown as { stalls: number };
       w.stalls = 0;
+      const isHours = (target: EventTarget | null): target is HTMLElement =>
+        target instanceof HTMLElement && target === document.querySelector('app-time [data-testid="time-wheel-hh"]');
       let armed = false;
-      el.addEventListener('click', () => (armed = true), true);
-      el.addEventListener('scroll', () => {
-        if (!armed) return;
-        armed = false;
-        const end = performance.now() + 250;
-        while (performance.now() < end);
-        w.stalls++;
-      });
+      document.addEventListener('click', (event) => (armed ||= isHours((event.target as Element).closest('[data-testid="time-wheel-hh"]'))), true);
+      document.addEventListener(
+        'scroll',
+        (event) => {
+          if (!armed || !isHours(event.target)) return;
+          armed = false;
+          // Added now, this listener runs after the app's own on the wheel.
+          event.target.addEventListener(
+            'scroll',
+            () => {
+              const end = performance.now() + 250;
+              while (performance.now() < end);
+              w.stalls++;
+            },
+            { once: true },
+          );
+        },
+        true,
+      );
     });
     for (const [n, row] of [2, 3, 4, 5, 6, 5, 4, 3].entries()) {
       await hours.locator('.time-row').nth(row).click();
