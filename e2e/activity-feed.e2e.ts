@@ -196,6 +196,8 @@ test.describe('activity feed', () => {
     await openFeed(page, request, '/app/tabs/main');
     await expect(page.getByTestId('tab-activity')).toBeVisible();
     await expect(page.getByTestId('startup-overlay')).toHaveCount(0);
+    // The start-up's health step asks for them on its own, about half a second after the tabs show.
+    await expect.poll(typeRequests).toBe(1);
     const atStart = await typeRequests();
     await page.getByTestId('tab-activity').click();
     // Cards draw once the tab has been shown, which is when a refresh would be asked for.

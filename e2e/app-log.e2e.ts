@@ -45,13 +45,16 @@ test.describe('app log', () => {
   test('nothing is sent for a user whose profile does not ask for logs', async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await page.clock.install();
-    await seedStorage(page, { 'auth.profile': JSON.stringify({ user_id: 41, is_log_sending_required: false }) });
+    await seedStorage(page, { 'auth.profile': JSON.stringify({ user_id: 41, is_log_sending_required: false }), 'auth.userId': '41' });
+    // As for a user whose profile asks for logs, which sends this very error: only the flag differs.
+    const started = page.waitForEvent('console', (m) => m.text().includes('initializeMainComponents: COMPLETE'));
     await page.goto('/');
-    await expect(page.locator('ion-app')).toBeAttached();
+    await started;
     await throwUncaught(page, 'Quiet error');
     await page.clock.runFor(15_000);
-    // The start-up's own requests after that much time have gone out: the log would have gone with them.
-    await expect.poll(async () => (await sandbox.log('/api/v2/settings')).length).toBeGreaterThan(0);
+    // A request of the page's own after that time reaches the sandbox after a log sent before it would.
+    await page.evaluate(() => fetch('/api/v2/settings?type=after-the-log'));
+    expect((await sandbox.log('/api/v2/settings')).map((r) => r.path)).toContain('/api/v2/settings?type=after-the-log');
     expect(await sandbox.log('/api/v2/applog/store')).toHaveLength(0);
   });
 

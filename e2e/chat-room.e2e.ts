@@ -46,11 +46,11 @@ test.describe('chat room', () => {
     await signInByStorage(page, request, { lang: 'ru' });
     const room = await openRoom(page);
     await room.locator('ion-content').hover();
-    for (let i = 0; i < 40 && !(await room.locator('#chat-message-23').count()); i++) {
+    // Wheel up again while older pages come in, until the oldest wanted message is there.
+    await expect(async () => {
       await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(0);
-    }
-    await expect(room.locator('#chat-message-23')).toHaveCount(1);
+      expect(await room.locator('#chat-message-23').count()).toBe(1);
+    }).toPass({ intervals: [50], timeout: 20_000 });
     const pages = (await sandbox.log('/api/v2/chats/1/comments')).map((r) => new URL(`http://x${r.path}`).searchParams.get('page'));
     expect(pages).toContain('2');
     expect(pages).toContain('3');

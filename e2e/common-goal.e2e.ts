@@ -1,4 +1,3 @@
-import { cpus, loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
@@ -207,16 +206,9 @@ test.describe('common goal page: leaving', () => {
 test.describe('common goal page: a long leaderboard', () => {
   test.setTimeout(120_000);
 
-  test('appending the 50th page of a 1,000-row leaderboard causes no task over 50 ms', async ({ page, request, sandbox }) => {
+  // How long the append takes is measured by `npm run bench:lists`, where the machine is not shared.
+  test('the 50th page of a 1,000-row leaderboard is asked once and appended where the user is', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: { phase: string; duration: number }[]; __phase: string };
-      w.__longTasks = [];
-      w.__phase = 'start-up';
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ phase: w.__phase, duration: Math.round(e.duration) });
-      }).observe({ type: 'longtask', buffered: true });
-    });
     await open(page, '/app/tabs/main/common_goals/17');
     const goal = shown(page);
     await expect(goal.getByTestId('member-row').first()).toBeVisible();
@@ -252,18 +244,16 @@ test.describe('common goal page: a long leaderboard', () => {
     await expect.poll(async () => (await scrollUntil(981, 30), held), { timeout: 30_000 }).toBe(true);
     await page50Held;
 
-    await page.evaluate(() => ((window as unknown as { __phase: string }).__phase = 'page 50'));
+    const scrollTop = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('app-steps:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        return (await content.getScrollElement()).scrollTop;
+      });
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(0);
     releasePage50();
     await expect(rows).toHaveCount(1000);
-    // Let the frames after the append run before reading the observer.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: { phase: string; duration: number }[] }).__longTasks);
-    const longest = Math.max(0, ...tasks.filter((t) => t.phase === 'page 50').map((t) => t.duration));
-    console.log(`common goal leaderboard: appending page 50 of 1,000 rows, longest task ${longest} ms`);
-    // On a machine already busy on half its cores or more a long task measures the machine, not the page.
-    const load = loadavg()[0] / cpus().length;
-    if (load <= 0.5) expect(tasks.filter((t) => t.phase === 'page 50' && t.duration > 50)).toEqual([]);
-    else test.info().annotations.push({ type: 'measured', description: `load ${load.toFixed(1)} per core: longest task ${longest} ms not judged` });
+    expect(await scrollTop()).toBeGreaterThanOrEqual(before);
     expect((await gets(sandbox, '/api/v2/common_goals/17/leaderboard')).filter((p) => p.endsWith('page=50'))).toHaveLength(1);
   });
 });

@@ -52,9 +52,11 @@ test.describe('configuration core', () => {
 
   test('keeps the built-in settings when the server cannot answer', async ({ page, request }) => {
     await new Sandbox(request).queue({ path: '/api/v2/settings', status: 500, body: { message: 'down' }, times: 10 });
+    const failed = page.waitForResponse((r) => r.url().includes('/api/v2/settings') && r.status() === 500);
     await page.goto('/');
-    await expect(page.locator('ion-app')).toBeAttached();
-    await page.waitForTimeout(1_000);
+    await failed;
+    // The start has given the server up once it says so.
+    await expect(page.getByTestId('startup-overlay')).toContainText('Что-то пошло не так', { timeout: 20_000 });
     // No server record was taken in: nothing but the empty slice is kept.
     expect(await projectName(page)).toBeNull();
   });

@@ -9,6 +9,17 @@ async function openGallery(page: Page) {
   await expect(page.getByTestId('gallery-phone')).toBeVisible();
 }
 
+/** Opens the duration sheet and waits until it has finished sliding in. */
+async function openSheet(page: Page) {
+  const modal = page.getByTestId('datetime-modal');
+  await modal.evaluate((el) => {
+    const host = el as HTMLElement & { slidIn?: Promise<void> };
+    host.slidIn = new Promise((resolve) => el.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+  });
+  await page.getByTestId('datetime-trigger').click();
+  await modal.evaluate((el) => (el as HTMLElement & { slidIn?: Promise<void> }).slidIn);
+}
+
 test('the form controls gallery has no serious accessibility fault', async ({ page }) => {
   await openGallery(page);
   await expectAccessible(page);
@@ -21,14 +32,17 @@ test.describe('form controls gallery', () => {
     await phone.click();
     await phone.pressSequentially('912345678');
     await expect(phone).toHaveValue('+7 (912) 345-67-8');
-    await page.getByTestId('gallery-name').click();
     const phoneBox = page.locator('app-input').first();
-    // Still looks focused and clean right after leaving.
+    // The page's time stands still while the field is left, so that the 500 ms are its own.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await page.getByTestId('gallery-name').click();
+    // Still looks focused and clean a while after leaving.
+    await page.clock.runFor(400);
     await expect(phoneBox.getByTestId('error-message')).toHaveCount(0);
-    await page.waitForTimeout(250);
-    await expect(phoneBox.getByTestId('error-message')).toHaveCount(0);
-    await expect(phoneBox.getByTestId('error-message')).toHaveText('Некорректный номер телефона', { timeout: 1000 });
+    await page.clock.runFor(150);
+    await expect(phoneBox.getByTestId('error-message')).toHaveText('Некорректный номер телефона');
     await expect(phoneBox.locator('.input-box')).toHaveClass(/invalid/);
+    await page.clock.resume();
 
     await phone.click();
     await phone.press('End');
@@ -87,14 +101,63 @@ test.describe('form controls gallery', () => {
     await expect(page.getByTestId('gallery-time-value')).toHaveText('01:04:00');
   });
 
-  test('duration sheet: cancel keeps the value, a swipe leaves it open, save writes HH:MM:SS and marks touched', async ({ page }) => {
+  test('a tapped wheel row stands when the main thread stalls in the glide it starts', async ({ page }) => {
+    // Real timers: the snap's pause has to run out on the page's own clock while the thread is busy.
+    await seedStorage(page, { lang: 'ru' });
+    await page.goto('/gallery/forms');
+    // The page is the started app's once the loader has come and gone.
+    const loader = page.getByTestId('startup-loader');
+    await expect(loader).toBeVisible({ timeout: 20_000 });
+    await expect(loader).toHaveCount(0, { timeout: 20_000 });
+    const value = page.getByTestId('gallery-time-value');
+    await expect(value).toHaveText('01:30:00');
+    const hours = page.locator('app-time').first().getByTestId('time-wheel-hh');
+    await expect.poll(() => hours.evaluate((el) => el.scrollTop)).toBe(35);
+    // The first scroll event of each tap's glide keeps the thread busy for 250 ms once the app has
+    // read it, longer than the wheel's pause before it snaps. Listening on the document, the
+    // stall follows the wheel should the page draw it again.
+    await page.evaluate(() => {
+      const w = window as unknown as { stalls: number };
+      w.stalls = 0;
+      const isHours = (target: EventTarget | null): target is HTMLElement =>
+        target instanceof HTMLElement && target === document.querySelector('app-time [data-testid="time-wheel-hh"]');
+      let armed = false;
+      document.addEventListener('click', (event) => (armed ||= isHours((event.target as Element).closest('[data-testid="time-wheel-hh"]'))), true);
+      document.addEventListener(
+        'scroll',
+        (event) => {
+          if (!armed || !isHours(event.target)) return;
+          armed = false;
+          // Added now, this listener runs after the app's own on the wheel.
+          event.target.addEventListener(
+            'scroll',
+            () => {
+              const end = performance.now() + 250;
+              while (performance.now() < end);
+              w.stalls++;
+            },
+            { once: true },
+          );
+        },
+        true,
+      );
+    });
+    for (const [n, row] of [2, 3, 4, 5, 6, 5, 4, 3].entries()) {
+      await hours.locator('.time-row').nth(row).click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { stalls: number }).stalls)).toBe(n + 1);
+      await expect.poll(() => hours.evaluate((el) => el.scrollTop)).toBe(row * 35);
+      await expect(value).toHaveText(`0${row}:30:00`);
+    }
+  });
+
+  test('duration sheet: cancel keeps the value, save writes HH:MM:SS and marks touched, a swipe leaves it open', async ({ page }) => {
     await openGallery(page);
     const shown = page.getByTestId('datetime-value');
     const state = page.getByTestId('gallery-duration-state');
-    await expect(shown).toHaveText('00:00:00');
-    await page.getByTestId('datetime-trigger').click();
     const sheet = page.locator('ion-modal.datetimeModal');
-    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    const wheelTop = (wheel: string) => sheet.getByTestId(`time-wheel-${wheel}`).evaluate((el) => el.scrollTop);
+    await expect(shown).toHaveText('00:00:00');
+    await openSheet(page);
     await expectAccessible(page);
     await sheet.getByTestId('time-wheel-mm').locator('.time-row').nth(5).click();
     await sheet.getByTestId('datetime-cancel-btn').click();
@@ -102,31 +165,33 @@ test.describe('form controls gallery', () => {
     await expect(shown).toHaveText('00:00:00');
     await expect(state).toHaveText('00:00:00|untouched');
 
-    await page.getByTestId('datetime-trigger').click();
-    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
-    // The wheels start again from the saved value.
-    await expect.poll(() => sheet.getByTestId('time-wheel-mm').evaluate((el) => el.scrollTop)).toBe(0);
-
-    // Drag the sheet by its header far down: it snaps back instead of closing.
-    await page.waitForTimeout(500);
-    const hb = (await sheet.locator('ion-toolbar').boundingBox())!;
-    const x = hb.x + hb.width / 2;
-    await page.mouse.move(x, hb.y + 20);
-    await page.mouse.down();
-    for (let i = 1; i <= 30; i++) {
-      await page.mouse.move(x, hb.y + 20 + i * 12);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(1000);
-    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
-
+    await openSheet(page);
     await sheet.getByTestId('time-wheel-hh').locator('.time-row').nth(1).click();
     await sheet.getByTestId('time-wheel-ss').locator('.time-row').nth(9).click();
     await sheet.getByTestId('datetime-save-btn').click();
     await expect(sheet).toBeHidden();
     await expect(shown).toHaveText('01:00:09');
     await expect(state).toHaveText('01:00:09|touched');
+
+    // The wheels start again from the saved value.
+    await openSheet(page);
+    await expect.poll(async () => [await wheelTop('hh'), await wheelTop('mm'), await wheelTop('ss')]).toEqual([35, 0, 9 * 35]);
+
+    // Drag the sheet by its header far down and let go: it goes back instead of closing.
+    const toolbar = sheet.locator('ion-toolbar');
+    const headerTop = async () => Math.round((await toolbar.boundingBox())?.y ?? NaN);
+    const start = (await toolbar.boundingBox())!;
+    const x = start.x + start.width / 2;
+    await page.mouse.move(x, start.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, start.y + 380, { steps: 30 });
+    await expect.poll(headerTop).toBeGreaterThan(Math.round(start.y) + 20);
+    await page.mouse.up();
+    await expect.poll(headerTop).toBe(Math.round(start.y));
+    await expect(sheet.getByTestId('datetime-save-btn')).toBeVisible();
+    await sheet.getByTestId('datetime-cancel-btn').click();
+    await expect(sheet).toBeHidden();
+    await expect(shown).toHaveText('01:00:09');
   });
 
   test('choice with 16 options opens the searchable modal and shows the chosen chips', async ({ page }) => {

@@ -73,8 +73,13 @@ test.describe('home page', () => {
   test('shown again from another tab, it draws what is in sight first and the modules below right after, at the size they had', async ({ page, request }) => {
     await openHome(page, request);
     const home = page.locator('app-home');
-    // The blog's widget, drawn in its placeholder's place, before the page is left.
+    // The blog's widget, drawn in its placeholder's place, before the page is left. Whether it is
+    // near enough to be drawn unasked depends on how tall the widgets above are by then: the user
+    // scrolls down to it and back.
+    await home.locator('section[data-home-module="blogs"]').scrollIntoViewIfNeeded();
     await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeAttached();
+    await home.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await expect(home.getByTestId('homepagetitle-text')).toBeInViewport();
     const column = home.locator('.home-modules');
     const bar = page.getByTestId('tab-bar');
     await bar.locator('ion-tab-button[tab="blog"]').click();

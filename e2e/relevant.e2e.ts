@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 
@@ -8,6 +8,23 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function openHome(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/app/tabs/main');
+}
+
+interface SwiperHost {
+  swiper?: { autoplay?: { running: boolean; stop(): void }; slideTo(index: number, speed: number): void };
+}
+
+/**
+ * Autoplay moves the cards on every 7 s: on a busy machine that comes while the checks of the
+ * first card run. Stops it once it has started, and shows the first card again.
+ */
+async function stopAutoplayOnFirstCard(slider: Locator): Promise<void> {
+  await expect.poll(() => slider.evaluate((el) => (el as SwiperHost).swiper?.autoplay?.running === true)).toBe(true);
+  await slider.evaluate((el) => {
+    const swiper = (el as SwiperHost).swiper!;
+    swiper.autoplay!.stop();
+    swiper.slideTo(0, 0);
+  });
 }
 
 test.describe('current offers on the home page', () => {
@@ -23,6 +40,8 @@ test.describe('current offers on the home page', () => {
     await expect(carousel).not.toContainText('A kind the app does not know');
     await expect(carousel).not.toContainText('Team relay: 500 km');
     await expect(carousel.getByTestId('relevant-bullets')).toHaveCount(1);
+    await stopAutoplayOnFirstCard(carousel.getByTestId('relevant-slider'));
+    await expect(cards.first()).toBeInViewport();
     await expectAccessible(page);
 
     const countdown = cards.first().getByTestId('herocard-countdown');

@@ -79,9 +79,11 @@ test.describe('links in rendered texts', () => {
 
   test('a drag of 9 px over a link is not a tap, nor is the click the web view sends after it', async ({ page }) => {
     await open(page);
+    // The page's time stands still, and later runs on past anything the click could have started.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await drag(page, inAppLink, 9);
     await page.locator(inAppLink).evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true })));
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await navigations(page)).toEqual([]);
     expect(await sameDocument(page)).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/gallery/rich-text');
@@ -90,11 +92,13 @@ test.describe('links in rendered texts', () => {
   test('a second tap within 500 ms changes nothing', async ({ page }) => {
     await open(page);
     const link = page.locator(inAppLink);
+    // On the page's paused clock the second tap comes 150 ms after the first however busy the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await link.evaluate((el) => {
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
       setTimeout(() => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true })), 150);
     });
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await navigations(page)).toHaveLength(1);
     expect(await sameDocument(page)).toBe(true);
   });

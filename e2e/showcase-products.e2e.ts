@@ -1,4 +1,3 @@
-import { cpus, loadavg } from 'node:os';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
@@ -145,8 +144,9 @@ test.describe('products page', () => {
   });
 });
 
-test.describe('products page, measured', () => {
-  test('appending a page of a 300-product catalog adds only its 20 tiles, in a short frame', async ({ page, request, sandbox }) => {
+test.describe('products page, a long catalog', () => {
+  // The frame after each append is measured by `npm run bench:lists`, where the machine is not shared.
+  test('appending a page of a 300-product catalog adds only its 20 tiles', async ({ page, request, sandbox }) => {
     const path = '/api/v2/shop/catalogs/77/products';
     const answers = Array.from({ length: 15 }, (_, i) => ({
       path,
@@ -164,25 +164,13 @@ test.describe('products page, measured', () => {
     await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=77&entityType=main_catalog&catalogName=Big');
     const view = products(page);
     await expect(view.locator('app-good-item')).toHaveCount(20);
-    await page.evaluate((part) => {
-      const w = window as unknown as { __added: number; __frames: number[] };
+    await page.evaluate(() => {
+      const w = window as unknown as { __added: number };
       w.__added = 0;
-      w.__frames = [];
       new MutationObserver((records) => {
         for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) w.__added += (n.matches('app-good-item') ? 1 : 0) + n.querySelectorAll('app-good-item').length;
       }).observe(document.body, { childList: true, subtree: true });
-      // From the reply (this listener is added before the app's own) to the first turn after the next frame.
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
-        if (String(args[1]).includes(part)) {
-          this.addEventListener('load', () => {
-            const t0 = performance.now();
-            requestAnimationFrame(() => setTimeout(() => w.__frames.push(performance.now() - t0)));
-          });
-        }
-        return open.apply(this, args);
-      } as XMLHttpRequest['open'];
-    }, '/catalogs/77/products');
+    });
     for (const count of [40, 60, 80]) {
       await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
       await expect.poll(() => view.locator('app-good-item').count()).toBeGreaterThanOrEqual(count);
@@ -193,12 +181,5 @@ test.describe('products page, measured', () => {
       }));
       expect(seen.added).toBe(seen.shown - 20);
     }
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.length)).toBeGreaterThanOrEqual(3);
-    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
-    console.log(`products page: frame after each appended page ${frames.map((f) => `${f.toFixed(1)} ms`).join(', ')}`);
-    // On a machine already busy on half its cores or more the frame times measure the machine, not the page.
-    const load = loadavg()[0] / cpus().length;
-    if (load <= 0.5) expect(Math.max(...frames)).toBeLessThan(50);
-    else test.info().annotations.push({ type: 'measured', description: `load ${load.toFixed(1)} per core: frames ${frames.map((f) => f.toFixed(1)).join(', ')} ms not judged` });
   });
 });

@@ -286,9 +286,10 @@ test.describe('single sign-on', () => {
     await page.goto('/openid/authorize?redirect_uri=%2Fauth&state=guessed');
     await page.getByTestId('sso-account-42').click();
     await expect(page.getByTestId('auth-buttons')).toBeVisible();
-    await page.waitForTimeout(500);
     // The refused answer is dropped from the address, so it is neither kept nor reused.
     await expect(page).toHaveURL(/\/auth$/);
+    // An absence: a sign-in taken in would send its request once its code has loaded, a moment on.
+    await page.waitForTimeout(500);
     expect(await openIdRequests(sandbox)).toBe(0);
   });
 
@@ -302,8 +303,9 @@ test.describe('single sign-on', () => {
 
     await page.goto(forged.toString());
     await expect(page.getByTestId('auth-buttons')).toBeVisible();
-    await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/auth$/);
+    // An absence, as above: nothing to wait on but a moment for a request that must not come.
+    await page.waitForTimeout(500);
     expect(await openIdRequests(sandbox)).toBe(0);
 
     await page.goto(genuine!);

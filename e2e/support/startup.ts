@@ -14,11 +14,15 @@ export async function gotoPastLoader(page: Page, url: string): Promise<void> {
   await jumpPastLoader(page);
 }
 
-/** Jumps the installed clock over the loader of a page just opened or reloaded. */
+/**
+ * Jumps the installed clock over the loader of a page just opened or reloaded. The loader only
+ * shows once the first route is drawn, within its 2.5 s: where drawing the route takes longer (a
+ * slow phone, a busy machine) it never shows at all, and the jump then changes nothing.
+ */
 export async function jumpPastLoader(page: Page): Promise<void> {
   const loader = page.getByTestId('startup-loader');
   // A cold page on a busy machine (every worker starting a browser at once) can take a while.
-  await expect(loader).toBeVisible({ timeout: 20_000 });
+  await expect(loader.or(page.locator('ion-router-outlet > .ion-page')).first()).toBeAttached({ timeout: 20_000 });
   await page.clock.fastForward(STARTUP_LOADER_MS);
-  await expect(loader).toHaveCount(0);
+  await expect(loader).toHaveCount(0, { timeout: 20_000 });
 }

@@ -94,6 +94,82 @@ describe('app-time', () => {
     }
   });
 
+  describe('a tap holds its row until the user scrolls by hand', () => {
+    // The glide's first scroll events still read the row it left; a busy main thread then delays
+    // the next ones past the snap's pause.
+    function tapWithStall(start: string, wheel: 'hh' | 'mm', row: number, firstTop: number, stallMs: number) {
+      vi.useFakeTimers();
+      const view = renderTime(start, true);
+      const glides: [number, string][] = [];
+      vi.spyOn(view.time, 'scrollIndexIntoView').mockImplementation((i, w) => void glides.push([i, w]));
+      vi.advanceTimersByTime(500);
+      view.wheel(wheel).scrollTop = firstTop;
+      view.log.length = 0;
+      glides.length = 0;
+      view.time.scrollTo(row, new Event('click'), wheel);
+      view.scroll(wheel, firstTop + (row * 35 > firstTop ? 2 : -2));
+      vi.advanceTimersByTime(stallMs);
+      return { ...view, glides };
+    }
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { start: '', wheel: 'hh', row: 1, firstTop: 0, stallMs: 150, text: '01:00:00' },
+      { start: '', wheel: 'hh', row: 1, firstTop: 0, stallMs: 250, text: '01:00:00' },
+      { start: '00:10:00', wheel: 'mm', row: 7, firstTop: 350, stallMs: 200, text: '00:07:00' },
+    ] as const)('a stall of $stallMs ms in the glide to $wheel row $row keeps it', ({ start, wheel, row, firstTop, stallMs, text }) => {
+      const { glides, log, time } = tapWithStall(start, wheel, row, firstTop, stallMs);
+      expect(glides.length).toBeGreaterThan(1);
+      expect(glides.filter(([, w]) => w === wheel).every(([i]) => i === row)).toBe(true);
+      expect(log).toEqual([text]);
+      expect(time.value()).toBe(text);
+    });
+
+    it('the wheel resting on the tapped row selects by scroll again', () => {
+      const { scroll, glides, log } = tapWithStall('', 'hh', 1, 0, 150);
+      scroll('hh', 20);
+      scroll('hh', 35);
+      scroll('hh', 70);
+      vi.advanceTimersByTime(200);
+      expect(log).toEqual(['01:00:00', '02:00:00']);
+      expect(glides.at(-1)).toEqual([2, 'hh']);
+    });
+
+    it.each(['pointerdown', 'touchstart', 'wheel', 'keydown'])('a %s on the wheel hands it back mid-glide', (type) => {
+      const { scroll, wheel, glides, log } = tapWithStall('', 'hh', 1, 0, 150);
+      wheel('hh').querySelectorAll('.time-row')[3].dispatchEvent(new Event(type, { bubbles: true }));
+      scroll('hh', 140);
+      vi.advanceTimersByTime(200);
+      expect(log).toEqual(['01:00:00', '04:00:00']);
+      expect(glides.at(-1)).toEqual([4, 'hh']);
+    });
+
+    it('input on another wheel leaves the tap held', () => {
+      const { scroll, wheel, glides, log } = tapWithStall('', 'hh', 1, 0, 150);
+      wheel('mm').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      scroll('hh', 10);
+      vi.advanceTimersByTime(200);
+      expect(log).toEqual(['01:00:00']);
+      expect(glides.filter(([, w]) => w === 'hh').every(([i]) => i === 1)).toBe(true);
+    });
+
+    it('the starting jump leaves a wheel the user tapped first', () => {
+      vi.useFakeTimers();
+      const { time } = renderTime('00:30:00', true);
+      const scrolled: [number, string][] = [];
+      vi.spyOn(time, 'scrollIndexIntoView').mockImplementation((i, w) => void scrolled.push([i, w]));
+      vi.advanceTimersByTime(200);
+      time.scrollTo(2, new Event('click'), 'hh');
+      vi.advanceTimersByTime(300);
+      expect(scrolled.filter(([, w]) => w === 'hh').map(([i]) => i)).toEqual([2, 2]);
+      expect(scrolled.filter(([, w]) => w !== 'hh')).toEqual([
+        [30, 'mm'],
+        [0, 'ss'],
+      ]);
+      expect(time.value()).toBe('02:30:00');
+    });
+  });
+
   it('with seconds, the starting value 01:30 reads as 01:30:00', () => {
     const { time, log } = renderTime('01:30', true);
     time.setValue();

@@ -28,6 +28,8 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 const two = (n: number) => String(n).padStart(2, '0');
 /** Opacity of the rows around the selected one, by distance. */
 const FADE = [1, 0.5, 0.3, 0.1];
+/** Input that starts a scroll by hand (finger, pen, mouse, wheel, keys); scrolls without it are the code's own glides. */
+const HAND_INPUT = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
 
 @Component({
   selector: 'app-time',
@@ -60,9 +62,23 @@ export class TimeComponent implements OnInit {
   private readonly hhWheel = viewChild<ElementRef<HTMLElement>>('hhWheel');
   private readonly mmWheel = viewChild<ElementRef<HTMLElement>>('mmWheel');
   private readonly ssWheel = viewChild<ElementRef<HTMLElement>>('ssWheel');
+  /**
+   * The tapped row of each wheel while its glide runs: the glide's first scroll events still read
+   * the row it left, and on a busy phone the snap would fire on that row and undo the tap.
+   */
+  private readonly held: Record<Wheel, number | null> = { hh: null, mm: null, ss: null };
+  /** Wheels the user has moved: the starting jump leaves them where the user put them. */
+  private readonly touched = new Set<Wheel>();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // Passive, on the host: listening must not make the browser wait for this thread before scrolling.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onHandInput = (event: Event) => this.handInput(event);
+    for (const type of HAND_INPUT) host.addEventListener(type, onHandInput, { passive: true });
+    destroyRef.onDestroy(() => {
+      for (const type of HAND_INPUT) host.removeEventListener(type, onHandInput);
+    });
     const snaps: [Subject<number>, Wheel][] = [
       [this.hhScroll$, 'hh'],
       [this.mmScroll$, 'mm'],
@@ -85,9 +101,9 @@ export class TimeComponent implements OnInit {
     if (this.mmArray.includes(mm)) this.mmValue.set(mm);
     if (this.ssArray.includes(ss)) this.ssValue.set(ss);
     this.scheduler.timeout(() => {
-      this.scrollToValue(mm, 'mm');
-      this.scrollToValue(hh, 'hh');
-      if (this.withSeconds()) this.scrollToValue(ss, 'ss');
+      if (!this.touched.has('mm')) this.scrollToValue(mm, 'mm');
+      if (!this.touched.has('hh')) this.scrollToValue(hh, 'hh');
+      if (this.withSeconds() && !this.touched.has('ss')) this.scrollToValue(ss, 'ss');
     }, START_DELAY_MS);
   }
 
@@ -107,6 +123,8 @@ export class TimeComponent implements OnInit {
   scrollTo(index: number, _event: Event, wheel: Wheel): void {
     const v = this.rowsOf(wheel)[index];
     if (v === undefined) return;
+    this.touched.add(wheel);
+    this.held[wheel] = v;
     this.valueSignal(wheel).set(v);
     this.setValue();
     // A snap still pending from the last scroll would glide back to that row: it now aims at the tapped one.
@@ -146,11 +164,36 @@ export class TimeComponent implements OnInit {
 
   private handleScroll(event: Event, wheel: Wheel): void {
     const el = event.target as HTMLElement;
+    const tapped = this.held[wheel];
+    if (tapped !== null) {
+      this.followGlide(el, wheel, tapped);
+      return;
+    }
     const v = this.getValueByPosition(el.scrollTop, wheel);
     this.valueSignal(wheel).set(v);
     this.fadeRows(el, this.rowsOf(wheel).indexOf(v));
     this.streamOf(wheel).next(v);
     this.setValue();
+  }
+
+  /** A scroll of the glide to a tapped row: the tap stands, and a snap that fires meanwhile aims at it. */
+  private followGlide(el: HTMLElement, wheel: Wheel, tapped: number): void {
+    const index = this.rowsOf(wheel).indexOf(tapped);
+    this.fadeRows(el, index);
+    this.streamOf(wheel).next(tapped);
+    // Resting on the row, the wheel is the user's again: later scrolls select as ever.
+    if (Math.abs(el.scrollTop - index * ROW_HEIGHT) < 1) this.held[wheel] = null;
+  }
+
+  /** The user takes a wheel in hand: its tap no longer holds, and what the user scrolls to counts. */
+  private handInput(event: Event): void {
+    const target = event.target;
+    if (!(target instanceof Node)) return;
+    for (const wheel of ['hh', 'mm', 'ss'] as const) {
+      if (!this.wheelElement(wheel)?.contains(target)) continue;
+      this.held[wheel] = null;
+      this.touched.add(wheel);
+    }
   }
 
   /** Only the selected row and three on each side change: a scroll event stays cheap. */

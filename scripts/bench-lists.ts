@@ -1,0 +1,122 @@
+// Long lists benchmark: `npm run bench:lists` (after `npm run build:sandbox`).
+// Starts the sandbox next to the sandbox build and, in the system Chromium at 390×844, measures
+// two appends to long lists: the 50th page of the 1,000-row leaderboard of common goal 17 (the
+// main thread's long tasks, over 50 ms), and each page added to a 300-product catalog (the time
+// from its answer to the first turn after the next frame). The target of both is 50 ms.
+import type { Page } from '@playwright/test';
+import { longestOf, measuredPage, startBench, type BenchSandbox } from './bench-harness';
+
+const PORT = Number(process.env['BENCH_PORT'] ?? 5061);
+const BUDGET_MS = 50;
+
+/** Appends page 50 of the leaderboard, held back until the measuring starts; its longest task. */
+async function leaderboard(bench: BenchSandbox): Promise<number> {
+  const { page, phase, longTasks } = await measuredPage(bench);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    void page.route(/\/api\/v2\/common_goals\/17\/leaderboard\?.*page=50\b/, async (route) => {
+      resolve();
+      await new Promise<void>((r) => (release = r));
+      await route.continue();
+    }, { times: 1 });
+  });
+  await page.goto(`${bench.base}/app/tabs/main/common_goals/17`);
+  await page.locator('app-steps [data-testid="member-row"]').first().waitFor({ timeout: 30_000 });
+  // Scroll to the end, as a user does, a frame at a time, until the 50th page is asked for.
+  const scrolling = page.evaluate(async () => {
+    const content = document.querySelector('app-steps:not(.ion-page-hidden) ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const el = await content.getScrollElement();
+    const w = window as unknown as { __stopScroll?: boolean };
+    for (let i = 0; i < 30_000 && !w.__stopScroll; i++) {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
+  });
+  await held;
+  await page.evaluate(() => ((window as unknown as { __stopScroll: boolean }).__stopScroll = true));
+  await scrolling;
+  await phase('page 50');
+  release();
+  const rows = page.locator('app-steps:not(.ion-page-hidden) [data-testid="member-row"]');
+  await page.waitForFunction((n) => document.querySelectorAll('app-steps:not(.ion-page-hidden) [data-testid="member-row"]').length >= n, 1000);
+  await settle(page);
+  const tasks = (await longTasks()).filter((t) => t.phase === 'page 50');
+  console.log(`Leaderboard of ${await rows.count()} rows: page 50 appended, ${tasks.length} long tasks, longest ${longestOf(tasks)} ms`);
+  await page.context().close();
+  return longestOf(tasks);
+}
+
+/** Scrolls a 15-page catalog to its end three times; the frame after each appended page. */
+async function catalog(bench: BenchSandbox): Promise<number> {
+  const path = '/api/v2/shop/catalogs/77/products';
+  const answers = Array.from({ length: 15 }, (_, i) => ({
+    path,
+    status: 200,
+    body: {
+      catalog: { id: 77, name: 'Большой каталог', icon: '' },
+      filters: [],
+      product_types: ['physical'],
+      data: Array.from({ length: 20 }, (_, j) => ({ id: 5000 + i * 20 + j, name: `Товар ${i * 20 + j + 1}`, type: 'physical', price: 100, stock: 5, image_path_600: '' })),
+      meta: { current_page: i + 1, last_page: 15 },
+    },
+  }));
+  const queued = await fetch(`${bench.base}/__sandbox/queue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answers) });
+  if (!queued.ok) throw new Error('queueing the catalog failed');
+  const { page } = await measuredPage(bench);
+  await page.addInitScript((part) => {
+    const w = window as unknown as { __frames: number[] };
+    w.__frames = [];
+    // From the reply (this listener is added before the app's own) to the first turn after the next frame.
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      if (String(args[1]).includes(part)) {
+        this.addEventListener('load', () => {
+          const t0 = performance.now();
+          requestAnimationFrame(() => setTimeout(() => w.__frames.push(performance.now() - t0)));
+        });
+      }
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
+  }, '/catalogs/77/products');
+  await page.goto(`${bench.base}/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=77&entityType=main_catalog&catalogName=Big`);
+  const tiles = () => page.evaluate(() => [...document.querySelectorAll('app-products:not(.ion-page-hidden)')].at(-1)?.querySelectorAll('app-good-item').length ?? 0);
+  await page.waitForFunction(() => document.querySelectorAll('app-good-item').length >= 20, undefined, { timeout: 30_000 });
+  for (const count of [40, 60, 80]) {
+    for (let i = 0; i < 200 && (await tiles()) < count; i++) {
+      await page.evaluate(() => ([...document.querySelectorAll('app-products ion-content')].at(-1) as HTMLIonContentElement).scrollToBottom(0));
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+  }
+  await settle(page);
+  // The first answer is the page's opening, not an append.
+  const frames = (await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)).slice(1);
+  console.log(`Catalog of 300 products: frame after each appended page ${frames.map((f) => `${f.toFixed(1)} ms`).join(', ')}`);
+  await page.context().close();
+  return Math.max(0, ...frames);
+}
+
+/** Lets the frames after the last append run. */
+function settle(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
+}
+
+async function main(): Promise<void> {
+  const bench = await startBench(PORT);
+  try {
+    const results = [
+      ['leaderboard, page 50: longest task', await leaderboard(bench)],
+      ['catalog, appended pages: longest frame', await catalog(bench)],
+    ] as const;
+    for (const [name, ms] of results) {
+      console.log(`${name}: ${Math.round(ms)} ms (target: under ${BUDGET_MS} ms) — ${ms >= BUDGET_MS ? 'MISSED' : 'met'}`);
+      if (ms >= BUDGET_MS) process.exitCode = 1;
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
