@@ -89,7 +89,10 @@ test.describe('the activity result form on every screen that offers it', () => {
       await expect(modal.locator('ion-title')).toHaveText('Edit activity');
       // A wide window shows the form as the centred web sheet.
       await expect(page.locator('ion-modal.modal-activity--web')).toHaveCount(width > 800 ? 1 : 0);
-      await modal.locator('textarea').first().fill('Прогулка вдоль реки');
+      // The form writes the stored comment in once it has drawn; typing before that would be added to it.
+      const comment = modal.locator('textarea').first();
+      await expect(comment).toHaveValue('Прогулка после работы');
+      await comment.fill('Прогулка вдоль реки');
       await modal.getByTestId('activity-save').click();
       await expect(modal).toHaveCount(0);
       const patched = await writes(sandbox, `${RESULTS}/${OWN_WALK.resultId}`, 'PATCH');

@@ -32,6 +32,13 @@ test.beforeEach(async ({ request }) => {
   await sandbox.reset();
 });
 
+/** The start screen, once its code switch has answered: a tap before that waits at most 5 s for it, which a busy machine can exceed. */
+async function openStart(page: Page): Promise<void> {
+  const codeSwitch = page.waitForResponse((r) => r.url().includes('/content-pages/confirmationCode'));
+  await page.goto('/auth');
+  await codeSwitch;
+}
+
 test.describe('invitation code', () => {
   test.beforeEach(async ({ page, request }) => {
     await environmentWith(request, sandbox, {}, 100);
@@ -39,7 +46,7 @@ test.describe('invitation code', () => {
   });
 
   test('"Create an account" asks for the code, refuses empty and wrong ones, and passes the demo code on', async ({ page }) => {
-    await page.goto('/auth');
+    await openStart(page);
     await page.getByTestId('auth-create-account').click();
     await expect(page).toHaveURL(/\/auth\/promo-auth$/);
     await expect(page.getByTestId('promo-help-text')).toContainText(INVITATION);
@@ -71,7 +78,7 @@ test.describe('invitation code', () => {
   });
 
   test('coming back for a new account offers the code confirmed shortly before, and checks it again', async ({ page }) => {
-    await page.goto('/auth');
+    await openStart(page);
     await page.getByTestId('auth-create-account').click();
     await page.getByTestId('promo-code').fill(INVITATION);
     await page.getByTestId('promo-continue').click();
