@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { demoHomeModules } from '../sandbox/data/home';
 import { accessesWith, environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
@@ -165,5 +166,63 @@ test.describe('My page', () => {
         expect(await sandbox.log('/api/shop/products?')).toEqual([]);
       });
     }
+  });
+
+  test.describe('the well-being tile', () => {
+    for (const [width, lang, heading] of [
+      [390, 'ru', 'Индекс благополучия'],
+      [1440, 'en', 'Well-being Index'],
+    ] as const) {
+      test(`at ${width} px in ${lang}: the index, and a tap opens its page`, async ({ page, request }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await signInByStorage(page, request, { lang });
+        await gotoPastLoader(page, '/app/tabs/my-page');
+        const tile = myPage(page).getByTestId('my-page-well-being');
+        await expect(tile.getByTestId('well-being-indicator-score')).toHaveText('72');
+        await expect(tile.getByRole('heading', { name: heading })).toBeVisible();
+        // A compact tile: half the grid at most, beside another tile.
+        const box = (await tile.boundingBox())!;
+        const grid = (await myPage(page).locator('.grid').boundingBox())!;
+        expect(box.width).toBeLessThanOrEqual(grid.width / 2);
+        expect(box.width).toBeGreaterThanOrEqual(160);
+        await expectAccessible(page);
+
+        await tile.click();
+        await expect(page).toHaveURL(/\/app\/tabs\/my-page\/well-being$/);
+        await expect(page.locator('app-well-being:not(.ion-page-hidden)').last().getByTestId('well-being-tile')).toHaveCount(6);
+      });
+    }
+
+    test('with the new recommendations a tap opens the new index page, told to return to My page', async ({ page, request, sandbox }) => {
+      await signInByStorage(page, request, { lang: 'en' });
+      await environmentWith(request, sandbox, { newRecommendations: true });
+      await gotoPastLoader(page, '/app/tabs/my-page');
+      await myPage(page).getByTestId('my-page-well-being-open').click();
+      await expect(page).toHaveURL(/\/app\/tabs\/my-page\/well-being-v2$/);
+      await expect(page.locator('app-well-being-v2:not(.ion-page-hidden)')).toHaveCount(1);
+      expect(await page.evaluate(() => (history.state as { returnUrl?: string }).returnUrl)).toBe('/app/tabs/my-page');
+    });
+
+    test('hidden with the index switched off', async ({ page, request, sandbox }) => {
+      await signInByStorage(page, request, { lang: 'en' });
+      await environmentWith(request, sandbox, { displayPolling: false });
+      await gotoPastLoader(page, '/app/tabs/my-page');
+      await expect(myPage(page).getByTestId('my-page-services')).toBeVisible();
+      await expect(myPage(page).getByTestId('my-page-well-being')).toHaveCount(0);
+    });
+
+    test('with the showcase as home page only the card and the showcase\'s well-being tile show', async ({ page, request, sandbox }) => {
+      const list = demoHomeModules().map((m) => (m.module === 'cafeteria' ? { ...m, optional: { ...m.optional, isHomePage: true } } : m));
+      await sandbox.queue({ path: '/api/content-pages/homePage', status: 200, body: { data: { id: 910, name: 'homePage', content: JSON.stringify(list) } }, times: 10 });
+      await signInByStorage(page, request, { lang: 'en', modulesSettings: JSON.stringify(list) });
+      await environmentWith(request, sandbox, { displayPolling: false });
+      await gotoPastLoader(page, '/app/tabs/my-page');
+      const my = myPage(page);
+      await expect(my.getByTestId('my-page-well-being').getByTestId('well-being-indicator-score')).toHaveText('72');
+      await expect(my.locator('.grid > .tile')).toHaveCount(2);
+      await expect(my.getByTestId('my-page-activity')).toHaveCount(0);
+      await my.getByTestId('my-page-well-being').click();
+      await expect(page).toHaveURL(/\/app\/tabs\/my-page\/well-being$/);
+    });
   });
 });

@@ -68,6 +68,72 @@ test.describe('profile edit', () => {
     });
   });
 
+  for (const order of ['before', 'after'] as const) {
+    test(`a name typed ${order} an e-mail change is saved with the new e-mail`, async ({ page, request }) => {
+      const session = await openEdit(page, request);
+      const typeName = async () => {
+        await page.getByTestId('edit-firstname').fill('Аня');
+        await expect.poll(() => saveEnabled(page)).toBe(true);
+      };
+      if (order === 'before') await typeName();
+      await page.getByTestId('edit-email-change').click();
+      await page.getByTestId('email-change-new').fill('anna.new@sandbox.local');
+      await page.getByTestId('email-change-save').click();
+      await expect(page.getByText('Email successfully changed.')).toBeVisible();
+      await expect(page.getByTestId('edit-email')).toHaveValue('anna.new@sandbox.local');
+      if (order === 'after') await typeName();
+      // The name is still unsaved, so Save stays on.
+      await expect.poll(() => saveEnabled(page)).toBe(true);
+      await expect(page.getByTestId('edit-firstname')).toHaveValue('Аня');
+
+      await save(page).click();
+      await expect(page.getByText('Profile saved')).toBeVisible();
+      const sent = await patches(sandbox, session);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toMatchObject({ firstname: 'Аня', email: 'anna.new@sandbox.local' });
+      expect((sent[0].body as { name: string }).name).toMatch(/^Аня Петрова/);
+      await expect.poll(() => saveEnabled(page)).toBe(false);
+    });
+  }
+
+  test.describe('the avatar row', () => {
+    for (const width of [390, 1440]) {
+      test(`at ${width} px without a photo it promises the first-photo points and offers only a new one`, async ({ page, request }) => {
+        await page.setViewportSize({ width, height: 900 });
+        const session = await signInByStorage(page, request, { lang: 'ru' });
+        await sandbox.queue({
+          path: `/api/athletes/${session.userId}/profile/edit`,
+          method: 'GET',
+          status: 200,
+          body: { data: { ...session.profile, avatar_url: null, avatar_url_600: null } },
+          times: 3,
+        });
+        await page.goto(EDIT);
+        const row = page.getByTestId('edit-photo');
+        await expect(row).toContainText('Добавить фото');
+        await expect(row.getByTestId('edit-photo-points')).toHaveText('+50');
+        await expect(row.getByTestId('edit-photo-points').locator('img[src$="fire.svg"]')).toHaveCount(1);
+        await expectAccessible(page);
+        await row.click();
+        await expect(page.getByTestId('achievemodal-actions-select')).toBeVisible();
+        await expect(page.getByTestId('achievemodal-actions-open')).toHaveCount(0);
+      });
+
+      test(`at ${width} px with a photo "Open photo" shows it full screen`, async ({ page, request }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await openEdit(page, request);
+        const row = page.getByTestId('edit-photo');
+        await expect(row).toContainText('Edit photo');
+        await expect(row.getByTestId('edit-photo-points')).toHaveCount(0);
+        await row.click();
+        await page.getByTestId('achievemodal-actions-open').click();
+        const viewer = page.locator('.pswp');
+        await expect(viewer.locator('.pswp__img').first()).toHaveAttribute('src', /avatar-anna\.svg/);
+        await expect(page).toHaveURL(/\/app\/tabs\/my-page\/edit/);
+      });
+    }
+  });
+
   test('a refused save says so and keeps the typed value and Save', async ({ page, request }) => {
     const session = await openEdit(page, request);
     await sandbox.queue({ path: `/api/athletes/${session.userId}/profile`, method: 'PATCH', status: 422, body: { message: 'The given data was invalid.' } });

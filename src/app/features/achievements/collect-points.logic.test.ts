@@ -5,6 +5,7 @@ import {
   initialTab,
   levelPercentText,
   normalizePointSettings,
+  readNavigationCard,
   signedAmount,
   visibleCoins,
   visiblePoints,
@@ -115,5 +116,24 @@ describe('card picture and first tab', () => {
     { showCoins: false, home: false, tab: 'points-history' },
   ])('coins shown $showCoins, showcase home $home: opens on $tab', ({ showCoins, home, tab }) => {
     expect(initialTab(showCoins, home)).toBe(tab);
+  });
+});
+
+describe('the card handed over in the navigation state', () => {
+  const card = { point: 40, avatar_url: '/x.svg' };
+  it.each([
+    { name: 'a card', state: () => ({ data: card }), read: { failed: false, card } },
+    { name: 'no data', state: () => ({}), read: { failed: false, card: null } },
+    { name: 'no state', state: () => undefined, read: { failed: false, card: null } },
+    { name: 'data that is no record', state: () => ({ data: 'x' }), read: { failed: false, card: null } },
+    { name: 'a read that throws', state: () => { throw new Error('gone'); }, read: { failed: true } },
+    { name: 'a card that cannot be copied', state: () => ({ data: new Proxy({}, { ownKeys: () => { throw new Error('revoked'); } }) }), read: { failed: true } },
+  ])('$name reads as $read', ({ state, read }) => {
+    expect(readNavigationCard(state)).toEqual(read);
+  });
+
+  it('copies the card, so the page never shares it with its opener', () => {
+    const read = readNavigationCard(() => ({ data: card }));
+    expect(read.failed === false && read.card).not.toBe(card);
   });
 });

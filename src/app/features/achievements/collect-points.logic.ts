@@ -100,3 +100,18 @@ export function historyDate(value: string | null | undefined): string {
 export function initialTab(showCoins: boolean, cafeteriaHome: boolean): CollectPointsTab {
   return showCoins || cafeteriaHome ? 'coins-history' : 'points-history';
 }
+
+/** Where the page goes when it cannot read what it was opened with. */
+export const COLLECT_POINTS_FALLBACK_URL = '/app/tabs/my-page';
+
+export type NavigationCardRead = { failed: true } | { failed: false; card: LevelCard | null };
+
+/** The user card handed over in the navigation state `data`, copied; a read that throws is a failure. */
+export function readNavigationCard(state: () => unknown): NavigationCardRead {
+  try {
+    const data = (state() as { data?: unknown } | null | undefined)?.data;
+    return { failed: false, card: data && typeof data === 'object' ? { ...(data as LevelCard) } : null };
+  } catch {
+    return { failed: true };
+  }
+}

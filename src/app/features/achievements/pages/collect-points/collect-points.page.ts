@@ -22,11 +22,13 @@ import { AuthState } from '../../../auth/auth.state';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import {
   cardAvatar,
+  COLLECT_POINTS_FALLBACK_URL,
   DEFAULT_AVATAR_URL,
   historyDate,
   initialTab,
   levelPercentText,
   normalizePointSettings,
+  readNavigationCard,
   signedAmount,
   visibleCoins,
   visiblePoints,
@@ -112,8 +114,9 @@ export class CollectPointsPage implements ViewWillEnter {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    const data = this.navigationCard();
-    if (data) this.card.set({ ...data });
+    const opened = readNavigationCard(() => this.router.currentNavigation()?.extras.state);
+    if (opened.failed) void this.router.navigateByUrl(COLLECT_POINTS_FALLBACK_URL);
+    else if (opened.card) this.card.set(opened.card);
     else this.loadUserInfoFromState();
     this.store.dispatch(new GetPointsSetting()).subscribe({
       next: () => this.points.set(normalizePointSettings(this.store.selectSnapshot(GameficationState.pointsSetting), this.isB2C)),
@@ -170,15 +173,6 @@ export class CollectPointsPage implements ViewWillEnter {
 
   protected useDefaultAvatar(): void {
     this.avatarFailed.set(true);
-  }
-
-  private navigationCard(): LevelCard | null {
-    try {
-      const state = this.router.currentNavigation()?.extras.state as { data?: LevelCard } | null;
-      return state?.data && typeof state.data === 'object' ? state.data : null;
-    } catch {
-      return null;
-    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -271,5 +272,37 @@ describe('SettingsSheets history marker', () => {
     close();
     await open;
     expect(history.backCalls).toBe(0);
+  });
+});
+
+describe('SettingsSheets language and gender lists', () => {
+  it.each([
+    { platforms: [], classes: 'simple_modal simple_modal--web', card: false },
+    { platforms: ['mobile', 'android'], classes: 'achieve-modal familyModal', card: false },
+    { platforms: ['mobile', 'ios'], classes: 'achieve-modal familyModal', card: true },
+  ])('on $platforms: classes "$classes", a card over the page $card', async ({ platforms, classes, card }) => {
+    const outlet = document.createElement('ion-router-outlet');
+    const page = outlet.appendChild(document.createElement('app-edit'));
+    const create = vi.fn(async (_options: Record<string, unknown>) => ({ present: async () => undefined, onDidDismiss: async () => ({ data: 'male' }) }));
+    const ui = { modalOpen: false };
+    TestBed.configureTestingModule({
+      providers: [
+        SettingsSheets,
+        { provide: ElementRef, useValue: new ElementRef(page) },
+        { provide: ModalController, useValue: { create } },
+        { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
+        { provide: BROWSER_HISTORY, useValue: new FakeBrowserHistory() },
+        { provide: UiService, useValue: ui },
+      ],
+    });
+    const sheets = TestBed.inject(SettingsSheets);
+    expect(await sheets.pickGender('female')).toBe('male');
+    await sheets.pickLang();
+    for (const [options] of create.mock.calls) {
+      expect(options).toMatchObject({ cssClass: classes });
+      expect(options['presentingElement']).toBe(card ? outlet : undefined);
+    }
+    expect(create.mock.calls[0][0]).toMatchObject({ componentProps: { type: 'gender', currentGender: 'female' } });
+    expect(ui.modalOpen).toBe(false);
   });
 });

@@ -21,7 +21,6 @@ import { ProfilePickers } from '../edit/profile-pickers';
 import { SettingsSheets } from '../edit/settings-sheets';
 import { ProfileAvatar } from '../edit/profile-avatar';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
-import { GamificationService } from '../../../achievements/gamification.service';
 import { joinNameParts, normalizeDateValue } from '../edit/profile-form';
 
 /** Marks the text inputs of the Enter chain, in the order they stand on the screen. */
@@ -70,21 +69,10 @@ export function readStoredPromoCode(storage: Pick<Storage, 'getItem'> | null = g
 export class AuthPage2Page extends EditPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly helper = new Helper();
-  private readonly gamification = inject(GamificationService);
 
   constructor() {
     super();
     addIcons({ cameraOutline });
-  }
-
-  /** The points a first photo earns, as text; empty when the settings give none. */
-  getPoint(): string {
-    try {
-      const value = this.gamification.getPointValue('avatar');
-      return value ? String(value) : '';
-    } catch {
-      return '';
-    }
   }
 
   promoCode: string | null = null;

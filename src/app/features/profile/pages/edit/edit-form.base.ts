@@ -263,6 +263,17 @@ export abstract class EditFormBase {
   captureInitialFormValueSnapshot(): void {
     this.initialFormValueSnapshot = this.getCurrentFormValueSnapshot();
   }
+  /** A value the server took outside a save counts as saved; the rest of the snapshot stays. */
+  takeIntoSnapshot(key: string, value: unknown): void {
+    let saved: unknown;
+    try {
+      saved = JSON.parse(this.initialFormValueSnapshot);
+    } catch {
+      saved = null;
+    }
+    if (!saved || typeof saved !== 'object' || !(key in saved)) return;
+    this.initialFormValueSnapshot = JSON.stringify({ ...(saved as Record<string, unknown>), [key]: value });
+  }
   getCurrentFormValueSnapshot(): string {
     return this.form ? JSON.stringify(this.form.getRawValue()) : '';
   }

@@ -70,6 +70,8 @@ interface Options {
   profile?: AthleteProfile;
   save?: () => Observable<unknown>;
   teams?: unknown[];
+  /** What the points settings give a first photo, or a failing read. */
+  points?: number | (() => number);
 }
 
 async function setup(options: Options = {}) {
@@ -103,6 +105,7 @@ async function setup(options: Options = {}) {
     openSync: vi.fn(async () => undefined),
   };
   const webView = new FakeWebView();
+  const avatar = { uploading: false, getPicture: vi.fn(async (..._args: unknown[]): Promise<'open' | undefined> => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: Store, useValue: store },
@@ -122,8 +125,8 @@ async function setup(options: Options = {}) {
       { provide: Platform, useValue: { is: () => false } },
       { provide: ProfilePickers, useValue: pickers },
       { provide: SettingsSheets, useValue: sheets },
-      { provide: ProfileAvatar, useValue: { uploading: false } },
-      { provide: GamificationService, useValue: { getPointValue: () => 50 } },
+      { provide: ProfileAvatar, useValue: avatar },
+      { provide: GamificationService, useValue: { getPointValue: typeof options.points === 'function' ? options.points : () => options.points ?? 50 } },
       { provide: WEB_VIEW, useValue: webView },
       {
         provide: TranslatesService,
@@ -135,7 +138,7 @@ async function setup(options: Options = {}) {
   page.ngOnInit();
   await page.started;
   frame();
-  return { page, form: page.form!, profile$, dispatch, ui, nav, pickers, sheets, webView };
+  return { page, form: page.form!, profile$, dispatch, ui, nav, pickers, sheets, webView, avatar };
 }
 
 /** Lets the next animation frame and the turn after it run. */
@@ -440,5 +443,48 @@ describe('EditPage settings and e-mail', () => {
     expect(page.userInfo.email).toBe('new@sandbox.local');
     expect(ui.presentToast).toHaveBeenCalledWith('Email successfully changed.');
     expect(ui.modalOpen).toBe(false);
+  });
+
+  it.each([
+    { edit: 'department typed before', before: true, after: false, changed: true },
+    { edit: 'name typed after', before: false, after: true, changed: true },
+    { edit: 'nothing else', before: false, after: false, changed: false },
+  ])('a changed e-mail with $edit leaves Save on: $changed', async ({ before, after, changed }) => {
+    const { page, form, pickers, dispatch } = await setup();
+    if (before) form.get('department')!.setValue('Логистика');
+    frame();
+    pickers.changeEmail.mockResolvedValue('new@sandbox.local');
+    await page.openEmailChange();
+    if (after) form.get('name')!.setValue('Анна Иванова');
+    frame();
+    expect(page.changed).toBe(changed);
+    if (!changed) return;
+    await page.save();
+    expect(sentPayload(dispatch)!.payload).toMatchObject({ email: 'new@sandbox.local', ...(before ? { department: 'Логистика' } : { name: 'Анна Иванова' }) });
+  });
+});
+
+describe('EditPage avatar', () => {
+  it.each([
+    { points: 50, shown: '50' },
+    { points: 0, shown: '' },
+    { points: () => { throw new Error('no settings'); }, shown: '' },
+  ])('points settings giving $points: the first photo badge reads "$shown"', async ({ points, shown }) => {
+    const { page } = await setup({ points });
+    expect(page.getPoint()).toBe(shown);
+  });
+
+  it('"open" shows the profile picture in the viewer; "select" does not', async () => {
+    const { page, avatar } = await setup({ profile: { ...PROFILE, avatar_url_600: '/a-600.svg' } });
+    expect(page.media).toEqual([{ image_path: '/a-600.svg' }]);
+    const opened = vi.fn();
+    page.openAvatarEmitter.subscribe(opened);
+    avatar.getPicture.mockResolvedValueOnce(undefined);
+    await page.getPicture();
+    expect(opened).not.toHaveBeenCalled();
+    avatar.getPicture.mockResolvedValueOnce('open');
+    await page.getPicture();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(avatar.getPicture).toHaveBeenCalledWith(PROFILE.avatar_url, undefined);
   });
 });

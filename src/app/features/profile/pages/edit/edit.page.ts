@@ -30,7 +30,7 @@ import {
   logOutOutline,
   syncOutline,
 } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom, Subject, Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
@@ -40,6 +40,8 @@ import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocom
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatamodal.component';
+import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
+import type { GalleryMedia } from '../../../../ui/widgets/media-gallery/media-gallery.models';
 import { UiService } from '../../../../ui/services/ui.service';
 import { DeleteAccount, Logout, Profile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
@@ -51,6 +53,7 @@ import { ProfileAvatar, realAvatar } from './profile-avatar';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
 import { AchievementsApi } from '../../../achievements/achievements.api';
+import { GamificationService } from '../../../achievements/gamification.service';
 import { ProfileApi } from '../../profile.api';
 
 /** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
@@ -79,6 +82,7 @@ import { ProfileApi } from '../../profile.api';
     AutocompleteComponent,
     ErrorMessagesComponent,
     DadatamodalComponent,
+    MediaGalleryComponent,
   ],
   providers: [ProfilePickers, SettingsSheets, AvatarMenuService, ProfileAvatar],
   templateUrl: './edit.page.html',
@@ -95,6 +99,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   protected readonly sheets = inject(SettingsSheets);
   protected readonly webView = inject(WEB_VIEW);
   protected readonly avatar = inject(ProfileAvatar);
+  protected readonly gamification = inject(GamificationService);
   @ViewChild('fileInput') fileInput?: ElementRef<HTMLInputElement>;
 
   lang = '';
@@ -108,6 +113,9 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   langIsChanged: boolean | undefined = false;
   teamsModalIsOpen = false;
   readonly userAvatarUrl = this.store.selectSignal(AuthState.avatar);
+  /** The avatar for the photo viewer, which "Open photo" opens. */
+  media: GalleryMedia[] = [];
+  readonly openAvatarEmitter = new Subject<void>();
   protected readonly subscriptions: Subscription[] = [];
   /** The start; a page that extends this one awaits it before its own steps. */
   started: Promise<void> = Promise.resolve();
@@ -153,6 +161,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
         if (!profile) return;
         const hasEdits = !!this.form && !this.saving && this.getCurrentFormValueSnapshot() !== this.initialFormValueSnapshot;
         this.userInfo = profile;
+        this.media = [{ image_path: profile.avatar_url_600 ?? '' }];
         // A reload from elsewhere must not wipe what the user is typing.
         if (hasEdits) return this.redraw();
         this.rebuild();
@@ -244,9 +253,19 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
 
   // Avatar
 
-  /** The photo viewer is not part of this page yet, so "open" has no effect. */
   async getPicture(): Promise<void> {
-    await this.avatar.getPicture(this.userInfo.avatar_url, this.fileInput);
+    const answer = await this.avatar.getPicture(this.userInfo.avatar_url, this.fileInput);
+    if (answer === 'open') this.openAvatarEmitter.next();
+  }
+
+  /** The points a first photo earns, as text; empty when the settings give none or cannot be read. */
+  getPoint(): string {
+    try {
+      const value = this.gamification.getPointValue('avatar');
+      return value ? String(value) : '';
+    } catch {
+      return '';
+    }
   }
 
   async processWebImage(event: Event): Promise<void> {
@@ -354,8 +373,11 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     }
     if (typeof email !== 'string') return;
     this.userInfo = { ...this.userInfo, email };
-    this.form?.get('email')?.setValue(email);
-    this.captureInitialFormValueSnapshot();
+    // The server holds the new address already; other edits stay unsaved, so Save stays on for them.
+    this.takeIntoSnapshot('email', email);
+    const control = this.form?.get('email');
+    control?.setValue(email);
+    control?.updateValueAndValidity();
     this.refreshChangedState();
     this.redraw();
     void this.ui.presentToast('Email successfully changed.');

@@ -1,4 +1,4 @@
-import { inject, Injectable, type Type } from '@angular/core';
+import { ElementRef, inject, Injectable, type Type } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -22,6 +22,8 @@ export class SettingsSheets {
   private readonly platform = inject(Platform);
   private readonly history = inject(BROWSER_HISTORY);
   private readonly ui = inject(UiService);
+  /** The page that provides the sheets: on iOS the language and gender lists stand as a card over it. */
+  private readonly host = inject(ElementRef, { optional: true });
 
   private get cssClass(): string {
     return this.platform.is('mobile') ? PHONE_CLASSES : DESKTOP_CLASSES;
@@ -57,13 +59,19 @@ export class SettingsSheets {
   private async present<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
     this.ui.modalOpen = true;
     try {
-      const modal = await this.modals.create({ component, componentProps, cssClass: this.cssClass });
+      const modal = await this.modals.create({ component, componentProps, cssClass: this.cssClass, presentingElement: this.cardOver() });
       await modal.present();
       const { data } = await modal.onDidDismiss<T>();
       return data;
     } finally {
       this.ui.modalOpen = false;
     }
+  }
+
+  private cardOver(): HTMLElement | undefined {
+    if (!this.platform.is('ios')) return undefined;
+    const page = this.host?.nativeElement as HTMLElement | undefined;
+    return (page?.closest('ion-router-outlet') as HTMLElement | null) ?? page;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, signal, untracked, viewChild, viewChildren } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -60,6 +61,7 @@ import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/medi
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ServicesWidgetComponent } from '../../../well-being/components/services-widget/services-widget.component';
+import { WellBeingIndicatorComponent } from '../../../well-being/index/components/well-being-indicator/well-being-indicator.component';
 import type { DataAnswer } from '../../athlete.models';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
@@ -105,8 +107,9 @@ const DEFAULT_USER: AthleteProfile = {
     IonHeader, IonRippleEffect, StoreCaruselComponent, IonSpinner, MediaGalleryComponent, IonToolbar, IonIcon, IonTitle, IonContent,
     IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, ZoomImageComponent, CountBadgeComponent, LevelRingComponent,
     PremiumStatusComponent, AutoSliderDirective, ActivityElementComponent, ActivityTodayComponent, ServicesWidgetComponent,
-    MyPageRowsComponent, HeldWhileHidden, InSightFirst,
-  ],})
+    MyPageRowsComponent, HeldWhileHidden, InSightFirst, WellBeingIndicatorComponent, NgTemplateOutlet,
+  ],
+})
 export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
@@ -142,6 +145,11 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly showService = this.env('showService') === true;
   protected readonly showOnboarding = this.env('showOnboarding') === true;
   private readonly newRecommendations = this.env('newRecommendations') === true;
+  /** The index tile follows its switch, which the server's environment may turn on later. */
+  private readonly displayPolling = this.store.selectSignal(EnvState.env('displayPolling'));
+  protected readonly showPolling = computed(() => this.displayPolling() === true);
+  /** With the showcase as home page the index tile follows the showcase's own "wellBeing" module. */
+  protected readonly cafeteriaWellBeing = () => !!this.cafeteria.getModule('wellBeing')?.show;
   protected readonly isDesktop = !inject(Platform).is('mobile');
   protected readonly condensedHeader = condensedHeaderShows();
   protected readonly icons = HEADER_ICONS;
