@@ -44,8 +44,9 @@ test.describe('the support form in English', () => {
     await form.getByTestId('contact-message').fill('Spam');
     await page.getByTestId('contact-send').click();
     await expect.poll(async () => (await sandbox.log('/api/users/42/form/send')).map((r) => r.body)).toEqual([{ message: 'Spam Claim | Ver:  web |' }]);
-    // A sent complaint steps back; the test ends once that step is done, not in the middle of it.
-    await expect(page).not.toHaveURL(/\/claim\/claim$/);
+    // With no page of the app behind it, a sent complaint lands on my page instead of leaving the app.
+    await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
+    await expect(top(page, 'app-my-page')).toBeVisible();
   });
 });
 

@@ -135,6 +135,9 @@ test.describe('insurance orders', () => {
     await gotoPastLoader(page, '/app/tabs/dms/orders');
     const cards = page.getByTestId('dms-order-card');
     await expect(cards.first()).toBeVisible();
+    // The newest order leads.
+    await expect(cards.first()).toContainText('19 декабря 2026');
+    await expect(cards.last()).toContainText('01 февраля 2026');
     // Code 99 is no status the app knows.
     const unknown = cards.filter({ hasText: 'Заказ 0007' }).filter({ hasText: 'Неизвестный статус' });
     await expect(unknown.getByTestId('dms-order-status')).toHaveCSS('background-color', 'rgb(7, 206, 3)');

@@ -119,7 +119,7 @@ test.describe('treasure page', () => {
     await sandbox.queue({ path: `/api/clubs/0/categories/0/trainings/${SEEKABLE}/results/9000`, method: 'PATCH', status: 413, body: { message: 'Too large' } });
     await edit.getByTestId('report-send').click();
     await expect(page.locator('ion-alert').first()).toContainText('Превышен общий размер всех изображений.');
-    await expect(page.getByText('Произошла ошибка при отправке отчёта.')).toBeVisible();
+    await expect(page.getByText('Произошла ошибка при отправке отчета.')).toBeVisible();
     await page.locator('ion-alert button').first().click();
     const patches = (await sandbox.log(`/api/clubs/0/categories/0/trainings/${SEEKABLE}/results/`)).filter((r) => r.method === 'PATCH');
     expect(patches.length).toBeGreaterThanOrEqual(1);

@@ -211,6 +211,46 @@ test.describe('editing one\'s own treasure', () => {
   });
 });
 
+test.describe('the treasure page in Russian', () => {
+  test('edit and delete texts, then a create whose feed cannot reload stays with the news', async ({ page, request, sandbox }) => {
+    await signInByStorage(page, request, { lang: 'ru' });
+    await gotoPastLoader(page, `${MY}/geo-pindling-edit-treasure/${OWN_PENDING}`);
+    const edit = top(page, 'app-geo-pindling-add-treasure');
+    await expect(edit.locator('ion-title')).toContainText('Редактировать: ');
+    await expect(edit.getByTestId('treasure-submit')).toHaveText('Сохранить');
+    await edit.getByTestId('treasure-delete').click();
+    const ask = page.getByTestId('achievemodal-deletetreasure');
+    await expect(ask).toContainText('Удалить клад?');
+    await expect(ask).toContainText('При удалении клада все заработанные тумельки сгорят');
+    await page.getByTestId('achievemodal-deletetreasure-cancel-btn').click();
+    await expect(ask).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`geo-pindling-edit-treasure/${OWN_PENDING}$`));
+
+    await sandbox.queue({ path: '/api/regions/check', method: 'POST', status: 200, body: { data: { id: 7 } } });
+    await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
+    const screen = top(page, 'app-geo-pindling-add-treasure');
+    await expect(screen.locator('ion-title')).toHaveText('Создание клада');
+    await expect(screen.getByTestId('treasure-submit')).toContainText('Создать');
+    await screen.getByTestId('treasure-name').fill('Клад у пруда');
+    await chooseCity(page, screen, 'Москва');
+    await screen.getByTestId('geo-coordinates-input').fill('55.7558, 37.6173');
+    await screen.getByTestId('treasure-announcement').fill('Под скамейкой');
+    await addPhoto(page, screen);
+    const submit = screen.getByTestId('treasure-submit');
+    await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
+    // The feed's reload after the save fails.
+    await page.route('**/api/trainings/geocaching?page=1*', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await submit.click();
+    const modal = page.locator('app-geopindling-success-modal');
+    await expect(modal.getByTestId('success-text')).toHaveText('Создан новый клад!');
+    await expect(modal).toContainText('Успешно!');
+    await expect(page.locator('ion-toast', { hasText: 'Не удалось загрузить список' })).toHaveCount(1);
+    await modal.getByRole('button', { name: 'Ок, спасибо' }).click();
+    await expect(page).toHaveURL(/geo-pindling-add-treasure$/);
+    expect(await posts(sandbox)).toHaveLength(1);
+  });
+});
+
 test.describe('treasure lists', () => {
   test('my treasures: counters, facets and their empty states', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });

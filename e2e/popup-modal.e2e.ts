@@ -185,7 +185,7 @@ const LAYOUTS: LayoutCase[] = [
     scenario: 'deleteTreasure',
     root: 'achievemodal-deletetreasure',
     texts: {
-      ru: ['Удалить клад?', 'При удалении клада все заработанные баллы сгорят', 'Отмена'],
+      ru: ['Удалить клад?', 'При удалении клада все заработанные тумельки сгорят', 'Отмена'],
       en: ['Delete a treasure?', 'When deleting a treasure, all earned points will burn', 'Cancel'],
     },
     roads: [
@@ -197,7 +197,7 @@ const LAYOUTS: LayoutCase[] = [
     scenario: 'deleteTreasureReport',
     root: 'achievemodal-deletetreasurereport',
     texts: {
-      ru: ['Удалить отчёт о кладе?', 'При удалении отчёта все заработанные баллы сгорят'],
+      ru: ['Удалить отчет о найденном кладе?', 'При удалении отчета все заработанные тумельки сгорят'],
       en: ['Delete a treasure report?', 'When deleting a report, all earned points will burn'],
     },
     roads: [

@@ -172,6 +172,7 @@ test.describe('well-being v2 page', () => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/my-page/well-being-v2');
     await expect(page.locator('ion-alert')).toContainText('Ошибка загрузки данных, попробуйте позже');
+    await expect(page.locator('ion-alert button')).toHaveText(['OK']);
     await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
     await expect(page.locator('app-well-being-v2')).toHaveCount(0);
   });

@@ -71,7 +71,15 @@ describe('cafeteria sandbox', () => {
     expect(await orders()).toHaveLength(8);
     expect((await post([41])).message).toBe('ok');
     const after = await orders();
-    expect([after.length, after[0].status]).toEqual([9, 0]);
+    expect([after.length, after.at(-1)!.status]).toEqual([9, 0]);
+  });
+
+  it('orders come oldest first, as the platform lists them', async () => {
+    const { app } = await createSandbox();
+    const list = ((await (await app.request('/api/cafeteria/orders')).json()) as { data: { created_at: string }[] }).data;
+    const dates = list.map((o) => o.created_at);
+    expect(dates).toEqual([...dates].sort());
+    expect(dates[0] < dates.at(-1)!).toBe(true);
   });
 
   it('the activity tiles are a bare list', async () => {

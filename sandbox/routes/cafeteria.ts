@@ -47,6 +47,10 @@ function orderedBy(body: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+function oldestFirst(orders: Record<string, unknown>[]): Record<string, unknown>[] {
+  return [...orders].sort((a, b) => String(a['created_at'] ?? '').localeCompare(String(b['created_at'] ?? '')));
+}
+
 /** The cafeteria showcase: catalogs, selections, product families, insurance list and recommendations. */
 export function register({ api, onReset }: SandboxContext): void {
   let recommendationAsks = 0;
@@ -56,7 +60,8 @@ export function register({ api, onReset }: SandboxContext): void {
     placed = [];
   });
 
-  api.get('/cafeteria/orders', (c) => c.json({ data: [...placed, ...demoCafeteriaOrders(), ...demoInsuranceOrders()] }));
+  // The platform lists orders oldest first; the app turns the list round itself.
+  api.get('/cafeteria/orders', (c) => c.json({ data: oldestFirst([...placed, ...demoCafeteriaOrders(), ...demoInsuranceOrders()]) }));
 
   // An accepted order joins the list; one holding the refused policy is turned down in the answer.
   api.post('/cafeteria/orders', async (c) => {

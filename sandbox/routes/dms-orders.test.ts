@@ -12,7 +12,7 @@ describe('insurance orders and packages of the sandbox', () => {
     const res = await app.request('/api/cafeteria/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect(await res.json()).toEqual({ message: 'ok' });
     const list = ((await (await app.request('/api/cafeteria/orders')).json()) as { data: Record<string, unknown>[] }).data;
-    expect(list[0]).toMatchObject({
+    expect(list.at(-1)).toMatchObject({
       customer_name: 'Петрова Анна нет', customer_phone: '+7 (900) 123-45-67', relative_first_name: 'Олег', relative_dob: '1960-04-12', relative_gender: 'male',
     });
     expect(list.filter((o) => o['relative_first_name']).length).toBeGreaterThanOrEqual(2);

@@ -76,8 +76,8 @@ export class UiService {
   private readonly connectionWarningToastCooldownUntil = new Map<ConnectionWarningType, number>();
   private connectionWarningToastQueueProcessing = false;
 
-  async showAlert(headerKey: string, messageKey: string, cssClass = ''): Promise<void> {
-    const [header, message, ok] = await Promise.all([this.tr(headerKey), this.tr(messageKey), this.tr('Ok')]);
+  async showAlert(headerKey: string, messageKey: string, cssClass = '', okKey = 'Ok'): Promise<void> {
+    const [header, message, ok] = await Promise.all([this.tr(headerKey), this.tr(messageKey), this.tr(okKey)]);
     const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
     const alert = await this.injector.get(kit.AlertController).create({ header, message, cssClass, buttons: [ok] });
     await alert.present();

@@ -181,6 +181,31 @@ describe('blog likes', () => {
     expect(s.state().liking).toBe(false);
   });
 
+  it('a second tap inside the write guard sends nothing and keeps the like; a later one toggles again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const s = setup();
+      withFeed(s);
+      const toggle = `${TEST_API}/athletes/${ME}/favorites/blog/posts/1/toggle`;
+      s.store.dispatch(new LikeBlog(0));
+      s.http.expectOne(toggle).flush({ data: { like_count: 3 } });
+      expect(s.state().likes[0]).toEqual({ id: 1, like_count: 3, like_user: true });
+
+      vi.advanceTimersByTime(100);
+      await firstValueFrom(s.store.dispatch(new LikeBlogById(1)), { defaultValue: undefined });
+      s.http.expectNone(toggle);
+      expect(s.state().likes[0]).toEqual({ id: 1, like_count: 3, like_user: true });
+      expect(s.state().liking).toBe(false);
+
+      vi.advanceTimersByTime(400);
+      s.store.dispatch(new LikeBlog(0));
+      s.http.expectOne(toggle).flush({ data: { like_count: 2 } });
+      expect(s.state().likes[0]).toEqual({ id: 1, like_count: 2, like_user: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a request that ends without an answer clears liking and changes nothing', () => {
     const s = setup();
     withFeed(s);

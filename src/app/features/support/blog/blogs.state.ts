@@ -103,6 +103,8 @@ export class BlogsState {
 
   private readonly blogsRequests = new Map<string, FeedRequest>();
   private readonly blogRequests = new Map<number, Observable<unknown>>();
+  /** Like answers already applied, by identity (a write guard replays the same object). */
+  private readonly appliedLikes = new WeakSet<object>();
   /** The last page 1 each feed received: reopening it costs no request. */
   private readonly loadedFirstPageKey: Record<BlogFeed, string | null> = { list: null, slider: null };
   /** The last page of the untagged feed as the slider's page 1 answered it, and when. */
@@ -239,6 +241,17 @@ export class BlogsState {
     return this.toggleLike(ctx, payload, true);
   }
 
+  /**
+   * True for an answer already applied: a repeated tap inside the write guard's window sends
+   * nothing and is handed the previous toggle's answer, which must not flip the like back.
+   */
+  private echoed(reply: unknown): boolean {
+    if (typeof reply !== 'object' || reply === null) return false;
+    if (this.appliedLikes.has(reply)) return true;
+    this.appliedLikes.add(reply);
+    return false;
+  }
+
   /** The server toggles; the slice flips `like_user` itself and takes the count from the answer. */
   private toggleLike(ctx: Ctx, id: number, withCurrent: boolean): Observable<unknown> {
     ctx.patchState({ liking: true });
@@ -246,7 +259,7 @@ export class BlogsState {
     const userId = this.store.selectSnapshot((st: { auth?: { userId?: number | null } }) => st.auth?.userId ?? null);
     return this.supportApi.likeBlog(id, userId).pipe(
       tap((reply) => {
-        if (session !== this.session) return;
+        if (session !== this.session || this.echoed(reply)) return;
         const raw = (replyData(reply) as { like_count?: unknown } | undefined)?.like_count;
         const count = typeof raw === 'number' ? raw : undefined;
         const s = ctx.getState();

@@ -56,7 +56,9 @@ export function wellBeingV2BaseUrl(url: string | null | undefined): string {
   const segments = path.split('/');
   const last = segments.lastIndexOf(V2_SEGMENT);
   if (last >= 0) return segments.slice(0, last + 1).join('/');
-  return `${path || DEFAULT_TAB_ROOT}/${V2_SEGMENT}`;
+  // The app root ("/") has no page of its own; its v2 page is the main tab's.
+  const root = path.replace(/\/+$/, '') || DEFAULT_TAB_ROOT;
+  return `${root}/${V2_SEGMENT}`;
 }
 
 export function baseUrlOf(url: string | null | undefined): string {

@@ -166,6 +166,9 @@ describe('WellBeingService', () => {
     ['/app/tabs/my-page', '/app/tabs/my-page/well-being-v2'],
     ['/app/tabs/main/well-being-v2/', '/app/tabs/main/well-being-v2'],
     ['', '/app/tabs/main/well-being-v2'],
+    ['/', '/app/tabs/main/well-being-v2'],
+    ['/?from=push', '/app/tabs/main/well-being-v2'],
+    ['/app/tabs/main//', '/app/tabs/main/well-being-v2'],
   ])('the v2 base of %s is %s', (url, base) => {
     const h = setup();
     expect(h.service.getWellBeingV2BaseUrl(url)).toBe(base);

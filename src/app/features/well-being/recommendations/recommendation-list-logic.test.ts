@@ -21,6 +21,7 @@ describe('recommendation list targets', () => {
     { type: 'products', item: { id: 5 }, url: '/app/tabs/my-page/well-being/list/9/products', expected: '/app/tabs/my-page/well-being/product/5' },
     { type: 'programs', item: { id: 5 }, url: '/app/tabs/main/list/9/programs', expected: '/app/tabs/main/workout/5' },
     { type: 'challenges', item: { id: 5 }, url: '/app/tabs/main/list/challenges', expected: '/app/tabs/main/workout/5' },
+    { type: 'events', item: { id: '5/../../x?y=1' }, url: '/app/tabs/main/list/9/events', expected: '/app/tabs/main/event/5%2F..%2F..%2Fx%3Fy%3D1' },
   ])('$type opens $expected', ({ type, item, url, expected }) => {
     expect(itemTarget(type, item, url)).toEqual({ url: expected });
   });
@@ -32,6 +33,7 @@ describe('recommendation list targets', () => {
     });
     expect(serviceUrl(4, '/app/tabs/catalog/well-being/list/9/services')).toBe('/app/tabs/main/services/4');
     expect(serviceUrl(4, '/app/tabs/sport/list/9/services')).toBe('/app/tabs/sport/services/4');
+    expect(serviceUrl('4/../../x', '/app/tabs/sport/list/9/services')).toBe('/app/tabs/sport/services/4%2F..%2F..%2Fx');
   });
 
   it.each([

@@ -33,7 +33,7 @@ export function listBase(url: string): string {
 export function serviceUrl(id: unknown, url: string): string {
   const tab = Helper.getTabPath(pathOf(url));
   const root = tab === '/app/tabs/main' || tab === '/app/tabs/sport' || tab === '/app/tabs/my-page' ? tab : '/app/tabs/main';
-  return `${root}/services/${id}`;
+  return `${root}/services/${encodeURIComponent(String(id))}`;
 }
 
 export interface ListItem {
@@ -45,7 +45,8 @@ export interface ListItem {
 /** Where a tapped item leads; services go with the list's address as the way back. */
 export function itemTarget(type: string, item: ListItem, url: string): { url: string; returnUrl?: string } {
   const base = listBase(url);
-  const id = item.id;
+  // A server id is one path segment, never more.
+  const id = encodeURIComponent(String(item.id));
   switch (type) {
     case 'events':
       return { url: `${base}/event/${id}` };

@@ -49,7 +49,7 @@ describe('the v2 page data guard', () => {
   it('empty categories refuse with the alert and the way back to the tab', async () => {
     const h = setup({ main_index: null, polling_healths: [] });
     expect(await h.check('/app/tabs/my-page/well-being-v2')).toBe(false);
-    expect(h.ui.showAlert).toHaveBeenCalledExactlyOnceWith('', WELL_BEING_DATA_ERROR);
+    expect(h.ui.showAlert).toHaveBeenCalledExactlyOnceWith('', WELL_BEING_DATA_ERROR, '', 'OK');
     expect(h.navigate).toHaveBeenCalledExactlyOnceWith('/app/tabs/my-page');
   });
 

@@ -10,6 +10,8 @@ import { AuthState } from '../../auth/auth.state';
 import { guardWayBack, MAIN_TAB } from './v2-addresses';
 
 export const WELL_BEING_DATA_ERROR = 'Well-being data load error';
+/** The alert's button, the same "OK" in both languages (no dictionary entry). */
+export const WELL_BEING_DATA_ERROR_OK = 'OK';
 
 /** Opens the v2 page only with index data that holds categories; loads the data once when none is held. */
 @Injectable({ providedIn: 'root' })
@@ -44,7 +46,7 @@ export class WellBeingDataGuard {
     // In B2C editions the main tab's root leads straight back here.
     const leadsHere = target === MAIN_TAB && this.store.selectSnapshot(EnvState.env('isB2C')) === true;
     try {
-      await this.ui.showAlert('', WELL_BEING_DATA_ERROR).catch(() => undefined);
+      await this.ui.showAlert('', WELL_BEING_DATA_ERROR, '', WELL_BEING_DATA_ERROR_OK).catch(() => undefined);
       if (leadsHere) return;
       await this.router.navigateByUrl(target).catch(() => false);
     } finally {

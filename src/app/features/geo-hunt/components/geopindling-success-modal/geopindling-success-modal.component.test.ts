@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import ru from '../../../../../assets/i18n/ru.json';
 import { render, text, widgetTestBed } from '../../../../ui/widgets/testing/widget-test-bed';
 import { GeopindlingSuccessModalComponent } from './geopindling-success-modal.component';
 
@@ -34,6 +37,17 @@ describe('GeopindlingSuccessModalComponent', () => {
     expect(raw(fixture, 'all-points')).toBe('10');
     expect(text(fixture, 'all-coins')).toBeNull();
     expect(text(fixture, 'level')).toBe('Level: 0');
+  });
+
+  it.each([
+    { lang: 'ru' as const, given: {}, shown: 'Найден новый клад!' },
+    { lang: 'ru' as const, given: { text: 'You have created a new treasure!' }, shown: 'Создан новый клад!' },
+    { lang: 'en' as const, given: { text: 'You have created a new treasure!' }, shown: 'You have created a new treasure!' },
+  ])('says what succeeded under the title ($lang, $shown)', async ({ lang, given, shown }) => {
+    setup(lang);
+    TestBed.inject(TranslateService).setTranslation('ru', ru, true);
+    const fixture = await render(GeopindlingSuccessModalComponent, { point: 5, ...given });
+    expect(text(fixture, 'success-text')).toBe(shown);
   });
 
   it('closes with no result', async () => {

@@ -218,6 +218,23 @@ describe('GeoPindlingAddTreasurePage: saving', () => {
     expect(s.modals.at(-1)!['componentProps']).toMatchObject({ text: 'You have created a new treasure!', point: 25, allPoint: 1025, coin: 2, allCoin: 62 });
   });
 
+  it('a feed that cannot reload after the save is said so, and the page stays', async () => {
+    const s = setup({ url: '/app/tabs/my-page/geopindling/geo-pindling-add-treasure' });
+    const page = await createPage(s);
+    await fill(s, page);
+    const saved = page.addTreasure();
+    await settle();
+    s.one('/trainings/geocaching', 'POST').flush({ data: { user: { all_point: 10 } } });
+    await settle();
+    const isFeed = (url: string) => /\/trainings\/geocaching(\?|$)/.test(url.replace(TEST_API, ''));
+    s.http.match((r) => r.method === 'GET' && isFeed(r.url)).forEach((r) => r.flush({}, { status: 500, statusText: 'x' }));
+    flushLists(s);
+    await saved;
+    expect(s.navigated).toEqual([]);
+    expect(s.toasts).toEqual(['Could not load the list']);
+    expect(s.modals).toHaveLength(1);
+  });
+
   it('photos above 30 MB: the size toast and no request', async () => {
     const s = setup({ url: '/app/tabs/my-page/geopindling/geo-pindling-add-treasure' });
     const page = await createPage(s);

@@ -368,12 +368,10 @@ export class GeoPindlingAddTreasurePage {
         point: after.point - before.point,
         allPoint: after.point,
         level: after.level,
-        coin: after.coin - before.coin,
+        coin: this.store.selectSnapshot(GameficationState.incCoin),
         allCoin: after.coin,
       },
       cssClass: 'geopindling-success-modal',
-      initialBreakpoint: 1,
-      breakpoints: [0, 1],
     });
     await presentUntilClosed(modal);
   }
@@ -397,13 +395,18 @@ export class GeoPindlingAddTreasurePage {
     void this.toast()?.show(key);
   }
 
-  /** Back to the feed with fresh lists; the feed shows its own error when its reload fails. */
+  /** Back to the feed once its lists are fresh; a feed that cannot reload is said so, and the page stays. */
   private async gotoList(): Promise<void> {
     this.leaving = true;
     this.store.dispatch(new A.ClearCurrentGeoPindling());
     this.store.dispatch(new A.GetGeoPindlingRegions()).subscribe({ error: () => undefined });
     this.store.dispatch(new A.GetGeoCashingCount()).subscribe({ error: () => undefined });
-    await firstValueFrom(this.store.dispatch(new A.GetGeiPindlings(1)), { defaultValue: undefined }).catch(() => undefined);
+    try {
+      await firstValueFrom(this.store.dispatch(new A.GetGeiPindlings(1)), { defaultValue: undefined });
+    } catch {
+      if (this.alive) await this.ui.presentToast('Could not load the list');
+      return;
+    }
     await this.navigate(MY_HUNT);
   }
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonRouterOutlet, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -32,6 +32,7 @@ export class ContactBugPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly store = inject(Store);
   private readonly supportApi = inject(SupportApi);
   private readonly runtime = inject(APP_RUNTIME);
@@ -122,7 +123,9 @@ export class ContactBugPage implements OnInit {
     this.form = this.createForm();
     void this.ui.presentToast('Successfully sent', '', '', 'bottom', 2000);
     if (type === 'claim' || type === 'faq') {
-      this.nav.back();
+      // Opened by its address there is no page of the app to step back to: a step back would leave the app.
+      if (this.outlet?.canGoBack()) this.nav.back();
+      else void this.nav.navigateRoot(MY_PAGE);
       return;
     }
     void this.nav.navigateRoot(MY_PAGE);
