@@ -29,11 +29,12 @@ export const HotUpdateConstants = {
     'geopindlings.draftItems', 'rating.fasets', 'market.goods',
   ],
 
+  // The names our build writes: the entry name, a dash and an upper-case content hash.
   REQUIRED_BUNDLE_FILES: [
     { pattern: /^index\.html$/, description: 'Main HTML file', critical: true },
-    { pattern: /^main\.[0-9a-f]+\.js$/, description: 'Main script bundle', critical: true },
-    { pattern: /^polyfills\.[0-9a-f]+\.js$/, description: 'Polyfills bundle', critical: false },
-    { pattern: /^styles\.[0-9a-f]+\.css$/, description: 'Styles bundle', critical: false },
+    { pattern: /^main-[A-Z0-9]+\.js$/, description: 'Main script bundle', critical: true },
+    { pattern: /^polyfills-[A-Z0-9]+\.js$/, description: 'Polyfills bundle', critical: false },
+    { pattern: /^styles-[A-Z0-9]+\.css$/, description: 'Styles bundle', critical: false },
   ],
 
   HOT_UPDATE_TIMINGS: {
