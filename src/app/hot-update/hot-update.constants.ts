@@ -1,3 +1,5 @@
+import { HotUpdateLogger } from './hot-update-logger';
+
 /** Fixed names, key lists and limits of the over-the-air update, fixed when the app is built. */
 export const HotUpdateConstants = {
   HOT_UPDATES_DIR: 'hot_updates',
@@ -92,7 +94,11 @@ export function compareVersions(a: string, b: string): number {
 
 /** Whether an update is newer than the running app; the branding counts as one more, lowest part. */
 export function shouldApplyUpdate(appVersion: string, appBranding: string, updateVersion: string, updateBranding: string): boolean {
-  return compareVersions(`${appVersion}.${appBranding}`, `${updateVersion}.${updateBranding}`) < 0;
+  const current = `${appVersion}.${appBranding}`;
+  const update = `${updateVersion}.${updateBranding}`;
+  const shouldApply = compareVersions(current, update) < 0;
+  HotUpdateLogger.info('Version comparison', { current, update, shouldApply });
+  return shouldApply;
 }
 
 /** Shortens a text for logs: its first `length` characters and "...". */
