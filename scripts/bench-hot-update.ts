@@ -22,9 +22,9 @@ const ID = '9.9.9_master_0';
 function buildArchive(): Uint8Array {
   const files: Zippable = {
     'www/index.html': new TextEncoder().encode(`<!doctype html><html><head><title>Bench</title></head><body>${'<p>x</p>'.repeat(50)}</body></html>`),
-    'www/main.0a1b2c3d.js': new TextEncoder().encode('console.log("main");\n'.repeat(40_000)),
-    'www/polyfills.4e5f.js': new TextEncoder().encode('void 0;\n'.repeat(10_000)),
-    'www/styles.6a7b.css': new TextEncoder().encode('body{margin:0}\n'.repeat(10_000)),
+    'www/main-KH7TMBUK.js': new TextEncoder().encode('console.log("main");\n'.repeat(40_000)),
+    'www/polyfills-5WQ2HXLA.js': new TextEncoder().encode('void 0;\n'.repeat(10_000)),
+    'www/styles-PMSO2FDR.css': new TextEncoder().encode('body{margin:0}\n'.repeat(10_000)),
   };
   // Images and fonts barely compress: random bytes stand in for them and carry the archive's size.
   const rest = ENTRIES - Object.keys(files).length;

@@ -1,3 +1,4 @@
+import { HotUpdateLogger } from './hot-update-logger';
 import { compareVersions, HotUpdateConstants, safeStringify, sha256Hex, shouldApplyUpdate, truncateText } from './hot-update.constants';
 
 describe('hot-update utilities', () => {
@@ -17,7 +18,10 @@ describe('hot-update utilities', () => {
     { ver: '2.52.14', branding: '9', expected: false },
     { ver: '2.52.15', branding: '0', expected: false },
   ])('an update $ver+$branding over 2.52.15+0 applies: $expected', ({ ver, branding, expected }) => {
+    const info = vi.spyOn(HotUpdateLogger, 'info');
     expect(shouldApplyUpdate('2.52.15', '0', ver, branding)).toBe(expected);
+    expect(info).toHaveBeenCalledWith('Version comparison', { current: '2.52.15.0', update: `${ver}.${branding}`, shouldApply: expected });
+    info.mockRestore();
   });
 
   it('marks deep branches and repeated records, and writes indented JSON', () => {

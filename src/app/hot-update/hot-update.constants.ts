@@ -1,3 +1,5 @@
+import { HotUpdateLogger } from './hot-update-logger';
+
 /** Fixed names, key lists and limits of the over-the-air update, fixed when the app is built. */
 export const HotUpdateConstants = {
   HOT_UPDATES_DIR: 'hot_updates',
@@ -29,11 +31,12 @@ export const HotUpdateConstants = {
     'geopindlings.draftItems', 'rating.fasets', 'market.goods',
   ],
 
+  // The names our build writes: the entry name, a dash and an upper-case content hash.
   REQUIRED_BUNDLE_FILES: [
     { pattern: /^index\.html$/, description: 'Main HTML file', critical: true },
-    { pattern: /^main\.[0-9a-f]+\.js$/, description: 'Main script bundle', critical: true },
-    { pattern: /^polyfills\.[0-9a-f]+\.js$/, description: 'Polyfills bundle', critical: false },
-    { pattern: /^styles\.[0-9a-f]+\.css$/, description: 'Styles bundle', critical: false },
+    { pattern: /^main-[A-Z0-9]+\.js$/, description: 'Main script bundle', critical: true },
+    { pattern: /^polyfills-[A-Z0-9]+\.js$/, description: 'Polyfills bundle', critical: false },
+    { pattern: /^styles-[A-Z0-9]+\.css$/, description: 'Styles bundle', critical: false },
   ],
 
   HOT_UPDATE_TIMINGS: {
@@ -91,7 +94,11 @@ export function compareVersions(a: string, b: string): number {
 
 /** Whether an update is newer than the running app; the branding counts as one more, lowest part. */
 export function shouldApplyUpdate(appVersion: string, appBranding: string, updateVersion: string, updateBranding: string): boolean {
-  return compareVersions(`${appVersion}.${appBranding}`, `${updateVersion}.${updateBranding}`) < 0;
+  const current = `${appVersion}.${appBranding}`;
+  const update = `${updateVersion}.${updateBranding}`;
+  const shouldApply = compareVersions(current, update) < 0;
+  HotUpdateLogger.info('Version comparison', { current, update, shouldApply });
+  return shouldApply;
 }
 
 /** Shortens a text for logs: its first `length` characters and "...". */

@@ -58,7 +58,11 @@ export class DeviceStoreBackupService {
     }
   }
 
-  async restoreCriticalDataFromDeviceStore(): Promise<DeviceStoreRestoreResult> {
+  /**
+   * Writes the backup's keys into local storage. With `replace` false only missing keys are
+   * written, so a key renewed since the backup (a refreshed token) keeps its newer value.
+   */
+  async restoreCriticalDataFromDeviceStore(options: { replace?: boolean } = {}): Promise<DeviceStoreRestoreResult> {
     try {
       const record = await this.deps.store.get<Partial<DeviceStoreBackupRecord>>(DEVICE_STORE_KEY);
       if (!record || typeof record !== 'object' || record.localStorage === undefined) {
@@ -74,7 +78,7 @@ export class DeviceStoreBackupService {
         HotUpdateLogger.warn(`[HU-DEVICE-STORE] ${DEVICE_STORE_KEY} does not open with the app's key, ignored`);
         return { success: false, keysRestored: 0, error: 'Backup cannot be opened' };
       }
-      const written = writeEntries(this.deps.page.local(), entries, true, '[HU-DEVICE-STORE]');
+      const written = writeEntries(this.deps.page.local(), entries, options.replace ?? true, '[HU-DEVICE-STORE]');
       if (written === 0) return { success: false, keysRestored: 0, error: 'No keys restored' };
       HotUpdateLogger.success(`[HU-DEVICE-STORE] Restored ${written} keys`);
       return { success: true, keysRestored: written };

@@ -68,6 +68,15 @@ describe('local-storage backup orchestrator', () => {
     expect(CRITICAL_STORAGE_KEYS.every((k) => f.local.getItem(k))).toBe(true);
   });
 
+  it('fills the gaps from the device store without putting back an older value of a present key', async () => {
+    await backedUp({ ...SCENARIO, 'auth.token': 'renewed-token', 'auth.refreshToken': 'renewed-refresh' });
+    dropCookies();
+    const result = await f.orchestrator.restoreLocalStorageImmediately();
+    expect(result).toMatchObject({ success: true, source: HotUpdateConstants.RESTORE_SOURCES.DEVICE_STORE });
+    expect([f.local.getItem('auth.token'), f.local.getItem('auth.refreshToken')]).toEqual(['renewed-token', 'renewed-refresh']);
+    expect(CRITICAL_STORAGE_KEYS.every((k) => f.local.getItem(k))).toBe(true);
+  });
+
   it('answers partial with the keys present when nothing can be restored', async () => {
     const present = Object.fromEntries(CRITICAL_STORAGE_KEYS.slice(2).map((k) => [k, signedInStorage()[k]]));
     f.fill({ ...present, ...SCENARIO });

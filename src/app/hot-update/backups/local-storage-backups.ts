@@ -64,7 +64,8 @@ export class LocalStorageBackups {
       HotUpdateLogger.warn(`[HU-RESTORE] Cookie restore partial, still missing: ${this.missing().join(', ')}`);
     } else HotUpdateLogger.warn('[HU-RESTORE] Cookie restore failed');
 
-    const store = await this.safely(() => this.deps.deviceStore.restoreCriticalDataFromDeviceStore(), DEVICE_STORE);
+    // Filling gaps: the present keys may be newer than the backup (a token refreshed since), so they stay.
+    const store = await this.safely(() => this.deps.deviceStore.restoreCriticalDataFromDeviceStore({ replace: false }), DEVICE_STORE);
     if (store?.success && this.missing().length === 0) {
       recordRestoreMetric(this.local, DEVICE_STORE, store.keysRestored);
       await this.supplementFromFile();

@@ -216,6 +216,20 @@ describe('the whole active-update phase', () => {
     expect(world.reloads()).toBe(1);
   });
 
+  it.each([
+    { what: 'cannot tell', play: (w: EngineWorld) => (w.webView.basePath = null), files: true, kept: true },
+    { what: 'fails to tell', play: (w: EngineWorld) => (w.webView.getThrows = true), files: true, kept: true },
+    { what: 'cannot tell', play: (w: EngineWorld) => (w.webView.basePath = null), files: false, kept: false },
+  ])('a web view that $what its base path, with the files there: $files, keeps the record: $kept', async ({ play, files, kept }) => {
+    const record = world.unpack('2.53.0', '0', 'morek', { files });
+    world.install(record);
+    world.webView.setBehaviour = 'missing';
+    play(world);
+    await world.start();
+    expect(world.activeRecord()?.version ?? null).toBe(kept ? '2.53.0' : null);
+    expect(world.reloads()).toBe(kept ? 0 : 1);
+  });
+
   it('a page on a questionable address after the switch gets the installed update switched on again', async () => {
     const record = world.unpack('2.53.0');
     world.install(record);

@@ -26,7 +26,10 @@ export async function initializeActiveUpdate(host: HotUpdateHost): Promise<void>
       HotUpdateLogger.info(`${PREFIX} ✅ Validation passed - no active update to apply`);
       return;
     }
-    if (normalizeBasePath(await host.webViewManager.getCurrentBasePath()) !== normalizeBasePath(record.path)) {
+    const current = await host.webViewManager.getCurrentBasePath();
+    // A web view that cannot tell its base path is no mismatch: the files alone decide below.
+    const untold = current === 'unknown' || current === 'error';
+    if (!untold && normalizeBasePath(current) !== normalizeBasePath(record.path)) {
       HotUpdateLogger.critical(`${PREFIX} 🚨 basePath mismatch detected! Hot update not applied correctly`);
       await performEmergencyRecovery(host, PREFIX);
       return;

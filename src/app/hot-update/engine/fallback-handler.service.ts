@@ -191,7 +191,9 @@ export class FallbackHandlerService {
       encoded = encode(taken);
       if (!Object.keys(taken).length || encoded.length >= COOKIE_SAFE_SIZE) return;
     }
-    this.page.writeCookie(`hot_update_auth_transfer=${encoded}; path=/; max-age=300; SameSite=None`);
+    // Read back by this origin only; a cross-site cookie (SameSite=None) would also need Secure and is not wanted.
+    const secure = this.page.pageAddress().startsWith('https:') ? '; Secure' : '';
+    this.page.writeCookie(`hot_update_auth_transfer=${encoded}; path=/; max-age=300; SameSite=Strict${secure}`);
     HotUpdateLogger.info('[HU-FALLBACK] Auth transfer cookie written', { size: encoded.length, keys: Object.keys(taken) });
   }
 

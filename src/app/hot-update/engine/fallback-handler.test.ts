@@ -117,6 +117,16 @@ describe('fallback path', () => {
     expect(JSON.parse(s.page.sessionArea.getItem('localStorage_backup_session') ?? '{}')).not.toHaveProperty('auth.token');
   });
 
+  it.each([
+    { address: 'https://localhost/app/tabs/main', attributes: { path: '/', 'max-age': '300', samesite: 'Strict', secure: '' } },
+    { address: 'http://localhost/app/tabs/main', attributes: { path: '/', 'max-age': '300', samesite: 'Strict' } },
+  ])('the transfer cookie on $address stays with its own site', async ({ address, attributes }) => {
+    const s = setup();
+    s.page.address = address;
+    await s.fallback.saveToCookie(SIGNED_IN);
+    expect(s.page.jar.get('hot_update_auth_transfer')?.attributes).toEqual(attributes);
+  });
+
   it('a profile too large for the transfer cookie leaves token, refresh token and user id in it', async () => {
     const s = setup();
     await s.fallback.saveToCookie({ ...SIGNED_IN, 'auth.profile': JSON.stringify({ about: 'я'.repeat(600) }) });

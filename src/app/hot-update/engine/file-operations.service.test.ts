@@ -18,9 +18,9 @@ const WWW = `hot_updates/pending_update/${ID}/www`;
 const INDEX = `<!doctype html><html><head><title>Bundle</title></head><body>${'x'.repeat(120)}</body></html>`;
 const GOOD_FILES: Record<string, Uint8Array> = {
   'www/index.html': strToU8(INDEX),
-  'www/main.0a1b2c.js': strToU8('console.log(1)'),
-  'www/polyfills.ff00.js': strToU8('void 0'),
-  'www/styles.abc.css': strToU8('body{}'),
+  'www/main-KH7TMBUK.js': strToU8('console.log(1)'),
+  'www/polyfills-5WQ2HXLA.js': strToU8('void 0'),
+  'www/styles-PMSO2FDR.css': strToU8('body{}'),
 };
 
 function zip(files: Record<string, Uint8Array | string>): Uint8Array {
@@ -211,7 +211,7 @@ describe('unpacking an update archive', () => {
   });
 
   it('fails for files at the top level only', async () => {
-    const { error } = await run(zip({ 'index.html': INDEX, 'main.0a.js': 'x' }));
+    const { error } = await run(zip({ 'index.html': INDEX, 'main-KH7TMBUK.js': 'x' }));
     expect(error?.message).toBe("No files found in archive's www/ directory or archive is empty");
   });
 
@@ -223,9 +223,9 @@ describe('unpacking an update archive', () => {
     expect(files.paths('data')).toEqual([
       `hot_updates/pending_update/${ID}/active_update.json`,
       `${WWW}/index.html`,
-      `${WWW}/main.0a1b2c.js`,
-      `${WWW}/polyfills.ff00.js`,
-      `${WWW}/styles.abc.css`,
+      `${WWW}/main-KH7TMBUK.js`,
+      `${WWW}/polyfills-5WQ2HXLA.js`,
+      `${WWW}/styles-PMSO2FDR.css`,
     ]);
   });
 
@@ -245,7 +245,7 @@ describe('unpacking an update archive', () => {
     { what: 'an empty script', change: { 'www/chunk-1.js': '' }, message: 'File content validation failed for www/chunk-1.js: JavaScript file is empty' },
     { what: 'an empty style sheet', change: { 'www/theme.css': '' }, message: 'File content validation failed for www/theme.css: CSS file is empty' },
     { what: 'a page without HTML', change: { 'www/help/page.html': 'plain text' }, message: 'File content validation failed for www/help/page.html: HTML file does not contain valid HTML structure' },
-    { what: 'a main script with upper-case hex', change: { 'www/main.0a1b2c.js': undefined, 'www/main.0A1B2C.js': 'x' }, message: 'Critical file missing: ^main\\.[0-9a-f]+\\.js$' },
+    { what: 'a main script in the dotted form', change: { 'www/main-KH7TMBUK.js': undefined, 'www/main.0a1b2c.js': 'x' }, message: 'Critical file missing: ^main-[A-Z0-9]+\\.js$' },
     { what: 'no start page', change: { 'www/index.html': undefined }, message: 'ZIP archive does not contain index.html' },
   ])('fails for $what', async ({ change, message }) => {
     const files = Object.fromEntries(Object.entries({ ...GOOD_FILES, ...change }).filter(([, v]) => v !== undefined)) as Record<string, string | Uint8Array>;
@@ -266,7 +266,7 @@ describe('unpacking an update archive', () => {
     ctx.http.queue({ body: archive });
     await firstValueFrom(ctx.ops.downloadAndExtractUpdate(await entryFor(archive), ID));
     expect(ctx.files.paths('data')).not.toContain(`${WWW}/stale.js`);
-    expect(ctx.files.paths('data')).toContain(`${WWW}/main.0a1b2c.js`);
+    expect(ctx.files.paths('data')).toContain(`${WWW}/main-KH7TMBUK.js`);
   });
 
   it('removes other pending updates and keeps the named one; no pending directory is no error', async () => {

@@ -19,6 +19,9 @@ export interface DigestCheck {
 
 const decoder = new TextDecoder();
 const HTML_MARK = /<html|<!doctype/i;
+// Our build names its entry scripts "main-<HASH>.js" and "polyfills-<HASH>.js".
+const ENTRY_SCRIPT = /^(main|polyfills)-[A-Z0-9]+\.js$/;
+const RUNTIME_SCRIPT = /(^|-)runtime-[A-Za-z0-9_-]+\.js$/;
 
 const head = (bytes: Uint8Array, length: number) => decoder.decode(bytes.subarray(0, length));
 const baseName = (name: string) => name.slice(name.lastIndexOf('/') + 1);
@@ -59,7 +62,7 @@ export class FileValidationService {
   /** The start page and the main and polyfills scripts must exist once written. */
   async verifyFileAfterWrite(path: string): Promise<boolean> {
     const name = baseName(path);
-    if (name !== 'index.html' && !name.includes('main.') && !name.includes('polyfills.')) return true;
+    if (name !== 'index.html' && !ENTRY_SCRIPT.test(name)) return true;
     const ok = await this.files.exists(path, 'data');
     if (!ok) HotUpdateLogger.error(`Failed to verify ${name}`);
     return ok;
@@ -90,7 +93,7 @@ export class FileValidationService {
   }
 
   isCriticalFile(name: string): boolean {
-    return name === 'index.html' || ['main.', 'polyfills.', 'runtime.'].some((part) => name.includes(part));
+    return name === 'index.html' || ENTRY_SCRIPT.test(name) || RUNTIME_SCRIPT.test(name);
   }
 
   private async digest(path: string, expected: string, directory: DataDirectory): Promise<DigestCheck> {

@@ -163,14 +163,14 @@ describe('resuming the app', () => {
     if (status !== null) expect(state().getCurrentUpdateStatus()).toBe(status);
   });
 
-  it('a paused download whose version failed three installs is dropped with its count', async () => {
+  it('a paused download whose version failed three installs is dropped, its count kept so the build is not fetched again', async () => {
     await state().saveDownloadState(download());
     state().setUpdateStatus(UpdateStatus.DOWNLOAD_PAUSED);
     world.page.localArea.setItem('hotUpdateFailureCount_2.53.0', '3');
     const { calls, made } = callbacks();
     await lifecycle().handleAppResume(made);
     expect(calls).toEqual([]);
-    expect([state().getCurrentDownloadState(), world.flag('hotUpdateFailureCount_2.53.0')]).toEqual([null, null]);
+    expect([state().getCurrentDownloadState(), world.flag('hotUpdateFailureCount_2.53.0')]).toEqual([null, '3']);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { PAGE_STORAGE } from '../../core/platform/page-storage';
 import { shouldApplyUpdate } from '../hot-update.constants';
 import { HotUpdateLogger } from '../hot-update-logger';
+import { failureCount, MAX_INSTALL_FAILURES } from '../operations/failure-counter';
 import { errorText } from './download-progress';
 import { UpdateType } from './hot-update.types';
 import { ProtectionManagerService } from './protection-manager.service';
@@ -139,11 +140,10 @@ export class LifecycleManagerService {
         this.state.setUpdateStatus(UpdateStatus.READY_TO_INSTALL);
         return;
       }
-      const key = `hotUpdateFailureCount_${download.meta.ver}`;
-      if (count(this.page.local()?.getItem(key) ?? null) >= 3) {
+      // The count stays: it is what keeps the same failing build from being fetched again.
+      if (failureCount(this.page.local(), download.meta.ver) >= MAX_INSTALL_FAILURES) {
         HotUpdateLogger.warn(`${TAG} Too many failures, clearing state`);
         await this.state.clearDownloadState();
-        this.page.local()?.removeItem(key);
         return;
       }
       callbacks.resumeDownload();

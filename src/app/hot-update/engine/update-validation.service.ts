@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { DATA_FILES } from '../../core/platform/data-files';
+import { WEB_VIEW } from '../../core/platform/web-view';
 import { HotUpdateConstants } from '../hot-update.constants';
 import { HotUpdateLogger } from '../hot-update-logger';
 import { errorText, updatePlaces } from './download-progress';
@@ -29,11 +30,41 @@ export interface BundleValidationResult {
   details: string[];
 }
 
+export interface SpecificContentFinding {
+  type: string;
+  content: string | string[];
+}
+
+export interface SpecificContentReport {
+  found: SpecificContentFinding[];
+  checks: number;
+}
+
+export interface ContentDiagnosis {
+  timestamp: number;
+  expectedPath: string;
+  currentLocation?: string;
+  documentInfo?: { length: number; title: string; version: string };
+  scripts?: string[];
+  styles?: string[];
+  isLoadingFromUpdate?: boolean;
+  issue?: string | null;
+  specific?: SpecificContentReport;
+  error?: string;
+}
+
+// Entry scripts as our build names them ("main-<HASH>.js"), and the dotted form of older builds.
+const ENTRY_SCRIPT_SOURCE = /(^|\/)(main|polyfills)[.-]/;
+const BUILD_COMMENT = /build|version|date/i;
+const VERSION_IN_MARKUP = /version["\s]*[:=]["\s]*([^"'\s>,]+)/i;
+
 /** Whether an unpacked bundle is whole enough to point the web view at. */
 @Injectable({ providedIn: 'root' })
 export class UpdateValidationService {
   private readonly files = inject(DATA_FILES);
   private readonly store = inject(Store);
+  private readonly document = inject(DOCUMENT);
+  private readonly webView = inject(WEB_VIEW);
 
   /** Validates the pending update of a download state at the path computed from its id. */
   async validateReadyUpdate(state: DownloadStateRecord): Promise<boolean> {
@@ -127,6 +158,97 @@ export class UpdateValidationService {
       HotUpdateLogger.error('Store access test failed', errorText(error));
       return { success: false, details: { error: errorText(error), timestamp: Date.now() } };
     }
+  }
+
+  /** What the running page shows of its build: header title, version meta, build comments, entry scripts, styles, base. */
+  checkSpecificContent(): SpecificContentReport {
+    const report: SpecificContentReport = { found: [], checks: 0 };
+    const looks: (() => SpecificContentFinding | null)[] = [
+      () => {
+        const title = this.document.querySelector('ion-header ion-title');
+        return title ? { type: title.tagName, content: (title.textContent ?? '').slice(0, 100) } : null;
+      },
+      () => {
+        const meta = this.document.querySelector('meta[name="version"]');
+        return meta ? { type: 'version-meta', content: meta.getAttribute('content') ?? '' } : null;
+      },
+      () => {
+        const comments = this.comments().filter((text) => BUILD_COMMENT.test(text)).slice(0, 3);
+        return comments.length ? { type: 'build-comments', content: comments } : null;
+      },
+      () => {
+        const scripts = this.entryScripts();
+        return scripts.length ? { type: 'main-scripts', content: scripts } : null;
+      },
+      () => {
+        const styles = this.stylesheets();
+        return styles.length ? { type: 'stylesheets', content: styles } : null;
+      },
+      () => {
+        const bases = Array.from(this.document.querySelectorAll('base[href]'), (b) => b.getAttribute('href') ?? '');
+        return bases.length ? { type: 'base-href', content: bases } : null;
+      },
+    ];
+    for (const look of looks) {
+      try {
+        report.checks++;
+        const finding = look();
+        if (finding) report.found.push(finding);
+      } catch (error) {
+        report.found.push({ type: 'error', content: errorText(error) });
+        break;
+      }
+    }
+    return report;
+  }
+
+  /** What the web view has actually loaded, against the path it should load from. */
+  diagnoseFinalContent(expectedPath: string): ContentDiagnosis {
+    HotUpdateLogger.info('🔍 CONTENT DIAGNOSIS: Checking what WebView is actually loading...');
+    const diagnosis: ContentDiagnosis = { timestamp: Date.now(), expectedPath };
+    try {
+      const markup = this.document.documentElement?.outerHTML ?? '';
+      diagnosis.currentLocation = this.webView.address();
+      diagnosis.documentInfo = {
+        length: markup.length,
+        title: this.document.querySelector('title')?.textContent ?? 'not found',
+        version: VERSION_IN_MARKUP.exec(markup)?.[1] ?? 'not found',
+      };
+      diagnosis.scripts = this.entryScripts();
+      diagnosis.styles = this.stylesheets();
+      const location = diagnosis.currentLocation;
+      diagnosis.isLoadingFromUpdate = location.includes('file://') && location.includes(HotUpdateConstants.HOT_UPDATES_DIR);
+      if (diagnosis.isLoadingFromUpdate) {
+        HotUpdateLogger.success('Content is loading from the hot update path');
+        diagnosis.issue = null;
+      } else {
+        HotUpdateLogger.critical('❌ CRITICAL: Content is NOT loading from hot update path!');
+        HotUpdateLogger.error('Expected path', expectedPath);
+        HotUpdateLogger.error('Current location', location);
+        diagnosis.issue = 'Content not loading from update path';
+      }
+      diagnosis.specific = this.checkSpecificContent();
+      HotUpdateLogger.info('Final content diagnosis', diagnosis);
+    } catch (error) {
+      HotUpdateLogger.error('Content diagnosis failed', errorText(error));
+      diagnosis.error = errorText(error);
+    }
+    return diagnosis;
+  }
+
+  private entryScripts(): string[] {
+    return Array.from(this.document.querySelectorAll('script[src]'), (s) => s.getAttribute('src') ?? '').filter((src) => ENTRY_SCRIPT_SOURCE.test(src));
+  }
+
+  private stylesheets(): string[] {
+    return Array.from(this.document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.getAttribute('href') ?? '');
+  }
+
+  private comments(): string[] {
+    const walker = this.document.createTreeWalker(this.document, NodeFilter.SHOW_COMMENT);
+    const texts: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node.nodeValue ?? '');
+    return texts;
   }
 
   private async findRule(rule: BundleFileRule, directory: string, result: BundleValidationResult): Promise<boolean> {

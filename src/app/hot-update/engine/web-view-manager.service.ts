@@ -35,6 +35,17 @@ const TIMEOUT_MESSAGE = 'SETBASEPATH_TIMEOUT';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The address with a fresh "t" parameter that defeats caches, kept apart from the query it already has. */
+export function withCacheBuster(address: string, now: number): string {
+  const hash = address.indexOf('#');
+  const [base, fragment] = hash < 0 ? [address, ''] : [address.slice(0, hash), address.slice(hash)];
+  const mark = base.indexOf('?');
+  const [path, query] = mark < 0 ? [base, ''] : [base.slice(0, mark), base.slice(mark + 1)];
+  // A stamp of an earlier reload is replaced, so repeated reloads do not grow the address.
+  const kept = query.split('&').filter((part) => part !== '' && !part.startsWith('t='));
+  return `${path}?${[...kept, `t=${now}`].join('&')}${fragment}`;
+}
+
 /**
  * Switches the web view to an unpacked bundle without letting a hanging call stall the engine,
  * reloads once however often asked, and checks where the page came from.
@@ -157,7 +168,7 @@ export class WebViewManager {
       try {
         const reload = this.webView.native()?.reload;
         if (reload) void Promise.resolve().then(reload).catch((e) => HotUpdateLogger.error('[HU-WEBVIEW-RELOAD] Reload failed', messageOf(e)));
-        else this.webView.assign(`${this.webView.address()}?t=${Date.now()}`);
+        else this.webView.assign(withCacheBuster(this.webView.address(), Date.now()));
       } catch (error) {
         HotUpdateLogger.error('[HU-WEBVIEW-RELOAD] Reload failed', messageOf(error));
       }
@@ -179,7 +190,7 @@ export class WebViewManager {
         this.webView.assign(target);
       } catch {
         try {
-          this.webView.replace(`${target}?t=${Date.now()}`);
+          this.webView.replace(withCacheBuster(target, Date.now()));
         } catch (error) {
           if (!this.canSetServerBasePath()) throw error;
           const result = await this.applySafeServerBasePath(path);

@@ -157,11 +157,18 @@ describe('web view manager', () => {
       expect(webView.nativeCalls.filter((c) => c === 'reload')).toHaveLength(2);
     });
 
-    it('without a native reload the page goes to its own address with a time stamp', async () => {
-      const { webView, manager } = setup();
+    it.each([
+      { address: 'https://localhost/app/tabs/main', expected: 'https://localhost/app/tabs/main?t=1700000000500' },
+      { address: 'https://localhost/app/tabs/main?tab=2', expected: 'https://localhost/app/tabs/main?tab=2&t=1700000000500' },
+      { address: 'https://localhost/app?tab=2&t=1600000000000', expected: 'https://localhost/app?tab=2&t=1700000000500' },
+      { address: 'https://localhost/app?', expected: 'https://localhost/app?t=1700000000500' },
+      { address: 'https://localhost/app?a=1#top', expected: 'https://localhost/app?a=1&t=1700000000500#top' },
+      { address: 'https://localhost/app?to=x', expected: 'https://localhost/app?to=x&t=1700000000500' },
+    ])('without a native reload $address is loaded again with a time stamp', async ({ address, expected }) => {
+      const { webView, manager } = setup((w) => (w.currentAddress = address));
       manager.performSafeReload();
       await vi.advanceTimersByTimeAsync(500);
-      expect(webView.navigations).toEqual(['assign https://localhost/app/tabs/main?t=1700000000500']);
+      expect(webView.navigations).toEqual([`assign ${expected}`]);
     });
 
     it('clears every cache it can reach', async () => {

@@ -201,7 +201,7 @@ describe('a download left by an earlier run, at start-up', () => {
   it('drops a broken ready bundle and checks again a second later', async () => {
     const { atStart, files, state, host } = setup();
     seedReadyUpdate(files);
-    await files.deleteFile('hot_updates/pending_update/2.46.1_master_7/www/main.0a1b2c.js');
+    await files.deleteFile('hot_updates/pending_update/2.46.1_master_7/www/main-KH7TMBUK.js');
     await settled(atStart.loadDownloadState(), 50, 10);
     expect(state.getCurrentUpdateStatus()).toBe(UpdateStatus.NOT_CHECKED);
     expect(host.checkForUpdate).not.toHaveBeenCalled();

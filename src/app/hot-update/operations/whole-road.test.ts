@@ -66,9 +66,9 @@ async function archiveEntry(): Promise<{ archive: Uint8Array; entry: UpdateManif
   const index = `<!doctype html><html><head><title>Bundle</title></head><body>${'x'.repeat(120)}</body></html>`;
   const archive = zipSync({
     'www/index.html': strToU8(index),
-    'www/main.0a1b2c.js': strToU8('console.log("2.46.1")'),
-    'www/polyfills.ff00.js': strToU8('void 0'),
-    'www/styles.abc.css': strToU8('body{}'),
+    'www/main-KH7TMBUK.js': strToU8('console.log("2.46.1")'),
+    'www/polyfills-5WQ2HXLA.js': strToU8('void 0'),
+    'www/styles-PMSO2FDR.css': strToU8('body{}'),
   });
   return { archive, entry: { ver: '2.46.1', branch: 'master', branding: '7', url: ARCHIVE_URL, sha256: await sha256Hex(archive) } };
 }

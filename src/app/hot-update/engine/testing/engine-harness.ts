@@ -139,7 +139,7 @@ export class EngineWorld {
     this.files.seed(`${dir}/active_update.json`, JSON.stringify(record));
     if (options.files !== false) {
       this.files.seed(`${dir}/www/index.html`, `<!doctype html><html><head><title>app</title></head><body>${'x'.repeat(120)}</body></html>`);
-      this.files.seed(`${dir}/www/main.abc123.js`, 'console.log(1)');
+      this.files.seed(`${dir}/www/main-KH7TMBUK.js`, 'console.log(1)');
     }
     return record;
   }

@@ -19,9 +19,9 @@ const INDEX = `<!doctype html><html><head><title>Bundle</title></head><body>${'x
 export function seedReadyUpdate(files: MemoryDataFiles, entry: UpdateManifestEntry = ENTRY, options: { recordPath?: string } = {}): DownloadState {
   const dir = `hot_updates/pending_update/${UPDATE_ID}`;
   files.seed(`${dir}/www/index.html`, INDEX);
-  files.seed(`${dir}/www/main.0a1b2c.js`, 'console.log(1)');
-  files.seed(`${dir}/www/polyfills.ff00.js`, 'void 0');
-  files.seed(`${dir}/www/styles.abc.css`, 'body{}');
+  files.seed(`${dir}/www/main-KH7TMBUK.js`, 'console.log(1)');
+  files.seed(`${dir}/www/polyfills-5WQ2HXLA.js`, 'void 0');
+  files.seed(`${dir}/www/styles-PMSO2FDR.css`, 'body{}');
   const record = { version: entry.ver, branch: entry.branch, branding: entry.branding, path: options.recordPath ?? BUNDLE_PATH, originalAppVersion: '', isFileBasedUpdate: true };
   files.seed(`${dir}/active_update.json`, JSON.stringify(record));
   const state: DownloadState = {
