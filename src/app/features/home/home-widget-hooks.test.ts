@@ -32,4 +32,16 @@ describe('HomeWidgetHooks', () => {
     expect(c.events.updateEvents).not.toHaveBeenCalled();
     expect(c.participation.refreshData).toHaveBeenCalledTimes(1);
   });
+
+  it('hides a card the user closes, following each card once', () => {
+    const closeEmitter = new Subject<void>();
+    const banner = { closeEmitter };
+    const closed = vi.fn();
+    const hooks = new HomeWidgetHooks(() => true, closed);
+    hooks.sync([banner]);
+    hooks.sync([banner]);
+    expect(closed).not.toHaveBeenCalled();
+    closeEmitter.next();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
 });

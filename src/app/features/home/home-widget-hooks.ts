@@ -6,8 +6,13 @@ interface EventsCard {
 interface ParticipationCard {
   refreshData(): void;
 }
+interface ClosableCard {
+  closeEmitter: { subscribe(next: () => void): unknown };
+}
 
 const isEventsCard = (x: unknown): x is EventsCard => !!x && typeof (x as EventsCard).updateEvents === 'function';
+const isClosableCard = (x: unknown): x is ClosableCard =>
+  !!x && typeof (x as ClosableCard).closeEmitter?.subscribe === 'function';
 const isParticipationCard = (x: unknown): x is ParticipationCard => !!x && typeof (x as ParticipationCard).refreshData === 'function';
 
 /**
@@ -18,7 +23,11 @@ export class HomeWidgetHooks {
   private eventsRefreshed = false;
   private readonly followed = new WeakSet<object>();
 
-  constructor(private readonly showEvents: () => boolean) {}
+  constructor(
+    private readonly showEvents: () => boolean,
+    /** A card that the user closes (the invitation banner): the page hides it. */
+    private readonly closed: () => void = () => undefined,
+  ) {}
 
   /** A later entry of the view: the cards present reload. */
   enter(cards: readonly unknown[]): void {
@@ -30,6 +39,10 @@ export class HomeWidgetHooks {
   /** The cards drawn now; a new events card refreshes when this entry has not refreshed one yet. */
   sync(cards: readonly unknown[]): void {
     for (const card of cards) {
+      if (isClosableCard(card) && !this.followed.has(card)) {
+        this.followed.add(card);
+        card.closeEmitter.subscribe(() => this.closed());
+      }
       if (!isEventsCard(card)) continue;
       if (card.out && !this.followed.has(card)) {
         this.followed.add(card);

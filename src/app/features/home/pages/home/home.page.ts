@@ -123,7 +123,10 @@ export class HomePage implements OnInit {
 
   private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
   private readonly outlets = viewChildren(NgComponentOutlet);
-  private readonly cardHooks = new HomeWidgetHooks(() => this.showEvents);
+  private readonly cardHooks = new HomeWidgetHooks(
+    () => this.showEvents,
+    () => this.inviteBannerWasClosed(),
+  );
   private readonly observed = new Map<string, Element>();
   private readonly content = viewChild(IonContent);
   private readonly inSightFirst = viewChild(InSightFirst);
@@ -178,6 +181,9 @@ export class HomePage implements OnInit {
         iParticipating: { title: this.getTitle('iParticipating') },
         activityCatalog: { title: this.getTitle('activityCatalog') },
         wellBeing: { title: this.getTitle('wellBeing') },
+        inviteBanner: { title: this.getTitle('inviteBanner') },
+        ambassadors: { title: this.getTitle('ambassadors') },
+        clubsInSlider: {},
       };
     },
     { equal: sameAsJson },
