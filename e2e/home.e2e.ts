@@ -76,8 +76,10 @@ test.describe('home page', () => {
   test('shown again from another tab, it draws what is in sight first and the modules below right after, at the size they had', async ({ page, request }) => {
     await openHome(page, request);
     const home = page.locator('app-home');
-    // The blog's widget, drawn in its placeholder's place, before the page is left.
+    // The blog's widget, drawn in its placeholder's place, before the page is left from its top.
+    await home.locator('section[data-home-module="blogs"]').scrollIntoViewIfNeeded();
     await expect(home.locator('app-blogs-slider').getByTestId('blogs-slide').first()).toBeAttached();
+    await home.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
     const column = home.locator('.home-modules');
     const bar = page.getByTestId('tab-bar');
     await bar.locator('ion-tab-button[tab="blog"]').click();
