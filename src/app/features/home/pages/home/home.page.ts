@@ -162,8 +162,11 @@ export class HomePage implements OnInit {
   );
 
   protected readonly sectionClasses = computed(() => {
-    const kinds = this.displayed().map((m) => m.module);
-    return Object.fromEntries(kinds.map((k) => [k, getHomeModuleSectionClass(k, isCompactModuleSingleInRow(k, kinds))]));
+    const modules = this.settings.modules$();
+    const gates = this.gates();
+    // Rows pair up over every visible entry of the list, those that draw nothing included.
+    const visible = modules.filter((m) => isModuleVisible(m.module, modules, gates)).map((m) => m.module);
+    return Object.fromEntries(this.displayed().map(({ module: k }) => [k, getHomeModuleSectionClass(k, isCompactModuleSingleInRow(k, visible))]));
   });
 
   // Kept while the list reads the same: the page hands each widget its inputs anew only when they change.
