@@ -103,3 +103,19 @@ test.describe('invitation banner', () => {
     await expect(banner.getByTestId('invitebanner')).toBeVisible();
   });
 });
+
+test.describe('announcements', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('with no announcements the section goes and the next module moves up', async ({ page, request, sandbox }) => {
+    await sandbox.queue({ path: '/api/announcements', status: 200, body: { data: [] } });
+    await openHome(page, request, 'ru');
+    await expect(section(page, 'activityToday')).toBeVisible();
+    await expect.poll(async () => (await sandbox.log('/api/announcements')).length).toBe(1);
+    await expect(section(page, 'ads')).toHaveCount(0);
+    const kinds = await home(page)
+      .locator('section[data-home-module]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')));
+    expect(kinds.slice(0, 2)).toEqual(['search', 'activityToday']);
+  });
+});

@@ -44,4 +44,15 @@ describe('HomeWidgetHooks', () => {
     closeEmitter.next();
     expect(closed).toHaveBeenCalledTimes(1);
   });
+
+  it('passes on what the announcements card reports', () => {
+    const contentAvailabilityChange = new Subject<boolean>();
+    const reported = vi.fn();
+    const hooks = new HomeWidgetHooks(() => true, () => undefined, reported);
+    const ads = { contentAvailabilityChange };
+    hooks.sync([ads]);
+    hooks.sync([ads]);
+    contentAvailabilityChange.next(false);
+    expect(reported.mock.calls).toEqual([[false]]);
+  });
 });

@@ -9,10 +9,15 @@ interface ParticipationCard {
 interface ClosableCard {
   closeEmitter: { subscribe(next: () => void): unknown };
 }
+interface AdsCard {
+  contentAvailabilityChange: { subscribe(next: (available: boolean) => void): unknown };
+}
 
 const isEventsCard = (x: unknown): x is EventsCard => !!x && typeof (x as EventsCard).updateEvents === 'function';
 const isClosableCard = (x: unknown): x is ClosableCard =>
   !!x && typeof (x as ClosableCard).closeEmitter?.subscribe === 'function';
+const isAdsCard = (x: unknown): x is AdsCard =>
+  !!x && typeof (x as AdsCard).contentAvailabilityChange?.subscribe === 'function';
 const isParticipationCard = (x: unknown): x is ParticipationCard => !!x && typeof (x as ParticipationCard).refreshData === 'function';
 
 /**
@@ -27,6 +32,8 @@ export class HomeWidgetHooks {
     private readonly showEvents: () => boolean,
     /** A card that the user closes (the invitation banner): the page hides it. */
     private readonly closed: () => void = () => undefined,
+    /** The announcements card tells whether it has anything to show. */
+    private readonly adsAvailability: (available: boolean) => void = () => undefined,
   ) {}
 
   /** A later entry of the view: the cards present reload. */
@@ -42,6 +49,10 @@ export class HomeWidgetHooks {
       if (isClosableCard(card) && !this.followed.has(card)) {
         this.followed.add(card);
         card.closeEmitter.subscribe(() => this.closed());
+      }
+      if (isAdsCard(card) && !this.followed.has(card)) {
+        this.followed.add(card);
+        card.contentAvailabilityChange.subscribe((available) => this.adsAvailability(available));
       }
       if (!isEventsCard(card)) continue;
       if (card.out && !this.followed.has(card)) {

@@ -113,6 +113,8 @@ export class HomePage implements OnInit {
   readonly homeModulesSkeletonVisible = signal(this.settings.Modules.length === 0);
   /** Nothing held, nothing stored and the last load brought nothing: the column offers a retry. */
   readonly loadFailed = signal(false);
+  /** False once the announcements card has reported nothing to show; it does not come back while the page lives. */
+  readonly adsHasContent = signal(true);
   private readonly inviteBannerClosingPeriodHasEnded = signal(true);
   private readonly inviteBannerIsClosing = signal(false);
   private readonly gatesRead = signal(false);
@@ -126,6 +128,7 @@ export class HomePage implements OnInit {
   private readonly cardHooks = new HomeWidgetHooks(
     () => this.showEvents,
     () => this.inviteBannerWasClosed(),
+    (available) => this.onAdsContentAvailabilityChange(available),
   );
   private readonly observed = new Map<string, Element>();
   private readonly content = viewChild(IonContent);
@@ -153,9 +156,13 @@ export class HomePage implements OnInit {
     () => {
       const modules = this.settings.modules$();
       const gates = this.gates();
+      const ads = this.adsHasContent();
       return modules.filter(
         (m, i) =>
-          (m.module === 'search' || hasHomeWidget(m.module)) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
+          (m.module === 'search' || hasHomeWidget(m.module)) &&
+          (m.module !== 'ads' || ads) &&
+          modules.findIndex((o) => o.module === m.module) === i &&
+          isModuleVisible(m.module, modules, gates),
       );
     },
     { equal: sameAsJson },
@@ -285,6 +292,10 @@ export class HomePage implements OnInit {
     const nothing = answer.length === 0 && this.settings.Modules.length === 0;
     this.homeModulesSkeletonVisible.set(false);
     this.loadFailed.set(nothing);
+  }
+
+  onAdsContentAvailabilityChange(available: boolean): void {
+    this.adsHasContent.set(available);
   }
 
   inviteBannerWasClosed(): void {
