@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 
@@ -70,3 +71,41 @@ test.describe('catalog tab', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/catalog\/notify$/);
   });
 });
+
+const WITH_TESTS = [
+  { module: 'testAndPolling', show: true, optional: { name: 'Тесты и опросы', description: 'Проверь себя', maxItems: 3 } },
+  { module: 'search', show: true, optional: {} },
+];
+
+for (const { width, perRow } of [
+  { width: 390, perRow: 1 },
+  { width: 1440, perRow: 3 },
+]) {
+  test.describe(`tests-and-polls card at ${width} px`, () => {
+    test.use({ viewport: { width, height: 900 } });
+
+    test('the first three tests and polls as hero cards; each opens its start screen, "All" the whole list', async ({ page, request, sandbox }) => {
+      await environmentWith(request, sandbox, { catalogTabModules: WITH_TESTS });
+      await openCatalog(page, request, 'ru');
+      await expect.poll(() => order(page)).toEqual(['search', 'testAndPolling']);
+      const card = catalog(page).locator('[data-catalog-module="testAndPolling"]');
+      await expect(card.getByTestId('tests-and-polls-title')).toHaveText('Тесты и опросы');
+      await expect(card.getByTestId('tests-and-polls-description')).toHaveText('Проверь себя');
+      const items = card.getByTestId('tests-and-polls-item');
+      await expect(items).toHaveCount(3);
+      await expect(items.nth(1)).toContainText('Тест на стресс');
+      const tops = await items.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+      expect(new Set(tops).size).toBe(3 / perRow);
+      const sent = await sandbox.log('/api/categories/tests-and-polls/');
+      expect(sent.map((r) => r.path)).toEqual(['/api/categories/tests-and-polls/?filter=all']);
+      await expectAccessible(page);
+
+      await items.nth(1).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/catalog\/surway\/58$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/tabs\/catalog$/);
+      await card.getByTestId('tests-and-polls-all').click();
+      await expect(page).toHaveURL(/\/app\/tabs\/catalog\/tests-and-polls$/);
+    });
+  });
+}

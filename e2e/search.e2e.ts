@@ -48,6 +48,36 @@ test.describe('home page global search', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/event\/601$/);
   });
 
+  for (const { width, columns } of [
+    { width: 390, columns: 2 },
+    { width: 1440, columns: 4 },
+  ]) {
+    test(`services and insurance show in their own tiles, square cells of the grid (${width} px), and open their pages`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await openHome(page, request, 'ru');
+      await searchInput(page).fill('run');
+      const grid = home(page).getByTestId('home-search-results');
+      const service = grid.locator('[data-kind="service"]');
+      const insurance = grid.locator('[data-kind="cafeteria_product"]');
+      await expect(service.locator('app-service-item').getByTestId('service-item-name')).toHaveText('Консультация тренера по бегу');
+      await expect(insurance.locator('app-dms-search-item')).toContainText('ДМС: спортивная медицина');
+      await expect(insurance.locator('app-dms-search-item')).toContainText('5000');
+      // With an ordinary product among the results both take a square cell: half a row on phones, a quarter on wide screens.
+      const gridWidth = await grid.evaluate((el) => el.getBoundingClientRect().width);
+      for (const cell of [service, insurance]) {
+        const cellWidth = await cell.evaluate((el) => el.getBoundingClientRect().width);
+        expect(Math.round(gridWidth / (cellWidth + 12))).toBe(columns);
+      }
+
+      await service.click();
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/services\/2$/);
+      await page.goBack();
+      await expect(insurance).toBeVisible();
+      await insurance.click();
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/police\/21$/);
+    });
+  }
+
   for (const { lang, title, text } of [
     { lang: 'en' as const, title: 'Something went wrong', text: 'Try again later' },
     { lang: 'ru' as const, title: 'Что-то пошло не так', text: 'Попробуйте позже' },

@@ -53,6 +53,9 @@ export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<T
   ads: () => import('../store/components/ads/ads.component').then((m) => m.AdsComponent),
   activityCatalog: () =>
     import('../store/components/activity-catalog/activity-catalog.component').then((m) => m.ActivityCatalogComponent),
+  inviteBanner: () => import('./components/invite-banner/invite-banner.component').then((m) => m.InviteBannerComponent),
+  clubsInSlider: () => import('./components/clubs-in-slider/clubs-in-slider.component').then((m) => m.ClubsInSliderComponent),
+  ambassadors: () => import('./components/ambassadors-widget/ambassadors-widget.component').then((m) => m.AmbassadorsWidgetComponent),
   wellBeing: () => import('../well-being/widgets/home-well-being-module.component').then((m) => m.HomeWellBeingModuleComponent),
 };
 

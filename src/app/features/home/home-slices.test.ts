@@ -7,7 +7,7 @@ import { GetRelevant } from './relevant.actions';
 import { RELEVANT_DEFAULTS, RELEVANT_STATE } from './relevant.state';
 
 describe('HomeSlices', () => {
-  it('registers the six slices on the first ready(), once, and their handlers then answer', async () => {
+  it('registers the eight slices on the first ready(), once, and their handlers then answer', async () => {
     const h = setupSession();
     const slices = createEnvironmentInjector([HomeSlices], TestBed.inject(EnvironmentInjector)).get(HomeSlices);
     const before = Object.keys(h.store.snapshot());
@@ -19,7 +19,7 @@ describe('HomeSlices', () => {
     await slices.ready();
 
     const added = Object.keys(h.store.snapshot()).filter((k) => !before.includes(k));
-    expect(added).toHaveLength(6);
+    expect(added).toHaveLength(8);
     expect(h.store.selectSnapshot(RELEVANT_STATE)).toEqual(RELEVANT_DEFAULTS);
     const loaded = firstValueFrom(h.store.dispatch(new GetRelevant()), { defaultValue: undefined });
     h.http.expectOne(`${API}/v2/relevant`).flush({ data: [] });

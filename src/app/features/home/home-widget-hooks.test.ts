@@ -32,4 +32,27 @@ describe('HomeWidgetHooks', () => {
     expect(c.events.updateEvents).not.toHaveBeenCalled();
     expect(c.participation.refreshData).toHaveBeenCalledTimes(1);
   });
+
+  it('hides a card the user closes, following each card once', () => {
+    const closeEmitter = new Subject<void>();
+    const banner = { closeEmitter };
+    const closed = vi.fn();
+    const hooks = new HomeWidgetHooks(() => true, closed);
+    hooks.sync([banner]);
+    hooks.sync([banner]);
+    expect(closed).not.toHaveBeenCalled();
+    closeEmitter.next();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes on what the announcements card reports', () => {
+    const contentAvailabilityChange = new Subject<boolean>();
+    const reported = vi.fn();
+    const hooks = new HomeWidgetHooks(() => true, () => undefined, reported);
+    const ads = { contentAvailabilityChange };
+    hooks.sync([ads]);
+    hooks.sync([ads]);
+    contentAvailabilityChange.next(false);
+    expect(reported.mock.calls).toEqual([[false]]);
+  });
 });

@@ -6,8 +6,18 @@ interface EventsCard {
 interface ParticipationCard {
   refreshData(): void;
 }
+interface ClosableCard {
+  closeEmitter: { subscribe(next: () => void): unknown };
+}
+interface AdsCard {
+  contentAvailabilityChange: { subscribe(next: (available: boolean) => void): unknown };
+}
 
 const isEventsCard = (x: unknown): x is EventsCard => !!x && typeof (x as EventsCard).updateEvents === 'function';
+const isClosableCard = (x: unknown): x is ClosableCard =>
+  !!x && typeof (x as ClosableCard).closeEmitter?.subscribe === 'function';
+const isAdsCard = (x: unknown): x is AdsCard =>
+  !!x && typeof (x as AdsCard).contentAvailabilityChange?.subscribe === 'function';
 const isParticipationCard = (x: unknown): x is ParticipationCard => !!x && typeof (x as ParticipationCard).refreshData === 'function';
 
 /**
@@ -18,7 +28,13 @@ export class HomeWidgetHooks {
   private eventsRefreshed = false;
   private readonly followed = new WeakSet<object>();
 
-  constructor(private readonly showEvents: () => boolean) {}
+  constructor(
+    private readonly showEvents: () => boolean,
+    /** A card that the user closes (the invitation banner): the page hides it. */
+    private readonly closed: () => void = () => undefined,
+    /** The announcements card tells whether it has anything to show. */
+    private readonly adsAvailability: (available: boolean) => void = () => undefined,
+  ) {}
 
   /** A later entry of the view: the cards present reload. */
   enter(cards: readonly unknown[]): void {
@@ -30,6 +46,14 @@ export class HomeWidgetHooks {
   /** The cards drawn now; a new events card refreshes when this entry has not refreshed one yet. */
   sync(cards: readonly unknown[]): void {
     for (const card of cards) {
+      if (isClosableCard(card) && !this.followed.has(card)) {
+        this.followed.add(card);
+        card.closeEmitter.subscribe(() => this.closed());
+      }
+      if (isAdsCard(card) && !this.followed.has(card)) {
+        this.followed.add(card);
+        card.contentAvailabilityChange.subscribe((available) => this.adsAvailability(available));
+      }
       if (!isEventsCard(card)) continue;
       if (card.out && !this.followed.has(card)) {
         this.followed.add(card);

@@ -13,6 +13,7 @@ import { ChatRealtimeService } from '../../features/chat/realtime/chat-realtime.
 import { FamilyService } from '../../features/profile/services/family.service';
 import { CafeteriaRecommendedProductsService } from '../../features/store/cafeteria-recommended-products.service';
 import { InvitedColleaguesService } from '../../features/profile/services/invited-colleagues.service';
+import { ClubCategoriesCache } from '../../features/home/components/clubs-in-slider/club-categories-cache';
 import { EventsService } from '../../features/events/events.service';
 import { WellBeingService } from '../../features/well-being/index/well-being.service';
 import type { ResetRow } from './reset-row';
@@ -207,6 +208,15 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
       return held;
     },
     expected: () => [null, null, null],
+  },
+  {
+    name: 'category lists of the home clubs slider (ClubCategoriesCache)',
+    fill: (h) => {
+      TestBed.inject(ClubCategoriesCache).getCategoriesForClub(3).subscribe();
+      h.http.expectOne(`${API}/clubs/3/categories`).flush({ data: [{ id: 42, name: 'Утренняя зарядка' }] });
+    },
+    read: () => TestBed.inject(ClubCategoriesCache).held(3) ?? null,
+    expected: () => null,
   },
   {
     name: 'device storage (theme and analytics keys stay)',

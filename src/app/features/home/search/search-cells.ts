@@ -1,4 +1,3 @@
-import { Helper } from '../../../core/utils/helper';
 import {
   getGoalSearchAiType,
   getSearchResultSize,
@@ -23,7 +22,6 @@ export interface SearchCell {
   goalLayout: boolean;
   item: Record<string, unknown>;
   aiType: string;
-  image: string;
   /** The tile is a control of its own (the event row): its taps bubble up to the cell. */
   ownControl: boolean;
 }
@@ -57,7 +55,6 @@ export function searchCells(loaded: GlobalSearchResult[]): SearchCell[] {
     goalLayout: isGoalLayoutSearchResult(result, loaded),
     item: itemFor(result),
     aiType: getGoalSearchAiType(result),
-    image: result.image_path ? Helper.getPath(result.image_path) : '',
     ownControl: result.entity_type === 'event',
   }));
 }

@@ -4,7 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
 import { GoalItemComponent } from '../../../goals/components/goal-item/goal-item.component';
+import { DmsSearchItemComponent } from '../../../store/components/dms-search-item/dms-search-item.component';
 import { GoodItemComponent } from '../../../store/components/good-item/good-item.component';
+import { ServiceItemComponent } from '../../../well-being/services/components/service-item/service-item.component';
 import { HomeGlobalSearch, type ScrollDoneEvent } from '../../search/home-search';
 import type { SearchCell } from '../../search/search-cells';
 
@@ -12,7 +14,7 @@ import type { SearchCell } from '../../search/search-cells';
 @Component({
   selector: 'app-home-search-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonInfiniteScroll, IonInfiniteScrollContent, HeroCardComponent, EventListItemComponent, GoalItemComponent, GoodItemComponent],
+  imports: [TranslatePipe, IonInfiniteScroll, IonInfiniteScrollContent, HeroCardComponent, EventListItemComponent, GoalItemComponent, GoodItemComponent, ServiceItemComponent, DmsSearchItemComponent],
   templateUrl: './home-search-results.component.html',
   styleUrl: './home-search-results.component.scss',
 })

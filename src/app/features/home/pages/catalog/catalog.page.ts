@@ -15,6 +15,7 @@ import { GetClubs } from '../../../workouts/club.actions';
 import { cardInputs, getModuleConfig, shouldShowModule, takeCatalogModules } from '../../catalog-modules';
 import { CatalogSearchState } from '../../catalog-search.state';
 import { CatalogSearchComponent } from '../../components/catalog-search/catalog-search.component';
+import { CatalogTestsAndPollsComponent } from '../../components/catalog-tests-and-polls/catalog-tests-and-polls.component';
 import { ClubsWidgetComponent } from '../../components/clubs-widget/clubs-widget.component';
 import { IParticipatingWidgetV2Component } from '../../components/i-participating-widget-v2/i-participating-widget-v2.component';
 import { MissionsCarouselWidgetComponent } from '../../components/missions-carousel-widget/missions-carousel-widget.component';
@@ -44,6 +45,7 @@ import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-w
     ClubsWidgetComponent,
     MissionsCarouselWidgetComponent,
     HomeWellBeingModuleComponent,
+    CatalogTestsAndPollsComponent,
   ],
 })
 export class CatalogPage implements ViewWillEnter, ViewDidEnter {
@@ -72,6 +74,7 @@ export class CatalogPage implements ViewWillEnter, ViewDidEnter {
   protected readonly programs = computed(() => cardInputs(getModuleConfig(this.catalogModules(), 'programs'), 6));
   protected readonly personalGoals = computed(() => cardInputs(this.personalGoalsConfig(), 6));
   protected readonly trackers = computed(() => cardInputs(this.trackersConfig(), 6));
+  protected readonly testsAndPolls = computed(() => cardInputs(getModuleConfig(this.catalogModules(), 'testAndPolling'), 3));
   protected readonly wellBeingTitle = computed(() => cardInputs(getModuleConfig(this.catalogModules(), 'wellBeing'), 0).title);
   /** The blog card's heading: the module's own name, else "Blog". */
   protected readonly blogsTitle = computed(() => getModuleConfig(this.catalogModules(), 'blogs')?.optional?.name || 'Blog');

@@ -116,6 +116,8 @@ describe('home page', () => {
     await settle(fixture);
     expect(kinds(fixture.nativeElement)).toEqual(['services', 'cafeteria']);
     expect(settings.refresh).toHaveBeenCalledTimes(1);
+    // The unknown entry between them ends the run: each compact tile takes its row alone.
+    expect(sections(fixture.nativeElement).map((s) => s.classList.contains('home-module--full-row'))).toEqual([true, true]);
   });
 
   it('without a visibility observer every module is created after the first draw', async () => {

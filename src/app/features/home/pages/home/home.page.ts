@@ -113,6 +113,8 @@ export class HomePage implements OnInit {
   readonly homeModulesSkeletonVisible = signal(this.settings.Modules.length === 0);
   /** Nothing held, nothing stored and the last load brought nothing: the column offers a retry. */
   readonly loadFailed = signal(false);
+  /** False once the announcements card has reported nothing to show; it does not come back while the page lives. */
+  readonly adsHasContent = signal(true);
   private readonly inviteBannerClosingPeriodHasEnded = signal(true);
   private readonly inviteBannerIsClosing = signal(false);
   private readonly gatesRead = signal(false);
@@ -123,7 +125,11 @@ export class HomePage implements OnInit {
 
   private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
   private readonly outlets = viewChildren(NgComponentOutlet);
-  private readonly cardHooks = new HomeWidgetHooks(() => this.showEvents);
+  private readonly cardHooks = new HomeWidgetHooks(
+    () => this.showEvents,
+    () => this.inviteBannerWasClosed(),
+    (available) => this.onAdsContentAvailabilityChange(available),
+  );
   private readonly observed = new Map<string, Element>();
   private readonly content = viewChild(IonContent);
   private readonly inSightFirst = viewChild(InSightFirst);
@@ -150,17 +156,24 @@ export class HomePage implements OnInit {
     () => {
       const modules = this.settings.modules$();
       const gates = this.gates();
+      const ads = this.adsHasContent();
       return modules.filter(
         (m, i) =>
-          (m.module === 'search' || hasHomeWidget(m.module)) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
+          (m.module === 'search' || hasHomeWidget(m.module)) &&
+          (m.module !== 'ads' || ads) &&
+          modules.findIndex((o) => o.module === m.module) === i &&
+          isModuleVisible(m.module, modules, gates),
       );
     },
     { equal: sameAsJson },
   );
 
   protected readonly sectionClasses = computed(() => {
-    const kinds = this.displayed().map((m) => m.module);
-    return Object.fromEntries(kinds.map((k) => [k, getHomeModuleSectionClass(k, isCompactModuleSingleInRow(k, kinds))]));
+    const modules = this.settings.modules$();
+    const gates = this.gates();
+    // Rows pair up over every visible entry of the list, those that draw nothing included.
+    const visible = modules.filter((m) => isModuleVisible(m.module, modules, gates)).map((m) => m.module);
+    return Object.fromEntries(this.displayed().map(({ module: k }) => [k, getHomeModuleSectionClass(k, isCompactModuleSingleInRow(k, visible))]));
   });
 
   // Kept while the list reads the same: the page hands each widget its inputs anew only when they change.
@@ -178,6 +191,9 @@ export class HomePage implements OnInit {
         iParticipating: { title: this.getTitle('iParticipating') },
         activityCatalog: { title: this.getTitle('activityCatalog') },
         wellBeing: { title: this.getTitle('wellBeing') },
+        inviteBanner: { title: this.getTitle('inviteBanner') },
+        ambassadors: { title: this.getTitle('ambassadors') },
+        clubsInSlider: {},
       };
     },
     { equal: sameAsJson },
@@ -276,6 +292,10 @@ export class HomePage implements OnInit {
     const nothing = answer.length === 0 && this.settings.Modules.length === 0;
     this.homeModulesSkeletonVisible.set(false);
     this.loadFailed.set(nothing);
+  }
+
+  onAdsContentAvailabilityChange(available: boolean): void {
+    this.adsHasContent.set(available);
   }
 
   inviteBannerWasClosed(): void {
