@@ -71,6 +71,22 @@ describe('EnvState', () => {
     expect(store.selectSnapshot(EnvState.env('projectname'))).toBe('Second');
   });
 
+  it('drops the answer of a request that a forced refresh has replaced, whichever arrives last', () => {
+    const { store, http } = setup();
+    let startupDone = false;
+    store.dispatch(new GetEnvFromServer()).subscribe({ complete: () => (startupDone = true) });
+    const stale = http.expectOne(ENV_URL);
+    // The user picks a company while the first request is still on its way.
+    store.dispatch(new GetEnvFromServer(true));
+    const fresh = http.match(ENV_URL);
+    expect(fresh).toHaveLength(1);
+    fresh[0].flush({ projectname: 'Chosen' });
+    stale.flush({ projectname: 'Previous' });
+    expect(store.selectSnapshot(EnvState.env('projectname'))).toBe('Chosen');
+    // The dispatcher of the replaced request is not left waiting.
+    expect(startupDone).toBe(true);
+  });
+
   it('keeps what it held when the request fails, and asks again next time', () => {
     localStorage.setItem('env.env', JSON.stringify({ ...ENVIRONMENT, projectname: 'Saved' }));
     const { store, http } = setup();

@@ -77,8 +77,12 @@ export class EnvState implements NgxsOnInit {
   @Action(GetEnvFromServer)
   getEnvFromServer(ctx: StateContext<EnvStateModel>, { forceRefresh }: GetEnvFromServer) {
     if (forceRefresh) this.response$ = null;
-    return this.environmentResponse(ctx).pipe(
+    const response$ = this.environmentResponse(ctx);
+    return response$.pipe(
       tap((body) => {
+        // A forced refresh (a company just chosen) has replaced this request: its answer may be
+        // another server's settings, and must not overwrite the newer ones, whichever comes last.
+        if (this.response$ !== response$) return;
         let record: EnvRecord;
         if (!isEmptyEnvBody(body)) {
           record = mergeWithBuiltIn(body as Record<string, unknown>);

@@ -47,7 +47,6 @@ export class StartupAvailabilityService {
     try {
       console.info(TAG, 'Backend probe started', { url, timeoutMs: STARTUP_PROBE_TIMEOUT_MS });
       const response = await this.http.fetch(url, { method: 'GET', cache: 'no-cache', signal: controller.signal });
-      clearTimeout(timer);
       const { ok, status, statusText } = response;
       console.info(TAG, 'Backend probe response', { url, ok, status, statusText });
       if (status >= 500) {
@@ -61,10 +60,13 @@ export class StartupAvailabilityService {
       console.info(TAG, 'Backend probe succeeded', { url, status });
       return result('ok');
     } catch (error) {
-      clearTimeout(timer);
       const { name, message } = describeError(error);
       console.info(TAG, 'Backend probe error', { url, name, message });
       return result(reasonOfError(error));
+    } finally {
+      // The time limit covers the body too: a server that sends its status and then stalls
+      // would otherwise leave the probe without an answer.
+      clearTimeout(timer);
     }
   }
 

@@ -72,17 +72,32 @@ describe('StartupAvailabilityService', () => {
     expect(http.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('gives up after 15,000 ms as a server failure', async () => {
+  // A server that never answers, and one that sends its status and then stalls in the body: the
+  // browser fails the request, or the body being read, once the signal aborts.
+  const neverAnswers = (init: RequestInit) =>
+    new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(named('AbortError'))));
+  const stallsInBody = async (init: RequestInit) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"projectname":'));
+        init.signal?.addEventListener('abort', () => controller.error(named('AbortError')));
+      },
+    });
+    return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+  };
+  it.each([
+    { what: 'no answer', answer: neverAnswers },
+    { what: 'a body that stalls', answer: stallsInBody },
+  ])('gives up after 15,000 ms of $what as a server failure', async ({ answer }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { service } = probe(() => new Promise<Response>(() => undefined));
-    const http = TestBed.inject(PLAIN_HTTP) as PlainHttp & { fetch: ReturnType<typeof vi.fn> };
-    http.fetch.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(named('AbortError')))),
-    );
-    const answer = service.check();
-    await vi.advanceTimersByTimeAsync(15_000);
-    await expect(answer).resolves.toEqual({ available: false, reason: 'backend' });
+    const { service, http } = probe(() => new Promise<Response>(() => undefined));
+    http.fetch.mockImplementation((_url: string, init: RequestInit) => answer(init));
+    let settled: unknown = null;
+    void service.check().then((result) => (settled = result));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(settled).toEqual({ available: false, reason: 'backend' }));
     vi.useRealTimers();
   });
 });
