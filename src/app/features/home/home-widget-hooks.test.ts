@@ -32,4 +32,15 @@ describe('HomeWidgetHooks', () => {
     expect(c.events.updateEvents).not.toHaveBeenCalled();
     expect(c.participation.refreshData).toHaveBeenCalledTimes(1);
   });
+
+  it('passes on each answer of the announcements card once, however often the cards are synced', () => {
+    const available = vi.fn();
+    const contentAvailabilityChange = new Subject<boolean>();
+    const hooks = new HomeWidgetHooks(() => true, available);
+    const list = [{ contentAvailabilityChange }];
+    hooks.sync(list);
+    hooks.enter(list);
+    contentAvailabilityChange.next(false);
+    expect(available.mock.calls).toEqual([[false]]);
+  });
 });

@@ -6,19 +6,28 @@ interface EventsCard {
 interface ParticipationCard {
   refreshData(): void;
 }
+interface AdsCard {
+  contentAvailabilityChange: { subscribe(next: (value: boolean) => void): unknown };
+}
 
 const isEventsCard = (x: unknown): x is EventsCard => !!x && typeof (x as EventsCard).updateEvents === 'function';
 const isParticipationCard = (x: unknown): x is ParticipationCard => !!x && typeof (x as ParticipationCard).refreshData === 'function';
+const isAdsCard = (x: unknown): x is AdsCard =>
+  !!x && typeof (x as AdsCard).contentAvailabilityChange?.subscribe === 'function';
 
 /**
  * The home page refreshes the events card once per entry of its view (once the card exists and
  * events are switched on) and the participation cards on every entry after their first load.
+ * The announcements card says whether it has anything to show, so the page can drop its section.
  */
 export class HomeWidgetHooks {
   private eventsRefreshed = false;
   private readonly followed = new WeakSet<object>();
 
-  constructor(private readonly showEvents: () => boolean) {}
+  constructor(
+    private readonly showEvents: () => boolean,
+    private readonly adsAvailable: (value: boolean) => void = () => undefined,
+  ) {}
 
   /** A later entry of the view: the cards present reload. */
   enter(cards: readonly unknown[]): void {
@@ -30,6 +39,10 @@ export class HomeWidgetHooks {
   /** The cards drawn now; a new events card refreshes when this entry has not refreshed one yet. */
   sync(cards: readonly unknown[]): void {
     for (const card of cards) {
+      if (isAdsCard(card) && !this.followed.has(card)) {
+        this.followed.add(card);
+        card.contentAvailabilityChange.subscribe((value) => this.adsAvailable(value));
+      }
       if (!isEventsCard(card)) continue;
       if (card.out && !this.followed.has(card)) {
         this.followed.add(card);

@@ -123,7 +123,12 @@ export class HomePage implements OnInit {
 
   private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
   private readonly outlets = viewChildren(NgComponentOutlet);
-  private readonly cardHooks = new HomeWidgetHooks(() => this.showEvents);
+  /** Shown from the start; the announcements widget takes its section away when it has none. */
+  private readonly adsAvailable = signal(true);
+  private readonly cardHooks = new HomeWidgetHooks(
+    () => this.showEvents,
+    (value) => this.adsAvailable.set(value),
+  );
   private readonly observed = new Map<string, Element>();
   private readonly content = viewChild(IonContent);
   private readonly inSightFirst = viewChild(InSightFirst);
@@ -150,9 +155,13 @@ export class HomePage implements OnInit {
     () => {
       const modules = this.settings.modules$();
       const gates = this.gates();
+      const ads = this.adsAvailable();
       return modules.filter(
         (m, i) =>
-          (m.module === 'search' || hasHomeWidget(m.module)) && modules.findIndex((o) => o.module === m.module) === i && isModuleVisible(m.module, modules, gates),
+          (m.module === 'search' || hasHomeWidget(m.module)) &&
+          modules.findIndex((o) => o.module === m.module) === i &&
+          isModuleVisible(m.module, modules, gates) &&
+          (m.module !== 'ads' || ads),
       );
     },
     { equal: sameAsJson },
