@@ -8,8 +8,8 @@ import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
 import { UiService } from '../../../ui/services/ui.service';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
-import { SetChanNotification } from '../notification.actions';
-import { chatActions } from './chat-room-markers';
+import { ApplyChatRealtimeMessage, SetChanNotification } from '../notification.actions';
+import { ChatPopoverComponent } from './chat-popover/chat-popover.component';
 import { ChatApi } from '../chat.api';
 
 /** What an action may change in the room that asked for it. */
@@ -52,8 +52,7 @@ export class ChatMessageActions {
     if ((event.target as HTMLElement | null)?.closest?.('a')) return;
     // A long message would push an anchored menu off the screen.
     const long = (message.comment ?? '').length >= 100;
-    const items = chatActions(!!message.isMy).map((a) => ({ title: this.translate.instant(a.title), command: a.command, className: a.destructive ? 'red' : '' }));
-    const { data } = await this.ui.presentPopover(items, long ? undefined : event);
+    const { data } = await this.ui.presentComponentPopover(ChatPopoverComponent, { isMy: !!message.isMy }, long ? undefined : event);
     if (data) await this.act(data, message, chatId, host);
   }
 
@@ -63,12 +62,7 @@ export class ChatMessageActions {
         host.reply(message);
         return;
       case 'copy':
-        try {
-          await this.clipboard.writeText(message.comment ?? '');
-        } catch (error) {
-          console.error('chat room: copy failed', error);
-        }
-        return;
+        return this.copy(message.comment ?? '');
       case 'like':
         return this.like(chatId, message, host);
       case 'profile':
@@ -86,6 +80,13 @@ export class ChatMessageActions {
   private tabRoot(): string {
     const parts = this.router.url.split('?')[0].split('/');
     return parts.slice(0, 4).join('/');
+  }
+
+  /** The room holds line breaks as markup; the clipboard gets them back as line breaks. */
+  private async copy(text: string): Promise<void> {
+    const result = await this.clipboard.writeText(text.replace(/<br\s*\/?>/gi, '\n'));
+    if (result.ok) await this.ui.presentToast('Copied');
+    else console.error('Copy error', result.reason);
   }
 
   private async like(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
@@ -111,6 +112,8 @@ export class ChatMessageActions {
       const edited = res?.data?.[0];
       if (!edited) return;
       host.replace(edited.id, edited);
+      // The chat list may show this message as the chat's last one.
+      this.store.dispatch(new ApplyChatRealtimeMessage({ chatId, action: 'updated', message: edited }));
     } catch (error) {
       console.error('chat room: edit failed', error);
     }
