@@ -137,9 +137,12 @@ export class ChatRoomLive {
   }
 
   private updated(host: LiveHost, e: ChatRealtimeEvent): void {
-    if (this.ours(host, e) === null || !e.message) return;
+    const chatId = this.ours(host, e);
+    const message = e.message;
+    if (chatId === null || !message) return;
     this.note(host);
-    host.messages.replace(e.message.id, e.message);
+    host.messages.replace(message.id, message);
+    this.store.dispatch(new ApplyChatRealtimeMessage({ chatId, action: 'updated', message, incrementUnread: false, list: e.list ?? null }));
   }
 
   private deleted(host: LiveHost, e: ChatRealtimeEvent): void {
