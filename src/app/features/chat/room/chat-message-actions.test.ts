@@ -50,13 +50,16 @@ describe('message actions', () => {
   });
 
   it.each([
-    { text: 'short', anchored: true },
-    { text: 'x'.repeat(100), anchored: false },
-  ])('a message of $text.length characters opens an anchored menu: $anchored', async ({ text, anchored }) => {
+    { name: 'a short text', comment: 'short', quote: undefined, anchored: true },
+    { name: 'a text of 100 characters', comment: 'x'.repeat(100), quote: undefined, anchored: false },
+    { name: 'a long text quoting a short one', comment: 'x'.repeat(100), quote: 'short', anchored: true },
+    { name: 'pictures without text', comment: null, quote: undefined, anchored: false },
+  ])('$name opens an anchored menu: $anchored', async ({ comment, quote, anchored }) => {
     const { actions, ui, host } = setup({});
     const event = new Event('click');
-    await actions.open(message({ comment: text }), event, 1, host);
-    expect(ui.presentComponentPopover).toHaveBeenCalledWith(ChatPopoverComponent, { isMy: false }, anchored ? event : undefined);
+    const parent = quote === undefined ? null : message({ id: 4, comment: quote });
+    await actions.open(message({ comment, parent }), event, 1, host);
+    expect(ui.presentComponentPopover).toHaveBeenCalledWith(ChatPopoverComponent, { isMy: false }, anchored ? event : undefined, 'chat-popover');
   });
 
   it.each([
@@ -67,6 +70,7 @@ describe('message actions', () => {
     const act = vi.spyOn(actions, 'act').mockResolvedValue(undefined);
     await actions.open(message({ isMy }), new Event('click'), 1, host);
     expect(ui.presentComponentPopover.mock.calls[0][1]).toEqual({ isMy });
+    expect(ui.presentComponentPopover.mock.calls[0][3]).toBe(isMy ? 'chat-popover isMypopover' : 'chat-popover');
     if (choice) expect(act).toHaveBeenCalledWith(choice, expect.objectContaining({ id: 5 }), 1, host);
     else expect(act).not.toHaveBeenCalled();
   });
@@ -132,6 +136,21 @@ describe('message actions', () => {
     await actions.act('copy', message(), 1, host);
     expect(ui.presentToast.mock.calls.map((c) => c[0])).toEqual(toast ? ['Copied'] : []);
     expect(error).toHaveBeenCalledTimes(toast ? 0 : 1);
+  });
+
+  it.each([
+    { typed: '  line one\nline two  ', sent: 'line one\nline two' },
+    { typed: '   ', sent: null },
+    { typed: null, sent: null },
+  ])('the editor shows line breaks as typed; $typed sends $sent', async ({ typed, sent }) => {
+    const updateChatComments = vi.fn(() => of({ data: [message()] }));
+    const { actions, ui, host } = setup({ updateChatComments });
+    const ask = vi.spyOn(actions as unknown as { askText(v: string): Promise<string | null> }, 'askText').mockResolvedValue(typed);
+    await actions.act('edit', message({ isMy: true, comment: 'line one<br>line two' }), 1, host);
+    expect(ask).toHaveBeenCalledWith('line one\nline two');
+    if (sent) expect(updateChatComments).toHaveBeenCalledWith(sent, 1, 5);
+    else expect(updateChatComments).not.toHaveBeenCalled();
+    expect(ui.showAlert).toHaveBeenCalledTimes(typed !== null && !sent ? 1 : 0);
   });
 
   it('an accepted edit replaces the message and reaches the chat list; a failed one changes nothing', async () => {

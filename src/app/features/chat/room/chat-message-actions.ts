@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { CLIPBOARD } from '../../../core/platform/clipboard';
 import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
 import { UiService } from '../../../ui/services/ui.service';
+import { brToLineBreaks } from '../../../ui/widgets/editcomment/editcomment.models';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
 import { ApplyChatRealtimeMessage, SetChanNotification } from '../notification.actions';
@@ -50,9 +51,16 @@ export class ChatMessageActions {
   /** The menu of a tapped message; a tap on a link in it opens the link instead. */
   async open(message: ChatComment, event: Event, chatId: number, host: ChatActionHost): Promise<void> {
     if ((event.target as HTMLElement | null)?.closest?.('a')) return;
-    // A long message would push an anchored menu off the screen.
-    const long = (message.comment ?? '').length >= 100;
-    const { data } = await this.ui.presentComponentPopover(ChatPopoverComponent, { isMy: !!message.isMy }, long ? undefined : event);
+    // A long message would push an anchored menu off the screen; a short text or quote keeps it at the tap.
+    const short = (text: string | null | undefined) => typeof text === 'string' && text.length < 100;
+    const anchored = short(message.comment) || short(message.parent?.comment);
+    const isMy = !!message.isMy;
+    const { data } = await this.ui.presentComponentPopover(
+      ChatPopoverComponent,
+      { isMy },
+      anchored ? event : undefined,
+      isMy ? 'chat-popover isMypopover' : 'chat-popover',
+    );
     if (data) await this.act(data, message, chatId, host);
   }
 
@@ -84,7 +92,7 @@ export class ChatMessageActions {
 
   /** The room holds line breaks as markup; the clipboard gets them back as line breaks. */
   private async copy(text: string): Promise<void> {
-    const result = await this.clipboard.writeText(text.replace(/<br\s*\/?>/gi, '\n'));
+    const result = await this.clipboard.writeText(brToLineBreaks(text));
     if (result.ok) await this.ui.presentToast('Copied');
     else console.error('Copy error', result.reason);
   }
@@ -101,9 +109,11 @@ export class ChatMessageActions {
   }
 
   private async edit(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
-    const text = await this.askText(message.comment ?? '');
-    if (text === null) return;
-    if (!text.trim()) {
+    // The room holds line breaks as markup; the editor shows them as typed and sends the text trimmed.
+    const typed = await this.askText(brToLineBreaks(message.comment));
+    if (typed === null) return;
+    const text = typed.trim();
+    if (!text) {
       await this.ui.showAlert('Error', 'Comment field cannot be empty');
       return;
     }
