@@ -151,6 +151,8 @@ export class ChatRoomLive {
     this.note(host);
     const id = Number(e.comment_id ?? e.message?.id);
     host.messages.remove(id);
-    this.store.dispatch(new ApplyChatRealtimeMessage({ chatId, action: 'deleted', commentId: id, list: e.list ?? null }));
+    this.store.dispatch(
+      new ApplyChatRealtimeMessage({ chatId, action: 'deleted', commentId: id, deletedByUserId: e.deleted_by_user_id ?? null, list: e.list ?? null }),
+    );
   }
 }

@@ -333,9 +333,10 @@ describe('live events', () => {
   });
 
   it('removes a deleted message and stops listening when stopped', () => {
-    const { deleted$, created$, messages, live } = setup(true);
-    deleted$.next({ chat_id: 1, action: 'deleted', comment_id: 10 });
+    const { deleted$, created$, messages, live, store } = setup(true);
+    deleted$.next({ chat_id: 1, action: 'deleted', comment_id: 10, deleted_by_user_id: 2, list: { comments_count: 0 } });
     expect(messages.list).toEqual([]);
+    expect(sent(store)).toEqual([{ chatId: 1, action: 'deleted', commentId: 10, deletedByUserId: 2, list: { comments_count: 0 } }]);
     live.stop();
     created$.next({ chat_id: 1, action: 'created', message: msg(11, 2) });
     expect(messages.list).toEqual([]);
