@@ -14,12 +14,15 @@ test.describe('event page', () => {
     await expect(screen.getByTestId('event-name')).toHaveText('Ночной забег — Night run');
     await expect(screen.getByTestId('event-places')).toHaveText(/Remaining\s+3 places/);
     await screen.getByTestId('event-subscribe').dblclick();
-    await expect(page.getByTestId('event-success-title')).toHaveText('You signed up!');
+    // One sheet at a time: the points of the sign-up first, then the success sheet.
+    await expect(page.getByTestId('achievemodal-addPoints-ok-btn')).toBeVisible();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
     expect((await sandbox.log('/api/categories/events/608/reserve')).filter((r) => r.method === 'POST')).toHaveLength(1);
     const [report] = await sandbox.log('/api/athletes/42/favorites/categories/608/event');
     expect(report.body).toEqual({ trainingResult: [{ training_id: 6080, viewing_time: 1 }] });
-    // The points of the sign-up are announced over the success sheet.
     await page.getByTestId('achievemodal-addPoints-ok-btn').click();
+    await expect(page.getByTestId('event-success-title')).toHaveText('You signed up!');
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
     await page.getByTestId('event-success-close').filter({ hasText: 'Excellent' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(screen.getByTestId('event-status')).toHaveText('You are registered');

@@ -91,12 +91,19 @@ test.describe('cafeteria showcase', () => {
     await expect(card).toBeVisible();
     const summaries = async () => (await sandbox.log('/api/participation')).filter((r) => r.path === '/api/participation').length;
     await expect.poll(summaries).toBeGreaterThan(0);
+    await expect(card.getByTestId('simplewidget-loading')).toHaveCount(0);
+    const pictures = await card.getByTestId('simplewidget-image').count();
     const before = await summaries();
     await page.getByTestId('tab-main').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    // A slow answer: the card keeps the summary it shows meanwhile rather than its skeletons.
+    await sandbox.queue({ path: '/api/participation', method: 'GET', delay: 1500 });
     await page.getByTestId('tab-shop').click();
     await expect(page).toHaveURL(/\/app\/tabs\/shop$/);
     await expect.poll(summaries).toBe(before + 1);
+    // Read once, while the answer is still on its way.
+    expect(await card.getByTestId('simplewidget-loading').count()).toBe(0);
+    expect(await card.getByTestId('simplewidget-image').count()).toBe(pictures);
   });
 
   test('in Russian the titles come from the module list and the texts from the dictionary', async ({ page, request }) => {

@@ -1,3 +1,4 @@
+import { environmentWith } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
@@ -23,5 +24,21 @@ test.describe('store carousel', () => {
     await expect(page.getByTestId('store-carousel-loading')).toHaveCount(0);
     await slides.first().click();
     await expect(page).toHaveURL(/\/store\/product\/1$/);
+  });
+
+  test('with points prices switched off, a points price without a range shows no line; coins and ranges do', async ({ page, request, sandbox }) => {
+    await environmentWith(request, sandbox, { showCurrencyPoints: false });
+    await signInByStorage(page, request, { lang: 'ru' });
+    await gotoPastLoader(page, '/gallery/store-carousel');
+    const slides = page.getByTestId('store-carousel-slide');
+    await expect(slides).toHaveCount(20);
+    const price = (name: string) => slides.filter({ hasText: name }).first().getByTestId('store-carousel-price');
+    await expect(price('Коврик для йоги')).toContainText('20');
+    await expect(price('Коврик для йоги').locator('img')).toHaveAttribute('src', 'assets/svg/coin2.svg');
+    await expect(price('Подарочный сертифик')).toContainText('от');
+    const points = await slides.evaluateAll((els) =>
+      els.filter((el) => !el.querySelector('[data-testid="store-carousel-price"]') && !el.textContent?.includes('Скоро в наличии')).length,
+    );
+    expect(points).toBeGreaterThan(0);
   });
 });

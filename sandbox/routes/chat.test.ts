@@ -55,4 +55,14 @@ describe('chat room sandbox', () => {
     expect((await s.call('/api/v2/chats/1/comments/99999/claim', 'POST', {})).status).toBe(404);
     expect((await s.call('/api/v2/chats/1/comments/100/claim', 'POST', {})).status).toBe(200);
   });
+
+  it('another member edits a message: the history and the chat list show the new text', async () => {
+    const s = await sandbox();
+    const newest = (await s.call('/api/v2/chats/1/comments?page=1')).json as unknown as Page;
+    const last = newest.data[newest.data.length - 1].id;
+    expect((await s.call(`/__sandbox/chat/1/messages/${last}`, 'POST', { comment: 'Исправлено' })).status).toBe(200);
+    const list = (await s.call('/api/v2/chats/list')).json!['data'] as { id: number; last_comment: { id: number; comment: string } }[];
+    expect(list.find((c) => c.id === 1)!.last_comment).toMatchObject({ id: last, comment: 'Исправлено' });
+    expect((await s.call('/__sandbox/chat/1/messages/99999', 'POST', { comment: 'x' })).status).toBe(404);
+  });
 });

@@ -96,6 +96,19 @@ export function register({ api, root, socket, onReset }: SandboxContext): void {
   };
   demoWriter = writeAs;
 
+  /** Another member edits one of their messages: stored and sent out live. */
+  root.post('/__sandbox/chat/:id/messages/:mid', async (c) => {
+    const chatId = Number(c.req.param('id'));
+    const list = chatThreads.get(chatId);
+    const at = list?.findIndex((m) => m.id === Number(c.req.param('mid'))) ?? -1;
+    if (!list || at < 0) return c.json({ message: 'No such message' }, 404);
+    const body = await jsonBody(c);
+    const edited = { ...list[at], comment: typeof body['comment'] === 'string' ? body['comment'] : list[at].comment };
+    list[at] = edited;
+    broadcast(chatId, 'chat.message.updated', 'updated', edited);
+    return c.json({ ok: true, delivered: socket.listeners(chatId) });
+  });
+
   root.post('/__sandbox/chat/:id/messages', async (c) => {
     const body = await jsonBody(c);
     const message = writeAs(Number(c.req.param('id')), typeof body['comment'] === 'string' ? body['comment'] : 'Привет!');
@@ -207,6 +220,7 @@ export function register({ api, root, socket, onReset }: SandboxContext): void {
     if (typeof text !== 'string' || text === '') return c.json({ message: 'Пустой комментарий' }, 422);
     const edited = { ...found.list[found.at], comment: text };
     found.list[found.at] = edited;
+    broadcast(Number(c.req.param('chat')), 'chat.message.updated', 'updated', edited);
     return c.json({ data: [shown(edited, userOf(c))] });
   });
 

@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { APP_SETTINGS } from '../app/core/platform/app-settings';
+import { CapacitorClipboard, CLIPBOARD } from '../app/core/platform/clipboard';
+import { FakeClipboard } from '../app/core/platform/fakes/fake-clipboard';
 import { FakeAppSettings } from '../app/core/platform/fakes/fake-app-settings';
 import { FakePush } from '../app/core/platform/fakes/fake-push';
 import { PUSH } from '../app/core/platform/push';
@@ -23,6 +25,11 @@ export const PROFILE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   // A push service that answers as a phone would; its records are only kept in memory, and
   // browser tests read them as `window.__push`.
   { provide: PUSH, useFactory: () => ((globalThis as { __push?: FakePush }).__push = new FakePush()) },
+  // The browser's clipboard behind a recorder that browser tests read and steer as `window.__clipboard`.
+  {
+    provide: CLIPBOARD,
+    useFactory: () => ((globalThis as { __clipboard?: FakeClipboard }).__clipboard = new FakeClipboard(new CapacitorClipboard(navigator))),
+  },
   ...provideHealthSyncSandbox(),
 ];
 

@@ -1,5 +1,6 @@
 import { CapacitorAppSettings } from './app-settings';
-import { CapacitorClipboard } from './clipboard';
+import { CapacitorClipboard, type ClipboardResult } from './clipboard';
+import { FakeClipboard } from './fakes/fake-clipboard';
 import { CapacitorShare } from './share';
 
 const browser = () => false;
@@ -42,5 +43,21 @@ describe('app settings page', () => {
     const settings = new CapacitorAppSettings(browser, () => ({ open }));
     expect(await settings.open('application_details')).toEqual({ ok: false, reason: 'not-available' });
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('recording clipboard', () => {
+  it.each([
+    { name: 'records and passes on a copy', inner: { ok: true } as ClipboardResult, answer: { ok: true } as ClipboardResult, written: ['CODE'], passed: 1 },
+    { name: 'records nothing when the real one fails', inner: { ok: false, reason: 'failed' } as ClipboardResult, answer: { ok: true } as ClipboardResult, written: [], passed: 1 },
+    { name: 'answers a told failure without writing', inner: { ok: true } as ClipboardResult, answer: { ok: false, reason: 'failed' } as ClipboardResult, written: [], passed: 0 },
+  ])('$name', async ({ inner, answer, written, passed }) => {
+    const real = { writeText: vi.fn(async () => inner) };
+    const fake = new FakeClipboard(real);
+    fake.answer = answer;
+    const result = await fake.writeText('CODE');
+    expect(result.ok).toBe(written.length > 0);
+    expect(fake.written).toEqual(written);
+    expect(real.writeText).toHaveBeenCalledTimes(passed);
   });
 });

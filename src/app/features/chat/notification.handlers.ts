@@ -204,7 +204,8 @@ export class NotificationHandlers {
         comment: previewText(last.comment),
         image_thumbnail: last.image_thumbnail ? this.api.getPath(last.image_thumbnail) : null,
       };
-    } else if (payload.message) {
+    } else if (payload.message && (payload.action !== 'updated' || Number(item.last_comment?.id) === Number(payload.message.id))) {
+      // An edit of an older message leaves the chat's last one in place.
       item.last_comment = {
         id: payload.message.id,
         user: payload.message.user?.name ?? '',

@@ -166,6 +166,17 @@ describe('NotificationState', () => {
       expect(store.selectSnapshot(NotificationState.newCounter('readChatMessages'))).toBe(expected + 3);
     });
 
+    it.each([
+      { name: 'an edit of the last message shows its new text', action: 'updated', id: 9, expected: { id: 9, comment: 'new text' } },
+      { name: 'an edit of an older message keeps the last one', action: 'updated', id: 4, expected: { id: 9, comment: 'last' } },
+      { name: 'a new message becomes the last one', action: 'created', id: 10, expected: { id: 10, comment: 'new text' } },
+    ])('$name', ({ action, id, expected }) => {
+      const store = setup({ listOfChats: [chat(1, { last_comment: { id: 9, user: 'Olga', comment: 'last', image_thumbnail: null } })] });
+      const message = { id, comment: 'new text', user: { id: 2, name: 'Olga' }, created_at: '2026-01-01T08:00:00Z' };
+      store.dispatch(new NotificationActions.ApplyChatRealtimeMessage({ chatId: 1, action, message, incrementUnread: false }));
+      expect(store.selectSnapshot(NotificationState.listOfChats)[0].last_comment).toMatchObject(expected);
+    });
+
     it('takes the count and last message of a live event; ignores a chat it does not list', () => {
       const store = setup({ listOfChats: listed });
       store.dispatch(

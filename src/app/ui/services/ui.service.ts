@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, type Type } from '@angular/core';
 import type { ModalOptions, ToastOptions } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
@@ -131,9 +131,15 @@ export class UiService {
 
   async presentPopover(items: PopoverItem[], event?: Event, cssClass = 'chat-popover') {
     const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
+    return this.presentComponentPopover(kit.GenericPopoverComponent, { data: items }, event, cssClass);
+  }
+
+  /** A popover of a component of the caller's that dismisses itself with a command. */
+  async presentComponentPopover(component: Type<unknown>, componentProps: Record<string, unknown>, event?: Event, cssClass = 'chat-popover') {
+    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
     const popover = await this.injector.get(kit.PopoverController).create({
-      component: kit.GenericPopoverComponent,
-      componentProps: { data: items },
+      component,
+      componentProps,
       event,
       cssClass,
       translucent: true,

@@ -6,10 +6,11 @@ import { Store } from '@ngxs/store';
 import { of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../core/api/api.service';
-import { CLIPBOARD } from '../../../core/platform/clipboard';
+import { CLIPBOARD, type ClipboardResult } from '../../../core/platform/clipboard';
 import { UiService } from '../../../ui/services/ui.service';
 import type { ChatComment } from '../chat-comment.model';
-import { SetChanNotification } from '../notification.actions';
+import { ApplyChatRealtimeMessage, SetChanNotification } from '../notification.actions';
+import { ChatPopoverComponent } from './chat-popover/chat-popover.component';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
 import { ChatApi } from '../chat.api';
 
@@ -17,14 +18,14 @@ const message = (extra: Partial<ChatComment> = {}): ChatComment => ({ id: 5, com
 
 function setup(api: Record<string, unknown>, choice: string | undefined = undefined, confirm = 'ok') {
   const ui = {
-    presentPopover: vi.fn(async () => ({ data: choice })),
+    presentComponentPopover: vi.fn(async (..._args: unknown[]) => ({ data: choice })),
     presentAlertConfirm: vi.fn(async () => confirm),
     presentToast: vi.fn(async (_key: string, ..._rest: unknown[]) => undefined),
     showAlert: vi.fn(async () => undefined),
   };
   const store = { dispatch: vi.fn() };
   const router = { url: '/app/tabs/chat/chat/1/1', navigate: vi.fn(async () => true) };
-  const clipboard = { writeText: vi.fn(async () => ({ ok: true })) };
+  const clipboard = { writeText: vi.fn(async (_text: string): Promise<ClipboardResult> => ({ ok: true })) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -49,13 +50,29 @@ describe('message actions', () => {
   });
 
   it.each([
-    { text: 'short', anchored: true },
-    { text: 'x'.repeat(100), anchored: false },
-  ])('a message of $text.length characters opens an anchored menu: $anchored', async ({ text, anchored }) => {
+    { name: 'a short text', comment: 'short', quote: undefined, anchored: true },
+    { name: 'a text of 100 characters', comment: 'x'.repeat(100), quote: undefined, anchored: false },
+    { name: 'a long text quoting a short one', comment: 'x'.repeat(100), quote: 'short', anchored: true },
+    { name: 'pictures without text', comment: null, quote: undefined, anchored: false },
+  ])('$name opens an anchored menu: $anchored', async ({ comment, quote, anchored }) => {
     const { actions, ui, host } = setup({});
     const event = new Event('click');
-    await actions.open(message({ comment: text }), event, 1, host);
-    expect(ui.presentPopover).toHaveBeenCalledWith(expect.any(Array), anchored ? event : undefined);
+    const parent = quote === undefined ? null : message({ id: 4, comment: quote });
+    await actions.open(message({ comment, parent }), event, 1, host);
+    expect(ui.presentComponentPopover).toHaveBeenCalledWith(ChatPopoverComponent, { isMy: false }, anchored ? event : undefined, 'chat-popover');
+  });
+
+  it.each([
+    { isMy: true, choice: 'edit' },
+    { isMy: false, choice: undefined },
+  ])('the menu of a message of the user\'s own: $isMy; closed with $choice', async ({ isMy, choice }) => {
+    const { actions, ui, host } = setup({}, choice);
+    const act = vi.spyOn(actions, 'act').mockResolvedValue(undefined);
+    await actions.open(message({ isMy }), new Event('click'), 1, host);
+    expect(ui.presentComponentPopover.mock.calls[0][1]).toEqual({ isMy });
+    expect(ui.presentComponentPopover.mock.calls[0][3]).toBe(isMy ? 'chat-popover isMypopover' : 'chat-popover');
+    if (choice) expect(act).toHaveBeenCalledWith(choice, expect.objectContaining({ id: 5 }), 1, host);
+    else expect(act).not.toHaveBeenCalled();
   });
 
   it('a complaint posts the claim, confirms and removes the message; a failure changes nothing', async () => {
@@ -102,9 +119,53 @@ describe('message actions', () => {
     const { actions, host, clipboard, router } = setup({});
     await actions.act('reply', message(), 1, host);
     expect(host.reply).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }));
-    await actions.act('copy', message(), 1, host);
-    expect(clipboard.writeText).toHaveBeenCalledWith('hello');
+    await actions.act('copy', message({ comment: 'hello<br>world' }), 1, host);
+    expect(clipboard.writeText).toHaveBeenCalledWith('hello\nworld');
     await actions.act('profile', message(), 1, host);
     expect(router.navigate).toHaveBeenCalledWith(['/app/tabs/chat', 'profile', 2], { state: { sportsmen: { user: { id: 2, name: 'Olga' } } } });
+  });
+
+  it.each([
+    { answer: { ok: true } as ClipboardResult, toast: true },
+    { answer: { ok: false, reason: 'failed' } as ClipboardResult, toast: false },
+    { answer: { ok: false, reason: 'not-available' } as ClipboardResult, toast: false },
+  ])('a copy answered $answer.ok shows "Copied": $toast', async ({ answer, toast }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { actions, ui, host, clipboard } = setup({});
+    clipboard.writeText.mockResolvedValue(answer);
+    await actions.act('copy', message(), 1, host);
+    expect(ui.presentToast.mock.calls.map((c) => c[0])).toEqual(toast ? ['Copied'] : []);
+    expect(error).toHaveBeenCalledTimes(toast ? 0 : 1);
+  });
+
+  it.each([
+    { typed: '  line one\nline two  ', sent: 'line one\nline two' },
+    { typed: '   ', sent: null },
+    { typed: null, sent: null },
+  ])('the editor shows line breaks as typed; $typed sends $sent', async ({ typed, sent }) => {
+    const updateChatComments = vi.fn(() => of({ data: [message()] }));
+    const { actions, ui, host } = setup({ updateChatComments });
+    const ask = vi.spyOn(actions as unknown as { askText(v: string): Promise<string | null> }, 'askText').mockResolvedValue(typed);
+    await actions.act('edit', message({ isMy: true, comment: 'line one<br>line two' }), 1, host);
+    expect(ask).toHaveBeenCalledWith('line one\nline two');
+    if (sent) expect(updateChatComments).toHaveBeenCalledWith(sent, 1, 5);
+    else expect(updateChatComments).not.toHaveBeenCalled();
+    expect(ui.showAlert).toHaveBeenCalledTimes(typed !== null && !sent ? 1 : 0);
+  });
+
+  it('an accepted edit replaces the message and reaches the chat list; a failed one changes nothing', async () => {
+    const edited = message({ comment: 'new text' });
+    const ok = setup({ updateChatComments: vi.fn(() => of({ data: [edited] })) });
+    vi.spyOn(ok.actions as unknown as { askText(v: string): Promise<string | null> }, 'askText').mockResolvedValue('new text');
+    await ok.actions.act('edit', message({ isMy: true }), 1, ok.host);
+    expect(ok.host.replace).toHaveBeenCalledWith(5, edited);
+    expect(ok.store.dispatch).toHaveBeenCalledWith(new ApplyChatRealtimeMessage({ chatId: 1, action: 'updated', message: edited }));
+    TestBed.resetTestingModule();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = setup({ updateChatComments: vi.fn(() => throwError(() => new Error('500'))) });
+    vi.spyOn(failed.actions as unknown as { askText(v: string): Promise<string | null> }, 'askText').mockResolvedValue('new text');
+    await failed.actions.act('edit', message({ isMy: true }), 1, failed.host);
+    expect(failed.host.replace).not.toHaveBeenCalled();
+    expect(failed.store.dispatch).not.toHaveBeenCalled();
   });
 });

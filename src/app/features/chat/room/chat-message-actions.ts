@@ -6,10 +6,11 @@ import { firstValueFrom } from 'rxjs';
 import { CLIPBOARD } from '../../../core/platform/clipboard';
 import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
 import { UiService } from '../../../ui/services/ui.service';
+import { brToLineBreaks } from '../../../ui/widgets/editcomment/editcomment.models';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
-import { SetChanNotification } from '../notification.actions';
-import { chatActions } from './chat-room-markers';
+import { ApplyChatRealtimeMessage, SetChanNotification } from '../notification.actions';
+import { ChatPopoverComponent } from './chat-popover/chat-popover.component';
 import { ChatApi } from '../chat.api';
 
 /** What an action may change in the room that asked for it. */
@@ -50,10 +51,16 @@ export class ChatMessageActions {
   /** The menu of a tapped message; a tap on a link in it opens the link instead. */
   async open(message: ChatComment, event: Event, chatId: number, host: ChatActionHost): Promise<void> {
     if ((event.target as HTMLElement | null)?.closest?.('a')) return;
-    // A long message would push an anchored menu off the screen.
-    const long = (message.comment ?? '').length >= 100;
-    const items = chatActions(!!message.isMy).map((a) => ({ title: this.translate.instant(a.title), command: a.command, className: a.destructive ? 'red' : '' }));
-    const { data } = await this.ui.presentPopover(items, long ? undefined : event);
+    // A long message would push an anchored menu off the screen; a short text or quote keeps it at the tap.
+    const short = (text: string | null | undefined) => typeof text === 'string' && text.length < 100;
+    const anchored = short(message.comment) || short(message.parent?.comment);
+    const isMy = !!message.isMy;
+    const { data } = await this.ui.presentComponentPopover(
+      ChatPopoverComponent,
+      { isMy },
+      anchored ? event : undefined,
+      isMy ? 'chat-popover isMypopover' : 'chat-popover',
+    );
     if (data) await this.act(data, message, chatId, host);
   }
 
@@ -63,12 +70,7 @@ export class ChatMessageActions {
         host.reply(message);
         return;
       case 'copy':
-        try {
-          await this.clipboard.writeText(message.comment ?? '');
-        } catch (error) {
-          console.error('chat room: copy failed', error);
-        }
-        return;
+        return this.copy(message.comment ?? '');
       case 'like':
         return this.like(chatId, message, host);
       case 'profile':
@@ -88,6 +90,13 @@ export class ChatMessageActions {
     return parts.slice(0, 4).join('/');
   }
 
+  /** The room holds line breaks as markup; the clipboard gets them back as line breaks. */
+  private async copy(text: string): Promise<void> {
+    const result = await this.clipboard.writeText(brToLineBreaks(text));
+    if (result.ok) await this.ui.presentToast('Copied');
+    else console.error('Copy error', result.reason);
+  }
+
   private async like(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
     try {
       const res = (await firstValueFrom(this.chatApi.likeCategoryCommentV2(chatId, message.id))) as { data?: { like_count?: number; like_user?: boolean } } | null;
@@ -100,9 +109,11 @@ export class ChatMessageActions {
   }
 
   private async edit(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
-    const text = await this.askText(message.comment ?? '');
-    if (text === null) return;
-    if (!text.trim()) {
+    // The room holds line breaks as markup; the editor shows them as typed and sends the text trimmed.
+    const typed = await this.askText(brToLineBreaks(message.comment));
+    if (typed === null) return;
+    const text = typed.trim();
+    if (!text) {
       await this.ui.showAlert('Error', 'Comment field cannot be empty');
       return;
     }
@@ -111,6 +122,8 @@ export class ChatMessageActions {
       const edited = res?.data?.[0];
       if (!edited) return;
       host.replace(edited.id, edited);
+      // The chat list may show this message as the chat's last one.
+      this.store.dispatch(new ApplyChatRealtimeMessage({ chatId, action: 'updated', message: edited }));
     } catch (error) {
       console.error('chat room: edit failed', error);
     }

@@ -137,9 +137,12 @@ export class ChatRoomLive {
   }
 
   private updated(host: LiveHost, e: ChatRealtimeEvent): void {
-    if (this.ours(host, e) === null || !e.message) return;
+    const chatId = this.ours(host, e);
+    const message = e.message;
+    if (chatId === null || !message) return;
     this.note(host);
-    host.messages.replace(e.message.id, e.message);
+    host.messages.replace(message.id, message);
+    this.store.dispatch(new ApplyChatRealtimeMessage({ chatId, action: 'updated', message, incrementUnread: false, list: e.list ?? null }));
   }
 
   private deleted(host: LiveHost, e: ChatRealtimeEvent): void {
@@ -148,6 +151,8 @@ export class ChatRoomLive {
     this.note(host);
     const id = Number(e.comment_id ?? e.message?.id);
     host.messages.remove(id);
-    this.store.dispatch(new ApplyChatRealtimeMessage({ chatId, action: 'deleted', commentId: id, list: e.list ?? null }));
+    this.store.dispatch(
+      new ApplyChatRealtimeMessage({ chatId, action: 'deleted', commentId: id, deletedByUserId: e.deleted_by_user_id ?? null, list: e.list ?? null }),
+    );
   }
 }

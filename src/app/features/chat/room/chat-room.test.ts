@@ -258,6 +258,7 @@ describe('live events', () => {
 
   function setup(atBottom: boolean) {
     const created$ = new Subject<ChatRealtimeEvent>();
+    const updated$ = new Subject<ChatRealtimeEvent>();
     const deleted$ = new Subject<ChatRealtimeEvent>();
     const store = { dispatch: vi.fn() };
     TestBed.configureTestingModule({
@@ -265,7 +266,7 @@ describe('live events', () => {
         provideZonelessChangeDetection(),
         ChatRoomLive,
         { provide: Store, useValue: store },
-        { provide: ChatRealtimeService, useValue: { created$, updated$: new Subject(), deleted$, subscribed$: new Subject() } },
+        { provide: ChatRealtimeService, useValue: { created$, updated$, deleted$, subscribed$: new Subject() } },
       ],
     });
     const messages = new RoomMessages();
@@ -273,7 +274,7 @@ describe('live events', () => {
     const host: LiveHost = { chatId: () => 1, userId: () => 7, messages, atBottom: () => atBottom, readLive: vi.fn(), unreadLive: vi.fn(), grant: () => null, reloadFirstPage: vi.fn(async () => true), resubscribe: vi.fn() };
     const live = TestBed.inject(ChatRoomLive);
     live.start(host);
-    return { live, host, store, created$, deleted$, messages };
+    return { live, host, store, created$, updated$, deleted$, messages };
   }
   const sent = (store: { dispatch: ReturnType<typeof vi.fn> }) => store.dispatch.mock.calls.map(([a]) => (a as ApplyChatRealtimeMessage).payload);
 
@@ -317,10 +318,25 @@ describe('live events', () => {
     live.stop();
   });
 
+  it.each([
+    { name: 'a loaded message', id: 10, chat: 1, listed: [10], dispatched: 1 },
+    { name: 'a message not loaded', id: 99, chat: 1, listed: [10], dispatched: 1 },
+    { name: 'a message of another chat', id: 10, chat: 2, listed: [10], dispatched: 0 },
+  ])('an edit of $name changes the room only where loaded and reaches the chat list of this chat', ({ id, chat, listed, dispatched }) => {
+    const { store, updated$, messages, live } = setup(true);
+    const edited = { ...msg(id, 2), comment: 'edited' };
+    updated$.next({ chat_id: chat, action: 'updated', message: edited, list: { comments_count: 1 } });
+    expect(messages.list.map((m) => m.id)).toEqual(listed);
+    expect(messages.list[0].comment).toBe(chat === 1 && id === 10 ? 'edited' : msg(10, 2).comment);
+    expect(sent(store)).toEqual(dispatched ? [{ chatId: 1, action: 'updated', message: edited, incrementUnread: false, list: { comments_count: 1 } }] : []);
+    live.stop();
+  });
+
   it('removes a deleted message and stops listening when stopped', () => {
-    const { deleted$, created$, messages, live } = setup(true);
-    deleted$.next({ chat_id: 1, action: 'deleted', comment_id: 10 });
+    const { deleted$, created$, messages, live, store } = setup(true);
+    deleted$.next({ chat_id: 1, action: 'deleted', comment_id: 10, deleted_by_user_id: 2, list: { comments_count: 0 } });
     expect(messages.list).toEqual([]);
+    expect(sent(store)).toEqual([{ chatId: 1, action: 'deleted', commentId: 10, deletedByUserId: 2, list: { comments_count: 0 } }]);
     live.stop();
     created$.next({ chat_id: 1, action: 'created', message: msg(11, 2) });
     expect(messages.list).toEqual([]);

@@ -153,6 +153,25 @@ describe('sign-up flows', () => {
     expect(h.modals.of(PopupModalComponent)).toHaveLength(timeout);
   });
 
+  it.each([
+    { name: 'waits for the points sheet to close', fails: false },
+    { name: 'still opens when announcing the points fails', fails: true },
+  ])('the sign-up sheet $name', async ({ fails }) => {
+    vi.useFakeTimers();
+    const h = setup(true);
+    let closePoints!: () => void;
+    h.gamification.addPointsAndShowModal.mockImplementation(
+      () => new Promise<undefined>((resolve, reject) => (closePoints = () => (fails ? reject(new Error('sheet')) : resolve(undefined)))),
+    );
+    await h.flow.afterSendReport({ data: { all_point: 10 } }, 0);
+    await flushAll();
+    expect(h.modals.of(EventSignupSuccessComponent)).toHaveLength(0);
+    expect(h.reload).toHaveBeenCalledTimes(1);
+    closePoints();
+    await flushAll();
+    expect(h.modals.of(EventSignupSuccessComponent)).toHaveLength(1);
+  });
+
   it('an accepted final report shows the event completed at once', async () => {
     vi.useFakeTimers();
     const h = setup(true);

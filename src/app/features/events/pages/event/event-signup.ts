@@ -188,11 +188,13 @@ export class EventSignupFlow {
     const host = this.host;
     if (!host) return;
     const d = answer?.data ?? {};
-    void this.gamification.addPointsAndShowModal(d.all_point, d.shop_point, d.all_coin, d.point ?? null).catch(() => undefined);
+    // Resolves once the points sheet is closed (at once when there is nothing to announce).
+    const points = this.gamification.addPointsAndShowModal(d.all_point, d.shop_point, d.all_coin, d.point ?? null).catch(() => undefined);
     this.events.getEvents(false);
     if (step === 0) {
       this.metrika.sendGoal('start_participation', { type: 'event', event_id: host.eventId() });
-      void this.presentSuccessPopup();
+      // One sheet at a time: the sign-up sheet follows the points sheet instead of covering it.
+      void points.then(() => this.presentSuccessPopup());
     } else {
       const event = host.event();
       if (event) host.showEvent({ ...event, is_completed: true });

@@ -5,6 +5,8 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
+import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
+import { presentMarked } from './marked-sheet';
 import { ModalDocumentComponent, type ContentPage } from './modal-document.component';
 
 export const DOCUMENT_SLUGS = [
@@ -51,6 +53,7 @@ export const DOCUMENT_SLUGS = [
 export class ModalDocumentsListComponent {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
+  private readonly history = inject(BROWSER_HISTORY);
   readonly isDesktop = !inject(Platform).is('mobile');
   readonly documents = DOCUMENT_SLUGS;
 
@@ -77,7 +80,8 @@ export class ModalDocumentsListComponent {
       componentProps: { data: page },
       cssClass: this.isDesktop ? 'simple_modal simple_modal--web' : 'my-custom-class',
     });
-    await modal.present();
+    // Over an entry of its own: a back step closes the document and leaves the list open.
+    await presentMarked(modal, this.history, 'document');
   }
 
   close(): void {

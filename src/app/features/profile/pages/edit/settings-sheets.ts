@@ -6,14 +6,12 @@ import { ModalAppInfoComponent } from '../../components/settings-sheets/modal-ap
 import { ModalDecorationListComponent } from '../../components/settings-sheets/modal-decoration-list.component';
 import { ModalDocumentsListComponent } from '../../components/settings-sheets/modal-documents-list.component';
 import { ModalLangListComponent } from '../../components/settings-sheets/modal-lang-list.component';
-import { presentUntilClosed } from '../../../../ui/services/overlay-closing';
+import { presentMarked } from '../../components/settings-sheets/marked-sheet';
 
 const DESKTOP_CLASSES = 'simple_modal simple_modal--web';
 const PHONE_CLASSES = 'achieve-modal familyModal';
 
 export type SheetMarker = 'sync' | 'decoration' | 'documents' | 'appinfo';
-
-const isMarker = (state: unknown, marker: SheetMarker) => (state as { modal?: unknown } | null)?.modal === marker;
 
 /** Opens the settings sheets of the profile page; each marks `UiService.modalOpen` while it is open. */
 @Injectable()
@@ -74,25 +72,13 @@ export class SettingsSheets {
     return (page?.closest('ion-router-outlet') as HTMLElement | null) ?? page;
   }
 
-  /**
-   * A sheet over an entry of its own in the history, so the browser's back step closes the sheet
-   * rather than the page; an entry left behind by any other close is stepped back over once.
-   */
+  /** A sheet over an entry of its own in the history (see `presentMarked`). */
   private async presentMarked(component: Type<unknown>, marker: SheetMarker): Promise<void> {
     this.ui.modalOpen = true;
-    let stopListening = () => undefined as void;
     try {
       const modal = await this.modals.create({ component, cssClass: this.cssClass, backdropDismiss: true });
-      this.history.push({ modal: marker }, '');
-      stopListening = this.history.onPop(() => {
-        stopListening();
-        void modal.dismiss();
-      });
-      await presentUntilClosed(modal);
-      stopListening();
-      if (isMarker(this.history.state(), marker)) this.history.back();
+      await presentMarked(modal, this.history, marker);
     } finally {
-      stopListening();
       this.ui.modalOpen = false;
     }
   }

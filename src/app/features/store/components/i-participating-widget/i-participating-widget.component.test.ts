@@ -63,11 +63,27 @@ describe('IParticipatingWidgetComponent', () => {
 
     fixture.componentInstance.refreshData();
     await redraw(fixture);
-    expect(byTestId(fixture, 'simplewidget-loading')).toHaveLength(1);
+    expect(byTestId(fixture, 'simplewidget-loading')).toHaveLength(0);
+    expect(byTestId(fixture, 'simplewidget-image')).toHaveLength(2);
     h.http.expectOne(URL).flush({}, { status: 500, statusText: 'Server Error' });
     await redraw(fixture);
     expect(byTestId(fixture, 'simplewidget-loading')).toHaveLength(0);
     expect(byTestId(fixture, 'simplewidget-image')).toHaveLength(2);
+  });
+
+  it('a refresh while a summary shows keeps it, without skeletons, until the new one replaces it', async () => {
+    const { h, fixture } = await setup();
+    h.http.expectOne(URL).flush({ images: images(2) });
+    vi.advanceTimersByTime(PARTICIPATION_LOADING_MS);
+    await redraw(fixture);
+    fixture.componentInstance.refreshData();
+    await redraw(fixture);
+    expect(byTestId(fixture, 'simplewidget-loading')).toHaveLength(0);
+    expect(byTestId(fixture, 'simplewidget-image')).toHaveLength(2);
+    h.http.expectOne(URL).flush({ images: images(4) });
+    await redraw(fixture);
+    expect(byTestId(fixture, 'simplewidget-loading')).toHaveLength(0);
+    expect(byTestId(fixture, 'simplewidget-image')).toHaveLength(4);
   });
 
   it('a summary arriving while one shows replaces it without a loading form', async () => {

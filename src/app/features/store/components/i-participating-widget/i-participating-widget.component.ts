@@ -62,16 +62,27 @@ export class IParticipatingWidgetComponent implements OnInit {
     this.loadData();
   }
 
+  /**
+   * Asks the summary again. A card that shows one keeps it on screen until the new one replaces
+   * it: going back to the loading form on every entry would flash skeletons over data in hand.
+   */
   refreshData(): void {
-    const shown = this.data();
-    if (shown) this.held = shown;
-    this.isLoading.set(true);
+    const shown = !this.isLoading() ? this.data() : null;
+    if (shown) {
+      this.held = shown;
+      this.request();
+      return;
+    }
     this.publish(null);
     this.loadData();
   }
 
   private loadData(): void {
     this.isLoading.set(true);
+    this.request();
+  }
+
+  private request(): void {
     this.store.dispatch(new GetIParticipatingForWidget()).subscribe({
       error: () => {
         // The answer never came: the card falls back to what it showed, or to nothing.

@@ -13,6 +13,17 @@ import { MarketState } from '../../market.state';
 import type { ShopProduct } from '../../store.models';
 import { CarouselPaging } from './carousel-paging';
 
+/**
+ * The icon behind a slide's price, or null for no price line: a points price without a range
+ * shows only while points prices are switched on; a range always shows.
+ */
+export function carouselPriceIcon(product: ShopProduct, hasRange: boolean, showCurrencyPoints: boolean): string | null {
+  const coins = !!Number(product.price_in_coins ?? 0);
+  if (!coins && showCurrencyPoints) return 'assets/svg/coin.svg';
+  if (coins || hasRange) return 'assets/svg/coin2.svg';
+  return null;
+}
+
 /** A row of the shop's goods for My page; the next page loads as the row nears its end. */
 @Component({
   selector: 'app-store-carusel',
@@ -26,7 +37,7 @@ import { CarouselPaging } from './carousel-paging';
       </div>
     }
     <div #row class="row" [class.updating]="paging.isUpdating" (scroll)="scrolled()" data-testid="store-carousel">
-      @for (p of data(); track p.id) {
+      @for (p of data(); track p.id ?? $index) {
         <button type="button" class="slide" data-testid="store-carousel-slide" (click)="gotoGood(p)">
           @if (p.image_path_600) {
             <img [src]="api.getPath(p.image_path_600)" alt="" />
@@ -36,13 +47,13 @@ import { CarouselPaging } from './carousel-paging';
           }
           @if ((p.stock ?? 0) <= 0) {
             <span class="soon">{{ 'Available soon' | translate }}</span>
-          } @else {
-            <span class="price">
+          } @else if (priceIcon(p); as icon) {
+            <span class="price" data-testid="store-carousel-price">
               @if (goods.hasPriceRange(p)) {
                 {{ 'from ' | translate }}
               }
               {{ goods.getMinDisplayPrice(p) }}
-              <img [src]="p.price_in_coins || !showCurrencyPoints ? 'assets/svg/coin2.svg' : 'assets/svg/coin.svg'" alt="" />
+              <img [src]="icon" alt="" />
             </span>
           }
           <span class="name">{{ (p.name ?? '').length > 25 ? (p.name ?? '').slice(0, 25) + ' ...' : p.name }}</span>
@@ -110,6 +121,10 @@ export class StoreCaruselComponent implements OnInit, OnDestroy {
 
   private tabRoot(): string {
     return `/app/tabs/${this.router.url.split('?')[0].split('/')[3] ?? 'my-page'}`;
+  }
+
+  protected priceIcon(p: ShopProduct): string | null {
+    return carouselPriceIcon(p, this.goods.hasPriceRange(p), this.showCurrencyPoints);
   }
 
   gotoStore(): void {
