@@ -27,7 +27,7 @@ function activated(router: Router): Type<unknown> | null {
   return screen;
 }
 
-function configure(familyMember = false): Router {
+function configure(): Router {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -37,7 +37,7 @@ function configure(familyMember = false): Router {
       provideTranslateService(),
       provideStore(ROOT_STATES),
       provideRouter([{ path: 'app', children: TABS_ROUTES }]),
-      { provide: AuthService, useValue: { checkForFamilyMember: () => familyMember } },
+      { provide: AuthService, useValue: { checkForFamilyMember: () => false } },
       // The v2 index page checks its data with a request; the table is what is under test here.
       { provide: WellBeingDataGuard, useValue: { canActivate: () => true } },
     ],
