@@ -61,3 +61,23 @@ test.describe('taps open the built screen under their own tab', () => {
     });
   }
 });
+
+test.describe('addresses no screen opens', () => {
+  test('signed in, an address outside every table opens the home tab', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInByStorage(page, request, { lang: 'en' });
+    await page.goto('/nonexistent');
+    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    await expect(shown(page, 'app-sport-tab')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a family account opening a refused profile by address lands on the tab root', async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' }, { email: 'family@sandbox.local', password: 'family12345' });
+    await page.goto('/app/tabs/activity/profile/45');
+    await expect(page).toHaveURL(/\/app\/tabs\/activity$/);
+    await expect(shown(page, 'app-activity')).toBeVisible();
+    await expect(page.locator('app-profile')).toHaveCount(0);
+  });
+});
