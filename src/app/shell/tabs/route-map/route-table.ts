@@ -18,7 +18,7 @@ export async function routeTableMarkdown(tabsTable: Routes, rows: readonly Route
     const base = `/app/tabs/${tab.path}`;
     lines.push(`**${tab.path}** (${base})`, '', '| Address | Screen folder |', '|---|---|');
     const listed = new Set<string>();
-    for (const entry of table) {
+    for (const entry of ownEntries(table)) {
       // An address served by alternative entries (chosen by a guard) is listed once.
       if (entry.path === undefined || entry.path === '**' || listed.has(entry.path)) continue;
       listed.add(entry.path);
@@ -31,6 +31,13 @@ export async function routeTableMarkdown(tabsTable: Routes, rows: readonly Route
   }
   lines.push(TABLE_END);
   return lines.join('\n');
+}
+
+/** A table's entries, with those of a pathless group (one that only adds providers) in its place. */
+function ownEntries(table: Routes): Routes {
+  return table.flatMap((entry) =>
+    entry.path === '' && entry.children && !entry.component && !entry.loadComponent ? ownEntries(entry.children) : [entry],
+  );
 }
 
 /** The README with its table replaced; null when the README has no place for it. */
