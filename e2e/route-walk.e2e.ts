@@ -8,7 +8,7 @@ import { seedStorage } from './support/sandbox';
  * Ids the demo data holds where the segment before the id decides what it names (the treasure
  * hunt's report address holds the result id, then the treasure id).
  */
-const SAMPLE_AFTER: Record<string, string> = { blogpage: '42', surway: '57', list: '901', ':trainingId': '101' };
+const SAMPLE_AFTER: Record<string, string> = { blogpage: '42', surway: '57', list: '901', category: '5', police: '41', categories: '3', ':trainingId': '101' };
 
 /**
  * Ids the sandbox's demo data holds, by parameter name; other parameters take 1. The walk checks
@@ -101,7 +101,7 @@ async function openInApp(page: Page, address: string): Promise<void> {
   }, address);
 }
 
-/** Addresses whose screen needs a record the demo data does not hold, with what is missing. */
+/** Addresses the walk cannot pass yet, with why. */
 const NO_DEMO_RECORD: Record<string, string> = {
   '/app/tabs/activity/geo-pindling-edit-report/901/101': 'the demo data holds no stored treasure-hunt report to edit',
 };
