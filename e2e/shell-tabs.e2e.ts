@@ -3,11 +3,8 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/shell-session';
 
-const visible = (testId: string) => `[data-testid="${testId}"]:visible`;
-
-/** The back button of the placeholder screen opened at a URL (tab stacks keep earlier screens). */
-const backOf = (page: Page, url: string) =>
-  page.locator('app-screen-placeholder-page').filter({ has: page.getByTestId('screen-placeholder-url').getByText(url, { exact: true }) }).getByTestId('screen-back');
+/** The back button of the athlete profile on top (tab stacks keep earlier screens). */
+const profileBack = (page: Page) => page.locator('app-profile:not(.ion-page-hidden) ion-back-button');
 
 test.describe('tab page', () => {
   let sandbox: Sandbox;
@@ -84,10 +81,10 @@ test.describe('tab page', () => {
   });
 
   test('the browser back button and the toolbar back button follow the back rules', async ({ page }) => {
-    await page.goto('/app/tabs/rating/profile/5');
-    await expect(page.locator(visible('screen-placeholder-url'))).toHaveText('/app/tabs/rating/profile/5');
-    // fallback "/" below a tab leads to the tab's root
-    await backOf(page, '/app/tabs/rating/profile/5').click();
+    await page.goto('/app/tabs/rating/profile/45');
+    await expect(page.locator('app-profile:not(.ion-page-hidden)').getByTestId('profile-name')).toBeVisible();
+    // opened by address, the back button leads to the tab's root
+    await profileBack(page).click();
     await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
 
     await page.getByTestId('tab-main').click();

@@ -7,7 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngxs/store';
 import { provideIonic } from '../core/ionic/provide-ionic';
@@ -33,6 +33,7 @@ import { ROOT_STATES } from './root-states';
 import { startupPath } from './startup/startup-routes';
 import { withIdlePreloading } from './tabs/idle-preloading';
 import { TabPreloadingStrategy } from './tabs/tab-preloading.strategy';
+import { unknownRootAddress } from './tabs/unknown-address';
 
 const LEAN_FIRST_SCREENS = ['/auth', '/', '/app', '/app/tabs', '/app/tabs/main'];
 
@@ -44,7 +45,8 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Tabs switched on by the environment preload once the first screen is idle; other routes load on first visit.
-    provideRouter(appRoutes, withComponentInputBinding()),
+    // An address no table serves opens the home tab, as one under the tab page does.
+    provideRouter(appRoutes, withComponentInputBinding(), withNavigationErrorHandler(unknownRootAddress)),
     withIdlePreloading(TabPreloadingStrategy),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),

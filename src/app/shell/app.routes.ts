@@ -10,9 +10,10 @@ const tutorialRoutes = () => import('../features/auth/tutorial.routes').then((m)
 /**
  * Root route table, tried in this order; every entry loads its feature's own table on first use.
  * "auth/auth-page2" stands before "auth" so that profile completion is never decided by the sign-in flow.
- * No catch-all here: an unknown address is refused and the current screen stays; under "app" the
- * tab table opens the home tab instead. The "" entry matches "/" alone (its table holds only ""),
- * so no other address loads the tutorial table on its way.
+ * No catch-all here: an address that no table serves is turned into a visit of the home tab by the
+ * router's error handler (app.config.ts), as under "app" the tab table's own catch-all does. The
+ * "" entry matches "/" alone (its table holds only ""), so no other address loads the tutorial
+ * table on its way.
  */
 export const appRoutes: Routes = [
   { path: '', pathMatch: 'full', loadChildren: tutorialRoutes, canActivate: [notAuthGuard] },

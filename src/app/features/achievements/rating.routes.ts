@@ -1,25 +1,10 @@
-import { inject } from '@angular/core';
-import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
+import { type Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { AuthService } from '../auth/auth.service';
-import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { workoutsEntry } from '../workouts/workout-tab.routes';
 import { RatingState } from './rating.state';
 
-/** A screen of another feature that is not built yet: its one route shows the placeholder. */
-const interim: LoadChildrenCallback = () => [
-  { path: '', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
-];
-
-/** Family-member accounts open no athlete profiles and no list of all users. */
-const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
-
 const allLeaderboard = () => import('./all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES);
-
-function workoutsEntry(path: string): Route {
-  const entry = workoutTabRoutes().find((r) => r.path === path);
-  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
-  return entry;
-}
 
 /** The rating tab's screens, mounted at /app/tabs/rating; the rating slice comes with them. */
 export const RATING_TAB_ENTRIES: Routes = [
@@ -29,7 +14,7 @@ export const RATING_TAB_ENTRIES: Routes = [
     // with the tab's preloading), so that the first visit fetches nothing more.
     loadComponent: () => Promise.all([import('./pages/rating/rating.page'), import('swiper')]).then(([m]) => m.RatingPage),
   },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: interim },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   workoutsEntry('team/:teamId'),
@@ -38,7 +23,7 @@ export const RATING_TAB_ENTRIES: Routes = [
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'alleaderboard', canActivate: [notFamilyMember], loadChildren: allLeaderboard },
   { path: 'all-teams', loadComponent: () => import('./pages/all-teams/all-teams.page').then((m) => m.AllTeamsPage) },
-  { path: 'claim/:type', loadChildren: interim },
+  { path: 'claim/:type', loadChildren: () => import('../support/contact/contact-bug.routes').then((m) => m.routes) },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
 ];
 

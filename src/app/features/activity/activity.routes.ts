@@ -1,15 +1,8 @@
-import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
-import { AuthService } from '../auth/auth.service';
 import { loadActivityDetail } from './activity-detail.route';
 import { ActivityPage } from './pages/activity/activity.page';
-
-// Screens of other parts of the app show the placeholder until they land.
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
-
-/** Family-member accounts open no athlete profiles. */
-const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
 
 /**
  * The activity tab, mounted at /app/tabs/activity. Its first screen comes with the table, so a
@@ -18,14 +11,14 @@ const notFamilyMember = () => !inject(AuthService).checkForFamilyMember();
 export const ACTIVITY_ROUTES: Routes = [
   { path: '', component: ActivityPage },
   { path: 'item/:activityId', loadComponent: loadActivityDetail },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadComponent: placeholder },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
   {
     path: 'geo-pindling-edit-report/:trainingId/:id',
     loadChildren: () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_REPORT_EDIT_ROUTES),
   },
-  { path: 'goal/:id', loadComponent: placeholder },
-  { path: 'step/:id', loadComponent: placeholder },
-  { path: 'claim/:type', loadComponent: placeholder },
+  { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
+  { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
+  { path: 'claim/:type', loadChildren: () => import('../support/contact/contact-bug.routes').then((m) => m.routes) },
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },

@@ -1,11 +1,7 @@
-import { inject } from '@angular/core';
-import type { CanActivateFn, Routes } from '@angular/router';
-import { AuthService } from '../auth/auth.service';
+import type { Routes } from '@angular/router';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
 import { routes as listRoutes } from './pages/common-goals-list/common-goals-list.routes';
 import { routes as stepPageRoutes } from './pages/step-page/step-page.routes';
-
-/** Family-member accounts stay where they are instead of opening another athlete's profile. */
-const notFamilyMember: CanActivateFn = () => !inject(AuthService).checkForFamilyMember();
 
 const teams = () => import('../workouts/pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
 const history = () => import('./pages/history/history.routes').then((m) => m.routes);

@@ -6,8 +6,7 @@ const members = () => import('./pages/all-event-members/all-event-members.page')
 export const routes: Routes = [
   { path: '', loadComponent: () => import('./pages/event/event.page').then((m) => m.EventPage) },
   { path: 'all-event-members', loadComponent: members },
-  // The event's chat room lands with the chat feature.
-  { path: 'chat/:chatId', loadComponent: () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage) },
+  { path: 'chat/:chatId', loadChildren: () => import('../chat/room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES) },
 ];
 export const EVENT_ROUTES = routes;
 

@@ -1,17 +1,15 @@
-import { inject } from '@angular/core';
-import type { CanActivateFn, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { placeholderRoutes } from '../../ui/placeholder/placeholder.routes';
-import { AuthService } from '../auth/auth.service';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
 import { ParticipationState } from './participation/participation.state';
-
-/** Family-member accounts stay where they are instead of opening another athlete's profile. */
-export const notFamilyMember: CanActivateFn = () => !inject(AuthService).checkForFamilyMember();
 
 const goalPage = (path: string) => ({ path, loadChildren: () => import('./pages/goal/goal.routes').then((m) => m.routes) });
 const trackerPage = (path: string) => ({ path, loadChildren: () => import('./habit-tracker/habit-tracker.routes').then((m) => m.routes) });
-// The profile page is not built yet: its address shows the placeholder.
-const profilePage = { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], children: placeholderRoutes() };
+const profilePage = {
+  path: 'profile/:sportsmenId',
+  canActivate: [notFamilyMember],
+  loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES),
+};
 
 /** The self-goal catalogue, mounted by the catalog tab as "self-goals" and the main tab as "v2/missions/self_goals". */
 export const SELF_GOALS_ROUTES: Routes = [

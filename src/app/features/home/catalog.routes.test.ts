@@ -39,13 +39,13 @@ describe('catalog tab route table', () => {
   });
   afterEach(() => TestBed.resetTestingModule());
 
-  it('has its 27 entries, the catalog page first', () => {
-    expect(CATALOG_ROUTES).toHaveLength(27);
+  it('has its 28 entries, the catalog page first and the athlete profile last', () => {
+    expect(CATALOG_ROUTES).toHaveLength(28);
     expect(CATALOG_ROUTES.map((r) => r.path)).toEqual([
       '', 'description', 'clubs', 'club/:clubId', 'self-goals', 'self-goals/:id', 'trackers', 'trackers/:id', 'workout/:catId',
       'trainings/:traingId', 'team/:teamId', 'team/:teamId/:categoryId', 'events', 'events/:clubId', 'i-participating',
       'i-participating-v2', 'i-participating-v3', 'blog', 'blog/blogpage/:id', 'blogpage/:id', 'event/:eventId', 'surway/:id',
-      'step/:id', 'notify', 'well-being', 'well-being-v2', 'tests-and-polls',
+      'step/:id', 'notify', 'well-being', 'well-being-v2', 'tests-and-polls', 'profile/:sportsmenId',
     ]);
   });
 

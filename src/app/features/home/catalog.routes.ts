@@ -4,17 +4,19 @@ import { ParticipationState } from '../goals/participation/participation.state';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ClubState } from '../workouts/club.state';
 import { CatalogSearchState } from './catalog-search.state';
-import { interim, participationInterim, workoutsEntry } from './interim-routes';
+import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { workoutsEntry } from '../workouts/workout-tab.routes';
 import { CatalogPage } from './pages/catalog/catalog.page';
 import { RelevantState } from './relevant.state';
 
 const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.routes);
 const blogPost = () => import('../support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
+const participation = () => import('../workouts/participation/participation.routes');
 
 /**
  * Catalog tab, mounted at "catalog". The router takes the first entry that matches the whole
- * address; a prefix match tries its target's own table first. Screens not built yet show the
- * placeholder.
+ * address; a prefix match tries its target's own table first. Last, the athlete profile that a
+ * goal's members and an event's participants open under the current tab.
  */
 export const CATALOG_ROUTES: Routes = [
   {
@@ -36,9 +38,9 @@ export const CATALOG_ROUTES: Routes = [
   workoutsEntry('team/:teamId/:categoryId'),
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },
-  { path: 'i-participating', loadChildren: participationInterim() },
-  { path: 'i-participating-v2', loadChildren: interim() },
-  { path: 'i-participating-v3', loadChildren: interim() },
+  { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
+  { path: 'i-participating-v2', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V2_ROUTES) },
+  { path: 'i-participating-v3', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V3_ROUTES) },
   { path: 'blog', loadChildren: () => import('../support/blog.routes').then((m) => m.BLOG_ROUTES) },
   { path: 'blog/blogpage/:id', loadChildren: blogPost },
   { path: 'blogpage/:id', loadChildren: blogPost },
@@ -49,4 +51,9 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
   { path: 'tests-and-polls', loadChildren: () => import('../well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES) },
+  {
+    path: 'profile/:sportsmenId',
+    canActivate: [notFamilyMember],
+    loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES),
+  },
 ];

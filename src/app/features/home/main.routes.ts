@@ -7,7 +7,7 @@ import { positiveServiceId } from '../well-being/services/service-id.guard';
 import { ServicesState } from '../well-being/services.state';
 import { B2C_HOME } from './home-paths';
 import { HomeSlices } from './home-slices';
-import { interim, workoutsEntry } from './interim-routes';
+import { workoutsEntry } from '../workouts/workout-tab.routes';
 
 const geoHunt = () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
 const commonGoal = () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
@@ -81,7 +81,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'habit-tracker/:id', loadChildren: trackerPage },
   { path: 'common_goals', loadChildren: commonGoalsList },
   { path: 'common_goals/:id', loadChildren: commonGoal },
-  { path: 'claim/:type', loadChildren: interim() },
+  { path: 'claim/:type', loadChildren: () => import('../support/contact/contact-bug.routes').then((m) => m.routes) },
   { path: 'sportsmens', loadChildren: () => import('../profile/sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
   { path: 'profile/:sportsmenId', loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),

@@ -1,36 +1,22 @@
-import { type LoadChildrenCallback, type Route, type Routes } from '@angular/router';
+import { type Routes } from '@angular/router';
 import { loadActivityDetail } from '../activity/activity-detail.route';
 import { provideStates } from '@ngxs/store';
 import { AmbassadorsState } from '../achievements/ambassadors.state';
 import { positiveServiceId } from '../well-being/services/service-id.guard';
 import { ServicesState } from '../well-being/services.state';
 import { MarketState } from '../store/market.state';
-import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { workoutsEntry } from '../workouts/workout-tab.routes';
 import { ColleaguesPage } from './pages/colleagues/colleagues.page';
 import { FamilyComponent } from './pages/family/family.component';
 import { notFamilyMember } from './guards/family-member.guard';
 import { inviteGuard } from './guards/invite.guard';
 import { ShopPresentsGuard } from '../store/shop-presents.guard';
 
-const placeholder = () => import('../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
 const serviceTable = () => import('../well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
 const servicesSlice = [provideStates([ServicesState])];
 const profile = () => import('./profile.routes').then((m) => m.PROFILE_ROUTES);
-
-/**
- * A screen whose feature is not built yet: its address, and the deeper ones its table is known to
- * serve, show the placeholder. It has no catch-all, so other longer paths fall through to the
- * entries further down.
- */
-function interim(...children: string[]): LoadChildrenCallback {
-  return () => [...children.map((path) => ({ path, loadComponent: placeholder })), { path: '', loadComponent: placeholder }];
-}
-
-function workoutsEntry(path: string): Route {
-  const entry = workoutTabRoutes().find((r) => r.path === path);
-  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
-  return entry;
-}
+const goalPage = () => import('../goals/pages/goal/goal.routes').then((m) => m.routes);
+const contactForm = () => import('../support/contact/contact-bug.routes').then((m) => m.routes);
 
 /**
  * The profile tab, under /app/tabs/my-page. The router takes the first entry that matches the
@@ -50,7 +36,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'appeals/:appealId', loadChildren: () => import('../support/appeals.routes').then((m) => m.APPEAL_CHAT_ROUTES) },
   { path: 'family', component: FamilyComponent },
   { path: 'colleagues', component: ColleaguesPage, canActivate: [inviteGuard] },
-  { path: 'colleagues/personal_goal/:id', loadChildren: interim() },
+  { path: 'colleagues/personal_goal/:id', loadChildren: goalPage },
   { path: 'store', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'geopindling', loadChildren: () => import('../geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES) },
   { path: 'dms', loadChildren: () => import('../dms/dms.routes').then((m) => m.DMS_ROUTES) },
@@ -60,10 +46,10 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
-  { path: 'contact-bug', loadChildren: interim() },
-  { path: 'contact-bug/:type', loadChildren: interim() },
+  { path: 'contact-bug', loadChildren: contactForm },
+  { path: 'contact-bug/:type', loadChildren: contactForm },
   // "Report/block" on a profile opens the form as claim/claim under the current tab.
-  { path: 'claim/:type', loadChildren: interim() },
+  { path: 'claim/:type', loadChildren: contactForm },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
@@ -74,7 +60,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'list/:id/:type', loadChildren: () =>
       import('../well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES) },
-  { path: 'goal/:id', loadChildren: interim() },
+  { path: 'goal/:id', loadChildren: goalPage },
   { path: 'well-being/service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },

@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 
 const allMembers = () => import('./pages/all-workout-members/all-workout-members.routes').then((m) => m.ALL_WORKOUT_MEMBERS_ROUTES);
 const teams = () => import('./pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
@@ -14,4 +14,11 @@ export function workoutTabRoutes(): Routes {
     { path: 'team/:teamId', loadChildren: teams },
     { path: 'team/:teamId/:categoryId', loadChildren: teams },
   ];
+}
+
+/** The workouts feature's own entry for one of its paths, for tabs that mount only some of them. */
+export function workoutsEntry(path: string): Route {
+  const entry = workoutTabRoutes().find((r) => r.path === path);
+  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
+  return entry;
 }

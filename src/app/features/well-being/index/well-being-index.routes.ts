@@ -1,29 +1,20 @@
-import type { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from '../../dms/dms-pages.routes';
 import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE } from '../../dms/dms-order-pages.routes';
 import { notFamilyMember } from '../../profile/guards/family-member.guard';
 import { CafeteriaState } from '../../store/cafeteria.state';
 import { MarketState } from '../../store/market.state';
-import { workoutTabRoutes } from '../../workouts/workout-tab.routes';
+import { workoutsEntry as workouts } from '../../workouts/workout-tab.routes';
 import { AssistantProfileState } from '../assistant/assistant-profile.state';
 import { PollingState } from '../polling/polling.state';
 
-const placeholder = () => import('../../../ui/placeholder/screen-placeholder.page').then((m) => m.ScreenPlaceholderPage);
-/** A screen not built yet: a one-route table showing the placeholder. */
-const interim: LoadChildrenCallback = () => [{ path: '', loadComponent: placeholder }];
 const recommendationList = () =>
   import('../recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
 const pollingStart = () => import('../polling/pages/polling-start/polling-start.routes').then((m) => m.POLLING_START_ROUTES);
 const pollingCategory = () => import('../polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
 const pollingQuestion = () => import('../polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
 const goalPage = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
-
-function workouts(path: string): Route {
-  const entry = workoutTabRoutes().find((r) => r.path === path);
-  if (!entry) throw new Error(`The workouts feature serves no ${path}`);
-  return entry;
-}
 
 const shop: Route['providers'] = [provideStates([MarketState, CafeteriaState])];
 
@@ -61,7 +52,7 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       DMS_CART_ROUTE(),
       DMS_MAKE_ORDER_ROUTE(),
       workouts('team/:teamId/:categoryId'),
-      { path: 'claim/:type', loadChildren: interim },
+      { path: 'claim/:type', loadChildren: () => import('../../support/contact/contact-bug.routes').then((m) => m.routes) },
       { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
       workouts('description'),
     ],

@@ -1,6 +1,5 @@
-import type { Route, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { placeholderRoutes } from '../../../ui/placeholder/placeholder.routes';
 import { IParticipatingState } from './i-participating.state';
 
 const workout = () => import('../workout.routes').then((m) => m.WORKOUT_ROUTES);
@@ -8,18 +7,17 @@ const goal = () => import('../../goals/pages/goal/goal.routes').then((m) => m.ro
 const commonGoal = () => import('../../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 const tracker = () => import('../../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
 const eventPage = () => import('../../events/event.routes').then((m) => m.routes);
-// Pages not built yet show the placeholder at their addresses.
-const pending = (path: string): Route => ({ path, children: placeholderRoutes() });
+const surway = () => import('../../well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
 
 /** The pages a participation row opens below the page that lists it. */
 export function participationDetailRoutes(): Routes {
   return [
     { path: 'program/:catId', loadChildren: workout },
-    pending('tracker/:id'),
+    { path: 'tracker/:id', loadChildren: tracker },
     { path: 'goal/:id', loadChildren: goal },
     { path: 'personal_goal/:id', loadChildren: goal },
     { path: 'common_goal/:id', loadChildren: commonGoal },
-    pending('surway/:id'),
+    { path: 'surway/:id', loadChildren: surway },
     { path: 'event/:eventId', loadChildren: eventPage },
   ];
 }

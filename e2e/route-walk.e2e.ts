@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test as base } from './support/fixtures';
+import { demoSession, sessionEntries } from './support/session';
+import { seedStorage } from './support/sandbox';
+
+/**
+ * Ids the demo data holds where the segment before the id decides what it names (the treasure
+ * hunt's report address holds the result id, then the treasure id).
+ */
+const SAMPLE_AFTER: Record<string, string> = { blogpage: '42', surway: '57', list: '901', category: '5', police: '41', categories: '3', ':trainingId': '101' };
+
+/**
+ * Ids the sandbox's demo data holds, by parameter name; other parameters take 1. The walk checks
+ * that each screen opens and asks only for endpoints the sandbox serves, not what a record holds.
+ */
+const SAMPLE: Record<string, string> = {
+  sportsmenId: '45',
+  catId: '42',
+  traingId: '901',
+  trainingId: '901',
+  categoryId: '901',
+  type: 'bug',
+  showBackButton: 'true',
+};
+
+/** The tab addresses as the README's generated table lists them (kept fresh by a unit test). */
+function tabAddresses(): string[] {
+  const readme = readFileSync('README.md', 'utf8');
+  const table = readme.slice(readme.indexOf('<!-- route table'), readme.indexOf('<!-- end of route table'));
+  const addresses: string[] = [];
+  let base = '';
+  for (const line of table.split('\n')) {
+    const tab = /^\*\*[\w-]+\*\* \((\/app\/tabs\/[\w-]+)\)$/.exec(line);
+    if (tab) base = tab[1];
+    const row = /^\| ([^|]+) \| (features|shell)\//.exec(line);
+    if (!row || !base) continue;
+    const path = row[1] === '(tab root)' ? '' : row[1];
+    const concrete = path
+      .split('/')
+      .map((segment, i, all) => (segment.startsWith(':') ? (SAMPLE_AFTER[all[i - 1]] ?? SAMPLE[segment.slice(1)] ?? '1') : segment))
+      .join('/');
+    addresses.push(concrete ? `${base}/${concrete}` : base);
+  }
+  return [...new Set(addresses)];
+}
+
+interface Walker {
+  page: Page;
+  problems: string[];
+}
+
+// One signed-in page per worker, moved from address to address inside the app as a tap would:
+// a fresh start per address would spend the walk on start-ups.
+const test = base.extend<object, { walker: Walker }>({
+  // The walk keeps its one session: a reset before each address would forget it.
+  // eslint-disable-next-line no-empty-pattern
+  freshSandbox: async ({}, use) => use(),
+  walker: [
+    async ({ browser, workerSandbox }, use) => {
+      await workerSandbox.reset();
+      const { page, problems } = await openWalker(browser, workerSandbox.url);
+      await use({ page, problems });
+      await page.context().close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+async function openWalker(browser: Browser, url: string): Promise<Walker> {
+  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 },
+    // The treasure hunt asks for the position on its first screen.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.75, longitude: 37.61 },
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    // The browser's own line for any answer of 404 is left to the answer check below.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) problems.push(`console error: ${message.text()} (${page.url()})`);
+  });
+  page.on('response', async (response) => {
+    if (response.status() !== 404 || !new URL(response.url()).pathname.startsWith('/api/')) return;
+    const body = await response.text().catch(() => '');
+    if (body.includes('Not found in the sandbox')) problems.push(`no sandbox endpoint: ${response.request().method()} ${response.url()}`);
+  });
+  const session = await demoSession(context.request);
+  await seedStorage(page, { lang: 'en', ...sessionEntries(session) });
+  await page.goto('/app/tabs/main');
+  // The start-up loader's short fixed wait passes once per worker.
+  await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
+  return { page, problems };
+}
+
+/** Opens the address inside the running app, through the router's own history handling. */
+async function openInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState(null, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+/** Addresses the walk cannot pass yet, with why. */
+const NO_DEMO_RECORD: Record<string, string> = {
+  '/app/tabs/activity/geo-pindling-edit-report/901/101': 'the demo data holds no stored treasure-hunt report to edit',
+};
+
+const PLACEHOLDER = /This screen is not built yet|Этот экран ещё не готов/;
+
+test.describe('every tab address opens its screen', () => {
+  for (const address of tabAddresses()) {
+    test(address, async ({ walker: { page, problems } }) => {
+      test.fixme(address in NO_DEMO_RECORD, NO_DEMO_RECORD[address]);
+      // What the screen before this one still had in flight is not this screen's.
+      await page.waitForLoadState('networkidle');
+      problems.length = 0;
+      await openInApp(page, address);
+      const shown = page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
+      await expect(shown).toBeVisible();
+      await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
+      await page.waitForLoadState('networkidle');
+      expect(problems).toEqual([]);
+    });
+  }
+});
