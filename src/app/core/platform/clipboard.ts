@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Clipboard as NativeClipboard } from '@capacitor/clipboard';
 
 export type ClipboardResult = { ok: true } | { ok: false; reason: 'not-available' | 'failed' };
 
@@ -19,6 +18,8 @@ export class CapacitorClipboard implements ClipboardPort {
   async writeText(text: string): Promise<ClipboardResult> {
     try {
       if (this.isNative()) {
+        // The plugin loads on the first copy: the start-up script holds only the port.
+        const { Clipboard: NativeClipboard } = await import('@capacitor/clipboard');
         await NativeClipboard.write({ string: text });
         return { ok: true };
       }
