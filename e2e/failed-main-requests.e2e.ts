@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInByStorage } from './support/session';
+import { gotoPastLoader } from './support/startup';
+
+/** Screens whose main request may fail or come back without its data, and what each shows once it loads. */
+const SCREENS = [
+  { name: 'product page', host: 'app-product', url: '/app/tabs/shop/product/501', path: '/api/shop/products/501', failed: 'product-failed', skeleton: 'product-skeleton', loaded: '.product-name' },
+  { name: 'appeals list', host: 'app-appeals', url: '/app/tabs/faq/appeals', path: '/api/appeals', failed: 'appeals-failed', skeleton: 'appeals-skeleton', loaded: '[data-testid="appeal-card"]' },
+  { name: 'insurance orders', host: 'app-orders', url: '/app/tabs/dms/orders', path: '/api/cafeteria/orders', failed: 'dms-orders-failed', skeleton: 'dms-orders-skeleton', loaded: 'app-dms-order-card' },
+];
+
+/** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
+const ANSWERS: { name: string; status: number; body: unknown }[] = [
+  { name: '500', status: 500, body: { message: 'Server Error' } },
+  { name: 'not JSON', status: 200, body: '<html>Bad gateway</html>' },
+  { name: '{}', status: 200, body: {} },
+  { name: 'null', status: 200, body: null },
+];
+
+const TEXTS = {
+  ru: { title: 'Что-то пошло не так', retry: 'Попробовать заново' },
+  en: { title: 'Something went wrong', retry: 'Try again' },
+};
+
+const top = (page: Page, host: string) => page.locator(`${host}:not(.ion-page-hidden)`).last();
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    for (const [i, answer] of ANSWERS.entries()) {
+      const lang = i % 2 === 0 ? 'ru' : 'en';
+      test(`${answer.name}: an error block in ${lang} whose retry loads the screen`, async ({ page, request, sandbox }) => {
+        await signInByStorage(page, request, { lang });
+        await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body });
+        await gotoPastLoader(page, screen.url);
+        const host = top(page, screen.host);
+        const failed = host.getByTestId(screen.failed);
+        await expect(failed).toContainText(TEXTS[lang].title);
+        await expect(host.getByTestId(screen.skeleton)).toHaveCount(0);
+        await expect(page).toHaveURL(new RegExp(`${screen.url}$`));
+        await failed.getByRole('button', { name: TEXTS[lang].retry }).click();
+        await expect(host.locator(screen.loaded).first()).toBeVisible();
+        await expect(failed).toHaveCount(0);
+      });
+    }
+  });
+}
