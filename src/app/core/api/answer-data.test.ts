@@ -1,5 +1,5 @@
 import { firstValueFrom, of } from 'rxjs';
-import { IncompleteAnswerError, requireAnswerData } from './answer-data';
+import { IncompleteAnswerError, requireAnswerData, requireAnswerList } from './answer-data';
 
 describe('requireAnswerData', () => {
   it.each([
@@ -17,5 +17,16 @@ describe('requireAnswerData', () => {
     ['a list', { data: [] }],
   ])('passes %s on unchanged', async (_name, answer) => {
     await expect(firstValueFrom(of(answer).pipe(requireAnswerData()))).resolves.toBe(answer);
+  });
+});
+
+describe('requireAnswerList', () => {
+  it.each([{}, null, { data: {} }, { data: null }])('fails on %j', async (answer) => {
+    await expect(firstValueFrom(of(answer).pipe(requireAnswerList()))).rejects.toBeInstanceOf(IncompleteAnswerError);
+  });
+
+  it('passes a list answer on unchanged, an empty one included', async () => {
+    const answer = { data: [] };
+    await expect(firstValueFrom(of(answer).pipe(requireAnswerList()))).resolves.toBe(answer);
   });
 });

@@ -21,3 +21,12 @@ export function requireAnswerData<T>(): OperatorFunction<T, T> {
     return answer;
   });
 }
+
+/** Passes a list answer on only when its `data` is a list; anything else is no list, not an empty one. */
+export function requireAnswerList<T>(): OperatorFunction<T, T> {
+  return map((answer) => {
+    const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+    if (!Array.isArray(data)) throw new IncompleteAnswerError('The answer came without its list');
+    return answer;
+  });
+}

@@ -240,6 +240,8 @@ export class GeoPindlingState implements NgxsOnInit {
   getOne(ctx: Ctx, { payload }: A.GetGeiPindling) {
     ctx.patchState({ loading: true });
     return (this.geoHuntApi.getGeopindling(payload) as Observable<{ data?: GeoPindlingTreasure }>).pipe(
+      // Without the record there is no treasure to draw; the page offers another try.
+      requireAnswerData(),
       tap((answer) => ctx.patchState({ currentItem: convertTreasure(answer?.data, null), loading: false })),
       map(() => undefined),
       catchError(this.failed(ctx, true)),
