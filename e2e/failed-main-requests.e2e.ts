@@ -30,8 +30,11 @@ const top = (page: Page, host: string) => page.locator(`${host}:not(.ion-page-hi
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const [i, answer] of ANSWERS.entries()) {
+      // Each screen meets both languages and both widths across its four answers.
       const lang = i % 2 === 0 ? 'ru' : 'en';
-      test(`${answer.name}: an error block in ${lang} whose retry loads the screen`, async ({ page, request, sandbox }) => {
+      const width = i < 2 ? 390 : 1440;
+      test(`${answer.name}: an error block in ${lang} at ${width} px whose retry loads the screen`, async ({ page, request, sandbox }) => {
+        await page.setViewportSize({ width, height: 900 });
         await signInByStorage(page, request, { lang });
         await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body });
         await gotoPastLoader(page, screen.url);
