@@ -66,15 +66,22 @@ test.describe('a blog post in English', () => {
     expect((await requestsTo(sandbox, '/api/v2/chats/')).filter((r) => r.includes('/comments?'))).toEqual([]);
   });
 
-  test('a failed post leaves for the blog of its tab; a slow one stays and shows', async ({ page, sandbox }) => {
-    await sandbox.queue({ path: '/api/blog/posts/15', status: 500, body: { message: 'boom' } });
-    await gotoPastLoader(page, '/app/tabs/blog/blogpage/15');
-    await expect(page).toHaveURL(/\/app\/tabs\/main\/blog$/);
-
-    await sandbox.queue({ path: '/api/blog/posts/17', status: 500, body: { message: 'boom' } });
-    await page.goto('/app/tabs/catalog/blog/blogpage/17');
-    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/blog$/);
-  });
+  for (const { lang, url, title, retry } of [
+    { lang: 'ru', url: '/app/tabs/blog/blogpage/15', title: 'Что-то пошло не так', retry: 'Попробовать заново' },
+    { lang: 'en', url: '/app/tabs/catalog/blog/blogpage/15', title: 'Something went wrong', retry: 'Try again' },
+  ]) {
+    test(`${lang}: a failed post stays on its tab with an error whose retry shows it`, async ({ page, sandbox }) => {
+      await page.addInitScript((l) => localStorage.setItem('lang', l), lang);
+      await sandbox.queue({ path: '/api/blog/posts/15', status: 500, body: { message: 'boom' } });
+      await gotoPastLoader(page, url);
+      const failed = blogPage(page).getByTestId('blog-failed');
+      await expect(failed).toContainText(title);
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+      await failed.getByRole('button', { name: retry }).click();
+      await expect(blogPage(page).getByTestId('blog-content')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
 
   test('a post that takes 8 s stays on the page and shows when it comes', async ({ page, sandbox }) => {
     test.slow();

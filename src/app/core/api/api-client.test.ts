@@ -183,6 +183,17 @@ describe('ApiClient request pipeline', () => {
       watch(api.get('/faq', true));
       http.expectOne(`${TEST_API}/faq`);
     });
+
+    it('gives a caller that joins while the answer is being delivered that answer', () => {
+      const { api, http } = setupApi();
+      const late: { joined?: Seen } = {};
+      const first = watch(api.get('/faq', true));
+      // A screen that reacts to the first answer by asking for the same list again.
+      api.get('/faq', true).subscribe(() => (late.joined ??= watch(api.get('/faq', true))));
+      http.expectOne(`${TEST_API}/faq`).flush({ data: [1] });
+      http.expectNone(`${TEST_API}/faq`);
+      expect([first.values, late.joined?.values, late.joined?.done]).toEqual([[{ data: [1] }], [{ data: [1] }], true]);
+    });
   });
 
   describe('base URL', () => {

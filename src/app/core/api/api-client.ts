@@ -175,7 +175,9 @@ export abstract class ApiClient {
       finalize(() => {
         if (this.inflightGetRequests.get(key) === request$) this.inflightGetRequests.delete(key);
       }),
-      share(),
+      // A caller that joins while the answer is being handed out (a screen reacting to it by
+      // asking again) gets that answer too, not a bare end; once ended, the next one asks anew.
+      share({ connector: () => new ReplaySubject<T>(1) }),
     );
     this.inflightGetRequests.set(key, request$);
     return request$;

@@ -23,15 +23,32 @@ function setup(configure: (net: FakeNetworkInfo) => void = () => undefined) {
 }
 
 describe('NetworkService', () => {
-  it('answers online on the web, even when the browser has no connection', async () => {
-    const { service, toasts } = setup((net) => {
-      net.native = false;
-      net.status = { connected: false, connectionType: 'none' };
+  describe('in a browser', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('follows the browser\'s online and offline events, with one toast per change', async () => {
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+      const { service, toasts } = setup((net) => (net.native = false));
+      await service.ready;
+      expect(service.getCurrentNetworkStatus()).toBe(ConnectionStatus.Online);
+      onLine.mockReturnValue(false);
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('offline'));
+      expect(service.getCurrentNetworkStatus()).toBe(ConnectionStatus.Offline);
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(toasts).toHaveLength(2));
+      expect(toasts.map((t) => t.message)).toEqual(['Проблемы при получении данных. Проверьте интернет-соединение.', 'Соединение активно']);
+      expect(service.getCurrentNetworkStatus()).toBe(ConnectionStatus.Online);
     });
-    expect(service.getCurrentNetworkStatus()).toBe(ConnectionStatus.Online);
-    await service.ready;
-    expect(service.getCurrentNetworkStatus()).toBe(ConnectionStatus.Online);
-    expect(toasts).toEqual([]);
+
+    it('starts offline without a toast when the browser has no connection', async () => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const { service, toasts } = setup((net) => (net.native = false));
+      await service.ready;
+      expect(service.getCurrentNetworkStatus()).toBe(ConnectionStatus.Offline);
+      expect(toasts).toEqual([]);
+    });
   });
 
   it('follows the phone, with one toast per change and none for the first status', async () => {

@@ -31,9 +31,9 @@ export class NetworkService {
       .catch((err: unknown) => console.warn('Network status is not available', err));
   }
 
-  /** Online on the web; on a phone, online too while it reports no type or "unknown". */
+  /** In a browser, what the browser reports; on a phone, online too while it reports no type or "unknown". */
   getCurrentNetworkStatus(): ConnectionStatus {
-    if (!this.network.isNative()) return ConnectionStatus.Online;
+    if (!this.network.isNative()) return browserStatus();
     const type = this.network.connectionType();
     if (!type || type === 'unknown') return ConnectionStatus.Online;
     return this.status;
@@ -52,20 +52,31 @@ export class NetworkService {
 
   private async start(): Promise<void> {
     if (!this.network.isNative()) {
-      this.status = ConnectionStatus.Online;
+      // A web page has no network plugin to follow, but the browser tells when it drops or returns.
+      this.status = browserStatus();
+      if (typeof window === 'undefined') return;
+      window.addEventListener('online', () => this.follow(true));
+      window.addEventListener('offline', () => this.follow(false));
       return;
     }
-    await this.network.onChange(({ connected }) => {
-      if (!connected && this.status === ConnectionStatus.Online) {
-        this.status = ConnectionStatus.Offline;
-        this.setToast(ConnectionStatus.Offline);
-      } else if (connected && this.status === ConnectionStatus.Offline) {
-        this.status = ConnectionStatus.Online;
-        this.setToast(ConnectionStatus.Online);
-      }
-    });
+    await this.network.onChange(({ connected }) => this.follow(connected));
     const { connectionType } = await this.network.getStatus();
     // The first status shows no toast.
     this.status = connectionType === 'none' ? ConnectionStatus.Offline : ConnectionStatus.Online;
   }
+
+  /** One toast per change of connection. */
+  private follow(connected: boolean): void {
+    if (!connected && this.status === ConnectionStatus.Online) {
+      this.status = ConnectionStatus.Offline;
+      this.setToast(ConnectionStatus.Offline);
+    } else if (connected && this.status === ConnectionStatus.Offline) {
+      this.status = ConnectionStatus.Online;
+      this.setToast(ConnectionStatus.Online);
+    }
+  }
+}
+
+function browserStatus(): ConnectionStatus {
+  return typeof navigator !== 'undefined' && navigator.onLine === false ? ConnectionStatus.Offline : ConnectionStatus.Online;
 }

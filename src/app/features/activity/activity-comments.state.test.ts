@@ -84,6 +84,23 @@ describe('ActivityState comments and disputes', () => {
       expect(h.state().activityForIdUser[0].comments!.map((c) => c.comment)).toEqual(['Первый', 'Второй']);
     });
 
+    it.each([
+      { name: 'an add', action: () => new AddActivityComment({ comment: 'Hello', id: 5, idx: 0, trainingId: 0 }), path: '/news_feed/5/comments' },
+      { name: 'an edit', action: () => new EditActivityComment({ comment: 'Новый', commentId: 2, activityId: 5, idx: 0 }), path: '/news_feed/5/comments/2' },
+    ])('$name answered {} or null fails and leaves the thread as it was', async ({ action, path }) => {
+      for (const body of [{}, null]) {
+        const h = setup();
+        h.patch({ activity: [entry(5)] });
+        const before = h.state().activity[0];
+        const done = firstValueFrom(h.store.dispatch(action()));
+        h.http.expectOne(url(path)).flush(body);
+        await expect(done).rejects.toBeInstanceOf(Error);
+        expect(h.state().activity[0]).toBe(before);
+        http?.verify();
+        TestBed.resetTestingModule();
+      }
+    });
+
     it('an edit replaces the comment with the reply by its id; an unknown id leaves the entry', async () => {
       const h = setup();
       h.patch({ activity: [entry(5)] });

@@ -1,6 +1,7 @@
 import { inject, Injector } from '@angular/core';
 import { type StateContext, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
+import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { EnvState, readEnvValue } from '../../core/env/env.state';
 import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
@@ -272,6 +273,8 @@ export class ActivityHandlers {
   addActivityComment(ctx: Ctx, { payload }: AddActivityComment) {
     const session = this.host.session;
     return this.api.createActivityComment(payload.id, { comment: payload.comment, news_feed_id: payload.id }).pipe(
+      // Without the thread the add was not confirmed, and an empty list would wipe the one shown.
+      requireAnswerList(),
       tap((reply: { data?: NewsFeedComment[] | null }) => {
         if (session !== this.host.session) return;
         const comments = (Array.isArray(reply?.data) ? reply.data : []).map((c) => convertComment(c, (p) => this.api.getPath(p)));
@@ -283,6 +286,7 @@ export class ActivityHandlers {
   editActivityComment(ctx: Ctx, { payload }: EditActivityComment) {
     const session = this.host.session;
     return this.api.updateActivityComment(payload.activityId, payload.commentId, { comment: payload.comment }).pipe(
+      requireAnswerData(),
       tap((reply: { data?: NewsFeedComment | null }) => {
         if (session !== this.host.session || !reply?.data) return;
         const comment = convertComment(reply.data, (p) => this.api.getPath(p));

@@ -45,6 +45,8 @@ export function readRefreshedTokens(answer: unknown): RefreshedTokens {
 export function readProfile(answer: unknown, orWhole = false): AthleteProfile {
   const candidate = isRecord(answer) && 'data' in answer ? answer['data'] : orWhole ? answer : undefined;
   if (!isRecord(candidate)) throw new MalformedAnswerError('no profile record');
+  // A bare answer stands for the profile only when it is one: {} would wipe the stored profile.
+  if (candidate === answer && (candidate['id'] === undefined || candidate['id'] === null)) throw new MalformedAnswerError('no profile record');
   return candidate as AthleteProfile;
 }
 

@@ -193,6 +193,16 @@ describe('AuthState', () => {
       expect(h.store.selectSnapshot(AuthState.profile)?.phone).toBe('');
     });
 
+    it.each([{}, null, { data: null }])('a profile save answered %j fails and keeps the profile as it was', async (body) => {
+      const h = setupSession();
+      await signIn(h);
+      const before = h.store.selectSnapshot(AuthState.profile);
+      const saved = firstValueFrom(h.store.dispatch(new Profile({ phone: '+7 (900) 000-00-00' }, {})), { defaultValue: undefined });
+      h.http.expectOne(`${API}/athletes/42/profile`).flush(body);
+      await expect(saved).rejects.toBeInstanceOf(Error);
+      expect(h.store.selectSnapshot(AuthState.profile)).toEqual(before);
+    });
+
     it('drops a profile reply that arrives after the session ended', async () => {
       const h = setupSession();
       await signIn(h);

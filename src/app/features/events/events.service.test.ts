@@ -208,6 +208,14 @@ describe('EventsService report channel', () => {
     h.service.saveReport$.subscribe((v) => late.push(v));
     expect(late).toEqual([]);
   });
+
+  it.each([{}, null])('puts a 200 of %j as a failure, not as a saved report', (body) => {
+    h.service.saveReport({}, 0, 'event', { id: 11, category_id: 5 });
+    h.answer('/athletes/42/favorites/categories/5/event', body, 'POST');
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toEqual({ error: expect.any(Error) });
+    expect(h.service.reportInFlight).toBe(false);
+  });
 });
 
 describe('EventsService cancellation', () => {

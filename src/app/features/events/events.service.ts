@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
+import { requireAnswerData } from '../../core/api/answer-data';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GamificationService } from '../achievements/gamification.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
@@ -400,7 +401,8 @@ export class EventsService {
 
   private emit(request: Observable<unknown>): void {
     this.reportsSending += 1;
-    request.pipe(finalize(() => (this.reportsSending = Math.max(0, this.reportsSending - 1)))).subscribe({
+    // A report answered without its record was not saved as far as the form can tell.
+    request.pipe(requireAnswerData(), finalize(() => (this.reportsSending = Math.max(0, this.reportsSending - 1)))).subscribe({
       next: (answer) => this.reports.next(answer),
       error: (error: unknown) => this.reports.next({ error }),
     });

@@ -324,7 +324,6 @@ describe('GeoPindlingState', () => {
     it.each([
       { label: 'point 0, no all_coin', reply: { point: 0, all_point: 120, shop_point: 10 }, last: null, types: ['point', 'shopPoint'] },
       { label: 'point 15, all totals', reply: { point: '15', all_point: 135, shop_point: 25, all_coin: 3 }, last: 15, types: ['point', 'shopPoint', 'coin'] },
-      { label: 'no data', reply: undefined, last: null, types: [] },
     ])('a find with $label', async ({ reply, last, types }) => {
       const { store, http, state, points } = await setup();
       const done = run(store.dispatch(new A.FindGeoPindling({ id: 6, data: { comment: 'нашёл' } })));
@@ -333,6 +332,17 @@ describe('GeoPindlingState', () => {
       expect(state().lastFoundPoints).toBe(last);
       expect(points.map((p) => p.type)).toEqual(types);
       http.expectOne(`${FEED}/count`).flush({ data: { treasures_created: 1, treasures_founded: 1 } });
+    });
+
+    it.each([{}, null, { data: null }])('a find answered %j fails: no points, no counters, nothing found', async (body) => {
+      const { store, http, state, points } = await setup();
+      const done = run(store.dispatch(new A.FindGeoPindling({ id: 6, data: { comment: 'нашёл' } })));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      http.expectOne(`${TEST_API}/clubs/0/categories/null/trainings/6/results`).flush(body);
+      await expect(done).rejects.toBeInstanceOf(Error);
+      expect([state().lastFoundPoints, points]).toEqual([null, []]);
+      http.expectNone(`${FEED}/count`);
+      vi.restoreAllMocks();
     });
   });
 

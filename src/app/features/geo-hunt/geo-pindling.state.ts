@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, EMPTY, from, map, Observable, switchMap, tap, throwError } from 'rxjs';
+import { requireAnswerData } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
@@ -239,6 +240,8 @@ export class GeoPindlingState implements NgxsOnInit {
   getOne(ctx: Ctx, { payload }: A.GetGeiPindling) {
     ctx.patchState({ loading: true });
     return (this.geoHuntApi.getGeopindling(payload) as Observable<{ data?: GeoPindlingTreasure }>).pipe(
+      // Without the record there is no treasure to draw; the page offers another try.
+      requireAnswerData(),
       tap((answer) => ctx.patchState({ currentItem: convertTreasure(answer?.data, null), loading: false })),
       map(() => undefined),
       catchError(this.failed(ctx, true)),
@@ -380,6 +383,8 @@ export class GeoPindlingState implements NgxsOnInit {
   find(ctx: Ctx, { payload }: A.FindGeoPindling) {
     ctx.patchState({ lastFoundPoints: null });
     return (this.workoutsApi.postResults(payload.id, payload.data, null) as Observable<ReportAnswer>).pipe(
+      // Without its record the find was not confirmed: no success, the form stays.
+      requireAnswerData(),
       tap((answer) => {
         const data = answer?.data ?? {};
         const earned = Number(data.point);

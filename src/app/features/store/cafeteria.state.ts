@@ -33,6 +33,7 @@ import {
   type FamilyPagePayload,
   type LabelPayload,
 } from './cafeteria.actions';
+import { requireAnswerData } from '../../core/api/answer-data';
 import type {
   CafeteriaCatalog, CafeteriaFamily, CafeteriaInfo, CatalogFilter, CatalogProductsAnswer, CatalogsAnswer, DmsCatalogEntry, DmsCategory,
   DmsListAnswer, DmsPolicyProduct, FamilyLabel, FamilyPageAnswer,
@@ -201,7 +202,8 @@ export class CafeteriaState {
 
   @Action(GetCafeteriaOrders, { cancelUncompleted: true })
   getCafeteriaOrders(ctx: Ctx) {
-    return this.load<CafeteriaOrdersAnswer>(ctx, this.storeApi.getCafeteriaOrders(), (answer) => {
+    // An answer without the list is no list: it must not show as "no orders".
+    return this.load<CafeteriaOrdersAnswer>(ctx, this.storeApi.getCafeteriaOrders().pipe(requireAnswerData()), (answer) => {
       const translates = this.injector.get(TranslatesService);
       // Every text first, then one write.
       const orders = list<CafeteriaOrder>(answer?.data).map((order) => {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { parse } from 'date-fns';
 import { finalize, map, Observable, of, Subject, takeUntil, tap } from 'rxjs';
+import { requireAnswerData } from '../../core/api/answer-data';
 import { GameficationState } from '../achievements/gamification.state';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import {
@@ -202,6 +203,8 @@ export class MarketState {
   getProduct(ctx: StateContext<MarketStateModel>, { payload: id }: GetProduct) {
     this.wantedProduct = id;
     return (this.storeApi.getProduct(id) as Observable<{ data: ShopProduct }>).pipe(
+      // Without the record there is no product to show: the page must not wait for it for ever.
+      requireAnswerData(),
       tap((answer) => {
         if (String(this.wantedProduct) !== String(id) || !answer?.data) return;
         ctx.patchState({ currentGood: this.verdict(ctx, answer.data) });

@@ -1,6 +1,7 @@
 import { DestroyRef, ErrorHandler, inject, Injectable } from '@angular/core';
 import { Actions, ofActionSuccessful } from '@ngxs/store';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { requireAnswerList } from '../../core/api/answer-data';
 import { Helper } from '../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import type { FaqArticle, FaqCategory, FaqListItem } from './faq/faq.models';
@@ -73,7 +74,7 @@ export class FaqService {
   getCategories(): void {
     this.categoriesFailed$.next(false);
     this.load(
-      this.supportApi.getFaqArticles(),
+      this.categoriesRequest(),
       (reply) => this.storeCategories(reply),
       () => this.categoriesFailed$.next(true),
     );
@@ -105,7 +106,7 @@ export class FaqService {
     }
     this.categoriesFailed$.next(false);
     this.load(
-      this.supportApi.getFaqArticles(),
+      this.categoriesRequest(),
       (reply) => {
         this.storeCategories(reply);
         try {
@@ -160,6 +161,11 @@ export class FaqService {
     const category = this.faqCategories.find((c) => c.id === id);
     if (!category) throw new Error('Not found');
     this.faqCategory$.next(category);
+  }
+
+  /** An answer without the category list is a failed load, not an empty FAQ. */
+  private categoriesRequest(): Observable<unknown> {
+    return this.supportApi.getFaqArticles().pipe(requireAnswerList());
   }
 
   private storeCategories(reply: unknown): void {

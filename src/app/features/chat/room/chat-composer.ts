@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../core/analytics/metrika.service';
 import { ImageProcessingService } from '../../../ui/services/image-processing.service';
+import { sendFailureMessage } from '../../../ui/services/send-failure';
 import { UiService } from '../../../ui/services/ui.service';
 import { GamificationService } from '../../achievements/gamification.service';
 import type { ChatComment } from '../chat-comment.model';
@@ -100,13 +101,18 @@ export class ChatComposer {
     this.sending.set(true);
     try {
       const res = (await firstValueFrom(this.chatApi.postChatComments(body, chatId), { defaultValue: null })) as { data?: ChatComment } | null;
-      const message = res?.data ?? null;
-      if (!message) return null;
+      const message = res?.data && typeof res.data === 'object' ? res.data : null;
+      // Without the stored comment the message did not go as far as the app can tell: the text stays.
+      if (!message) {
+        await this.ui.presentToast(sendFailureMessage(null));
+        return null;
+      }
       this.clear();
       this.credit(chatId);
       return message;
     } catch (error) {
       console.error('chat room: send failed', error);
+      await this.ui.presentToast(sendFailureMessage(error));
       return null;
     } finally {
       this.sending.set(false);

@@ -192,13 +192,20 @@ describe('composer', () => {
     expect(api.postChatComments).toHaveBeenCalledWith({ comment: '   ' }, 1);
   });
 
-  it('keeps text, pictures and reply when the POST fails', async () => {
-    const { composer } = setup(() => throwError(() => new Error('500')));
+  it.each([
+    { name: 'offline', online: false, post: () => throwError(() => ({ status: 0 })), toast: 'Not sent: no internet connection. What you wrote is kept.' },
+    { name: 'a server failure', online: true, post: () => throwError(() => new Error('500')), toast: 'Server error' },
+    { name: 'a 200 of {}', online: true, post: () => of({}), toast: 'Server error' },
+    { name: 'a 200 of null', online: true, post: () => of(null), toast: 'Server error' },
+  ])('$name: says it was not sent and keeps text, pictures and reply', async ({ online, post, toast }) => {
+    const { composer, ui } = setup(post);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     composer.text.set('hi');
     composer.images.set(['a']);
     composer.reply.set(msg(9, 2));
     expect(await composer.send(1)).toBeNull();
+    expect(ui.presentToast).toHaveBeenCalledWith(toast);
     expect([composer.text(), composer.images(), composer.reply()?.id, composer.sending()]).toEqual(['hi', ['a'], 9, false]);
     vi.restoreAllMocks();
   });

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { of, Subject, type Observable } from 'rxjs';
+import { of, Subject, throwError, type Observable } from 'rxjs';
+import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MetrikaService } from '../../../core/analytics/metrika.service';
 import { ApiService } from '../../../core/api/api.service';
@@ -47,7 +48,7 @@ function stubLayout(boxes: Map<string, Box>) {
   });
 }
 
-function setup(pages: Record<number, unknown>) {
+function setup(pages: Record<number, unknown>, passedState: unknown = null) {
   const api = {
     getChatComments: vi.fn((p: number): Observable<unknown> => of(pages[p] ?? page([]))),
     markChatRead: vi.fn((_chat: number, _id: number): Observable<unknown> => of({ data: {} })),
@@ -84,6 +85,7 @@ function setup(pages: Record<number, unknown>) {
       { provide: ImageProcessingService, useValue: {} },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: GamificationService, useValue: { addPointsWithToast: vi.fn() } },
+      { provide: BROWSER_HISTORY, useValue: { state: () => passedState, push: () => undefined, onPop: () => () => undefined } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ chatId: '1', showBackButton: '1' }), queryParamMap: convertToParamMap({}) } } },
     ],
   });
@@ -129,6 +131,17 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
+});
+
+describe('chat room title', () => {
+  it('keeps the name the chat list handed over when the first page fails', async () => {
+    const h = setup({}, { chatName: 'Бег по утрам' });
+    h.api.getChatComments.mockReturnValue(throwError(() => ({ status: 500 })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await h.open();
+    await vi.waitFor(() => expect(h.room.loadFailed()).toBe(true));
+    expect(h.room.name()).toBe('Бег по утрам');
+  });
 });
 
 describe('chat room paging back', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -50,6 +51,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly chatApi = inject(ChatApi);
   private readonly route = inject(ActivatedRoute);
+  private readonly history = inject(BROWSER_HISTORY);
   private readonly translate = inject(TranslateService);
   private readonly readPositions = inject(ChatReadPositionService);
   private readonly realtime = inject(ChatRealtimeService);
@@ -106,6 +108,9 @@ export class NewchatPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const where = roomAddress(this.route.snapshot.paramMap, this.route.snapshot.queryParamMap, this.store.selectSnapshot(EnvState.env('chatId')));
     this.chatId = where.chatId;
+    // The list hands over the chat's name: the title stands even when the first page fails.
+    const passed = (this.history.state() as { chatName?: unknown } | null)?.chatName;
+    if (typeof passed === 'string' && passed) this.name.set(passed);
     this.showBackButton.set(where.showBackButton);
     this.defaultHref = where.defaultHref;
     this.subs.push(
@@ -443,6 +448,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     if (this.chatId === null) return;
     const chat = list.find((c) => Number(c.id) === this.chatId);
     if (!chat) return;
+    if (!this.name() && typeof chat.name === 'string') this.name.set(chat.name);
     this.notification.set(chat.settings?.notification_type ?? null);
     const read = Number(chat.settings?.last_read_comment_id);
     if (read) this.serverLastReadMessageId = read;

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { share, tap, type Observable } from 'rxjs';
+import { requireAnswerData } from '../../../core/api/answer-data';
 import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
 import {
   CreateAppeal,
@@ -110,6 +111,8 @@ export class AppealsState {
     };
     ctx.patchState({ appealsLoading: true });
     this.appealsLoad = this.supportApi.getAppeals().pipe(
+      // An answer without the list is no list: it must not read as "no appeals yet".
+      requireAnswerData(),
       tap({
         next: (reply) => session === this.session && ctx.patchState({ appeals: dataList<Appeal>(reply) }),
         error: done,

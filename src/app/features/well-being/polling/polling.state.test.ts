@@ -247,6 +247,17 @@ describe('PollingState', () => {
       expect(polling(h).fullPolling).toBe(true);
     });
 
+    it.each([{}, null, { data: {} }])('a question list answered %j fails the load and is asked again next time', async (body) => {
+      const h = setup({ pollingData: index([1]) });
+      const failed = firstValueFrom(h.store.dispatch(new GetAllPollingData())).then(() => false, () => true);
+      h.http.expectOne(`${API}/clubs/3/categories/1`).flush({ data: { id: 1 } });
+      h.http.expectOne(`${API}/clubs/0/categories/1/trainings`).flush(body);
+      expect(await failed).toBe(true);
+      expect(polling(h).allPollingData).toEqual([]);
+      h.store.dispatch(new GetAllPollingData()).subscribe({ error: () => undefined });
+      expect(h.http.match(`${API}/clubs/3/categories/1`)).toHaveLength(1);
+    });
+
     it('answers that arrive after a clear are dropped and cache nothing', async () => {
       const h = setup({ pollingData: index([1]) });
       h.store.dispatch(new GetAllPollingData()).subscribe({ error: () => undefined });

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { defaultIfEmpty, finalize, forkJoin, map, Observable, of, shareReplay, switchMap, tap, throwError, catchError } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
+import { requireAnswerList } from '../../../core/api/answer-data';
 import { EnvState } from '../../../core/env/env.state';
 import { isEnvFlagOn } from '../../../core/env/build-info';
 import { Helper } from '../../../core/utils/helper';
@@ -310,8 +311,10 @@ export class PollingState implements NgxsOnInit {
       map((a) => dataOf<PollingCategory>(a)),
       switchMap((category) =>
         this.workoutsApi.getTrainings(false, id).pipe(
-          map((a) => (a as { data?: unknown } | null)?.data),
-          map((list) => ({ ...category, trainings: Array.isArray(list) ? (list as PollingQuestion[]) : [] })),
+          // A category answered without its question list is a failed load, never cached as questionless.
+          requireAnswerList(),
+          map((a) => (a as { data: PollingQuestion[] }).data),
+          map((list) => ({ ...category, trainings: list })),
         ),
       ),
       tap((category) => {

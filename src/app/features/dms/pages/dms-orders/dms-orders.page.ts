@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { TranslatesService } from '../../../../core/translate/translates.service';
@@ -17,7 +17,7 @@ const SKELETONS = [0, 1, 2, 3];
 @Component({
   selector: 'app-orders',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, DmsOrderCardComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonTitle, IonContent, TranslatePipe, DmsOrderCardComponent],
   styleUrl: './dms-orders.page.scss',
   template: `
     <ion-header>
@@ -42,6 +42,11 @@ const SKELETONS = [0, 1, 2, 3];
             }
           </div>
         }
+      } @else if (failed()) {
+        <div class="failed" role="alert" data-testid="dms-orders-failed">
+          <p>{{ 'Something went wrong' | translate }}</p>
+          <ion-button data-testid="dms-orders-retry" (click)="load()">{{ 'Try again' | translate }}</ion-button>
+        </div>
       } @else {
         @for (s of skeletons; track s) {
           <div class="skeleton" data-testid="dms-orders-skeleton" aria-hidden="true"></div>
@@ -66,10 +71,23 @@ export class DmsOrdersPage implements ViewWillEnter {
   protected readonly skeletons = SKELETONS;
   protected readonly backHref = isCafeteriaUrl(this.router.url) ? this.navigation.getPath('', this.router.url) : '/app/tabs/dms';
 
+  /** The first load failed with no list to show: the page says so and offers another try. */
+  protected readonly failed = signal(false);
+
   ionViewWillEnter(): void {
     this.lang.set(this.translates.getLang());
-    // A failed reload keeps the list already shown; the slice logs it.
-    this.store.dispatch(new GetCafeteriaOrders()).subscribe({ error: (error: unknown) => console.error('Error fetching cafeteria orders:', error) });
+    this.load();
+  }
+
+  protected load(): void {
+    this.failed.set(false);
+    // A failed reload keeps the list already shown.
+    this.store.dispatch(new GetCafeteriaOrders()).subscribe({
+      error: (error: unknown) => {
+        console.error('Error fetching cafeteria orders:', error);
+        if (!this.held()) this.failed.set(true);
+      },
+    });
   }
 
   gotoOrder(order: DmsOrder): void {

@@ -117,6 +117,26 @@ describe('GeoPindlingAddReportPage', () => {
     expect(modal['componentProps']).toMatchObject({ point: 20, allPoint: 1520, allCoin: after, coin: Number(after ?? 0) - 80, type: 'addReport' });
   });
 
+  it.each([
+    { name: 'offline', online: false, fail: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }), toast: 'Not sent: no internet connection. What you wrote is kept.' },
+    { name: 'a 200 of {}', online: true, fail: (r: TestRequest) => r.flush({}), toast: 'An error occurred while sending the report.' },
+  ])('a find that fails ($name) says so and keeps the form; no success', async ({ online, fail, toast }) => {
+    const s = setup({ id: '5' }, '/app/tabs/main/geocaching/find-treasure/5');
+    s.flushAll(s.pending('/trainings/geocaching/5'), { data: { id: 5, name: 'Клад', point: 20 } });
+    s.flushAll(s.pending('/clubs/0/categories/0/trainings/5/results/create'), { data: DEFINITION });
+    await settle();
+    fillNew(s.page);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sent = s.page.send();
+    await settle();
+    fail(s.pending('/clubs/0/categories/null/trainings/5/results', 'POST')[0]);
+    await sent;
+    expect(s.toasts).toEqual([toast]);
+    expect([s.navigated, s.goals, s.page.sending(), s.page.form!.controls.comment.value]).toEqual([[], [], false, 'Нашёл под скамейкой']);
+    vi.restoreAllMocks();
+  });
+
   it('a definition without the comment exercise sends nothing and keeps the form', async () => {
     const s = setup({ id: '5' }, '/app/tabs/main/geocaching/find-treasure/5');
     s.flushAll(s.pending('/trainings/geocaching/5'), { data: { id: 5, name: 'Клад' } });

@@ -22,6 +22,7 @@ import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/erro
 import { TextareaComponent } from '../../../../ui/forms/textarea/textarea.component';
 import { FileProcessingService } from '../../../../ui/services/file-processing.service';
 import { confirmByPopup } from '../../../../ui/popup-modal/confirm-popup';
+import { failedOffline, NOT_SENT_OFFLINE } from '../../../../ui/services/send-failure';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ImageControlComponent } from '../../../../ui/widgets/image-control/image-control.component';
 import { GameficationState } from '../../../achievements/gamification.state';
@@ -285,6 +286,7 @@ export class GeoPindlingAddReportPage {
       void this.ui.showAlert('Attention', 'The total size of all images has been exceeded.');
       return;
     }
-    void this.ui.presentToast('An error occurred while sending the report.', '', '', 'bottom', 2000);
+    // The form keeps what was filled in; offline, the user must know that is why it did not go.
+    void this.ui.presentToast(failedOffline(error) ? NOT_SENT_OFFLINE : 'An error occurred while sending the report.', '', '', 'bottom', 2000);
   }
 }

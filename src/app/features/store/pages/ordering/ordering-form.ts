@@ -154,6 +154,16 @@ export function phoneDigits(phone: unknown): string {
 }
 
 /** Shop points or coins spent, never below 0; undefined when either side is unknown. */
+/** The totals after an order; a reply without them did not place the order as far as the app can tell. */
+export function orderTotals(answer: unknown): { user_shop_point?: number; user_coins?: number } | null {
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const totals = data as { user_shop_point?: unknown; user_coins?: unknown };
+  const known = (v: unknown) => v !== undefined && v !== null && v !== '';
+  if (!known(totals.user_shop_point) && !known(totals.user_coins)) return null;
+  return totals as { user_shop_point?: number; user_coins?: number };
+}
+
 export function spent(before: unknown, after: unknown): number | undefined {
   if (typeof before !== 'number' || typeof after !== 'number') return undefined;
   return Math.max(0, before - after);

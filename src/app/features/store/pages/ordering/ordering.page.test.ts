@@ -81,15 +81,26 @@ describe('checkout: sending', () => {
     expect(window.history.go).toHaveBeenCalledWith(-2);
   });
 
-  it('a total that rose counts as nothing used; a reply without data skips the balances and goods', async () => {
-    const rose = setUp(() => of({ data: { user_shop_point: 1200, user_coins: 80 } }));
-    await rose.page.send();
-    expect(rose.events).toContain('goal store_order {"product_id":5,"type":"digital","points_used":0,"coins_used":0}');
-    TestBed.resetTestingModule();
+  it('a total that rose counts as nothing used', async () => {
+    const { page, events } = setUp(() => of({ data: { user_shop_point: 1200, user_coins: 80 } }));
+    await page.send();
+    expect(events).toContain('goal store_order {"product_id":5,"type":"digital","points_used":0,"coins_used":0}');
+  });
 
-    const bare = setUp(() => of({}));
-    await bare.page.send();
-    expect(bare.events).toEqual(['loading on', 'loading off', 'goal store_order {"product_id":5,"type":"digital"}', '[Market] SetNewStatus "newOrder"', '[Market] GetOrders 1']);
+  it.each([
+    ['an empty object', {}],
+    ['null', null],
+    ['data without the totals', { data: {} }],
+    ['a list as data', { data: [] }],
+  ])('a 200 with %s is a failure: the form stays, the user is told and may send again', async (_name, reply) => {
+    const { page, events, api } = setUp(() => of(reply));
+    await page.send();
+    expect(events).toEqual(['loading on', 'loading off', 'toast Server error']);
+    expect(window.history.go).not.toHaveBeenCalled();
+    await page.send();
+    expect(api.createOrder).toHaveBeenCalledTimes(2);
+    expect(api.createOrder.mock.calls[0][0]).toMatchObject({ customer_name: 'Анна' });
+    expect(api.createOrder.mock.calls[1][0]).toEqual(api.createOrder.mock.calls[0][0]);
   });
 
   it('with too short a history it goes to the address before the checkout', async () => {

@@ -24,12 +24,8 @@ import { GetGoods, GetOrders, SetNewStatus } from '../../market.actions';
 import { MarketState } from '../../market.state';
 import { formatAmount } from '../../product-pricing';
 import type { ShopProduct } from '../../store.models';
-import { applyDeliveryHistory, buildOrderForm, FULL_ADDRESS, orderErrorMessage, orderPrices, phoneDigits, spent, streetLine, type AddressSuggestion } from './ordering-form';
+import { applyDeliveryHistory, buildOrderForm, FULL_ADDRESS, orderErrorMessage, orderPrices, orderTotals, phoneDigits, spent, streetLine, type AddressSuggestion } from './ordering-form';
 import { StoreApi } from '../../store.api';
-
-interface OrderAnswer {
-  data?: { user_shop_point?: number; user_coins?: number };
-}
 
 /** The checkout: the recipient's data and, for goods, the delivery; then the order. */
 @Component({
@@ -206,19 +202,18 @@ export class OrderingPage implements ViewWillEnter {
     const pointsBefore = this.store.selectSnapshot(GameficationState.shopPoint);
     const coinsBefore = this.store.selectSnapshot(GameficationState.coin);
     try {
-      const answer = (await firstValueFrom(this.storeApi.createOrder(body))) as OrderAnswer;
+      const data = orderTotals(await firstValueFrom(this.storeApi.createOrder(body)));
+      // A reply without the totals is no confirmation: the form stays for another try.
+      if (!data) throw new Error('The order answer came without the totals');
       this.isSubmiting.set(false);
       void this.loading.hide();
-      const data = answer?.data;
-      if (data) {
-        this.store.dispatch(new SetPoint({ point: data.user_shop_point, type: 'shopPoint' }));
-        this.store.dispatch(new SetPoint({ point: data.user_coins, type: 'coin' }));
-        this.store.dispatch(new GetGoods(1));
-      }
+      this.store.dispatch(new SetPoint({ point: data.user_shop_point, type: 'shopPoint' }));
+      this.store.dispatch(new SetPoint({ point: data.user_coins, type: 'coin' }));
+      this.store.dispatch(new GetGoods(1));
       try {
         const goal: Record<string, string | number> = { product_id: p.id, type: String(p.type ?? '') };
-        const points = spent(pointsBefore, data?.user_shop_point);
-        const coins = spent(coinsBefore, data?.user_coins);
+        const points = spent(pointsBefore, data.user_shop_point);
+        const coins = spent(coinsBefore, data.user_coins);
         if (points !== undefined) goal['points_used'] = points;
         if (coins !== undefined) goal['coins_used'] = coins;
         this.metrika.sendGoal('store_order', goal);

@@ -19,6 +19,7 @@ import { TranslatesService } from '../../../../../core/translate/translates.serv
 import { LinkHandlerService } from '../../../../../ui/links/link-handler.service';
 import { ImageProcessingService } from '../../../../../ui/services/image-processing.service';
 import { LoadingService } from '../../../../../ui/services/loading.service';
+import { sendFailureMessage } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { ZoomImageComponent } from '../../../../../ui/widgets/media-gallery/zoom-image.component';
 import { AuthState } from '../../../../auth/auth.state';
@@ -180,6 +181,7 @@ export class AppealPage implements ViewWillEnter, AfterViewInit {
       void this.loadingOverlay.hide();
       this.sending.set(false);
       if (hasImagesError(error)) await this.ui.showAlert('Oops :(', 'The images may not have more than 5 items.');
+      else await this.ui.presentToast(sendFailureMessage(error));
       return;
     }
     this.textMessage = '';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSkeletonText, IonToolbar,
@@ -43,9 +43,17 @@ export class AppealsPage implements ViewWillEnter, ViewDidLeave {
     addIcons({ 'time-outline': timeOutline, 'chatbubble-ellipses-outline': chatbubbleEllipsesOutline, 'checkmark-outline': checkmarkOutline });
   }
 
+  /** The load failed with no card to show: the page says so rather than "no appeals yet". */
+  readonly failed = signal(false);
+
   ionViewWillEnter(): void {
-    // A failure keeps the cards of the last load; the request filters tell the user.
-    this.store.dispatch(new GetAppeals()).subscribe({ error: () => undefined });
+    this.load();
+  }
+
+  load(): void {
+    this.failed.set(false);
+    // A failure keeps the cards of the last load.
+    this.store.dispatch(new GetAppeals()).subscribe({ error: () => this.failed.set(this.appeals().length === 0) });
   }
 
   ionViewDidLeave(): void {

@@ -52,7 +52,10 @@ describe('CreateAppealPage sending', () => {
         { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined }) } },
         { provide: PHOTO_PICKER, useValue: { pick: async () => [] } },
         { provide: ImageProcessingService, useValue: { processFiles: async () => ({ images: [] }) } },
-        { provide: UiService, useValue: { showAlert: async (h: string, m: string) => void alerts.push([h, m]) } },
+        {
+          provide: UiService,
+          useValue: { showAlert: async (h: string, m: string) => void alerts.push([h, m]), presentToast: async (m: string) => void alerts.push(['toast', m]) },
+        },
         { provide: TranslatesService, useValue: { getPromise: async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])) } },
         { provide: MetrikaService, useValue: { sendGoal: (...args: unknown[]) => void goals.push(args) } },
       ],
@@ -90,5 +93,19 @@ describe('CreateAppealPage sending', () => {
     expect(h.alerts).toEqual([['Oops :(', 'The images may not have more than 5 items.']]);
     expect(h.navigations).toEqual([]);
     expect([h.page.selectedTopic, h.page.message, h.page.images.length, h.page.isCreating]).toEqual([TOPIC, 'Не считаются шаги', 2, false]);
+  });
+
+  it.each([
+    ['offline', false, { status: 0 }, 'Not sent: no internet connection. What you wrote is kept.'],
+    ['a server failure', true, { status: 500 }, 'Server error'],
+  ])('%s: the user is told it was not sent, and the text and photos stay', async (_name, online, error, toast) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = setup('/app/tabs/faq/appeals/create', () => throwError(() => error));
+    await h.page.createAppeal();
+    expect(h.alerts).toEqual([['toast', toast]]);
+    expect(h.navigations).toEqual([]);
+    expect([h.page.message, h.page.images.length, h.page.isCreating]).toEqual(['Не считаются шаги', 2, false]);
+    vi.restoreAllMocks();
   });
 });

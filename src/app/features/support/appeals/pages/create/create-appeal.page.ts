@@ -16,6 +16,7 @@ import { TranslatesService } from '../../../../../core/translate/translates.serv
 import { PopupModalComponent } from '../../../../../ui/popup-modal/popup-modal.component';
 import { ImageProcessingService } from '../../../../../ui/services/image-processing.service';
 import { modalCssClass } from '../../../../../ui/services/modal-css-class';
+import { sendFailureMessage } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { escapeHtml } from '../../../../../ui/pipes/escape';
 import { CreateAppeal, GetAppealsTopics } from '../../appeals.actions';
@@ -145,7 +146,9 @@ export class CreateAppealPage implements OnInit, ViewWillEnter {
       console.error('Error creating appeal:', error);
       this.isCreating = false;
       this.cdr.markForCheck();
+      // The text and pictures stay; the user must know the appeal did not go.
       if (hasImagesError(error)) await this.ui.showAlert('Oops :(', 'The images may not have more than 5 items.');
+      else await this.ui.presentToast(sendFailureMessage(error));
       return;
     }
     try {

@@ -1,4 +1,6 @@
 import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { setupSession } from '../../../../../../testing/session-harness';
 import { EnvState } from '../../../../../core/env/env.state';
 import { AuthState } from '../../../../auth/auth.state';
@@ -27,5 +29,18 @@ describe.each<{ name: string; page: Type<unknown> }>([
     expect(box.hasAttribute('menuToggle')).toBe(true);
     expect(box.querySelector('ion-back-button')).not.toBeNull();
     expect(bar.querySelector('ion-buttons')).toBeNull();
+  });
+});
+
+describe('blog list gallery', () => {
+  it('releases the page\'s gallery binding when the page is destroyed', async () => {
+    setupSession({ states: [EnvState, AuthState, BlogsState], providers: translationProviders('ru') });
+    useLanguage('ru');
+    const fixture = await mount(BlogPage);
+    const held = (TestBed.inject(PhotoSwipeService) as unknown as { handles: Map<HTMLElement, unknown> }).handles;
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(held.has(fixture.nativeElement as HTMLElement)).toBe(true));
+    fixture.destroy();
+    expect(held.size).toBe(0);
   });
 });

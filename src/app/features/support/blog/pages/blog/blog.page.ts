@@ -91,6 +91,8 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private cancelVisit: CancelFn | null = null;
 
   constructor() {
+    // The root lightbox service would otherwise keep this page and its subtree after it is gone.
+    this.destroyRef.onDestroy(() => this.photoSwipe.disconnectObserver(this.host));
     // The values the store holds now are read by the page's first drawing: only later ones redraw
     // it. One watch of the slice, rather than one per value, each set up inside the tab's first tap.
     let built = false;

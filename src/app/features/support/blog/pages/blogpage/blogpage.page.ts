@@ -14,6 +14,7 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonContent,
   IonFooter,
   IonHeader,
@@ -59,6 +60,7 @@ const FALLBACK_CHECK_MS = 7_000;
     IonHeader,
     IonToolbar,
     IonBackButton,
+    IonButton,
     IonTitle,
     IonContent,
     IonFooter,
@@ -92,6 +94,8 @@ export class BlogpagePage implements OnInit, AfterViewInit {
   item: BlogPost | null = null;
   comments: BlogComment[] = [];
   blogLoaded = false;
+  /** The post could not be loaded: an error with a retry in place of the skeleton. */
+  loadFailed = false;
   isLoadedImg = false;
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
   accessToComments = true;
@@ -151,13 +155,23 @@ export class BlogpagePage implements OnInit, AfterViewInit {
       void this.router.navigateByUrl(this.getFallbackHref(), { replaceUrl: true });
       return;
     }
+    this.load();
+  }
+
+  /** Loads the post; a failure stays on this tab with a retry rather than leaving for a list. */
+  load(): void {
+    if (this.blogId === null) return;
     this.blogLoaded = false;
+    this.loadFailed = false;
     this.store.dispatch(new GetBlog(this.blogId)).subscribe({
       error: () => {
-        if (!this.destroyed) void this.router.navigateByUrl(this.getFallbackHref(), { replaceUrl: true });
+        if (this.destroyed) return;
+        this.loadFailed = true;
+        this.redraw();
       },
     });
     this.startLoadFallbackTimer();
+    this.redraw();
   }
 
   ngAfterViewInit(): void {
@@ -210,7 +224,9 @@ export class BlogpagePage implements OnInit, AfterViewInit {
       this.loadFallbackTimer = null;
       const post = this.store.selectSnapshot(BlogsState.blog);
       const loading = this.store.selectSnapshot(BlogsState.blogLoading);
-      if (!post && !loading) void this.router.navigateByUrl(this.getFallbackHref(), { replaceUrl: true });
+      if (post || loading) return;
+      this.loadFailed = true;
+      this.redraw();
     }, FALLBACK_CHECK_MS);
   }
 

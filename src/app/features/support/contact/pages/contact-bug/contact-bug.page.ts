@@ -11,6 +11,7 @@ import { APP_RUNTIME } from '../../../../../core/platform/app-runtime';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
 import { ErrorMessagesComponent } from '../../../../../ui/forms/error-messages/error-messages.component';
 import { TextareaComponent } from '../../../../../ui/forms/textarea/textarea.component';
+import { failedOffline, NOT_SENT_OFFLINE } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { AuthService } from '../../../../auth/auth.service';
 import { composeContactMessage, CONTACT_TITLES, contactType, deviceSummary, type ComplainedAthlete, type ContactType } from '../../contact-text';
@@ -117,7 +118,8 @@ export class ContactBugPage implements OnInit {
       // The typed text stays, and so does the page, so the user can try again.
       this.isSubmiting.set(false);
       const status = (error as { status?: number } | null)?.status;
-      if (!status || !ANNOUNCED.has(status)) void this.ui.presentToast('Server error');
+      if (failedOffline(error)) void this.ui.presentToast(NOT_SENT_OFFLINE);
+      else if (!status || !ANNOUNCED.has(status)) void this.ui.presentToast('Server error');
       return;
     }
     this.form = this.createForm();
