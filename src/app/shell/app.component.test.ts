@@ -44,6 +44,8 @@ describe('AppComponent start-up sequence', () => {
     const beforeReady = h.steps.steps.length;
     h.platformReady();
     await vi.advanceTimersByTimeAsync(0);
+    // The counter's start is loaded on its own: wait for its step before the launch goal's second.
+    await vi.waitFor(() => expect(h.steps.steps).toContain('initYandexMetrika'));
     await vi.advanceTimersByTimeAsync(1_000);
 
     expect(h.steps.steps.slice(0, beforeReady)).toEqual([

@@ -1,6 +1,6 @@
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import {
-  ChangeDetectorRef, Component, computed, DestroyRef, effect, inject, OnDestroy, OnInit, QueryList, signal, ViewChildren, type Type,
+  ChangeDetectorRef, Component, computed, DestroyRef, effect, inject, Injector, OnDestroy, OnInit, QueryList, signal, ViewChildren, type Type,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -36,7 +36,7 @@ import { LanguageService } from './settings/language.service';
 import { MetaTagsService } from './settings/meta-tags.service';
 import { SystemChromeService } from './settings/system-chrome.service';
 import { ThemeService } from './settings/theme.service';
-import { AnalyticsStartService } from './startup/analytics-start.service';
+import type { AnalyticsStartService } from './startup/analytics-start.service';
 import { HealthSyncTriggerService } from './startup/health-sync-trigger.service';
 import { HotUpdateStartService } from './startup/hot-update-start.service';
 import { checkOldEnv } from './startup/legacy-server-record';
@@ -85,7 +85,9 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly redirects = inject(SignInRedirectsService);
   private readonly signInCounters = inject(SignInCountersService);
   private readonly storeVersion = inject(StoreUpdateStartService);
-  private readonly analytics = inject(AnalyticsStartService);
+  // The counter's start and page tracking load with the platform-ready branch: no first screen needs them.
+  private analytics: AnalyticsStartService | null = null;
+  private readonly injector = inject(Injector);
   private readonly vpnWarning = inject(VpnWarningService);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly back = inject(HardwareBackService);
@@ -154,7 +156,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.deepLinks.stop();
     this.session.stopAuthStateMonitoring();
     this.signInCounters.stop();
-    this.analytics.stop();
+    this.analytics?.stop();
     this.renderBoundary.cancel();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
@@ -190,11 +192,20 @@ export class AppComponent implements OnInit, OnDestroy {
     void this.step('showVpnProxyToastIfNeeded', () => this.vpnWarning.showVpnProxyToastIfNeeded());
     try {
       await this.step('lockPortraitOrientation', () => this.chrome.lockPortraitOrientation());
-      await this.step('initYandexMetrika', () => this.analytics.initYandexMetrika(this.projectname));
-      this.analytics.scheduleLaunchGoal();
+      const analytics = await this.loadAnalytics();
+      if (!analytics) return;
+      await this.step('initYandexMetrika', () => analytics.initYandexMetrika(this.projectname));
+      analytics.scheduleLaunchGoal();
     } catch (error) {
       console.error('Error locking screen orientation:', error);
     }
+  }
+
+  /** Null when the root view went away while the code loaded. */
+  private async loadAnalytics(): Promise<AnalyticsStartService | null> {
+    const { AnalyticsStartService } = await import('./startup/analytics-start.service');
+    if (this.destroyed) return null;
+    return (this.analytics ??= this.injector.get(AnalyticsStartService));
   }
 
   async initializeBasicSettings(): Promise<boolean> {
