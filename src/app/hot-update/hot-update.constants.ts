@@ -67,6 +67,9 @@ export const HotUpdateConstants = {
   },
 
   EXTRACT_BATCH_SIZE: 15,
+  // Our own bundle unpacks to about 14 MB; over three times that leaves room to grow, while an
+  // archive that claims more (a zip bomb, a wrong build) is refused before a byte is written.
+  MAX_UNPACKED_BYTES: 48 * 1024 * 1024,
   SET_SERVER_BASE_PATH_RECENT_MS: 10_000,
   POST_UPDATE_CHECK_DELAYS: [2_000, 10_000, 60_000, 120_000],
   RESTORE_METRICS_KEY: 'hotUpdateRestoreMetrics',

@@ -34,6 +34,14 @@ export function bundleEntryNames(archive: OpenedArchive): string[] {
     .map((e) => e.name);
 }
 
+/** Refuses a bundle whose declared sizes add up past the limit; reading holds each entry to its declared size. */
+export function assertWithinUnpackLimit(archive: OpenedArchive, names: readonly string[]): void {
+  const wanted = new Set(names);
+  const total = archive.entries.reduce((sum, e) => (wanted.has(e.name) ? sum + e.size : sum), 0);
+  const limit = HotUpdateConstants.MAX_UNPACKED_BYTES;
+  if (total > limit) throw new Error(`Update archive unpacks to ${total} bytes, more than the ${limit} allowed`);
+}
+
 /** Opens a verified archive and unpacks its bundle in batches, checking every entry and file. */
 @Injectable({ providedIn: 'root' })
 export class FileExtractionService {
@@ -53,13 +61,16 @@ export class FileExtractionService {
     const names = bundleEntryNames(archive);
     if (!names.length) throw new Error("No files found in archive's www/ directory or archive is empty");
     this.validation.analyzeZipContents(names);
+    assertWithinUnpackLimit(archive, names);
     await this.createDirectoriesForExtraction(names, target.bundleDir);
     this.download.updateDownloadProgress(60, 0, 0, 'extracting');
     const batchSize = HotUpdateConstants.EXTRACT_BATCH_SIZE;
     for (let done = 0; done < names.length; ) {
       const batch = names.slice(done, done + batchSize);
-      const contents = archive.read(batch);
-      await Promise.all(batch.map((name) => this.extractSingleFile(name, contents[name], target.bundleDir)));
+      // The whole batch settles before a failure is passed on, so no write lands after the clean-up.
+      const settled = await Promise.allSettled(batch.map((name) => this.extractSingleFile(archive, name, target.bundleDir)));
+      const failed = settled.find((s): s is PromiseRejectedResult => s.status === 'rejected');
+      if (failed) throw failed.reason;
       done += batch.length;
       this.download.updateDownloadProgress(60 + Math.round((done / names.length) * 35), 0, 0, 'extracting');
     }
@@ -88,10 +99,10 @@ export class FileExtractionService {
     }
   }
 
-  async extractSingleFile(name: string, bytes: Uint8Array | undefined, baseDir: string): Promise<void> {
+  async extractSingleFile(archive: OpenedArchive, name: string, baseDir: string): Promise<void> {
     try {
       const path = pathInside(baseDir, name.slice(WWW.length));
-      const content = bytes ?? new Uint8Array(0);
+      const content = archive.read([name])[name] ?? new Uint8Array(0);
       this.validation.validateSingleFile(name, content);
       const check = this.validation.validateFileContent(name, content);
       if (!check.isValid) throw new Error(`File content validation failed for ${name}: ${check.reason}`);

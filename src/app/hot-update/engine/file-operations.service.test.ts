@@ -6,7 +6,7 @@ import { MemoryDataFiles } from '../../core/platform/fakes/memory-data-files';
 import { FakePlainHttp, type PlainHttpAnswer } from '../../core/platform/fakes/fake-plain-http';
 import { PLAIN_HTTP } from '../../core/platform/plain-http';
 import { HotUpdateLogger } from '../hot-update-logger';
-import { sha256Hex } from '../hot-update.constants';
+import { HotUpdateConstants, sha256Hex } from '../hot-update.constants';
 import type { DownloadProgress } from './download-progress';
 import { FileOperationsService } from './file-operations.service';
 import { HOT_UPDATE_SWITCH } from './engine-switch';
@@ -55,6 +55,37 @@ async function run(archive: Uint8Array, answers: PlainHttpAnswer[] = [{ body: ar
     (error: Error) => ({ result: null, error }),
   );
   return { ...ctx, ...outcome };
+}
+
+/** Where the central directory describes `name`, in a zip without comment. */
+function centralRecordOf(archive: Uint8Array, name: string): number {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  const end = archive.length - 22;
+  let at = view.getUint32(end + 16, true);
+  for (let i = 0; i < view.getUint16(end + 10, true); i++) {
+    const length = view.getUint16(at + 28, true);
+    if (new TextDecoder().decode(archive.subarray(at + 46, at + 46 + length)) === name) return at;
+    at += 46 + length + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  throw new Error(`No entry ${name} in the test archive`);
+}
+
+/** A copy of the archive with the entry's declared CRC-32 or size changed. */
+function withHeader(archive: Uint8Array, name: string, field: 'crc' | 'size', change: (value: number) => number): Uint8Array {
+  const copy = archive.slice();
+  const view = new DataView(copy.buffer);
+  const at = centralRecordOf(copy, name) + (field === 'crc' ? 16 : 24);
+  view.setUint32(at, change(view.getUint32(at, true)) >>> 0, true);
+  return copy;
+}
+
+/** A copy of the archive with one byte of the stored text changed. */
+function withStoredByteChanged(archive: Uint8Array, text: string): Uint8Array {
+  const at = new TextDecoder('latin1').decode(archive).indexOf(text);
+  if (at < 0) throw new Error('Stored text not found in the test archive');
+  const copy = archive.slice();
+  copy[at] ^= 0x20;
+  return copy;
 }
 
 const failure = (): PlainHttpAnswer => ({ error: new TypeError('Failed to fetch') });
@@ -251,6 +282,64 @@ describe('unpacking an update archive', () => {
     const files = Object.fromEntries(Object.entries({ ...GOOD_FILES, ...change }).filter(([, v]) => v !== undefined)) as Record<string, string | Uint8Array>;
     const { error } = await run(zip(files));
     expect(error?.message).toBe(message);
+  });
+
+  describe('a damaged archive', () => {
+    // More entries than one batch, so that the first batch is on disk when the last entry fails.
+    const assets: Record<string, Uint8Array> = {};
+    for (let i = 0; i < 20; i++) assets[`www/assets/a${i}.txt`] = strToU8(`asset ${i}`);
+    const STORED_TEXT = '{"stored":"as it is"}';
+    const base = zipSync({ ...GOOD_FILES, ...assets, 'www/zz/data.json': [strToU8(STORED_TEXT), { level: 0 }], 'www/zz/last.js': strToU8('console.log("last")') });
+
+    it.each([
+      { what: 'a CRC-32 that does not match the entry', archive: () => withHeader(base, 'www/zz/last.js', 'crc', (v) => v ^ 1), message: 'CRC-32 mismatch in archive entry www/zz/last.js' },
+      { what: 'a stored entry whose bytes were changed', archive: () => withStoredByteChanged(base, STORED_TEXT), message: 'CRC-32 mismatch in archive entry www/zz/data.json' },
+      { what: 'a declared size below the real one', archive: () => withHeader(base, 'www/zz/last.js', 'size', (v) => v - 1), message: 'Size mismatch in archive entry www/zz/last.js' },
+      { what: 'a declared size above the real one', archive: () => withHeader(base, 'www/zz/last.js', 'size', (v) => v + 1), message: 'Size mismatch in archive entry www/zz/last.js' },
+    ])('fails for $what and removes what it had written', async ({ archive, message }) => {
+      const { error, files } = await run(archive());
+      expect(error?.message).toBe(message);
+      expect(files.calls.filter((c) => c.startsWith(`writeBytes data:${WWW}/`)).length).toBeGreaterThanOrEqual(HotUpdateConstants.EXTRACT_BATCH_SIZE);
+      expect(files.paths('data')).toEqual([]);
+      expect(await files.exists(WWW)).toBe(false);
+      expect(files.paths('cache')).toEqual([]);
+    });
+
+    it('removes what it had written when a write fails', async () => {
+      const ctx = setup();
+      const archive = zip({ ...GOOD_FILES, ...assets });
+      ctx.files.fail('writeBytes', undefined, { match: (p) => p.endsWith('/a19.txt') });
+      ctx.http.queue({ body: archive });
+      const error = await firstValueFrom(ctx.ops.downloadAndExtractUpdate(await entryFor(archive), ID)).catch((e: Error) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(ctx.files.paths('data')).toEqual([]);
+      expect(await ctx.files.exists(WWW)).toBe(false);
+    });
+  });
+
+  describe('a zip bomb', () => {
+    // 64 MiB of zeros pack into about 64 KB.
+    const BOMB_SIZE = 64 * 1024 * 1024;
+    let bomb: Uint8Array;
+    beforeAll(() => {
+      bomb = zipSync({ ...GOOD_FILES, 'www/assets/padding.bin': new Uint8Array(BOMB_SIZE) });
+    });
+
+    it('is refused by the limit before anything is written', async () => {
+      expect(bomb.length).toBeLessThan(200_000);
+      const { error, files } = await run(bomb);
+      const total = BOMB_SIZE + Object.values(GOOD_FILES).reduce((sum, f) => sum + f.length, 0);
+      expect(error?.message).toBe(`Update archive unpacks to ${total} bytes, more than the ${HotUpdateConstants.MAX_UNPACKED_BYTES} allowed`);
+      expect(files.calls.filter((c) => c.startsWith('writeBytes data:'))).toEqual([]);
+      expect(await files.exists(WWW)).toBe(false);
+    });
+
+    it('is refused when its header claims a small size', async () => {
+      const { error, files } = await run(withHeader(bomb, 'www/assets/padding.bin', 'size', () => 1000));
+      expect(error?.message).toBe('Size mismatch in archive entry www/assets/padding.bin');
+      expect(files.paths('data')).toEqual([]);
+      expect(await files.exists(WWW)).toBe(false);
+    });
   });
 
   it('writes an empty image', async () => {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, firstValueFrom, from, lastValueFrom, Observable } from 'rxjs';
-import { DATA_FILES } from '../../core/platform/data-files';
+import { DATA_FILES, DATA_FILES_ERROR } from '../../core/platform/data-files';
 import { HotUpdateLogger } from '../hot-update-logger';
 import { errorText, updatePlaces, type DownloadPhase, type DownloadProgress } from './download-progress';
 import { FileDownloadService } from './file-download.service';
@@ -78,7 +78,17 @@ export class FileOperationsService {
     } catch (error) {
       HotUpdateLogger.error('Download and extract failed', errorText(error));
       await this.removeArchive(places.archiveName, 'Could not clean up temp file after error');
+      await this.removeUnfinishedBundle(places.bundleDir);
       throw error;
+    }
+  }
+
+  /** A failed run leaves no half-written bundle that a later look could take for a whole one. */
+  private async removeUnfinishedBundle(bundleDir: string): Promise<void> {
+    try {
+      await this.files.removeDirectory(bundleDir, 'data');
+    } catch (error) {
+      if ((error as { code?: unknown })?.code !== DATA_FILES_ERROR.NOT_FOUND_ERR) HotUpdateLogger.warn('Could not remove the unfinished bundle', errorText(error));
     }
   }
 

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, toArray } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { MemoryPageStorage } from '../../core/platform/fakes/memory-page-storage';
+import { PAGE_STORAGE } from '../../core/platform/page-storage';
 import mockManifest from '../../../assets/mocks/versions-mock.json';
 import { FALLBACK_COOLDOWN, UPDATE_STATE_ACCESS, UpdateStatusCode, UpdateTypeCode } from './engine-ports';
 import { HOT_UPDATE_SWITCH } from './engine-switch';
@@ -32,6 +34,7 @@ const manifest = (minimal: UpdateManifestEntry, recommend: UpdateManifestEntry):
 function setup(options: { shipped?: [string, string]; useMock?: boolean; runtimeOn?: boolean } = {}) {
   const state = new FakeUpdateState();
   const fallback = new FakeFallbackCooldown();
+  const page = new MemoryPageStorage();
   const [version, branding] = options.shipped ?? ['2.52.15', '0'];
   TestBed.configureTestingModule({
     providers: [
@@ -39,6 +42,7 @@ function setup(options: { shipped?: [string, string]; useMock?: boolean; runtime
       provideHttpClientTesting(),
       { provide: UPDATE_STATE_ACCESS, useValue: state },
       { provide: FALLBACK_COOLDOWN, useValue: fallback },
+      { provide: PAGE_STORAGE, useValue: page },
       { provide: SHIPPED_BUNDLE_VERSION, useValue: { version, branding } },
       { provide: HOT_UPDATE_SWITCH, useValue: () => options.runtimeOn ?? true },
       { provide: Store, useValue: { selectSnapshot: (s: unknown) => (s === EnvState.env('useMockVersionsApi') ? !!options.useMock : undefined) } },
@@ -58,7 +62,7 @@ function setup(options: { shipped?: [string, string]; useMock?: boolean; runtime
     expect(all.length).toBe(1);
     return all[0];
   };
-  return { state, fallback, checker, http, check };
+  return { state, fallback, page, checker, http, check };
 }
 
 afterEach(() => TestBed.inject(HttpTestingController).verify());
@@ -78,6 +82,29 @@ describe('the update decision', () => {
     expect(state.available).toEqual(found);
     expect(state.type).toBe(type);
     expect(state.status).toBe(status);
+  });
+
+  it.each([
+    { name: 'older than the running one', recommend: entry('2.52.14', '9') },
+    { name: 'the running one itself', recommend: entry('2.52.15', '0') },
+  ])('refuses a mandatory update whose recommended version is $name, and counts the refusal', async ({ recommend }) => {
+    const { check, state, page } = setup({ shipped: ['2.52.15', '0'] });
+    const answer = manifest(entry('2.53.0'), recommend);
+    for (const count of ['1', '2', '3', '3']) {
+      expect(await check(answer)).toBeNull();
+      expect(state.available).toBeNull();
+      expect(state.type).toBe(UpdateTypeCode.NONE);
+      expect(state.status).toBe(UpdateStatusCode.UP_TO_DATE);
+      // Counted like a failed installation, up to the limit that blocks the build.
+      expect(page.localArea.getItem(`hotUpdateFailureCount_${recommend.ver}`)).toBe(count);
+    }
+  });
+
+  it('still refuses the older version when its refusal cannot be counted', async () => {
+    const { check, state, page } = setup({ shipped: ['2.52.15', '0'] });
+    page.localArea.failWrites = true;
+    expect(await check(manifest(entry('2.53.0'), entry('2.50.0')))).toBeNull();
+    expect(state.status).toBe(UpdateStatusCode.UP_TO_DATE);
   });
 
   it('leaves the status to a caller that starts the download on delivery', async () => {

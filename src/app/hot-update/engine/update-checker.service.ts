@@ -3,8 +3,10 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, defer, finalize, map, Observable, of, take } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { PAGE_STORAGE } from '../../core/platform/page-storage';
 import { HotUpdateLogger } from '../hot-update-logger';
 import { compareVersions, shouldApplyUpdate } from '../hot-update.constants';
+import { countRefusal } from '../operations/failure-counter';
 import { FALLBACK_COOLDOWN, statusName, UPDATE_STATE_ACCESS, UpdateStatusCode, UpdateTypeCode } from './engine-ports';
 import { SHIPPED_BUNDLE_VERSION } from './shipped-version';
 import {
@@ -28,6 +30,7 @@ export class UpdateCheckerService {
   private readonly state = inject(UPDATE_STATE_ACCESS);
   private readonly fallback = inject(FALLBACK_COOLDOWN);
   private readonly shipped = inject(SHIPPED_BUNDLE_VERSION);
+  private readonly page = inject(PAGE_STORAGE);
 
   /** Yields the entry to install or null, once, and never errors. */
   checkForUpdate(apiUrl: string, platform: string, currentActiveVersion: string): Observable<UpdateManifestEntry | null> {
@@ -110,6 +113,19 @@ export class UpdateCheckerService {
     }
     if (type === null) {
       HotUpdateLogger.info('No update needed', { running: runningText, recommended: recommendText });
+      this.state.setUpdateAvailable(null);
+      this.state.setUpdateStatus(UpdateStatusCode.UP_TO_DATE);
+      return null;
+    }
+    if (compareVersions(recommendText, runningText) <= 0) {
+      // Below minimal but told to install an older bundle: the installation would refuse it, so
+      // downloading it (behind the blocking alert) would only repeat at every start.
+      HotUpdateLogger.warn('Recommended version is not newer than the running one - update refused', {
+        running: runningText,
+        minimal: minimalText,
+        recommended: recommendText,
+      });
+      countRefusal(this.page.local(), recommend, Date.now());
       this.state.setUpdateAvailable(null);
       this.state.setUpdateStatus(UpdateStatusCode.UP_TO_DATE);
       return null;

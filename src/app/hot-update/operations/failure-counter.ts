@@ -51,3 +51,15 @@ export function isBlockedBuild(local: Storage | null, entry: Pick<UpdateManifest
   }
   return true;
 }
+
+/**
+ * Counts a refused installation of the entry's build like a failed one, up to the limit that
+ * blocks it; never throws, since a refusal must not turn into an error of its own.
+ */
+export function countRefusal(local: Storage | null, entry: Pick<UpdateManifestEntry, 'ver' | 'sha256'>, now: number): void {
+  try {
+    if (!isBlockedBuild(local, entry)) raiseFailureCount(local, entry, now);
+  } catch {
+    // Storage full or gone: the refusal still stands, only its count is lost.
+  }
+}

@@ -132,6 +132,17 @@ describe('installing a ready download', { timeout: 20_000 }, () => {
     expect(files.peek('hot_updates/download_state.json')).toBeDefined();
   });
 
+  it('counts the refusal of a ready download that is not newer than what runs, and drops it', async () => {
+    const { installation, files, state, webView, host } = setup();
+    seedReadyUpdate(files);
+    host.currentAppVersion = '2.47.0';
+    expect(await settled(installation.applyPendingUpdate())).toBe(false);
+    expect(webView.setCalls).toEqual([]);
+    expect(state.getCurrentUpdateStatus()).toBe(UpdateStatus.ERROR);
+    expect(files.peek('hot_updates/download_state.json')).toBeUndefined();
+    expect(failureCount(localStorage, '2.46.1')).toBe(1);
+  });
+
   it('fails when the pending record names another place than its own directory', async () => {
     const { installation, files, webView } = setup();
     seedReadyUpdate(files, ENTRY, { recordPath: 'file:///memory/data/hot_updates/pending_update/other/www' });

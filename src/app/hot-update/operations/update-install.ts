@@ -15,7 +15,7 @@ import { UpdateValidationService } from '../engine/update-validation.service';
 import { LocalStorageBackupService } from '../local-storage-backup.service';
 import { SafeUpdateApplier, type UpdateApplyResult } from './apply-update-safely';
 import { authEntries, writeAuthSnapshot } from './auth-snapshot';
-import { MAX_INSTALL_FAILURES, raiseFailureCount } from './failure-counter';
+import { countRefusal, MAX_INSTALL_FAILURES, raiseFailureCount } from './failure-counter';
 import { delay, type InstallHost } from './install-host';
 import { SystemStateChecker, type SystemStateCheck } from './system-state-check';
 
@@ -75,6 +75,8 @@ export class UpdateInstallation {
     const check = await this.validateSystemStateForUpdate(state);
     if (!check.canProceed) {
       HotUpdateLogger.error('[HU-APPLY-VALIDATION] System state validation failed:', check.reasons);
+      // Counted, so that the check will not fetch this build again for the version that runs.
+      if (check.checks['versionNewer'] === false) countRefusal(this.page.local(), state.meta, Date.now());
       if (check.shouldClearState) await this.state.clearDownloadState().catch((e) => HotUpdateLogger.error('[HU-APPLY-ERROR] Could not remove the download state', errorText(e)));
       this.state.setUpdateStatus(UpdateStatus.ERROR);
       return false;

@@ -157,3 +157,32 @@ describe('the whole road of a mandatory update', { timeout: 20_000 }, () => {
     expect(next.currentAppVersion).toBe('2.46.1');
   });
 });
+
+describe('a manifest whose minimal is above the running version and whose recommend is not', { timeout: 20_000 }, () => {
+  it('is refused and counted at each start, with no download, no blocking alert and no reload', async () => {
+    const world = new RoadWorld();
+    const { archive, entry } = await archiveEntry();
+    world.routed = new RoutedHttp(archive);
+    const fetches = vi.spyOn(world.routed, 'fetch');
+    world.shipped = { version: '2.46.1', branding: '8' };
+    const older = { ...entry, ver: '2.46.1', branding: '7' };
+    const minimal = { ...entry, ver: '2.47.0', branding: '0' };
+
+    for (const count of ['1', '2']) {
+      const service = await startPage(world);
+      const reloads = world.reloads();
+      const http = TestBed.inject(HttpTestingController);
+      const found = firstValueFrom(service.checkForUpdate());
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(`${API}/v2/versions`).flush({ android: { minimal, recommend: older } });
+      expect(await found).toBeNull();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(fetches.mock.calls.filter(([url]) => url === ARCHIVE_URL)).toEqual([]);
+      expect(world.alerts.shown).toEqual([]);
+      expect(world.reloads()).toBe(reloads);
+      expect(world.files.peek('hot_updates/download_state.json')).toBeUndefined();
+      expect(world.page.localArea.getItem('hotUpdateFailureCount_2.46.1')).toBe(count);
+      http.verify();
+    }
+  });
+});
