@@ -113,3 +113,11 @@ export function formatError(error: unknown): string {
   const text = String(error);
   return text === '[object Object]' ? 'Unknown object error' : text;
 }
+
+/** The app's upload limits for photos: one picked or processed photo, and a whole message or form. */
+export const PHOTO_UPLOAD_LIMITS = {
+  maxSizeMB: 50,
+  maxOriginalTotalSizeMB: 50,
+  maxOriginalImageSizeMB: 10,
+  maxProcessedImageSizeMB: 10,
+} as const satisfies ImageProcessingOptions;

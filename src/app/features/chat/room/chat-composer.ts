@@ -1,11 +1,15 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../core/analytics/metrika.service';
+import { TranslatesService } from '../../../core/translate/translates.service';
+import { PHOTO_UPLOAD_LIMITS } from '../../../ui/services/image-processing.models';
 import { ImageProcessingService } from '../../../ui/services/image-processing.service';
 import { sendFailureMessage } from '../../../ui/services/send-failure';
+import { PICTURE_DECODER } from '../../../ui/services/picture-decoder';
 import { UiService } from '../../../ui/services/ui.service';
 import { GamificationService } from '../../achievements/gamification.service';
 import type { ChatComment } from '../chat-comment.model';
+import { CHAT_PICTURE_LIMIT_MB, REFUSAL_MESSAGES, screenChatFiles, type RefusedFile } from './chat-pictures';
 import { ChatVideoSender } from './chat-video-sender';
 import { ChatApi } from '../chat.api';
 
@@ -24,6 +28,8 @@ export class ChatComposer {
   private readonly chatApi = inject(ChatApi);
   private readonly ui = inject(UiService);
   private readonly imageProcessing = inject(ImageProcessingService);
+  private readonly decode = inject(PICTURE_DECODER);
+  private readonly translates = inject(TranslatesService);
   private readonly videos = inject(ChatVideoSender);
   private readonly metrika = inject(MetrikaService);
   private readonly gamification = inject(GamificationService);
@@ -48,18 +54,33 @@ export class ChatComposer {
     return body;
   }
 
-  /** Takes picked files: pictures, or a video (first in the pick) in place of all pictures. */
+  /**
+   * Takes picked files: pictures, or a video (first in the pick) in place of all pictures. Files
+   * that are empty, too large or do not open as pictures are refused, and the user is told which.
+   */
   async pickFiles(input: HTMLInputElement): Promise<void> {
     const files = Array.from(input.files ?? []);
     input.value = '';
+    const { accepted, refused } = await screenChatFiles(files, this.decode);
+    if (refused.length) await this.ui.showAlert('Not attached', this.refusalText(refused));
     const current = this.images();
-    const result = await this.imageProcessing.processFiles(files, { maxImages: MAX_CHAT_IMAGES, currentCount: current.length, currentImages: current, allowVideo: true });
+    const result = await this.imageProcessing.processFiles(accepted, {
+      ...PHOTO_UPLOAD_LIMITS,
+      maxImages: MAX_CHAT_IMAGES,
+      currentCount: current.length,
+      currentImages: current,
+      allowVideo: true,
+    });
     if (result.videoFile) {
       this.video.set(result.videoFile);
       this.images.set([]);
       return;
     }
     this.images.update((now) => [...now, ...result.images].slice(0, MAX_CHAT_IMAGES));
+  }
+
+  private refusalText(refused: readonly RefusedFile[]): string {
+    return refused.map(({ name, reason }) => this.translates.instant(REFUSAL_MESSAGES[reason], { name, limit: CHAT_PICTURE_LIMIT_MB })).join(' ');
   }
 
   removeImage(index: number): void {

@@ -4,7 +4,9 @@ import { Store } from '@ngxs/store';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../core/api/api.service';
+import { TranslatesService } from '../../../core/translate/translates.service';
 import { ImageProcessingService } from '../../../ui/services/image-processing.service';
+import { PICTURE_DECODER } from '../../../ui/services/picture-decoder';
 import { UiService } from '../../../ui/services/ui.service';
 import type { ChatComment } from '../chat-comment.model';
 import { ApplyChatRealtimeMessage } from '../notification.actions';
@@ -153,10 +155,15 @@ describe('composer', () => {
     const videos = { upload: vi.fn(async () => opts.address ?? null) };
     const metrika = { sendGoal: vi.fn() };
     const gamification = { addPointsWithToast: vi.fn() };
+    // Stands in for the web view's decoder: a file opens when its text is not "broken".
+    const decode = vi.fn(async (file: Blob) => !(await file.text()).includes('broken'));
+    const translates = { instant: (key: string, params: Record<string, unknown> = {}) => key.replace(/{{(\w+)}}/g, (_, k: string) => String(params[k])) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         ChatComposer,
+        { provide: PICTURE_DECODER, useValue: decode },
+        { provide: TranslatesService, useValue: translates },
         { provide: ApiService, useValue: api },
         { provide: ChatApi, useExisting: ApiService },
         { provide: UiService, useValue: ui },
@@ -257,6 +264,32 @@ describe('composer', () => {
     expect(processing.processFiles).toHaveBeenCalledWith([], expect.objectContaining({ maxImages: 5, currentCount: 3 }));
     expect(composer.images()).toEqual(['a', 'b', 'c', 'p1', 'p2']);
     expect(input.value).toBe('');
+  });
+
+  it('passes only pictures on, with the photo limits, and says what it refused', async () => {
+    const { composer, processing, ui } = setup(() => of(null), ['p1']);
+    const png = new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'dot.png', { type: 'image/png' });
+    const picks = [
+      new File(['MZ'], 'setup.exe', { type: 'application/x-msdownload' }),
+      png,
+      new File([], 'empty.png', { type: 'image/png' }),
+      new File(['<html>'], 'page.png', { type: 'image/png' }),
+      new File([Uint8Array.from([0xff, 0xd8, 0xff]), 'broken'], 'torn.jpg', { type: 'image/jpeg' }),
+    ];
+    await composer.pickFiles({ files: picks, value: 'x' } as unknown as HTMLInputElement);
+    expect(ui.showAlert).toHaveBeenCalledWith(
+      'Not attached',
+      '"setup.exe" is not a picture. "empty.png" is empty. "page.png" could not be opened as a picture. "torn.jpg" could not be opened as a picture.',
+    );
+    expect(processing.processFiles).toHaveBeenCalledWith([png], expect.objectContaining({ maxOriginalImageSizeMB: 10, maxProcessedImageSizeMB: 10, maxSizeMB: 50 }));
+    expect(composer.images()).toEqual(['p1']);
+  });
+
+  it('shows no refusal for a pick of pictures only', async () => {
+    const { composer, ui } = setup(() => of(null), ['p1']);
+    const png = new File([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], 'dot.png', { type: 'image/png' });
+    await composer.pickFiles({ files: [png], value: 'x' } as unknown as HTMLInputElement);
+    expect(ui.showAlert).not.toHaveBeenCalled();
   });
 });
 
