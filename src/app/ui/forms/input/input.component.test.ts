@@ -161,15 +161,27 @@ describe('app-input behaviour', () => {
     expect(errorText(root)).toBe('Неправильный формат e-mail');
   });
 
-  it('the password eye shows and hides the text', async () => {
+  it.each(['text', 'number', 'email', 'decimal', 'password', 'tel'])('a focused %s field keeps its name while its prompt gives way', async (type) => {
+    const { field, fixture } = await render(type);
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(field);
+    expect(field.placeholder).not.toBe('Phone');
+    expect(field.getAttribute('aria-label')).toBe('Phone');
+  });
+
+  it('the password eye shows and hides the text and names what it will do', async () => {
     const { field, root, fixture } = await render('password');
+    const eye = root.querySelector<HTMLButtonElement>('[data-testid="input-password-eye"]')!;
     expect(field.type).toBe('password');
-    root.querySelector<HTMLButtonElement>('[data-testid="input-password-eye"]')!.click();
+    expect(eye.getAttribute('aria-label')).toBe('Показать пароль');
+    eye.click();
     await fixture.whenStable();
     expect(root.querySelector<HTMLInputElement>('[data-testid="field"]')!.type).toBe('text');
-    root.querySelector<HTMLButtonElement>('[data-testid="input-password-eye"]')!.click();
+    expect(eye.getAttribute('aria-label')).toBe('Скрыть пароль');
+    eye.click();
     await fixture.whenStable();
     expect(root.querySelector<HTMLInputElement>('[data-testid="field"]')!.type).toBe('password');
+    expect(eye.getAttribute('aria-label')).toBe('Показать пароль');
   });
 
   it('an unknown kind shows no field', async () => {

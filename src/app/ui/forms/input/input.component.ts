@@ -13,6 +13,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { ControlValueAccessor, NgControl, ValidationErrors } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MaskitoDirective } from '@maskito/angular';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -35,7 +36,7 @@ export function shownValue(value: unknown): string {
 @Component({
   selector: 'app-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MaskitoDirective, IonIcon, NgTemplateOutlet, SimpleErrorMessageComponent],
+  imports: [MaskitoDirective, IonIcon, NgTemplateOutlet, SimpleErrorMessageComponent, TranslatePipe],
   templateUrl: './input.component.html',
   styleUrl: './input.component.scss',
 })

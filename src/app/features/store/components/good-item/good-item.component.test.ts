@@ -66,6 +66,13 @@ describe('GoodItemComponent', () => {
   });
 
   it.each([
+    { given: { name: 'Термокружка', title: 'Кружка' }, shown: 'Термокружка' },
+    { given: { name: undefined, title: 'Бутылка для воды' }, shown: 'Бутылка для воды' },
+  ])('names the card by $shown (recommended records carry a title)', async ({ given, shown }) => {
+    expect(text((await card(product(given))).fixture, 'store-good-name')).toBe(shown);
+  });
+
+  it.each([
     { userLevel: 2, badge: 'Уровень 3' },
     { userLevel: 3, badge: null },
     { userLevel: undefined, badge: 'Уровень 3' },

@@ -36,6 +36,7 @@ import {
 } from '../../product-pricing';
 import type { ShopProduct } from '../../store.models';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
+import { KeyboardScrollDirective } from '../../../../ui/widgets/keyboard-scroll/keyboard-scroll.directive';
 
 /** One product of the points shop: prices, variants, the amount, limits and the buy button. */
 @Component({
@@ -45,7 +46,7 @@ import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonSkeletonText,
-    ReactiveFormsModule, TranslatePipe, BubbleComponent, EditorJsPipe,
+    ReactiveFormsModule, TranslatePipe, BubbleComponent, EditorJsPipe, KeyboardScrollDirective,
   ],
 })
 export class ProductPage implements ViewWillEnter {

@@ -43,6 +43,7 @@ import type { CategoryMember, CategoryType, TeamRating, WorkoutTraining } from '
 import { RATED_TEAM_SIZE } from '../../ratings';
 import { WorkoutService } from '../../workout.service';
 import { WorkoutState } from '../../workout.state';
+import { KeyboardScrollDirective } from '../../../../ui/widgets/keyboard-scroll/keyboard-scroll.directive';
 
 export type WorkoutTab = 'executions' | 'trainings' | 'members' | 'description';
 
@@ -64,7 +65,7 @@ const RATING_SIZE = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel,
-    TranslatePipe, EditorJsPipe, SkeletonComponent, TrainingItemComponent, AchivkaComponent, PremiumStatusComponent,
+    TranslatePipe, EditorJsPipe, SkeletonComponent, TrainingItemComponent, AchivkaComponent, PremiumStatusComponent, KeyboardScrollDirective,
   ],
 })
 export class WorkoutPage implements OnInit, AfterViewInit, ViewWillEnter, ViewWillLeave {

@@ -4,23 +4,24 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
+import { KeyboardScrollDirective } from '../../../../../ui/widgets/keyboard-scroll/keyboard-scroll.directive';
 import type { ClubRecord } from '../../club.models';
 
 /** What the club is about: its name, description, logo and rich text. */
 @Component({
   selector: 'app-club-description-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, EditorJsPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, EditorJsPipe, KeyboardScrollDirective],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="clubdescription-back" [attr.aria-label]="'Back' | translate" (click)="dismiss()"><ion-icon slot="icon-only" name="chevron-back-outline" /></ion-button>
+          <ion-button data-testid="clubdescription-back" [attr.aria-label]="'Back' | translate" (click)="dismiss()"><ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true" /></ion-button>
         </ion-buttons>
         <ion-title>{{ 'About the club' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" data-testid="clubdescription">
+    <ion-content class="ion-padding" data-testid="clubdescription" appKeyboardScroll>
       <h1 class="name" data-testid="clubdescription-name">{{ name }}</h1>
       @if (description) { <p class="text" data-testid="clubdescription-text">{{ description }}</p> }
       @if (club?.logo_url) {

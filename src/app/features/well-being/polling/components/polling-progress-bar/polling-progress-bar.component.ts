@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { WellBeingService } from '../../../index/well-being.service';
 import { progressSegments } from '../../polling-moves';
@@ -8,9 +9,10 @@ import { PollingState } from '../../polling.state';
 @Component({
   selector: 'app-polling-progress-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     @if (segments().length) {
-      <div class="bar" role="progressbar" data-testid="polling-progress" [attr.aria-valuenow]="total()" aria-valuemin="0" aria-valuemax="100">
+      <div class="bar" role="progressbar" data-testid="polling-progress" [attr.aria-label]="'Survey progress' | translate" [attr.aria-valuenow]="total()" aria-valuemin="0" aria-valuemax="100">
         @for (s of segments(); track $index) {
           <div class="segment" [style.width.%]="s.width"><div class="segment__fill" data-testid="polling-progress-segment" [attr.data-progress]="s.progress" [style.width.%]="s.progress"></div></div>
         }
