@@ -73,11 +73,24 @@ export class LinkHandlerService {
   private touchMoved = false;
   private suppressClickUntil = 0;
 
-  attachHandlersForInternalLinks(container: Document | HTMLElement = this.document): void {
-    if (this.delegatedContainers.has(container)) return;
+  /** Listens on the container; `until` ends the listeners with the container's own lifetime. */
+  attachHandlersForInternalLinks(container: Document | HTMLElement = this.document, until?: AbortSignal): void {
+    if (this.delegatedContainers.has(container) || until?.aborted) return;
     this.patchWindowOpen();
 
-    const signal = this.listeners.signal;
+    const own = new AbortController();
+    const end = () => own.abort();
+    this.listeners.signal.addEventListener('abort', end, { once: true });
+    until?.addEventListener(
+      'abort',
+      () => {
+        end();
+        this.listeners.signal.removeEventListener('abort', end);
+        this.delegatedContainers.delete(container);
+      },
+      { once: true },
+    );
+    const signal = own.signal;
     const add = (type: string, listener: (event: Event) => void, passive: boolean) => {
       try {
         container.addEventListener(type, listener, { capture: true, passive, signal });
