@@ -5,12 +5,13 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import type { ClubRecord } from '../../club.models';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 /** What the club is about: its name, description, logo and rich text. */
 @Component({
   selector: 'app-club-description-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, EditorJsPipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, EditorJsPipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -26,7 +27,7 @@ import type { ClubRecord } from '../../club.models';
       @if (club?.logo_url) {
         <div class="logo"><img [src]="club?.logo_url" [alt]="'Club logo' | translate" data-testid="clubdescription-logo" /></div>
       }
-      <div class="blocks" data-testid="clubdescription-blocks" [innerHTML]="blockDescription | editorJS"></div>
+      <div class="blocks" data-testid="clubdescription-blocks" [appRichText]="blockDescription | editorJS"></div>
     </ion-content>
   `,
   styles: `
