@@ -43,6 +43,7 @@ import type { CategoryMember, CategoryType, TeamRating, WorkoutTraining } from '
 import { RATED_TEAM_SIZE } from '../../ratings';
 import { WorkoutService } from '../../workout.service';
 import { WorkoutState } from '../../workout.state';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export type WorkoutTab = 'executions' | 'trainings' | 'members' | 'description';
 
@@ -63,6 +64,7 @@ const RATING_SIZE = 10;
   styleUrl: './workout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel,
     TranslatePipe, EditorJsPipe, SkeletonComponent, TrainingItemComponent, AchivkaComponent, PremiumStatusComponent,
   ],
