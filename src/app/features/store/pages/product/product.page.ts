@@ -36,6 +36,7 @@ import {
 } from '../../product-pricing';
 import type { ShopProduct } from '../../store.models';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** One product of the points shop: prices, variants, the amount, limits and the buy button. */
 @Component({
@@ -44,6 +45,7 @@ import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
   styleUrl: './product.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonSkeletonText,
     ReactiveFormsModule, TranslatePipe, BubbleComponent, EditorJsPipe,
   ],

@@ -45,6 +45,7 @@ import { blogAddresses, breaksToNewlines, readBlogId } from '../../blog-text';
 import { BlogsState } from '../../blogs.state';
 import { BlogThread } from './blog-thread';
 import { ScrollToLastDirective } from './scroll-to-last.directive';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 const FALLBACK_CHECK_MS = 7_000;
 
@@ -56,6 +57,7 @@ const FALLBACK_CHECK_MS = 7_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [BlogThread],
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonBackButton,
