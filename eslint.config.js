@@ -40,6 +40,12 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // Markup goes in through the rich-text directive, which keeps its links inside the app.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "BoundAttribute[name='innerHTML']", message: 'Show markup with [appRichText], which attaches the link handler.' },
+      ],
+    },
   },
 );

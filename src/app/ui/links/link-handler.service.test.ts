@@ -77,6 +77,9 @@ describe('LinkHandlerService', () => {
   it.each([
     { href: 'https://other.example/app/tabs/main', opened: ['https://other.example/app/tabs/main'], prevented: true },
     { href: 'HTTP://site.ru/page', opened: ['HTTP://site.ru/page'], prevented: true },
+    { href: '//evil.example/x', opened: ['https://evil.example/x'], prevented: true },
+    { href: ' /\\evil.example/x', opened: ['https://evil.example/x'], prevented: true },
+    { href: '\\\\evil.example/app/tabs/main', opened: ['https://evil.example/app/tabs/main'], prevented: true },
     { href: 'mailto:a@b.ru', opened: [], prevented: false },
     { href: 'tel:+79000000000', opened: [], prevented: false },
     { href: '#top', opened: [], prevented: false },
@@ -88,6 +91,29 @@ describe('LinkHandlerService', () => {
     expect(click(link(href)).defaultPrevented).toBe(prevented);
     expect(browser.opened).toEqual(opened);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(['//evil.example/x', 'https://evil.example/x'])('opens %s from a plain anchor in the browser', (href) => {
+    const { browser } = setup();
+    expect(click(link(href, 'x', '')).defaultPrevented).toBe(true);
+    expect(browser.opened).toEqual(['https://evil.example/x']);
+  });
+
+  it('routes a host-relative address of the app in the app', () => {
+    const { router, browser } = setup();
+    click(link(`//${domainHost}/app/tabs/main/workout/7`));
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/app/tabs/main/workout/7', { state: { returnUrl: '/app/tabs/feed' } });
+    expect(browser.opened).toEqual([]);
+  });
+
+  it.each([
+    { href: 'mailto:a@b.ru', opened: [], prevented: false },
+    { href: 'https://site.example/', opened: ['https://site.example/'], prevented: true },
+  ])('handles $href once when the page and the content both listen', ({ href, opened, prevented }) => {
+    const { service, browser } = setup();
+    service.attachHandlersForInternalLinks(document);
+    expect(click(link(href, 'x', '')).defaultPrevented).toBe(prevented);
+    expect(browser.opened).toEqual(opened);
   });
 
   it('blocks a script address on a plain anchor too', () => {

@@ -28,6 +28,13 @@ function schemeOf(href: string): string | null {
   return match ? `${match[1].toLowerCase()}:` : null;
 }
 
+/** "//host" (or with backslashes) is an https address on another host; other addresses stay as they are. */
+function spelledOut(href: string): string {
+  let compact = '';
+  for (const ch of href) if (ch.charCodeAt(0) > 0x20) compact += ch;
+  return /^[\\/]{2}/.test(compact) ? `https://${compact.replace(/^[\\/]+/, '')}` : href;
+}
+
 /**
  * Routes taps on links inside rendered content: the app's own addresses open as in-app screens
  * with a return address, other web addresses open in the system browser, swipes and the doubled
@@ -43,6 +50,8 @@ export class LinkHandlerService {
   private readonly browser = inject(SYSTEM_BROWSER);
 
   private readonly delegatedContainers = new WeakSet<EventTarget>();
+  /** A tap seen by an outer container is not handled again by an inner one (and the reverse). */
+  private readonly handledEvents = new WeakSet<Event>();
   /** Ends the listeners with the injector (in the app, never; in tests, with each test bed). */
   private readonly listeners = new AbortController();
   private restoreWindowOpen: (() => void) | null = null;
@@ -64,11 +73,24 @@ export class LinkHandlerService {
   private touchMoved = false;
   private suppressClickUntil = 0;
 
-  attachHandlersForInternalLinks(container: Document | HTMLElement = this.document): void {
-    if (this.delegatedContainers.has(container)) return;
+  /** Listens on the container; `until` ends the listeners with the container's own lifetime. */
+  attachHandlersForInternalLinks(container: Document | HTMLElement = this.document, until?: AbortSignal): void {
+    if (this.delegatedContainers.has(container) || until?.aborted) return;
     this.patchWindowOpen();
 
-    const signal = this.listeners.signal;
+    const own = new AbortController();
+    const end = () => own.abort();
+    this.listeners.signal.addEventListener('abort', end, { once: true });
+    until?.addEventListener(
+      'abort',
+      () => {
+        end();
+        this.listeners.signal.removeEventListener('abort', end);
+        this.delegatedContainers.delete(container);
+      },
+      { once: true },
+    );
+    const signal = own.signal;
     const add = (type: string, listener: (event: Event) => void, passive: boolean) => {
       try {
         container.addEventListener(type, listener, { capture: true, passive, signal });
@@ -143,7 +165,7 @@ export class LinkHandlerService {
     if (marked) return marked;
     const anchor = path.find((el) => el.tagName === 'A') ?? target?.closest('a');
     if (!anchor) return null;
-    const href = anchor.getAttribute('href') ?? '';
+    const href = spelledOut(anchor.getAttribute('href') ?? '');
     const scheme = schemeOf(href);
     const routed = href.includes('/app/') || /^https?:\/\//i.test(href);
     // A script address on any anchor is caught too, so that it never runs.
@@ -152,6 +174,8 @@ export class LinkHandlerService {
   }
 
   private activate(event: ActivationEvent): void {
+    if (this.handledEvents.has(event)) return;
+    this.handledEvents.add(event);
     const link = this.findLink(event);
     if (!link) return;
 
@@ -178,7 +202,7 @@ export class LinkHandlerService {
     this.lastEventType = type;
     this.lastEventTime = now;
 
-    const href = link.getAttribute('href') ?? (link as HTMLAnchorElement).href ?? '';
+    const href = spelledOut(link.getAttribute('href') ?? (link as HTMLAnchorElement).href ?? '');
     if (href.startsWith('#')) return;
     if ((href === this.lastClickHref && now - this.lastClickTime < SAME_LINK_MS) || this.isNavigating) {
       // Left to the browser, a repeated tap would load the address over the app.

@@ -45,6 +45,7 @@ import { PluralPipe } from '../pipes/plural.pipe';
 import { SignPrefixPipe } from './sign-prefix.pipe';
 import { TrustedSvgCache } from './trusted-svg';
 import { shapeSheetFrame } from '../services/sheet-frame';
+import { RichTextDirective } from '../links/rich-text.directive';
 
 /** Layout names; a popup opened without one shows the achievement card. */
 export type PopupModalType =
@@ -103,7 +104,7 @@ const COPY_ICON = '/assets/svg/copy-v2.svg';
   templateUrl: './popup-modal.component.html',
   styleUrl: './popup-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, SignPrefixPipe, PluralPipe, EditorJsPipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, SignPrefixPipe, PluralPipe, EditorJsPipe],
   // Own instances: the lightbox binding of the page beneath the popup stays in place.
   providers: [ToastService, PhotoSwipeService, LightboxViews],
 })

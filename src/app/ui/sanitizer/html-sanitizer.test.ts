@@ -70,6 +70,37 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('sanitizeHtml with links to other hosts and windows', () => {
+  const profiles: SanitizeProfile[] = ['rich', 'text', 'links'];
+
+  it.each([
+    { name: 'host-relative link', input: '<a href="//evil.example/x">x</a>', href: 'https://evil.example/x' },
+    { name: 'host-relative link with blanks', input: '<a href=" /\t/evil.example/x">x</a>', href: 'https://evil.example/x' },
+    { name: 'backslashed host-relative link', input: '<a href="\\\\evil.example/x">x</a>', href: 'https://evil.example/x' },
+    { name: 'mixed slashes', input: '<a href="/\\evil.example/x">x</a>', href: 'https://evil.example/x' },
+    { name: 'path of the app', input: '<a href="/app/tabs/main">x</a>', href: '/app/tabs/main' },
+  ])('spells out the $name in every profile', ({ input, href }) => {
+    for (const profile of profiles) {
+      expect(dom(sanitizeHtml(input, { profile })).querySelector('a')?.getAttribute('href'), profile).toBe(href);
+    }
+  });
+
+  it('spells out a host-relative image source', () => {
+    expect(dom(sanitizeHtml('<img src="//cdn.example/i.png">')).querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/i.png');
+  });
+
+  it.each([
+    { name: 'named target', input: '<a href="https://evil.example/" target="login">x</a>' },
+    { name: 'top target', input: '<a href="https://evil.example/" target="_top">x</a>' },
+    { name: 'empty target', input: '<a href="https://evil.example/" target="">x</a>' },
+    { name: 'target with its own rel', input: '<a href="https://evil.example/" target="w" rel="opener">x</a>' },
+  ])('cuts the opener of a link with a $name in every profile', ({ input }) => {
+    for (const profile of profiles) {
+      expect(dom(sanitizeHtml(input, { profile })).querySelector('a')?.getAttribute('rel'), profile).toBe('noopener noreferrer');
+    }
+  });
+});
+
 describe('sanitizeHtml against covering, loading and foreign content', () => {
   const PROFILES: SanitizeProfile[] = ['rich', 'text', 'links'];
   /** What a browser would apply of every style left in the output. */

@@ -50,6 +50,8 @@ export interface SanitizeOptions {
 }
 
 const SAFE_URL = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+/** "//host", "\\host" and the like: the browser reads them as an address on another host. */
+const HOST_RELATIVE = /^[\\/]{2}/;
 const URL_ATTRS = new Set(['href', 'src', 'data-pswp-src', 'xlink:href', 'action', 'poster']);
 
 const TAGS = [
@@ -146,6 +148,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       // DOMPurify lets data: through on images; we allow only the schemes listed above.
       const trimmed = stripControls(value);
       if (/^data:/i.test(trimmed) || !SAFE_URL.test(trimmed)) data.keepAttr = false;
+      // A host-relative address is an outside one: spelled out, it gets the rules of outside links.
+      else if (HOST_RELATIVE.test(trimmed)) data.attrValue = `https://${trimmed.replace(/^[\\/]+/, '')}`;
       // Only a link is followed: an address on any other element would make it a tap target.
       if (name === 'href' && (node as Element).nodeName !== 'A') data.keepAttr = false;
     } else if (name === 'style') {
@@ -165,7 +169,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.setAttribute('sandbox', FRAME_SANDBOX);
       el.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
     }
-    if (el.getAttribute?.('target') === '_blank') el.setAttribute('rel', 'noopener noreferrer');
+    // Any target opens or reuses another window, which must not reach back into the app.
+    if (el.hasAttribute?.('target')) el.setAttribute('rel', 'noopener noreferrer');
   });
   purifier = p;
   return p;

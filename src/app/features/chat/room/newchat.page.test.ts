@@ -20,6 +20,7 @@ import { ChatRealtimeService } from '../realtime/chat-realtime.service';
 import { ChatMessageActions } from './chat-message-actions';
 import { NewchatPage } from './newchat.page';
 import { ChatApi } from '../chat.api';
+import { RichTextDirective } from '../../../ui/links/rich-text.directive';
 
 const msg = (id: number, author: number | null = 2): ChatComment => ({
   id,
@@ -90,7 +91,7 @@ function setup(pages: Record<number, unknown>, passedState: unknown = null) {
     ],
   });
   TestBed.overrideComponent(NewchatPage, {
-    set: { imports: [TranslatePipe, SafeLinkPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    set: { imports: [TranslatePipe, SafeLinkPipe, RichTextDirective], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
   });
   TestBed.overrideProvider(ChatMessageActions, { useValue: {} });
   const fixture = TestBed.createComponent(NewchatPage);
@@ -207,7 +208,12 @@ describe('chat room links', () => {
     const h = setup({ 1: page([2, 1]) });
     expect(h.links.attachHandlersForInternalLinks).not.toHaveBeenCalled();
     await h.open();
-    expect(h.links.attachHandlersForInternalLinks).toHaveBeenCalledTimes(1);
+    const calls = vi.mocked(h.links.attachHandlersForInternalLinks).mock.calls;
+    // The page listens once on the document; each message's text listens on its own element.
+    expect(calls.filter((args) => args[0] === undefined)).toHaveLength(1);
+    const texts = calls.map((args) => args[0]).filter((el): el is HTMLElement => el instanceof HTMLElement);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.every((el) => el.classList.contains('chatitem_text') || el.tagName === 'SPAN')).toBe(true);
   });
 });
 

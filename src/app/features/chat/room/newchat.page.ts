@@ -31,6 +31,7 @@ import { ChatVideoSender } from './chat-video-sender';
 import { PremiumStatusComponent } from '../../achievements/components/premium-status/premium-status.component';
 import { LinkHandlerService } from '../../../ui/links/link-handler.service';
 import { ChatApi } from '../chat.api';
+import { RichTextDirective } from '../../../ui/links/rich-text.directive';
 
 const UNLOCK_THRESHOLD_PX = 120;
 const UNLOCK_HYSTERESIS_PX = 24;
@@ -41,7 +42,7 @@ const LIVE_NEAR_BOTTOM_PX = 80;
 @Component({
   selector: 'app-newchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SafeLinkPipe, PremiumStatusComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  imports: [RichTextDirective, TranslatePipe, SafeLinkPipe, PremiumStatusComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
   templateUrl: './newchat.page.html',
   styleUrl: './newchat.page.scss',
   providers: [ChatMessageActions, ChatComposer, ChatRoomLive, ChatVideoSender],

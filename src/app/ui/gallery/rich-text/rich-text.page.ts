@@ -4,6 +4,7 @@ import { PhotoSwipeService } from '../../photoswipe/photoswipe.service';
 import { EditorJsPipe, type EditorBlock } from '../../pipes/editor-js.pipe';
 import { SafeLinkPipe } from '../../pipes/safe-link.pipe';
 import { NavigationRecorderService } from './navigation-recorder.service';
+import { RichTextDirective } from '../../links/rich-text.directive';
 
 const photo = (n: number) => `/sandbox-files/editor-photo-${n}.svg`;
 
@@ -23,16 +24,16 @@ const BLOCKS: EditorBlock[] = [
 @Component({
   selector: 'app-rich-text-gallery-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EditorJsPipe, SafeLinkPipe],
+  imports: [RichTextDirective, EditorJsPipe, SafeLinkPipe],
   styles: `
     :host { overflow: auto; padding: 16px; }
     .editor-img img, .editor-slider img { max-width: 100%; height: auto; }
   `,
   template: `
     <h1>Rich text</h1>
-    <div #host data-testid="richtext-content" [innerHTML]="content() | editorJS"></div>
+    <div #host data-testid="richtext-content" [appRichText]="content() | editorJS"></div>
     <button type="button" data-testid="richtext-add-image" (click)="addImage()">Add image block</button>
-    <div data-testid="richtext-comment" [innerHTML]="comment | safeLink: false"></div>
+    <div data-testid="richtext-comment" [appRichText]="comment | safeLink: false"></div>
   `,
 })
 export class RichTextGalleryPage implements OnDestroy {

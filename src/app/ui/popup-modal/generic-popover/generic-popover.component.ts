@@ -3,12 +3,13 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
 import type { PopoverItem } from '../../services/ui.models';
 import { TrustedSvgCache } from '../trusted-svg';
+import { RichTextDirective } from '../../links/rich-text.directive';
 
 /** Command list shown in a popover; tapping a row closes it with the row's command. */
 @Component({
   selector: 'app-generic-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel],
+  imports: [RichTextDirective, IonList, IonItem, IonLabel],
   template: `
     <ion-list class="chat_popopver_list" lines="none">
       @for (item of data; track $index; let last = $last) {
@@ -20,7 +21,7 @@ import { TrustedSvgCache } from '../trusted-svg';
           (click)="choose(item)"
         >
           @if (item.svg) {
-            <div class="chat_popopver-icon" slot="start" [innerHTML]="svg(item.svg)"></div>
+            <div class="chat_popopver-icon" slot="start" [appRichText]="svg(item.svg)"></div>
           }
           @if (item.iconPath) {
             <div class="chat_popopver-icon" slot="start"><img [src]="item.iconPath" alt="" /></div>

@@ -39,6 +39,7 @@ import { CommentActionsModalComponent } from '../comment-actions-modal/comment-a
 import { parseServerDate } from '../progress-bar/goal-progress';
 import { brToLineBreaks, lineBreaksToBr, type CommentMenuButton, type CommentThreadItem } from './editcomment.models';
 import { presentUntilClosed } from '../../services/overlay-closing';
+import { RichTextDirective } from '../../links/rich-text.directive';
 
 const MENU: { key: string; icon: string; role: string }[] = [
   { key: 'Edit comment', icon: 'pencil-outline', role: 'edit' },
@@ -57,7 +58,7 @@ export const EDITED_COMMENT_GONE = 'The comment was deleted while you edited it.
 @Component({
   selector: 'app-editcomment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonIcon, TranslatePipe, SafeLinkPipe, TextareaComponent],
+  imports: [RichTextDirective, ReactiveFormsModule, IonIcon, TranslatePipe, SafeLinkPipe, TextareaComponent],
   templateUrl: './editcomment.component.html',
   styleUrl: './editcomment.component.scss',
   host: { class: 'ion-page', '[class.editcomment--desktop]': 'isDesktopModal' },

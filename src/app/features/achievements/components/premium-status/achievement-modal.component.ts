@@ -5,12 +5,13 @@ import { Store } from '@ngxs/store';
 import { EnvState } from '../../../../core/env/env.state';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { AMBASSADOR_MARK_PATH } from './ambassador-mark';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** What a privilege means: for an ambassador, who holds it and in which programme, then the privilege's description. */
 @Component({
   selector: 'app-achievement-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe, EditorJsPipe],
+  imports: [RichTextDirective, IonContent, TranslatePipe, EditorJsPipe],
   styles: `
     .sheet {
       padding: 24px 20px;
@@ -31,7 +32,7 @@ import { AMBASSADOR_MARK_PATH } from './ambassador-mark';
           <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true"><path [attr.d]="mark" fill="currentColor" /></svg>
           <p>{{ userName }} {{ 'is an ambassador of' | translate }} {{ projectName }}</p>
         }
-        <div class="text" [innerHTML]="achievement?.block_description | editorJS"></div>
+        <div class="text" [appRichText]="achievement?.block_description | editorJS"></div>
       </div>
     </ion-content>
   `,

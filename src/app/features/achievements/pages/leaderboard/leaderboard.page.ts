@@ -8,6 +8,7 @@ import { Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import { AchievementsApi } from '../../achievements.api';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export interface ClubRow {
   id: number | string;
@@ -33,7 +34,7 @@ type ListAnswer<T> = { data?: T[] | null } | null;
 @Component({
   selector: 'app-leaderboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',
 })

@@ -60,6 +60,7 @@ import { isDefaultAvatar } from './default-avatar';
 import { GalleryGate } from './gallery-gate';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** One entry of a list of results: an activity result, a training result or an achievement. */
 @Component({
@@ -67,7 +68,7 @@ import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
   templateUrl: './activity-element.component.html',
   styleUrl: './activity-element.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SafeLinkPipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent, PremiumStatusComponent],
+  imports: [RichTextDirective, TranslatePipe, SafeLinkPipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent, PremiumStatusComponent],
 })
 export class ActivityElementComponent {
   readonly item = input<NewsFeedItem | null | undefined>(null);

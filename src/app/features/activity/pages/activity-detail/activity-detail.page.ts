@@ -28,6 +28,7 @@ import { ActivityElementComponent } from '../../components/activity-element/acti
 import { ActivityCardContext } from '../../components/activity-element/card-context';
 import { commentText } from '../../components/activity-element/activity-card';
 import { pickActivityFromLists, prepareCommentTextForInput, resolveBackHref } from './activity-detail.rules';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const COMMENT_MENU = [
   { key: 'Edit comment', icon: 'pencil-outline', role: 'edit' },
@@ -42,6 +43,7 @@ const COMMENT_MENU = [
   styleUrl: './activity-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     FormsModule,
     RouterLink,
     IonHeader,

@@ -28,6 +28,7 @@ import { UiService } from '../../../../ui/services/ui.service';
 import { RegistrationStorage } from '../../registration-storage';
 import { SsoService, type SsoType } from '../../sso.service';
 import { RegistrationApi } from '../../registration.api';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const FOCUS_DELAY_MS = 400;
 
@@ -40,6 +41,7 @@ const isTrue = (value: unknown) => value === true || value === 'true';
   styleUrls: ['../auth-form.scss', './promo-auth.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -24,6 +24,7 @@ import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { DID_TUTORIAL_KEY } from '../../tutorial-flag';
 import { AuthState } from '../../auth.state';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const SLUGS = ['slide1', 'slide2', 'slide3'] as const;
 const LAST = SLUGS.length - 1;
@@ -42,7 +43,7 @@ type Slide = ContentPage['data'] | null;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The slider's own classes are set by the slider, outside the template.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, TranslatePipe, EditorJsPipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonFooter, TranslatePipe, EditorJsPipe],
 })
 export class TutorialPage implements ViewWillEnter {
   private readonly store = inject(Store);

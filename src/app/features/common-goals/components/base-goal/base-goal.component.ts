@@ -18,6 +18,7 @@ import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
 import { ArticleSliderComponent } from '../article-slider/article-slider.component';
 import { GoalCardComponent } from '../goal-card/goal-card.component';
 import { BaseGoalMetricDisplayComponent } from './base-goal-metric-display.component';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const RELEVANT_DELAY_MS = 1000;
 
@@ -28,6 +29,7 @@ const RELEVANT_DELAY_MS = 1000;
   styleUrl: './base-goal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     TranslatePipe, EditorJsPipe, ArticleSliderComponent, GoalCardComponent, BaseGoalMetricDisplayComponent, GoalListsComponent, RowsSkeletonComponent,
   ],
 })

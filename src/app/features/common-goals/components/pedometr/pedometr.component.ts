@@ -28,6 +28,7 @@ import {
   storedText,
   technicalLogRange,
 } from './pedometr-rules';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const ENTER_REDRAW_MS = 100;
 const COUNT_UP_MS = 3000;
@@ -49,7 +50,7 @@ const json = (value: unknown) => {
   templateUrl: './pedometr.component.html',
   styleUrl: './pedometr.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EditorJsPipe, GoalCardComponent, GoalListsComponent, RowsSkeletonComponent, PedometerInfoComponent, ArticleSliderComponent],
+  imports: [RichTextDirective, TranslatePipe, EditorJsPipe, GoalCardComponent, GoalListsComponent, RowsSkeletonComponent, PedometerInfoComponent, ArticleSliderComponent],
 })
 export class PedometrComponent extends BaseSpepsComponent implements OnInit, AfterContentInit {
   private readonly logger = inject(LoggerService);

@@ -24,6 +24,7 @@ import { AchivkaComponent } from '../../../goals/components/achivka/achivka.comp
 import { showCancelParticipation, startLine, type StepPageData } from './step-page-rules';
 import { CommonGoalsApi } from '../../common-goals.api';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const MAIN_TAB = '/app/tabs/main';
 
@@ -33,7 +34,7 @@ const MAIN_TAB = '/app/tabs/main';
   templateUrl: './step.page.html',
   styleUrl: './step.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TranslatePipe, EditorJsPipe, ProgressBarComponent, AchivkaComponent],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TranslatePipe, EditorJsPipe, ProgressBarComponent, AchivkaComponent],
 })
 export class StepPage implements AfterContentInit {
   private readonly router = inject(Router);

@@ -14,6 +14,7 @@ import { CafeteriaState } from '../../../store/cafeteria.state';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { SearchListComponent } from '../../components/search-list/search-list.component';
 import { dmsLink, dmsPoliceLink, isCafeteriaUrl } from '../../dms-links';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export const DMS_CATEGORY_RETURN_MS = 400;
 const NO_FLOW = { wellBeing: false };
@@ -32,6 +33,7 @@ export function leftCount(value: unknown): number | null {
   styleUrl: './category.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe,
     SimpleCardComponent, DmsHeadComponent, SearchListComponent,
   ],

@@ -4,6 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { TranslatePipe } from '@ngx-translate/core';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import type { DmsPackage } from './choice-data';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export const PROGRAMME_TEXT =
   'A comprehensive insurance programme that also covers the treatment of newly diagnosed oncological diseases.';
@@ -12,7 +13,7 @@ export const PROGRAMME_TEXT =
 @Component({
   selector: 'app-dms-packages',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, DmsHeadComponent],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, DmsHeadComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -32,7 +33,7 @@ export const PROGRAMME_TEXT =
       <div class="grid">
         @for (item of items(); track item.id) {
           <button type="button" class="package" data-testid="dms-package" (click)="open(item)">
-            <span class="title" [innerHTML]="item.title"></span>
+            <span class="title" [appRichText]="item.title"></span>
             <span class="price">{{ item.price }} <img src="assets/svg/coin2.svg" alt="" /></span>
           </button>
         }

@@ -11,12 +11,13 @@ import { GetCafeteriaProductById } from '../../../store/cafeteria.actions';
 import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
 import { CafeteriaState } from '../../../store/cafeteria.state';
 import { emptyPolicy, isOwnRecord } from '../police/police-record';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** An ordered policy, read-only: no cart, no action bar. */
 @Component({
   selector: 'app-police-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe, EditorJsPipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe, EditorJsPipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -36,7 +37,7 @@ import { emptyPolicy, isOwnRecord } from '../police/police-record';
       <div class="card" data-testid="dms-police-info-card">
         <h2 class="title" data-testid="dms-police-info-name">{{ data().title }}</h2>
         <div class="price"><img src="assets/svg/coin2.svg" alt="" /><span data-testid="dms-police-info-price">{{ data().price }}</span></div>
-        <div class="body" data-testid="dms-police-info-body" [innerHTML]="data().description | editorJS"></div>
+        <div class="body" data-testid="dms-police-info-body" [appRichText]="data().description | editorJS"></div>
       </div>
     </ion-content>
   `,

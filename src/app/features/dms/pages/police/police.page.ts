@@ -20,6 +20,7 @@ import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { DmsCartStore } from '../../dms-cart.store';
 import { dmsLink } from '../../dms-links';
 import { emptyPolicy, isOwnRecord, isSoldOut } from './police-record';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export const DMS_SOLD_OUT_RETURN_MS = 400;
 
@@ -30,6 +31,7 @@ export const DMS_SOLD_OUT_RETURN_MS = 400;
   styleUrl: './police.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, TranslatePipe, EditorJsPipe,
     SkeletonComponent, DmsHeadComponent,
   ],

@@ -7,6 +7,7 @@ import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/medi
 import type { GalleryMedia } from '../../../../ui/widgets/media-gallery/media-gallery.models';
 import type { ResultComment } from '../../event-result-rows';
 import type { EventLeaderboardRow } from '../../events.models';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 interface ExerciseResult {
   id?: number;
@@ -22,7 +23,7 @@ const RANKED = ['time_less', 'time_more', 'repetitions'];
 @Component({
   selector: 'app-event-result-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SafeLinkPipe, MediaGalleryComponent],
+  imports: [RichTextDirective, SafeLinkPipe, MediaGalleryComponent],
   template: `
     @let r = row();
     <div class="result" data-testid="event-result">
@@ -58,7 +59,7 @@ const RANKED = ['time_less', 'time_more', 'repetitions'];
           @if (r['report_title']) {
             {{ r['report_title'] }} :
           }
-          <span [innerHTML]="$any(r['comment']) | safeLink"></span>
+          <span [appRichText]="$any(r['comment']) | safeLink"></span>
         </div>
       }
       @if (social()) {

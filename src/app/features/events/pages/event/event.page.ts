@@ -51,6 +51,7 @@ import {
   taskRewards,
   withoutPoints,
 } from './event-view';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const DEFAULT_BACK = '/app/tabs/main/events';
 
@@ -59,6 +60,7 @@ const DEFAULT_BACK = '/app/tabs/main/events';
   selector: 'app-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

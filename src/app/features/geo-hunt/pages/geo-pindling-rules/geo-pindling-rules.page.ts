@@ -4,12 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../../../core/api/api.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** The hunt's rules, a content page of the company server. */
 @Component({
   selector: 'app-geo-pindling-rules',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, EditorJsPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, SkeletonComponent],
+  imports: [RichTextDirective, TranslatePipe, EditorJsPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, SkeletonComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -29,7 +30,7 @@ import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.comp
           <span class="badge" aria-hidden="true">🗺</span>
           <span>{{ 'Search for treasures and beautiful places on the planet' | translate }}</span>
         </div>
-        <section class="rich" data-testid="rules-content" [innerHTML]="c | editorJS"></section>
+        <section class="rich" data-testid="rules-content" [appRichText]="c | editorJS"></section>
       }
     </ion-content>
   `,

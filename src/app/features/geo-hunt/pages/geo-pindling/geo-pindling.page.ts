@@ -35,12 +35,14 @@ import { GeoPindlingItemComponent } from '../../components/geo-pindling-item/geo
 import { ClearCurrentGeoPindling, GetDrafsGeoPindling, GetGeiPindling, GetGeoPindlingsleaderboard } from '../../geo-hunt.actions';
 import { GeoPindlingState } from '../../geo-pindling.state';
 import { completeDraft, coordinatesText, MAP_HOSTS, mapAddresses, treasureBaseUrl, treasureControls } from '../../treasure-view';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** One treasure: its task with coordinates and maps, and the find reports of others. */
 @Component({
   selector: 'app-geo-pindling',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     TranslatePipe,
     IonHeader,
     IonToolbar,

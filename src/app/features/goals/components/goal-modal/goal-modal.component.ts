@@ -25,6 +25,7 @@ import { ReplacePipe } from '../training-item/replace.pipe';
 import { TrainingItemComponent } from '../training-item/training-item.component';
 import { followUps } from './goal-modal-rules';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export const LIMIT_TEXT_FOR_PERSONAL_GOAL = 'We recommend passing no more than {{num}} personal goals at the same time';
 export const LIMIT_TEXT_FOR_TRACKERS = 'We recommend passing no more than {{num}} trackers at the same time';
@@ -39,6 +40,7 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GoalTargets],
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

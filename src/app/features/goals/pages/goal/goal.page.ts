@@ -47,6 +47,7 @@ import { MissionState } from '../../missions.state';
 import { backHrefOf, footerBlocks, limitReached, missionKindOf, reportLimitMessage, sortParticipants, successHtml, type GoalView } from './goal-rules';
 import { GoalTargets } from './goal-targets';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export const LIMIT_TEXT_GOALS = 'We recommend passing no more than {{num}} personal goals at the same time';
 export const LIMIT_TEXT_TRACKERS = 'We recommend passing no more than {{num}} trackers at the same time';
@@ -59,6 +60,7 @@ export const LIMIT_TEXT_TRACKERS = 'We recommend passing no more than {{num}} tr
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GoalTargets],
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,6 +20,7 @@ import { DeviceService } from '../../device.service';
 import { healthAppLogo, healthAppName, HEALTH_ASSETS } from '../../health-sources';
 import { AUTHENTICATED_FOR_ACTIVITY_KEY, healthSyncStorage } from '../../health-sync-storage';
 import type { HealthProviderType, HealthSyncTypeSetting } from '../../health-sync.models';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export type FirstPopupType = 'steps' | 'activity';
 
@@ -37,7 +38,7 @@ const STEPS_TEXT_KEY =
   templateUrl: './first-popup.component.html',
   styleUrl: './first-popup.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonToggle, NgTemplateOutlet, TranslatePipe],
+  imports: [RichTextDirective, IonContent, IonButton, IonIcon, IonToggle, NgTemplateOutlet, TranslatePipe],
 })
 export class FirstPopupComponent implements OnInit {
   private readonly modals = inject(ModalController);

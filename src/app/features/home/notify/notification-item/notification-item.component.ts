@@ -9,6 +9,7 @@ import { AuthState } from '../../../auth/auth.state';
 import type { EventFeedItem } from '../event-feed.models';
 import { TimeAgoPipe } from '../time-ago.pipe';
 import { getAuthor, getAvatarUrl, getMessage, notificationIcon } from './notification-text';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** One row of the notification feed. It opens nothing: neither the row nor its label reacts to a tap. */
 @Component({
@@ -16,7 +17,7 @@ import { getAuthor, getAvatarUrl, getMessage, notificationIcon } from './notific
   templateUrl: './notification-item.component.html',
   styleUrl: './notification-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, CutPipe, TimeAgoPipe],
+  imports: [RichTextDirective, AsyncPipe, TranslatePipe, CutPipe, TimeAgoPipe],
   host: { '[class.gap]': 'index() > 0' },
 })
 export class NotificationItemComponent {

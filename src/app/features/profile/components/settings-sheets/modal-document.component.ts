@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** A content page as the server answers it under `data`. */
 export interface ContentPage {
@@ -16,7 +17,7 @@ export interface ContentPage {
 @Component({
   selector: 'app-modal-document',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, EditorJsPipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, EditorJsPipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -38,7 +39,7 @@ export interface ContentPage {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div data-testid="document-body" [class.typography]="!isDesktop" [innerHTML]="data?.block_content ?? '' | editorJS"></div>
+      <div data-testid="document-body" [class.typography]="!isDesktop" [appRichText]="data?.block_content ?? '' | editorJS"></div>
     </ion-content>
   `,
 })

@@ -37,6 +37,7 @@ import {
 import type { ShopProduct } from '../../store.models';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 import { KeyboardScrollDirective } from '../../../../ui/widgets/keyboard-scroll/keyboard-scroll.directive';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** One product of the points shop: prices, variants, the amount, limits and the buy button. */
 @Component({
@@ -45,6 +46,7 @@ import { KeyboardScrollDirective } from '../../../../ui/widgets/keyboard-scroll/
   styleUrl: './product.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonSkeletonText,
     ReactiveFormsModule, TranslatePipe, BubbleComponent, EditorJsPipe, KeyboardScrollDirective,
   ],

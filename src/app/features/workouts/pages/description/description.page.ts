@@ -11,6 +11,7 @@ import { GamificationService } from '../../../achievements/gamification.service'
 import { AchivkaComponent, type AchievementRecord } from '../../../goals/components/achivka/achivka.component';
 import { achievementsOf } from '../../workout-achievements';
 import type { WorkoutCategory } from '../../workout.models';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const MAIN_ROOT = '/app/tabs/main';
 
@@ -20,7 +21,7 @@ const MAIN_ROOT = '/app/tabs/main';
   templateUrl: './description.page.html',
   styleUrl: '../rating-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe, AchivkaComponent],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe, AchivkaComponent],
 })
 export class DescriptionPage implements OnInit, AfterViewInit {
   private readonly nav = inject(NavController);

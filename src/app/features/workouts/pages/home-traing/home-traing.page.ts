@@ -56,6 +56,7 @@ import { WorkoutService } from '../../workout.service';
 import { WorkoutState } from '../../workout.state';
 import { type ButtonMode, asksForReport, footerRow, resultsList, rowOfTraining, selectedResultId, withSelectedResult } from './training-page.logic';
 import { WorkoutsApi } from '../../workouts.api';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const MAIN_ROOT = '/app/tabs/main';
 type Achievement = { name?: string; description?: string; image_path_600?: string; title?: string };
@@ -68,6 +69,7 @@ type Achievement = { name?: string; description?: string; image_path_600?: strin
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TrainingWatch],
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -13,6 +13,7 @@ import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.comp
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { cardFromList, clubNumber, leadersMode, shownLeaders, type Leader, type LeadersCard, type LeadersMode, type NumberedLeader } from './leaders';
 import { WorkoutsApi } from '../../workouts.api';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const LEADERBOARD_ROOT = '/app/tabs/leaderboard';
 
@@ -22,7 +23,7 @@ const LEADERBOARD_ROOT = '/app/tabs/leaderboard';
   templateUrl: './leaders.page.html',
   styleUrl: '../rating-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe, SkeletonComponent],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe, SkeletonComponent],
 })
 export class LeadersPage implements OnInit {
   private readonly api = inject(ApiService);

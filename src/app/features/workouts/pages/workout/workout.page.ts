@@ -44,6 +44,7 @@ import { RATED_TEAM_SIZE } from '../../ratings';
 import { WorkoutService } from '../../workout.service';
 import { WorkoutState } from '../../workout.state';
 import { KeyboardScrollDirective } from '../../../../ui/widgets/keyboard-scroll/keyboard-scroll.directive';
+import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export type WorkoutTab = 'executions' | 'trainings' | 'members' | 'description';
 
@@ -64,6 +65,7 @@ const RATING_SIZE = 10;
   styleUrl: './workout.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonSegment, IonSegmentButton, IonLabel,
     TranslatePipe, EditorJsPipe, SkeletonComponent, TrainingItemComponent, AchivkaComponent, PremiumStatusComponent, KeyboardScrollDirective,
   ],

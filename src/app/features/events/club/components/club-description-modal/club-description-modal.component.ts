@@ -6,12 +6,13 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import { KeyboardScrollDirective } from '../../../../../ui/widgets/keyboard-scroll/keyboard-scroll.directive';
 import type { ClubRecord } from '../../club.models';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 /** What the club is about: its name, description, logo and rich text. */
 @Component({
   selector: 'app-club-description-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, EditorJsPipe, KeyboardScrollDirective],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, EditorJsPipe, KeyboardScrollDirective],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -27,7 +28,7 @@ import type { ClubRecord } from '../../club.models';
       @if (club?.logo_url) {
         <div class="logo"><img [src]="club?.logo_url" [alt]="'Club logo' | translate" data-testid="clubdescription-logo" /></div>
       }
-      <div class="blocks" data-testid="clubdescription-blocks" [innerHTML]="blockDescription | editorJS"></div>
+      <div class="blocks" data-testid="clubdescription-blocks" [appRichText]="blockDescription | editorJS"></div>
     </ion-content>
   `,
   styles: `

@@ -32,6 +32,7 @@ import { AppealsState } from '../../appeals.state';
 import { getEditedTimeText } from '../../edited-time';
 import { LinkifyPipe } from '../../linkify.pipe';
 import { SupportApi } from '../../../support.api';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 const SCROLL_DELAY_MS = 300;
 const BACK_PRIORITY = 10;
@@ -50,6 +51,7 @@ interface ShownMessage extends AppealMessage {
   styleUrl: './appeal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     TranslatePipe, LinkifyPipe, ZoomImageComponent,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonTextarea, IonSkeletonText,
   ],

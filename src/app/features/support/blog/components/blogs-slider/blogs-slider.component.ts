@@ -23,6 +23,7 @@ import type { BlogPost } from '../../blog.models';
 import { blogSliderBase, SLIDER_SIZE } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BlogsState } from '../../blogs.state';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 /** The blog teaser of the home, catalog and cafeteria pages: the latest posts of the untagged feed. */
 @Component({
@@ -30,7 +31,7 @@ import { BlogsState } from '../../blogs.state';
   templateUrl: './blogs-slider.component.html',
   styleUrl: './blogs-slider.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, CutPipe, EditorJsPipe],
+  imports: [RichTextDirective, TranslatePipe, CutPipe, EditorJsPipe],
 })
 export class BlogsSliderComponent implements OnInit, AfterViewInit {
   readonly title = input<string | null | undefined>('');

@@ -40,6 +40,7 @@ import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BLOG_STATE } from '../../blogs.state';
 import { SupportApi } from '../../../support.api';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 export interface BlogTag {
   id?: number | null;
@@ -53,7 +54,7 @@ export interface BlogTag {
   templateUrl: './blog.page.html',
   styleUrl: './blog.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, CutPipe, EditorJsPipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, CutPipe, EditorJsPipe],
 })
 export class BlogPage implements OnInit, ViewDidEnter {
   private readonly store = inject(Store);

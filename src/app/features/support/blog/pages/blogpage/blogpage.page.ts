@@ -46,6 +46,7 @@ import { blogAddresses, breaksToNewlines, readBlogId } from '../../blog-text';
 import { BlogsState } from '../../blogs.state';
 import { BlogThread } from './blog-thread';
 import { ScrollToLastDirective } from './scroll-to-last.directive';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 const FALLBACK_CHECK_MS = 7_000;
 
@@ -57,6 +58,7 @@ const FALLBACK_CHECK_MS = 7_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [BlogThread],
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonBackButton,

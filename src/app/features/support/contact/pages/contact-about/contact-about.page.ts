@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../../../core/api/api.service';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 interface ContentPageData {
   id?: number | null;
@@ -17,7 +18,7 @@ interface ContentPageData {
 @Component({
   selector: 'app-contact-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -31,7 +32,7 @@ interface ContentPageData {
     </ion-header>
     <ion-content>
       @if (data()?.id) {
-        <div class="body typography" data-testid="content-page-body" [innerHTML]="data()!.block_content | editorJS"></div>
+        <div class="body typography" data-testid="content-page-body" [appRichText]="data()!.block_content | editorJS"></div>
       }
     </ion-content>
   `,

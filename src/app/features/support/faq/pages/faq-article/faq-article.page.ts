@@ -21,6 +21,7 @@ import { FaqService } from '../../../faq.service';
 import { faqChildAddresses, stateBackUrl } from '../../faq-urls';
 import { routeId, type FaqArticle } from '../../faq.models';
 import { presentUntilClosing } from '../../../../../ui/services/overlay-closing';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 /** Widths of the placeholder paragraphs' lines, in per cent. */
 const SKELETON_LINES = [90, 95, 85, 87, 100, 100, 33];
@@ -32,6 +33,7 @@ const SKELETON_LINES = [90, 95, 85, 87, 100, 100, 33];
   styleUrl: './faq-article.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     AsyncPipe, TranslatePipe, EditorJsPipe,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSkeletonText, IonButton,
   ],

@@ -14,6 +14,7 @@ import { GetWellDoneData } from '../../../polling/polling.actions';
 import { POLL_RESULT_TILES, recommendationTiles, scoreColor, type CategoryRecommendation } from '../../well-done-logic';
 import { WellDonePage } from '../well-done/well-done.page';
 import { WorkoutsApi } from '../../../../workouts/workouts.api';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 interface FavouriteAnswer {
   data?: { all_point?: number; shop_point?: number; all_coin?: number } | null;
@@ -26,7 +27,7 @@ interface FavouriteAnswer {
 @Component({
   selector: 'app-single-polling-well-done',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, RouterLink, TranslatePipe, EditorJsPipe, SkeletonComponent],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonFooter, RouterLink, TranslatePipe, EditorJsPipe, SkeletonComponent],
   templateUrl: './single-polling-well-done.page.html',
   styleUrl: './single-polling-well-done.page.scss',
 })

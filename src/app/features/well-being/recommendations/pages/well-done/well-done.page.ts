@@ -42,6 +42,7 @@ import {
   WELL_DONE_TILES,
   withChosenDescription,
 } from '../../well-done-logic';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 type LoadStatus = 'loading' | 'ready' | 'failed';
 const PLACEHOLDER_TILES = [0, 1, 2, 3];
@@ -50,7 +51,7 @@ const PLACEHOLDER_TILES = [0, 1, 2, 3];
 @Component({
   selector: 'app-well-done',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe, SafeHtmlPipe, SkeletonComponent],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe, SafeHtmlPipe, SkeletonComponent],
   templateUrl: './well-done.page.html',
   styleUrl: './well-done.page.scss',
 })

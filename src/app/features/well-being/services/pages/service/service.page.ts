@@ -19,12 +19,13 @@ import type { ServiceItem } from '../../../services.models';
 import { ServicesState } from '../../../services.state';
 import { WellBeingApi } from '../../../well-being.api';
 import { presentUntilClosing } from '../../../../../ui/services/overlay-closing';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 /** One service: picture, announcement, description and the way out to its site. */
 @Component({
   selector: 'app-service',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe, SkeletonComponent],
+  imports: [RichTextDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe, SkeletonComponent],
   templateUrl: './service.page.html',
   styleUrl: './service.page.scss',
 })

@@ -28,6 +28,7 @@ import { WellBeingV2ShowcaseComponent } from '../../showcase/well-being-v2-showc
 import { getHomePageTitleUserName, getRouteSegment, getWellBeingBaseUrl, isMainHomePage, type RecommendedItem } from '../../v2-addresses';
 import { assistantBlockState, categoryView } from '../../v2-view';
 import { navigationContext, pageAddress, returnUrlOf } from './navigation-context';
+import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 addIcons({
   'chevron-back': chevronBack,
@@ -51,6 +52,7 @@ export const COLLAPSE_SCROLL_MS = 600;
   styleUrl: './well-being-v2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

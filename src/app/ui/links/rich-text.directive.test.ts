@@ -1,0 +1,79 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
+import { FakeSystemBrowser } from '../../core/platform/fakes/fake-system-browser';
+import { sanitizeHtml } from '../sanitizer/html-sanitizer';
+import { RichTextDirective } from './rich-text.directive';
+
+@Component({
+  selector: 'app-host',
+  imports: [RichTextDirective],
+  template: `@if (shown()) {<div data-testid="rich" [appRichText]="html()"></div>}`,
+})
+class HostComponent {
+  readonly shown = signal(true);
+  readonly html = signal<SafeHtml | null>(null);
+}
+
+describe('RichTextDirective', () => {
+  function setup(markup: string) {
+    const router = { url: '/app/tabs/feed', navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+    const browser = new FakeSystemBrowser();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: router },
+        { provide: SYSTEM_BROWSER, useValue: browser },
+      ],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.html.set(TestBed.inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeHtml(markup)));
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const click = (selector: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+      root.querySelector(selector)?.dispatchEvent(event);
+      return event;
+    };
+    return { fixture, root, router, browser, click };
+  }
+
+  it.each([
+    { name: 'host-relative link', markup: '<a href="//evil.example/x">x</a>', opened: ['https://evil.example/x'] },
+    { name: 'named target', markup: '<a href="https://evil.example/login" target="login">x</a>', opened: ['https://evil.example/login'] },
+    { name: 'plain outside link', markup: '<a href="https://site.example/">x</a>', opened: ['https://site.example/'] },
+  ])('opens a $name in the system browser, not over the app', ({ markup, opened }) => {
+    const { browser, click } = setup(markup);
+    expect(click('a').defaultPrevented).toBe(true);
+    expect(browser.opened).toEqual(opened);
+  });
+
+  it('routes an address of the app as a screen', () => {
+    const { router, click } = setup('<a href="/app/tabs/main/workout/3">x</a>');
+    click('a');
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/app/tabs/main/workout/3', { state: { returnUrl: '/app/tabs/feed' } });
+  });
+
+  it('shows the markup and shows nothing for an empty text', () => {
+    const { fixture, root } = setup('<p>hello <b>you</b></p>');
+    expect(root.querySelector('[data-testid="rich"] b')?.textContent).toBe('you');
+    fixture.componentInstance.html.set(null);
+    fixture.detectChanges();
+    expect(root.querySelector('[data-testid="rich"]')?.innerHTML).toBe('');
+  });
+
+  it('stops listening once the element is gone', () => {
+    const { fixture, root, browser } = setup('<a href="https://site.example/">x</a>');
+    const host = root.querySelector('[data-testid="rich"]') as HTMLElement;
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    // Put back by hand, the old element would still answer taps if its listeners had stayed.
+    document.body.append(host);
+    const anchor = host.querySelector('a') as HTMLAnchorElement;
+    anchor.addEventListener('click', (e) => e.preventDefault());
+    anchor.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+    host.remove();
+    expect(browser.opened).toEqual([]);
+  });
+});
