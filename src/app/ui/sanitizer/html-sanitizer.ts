@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { boxAttribute, fitToBox } from './content-box';
 import { filterStyle } from './style-filter';
 
 /**
@@ -86,6 +87,8 @@ function config(tags: string[], attrs: string[]): Config {
     ALLOWED_URI_REGEXP: SAFE_URL,
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
+    // Ids of the content get a prefix, so they can never stand for the app's own names on window or document.
+    SANITIZE_NAMED_PROPS: true,
     // Custom elements are listed above; nothing else of that kind passes.
     CUSTOM_ELEMENT_HANDLING: { tagNameCheck: null, attributeNameCheck: null, allowCustomizedBuiltInElements: false },
   };
@@ -156,6 +159,10 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (!data.attrValue) data.keepAttr = false;
     } else if ((name === 'fill' || name === 'stroke') && /url\s*\(/i.test(value)) {
       data.keepAttr = false;
+    } else if (name === 'width' || name === 'height') {
+      const size = boxAttribute(value);
+      if (size === null) data.keepAttr = false;
+      else data.attrValue = size;
     }
   });
   p.addHook('afterSanitizeAttributes', (node) => {
@@ -165,6 +172,7 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.setAttribute('sandbox', FRAME_SANDBOX);
       el.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
     }
+    fitToBox(el);
     if (el.getAttribute?.('target') === '_blank') el.setAttribute('rel', 'noopener noreferrer');
   });
   purifier = p;
