@@ -266,7 +266,7 @@ describe('sanitizeHtml keeps rich content inside its box', () => {
     { style: 'width: 81rem', kept: '' },
     { style: 'height: 1281px', kept: '' },
     { style: 'max-width: 9999px', kept: '' },
-    { style: 'border-radius: 9999em', kept: '' },
+    { style: 'border-radius: 9999px', kept: 'border-radius: 9999px' },
     { style: 'margin: 0 9999px', kept: '' },
     { style: 'margin-top: 7em', kept: '' },
     { style: 'margin-left: 101px', kept: '' },

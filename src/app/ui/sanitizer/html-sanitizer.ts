@@ -159,10 +159,6 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (!data.attrValue) data.keepAttr = false;
     } else if ((name === 'fill' || name === 'stroke') && /url\s*\(/i.test(value)) {
       data.keepAttr = false;
-    } else if (name === 'width' || name === 'height') {
-      const size = boxAttribute(value);
-      if (size === null) data.keepAttr = false;
-      else data.attrValue = size;
     }
   });
   p.addHook('afterSanitizeAttributes', (node) => {
@@ -172,9 +168,16 @@ function instance(): ReturnType<typeof DOMPurify> {
       el.setAttribute('sandbox', FRAME_SANDBOX);
       el.setAttribute('referrerpolicy', FRAME_REFERRER_POLICY);
     }
-    fitToBox(el);
     if (el.getAttribute?.('target') === '_blank') el.setAttribute('rel', 'noopener noreferrer');
   });
+  // Sizes: content stays inside its box.
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'width' && data.attrName !== 'height') return;
+    const size = boxAttribute(data.attrValue);
+    if (size === null) data.keepAttr = false;
+    else data.attrValue = size;
+  });
+  p.addHook('afterSanitizeAttributes', (node) => fitToBox(node as Element));
   purifier = p;
   return p;
 }

@@ -80,9 +80,12 @@ export function decodeCss(text: string): string {
   return out;
 }
 
-/** A length above what the property may take: `%` over 100, spacing over its cap, sizes over the content box. */
+/**
+ * A length above what the property may take: `%` over 100, spacing over its cap, sizes over the
+ * content box. A corner radius moves nothing, so a pill's 9999px stays.
+ */
 function tooLarge(name: string, value: string): boolean {
-  const cap = name.startsWith('margin') ? MAX_SPACING_PX : MAX_CONTENT_PX;
+  const cap = name === 'border-radius' ? Infinity : name.startsWith('margin') ? MAX_SPACING_PX : MAX_CONTENT_PX;
   return Array.from(value.matchAll(/(\d+(?:\.\d+)?)(px|em|rem|%)/gi)).some(([, n, unit]) => {
     const u = unit.toLowerCase();
     return u === '%' ? Number(n) > 100 : Number(n) * UNIT_PX[u] > cap;
