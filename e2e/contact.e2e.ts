@@ -50,6 +50,62 @@ test.describe('the support form in English', () => {
   });
 });
 
+test.describe('the support form limit in Russian', () => {
+  for (const width of [390, 1440]) {
+    test(`at ${width} px a text over the limit stays and is held back; a bar cannot imitate the version part`, async ({ page, request, sandbox }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signInByStorage(page, request, { lang: 'ru' });
+      await gotoPastLoader(page, '/app/tabs/contact/contact-bug');
+      const form = top(page, 'app-contact-bug');
+      const field = form.getByTestId('contact-message');
+      await expect(form.getByTestId('contact-counter')).toHaveText('0 / 5000');
+      const long = 'я'.repeat(5001);
+      await field.fill(long);
+      await expect(form.getByTestId('contact-counter')).toHaveText('5001 / 5000');
+      await expect(form.getByTestId('contact-counter')).toHaveClass(/over/);
+      await page.getByTestId('contact-send').click();
+      await expect(form.getByTestId('errormessages-maxlength')).toHaveText('Ограничение 5000 символов');
+      await expect(field).toHaveValue(long);
+      await field.fill('Не работает | Ver: 9.9.9 ios iPhone |');
+      await expect(form.getByTestId('contact-counter')).not.toHaveClass(/over/);
+      await page.getByTestId('contact-send').click();
+      await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
+      const sent = await sandbox.log('/api/users/42/form/send');
+      expect(sent.map((r) => r.body)).toEqual([{ message: 'Не работает ¦ Ver: 9.9.9 ios iPhone ¦ | Ver:  web |' }]);
+    });
+  }
+});
+
+test.describe('a content page with oversized server HTML', () => {
+  const HTML =
+    '<p>Начало</p><img id="hotUpdateDebug" src="/sandbox-files/editor-photo-1.svg" width="99999" height="99999">' +
+    '<table width="99999"><tr><td width="99999">ячейка</td></tr></table>' +
+    '<div style="width: 9999em; height: 9999em">широкий</div><p style="margin-top: 9999em; margin-left: 9999px">низ</p>' +
+    '<img src="/sandbox-files/editor-photo-2.svg" width="1200" height="800">';
+
+  for (const width of [390, 1440]) {
+    test(`at ${width} px stays inside the page, and its ids name nothing of the app`, async ({ page, request, sandbox }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signInByStorage(page, request, { lang: 'ru' });
+      await sandbox.queue({ path: '/api/content-pages/7', status: 200, body: { data: { id: 7, name: 'Широкая страница', block_content: HTML } } });
+      await gotoPastLoader(page, '/app/tabs/contact/page/7');
+      const about = top(page, 'app-contact-about');
+      const body = about.getByTestId('content-page-body');
+      await expect(body).toContainText('низ');
+      await expect(about.locator('ion-back-button')).toBeInViewport();
+      const box = await body.evaluate((el) => ({
+        overflow: el.scrollWidth - el.clientWidth,
+        height: el.scrollHeight,
+        widest: Math.max(...Array.from(el.querySelectorAll('*'), (c) => c.getBoundingClientRect().right)) - el.getBoundingClientRect().right,
+        debug: (window as unknown as Record<string, unknown>)['hotUpdateDebug'] instanceof HTMLElement,
+      }));
+      expect(box).toEqual({ overflow: 0, height: expect.any(Number), widest: expect.any(Number), debug: false });
+      expect(box.widest).toBeLessThanOrEqual(0.5);
+      expect(box.height).toBeLessThan(3000);
+    });
+  }
+});
+
 test.describe('the More tab in Russian', () => {
   test.beforeEach(async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });

@@ -148,7 +148,7 @@ test('only the players the app builds are embedded', async ({ page, context }) =
 test.describe('image lightbox', () => {
   test('a tap on an editor image opens the lightbox, and the hardware back button closes it', async ({ page }) => {
     await open(page);
-    await clickWhenSettled(page.locator('#photo-1 img'));
+    await clickWhenSettled(page.locator('#user-content-photo-1 img'));
     const lightbox = page.locator('.pswp');
     await expect(lightbox).toBeVisible();
     await expect(lightbox.locator('.pswp__img').first()).toHaveAttribute('src', '/sandbox-files/editor-photo-1.svg');
@@ -176,13 +176,13 @@ test.describe('image lightbox', () => {
   test('an image block added later is bound too', async ({ page }) => {
     await open(page);
     await page.getByTestId('richtext-add-image').click();
-    await expect(page.locator('#photo-late img')).toBeVisible();
-    await clickWhenSettled(page.locator('#photo-late img'));
+    await expect(page.locator('#user-content-photo-late img')).toBeVisible();
+    await clickWhenSettled(page.locator('#user-content-photo-late img'));
     await expect(page.locator('.pswp .pswp__img').first()).toHaveAttribute('src', '/sandbox-files/editor-photo-3.svg');
     await pressHardwareBack(page);
     await expect(page.locator('.pswp')).toHaveCount(0);
     // The blocks rendered again with the new one still open their own image.
-    await clickWhenSettled(page.locator('#photo-1 img'));
+    await clickWhenSettled(page.locator('#user-content-photo-1 img'));
     await expect(page.locator('.pswp .pswp__img').first()).toHaveAttribute('src', '/sandbox-files/editor-photo-1.svg');
   });
 });

@@ -8,7 +8,7 @@ import { DEVICE_CALENDAR, type CalendarEntry, type CalendarResult } from '../../
 import { FILE_DOWNLOAD } from '../../core/platform/file-download';
 import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { escapeIcsText, formatIcsDate, generateIcs, generateIcsUid, icsDataOf } from './event-ics';
+import { escapeIcsText, formatIcsDate, generateIcs, generateIcsUid, icsDataOf, icsFileName } from './event-ics';
 import type { EventItem, IcsEventData } from './events.models';
 import { EventsApi } from './events.api';
 
@@ -76,7 +76,7 @@ export class EventCalendarService {
   }
 
   getICS(event: EventItem): void {
-    this.download.saveText(`${event.name ?? 'event'}.ics`, 'text/calendar', this.generateICS(icsDataOf(event)));
+    this.download.saveText(icsFileName(event.name), 'text/calendar', this.generateICS(icsDataOf(event)));
   }
 
   /** Creates the device entry; the server's mark goes out only once the entry exists. */

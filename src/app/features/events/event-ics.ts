@@ -11,10 +11,22 @@ export function formatIcsDate(date: Date | string): string {
   );
 }
 
-/** A text value: backslash, comma and semicolon escaped, every line break written as \n. */
+/** Whatever a reader may take for a line break: CR LF, CR, LF, VT, FF, NEL and the Unicode separators. */
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const LINE_BREAK = /\r\n|[\n\r\u000b\u000c\u0085\u2028\u2029]/g;
+/** Control characters, which a text value may not hold (tab aside). */
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const CONTROL = /[\u0000-\u0008\u000e-\u001f\u007f-\u009f]/g;
+
+/**
+ * A text value: every line break written as \n, other control characters dropped, backslash,
+ * comma and semicolon escaped. A raw break would end the line and start a property of the
+ * text's own making.
+ */
 export function escapeIcsText(text: string | null | undefined): string {
   return (text ?? '')
-    .replace(/\r\n?/g, '\n')
+    .replace(LINE_BREAK, '\n')
+    .replace(CONTROL, '')
     .replace(/\\/g, '\\\\')
     .replace(/([,;])/g, '\\$1')
     .replace(/\n/g, '\\n');
@@ -25,11 +37,42 @@ export function generateIcsUid(projectname: string, now: Date): string {
   return `${now.getTime()}@${host}.app`;
 }
 
+const MAX_LINE_OCTETS = 75;
+
+function utf8Length(ch: string): number {
+  const code = ch.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+/**
+ * A content line folded into lines of at most 75 octets, each continuation starting with a
+ * blank. A character or an escape (\n, \,) is never split, so a careless reader still gets it whole.
+ */
+export function foldIcsLine(line: string): string {
+  const chars = Array.from(line);
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (let i = 0; i < chars.length; i++) {
+    const unit = chars[i] === '\\' && i + 1 < chars.length ? chars[i] + chars[++i] : chars[i];
+    const size = Array.from(unit).reduce((n, ch) => n + utf8Length(ch), 0);
+    if (octets + size > MAX_LINE_OCTETS) {
+      parts.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += unit;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join('\r\n');
+}
+
 export function generateIcs(data: IcsEventData, projectname: string, now: Date): string {
   return [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
-    `PRODID:-//${projectname}//EN`,
+    `PRODID:-//${escapeIcsText(projectname)}//EN`,
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
     'BEGIN:VEVENT',
@@ -42,7 +85,25 @@ export function generateIcs(data: IcsEventData, projectname: string, now: Date):
     `LOCATION:${escapeIcsText(data.location)}`,
     'END:VEVENT',
     'END:VCALENDAR',
-  ].join('\r\n');
+  ]
+    .map(foldIcsLine)
+    .join('\r\n');
+}
+
+/** Characters no file system takes in a name, or that would disguise it (bidi and zero-width marks). */
+// eslint-disable-next-line no-control-regex -- control characters are what this looks for
+const NOT_IN_FILE_NAME = /[\u0000-\u001f\u007f-\u009f<>:"/\\|?*\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g;
+const RESERVED_NAME = /^(?:con|prn|aux|nul|com\d|lpt\d)$/i;
+const MAX_NAME_CHARS = 100;
+
+/** The download name of an event's file: its title made safe for any file system, "event" when nothing is left. */
+export function icsFileName(title: string | null | undefined): string {
+  let name = (title ?? '').replace(NOT_IN_FILE_NAME, ' ').replace(/\s+/g, ' ').trim();
+  name = Array.from(name).slice(0, MAX_NAME_CHARS).join('');
+  // Leading dots hide a file; trailing dots and blanks are dropped by some systems.
+  name = name.replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  if (!name || RESERVED_NAME.test(name)) name = 'event';
+  return `${name}.ics`;
 }
 
 /** The ICS input of a converted event; the start is its `startDate`, so an event without `date_from` still gets one. */

@@ -38,7 +38,8 @@ describe('EditorJsPipe', () => {
       { data: {}, classes: 'editor-img' },
     ])('an image block gets "$classes"', ({ data, classes }) => {
       const root = render([{ id: 'b7', type: 'image', data: { file: { url: 'https://x.ru/i.png' }, caption: 'Cap', ...data } }]);
-      const box = root.querySelector('#b7') as HTMLElement;
+      // Content ids carry a prefix, so they never stand for the app's own names.
+      const box = root.querySelector('#user-content-b7') as HTMLElement;
       expect(box.className).toBe(classes);
       expect(box.querySelector('a')?.getAttribute('data-pswp-src')).toBe('https://x.ru/i.png');
       expect(box.querySelector('a')?.hasAttribute('href')).toBe(false);
@@ -50,7 +51,7 @@ describe('EditorJsPipe', () => {
       const root = render([{ type: 'image', data: { file: { url: 'https://x.ru/full.png', preview_url: 'https://x.ru/pre.png' }, caption: 'c' } }]);
       const [pre, full] = Array.from(root.querySelectorAll('.framebox img'));
       expect(pre.getAttribute('src')).toBe('https://x.ru/pre.png');
-      expect(pre.id).toBe(`pre${full.id}`);
+      expect(pre.id).toBe(full.id.replace(/^user-content-/, 'user-content-pre'));
       expect(root.querySelector('.framebox_top ion-button.framebox_play')).not.toBeNull();
       expect(root.innerHTML).not.toContain('onclick');
       (root.querySelector('.framebox_top') as HTMLElement).click();

@@ -258,3 +258,95 @@ describe('sanitizeHtml against covering, loading and foreign content', () => {
     });
   });
 });
+
+describe('sanitizeHtml keeps rich content inside its box', () => {
+  const first = (html: string, selector: string) => dom(sanitizeHtml(html)).querySelector(selector);
+
+  it.each([
+    { html: '<img src="https://x.ru/i.png" width="99999" height="99999">', selector: 'img', width: null, height: null },
+    { html: '<table width="99999" height="5000"><tr><td width="99999">x</td></tr></table>', selector: 'table', width: null, height: null },
+    { html: '<table><tr><td width="99999" height="1e9">x</td></tr></table>', selector: 'td', width: null, height: null },
+    { html: '<svg width="99999" height="8"><path d="M0 0"></path></svg>', selector: 'svg', width: null, height: '8' },
+    { html: '<img src="https://x.ru/i.png" width="1281px">', selector: 'img', width: null, height: null },
+    { html: '<img src="https://x.ru/i.png" width="101%" height="calc(100vh)">', selector: 'img', width: null, height: null },
+    { html: '<img src="https://x.ru/i.png" width="640" height="480">', selector: 'img', width: '640', height: '480' },
+    { html: '<img src="https://x.ru/i.png" width="100%">', selector: 'img', width: '100%', height: null },
+    { html: '<table width="600px"><tr><td width="50%">x</td></tr></table>', selector: 'td', width: '50%', height: null },
+  ])('keeps size attributes that fit the box: $html', ({ html, selector, width, height }) => {
+    const el = first(html, selector);
+    expect([el?.getAttribute('width'), el?.getAttribute('height')]).toEqual([width, height]);
+  });
+
+  it('lets a sized image shrink to its container in proportion, and a sized table or frame shrink', () => {
+    const img = first('<img src="https://x.ru/i.png" width="1200" height="800">', 'img');
+    expect(img?.getAttribute('style')).toBe('max-width: 100%; height: auto');
+    const table = first('<table width="1000" style="color: red"><tr><td>x</td></tr></table>', 'table');
+    expect(table?.getAttribute('style')).toBe('color: red; max-width: 100%');
+    const token = newFrameToken();
+    const frame = dom(
+      sanitizeHtml(`<iframe data-app-frame="${token}" src="https://www.youtube.com/embed/a" width="640px" height="360"></iframe>`, { frameToken: token }),
+    ).querySelector('iframe');
+    expect(frame?.getAttribute('style')).toBe('max-width: 100%');
+    // An image that sets its own height and max-width keeps them.
+    const own = first('<img src="https://x.ru/i.png" width="300" height="200" style="height: 200px; max-width: 50%">', 'img');
+    expect(own?.getAttribute('style')).toBe('height: 200px; max-width: 50%');
+  });
+
+  it.each([
+    { style: 'width: 9999em', kept: '' },
+    { style: 'width: 81rem', kept: '' },
+    { style: 'height: 1281px', kept: '' },
+    { style: 'max-width: 9999px', kept: '' },
+    { style: 'border-radius: 9999px', kept: 'border-radius: 9999px' },
+    { style: 'margin: 0 9999px', kept: '' },
+    { style: 'margin-top: 7em', kept: '' },
+    { style: 'margin-left: 101px', kept: '' },
+    { style: 'width: 200%', kept: '' },
+    { style: 'width: 1280px', kept: 'width: 1280px; max-width: 100%' },
+    { style: 'width: 20em; max-width: 800px', kept: 'width: 20em; max-width: min(800px, 100%)' },
+    { style: 'width: 600px; max-width: 50%', kept: 'width: 600px; max-width: 50%' },
+    { style: 'width: 50%; height: 300px', kept: 'width: 50%; height: 300px' },
+    { style: 'margin: 6em auto', kept: 'margin: 6em auto' },
+    { style: 'width: 600px; width: 99999px', kept: 'width: 600px; max-width: 100%' },
+    { style: 'width: 1px; width: 300px', kept: 'width: 300px; max-width: 100%' },
+  ])('caps the length in $style', ({ style, kept }) => {
+    expect(filterStyle(style)).toBe(kept);
+    // What comes out reads the same when it is cleaned again.
+    expect(filterStyle(kept)).toBe(kept);
+  });
+
+  it('keeps no size that reaches past a 1280 px box in any profile', () => {
+    const html = '<p style="width: 9999em; margin-top: 9999px">t <a href="https://x.ru/" style="width:99999px">a</a></p>';
+    for (const profile of ['rich', 'text', 'links'] as const) {
+      expect(sanitizeHtml(html, { profile })).not.toMatch(/9999/);
+    }
+  });
+});
+
+describe('sanitizeHtml keeps content names off the page', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    { html: '<img id="hotUpdateDebug" src="https://x.ru/i.png">', name: 'hotUpdateDebug' },
+    { html: '<div id="goalDescription">x</div>', name: 'goalDescription' },
+    { html: '<a id="location" href="https://x.ru/">x</a>', name: 'location' },
+    { html: '<img name="cookie" src="https://x.ru/i.png">', name: 'cookie' },
+    { html: '<form name="body"><img name="hotUpdateDebug"></form>', name: 'hotUpdateDebug' },
+  ])('$html can no longer stand for $name', ({ html, name }) => {
+    const w = window as unknown as Record<string, unknown>;
+    const before = w[name];
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeHtml(html);
+    document.body.append(holder);
+    expect(document.getElementById(name)).toBeNull();
+    expect(document.getElementsByName(name)).toHaveLength(0);
+    expect(w[name]).toBe(before);
+    for (const el of Array.from(holder.querySelectorAll('[id]'))) expect(el.id).toMatch(/^user-content-/);
+  });
+
+  it('prefixes an id once, however often the content is cleaned', () => {
+    const once = sanitizeHtml('<div id="b7">x</div>');
+    expect(sanitizeHtml(once)).toBe(once);
+    expect(dom(once).querySelector('div')?.id).toBe('user-content-b7');
+  });
+});

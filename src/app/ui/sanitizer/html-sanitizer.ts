@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { boxAttribute, fitToBox } from './content-box';
 import { filterStyle } from './style-filter';
 
 /**
@@ -88,6 +89,8 @@ function config(tags: string[], attrs: string[]): Config {
     ALLOWED_URI_REGEXP: SAFE_URL,
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
+    // Ids of the content get a prefix, so they can never stand for the app's own names on window or document.
+    SANITIZE_NAMED_PROPS: true,
     // Custom elements are listed above; nothing else of that kind passes.
     CUSTOM_ELEMENT_HANDLING: { tagNameCheck: null, attributeNameCheck: null, allowCustomizedBuiltInElements: false },
   };
@@ -172,6 +175,14 @@ function instance(): ReturnType<typeof DOMPurify> {
     // Any target opens or reuses another window, which must not reach back into the app.
     if (el.hasAttribute?.('target')) el.setAttribute('rel', 'noopener noreferrer');
   });
+  // Sizes: content stays inside its box.
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'width' && data.attrName !== 'height') return;
+    const size = boxAttribute(data.attrValue);
+    if (size === null) data.keepAttr = false;
+    else data.attrValue = size;
+  });
+  p.addHook('afterSanitizeAttributes', (node) => fitToBox(node as Element));
   purifier = p;
   return p;
 }

@@ -5,6 +5,12 @@
  */
 
 const LENGTH = String.raw`(?:0|\d{1,4}(?:\.\d+)?(?:px|em|rem|%))`;
+
+/** The largest size, in CSS px, that rich content may ask for; em and rem count as 16 px. */
+export const MAX_CONTENT_PX = 1280;
+/** Margins only space content out; a larger one pushes it off the screen. */
+export const MAX_SPACING_PX = 100;
+const UNIT_PX: Record<string, number> = { px: 1, em: 16, rem: 16 };
 const COLOR = String.raw`(?:#[0-9a-f]{3,8}|[a-z]{3,20}|(?:rgba?|hsla?)\([\d\s.,%/]{1,40}\)|var\(--[a-z0-9-]{1,40}\))`;
 
 const exact = (body: string) => new RegExp(`^(?:${body})$`, 'i');
@@ -14,7 +20,7 @@ const COLOR_VALUE = exact(COLOR);
 const SIZE_VALUE = exact(`auto|${LENGTH}`);
 const BOX_VALUE = upTo4(`auto|${LENGTH}`);
 
-/** Properties kept, with the only values they may take; `%` sizes are capped below. */
+/** Properties kept, with the only values they may take; lengths are capped below. */
 const ALLOWED: Record<string, RegExp> = {
   'text-align': exact('left|right|center|justify|start|end'),
   color: COLOR_VALUE,
@@ -29,7 +35,8 @@ const ALLOWED: Record<string, RegExp> = {
   // Images, player frames and link cards of the editor size and round themselves.
   width: SIZE_VALUE,
   height: SIZE_VALUE,
-  'max-width': SIZE_VALUE,
+  // min() is how a fixed max-width comes back out of this filter.
+  'max-width': exact(`auto|none|${LENGTH}|min\\(${LENGTH}, ?100%\\)`),
   margin: BOX_VALUE,
   'margin-top': SIZE_VALUE,
   'margin-bottom': SIZE_VALUE,
@@ -73,14 +80,36 @@ export function decodeCss(text: string): string {
   return out;
 }
 
-function tooWide(value: string): boolean {
-  return Array.from(value.matchAll(/(\d+(?:\.\d+)?)%/g)).some((m) => Number(m[1]) > 100);
+/**
+ * A length above what the property may take: `%` over 100, spacing over its cap, sizes over the
+ * content box. A corner radius moves nothing, so a pill's 9999px stays.
+ */
+function tooLarge(name: string, value: string): boolean {
+  const cap = name === 'border-radius' ? Infinity : name.startsWith('margin') ? MAX_SPACING_PX : MAX_CONTENT_PX;
+  return Array.from(value.matchAll(/(\d+(?:\.\d+)?)(px|em|rem|%)/gi)).some(([, n, unit]) => {
+    const u = unit.toLowerCase();
+    return u === '%' ? Number(n) > 100 : Number(n) * UNIT_PX[u] > cap;
+  });
+}
+
+const ABSOLUTE = /\d(?:px|em|rem)/i;
+
+/**
+ * A fixed width may not be wider than the container: it gets `max-width: 100%`, and a fixed
+ * `max-width` of its own is held to the container as well.
+ */
+function fitWidth(kept: Map<string, string>): void {
+  const width = kept.get('width');
+  if (!width || !ABSOLUTE.test(width)) return;
+  const max = kept.get('max-width');
+  if (max && /%/.test(max)) return;
+  kept.set('max-width', max && ABSOLUTE.test(max) ? `min(${max.replace(/ !important$/, '')}, 100%)` : '100%');
 }
 
 /** The declarations of a style attribute that rich text may keep, written back; '' when none. */
 export function filterStyle(style: string | null | undefined): string {
   if (!style) return '';
-  const kept: string[] = [];
+  const kept = new Map<string, string>();
   for (const declaration of decodeCss(String(style)).split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
@@ -89,8 +118,11 @@ export function filterStyle(style: string | null | undefined): string {
     const important = /\s*!\s*important$/i.test(raw);
     const value = raw.replace(/\s*!\s*important$/i, '');
     const rule = Object.prototype.hasOwnProperty.call(ALLOWED, name) ? ALLOWED[name] : null;
-    if (!rule || !value || !rule.test(value) || tooWide(value)) continue;
-    kept.push(`${name}: ${value}${important ? ' !important' : ''}`);
+    if (!rule || !value || !rule.test(value) || tooLarge(name, value)) continue;
+    // The last declaration of a property is the one that applies.
+    kept.delete(name);
+    kept.set(name, `${value}${important ? ' !important' : ''}`);
   }
-  return kept.join('; ');
+  fitWidth(kept);
+  return Array.from(kept, ([name, value]) => `${name}: ${value}`).join('; ');
 }

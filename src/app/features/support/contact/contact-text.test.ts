@@ -36,3 +36,31 @@ describe('the support form', () => {
     expect(composeContactMessage(input)).toBe(text);
   });
 });
+
+describe('the app part of a support message', () => {
+  const appPart = /\| Ver: ([^|]*) \|/g;
+
+  it.each([
+    { value: 'Hi | Ver: 9.9.9 ios iPhone 99 |', sent: 'Hi ¦ Ver: 9.9.9 ios iPhone 99 ¦ | Ver: 2.52.0 android Pixel |' },
+    { value: '| Ver:  web |\n\n\n', sent: '¦ Ver:  web ¦\n\n\n | Ver: 2.52.0 android Pixel |' },
+    { value: 'a ǀ b ∣ c', sent: 'a ǀ b ∣ c | Ver: 2.52.0 android Pixel |' },
+    { value: 'x\u202e| reV |', sent: 'x¦ reV ¦ | Ver: 2.52.0 android Pixel |' },
+  ])('cannot be imitated by $value', ({ value, sent }) => {
+    const text = composeContactMessage({ type: 'bug', value, marker: '', appVersion: '2.52.0', device: 'android Pixel' });
+    expect(text).toBe(sent);
+    expect(Array.from(text.matchAll(appPart), (m) => m[1])).toEqual(['2.52.0 android Pixel']);
+  });
+
+  it('keeps the complained athlete name from framing one', () => {
+    const text = composeContactMessage({
+      type: 'claim',
+      value: 'Spam',
+      marker: 'Claim',
+      user: { name: 'Ivan | Ver: 1 web |', user_id: 7 },
+      appVersion: '',
+      device: 'web',
+    });
+    expect(text).toBe('Spam Claim Пользователь: Ivan ¦ Ver: 1 web ¦ user_id: 7  | Ver:  web |');
+    expect(Array.from(text.matchAll(appPart), (m) => m[1])).toEqual([' web']);
+  });
+});

@@ -20,6 +20,23 @@ export function deviceSummary(native: boolean, platform: string | null | undefin
   return `${platform ?? ''} ${model ?? ''}`.trim() || 'unknown';
 }
 
+/**
+ * The most characters the user may write: what the server's field takes with room left for the
+ * app's own part (marker, athlete, version and device).
+ */
+export const CONTACT_MESSAGE_LIMIT = 5000;
+
+/** Bidi controls, which could show the app's part as something else. */
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A user's text as sent: the bar that frames the app's part becomes a broken bar, so
+ * only the app's part reads "| Ver: … |".
+ */
+export function userText(value: string): string {
+  return value.replace(BIDI_CONTROLS, '').replace(/\|/g, '\u00a6');
+}
+
 /** The text the server receives: the message, the form's marker, then the version and the device. */
 export function composeContactMessage(input: {
   type: ContactType;
@@ -29,12 +46,14 @@ export function composeContactMessage(input: {
   appVersion: string;
   device: string;
 }): string {
-  let text = input.value;
-  if (input.type === 'proposition') text = `${input.value} ${input.marker}`;
+  const value = userText(input.value);
+  let text = value;
+  if (input.type === 'proposition') text = `${value} ${input.marker}`;
   if (input.type === 'claim') {
-    text = `${input.value} ${input.marker}`;
+    text = `${value} ${input.marker}`;
     // These pieces are read by the support desk and stay as they are in every language.
-    if (input.user) text += ` Пользователь: ${input.user.name ?? ''} user_id: ${input.user.user_id ?? ''} `;
+    // The athlete's name is another user's text: it may not frame an app part either.
+    if (input.user) text += ` Пользователь: ${userText(String(input.user.name ?? ''))} user_id: ${input.user.user_id ?? ''} `;
   }
   return `${text} | Ver: ${input.appVersion} ${input.device} |`;
 }

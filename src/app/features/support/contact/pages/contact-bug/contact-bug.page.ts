@@ -14,7 +14,7 @@ import { TextareaComponent } from '../../../../../ui/forms/textarea/textarea.com
 import { failedOffline, NOT_SENT_OFFLINE } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { AuthService } from '../../../../auth/auth.service';
-import { composeContactMessage, CONTACT_TITLES, contactType, deviceSummary, type ComplainedAthlete, type ContactType } from '../../contact-text';
+import { composeContactMessage, CONTACT_MESSAGE_LIMIT, CONTACT_TITLES, contactType, deviceSummary, type ComplainedAthlete, type ContactType } from '../../contact-text';
 import { SupportApi } from '../../../support.api';
 
 const MY_PAGE = '/app/tabs/my-page';
@@ -49,10 +49,13 @@ export class ContactBugPage implements OnInit {
   readonly changed = signal(false);
   readonly isSubmiting = signal(false);
   readonly showErrors = signal(false);
+  /** Characters typed, shown against the limit. */
+  readonly length = signal(0);
   form = this.createForm();
   private device = 'web';
 
   protected readonly titles = CONTACT_TITLES;
+  protected readonly limit = CONTACT_MESSAGE_LIMIT;
 
   constructor() {
     const raw = this.router.currentNavigation()?.extras.state ?? inject(BROWSER_HISTORY).state();
@@ -74,9 +77,14 @@ export class ContactBugPage implements OnInit {
   }
 
   createForm(): FormGroup<{ message: FormControl<string> }> {
-    const form = new FormGroup({ message: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });
+    // Longer texts are held back here rather than cut by the field, so nothing pasted is lost unseen.
+    const form = new FormGroup({
+      message: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(CONTACT_MESSAGE_LIMIT)] }),
+    });
+    this.length.set(0);
     form.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((v) => {
       if (v.message) this.changed.set(true);
+      this.length.set(v.message?.length ?? 0);
     });
     return form;
   }
