@@ -44,6 +44,16 @@ describe('store sandbox orders', () => {
     expect((await order(app, { product_id: 5 })).body.errors?.['product_id']).toEqual(['772']);
   });
 
+  it('gives the balance and subscriptions back on reset, so orders of one test never reach the next', async () => {
+    const { app } = await createSandbox();
+    expect((await order(app, { product_id: 1, price: '300' })).body.data?.user_shop_point).toBe(130);
+    await app.request('/api/shop/products/4/subscribe', { method: 'POST' });
+    await app.request('/__sandbox/reset', { method: 'POST' });
+    expect((await order(app, { product_id: 1, price: '300' })).body.data?.user_shop_point).toBe(130);
+    const product = (await (await app.request('/api/shop/products/4')).json()) as { data: { is_subscribed: boolean } };
+    expect(product.data.is_subscribed).toBe(false);
+  });
+
   it('keeps the back-in-stock subscription of a product', async () => {
     const { app } = await createSandbox();
     const subscribed = async () => ((await (await app.request('/api/shop/products/4')).json()) as { data: { is_subscribed: boolean } }).data.is_subscribed;

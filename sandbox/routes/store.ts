@@ -8,10 +8,14 @@ function productOf(id: number): DemoGood | null {
 }
 
 /** The points shop's goods, groups, products, orders and delivery history, and the cafeteria orders. */
-export function register({ api }: SandboxContext): void {
-  // The demo user's balance in the shop; orders lower it.
-  const purse = { shop_point: 430, coins: 75, level: 2 };
+export function register({ api, onReset }: SandboxContext): void {
+  // The demo user's balance in the shop; orders lower it until the next reset.
+  const purse = { shop_point: 0, coins: 0, level: 0 };
   const subscribed = new Set<number>();
+  onReset(() => {
+    Object.assign(purse, { shop_point: 430, coins: 75, level: 2 });
+    subscribed.clear();
+  });
   api.get('/shop/orders/delivery', (c) =>
     c.json({
       customer_name: 'Анна',
