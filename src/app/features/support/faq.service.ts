@@ -1,8 +1,7 @@
-import { DestroyRef, ErrorHandler, inject, Injectable } from '@angular/core';
-import { Actions, ofActionSuccessful } from '@ngxs/store';
+import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Helper } from '../../core/utils/helper';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import type { FaqArticle, FaqCategory, FaqListItem } from './faq/faq.models';
 import { SupportApi } from './support.api';
 
@@ -57,10 +56,7 @@ export class FaqService {
   private session = 0;
 
   constructor() {
-    const signOuts = inject(Actions, { optional: true })
-      ?.pipe(ofActionSuccessful(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.reset());
-    inject(DestroyRef).onDestroy(() => signOuts?.unsubscribe());
+    inject(SessionCaches).register('FaqService', () => this.reset(), 'done');
   }
 
   getList(): void {
