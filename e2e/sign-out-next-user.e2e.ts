@@ -72,6 +72,9 @@ test('after a sign-out the next user finds nothing of the last one on screen or 
   await page.getByTestId('signin-password').fill(SECOND_ACCOUNT.password);
   await page.getByTestId('signin-submit').click();
   await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+  // The profile tab links to its root, not to the settings screen the first user left it on.
+  const profileTab = page.getByTestId('tab-my-page');
+  await expect.poll(() => profileTab.evaluate((tab) => (tab as HTMLElement & { href?: string }).href)).toBe('/app/tabs/my-page');
 
   await page.getByTestId('tab-activity').click();
   await expect(top(page, 'app-activity').getByTestId('feed-empty')).toBeVisible();
