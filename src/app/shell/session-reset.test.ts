@@ -1,51 +1,39 @@
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ClearAuthState, DeleteAccount, LocalLogin, Logout, SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { API, settle, setupSession, type SessionHarness } from '../../testing/session-harness';
-import { ParticipationState } from '../features/goals/participation/participation.state';
-import { AppealsState } from '../features/support/appeals/appeals.state';
-import { BlogsState } from '../features/support/blog/blogs.state';
 import { CHAT_SOCKET } from '../core/platform/chat-socket';
 import { FakeChatSocket } from '../core/platform/fakes/fake-chat-socket';
-import { RatingState } from '../features/achievements/rating.state';
-import { AmbassadorsState } from '../features/achievements/ambassadors.state';
-import { CafeteriaState } from '../features/store/cafeteria.state';
-import { MarketState } from '../features/store/market.state';
+import { DEVICE_SLICES } from '../core/store/device-slices';
+import { SessionCaches } from '../features/auth/session-caches';
+import { routeProviders } from '../../testing/route-providers';
+import { appRoutes } from './app.routes';
 import { ROOT_STATES } from './root-states';
-import { TestsAndPollsState } from '../features/well-being/tests-and-polls/tests-and-polls.state';
-import { RelevantState } from '../features/home/relevant.state';
-import { EventFeedState } from '../features/home/notify/event-feed.state';
-import { GeoPindlingState } from '../features/geo-hunt/geo-pindling.state';
-import { CatalogSearchState } from '../features/home/catalog-search.state';
-import { ChatState } from '../features/chat/comments/chat.state';
-import { PollingState } from '../features/well-being/polling/polling.state';
-import { AssistantProfileState } from '../features/well-being/assistant/assistant-profile.state';
-import { ServicesState } from '../features/well-being/services.state';
 import { CACHE_RESET_ROWS } from './testing/cache-reset-rows';
 import type { Way } from './testing/reset-row';
 import { SLICE_RESET_ROWS } from './testing/slice-reset-rows';
 
 /** The chat socket is played by a fake: nothing may connect from a unit test. */
 const CHAT_PROVIDERS = [{ provide: CHAT_SOCKET, useFactory: () => new FakeChatSocket() }];
-/** Slices registered with their feature's routes that hold a user's data. */
-const FEATURE_STATES = [
-  AmbassadorsState,
-  ParticipationState,
-  AppealsState,
-  BlogsState,
-  RatingState,
-  RelevantState,
-  EventFeedState,
-  MarketState,
-  CafeteriaState,
-  CatalogSearchState,
-  GeoPindlingState,
-  ChatState,
-  PollingState,
-  AssistantProfileState,
-  ServicesState,
-  TestsAndPollsState,
-];
+
+/** What every route table provides: made into injectors, it registers each slice a user can reach. */
+let ROUTE_PROVIDERS: Awaited<ReturnType<typeof routeProviders>> = [];
+
+/** A session with the root slices and every feature slice the routes register. */
+function setupApp(): SessionHarness {
+  const h = setupSession({ states: ROOT_STATES, providers: [provideIonicAngular(), provideTranslateService(), ...CHAT_PROVIDERS] });
+  const root = TestBed.inject(EnvironmentInjector);
+  for (const providers of ROUTE_PROVIDERS) createEnvironmentInjector(providers, root);
+  return h;
+}
+
+/** The slices that hold a user's data: every registered one but the device's own. */
+function userSlices(h: SessionHarness): string[] {
+  return Object.keys(h.store.snapshot()).filter((name) => !DEVICE_SLICES.includes(name));
+}
 
 /** Every slice, service cache and device store that holds a user's data (./testing). */
 const ROWS = [...SLICE_RESET_ROWS, ...CACHE_RESET_ROWS];
@@ -62,6 +50,10 @@ async function endSession(h: SessionHarness, way: Way): Promise<void> {
 }
 
 describe('every way out of a session', () => {
+  beforeAll(async () => {
+    ROUTE_PROVIDERS = await routeProviders(appRoutes);
+  });
+
   beforeEach(() => {
     localStorage.clear();
     sessionStorage.clear();
@@ -73,9 +65,39 @@ describe('every way out of a session', () => {
     expect(SESSION_ENDING_ACTIONS.map((a) => a.type)).toEqual(['[Auth] ClearAuthState', '[Auth] Logout', '[Auth] DeleteAccount']);
   });
 
+  it('has a row for every slice the app registers and every cache its services make', async () => {
+    const h = setupApp();
+    const covered = new Set(ROWS.flatMap((row) => row.covers ?? []));
+    for (const row of ROWS) await row.fill(h);
+    const caches = TestBed.inject(SessionCaches).names();
+    expect(userSlices(h).filter((name) => !covered.has(name))).toEqual([]);
+    expect(caches.filter((name) => !covered.has(name))).toEqual([]);
+  });
+
   describe.each(SESSION_ENDING_ACTIONS.map((way) => ({ way, label: way.type })))('$label', ({ way }) => {
+    /** Every slice once the session has ended, from its defaults or with a value of the last user laid on each. */
+    async function slicesAfterSession(previousUser: boolean): Promise<Record<string, unknown>> {
+      TestBed.resetTestingModule();
+      localStorage.clear();
+      const h = setupApp();
+      h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
+      const filled = { ...h.store.snapshot() };
+      if (previousUser) for (const name of userSlices(h)) filled[name] = { ...filled[name], previousUser: 42 };
+      h.store.reset(filled);
+      await endSession(h, way);
+      const after = h.store.snapshot();
+      return Object.fromEntries(userSlices(h).map((name) => [name, after[name]]));
+    }
+
+    it('leaves every registered slice as a session of nobody would', async () => {
+      const clean = await slicesAfterSession(false);
+      const used = await slicesAfterSession(true);
+      for (const name of Object.keys(clean)) expect(used[name], name).toEqual(clean[name]);
+      expect(Object.keys(used)).toEqual(Object.keys(clean));
+    });
+
     it.each(ROWS.map((row) => ({ row, name: row.name })))('returns the $name to its defaults', async ({ row }) => {
-      const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES], providers: [provideTranslateService(), ...CHAT_PROVIDERS] });
+      const h = setupApp();
       h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
       await row.fill(h);
       const filled = await row.read(h);
@@ -88,7 +110,7 @@ describe('every way out of a session', () => {
   });
 
   it('cleans the device once when two paths end one session', async () => {
-    const h = setupSession({ states: [...ROOT_STATES, ...FEATURE_STATES], providers: CHAT_PROVIDERS });
+    const h = setupApp();
     h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile: null }));
     await endSession(h, ClearAuthState);
     await endSession(h, Logout);

@@ -1,12 +1,12 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { UiService } from '../../ui/services/ui.service';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import { AuthState } from '../auth/auth.state';
 import { GetPointsSetting, SetPoint } from './gamification.actions';
 import { GameficationState } from './gamification.state';
@@ -58,10 +58,8 @@ export class GamificationService {
       this.store.select(GameficationState.shopPoint).subscribe((v) => (this.storePoints = v)),
       this.store.select(GameficationState.level).subscribe((v) => (this.level = v)),
       this.store.select(AuthState.accesses).subscribe((a) => (this.accessToPoints = a?.['points'] !== 'none')),
-      inject(Actions)
-        .pipe(ofActionSuccessful(...SESSION_ENDING_ACTIONS))
-        .subscribe(() => this.clearTimes()),
     ];
+    inject(SessionCaches).register('GamificationService', () => this.clearTimes(), 'done');
     destroyRef.onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
     this.ready = this.loadMaps();
   }

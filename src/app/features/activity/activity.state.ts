@@ -2,7 +2,7 @@ import { inject, Injectable, Injector, runInInjectionContext } from '@angular/co
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import type { Observable } from 'rxjs';
 import { handlerRun } from '../../core/store/lazy-handlers';
-import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import type { ActivityHandlers, ActivityHost } from './activity.handlers';
 import { ACTIVITY_HANDLERS } from './activity.handlers.loader';
 import {
@@ -69,7 +69,7 @@ const run = handlerRun(ACTIVITY_HANDLERS);
 @Injectable()
 export class ActivityState implements ActivityHost {
   private readonly injector = inject(Injector);
-  private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(ClearAuthState, Logout, DeleteAccount));
+  private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS));
   private handlers: ActivityHandlers | null = null;
 
   typesRequest: Observable<readonly ActivityType[]> | null = null;
@@ -158,7 +158,7 @@ export class ActivityState implements ActivityHost {
     return this.run((h) => h.claimActivity(ctx, action));
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   clear(ctx: Ctx) {
     this.session++;
     this.typesRequest = null;

@@ -14,6 +14,7 @@ import { ClearAuthState, GetProfile, RefreshToken } from './auth.actions';
 import type { AthleteProfile, RefreshedTokens } from './auth.models';
 import { AuthState } from './auth.state';
 import { externalPushUrl, normalizePushRoute, pushExternalId, resolvePushRoute, cleanPushName } from './push-routes';
+import { SessionCaches } from './session-caches';
 import { describe } from './session-cleanup.service';
 
 export const PUSH_METRIKA_STORAGE_KEY = 'metrika.pushPermission';
@@ -51,6 +52,11 @@ export class AuthService {
   pendingPushUrl: string | null = null;
   pushNavigationInProgress = false;
   pushPermissionForMetrika: 'on' | 'off' = readPushPermission();
+
+  constructor() {
+    // A push the last user tapped never opens its screen for the next one.
+    inject(SessionCaches).register('AuthService', () => (this.pendingPushUrl = null));
+  }
 
   // Session
 

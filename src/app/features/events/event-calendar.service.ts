@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Actions, ofActionDispatched } from '@ngxs/store';
 import { EnvState } from '../../core/env/env.state';
 import { LoggerService } from '../../core/logger/logger.service';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { DEVICE_CALENDAR, type CalendarEntry, type CalendarResult } from '../../core/platform/device-calendar';
 import { FILE_DOWNLOAD } from '../../core/platform/file-download';
 import { UiService } from '../../ui/services/ui.service';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import { escapeIcsText, formatIcsDate, generateIcs, generateIcsUid, icsDataOf, icsFileName } from './event-ics';
 import type { EventItem, IcsEventData } from './events.models';
 import { EventsApi } from './events.api';
@@ -34,9 +33,7 @@ export class EventCalendarService {
   private exporting = false;
 
   constructor() {
-    inject(Actions)
-      .pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => (this.exporting = false));
+    inject(SessionCaches).register('EventCalendarService', () => (this.exporting = false));
   }
 
   /** An export is running. */

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
 import { requireAnswerData } from '../../core/api/answer-data';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GamificationService } from '../achievements/gamification.service';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import { AuthState } from '../auth/auth.state';
 import type { UserAccesses } from '../auth/auth.models';
 import { EnvState } from '../../core/env/env.state';
@@ -102,9 +102,7 @@ export class EventsService {
   private session = 0;
 
   constructor() {
-    inject(Actions)
-      .pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.clear());
+    inject(SessionCaches).register('EventsService', () => this.clear());
   }
 
   private userId(): number | null {

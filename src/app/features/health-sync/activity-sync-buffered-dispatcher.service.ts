@@ -1,8 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { Actions, ofActionSuccessful } from '@ngxs/store';
 import { LoggerService } from '../../core/logger/logger.service';
 import { readStoredValue } from '../../core/store/stored-value';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import { ActivityPersistenceService, errorMessage } from './activity-persistence.service';
 import { ActivitySyncContextService } from './activity-sync-context.service';
 import type { HealthDataRecord, SyncIssueInput, SyncIssueReport } from './health-sync.models';
@@ -64,12 +63,9 @@ export class ActivitySyncBufferedDispatcherService {
     this.startFlushTimer();
     // The queues hold the signed-in user's steps: the next user must neither send them nor
     // have their own steps taken for ones already sent.
-    const signOuts = inject(Actions, { optional: true })
-      ?.pipe(ofActionSuccessful(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.forgetUser());
+    inject(SessionCaches).register('ActivitySyncBufferedDispatcherService', () => this.forgetUser(), 'done');
     // The root injector lives as long as the app; this only matters to tests.
     inject(DestroyRef).onDestroy(() => {
-      signOuts?.unsubscribe();
       [this.flushTimer].forEach((t) => t !== null && clearInterval(t));
       [this.rawLagTimer, this.issuesLagTimer].forEach((t) => t !== null && clearTimeout(t));
     });

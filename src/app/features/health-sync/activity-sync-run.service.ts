@@ -1,10 +1,11 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
-import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { inject, Injectable } from '@angular/core';
+import { Store } from '@ngxs/store';
 import { API_ENVIRONMENT } from '../../core/api/api-context';
 import { LoggerService } from '../../core/logger/logger.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { UiService } from '../../ui/services/ui.service';
-import { ClearAuthState, DeleteAccount, Logout, SetHealthPermissionDate } from '../auth/auth.actions';
+import { SetHealthPermissionDate } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import { ActivityDateRangeService } from './activity-date-range.service';
 import { ActivityPersistenceService } from './activity-persistence.service';
 import { ActivityQueryService } from './activity-query.service';
@@ -77,10 +78,7 @@ export class ActivitySyncRunService {
   private filterSettings: FilterSettings | null = null;
 
   constructor() {
-    const subscription = inject(Actions)
-      .pipe(ofActionDispatched(ClearAuthState, Logout, DeleteAccount))
-      .subscribe(() => this.reset());
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    inject(SessionCaches).register('ActivitySyncRunService', () => this.reset());
   }
 
   /** Reuses the dates for 30 s; rejects with the server's error, keeping the old dates. */

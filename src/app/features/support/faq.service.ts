@@ -1,9 +1,8 @@
-import { DestroyRef, ErrorHandler, inject, Injectable } from '@angular/core';
-import { Actions, ofActionSuccessful } from '@ngxs/store';
+import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { requireAnswerList } from '../../core/api/answer-data';
 import { Helper } from '../../core/utils/helper';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import type { FaqArticle, FaqCategory, FaqListItem } from './faq/faq.models';
 import { SupportApi } from './support.api';
 
@@ -58,10 +57,7 @@ export class FaqService {
   private session = 0;
 
   constructor() {
-    const signOuts = inject(Actions, { optional: true })
-      ?.pipe(ofActionSuccessful(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.reset());
-    inject(DestroyRef).onDestroy(() => signOuts?.unsubscribe());
+    inject(SessionCaches).register('FaqService', () => this.reset(), 'done');
   }
 
   getList(): void {

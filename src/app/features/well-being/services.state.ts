@@ -4,7 +4,7 @@ import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { EnvState } from '../../core/env/env.state';
-import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { GetServiceItem, GetServices, GetServicesLabels, SetCurrentService, SetFaset } from './services.actions';
 import { buildFacets, builtInServices, selectFacet } from './services-catalogue';
 import type { ServiceGroupFacet, ServiceGroupsAnswer, ServiceItem, ServiceItemAnswer, ServicesPageAnswer } from './services.models';
@@ -141,7 +141,7 @@ export class ServicesState {
     ctx.patchState({ currentService: payload });
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   clear(ctx: Ctx) {
     this.session++;
     this.servicesRequests.clear();

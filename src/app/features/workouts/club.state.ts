@@ -3,7 +3,7 @@ import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { Helper } from '../../core/utils/helper';
-import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { CountdownTick, GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
 import type { CategoriesPage, Club, WorkoutCategory } from './workout.models';
 import { WorkoutsApi } from './workouts.api';
@@ -103,7 +103,7 @@ export class ClubState {
     ctx.patchState({ currentCategories: [] });
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   clear(ctx: Ctx) {
     this.session++;
     this.clubsRequest = null;

@@ -1,8 +1,7 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
-import { Actions, ofActionDispatched } from '@ngxs/store';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
-import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { SessionCaches } from '../auth/session-caches';
 import { markTrainings, normaliseCategory } from './opening-rules';
 import type { CategoryId, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from './workout.models';
 import { WorkoutsApi } from './workouts.api';
@@ -25,9 +24,7 @@ export class WorkoutService {
   trainings: WorkoutTraining[] = [];
 
   constructor() {
-    inject(Actions)
-      .pipe(ofActionDispatched(ClearAuthState, Logout, DeleteAccount))
-      .subscribe(() => this.clearData());
+    inject(SessionCaches).register('WorkoutService', () => this.clearData());
   }
 
   getCategory(id: CategoryId): void {

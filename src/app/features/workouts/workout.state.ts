@@ -5,7 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SetPoint } from '../achievements/gamification.actions';
 import { GamificationService } from '../achievements/gamification.service';
-import { ClearAuthState, DeleteAccount, Logout } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { UpdateChatlist } from '../chat/notification.actions';
 import { UpdateClubCategory } from './club.actions';
 import { isExcluded, markTrainings, normaliseCategory } from './opening-rules';
@@ -362,7 +362,7 @@ export class WorkoutState {
     });
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   clear(ctx: Ctx) {
     this.forgetLoads();
     this.leaderboardRequest++;

@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
+import { SessionCaches } from '../../features/auth/session-caches';
 
 export interface NavigationHistoryEntry {
   url: string;
@@ -52,6 +53,11 @@ export class GlobalNavigationHistoryService implements OnDestroy {
   private entries: NavigationHistoryEntry[] = [];
   private pending: { id: number; replaceUrl: boolean } | null = null;
   private subscription: Subscription | null = null;
+
+  constructor() {
+    // Back from the next user's first screen never leads into the last user's screens.
+    inject(SessionCaches).register('GlobalNavigationHistoryService', () => this.resetHistory('session ended'));
+  }
 
   startTracking(): void {
     if (this.subscription) return;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { SessionCaches } from '../../features/auth/session-caches';
 import { getTabIdOfUrl } from './navigation-url';
 
 /** What the tab page hands over so that others can switch its tabs. */
@@ -13,6 +14,11 @@ export class TabNavigationService {
   private readonly router = inject(Router);
   private readonly lastRoutes = new Map<string, string>();
   private tabBar: TabBarHandle | null = null;
+
+  constructor() {
+    // The next user's tabs open at their roots, never on the last user's screens.
+    inject(SessionCaches).register('TabNavigationService', () => this.lastRoutes.clear());
+  }
 
   remember(url: string | null | undefined): void {
     if (!url?.startsWith('/app/tabs/')) return;

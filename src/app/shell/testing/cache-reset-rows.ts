@@ -16,6 +16,12 @@ import { InvitedColleaguesService } from '../../features/profile/services/invite
 import { ClubCategoriesCache } from '../../features/home/components/clubs-in-slider/club-categories-cache';
 import { EventsService } from '../../features/events/events.service';
 import { WellBeingService } from '../../features/well-being/index/well-being.service';
+import { AuthService } from '../../features/auth/auth.service';
+import { EventCalendarService } from '../../features/events/event-calendar.service';
+import { WorkoutService } from '../../features/workouts/workout.service';
+import type { WorkoutCategory, WorkoutTraining } from '../../features/workouts/workout.models';
+import { GlobalNavigationHistoryService } from '../navigation/global-navigation-history.service';
+import { TabNavigationService } from '../navigation/tab-navigation.service';
 import type { ResetRow } from './reset-row';
 
 const STEP: HealthDataRecord = {
@@ -34,6 +40,7 @@ const STEP: HealthDataRecord = {
 export const CACHE_RESET_ROWS: ResetRow[] = [
   {
     name: 'last sync dates and step caches (ActivitySyncRunService)',
+    covers: ['ActivitySyncRunService'],
     fill: () => {
       const run = TestBed.inject(ActivitySyncRunService);
       run.lastSyncDates = { lastStepSync: 1_766_800_000, lastDistanceSync: null, lastActivitySync: 1_766_800_000 };
@@ -63,6 +70,7 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'training and video times (GamificationService)',
+    covers: ['GamificationService'],
     fill: async () => {
       const service = TestBed.inject(GamificationService);
       await service.ready;
@@ -80,6 +88,7 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'queued raw steps and sync reports (ActivitySyncBufferedDispatcherService)',
+    covers: ['ActivitySyncBufferedDispatcherService'],
     fill: () => {
       localStorage.setItem('auth.profile', JSON.stringify({ is_unaggregated_steps_logging: true, is_sync_issue_report_logging: true }));
       const dispatcher = TestBed.inject(ActivitySyncBufferedDispatcherService);
@@ -101,6 +110,7 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'live chat connection (ChatRealtimeService)',
+    covers: ['ChatRealtimeService'],
     fill: (h) => {
       TestBed.inject(ChatRealtimeService).subscribeToChat(12);
       (TestBed.inject(CHAT_SOCKET) as FakeChatSocket).last?.establish('1.2');
@@ -114,6 +124,7 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'FAQ lists and the open article (FaqService)',
+    covers: ['FaqService'],
     fill: () => {
       const faq = TestBed.inject(FaqService);
       faq.faqCategories = [{ id: 5, name: 'Шаги', articles: [{ id: 7, title: 'Шаги' }] }];
@@ -129,6 +140,7 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'events lists, open event, members and leaderboard (EventsService)',
+    covers: ['EventsService'],
     fill: (h) => {
       const events = TestBed.inject(EventsService);
       events.getEvents({ part_name_or_description_event: '', user_id: 42 }, true);
@@ -178,6 +190,7 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'family list (FamilyService)',
+    covers: ['FamilyService'],
     fill: (h) => {
       const family = TestBed.inject(FamilyService);
       family.getFamilyList().subscribe();
@@ -193,6 +206,7 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'colleague invitation code, colleagues and goal (InvitedColleaguesService)',
+    covers: ['InvitedColleaguesService'],
     fill: (h) => {
       TestBed.inject(InvitedColleaguesService).getMenu().subscribe();
       h.http
@@ -211,12 +225,68 @@ export const CACHE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'category lists of the home clubs slider (ClubCategoriesCache)',
+    covers: ['ClubCategoriesCache'],
     fill: (h) => {
       TestBed.inject(ClubCategoriesCache).getCategoriesForClub(3).subscribe();
       h.http.expectOne(`${API}/clubs/3/categories`).flush({ data: [{ id: 42, name: 'Утренняя зарядка' }] });
     },
     read: () => TestBed.inject(ClubCategoriesCache).held(3) ?? null,
     expected: () => null,
+  },
+  {
+    name: 'category and trainings of the goal pages (WorkoutService)',
+    covers: ['WorkoutService'],
+    fill: () => {
+      const workouts = TestBed.inject(WorkoutService);
+      workouts.category = { id: 7, name: 'Забег' } as WorkoutCategory;
+      workouts.trainings = [{ id: 2, name: 'Интервалы' }] as WorkoutTraining[];
+      workouts['categorySubject'].next(workouts.category);
+      workouts['trainingsSubject'].next(workouts.trainings);
+    },
+    read: () => {
+      const workouts = TestBed.inject(WorkoutService);
+      const streamed: unknown[] = [];
+      for (const stream of [workouts.category$, workouts.trainings$] as Observable<unknown>[]) stream.subscribe((v) => streamed.push(v)).unsubscribe();
+      return { category: workouts.category, trainings: workouts.trainings, streamed };
+    },
+    expected: () => ({ category: null, trainings: [], streamed: [null, []] }),
+  },
+  {
+    name: 'calendar export under way (EventCalendarService)',
+    covers: ['EventCalendarService'],
+    fill: () => {
+      TestBed.inject(EventCalendarService)['exporting'] = true;
+    },
+    read: () => TestBed.inject(EventCalendarService).busy,
+    expected: () => false,
+  },
+  {
+    name: 'address of a tapped push still waiting for the session (AuthService)',
+    covers: ['AuthService'],
+    fill: () => {
+      TestBed.inject(AuthService).pendingPushUrl = '/app/tabs/main/chat/12';
+    },
+    read: () => TestBed.inject(AuthService).pendingPushUrl,
+    expected: () => null,
+  },
+  {
+    name: 'last screen of each tab and the in-app history (tab history)',
+    covers: ['TabNavigationService', 'GlobalNavigationHistoryService'],
+    fill: () => {
+      TestBed.inject(TabNavigationService).remember('/app/tabs/main/chat/12');
+      TestBed.inject(GlobalNavigationHistoryService)['entries'] = ['/app/tabs/main', '/app/tabs/main/chat/12'].map((url, i) => ({
+        url,
+        normalizedUrl: url,
+        timestamp: i,
+        navigationId: i + 1,
+        canBeBackTarget: true,
+      }));
+    },
+    read: () => ({
+      tab: TestBed.inject(TabNavigationService).getHref('main', '/app/tabs/main', '/app/tabs/profile'),
+      history: TestBed.inject(GlobalNavigationHistoryService).history.map((e) => e.url),
+    }),
+    expected: () => ({ tab: '/app/tabs/main', history: [] }),
   },
   {
     name: 'device storage (theme and analytics keys stay)',

@@ -10,6 +10,8 @@ export type Way = (typeof SESSION_ENDING_ACTIONS)[number];
  */
 export interface ResetRow {
   name: string;
+  /** The store slices and registered caches this row fills and checks. */
+  covers?: readonly string[];
   fill(h: SessionHarness): Promise<void> | void;
   read(h: SessionHarness): unknown;
   /** What the row holds after the way out; `kept` is what the filled row held that may stay. */

@@ -20,6 +20,9 @@ import { CHAT_DEFAULTS, commentsCacheKey } from '../../features/chat/comments/ch
 import { POLLING_DEFAULTS } from '../../features/well-being/polling/polling.state';
 import { DEFAULT_ASSISTANT_PROFILE } from '../../features/well-being/assistant/assistant-profile';
 import { SERVICES_DEFAULTS } from '../../features/well-being/services.state';
+import { CLUB_DEFAULTS } from '../../features/workouts/club.state';
+import { WORKOUT_DEFAULTS } from '../../features/workouts/workout.state';
+import { ONBOARDING_DEFAULTS } from '../../features/auth/onboarding/onboarding.state';
 import type { ResetRow } from './reset-row';
 
 const PRIVILEGES = [{ users: [{ id: 7 }] }];
@@ -28,6 +31,7 @@ const PRIVILEGES = [{ users: [{ id: 7 }] }];
 export const SLICE_RESET_ROWS: ResetRow[] = [
   {
     name: 'auth slice',
+    covers: ['auth'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -64,6 +68,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'gamefication slice',
+    covers: ['gamefication'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -74,6 +79,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'notification slice',
+    covers: ['notification'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -90,6 +96,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'missions slice',
+    covers: ['missions'],
     fill: (h) => {
       const tags = [{ slug: 'i-participate', title: 'Участвую', selected: true, display: true }];
       h.store.reset({
@@ -118,6 +125,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'activity slice',
+    covers: ['activity'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -139,6 +147,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'participation slice (chips, rows, blocks and my lists)',
+    covers: ['IParticipating'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -161,6 +170,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'ambassadors slice (lists, filters, the open card and the followed ones)',
+    covers: ['Ambassadors'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -179,6 +189,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'tests and polls slice (pages, chips and the chosen filter)',
+    covers: ['testsAndPolls'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -197,6 +208,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'rating slice (filters, leaderboards, months and teams)',
+    covers: ['rating'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -217,6 +229,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'polling slice (survey categories, answers, rewards and recommendations)',
+    covers: ['polling'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -233,6 +246,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'services catalogue (list, unfiltered cache, chips and the open service)',
+    covers: ['services'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -249,12 +263,14 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'assistant persona',
+    covers: ['assistantProfile'],
     fill: (h) => h.store.reset({ ...h.store.snapshot(), assistantProfile: { profile: { ...DEFAULT_ASSISTANT_PROFILE, name: 'Мира' } } }),
     read: (h) => h.store.snapshot().assistantProfile,
     expected: () => ({ profile: DEFAULT_ASSISTANT_PROFILE }),
   },
   {
     name: 'relevant slice (current offers)',
+    covers: ['relevant'],
     fill: (h) =>
       h.store.reset({ ...h.store.snapshot(), relevant: { items: [{ id: 1, target_type: 'event', target_id: 7, data: { id: 7, name: 'Забег' } }], loading: true } }),
     read: (h) => h.store.snapshot().relevant,
@@ -262,6 +278,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'catalogSearch slice (catalog title search)',
+    covers: ['catalogSearch'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -272,6 +289,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'eventFeed slice (notifications)',
+    covers: ['eventFeed'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -289,6 +307,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'chat comments slice and its messages on the device',
+    covers: ['chat'],
     fill: async (h) => {
       const message = { id: 140, comment: 'Привет', user: { id: 9, name: 'Анна' }, created_at: '2026-12-20T10:00:00.000Z' };
       await h.keyValueStore.set(commentsCacheKey(1), [message]);
@@ -302,6 +321,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'treasure slice and its drafts on the device',
+    covers: ['geopindlings'],
     fill: async (h) => {
       const draft = { id: 1_766_000_000_000, isDraft: true, name: 'Клад у пруда', images: [], updated_at: '2026-12-20T10:00:00.000Z', user: { avatar_url: '/assets/svg/user.svg' } };
       await h.keyValueStore.set(DRAFTS_KEY, [draft]);
@@ -324,6 +344,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'store slices (goods, orders, cafeteria catalogs, families and orders)',
+    covers: ['market', 'Cafeteria'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -353,6 +374,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'appeals slice',
+    covers: ['appeals'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -370,6 +392,7 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
   },
   {
     name: 'blog slice',
+    covers: ['blog'],
     fill: (h) =>
       h.store.reset({
         ...h.store.snapshot(),
@@ -384,5 +407,55 @@ export const SLICE_RESET_ROWS: ResetRow[] = [
       }),
     read: (h) => h.store.snapshot().blog,
     expected: () => BLOG_DEFAULTS,
+  },
+  {
+    name: 'club slice (clubs and their categories)',
+    covers: ['club'],
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        club: { clubs: [{ id: 3, name: 'Клуб бегунов' }], loading: true, currentCategories: [{ id: 7, name: 'Забег' }], page: 2, lastPage: 4 },
+      }),
+    read: (h) => h.store.snapshot().club,
+    expected: () => CLUB_DEFAULTS,
+  },
+  {
+    name: 'workout slice (open category, trainings, leaderboard, teams and members)',
+    covers: ['workout'],
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        workout: {
+          ...WORKOUT_DEFAULTS,
+          currentTraining: { id: 2, name: 'Интервалы' },
+          leaderboards: [{ id: 1, user: { id: 42, name: 'Анна' } }],
+          page: 2,
+          category: { id: 7, name: 'Забег', favourited: true },
+          trainings: [{ id: 2, name: 'Интервалы' }],
+          favourited: true,
+          workoutTeams: [{ id: 100, name: 'Северный ветер' }],
+          workoutMembers: [{ id: 5, user: { id: 9, name: 'Ира' } }],
+        },
+      }),
+    read: (h) => h.store.snapshot().workout,
+    expected: () => WORKOUT_DEFAULTS,
+  },
+  {
+    name: 'onboarding slice (chosen sports, levels, regions and ambassadors)',
+    covers: ['onboarding'],
+    fill: (h) =>
+      h.store.reset({
+        ...h.store.snapshot(),
+        onboarding: {
+          ...ONBOARDING_DEFAULTS,
+          training_activities: [{ id: 1, name: 'Бег', selected: true }],
+          regions: [{ id: 77, name: 'Москва', selected: true }],
+          ambassadors: [{ id: 17, name: 'Ольга', selected: true }],
+          stages: ['regions'],
+          error: { status: 500, message: 'Сервер недоступен' },
+        },
+      }),
+    read: (h) => h.store.snapshot().onboarding,
+    expected: () => ONBOARDING_DEFAULTS,
   },
 ];

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { concat, defaultIfEmpty, EMPTY, forkJoin, mergeMap, Observable, of, tap, throwError, catchError, ignoreElements } from 'rxjs';
 import { Helper } from '../../../core/utils/helper';
-import { ClearAuthState, DeleteAccount, Logout } from '../auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth.actions';
 import { AuthState } from '../auth.state';
 import {
   GetAllOnboardingData,
@@ -248,7 +248,7 @@ export class OnboardingState {
     );
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   clear(ctx: Ctx) {
     this.session++;
     ctx.setState(ONBOARDING_DEFAULTS);

@@ -1,11 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { DestroyRef, inject, Injectable, OnDestroy } from '@angular/core';
-import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { inject, Injectable, OnDestroy } from '@angular/core';
+import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { EnvState } from '../../../core/env/env.state';
 import { CHAT_SOCKET, type ChatChannelAuth, type ChatSocketConnection } from '../../../core/platform/chat-socket';
 import { readStoredValue } from '../../../core/store/stored-value';
-import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
+import { SessionCaches } from '../../auth/session-caches';
 import { AuthState } from '../../auth/auth.state';
 import type { ChatRealtimeEvent } from './chat-realtime-event';
 import { readSocketSettings, type SocketSettings } from './socket-settings';
@@ -62,10 +62,7 @@ export class ChatRealtimeService implements OnDestroy {
 
   constructor() {
     // The next user of the device never hears the previous user's chat.
-    const signOuts = inject(Actions, { optional: true })
-      ?.pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.closeAll());
-    inject(DestroyRef).onDestroy(() => signOuts?.unsubscribe());
+    inject(SessionCaches).register('ChatRealtimeService', () => this.closeAll());
   }
 
   subscribeToChat(chatId: number, subscriptionGrant?: string | null): void {

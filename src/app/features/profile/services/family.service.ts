@@ -1,9 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { Actions, ofActionDispatched } from '@ngxs/store';
 import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
 import { type Id } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
-import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
+import { SessionCaches } from '../../auth/session-caches';
 import type { FamilyListAnswer, FamilyMember, FamilyMemberRecord, FamilyPromoCode } from '../family.models';
 import { SharedRequest, shortPoints, startShared } from './shared-load';
 import { ProfileApi } from '../profile.api';
@@ -39,9 +38,7 @@ export class FamilyService {
   private generation = 0;
 
   constructor() {
-    inject(Actions)
-      .pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.clear());
+    inject(SessionCaches).register('FamilyService', () => this.clear());
   }
 
   get loaded(): boolean {

@@ -1,9 +1,8 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { Actions, ofActionDispatched } from '@ngxs/store';
 import { BehaviorSubject, finalize, map, Observable, of, tap } from 'rxjs';
 import { Helper } from '../../../core/utils/helper';
 import type { GoalProgress } from '../../../ui/widgets/progress-bar/goal-progress';
-import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
+import { SessionCaches } from '../../auth/session-caches';
 import type {
   InvitationCodeAnswer,
   InvitationGoalRecord,
@@ -89,9 +88,7 @@ export class InvitedColleaguesService {
   private generation = 0;
 
   constructor() {
-    inject(Actions)
-      .pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.clear());
+    inject(SessionCaches).register('InvitedColleaguesService', () => this.clear());
   }
 
   get loading(): boolean {

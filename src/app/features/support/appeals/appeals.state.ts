@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { share, tap, type Observable } from 'rxjs';
 import { requireAnswerData } from '../../../core/api/answer-data';
-import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import {
   CreateAppeal,
   CreateAppealMessage,
@@ -215,7 +215,7 @@ export class AppealsState {
     ctx.patchState({ appealStatus: { ...state.appealStatus, value: RESOLVED } });
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   reset(ctx: StateContext<AppealsStateModel>): void {
     this.session++;
     this.appealsLoad = null;

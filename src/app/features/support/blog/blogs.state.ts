@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, finalize, map, of, shareReplay, switchMap, tap, throwError, type Observable } from 'rxjs';
-import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById, SetViewBlog } from './blog.actions';
 import {
   adjustFeedPost,
@@ -446,7 +446,7 @@ export class BlogsState {
     return s.currentBlog?.id === blogId && s.currentBlog.chat_id === chatId;
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   reset(ctx: Ctx): void {
     this.session++;
     this.blogsRequests.clear();

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, Store } from '@ngxs/store';
 import { distinctUntilChanged, tap } from 'rxjs';
-import { ClearAuthState, DeleteAccount, Logout } from '../../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { DEFAULT_ASSISTANT_PROFILE, type AssistantProfile } from './assistant-profile';
 import { GetAssistantProfileFromServer, SetAssistantProfile } from './assistant-profile.actions';
 import { AssistantProfileService } from './assistant-profile.service';
@@ -54,7 +54,7 @@ export class AssistantProfileState implements NgxsOnInit {
     ctx.patchState({ profile: payload });
   }
 
-  @Action([ClearAuthState, Logout, DeleteAccount])
+  @Action([...SESSION_ENDING_ACTIONS])
   reset(ctx: StateContext<AssistantProfileStateModel>) {
     this.session++;
     ctx.setState(DEFAULTS);

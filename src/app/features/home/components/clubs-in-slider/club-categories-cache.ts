@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Actions, ofActionDispatched } from '@ngxs/store';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
-import { SESSION_ENDING_ACTIONS } from '../../../auth/auth.actions';
+import { SessionCaches } from '../../../auth/session-caches';
 import type { WorkoutCategory } from '../../../workouts/workout.models';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
 
@@ -18,9 +17,7 @@ export class ClubCategoriesCache {
   private generation = 0;
 
   constructor() {
-    inject(Actions)
-      .pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS))
-      .subscribe(() => this.clear());
+    inject(SessionCaches).register('ClubCategoriesCache', () => this.clear());
   }
 
   /** The list held for a club, if it has been fetched. */
