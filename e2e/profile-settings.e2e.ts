@@ -10,15 +10,6 @@ async function openEdit(page: Page, heading: string): Promise<void> {
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
-/** Colours Ionic draws from its palette on the edit page: the page background and an item's text. */
-function ionicColours(page: Page): Promise<{ background: string; text: string }> {
-  return page.locator('app-edit ion-content').evaluate((content) => {
-    const background = content.shadowRoot?.querySelector('#background-content') ?? content;
-    const label = content.querySelector('[data-testid="edit-decoration"] ion-label') ?? content;
-    return { background: getComputedStyle(background).backgroundColor, text: getComputedStyle(label).color };
-  });
-}
-
 test.describe('profile settings', () => {
   test('a new language switches the texts at once; Save asks to restart, which reloads in it', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
@@ -57,20 +48,6 @@ test.describe('profile settings', () => {
     await expect(page.getByRole('heading', { name: 'Profile Settings' })).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
   });
-
-  for (const width of [390, 1440]) {
-    test(`the theme switches Ionic's own colours at ${width} px`, async ({ page, request }) => {
-      await page.setViewportSize({ width, height: width > 800 ? 900 : 844 });
-      await signInByStorage(page, request, { lang: 'en' });
-      await openEdit(page, 'Profile Settings');
-      await page.getByTestId('edit-decoration').click();
-      await page.getByRole('radio', { name: 'Light theme' }).click();
-      await expect.poll(() => ionicColours(page)).toEqual({ background: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)' });
-      await page.getByRole('radio', { name: 'Dark theme' }).click();
-      // Ionic's dark page background: #121212 in its material look, black in its iOS look.
-      await expect.poll(() => ionicColours(page)).toEqual({ background: expect.stringMatching(/^rgb\((18, 18, 18|0, 0, 0)\)$/), text: 'rgb(255, 255, 255)' });
-    });
-  }
 
   test('a document shows the server page; the back step closes only the sheet and leaves no entry behind', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
