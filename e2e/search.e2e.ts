@@ -59,8 +59,8 @@ test.describe('home page global search', () => {
       const grid = home(page).getByTestId('home-search-results');
       const service = grid.locator('[data-kind="service"]');
       const insurance = grid.locator('[data-kind="cafeteria_product"]');
-      await expect(service.locator('app-service-item').getByTestId('service-item-name')).toHaveText('Консультация тренера по бегу');
-      await expect(insurance.locator('app-dms-search-item')).toContainText('ДМС: спортивная медицина');
+      await expect(service.locator('app-service-item').getByTestId('service-item-name')).toHaveText('Running club');
+      await expect(insurance.locator('app-dms-search-item')).toContainText('ДМС «Базовый»');
       await expect(insurance.locator('app-dms-search-item')).toContainText('5000');
       // With an ordinary product among the results both take a square cell: half a row on phones, a quarter on wide screens.
       const gridWidth = await grid.evaluate((el) => el.getBoundingClientRect().width);
@@ -70,11 +70,11 @@ test.describe('home page global search', () => {
       }
 
       await service.click();
-      await expect(page).toHaveURL(/\/app\/tabs\/main\/services\/2$/);
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/services\/11$/);
       await page.goBack();
       await expect(insurance).toBeVisible();
       await insurance.click();
-      await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/police\/21$/);
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/police\/41$/);
     });
   }
 
