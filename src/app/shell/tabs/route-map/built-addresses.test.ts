@@ -187,4 +187,15 @@ describe('addresses the app builds', () => {
     const missing = own.flatMap((row) => tails.map((tail) => `${concrete(row.pattern.replace(/:\w+/g, '${id}'))}/${tail}`)).filter((url) => !firstRowFor(rows, url));
     expect(missing.join(' '), 'these fall through to the unknown address').toBe('');
   });
+
+  // Built on a root the screen works out itself, so the scan cannot follow them.
+  const homeSearch = ['workout/7', 'event/7', 'surway/7', 'goal/7', 'habit-tracker/7', 'store/product/7', 'services/7', 'cafeteria/dms/police/7', 'common_goals/7'];
+  it.each([
+    ...['main', 'sport'].flatMap((tab) => homeSearch.map((tail) => ({ screen: 'home search', url: `/app/tabs/${tab}/${tail}` }))),
+    { screen: 'workout on My page', url: '/app/tabs/my-page/well-being/description' },
+    { screen: 'workout on My page', url: '/app/tabs/my-page/well-being/team/7/7' },
+    { screen: 'workout in the catalog', url: '/app/tabs/catalog/team/7/7' },
+  ])('$url that the $screen opens is in its tab', ({ url }) => {
+    expect(firstRowFor(rows, url), `${url} falls through to the unknown address`).toBeDefined();
+  });
 });
