@@ -18,6 +18,8 @@ export const ACTIVITY_ROUTES: Routes = [
   },
   { path: 'goal/:id', loadChildren: () => import('../goals/pages/goal/goal.routes').then((m) => m.routes) },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
+  // The common goal's description, which the goal opens below the tab it is in.
+  { path: 'step/step-page/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
   { path: 'claim/:type', loadChildren: () => import('../support/contact/contact-bug.routes').then((m) => m.routes) },
   { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
   { path: 'events', loadChildren: () => import('../events/events.routes').then((m) => m.EVENTS_ROUTES) },

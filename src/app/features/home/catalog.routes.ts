@@ -47,6 +47,8 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'event/:eventId', loadChildren: () => import('../events/event.routes').then((m) => m.routes) },
   { path: 'surway/:id', loadChildren: () => import('../well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES) },
   { path: 'step/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
+  // The common goal's description, which the goal opens below the tab it is in.
+  { path: 'step/step-page/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
   { path: 'notify', loadChildren: () => import('./notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'well-being', loadChildren: () => import('../well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: () => import('../well-being/v2/well-being-v2.routes').then((m) => m.routes) },
@@ -56,4 +58,6 @@ export const CATALOG_ROUTES: Routes = [
     canActivate: [notFamilyMember],
     loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES),
   },
+  // The complaint form that a profile opened here leads to.
+  { path: 'claim/:type', loadChildren: () => import('../support/contact/contact-bug.routes').then((m) => m.routes) },
 ];

@@ -46,6 +46,9 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'collect-points', loadChildren: () => import('../achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
+  // The category description that a goal opened here leads to.
+  workoutsEntry('description'),
+  { path: 'step/step-page/:id', loadChildren: () => import('../common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
   { path: 'contact-bug', loadChildren: contactForm },
   { path: 'contact-bug/:type', loadChildren: contactForm },
   // "Report/block" on a profile opens the form as claim/claim under the current tab.

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { BlogsState } from './blog/blogs.state';
 
 const blogpage = () => import('./blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
@@ -18,6 +19,8 @@ export const BLOG_ROUTES: Routes = [
       { path: 'blogpage/:id', loadChildren: blogpage },
       { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
       { path: 'claim/:type', loadChildren: () => import('./contact/contact-bug.routes').then((m) => m.routes) },
+      // The challenge pages that a commenter's profile opens below this tab, and theirs.
+      ...workoutTabRoutes(),
     ],
   },
 ];

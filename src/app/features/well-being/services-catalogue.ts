@@ -15,6 +15,9 @@ function builtIn(name: string, announcement: string, picture: string, url: strin
   return { id: null, name, announcement, image_path: picture, image_path_168: picture, block_description: null, url, groups: [], tags: [], is_published: 1 };
 }
 
+// The main tab mounts DMS only below its cafeteria; outside it the DMS pages have their own tab.
+const DMS_TAB = '/app/tabs/dms';
+
 /** Entries that lead into the app's own features, appended to every unfiltered list. */
 export function builtInServices(env: (key: string) => unknown, url: string): ServiceItem[] {
   const myPage = url.includes('my-page');
@@ -24,7 +27,7 @@ export function builtInServices(env: (key: string) => unknown, url: string): Ser
     out.push(builtIn(name, 'Search for treasures and beautiful places on the planet', GEO_SERVICE_PICTURE, myPage ? '/app/tabs/my-page/geopindling' : '/app/tabs/main/geocaching'));
   }
   if (isSwitchedOn(env('showCafeteria')) && isEnvFlagOn(env('enableDms'))) {
-    out.push(builtIn(DMS_SERVICE_NAME, 'Voluntary health insurance', DMS_SERVICE_PICTURE, myPage ? '/app/tabs/my-page/dms' : '/app/tabs/main/dms'));
+    out.push(builtIn(DMS_SERVICE_NAME, 'Voluntary health insurance', DMS_SERVICE_PICTURE, myPage ? '/app/tabs/my-page/dms' : DMS_TAB));
   }
   return out;
 }

@@ -168,7 +168,7 @@ describe('ServicesState catalogue', () => {
   it.each([
     { url: '/app/tabs/my-page/services', env: { showGeoCashing: true, showCafeteria: true }, expected: [['Geopindling', '/app/tabs/my-page/geopindling'], ['VMI', '/app/tabs/my-page/dms']] },
     { url: '/app/tabs/main/services', env: { showGeoCashing: '1', showCafeteria: true, enableDms: '0' }, expected: [['Geopindling', '/app/tabs/main/geocaching']] },
-    { url: '/app/tabs/main/services', env: { showCafeteria: 1 }, expected: [['VMI', '/app/tabs/main/dms']] },
+    { url: '/app/tabs/main/services', env: { showCafeteria: 1 }, expected: [['VMI', '/app/tabs/dms']] },
     { url: '/app/tabs/main/services', env: {}, expected: [] },
   ])('appends the built-in entries for $env under $url', ({ url, env: values, expected }) => {
     const h = setup({ url });

@@ -8,6 +8,9 @@ describe('home well-being widgets', () => {
     ['/app/tabs/catalog', '/app/tabs/catalog'],
     ['/app/tabs/main?x=1', '/app/tabs/main'],
     ['/app/tabs/main/cafeteria#top', '/app/tabs/main'],
+    ['/app/tabs/my-page', '/app/tabs/my-page'],
+    ['/app/tabs/sport/cafeteria', '/app/tabs/sport'],
+    ['/app/tabs/shop', '/app/tabs/main'],
     ['/app', '/app/tabs/main'],
     ['', '/app/tabs/main'],
   ])('the tab of %s is %s', (url, expected) => {

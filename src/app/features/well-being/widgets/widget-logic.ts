@@ -1,13 +1,18 @@
-import { Helper } from '../../../core/utils/helper';
 import type { PollingData, PollingHealthIndex } from '../../auth/auth.models';
 import { EMPTY_MAIN_INDEX } from '../index/well-being-index';
 
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
-/** The tab the widget sits in: "/app/tabs/" and the fourth segment of the route, else the main tab. */
+/** Tabs whose tables mount the well-being pages the widget opens. */
+const WELL_BEING_TABS: ReadonlySet<string> = new Set(['main', 'sport', 'catalog', 'my-page']);
+
+/**
+ * The tab the widget sits in: "/app/tabs/" and the fourth segment of the route. A tab without
+ * the well-being pages (the shop's cafeteria showcase) leads to the main tab's.
+ */
 export function currentTabUrl(url: string | null | undefined): string {
-  const path = (url || '/app/tabs/main').split(/[?#]/)[0];
-  return path.split('/')[3] ? Helper.getTabPath(path) : '/app/tabs/main';
+  const tab = (url || '').split(/[?#]/)[0].split('/')[3];
+  return tab && WELL_BEING_TABS.has(tab) ? `/app/tabs/${tab}` : '/app/tabs/main';
 }
 
 export function mainIndexOf(data: PollingData | null | undefined): PollingHealthIndex {
