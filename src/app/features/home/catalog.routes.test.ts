@@ -39,13 +39,14 @@ describe('catalog tab route table', () => {
   });
   afterEach(() => TestBed.resetTestingModule());
 
-  it('has its 28 entries, the catalog page first and the athlete profile last', () => {
-    expect(CATALOG_ROUTES).toHaveLength(28);
+  it('has its 30 entries, the catalog page first and the complaint form last', () => {
+    expect(CATALOG_ROUTES).toHaveLength(30);
     expect(CATALOG_ROUTES.map((r) => r.path)).toEqual([
       '', 'description', 'clubs', 'club/:clubId', 'self-goals', 'self-goals/:id', 'trackers', 'trackers/:id', 'workout/:catId',
       'trainings/:traingId', 'team/:teamId', 'team/:teamId/:categoryId', 'events', 'events/:clubId', 'i-participating',
       'i-participating-v2', 'i-participating-v3', 'blog', 'blog/blogpage/:id', 'blogpage/:id', 'event/:eventId', 'surway/:id',
-      'step/:id', 'notify', 'well-being', 'well-being-v2', 'tests-and-polls', 'profile/:sportsmenId',
+      'step/:id', 'step/step-page/:id', 'notify', 'well-being', 'well-being-v2', 'tests-and-polls', 'profile/:sportsmenId',
+      'claim/:type',
     ]);
   });
 
@@ -64,7 +65,8 @@ describe('catalog tab route table', () => {
     { url: '/i-participating/trackers', entry: 15, params: {} },
     { url: '/surway/9', entry: 22, params: { id: '9' } },
     { url: '/step/4', entry: 23, params: { id: '4' } },
-    { url: '/notify', entry: 24, params: {} },
+    { url: '/notify', entry: 25, params: {} },
+    { url: '/step/step-page/4', entry: 24, params: { id: '4' } },
     { url: '/club/3', entry: 4, params: { clubId: '3' } },
     { url: '/events/3', entry: 14, params: { clubId: '3' } },
   ])('/app/tabs/catalog$url → entry $entry', async ({ url, entry, params }) => {

@@ -46,15 +46,19 @@ function setup(env: Record<string, unknown>, role = 'athlete') {
   return TestBed.inject(Router);
 }
 
-/** Entry numbers of the table, with the claim form's own entry after the 19th. */
-const CLAIM = 20;
-const entry = (n: number) => (n >= CLAIM ? n + 1 : n);
+/**
+ * Entry numbers of the table as first written, then the category description and the step page
+ * after the 17th, and the claim form's own entry after the 19th.
+ */
+const CLAIM = 22;
+const entry = (n: number) => (n >= 20 ? n + 3 : n >= 18 ? n + 2 : n);
 
 describe('profile tab route table', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('has its 34 entries and the claim form, without a catch-all', () => {
-    expect(MY_PAGE_ROUTES).toHaveLength(35);
+  it('has its 36 entries and the claim form, without a catch-all', () => {
+    expect(MY_PAGE_ROUTES).toHaveLength(37);
+    expect(MY_PAGE_ROUTES.slice(17, 19).map((r) => r.path)).toEqual(['description', 'step/step-page/:id']);
     expect(MY_PAGE_ROUTES[CLAIM - 1].path).toBe('claim/:type');
     expect(MY_PAGE_ROUTES.some((r) => r.path === '**')).toBe(false);
   });
