@@ -78,8 +78,11 @@ test.describe('invitation banner', () => {
     await banner.getByTestId('invitebanner-open').click();
     const sheet = page.getByTestId('achievemodal-colleaguespromocode');
     await expect(sheet.getByTestId('achievemodal-colleaguespromocode-code')).toHaveText(`COLLEAGUE-${session.userId}`);
-    await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
+    // Escape closes a sheet only once it has finished opening, which a busy machine can delay.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0, { timeout: 1_000 });
+    }).toPass();
 
     await banner.getByTestId('invitebanner-close').click();
     await expect(banner).toHaveCount(0);
