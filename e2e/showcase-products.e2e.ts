@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { longCatalogAnswers } from './support/long-catalog';
 import { signInByStorage } from './support/session';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -147,18 +148,7 @@ test.describe('products page', () => {
 test.describe('products page, a long catalog', () => {
   // The frame after each append is measured by `npm run bench:lists`, where the machine is not shared.
   test('appending a page of a 300-product catalog adds only its 20 tiles', async ({ page, request, sandbox }) => {
-    const path = '/api/v2/shop/catalogs/77/products';
-    const answers = Array.from({ length: 15 }, (_, i) => ({
-      path,
-      status: 200,
-      body: {
-        catalog: { id: 77, name: 'Большой каталог', icon: '' },
-        filters: [],
-        product_types: ['physical'],
-        data: Array.from({ length: 20 }, (_, j) => ({ id: 5000 + i * 20 + j, name: `Товар ${i * 20 + j + 1}`, type: 'physical', price: 100, stock: 5, image_path_600: '' })),
-        meta: { current_page: i + 1, last_page: 15 },
-      },
-    }));
+    const answers = longCatalogAnswers();
     await sandbox.queue(...answers);
     await signInByStorage(page, request, { lang: 'en' });
     await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=77&entityType=main_catalog&catalogName=Big');

@@ -4,6 +4,7 @@
 // main thread's long tasks, over 50 ms), and each page added to a 300-product catalog (the time
 // from its answer to the first turn after the next frame). The target of both is 50 ms.
 import type { Page } from '@playwright/test';
+import { longCatalogAnswers } from '../e2e/support/long-catalog';
 import { longestOf, measuredPage, startBench, type BenchSandbox } from './bench-harness';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 5061);
@@ -48,18 +49,7 @@ async function leaderboard(bench: BenchSandbox): Promise<number> {
 
 /** Scrolls a 15-page catalog to its end three times; the frame after each appended page. */
 async function catalog(bench: BenchSandbox): Promise<number> {
-  const path = '/api/v2/shop/catalogs/77/products';
-  const answers = Array.from({ length: 15 }, (_, i) => ({
-    path,
-    status: 200,
-    body: {
-      catalog: { id: 77, name: 'Большой каталог', icon: '' },
-      filters: [],
-      product_types: ['physical'],
-      data: Array.from({ length: 20 }, (_, j) => ({ id: 5000 + i * 20 + j, name: `Товар ${i * 20 + j + 1}`, type: 'physical', price: 100, stock: 5, image_path_600: '' })),
-      meta: { current_page: i + 1, last_page: 15 },
-    },
-  }));
+  const answers = longCatalogAnswers();
   const queued = await fetch(`${bench.base}/__sandbox/queue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answers) });
   if (!queued.ok) throw new Error('queueing the catalog failed');
   const { page } = await measuredPage(bench);
