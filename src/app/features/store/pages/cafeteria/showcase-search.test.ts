@@ -61,6 +61,22 @@ describe('showcase search', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it('the text typed again quickly after a clear is searched again', () => {
+    const { search, sent } = world();
+    search.search('abc');
+    vi.advanceTimersByTime(300);
+    sent()[0].flush({ data: [hit(1, 'product')], meta: { last_page: 1 } });
+    search.search('');
+    vi.advanceTimersByTime(100);
+    search.search('abc');
+    expect(search.searchResults()).toEqual([]);
+    vi.advanceTimersByTime(300);
+    const again = sent();
+    expect(again.map((r) => r.request.urlWithParams)).toEqual([url('abc')]);
+    again[0].flush({ data: [hit(1, 'product')], meta: { last_page: 1 } });
+    expect(search.searchResults().map((r) => r.id)).toEqual([1]);
+  });
+
   it('drops a slow reply to an older text', () => {
     const { search, sent, http } = world();
     search.search('ab');

@@ -26,7 +26,9 @@ export class ShowcaseSearch {
   readonly searchLastPage = signal(1);
   readonly searchSkeletonItems = [0, 1, 2, 3, 4, 5];
 
-  private readonly queries = new Subject<string>();
+  private readonly queries = new Subject<{ text: string; clears: number }>();
+  /** How many times the results were emptied by clearing the field: the same text typed again is searched again. */
+  private clears = 0;
 
   constructor(
     private readonly api: StoreApi,
@@ -44,16 +46,19 @@ export class ShowcaseSearch {
   search(text: string | null | undefined): void {
     const query = (text ?? '').trim();
     this.searchQuery.set(query);
-    if (query === '') this.resetSearchResults();
-    this.queries.next(query);
+    if (query === '') {
+      this.resetSearchResults();
+      this.clears++;
+    }
+    this.queries.next({ text: query, clears: this.clears });
   }
 
   initSearchSubscription(destroyRef: DestroyRef): void {
     const done = this.queries
       .pipe(
         debounceTime(DEBOUNCE_MS),
-        distinctUntilChanged(),
-        switchMap((query) => this.firstPage(query)),
+        distinctUntilChanged((a, b) => a.text === b.text && a.clears === b.clears),
+        switchMap(({ text }) => this.firstPage(text)),
       )
       .subscribe((answer) => {
         if (!answer) return;
