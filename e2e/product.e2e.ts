@@ -58,6 +58,35 @@ test.describe('product page and checkout', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
   });
 
+  test.describe('the balance card of the cafeteria flow', () => {
+    for (const { width, height, shown } of [
+      { width: 390, height: 844, shown: true },
+      // A wide browser window keeps the balance to the cafeteria's own screens.
+      { width: 1440, height: 900, shown: false },
+    ]) {
+      test(`at ${width} px it ${shown ? 'shows' : 'hides'} under the cafeteria, never under the shop tab`, async ({ page, request }) => {
+        await page.setViewportSize({ width, height });
+        await signInByStorage(page, request, { lang: 'en' });
+        await gotoPastLoader(page, '/app/tabs/main/cafeteria/product/1');
+        await expect(product(page).locator('.product-name')).toHaveText('Термокружка «Утро»');
+        await expect(product(page).getByTestId('product-gallery').locator('img').first()).toHaveAttribute('src', /store-mug/);
+        const balance = product(page).getByTestId('product-balance');
+        if (shown) {
+          await expect(balance.getByTestId('cafeteriahead-orders')).toBeVisible();
+          await expect(balance.getByTestId('cafeteriahead-cart')).toHaveCount(0);
+          await expectAccessible(page);
+          await balance.getByTestId('cafeteriahead-orders').click();
+          await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/orders$/);
+        } else {
+          await expect(balance).toBeHidden();
+        }
+        await openInApp(page, `${SHOP}/product/2`);
+        await expect(product(page).locator('.product-name')).toHaveText('Бутылка для воды');
+        await expect(product(page).getByTestId('product-balance')).toHaveCount(0);
+      });
+    }
+  });
+
   test('out of stock: subscribe and unsubscribe', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${SHOP}/product/4`);

@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { format, isValid, parseISO } from 'date-fns';
-import { ApiService } from '../../../../core/api/api.service';
+import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { EnvState } from '../../../../core/env/env.state';
 import { NOTIFICATION_PERMISSION } from '../../../../core/platform/notification-permission';
 import { TranslatesService } from '../../../../core/translate/translates.service';
@@ -17,7 +17,9 @@ import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.comp
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
 import { GameficationState } from '../../../achievements/gamification.state';
+import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { BubbleComponent } from '../../components/bubble/bubble.component';
+import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';
 import { isCertificateProductType } from '../../gift-card-helpers';
 import { GetProduct, SubscribeToProduct, UnsubscribeFromProduct } from '../../market.actions';
 import { MarketState } from '../../market.state';
@@ -34,6 +36,7 @@ import {
   purchaseLimitKey,
   usesCoinCurrency,
 } from '../../product-pricing';
+import { ownAddress } from '../../store-numbers';
 import type { ShopProduct } from '../../store.models';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 import { KeyboardScrollDirective } from '../../../../ui/widgets/keyboard-scroll/keyboard-scroll.directive';
@@ -48,8 +51,10 @@ import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
   imports: [
     RichTextDirective,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonSkeletonText,
-    ReactiveFormsModule, TranslatePipe, BubbleComponent, EditorJsPipe, KeyboardScrollDirective,
+    ReactiveFormsModule, TranslatePipe, BubbleComponent, EditorJsPipe, KeyboardScrollDirective, CafeteriaHeadComponent, MediaGalleryComponent,
   ],
+  // A browser window keeps the balance to the cafeteria's own screens and narrows the column.
+  host: { '[class.in-browser]': 'inBrowser' },
 })
 export class ProductPage implements ViewWillEnter {
   /** The day the purchase limit lets go, as "dd.MM.yyyy"; nothing for a missing or unreadable date. */
@@ -61,7 +66,9 @@ export class ProductPage implements ViewWillEnter {
   private readonly store = inject(Store);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly api = inject(ApiService);
+  protected readonly inBrowser = !inject(APP_RUNTIME).isNative();
+  // Taken from the page's own route: while the page is built the router may still hold the previous address.
+  private readonly ownAddress = ownAddress(this.route.snapshot);
   private readonly ui = inject(UiService);
   private readonly translates = inject(TranslatesService);
   private readonly permission = inject(NOTIFICATION_PERMISSION);
@@ -168,7 +175,7 @@ export class ProductPage implements ViewWillEnter {
   protected freeAmount = (p: ShopProduct) => isFreeAmount(p);
   protected priceRange = (p: ShopProduct) => hasPriceRange(p);
   protected certificate = (p: ShopProduct) => isCertificateProductType(p.type);
-  protected image = (p: ShopProduct) => (p.image_path_600 || p.image_path ? this.api.getPath(String(p.image_path_600 || p.image_path)) : null);
+  protected hasImage = (p: ShopProduct) => !!(p.image_path_600 || p.image_path);
   protected cutName = (name: string | undefined) => (name && name.length > 71 ? `${name.slice(0, 71)} ...` : (name ?? ''));
 
   /** An amount chip shows only within the range and within the balance of the product's currency. */
@@ -211,6 +218,11 @@ export class ProductPage implements ViewWillEnter {
   protected showGrayClass(): boolean {
     const p = this.product();
     return !!p && (p.count_available_identical_product !== null && p.count_available_identical_product !== undefined ? true : this.availableCountPurchases() === 0);
+  }
+
+  /** The product was opened from the cafeteria flow: its balance card shows above the product. */
+  fromCafeteria(): boolean {
+    return this.ownAddress.includes('cafeteria');
   }
 
   protected get productBackHref(): string {
