@@ -28,6 +28,7 @@ test.describe('product page and checkout', () => {
     await openInApp(page, `${SHOP}/ordering?price=1`);
     await expect(ordering(page).locator('input[name="delivery_postcode"]')).toHaveValue('101000');
     await expect(ordering(page).locator('input[name="customer_phone"]')).toHaveValue('+7 (900) 123 45 67');
+    await expect(ordering(page).getByTestId('order-price')).toHaveText('300');
     await ordering(page).getByRole('button', { name: 'To Order' }).click();
     await expect.poll(async () => (await sandbox.log('/api/shop/orders')).filter((r) => r.method === 'POST').length).toBe(1);
     const [sent] = (await sandbox.log('/api/shop/orders')).filter((r) => r.method === 'POST');

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -56,6 +56,11 @@ export class OrderingPage implements ViewWillEnter {
   protected readonly query = signal<{ price?: string; price_in_coins?: string; real_price?: string }>({});
   protected readonly showCurrencyPoints = this.store.selectSnapshot(EnvState.env('showCurrencyPoints')) !== false;
   private readonly tick = signal(0);
+  /** The prices the order goes with: the footer shows these, not a price typed into the address. */
+  protected readonly sent = computed<Record<string, string>>(() => {
+    const p = this.product();
+    return p ? orderPrices(p, this.query()) : {};
+  });
 
   protected readonly fields = [
     { name: 'customer_name', label: 'First name', type: 'text', always: true },
