@@ -17,7 +17,7 @@ test.describe('store widgets', () => {
     await expect(tiles.nth(3).getByTestId('store-good-combo')).toHaveCount(1);
     await expect(tiles.nth(4).getByTestId('store-good-icon')).toHaveAttribute('src', 'assets/svg/coin2.svg');
     await expect(tiles.nth(5).locator('img.picture')).toHaveAttribute('src', 'assets/svg/dms-default-image.svg');
-    await expect(page.getByTestId('store-bubble-text')).toHaveText('В текущем месяце вы можете приобрести один товар');
+    await expect(page.getByTestId('store-bubble-text')).toHaveText('В текущем месяце доступна покупка одного товара');
     await expectAccessible(page);
 
     await page.getByTestId('store-bubble-close').click();
