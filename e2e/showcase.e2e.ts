@@ -38,6 +38,7 @@ test.describe('cafeteria showcase', () => {
     await expect(view.locator('[data-module="ads"]').getByTestId('ads-bullet')).toHaveCount(3);
     await expect(view.locator('[data-module="activityCatalog"]').getByTestId('activity-catalog-title')).toHaveText('Activity catalog');
     await expect(view.locator('[data-module="activityCatalog"]').getByTestId('activity-catalog-tile')).toHaveCount(4);
+    await expect(view.locator('[data-module="activityToday"] .activity-today__title')).toHaveText("Today's activity");
     // The blog block takes the showcase's title of the module and opens the list with the cafeteria as its source.
     const blog = view.locator('[data-module="blogs"] app-blogs-slider');
     await expect(blog.getByTestId('blogs-slider-title')).toHaveText('Blog');
@@ -158,6 +159,9 @@ test.describe('cafeteria showcase', () => {
     await page.goto('/app/tabs/shop');
     const block = showcase(page).getByTestId('cafeteria-recommended');
     await expect(block).toContainText('I picked suggestions for you!');
+    // The assistant who picked them heads the block with a picture that has loaded.
+    const avatar = block.getByTestId('cafeteria-recommended-avatar');
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await expect(block.getByTestId('showcase-tile')).toHaveCount(5);
     await block.getByTestId('cafeteria-recommended-all').click();
     await expect(page).toHaveURL(/\/app\/tabs\/shop\/products\?type=recommended$/);

@@ -23,6 +23,7 @@ import { RelevantCaruselComponent } from '../../../home/components/relevant-caru
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { ServicesState } from '../../../well-being/services.state';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
+import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
 import { CafeteriaState } from '../../cafeteria.state';
 import { MarketState } from '../../market.state';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommended-products';
@@ -360,5 +361,21 @@ describe('cafeteria showcase', () => {
     expect(el.querySelectorAll('[data-testid="cafeteria-recommended"] [data-testid="showcase-tile"]')).toHaveLength(5);
     el.querySelector<HTMLElement>('[data-testid="cafeteria-recommended-all"]')!.click();
     expect(navigate).toHaveBeenCalledWith(['/app/tabs/shop/products'], { queryParams: { type: 'recommended' } });
+  });
+
+  it("heads the recommendations with the assistant's picture, which falls back when it fails", async () => {
+    const useDefaultAssistantAvatar = vi.fn();
+    TestBed.overrideProvider(AssistantProfileService, { useValue: { profile: { avatarImageUrl: '/bot.png' }, useDefaultAssistantAvatar } });
+    const { el } = await open({ recommended: { status: 'ready', products: range(2) } });
+    const avatar = el.querySelector<HTMLImageElement>('[data-testid="cafeteria-recommended-avatar"]')!;
+    expect(avatar.getAttribute('src')).toBe('/bot.png');
+    avatar.dispatchEvent(new Event('error'));
+    expect(useDefaultAssistantAvatar).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives today's activity card the module's own title", async () => {
+    const content = JSON.stringify([{ module: 'cafeteria', show: true, optional: { childrens: [{ module: 'activityToday', show: true, title_en: 'Steps today' }] } }]);
+    const { el } = await open({ content });
+    expect(el.querySelector<HTMLElement>('app-activity-today')?.title).toBe('Steps today');
   });
 });

@@ -9,7 +9,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { cardOutline, cartOutline, giftOutline, gridOutline, medkitOutline, searchOutline, sparklesOutline } from 'ionicons/icons';
+import { cardOutline, cartOutline, giftOutline, gridOutline, medkitOutline, searchOutline } from 'ionicons/icons';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
@@ -67,6 +67,7 @@ import { EventsWidgetComponent } from '../../components/events-widget/events-wid
 import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
 import { HomeWidgetHooks } from '../../../home/home-widget-hooks';
 import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
+import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
 
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -145,10 +146,14 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.recommendedProductsState().status === 'ready' && this.recommendedPreview().length > 0 &&
     this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')) === true &&
     !this.isVip() && this.shopAllowed() && this.settings.Settings?.show === true);
+  /** The assistant who picked the recommendations; asked for only when their block is drawn. */
+  protected get assistant(): AssistantProfileService {
+    return this.injector.get(AssistantProfileService);
+  }
   protected readonly visibleServices = computed(() => this.services().filter((s) => !this.disableService(s)));
 
   constructor() {
-    addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, sparklesOutline, searchOutline });
+    addIcons({ giftOutline, cardOutline, gridOutline, medkitOutline, cartOutline, searchOutline });
     watchPurchaseSuccess(this.entry.firstShown());
     this.searchBox.initSearchSubscription(this.destroyRef);
     void this.initialise();
