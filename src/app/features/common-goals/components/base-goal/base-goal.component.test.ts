@@ -116,6 +116,9 @@ describe('BaseGoalComponent: loading', () => {
     expect(ready).toHaveLength(1);
     expect(body.teams.map((t) => t.name)).toEqual(['Seven', 'Aurora', 'Two', 'Small']);
     expect(byTestId(fixture, 'team-count').map((e) => e.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['12,7 км', '15 км', '9 км', '3,5 км']);
+    // The first team has the medal whatever its place; later rated teams show their position.
+    const marks = byTestId(fixture, 'team-row').map((r) => (r.querySelector('[data-testid="team-mark"]') ? (r.querySelector('.badge')?.textContent?.trim() ?? 'medal') : null));
+    expect(marks).toEqual(['medal', '2', null, null]);
     expect(textOf(fixture, 'teams-note')).toBe('Рейтинг рассчитывается по среднему на одного участника.');
     expect(byTestId(fixture, 'my-team-line')).toHaveLength(1);
     // Team rows carry no ambassador badge: a team id is no user id.

@@ -117,6 +117,8 @@ export class BaseSpepsComponent {
   culture = 'ru-RU';
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
   readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButtonInBaseGoal')) !== false;
+  /** Whether the first team of the rating has its medal only while it holds first place. */
+  readonly teamMedalAtFirstPlaceOnly: boolean = false;
   hideUploudStepsButton = false;
 
   constructor() {

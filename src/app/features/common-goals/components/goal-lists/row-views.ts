@@ -41,12 +41,12 @@ export function memberView(row: LeaderboardRow, index: number, culture: string, 
   };
 }
 
-export function teamView(row: TeamRow, index: number, culture: string, goalTotal: unknown): TeamView {
+export function teamView(row: TeamRow, index: number, culture: string, goalTotal: unknown, medalAtFirstPlaceOnly = false): TeamView {
   const gain = countGain(row);
   return {
     key: row.id,
     row,
-    mark: teamMark(row, index),
+    mark: teamMark(row, index, medalAtFirstPlaceOnly),
     change: placeChange(row, goalTotal),
     count: given(row.count) ? formatCount(row.count, culture) : null,
     point: given(row.point) ? formatCount(row.point, culture) : null,
