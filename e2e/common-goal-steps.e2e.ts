@@ -134,6 +134,8 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await goal.getByTestId('goal-tab-teams').click();
       await expect(goal.getByTestId('team-row').nth(1).getByTestId('team-mark')).toHaveText('2');
       await expect(goal.getByTestId('team-row').nth(0).getByTestId('team-mark')).toHaveCount(0);
+      // Its fall from first place reads as a member's would.
+      await expect(goal.getByTestId('team-row').nth(0).getByTestId('place-change')).toHaveText('-1');
     });
 
     test('a member row opens the accrual history, which pages on and appends after the profile', async ({ page, sandbox }) => {

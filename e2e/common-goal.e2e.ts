@@ -84,6 +84,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       // The team heading the list wears the medal though it stands second; the rated team after it shows 2.
       await expect(goal.getByTestId('team-row').nth(1).getByTestId('team-mark')).toHaveText('2');
       await expect(goal.getByTestId('team-row').nth(0).getByTestId('team-mark').locator('svg')).toHaveCount(1);
+      await expect(goal.getByTestId('team-row').nth(0).getByTestId('place-change')).toHaveText('↓ 1');
       await expectAccessible(page);
 
       // A team opens its page under the goal.

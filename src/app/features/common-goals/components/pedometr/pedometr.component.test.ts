@@ -165,12 +165,12 @@ describe('PedometrComponent', () => {
     expect([h.body.allStepsFact, h.body.animationInProgress, h.body.animateStep]).toEqual([1000, false, false]);
   });
 
-  it('the team rating gives its first team the medal only while that team holds first place', async () => {
+  it('the team rating gives its first team the medal only in first place, and writes place changes as the members', async () => {
     const h = await enter({ goal: { is_team: 1 } });
     h.world.http.expectOne(TEAMS).flush({
       data: [
-        { id: 2, name: 'Seven', athletes_count: 7, place: 2, count: 12 },
-        { id: 4, name: 'Aurora', athletes_count: 9, place: 1, count: 15 },
+        { id: 2, name: 'Seven', athletes_count: 7, place: 2, previous_place: 1, count: 12 },
+        { id: 4, name: 'Aurora', athletes_count: 9, place: 1, previous_place: 2, count: 15 },
         { id: 3, name: 'Two', athletes_count: 2, place: 3, count: 9 },
       ],
       meta: { last_page: 1 },
@@ -178,6 +178,7 @@ describe('PedometrComponent', () => {
     await flush(h.fixture);
     const marks = byTestId(h.fixture, 'team-row').map((r) => (r.querySelector('[data-testid="team-mark"]') ? (r.querySelector('.badge')?.textContent?.trim() ?? 'medal') : null));
     expect(marks).toEqual([null, '2', null]);
+    expect(byTestId(h.fixture, 'team-row').map((r) => r.querySelector('[data-testid="place-change"]')?.textContent?.trim() ?? null)).toEqual(['-1', '+1', null]);
   });
 
   it('in a browser: the store buttons open their links, no upload button, no access check', async () => {
