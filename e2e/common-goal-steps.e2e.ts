@@ -130,6 +130,12 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await overlay.getByTestId('random-teams-ok').click();
       await expect(overlay).toHaveCount(0);
       await expect(goal.getByTestId('steps-participate')).toHaveCount(0);
+      // On a steps goal only a team in first place wears the medal: the second-placed team heading the list has none.
+      await goal.getByTestId('goal-tab-teams').click();
+      await expect(goal.getByTestId('team-row').nth(1).getByTestId('team-mark')).toHaveText('2');
+      await expect(goal.getByTestId('team-row').nth(0).getByTestId('team-mark')).toHaveCount(0);
+      // Its fall from first place reads as a member's would.
+      await expect(goal.getByTestId('team-row').nth(0).getByTestId('place-change')).toHaveText('-1');
     });
 
     test('a member row opens the accrual history, which pages on and appends after the profile', async ({ page, sandbox }) => {

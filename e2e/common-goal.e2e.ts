@@ -81,6 +81,10 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       // Rated teams first in arrival order, then the small ones by place; the average stays decimal.
       await expect(goal.getByTestId('team-row').nth(0)).toContainText('Team Aurora');
       await expect(goal.getByTestId('team-row').nth(1)).toContainText(lang === 'ru' ? '12,7' : '12.7');
+      // The team heading the list wears the medal though it stands second; the rated team after it shows 2.
+      await expect(goal.getByTestId('team-row').nth(1).getByTestId('team-mark')).toHaveText('2');
+      await expect(goal.getByTestId('team-row').nth(0).getByTestId('team-mark').locator('svg')).toHaveCount(1);
+      await expect(goal.getByTestId('team-row').nth(0).getByTestId('place-change')).toHaveText('↓ 1');
       await expectAccessible(page);
 
       // A team opens its page under the goal.

@@ -91,8 +91,19 @@ describe('row marks', () => {
     { row: team(2, 4, 2), index: 1, mark: null, why: 'a 4-athlete team gets no badge' },
     { row: team(3, 5, 9), index: 2, mark: { kind: 'badge', value: 3 }, why: 'a 5-athlete team third in the list gets 3, whatever its place' },
     { row: team(4, 9, 4, 0), index: 3, mark: null, why: 'a team without a result has no mark' },
+    { row: team(5, 7, 2), index: 0, mark: { kind: 'medal' }, why: 'the first team has the medal whatever its place' },
   ])('$why', ({ row, index, mark }) => {
     expect(teamMark(row, index)).toEqual(mark);
+  });
+
+  it.each([
+    { row: team(1, 3, 1), index: 0, mark: { kind: 'medal' }, why: 'the first team in first place has the medal' },
+    { row: team(2, 7, 2), index: 0, mark: null, why: 'a first team in second place has no medal and no badge' },
+    { row: team(3, 9, 1, 0), index: 0, mark: null, why: 'a first team without a result has no medal' },
+    { row: team(4, 9, 1), index: 1, mark: { kind: 'badge', value: 2 }, why: 'a later rated team shows its position' },
+    { row: team(5, 4, 3), index: 2, mark: null, why: 'a later 4-athlete team gets no badge' },
+  ])('steps goal: $why', ({ row, index, mark }) => {
+    expect(teamMark(row, index, true)).toEqual(mark);
   });
 
   it.each([

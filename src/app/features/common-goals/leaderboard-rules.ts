@@ -53,10 +53,14 @@ export function memberMark(row: Pick<LeaderboardRow, 'place' | 'count'>): PlaceM
   return row.place > 1 ? { kind: 'badge', value: row.place } : null;
 }
 
-/** The mark of a team row: the list's first team a medal, a later rated team its position in the list. */
-export function teamMark(row: TeamRow, index: number): PlaceMark {
-  if (!Number(row.place ?? 0) || !Number(row.count ?? 0)) return null;
-  if (index === 0) return { kind: 'medal' };
+/**
+ * The mark of a team row: the list's first team a medal, a later rated team its position in the
+ * list. A steps goal gives the medal only to a first team that holds first place.
+ */
+export function teamMark(row: TeamRow, index: number, medalAtFirstPlaceOnly = false): PlaceMark {
+  if (!Number(row.count ?? 0)) return null;
+  if (!medalAtFirstPlaceOnly && !Number(row.place ?? 0)) return null;
+  if (index === 0) return !medalAtFirstPlaceOnly || Number(row.place) === 1 ? { kind: 'medal' } : null;
   return Number(row.athletes_count ?? 0) >= RATED_TEAM_SIZE ? { kind: 'badge', value: index + 1 } : null;
 }
 

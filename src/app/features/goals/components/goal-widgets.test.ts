@@ -144,6 +144,16 @@ describe('points history and members list', () => {
     }
   });
 
+  it.each([
+    { platform: 'android' as const, icon: 'arrow-back-outline' },
+    { platform: 'desktop' as const, icon: 'chevron-back-outline' },
+  ])('the members list goes back with the $platform icon', async ({ platform, icon }) => {
+    goalsTestBed({ platform });
+    const fixture = await mount(MemberItemListComponent);
+    const back = byTestId(fixture, 'memberlist-back')[0];
+    expect((back.querySelector('ion-icon') as { name?: string } | null)?.name).toBe(icon);
+  });
+
   it('members listed from a modal give each row the achievement only when it was given, and no profile', async () => {
     const h = goalsTestBed({ url: '/app/tabs/main/goal/7' });
     const fixture = TestBed.createComponent(MemberItemListComponent);

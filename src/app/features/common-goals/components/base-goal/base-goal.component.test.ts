@@ -105,7 +105,7 @@ describe('BaseGoalComponent: loading', () => {
     world.http.expectOne(`${TEST_API}/v2/common_goals/11/teams/leaderboard?page=1`).flush({
       data: [
         { id: 1, name: 'Small', athletes_count: 3, place: 4, count: '3.5' },
-        { id: 2, name: 'Seven', athletes_count: 7, place: 2, count: '12.7' },
+        { id: 2, name: 'Seven', athletes_count: 7, place: 2, previous_place: 3, count: '12.7' },
         { id: 3, name: 'Two', athletes_count: 2, place: 3, count: 9 },
         { id: 4, name: 'Aurora', athletes_count: 9, place: 1, count: '15', previous_count: '14' },
       ],
@@ -116,6 +116,10 @@ describe('BaseGoalComponent: loading', () => {
     expect(ready).toHaveLength(1);
     expect(body.teams.map((t) => t.name)).toEqual(['Seven', 'Aurora', 'Two', 'Small']);
     expect(byTestId(fixture, 'team-count').map((e) => e.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['12,7 км', '15 км', '9 км', '3,5 км']);
+    // The first team has the medal whatever its place; later rated teams show their position.
+    const marks = byTestId(fixture, 'team-row').map((r) => (r.querySelector('[data-testid="team-mark"]') ? (r.querySelector('.badge')?.textContent?.trim() ?? 'medal') : null));
+    expect(marks).toEqual(['medal', '2', null, null]);
+    expect(byTestId(fixture, 'team-row').map((r) => r.querySelector('[data-testid="place-change"]')?.textContent?.trim() ?? null)).toEqual(['↑ 1', null, null, null]);
     expect(textOf(fixture, 'teams-note')).toBe('Рейтинг рассчитывается по среднему на одного участника.');
     expect(byTestId(fixture, 'my-team-line')).toHaveLength(1);
     // Team rows carry no ambassador badge: a team id is no user id.

@@ -117,6 +117,11 @@ export class BaseSpepsComponent {
   culture = 'ru-RU';
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
   readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButtonInBaseGoal')) !== false;
+  /**
+   * Team rows as the steps goal draws them: the medal only for a first team in first place, and
+   * place changes written as the members' are.
+   */
+  readonly stepsTeamRows: boolean = false;
   hideUploudStepsButton = false;
 
   constructor() {

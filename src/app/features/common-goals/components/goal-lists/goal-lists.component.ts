@@ -50,7 +50,7 @@ export class GoalListsComponent {
     const b = this.body();
     if (b.teams !== this.teamSource) {
       this.teamSource = b.teams;
-      this.teamViewList = b.teams.map((t, i) => teamView(t, i, b.culture, this.goalTotal));
+      this.teamViewList = b.teams.map((t, i) => teamView(t, i, b.culture, this.goalTotal, b.stepsTeamRows));
     }
     return this.teamViewList;
   }

@@ -19,6 +19,8 @@ export interface TeamView {
   row: TeamRow;
   mark: PlaceMark;
   change: PlaceChange | null;
+  /** The change as shown: "↑ 2" / "↓ 1", or "+2" / "-1" in a steps goal. */
+  changeText: string | null;
   count: string | null;
   point: string | null;
   gain: string | null;
@@ -41,13 +43,15 @@ export function memberView(row: LeaderboardRow, index: number, culture: string, 
   };
 }
 
-export function teamView(row: TeamRow, index: number, culture: string, goalTotal: unknown): TeamView {
+export function teamView(row: TeamRow, index: number, culture: string, goalTotal: unknown, stepsRows = false): TeamView {
   const gain = countGain(row);
+  const change = placeChange(row, goalTotal);
   return {
     key: row.id,
     row,
-    mark: teamMark(row, index),
-    change: placeChange(row, goalTotal),
+    mark: teamMark(row, index, stepsRows),
+    change,
+    changeText: change && (stepsRows ? `${change.up ? '+' : '-'}${change.value}` : `${change.up ? '↑' : '↓'} ${change.value}`),
     count: given(row.count) ? formatCount(row.count, culture) : null,
     point: given(row.point) ? formatCount(row.point, culture) : null,
     gain: gain === null ? null : formatCount(gain, culture),

@@ -12,11 +12,14 @@ import { PedometrComponent } from './pedometr.component';
 const BOARD = `${TEST_API}/v2/common_goals/7/leaderboard?page=1`;
 const STEPS = `${TEST_API}/v2/common_goals/7/steps`;
 const TECHNICAL = `${TEST_API}/clubs/3/pedometer/challenges/7/steps/technical`;
-const goal = () => metricGoal({ id: 7, challenge_type: 'steps', metric: 'steps', end: null, start: '2026-03-05 00:00:00', current_count_steps: 6000 });
+const TEAMS = `${TEST_API}/v2/common_goals/7/teams/leaderboard?page=1`;
+const goal = (extra: Record<string, unknown> = {}) =>
+  metricGoal({ id: 7, challenge_type: 'steps', metric: 'steps', end: null, start: '2026-03-05 00:00:00', current_count_steps: 6000, ...extra });
 
 interface Options extends GoalsWorldSetup {
   native?: boolean;
   records?: unknown[] | Error;
+  goal?: Record<string, unknown>;
 }
 
 async function enter(options: Options = {}) {
@@ -44,7 +47,7 @@ async function enter(options: Options = {}) {
       },
     ],
   });
-  const fixture = await mount(PedometrComponent, { challengeData: goal(), isFavorited: true, userRole: 'athlete' });
+  const fixture = await mount(PedometrComponent, { challengeData: goal(options.goal), isFavorited: true, userRole: 'athlete' });
   const body = fixture.componentInstance;
   // The store links: Android's page first, then Apple's.
   for (const slug of ['google', 'apple']) {
@@ -160,6 +163,22 @@ describe('PedometrComponent', () => {
     expect(h.body.allStepsFact).toBe(991);
     await vi.advanceTimersByTimeAsync(900);
     expect([h.body.allStepsFact, h.body.animationInProgress, h.body.animateStep]).toEqual([1000, false, false]);
+  });
+
+  it('the team rating gives its first team the medal only in first place, and writes place changes as the members', async () => {
+    const h = await enter({ goal: { is_team: 1 } });
+    h.world.http.expectOne(TEAMS).flush({
+      data: [
+        { id: 2, name: 'Seven', athletes_count: 7, place: 2, previous_place: 1, count: 12 },
+        { id: 4, name: 'Aurora', athletes_count: 9, place: 1, previous_place: 2, count: 15 },
+        { id: 3, name: 'Two', athletes_count: 2, place: 3, count: 9 },
+      ],
+      meta: { last_page: 1 },
+    });
+    await flush(h.fixture);
+    const marks = byTestId(h.fixture, 'team-row').map((r) => (r.querySelector('[data-testid="team-mark"]') ? (r.querySelector('.badge')?.textContent?.trim() ?? 'medal') : null));
+    expect(marks).toEqual([null, '2', null]);
+    expect(byTestId(h.fixture, 'team-row').map((r) => r.querySelector('[data-testid="place-change"]')?.textContent?.trim() ?? null)).toEqual(['-1', '+1', null]);
   });
 
   it('in a browser: the store buttons open their links, no upload button, no access check', async () => {

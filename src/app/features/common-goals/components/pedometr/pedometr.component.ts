@@ -66,6 +66,7 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
   showInfoMessage = true;
   animationInProgress = false;
   override animateArray = Array.from({ length: TRACK_MARKS }, (_, i) => i);
+  override readonly stepsTeamRows = true;
   private redrawTimer: CancelFn | null = null;
   private countUpEnd: CancelFn | null = null;
   private uploadSheetTimer: CancelFn | null = null;

@@ -1,21 +1,25 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, Input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
+import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import type { GoalMember } from '../../missions.models';
+import { backIconOf } from '../back-icon';
 import { MemberItemComponent } from './member-item.component';
 
 /** A goal's members in a modal; the opener sets the properties. */
 @Component({
   selector: 'app-member-item-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, MemberItemComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, MemberItemComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button data-testid="memberlist-back" [attr.aria-label]="'Back' | translate" (click)="close()">
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" /></svg>
+            <ion-icon slot="icon-only" [name]="backIcon" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'Members' | translate }}</ion-title>
@@ -43,6 +47,11 @@ export class MemberItemListComponent {
 
   private readonly modals = inject(ModalController);
   readonly cdr = inject(ChangeDetectorRef);
+  readonly backIcon = backIconOf(inject(DEVICE_INFO).platform());
+
+  constructor() {
+    addIcons({ arrowBackOutline, chevronBackOutline });
+  }
 
   protected close(): void {
     void this.modals.dismiss().catch(() => undefined);

@@ -23,7 +23,8 @@ import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import type { GoalNotification } from '../../../../core/utils/goal-normalise';
 import { TimeComponent } from '../../../../ui/forms/duration/time.component';
-import { backIconOf, REPEAT_OPTIONS, type ReminderBody, type ReminderEditResult } from './reminder-rules';
+import { REPEAT_OPTIONS, type ReminderBody, type ReminderEditResult } from './reminder-rules';
+import { backIconOf } from '../back-icon';
 
 /** The editor waits this long after the delete sheet has closed, so the two do not close at once. */
 export const DELETE_CLOSE_DELAY_MS = 700;

@@ -19,8 +19,6 @@ export const REPEAT_OPTIONS = [
 export const isDeleteRequest = (result: ReminderEditResult): result is { delete: true; notification: GoalNotification } =>
   (result as { delete?: unknown }).delete === true;
 
-export const backIconOf = (platform: string | null | undefined) => (platform === 'android' ? 'arrow-back-outline' : 'chevron-back-outline');
-
 /** Whether the request filters have told the user about this failure already (a refused session, a server failure). */
 export function reportedByFilters(error: unknown): boolean {
   const status = (error as { status?: unknown } | null)?.status;

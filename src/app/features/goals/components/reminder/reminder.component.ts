@@ -29,7 +29,8 @@ import type { Mission } from '../../missions.models';
 import { MissionState } from '../../missions.state';
 import { habitTrackerModalClass } from '../../modal-class';
 import { ReminderEditComponent } from './reminder-edit.component';
-import { backIconOf, isDeleteRequest, reportedByFilters, type ReminderBody, type ReminderEditResult } from './reminder-rules';
+import { isDeleteRequest, reportedByFilters, type ReminderBody, type ReminderEditResult } from './reminder-rules';
+import { backIconOf } from '../back-icon';
 
 type Reminder = GoalNotification & { id: number | string };
 

@@ -39,6 +39,16 @@ describe('participants', () => {
     expect([h.dismissed, h.navigations.map((n) => n.url)]).toEqual([1, ['/app/tabs/main/profile/51']]);
   });
 
+  it.each([
+    { platform: 'android' as const, icon: 'arrow-back-outline' },
+    { platform: 'desktop' as const, icon: 'chevron-back-outline' },
+  ])('the close button shows the $platform back icon', async ({ platform, icon }) => {
+    goalsTestBed({ platform });
+    const fixture = await mount(ParticipantsComponent, { items: [] });
+    const close = byTestId(fixture, 'participants-close')[0];
+    expect((close.querySelector('ion-icon') as { name?: string } | null)?.name).toBe(icon);
+  });
+
   it('in B2C editions rows cannot be tapped', async () => {
     const h = goalsTestBed({ env: { isB2C: true }, url: '/app/tabs/main/habit-tracker/7' });
     const fixture = await mount(ParticipantsComponent, { items: [member(51, 'Mark', null)] });

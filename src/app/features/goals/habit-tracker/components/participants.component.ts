@@ -1,12 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonSkeletonText, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSkeletonText, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 import { EnvState } from '../../../../core/env/env.state';
+import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { Helper } from '../../../../core/utils/helper';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { backIconOf } from '../../components/back-icon';
 import { parentUrl } from '../../goal-urls';
 import type { GoalMember } from '../../missions.models';
 
@@ -14,13 +18,13 @@ import type { GoalMember } from '../../missions.models';
 @Component({
   selector: 'app-participants',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSkeletonText, TranslatePipe, PremiumStatusComponent],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSkeletonText, TranslatePipe, PremiumStatusComponent],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button data-testid="participants-close" [attr.aria-label]="'Back' | translate" (click)="close()">
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" /></svg>
+            <ion-icon slot="icon-only" [name]="backIcon" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title>{{ 'Members' | translate }}</ion-title>
@@ -95,6 +99,11 @@ export class ParticipantsComponent {
   private readonly router = inject(Router);
   protected readonly isB2C = inject(Store).selectSnapshot(EnvState.env('isB2C')) === true;
   protected readonly sceletons = Array.from({ length: 10 }, (_, i) => i);
+  readonly backIcon = backIconOf(inject(DEVICE_INFO).platform());
+
+  constructor() {
+    addIcons({ arrowBackOutline, chevronBackOutline });
+  }
 
   protected userLine(member: GoalMember): string {
     return Helper.getUserString(member.city, member.department, member.team?.name);
