@@ -69,6 +69,56 @@ test.describe('athlete profile', () => {
     expect((await sandbox.log(`/api/news_feed/by_user?user_id=${session.userId}&page=1`)).length).toBe(1);
   });
 
+  for (const { lang, width, follow, unfollow, interests, about } of [
+    { lang: 'ru', width: 390, follow: 'Подписаться', unfollow: 'Отписаться', interests: 'Интересы', about: 'О себе' },
+    { lang: 'en', width: 1440, follow: 'To subscribe', unfollow: 'Unsubscribe', interests: 'Interests', about: 'About self' },
+  ]) {
+    test(`an ambassador's profile offers to follow them, with their interests and about-self text (${lang}, ${width} px)`, async ({
+      page,
+      request,
+      sandbox,
+    }) => {
+      // Alex Brown, an ambassador the demo user does not follow yet.
+      const ALEX = 104;
+      await page.setViewportSize({ width, height: width > 800 ? 900 : 844 });
+      await signInByStorage(page, request, { lang });
+      await gotoPastLoader(page, `/app/tabs/main/profile/${ALEX}`);
+      const block = profile(page).getByTestId('profile-ambassador');
+      await expect(block.getByRole('heading', { name: interests })).toBeVisible();
+      await expect(block.getByTestId('profile-ambassador-interests').getByRole('listitem')).toHaveCount(1);
+      await expect(block.getByRole('heading', { name: about })).toBeVisible();
+      await expect(block.getByTestId('profile-ambassador-about')).toHaveText('Cross-country skier and coach');
+      // A short text stays unfolded.
+      await expect(block.getByTestId('profile-ambassador-more')).toHaveCount(0);
+      const toggle = block.getByTestId('profile-ambassador-toggle');
+      await expect(toggle).toHaveText(follow);
+      await expectAccessible(page);
+
+      await toggle.click();
+      await expect(toggle).toHaveText(unfollow);
+      expect((await sandbox.log(`/api/users/ambassadors/${ALEX}/toggle`)).filter((r) => r.method === 'POST')).toHaveLength(1);
+      // The followed list is the server's: the profile opened afresh still says so.
+      await page.reload();
+      await expect(profile(page).getByTestId('profile-ambassador-toggle')).toHaveText(unfollow);
+    });
+  }
+
+  test('a long about-self text folds on a phone until "Read more" opens it', async ({ page, request }) => {
+    // Olga Smirnova, an ambassador the demo user follows, with a long text.
+    await signInByStorage(page, request, { lang: 'ru' });
+    await gotoPastLoader(page, '/app/tabs/main/profile/101');
+    const block = profile(page).getByTestId('profile-ambassador');
+    await expect(block.getByTestId('profile-ambassador-toggle')).toHaveText('Отписаться');
+    const about = block.getByTestId('profile-ambassador-about');
+    const more = block.getByTestId('profile-ambassador-more');
+    await expect(more).toHaveText('Читать далее');
+    expect((await about.boundingBox())?.height).toBeLessThanOrEqual(72);
+    await expectAccessible(page);
+    await more.click();
+    await expect(more).toHaveCount(0);
+    expect((await about.boundingBox())?.height).toBeGreaterThan(72);
+  });
+
   for (const { lang, title, text } of [
     { lang: 'ru', title: 'Участник не найден', text: 'Такого профиля нет или он удалён.' },
     { lang: 'en', title: 'Athlete not found', text: 'This profile does not exist or has been deleted.' },

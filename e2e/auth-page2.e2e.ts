@@ -54,6 +54,16 @@ test.describe('profile completion', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
     // The square for the avatar is chosen in the crop modal.
     await expect(page.getByTestId('avatar-crop-viewport')).toHaveAttribute('data-ready', 'true');
+    // The round guide spans 96 % of the square, centred: the circle the avatar will show.
+    const square = await page.getByTestId('avatar-crop-viewport').boundingBox();
+    const guide = await page.getByTestId('avatar-crop-guide').boundingBox();
+    expect(square && guide).toBeTruthy();
+    if (square && guide) {
+      expect(guide.width / square.width).toBeCloseTo(0.96, 2);
+      expect(guide.height).toBeCloseTo(guide.width, 0);
+      expect(guide.x + guide.width / 2).toBeCloseTo(square.x + square.width / 2, 0);
+      expect(guide.y + guide.height / 2).toBeCloseTo(square.y + square.height / 2, 0);
+    }
     await page.getByTestId('avatar-crop-apply').click();
 
     await expect(page.getByText('The avatar has been successfully updated.')).toBeVisible();

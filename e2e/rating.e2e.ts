@@ -116,10 +116,20 @@ test.describe('rating tab', () => {
   });
 });
 
+/** The id of the demo by-level list's second athlete. */
+const BY_LEVEL_SECOND = 2701;
+
 test.describe('all users by level', () => {
   test.use({ viewport: { width: 390, height: 640 } });
 
   test('search waits for the last key; a slow earlier search never shows; a person and back keep the list and its place', async ({ page, request, sandbox }) => {
+    await sandbox.queue({
+      path: '/api/users/with-privileges',
+      status: 200,
+      body: [{ achievement: { id: 1, type: 'ambassador', name: 'Амбассадор', block_description: '' }, users: [{ id: BY_LEVEL_SECOND }] }],
+      // Every profile reload asks for the privileges again.
+      times: 20,
+    });
     await signInByStorage(page, request, { lang: 'en' });
     await openRating(page);
     await shown(page, 'app-rating').getByTestId('rating-all-users').click();
@@ -127,6 +137,10 @@ test.describe('all users by level', () => {
     const list = shown(page, 'app-alleaderboard');
     await expect(list.getByTestId('alleaderboard-row')).toHaveCount(20);
     await expect(list.getByTestId('alleaderboard-level').first()).toHaveText('9 level');
+    // The second athlete of the list holds the ambassador status: the badge follows the name.
+    const rowNames = list.getByTestId('alleaderboard-name');
+    await expect(rowNames.nth(1).getByTestId('premium-status')).toBeVisible();
+    await expect(rowNames.nth(0).getByTestId('premium-status')).toHaveCount(0);
     await expectAccessible(page);
 
     const search = list.getByTestId('alleaderboard-search').locator('input');

@@ -41,12 +41,18 @@ export function demoOnboardingAmbassadors() {
   const regions = demoOnboardingRegions();
   const pick = <T extends { id: number }>(list: T[], ids: number[]) => list.filter((item) => ids.includes(item.id));
   const activityRefs = (ids: number[]) => pick(activities, ids).map(({ id, name, image_path }) => ({ id, name, image_path }));
+  // The ambassador's own words, as their profile shows them; Olga's run past four lines on a phone.
+  const about: Record<number, string> = {
+    101:
+      'Тренер по бегу, марафонец. Пробежал двенадцать марафонов и два ультрамарафона. По субботам веду открытые тренировки в парке для всех уровней. ' +
+      'Помогу составить план к первому полумарафону, подобрать обувь и не бросить на третьей неделе.',
+  };
   return [
     { id: 101, name: 'Ольга Смирнова', avatar_path: file('onb-amb-olga'), description: 'Тренер по бегу, марафонец', regions: pick(regions, [1]), training_activities: activityRefs([1, 5]) },
     { id: 102, name: 'Иван Петров', avatar_path: file('onb-amb-ivan'), description: 'Велосипедист, организатор заездов', regions: pick(regions, [2, 1]), training_activities: activityRefs([2]) },
     { id: 103, name: 'Мария Ковалёва', avatar_path: file('onb-amb-maria'), description: 'Инструктор по йоге', regions: pick(regions, [3]), training_activities: activityRefs([4, 3]) },
     { id: 104, name: 'Alex Brown', avatar_path: file('onb-amb-alex'), description: 'Cross-country skier and coach', regions: pick(regions, [4, 5]), training_activities: activityRefs([6]) },
-  ];
+  ].map((a) => ({ ...a, about_self: about[a.id] ?? a.description }));
 }
 
 export const emptyAnswers = (): SavedAnswers => ({ training_activities: [], training_levels: [], regions: [], ambassadors: [] });

@@ -11,6 +11,7 @@ import {
   invitationCodeOf,
   OTHER_ATHLETES,
 } from '../data/athletes';
+import { demoAmbassadorDirectory } from '../data/ambassadors';
 import { demoPerson } from '../data/people';
 import { demoLabels, demoTeams } from '../data/profile';
 
@@ -91,7 +92,9 @@ export function register({ api, onReset }: SandboxContext): void {
   const publicAthlete = (id: number): Record<string, unknown> | null => {
     const record = accountsStore.profiles.get(id) ?? OTHER_ATHLETES[id] ?? demoPerson(id);
     if (!record) return null;
-    const shown: Record<string, unknown> = { id, user_id: id, role: 'athlete', avatar_url: '', avatar_url_600: '' };
+    // The directory's ambassadors carry that role on their profiles too.
+    const role = demoAmbassadorDirectory().some((a) => a['id'] === id) ? 'ambassador' : 'athlete';
+    const shown: Record<string, unknown> = { id, user_id: id, role, avatar_url: '', avatar_url_600: '' };
     for (const key of PUBLIC_FIELDS) if (key in record) shown[key] = record[key];
     return shown;
   };

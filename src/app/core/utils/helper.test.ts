@@ -139,6 +139,24 @@ describe('Helper', () => {
       expect(new Helper().convertDate(date)).toBe('2024-03-05');
     });
 
+    describe('a calendar date keeps its day in every time zone', () => {
+      const zone = process.env['TZ'];
+      afterEach(() => {
+        if (zone === undefined) delete process.env['TZ'];
+        else process.env['TZ'] = zone;
+      });
+
+      it.each([
+        { tz: 'America/New_York', value: '2000-05-10', expected: '2000-05-10' },
+        { tz: 'Pacific/Honolulu', value: '2010-01-01', expected: '2010-01-01' },
+        { tz: 'Asia/Vladivostok', value: '2000-05-10', expected: '2000-05-10' },
+        { tz: 'America/New_York', value: '2000-05-10T23:30:00', expected: '2000-05-10' },
+      ])('$value in $tz gives $expected', ({ tz, value, expected }) => {
+        process.env['TZ'] = tz;
+        expect(new Helper().convertDate(value)).toBe(expected);
+      });
+    });
+
     it('counts whole days between two dates, rounding up', () => {
       expect(Helper.getDateRanges(new Date(2024, 0, 3, 1), new Date(2024, 0, 1))).toBe(3);
       expect(Helper.getDateRanges(new Date(2024, 0, 1), new Date(2024, 0, 1))).toBe(0);

@@ -8,6 +8,7 @@ import { formatUtcOffset, timeZoneOffset } from './utc-offset';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
+const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export interface Coordinates {
   latitude: number;
@@ -202,7 +203,9 @@ export class Helper {
 
   /** "YYYY-MM-DD" of the local calendar date. */
   convertDate(value: Date | string | number): string {
-    const date = new Date(value);
+    // A bare calendar date would read as UTC midnight, a day early west of Greenwich.
+    const bare = typeof value === 'string' ? BARE_DATE.exec(value) : null;
+    const date = bare ? new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3])) : new Date(value);
     return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
   }
 

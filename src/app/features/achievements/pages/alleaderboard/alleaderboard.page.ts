@@ -30,6 +30,7 @@ import { getFasetsData } from '../../rating-query';
 import { RatingState } from '../../rating.state';
 import type { CompletableEvent } from '../rating/rating.page';
 import { acceptedSearch, checkForNewLevel, getLeaderboardItemId, getUniqueLeaderboardItems, isLevelRow } from './leaderboard-rows';
+import { PremiumStatusComponent } from '../../components/premium-status/premium-status.component';
 import { AchievementsApi } from '../../achievements.api';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -64,7 +65,7 @@ interface PageRequest {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, IonInfiniteScroll,
-    IonInfiniteScrollContent, TranslatePipe, LowerCasePipe,
+    IonInfiniteScrollContent, TranslatePipe, LowerCasePipe, PremiumStatusComponent,
   ],
 })
 export class AllLeaderboardPage implements OnInit, ViewWillEnter {

@@ -51,8 +51,18 @@ const isTouch = (e: PointerLike): e is TouchEvent => 'touches' in e;
     .mask {
       position: absolute;
       inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
       pointer-events: none;
-      background: radial-gradient(circle at center, transparent 48%, rgba(0, 0, 0, 0.65) calc(48% + 1px));
+    }
+    /* The part a round avatar shows: 96 % of the side across, the rest darkened around it. */
+    .mask__guide {
+      width: 96%;
+      aspect-ratio: 1;
+      border-radius: 50%;
+      box-shadow: 0 0 0 100vmax rgba(0, 0, 0, 0.65);
     }
     .actions {
       display: flex;
@@ -85,7 +95,7 @@ const isTouch = (e: PointerLike): e is TouchEvent => 'touches' in e;
         (touchend)="onPointerUp()"
       >
         <canvas #canvas></canvas>
-        <div class="mask"></div>
+        <div class="mask" aria-hidden="true"><div class="mask__guide" data-testid="avatar-crop-guide"></div></div>
       </div>
       <div class="actions">
         <ion-button expand="block" data-testid="avatar-crop-apply" (click)="applyCrop()">{{ 'Edit photo' | translate }}</ion-button>

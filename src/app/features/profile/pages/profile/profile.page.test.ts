@@ -15,6 +15,7 @@ import { SYSTEM_BROWSER } from '../../../../core/platform/system-browser';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
 import { ProfilePage } from './profile.page';
 import { AchievementsApi } from '../../../achievements/achievements.api';
@@ -34,6 +35,13 @@ class FeedEntryStubComponent {
   readonly openDetailOnCardClick = input(false);
 }
 
+/** Stands in for the ambassador badge, which reads the signed-in user's privileges. */
+@Component({ selector: 'app-premium-status', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
+class PremiumStatusStubComponent {
+  readonly userId = input<unknown>(null);
+  readonly userName = input('');
+}
+
 interface Options {
   id: string;
   env?: Record<string, unknown>;
@@ -42,6 +50,8 @@ interface Options {
   achievements?: unknown[];
   delayedAthlete?: Subject<unknown>;
   athleteStatus?: number;
+  ambassadors?: unknown[];
+  followed?: unknown[];
 }
 
 const ME = 42;
@@ -56,6 +66,9 @@ function setup(o: Options) {
     getSportsmensById: vi.fn((): Observable<unknown> => o.athleteStatus ? throwError(() => new HttpErrorResponse({ status: o.athleteStatus })) : o.delayedAthlete ?? of({ data: { user_id: Number(o.id), name: 'Ольга', point: 1200, shop_point: 300, ...o.athlete } })),
     getAchievementsForUserById: vi.fn(() => of({ data: o.achievements ?? [] })),
     getActivityTypes: vi.fn(() => of({ data: [] })),
+    getAmbassadors: vi.fn(() => of({ data: o.ambassadors ?? [] })),
+    getAmbassadorsSubscriptions: vi.fn(() => of({ data: o.followed ?? [] })),
+    toggleForAmbassadorSubscription: vi.fn(() => of({ success: true })),
     getActivityForIdUser: vi.fn((user: string, page: number) => {
       feedCalls.push(`${user}:${page}`);
       const size = feedSizes[user] ?? 0;
@@ -84,7 +97,7 @@ function setup(o: Options) {
       { provide: ActivatedRoute, useFactory: () => ({ snapshot: route(o.id) }) },
     ],
   });
-  TestBed.overrideComponent(ProfilePage, { remove: { imports: [ActivityElementComponent] }, add: { imports: [FeedEntryStubComponent] } });
+  TestBed.overrideComponent(ProfilePage, { remove: { imports: [ActivityElementComponent, PremiumStatusComponent] }, add: { imports: [FeedEntryStubComponent, PremiumStatusStubComponent] } });
   const store = TestBed.inject(Store);
   store.reset({ ...store.snapshot(), auth: { userId: ME }, env: { env: { showPoints: false, showStore: false, ...o.env } } });
   const router = TestBed.inject(Router);
@@ -209,6 +222,74 @@ describe('ProfilePage', () => {
     expect(!!one(fixture, 'profile-not-found')).toBe(notFound);
     // Nobody to report or to show: neither the card, the feed nor the report button.
     for (const part of ['profile-card', 'profile-claim', 'profile-activity', 'profile-programs']) expect(!!one(fixture, part)).toBe(!notFound);
+  });
+
+  describe('an ambassador\'s profile', () => {
+    const olga = {
+      id: 45,
+      name: 'Ольга',
+      training_activities: [
+        { id: 1, name: 'Бег', image_path: '/files/run.svg' },
+        { id: 5, name: 'Йога', image_path: null },
+      ],
+      about_self: 'Тренер по бегу',
+    };
+    const ambassador = { athlete: { role: 'ambassador' }, env: { showAmbassadors: true }, ambassadors: [olga] };
+    const text = (f: ComponentFixture<unknown>, id: string) => one(f, id)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+
+    it.each([
+      { label: 'an ambassador with ambassadors shown', athlete: { role: 'ambassador' }, env: { showAmbassadors: true }, block: true },
+      { label: 'an ambassador with ambassadors hidden', athlete: { role: 'ambassador' }, env: { showAmbassadors: false }, block: false },
+      { label: 'an athlete', athlete: { role: 'athlete' }, env: { showAmbassadors: true }, block: false },
+    ])('$label: ambassador block $block', async ({ athlete, env, block }) => {
+      const { fixture, api } = await open({ id: '45', athlete, env, ambassadors: [olga] });
+      expect(!!one(fixture, 'profile-ambassador')).toBe(block);
+      expect(api.getAmbassadorsSubscriptions).toHaveBeenCalledTimes(env.showAmbassadors ? 1 : 0);
+    });
+
+    it('shows the interests and the about-self text of the athlete\'s card', async () => {
+      const { fixture } = await open({ id: '45', ...ambassador });
+      expect(all(fixture, 'profile-ambassador-interests')[0].querySelectorAll('li')).toHaveLength(2);
+      expect(text(fixture, 'profile-ambassador-interests')).toBe('Бег Йога');
+      expect(text(fixture, 'profile-ambassador-about')).toBe('Тренер по бегу');
+      expect(text(fixture, 'profile-ambassador-toggle')).toBe('To subscribe');
+    });
+
+    it('follows and unfollows the athlete, then reads the followed list again', async () => {
+      const { fixture, api } = await open({ id: '45', ...ambassador, followed: [olga] });
+      expect(text(fixture, 'profile-ambassador-toggle')).toBe('Unsubscribe');
+      one(fixture, 'profile-ambassador-toggle')!.click();
+      await render(fixture);
+      expect(api.toggleForAmbassadorSubscription).toHaveBeenCalledWith(45);
+      expect(api.getAmbassadorsSubscriptions).toHaveBeenCalledTimes(2);
+    });
+
+    it('without a card of this athlete the button does nothing and nothing else shows', async () => {
+      const { fixture, api } = await open({ id: '45', ...ambassador, ambassadors: [{ ...olga, id: 46 }] });
+      expect(one(fixture, 'profile-ambassador-interests')).toBeNull();
+      expect(one(fixture, 'profile-ambassador-about')).toBeNull();
+      one(fixture, 'profile-ambassador-toggle')!.click();
+      expect(api.toggleForAmbassadorSubscription).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { height: 50, folded: false },
+      { height: 96, folded: true },
+    ])('an about-self text $height px high folds: $folded, and "Read more" unfolds it', async ({ height, folded }) => {
+      const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height } as DOMRect);
+      const { fixture } = await open({ id: '45', ...ambassador });
+      await render(fixture);
+      const about = one(fixture, 'profile-ambassador-about')!;
+      expect(about.classList.contains('about--folded')).toBe(folded);
+      expect(!!one(fixture, 'profile-ambassador-more')).toBe(folded);
+      if (folded) {
+        one(fixture, 'profile-ambassador-more')!.click();
+        await render(fixture);
+        expect(about.classList.contains('about--folded')).toBe(false);
+        expect(one(fixture, 'profile-ambassador-more')).toBeNull();
+      }
+      measure.mockRestore();
+    });
   });
 
   describe('links in server texts', () => {

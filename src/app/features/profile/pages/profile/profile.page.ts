@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
+import { afterEveryRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router, type ActivatedRouteSnapshot } from '@angular/router';
 import {
   IonBackButton,
@@ -36,10 +37,18 @@ import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProf
 import { signedInUserId } from '../../session-user';
 import { listenForTextLinks } from './text-links';
 import { AchievementsApi } from '../../../achievements/achievements.api';
+import { GetAmbassadorsSubscriptions, GetChosenAmbassador, ToggleForAmbassadorSubscription } from '../../../achievements/ambassadors.actions';
+import type { Ambassador } from '../../../achievements/ambassadors.models';
+import { AmbassadorsState } from '../../../achievements/ambassadors.state';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { modalCssClass } from '../../../../ui/services/modal-css-class';
+import { AmbassadorsSlice } from './ambassadors-slice';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
 import { ProfileApi } from '../../profile.api';
 
 const SKELETON_CARDS = [1, 2, 3];
+/** Past this height the about-self text folds to four lines; My page folds its own at the same. */
+export const ABOUT_SELF_MAX_HEIGHT = 72;
 
 function athleteIdOf(route: ActivatedRouteSnapshot): string {
   for (let node: ActivatedRouteSnapshot | null = route; node; node = node.parent) {
@@ -77,6 +86,7 @@ function backTarget(route: ActivatedRouteSnapshot, fallback: string): string {
     SkeletonComponent,
     AutoSliderDirective,
     ActivityElementComponent,
+    PremiumStatusComponent,
   ],
 })
 export class ProfilePage implements ViewWillEnter, ViewWillLeave {
@@ -97,6 +107,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   readonly showClaimButton = this.id !== String(this.userId);
   private readonly showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
   private readonly showPointsSetting = this.store.selectSnapshot(EnvState.env('showPoints')) === true;
+  readonly showAmbassadors = !!this.store.selectSnapshot(EnvState.env('showAmbassadors'));
   protected readonly isHomePage = this.cafeteria.isHomePage();
   /** The address without its last two segments: `/app/tabs/main/profile/42` goes back to `/app/tabs/main`. */
   protected readonly backHref = backTarget(inject(ActivatedRoute).snapshot, this.router.url);
@@ -132,6 +143,21 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
     return a ? Helper.getUserString(a.city, a.department, a.team?.name) : '';
   });
 
+  /** The slice's open card, only while it is this athlete's: an earlier profile's card is not shown here. */
+  private readonly openedAmbassador = signal<Ambassador | null>(null);
+  readonly chosenAmbassador = computed(() => {
+    const chosen = this.openedAmbassador();
+    const userId = this.sportsmen()?.user_id;
+    return chosen && userId !== null && userId !== undefined && String(chosen.id) === String(userId) ? chosen : null;
+  });
+  readonly ambassadorsSubscriptions = signal<Ambassador[] | null>(null);
+  readonly showAmbassadorBlock = computed(() => this.showAmbassadors && this.sportsmen()?.role === 'ambassador');
+  readonly aboutSelfOverflow = signal(false);
+  private aboutSelfOverflowWasChecked = false;
+  private readonly aboutSelfText = viewChild<ElementRef<HTMLElement>>('aboutSelf');
+  /** A follow request is on its way: a second tap would undo it. */
+  protected readonly toggling = signal(false);
+
   protected readonly skeletonCards = SKELETON_CARDS;
   protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   private destroyed = false;
@@ -143,6 +169,8 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
       this.destroyed = true;
       removeLinks();
     });
+    // The slice first: the athlete's record may answer at once and ask for their card.
+    if (this.showAmbassadors) this.followAmbassador(destroyRef);
     this.load();
   }
 
@@ -153,6 +181,30 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.store.dispatch(new ResetActivityInProfile());
+  }
+
+  isSubscribe(): boolean {
+    const chosen = this.chosenAmbassador();
+    return !!chosen && (this.ambassadorsSubscriptions() ?? []).some((a) => String(a.id) === String(chosen.id));
+  }
+
+  toggleAmbassadorSubscription(): void {
+    const chosen = this.chosenAmbassador();
+    if (!chosen || this.toggling()) return;
+    this.toggling.set(true);
+    // The slice reloads the followed list itself; a failure is told by the request filters.
+    this.store.dispatch(new ToggleForAmbassadorSubscription({ id: chosen.id })).subscribe({
+      error: () => !this.destroyed && this.toggling.set(false),
+      complete: () => !this.destroyed && this.toggling.set(false),
+    });
+  }
+
+  aboutSelfShowAll(): void {
+    this.aboutSelfOverflow.set(false);
+  }
+
+  protected activityIcon(path: string | null | undefined): string {
+    return path ? this.api.getPath(path) : '';
   }
 
   showPoints(): boolean {
@@ -198,7 +250,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
       componentProps: { data: achievement },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
-      cssClass: 'achieve-modal simple_modal',
+      cssClass: modalCssClass('achieve-modal'),
     });
     await modal.present();
   }
@@ -224,7 +276,13 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
     this.take(this.workoutsApi.getMyСhallenges(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mychallenges.set(absolute(a?.data)));
     this.take(
       this.profileApi.getSportsmensById(false, this.id),
-      (a: DataAnswer<PublicAthleteProfile>) => a?.data && this.sportsmen.set(a.data),
+      (a: DataAnswer<PublicAthleteProfile>) => {
+        if (!a?.data) return;
+        this.sportsmen.set(a.data);
+        if (this.showAmbassadors && a.data.user_id !== null && a.data.user_id !== undefined) {
+          this.store.dispatch(new GetChosenAmbassador({ id: a.data.user_id })).subscribe({ error: () => undefined });
+        }
+      },
       (error) => {
         if (error instanceof HttpErrorResponse && error.status === 404) this.notFound.set(true);
       },
@@ -233,6 +291,37 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
       this.achievements.set((a?.data ?? []).filter((e) => e.is_active === true)),
     );
     this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => this.activities.set(a?.data ?? []));
+  }
+
+  /** The ambassador card of this athlete and whether the user follows them. */
+  private followAmbassador(destroyRef: DestroyRef): void {
+    inject(AmbassadorsSlice).register();
+    this.store
+      .select(AmbassadorsState.chosenAmbassador)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((chosen) => this.openedAmbassador.set(chosen ?? null));
+    this.store
+      .select(AmbassadorsState.ambassadorsSubscriptions)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((list) => this.ambassadorsSubscriptions.set(list ?? null));
+    this.store.dispatch(new GetAmbassadorsSubscriptions()).subscribe({ error: () => undefined });
+    // Each new card is measured afresh, unfolded.
+    effect(() => {
+      this.chosenAmbassador();
+      untracked(() => {
+        this.aboutSelfOverflow.set(false);
+        this.aboutSelfOverflowWasChecked = false;
+      });
+    });
+    afterEveryRender({ read: () => this.checkAboutSelf() });
+  }
+
+  private checkAboutSelf(): void {
+    if (this.aboutSelfOverflowWasChecked || !this.chosenAmbassador()?.about_self) return;
+    const height = this.aboutSelfText()?.nativeElement.getBoundingClientRect().height ?? 0;
+    if (height <= 0) return;
+    this.aboutSelfOverflowWasChecked = true;
+    if (height > ABOUT_SELF_MAX_HEIGHT) this.aboutSelfOverflow.set(true);
   }
 
   private take<T>(request: Observable<unknown>, apply: (answer: T) => void, failed: (error: unknown) => void = () => undefined): void {
