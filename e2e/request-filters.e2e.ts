@@ -84,6 +84,39 @@ test.describe('request filters', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('a reload the moment the renewed pair is written keeps the session', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    // The earliest reload a user can cause: in the very call that writes the renewed access token,
+    // before anything else the renewal does runs. The old refresh token is already spent then.
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        write.call(this, key, value);
+        if (this === localStorage && key === 'auth.token' && value.includes('sbx-42-') && !sessionStorage.getItem('__renewalReload')) {
+          sessionStorage.setItem('__renewalReload', '1');
+          location.reload();
+        }
+      };
+    });
+    await openSignedIn(page, request, 'sbx-expired-token');
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__renewalReload'))).toBe('1');
+    const [renewal] = await sandbox.log('/api/auth/refresh-token');
+    const spent = (renewal.body as { refresh_token: string }).refresh_token;
+    await expect(page.getByTestId('requests-load-profile')).toBeVisible();
+    await page.getByTestId('requests-load-profile').click();
+    await expect(page.getByTestId('requests-profile-name')).toHaveText('Анна Петрова');
+    await expect(page).toHaveURL(/\/gallery\/requests$/);
+    // The reloaded page goes on with the renewed pair: no second renewal with the spent token.
+    expect(await sandbox.log('/api/auth/refresh-token')).toHaveLength(1);
+    const stored = await page.evaluate(() => ({ token: localStorage.getItem('auth.token'), refresh: localStorage.getItem('auth.refreshToken') }));
+    expect(stored.token).toContain('sbx-42-');
+    expect(stored.refresh).toMatch(/sbx-refresh-/);
+    expect(stored.refresh).not.toBe(JSON.stringify(spent));
+    const profile = (await sandbox.log('/api/athletes/42/profile/edit')).filter((r) => r.headers['x-vm-platform']);
+    expect(profile[profile.length - 1].headers['authorization']).toMatch(/^Bearer sbx-42-/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('a refused refresh token ends the session quietly, on the sign-in screen', async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openSignedIn(page, request, 'sbx-expired-token');

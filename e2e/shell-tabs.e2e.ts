@@ -57,15 +57,34 @@ test.describe('tab page', () => {
 
   test('asks for the last upload once, 500 ms after the first entry, not on re-entry', async ({ page }) => {
     await sandbox.queue({ path: '/api/v2/pedometer_auto/last', status: 200, body: [{ type: 'steps', lastSync: 1766880000 }], times: 5 });
+    // Where the page starts each request, on the page's own clock: on a busy machine the sandbox
+    // may receive the chat list late, while it waits for one of the browser's few connections.
+    await page.addInitScript(() => {
+      const sent: { url: string; at: number }[] = ((window as unknown as { __sent: unknown }).__sent = []);
+      const send = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        sent.push({ url: String(args[1]), at: Date.now() });
+        return (send as (...a: unknown[]) => void).apply(this, args);
+      } as typeof XMLHttpRequest.prototype.open;
+      const fetched = window.fetch;
+      window.fetch = (input, init) => {
+        sent.push({ url: input instanceof Request ? input.url : String(input), at: Date.now() });
+        return fetched(input, init);
+      };
+    });
     await page.clock.install();
     await page.goto('/app/tabs/main');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect.poll(async () => (await sandbox.log('/api/v2/pedometer_auto/last')).length, { timeout: 5000 }).toBe(1);
-    const [chatList] = await sandbox.log('/api/v2/chats/list');
     const [last] = await sandbox.log('/api/v2/pedometer_auto/last');
     expect(last.method).toBe('GET');
-    // the chat list is asked for when the page is created, the upload dates 500 ms after its entry
-    expect(last.at - chatList.at).toBeGreaterThanOrEqual(450);
+    // The chat list is asked for when the page is created, the upload dates 500 ms after its entry.
+    const started = await page.evaluate(() => {
+      const sent = (window as unknown as { __sent: { url: string; at: number }[] }).__sent;
+      const at = (part: string) => sent.find((r) => r.url.includes(part))?.at ?? NaN;
+      return { chatList: at('/api/v2/chats/list'), last: at('/api/v2/pedometer_auto/last') };
+    });
+    expect(started.last - started.chatList).toBeGreaterThanOrEqual(450);
 
     // leave the tab page for a root screen and come back
     await page.evaluate(() => {

@@ -7,6 +7,12 @@ import { signInByStorage } from './support/session';
 /** The page of that kind on top of the tab's stack (earlier pages stay in the DOM, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
+/** The two sheets a join answers with (points gained, then the welcome), closed once both are up. */
+async function closeJoinSheets(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal [data-testid$="-ok-btn"]:visible')).toHaveCount(2);
+  await closeSheets(page);
+}
+
 async function closeSheets(page: Page): Promise<void> {
   await expect
     .poll(async () => {
@@ -21,7 +27,7 @@ async function closeSheets(page: Page): Promise<void> {
 async function openJoinedChallenge(page: Page): Promise<void> {
   await page.goto('/app/tabs/main/workout/42');
   await page.getByTestId('workout-join').click();
-  await closeSheets(page);
+  await closeJoinSheets(page);
   await expect(shown(page, 'app-workout').getByTestId('workout-description-row')).toBeVisible();
 }
 

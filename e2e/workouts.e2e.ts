@@ -7,6 +7,12 @@ import { signInByStorage } from './support/session';
 const shown = (page: Page) => page.locator('app-workout:not(.ion-page-hidden)');
 
 /** Closes every sheet that is open (the points sheet and the result sheet may both be up). */
+/** The two sheets a join answers with (points gained, then the welcome), closed once both are up. */
+async function closeJoinSheets(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal [data-testid$="-ok-btn"]:visible')).toHaveCount(2);
+  await closeSheets(page);
+}
+
 async function closeSheets(page: Page): Promise<void> {
   await expect
     .poll(async () => {
@@ -50,7 +56,7 @@ test.describe('challenge page', () => {
     await expect(page.getByText('We are glad to see you in class!')).toBeVisible();
     const joins = await sandbox.log('/api/athletes/0/favorites/categories/42');
     expect(joins.map((r) => [r.method, r.body])).toEqual([['POST', 42]]);
-    await closeSheets(page);
+    await closeJoinSheets(page);
     await expect(workout.getByTestId('workout-training-row')).toHaveCount(4);
     await expect(workout.getByTestId('workout-training-row').first()).toContainText('Разминка шеи и плеч');
     await expect(page.getByTestId('workout-join')).toHaveCount(0);
@@ -100,7 +106,7 @@ test.describe('challenge page', () => {
   test('members and teams of a joined course: ten rows, "Show all" for eleven, small teams last', async ({ page }) => {
     await page.goto('/app/tabs/main/workout/42');
     await page.getByTestId('workout-join').click();
-    await closeSheets(page);
+    await closeJoinSheets(page);
     const workout = shown(page);
     await workout.getByTestId('workout-tab-members').click();
     await expect(workout.getByTestId('workout-member-row')).toHaveCount(10);
