@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { environmentWith } from './support/environment';
 import { seedStorage } from './support/sandbox';
+import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
 type Lang = 'ru' | 'en';
@@ -348,6 +350,24 @@ test.describe('UI service dialogs', () => {
     await modal(page).getByTestId('achievemodal-addPoints-ok-btn').click();
     await expectClosedWith(page, 'true');
   });
+
+  for (const lang of ['ru', 'en'] as const) {
+    test(`with the points currency off, points alone are still announced, beside coins they are not (${lang})`, async ({ page, request, sandbox }) => {
+      await environmentWith(request, sandbox, { showCurrencyPoints: false });
+      await signInByStorage(page, request, { lang });
+      await gotoPastLoader(page, '/gallery/popup-modal');
+      await openScenario(page, 'addPoints-both');
+      await expect(modal(page).getByTestId('achievemodal-addpoints-coins')).toBeVisible();
+      await expect(modal(page).getByTestId('achievemodal-addpoints-points')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expectClosedWith(page, NO_DATA);
+      await openScenario(page, 'addPoints');
+      await expect(modal(page).getByTestId('achievemodal-addpoints-heading')).toHaveText('+5');
+      await expect(modal(page).getByTestId('achievemodal-addpoints-line')).toHaveText(
+        lang === 'ru' ? 'Всего 120 , Уровень: 3' : 'Total 120 , Level: 3',
+      );
+    });
+  }
 
   test('the test-processing modal finishes and closes itself with completed', async ({ page }) => {
     await openGallery(page, 'en');

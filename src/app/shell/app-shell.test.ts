@@ -179,18 +179,34 @@ describe('AppComponent shell duties', () => {
       expect(navigateBack).toHaveBeenCalledTimes(navigates ? 1 : 0);
     });
 
-    it('ignores a swipe that starts on a slider or a sheet, or on a root screen', async () => {
-      const { swipe, go, navigateBack } = await swipeSetup();
-      const slide = document.createElement('div');
-      slide.className = 'swiper-slide';
-      document.body.append(slide);
-      swipe.handleIosBackSwipeTouchStart(touch(5, 300, slide));
+    it.each([
+      { surface: 'a slide of a class-built slider', html: '<div class="swiper-slide"><span></span></div>' },
+      { surface: 'a slide of a rich-content gallery', html: '<swiper-container><swiper-slide><img alt=""></swiper-slide></swiper-container>' },
+      { surface: 'a rich-content gallery between slides', html: '<swiper-container class="editor-img"><p></p></swiper-container>' },
+      { surface: 'the lightbox', html: '<div class="pswp"><img alt=""></div>' },
+      { surface: 'a sheet', html: '<ion-modal><div></div></ion-modal>' },
+    ])('ignores a swipe that starts on $surface', async ({ html }) => {
+      const { swipe, navigateBack } = await swipeSetup();
+      const host = document.createElement('div');
+      host.innerHTML = html;
+      document.body.append(host);
+      const start = host.querySelector(':scope > * > *') ?? host.firstElementChild!;
+      swipe.handleIosBackSwipeTouchStart(touch(5, 300, start));
       await swipe.handleIosBackSwipeTouchEnd(touch(200, 300));
+      expect(navigateBack).not.toHaveBeenCalled();
+      host.remove();
+      // The same swipe on the page itself goes back.
+      swipe.handleIosBackSwipeTouchStart(touch(5, 300));
+      await swipe.handleIosBackSwipeTouchEnd(touch(200, 300));
+      expect(navigateBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('ignores a swipe on a root screen', async () => {
+      const { swipe, go, navigateBack } = await swipeSetup();
       await go('/app/tabs/main');
       swipe.handleIosBackSwipeTouchStart(touch(5, 300));
       await swipe.handleIosBackSwipeTouchEnd(touch(200, 300));
       expect(navigateBack).not.toHaveBeenCalled();
-      slide.remove();
     });
   });
 

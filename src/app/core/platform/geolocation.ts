@@ -62,26 +62,48 @@ function webViewPosition(nav: Navigator | undefined, options: PositionRequestOpt
   });
 }
 
+type GeolocationPlugin = Pick<typeof Geolocation, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>;
+type NativeRuntime = Pick<typeof Capacitor, 'isNativePlatform' | 'getPlatform' | 'isPluginAvailable'>;
+
+/** The plugin's failure codes that the position service reads in its own terms. */
+const LOCATION_SERVICES_OFF = 'OS-PLUG-GLOC-0007';
+const ENABLE_REQUEST_DENIED = 'OS-PLUG-GLOC-0009';
+const SETTINGS_UNCHANGEABLE = ['OS-PLUG-GLOC-0016', 'OS-PLUG-GLOC-0017'];
+const PLAY_SERVICES_FAILED = ['OS-PLUG-GLOC-0014', 'OS-PLUG-GLOC-0015'];
+const ACCURACY_REQUEST_TIMEOUT_MS = 20_000;
+
+/** Message of a permission check while the location service is off, as the position service reads it. */
+export const LOCATION_SERVICES_OFF_MESSAGE = 'Services denied: location services are switched off';
+
+function failureCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
 /**
  * On Capacitor's geolocation plugin, which falls back to the browser's geolocation outside the
- * phone shell. The plugin has no high-accuracy dialog, so the accuracy request is "not possible"
- * and callers take their fallback.
+ * phone shell. On Android a precise position request is what makes the system offer to switch on
+ * high-accuracy location, so it serves as the accuracy request; iOS offers apps no such dialog.
  */
 export class CapacitorGeolocationPlatform implements GeolocationPlatform {
-  constructor(private readonly nav: Navigator | undefined) {}
+  constructor(
+    private readonly nav: Navigator | undefined,
+    private readonly plugin: GeolocationPlugin = Geolocation,
+    private readonly runtime: NativeRuntime = Capacitor,
+  ) {}
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.runtime.isNativePlatform();
   }
 
   platform(): 'ios' | 'android' | 'web' {
-    const p = Capacitor.getPlatform();
+    const p = this.runtime.getPlatform();
     return p === 'ios' || p === 'android' ? p : 'web';
   }
 
   async getCurrentPosition(options?: PositionRequestOptions): Promise<Coordinates> {
-    if (!Capacitor.isPluginAvailable('Geolocation')) throw GEOLOCATION_NOT_IMPLEMENTED;
-    return fromWebPosition(await Geolocation.getCurrentPosition(options));
+    if (!this.runtime.isPluginAvailable('Geolocation')) throw GEOLOCATION_NOT_IMPLEMENTED;
+    return fromWebPosition(await this.plugin.getCurrentPosition(options));
   }
 
   getWebViewPosition(options: PositionRequestOptions = {}): Promise<Coordinates> {
@@ -89,28 +111,52 @@ export class CapacitorGeolocationPlatform implements GeolocationPlatform {
   }
 
   async permissionState(): Promise<LocationPermissionState> {
-    return toState((await Geolocation.checkPermissions()).location);
+    try {
+      return toState((await this.plugin.checkPermissions()).location);
+    } catch (error) {
+      if (failureCode(error) !== LOCATION_SERVICES_OFF) throw error;
+      // The plugin tells no permission while location is off. On iOS that is the system's own
+      // "services denied"; on Android the accuracy request that follows asks for a missing
+      // permission itself and offers to switch location on.
+      if (this.platform() === 'ios') throw new Error(LOCATION_SERVICES_OFF_MESSAGE);
+      return 'granted';
+    }
   }
 
   async requestWhenInUse(): Promise<LocationPermissionState> {
-    return toState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    return toState((await this.plugin.requestPermissions({ permissions: ['location'] })).location);
   }
 
   async isLocationAuthorized(): Promise<boolean> {
-    return (await Geolocation.checkPermissions()).location === 'granted';
+    return (await this.plugin.checkPermissions()).location === 'granted';
   }
 
+  /** Off exactly when the plugin says so; it answers a permission check only with location on. */
   async isLocationEnabled(): Promise<boolean> {
-    // The plugin reports a switched-off location service only by failing a request.
-    return true;
+    try {
+      await this.plugin.checkPermissions();
+      return true;
+    } catch (error) {
+      return failureCode(error) !== LOCATION_SERVICES_OFF;
+    }
   }
 
   async canRequestAccuracy(): Promise<boolean> {
-    return false;
+    return this.isNative() && this.platform() === 'android' && this.runtime.isPluginAvailable('Geolocation');
   }
 
   async requestHighAccuracy(): Promise<LocationAccuracyResult> {
-    return 'invalid_action';
+    if (!(await this.canRequestAccuracy())) return 'invalid_action';
+    try {
+      await this.plugin.getCurrentPosition({ enableHighAccuracy: true, timeout: ACCURACY_REQUEST_TIMEOUT_MS });
+      return 'already_satisfied';
+    } catch (error) {
+      const code = failureCode(error);
+      if (code === ENABLE_REQUEST_DENIED) return 'user_disagreed';
+      if (code && SETTINGS_UNCHANGEABLE.includes(code)) return 'cannot_change';
+      if (code && PLAY_SERVICES_FAILED.includes(code)) return 'connection_failed';
+      return 'exception';
+    }
   }
 }
 

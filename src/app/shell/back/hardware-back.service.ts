@@ -19,8 +19,12 @@ export const ROOT_NAVIGATION_ROUTES = [
   '/app/tabs/step-tab/step-one', '/auth', '/app/tabs/catalog',
 ];
 
-/** Surfaces on which an edge swipe never goes back: sliders, the lightbox, sheets, alerts, popovers, the side drawer. */
-export const IOS_BACK_SWIPE_IGNORED = '.swiper, .swiper-wrapper, .swiper-slide, .pswp, ion-modal, ion-alert, ion-popover, ion-menu';
+/**
+ * Surfaces on which an edge swipe never goes back: sliders (the class-built ones and the slider
+ * elements of rich content's galleries), the lightbox, sheets, alerts, popovers, the side drawer.
+ */
+export const IOS_BACK_SWIPE_IGNORED =
+  '.swiper, .swiper-wrapper, .swiper-slide, swiper-container, swiper-slide, .pswp, ion-modal, ion-alert, ion-popover, ion-menu';
 
 type OutletList = () => readonly Pick<IonRouterOutlet, 'canGoBack' | 'pop'>[];
 

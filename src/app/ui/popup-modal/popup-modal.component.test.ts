@@ -234,9 +234,9 @@ describe('PopupModalComponent', () => {
     });
 
     it.each([
-      { show: true, points: ['+5', 'Total 120'], heading: '+5' },
-      { show: false, points: null, heading: null },
-    ])('with showCurrencyPoints $show the points figure shows as $heading', async ({ show, points, heading }) => {
+      { show: true, points: ['+5', 'Total 120'] },
+      { show: false, points: null },
+    ])('with showCurrencyPoints $show the points group beside coins is $points; points alone always show', async ({ show, points }) => {
       const both = await render({
         type: 'addPoints',
         showCurrencyPoints: show,
@@ -250,8 +250,8 @@ describe('PopupModalComponent', () => {
       expect(group('achievemodal-addpoints-coins')).toEqual(['-2', 'Total 8']);
       TestBed.resetTestingModule();
       const alone = await render({ type: 'addPoints', showCurrencyPoints: show, data: { append: 5, appendCoin: 0, allCnt: 120, level: 3 } });
-      expect(alone.text('achievemodal-addpoints-heading')).toBe(heading);
-      expect(alone.text('achievemodal-addpoints-line')).toContain('Level: 3');
+      expect(alone.text('achievemodal-addpoints-heading')).toBe('+5');
+      expect(alone.text('achievemodal-addpoints-line')).toBe('Total 120 , Level: 3');
     });
 
     it('shows poll gains as "+ n" with the raw value', async () => {
