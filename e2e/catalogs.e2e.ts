@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoSelections } from '../sandbox/data/cafeteria';
 import { environmentWith } from './support/environment';
@@ -5,6 +7,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { DEMO_ACCOUNT, signInByStorage } from './support/session';
 import { watchConsole } from './support/console';
+import { BUILD_DIR } from './support/ports';
 
 const CATALOGS = '/api/v2/shop/catalogs';
 
@@ -70,11 +73,12 @@ test.describe('catalogs page', () => {
     // The slider library's chunk is held back until the page has gone.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('slidesPerGroupSkip')) await held;
-      await route.fulfill({ response, body });
+    // Only the library's own files go through the test: routing every file would slow the page down.
+    const library = readdirSync(BUILD_DIR).filter((f) => f.endsWith('.js') && readFileSync(join(BUILD_DIR, f), 'utf8').includes('slidesPerGroupSkip'));
+    expect(library.length).toBeGreaterThan(0);
+    await page.route((url) => library.some((f) => url.pathname.endsWith(`/${f}`)), async (route) => {
+      await held;
+      await route.continue();
     });
     await signInByStorage(page, request, { lang: 'ru' });
     await page.goto('/app/tabs/shop/catalogs?entityType=selection');

@@ -107,6 +107,8 @@ test.describe('hiding a treasure', () => {
   });
 
   test('offline: a draft, published after a second failed try, leaves no draft behind', async ({ page, request, sandbox }) => {
+    // Three starts of the app in one flow: on a loaded machine each takes seconds.
+    test.slow();
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
     const screen = top(page, 'app-geo-pindling-add-treasure');

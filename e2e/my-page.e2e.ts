@@ -9,15 +9,44 @@ const myPage = (page: Page) => page.locator('app-my-page:not(.ion-page-hidden)')
 const collect = (page: Page) => page.locator('app-collect-points:not(.ion-page-hidden)').last();
 const achievements = (page: Page) => page.locator('app-achievements:not(.ion-page-hidden)').last();
 
+/**
+ * Records in the page whether My page's skeleton was drawn, and whether its card was there then.
+ * The skeleton shows for 500 ms only: on a busy machine a check from outside may come too late.
+ */
+async function watchSkeleton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = ((window as unknown as { __skeleton: { drawn: boolean; withCard: boolean } }).__skeleton = { drawn: false, withCard: false });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          if (node.matches('[data-testid="my-page-skeleton"]') || node.querySelector('[data-testid="my-page-skeleton"]')) {
+            seen.drawn = true;
+            if (document.querySelector('app-my-page [data-testid="my-page-card"]')) seen.withCard = true;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const skeletonSeen = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __skeleton: { drawn: boolean; withCard: boolean } };
+    const seen = { ...w.__skeleton };
+    w.__skeleton.drawn = w.__skeleton.withCard = false;
+    return seen;
+  });
+
 /** Home, then My page through the header's avatar: the first visit shows the skeleton for 500 ms. */
 async function openFromHome(page: Page): Promise<void> {
+  await watchSkeleton(page);
   await page.goto('/app/tabs/main');
   await page.locator('app-home').getByTestId('profileicon').click({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
-  const skeleton = myPage(page).getByTestId('my-page-skeleton');
-  await expect(skeleton).toBeVisible();
-  await expect(myPage(page).getByTestId('my-page-card')).toHaveCount(0);
-  await expect(skeleton).toHaveCount(0);
+  await expect(myPage(page).getByTestId('my-page-card')).toBeVisible();
+  await expect(myPage(page).getByTestId('my-page-skeleton')).toHaveCount(0);
+  expect(await skeletonSeen(page)).toEqual({ drawn: true, withCard: false });
 }
 
 test.describe('My page', () => {
@@ -51,10 +80,12 @@ test.describe('My page', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
 
     // The second visit shows the content at once.
+    await skeletonSeen(page);
     await page.locator('app-home').getByTestId('profileicon').click();
     await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
     await expect(myPage(page).getByTestId('my-page-name')).toBeVisible();
     await expect(myPage(page).getByTestId('my-page-skeleton')).toHaveCount(0);
+    expect((await skeletonSeen(page)).drawn).toBe(false);
   });
 
   for (const where of ['my-page-name', 'activity-card'] as const) {
