@@ -68,18 +68,19 @@ export const DELETE_CLOSE_DELAY_MS = 700;
     <ion-content>
       <app-time [value]="form.controls.time.value" (changed)="setTime($event)" />
       <form [formGroup]="form">
-        <ion-list>
-          <ion-list-header>
-            <ion-label>{{ 'Repeat' | translate }}</ion-label>
-          </ion-list-header>
-          <ion-radio-group formControlName="repeat">
+        <!-- A list may hold only its items: the radio group goes around it, named by the heading. -->
+        <ion-radio-group formControlName="repeat" aria-labelledby="reminderedit-repeat-heading">
+          <ion-list>
+            <ion-list-header>
+              <ion-label id="reminderedit-repeat-heading">{{ 'Repeat' | translate }}</ion-label>
+            </ion-list-header>
             @for (option of repeatOptions; track option.value) {
               <ion-item>
                 <ion-radio [value]="option.value" [attr.data-testid]="'reminderedit-repeat-' + option.value">{{ option.title | translate }}</ion-radio>
               </ion-item>
             }
-          </ion-radio-group>
-        </ion-list>
+          </ion-list>
+        </ion-radio-group>
       </form>
       @if (data) {
         <ion-button fill="clear" color="danger" expand="block" data-testid="reminderedit-delete" (click)="sheetOpen.set(true)">
