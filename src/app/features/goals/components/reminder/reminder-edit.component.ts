@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonModal,
   IonRadio,
@@ -42,7 +41,6 @@ export const DELETE_CLOSE_DELAY_MS = 700;
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -68,18 +66,16 @@ export const DELETE_CLOSE_DELAY_MS = 700;
     <ion-content>
       <app-time [value]="form.controls.time.value" (changed)="setTime($event)" />
       <form [formGroup]="form">
-        <!-- A list may hold only its items: the radio group goes around it, named by the heading. -->
+        <!-- The rows are the radio group's options: a list around them would claim items it does not have. -->
         <ion-radio-group formControlName="repeat" aria-labelledby="reminderedit-repeat-heading">
-          <ion-list>
-            <ion-list-header>
-              <ion-label id="reminderedit-repeat-heading">{{ 'Repeat' | translate }}</ion-label>
-            </ion-list-header>
-            @for (option of repeatOptions; track option.value) {
-              <ion-item>
-                <ion-radio [value]="option.value" [attr.data-testid]="'reminderedit-repeat-' + option.value">{{ option.title | translate }}</ion-radio>
-              </ion-item>
-            }
-          </ion-list>
+          <ion-list-header>
+            <ion-label id="reminderedit-repeat-heading">{{ 'Repeat' | translate }}</ion-label>
+          </ion-list-header>
+          @for (option of repeatOptions; track option.value) {
+            <ion-item>
+              <ion-radio [value]="option.value" [attr.data-testid]="'reminderedit-repeat-' + option.value">{{ option.title | translate }}</ion-radio>
+            </ion-item>
+          }
         </ion-radio-group>
       </form>
       @if (data) {
