@@ -25,5 +25,14 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium', ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium', ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 } } },
+    // Tests tagged @desktop run again at the desktop width, side menu shown: the overlays they open
+    // are checked in both layouts.
+    {
+      name: 'desktop',
+      grep: /@desktop/,
+      use: { browserName: 'chromium', ...devices['Desktop Chrome'], viewport: { width: 1440, height: 900 } },
+    },
+  ],
 });

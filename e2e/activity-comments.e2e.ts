@@ -93,10 +93,12 @@ test.describe('activity comments, disputes and results', () => {
     await expect(card(page, RUN.id).getByTestId('activity-preview-comment')).toHaveCount(3);
   });
 
-  test('a dispute asks for a reason, is sent and thanked; a refused one is not and its mark goes back', async ({ page, request }) => {
+  test('a dispute asks for a reason, is sent and thanked; a refused one is not and its mark goes back', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await open(page, request, '/app/tabs/activity');
     await card(page, RUN.id).getByTestId('activity-menu').click();
+    await expect(page.getByTestId('achievemodal-actions-exclamation')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('achievemodal-actions-exclamation').click();
     const report = page.locator('app-modal-report');
     await expect(report).toContainText('Contesting');
@@ -104,6 +106,7 @@ test.describe('activity comments, disputes and results', () => {
     await report.getByTestId('report-send').click();
     await expect(alertBox(page)).toHaveCount(1);
     await expect(alertBox(page)).toContainText('Leave a comment, why do you want to challenge this result');
+    await expectAccessible(page);
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
     await expect(alertBox(page)).toHaveCount(0);
     await report.locator('textarea').fill('Too fast for a run');
@@ -128,7 +131,7 @@ test.describe('activity comments, disputes and results', () => {
     await expect(page.getByTestId('achievemodal-actions-exclamation')).toHaveText(/To dispute/);
   });
 
-  test('the add button records a result with a photo; an oversized photo is refused', async ({ page, request }) => {
+  test('the add button records a result with a photo; an oversized photo is refused', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await open(page, request, '/app/tabs/activity');
     await expect(card(page, RUN.id)).toBeVisible();
@@ -136,6 +139,8 @@ test.describe('activity comments, disputes and results', () => {
     const modal = page.locator('app-modal-activity');
     await expect(modal.locator('ion-title')).toHaveText('Add activity');
     await modal.getByTestId('activity-type-row').click();
+    await expect(page.getByTestId('activity-type-option').first()).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('activity-type-option').filter({ hasText: 'Running' }).click();
     await expect(modal.getByTestId('activity-type-value')).toHaveText('Running');
     await expectAccessible(page);

@@ -133,12 +133,13 @@ test.describe('activity feed', () => {
     expect(await sandbox.log(path)).toHaveLength(1);
   });
 
-  test('deletes one’s own entry after the confirmation', async ({ page, request }) => {
+  test('deletes one’s own entry after the confirmation', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openFeed(page, request);
     await card(page, OWN_WALK.id).getByTestId('activity-menu').click();
     await page.getByTestId('achievemodal-actions-delete').click();
     await expect(page.getByText('Delete your activity?')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('achievemodal-deleteActivity-ok-btn').click();
     await expect(card(page, OWN_WALK.id)).toHaveCount(0);
     const sent = await sandbox.log(`/api/clubs/0/categories/0/trainings/activities/results/${OWN_WALK.resultId}`);

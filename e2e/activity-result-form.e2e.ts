@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
@@ -92,6 +92,7 @@ test.describe('the activity result form on every screen that offers it', () => {
       // The form writes the stored comment in once it has drawn; typing before that would be added to it.
       const comment = modal.locator('textarea').first();
       await expect(comment).toHaveValue('Прогулка после работы');
+      await expectAccessible(page);
       await comment.fill('Прогулка вдоль реки');
       await modal.getByTestId('activity-save').click();
       await expect(modal).toHaveCount(0);

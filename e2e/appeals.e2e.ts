@@ -20,9 +20,10 @@ async function addPhotos(page: Page, count: number, from: number): Promise<void>
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => png(from + i)));
 }
 
-async function chooseTopic(page: Page, name: string): Promise<void> {
+async function chooseTopic(page: Page, name: string, scan = false): Promise<void> {
   await top(page, 'app-create').getByTestId('create-topic').click();
   await expect(page.locator('ion-modal').getByText('Выберите тему')).toBeVisible();
+  if (scan) await expectAccessible(page);
   await page.locator('ion-modal').getByTestId('topic-option').filter({ hasText: name }).click();
   await expect(top(page, 'app-create').getByTestId('create-topic-name')).toHaveText(name);
 }
@@ -68,12 +69,12 @@ test.describe('support appeals in Russian', () => {
     await expect(top(page, 'app-appeals').getByTestId('appeals-empty')).toContainText('Здесь будут храниться обращения');
   });
 
-  test('a new appeal with five photos in two goes; the popup stands over the list', async ({ page, sandbox }) => {
+  test('a new appeal with five photos in two goes; the popup stands over the list', { tag: '@desktop' }, async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/appeals/create');
     const form = top(page, 'app-create');
     const send = form.getByTestId('create-send');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
-    await chooseTopic(page, 'Баллы и магазин');
+    await chooseTopic(page, 'Баллы и магазин', true);
     await expect(send).toHaveAttribute('aria-disabled', 'true');
     await form.getByTestId('create-question').locator('textarea').fill('Заказ не пришёл');
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');
@@ -86,6 +87,7 @@ test.describe('support appeals in Russian', () => {
 
     await send.click();
     await expect(page.locator('ion-modal').getByText('Запрос зарегистрирован.')).toBeVisible();
+    await expectAccessible(page);
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/appeals$/);
     const [post] = (await sandbox.log('/api/appeals')).filter((r) => r.method === 'POST');
     const body = post.body as { appeal_topic_id: number; description: string; images: string[]; appVersion?: string };
@@ -120,13 +122,14 @@ test.describe('support appeals in English', () => {
     await signInByStorage(page, request, { lang: 'en' });
   });
 
-  test('the chat: an empty send alerts, a message goes out and the thread reloads, then it is resolved', async ({ page, sandbox }) => {
+  test('the chat: an empty send alerts, a message goes out and the thread reloads, then it is resolved', { tag: '@desktop' }, async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/appeals/15?topicName=Steps%20and%20sync');
     const chat = top(page, 'app-appeal');
     await expect(chat.getByTestId('appeal-message')).toHaveCount(4);
     await expect(chat.getByTestId('appeal-edited')).toHaveText('Edited 1 hr ago');
     await chat.getByTestId('appeal-send').click();
     await expect(page.getByText('Comment box cannot be empty')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('ion-alert button').click();
     expect((await sandbox.log('/api/appeals/15/messages')).filter((r) => r.method === 'POST')).toHaveLength(0);
 

@@ -42,7 +42,7 @@ test.describe('profile completion', () => {
     await expect(page).not.toHaveURL(/auth-page2/);
   });
 
-  test('a picked picture becomes the avatar and books the first-photo points once', async ({ page, request, sandbox }) => {
+  test('a picked picture becomes the avatar and books the first-photo points once', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     const session = await signInByStorage(page, request, { lang: 'en' }, NEW_ACCOUNT);
     await gotoPastLoader(page, '/auth/auth-page2');
     await page.getByTestId('auth-page2-photo').click();

@@ -100,7 +100,7 @@ test.describe('a blog post in English', () => {
     expect(await requestsTo(sandbox, '/api/blog/posts/')).toEqual([]);
   });
 
-  test('menus of an own comment and of another user', async ({ page, sandbox }) => {
+  test('menus of an own comment and of another user', { tag: '@desktop' }, async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/blog/blogpage/19');
     const post = blogPage(page);
     await expect(post.getByTestId('blog-comment').first()).toBeVisible();
@@ -112,6 +112,7 @@ test.describe('a blog post in English', () => {
     expect(other).toBeGreaterThanOrEqual(0);
     await expect(rows).not.toHaveCount(0);
     expect(await openMenu(page, own)).toEqual(['Reply', 'Copy', 'Edit the comment', 'Delete the comment']);
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
     expect(await openMenu(page, other)).toEqual(['Respond', 'Reply', 'Copy', 'Go to the profile', 'Report']);
@@ -176,7 +177,7 @@ test.describe('a blog post in Russian', () => {
     await signInByStorage(page, request, { lang: 'ru' });
   });
 
-  test('likes the post and deletes an own comment after asking', async ({ page, sandbox }) => {
+  test('likes the post and deletes an own comment after asking', { tag: '@desktop' }, async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/blog/blogpage/21');
     const post = blogPage(page);
     await expect(post.getByTestId('blog-comment').first()).toBeVisible();
@@ -195,6 +196,7 @@ test.describe('a blog post in Russian', () => {
     await page.locator('ion-popover').getByText('Удалить комментарий').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Удалить комментарий?');
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'Удалить' }).click();
     await expect(post.getByTestId('blog-comments-count')).toHaveText(String(count - 1));
     await expect(post.getByTestId('blog-comment-text').last()).not.toHaveText('Удалю');

@@ -1,6 +1,6 @@
 // The menu of a chat message (copying through the build's recording clipboard) and edits reaching the chat list.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
@@ -41,8 +41,10 @@ test.describe('chat message menu', () => {
       await expect(menu.locator('ion-item')).toHaveText(['Отреагировать', 'Ответить', 'Скопировать', 'Перейти в профиль', 'Пожаловаться и удалить']);
       await expect(menu.getByTestId('chat-popover-like').getByTestId('chat-popover-heart')).toBeVisible();
       await expect(menu.getByTestId('chat-popover-claim').getByTestId('chat-popover-warning')).toBeVisible();
+      await expectAccessible(page);
       await menu.getByText('Скопировать', { exact: true }).click();
       await expect(page.locator('ion-toast')).toContainText('Скопировано');
+      await expectAccessible(page);
       expect(await copied(page)).toEqual([text]);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     });
@@ -82,7 +84,7 @@ test.describe('edited messages in the chat list', () => {
     expect((await sandbox.log('/api/v2/chats/list')).length).toBe(loads);
   });
 
-  test('the user edits an own message in English: the list shows the new text', async ({ page, request, sandbox }) => {
+  test('the user edits an own message in English: the list shows the new text', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     const { list, room } = await openFromList(page);
     await room.getByTestId('chat-input-field').fill('First draft');
@@ -95,6 +97,7 @@ test.describe('edited messages in the chat list', () => {
     await menu.getByText('Edit', { exact: true }).click();
     const alert = page.locator('ion-alert');
     await alert.getByTestId('chat-edit-input').fill('Final text');
+    await expectAccessible(page);
     await alert.locator('button', { hasText: 'Save' }).click();
     await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Final text' })).toHaveCount(1);
     const patch = await sandbox.log('/api/v2/chats/1/comments/');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
@@ -46,6 +46,7 @@ test.describe('chat pictures', () => {
       const alert = page.locator('ion-alert:not(.overlay-hidden)');
       await expect(alert.locator('.alert-title')).toHaveText(header);
       await expect(alert.locator('.alert-message')).toHaveText(lines.join(' '));
+      await expectAccessible(page);
       await alert.locator('button').click();
       await expect(alert).toHaveCount(0);
       await expect(room.getByTestId('chat-uploading-image')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
@@ -153,7 +153,7 @@ test.describe('chat room', () => {
     await expect.poll(readIds).toContain(second.id);
   });
 
-  test('in English: deleting an own message asks first, then says so', async ({ page, request }) => {
+  test('in English: deleting an own message asks first, then says so', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
     const room = top(page, 'app-newchat');
@@ -166,11 +166,14 @@ test.describe('chat room', () => {
     const menu = page.locator('ion-popover');
     await expect(menu).toContainText('Reply');
     await expect(menu).not.toContainText('Complain and delete');
+    await expectAccessible(page);
     await menu.getByText('Delete', { exact: true }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Delete message?');
+    await expectAccessible(page);
     await alert.locator('button', { hasText: 'Ok' }).click();
     await expect(page.locator('ion-toast')).toContainText('Message deleted');
+    await expectAccessible(page);
     await expect(mine).toHaveCount(0);
   });
 

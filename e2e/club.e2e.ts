@@ -31,47 +31,51 @@ test.describe('club page', () => {
     await signInByStorage(page, request, { lang: 'ru' });
   });
 
-  test('by URL: the club, its posts, filters, courses and events; the description, members and sliders', async ({ page }) => {
-    await sandbox.queue({ path: '/api/categories/events', status: 200, body: { data: sevenEvents } });
-    await page.goto('/app/tabs/main/club/3');
-    const screen = club(page);
-    await expect(screen.getByTestId('club-title')).toHaveText('Бег и ходьба');
-    await expect(screen.getByTestId('clubcategories-card').first()).toBeVisible();
-    expect(await paths(sandbox, '/api/clubs')).toEqual(
-      expect.arrayContaining(['/api/clubs', '/api/clubs/3/categories/filters', '/api/clubs/3/categories?page=1&per_page=10']),
-    );
-    const gets = await paths(sandbox, '/api/');
-    expect(gets.indexOf('/api/clubs/3/categories/filters')).toBeLessThan(gets.indexOf('/api/clubs/3/categories?page=1&per_page=10'));
-    expect(gets).toContain('/api/blog/posts?club_id=3');
-    expect(gets).toContain('/api/categories/events?part_name_or_description_event=&club_id=3');
-    await expect(screen.getByTestId('clubcategories-chip')).toHaveText(['Все', 'Я участвую', 'Уровень — Level', 'Формат — Format']);
-    await expect(screen.getByTestId('clubevents-card')).toHaveCount(5);
-    await expectAccessible(page);
+  for (const width of [390, 1440]) {
+    test(`by URL: the club, its posts, filters, courses and events; the description, members and sliders at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+      await sandbox.queue({ path: '/api/categories/events', status: 200, body: { data: sevenEvents } });
+      await page.goto('/app/tabs/main/club/3');
+      const screen = club(page);
+      await expect(screen.getByTestId('club-title')).toHaveText('Бег и ходьба');
+      await expect(screen.getByTestId('clubcategories-card').first()).toBeVisible();
+      expect(await paths(sandbox, '/api/clubs')).toEqual(
+        expect.arrayContaining(['/api/clubs', '/api/clubs/3/categories/filters', '/api/clubs/3/categories?page=1&per_page=10']),
+      );
+      const gets = await paths(sandbox, '/api/');
+      expect(gets.indexOf('/api/clubs/3/categories/filters')).toBeLessThan(gets.indexOf('/api/clubs/3/categories?page=1&per_page=10'));
+      expect(gets).toContain('/api/blog/posts?club_id=3');
+      expect(gets).toContain('/api/categories/events?part_name_or_description_event=&club_id=3');
+      await expect(screen.getByTestId('clubcategories-chip')).toHaveText(['Все', 'Я участвую', 'Уровень — Level', 'Формат — Format']);
+      await expect(screen.getByTestId('clubevents-card')).toHaveCount(5);
+      await expectAccessible(page);
 
-    await screen.getByText('О клубе').click();
-    const about = page.getByTestId('clubdescription');
-    await expect(about.getByTestId('clubdescription-name')).toHaveText('Бег и ходьба');
-    await expect(about.getByTestId('clubdescription-blocks')).toContainText('Бегаем по средам');
-    await page.getByTestId('clubdescription-back').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+      await screen.getByText('О клубе').click();
+      const about = page.getByTestId('clubdescription');
+      await expect(about.getByTestId('clubdescription-name')).toHaveText('Бег и ходьба');
+      await expect(about.getByTestId('clubdescription-blocks')).toContainText('Бегаем по средам');
+      await page.getByTestId('clubdescription-back').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await screen.getByText('Участники').click();
-    const members = page.getByTestId('clubmembers');
-    await expect(members.getByTestId('clubmembers-row').first()).toBeVisible();
-    expect(await paths(sandbox, '/api/v2/clubs/3/members')).toEqual(['/api/v2/clubs/3/members?paginated=1&page=1&per_page=50']);
-    await expect(members.getByTestId('clubmembers-row')).toHaveCount(49);
-    await members.getByTestId('clubmembers-row').last().scrollIntoViewIfNeeded();
-    await expect.poll(() => paths(sandbox, '/api/v2/clubs/3/members')).toContain('/api/v2/clubs/3/members?paginated=1&page=2&per_page=50');
-    await expect(members.getByTestId('clubmembers-row')).toHaveCount(99);
-    await page.getByTestId('clubmembers-back').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+      await screen.getByText('Участники').click();
+      const members = page.getByTestId('clubmembers');
+      await expect(members.getByTestId('clubmembers-row').first()).toBeVisible();
+      await expectAccessible(page);
+      expect(await paths(sandbox, '/api/v2/clubs/3/members')).toEqual(['/api/v2/clubs/3/members?paginated=1&page=1&per_page=50']);
+      await expect(members.getByTestId('clubmembers-row')).toHaveCount(49);
+      await members.getByTestId('clubmembers-row').last().scrollIntoViewIfNeeded();
+      await expect.poll(() => paths(sandbox, '/api/v2/clubs/3/members')).toContain('/api/v2/clubs/3/members?paginated=1&page=2&per_page=50');
+      await expect(members.getByTestId('clubmembers-row')).toHaveCount(99);
+      await page.getByTestId('clubmembers-back').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await expect(screen.getByTestId('infoslider-title')).toHaveText('Полезная информация');
-    await screen.getByTestId('infoslider-slide').first().click();
-    await expect(page).toHaveURL(/\/app\/tabs\/main\/blog\/blogpage\/\d+$/);
-    await page.goBack();
-    await expect(club(page).getByTestId('club-title')).toHaveText('Бег и ходьба');
-  });
+      await expect(screen.getByTestId('infoslider-title')).toHaveText('Полезная информация');
+      await screen.getByTestId('infoslider-slide').first().click();
+      await expect(page).toHaveURL(/\/app\/tabs\/main\/blog\/blogpage\/\d+$/);
+      await page.goBack();
+      await expect(club(page).getByTestId('club-title')).toHaveText('Бег и ходьба');
+    });
+  }
 
   test('the closing slide opens the club events list in the main tab', async ({ page }) => {
     await sandbox.queue({ path: '/api/categories/events', status: 200, body: { data: sevenEvents } });

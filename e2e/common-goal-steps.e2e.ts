@@ -51,7 +51,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await signInByStorage(page, request, { lang, e2eHealthDevice: PHONE, e2eHealthPlugin: HEALTH, isGetAccess: 'true' });
     });
 
-    test('the upload credits 200 steps with the sheet, then says they are in; a failure says so; place 19 logs the records', async ({ page, sandbox }) => {
+    test('the upload credits 200 steps with the sheet, then says they are in; a failure says so; place 19 logs the records', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, sandbox }) => {
       await gotoPastLoader(page, '/app/tabs/main/common_goals/7');
       const goal = top(page, 'app-steps');
       const upload = goal.getByTestId('upload-steps-btn');
@@ -66,6 +66,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       expect(Date.now() - tapped).toBeGreaterThanOrEqual(1_400);
       await expect(sheet.getByTestId('uploadsteps-caption')).toHaveText(t.added);
       await expect(sheet.getByTestId('popup-cnt')).toHaveText('200');
+      await expectAccessible(page);
       expect(await page.evaluate(() => localStorage.getItem('resSumSteps.7'))).toBe('1000');
       await expect.poll(async () => (await posts(sandbox, '/api/v2/common_goals/7/steps')).map((r) => r.body)).toEqual([{ count: 1 }]);
       await expect.poll(async () => (await posts(sandbox, '/api/clubs/3/pedometer/challenges/7/steps/technical')).length).toBe(1);
@@ -165,7 +166,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       ]);
     });
 
-    test('"Description" opens the step page, where one can leave the goal', async ({ page, sandbox }) => {
+    test('"Description" opens the step page, where one can leave the goal', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, sandbox }) => {
       await gotoPastLoader(page, '/app/tabs/main/common_goals/7');
       const goal = top(page, 'app-steps');
       await expect(goal.getByTestId('member-row').first()).toBeVisible();
@@ -175,6 +176,8 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await expect(step.getByTestId('step-page-start')).toHaveText(t.from5March);
       await expectAccessible(page);
       await step.getByTestId('step-page-cancel').click();
+      await expect(page.locator('ion-modal').getByText(t.refuse)).toBeVisible();
+      await expectAccessible(page);
       await page.locator('ion-modal').getByText(t.refuse).click();
       await expect.poll(async () => (await posts(sandbox, '/api/v2/common_goals/7/toggle')).length).toBe(1);
       await expect(page).toHaveURL(/\/app\/tabs\/main\/common_goals\/7$/);

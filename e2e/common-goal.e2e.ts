@@ -95,7 +95,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await expectAccessible(page);
     });
 
-    test('a goal starting tomorrow says when it starts', async ({ page }) => {
+    test('a goal starting tomorrow says when it starts', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page }) => {
       await open(page, '/app/tabs/main/common_goals/14');
       const tomorrow = new Date();
       tomorrow.setDate(tomorrow.getDate() + 1);
@@ -106,7 +106,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await expectAccessible(page);
     });
 
-    test('a completed and passed goal cheers once per opening', async ({ page, sandbox }) => {
+    test('a completed and passed goal cheers once per opening', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, sandbox }) => {
       await open(page, '/app/tabs/main/common_goals/15');
       const sheet = page.getByTestId('congrats-popup');
       await expect(sheet).toContainText(t.congrats);

@@ -24,7 +24,7 @@ async function openForm(page: Page, request: Parameters<typeof signInByStorage>[
 }
 
 test.describe('insurance order form', () => {
-  test('a policy for oneself is ordered with the profile data; the orders list replaces the form', async ({ page, request, sandbox }) => {
+  test('a policy for oneself is ordered with the profile data; the orders list replaces the form', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await openForm(page, request, 'ru', [selfPolicy, other]);
     await expect(field(page, 'dms-order-first-name')).toHaveValue('Анна');
     await expect(field(page, 'dms-order-patronymic')).toHaveValue('нет');
@@ -36,6 +36,7 @@ test.describe('insurance order form', () => {
 
     await form(page).getByTestId('dms-order-submit').click();
     await expect(page.getByText('Заявка на полис принята')).toBeVisible();
+    await expectAccessible(page);
     const sent = await posts(sandbox);
     expect(sent.map((r) => r.body)).toEqual([{
       customer_last_name: 'Петрова', customer_first_name: 'Анна', customer_patronymic: 'нет', customer_phone: '+7 (900) 123-45-67',
@@ -49,7 +50,7 @@ test.describe('insurance order form', () => {
     await expect(page.getByTestId('dms-order-card').filter({ hasText: 'Петрова Анна нет' })).toHaveCount(1);
   });
 
-  test('a policy for a relative sends the relative and for_myself 0', async ({ page, request, sandbox }) => {
+  test('a policy for a relative sends the relative and for_myself 0', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await openForm(page, request, 'en', [relativePolicy]);
     const submit = form(page).getByTestId('dms-order-submit');
     await expect(submit).toHaveAttribute('disabled', '');
@@ -65,10 +66,13 @@ test.describe('insurance order form', () => {
     await form(page).getByTestId('dms-order-dob-row').click();
     const picker = page.getByTestId('dms-order-dob-picker');
     await expect(picker).toBeVisible();
+    await expectAccessible(page);
     await picker.getByRole('button', { name: 'Save' }).click();
     await expect(form(page).getByTestId('dms-order-dob')).not.toHaveClass(/row-value--unset/);
 
     await form(page).getByTestId('dms-order-gender').click();
+    await expect(page.locator('ion-alert').getByRole('radio', { name: 'Male', exact: true })).toBeVisible();
+    await expectAccessible(page);
     await page.locator('ion-alert').getByRole('radio', { name: 'Male', exact: true }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(form(page).getByTestId('dms-order-gender')).toHaveText('Male');

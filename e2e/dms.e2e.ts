@@ -138,7 +138,7 @@ test.describe('health insurance', () => {
   });
 
   for (const lang of ['en', 'ru'] as const) {
-    test(`the cart's delete sheet and the order button (${lang})`, async ({ page, request }) => {
+    test(`the cart's delete sheet and the order button (${lang})`, { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, request }) => {
       const t = TEXTS[lang];
       const entries = [
         { id: 41, title: 'Basic', price: 50 },

@@ -7,7 +7,7 @@ const top = (page: Page) => page.locator('app-event:not(.ion-page-hidden)').last
 const eventUrl = (id: number) => `/app/tabs/main/event/${id}`;
 
 test.describe('event page', () => {
-  test('an inactive entrance task: one reservation, the empty entrance report, the success sheet, then the ICS file', async ({ page, request, sandbox }) => {
+  test('an inactive entrance task: one reservation, the empty entrance report, the success sheet, then the ICS file', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, eventUrl(608));
     const screen = top(page);
@@ -20,9 +20,11 @@ test.describe('event page', () => {
     expect((await sandbox.log('/api/categories/events/608/reserve')).filter((r) => r.method === 'POST')).toHaveLength(1);
     const [report] = await sandbox.log('/api/athletes/42/favorites/categories/608/event');
     expect(report.body).toEqual({ trainingResult: [{ training_id: 6080, viewing_time: 1 }] });
+    await expectAccessible(page);
     await page.getByTestId('achievemodal-addPoints-ok-btn').click();
     await expect(page.getByTestId('event-success-title')).toHaveText('You signed up!');
     await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
+    await expectAccessible(page);
     await page.getByTestId('event-success-close').filter({ hasText: 'Excellent' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(screen.getByTestId('event-status')).toHaveText('You are registered');
@@ -63,7 +65,7 @@ test.describe('event page', () => {
     await expect(screen.locator('[data-testid="event-place"] img[onerror]')).toHaveCount(0);
   });
 
-  test('an active entrance task opens the form; ten minutes on the timeout sheet shows', async ({ page, request }) => {
+  test('an active entrance task opens the form; ten minutes on the timeout sheet shows', { tag: '@desktop' }, async ({ page, request }) => {
     await page.clock.install();
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, eventUrl(602));
@@ -73,9 +75,10 @@ test.describe('event page', () => {
     await expect(page.getByText('The time for signing up for the event has expired')).toBeVisible();
     await expect(page.getByText('Try to sign up again')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Close' }).last()).toBeVisible();
+    await expectAccessible(page);
   });
 
-  test('a queued 422 on reservation says the places are over and asks for the event again', async ({ page, request, sandbox }) => {
+  test('a queued 422 on reservation says the places are over and asks for the event again', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, eventUrl(608));
     await expect(top(page).getByTestId('event-subscribe')).toBeVisible();
@@ -83,14 +86,16 @@ test.describe('event page', () => {
     await sandbox.queue({ path: '/api/categories/events/608/reserve', method: 'POST', status: 422, body: { message: 'The given data was invalid.' } });
     await top(page).getByTestId('event-subscribe').click();
     await expect(page.locator('ion-toast')).toContainText('Unfortunately the places are over.');
+    await expectAccessible(page);
     await expect.poll(async () => (await sandbox.log('/api/categories/events/608')).filter((r) => r.path === '/api/categories/events/608').length).toBe(before + 1);
   });
 
-  test('cancelling asks first, then cancels, clears the calendar mark and says so', async ({ page, request, sandbox }) => {
+  test('cancelling asks first, then cancels, clears the calendar mark and says so', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, eventUrl(601));
     await top(page).getByTestId('event-cancel').filter({ hasText: 'Remove the subscription' }).click();
     await expect(page.getByText('Do you want to cancel participation in the event?')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('achievemodal-cancelevent-ok-btn').filter({ hasText: 'Yes, refuse' }).click();
     await expect(page.locator('ion-toast')).toContainText('Participation in the event has been canceled');
     expect((await sandbox.log('/api/athletes/42/favorites/categories/601')).map((r) => r.method)).toEqual(['DELETE']);

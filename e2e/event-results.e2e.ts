@@ -49,13 +49,16 @@ test.describe('results of a finished event', () => {
     await expect(own.getByTestId('event-result-menu')).toHaveCount(0);
   });
 
-  test('the menu disputes a result, then offers to cancel; it opens the profile', async ({ page, request, sandbox }) => {
+  test('the menu disputes a result, then offers to cancel; it opens the profile', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await openReports(page, request);
     const ivan = otherRow(page, 'Ivan Smirnov');
     await ivan.getByTestId('event-result-menu').click();
+    await expect(page.locator('ion-popover').getByText('To dispute')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('ion-popover').getByText('To dispute').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Would you like to dispute the suspicious activity?');
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(ivan.getByTestId('event-result-disputes')).toHaveText('2');
     const sent = await sandbox.log(`/api/athletes/0/dislikes/trainings/0/results/${IVAN}/toggle`);
@@ -66,7 +69,7 @@ test.describe('results of a finished event', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/(sportsmens\/)?profile\/801$/);
   });
 
-  test('an edited report shows "The result is changed" and reloads page 1', async ({ page, request, sandbox }) => {
+  test('an edited report shows "The result is changed" and reloads page 1', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await openReports(page, request);
     const firstPages = async () => (await sandbox.log('/api/clubs/')).filter((r) => r.path.includes('/results/leaderboard') && r.path.endsWith('page=1')).length;
     const before = await firstPages();
@@ -76,8 +79,10 @@ test.describe('results of a finished event', () => {
     const form = page.locator('app-home-otchet');
     await expect(form).toBeVisible();
     await form.getByTestId('report-comment').fill('Second place, edited');
+    await expectAccessible(page);
     await form.getByTestId('report-send').click();
     await expect(page.locator('ion-toast')).toContainText('The result is changed');
+    await expectAccessible(page);
     await expect.poll(firstPages).toBe(before + 1);
   });
 

@@ -37,13 +37,14 @@ test.describe('events catalogue', () => {
     await expect(top(page).getByTestId('events-search').locator('input')).toHaveValue('');
   });
 
-  test('a club chosen in "Clubs" narrows the list and names the chip', async ({ page, request, sandbox }) => {
+  test('a club chosen in "Clubs" narrows the list and names the chip', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, LIST);
     await expect(chip(page, 'myFilter')).toHaveAttribute('aria-pressed', 'true');
     await chip(page, 'club').locator('ion-select').click();
     const alert = page.locator('ion-alert');
     await expect(alert.getByRole('radio', { name: 'Reset the filter' })).toBeVisible();
+    await expectAccessible(page);
     await alert.getByRole('radio', { name: 'Yoga & Stretching' }).click();
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(async () => (await queries(sandbox)).at(-1)).toBe('part_name_or_description_event=&club_id=5');

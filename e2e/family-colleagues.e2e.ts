@@ -18,7 +18,7 @@ async function openInApp(page: Page, url: string): Promise<void> {
 }
 
 test.describe('family', () => {
-  test('"Invite" shows the family code with the used registrations', async ({ page, request }) => {
+  test('"Invite" shows the family code with the used registrations', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, FAMILY);
     await expect(family(page).getByTestId('family-row')).toHaveCount(3);
@@ -33,7 +33,7 @@ test.describe('family', () => {
     await expect(page.getByTestId('achievemodal-promocode')).toHaveCount(0);
   });
 
-  test('deleting a member asks first, removes them on the server and shows one row fewer', async ({ page, request, sandbox }) => {
+  test('deleting a member asks first, removes them on the server and shows one row fewer', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, FAMILY);
     const rows = family(page).getByTestId('family-row');

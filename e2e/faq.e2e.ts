@@ -102,7 +102,7 @@ test.describe('FAQ in Russian', () => {
     await expect(marked.getByTestId('faq-article-dislike')).toHaveCount(0);
   });
 
-  test('"Не помогло": closing the sheet stays on the article, "Написать" opens the appeals of the tab', async ({ page }) => {
+  test('"Не помогло": closing the sheet stays on the article, "Написать" opens the appeals of the tab', { tag: '@desktop' }, async ({ page }) => {
     await gotoPastLoader(page, '/app/tabs/faq/faq-article/9');
     const article = top(page, 'app-faq-article');
     await article.getByTestId('faq-article-dislike').click();

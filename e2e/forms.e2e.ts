@@ -20,7 +20,7 @@ async function openSheet(page: Page) {
   await modal.evaluate((el) => (el as HTMLElement & { slidIn?: Promise<void> }).slidIn);
 }
 
-test('the form controls gallery has no serious accessibility fault', async ({ page }) => {
+test('the form controls gallery has no serious accessibility fault', { tag: '@desktop' }, async ({ page }) => {
   await openGallery(page);
   await expectAccessible(page);
 });
@@ -150,7 +150,7 @@ test.describe('form controls gallery', () => {
     }
   });
 
-  test('duration sheet: cancel keeps the value, save writes HH:MM:SS and marks touched, a swipe leaves it open', async ({ page }) => {
+  test('duration sheet: cancel keeps the value, save writes HH:MM:SS and marks touched, a swipe leaves it open', { tag: '@desktop' }, async ({ page }) => {
     await openGallery(page);
     const shown = page.getByTestId('datetime-value');
     const state = page.getByTestId('gallery-duration-state');
@@ -194,7 +194,7 @@ test.describe('form controls gallery', () => {
     await expect(shown).toHaveText('01:00:09');
   });
 
-  test('choice with 16 options opens the searchable modal and shows the chosen chips', async ({ page }) => {
+  test('choice with 16 options opens the searchable modal and shows the chosen chips', { tag: '@desktop' }, async ({ page }) => {
     await openGallery(page);
     await page.getByTestId('customselect-select-btn').click();
     const search = page.getByTestId('selectmodal-search');

@@ -24,7 +24,7 @@ async function addPhoto(page: Page, screen: ReturnType<typeof top>): Promise<voi
 test.describe('treasure page', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('copies the coordinates and opens the map at them', async ({ page, request, sandbox }) => {
+  test('copies the coordinates and opens the map at them', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await page.addInitScript(() => {
       (window as unknown as { opened: string[] }).opened = [];
       window.open = ((url: string) => {
@@ -64,6 +64,7 @@ test.describe('treasure page', () => {
     await screen.getByText('55.75, 37.61').click();
     const toast = page.locator('ion-toast.geopindlingToastTarget');
     await expect(toast).toContainText('Координаты скопированы');
+    await expectAccessible(page);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('55.75, 37.61');
 
     await screen.getByText('Yandex.Maps').click();
@@ -84,7 +85,7 @@ test.describe('treasure page', () => {
     await expect(screen.getByText('No one has found this treasure yet')).toHaveCount(0);
   });
 
-  test('a find, its edit with a refused size, then its deletion', async ({ page, request, sandbox }) => {
+  test('a find, its edit with a refused size, then its deletion', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/geo-pindling/${SEEKABLE}`);
     const treasure = top(page, 'app-geo-pindling');
@@ -108,6 +109,7 @@ test.describe('treasure page', () => {
     const body = posts[0].body as { results: { value: unknown }[] };
     expect(body.results[0].value).toBe(60);
     expect('comment' in body).toBe(false);
+    await expectAccessible(page);
     await page.locator('app-geopindling-success-modal').getByText('Ок, спасибо').click();
 
     await gotoPastLoader(page, `${MY}/geo-pindling/${SEEKABLE}`);
@@ -120,6 +122,7 @@ test.describe('treasure page', () => {
     await edit.getByTestId('report-send').click();
     await expect(page.locator('ion-alert').first()).toContainText('Превышен общий размер всех изображений.');
     await expect(page.getByText('Произошла ошибка при отправке отчета.')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('ion-alert button').first().click();
     const patches = (await sandbox.log(`/api/clubs/0/categories/0/trainings/${SEEKABLE}/results/`)).filter((r) => r.method === 'PATCH');
     expect(patches.length).toBeGreaterThanOrEqual(1);
@@ -130,6 +133,7 @@ test.describe('treasure page', () => {
     await edit.getByText('Удалить', { exact: true }).click();
     const popup = page.locator('ion-modal').last();
     await expect(popup).toContainText('?');
+    await expectAccessible(page);
     await popup.getByTestId('achievemodal-deletetreasurereport-ok-btn').click();
     await expect(page).toHaveURL(new RegExp(`${MY}$`));
     const deletes = (await sandbox.log(`/api/clubs/0/categories/0/trainings/${SEEKABLE}/results/`)).filter((r) => r.method === 'DELETE');

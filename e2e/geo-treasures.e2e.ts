@@ -214,7 +214,7 @@ test.describe('editing one\'s own treasure', () => {
 });
 
 test.describe('the treasure page in Russian', () => {
-  test('edit and delete texts, then a create whose feed cannot reload stays with the news', async ({ page, request, sandbox }) => {
+  test('edit and delete texts, then a create whose feed cannot reload stays with the news', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/geo-pindling-edit-treasure/${OWN_PENDING}`);
     const edit = top(page, 'app-geo-pindling-add-treasure');
@@ -224,6 +224,7 @@ test.describe('the treasure page in Russian', () => {
     const ask = page.getByTestId('achievemodal-deletetreasure');
     await expect(ask).toContainText('Удалить клад?');
     await expect(ask).toContainText('При удалении клада все заработанные тумельки сгорят');
+    await expectAccessible(page);
     await page.getByTestId('achievemodal-deletetreasure-cancel-btn').click();
     await expect(ask).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`geo-pindling-edit-treasure/${OWN_PENDING}$`));
@@ -247,6 +248,7 @@ test.describe('the treasure page in Russian', () => {
     await expect(modal.getByTestId('success-text')).toHaveText('Создан новый клад!');
     await expect(modal).toContainText('Успешно!');
     await expect(page.locator('ion-toast', { hasText: 'Не удалось загрузить список' })).toHaveCount(1);
+    await expectAccessible(page);
     await modal.getByRole('button', { name: 'Ок, спасибо' }).click();
     await expect(page).toHaveURL(/geo-pindling-add-treasure$/);
     expect(await posts(sandbox)).toHaveLength(1);

@@ -83,12 +83,13 @@ test.describe('goal widgets gallery', () => {
     expect(state).toEqual({ user: { id: 501, avatar: '/assets/svg/user.svg', name: 'Анна Смирнова', description: 'Казань, Логистика', point: 120 } });
   });
 
-  test('leaders strip shows ten of twelve; a locked training by date says when it opens', async ({ page, request }) => {
+  test('leaders strip shows ten of twelve; a locked training by date says when it opens', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/gallery/goals');
     await expect(page.getByTestId('leaders-entry')).toHaveCount(10);
     await page.getByTestId('trainingitem').filter({ hasText: 'Интервалы' }).click();
     await expect(page.locator('ion-alert')).toContainText('Not available');
     await expect(page.locator('ion-alert')).toContainText('This task will be available 01.05.2099');
+    await expectAccessible(page);
   });
 });

@@ -59,7 +59,7 @@ test.describe('goal page', () => {
       await expectAccessible(page);
     });
 
-    test(`${lang}: joining a goal says so`, async ({ page, request, sandbox }) => {
+    test(`${lang}: joining a goal says so`, { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, request, sandbox }) => {
       await openGoal(page, request, 46, lang);
       await page.getByTestId('goal-participate').filter({ hasText: TEXTS[lang].participate }).click();
       await expect(page.getByTestId('achievemodal-default-text')).toHaveText(TEXTS[lang].participating);
@@ -82,7 +82,7 @@ test.describe('goal page', () => {
       await expectAccessible(page);
     });
 
-    test(`${lang}: the card opens the badge sheet`, async ({ page, request }) => {
+    test(`${lang}: the card opens the badge sheet`, { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, request }) => {
       await openGoal(page, request, 46, lang);
       await page.getByTestId('goal-card').click();
       await expect(page.getByTestId('achievemodal-popup-ok-btn')).toHaveText(TEXTS[lang].ok);
@@ -106,11 +106,12 @@ test.describe('goal page', () => {
     await expectAccessible(page);
   });
 
-  test('the add button of a training goal opens the report form', async ({ page, request }) => {
+  test('the add button of a training goal opens the report form', { tag: '@desktop' }, async ({ page, request }) => {
     await openGoal(page, request, 43);
     await page.getByTestId('goal-add').click();
     await expect(page.locator('app-home-otchet')).toBeVisible();
     await expect(page.getByTestId('report-close')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a failed load ends the skeleton with a retry that loads the goal', async ({ page, request, sandbox }) => {
@@ -133,7 +134,7 @@ test.describe('goal page', () => {
   });
 
   for (const lang of ['en', 'ru'] as const) {
-    test(`${lang}: leaving asks first; "I remain" and a swipe send nothing`, async ({ page, request, sandbox }) => {
+    test(`${lang}: leaving asks first; "I remain" and a swipe send nothing`, { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, request, sandbox }) => {
       await openGoal(page, request, 42, lang);
       const leave = page.getByTestId('goal-leave');
       await leave.filter({ hasText: TEXTS[lang].leave }).click();
@@ -214,7 +215,7 @@ test.describe('goal reminders', () => {
     }
 
     for (const lang of ['en', 'ru'] as const) {
-      test(`${lang}: the list shows times without seconds and the repeat`, async ({ page, request }) => {
+      test(`${lang}: the list shows times without seconds and the repeat`, { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, request }) => {
         await openReminders(page, request, lang);
         await expect(page.getByTestId('reminder-time')).toHaveText(['08:30', '19:00']);
         await expect(page.getByTestId('reminder-repeat').nth(1)).toHaveText(TEXTS[lang].everyOther);
@@ -222,9 +223,11 @@ test.describe('goal reminders', () => {
       });
     }
 
-    test('a new reminder saved without moving the wheel', async ({ page, request, sandbox }) => {
+    test('a new reminder saved without moving the wheel', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
       await openReminders(page, request);
       await page.getByTestId('reminders-create').click();
+      await expect(page.getByTestId('reminderedit-save')).toBeVisible();
+      await expectAccessible(page);
       await page.getByTestId('reminderedit-save').click();
       await expect(page.getByTestId('reminder-row')).toHaveCount(3);
       const posts = await writes(sandbox, '/api/missions/42/notifications', 'POST');
@@ -271,11 +274,12 @@ test.describe('goal reminders', () => {
       expect(await writes(sandbox, '/api/missions/42/notifications/1', 'DELETE')).toHaveLength(0);
     });
 
-    test('the editor deletes after its own question, once', async ({ page, request, sandbox }) => {
+    test('the editor deletes after its own question, once', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
       await openReminders(page, request);
       await page.getByTestId('reminder-edit').first().click();
       await page.getByTestId('reminderedit-delete').click();
       await expect(page.getByTestId('reminderedit-sheet')).toContainText('Delete this reminder?');
+      await expectAccessible(page);
       await page.getByTestId('reminderedit-sheet-delete').click();
       await expect.poll(async () => (await writes(sandbox, '/api/missions/42/notifications/1', 'DELETE')).length).toBe(1);
       await expect(page.getByTestId('reminder-row')).toHaveCount(1);

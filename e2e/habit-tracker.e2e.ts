@@ -69,9 +69,12 @@ async function staysFalse(check: () => Promise<boolean>, ms: number): Promise<vo
     .toBe('held');
 }
 
+/** One language of a pair runs at the desktop width too. */
+const wide = (lang: Lang) => (lang === 'en' ? '@desktop' : []);
+
 test.describe('habit tracker page', () => {
   for (const lang of ['en', 'ru'] as const) {
-    test(`${lang}: Execute is locked for a second, then marks today and shows the counted sheet`, async ({ page, request, sandbox }) => {
+    test(`${lang}: Execute is locked for a second, then marks today and shows the counted sheet`, { tag: wide(lang) }, async ({ page, request, sandbox }) => {
       await watchExecute(page);
       await openTracker(page, request, 7, lang);
       const execute = top(page).getByTestId('habit-execute');
@@ -90,12 +93,13 @@ test.describe('habit tracker page', () => {
       await expect(page.getByTestId('achievemodal-habbits-points')).toHaveText('10');
       await expect(page.getByTestId('achievemodal-habbits-coins')).toHaveText('1');
       await expect(page.getByTestId('achievemodal-habbits-total')).toContainText(/\d+/);
+      await accessible(page);
       await expect(top(page).getByTestId('habit-done-today')).toHaveText(TEXTS[lang].today);
       expect(await isDisabled(top(page).getByTestId('habit-done-today'))).toBe(true);
       await expect(top(page).getByTestId('habit-execute')).toHaveCount(0);
     });
 
-    test(`${lang}: a missed yesterday tapped in the calendar can be marked done`, async ({ page, request, sandbox }) => {
+    test(`${lang}: a missed yesterday tapped in the calendar can be marked done`, { tag: wide(lang) }, async ({ page, request, sandbox }) => {
       await openTracker(page, request, 7, lang);
       const yesterday = dayText(-1);
       await calendarDay(page, yesterday).click();
@@ -108,7 +112,7 @@ test.describe('habit tracker page', () => {
       await expect(top(page).getByTestId('habit-execute')).toBeVisible();
     });
 
-    test(`${lang}: marking the last needed day shows the full-screen congratulation`, async ({ page, request }) => {
+    test(`${lang}: marking the last needed day shows the full-screen congratulation`, { tag: wide(lang) }, async ({ page, request }) => {
       await openTracker(page, request, 10, lang);
       const execute = top(page).getByTestId('habit-execute');
       await expect.poll(() => isDisabled(execute)).toBe(false);
@@ -118,6 +122,7 @@ test.describe('habit tracker page', () => {
       await expect(popup.getByTestId('fullscreenpopup-completed')).toHaveText(TEXTS[lang].completed);
       await expect(popup.getByTestId('fullscreenpopup-title')).toHaveText('Зарядка по утрам');
       await expect(popup.getByTestId('fullscreenpopup-point')).toHaveText('10');
+      await accessible(page);
       await page.getByTestId('fullscreenpopup-ok-btn').filter({ hasText: TEXTS[lang].thanks }).click();
       await expect(popup).toHaveCount(0);
       await expect(top(page).getByTestId('habit-congrats')).toBeVisible();
@@ -143,7 +148,7 @@ test.describe('habit tracker page', () => {
       .toBe(1);
   });
 
-  test('ru: a tracker that can no longer be completed offers to start again', async ({ page, request, sandbox }) => {
+  test('ru: a tracker that can no longer be completed offers to start again', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await watchExecute(page);
     await openTracker(page, request, 9, 'ru');
     const text = page.getByTestId('achievemodal-habbitslooser-text');
@@ -180,6 +185,7 @@ test.describe('habit tracker page', () => {
   });
 
   for (const { width, height, cls } of [
+    { width: 1440, height: 900, cls: true },
     { width: 1024, height: 800, cls: true },
     { width: 390, height: 844, cls: false },
   ]) {
@@ -197,7 +203,7 @@ test.describe('habit tracker page', () => {
     });
   }
 
-  test('"Members" lists numbered rows; "Earned" opens the points only where there is history', async ({ page, request }) => {
+  test('"Members" lists numbered rows; "Earned" opens the points only where there is history', { tag: '@desktop' }, async ({ page, request }) => {
     await openTracker(page, request, 7, 'ru');
     await top(page).getByTestId('goalcontrols-members').click();
     const rows = page.getByTestId('participants-row');
@@ -213,6 +219,7 @@ test.describe('habit tracker page', () => {
 
     await top(page).getByTestId('goalcontrols-points').click();
     await expect(page.getByTestId('points-row')).toHaveCount(5);
+    await accessible(page);
     await page.getByTestId('points-close').click();
     await expect(page.getByTestId('points-row')).toHaveCount(0);
   });
@@ -227,10 +234,11 @@ test.describe('habit tracker page', () => {
     { from: `${MAIN}/habit-tracker/7`, to: `${MAIN}/goal/7` },
     { from: `${MAIN}/i-participating/trackers/7`, to: `${MAIN}/i-participating/goal/7` },
   ]) {
-    test(`"Remove from my courses" asks first, then leaves ${from} for ${to}`, async ({ page, request, sandbox }) => {
+    test(`"Remove from my courses" asks first, then leaves ${from} for ${to}`, { tag: from.includes('habit-tracker') ? '@desktop' : [] }, async ({ page, request, sandbox }) => {
       await openTracker(page, request, 7, 'en', from);
       await top(page).getByTestId('habit-cancel').filter({ hasText: 'Remove from my courses' }).click();
       await expect(page.getByTestId('achievemodal-deleteTracker')).toContainText('Refuse to participate?');
+      await accessible(page);
       await page.getByTestId('achievemodal-deleteTracker-ok-btn').filter({ hasText: 'Yes, refuse' }).click();
       await expect(page).toHaveURL(new RegExp(`${to}$`));
       expect(await posts(sandbox, '/api/missions/7/toggle')).toHaveLength(1);

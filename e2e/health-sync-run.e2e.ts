@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -59,11 +59,12 @@ test.describe('health sync run', () => {
     expect(await pluginCalls(page)).toBe(0);
   });
 
-  test('an Android 15 phone without access connects from the popup, syncs, then shows the background sheet', async ({ page, request }) => {
+  test('an Android 15 phone without access connects from the popup, syncs, then shows the background sheet', { tag: '@desktop' }, async ({ page, request }) => {
     await openTabs(page, request, { e2eHealthDevice: JSON.stringify(GOOGLE_15), e2eHealthPlugin: JSON.stringify(scriptedDay()) });
     const popup = page.getByTestId('first-popup');
     await expect(popup.getByTestId('first-popup-title')).toHaveText('Automatic addition of activity');
     expect(await pluginCalls(page, 'query')).toBe(0);
+    await expectAccessible(page);
 
     await popup.getByTestId('first-popup-grant').click();
     await expect(page.locator('ion-toast')).toContainText('Service is connected');
@@ -71,6 +72,7 @@ test.describe('health sync run', () => {
       .poll(async () => (await healthStore(request)).stored.map((upload) => upload.records.map((r) => `${r.unit}:${r.value}`)))
       .toEqual([['activityType:cycling'], ['count:600', 'count:900']]);
     await expect(page.getByTestId('background-access-modal')).toContainText('Health Connect background access');
+    await expectAccessible(page);
 
     // The accepted uploads stamped the last sync the source list shows.
     await page.goto('/gallery/health-sync');

@@ -22,7 +22,7 @@ async function open(page: Page, request: APIRequestContext, opts: { device?: Dev
   await expect(page.getByTestId('activity-today')).toBeVisible();
 }
 
-test('the health-sync gallery with today\'s card has no serious accessibility fault', async ({ page, request }) => {
+test('the health-sync gallery with today\'s card has no serious accessibility fault', { tag: '@desktop' }, async ({ page, request }) => {
   await open(page, request, { device: GOOGLE });
   await expectAccessible(page);
 });
@@ -65,7 +65,7 @@ test.describe('health-sync screens', () => {
   });
 
   test.describe('connect popup on an Android 15 phone by Google', () => {
-    test('names Health Connect; "Not now" stops the asking and closes with an empty result', async ({ page, request }) => {
+    test('names Health Connect; "Not now" stops the asking and closes with an empty result', { tag: '@desktop' }, async ({ page, request }) => {
       await open(page, request, { device: GOOGLE });
       await page.getByTestId('gallery-open-activity-popup').click();
       const popup = page.getByTestId('first-popup');
@@ -116,7 +116,7 @@ test.describe('health-sync screens', () => {
       await expect(page.locator('ion-toast')).toContainText('Трекер успешно подключен');
     });
 
-    test('the background sheet opens the Health Connect settings and stays open', async ({ page, request }) => {
+    test('the background sheet opens the Health Connect settings and stays open', { tag: '@desktop' }, async ({ page, request }) => {
       await open(page, request, { device: GOOGLE });
       await page.getByTestId('gallery-open-background').click();
       const sheet = page.getByTestId('background-access-modal');
@@ -139,12 +139,13 @@ test.describe('health-sync screens', () => {
     });
   });
 
-  test('a HUAWEI phone chooses between both providers, one at a time', async ({ page, request }) => {
+  test('a HUAWEI phone chooses between both providers, one at a time', { tag: '@desktop' }, async ({ page, request }) => {
     await open(page, request, { device: HUAWEI });
     await page.getByTestId('gallery-open-activity-popup').click();
     await expect(page.getByTestId('first-popup-provider-health')).toContainText('Health Connect');
     await expect(page.getByTestId('first-popup-provider-HuaweiHealth')).toContainText('Huawei Health');
     await expect(page.getByTestId('first-popup-continue')).toHaveAttribute('disabled', '');
+    await expectAccessible(page);
     await page.getByTestId('first-popup-decline').click();
     await expect(sheetResult(page)).toHaveText('{}');
 
@@ -152,12 +153,14 @@ test.describe('health-sync screens', () => {
     const list = page.getByTestId('sync-list');
     await expect(list.locator('[data-testid^="sync-row-"]')).toHaveCount(2);
     await expect(list.getByTestId('sync-list-info')).toHaveText('You can only select one app for synchronization');
+    await expectAccessible(page);
     const huaweiToggle = list.getByTestId('sync-row-HuaweiHealth').locator('ion-toggle');
     const healthToggle = list.getByTestId('sync-row-health').locator('ion-toggle');
 
     await huaweiToggle.click();
     const sheet = page.getByTestId('sync-sheet');
     await expect(sheet.getByTestId('sync-sheet-name')).toHaveText('HUAWEI Health');
+    await expectAccessible(page);
     await page.getByTestId('sync-sheet-grant').click();
     await expect(sheet).toHaveCount(0);
     await expect(list.getByTestId('sync-row-HuaweiHealth').getByTestId('sync-status')).toHaveText('Connected');

@@ -146,17 +146,21 @@ test.describe('home page', () => {
     await expect.poll(async () => (await sandbox.log(HOME_PAGE)).length).toBe(2);
   });
 
-  test('the onboarding prompt opens once with the switch on and leads to the questionnaire', async ({ page, request }) => {
-    await environmentWith(request, sandbox, { showOnboarding: true });
-    await sandbox.queue({ path: ANSWERS, method: 'GET', status: 200, body: { data: { ambassadors: [], regions: [], training_activities: [], training_levels: [] } } });
-    await openHome(page, request);
-    const sheet = page.getByTestId('onboardingmodal');
-    await expect(sheet.getByTestId('onboardingmodal-title')).toHaveText('Настрой платформу для себя');
-    const shown = Number(await page.evaluate(() => localStorage.getItem('lastOnboardingShown')));
-    expect(Date.now() - shown).toBeLessThan(60_000);
-    await sheet.getByRole('button', { name: 'Настроить платформу' }).click();
-    await expect(page).toHaveURL(/\/onboarding$/);
-  });
+  for (const width of [390, 1440]) {
+    test(`the onboarding prompt opens once with the switch on and leads to the questionnaire at ${width} px`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+      await environmentWith(request, sandbox, { showOnboarding: true });
+      await sandbox.queue({ path: ANSWERS, method: 'GET', status: 200, body: { data: { ambassadors: [], regions: [], training_activities: [], training_levels: [] } } });
+      await openHome(page, request);
+      const sheet = page.getByTestId('onboardingmodal');
+      await expect(sheet.getByTestId('onboardingmodal-title')).toHaveText('Настрой платформу для себя');
+      const shown = Number(await page.evaluate(() => localStorage.getItem('lastOnboardingShown')));
+      expect(Date.now() - shown).toBeLessThan(60_000);
+      await expectAccessible(page);
+      await sheet.getByRole('button', { name: 'Настроить платформу' }).click();
+      await expect(page).toHaveURL(/\/onboarding$/);
+    });
+  }
 
   test('with the switch off no answers are asked for', async ({ page, request }) => {
     await openHome(page, request);

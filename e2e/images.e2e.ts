@@ -267,12 +267,13 @@ test.describe('media gallery', () => {
     await expect(lightboxImage(page, 'avatar-anna.svg')).toBeInViewport();
   });
 
-  test('zoom image: opens the modal and closes it; a disabled one opens nothing', async ({ page }) => {
+  test('zoom image: opens the modal and closes it; a disabled one opens nothing', { tag: '@desktop' }, async ({ page }) => {
     await open(page);
     await page.getByTestId('images-zoom-disabled').getByTestId('zoomimage-container').click();
     await page.getByTestId('images-zoom').getByTestId('zoomimage-container').click();
     await expect(page.getByTestId('zoomimagemodal-image')).toHaveAttribute('src', /gallery-run-2\.jpg$/);
     await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expectAccessible(page);
     await page.getByTestId('zoomimagemodal-close-btn').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });

@@ -29,7 +29,7 @@ async function ownPng(page: Page): Promise<Buffer> {
 test.describe('My page rows', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('a double tap on the family code asks once and opens one sheet', async ({ page, request, sandbox }) => {
+  test('a double tap on the family code asks once and opens one sheet', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await open(page);
     const family = myPage(page).getByTestId('row-family');
@@ -41,11 +41,12 @@ test.describe('My page rows', () => {
     await expect(sheet).toContainText('Pass the code for registration.');
     await expect(sheet).toHaveCount(1);
     expect((await sandbox.log('/api/family/generate-promo-code')).length).toBe(1);
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Ready' }).click();
     await expect(sheet).toHaveCount(0);
   });
 
-  test('the colleague code sheet copies the invitation where sharing is missing; subscriptions open the followed list', async ({ page, request }) => {
+  test('the colleague code sheet copies the invitation where sharing is missing; subscriptions open the followed list', { tag: '@desktop' }, async ({ page, request }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
     });
@@ -56,6 +57,7 @@ test.describe('My page rows', () => {
     await expect(sheet).toContainText('Invitation to the application by code');
     await sheet.getByRole('button', { name: 'Share invitation' }).click();
     await expect(page.locator('ion-toast')).toContainText('Sharing is not available here, the invitation has been copied');
+    await expectAccessible(page);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('COLLEAGUE-42');
     // Swiped away, as a sheet is closed on a phone.
     await page.locator('ion-modal').last().evaluate((m) => (m as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
@@ -101,10 +103,12 @@ test.describe('My page rows', () => {
     await expect.poll(async () => (await sandbox.log('/api/point')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ type: 'avatar' }]);
   });
 
-  test('"Back" in the crop opens the chooser again', async ({ page, request }) => {
+  test('"Back" in the crop opens the chooser again', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await open(page);
     await myPage(page).getByTestId('my-page-avatar').click();
+    await expect(page.getByRole('button', { name: 'Select from gallery' })).toBeVisible();
+    await expectAccessible(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Select from gallery' }).click();
     await (await chooser).setFiles({ name: 'own.png', mimeType: 'image/png', buffer: await ownPng(page) });
@@ -117,7 +121,7 @@ test.describe('My page rows', () => {
   });
 });
 
-test('a picture of another origin cannot be cropped; "Загрузить новое" asks for another', async ({ page }) => {
+test('a picture of another origin cannot be cropped; "Загрузить новое" asks for another', { tag: '@desktop' }, async ({ page }) => {
   await page.goto('/gallery');
   const foreign = `http://127.0.0.1:${new URL(page.url()).port}/sandbox-files/gallery-run-1.jpg`;
   await page.goto(`/gallery/avatar-crop?src=${encodeURIComponent(foreign)}`);
@@ -127,6 +131,7 @@ test('a picture of another origin cannot be cropped; "Загрузить нов�
   await page.getByTestId('avatar-crop-apply').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('Невозможно обрезать');
+  await expectAccessible(page);
   await alert.getByRole('button', { name: 'Загрузить новое' }).click();
   await expect(page.getByTestId('gallery-crop-result')).toHaveText('upload_new');
 });

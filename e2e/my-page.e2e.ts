@@ -89,7 +89,7 @@ test.describe('My page', () => {
   });
 
   for (const where of ['my-page-name', 'activity-card'] as const) {
-    test(`the ambassador badge of ${where} opens only its sheet`, async ({ page, request }) => {
+    test(`the ambassador badge of ${where} opens only its sheet`, { tag: where === 'my-page-name' ? '@desktop' : [] }, async ({ page, request }) => {
       await signInByStorage(page, request, { lang: 'en' });
       await gotoPastLoader(page, '/app/tabs/my-page');
       // The user's own cards carry her badge too; a tap on it opens no detail page.
@@ -97,6 +97,7 @@ test.describe('My page', () => {
       const sheet = page.getByTestId('achievement-modal');
       await expect(sheet.getByRole('heading', { name: 'Ambassador' })).toBeVisible();
       await expect(sheet).toContainText('Анна Петрова is an ambassador of Selvinora');
+      await expectAccessible(page);
       await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
     });
   }
@@ -146,6 +147,7 @@ test.describe('My page', () => {
     await cells.filter({ hasText: 'Night runner' }).click();
     const sheet = page.locator('app-popup-modal');
     await expect(sheet).toContainText('Ten evening runs');
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Ok, I see' }).click();
     await expect(sheet).toHaveCount(0);
   });

@@ -27,7 +27,7 @@ async function typeCity(page: Page, text: string) {
   await search(page).pressSequentially(text);
 }
 
-test('the pickers gallery and the address modal have no serious accessibility fault', async ({ page }) => {
+test('the pickers gallery and the address modal have no serious accessibility fault', { tag: '@desktop' }, async ({ page }) => {
   await openGallery(page);
   await expectAccessible(page);
   await cityField(page).click();
@@ -141,7 +141,7 @@ test.describe('address picker on a wide window', () => {
 });
 
 test.describe('facet bar', () => {
-  test('activity ticks show on the chip, sort offers single choice, and the strip folds while scrolling', async ({ page, request }) => {
+  test('activity ticks show on the chip, sort offers single choice, and the strip folds while scrolling', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
     await openGallery(page);
@@ -152,6 +152,7 @@ test.describe('facet bar', () => {
     const boxes = page.getByTestId('modallist-row');
     await expect(boxes.first()).toContainText('Бег');
     expect((await sandbox.log('/api/activities/available')).length).toBe(1);
+    await expectAccessible(page);
     await boxes.filter({ hasText: 'Бег' }).click();
     await boxes.filter({ hasText: 'Йога' }).click();
     await page.getByTestId('modallist-show').click();
@@ -162,6 +163,7 @@ test.describe('facet bar', () => {
     await chips.nth(4).click();
     await expect(page.getByTestId('modallist-radio')).toHaveText(['Новые клады', 'Старые клады', 'По удалённости', 'Высокий рейтинг', 'Низкий рейтинг']);
     await expect(page.getByTestId('modallist-search')).toHaveCount(0);
+    await expectAccessible(page);
     await page.getByTestId('modallist-radio').first().click();
     await page.getByTestId('modallist-show').click();
     await expect(page.getByTestId('gallery-faset-result')).toContainText('"name":"Sort","selected":true,"ids":["by_newest=DESC"]');

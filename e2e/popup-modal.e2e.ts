@@ -239,7 +239,7 @@ const modal = (page: Page) => page.locator('ion-modal');
 const toast = (page: Page) => page.locator('ion-toast');
 
 for (const lang of ['ru', 'en'] as const) {
-  test.describe(`popup layouts in ${lang}`, () => {
+  test.describe(`popup layouts in ${lang}`, { tag: lang === 'en' ? '@desktop' : [] }, () => {
     for (const layout of LAYOUTS) {
       test(`${layout.scenario} shows its texts and answers as its controls say`, async ({ page }) => {
         await openGallery(page, lang);
@@ -268,7 +268,7 @@ for (const lang of ['ru', 'en'] as const) {
   });
 }
 
-test('an image of a rules page opens in the lightbox over the popup', async ({ page }) => {
+test('an image of a rules page opens in the lightbox over the popup', { tag: '@desktop' }, async ({ page }) => {
   await openGallery(page, 'en');
   await openScenario(page, 'rules');
   await modal(page).locator('.editor-img img').click();
@@ -285,7 +285,7 @@ test.describe('copy and share', () => {
     });
   });
 
-  test('the colleague code is copied with a toast at the top for 3 s', async ({ page }) => {
+  test('the colleague code is copied with a toast at the top for 3 s', { tag: '@desktop' }, async ({ page }) => {
     await openGallery(page, 'en');
     await openScenario(page, 'colleaguesPromocode');
     await modal(page).getByTestId('achievemodal-colleaguespromocode-code').click();
@@ -315,7 +315,7 @@ test.describe('copy and share', () => {
   });
 });
 
-test.describe('UI service dialogs', () => {
+test.describe('UI service dialogs', { tag: '@desktop' }, () => {
   test('a confirmation answers ok or cancel and ignores the backdrop', async ({ page }) => {
     await openGallery(page, 'ru');
     await page.getByTestId('popupgallery-ui-confirm').click();
@@ -390,5 +390,6 @@ test.describe('UI service dialogs', () => {
     await expect(page.locator('ion-toast.slow-internet-toast')).toHaveCount(0);
     await vpn.getByRole('button', { name: 'Close VPN notification' }).click();
     await expect(page.locator('ion-toast.slow-internet-toast')).toContainText('Low internet speed.');
+    await expectAccessible(page);
   });
 });

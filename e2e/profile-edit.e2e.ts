@@ -117,6 +117,7 @@ test.describe('profile edit', () => {
         await row.click();
         await expect(page.getByTestId('achievemodal-actions-select')).toBeVisible();
         await expect(page.getByTestId('achievemodal-actions-open')).toHaveCount(0);
+        await expectAccessible(page);
       });
 
       test(`at ${width} px with a photo "Open photo" shows it full screen`, async ({ page, request }) => {
@@ -153,13 +154,14 @@ test.describe('profile edit', () => {
     await expect(page.getByTestId('teams-title')).toHaveCount(0);
   });
 
-  test('with team editing and groups on, a team picked from its group enables Save', async ({ page, request }) => {
+  test('with team editing and groups on, a team picked from its group enables Save', { tag: '@desktop' }, async ({ page, request }) => {
     await environmentWith(request, sandbox, { editTeamnInProfile: true, team_grouping_enabled: true });
     await openEdit(page, request);
     await expect(page.getByTestId('edit-team-lock')).toHaveCount(0);
     await page.getByTestId('edit-team').click();
     await expect(page.getByTestId('teams-title')).toHaveText('Select a team group from the list');
     await expect(page.getByTestId('teams-group')).toHaveText(['Северный офис', 'Southern branch', 'Teams without group']);
+    await expectAccessible(page);
     await page.getByTestId('teams-group').filter({ hasText: 'Southern branch' }).click();
     await expect(page.getByTestId('teams-title')).toHaveText('Select a team from the list');
     await page.getByTestId('teams-team').filter({ hasText: 'Sea breeze' }).click();
@@ -167,11 +169,12 @@ test.describe('profile edit', () => {
     await expect.poll(() => saveEnabled(page)).toBe(true);
   });
 
-  test('labels picked in another order go in the company order, with their ids', async ({ page, request }) => {
+  test('labels picked in another order go in the company order, with their ids', { tag: '@desktop' }, async ({ page, request }) => {
     await environmentWith(request, sandbox, { athlete_optional_labels_show: true });
     const session = await openEdit(page, request);
     await page.getByTestId('edit-labels').click();
     await expect(page.getByTestId('labels-row')).toHaveCount(4);
+    await expectAccessible(page);
     await page.getByTestId('labels-row').filter({ hasText: 'First aid volunteer' }).click();
     await page.getByTestId('labels-row').filter({ hasText: 'Наставник' }).click();
     await page.getByTestId('labels-ready').click();
@@ -185,7 +188,7 @@ test.describe('profile edit', () => {
     });
   });
 
-  test('an ambassador who clears the about-self text sends one space', async ({ page, request }) => {
+  test('an ambassador who clears the about-self text sends one space', { tag: '@desktop' }, async ({ page, request }) => {
     const session = await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({
       path: `/api/athletes/${session.userId}/profile/edit`,
@@ -197,6 +200,8 @@ test.describe('profile edit', () => {
     await page.goto(EDIT);
     await expect(page.getByTestId('edit-about-self')).toContainText('Бегаю по утрам, люблю йогу.');
     await page.getByTestId('edit-about-self').click();
+    await expect(page.getByTestId('about-self-text')).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('about-self-text').fill('');
     await page.getByTestId('about-self-save').first().click();
     await expect(page.getByTestId('edit-about-self')).not.toContainText('Бегаю');
@@ -206,9 +211,11 @@ test.describe('profile edit', () => {
     expect((await patches(sandbox, session))[0].body).toMatchObject({ about_self: ' ' });
   });
 
-  test('account deletion: Cancel sends nothing, confirming deletes and opens the sign-in', async ({ page, request }) => {
+  test('account deletion: Cancel sends nothing, confirming deletes and opens the sign-in', { tag: '@desktop' }, async ({ page, request }) => {
     await openEdit(page, request);
     await page.getByTestId('edit-delete').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect((await sandbox.log('/api/athletes')).filter((r) => r.method === 'DELETE')).toEqual([]);

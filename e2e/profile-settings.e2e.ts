@@ -11,7 +11,7 @@ async function openEdit(page: Page, heading: string): Promise<void> {
 }
 
 test.describe('profile settings', () => {
-  test('a new language switches the texts at once; Save asks to restart, which reloads in it', async ({ page, request }) => {
+  test('a new language switches the texts at once; Save asks to restart, which reloads in it', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await openEdit(page, 'Настройки профиля');
     await page.getByTestId('edit-language').click();
@@ -24,6 +24,7 @@ test.describe('profile settings', () => {
 
     await page.getByTestId('edit-save').click();
     await expect(page.getByText('Attention')).toBeVisible();
+    await expectAccessible(page);
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: 'Restart' }).click();
     await reloaded;
@@ -49,12 +50,14 @@ test.describe('profile settings', () => {
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
   });
 
-  test('a document shows the server page; the back step closes only the sheet and leaves no entry behind', async ({ page, request }) => {
+  test('a document shows the server page; the back step closes only the sheet and leaves no entry behind', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await openEdit(page, 'Profile Settings');
     const length = await page.evaluate(() => history.length);
 
     await page.getByTestId('edit-documents').click();
+    await expect(page.getByRole('button', { name: 'Privacy policy' })).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Privacy policy' }).click();
     await expect(page.getByTestId('document-title')).toHaveText('Политика конфиденциальности');
     await expectAccessible(page);
@@ -75,7 +78,7 @@ test.describe('profile settings', () => {
     await expect(page).toHaveURL(new RegExp(`${EDIT}$`));
   });
 
-  test('an e-mail of another user is refused with the text kept; a free one is taken', async ({ page, request }) => {
+  test('an e-mail of another user is refused with the text kept; a free one is taken', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await openEdit(page, 'Profile Settings');
     await page.getByTestId('edit-email-change').click();

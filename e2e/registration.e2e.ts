@@ -45,7 +45,7 @@ test.describe('invitation code', () => {
     await seedStorage(page, { lang: 'en' });
   });
 
-  test('"Create an account" asks for the code, refuses empty and wrong ones, and passes the demo code on', async ({ page }) => {
+  test('"Create an account" asks for the code, refuses empty and wrong ones, and passes the demo code on', { tag: '@desktop' }, async ({ page }) => {
     await openStart(page);
     await page.getByTestId('auth-create-account').click();
     await expect(page).toHaveURL(/\/auth\/promo-auth$/);
@@ -56,6 +56,7 @@ test.describe('invitation code', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Ошибка');
     await expect(alert).toContainText('Введите код приглашения');
+    await expectAccessible(page);
     await closeAlert(page, 'Ok');
     expect(await sandbox.log('/api/v2/auth/check-code')).toHaveLength(0);
 
@@ -243,7 +244,7 @@ test.describe('classic registration', () => {
     expect(await stored(page, 'stored_user_details')).toBeNull();
   });
 
-  test('a taken e-mail offers sign-in; a server error keeps every value', async ({ page, request }) => {
+  test('a taken e-mail offers sign-in; a server error keeps every value', { tag: '@desktop' }, async ({ page, request }) => {
     await environmentWith(request, sandbox, {}, 100);
     await seedStorage(page, { lang: 'en' });
     await page.goto('/auth/classic-register');
@@ -262,6 +263,7 @@ test.describe('classic registration', () => {
     await expect(alert).toContainText('Пользователь с таким email уже зарегистрирован');
     await expect(alert.getByRole('button', { name: 'Восстановить пароль' })).toBeVisible();
     await expect(alert.getByRole('button', { name: 'Отмена' })).toBeVisible();
+    await expectAccessible(page);
     await alert.getByRole('button', { name: 'Войти' }).click();
     await expect(page).toHaveURL(/\/auth\/signin$/);
   });
@@ -315,7 +317,7 @@ test.describe('a registration whose code the server refuses', () => {
     { lang: 'ru', header: 'Ошибка', message: 'Код доступа указан неверно' },
     { lang: 'en', header: 'Ошибка', message: 'Authorization code incorrect.' },
   ]) {
-    test(`tells so in words users understand (${lang}) and keeps what was typed`, async ({ page, request }) => {
+    test(`tells so in words users understand (${lang}) and keeps what was typed`, { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, request }) => {
       await environmentWith(request, sandbox, {}, 100);
       await sandbox.queue({ path: '/api/content-pages/confirmationCode', status: 200, body: { data: { content: 'required' } }, times: 5 });
       // The check passes, the registration itself is refused for the code.

@@ -137,13 +137,14 @@ test.describe('request filters', () => {
     expect(await sandbox.log('/api/auth/logout')).toHaveLength(0);
   });
 
-  test('a 500 shows the server-error toast and the page keeps working', async ({ page, request }) => {
+  test('a 500 shows the server-error toast and the page keeps working', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openSignedIn(page, request);
     await sandbox.queue({ path: GOAL, method: 'GET', status: 500, body: { message: 'Server Error' } });
     await page.getByTestId('requests-load-goal').click();
     await expect(page.getByTestId('requests-status')).toHaveText('error 500');
     await expect(page.locator('ion-toast')).toContainText('Server error');
+    await expectAccessible(page);
     await page.getByTestId('requests-load-goal').click();
     await expect(page.getByTestId('requests-goal')).toHaveText('Стакан воды каждое утро');
   });
@@ -158,7 +159,7 @@ test.describe('request filters', () => {
     await expect(page.getByTestId('requests-goal')).toHaveText('Стакан воды каждое утро', { timeout: 10_000 });
   });
 
-  test('an x-mission-popup header shows its sheet; coins alone change only the coins', async ({ page, request }) => {
+  test('an x-mission-popup header shows its sheet; coins alone change only the coins', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openSignedIn(page, request);
     await page.getByTestId('requests-load-profile').click();
@@ -180,14 +181,16 @@ test.describe('request filters', () => {
 
     // The coins gained are announced beside it.
     await expect(page.getByTestId('achievemodal-addpoints-heading')).toHaveText('+5');
+    await expectAccessible(page);
     await page.getByTestId('achievemodal-addPoints-ok-btn').click();
     await expect(page.getByTestId('achievemodal-addPoints')).toHaveCount(0);
+    await expectAccessible(page);
     await page.getByTestId('achievemodal-default-ok-btn').click();
     await expect(page.getByTestId('achievemodal-default')).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/tabs\/main\/v2\/missions\/self_goals\/goal\/7$/);
   });
 
-  test('an x-popup "new_ambassador" shows the ambassador modal once; "Later" stays on the page', async ({ page, request }) => {
+  test('an x-popup "new_ambassador" shows the ambassador modal once; "Later" stays on the page', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openSignedIn(page, request);
     const header = { 'x-popup': JSON.stringify([{ type: 'new_ambassador' }, { type: 'new_ambassador' }]) };

@@ -70,7 +70,7 @@ test.describe('company server selection', () => {
     { name: 'cannot be fetched', answer: { path: SERVERS, status: 503, body: { message: 'down' } } },
   ];
   for (const { name, answer } of badLists) {
-    test(`a servers list that ${name} gives "Connection failed" and keeps the current server`, async ({ page }) => {
+    test(`a servers list that ${name} gives "Connection failed" and keeps the current server`, { tag: name === badLists[0].name ? '@desktop' : [] }, async ({ page }) => {
       await seedStorage(page, { lang: 'ru', ...SAVED });
       await sandbox.queue(answer);
       await gotoPastLoader(page, '/select-server');

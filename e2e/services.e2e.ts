@@ -8,7 +8,7 @@ const service = (page: Page) => page.locator('app-service:not(.ion-page-hidden)'
 const sheet = (page: Page) => page.locator('ion-modal').last();
 
 test.describe('services catalogue', () => {
-  test('a chip filters by its group; a tile opens the service; "Go to" counts the visit and opens the site', async ({ page, request, sandbox }) => {
+  test('a chip filters by its group; a tile opens the service; "Go to" counts the visit and opens the site', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await page.context().route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>service</p>' }));
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/main/services');
@@ -35,6 +35,7 @@ test.describe('services catalogue', () => {
     // A swipe down closes the sheet: nothing is counted and nothing opens.
     await page4.getByTestId('service-go').click();
     await expect(sheet(page).getByTestId('achievemodal-popup-description')).toContainText('Go to service?');
+    await expectAccessible(page);
     await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.dismiss(undefined, 'gesture'));
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await sandbox.log('/api/services/4/stat')).toHaveLength(0);

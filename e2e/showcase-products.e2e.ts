@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import { longCatalogAnswers } from './support/long-catalog';
 import { signInByStorage } from './support/session';
 
@@ -69,65 +69,70 @@ test.describe('products page', () => {
     await expect(showcase(page).locator('[data-module="shop_presents"]').getByTestId('showcase-tile')).toHaveCount(4);
   });
 
-  test('a catalog: chip placeholders, then chips and the product type; type, group and pages go into the requests', async ({ page, request, sandbox }) => {
-    await signInByStorage(page, request, { lang: 'en' });
-    const catalog = '/api/v2/shop/catalogs/3/products';
-    // The first answer is held until the placeholders have been seen: a start slower than a fixed
-    // delay would leave them up too briefly for the test to catch.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route((url) => url.pathname === catalog, async (route) => {
-      await held;
-      await route.continue();
-    }, { times: 1 });
-    await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=3&entityType=main_catalog&catalogName=Спорт');
-    const view = products(page);
-    await expect(view.getByTestId('products-chip-skeleton')).toHaveCount(8);
-    release();
-    // Chip labels pass through the dictionary: "Питание" is also a well-being category there.
-    await expect(view.getByTestId('products-chip')).toHaveText(['All', 'Тренировки', 'Восстановление', 'Nutrition']);
-    await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
-    await expect(view.getByTestId('products-title')).toHaveText('Спорт');
+  for (const width of [390, 1440]) {
+    test(`a catalog: chip placeholders, then chips and the product type; type, group and pages go into the requests at ${width} px`, async ({ page, request, sandbox }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 });
+      await signInByStorage(page, request, { lang: 'en' });
+      const catalog = '/api/v2/shop/catalogs/3/products';
+      // The first answer is held until the placeholders have been seen: a start slower than a fixed
+      // delay would leave them up too briefly for the test to catch.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route((url) => url.pathname === catalog, async (route) => {
+        await held;
+        await route.continue();
+      }, { times: 1 });
+      await page.goto('/app/tabs/shop/catalogs/catalog?type=catalog&catalogID=3&entityType=main_catalog&catalogName=Спорт');
+      const view = products(page);
+      await expect(view.getByTestId('products-chip-skeleton')).toHaveCount(8);
+      release();
+      // Chip labels pass through the dictionary: "Питание" is also a well-being category there.
+      await expect(view.getByTestId('products-chip')).toHaveText(['All', 'Тренировки', 'Восстановление', 'Nutrition']);
+      await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
+      await expect(view.getByTestId('products-title')).toHaveText('Спорт');
 
-    await view.getByTestId('products-type-chip').click();
-    await page.locator('app-modal-list').getByText('Presents').click();
-    await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
-    await expect(view.getByTestId('products-type-chip')).toHaveText('Presents');
-    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&product_type=physical`);
+      await view.getByTestId('products-type-chip').click();
+      await expect(page.locator('app-modal-list').getByText('Presents')).toBeVisible();
+      await expectAccessible(page);
+      await page.locator('app-modal-list').getByText('Presents').click();
+      await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
+      await expect(view.getByTestId('products-type-chip')).toHaveText('Presents');
+      await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&product_type=physical`);
 
-    await view.getByTestId('products-type-chip').click();
-    await page.locator('app-modal-list').getByRole('button', { name: 'Drop' }).click();
-    await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
-    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog`);
+      await view.getByTestId('products-type-chip').click();
+      await page.locator('app-modal-list').getByRole('button', { name: 'Drop' }).click();
+      await expect(view.getByTestId('products-type-chip')).toHaveText('Product type');
+      await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog`);
 
-    await view.getByTestId('products-chip').filter({ hasText: 'Тренировки' }).click();
-    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51`);
-    // The group and type's first page says a second one follows, and the second is the last.
-    const first = Array.from({ length: 20 }, (_, i) => ({ id: 7000 + i, name: `Товар ${i + 1}`, type: 'physical', price: 100, stock: 5 }));
-    await sandbox.queue({
-      path: catalog,
-      status: 200,
-      body: { catalog: { id: 3, name: 'Спорт', icon: '' }, filters: [{ id: 51, label: 'Тренировки', slug: 'training' }, { id: 52, label: 'Восстановление', slug: 'recovery' }, { id: 53, label: 'Питание', slug: 'food' }], product_types: ['physical', 'digital', 'giftery'], data: first, meta: { current_page: 1, last_page: 2 } },
-    }, {
-      path: catalog,
-      status: 200,
-      body: { catalog: { id: 3, name: 'Спорт', icon: '' }, filters: [{ id: 51, label: 'Тренировки', slug: 'training' }, { id: 52, label: 'Восстановление', slug: 'recovery' }, { id: 53, label: 'Питание', slug: 'food' }], product_types: ['physical', 'digital', 'giftery'], data: first.slice(0, 5).map((p) => ({ ...p, id: p.id + 100 })), meta: { current_page: 2, last_page: 2 } },
+      await view.getByTestId('products-chip').filter({ hasText: 'Тренировки' }).click();
+      await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51`);
+      // The group and type's first page says a second one follows, and the second is the last.
+      const first = Array.from({ length: 20 }, (_, i) => ({ id: 7000 + i, name: `Товар ${i + 1}`, type: 'physical', price: 100, stock: 5 }));
+      await sandbox.queue({
+        path: catalog,
+        status: 200,
+        body: { catalog: { id: 3, name: 'Спорт', icon: '' }, filters: [{ id: 51, label: 'Тренировки', slug: 'training' }, { id: 52, label: 'Восстановление', slug: 'recovery' }, { id: 53, label: 'Питание', slug: 'food' }], product_types: ['physical', 'digital', 'giftery'], data: first, meta: { current_page: 1, last_page: 2 } },
+      }, {
+        path: catalog,
+        status: 200,
+        body: { catalog: { id: 3, name: 'Спорт', icon: '' }, filters: [{ id: 51, label: 'Тренировки', slug: 'training' }, { id: 52, label: 'Восстановление', slug: 'recovery' }, { id: 53, label: 'Питание', slug: 'food' }], product_types: ['physical', 'digital', 'giftery'], data: first.slice(0, 5).map((p) => ({ ...p, id: p.id + 100 })), meta: { current_page: 2, last_page: 2 } },
+      });
+      await view.getByTestId('products-type-chip').click();
+      await page.locator('app-modal-list').getByText('Presents').click();
+      await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
+      await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
+      await expect(view.getByTestId('products-item')).toHaveCount(20);
+      // Scrolling until page 2 is asked: a scroll before the new list's loader is listening is not seen.
+      await expect
+        .poll(async () => {
+          await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+          return (await logged(sandbox, catalog)).at(-1);
+        }, { intervals: [200] })
+        .toBe(`${catalog}?page=2&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
+      await expect(view.locator('ion-infinite-scroll')).toHaveCount(0);
+      await expect(view.getByTestId('products-chip').filter({ hasText: 'Тренировки' })).toHaveAttribute('aria-pressed', 'true');
     });
-    await view.getByTestId('products-type-chip').click();
-    await page.locator('app-modal-list').getByText('Presents').click();
-    await page.locator('app-modal-list').getByRole('button', { name: 'Show' }).click();
-    await expect.poll(async () => (await logged(sandbox, catalog)).at(-1)).toBe(`${catalog}?page=1&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
-    await expect(view.getByTestId('products-item')).toHaveCount(20);
-    // Scrolling until page 2 is asked: a scroll before the new list's loader is listening is not seen.
-    await expect
-      .poll(async () => {
-        await view.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-        return (await logged(sandbox, catalog)).at(-1);
-      }, { intervals: [200] })
-      .toBe(`${catalog}?page=2&per_page=20&entity_type=main_catalog&group_id=51&product_type=physical`);
-    await expect(view.locator('ion-infinite-scroll')).toHaveCount(0);
-    await expect(view.getByTestId('products-chip').filter({ hasText: 'Тренировки' })).toHaveAttribute('aria-pressed', 'true');
-  });
+  }
 
   test('with no stored list "homePage" comes first; a failed first page offers a retry', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });

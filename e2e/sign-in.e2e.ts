@@ -154,7 +154,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expectAccessible(page);
     });
 
-    test('a consent document opens in a modal, its server HTML sanitised', async ({ page }) => {
+    test('a consent document opens in a modal, its server HTML sanitised', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page }) => {
       await useEnvironment(sandbox, {});
       await gotoPastLoader(page, '/policy');
       await page.getByTestId('policy-checkbox3-more').click();
@@ -202,7 +202,7 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expectAccessible(page);
     });
 
-    test('password reset: unknown e-mail, "Ready", then the countdown', async ({ page }) => {
+    test('password reset: unknown e-mail, "Ready", then the countdown', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page }) => {
       await useEnvironment(sandbox, {});
       await gotoPastLoader(page, '/auth/forgot');
       const submit = page.getByTestId('forgot-submit');

@@ -28,7 +28,7 @@ test.describe('store widgets', () => {
     { lang: 'en', kind: 'physical', title: 'The order has been placed!', button: 'Excellent' },
     { lang: 'ru', kind: 'digital', title: 'Заказ оформлен!', button: 'Понятно' },
   ]) {
-    test(`${lang}: the success sheet of a ${kind} order closes with "${button}"`, async ({ page, request }) => {
+    test(`${lang}: the success sheet of a ${kind} order closes with "${button}"`, { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, request }) => {
       await signInByStorage(page, request, { lang });
       await page.goto(GALLERY);
       await page.getByTestId(`gallery-success-${kind}`).click();

@@ -50,7 +50,7 @@ test.describe('training page', () => {
     await expect(done).toHaveAttribute('aria-disabled', 'true');
   });
 
-  test('a report asks for the marked fields, keeps refused answers and turns into an edit', async ({ page, sandbox }) => {
+  test('a report asks for the marked fields, keeps refused answers and turns into an edit', { tag: '@desktop' }, async ({ page, sandbox }) => {
     await gotoPastLoader(page, `/app/tabs/main/trainings/${REPORT}`);
     await shown(page).getByTestId('training-report').click();
     const form = page.locator('app-home-otchet');
@@ -97,6 +97,8 @@ test.describe('training page', () => {
       const card = page.getByTestId('activity-card').first();
       await expect(card).toContainText('6 × 7');
       await card.getByTestId('activity-menu').click();
+      await expect(page.getByTestId('achievemodal-actions-edit')).toBeVisible();
+      await expectAccessible(page);
       await page.getByTestId('achievemodal-actions-edit').click();
       await expect(page).toHaveURL(new RegExp(`/app/tabs/activity/trainings/${REPORT}$`));
       await expect(page.locator('app-home-otchet').getByTestId('report-send')).toBeVisible();

@@ -83,7 +83,7 @@ test.describe('well-being survey', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being$/);
   });
 
-  test('the last save shows the points and the coins, then the index as the root', async ({ page, request }) => {
+  test('the last save shows the points and the coins, then the index as the root', { tag: '@desktop' }, async ({ page, request }) => {
     const session = await signInNew(page, request);
     await answer(request, session.token, [
       [901, 9011], [901, 9012], [901, 9013], [902, 9021], [902, 9022], [903, 9031], [903, 9032],
@@ -105,6 +105,7 @@ test.describe('well-being survey', () => {
     await expect(modals.nth(0)).toContainText('100');
     await expect(modals.nth(1)).toContainText('10');
     await expect(modals.nth(1)).not.toContainText('100');
+    await expectAccessible(page);
     await modals.nth(1).getByRole('button', { name: 'Ok, I see!' }).click();
     await expect(modals).toHaveCount(1);
     await modals.first().getByRole('button', { name: 'Ok, I see!' }).click();
@@ -150,7 +151,7 @@ test.describe('tests and polls', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/catalog$/);
   });
 
-  test('a test ends with the analysis of the answers', async ({ page, request }) => {
+  test('a test ends with the analysis of the answers', { tag: '@desktop' }, async ({ page, request }) => {
     await signInNew(page, request);
     await gotoPastLoader(page, '/app/tabs/main/single-polling/58?type=test');
     const first = top(page, 'app-single-polling');

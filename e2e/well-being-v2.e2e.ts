@@ -167,12 +167,13 @@ test.describe('well-being v2 page', () => {
     await expect(v2Page(page).getByTestId('showcase-hint')).toHaveCount(0);
   });
 
-  test('an index without categories keeps the page closed and goes back to the tab', async ({ page, request, sandbox }) => {
+  test('an index without categories keeps the page closed and goes back to the tab', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await sandbox.queue({ path: '/api/categories/list-polling-health', status: 200, body: { main_index: null, polling_healths: [] }, times: 10 });
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/my-page/well-being-v2');
     await expect(page.locator('ion-alert')).toContainText('Ошибка загрузки данных, попробуйте позже');
     await expect(page.locator('ion-alert button')).toHaveText(['OK']);
+    await expectAccessible(page);
     await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
     await expect(page.locator('app-well-being-v2')).toHaveCount(0);
   });

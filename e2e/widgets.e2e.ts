@@ -10,7 +10,7 @@ async function openComments(page: Page): Promise<void> {
   await expect(page.getByTestId('editcomment-row')).toHaveCount(3);
 }
 
-test('the widgets gallery and the comments modal have no serious accessibility fault', async ({ page, request }) => {
+test('the widgets gallery and the comments modal have no serious accessibility fault', { tag: '@desktop' }, async ({ page, request }) => {
   await signInByStorage(page, request, { lang: 'ru' });
   await page.goto(GALLERY);
   await expect(page.getByTestId('gallery-open-comments')).toBeVisible();
@@ -41,9 +41,11 @@ test.describe('widgets gallery', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Комментарий');
     await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Редактировать комментарий', 'Удалить комментарий', 'Отмена']);
+    await expectAccessible(page);
     await sheet.getByRole('button', { name: 'Удалить комментарий' }).click();
     const confirm = page.locator('ion-alert');
     await expect(confirm.locator('.alert-message')).toHaveText('Удалить комментарий?');
+    await expectAccessible(page);
     await confirm.getByRole('button', { name: 'Ок' }).click();
     await expect(page.getByTestId('gallery-comment-action')).toHaveText('destructive');
     await expect(rows).toHaveCount(2);
@@ -71,6 +73,7 @@ test.describe('widgets gallery', () => {
     const menu = page.getByTestId('editcomment-actions');
     await expect(menu.getByTestId('editcomment-actions-title')).toHaveText('Comment');
     await expect(menu.getByTestId('editcomment-actions-item')).toHaveText(['Edit the comment', 'Delete the comment']);
+    await expectAccessible(page);
     await menu.getByTestId('editcomment-actions-item').first().click();
     await expect(page.getByTestId('editcomment-field')).toHaveValue('Я! Встречаемся у парка\nв 9:00');
     await page.getByTestId('editcomment-field').fill('Встречаемся в 9:30');

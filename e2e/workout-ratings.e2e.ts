@@ -190,6 +190,7 @@ test.describe('ambassadors and achievements of a challenge', () => {
       await rows.nth(1).getByTestId('premium-status').click();
       await expect(page.getByTestId('achievement-modal')).toBeVisible();
       await expect(page).toHaveURL(/\/app\/tabs\/main\/workout\/42$/);
+      await expectAccessible(page);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('achievement-modal')).toHaveCount(0);
 

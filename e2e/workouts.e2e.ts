@@ -32,7 +32,7 @@ test.describe('challenge page', () => {
     await signInByStorage(page, request, { lang: 'en' });
   });
 
-  test('loads ratings, then the category and its trainings; joins and leaves', async ({ page }) => {
+  test('loads ratings, then the category and its trainings; joins and leaves', { tag: '@desktop' }, async ({ page }) => {
     await page.goto('/app/tabs/main/workout/42');
     const workout = shown(page);
     await expect(workout.getByRole('heading', { name: 'Утренняя зарядка' })).toBeVisible();
@@ -54,6 +54,7 @@ test.describe('challenge page', () => {
     await page.getByTestId('workout-join').filter({ hasText: 'Start practicing' }).click();
     await expect(page.getByText('Welcome!')).toBeVisible();
     await expect(page.getByText('We are glad to see you in class!')).toBeVisible();
+    await expectAccessible(page);
     const joins = await sandbox.log('/api/athletes/0/favorites/categories/42');
     expect(joins.map((r) => [r.method, r.body])).toEqual([['POST', 42]]);
     await closeJoinSheets(page);
@@ -63,6 +64,7 @@ test.describe('challenge page', () => {
 
     await workout.getByTestId('workout-cancel').click();
     await expect(page.getByText('Do you want to cancel participation in the event?')).toBeVisible();
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'Yes, refuse' }).click();
     await expect.poll(async () => (await sandbox.log('/api/athletes/0/favorites/categories/42')).map((r) => r.method)).toEqual(['POST', 'DELETE']);
     await expect(page.getByTestId('workout-join')).toContainText('Start practicing');
@@ -117,9 +119,10 @@ test.describe('challenge page', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/all-workout-members\/42$/);
   });
 
-  test('an excluded participant sees the missed-report sheet; the next category opened does not', async ({ page }) => {
+  test('an excluded participant sees the missed-report sheet; the next category opened does not', { tag: '@desktop' }, async ({ page }) => {
     await page.goto('/app/tabs/main/workout/43');
     await expect(page.getByText('You have missed the report.')).toBeVisible();
+    await expectAccessible(page);
     await closeSheets(page);
     await expect(shown(page).getByTestId('workout-training-row')).toHaveCount(4);
 

@@ -79,10 +79,10 @@ export { expect };
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now.
- * `exclude` leaves out library widgets whose inner markup the app does not write.
+ * Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now, library
+ * widgets included: a finding inside one is mended through its inputs, labels or a wrapper.
  */
-export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+export async function expectAccessible(page: Page): Promise<void> {
   const scan = async () => {
     // Colours are measured once sheets, toasts and buttons have finished fading in (spinners run on).
     await expect
@@ -94,9 +94,7 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
         ),
       )
       .toBe(0);
-    let builder = new AxeBuilder({ page }).withTags(WCAG_A_AA);
-    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-    const { violations } = await builder.analyze();
+    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);

@@ -52,6 +52,14 @@ describe('sanitizeHtml', () => {
     expect((root.querySelector('div[style]') as HTMLElement).style.textAlign).toBe('center');
   });
 
+  it.each([
+    { html: '<img src="https://x.ru/i.png">', alt: '' },
+    { html: '<img src="https://x.ru/i.png" alt="Финиш">', alt: 'Финиш' },
+    { html: '<img src="https://x.ru/i.png" alt="">', alt: '' },
+  ])('gives $html the alternative text $alt', ({ html, alt }) => {
+    expect(dom(sanitizeHtml(html)).querySelector('img')?.getAttribute('alt')).toBe(alt);
+  });
+
   it('keeps only frames stamped with the caller token and pointing at a player host', () => {
     const token = newFrameToken();
     const html =

@@ -174,6 +174,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     // Any target opens or reuses another window, which must not reach back into the app.
     if (el.hasAttribute?.('target')) el.setAttribute('rel', 'noopener noreferrer');
+    // A picture the text gives no words for is decoration: a screen reader would read its file name.
+    if (el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '');
   });
   // Sizes: content stays inside its box.
   p.addHook('uponSanitizeAttribute', (_node, data) => {

@@ -37,7 +37,8 @@ export class ChatMessageActions {
     const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
     const alert = await this.injector.get(kit.AlertController).create({
       header: this.translate.instant('Edit'),
-      inputs: [{ name: 'text', type: 'textarea', value, attributes: { 'data-testid': 'chat-edit-input' } }],
+      // The alert draws its field without a label: the name comes with the field's own attributes.
+      inputs: [{ name: 'text', type: 'textarea', value, attributes: { 'data-testid': 'chat-edit-input', 'aria-label': this.translate.instant('Message') } }],
       buttons: [
         { text: this.translate.instant('Cancel'), role: 'cancel' },
         { text: this.translate.instant('Save'), role: 'ok' },

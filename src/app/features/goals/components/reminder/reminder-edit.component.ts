@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
   IonListHeader,
   IonModal,
   IonRadio,
@@ -43,7 +42,6 @@ export const DELETE_CLOSE_DELAY_MS = 700;
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,
@@ -69,18 +67,17 @@ export const DELETE_CLOSE_DELAY_MS = 700;
     <ion-content>
       <app-time [value]="form.controls.time.value" (changed)="setTime($event)" />
       <form [formGroup]="form">
-        <ion-list>
+        <!-- The rows are the radio group's options: a list around them would claim items it does not have. -->
+        <ion-radio-group formControlName="repeat" aria-labelledby="reminderedit-repeat-heading">
           <ion-list-header>
-            <ion-label>{{ 'Repeat' | translate }}</ion-label>
+            <ion-label id="reminderedit-repeat-heading">{{ 'Repeat' | translate }}</ion-label>
           </ion-list-header>
-          <ion-radio-group formControlName="repeat">
-            @for (option of repeatOptions; track option.value) {
-              <ion-item>
-                <ion-radio [value]="option.value" [attr.data-testid]="'reminderedit-repeat-' + option.value">{{ option.title | translate }}</ion-radio>
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+          @for (option of repeatOptions; track option.value) {
+            <ion-item>
+              <ion-radio [value]="option.value" [attr.data-testid]="'reminderedit-repeat-' + option.value">{{ option.title | translate }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
       </form>
       @if (data) {
         <ion-button fill="clear" color="danger" expand="block" data-testid="reminderedit-delete" (click)="sheetOpen.set(true)">

@@ -30,7 +30,7 @@ interface ScrollEnd {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button data-testid="clubmembers-back" [attr.aria-label]="'Back' | translate" (click)="dismiss()"><ion-icon slot="icon-only" name="chevron-back-outline" /></ion-button>
+          <ion-button data-testid="clubmembers-back" [attr.aria-label]="'Back' | translate" (click)="dismiss()"><ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true" /></ion-button>
         </ion-buttons>
         <ion-title>{{ 'Members' | translate }}</ion-title>
       </ion-toolbar>
