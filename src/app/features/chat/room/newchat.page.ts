@@ -417,6 +417,12 @@ export class NewchatPage implements OnInit, OnDestroy {
     replace: (id, patch) => this.messages.replace(id, patch),
     remove: (id) => this.messages.remove(id),
     setNotification: (v) => this.notification.set(v),
+    presentingElement: () => this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
+    isNewest: (id) => this.messages.list[0]?.id === id,
+    scrollToBottom: async () => {
+      await this.timers.rendered();
+      await this.content()?.scrollToBottom(300);
+    },
   };
 
   async toggleNotifications(): Promise<void> {
