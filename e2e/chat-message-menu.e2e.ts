@@ -84,26 +84,45 @@ test.describe('edited messages in the chat list', () => {
     expect((await sandbox.log('/api/v2/chats/list')).length).toBe(loads);
   });
 
-  test('the user edits an own message in English: the list shows the new text', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
-    await signInByStorage(page, request, { lang: 'en' });
-    const { list, room } = await openFromList(page);
-    await room.getByTestId('chat-input-field').fill('First draft');
-    await room.getByTestId('chat-send-btn').click();
-    const mine = room.locator('[data-testid="chat-comment-message"]', { hasText: 'First draft' });
-    await expect(mine).toHaveCount(1);
-    await mine.click();
-    const menu = page.locator('ion-popover');
-    await expect(menu.locator('ion-item')).toHaveText(['Reply', 'Copy', 'Edit', 'Delete']);
-    await menu.getByText('Edit', { exact: true }).click();
-    const alert = page.locator('ion-alert');
-    await alert.getByTestId('chat-edit-input').fill('Final text');
-    await expectAccessible(page);
-    await alert.locator('button', { hasText: 'Save' }).click();
-    await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Final text' })).toHaveCount(1);
-    const patch = await sandbox.log('/api/v2/chats/1/comments/');
-    expect(patch.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ comment: 'Final text' }]);
+  const editCases = [
+    { lang: 'en', viewport: { width: 390, height: 844 }, menu: ['Reply', 'Copy', 'Edit', 'Delete'], empty: 'Comment box cannot be empty' },
+    { lang: 'ru', viewport: { width: 1440, height: 900 }, menu: ['Ответить', 'Скопировать', 'Редактировать', 'Удалить'], empty: 'Поле комментария не может быть пустым' },
+  ] as const;
+  for (const { lang, viewport, menu: items, empty } of editCases) {
+    test(`at ${viewport.width} px in ${lang} the user edits an own message in the editor: the room and the list show the new text`, async ({ page, request, sandbox }) => {
+      await page.setViewportSize(viewport);
+      await signInByStorage(page, request, { lang });
+      const { list, room } = await openFromList(page);
+      await room.getByTestId('chat-input-field').fill('First draft');
+      await room.getByTestId('chat-send-btn').click();
+      const mine = room.locator('[data-testid="chat-comment-message"]', { hasText: 'First draft' });
+      await expect(mine).toHaveCount(1);
+      await mine.click();
+      const menu = page.locator('ion-popover');
+      await expect(menu.locator('ion-item')).toHaveText([...items]);
+      await menu.getByText(items[2], { exact: true }).click();
 
-    await room.getByTestId('chat-back-btn').click();
-    await expect(lastOf(list)).toContainText('Final text');
-  });
+      const editor = page.locator('ion-modal app-editcomment');
+      const field = editor.getByTestId('editcomment-field');
+      await expect(field).toHaveValue('First draft');
+      await expectAccessible(page);
+      // A blank text is refused inside the editor, which stays open.
+      await field.fill('   ');
+      await editor.getByTestId('editcomment-send').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText(empty);
+      await alert.locator('button').click();
+      await expect(alert).toHaveCount(0);
+      await field.fill('  Final text  ');
+      await editor.getByTestId('editcomment-send').click();
+      await expect(editor).toHaveCount(0);
+
+      await expect(room.locator('[data-testid="chat-comment-message"]', { hasText: 'Final text' })).toHaveCount(1);
+      const patch = await sandbox.log('/api/v2/chats/1/comments/');
+      expect(patch.filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ comment: 'Final text' }]);
+
+      await room.getByTestId('chat-back-btn').click();
+      await expect(lastOf(list)).toContainText('Final text');
+    });
+  }
 });

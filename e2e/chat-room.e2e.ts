@@ -192,9 +192,14 @@ test.describe('chat room', () => {
     expect(await sandbox.log('/api/v2/chats/1/comments/141/claim')).toHaveLength(1);
   });
 
-  test('the newchat tab shows the edition chat', async ({ page, request }) => {
+  test('the newchat tab shows the edition chat, with the points icon where no back button stands', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
-    await openRoom(page, '/app/tabs/newchat');
+    const room = await openRoom(page, '/app/tabs/newchat');
+    await expect(room.getByTestId('chat-back-btn')).toHaveCount(0);
+    await expect(room.locator('ion-header').getByTestId('profileicon')).toBeVisible();
+    const opened = await openRoom(page, '/app/tabs/chat/chat/1/1');
+    await expect(opened.getByTestId('chat-back-btn')).toBeVisible();
+    await expect(opened.locator('ion-header').getByTestId('profileicon')).toHaveCount(0);
   });
 
   test('a failed first page says so and its retry shows the chat', async ({ page, request, sandbox }) => {

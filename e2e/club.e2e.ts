@@ -105,6 +105,33 @@ test.describe('club page', () => {
   });
 });
 
+test.describe('club chat', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await new Sandbox(request).reset();
+    await signInByStorage(page, request, { lang: 'ru' });
+  });
+
+  test('the club chat opens with a back button to the club of its tab', async ({ page }) => {
+    await page.goto('/app/tabs/catalog/club/3');
+    await expect(club(page).getByTestId('club-title')).toHaveText('Бег и ходьба');
+    await club(page).getByTestId('clubinfo-chat').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/chat\/chat\/1\?.*from=club/);
+    const room = page.locator('app-newchat:not(.ion-page-hidden)').last();
+    await expect(room.getByTestId('chat-back-btn')).toBeVisible();
+    await room.getByTestId('chat-back-btn').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/catalog\/club\/3$/);
+  });
+
+  test('a club chat address naming a foreign place goes back to the club in the main tab', async ({ page }) => {
+    await page.goto(`/app/tabs/chat/chat/1?from=club&clubId=3&tab=${encodeURIComponent('https://example.org')}`);
+    const room = page.locator('app-newchat:not(.ion-page-hidden)').last();
+    await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
+    await room.getByTestId('chat-back-btn').click();
+    await expect(page).toHaveURL(/\/app\/tabs\/main\/club\/3$/);
+    await expect(club(page).getByTestId('club-title')).toHaveText('Бег и ходьба');
+  });
+});
+
 test.describe('home cards', () => {
   test('the events card lists coming events; the participation card shows pictures after one request', async ({ page, request }) => {
     const sandbox = new Sandbox(request);

@@ -142,6 +142,31 @@ test.describe('event page', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/sportsmens\/profile\/800$/);
   });
 
+  test('all members opened by address: a failed load offers a retry at 390 px', async ({ page, request, sandbox }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInByStorage(page, request, { lang: 'en' });
+    await sandbox.queue({ path: '/api/clubs/3/categories/601/members', status: 500, body: { message: 'Server error' } });
+    await gotoPastLoader(page, '/app/tabs/main/event-members/601');
+    const list = page.locator('app-all-event-members:not(.ion-page-hidden)').last();
+    await expect(list.getByTestId('all-members-error')).toContainText('Server error');
+    await expect(list.getByTestId('all-members-skeleton')).toHaveCount(0);
+    await list.getByTestId('all-members-error').getByRole('button', { name: 'Try again' }).click();
+    await expect(list.getByTestId('all-members-row')).toHaveCount(11);
+    await expect(list.getByTestId('all-members-error')).toHaveCount(0);
+  });
+
+  test('all members of an event without members says so at 1440 px in Russian', async ({ page, request, sandbox }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await signInByStorage(page, request, { lang: 'ru' });
+    // The event's own load and the list's load both answer with no rows.
+    await sandbox.queue({ path: '/api/clubs/3/categories/601/members', status: 200, body: { data: [] }, times: 2 });
+    await gotoPastLoader(page, '/app/tabs/main/event-members/601');
+    const list = page.locator('app-all-event-members:not(.ion-page-hidden)').last();
+    await expect(list.getByTestId('all-members-empty')).toHaveText('Участников пока нет');
+    await expect(list.getByTestId('all-members-skeleton')).toHaveCount(0);
+    await expect(list.getByTestId('all-members-row')).toHaveCount(0);
+  });
+
   test('a failed first load offers a retry; a hostile comment runs nothing', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/categories/events/601', status: 500, body: { message: 'Server error' } });

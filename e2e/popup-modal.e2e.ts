@@ -175,7 +175,7 @@ const LAYOUTS: LayoutCase[] = [
     scenario: 'cancelEvent',
     root: 'achievemodal-cancelevent',
     texts: {
-      ru: ['Освободившееся место смогут занять другие участники.', 'А тренировку придётся заполнить заново'],
+      ru: ['Освободившееся место могут занять другие участники.', 'А тренировку нужно будет заполнить заново'],
       en: ["Other participants can take the vacant place. Then you won't be able to participate in the event.", 'And the training will need to be filled out again'],
     },
     roads: [

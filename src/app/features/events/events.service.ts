@@ -90,6 +90,8 @@ export class EventsService {
   readonly showLastSlide$ = new BehaviorSubject<boolean>(false);
   readonly facets$ = new BehaviorSubject<EventFacet[]>([]);
   readonly allMembers$ = new BehaviorSubject<EventMember[]>([]);
+  /** The last members request failed; cleared by the next answer. */
+  readonly membersLoadFailed$ = new BehaviorSubject<boolean>(false);
   readonly leaderboard$ = new BehaviorSubject<EventLeaderboardRow[]>([]);
   readonly authUser$ = new BehaviorSubject<EventLeaderboardRow | null>(null);
 
@@ -222,9 +224,12 @@ export class EventsService {
         }
         this.membersPage = page + 1;
         this.membersLastPage = answer?.meta?.last_page ?? 1;
+        this.membersLoadFailed$.next(false);
         this.allMembers$.next(this.allMembers);
       },
-      error: () => undefined,
+      error: () => {
+        if (session === this.session) this.membersLoadFailed$.next(true);
+      },
     });
   }
 
@@ -439,6 +444,7 @@ export class EventsService {
     this.facets$.next([]);
     this.loading$.next(false);
     this.loadFailed$.next(false);
+    this.membersLoadFailed$.next(false);
     this.showLastSlide$.next(false);
     this.authUser$.next(null);
   }

@@ -1,4 +1,5 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, type Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -16,7 +17,7 @@ import { ChatApi } from '../chat.api';
 
 const message = (extra: Partial<ChatComment> = {}): ChatComment => ({ id: 5, comment: 'hello', user: { id: 2, name: 'Olga' }, created_at: '2026-01-01T08:00:00Z', ...extra });
 
-function setup(api: Record<string, unknown>, choice: string | undefined = undefined, confirm = 'ok') {
+function setup(api: Record<string, unknown>, choice: string | undefined = undefined, confirm = 'ok', newestId = 5, extra: Provider[] = []) {
   const ui = {
     presentComponentPopover: vi.fn(async (..._args: unknown[]) => ({ data: choice })),
     presentAlertConfirm: vi.fn(async () => confirm),
@@ -37,9 +38,19 @@ function setup(api: Record<string, unknown>, choice: string | undefined = undefi
       { provide: Router, useValue: router },
       { provide: TranslateService, useValue: { instant: (k: string) => k } },
       { provide: CLIPBOARD, useValue: clipboard },
+      ...extra,
     ],
   });
-  const host: ChatActionHost = { reply: vi.fn(), replace: vi.fn(), remove: vi.fn(), setNotification: vi.fn() };
+  const outlet = document.createElement('ion-router-outlet');
+  const host: ChatActionHost = {
+    reply: vi.fn(),
+    replace: vi.fn(),
+    remove: vi.fn(),
+    setNotification: vi.fn(),
+    presentingElement: vi.fn(() => outlet),
+    isNewest: vi.fn((id: number) => id === newestId),
+    scrollToBottom: vi.fn(async () => undefined),
+  };
   return { actions: TestBed.inject(ChatMessageActions), ui, store, router, clipboard, host };
 }
 
@@ -138,32 +149,62 @@ describe('message actions', () => {
     expect(error).toHaveBeenCalledTimes(toast ? 0 : 1);
   });
 
+  type Ask = { askText(m: ChatComment, over: HTMLElement | undefined): Promise<string | null> };
+  const askWith = (actions: ChatMessageActions, answer: string | null) => vi.spyOn(actions as unknown as Ask, 'askText').mockResolvedValue(answer);
+
   it.each([
-    { typed: '  line one\nline two  ', sent: 'line one\nline two' },
-    { typed: '   ', sent: null },
-    { typed: null, sent: null },
-  ])('the editor shows line breaks as typed; $typed sends $sent', async ({ typed, sent }) => {
+    { name: 'a saved text', answer: 'line one\nline two', sent: 'line one\nline two' },
+    { name: 'a closed editor', answer: null, sent: null },
+    { name: 'a blank text', answer: '   ', sent: null },
+  ])('the editor opens over the room with the message; $name sends $sent', async ({ answer, sent }) => {
     const updateChatComments = vi.fn(() => of({ data: [message()] }));
-    const { actions, ui, host } = setup({ updateChatComments });
-    const ask = vi.spyOn(actions as unknown as { askText(v: string): Promise<string | null> }, 'askText').mockResolvedValue(typed);
-    await actions.act('edit', message({ isMy: true, comment: 'line one<br>line two' }), 1, host);
-    expect(ask).toHaveBeenCalledWith('line one\nline two');
+    const { actions, host } = setup({ updateChatComments });
+    const ask = askWith(actions, answer);
+    const mine = message({ isMy: true, comment: 'line one<br>line two' });
+    await actions.act('edit', mine, 1, host);
+    expect(ask).toHaveBeenCalledWith(mine, host.presentingElement());
     if (sent) expect(updateChatComments).toHaveBeenCalledWith(sent, 1, 5);
     else expect(updateChatComments).not.toHaveBeenCalled();
-    expect(ui.showAlert).toHaveBeenCalledTimes(typed !== null && !sent ? 1 : 0);
   });
 
-  it('an accepted edit replaces the message and reaches the chat list; a failed one changes nothing', async () => {
-    const edited = message({ comment: 'new text' });
-    const ok = setup({ updateChatComments: vi.fn(() => of({ data: [edited] })) });
-    vi.spyOn(ok.actions as unknown as { askText(v: string): Promise<string | null> }, 'askText').mockResolvedValue('new text');
-    await ok.actions.act('edit', message({ isMy: true }), 1, ok.host);
-    expect(ok.host.replace).toHaveBeenCalledWith(5, edited);
-    expect(ok.store.dispatch).toHaveBeenCalledWith(new ApplyChatRealtimeMessage({ chatId: 1, action: 'updated', message: edited }));
-    TestBed.resetTestingModule();
+  it('the editor is the shared comment modal in its chat form, and its saved text is what it gives back', async () => {
+    const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: 'new text' })), onWillDismiss: vi.fn() };
+    const create = vi.fn(async (_options: Record<string, unknown>) => modal);
+    const { actions, host } = setup({}, undefined, 'ok', 5, [{ provide: ModalController, useValue: { create } }]);
+    const mine = message({ isMy: true });
+    const text = await (actions as unknown as Ask).askText(mine, host.presentingElement());
+    expect(text).toBe('new text');
+    const options = create.mock.calls[0][0];
+    const { EditcommentComponent } = await import('../../../ui/widgets/editcomment/editcomment.component');
+    expect(options['component']).toBe(EditcommentComponent);
+    expect(options['componentProps']).toEqual({ comment: mine, isChat: true });
+    expect(options['presentingElement']).toBe(host.presentingElement());
+  });
+
+  it.each([
+    { name: 'the newest message', newest: 5, answer: [message({ id: 4 }), message({ comment: 'new text' })], replaced: true, scrolled: true },
+    { name: 'an older message', newest: 9, answer: [message({ comment: 'new text' })], replaced: true, scrolled: false },
+    { name: 'an answer without the edited message', newest: 5, answer: [message({ id: 4, comment: 'other' })], replaced: false, scrolled: false },
+    { name: 'an answer without a list', newest: 5, answer: null, replaced: false, scrolled: false },
+  ])('an accepted edit of $name', async ({ newest, answer, replaced, scrolled }) => {
+    const { actions, host, store } = setup({ updateChatComments: vi.fn(() => of({ data: answer })) }, undefined, 'ok', newest);
+    askWith(actions, 'new text');
+    await actions.act('edit', message({ isMy: true }), 1, host);
+    const edited = answer?.find((m) => m.id === 5);
+    if (replaced && edited) {
+      expect(host.replace).toHaveBeenCalledWith(5, edited);
+      expect(store.dispatch).toHaveBeenCalledWith(new ApplyChatRealtimeMessage({ chatId: 1, action: 'updated', message: edited }));
+    } else {
+      expect(host.replace).not.toHaveBeenCalled();
+      expect(store.dispatch).not.toHaveBeenCalled();
+    }
+    expect(host.scrollToBottom).toHaveBeenCalledTimes(scrolled ? 1 : 0);
+  });
+
+  it('a failed edit changes nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failed = setup({ updateChatComments: vi.fn(() => throwError(() => new Error('500'))) });
-    vi.spyOn(failed.actions as unknown as { askText(v: string): Promise<string | null> }, 'askText').mockResolvedValue('new text');
+    askWith(failed.actions, 'new text');
     await failed.actions.act('edit', message({ isMy: true }), 1, failed.host);
     expect(failed.host.replace).not.toHaveBeenCalled();
     expect(failed.store.dispatch).not.toHaveBeenCalled();

@@ -1,9 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { CLIPBOARD } from '../../../core/platform/clipboard';
+import { modalCssClass } from '../../../ui/services/modal-css-class';
+import { presentUntilClosed } from '../../../ui/services/overlay-closing';
 import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
 import { UiService } from '../../../ui/services/ui.service';
 import { brToLineBreaks } from '../../../ui/widgets/editcomment/editcomment.models';
@@ -19,6 +20,10 @@ export interface ChatActionHost {
   replace(id: number, patch: Partial<ChatComment>): void;
   remove(id: number): void;
   setNotification(value: string): void;
+  /** Where a card-style editor is shown over. */
+  presentingElement(): HTMLElement | undefined;
+  isNewest(id: number): boolean;
+  scrollToBottom(): Promise<void>;
 }
 
 /** The actions on one message and the chat's bell; every failure leaves the room as it was. */
@@ -28,25 +33,23 @@ export class ChatMessageActions {
   private readonly ui = inject(UiService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly injector = inject(Injector);
 
-  /** The edited text, or null when the user cancelled. */
-  private async askText(value: string): Promise<string | null> {
-    const kit = OVERLAY_KIT.loaded ?? (await OVERLAY_KIT.load());
-    const alert = await this.injector.get(kit.AlertController).create({
-      header: this.translate.instant('Edit'),
-      // The alert draws its field without a label: the name comes with the field's own attributes.
-      inputs: [{ name: 'text', type: 'textarea', value, attributes: { 'data-testid': 'chat-edit-input', 'aria-label': this.translate.instant('Message') } }],
-      buttons: [
-        { text: this.translate.instant('Cancel'), role: 'cancel' },
-        { text: this.translate.instant('Save'), role: 'ok' },
-      ],
+  /** The trimmed new text from the shared comment editor, or null when the user closed it. */
+  private async askText(message: ChatComment, presentingElement: HTMLElement | undefined): Promise<string | null> {
+    const [kit, { EditcommentComponent }] = await Promise.all([
+      OVERLAY_KIT.loaded ?? OVERLAY_KIT.load(),
+      import('../../../ui/widgets/editcomment/editcomment.component'),
+    ]);
+    const modal = await this.injector.get(kit.ModalController).create({
+      component: EditcommentComponent,
+      componentProps: { comment: message, isChat: true },
+      cssClass: modalCssClass(''),
+      presentingElement,
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { text?: string } }>();
-    return role === 'ok' ? String(data?.values?.text ?? '') : null;
+    const { data } = await presentUntilClosed(modal);
+    return typeof data === 'string' ? data : null;
   }
 
   /** The menu of a tapped message; a tap on a link in it opens the link instead. */
@@ -110,21 +113,17 @@ export class ChatMessageActions {
   }
 
   private async edit(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
-    // The room holds line breaks as markup; the editor shows them as typed and sends the text trimmed.
-    const typed = await this.askText(brToLineBreaks(message.comment));
-    if (typed === null) return;
-    const text = typed.trim();
-    if (!text) {
-      await this.ui.showAlert('Error', 'Comment field cannot be empty');
-      return;
-    }
+    // The editor shows stored "<br>" as line breaks, refuses an empty text and closes with it trimmed.
+    const text = (await this.askText(message, host.presentingElement()))?.trim();
+    if (!text) return;
     try {
       const res = (await firstValueFrom(this.chatApi.updateChatComments(text, chatId, message.id))) as { data?: ChatComment[] } | null;
-      const edited = res?.data?.[0];
+      const edited = Array.isArray(res?.data) ? res.data.find((m) => m?.id === message.id) : undefined;
       if (!edited) return;
       host.replace(edited.id, edited);
       // The chat list may show this message as the chat's last one.
       this.store.dispatch(new ApplyChatRealtimeMessage({ chatId, action: 'updated', message: edited }));
+      if (host.isNewest(edited.id)) await host.scrollToBottom();
     } catch (error) {
       console.error('chat room: edit failed', error);
     }

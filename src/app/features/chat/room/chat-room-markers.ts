@@ -89,10 +89,12 @@ export function roomAddress(params: ParamReader, query: ParamReader, envChatId: 
   let showBackButton: string | null = null;
   let defaultHref = '/app/tabs/chat';
   const clubId = query.get('clubId');
-  if (query.get('from') === 'club' && clubId) {
+  if (query.get('from') === 'club') {
     showBackButton = '1';
+    // The address is outside input: only a tab root of the app and a whole-number club make the back target.
     const tab = query.get('tab');
-    defaultHref = tab ? `${tab}/club/${clubId}` : `/app/tabs/main/club/${clubId}`;
+    const club = clubId && /^\d+$/.test(clubId) ? clubId : null;
+    if (club) defaultHref = tab && /^\/app\/tabs\/[\w-]+$/.test(tab) ? `${tab}/club/${club}` : `/app/tabs/main/club/${club}`;
   }
   if (params.has('showBackButton')) showBackButton = params.get('showBackButton');
   return { chatId: resolveChatId(params.get('chatId'), envChatId), showBackButton, defaultHref };

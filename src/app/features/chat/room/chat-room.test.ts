@@ -129,6 +129,16 @@ describe('loaded messages', () => {
     expect(roomAddress(params({}), params({ from: 'club', clubId: '9', tab: '/app/tabs/events' }), 4)).toMatchObject({ chatId: 4, defaultHref: '/app/tabs/events/club/9' });
   });
 
+  it.each([
+    { name: 'a club chat without a club', query: { from: 'club' }, back: '1', href: '/app/tabs/chat' },
+    { name: 'a tab that is no tab root', query: { from: 'club', clubId: '9', tab: 'https://example.org' }, back: '1', href: '/app/tabs/main/club/9' },
+    { name: 'a tab with a path of its own', query: { from: 'club', clubId: '9', tab: '/app/tabs/main/../../x' }, back: '1', href: '/app/tabs/main/club/9' },
+    { name: 'a club id that is no number', query: { from: 'club', clubId: '9/../x' }, back: '1', href: '/app/tabs/chat' },
+    { name: 'another origin', query: { clubId: '9' }, back: null, href: '/app/tabs/chat' },
+  ])('$name: back button $back to $href', ({ query, back, href }) => {
+    expect(roomAddress(params({ chatId: '5' }), params(query as Record<string, string>), 1)).toMatchObject({ showBackButton: back, defaultHref: href });
+  });
+
   it('takes a message\'s pictures from either shape', () => {
     expect(commentMedia(msg(1, 1, 1, { images: [{ image_path: 'a' }, { image_path: 'b' }] }))).toHaveLength(2);
     expect(commentMedia(msg(1, 1, 1, { image_path: 'x' }))).toEqual([{ image_path: 'x', image_path_600: undefined }]);

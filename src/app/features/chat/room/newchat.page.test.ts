@@ -49,7 +49,7 @@ function stubLayout(boxes: Map<string, Box>) {
   });
 }
 
-function setup(pages: Record<number, unknown>, passedState: unknown = null) {
+function setup(pages: Record<number, unknown>, passedState: unknown = null, params: Record<string, string> = { chatId: '1', showBackButton: '1' }) {
   const api = {
     getChatComments: vi.fn((p: number): Observable<unknown> => of(pages[p] ?? page([]))),
     markChatRead: vi.fn((_chat: number, _id: number): Observable<unknown> => of({ data: {} })),
@@ -87,7 +87,7 @@ function setup(pages: Record<number, unknown>, passedState: unknown = null) {
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: GamificationService, useValue: { addPointsWithToast: vi.fn() } },
       { provide: BROWSER_HISTORY, useValue: { state: () => passedState, push: () => undefined, onPop: () => () => undefined } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ chatId: '1', showBackButton: '1' }), queryParamMap: convertToParamMap({}) } } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
     ],
   });
   TestBed.overrideComponent(NewchatPage, {
@@ -200,6 +200,19 @@ describe('chat room scroll-to-latest button', () => {
     expect(h.room.showScrollButton()).toBe(shown);
     const button = (h.fixture.nativeElement as HTMLElement).querySelector('[data-testid="chat-item-scroll-down"]');
     expect(button?.classList.contains('show')).toBe(shown);
+  });
+});
+
+describe('chat room header', () => {
+  it.each([
+    { name: 'with a back button', params: { chatId: '1', showBackButton: '1' }, back: true },
+    { name: 'opened without one (an event chat)', params: { chatId: '1' }, back: false },
+  ])('$name shows the points icon only without the back button', async ({ params, back }) => {
+    const h = setup({ 1: page([2, 1]) }, null, params as Record<string, string>);
+    await h.open();
+    const el = h.fixture.nativeElement as HTMLElement;
+    expect(!!el.querySelector('[data-testid="chat-back-btn"]')).toBe(back);
+    expect(!!el.querySelector('app-profile-icon')).toBe(!back);
   });
 });
 

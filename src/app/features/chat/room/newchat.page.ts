@@ -22,6 +22,7 @@ import { ChatComposer } from './chat-composer';
 import { ChatRoomLive, type LiveHost } from './chat-room-live';
 import { RoomGeometry } from './chat-room-geometry';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
+import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages, type CommentsPage } from './room-messages';
 import { RoomTimers } from './room-timers';
@@ -42,7 +43,7 @@ const LIVE_NEAR_BOTTOM_PX = 80;
 @Component({
   selector: 'app-newchat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RichTextDirective, TranslatePipe, SafeLinkPipe, PremiumStatusComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  imports: [RichTextDirective, TranslatePipe, SafeLinkPipe, PremiumStatusComponent, ProfileIconComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
   templateUrl: './newchat.page.html',
   styleUrl: './newchat.page.scss',
   providers: [ChatMessageActions, ChatComposer, ChatRoomLive, ChatVideoSender],
@@ -417,6 +418,12 @@ export class NewchatPage implements OnInit, OnDestroy {
     replace: (id, patch) => this.messages.replace(id, patch),
     remove: (id) => this.messages.remove(id),
     setNotification: (v) => this.notification.set(v),
+    presentingElement: () => this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
+    isNewest: (id) => this.messages.list[0]?.id === id,
+    scrollToBottom: async () => {
+      await this.timers.rendered();
+      await this.content()?.scrollToBottom(300);
+    },
   };
 
   async toggleNotifications(): Promise<void> {

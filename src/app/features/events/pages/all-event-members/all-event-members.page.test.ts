@@ -43,6 +43,41 @@ describe('AllEventMembersPage', () => {
   });
 
   it.each([
+    { name: 'an empty list', members: { data: [] }, fail: false, shows: 'empty' },
+    { name: 'only deleted members', members: { data: [{ id: 2, user: { id: 10, name: 'DELETED' } }] }, fail: false, shows: 'empty' },
+    { name: 'a failed request', members: null, fail: true, shows: 'error' },
+  ])('$name ends the skeleton: $shows', async ({ members, fail, shows }) => {
+    const h = setup();
+    expect([h.page.answered(), h.page.failed()]).toEqual([false, false]);
+    h.answer('/categories/events/7', { data: { id: 7, name: 'Забег', club: null } });
+    h.answer(MEMBERS, { data: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    h.http.match((r) => r.url.includes('/leaderboard')).forEach((r) => r.flush({ data: [] }));
+    const request = h.http.expectOne((r) => r.url.includes(MEMBERS));
+    if (fail) request.flush({ message: 'fail' }, { status: 500, statusText: 'Server Error' });
+    else request.flush(members);
+    expect(h.page.members()).toEqual([]);
+    expect(h.page.failed()).toBe(shows === 'error');
+    expect(h.page.answered()).toBe(shows === 'empty');
+    if (!fail) return;
+    // "Try again" asks once more and the list shows.
+    h.page.load();
+    expect(h.page.failed()).toBe(false);
+    h.answer(MEMBERS, { data: [{ id: 1, user: { id: 9, name: 'Анна' } }] });
+    expect(h.page.members().map((m) => m.user.name)).toEqual(['Анна']);
+    expect(h.page.failed()).toBe(false);
+  });
+
+  it('a failed event load offers to try again', async () => {
+    const h = setup();
+    h.http.expectOne((r) => r.url.includes('/categories/events/7')).flush({ message: 'fail' }, { status: 500, statusText: 'Server Error' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.page.failed()).toBe(true);
+    h.page.load();
+    expect(h.open()).toEqual(['GET /categories/events/7']);
+  });
+
+  it.each([
     { name: 'a 300 ms touch opens', ms: 300, moveTo: [100, 100], opens: 1 },
     { name: 'a 301 ms touch does not', ms: 301, moveTo: [100, 100], opens: 0 },
     { name: 'a touch moving 11 px does not', ms: 100, moveTo: [111, 100], opens: 0 },

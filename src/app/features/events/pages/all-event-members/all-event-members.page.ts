@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { skip } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
@@ -50,18 +51,32 @@ export class AllEventMembersPage {
   private touchHasMoved = false;
   isNavigating = false;
 
+  /** An answer for this visit has come (the list held at first may be another event's). */
+  readonly answered = signal(false);
+  readonly failed = signal(false);
+  private readonly routeId: number | null;
+
   constructor() {
+    let replayed = false;
     this.service.allMembers$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.page.set(this.service.membersPage);
       this.lastpage.set(this.service.membersLastPage);
+      if (replayed) this.answered.set(true);
     });
-    const routeId = eventIdOf(
-      inject(ActivatedRoute).snapshot.paramMap.get('eventId') ?? inject(ActivatedRoute).snapshot.parent?.paramMap.get('eventId'),
-    );
-    // Opened while another event (or none) is open: load the route's event first.
+    replayed = true;
+    this.service.membersLoadFailed$.pipe(skip(1), takeUntilDestroyed()).subscribe((failed) => this.failed.set(failed));
+    const route = inject(ActivatedRoute).snapshot;
+    this.routeId = eventIdOf(route.paramMap.get('eventId') ?? route.parent?.paramMap.get('eventId'));
+    this.load();
+  }
+
+  /** Opened while another event (or none) is open: the route's event is loaded first. */
+  load(): void {
+    this.failed.set(false);
+    const routeId = this.routeId;
     if (routeId !== null && this.service.eventData?.id !== routeId) {
       // Once the event's own members request is over: a request for the same address made while it answers would join it and get nothing.
-      this.service.event(routeId).subscribe({ complete: () => this.service.getMembers(1), error: () => undefined });
+      this.service.event(routeId).subscribe({ complete: () => this.service.getMembers(1), error: () => this.failed.set(true) });
     } else {
       this.service.getMembers(1);
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EventItem } from '../../events.models';
-import { shouldShowMembersSection, showsAllMembersLink, eventIdOf, memberProfileTarget, movedTooFar, registrationClosed, signUpControl, taskButtons, taskRewards, withoutPoints } from './event-view';
+import { shouldShowMembersSection, showsAllMembersLink, eventIdOf, memberProfileTarget, resultAuthorTarget, movedTooFar, registrationClosed, signUpControl, taskButtons, taskRewards, withoutPoints } from './event-view';
 
 const ev = (fields: Partial<EventItem>): EventItem => ({ id: 1, status: 'new', max_quantity_places: null, max_quantity_places_reserved: 0, ...fields });
 const flags = { isDesktop: true, showCurrencyPoints: true, registrationIsClose: false };
@@ -74,6 +74,17 @@ describe('page rules', () => {
     { url: '/app/tabs/activity/event/3?x=1', out: '/app/tabs/main/sportsmens/profile/5' },
   ])('a member from $url opens $out', ({ url, out }) => {
     expect(memberProfileTarget(url, 5)).toBe(out);
+  });
+
+  it.each([
+    { url: '/app/tabs/main/event/3', out: '/app/tabs/main/profile/5' },
+    { url: '/app/tabs/sport/event/3', out: '/app/tabs/main/profile/5' },
+    { url: '/app/tabs/activity/event/3?tab=report', out: '/app/tabs/activity/profile/5' },
+    { url: '/app/tabs/my-page/event/3', out: '/app/tabs/my-page/profile/5' },
+    { url: '/app/tabs/catalog/event/3', out: '/app/tabs/main/profile/5' },
+    { url: '/event/3', out: '/app/tabs/main/profile/5' },
+  ])('a result author from $url opens $out', ({ url, out }) => {
+    expect(resultAuthorTarget(url, 5)).toBe(out);
   });
 
   it.each([

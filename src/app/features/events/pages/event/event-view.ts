@@ -110,6 +110,16 @@ export function memberProfileTarget(url: string, userId: number): string {
   return root === '/app/tabs/my-page' ? `/app/tabs/my-page/well-being/profile/${userId}` : `/app/tabs/main/sportsmens/profile/${userId}`;
 }
 
+/** Tabs whose route tables hold an athlete profile; from any other the profile opens in the main tab. */
+const TABS_WITH_PROFILE = new Set(['main', 'activity', 'my-page', 'chat']);
+
+/** A result's author opens under the current tab ("sport" shares the main tab's table). */
+export function resultAuthorTarget(url: string, userId: number): string {
+  const parts = url.split('?')[0].split('/');
+  const tab = parts.length > 2 ? (parts[3] === 'sport' ? 'main' : parts[3]) : 'main';
+  return `/app/tabs/${tab && TABS_WITH_PROFILE.has(tab) ? tab : 'main'}/profile/${userId}`;
+}
+
 /** Moved more than 10 px from where the touch began. */
 export function movedTooFar(start: { x: number; y: number }, now: { x: number; y: number }, limit = 10): boolean {
   return Math.abs(now.x - start.x) > limit || Math.abs(now.y - start.y) > limit;

@@ -71,6 +71,17 @@ describe('EventPage', () => {
     else expect(h.navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { b2c: false, target: '/app/tabs/activity/profile/50' },
+    { b2c: true, target: null },
+  ])('a result author (B2C $b2c) opens $target with the author record', ({ b2c, target }) => {
+    const h = setup({ url: '/app/tabs/activity/event/7', env: b2c ? { isB2C: true } : undefined });
+    const user = { id: 50, name: 'Анна' };
+    h.page.gotoProfile(user);
+    if (target) expect(h.navigate).toHaveBeenCalledWith(target, { state: { sportsmen: { user } } });
+    else expect(h.navigate).not.toHaveBeenCalled();
+  });
+
   it('with points access "none" shows no points, also after a reload', () => {
     const h = setup({ points: 'none' });
     h.load();

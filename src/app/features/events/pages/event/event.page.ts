@@ -39,6 +39,7 @@ import { EventSignupFlow, type SignupHost } from './event-signup';
 import {
   eventIdOf,
   memberProfileTarget,
+  resultAuthorTarget,
   movedTooFar,
   registrationClosed,
   shouldShowMembersSection,
@@ -172,7 +173,7 @@ export class EventPage implements ViewWillEnter {
     this.results.attach({
       event: () => this.event(),
       touchMoved: () => this.touchMoved,
-      gotoProfile: (user) => this.gotoUserProfile(user?.id ?? 0),
+      gotoProfile: (user) => this.gotoProfile(user),
       presentingElement: () => this.host.closest('ion-router-outlet') ?? undefined,
     });
     // Links inside server texts (place, descriptions) open in the app or the system browser.
@@ -270,6 +271,12 @@ export class EventPage implements ViewWillEnter {
   gotoUserProfile(userId: number): void {
     if (this.isB2C || this.touchMoved) return;
     void this.router.navigateByUrl(memberProfileTarget(this.router.url, userId));
+  }
+
+  /** A result's or a comment's author, with the record the profile shows while it loads. */
+  gotoProfile(user: { id?: number } | undefined): void {
+    if (this.isB2C || user?.id === undefined) return;
+    void this.router.navigateByUrl(resultAuthorTarget(this.router.url, user.id), { state: { sportsmen: { user } } });
   }
 
   onScroll(): void {
