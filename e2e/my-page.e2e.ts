@@ -15,7 +15,8 @@ const achievements = (page: Page) => page.locator('app-achievements:not(.ion-pag
  */
 async function watchSkeleton(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = ((window as unknown as { __skeleton: { drawn: boolean; withCard: boolean } }).__skeleton = { drawn: false, withCard: false });
+    const seen: { drawn: boolean; withCard: boolean } = { drawn: false, withCard: false };
+    (window as unknown as { __skeleton: typeof seen }).__skeleton = seen;
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
