@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { attachOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { LoggerService } from '../../../../core/logger/logger.service';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
@@ -102,6 +103,7 @@ export class HomeOtchetComponent implements OnInit {
   private readonly images = inject(ImageProcessingService);
   private readonly gamification = inject(GamificationService);
   private readonly translates = inject(TranslatesService);
+  private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
@@ -370,6 +372,8 @@ export class HomeOtchetComponent implements OnInit {
   private async buildPayload(form: ReportForm): Promise<ResultReportPayload> {
     const copy = JSON.parse(JSON.stringify(form.getRawValue())) as ResultReportPayload & { results: ReportResultEntry[] };
     const payload: ResultReportPayload = { ...copy };
+    // A comment never filled in is not sent at all.
+    if (payload.comment == null) delete payload.comment;
     if (!payload.image) payload.image = '';
     if (payload.image) {
       payload.image_as_comment_image = true;
@@ -380,14 +384,25 @@ export class HomeOtchetComponent implements OnInit {
     if (this.type === 'programm' && this.workout) {
       const id = this.workout.id;
       payload.viewing_time = 60 * this.gamification.getWorkoutTime(id);
-      const play = this.gamification.getWorkoutPlayTime(id);
-      // No start stored: nothing to tell, rather than the minutes since 1970.
-      if (play.ms > 0) {
-        payload.show_video_time = Math.floor((Date.now() - play.ms) / 60_000);
-        payload.video_duration = play.duration;
-      }
+      Object.assign(payload, this.videoTimes(id));
     }
     return payload;
+  }
+
+  /** Minutes since the video's latest start and its length; nothing when unknown or unreadable. */
+  private videoTimes(id: number): Pick<ResultReportPayload, 'show_video_time' | 'video_duration'> {
+    try {
+      const play = this.gamification.getWorkoutPlayTime(id);
+      const started = Number(play?.ms);
+      // No start stored: nothing to tell, rather than the minutes since 1970.
+      if (!Number.isFinite(started) || started <= 0) return {};
+      return { show_video_time: Math.floor((Date.now() - started) / 60_000), video_duration: play.duration };
+    } catch (error) {
+      // A report is not lost to an unreadable play record: it goes without the video fields.
+      console.error('Error reading video play time:', error);
+      void this.logger.addToBuffer('Error reading video play time', error);
+      return {};
+    }
   }
 
   private onOutcome(outcome: unknown): void {
