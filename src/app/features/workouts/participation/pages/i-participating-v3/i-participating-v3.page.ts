@@ -20,6 +20,7 @@ import { IParticipatingState } from '../../i-participating.state';
 import type { ParticipationFilter, ParticipationItem } from '../../participation.models';
 import { availableFilters, BLOCKS, blockItems, getActivities, hubBlockTypes, isSearchActive, sortFilters } from '../../participation-layout';
 import { ALL_PAGE_DATA_KEY, participationTarget } from '../../participation-types';
+import { followRowsKind } from '../../rows-kind';
 import { NavigationBlockMeasure } from '../navigation-block-measure';
 
 const DESKTOP_FROM_PX = 1340;
@@ -46,6 +47,7 @@ export class IParticipatingV3Page implements OnInit, ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly search$ = new Subject<string>();
   private readonly navBlock = viewChild<ElementRef<HTMLElement>>('navBlock');
+  private readonly rowsKind = followRowsKind();
 
   readonly selectedFilterType = signal('all');
   readonly searchQuery = signal('');
@@ -110,7 +112,10 @@ export class IParticipatingV3Page implements OnInit, ViewWillEnter {
 
   load(): void {
     this.failed.set(false);
-    this.store.dispatch(new GetIParticipationsV3()).subscribe({ error: () => this.failed.set(this.participations() === null) });
+    // Rows the list page left in the slice are the completed ones: never shown as current.
+    this.store.dispatch(new GetIParticipationsV3()).subscribe({
+      error: () => this.failed.set(this.participations() === null || this.rowsKind() !== 'current'),
+    });
   }
 
   onSearchChange(event: Event): void {
