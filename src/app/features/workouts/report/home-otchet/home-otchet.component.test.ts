@@ -177,16 +177,23 @@ describe('HomeOtchetComponent', () => {
     expect((patch[3] as { results: { value: unknown }[] }).results[1].value).toBe(90_000_000);
   });
 
-  it('a failed definition load offers a retry instead of a lasting skeleton', async () => {
+  it.each([
+    { name: 'a failed request', failure: () => throwError(() => ({ status: 500 })) },
+    { name: 'an answer without its definition', failure: () => of({}) },
+  ])('$name for the definition offers a retry instead of a lasting skeleton or an empty form', async ({ failure }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail = true;
-    const h = setup({ definition: () => (fail ? throwError(() => ({ status: 500 })) : of({ data: DEFINITION })) });
+    const h = setup({ definition: () => (fail ? failure() : of({ data: DEFINITION })) });
     await h.c.ngOnInit();
+    expect(h.c.form()).toBeNull();
+    expect(log.mock.calls[0][0]).toBe('Error creating results:');
     expect(h.c.isFormLoading()).toBe(false);
     expect(h.c.loadFailed()).toBe(true);
     fail = false;
     await h.c.load();
     expect(h.c.loadFailed()).toBe(false);
     expect(h.c.form()?.controls.results.length).toBe(2);
+    log.mockRestore();
   });
 
   it('"no places" closes with null', async () => {

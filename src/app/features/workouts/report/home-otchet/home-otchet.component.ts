@@ -51,6 +51,8 @@ import type {
 } from '../report.models';
 import { WorkoutsApi } from '../../workouts.api';
 
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
 type ReportForm = FormGroup<{
   image: FormControl<string>;
   comment: FormControl<string | null>;
@@ -175,22 +177,32 @@ export class HomeOtchetComponent implements OnInit {
 
   private async loadEditData(): Promise<void> {
     const ref = this.editRef;
-    if (!ref) throw new Error('no training');
-    const answer = (await firstValueFrom(this.workoutsApi.getResults({ id: ref.id, category_id: ref.category_id ?? 0, result_id: ref.result_id ?? 0 }))) as {
-      data: TrainingResult;
-    };
-    this.data = answer.data;
-    this.reportData.set(answer.data as ReportDefinition);
-    if (answer.data.photo_path) this.image.set(Helper.getPath(answer.data.photo_path_600));
+    let stored: TrainingResult;
+    try {
+      if (!ref) throw new Error('no training');
+      const answer = (await firstValueFrom(
+        this.workoutsApi.getResults({ id: ref.id, category_id: ref.category_id ?? 0, result_id: ref.result_id ?? 0 }),
+      )) as { data?: TrainingResult } | null;
+      if (!answer || !isRecord(answer.data)) throw new Error('A stored result without data');
+      stored = answer.data;
+    } catch (error) {
+      console.error('Error loading edit data:', error);
+      throw error;
+    }
+    this.data = stored;
+    this.reportData.set(stored as ReportDefinition);
+    if (stored.photo_path) this.image.set(Helper.getPath(stored.photo_path_600));
   }
 
   private async createResults(): Promise<void> {
     const w = this.workout;
     try {
       if (!w) throw new Error('no training');
-      const answer = (await firstValueFrom(this.workoutsApi.createResults(false, w.training_id ?? w.id))) as { data: ReportDefinition };
+      const answer = (await firstValueFrom(this.workoutsApi.createResults(false, w.training_id ?? w.id))) as { data?: ReportDefinition } | null;
+      if (!answer || !isRecord(answer.data)) throw new Error('A report definition without data');
       this.reportData.set(answer.data);
     } catch (error) {
+      console.error('Error creating results:', error);
       // In edit mode the stored result alone is enough for a form.
       if (!(this.edit && this.data)) throw error;
     }
