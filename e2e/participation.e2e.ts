@@ -80,6 +80,39 @@ test.describe('participation hub', () => {
     await expect(list(page).getByTestId('participation-item')).toHaveCount(1);
   });
 
+  test('while the rows load the chip row holds ten placeholders, never an empty row', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      void page.route(/\/api\/v2\/participation\/grouped/, async (route) => {
+        resolve();
+        await new Promise<void>((r) => (release = r));
+        await route.continue();
+      }, { times: 1 });
+    });
+    const filters = page.waitForResponse((r) => r.url().includes('/api/v2/participation/filters'));
+    await gotoPastLoader(page, HUB);
+    await held;
+    await (await filters).finished();
+    // Two frames after the chips' answer: the page has drawn what it makes of them.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(hub(page).locator('.chip--skeleton')).toHaveCount(10);
+    await expect(hub(page).getByTestId('participation-chip')).toHaveCount(0);
+    release();
+    await expect(hub(page).getByTestId('participation-chip').first()).toHaveText('Все');
+    await expect(hub(page).locator('.chip--skeleton')).toHaveCount(0);
+  });
+
+  test('a failed completed load never lists the current rows as completed', async ({ page, sandbox }) => {
+    await gotoPastLoader(page, HUB);
+    await expect(block(page, 'programm').getByTestId('participation-item')).toHaveCount(3);
+    await sandbox.queue({ path: GROUPED, status: 500, body: { message: 'Server Error' } });
+    await hub(page).getByTestId('participation-completed').click();
+    await expect(list(page).getByTestId('participation-failed')).toBeVisible();
+    await expect(list(page).getByTestId('participation-item')).toHaveCount(0);
+    await list(page).getByTestId('participation-retry').click();
+    await expect(list(page).getByTestId('participation-item')).toHaveCount(2);
+  });
+
   test('a failed first load offers a retry', async ({ page, sandbox }) => {
     await sandbox.queue({ path: GROUPED, status: 500, body: { message: 'Server Error' } });
     await gotoPastLoader(page, HUB);

@@ -75,6 +75,8 @@ test.describe('training page', () => {
     expect(body.results.find((r) => r.training_exercise_id === 2)?.answer_ids).toEqual([]);
     expect(typeof body.viewing_time).toBe('number');
     expect(body).not.toHaveProperty('show_video_time');
+    // No comment was asked for nor typed: the report carries none, not a null one.
+    expect(body).not.toHaveProperty('comment');
     await closeSheets(page);
     await expect(shown(page).getByTestId('training-report')).toHaveText('Edit the report');
   });

@@ -154,16 +154,21 @@ test.describe('challenge page', () => {
     await expect(workout.getByTestId('workout-training-row').nth(1)).toHaveAttribute('data-locked', 'true');
   });
 
-  test('a failed load says so and "Try again" loads the category', async ({ page }) => {
-    await sandbox.queue({ path: '/api/clubs/3/categories/42', method: 'GET', status: 500, body: { message: 'boom' } });
-    await page.goto('/app/tabs/main/workout/42');
-    const error = page.getByTestId('workout-error');
-    await expect(error).toContainText('Server error');
-    await expect(page.getByTestId('workout-placeholder-row')).toHaveCount(0);
-    await page.getByTestId('workout-retry').click();
-    await expect(shown(page).getByRole('heading', { name: 'Утренняя зарядка' })).toBeVisible();
-    expect((await sandbox.log('/api/clubs/3/categories/42')).length).toBe(2);
-  });
+  for (const { name, status, body } of [
+    { name: 'a failed load', status: 500, body: { message: 'boom' } },
+    { name: 'an answer without the category', status: 200, body: { message: 'ok' } },
+  ]) {
+    test(`${name} says so and "Try again" loads the category`, async ({ page }) => {
+      await sandbox.queue({ path: '/api/clubs/3/categories/42', method: 'GET', status, body });
+      await page.goto('/app/tabs/main/workout/42');
+      const error = page.getByTestId('workout-error');
+      await expect(error).toContainText('Server error');
+      await expect(page.getByTestId('workout-placeholder-row')).toHaveCount(0);
+      await page.getByTestId('workout-retry').click();
+      await expect(shown(page).getByRole('heading', { name: 'Утренняя зарядка' })).toBeVisible();
+      expect((await sandbox.log('/api/clubs/3/categories/42')).length).toBe(2);
+    });
+  }
 });
 
 test('the clubs page shows the clubs and opens one', async ({ page, request }) => {

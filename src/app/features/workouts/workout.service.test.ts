@@ -79,6 +79,19 @@ describe('WorkoutService', () => {
     expect(h.errors).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'a category without data', reply: 'category', answer: {} },
+    { name: 'trainings without their list', reply: 'trainings', answer: { data: 'none' } },
+  ])('$name is reported and changes nothing held', ({ reply, answer }) => {
+    const h = setup();
+    h.service.getCategory(41);
+    const held = [h.service.category, h.service.trainings];
+    h.replies[reply] = () => of(answer);
+    h.service.getCategory(42);
+    expect([h.service.category, h.service.trainings]).toEqual(held);
+    expect(h.errors).toHaveLength(1);
+  });
+
   it('forgets the category when the session ends', () => {
     const h = setup();
     h.service.getCategory(42);

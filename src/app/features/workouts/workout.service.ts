@@ -30,9 +30,12 @@ export class WorkoutService {
   getCategory(id: CategoryId): void {
     const epoch = this.epoch;
     this.workoutsApi.getCategoryById(false, id).subscribe({
-      next: (answer: { data: WorkoutCategory }) => {
+      next: (answer: { data?: WorkoutCategory } | null) => {
         if (epoch !== this.epoch) return;
-        this.category = normaliseCategory(answer.data, (p) => this.api.getPath(p));
+        const data = answer?.data;
+        // An answer without its category is no category: nothing is held or sent on.
+        if (!data || typeof data !== 'object' || Array.isArray(data)) return this.errors.handleError(new Error('Category answer without its record'));
+        this.category = normaliseCategory(data, (p) => this.api.getPath(p));
         this.categorySubject.next(this.category);
         this.getTrainings(id);
       },
@@ -45,6 +48,7 @@ export class WorkoutService {
     this.workoutsApi.getTrainings(false, id).subscribe({
       next: (answer: TrainingsAnswer) => {
         if (epoch !== this.epoch || !this.category) return;
+        if (!Array.isArray(answer?.data)) return this.errors.handleError(new Error('Trainings answer without its list'));
         this.trainings = markTrainings(answer, this.category, new Date(), (p) => this.api.getPath(p));
         this.trainingsSubject.next({ ...answer, data: this.trainings });
       },

@@ -299,6 +299,29 @@ describe('WorkoutState', () => {
     });
   });
 
+  describe('an answer without its record fails the load and stores nothing', () => {
+    const loaded = (h: ReturnType<typeof setup>) => {
+      h.replies['category'] = () => of({ data: category(42) });
+      h.replies['trainings'] = () => of(trainings([{ id: 1, name: 'a' }]));
+      h.store.dispatch(new W.GetWorkoutCategory('42'));
+      return h.state();
+    };
+    it.each([
+      { name: 'a category without data', reply: 'category', answer: {}, action: () => new W.GetWorkoutCategory(42) },
+      { name: 'a category as a list', reply: 'category', answer: { data: [] }, action: () => new W.GetWorkoutCategory(42) },
+      { name: 'trainings without their list', reply: 'trainings', answer: { data: null }, action: () => new W.GetWorkoutTrainings(42) },
+      { name: 'a training without data', reply: 'training', answer: {}, action: () => new W.GetWorkoutTraining(1) },
+      { name: 'a reloaded training without data', reply: 'training', answer: { data: null }, action: () => new W.UpdateWorkoutTrainings(1) },
+    ])('$name', async ({ reply, answer, action }) => {
+      const h = setup();
+      const before = loaded(h);
+      h.replies[reply] = () => of(answer);
+      await expect(firstValueFrom(h.store.dispatch(action()), { defaultValue: undefined })).rejects.toThrow(/without its/);
+      const after = h.state();
+      expect([after.category, after.trainings, after.currentTraining, after.loading]).toEqual([before.category, before.trainings, before.currentTraining, false]);
+    });
+  });
+
   it('replaces one reloaded training as the server sends it', () => {
     const h = setup();
     h.replies['category'] = () => of({ data: category(42) });

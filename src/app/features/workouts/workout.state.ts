@@ -109,6 +109,13 @@ type Ctx = StateContext<WorkoutStateModel>;
 
 const isOne = (value: unknown) => Number(value) === 1;
 
+/** The record under `data`; an answer without one fails the load rather than showing an empty screen. */
+function dataOf<T>(answer: { data?: T } | null | undefined, what: string): T {
+  const data = answer?.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error(`${what} answer without its record`);
+  return data;
+}
+
 function firstPlacesError(error: unknown): unknown {
   const body = (error as { error?: unknown } | null)?.error ?? error;
   const list = (body as { errors?: { category_id?: unknown } } | null)?.errors?.category_id;
@@ -167,9 +174,9 @@ export class WorkoutState {
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
     const request$ = this.workoutsApi.getCategoryById(false, id).pipe(
-      tap((answer: { data: WorkoutCategory }) => {
+      tap((answer: { data?: WorkoutCategory }) => {
         if (epoch !== this.epoch) return;
-        const category = normaliseCategory(answer.data, (p) => this.api.getPath(p));
+        const category = normaliseCategory(dataOf(answer, 'Category'), (p) => this.api.getPath(p));
         ctx.patchState({ category, loading: false, isAvalaibleRepeat: !!category.possible_repeated_pass_category });
         this.loadedCategoryId = id;
         ctx.dispatch(new GetWorkoutTrainings(id));
@@ -195,6 +202,7 @@ export class WorkoutState {
     ctx.patchState({ loading: true });
     const request$ = this.workoutsApi.getTrainings(false, id).pipe(
       tap((answer: TrainingsAnswer) => {
+        if (!Array.isArray(answer?.data)) throw new Error('Trainings answer without its list');
         const shown = ctx.getState().category;
         // A list for a category the slice no longer shows is dropped.
         if (epoch !== this.epoch || (shown && String(shown.id) !== String(id))) return;
@@ -329,7 +337,7 @@ export class WorkoutState {
   getWorkoutTraining(ctx: Ctx, { payload: id }: GetWorkoutTraining) {
     ctx.patchState({ loading: true });
     return this.workoutsApi.getTraining(false, id).pipe(
-      tap((answer: { data: WorkoutTraining }) => ctx.patchState({ currentTraining: answer.data, loading: false })),
+      tap((answer: { data?: WorkoutTraining }) => ctx.patchState({ currentTraining: dataOf(answer, 'Training'), loading: false })),
       catchError((error: unknown) => this.failLoad(ctx, error)),
     );
   }
@@ -339,8 +347,9 @@ export class WorkoutState {
     const sameId = (t: WorkoutTraining) => String(t.id) === String(id);
     if (!ctx.getState().trainings.some(sameId)) return;
     return this.workoutsApi.getTraining(false, id).pipe(
-      tap((answer: { data: WorkoutTraining }) => {
-        ctx.patchState({ trainings: ctx.getState().trainings.map((t) => (sameId(t) ? answer.data : t)) });
+      tap((answer: { data?: WorkoutTraining }) => {
+        const training = dataOf(answer, 'Training');
+        ctx.patchState({ trainings: ctx.getState().trainings.map((t) => (sameId(t) ? training : t)) });
       }),
       catchError((error: unknown) => this.failLoad(ctx, error)),
     );

@@ -67,6 +67,19 @@ describe('IParticipatingState', () => {
     expect(slice(h)).toMatchObject({ loadingV3: false, iParticipations: [{ id: 4, title: 'Йога', type: 'programm' }] });
   });
 
+  it('a grouped load that replaces one in flight drops it and keeps loadingV3 until its own answer', async () => {
+    const h = setup();
+    const first = dispatch(h, new GetIParticipationsV3());
+    const second = dispatch(h, new GetIParticipationsV3({ completed: 1 }));
+    expect(slice(h).loadingV3).toBe(true);
+    // The older answer is no longer wanted: its request is dropped, not stored.
+    const older = h.http.match(`${API}/v2/participation/grouped`);
+    expect(older.map((r) => r.cancelled)).toEqual([true]);
+    h.http.expectOne(`${API}/v2/participation/grouped?completed=1`).flush({ data: { programms: [{ id: 2, name: 'Завершён' }] } });
+    await Promise.all([first, second]);
+    expect(slice(h)).toMatchObject({ loadingV3: false, iParticipations: [{ id: 2, title: 'Завершён' }] });
+  });
+
   it('the v3 selection marks its chip without a request; the v2 selection loads its type', async () => {
     const h = setup();
     await withChips(h);

@@ -21,15 +21,22 @@ export interface BlockSpec {
   limit: 'all' | 'three' | 'three-on-phones';
 }
 
+/**
+ * Block pictograms: an icon name of the app's icon set, or one of the two shapes the set lacks
+ * (three concentric circles, a mountain), which the hub draws itself.
+ */
+export const CIRCLES_ICON = 'circles';
+export const MOUNTAIN_ICON = 'mountain';
+
 export const BLOCKS: Readonly<Record<string, BlockSpec>> = {
-  programm: { title: 'Courses', icon: '🎓', content: 'hero', allType: 'programm', limit: 'all' },
-  challenge: { title: 'Challenges', icon: '🏆', content: 'hero', allType: 'challenge', limit: 'all' },
-  self_challenge: { title: 'Personal challenges', icon: '🏆', content: 'hero', allType: 'self_challenge', limit: 'all' },
-  tracker: { title: 'Trackers', icon: '🚀', content: 'goals', allType: 'tracker', limit: 'three-on-phones' },
-  mission: { title: 'Personal goals', icon: '🎯', content: 'goals', allType: 'mission', limit: 'three-on-phones' },
-  common_goals: { title: 'Common goals', icon: '⛰', content: 'hero', allType: 'common_goal', limit: 'all' },
-  event: { title: 'Events', icon: '📅', content: 'events', allType: 'event', limit: 'three' },
-  self_goals: { title: 'Personal goals', icon: '🎯', content: 'goals', allType: 'self_goals', limit: 'all' },
+  programm: { title: 'Courses', icon: 'school-outline', content: 'hero', allType: 'programm', limit: 'all' },
+  challenge: { title: 'Challenges', icon: 'podium-outline', content: 'hero', allType: 'challenge', limit: 'all' },
+  self_challenge: { title: 'Personal challenges', icon: 'podium-outline', content: 'hero', allType: 'self_challenge', limit: 'all' },
+  tracker: { title: 'Trackers', icon: 'rocket-outline', content: 'goals', allType: 'tracker', limit: 'three-on-phones' },
+  mission: { title: 'Personal goals', icon: CIRCLES_ICON, content: 'goals', allType: 'mission', limit: 'three-on-phones' },
+  common_goals: { title: 'Common goals', icon: MOUNTAIN_ICON, content: 'hero', allType: 'common_goal', limit: 'all' },
+  event: { title: 'Events', icon: 'calendar-outline', content: 'events', allType: 'event', limit: 'three' },
+  self_goals: { title: 'Personal goals', icon: CIRCLES_ICON, content: 'goals', allType: 'self_goals', limit: 'all' },
 };
 
 export const SEARCH_MIN_LENGTH = 3;

@@ -89,6 +89,45 @@ describe('participation hub page', () => {
   });
 });
 
+describe('the rows the hub and its list share', () => {
+  const current = { data: { programms: [{ id: 4, name: 'Йога' }] } };
+  const completed = { data: { programms: [{ id: 9, name: 'Пройден', completed: 1 }] } };
+  const failing = () => throwError(() => ({ status: 500 }));
+
+  it('the completed rows left by the list never pass for current ones when the hub reload fails', () => {
+    let answer: () => unknown = () => of(current);
+    const h = bed('/app/tabs/main/i-participating-v3', fakeApi(() => answer()));
+    const hub = h.create(() => new IParticipatingV3Page());
+    hub.ngOnInit();
+    hub.ionViewWillEnter();
+    expect(hub.participations()?.map((r) => r.id)).toEqual([4]);
+
+    answer = () => of(completed);
+    h.store.dispatch(new GetIParticipationsV3({ completed: 1 }));
+    answer = failing;
+    hub.ionViewWillEnter();
+    expect(hub.failed()).toBe(true);
+  });
+
+  it('the current rows held by the slice never pass for completed ones when the list load fails', () => {
+    let answer: () => unknown = () => of(current);
+    const h = bed('/app/tabs/main/i-participating-v3/all', fakeApi(() => answer()));
+    h.store.dispatch(new GetIParticipationsV3());
+    answer = failing;
+    const page = h.create(() => new IParticipatingV3AllPage());
+    page.ngOnInit();
+    expect(page.failed()).toBe(true);
+    expect(page.showEmpty()).toBe(false);
+
+    answer = () => of(completed);
+    page.loadCompleted();
+    answer = failing;
+    page.loadCompleted();
+    expect(page.failed()).toBe(false);
+    expect(page.filteredParticipations().map((r) => r.id)).toEqual([9]);
+  });
+});
+
 describe('participation list page', () => {
   afterEach(() => localStorage.removeItem(ALL_PAGE_DATA_KEY));
 

@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../../core/api/api.service';
+import { LoggerService } from '../../../../core/logger/logger.service';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { ImageProcessingService } from '../../../../ui/services/image-processing.service';
 import { LoadingService } from '../../../../ui/services/loading.service';
@@ -21,8 +22,11 @@ const DEFINITION = {
   ],
 };
 
-function setup(opts: { edit?: boolean; workout?: Record<string, unknown>; definition?: () => Observable<unknown>; play?: { ms: number; duration: number } } = {}) {
+type PlayRecord = { ms: number; duration: number };
+
+function setup(opts: { edit?: boolean; workout?: Record<string, unknown>; definition?: () => Observable<unknown>; picked?: string[]; play?: PlayRecord | (() => PlayRecord) } = {}) {
   const calls: unknown[][] = [];
+  const logged: string[] = [];
   const post = new Subject<unknown>();
   const dismissed: unknown[][] = [];
   const toasts: string[] = [];
@@ -47,12 +51,16 @@ function setup(opts: { edit?: boolean; workout?: Record<string, unknown>; defini
       { provide: ModalController, useValue: { dismiss: async (...a: unknown[]) => dismissed.push(a) } },
       { provide: UiService, useValue: { presentToast: async (t: string) => toasts.push(t) } },
       { provide: LoadingService, useValue: { show: async () => undefined, hide: async () => undefined } },
-      { provide: ImageProcessingService, useValue: { processFiles: async () => ({ images: [] }), downscale: async (i: string) => i, resetInput: () => undefined } },
+      { provide: ImageProcessingService, useValue: { processFiles: async () => ({ images: opts.picked ?? [] }), downscale: async (i: string) => i, resetInput: () => undefined } },
       { provide: TranslatesService, useValue: { getPromise: async (k: string) => k } },
       {
         provide: GamificationService,
-        useValue: { getWorkoutTime: () => 2, getWorkoutPlayTime: () => opts.play ?? { ms: 0, duration: 0 } },
+        useValue: {
+          getWorkoutTime: () => 2,
+          getWorkoutPlayTime: () => (typeof opts.play === 'function' ? opts.play() : (opts.play ?? { ms: 0, duration: 0 })),
+        },
       },
+      { provide: LoggerService, useValue: { addToBuffer: async (name: string) => void logged.push(name) } },
     ],
   });
   const fixture = TestBed.createComponent(HomeOtchetComponent);
@@ -60,7 +68,7 @@ function setup(opts: { edit?: boolean; workout?: Record<string, unknown>; defini
   c.workout = (opts.workout ?? { id: 7, category_id: 3, point: 10 }) as never;
   c.type = 'programm';
   c.edit = !!opts.edit;
-  return { fixture, c, calls, post, dismissed, toasts };
+  return { fixture, c, calls, post, dismissed, toasts, logged };
 }
 
 describe('HomeOtchetComponent', () => {
@@ -107,6 +115,57 @@ describe('HomeOtchetComponent', () => {
     expect(h.dismissed).toEqual([[{ data: { all_point: 5 } }]]);
   });
 
+  it("a photo answer's points stand on its add button until a photo is added, then on the first photo", async () => {
+    const photo = { id: 3, name: 'Фото', result_type: 'photo', is_required: 0, point: 7 };
+    const h = setup({ definition: () => of({ data: { exercises: [photo] } }), picked: ['data:image/jpeg;base64,AAAA'] });
+    // The first check starts the form itself.
+    h.fixture.detectChanges();
+    await vi.waitFor(() => expect(h.c.isFormLoading()).toBe(false));
+    h.fixture.detectChanges();
+    const group = () => h.fixture.nativeElement.querySelector('[data-testid="report-group-0"]') as HTMLElement;
+    const chipsIn = (selector: string) => group().querySelectorAll(`${selector} [data-testid="pointforfilling-chip"]`).length;
+    expect([chipsIn('ion-button'), chipsIn('.otchet__photo')]).toEqual([1, 0]);
+    expect(group().querySelectorAll('[data-testid="pointforfilling-chip"]')).toHaveLength(1);
+    h.c.getPicture(0);
+    await h.c.processWebImage({ target: { files: null } } as unknown as Event);
+    h.fixture.detectChanges();
+    expect(group().querySelectorAll('.otchet__photo')).toHaveLength(1);
+    expect([chipsIn('ion-button'), chipsIn('.otchet__photo')]).toEqual([0, 1]);
+    expect(group().querySelectorAll('[data-testid="pointforfilling-chip"]')).toHaveLength(1);
+  });
+
+  it('a comment never filled in is left out of the report; a typed one is sent', async () => {
+    const sent = async (comment: string | null) => {
+      TestBed.resetTestingModule();
+      const h = setup();
+      await h.c.ngOnInit();
+      h.c.groupAt(0).controls.value.setValue('42');
+      if (comment !== null) h.c.form()!.controls.comment.setValue(comment);
+      await h.c.save();
+      return h.calls.find((c) => c[0] === 'post')![2] as Record<string, unknown>;
+    };
+    expect('comment' in (await sent(null))).toBe(false);
+    expect((await sent('ok')).comment).toBe('ok');
+  });
+
+  it('an unreadable video play record is logged and the report goes without the video fields', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = setup({
+      play: () => {
+        throw new Error('broken record');
+      },
+    });
+    await h.c.ngOnInit();
+    h.c.groupAt(0).controls.value.setValue('42');
+    await h.c.save();
+    const body = h.calls.find((c) => c[0] === 'post')![2] as Record<string, unknown>;
+    expect(body).toMatchObject({ viewing_time: 120 });
+    expect('show_video_time' in body || 'video_duration' in body).toBe(false);
+    expect(h.logged).toEqual(['Error reading video play time']);
+    expect(h.toasts).toEqual([]);
+    vi.mocked(console.error).mockRestore();
+  });
+
   it('editing a stored result record patches the training and result it was read by, keeping untouched times', async () => {
     const h = setup({ edit: true, workout: { id: 55, training_id: 7, category_id: 3 } });
     await h.c.ngOnInit();
@@ -118,16 +177,23 @@ describe('HomeOtchetComponent', () => {
     expect((patch[3] as { results: { value: unknown }[] }).results[1].value).toBe(90_000_000);
   });
 
-  it('a failed definition load offers a retry instead of a lasting skeleton', async () => {
+  it.each([
+    { name: 'a failed request', failure: () => throwError(() => ({ status: 500 })) },
+    { name: 'an answer without its definition', failure: () => of({}) },
+  ])('$name for the definition offers a retry instead of a lasting skeleton or an empty form', async ({ failure }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail = true;
-    const h = setup({ definition: () => (fail ? throwError(() => ({ status: 500 })) : of({ data: DEFINITION })) });
+    const h = setup({ definition: () => (fail ? failure() : of({ data: DEFINITION })) });
     await h.c.ngOnInit();
+    expect(h.c.form()).toBeNull();
+    expect(log.mock.calls[0][0]).toBe('Error creating results:');
     expect(h.c.isFormLoading()).toBe(false);
     expect(h.c.loadFailed()).toBe(true);
     fail = false;
     await h.c.load();
     expect(h.c.loadFailed()).toBe(false);
     expect(h.c.form()?.controls.results.length).toBe(2);
+    log.mockRestore();
   });
 
   it('"no places" closes with null', async () => {

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { attachOutline, closeCircleOutline, closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { LoggerService } from '../../../../core/logger/logger.service';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
@@ -49,6 +50,8 @@ import type {
   TrainingResult,
 } from '../report.models';
 import { WorkoutsApi } from '../../workouts.api';
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
 type ReportForm = FormGroup<{
   image: FormControl<string>;
@@ -102,6 +105,7 @@ export class HomeOtchetComponent implements OnInit {
   private readonly images = inject(ImageProcessingService);
   private readonly gamification = inject(GamificationService);
   private readonly translates = inject(TranslatesService);
+  private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
@@ -173,22 +177,32 @@ export class HomeOtchetComponent implements OnInit {
 
   private async loadEditData(): Promise<void> {
     const ref = this.editRef;
-    if (!ref) throw new Error('no training');
-    const answer = (await firstValueFrom(this.workoutsApi.getResults({ id: ref.id, category_id: ref.category_id ?? 0, result_id: ref.result_id ?? 0 }))) as {
-      data: TrainingResult;
-    };
-    this.data = answer.data;
-    this.reportData.set(answer.data as ReportDefinition);
-    if (answer.data.photo_path) this.image.set(Helper.getPath(answer.data.photo_path_600));
+    let stored: TrainingResult;
+    try {
+      if (!ref) throw new Error('no training');
+      const answer = (await firstValueFrom(
+        this.workoutsApi.getResults({ id: ref.id, category_id: ref.category_id ?? 0, result_id: ref.result_id ?? 0 }),
+      )) as { data?: TrainingResult } | null;
+      if (!answer || !isRecord(answer.data)) throw new Error('A stored result without data');
+      stored = answer.data;
+    } catch (error) {
+      console.error('Error loading edit data:', error);
+      throw error;
+    }
+    this.data = stored;
+    this.reportData.set(stored as ReportDefinition);
+    if (stored.photo_path) this.image.set(Helper.getPath(stored.photo_path_600));
   }
 
   private async createResults(): Promise<void> {
     const w = this.workout;
     try {
       if (!w) throw new Error('no training');
-      const answer = (await firstValueFrom(this.workoutsApi.createResults(false, w.training_id ?? w.id))) as { data: ReportDefinition };
+      const answer = (await firstValueFrom(this.workoutsApi.createResults(false, w.training_id ?? w.id))) as { data?: ReportDefinition } | null;
+      if (!answer || !isRecord(answer.data)) throw new Error('A report definition without data');
       this.reportData.set(answer.data);
     } catch (error) {
+      console.error('Error creating results:', error);
       // In edit mode the stored result alone is enough for a form.
       if (!(this.edit && this.data)) throw error;
     }
@@ -370,6 +384,8 @@ export class HomeOtchetComponent implements OnInit {
   private async buildPayload(form: ReportForm): Promise<ResultReportPayload> {
     const copy = JSON.parse(JSON.stringify(form.getRawValue())) as ResultReportPayload & { results: ReportResultEntry[] };
     const payload: ResultReportPayload = { ...copy };
+    // A comment never filled in is not sent at all.
+    if (payload.comment == null) delete payload.comment;
     if (!payload.image) payload.image = '';
     if (payload.image) {
       payload.image_as_comment_image = true;
@@ -380,14 +396,25 @@ export class HomeOtchetComponent implements OnInit {
     if (this.type === 'programm' && this.workout) {
       const id = this.workout.id;
       payload.viewing_time = 60 * this.gamification.getWorkoutTime(id);
-      const play = this.gamification.getWorkoutPlayTime(id);
-      // No start stored: nothing to tell, rather than the minutes since 1970.
-      if (play.ms > 0) {
-        payload.show_video_time = Math.floor((Date.now() - play.ms) / 60_000);
-        payload.video_duration = play.duration;
-      }
+      Object.assign(payload, this.videoTimes(id));
     }
     return payload;
+  }
+
+  /** Minutes since the video's latest start and its length; nothing when unknown or unreadable. */
+  private videoTimes(id: number): Pick<ResultReportPayload, 'show_video_time' | 'video_duration'> {
+    try {
+      const play = this.gamification.getWorkoutPlayTime(id);
+      const started = Number(play?.ms);
+      // No start stored: nothing to tell, rather than the minutes since 1970.
+      if (!Number.isFinite(started) || started <= 0) return {};
+      return { show_video_time: Math.floor((Date.now() - started) / 60_000), video_duration: play.duration };
+    } catch (error) {
+      // A report is not lost to an unreadable play record: it goes without the video fields.
+      console.error('Error reading video play time:', error);
+      void this.logger.addToBuffer('Error reading video play time', error);
+      return {};
+    }
   }
 
   private onOutcome(outcome: unknown): void {

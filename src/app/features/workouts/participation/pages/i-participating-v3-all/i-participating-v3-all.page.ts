@@ -18,6 +18,7 @@ import { IParticipatingState } from '../../i-participating.state';
 import type { ParticipationFilter, ParticipationItem } from '../../participation.models';
 import { cardKind, filterListRows, listFilters, listTitle, parseAllPageItems, sortFilters } from '../../participation-layout';
 import { ALL_PAGE_DATA_KEY, participationTarget } from '../../participation-types';
+import { followRowsKind } from '../../rows-kind';
 import { NavigationBlockMeasure } from '../navigation-block-measure';
 
 const GRID_TYPES = ['programm', 'self_challenge', 'common_goal', 'common_goals'];
@@ -39,6 +40,7 @@ export class IParticipatingV3AllPage implements OnInit {
   private readonly search$ = new Subject<string>();
   private readonly navBlock = viewChild<ElementRef<HTMLElement>>('navBlock');
   private sliceSubs: Subscription[] = [];
+  private readonly rowsKind = followRowsKind();
 
   readonly queryType = signal('completed');
   readonly viewMode = computed(() => (this.queryType() === 'completed' ? 'completed' : 'single_type'));
@@ -50,7 +52,12 @@ export class IParticipatingV3AllPage implements OnInit {
   readonly searchQuery = signal('');
   readonly failed = signal(false);
   readonly parentUrl = parentOf(this.router.url);
-  readonly measure = new NavigationBlockMeasure(117, inject(NgZone), this.window);
+  // Until measured: the search field with the chip row (completed list) or alone.
+  readonly measure = new NavigationBlockMeasure(
+    (this.route.snapshot?.queryParamMap.get('type') || 'completed') === 'completed' ? 117 : 69,
+    inject(NgZone),
+    this.window,
+  );
 
   protected readonly skeletonChips = Array.from({ length: 10 }, (_, i) => i);
   protected readonly skeletonCards = [0, 1, 2, 3, 4];
@@ -110,7 +117,10 @@ export class IParticipatingV3AllPage implements OnInit {
 
   loadCompleted(): void {
     this.failed.set(false);
-    this.store.dispatch(new GetIParticipationsV3({ completed: 1 })).subscribe({ error: () => this.failed.set(this.participations() === null) });
+    // The slice may still hold the hub's current rows: they never pass for completed ones.
+    this.store.dispatch(new GetIParticipationsV3({ completed: 1 })).subscribe({
+      error: () => this.failed.set(this.participations() === null || this.rowsKind() !== 'completed'),
+    });
   }
 
   onSearchChange(event: Event): void {

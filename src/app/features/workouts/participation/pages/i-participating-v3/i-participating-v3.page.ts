@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, afterNextRender, inject, NgZone, type OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSearchbar, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, podiumOutline, rocketOutline, schoolOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { debounceTime, distinctUntilChanged, Subject } from 'rxjs';
@@ -18,8 +20,9 @@ import type { GoalCardRecord } from '../../../../goals/components/goal-item/goal
 import { GetIParticipatingFilters, GetIParticipationsV3, SetIParticipatingFilterV3 } from '../../i-participating.actions';
 import { IParticipatingState } from '../../i-participating.state';
 import type { ParticipationFilter, ParticipationItem } from '../../participation.models';
-import { availableFilters, BLOCKS, blockItems, getActivities, hubBlockTypes, isSearchActive, sortFilters } from '../../participation-layout';
+import { availableFilters, BLOCKS, blockItems, CIRCLES_ICON, MOUNTAIN_ICON, getActivities, hubBlockTypes, isSearchActive, sortFilters } from '../../participation-layout';
 import { ALL_PAGE_DATA_KEY, participationTarget } from '../../participation-types';
+import { followRowsKind } from '../../rows-kind';
 import { NavigationBlockMeasure } from '../navigation-block-measure';
 
 const DESKTOP_FROM_PX = 1340;
@@ -30,7 +33,7 @@ const CHIPS_HEIGHT = 48;
   selector: 'app-i-participating-v3',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, TranslatePipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonButton, IonIcon, TranslatePipe,
     HeroCardComponent, GoalItemComponent, EventListItemComponent, AutoSliderDirective,
   ],
   providers: [HideScrollService],
@@ -46,6 +49,7 @@ export class IParticipatingV3Page implements OnInit, ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly search$ = new Subject<string>();
   private readonly navBlock = viewChild<ElementRef<HTMLElement>>('navBlock');
+  private readonly rowsKind = followRowsKind();
 
   readonly selectedFilterType = signal('all');
   readonly searchQuery = signal('');
@@ -60,6 +64,8 @@ export class IParticipatingV3Page implements OnInit, ViewWillEnter {
   protected readonly skeletonChips = Array.from({ length: 10 }, (_, i) => i);
   protected readonly skeletonCards = Array.from({ length: 10 }, (_, i) => i);
   protected readonly blocks = BLOCKS;
+  protected readonly circlesIcon = CIRCLES_ICON;
+  protected readonly mountainIcon = MOUNTAIN_ICON;
 
   readonly offered = computed(() => availableFilters(this.filters(), this.participations()));
   readonly searching = computed(() => isSearchActive(this.searchQuery()));
@@ -68,6 +74,7 @@ export class IParticipatingV3Page implements OnInit, ViewWillEnter {
   readonly showChips = computed(() => this.loading() || this.offered().length > 0);
 
   constructor() {
+    addIcons({ calendarOutline, podiumOutline, rocketOutline, schoolOutline });
     afterNextRender(() => {
       const el = this.navBlock()?.nativeElement;
       if (el) this.measure.start(el);
@@ -110,7 +117,10 @@ export class IParticipatingV3Page implements OnInit, ViewWillEnter {
 
   load(): void {
     this.failed.set(false);
-    this.store.dispatch(new GetIParticipationsV3()).subscribe({ error: () => this.failed.set(this.participations() === null) });
+    // Rows the list page left in the slice are the completed ones: never shown as current.
+    this.store.dispatch(new GetIParticipationsV3()).subscribe({
+      error: () => this.failed.set(this.participations() === null || this.rowsKind() !== 'current'),
+    });
   }
 
   onSearchChange(event: Event): void {
