@@ -165,7 +165,7 @@ describe('EditorJsPipe', () => {
     });
 
     it.each([
-      { value: '<p>Plain <b>HTML</b></p><img src=x onerror=alert(1)>', html: '<p>Plain <b>HTML</b></p><img src="x">' },
+      { value: '<p>Plain <b>HTML</b></p><img src=x onerror=alert(1)>', html: '<p>Plain <b>HTML</b></p><img src="x" alt="">' },
       { value: 'just words', html: 'just words' },
       { value: '42', html: null },
       { value: 'true', html: null },

@@ -26,7 +26,7 @@ describe('linkify', () => {
 
   it('never links inside an attribute: a picture keeps its address whole', () => {
     const out = linkify('<p>Фото: <img src="https://a.b/i.png"></p>');
-    expect(out).toContain('<img src="https://a.b/i.png">');
+    expect(out).toContain('<img src="https://a.b/i.png" alt="">');
     expect(links(out)).toEqual([]);
   });
 
