@@ -8,6 +8,9 @@ import { parentPath as appealsParent } from '../../../features/support/appeals/a
 import { blogListBase } from '../../../features/support/blog/blog-paths';
 import { faqChildAddresses, faqPageAddresses } from '../../../features/support/faq/faq-urls';
 import { parentPath as pollingParent } from '../../../features/well-being/polling/polling-moves';
+import { tileTarget } from '../../../features/well-being/index/index-view';
+import { itemTarget } from '../../../features/well-being/recommendations/recommendation-list-logic';
+import { testsAndPollsTarget } from '../../../features/well-being/tests-and-polls/tests-and-polls-target';
 import { getWellBeingBaseUrl } from '../../../features/well-being/v2/v2-addresses';
 import { PARTICIPATION_ROUTE_SEGMENTS } from '../../../features/workouts/participation/participation-types';
 import { firstRowFor, screenFolder, walkRoutes, type RouteRow } from './walk';
@@ -235,6 +238,28 @@ const BUILT_FROM_OWN: { screen: string; builds: (own: string) => string[] }[] = 
   {
     screen: 'features/well-being/v2/pages/well-being-v2',
     builds: (own) => ids(...new Set(['goal', 'habit-tracker', ...Object.values(PARTICIPATION_ROUTE_SEGMENTS)])).map((p) => `${getWellBeingBaseUrl(own)}/${p}`),
+  },
+  // The index's tiles lead to a category's intro or its result; a list's items to their pages.
+  {
+    screen: 'features/well-being/index/pages/well-being',
+    builds: (own) => [{ scores: 0 }, { scores: 60, status: 'actual' }].map((c) => tileTarget(own, c as Parameters<typeof tileTarget>[1], 7)),
+  },
+  {
+    screen: 'features/well-being/recommendations/pages/well-done-recomendation-list',
+    builds: (own) =>
+      [
+        ['events', {}],
+        ['missions', {}],
+        ['trackers', { progress: 1 }],
+        ['trackers', {}],
+        ['services', {}],
+        ['products', {}],
+        ['programs', {}],
+      ].map(([type, item]) => itemTarget(type as string, { id: 7, ...(item as object) }, own).url),
+  },
+  {
+    screen: 'features/well-being/tests-and-polls/pages/tests-and-polls',
+    builds: (own) => [{ type: 'polling_health', id: 7 }, { type: 'test', id: 7 }].map((item) => testsAndPollsTarget(item, own)),
   },
   // The FAQ screens stay below the FAQ base of their address, the appeals list below its parent.
   { screen: 'features/support/faq/pages/faq', builds: (own) => faqLinks(faqPageAddresses(own)) },
