@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page, ViewportSize } from '@playwright/test';
+import type { Browser, Page, Request, ViewportSize } from '@playwright/test';
 import { expect, expectAccessible, test as base } from './support/fixtures';
 import { demoSession, sessionEntries } from './support/session';
 import { seedStorage } from './support/sandbox';
@@ -57,6 +57,8 @@ function tabAddresses(): string[] {
 interface Walker {
   page: Page;
   problems: string[];
+  /** Resolves once no request of the page is in flight. */
+  settled: () => Promise<void>;
 }
 
 // One signed-in page per worker and layout, moved from address to address inside the app as a
@@ -88,6 +90,12 @@ async function openWalker(browser: Browser, url: string, viewport: ViewportSize)
   });
   const page = await context.newPage();
   const problems: string[] = [];
+  // The load state of the first start stays reached while the app moves on, so requests are counted.
+  const inFlight = new Set<Request>();
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+  const settled = () => expect.poll(() => inFlight.size, { intervals: [50] }).toBe(0);
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     // The browser's own line for any answer of 404 is left to the answer check below.
@@ -103,7 +111,7 @@ async function openWalker(browser: Browser, url: string, viewport: ViewportSize)
   await page.goto('/app/tabs/main');
   // The start-up loader's short fixed wait passes once per worker.
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
-  return { page, problems };
+  return { page, problems, settled };
 }
 
 /** Opens the address inside the running app, through the router's own history handling. */
@@ -126,16 +134,16 @@ for (const { viewport, sideMenu } of LAYOUTS) {
   test.describe(`every tab address opens its screen at ${viewport.width}`, () => {
     for (const address of tabAddresses()) {
       test(address, async ({ walker }) => {
-        const { page, problems } = await walker(viewport);
+        const { page, problems, settled } = await walker(viewport);
         // What the screen before this one still had in flight is not this screen's.
-        await page.waitForLoadState('networkidle');
+        await settled();
         problems.length = 0;
         await openInApp(page, address);
         const shown = page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
         await expect(shown).toBeVisible();
         await expect(page.getByTestId('side-menu')).toBeVisible({ visible: sideMenu });
         await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
-        await page.waitForLoadState('networkidle');
+        await settled();
         expect(problems).toEqual([]);
         await expectAccessible(page);
       });
