@@ -1,14 +1,23 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
-import { expect, test as base } from './support/fixtures';
+import type { Browser, Page, Request, ViewportSize } from '@playwright/test';
+import { expect, expectAccessible, test as base } from './support/fixtures';
 import { demoSession, sessionEntries } from './support/session';
 import { seedStorage } from './support/sandbox';
 
 /**
  * Ids the demo data holds where the segment before the id decides what it names (the treasure
- * hunt's report address holds the result id, then the treasure id).
+ * hunt's report address holds the demo user's stored report, then its treasure).
  */
-const SAMPLE_AFTER: Record<string, string> = { blogpage: '42', surway: '57', list: '901', category: '5', police: '41', categories: '3', ':trainingId': '101' };
+const SAMPLE_AFTER: Record<string, string> = {
+  blogpage: '42',
+  surway: '57',
+  list: '901',
+  category: '5',
+  police: '41',
+  categories: '3',
+  'geo-pindling-edit-report': '8001',
+  ':trainingId': '129',
+};
 
 /**
  * Ids the sandbox's demo data holds, by parameter name; other parameters take 1. The walk checks
@@ -48,33 +57,45 @@ function tabAddresses(): string[] {
 interface Walker {
   page: Page;
   problems: string[];
+  /** Resolves once no request of the page is in flight. */
+  settled: () => Promise<void>;
 }
 
-// One signed-in page per worker, moved from address to address inside the app as a tap would:
-// a fresh start per address would spend the walk on start-ups.
-const test = base.extend<object, { walker: Walker }>({
-  // The walk keeps its one session: a reset before each address would forget it.
+// One signed-in page per worker and layout, moved from address to address inside the app as a
+// tap would: a fresh start per address would spend the walk on start-ups.
+const test = base.extend<object, { walker: (viewport: ViewportSize) => Promise<Walker> }>({
+  // The walk keeps its sessions: a reset before each address would forget them.
   // eslint-disable-next-line no-empty-pattern
   freshSandbox: async ({}, use) => use(),
   walker: [
     async ({ browser, workerSandbox }, use) => {
       await workerSandbox.reset();
-      const { page, problems } = await openWalker(browser, workerSandbox.url);
-      await use({ page, problems });
-      await page.context().close();
+      const opened = new Map<number, Promise<Walker>>();
+      await use((viewport) => {
+        let walker = opened.get(viewport.width);
+        if (!walker) opened.set(viewport.width, (walker = openWalker(browser, workerSandbox.url, viewport)));
+        return walker;
+      });
+      for (const walker of opened.values()) await (await walker).page.context().close();
     },
     { scope: 'worker' },
   ],
 });
 
-async function openWalker(browser: Browser, url: string): Promise<Walker> {
-  const context = await browser.newContext({ baseURL: url, viewport: { width: 390, height: 844 },
+async function openWalker(browser: Browser, url: string, viewport: ViewportSize): Promise<Walker> {
+  const context = await browser.newContext({ baseURL: url, viewport,
     // The treasure hunt asks for the position on its first screen.
     permissions: ['geolocation'],
     geolocation: { latitude: 55.75, longitude: 37.61 },
   });
   const page = await context.newPage();
   const problems: string[] = [];
+  // The load state of the first start stays reached while the app moves on, so requests are counted.
+  const inFlight = new Set<Request>();
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+  const settled = () => expect.poll(() => inFlight.size, { intervals: [50] }).toBe(0);
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     // The browser's own line for any answer of 404 is left to the answer check below.
@@ -90,7 +111,7 @@ async function openWalker(browser: Browser, url: string): Promise<Walker> {
   await page.goto('/app/tabs/main');
   // The start-up loader's short fixed wait passes once per worker.
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
-  return { page, problems };
+  return { page, problems, settled };
 }
 
 /** Opens the address inside the running app, through the router's own history handling. */
@@ -101,26 +122,31 @@ async function openInApp(page: Page, address: string): Promise<void> {
   }, address);
 }
 
-/** Addresses the walk cannot pass yet, with why. */
-const NO_DEMO_RECORD: Record<string, string> = {
-  '/app/tabs/activity/geo-pindling-edit-report/901/101': 'the demo data holds no stored treasure-hunt report to edit',
-};
-
 const PLACEHOLDER = /This screen is not built yet|Этот экран ещё не готов/;
 
-test.describe('every tab address opens its screen', () => {
-  for (const address of tabAddresses()) {
-    test(address, async ({ walker: { page, problems } }) => {
-      test.fixme(address in NO_DEMO_RECORD, NO_DEMO_RECORD[address]);
-      // What the screen before this one still had in flight is not this screen's.
-      await page.waitForLoadState('networkidle');
-      problems.length = 0;
-      await openInApp(page, address);
-      const shown = page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
-      await expect(shown).toBeVisible();
-      await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
-      await page.waitForLoadState('networkidle');
-      expect(problems).toEqual([]);
-    });
-  }
-});
+// The phone layout, and the desktop one with the side menu beside the screen.
+const LAYOUTS = [
+  { viewport: { width: 390, height: 844 }, sideMenu: false },
+  { viewport: { width: 1440, height: 900 }, sideMenu: true },
+];
+
+for (const { viewport, sideMenu } of LAYOUTS) {
+  test.describe(`every tab address opens its screen at ${viewport.width}`, () => {
+    for (const address of tabAddresses()) {
+      test(address, async ({ walker }) => {
+        const { page, problems, settled } = await walker(viewport);
+        // What the screen before this one still had in flight is not this screen's.
+        await settled();
+        problems.length = 0;
+        await openInApp(page, address);
+        const shown = page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
+        await expect(shown).toBeVisible();
+        await expect(page.getByTestId('side-menu')).toBeVisible({ visible: sideMenu });
+        await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
+        await settled();
+        expect(problems).toEqual([]);
+        await expectAccessible(page);
+      });
+    }
+  });
+}

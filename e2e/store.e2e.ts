@@ -173,6 +173,17 @@ test.describe('order history', () => {
     await expectAccessible(page);
   });
 
+  for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 }]) {
+    test(`the placeholders of a slow load leave no region to scroll at ${viewport.width}`, async ({ page, request, sandbox }) => {
+      await page.setViewportSize(viewport);
+      await signInByStorage(page, request, { lang: 'en' });
+      await sandbox.queue({ path: '/api/shop/orders', method: 'GET', delay: 15_000 });
+      await gotoPastLoader(page, ORDERS);
+      await expect(page.getByTestId('orders-skeleton')).toHaveCount(4);
+      await expectAccessible(page);
+    });
+  }
+
   test('a failed load offers a retry instead of the empty state', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await sandbox.queue({ path: '/api/shop/orders', status: 500, body: { message: 'Ошибка сервера' } });

@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import axe, { type Result } from 'axe-core';
 import { serve, type ServerType } from '@hono/node-server';
 import { test as base, expect, type Page } from '@playwright/test';
 import { createSandbox } from '../../sandbox/app';
@@ -78,6 +79,18 @@ export { expect };
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+/** Runs the rules on the page: in place where it has no frames, through the builder where it has. */
+async function violations(page: Page): Promise<Result[]> {
+  if (page.frames().length > 1) return (await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze()).violations;
+  // Loading the library once per document and running it there takes a fraction of the builder's
+  // frame-by-frame run, which counts when a walk scans hundreds of screens in one page.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return page.evaluate(
+    (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], iframes: false }).then((r) => r.violations),
+    WCAG_A_AA,
+  );
+}
+
 /**
  * Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now, library
  * widgets included: a finding inside one is mended through its inputs, labels or a wrapper.
@@ -94,8 +107,7 @@ export async function expectAccessible(page: Page): Promise<void> {
         ),
       )
       .toBe(0);
-    const { violations } = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
-    return violations
+    return (await violations(page))
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);
   };

@@ -96,6 +96,19 @@ describe('geo-hunt sandbox: find reports', () => {
     const rules = await call('/api/content-pages/geocaching-rules');
     expect(rules.json['data'].content).toContain('<p>');
   });
+
+  it("the demo user's stored find opens in its edit form and counts once on the leaderboard", async () => {
+    const { app } = await createSandbox();
+    const call = async (path: string) => (await (await app.request(path)).json()) as Record<string, any>;
+    const treasure = (await call('/api/trainings/geocaching/129'))['data'];
+    expect(treasure.result).toEqual({ id: 8001, user_can_edit: true });
+    const edit = (await call('/api/clubs/0/categories/0/trainings/129/results/8001/edit'))['data'];
+    expect(edit.results.map((r: { result_type: string }) => r.result_type)).toEqual(['answer_by_scale', 'comment']);
+    expect(edit.images).toHaveLength(1);
+    const board = (await call('/api/trainings/geocaching/129/leaderboard'))['data'] as { id: number; user: { id: number } }[];
+    expect(board).toHaveLength(treasure.count_of_found);
+    expect(board.filter((r) => r.user.id === 42).map((r) => r.id)).toEqual([8001]);
+  });
 });
 
 describe('geo-hunt sandbox: hiding treasures', () => {

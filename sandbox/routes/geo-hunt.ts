@@ -65,6 +65,20 @@ interface StoredReport {
   results: { id: number; type: string; value: unknown }[];
 }
 
+/** The demo user's stored find of another author's treasure, so its edit form has a report to open. */
+const DEMO_REPORTS: StoredReport[] = [
+  {
+    id: 8001,
+    treasure: 129,
+    at: '2026-12-01T12:00:00.000Z',
+    images: [{ id: 80010, image_path: '/sandbox-files/geo-treasure-2.svg', image_path_600: '/sandbox-files/geo-treasure-2.svg' }],
+    results: [
+      { id: 80011, type: 'answer_by_scale', value: 80 },
+      { id: 80012, type: 'comment', value: 'Нашла с третьей попытки, спасибо за подсказку!' },
+    ],
+  },
+];
+
 /** A sent report as the sandbox keeps it: new photos get ids, kept ones keep theirs. */
 function stored(body: ReportBody, id: number): Pick<StoredReport, 'images' | 'results'> {
   const images = (body.images ?? []).map((p, i) => {
@@ -85,7 +99,11 @@ export function register({ api, root, log, onReset }: SandboxContext): void {
   const likes = new Set<number>();
   onReset(() => {
     treasures = demoTreasures();
-    reports = new Map();
+    reports = new Map(DEMO_REPORTS.map((r) => [r.id, { ...r, images: r.images.map((p) => ({ ...p })), results: r.results.map((x) => ({ ...x })) }]));
+    for (const r of reports.values()) {
+      const t = treasures.find((x) => x.id === r.treasure);
+      if (t) t.result = { id: r.id, user_can_edit: true };
+    }
     nextReport = 9000;
     likes.clear();
   });
@@ -210,19 +228,20 @@ export function register({ api, root, log, onReset }: SandboxContext): void {
   api.get('/trainings/geocaching/:id/leaderboard', (c) => {
     const t = treasures.find((x) => x.id === Number(c.req.param('id')));
     if (!t) return c.json({ message: 'Not found' }, 404);
-    const others = Array.from({ length: t.count_of_found }, (_, i) => ({
-      id: t.id * 100 + i,
-      user: { id: 60 + i, name: ['Мария', 'Алексей', 'Ирина', 'Павел', 'Светлана'][i % 5], avatar_url: '' },
-      created_at: t.updated_at,
-      images: [{ id: t.id * 1000 + i, image_path: t.image_path }],
-      results: [{ result_type: 'answer_by_scale', value: 80 }, { result_type: 'comment', value: 'Нашли всей семьёй!' }],
-    }));
     const mine = [...reports.values()].filter((r) => r.treasure === t.id).map((r) => ({
       id: r.id,
       user: { id: DEMO_USER, name: 'Анна Петрова', avatar_url: '/sandbox-files/avatar-anna.svg' },
       created_at: r.at,
       images: r.images,
       results: r.results.map(({ type, value }) => ({ result_type: type, value })),
+    }));
+    // The count of finds includes the demo user's own.
+    const others = Array.from({ length: Math.max(0, t.count_of_found - mine.length) }, (_, i) => ({
+      id: t.id * 100 + i,
+      user: { id: 60 + i, name: ['Мария', 'Алексей', 'Ирина', 'Павел', 'Светлана'][i % 5], avatar_url: '' },
+      created_at: t.updated_at,
+      images: [{ id: t.id * 1000 + i, image_path: t.image_path }],
+      results: [{ result_type: 'answer_by_scale', value: 80 }, { result_type: 'comment', value: 'Нашли всей семьёй!' }],
     }));
     return c.json({ data: [...mine, ...others] });
   });

@@ -19,6 +19,8 @@ describe('recommendation list targets', () => {
     { type: 'trackers', item: { id: 5, progress: { done: 1 } }, url: '/app/tabs/main/list/9/trackers', expected: '/app/tabs/main/habit-tracker/5' },
     { type: 'habits_trackers', item: { id: 5 }, url: '/app/tabs/main/list/trackers', expected: '/app/tabs/main/goal/5' },
     { type: 'products', item: { id: 5 }, url: '/app/tabs/my-page/well-being/list/9/products', expected: '/app/tabs/my-page/well-being/product/5' },
+    { type: 'products', item: { id: 5 }, url: '/app/tabs/sport/list/9/products', expected: '/app/tabs/sport/store/product/5' },
+    { type: 'products', item: { id: 5 }, url: '/app/tabs/main/single-polling-welldone/57/list/products', expected: '/app/tabs/main/store/product/5' },
     { type: 'programs', item: { id: 5 }, url: '/app/tabs/main/list/9/programs', expected: '/app/tabs/main/workout/5' },
     { type: 'challenges', item: { id: 5 }, url: '/app/tabs/main/list/challenges', expected: '/app/tabs/main/workout/5' },
     { type: 'events', item: { id: '5/../../x?y=1' }, url: '/app/tabs/main/list/9/events', expected: '/app/tabs/main/event/5%2F..%2F..%2Fx%3Fy%3D1' },

@@ -58,7 +58,8 @@ export function itemTarget(type: string, item: ListItem, url: string): { url: st
     case 'services':
       return { url: serviceUrl(id, url), returnUrl: pathOf(url) };
     case 'products':
-      return { url: `${base}/product/${id}` };
+      // The tab roots hold the product page in their store only.
+      return { url: base.endsWith('/well-being') ? `${base}/product/${id}` : `${base}/store/product/${id}` };
     default:
       return { url: `${base}/workout/${id}` };
   }

@@ -2,6 +2,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TABS_ROUTES } from '../tabs.routes';
+import { parentUrl } from '../../../features/goals/goal-urls';
+import { treasureBaseUrl } from '../../../features/geo-hunt/treasure-view';
+import { parentPath as appealsParent } from '../../../features/support/appeals/appeal-paths';
+import { blogListBase } from '../../../features/support/blog/blog-paths';
+import { faqChildAddresses, faqPageAddresses } from '../../../features/support/faq/faq-urls';
+import { parentPath as pollingParent } from '../../../features/well-being/polling/polling-moves';
+import { tileTarget } from '../../../features/well-being/index/index-view';
+import { itemTarget } from '../../../features/well-being/recommendations/recommendation-list-logic';
+import { testsAndPollsTarget } from '../../../features/well-being/tests-and-polls/tests-and-polls-target';
+import { getWellBeingBaseUrl } from '../../../features/well-being/v2/v2-addresses';
+import { PARTICIPATION_ROUTE_SEGMENTS } from '../../../features/workouts/participation/participation-types';
 import { firstRowFor, screenFolder, walkRoutes, type RouteRow } from './walk';
 
 const APP = resolve(process.cwd(), 'src/app');
@@ -197,5 +208,115 @@ describe('addresses the app builds', () => {
     { screen: 'workout in the catalog', url: '/app/tabs/catalog/team/7/7' },
   ])('$url that the $screen opens is in its tab', ({ url }) => {
     expect(firstRowFor(rows, url), `${url} falls through to the unknown address`).toBeDefined();
+  });
+});
+
+/** A screen's address with a sample id for each parameter, as the screen reads it from the router. */
+function ownAddress(pattern: string): string {
+  return concrete(pattern.replace(/:\w+/g, '${id}'));
+}
+
+const ids = (...paths: string[]) => paths.map((p) => `${p}/7`);
+
+/**
+ * Screens that build addresses on a base worked out from their own address at runtime, with the
+ * app's own functions for that base: each address they build is checked below every address at
+ * which the tables show them.
+ */
+const BUILT_FROM_OWN: { screen: string; builds: (own: string) => string[] }[] = [
+  // The goal page and the habit tracker open linked goals, and the tracker its participants, beside themselves.
+  { screen: 'features/goals/pages/goal', builds: (own) => [...ids('goal', 'habit-tracker').map((p) => `${parentUrl(own)}/${p}`), `${own}/result-list`] },
+  { screen: 'features/goals/habit-tracker', builds: (own) => ids('goal', 'habit-tracker', 'profile').map((p) => `${parentUrl(own)}/${p}`) },
+  { screen: 'features/goals/catalog/self-goals', builds: (own) => [`${own}/goal/7`] },
+  { screen: 'features/goals/catalog/trackers-catalog', builds: (own) => ids('goal', 'habit-tracker').map((p) => `${own}/${p}`) },
+  { screen: 'features/goals/participation/trackers', builds: (own) => [`${own}/7`] },
+  { screen: 'features/profile/pages/colleagues', builds: (own) => [`${own}/personal_goal/7`] },
+  // The survey: its intro, the category pages and the questions, each on its own depth.
+  { screen: 'features/well-being/polling/pages/polling-start', builds: (own) => [`${pollingParent(own, 1)}/polling/0`] },
+  { screen: 'features/well-being/polling/pages/polling-category', builds: (own) => [`${own}/0`] },
+  { screen: 'features/well-being/polling/pages/polling', builds: (own) => ids('polling', 'polling/7').map((p) => `${pollingParent(own, 3)}/${p}`) },
+  {
+    screen: 'features/well-being/v2/pages/well-being-v2',
+    builds: (own) => ids(...new Set(['goal', 'habit-tracker', ...Object.values(PARTICIPATION_ROUTE_SEGMENTS)])).map((p) => `${getWellBeingBaseUrl(own)}/${p}`),
+  },
+  // The index's tiles lead to a category's intro or its result; a list's items to their pages.
+  {
+    screen: 'features/well-being/index/pages/well-being',
+    builds: (own) => [{ scores: 0 }, { scores: 60, status: 'actual' }].map((c) => tileTarget(own, c as Parameters<typeof tileTarget>[1], 7)),
+  },
+  {
+    screen: 'features/well-being/recommendations/pages/well-done-recomendation-list',
+    builds: (own) =>
+      [
+        ['events', {}],
+        ['missions', {}],
+        ['trackers', { progress: 1 }],
+        ['trackers', {}],
+        ['services', {}],
+        ['products', {}],
+        ['programs', {}],
+      ].map(([type, item]) => itemTarget(type as string, { id: 7, ...(item as object) }, own).url),
+  },
+  {
+    screen: 'features/well-being/tests-and-polls/pages/tests-and-polls',
+    builds: (own) => [{ type: 'polling_health', id: 7 }, { type: 'test', id: 7 }].map((item) => testsAndPollsTarget(item, own)),
+  },
+  // The FAQ screens stay below the FAQ base of their address, the appeals list below its parent.
+  { screen: 'features/support/faq/pages/faq', builds: (own) => faqLinks(faqPageAddresses(own)) },
+  { screen: 'features/support/faq/pages/categories', builds: (own) => faqLinks(faqChildAddresses(own)) },
+  { screen: 'features/support/faq/pages/faq-article', builds: (own) => faqLinks(faqChildAddresses(own)) },
+  { screen: 'features/support/appeals/pages/appeals', builds: (own) => ['faq', 'create', '7'].map((p) => `${appealsParent(own)}/appeals/${p}`) },
+  { screen: 'features/support/blog/pages/blog', builds: (own) => [`${blogListBase(own)}/blogpage/7`] },
+  // The treasure hunt's pages open each other below the hunt's own address.
+  {
+    screen: 'features/geo-hunt/pages/geopindlings',
+    builds: (own) => ['rules', 'my-treasures', 'geo-pindling-add-treasure'].map((p) => `${own}/${p}`),
+  },
+  {
+    screen: 'features/geo-hunt/pages/geo-pindling',
+    builds: (own) =>
+      ['geopindlins-by-user/7', 'geo-pindling-edit-treasure/7', 'geo-pindling-edit-treasure/draft/7', 'find-treasure/7', 'geo-pindling-edit-report/7/7', 'geo-pindling-not-find/7'].map(
+        (p) => `${treasureBaseUrl(own)}/${p}`,
+      ),
+  },
+];
+
+function faqLinks({ baseUrl, appealsUrl }: { baseUrl: string; appealsUrl: string }): string[] {
+  return [`${baseUrl}/categories/7`, `${baseUrl}/faq-article/7`, appealsUrl];
+}
+
+/**
+ * Addresses those screens build that their tab's table does not hold: the tables hold what their
+ * tabs show, so these take the shell's unknown-address redirect, with why each stays out.
+ */
+const NOT_IN_ITS_TABLE: { why: string; urls: RegExp }[] = [
+  { why: 'the participation hub opens a tracker in progress at tracker/:id and shows no profile', urls: /\/i-participating-v[23](\/all)?\/(habit-tracker|profile)\/7$/ },
+  {
+    why: 'the activity tab, My page and the personal-goal catalogues have no habit tracker page',
+    urls: /^\/app\/tabs\/(activity|my-page|(main|sport)\/v2\/missions\/self_goals|catalog\/self-goals)\/habit-tracker\/7$/,
+  },
+  { why: "the catalog's goal pages below self-goals and trackers build on its root, which has no goal page", urls: /^\/app\/tabs\/catalog\/(goal|habit-tracker)\/7$/ },
+  { why: 'below the colleague invitations only their personal goal is mounted', urls: /^\/app\/tabs\/my-page\/colleagues\/(goal|habit-tracker)\/7$/ },
+  { why: 'the well-being v2 table shows no profile', urls: /\/well-being-v2\/profile\/7$/ },
+  { why: 'the survey intro without a position finds no category to go on with', urls: /\/well-being\/polling-category\/0$/ },
+];
+
+describe('addresses screens build on their own address', () => {
+  const cases = BUILT_FROM_OWN.map(({ screen, builds }) => ({ screen, builds, own: rows.filter(screensIn(screen)) }));
+
+  it.each(cases)('$screen is shown by the tables', ({ own }) => {
+    expect(own.length).toBeGreaterThan(0);
+  });
+
+  const fallThrough = (own: RouteRow[], builds: (own: string) => string[]) =>
+    own.flatMap((row) => builds(ownAddress(row.pattern)).map((url) => ({ from: row.pattern, url }))).filter(({ url }) => !firstRowFor(rows, url));
+
+  it.each(cases)('what $screen builds is in its tables', ({ own, builds }) => {
+    const missing = fallThrough(own, builds).filter(({ url }) => !NOT_IN_ITS_TABLE.some((gap) => gap.urls.test(url)));
+    expect(missing.map(({ from, url }) => `${url} (from ${from})`).join('\n'), 'these fall through to the unknown address').toBe('');
+  });
+
+  it.each(NOT_IN_ITS_TABLE)('still left out: $why', ({ urls }) => {
+    expect(cases.flatMap(({ own, builds }) => fallThrough(own, builds)).some(({ url }) => urls.test(url))).toBe(true);
   });
 });
