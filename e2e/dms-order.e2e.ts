@@ -123,12 +123,19 @@ test.describe('insurance order form', () => {
 });
 
 test.describe('insurance orders', () => {
-  test('an empty list says so', async ({ page, request, sandbox }) => {
-    await sandbox.queue({ path: '/api/cafeteria/orders', method: 'GET', status: 200, body: { data: [] }, times: 3 });
-    await signInByStorage(page, request, { lang: 'en' });
-    await gotoPastLoader(page, '/app/tabs/dms/orders');
-    await expect(page.getByTestId('dms-orders-empty')).toContainText('You have not placed any orders at the moment');
-  });
+  for (const [lang, heading, line] of [
+    ['en', 'You have not placed any orders at the moment', 'The completed orders will be stored here'],
+    ['ru', 'На данный момент заказов нет', 'Здесь будут храниться оформленные заказы'],
+  ] as const) {
+    test(`an empty list says so (${lang})`, async ({ page, request, sandbox }) => {
+      await sandbox.queue({ path: '/api/cafeteria/orders', method: 'GET', status: 200, body: { data: [] }, times: 3 });
+      await signInByStorage(page, request, { lang });
+      await gotoPastLoader(page, '/app/tabs/dms/orders');
+      const empty = page.getByTestId('dms-orders-empty');
+      await expect(empty.locator('h2')).toHaveText(heading);
+      await expect(empty.locator('p')).toHaveText(line);
+    });
+  }
 
   test('a card opens its order; reloading the order shows the list', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
