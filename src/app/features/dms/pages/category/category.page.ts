@@ -13,7 +13,7 @@ import type { DmsCategory } from '../../../store/cafeteria.models';
 import { CafeteriaState } from '../../../store/cafeteria.state';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { SearchListComponent } from '../../components/search-list/search-list.component';
-import { dmsLink, dmsPoliceLink, isCafeteriaUrl } from '../../dms-links';
+import { dmsLink, dmsPoliceLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 export const DMS_CATEGORY_RETURN_MS = 400;
@@ -107,7 +107,7 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
   }
 
   getLink(category: { id: number }): string {
-    return dmsLink(`category/${category.id}`, this.router.url, NO_FLOW);
+    return dmsLink(`category/${dmsSegment(category.id)}`, this.router.url, NO_FLOW);
   }
 
   getPoliceLink(id: number): string {

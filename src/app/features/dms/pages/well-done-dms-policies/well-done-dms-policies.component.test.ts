@@ -70,6 +70,12 @@ describe('WellDoneDmsPoliciesComponent', () => {
     const fixture = setup('31', () => of({ data: [] }));
     fixture.componentInstance.openPolicy({ id: 7 });
     fixture.componentInstance.openPolicy({ id: 0 });
-    expect(navigations).toEqual([{ commands: ['/app/tabs/main/well-being/dmsPolicies/7'], extras: { queryParams: { returnToCatalog: URL } } }]);
+    // A server id stays inside its segment.
+    fixture.componentInstance.openPolicy({ id: '../7' as unknown as number });
+    const extras = { queryParams: { returnToCatalog: URL } };
+    expect(navigations).toEqual([
+      { commands: ['/app/tabs/main/well-being/dmsPolicies/7'], extras },
+      { commands: ['/app/tabs/main/well-being/dmsPolicies/..%2F7'], extras },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Helper } from '../../../../core/utils/helper';
 import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
+import { dmsSegment } from '../../dms-links';
 import { leadingNumber } from './well-done-policies';
 import { WellBeingApi } from '../../../well-being/well-being.api';
 
@@ -108,6 +109,6 @@ export class WellDoneDmsPoliciesComponent {
   openPolicy(policy: DmsPolicyProduct): void {
     if (!policy?.id) return;
     const url = this.router.url;
-    void this.router.navigate([`${Helper.getTabPath(url)}/well-being/dmsPolicies/${policy.id}`], { queryParams: { returnToCatalog: url } });
+    void this.router.navigate([`${Helper.getTabPath(url)}/well-being/dmsPolicies/${dmsSegment(policy.id)}`], { queryParams: { returnToCatalog: url } });
   }
 }
