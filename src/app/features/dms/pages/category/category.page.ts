@@ -15,16 +15,10 @@ import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { SearchListComponent } from '../../components/search-list/search-list.component';
 import { dmsLink, dmsPoliceLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
+import { leftCount } from '../police/police-record';
 
 export const DMS_CATEGORY_RETURN_MS = 400;
 const NO_FLOW = { wellBeing: false };
-
-/** The tag of a policy tile: the number left, or nothing for 0 or none. */
-export function leftCount(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
 
 /** One insurance category: its description, policies and sub-categories, or a searchable list of sub-categories. */
 @Component({

@@ -7,6 +7,7 @@ import { Helper } from '../../../../core/utils/helper';
 import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { dmsSegment } from '../../dms-links';
+import { leftCount } from '../police/police-record';
 import { leadingNumber } from './well-done-policies';
 import { WellBeingApi } from '../../../well-being/well-being.api';
 
@@ -42,8 +43,8 @@ const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
               <span class="title">{{ policy.title }}</span>
               <span class="footer">
                 <span class="price">{{ policy.price }} <img src="assets/svg/coin2.svg" alt="" /></span>
-                @if (policy.available_quantity) {
-                  <span class="tag" data-testid="dms-policies-left">{{ 'Left' | translate }} {{ policy.available_quantity }} {{ 'psc' | translate }}</span>
+                @if (leftCount(policy.available_quantity); as left) {
+                  <span class="tag" data-testid="dms-policies-left">{{ 'Left' | translate }} {{ left }} {{ 'psc' | translate }}</span>
                 }
               </span>
             </button>
@@ -79,6 +80,7 @@ export class WellDoneDmsPoliciesComponent {
   private readonly router = inject(Router);
 
   protected readonly skeletons = SKELETONS;
+  protected readonly leftCount = leftCount;
   readonly loading = signal(true);
   readonly products = signal<DmsPolicyProduct[]>([]);
   private request: Subscription | null = null;
