@@ -30,9 +30,9 @@ test.describe('insurance choice pages', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/police\/3$/);
   });
 
-  test('child age bands lead to the region page in English too', async ({ page, request }) => {
+  test('child age bands lead to the region page in English too, also from an address with a query', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
-    await gotoPastLoader(page, '/app/tabs/dms/children');
+    await gotoPastLoader(page, '/app/tabs/dms/children?utm_source=mail');
     await expect(top(page, 'app-children').getByTestId('dms-choice-heading')).toHaveText('Select child age');
     await tile(page, 'app-children', '3-18 лет').click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/children\/person\/2$/);

@@ -119,6 +119,27 @@ test.describe('insurance order form', () => {
     expect(await posts(sandbox)).toHaveLength(0);
   });
 
+  for (const width of [390, 1440]) {
+    test(`the phone can be erased and typed again key by key (${width} px)`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: width > 800 ? 900 : 844 });
+      await openForm(page, request, 'en', [selfPolicy]);
+      const phone = field(page, 'dms-order-phone');
+      await expect(phone).toHaveValue('+7 (900) 123-45-67');
+      await phone.click();
+      await phone.press('End');
+      // The mask's blank and bracket go with the digit before them, down to an empty field.
+      for (const shown of ['+7 (900) 123-45-6', '+7 (900) 123-45', '+7 (900) 123-4', '+7 (900) 123', '+7 (900) 12', '+7 (900) 1', '+7 (900) ', '+7 (90) ', '+7 (9) ', '+7', '+', '']) {
+        await phone.press('Backspace');
+        await expect(phone).toHaveValue(shown);
+      }
+      await expect(form(page).getByTestId('dms-order-phone-hint')).toHaveText('Enter your phone number');
+      await phone.pressSequentially('9912');
+      await expect(phone).toHaveValue('+7 (912) ');
+      await expect(form(page).getByTestId('dms-order-phone-hint')).toHaveText('Enter 11 digits');
+      await expect(form(page).getByTestId('dms-order-submit')).toHaveAttribute('disabled', '');
+    });
+  }
+
   test('one coin more than the balance disables the order', async ({ page, request }) => {
     await openForm(page, request, 'en', [{ ...selfPolicy, price: 76 }]);
     await expect(form(page).getByTestId('dms-order-exceeds')).toHaveText('Your application exceeds the number of points in your account');
@@ -127,12 +148,19 @@ test.describe('insurance order form', () => {
 });
 
 test.describe('insurance orders', () => {
-  test('an empty list says so', async ({ page, request, sandbox }) => {
-    await sandbox.queue({ path: '/api/cafeteria/orders', method: 'GET', status: 200, body: { data: [] }, times: 3 });
-    await signInByStorage(page, request, { lang: 'en' });
-    await gotoPastLoader(page, '/app/tabs/dms/orders');
-    await expect(page.getByTestId('dms-orders-empty')).toContainText('You have not placed any orders at the moment');
-  });
+  for (const [lang, heading, line] of [
+    ['en', 'You have not placed any orders at the moment', 'The completed orders will be stored here'],
+    ['ru', 'На данный момент заказов нет', 'Здесь будут храниться оформленные заказы'],
+  ] as const) {
+    test(`an empty list says so (${lang})`, async ({ page, request, sandbox }) => {
+      await sandbox.queue({ path: '/api/cafeteria/orders', method: 'GET', status: 200, body: { data: [] }, times: 3 });
+      await signInByStorage(page, request, { lang });
+      await gotoPastLoader(page, '/app/tabs/dms/orders');
+      const empty = page.getByTestId('dms-orders-empty');
+      await expect(empty.locator('h2')).toHaveText(heading);
+      await expect(empty.locator('p')).toHaveText(line);
+    });
+  }
 
   test('a card opens its order; reloading the order shows the list', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });

@@ -19,6 +19,8 @@ test.describe('health insurance', () => {
       await signInByStorage(page, request, { lang });
       await gotoPastLoader(page, '/app/tabs/dms');
       const landing = top(page, 'app-dms');
+      // Outside the cafeteria the title is the module's own name.
+      await expect(landing.getByTestId('dms-title')).toHaveText(lang === 'en' ? 'VMI' : 'ДМС');
       await expect(landing.getByTestId('dms-catalog-card')).toHaveCount(2);
       await expect(landing.getByTestId('dms-your-police-name')).toHaveText(lang === 'en' ? 'Basic health insurance' : 'ДМС «Базовый»');
       await expect(landing.getByTestId('dms-head-coins')).toHaveText('75');

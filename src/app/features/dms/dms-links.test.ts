@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dmsCartTarget, dmsLink, dmsPoliceLink, dmsReturnToCatalog } from './dms-links';
+import { dmsCartTarget, dmsLink, dmsPoliceLink, dmsReturnToCatalog, dmsSegment } from './dms-links';
 
 describe('the DMS link rule', () => {
   it.each([
@@ -48,6 +48,15 @@ describe('the DMS link rule', () => {
     { url: '/app/tabs/dms/cart', target: '/app/tabs/dms/police/7' },
   ])('a policy under $url opens at $target', ({ url, target }) => {
     expect(dmsPoliceLink(7, url)).toBe(target);
+  });
+
+  it.each([
+    { id: 7, url: '/app/tabs/dms/cart', target: '/app/tabs/dms/police/7' },
+    { id: '../../profile', url: '/app/tabs/dms/cart', target: '/app/tabs/dms/police/..%2F..%2Fprofile' },
+    { id: '7?hideByButton=true', url: '/app/tabs/main/well-being/cart', target: '/app/tabs/main/well-being/dmsPolicies/7%3FhideByButton%3Dtrue' },
+  ])('a server id $id stays one segment', ({ id, url, target }) => {
+    expect(dmsPoliceLink(id, url)).toBe(target);
+    expect(dmsLink(`category/${dmsSegment(id)}`, url, { wellBeing: false })).toBe(`/app/tabs/dms/category/${target.split('/').pop()}`);
   });
 
   it.each([

@@ -52,9 +52,14 @@ export function dmsLink(subPath: string, url: string, options: DmsLinkOptions = 
   }
 }
 
+/** A server id as one path segment: whatever it holds, it cannot step into another route. */
+export function dmsSegment(id: number | string | null | undefined): string {
+  return encodeURIComponent(String(id ?? ''));
+}
+
 /** The sub-path of a policy: the well-being tables name the policy page "dmsPolicies". */
 export function dmsPoliceSubPath(id: number | string, url: string, options: DmsLinkOptions = {}): string {
-  return dmsFlow(url, options) === 'well-being' ? `dmsPolicies/${id}` : `police/${id}`;
+  return dmsFlow(url, options) === 'well-being' ? `dmsPolicies/${dmsSegment(id)}` : `police/${dmsSegment(id)}`;
 }
 
 /** The URL of a policy page in the flow of `url`. */

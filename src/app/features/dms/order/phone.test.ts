@@ -1,4 +1,4 @@
-import { formatPhone, phoneMask, typedPhone } from './phone';
+import { formatPhone, phoneAfterInput, phoneMask, typedPhone } from './phone';
 
 describe('phoneMask', () => {
   it.each([
@@ -45,6 +45,29 @@ describe('typedPhone', () => {
     let shown = '';
     for (const key of '99001234567') shown = phoneMask(typedPhone(shown + key));
     expect(shown).toBe('+7 (900) 123-45-67');
+  });
+});
+
+describe('phoneAfterInput', () => {
+  it.each([
+    { previous: '+7 (900) ', text: '+7 (900)', deleting: true, shown: '+7 (90) ' },
+    { previous: '+7 (9) ', text: '+7 (9)', deleting: true, shown: '+7' },
+    { previous: '+7', text: '+', deleting: true, shown: '+' },
+    { previous: '+', text: '', deleting: true, shown: '' },
+    { previous: '+7 (900) 123-4', text: '+7 (900) 123-', deleting: true, shown: '+7 (900) 123' },
+    { previous: '+7 (900) 1', text: '+7 (900) ', deleting: true, shown: '+7 (900) ' },
+    // Cutting a digit out of the middle keeps the rest.
+    { previous: '+7 (900) 123', text: '+7 (90) 123', deleting: true, shown: '+7 (901) 23' },
+    { previous: '+7 (900) ', text: '+7 (900) 1', deleting: false, shown: '+7 (900) 1' },
+    { previous: '', text: '9', deleting: false, shown: '+7' },
+  ])('$previous, then $text, shows $shown', ({ previous, text, deleting, shown }) => {
+    expect(phoneAfterInput(previous, text, deleting)).toBe(shown);
+  });
+
+  it('a full number erased key by key empties the field', () => {
+    let shown = '+7 (900) 123-45-67';
+    for (let i = 0; i < 18 && shown !== ''; i++) shown = phoneAfterInput(shown, shown.slice(0, -1), true);
+    expect(shown).toBe('');
   });
 });
 

@@ -29,6 +29,24 @@ export function typedPhone(text: string | null | undefined): string {
   return kept;
 }
 
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * What the field shows after an input event. A deletion that took away only the mask's own
+ * characters (the blank after ")", a bracket, a hyphen) takes the digit before them too;
+ * otherwise the mask would put them straight back and the number could not be erased.
+ */
+export function phoneAfterInput(previous: string, text: string | null | undefined, deleting: boolean): string {
+  const kept = typedPhone(text);
+  if (kept === '') return '';
+  const digits = digitsOf(kept);
+  if (deleting && digits !== '' && digits === digitsOf(previous) && phoneMask(kept) === previous) {
+    const fewer = digits.slice(0, -1);
+    return fewer === '' ? '+' : phoneMask(fewer);
+  }
+  return phoneMask(kept);
+}
+
 /**
  * The profile's phone in the field's layout. Eleven digits starting with 8 are the domestic way
  * of writing +7, so they show as +7 like a number typed into the field.

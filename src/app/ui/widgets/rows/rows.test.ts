@@ -134,15 +134,17 @@ class CardHostComponent {
 
 describe('SimpleCardComponent', () => {
   it.each([
-    { link: 'insurance', navigated: '/app/tabs/main/insurance', opened: [] },
-    { link: 'https://sport.example.org/club', navigated: null, opened: ['https://sport.example.org/club'] },
-    { link: '/app/tabs/main/activity', navigated: '/app/tabs/main/activity', opened: [] },
-  ])('a tap on $link', async ({ link, navigated, opened }) => {
+    { link: 'insurance', url: '/app/tabs/main', navigated: '/app/tabs/main/insurance', opened: [] },
+    { link: 'person/1', url: '/app/tabs/dms/relative?utm=mail#top', navigated: '/app/tabs/dms/relative/person/1', opened: [] },
+    { link: 'person/1', url: '/app/tabs/dms/relative/', navigated: '/app/tabs/dms/relative/person/1', opened: [] },
+    { link: 'https://sport.example.org/club', url: '/app/tabs/main', navigated: null, opened: ['https://sport.example.org/club'] },
+    { link: '/app/tabs/main/activity', url: '/app/tabs/main?x=1', navigated: '/app/tabs/main/activity', opened: [] },
+  ])('a tap on $link at $url', async ({ link, url, navigated, opened }) => {
     const browser = new FakeSystemBrowser();
     TestBed.configureTestingModule({ providers: [...provideBasics(), { provide: SYSTEM_BROWSER, useValue: browser }] });
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(router, 'url', 'get').mockReturnValue('/app/tabs/main');
+    vi.spyOn(router, 'url', 'get').mockReturnValue(url);
     const fixture = TestBed.createComponent(CardHostComponent);
     fixture.componentInstance.link = link;
     await fixture.whenStable();

@@ -2,6 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { Router } from '@angular/router';
 import { SYSTEM_BROWSER } from '../../../core/platform/system-browser';
 
+/** The page's own path: a relative link goes below it, never into its query or after a trailing slash. */
+function pagePath(url: string): string {
+  return url.split(/[?#]/)[0].replace(/\/+$/, '');
+}
+
 /** A card with an icon, a title and a description that follows a link when tapped. */
 @Component({
   selector: 'app-simple-card',
@@ -29,7 +34,7 @@ export class SimpleCardComponent {
 
   protected open(): void {
     const link = this.link() ?? '';
-    const target = link.startsWith('http') || link.startsWith('/') ? link : `${this.router.url}/${link}`;
+    const target = link.startsWith('http') || link.startsWith('/') ? link : `${pagePath(this.router.url)}/${link}`;
     if (target.startsWith('http')) {
       void this.browser.open(target);
       return;

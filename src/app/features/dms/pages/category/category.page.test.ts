@@ -3,7 +3,8 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { openDmsPage } from '../../testing/dms-test-bed';
-import { DmsCategoryPage, leftCount } from './category.page';
+import { leftCount } from '../police/police-record';
+import { DmsCategoryPage } from './category.page';
 
 const ROWS = {
   data: { title: 'For you', template: 'rows', description: '{"blocks":[{"type":"paragraph","data":{"text":"About"}}]}' },

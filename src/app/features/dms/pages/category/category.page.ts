@@ -13,18 +13,12 @@ import type { DmsCategory } from '../../../store/cafeteria.models';
 import { CafeteriaState } from '../../../store/cafeteria.state';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { SearchListComponent } from '../../components/search-list/search-list.component';
-import { dmsLink, dmsPoliceLink, isCafeteriaUrl } from '../../dms-links';
+import { dmsLink, dmsPoliceLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
+import { leftCount } from '../police/police-record';
 
 export const DMS_CATEGORY_RETURN_MS = 400;
 const NO_FLOW = { wellBeing: false };
-
-/** The tag of a policy tile: the number left, or nothing for 0 or none. */
-export function leftCount(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) && n !== 0 ? n : null;
-}
 
 /** One insurance category: its description, policies and sub-categories, or a searchable list of sub-categories. */
 @Component({
@@ -107,7 +101,7 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
   }
 
   getLink(category: { id: number }): string {
-    return dmsLink(`category/${category.id}`, this.router.url, NO_FLOW);
+    return dmsLink(`category/${dmsSegment(category.id)}`, this.router.url, NO_FLOW);
   }
 
   getPoliceLink(id: number): string {

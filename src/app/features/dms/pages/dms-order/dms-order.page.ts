@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CafeteriaNavigationService } from '../../../store/cafeteria-navigation.service';
-import { dmsLink, isCafeteriaUrl } from '../../dms-links';
+import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { orderNumber, type DmsOrder, type DmsOrderProduct } from '../../orders/dms-order-texts';
 
 /** One insurance order handed over by the list; without it (a reload, a deep link) the list opens. */
@@ -62,7 +62,7 @@ export class DmsOrderPage {
   }
 
   protected openPolicy(product: DmsOrderProduct): void {
-    void this.router.navigateByUrl(this.route(`police-info/${product.product_id}`));
+    void this.router.navigateByUrl(this.route(`police-info/${dmsSegment(product.product_id)}`));
   }
 
   private route(subPath: string): string {

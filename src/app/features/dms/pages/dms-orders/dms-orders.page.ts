@@ -8,7 +8,7 @@ import { GetCafeteriaOrders } from '../../../store/cafeteria.actions';
 import { CafeteriaNavigationService } from '../../../store/cafeteria-navigation.service';
 import { CafeteriaState } from '../../../store/cafeteria.state';
 import { DmsOrderCardComponent } from '../../components/dms-order-card/dms-order-card.component';
-import { dmsLink, isCafeteriaUrl } from '../../dms-links';
+import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { newestFirst, type DmsOrder } from '../../orders/dms-order-texts';
 
 const SKELETONS = [0, 1, 2, 3];
@@ -91,7 +91,7 @@ export class DmsOrdersPage implements ViewWillEnter {
   }
 
   gotoOrder(order: DmsOrder): void {
-    const target = dmsLink(`orders/${order.id}`, this.router.url, { bareInCafeteria: true });
+    const target = dmsLink(`orders/${dmsSegment(order.id)}`, this.router.url, { bareInCafeteria: true });
     this.router.navigateByUrl(target, { state: { item: order } }).catch((error: unknown) => console.error('Navigation error:', error));
   }
 }

@@ -12,7 +12,7 @@ import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.serv
 import { CafeteriaState } from '../../../store/cafeteria.state';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { DmsYourPoliceComponent } from '../../components/dms-your-police/dms-your-police.component';
-import { dmsLink, isCafeteriaUrl } from '../../dms-links';
+import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 
 /** How long an empty catalog stays on screen before the page leaves by itself. */
 export const DMS_EMPTY_RETURN_MS = 400;
@@ -75,7 +75,7 @@ export class DmsPage implements ViewWillEnter {
   }
 
   getLink(entry: DmsCatalogEntry): string {
-    return dmsLink(`category/${entry.id}`, this.router.url, NO_FLOW);
+    return dmsLink(`category/${dmsSegment(entry.id)}`, this.router.url, NO_FLOW);
   }
 
   getBackHref(): string {

@@ -28,7 +28,7 @@ import {
   buildOrderRequest, canPlaceOrder, checkedEntries, exceedsCoins, hasCharacterError, missingPatronymicWord, needsRelative, profileNames,
   totalPrice, type OrderForm, type RelativeFields,
 } from '../../order/order-form';
-import { formatPhone, PHONE_SYMBOLS_NUMBER, phoneMask, typedPhone } from '../../order/phone';
+import { formatPhone, PHONE_SYMBOLS_NUMBER, phoneAfterInput } from '../../order/phone';
 import { PhoneMaskPipe } from '../../order/phone-mask.pipe';
 
 type CustomerField = 'lastName' | 'firstName' | 'patronymic' | 'phone' | 'email';
@@ -152,8 +152,9 @@ export class MakeOrderPage implements ViewWillEnter {
   /** Keeps only phone characters; the first digit typed is the country code 7. What shows is what is kept. */
   onPhoneInput(event: Event): void {
     const input = event.target as HTMLInputElement | null;
-    const kept = typedPhone(input?.value ?? '');
-    const phone = kept === '' ? '' : phoneMask(kept);
+    const typed = (event as CustomEvent<{ event?: Event } | null>).detail?.event;
+    const deleting = typed instanceof InputEvent && typed.inputType.startsWith('delete');
+    const phone = phoneAfterInput(this.customer.phone(), input?.value ?? '', deleting);
     this.edited.add('phone');
     this.customer.phone.set(phone);
     if (input && input.value !== phone) input.value = phone;

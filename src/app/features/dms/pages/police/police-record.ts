@@ -11,6 +11,13 @@ export function isSoldOut(product: { available_quantity?: unknown } | null | und
   return left === 0 || left === '0';
 }
 
+/** The tag of a policy tile: the number left, or nothing for 0 or none. */
+export function leftCount(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
 /** Only the record of the page's own policy is applied; another page's product never shows here. */
 export function isOwnRecord(product: DmsPolicyProduct | null | undefined, id: number): product is DmsPolicyProduct {
   return !!product && typeof product === 'object' && Number(product.id) === id;

@@ -39,10 +39,11 @@ describe('WellDoneDmsPoliciesComponent', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('asks once for the leading number of the route and lists the policies with what is left', async () => {
-    const fixture = setup('31abc', () => of({ data: [{ id: 7, title: 'Москва+', price: 500, available_quantity: 2 }, { id: 8, title: 'Базовый', price: 50, available_quantity: 0 }] }));
+    const fixture = setup('31abc', () => of({ data: [{ id: 7, title: 'Москва+', price: 500, available_quantity: 2 }, { id: 8, title: 'Базовый', price: 50, available_quantity: 0 }, { id: 9, title: 'Стандарт', price: 70, available_quantity: '0' }] }));
     fixture.detectChanges();
     expect(asked).toEqual([31]);
-    expect(count(fixture, 'dms-policies-tile')).toBe(2);
+    expect(count(fixture, 'dms-policies-tile')).toBe(3);
+    // Sold out, as a number or as a text, shows no tag.
     expect(count(fixture, 'dms-policies-left')).toBe(1);
   });
 
@@ -70,6 +71,12 @@ describe('WellDoneDmsPoliciesComponent', () => {
     const fixture = setup('31', () => of({ data: [] }));
     fixture.componentInstance.openPolicy({ id: 7 });
     fixture.componentInstance.openPolicy({ id: 0 });
-    expect(navigations).toEqual([{ commands: ['/app/tabs/main/well-being/dmsPolicies/7'], extras: { queryParams: { returnToCatalog: URL } } }]);
+    // A server id stays inside its segment.
+    fixture.componentInstance.openPolicy({ id: '../7' as unknown as number });
+    const extras = { queryParams: { returnToCatalog: URL } };
+    expect(navigations).toEqual([
+      { commands: ['/app/tabs/main/well-being/dmsPolicies/7'], extras },
+      { commands: ['/app/tabs/main/well-being/dmsPolicies/..%2F7'], extras },
+    ]);
   });
 });

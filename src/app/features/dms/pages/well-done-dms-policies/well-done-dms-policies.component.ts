@@ -6,6 +6,8 @@ import type { Observable, Subscription } from 'rxjs';
 import { Helper } from '../../../../core/utils/helper';
 import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
+import { dmsSegment } from '../../dms-links';
+import { leftCount } from '../police/police-record';
 import { leadingNumber } from './well-done-policies';
 import { WellBeingApi } from '../../../well-being/well-being.api';
 
@@ -41,8 +43,8 @@ const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
               <span class="title">{{ policy.title }}</span>
               <span class="footer">
                 <span class="price">{{ policy.price }} <img src="assets/svg/coin2.svg" alt="" /></span>
-                @if (policy.available_quantity) {
-                  <span class="tag" data-testid="dms-policies-left">{{ 'Left' | translate }} {{ policy.available_quantity }} {{ 'psc' | translate }}</span>
+                @if (leftCount(policy.available_quantity); as left) {
+                  <span class="tag" data-testid="dms-policies-left">{{ 'Left' | translate }} {{ left }} {{ 'psc' | translate }}</span>
                 }
               </span>
             </button>
@@ -78,6 +80,7 @@ export class WellDoneDmsPoliciesComponent {
   private readonly router = inject(Router);
 
   protected readonly skeletons = SKELETONS;
+  protected readonly leftCount = leftCount;
   readonly loading = signal(true);
   readonly products = signal<DmsPolicyProduct[]>([]);
   private request: Subscription | null = null;
@@ -108,6 +111,6 @@ export class WellDoneDmsPoliciesComponent {
   openPolicy(policy: DmsPolicyProduct): void {
     if (!policy?.id) return;
     const url = this.router.url;
-    void this.router.navigate([`${Helper.getTabPath(url)}/well-being/dmsPolicies/${policy.id}`], { queryParams: { returnToCatalog: url } });
+    void this.router.navigate([`${Helper.getTabPath(url)}/well-being/dmsPolicies/${dmsSegment(policy.id)}`], { queryParams: { returnToCatalog: url } });
   }
 }
