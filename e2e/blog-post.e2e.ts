@@ -202,6 +202,36 @@ test.describe('a blog post in Russian', () => {
     await expectAccessible(page);
   });
 
+  test('pictures of the post open full screen, also after a visit to a profile', async ({ page }) => {
+    await gotoPastLoader(page, '/app/tabs/blog/blogpage/19');
+    const post = blogPage(page);
+    await expect(post.getByTestId('blog-comment').first()).toBeVisible();
+    const picture = post.getByTestId('blog-content').locator('[data-pswp-src] img').first();
+    const lightbox = page.locator('.pswp');
+    const authors = await post.getByTestId('blog-comment-author').allInnerTexts();
+    const other = authors.findIndex((a) => a !== 'Анна Петрова');
+
+    for (const visit of ['first', 'after the profile']) {
+      await picture.scrollIntoViewIfNeeded();
+      await picture.click();
+      await expect(lightbox, visit).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/app/tabs/blog/blogpage/19');
+      // A close during the opening fade is ignored by the lightbox: tap until it has taken.
+      await expect(async () => {
+        await lightbox.locator('.pswp__button--custom-close').click();
+        await expect(lightbox).toHaveCount(0, { timeout: 1000 });
+      }).toPass();
+      expect(new URL(page.url()).pathname).toBe('/app/tabs/blog/blogpage/19');
+      if (visit !== 'first') break;
+      expect(await openMenu(page, other)).toContain('Перейти в профиль');
+      await page.locator('ion-popover').getByText('Перейти в профиль').click();
+      await expect(page).toHaveURL(/\/app\/tabs\/blog\/profile\/\d+$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/tabs\/blog\/blogpage\/19$/);
+      await expect(post.getByTestId('blog-title')).toBeVisible();
+    }
+  });
+
   test('under the catalog tab the back button without history goes to the catalog', async ({ page }) => {
     await gotoPastLoader(page, '/app/tabs/catalog/blogpage/15');
     await expect(blogPage(page).getByTestId('blog-title')).toHaveText('Зимний забег: как подготовиться');
