@@ -142,15 +142,21 @@ describe('blog feeds', () => {
     }
   });
 
-  it('a failed page keeps the lists and fails the dispatch', async () => {
+  it.each([
+    { name: 'a 500', body: {}, status: 500 },
+    { name: 'an answer without data', body: {}, status: 200 },
+    { name: 'a null answer', body: null, status: 200 },
+    { name: 'data that is no list', body: { data: { id: 3 }, meta: { last_page: 3 } }, status: 200 },
+  ])('$name for a page keeps the lists and paging and fails the dispatch', async ({ body, status }) => {
     const { store, http, state, settle } = setup();
     store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));
     http.expectOne(`${TEST_API}/blog/posts?page=1`).flush(feedPage([1]));
     const p = settle(firstValueFrom(store.dispatch(new GetBlogs({ pageId: 2, tag: '' }))));
-    http.expectOne(`${TEST_API}/blog/posts?page=2`).flush({}, { status: 500, statusText: 'Server Error' });
+    http.expectOne(`${TEST_API}/blog/posts?page=2`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
     expect(await p).toBe('failed');
-    expect(state()).toMatchObject({ blogsLoading: false, page: 2 });
+    expect(state()).toMatchObject({ blogsLoading: false, page: 2, lastPage: 3 });
     expect(state().blogs.map((b) => b.id)).toEqual([1]);
+    expect(state().defaultBlogs.map((b) => b.id)).toEqual([1]);
   });
 });
 

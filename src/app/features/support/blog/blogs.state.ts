@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, finalize, map, of, shareReplay, switchMap, tap, throwError, type Observable } from 'rxjs';
+import { requireAnswerList } from '../../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById, SetViewBlog } from './blog.actions';
 import {
@@ -175,6 +176,8 @@ export class BlogsState {
     const session = this.session;
     const feeds = new Set<BlogFeed>([feed]);
     const request: Observable<unknown> = this.supportApi.getBlogs(pageId, tag).pipe(
+      // An answer without its list of posts is a failed page, not an empty blog.
+      requireAnswerList(),
       tap({
         next: (reply) => {
           if (session === this.session) this.applyFeedPage(ctx, reply, pageId, tag, key, feeds);
