@@ -142,6 +142,34 @@ test.describe('a blog post in English', () => {
     await expect(post.getByTestId('blog-comment-text').last().locator('b')).toHaveCount(0);
   });
 
+  for (const { lang, error } of [
+    { lang: 'en', error: 'Server error' },
+    { lang: 'ru', error: 'Ошибка. Пожалуйста, повторите попытку позже' },
+  ]) {
+    test(`${lang}: a comment answered without the stored comment keeps the text and says so`, async ({ page, sandbox }) => {
+      await page.addInitScript((l) => localStorage.setItem('lang', l), lang);
+      await gotoPastLoader(page, '/app/tabs/blog/blogpage/20');
+      const post = blogPage(page);
+      await expect(post.getByTestId('blog-comment').first()).toBeVisible();
+      const before = await post.getByTestId('blog-comment').count();
+      const count = await post.getByTestId('blog-comments-count').innerText();
+      await sandbox.queue({ path: '/api/v2/chats/120/comments', method: 'POST', status: 200, body: {} });
+      const field = page.getByTestId('blog-composer-field');
+      await field.fill('Не потеряется');
+      await page.getByTestId('blog-send').click();
+      await expect(page.locator('ion-toast')).toContainText(error);
+      await expect(field).toHaveValue('Не потеряется');
+      await expect(page.getByTestId('blog-send')).toBeEnabled();
+      await expect(post.getByTestId('blog-comment')).toHaveCount(before);
+      await expect(post.getByTestId('blog-comments-count')).toHaveText(count);
+
+      // The next try goes through and clears the field.
+      await page.getByTestId('blog-send').click();
+      await expect(post.getByTestId('blog-comment')).toHaveCount(before + 1);
+      await expect(field).toHaveValue('');
+    });
+  }
+
   test('with comments "read": rows and no composer', async ({ page, sandbox }) => {
     await withAccess(sandbox, session, 'read');
     await gotoPastLoader(page, '/app/tabs/blog/blogpage/19');

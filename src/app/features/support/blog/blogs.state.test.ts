@@ -356,6 +356,26 @@ describe('blog post and thread', () => {
     expect(s.state().blogs[0].comments_count).toBe(0);
   });
 
+  it.each([
+    { name: 'a new comment', body: {}, send: () => new CommentsBlog({ blogId: 15, chatId: 115, comment: 'x', parentId: null }), url: 'comments' },
+    { name: 'a new comment', body: null, send: () => new CommentsBlog({ blogId: 15, chatId: 115, comment: 'x', parentId: null }), url: 'comments' },
+    { name: 'an edit', body: {}, send: () => new EditBlogComment({ blogId: 15, chatId: 115, commentId: 1, comment: 'x' }), url: 'comments/1' },
+    { name: 'an edit', body: { data: null }, send: () => new EditBlogComment({ blogId: 15, chatId: 115, commentId: 1, comment: 'x' }), url: 'comments/1' },
+  ])('$name answered $body without the comment fails and changes nothing', async ({ body, send, url }) => {
+    const s = setup();
+    s.store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));
+    s.http.expectOne(`${TEST_API}/blog/posts?page=1`).flush({ data: [post(15, { comments_count: 1 })], meta: { last_page: 1 } });
+    open(s);
+    s.http.expectOne(`${TEST_API}/v2/chats/115/comments?page=1&per_page=50`).flush(chatPage([1], 1, 1, 1));
+    const before = s.state();
+    const p = s.settle(firstValueFrom(s.store.dispatch(send()), { defaultValue: undefined }));
+    s.http.expectOne(`${TEST_API}/v2/chats/115/${url}`).flush(body);
+    expect(await p).toBe('failed');
+    expect(s.state().currentComments).toEqual(before.currentComments);
+    expect(s.state().currentBlog?.comments_count).toBe(1);
+    expect(s.state().blogs[0].comments_count).toBe(1);
+  });
+
   it('deleting a comment the thread does not hold changes no count', () => {
     const s = setup();
     open(s);
