@@ -143,6 +143,34 @@ test.describe('a blog post in English', () => {
     await expect(post.getByTestId('blog-comment-text').last().locator('b')).toHaveCount(0);
   });
 
+  for (const { lang, error } of [
+    { lang: 'en', error: 'Server error' },
+    { lang: 'ru', error: 'Ошибка. Пожалуйста, повторите попытку позже' },
+  ]) {
+    test(`${lang}: a comment answered without the stored comment keeps the text and says so`, async ({ page, sandbox }) => {
+      await page.addInitScript((l) => localStorage.setItem('lang', l), lang);
+      await gotoPastLoader(page, '/app/tabs/blog/blogpage/20');
+      const post = blogPage(page);
+      await expect(post.getByTestId('blog-comment').first()).toBeVisible();
+      const before = await post.getByTestId('blog-comment').count();
+      const count = await post.getByTestId('blog-comments-count').innerText();
+      await sandbox.queue({ path: '/api/v2/chats/120/comments', method: 'POST', status: 200, body: {} });
+      const field = page.getByTestId('blog-composer-field');
+      await field.fill('Не потеряется');
+      await page.getByTestId('blog-send').click();
+      await expect(page.locator('ion-toast')).toContainText(error);
+      await expect(field).toHaveValue('Не потеряется');
+      await expect(page.getByTestId('blog-send')).toBeEnabled();
+      await expect(post.getByTestId('blog-comment')).toHaveCount(before);
+      await expect(post.getByTestId('blog-comments-count')).toHaveText(count);
+
+      // The next try goes through and clears the field.
+      await page.getByTestId('blog-send').click();
+      await expect(post.getByTestId('blog-comment')).toHaveCount(before + 1);
+      await expect(field).toHaveValue('');
+    });
+  }
+
   test('with comments "read": rows and no composer', async ({ page, sandbox }) => {
     await withAccess(sandbox, session, 'read');
     await gotoPastLoader(page, '/app/tabs/blog/blogpage/19');
@@ -202,6 +230,36 @@ test.describe('a blog post in Russian', () => {
     await expect(post.getByTestId('blog-comment-text').last()).not.toHaveText('Удалю');
     expect((await sandbox.log('/api/v2/chats/121/comments/')).map((r) => r.method)).toEqual(['DELETE']);
     await expectAccessible(page);
+  });
+
+  test('pictures of the post open full screen, also after a visit to a profile', async ({ page }) => {
+    await gotoPastLoader(page, '/app/tabs/blog/blogpage/19');
+    const post = blogPage(page);
+    await expect(post.getByTestId('blog-comment').first()).toBeVisible();
+    const picture = post.getByTestId('blog-content').locator('[data-pswp-src] img').first();
+    const lightbox = page.locator('.pswp');
+    const authors = await post.getByTestId('blog-comment-author').allInnerTexts();
+    const other = authors.findIndex((a) => a !== 'Анна Петрова');
+
+    for (const visit of ['first', 'after the profile']) {
+      await picture.scrollIntoViewIfNeeded();
+      await picture.click();
+      await expect(lightbox, visit).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/app/tabs/blog/blogpage/19');
+      // A close during the opening fade is ignored by the lightbox: tap until it has taken.
+      await expect(async () => {
+        await lightbox.locator('.pswp__button--custom-close').click();
+        await expect(lightbox).toHaveCount(0, { timeout: 1000 });
+      }).toPass();
+      expect(new URL(page.url()).pathname).toBe('/app/tabs/blog/blogpage/19');
+      if (visit !== 'first') break;
+      expect(await openMenu(page, other)).toContain('Перейти в профиль');
+      await page.locator('ion-popover').getByText('Перейти в профиль').click();
+      await expect(page).toHaveURL(/\/app\/tabs\/blog\/profile\/\d+$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/tabs\/blog\/blogpage\/19$/);
+      await expect(post.getByTestId('blog-title')).toBeVisible();
+    }
   });
 
   test('under the catalog tab the back button without history goes to the catalog', async ({ page }) => {

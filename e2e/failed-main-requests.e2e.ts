@@ -12,6 +12,9 @@ const SCREENS = [
   { name: 'appeals list', host: 'app-appeals', url: '/app/tabs/faq/appeals', path: '/api/appeals', failed: 'appeals-failed', skeleton: 'appeals-skeleton', loaded: '[data-testid="appeal-card"]' },
   { name: 'insurance orders', host: 'app-orders', url: '/app/tabs/dms/orders', path: '/api/cafeteria/orders', failed: 'dms-orders-failed', skeleton: 'dms-orders-skeleton', loaded: 'app-dms-order-card' },
   { name: 'FAQ', host: 'app-faq', url: '/app/tabs/faq', path: '/api/faq/group-articles', failed: 'faq-failure', skeleton: 'faq-skeleton', loaded: '[data-testid="faq-category"]', title: SERVER_ERROR },
+  { name: 'blog list', host: 'app-blog', url: '/app/tabs/blog', path: '/api/blog/posts', failed: 'blog-failed', skeleton: 'blog-skeletons', loaded: '[data-testid="blog-card"]', title: SERVER_ERROR },
+  { name: 'appeal thread', host: 'app-appeal', url: '/app/tabs/faq/appeals/15', path: '/api/appeals/15/messages', failed: 'appeal-failure', skeleton: 'appeal-skeleton', loaded: '[data-testid="appeal-message"]', title: SERVER_ERROR },
+  { name: 'FAQ article', host: 'app-faq-article', url: '/app/tabs/faq/faq-article/7', path: '/api/faq/7', failed: 'faq-article-failure', skeleton: 'faq-article-skeleton', loaded: '[data-testid="faq-article-body"]', title: SERVER_ERROR },
   { name: 'treasure page', host: 'app-geo-pindling', url: '/app/tabs/my-page/geopindling/geo-pindling/102', path: '/api/trainings/geocaching/102', failed: 'treasure-failed', skeleton: 'treasure-skeleton', loaded: 'app-geo-pindling-item', title: SERVER_ERROR },
 ];
 

@@ -138,6 +138,25 @@ describe('FaqService', () => {
       expect(h.faq.loading$.value).toBe(false);
     });
 
+    it.each([
+      { name: 'a 500', body: {}, status: 500 },
+      { name: 'an answer without data', body: {}, status: 200 },
+      { name: 'a null answer', body: null, status: 200 },
+      { name: 'data that is no record', body: { data: 'gone' }, status: 200 },
+    ])('$name marks the article failed until a new load of it succeeds', ({ body, status }) => {
+      const h = setup();
+      h.faq.getArticle(9);
+      h.http.expectOne(`${TEST_API}/faq/9`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
+      expect(h.faq.articleFailedId$.value).toBe(9);
+      expect(h.faq.faqArticle$.value).toBeNull();
+      expect(h.faq.loading$.value).toBe(false);
+      h.faq.getArticle(9);
+      expect(h.faq.articleFailedId$.value).toBeNull();
+      h.http.expectOne(`${TEST_API}/faq/9`).flush({ data: article(9) });
+      expect(h.faq.faqArticle$.value?.id).toBe(9);
+      expect(h.faq.articleFailedId$.value).toBeNull();
+    });
+
     it('two taps in flight send one request, then the article comes again marked', () => {
       const h = setup();
       h.faq.getArticle(7);

@@ -1,6 +1,6 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { requireAnswerList } from '../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { Helper } from '../../core/utils/helper';
 import { SessionCaches } from '../auth/session-caches';
 import type { FaqArticle, FaqCategory, FaqListItem } from './faq/faq.models';
@@ -43,6 +43,8 @@ export class FaqService {
   readonly faqArticle$ = new BehaviorSubject<FaqArticle | null>(null);
   /** The last category list load failed: screens with nothing to show offer another try. */
   readonly categoriesFailed$ = new BehaviorSubject<boolean>(false);
+  /** The article whose last load failed or came without the article, else null. */
+  readonly articleFailedId$ = new BehaviorSubject<number | null>(null);
 
   faqList: FaqListItem[] = [];
   /** The full list of the last successful load; searches and lookups read it, never a search result. */
@@ -117,14 +119,17 @@ export class FaqService {
 
   getArticle(id: number): void {
     this.faqArticle$.next(null);
-    this.load(this.supportApi.getFaqArticle(id), (reply) => {
-      const data = dataOf(reply);
-      if (!data || typeof data !== 'object') return;
-      const article = data as FaqArticle;
-      this.article = article;
-      this.articles.set(Number(article.id), article);
-      this.faqArticle$.next(article);
-    });
+    if (this.articleFailedId$.value === id) this.articleFailedId$.next(null);
+    this.load(
+      this.supportApi.getFaqArticle(id).pipe(requireAnswerData()),
+      (reply) => {
+        const article = dataOf(reply) as FaqArticle;
+        this.article = article;
+        this.articles.set(Number(article.id), article);
+        this.faqArticle$.next(article);
+      },
+      () => this.articleFailedId$.next(id),
+    );
   }
 
   /** Positive feedback for article `id`; a repeat while one is in flight is dropped. */
@@ -205,6 +210,7 @@ export class FaqService {
     this.articles.clear();
     this.loading$.next(false);
     this.categoriesFailed$.next(false);
+    this.articleFailedId$.next(null);
     this.faqList$.next([]);
     this.faqCategories$.next([]);
     this.faqCategory$.next(null);

@@ -100,7 +100,7 @@ describe('TabsPage', () => {
 
   it.each([
     { lang: 'en', names: ['Home', 'Store', 'Activity', 'Catalog', 'Blog', 'Chat', 'Rating', 'More', 'Profile'] },
-    { lang: 'ru', names: ['Главная', 'Маркетплейс', 'Активность', 'Каталог', 'Блог', 'Чат', 'Рейтинг', 'Ещё', 'Профиль'] },
+    { lang: 'ru', names: ['Главная', 'Маркетплейс', 'Активность', 'Каталог', 'Блог', 'Чат', 'Рейтинг', 'Еще', 'Профиль'] },
   ] as const)('names each button in $lang, badge aside, for screen readers', ({ lang, names }) => {
     const { el } = setup({ lang, counts: { readChatMessages: 3 } });
     const labels = Array.from(el.querySelectorAll('ion-tab-button')).map((b) => b.querySelector('.tab-label')?.textContent?.trim());

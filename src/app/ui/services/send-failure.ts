@@ -11,3 +11,13 @@ export function failedOffline(error: unknown): boolean {
 export function sendFailureMessage(error: unknown): string {
   return failedOffline(error) ? NOT_SENT_OFFLINE : 'Server error';
 }
+
+/** Failures the request filters announce themselves (sign-in and server errors). */
+const ANNOUNCED = new Set([401, 500]);
+
+/** The toast for a failed send that the request filters leave unannounced, else null (no second toast). */
+export function unannouncedFailureMessage(error: unknown): string | null {
+  if (failedOffline(error)) return NOT_SENT_OFFLINE;
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && ANNOUNCED.has(status) ? null : 'Server error';
+}

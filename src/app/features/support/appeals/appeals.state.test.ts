@@ -151,6 +151,21 @@ describe('AppealsState', () => {
     expect(h.state().messagesLoading).toBe(false);
   });
 
+  it.each([
+    { name: 'without data', body: { appeal_status: { label: 'Ответ', value: 2 } } },
+    { name: 'null', body: null },
+    { name: 'with data that is no list', body: { data: {}, appeal_status: { label: 'Ответ', value: 2 } } },
+  ])('a thread answer $name fails as a load and keeps the thread shown before', async ({ body }) => {
+    const h = setup();
+    h.store.dispatch(new GetAppealMessages({ appeal_id: 15 }));
+    h.answer('getAppealMessages', { data: [message({ appeal_id: 15 })], appeal_status: { label: 'Ждёт', value: 1 } });
+    const failing = firstValueFrom(h.store.dispatch(new GetAppealMessages({ appeal_id: 15 })), { defaultValue: undefined });
+    h.answer('getAppealMessages', body, 1);
+    await expect(failing).rejects.toThrow();
+    expect(h.state()).toMatchObject({ threadId: '15', threadFailedId: '15', messagesLoading: false, appealStatus: { value: 1 } });
+    expect(h.state().appealMessages).toHaveLength(1);
+  });
+
   it('a failed list leaves the appeals as they were and the next GetAppeals is sent', async () => {
     const h = setup();
     h.store.dispatch(new GetAppeals());

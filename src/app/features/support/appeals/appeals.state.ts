@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { share, tap, type Observable } from 'rxjs';
-import { requireAnswerData } from '../../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import {
   CreateAppeal,
@@ -161,6 +161,8 @@ export class AppealsState {
     };
     ctx.patchState({ messagesLoading: true, threadFailedId: null });
     const load = this.supportApi.getAppealMessages(payload.appeal_id).pipe(
+      // An answer without the thread must not show the appeal as having no messages.
+      requireAnswerList(),
       tap({
         next: (reply) => {
           if (session !== this.session || this.wantedThread !== key) return;

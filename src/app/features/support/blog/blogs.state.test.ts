@@ -142,15 +142,21 @@ describe('blog feeds', () => {
     }
   });
 
-  it('a failed page keeps the lists and fails the dispatch', async () => {
+  it.each([
+    { name: 'a 500', body: {}, status: 500 },
+    { name: 'an answer without data', body: {}, status: 200 },
+    { name: 'a null answer', body: null, status: 200 },
+    { name: 'data that is no list', body: { data: { id: 3 }, meta: { last_page: 3 } }, status: 200 },
+  ])('$name for a page keeps the lists and paging and fails the dispatch', async ({ body, status }) => {
     const { store, http, state, settle } = setup();
     store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));
     http.expectOne(`${TEST_API}/blog/posts?page=1`).flush(feedPage([1]));
     const p = settle(firstValueFrom(store.dispatch(new GetBlogs({ pageId: 2, tag: '' }))));
-    http.expectOne(`${TEST_API}/blog/posts?page=2`).flush({}, { status: 500, statusText: 'Server Error' });
+    http.expectOne(`${TEST_API}/blog/posts?page=2`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
     expect(await p).toBe('failed');
-    expect(state()).toMatchObject({ blogsLoading: false, page: 2 });
+    expect(state()).toMatchObject({ blogsLoading: false, page: 2, lastPage: 3 });
     expect(state().blogs.map((b) => b.id)).toEqual([1]);
+    expect(state().defaultBlogs.map((b) => b.id)).toEqual([1]);
   });
 });
 
@@ -348,6 +354,26 @@ describe('blog post and thread', () => {
     expect(s.state().currentComments.map((c) => c.id)).toEqual([1]);
     expect(s.state().currentBlog?.comments_count).toBe(0);
     expect(s.state().blogs[0].comments_count).toBe(0);
+  });
+
+  it.each([
+    { name: 'a new comment', body: {}, send: () => new CommentsBlog({ blogId: 15, chatId: 115, comment: 'x', parentId: null }), url: 'comments' },
+    { name: 'a new comment', body: null, send: () => new CommentsBlog({ blogId: 15, chatId: 115, comment: 'x', parentId: null }), url: 'comments' },
+    { name: 'an edit', body: {}, send: () => new EditBlogComment({ blogId: 15, chatId: 115, commentId: 1, comment: 'x' }), url: 'comments/1' },
+    { name: 'an edit', body: { data: null }, send: () => new EditBlogComment({ blogId: 15, chatId: 115, commentId: 1, comment: 'x' }), url: 'comments/1' },
+  ])('$name answered $body without the comment fails and changes nothing', async ({ body, send, url }) => {
+    const s = setup();
+    s.store.dispatch(new GetBlogs({ pageId: 1, tag: '' }));
+    s.http.expectOne(`${TEST_API}/blog/posts?page=1`).flush({ data: [post(15, { comments_count: 1 })], meta: { last_page: 1 } });
+    open(s);
+    s.http.expectOne(`${TEST_API}/v2/chats/115/comments?page=1&per_page=50`).flush(chatPage([1], 1, 1, 1));
+    const before = s.state();
+    const p = s.settle(firstValueFrom(s.store.dispatch(send()), { defaultValue: undefined }));
+    s.http.expectOne(`${TEST_API}/v2/chats/115/${url}`).flush(body);
+    expect(await p).toBe('failed');
+    expect(s.state().currentComments).toEqual(before.currentComments);
+    expect(s.state().currentBlog?.comments_count).toBe(1);
+    expect(s.state().blogs[0].comments_count).toBe(1);
   });
 
   it('deleting a comment the thread does not hold changes no count', () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, finalize, map, of, shareReplay, switchMap, tap, throwError, type Observable } from 'rxjs';
+import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById, SetViewBlog } from './blog.actions';
 import {
@@ -175,6 +176,8 @@ export class BlogsState {
     const session = this.session;
     const feeds = new Set<BlogFeed>([feed]);
     const request: Observable<unknown> = this.supportApi.getBlogs(pageId, tag).pipe(
+      // An answer without its list of posts is a failed page, not an empty blog.
+      requireAnswerList(),
       tap({
         next: (reply) => {
           if (session === this.session) this.applyFeedPage(ctx, reply, pageId, tag, key, feeds);
@@ -383,6 +386,8 @@ export class BlogsState {
   commentBlog(ctx: Ctx, { payload }: CommentsBlog): Observable<unknown> {
     const session = this.session;
     return this.chatApi.postChatComments({ comment: payload.comment, parent_id: payload.parentId ?? null }, payload.chatId).pipe(
+      // Without the stored comment nothing says it was saved: the composer keeps the text.
+      requireAnswerData(),
       tap((reply) => {
         if (session !== this.session) return;
         const s = ctx.getState();
@@ -405,6 +410,7 @@ export class BlogsState {
   editBlogComment(ctx: Ctx, { payload }: EditBlogComment): Observable<unknown> {
     const session = this.session;
     return this.chatApi.updateChatComments(payload.comment, payload.chatId, payload.commentId).pipe(
+      requireAnswerData(),
       tap((reply) => {
         const s = ctx.getState();
         if (session !== this.session || !this.isCurrent(s, payload.blogId, payload.chatId)) return;

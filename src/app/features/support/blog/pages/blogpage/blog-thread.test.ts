@@ -2,9 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { of, Subject, throwError, type Observable } from 'rxjs';
+import { IncompleteAnswerError } from '../../../../../core/api/answer-data';
 import { ApiService } from '../../../../../core/api/api.service';
 import { CLIPBOARD } from '../../../../../core/platform/clipboard';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
+import { NOT_SENT_OFFLINE } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment } from '../../blog.actions';
 import type { BlogComment, BlogPost } from '../../blog.models';
@@ -67,7 +69,7 @@ function setup(post: BlogPost | null = { id: 15, chat_id: 115 }) {
     },
   };
   thread.attach(host);
-  return { thread, host, dispatched, store, api, ui, clipboard, claims, failNext: () => (dispatchReply = () => throwError(() => new Error('500'))) };
+  return { thread, host, dispatched, store, api, ui, clipboard, claims, failNext: (error: unknown = new Error('500')) => (dispatchReply = () => throwError(() => error)) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -129,6 +131,22 @@ describe('the composer', () => {
     expect(s.dispatched).toEqual([new CommentsBlog({ blogId: 15, chatId: 115, comment: 'да', parentId: 3 })]);
     expect(s.thread).toMatchObject({ textcomment: 'да', sending: false });
     expect(s.thread.replydComment?.id).toBe(3);
+  });
+
+  it.each([
+    { name: 'a server error the request filters announce', error: { status: 500 }, toast: null },
+    { name: 'a refused sign-in the request filters announce', error: { status: 401 }, toast: null },
+    { name: 'no connection', error: { status: 0 }, toast: NOT_SENT_OFFLINE },
+    { name: 'an answer without the comment', error: new IncompleteAnswerError(), toast: 'Server error' },
+    { name: 'a refusal of the text', error: { status: 422 }, toast: 'Server error' },
+  ])('a send failed by $name keeps the text and says so once', async ({ error, toast }) => {
+    const s = setup();
+    s.thread.textcomment = 'привет';
+    s.failNext(error);
+    await s.thread.sendComment();
+    expect(s.thread).toMatchObject({ textcomment: 'привет', sending: false });
+    if (toast) expect(s.ui.presentToast).toHaveBeenCalledWith(toast);
+    else expect(s.ui.presentToast).not.toHaveBeenCalled();
   });
 
   it('an edit fills the composer and sends an edit; a reply during an edit clears the text', async () => {

@@ -6,6 +6,7 @@ import { CLIPBOARD } from '../../../../../core/platform/clipboard';
 import { RenderScheduler, type CancelFn } from '../../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
 import type { PopoverItem } from '../../../../../ui/services/ui.models';
+import { unannouncedFailureMessage } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment } from '../../blog.actions';
 import { hasChat, type BlogComment, type BlogPost } from '../../blog.models';
@@ -237,10 +238,12 @@ export class BlogThread {
       : new CommentsBlog({ blogId, chatId, comment: this.textcomment, parentId: this.replydComment?.id ?? null });
     try {
       await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
-    } catch {
+    } catch (error) {
       // The text, the reply target and the edit stay for another try.
       this.sending = false;
       this.host.redraw();
+      const message = unannouncedFailureMessage(error);
+      if (message) void this.ui.presentToast(message);
       return;
     }
     this.textcomment = '';

@@ -108,6 +108,8 @@ export class BlogpagePage implements OnInit, AfterViewInit {
   hasError = false;
   private loadFallbackTimer: (() => void) | null = null;
   private destroyed = false;
+  /** The page has been left at least once, so its lightbox was released. */
+  private leftOnce = false;
 
   constructor() {
     this.thread.attach({
@@ -183,6 +185,8 @@ export class BlogpagePage implements OnInit, AfterViewInit {
   }
 
   ionViewWillEnter(): void {
+    // Leaving released the lightbox: a return (from a commenter's profile, say) binds it again.
+    if (this.leftOnce) this.photoSwipe.initPhotoSwipe(this.host);
     this.updateOrientation(() => this.systemUi.unlockOrientation());
     if (this.blogId !== null) this.store.dispatch(new SetViewBlog(this.blogId)).subscribe({ error: () => undefined });
     this.lang = this.texts.getLang();
@@ -192,6 +196,7 @@ export class BlogpagePage implements OnInit, AfterViewInit {
   ionViewWillLeave(): void {
     this.updateOrientation(() => this.systemUi.lockPortrait());
     this.photoSwipe.disconnectObserver(this.host);
+    this.leftOnce = true;
   }
 
   redraw(): void {

@@ -11,15 +11,13 @@ import { APP_RUNTIME } from '../../../../../core/platform/app-runtime';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
 import { ErrorMessagesComponent } from '../../../../../ui/forms/error-messages/error-messages.component';
 import { TextareaComponent } from '../../../../../ui/forms/textarea/textarea.component';
-import { failedOffline, NOT_SENT_OFFLINE } from '../../../../../ui/services/send-failure';
+import { unannouncedFailureMessage } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { AuthService } from '../../../../auth/auth.service';
 import { composeContactMessage, CONTACT_MESSAGE_LIMIT, CONTACT_TITLES, contactType, deviceSummary, type ComplainedAthlete, type ContactType } from '../../contact-text';
 import { SupportApi } from '../../../support.api';
 
 const MY_PAGE = '/app/tabs/my-page';
-/** Failures the request filters already announce. */
-const ANNOUNCED = new Set([401, 500]);
 
 /** The one form to the company's support: a question, a suggestion or a complaint. */
 @Component({
@@ -125,9 +123,8 @@ export class ContactBugPage implements OnInit {
     } catch (error) {
       // The typed text stays, and so does the page, so the user can try again.
       this.isSubmiting.set(false);
-      const status = (error as { status?: number } | null)?.status;
-      if (failedOffline(error)) void this.ui.presentToast(NOT_SENT_OFFLINE);
-      else if (!status || !ANNOUNCED.has(status)) void this.ui.presentToast('Server error');
+      const message = unannouncedFailureMessage(error);
+      if (message) void this.ui.presentToast(message);
       return;
     }
     this.form = this.createForm();

@@ -53,6 +53,7 @@ export class FaqArticlePage implements OnInit, AfterViewInit, ViewWillEnter {
 
   readonly loading$ = this.faq.loading$;
   readonly data$ = this.faq.faqArticle$;
+  readonly failedId$ = this.faq.articleFailedId$;
   readonly skeletonParagraphs = [0, 1, 2, 3];
   readonly skeletonLines = SKELETON_LINES;
 
@@ -100,6 +101,10 @@ export class FaqArticlePage implements OnInit, AfterViewInit, ViewWillEnter {
     this.baseUrl = addresses.baseUrl;
     this.BackUrl = stateBackUrl(this.router.currentNavigation()?.extras.state) ?? addresses.backUrl;
     this.appealsUrl = addresses.appealsUrl;
+  }
+
+  retry(): void {
+    if (this.id !== null) this.faq.getArticle(this.id);
   }
 
   like(): void {
