@@ -92,25 +92,26 @@ async function eventsCatalogue(bench: BenchSandbox): Promise<number> {
   const queued = await fetch(`${bench.base}/__sandbox/queue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([longEventsCatalogue()]) });
   if (!queued.ok) throw new Error('queueing the events failed');
   const { page } = await measuredPage(bench);
-  await page.addInitScript(() => {
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
+  await page.addInitScript((part) => {
     const w = window as unknown as { __drawnAt?: number; __repliedAt?: number };
-    const isCatalogue = (url: string) => url.includes('/categories/events?');
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
-      if (isCatalogue(String(args[1]))) this.addEventListener('load', () => (w.__repliedAt = performance.now()));
+      if (String(args[1]).includes(part)) this.addEventListener('load', () => (w.__repliedAt = performance.now()));
       return open.apply(this, args);
     } as XMLHttpRequest['open'];
     new MutationObserver(() => {
       if (w.__drawnAt === undefined && document.querySelector('[data-testid="events-card"]')) w.__drawnAt = performance.now();
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, '/categories/events?');
   await page.goto(`${bench.base}/app/tabs/main/events`);
   await page.waitForFunction(() => document.querySelectorAll('app-events [data-testid="events-card"]').length >= 1000, undefined, { timeout: 30_000 });
-  const elapsed = await page.evaluate(() => {
-    const w = window as unknown as { __drawnAt: number; __repliedAt: number };
-    return w.__drawnAt - w.__repliedAt;
+  const [repliedAt, drawnAt] = await page.evaluate(() => {
+    const w = window as unknown as { __drawnAt?: number; __repliedAt?: number };
+    return [w.__repliedAt ?? null, w.__drawnAt ?? null];
   });
-  if (!Number.isFinite(elapsed)) throw new Error('the reply or the first card was not seen');
+  if (repliedAt === null || drawnAt === null) throw new Error(`the reply (${repliedAt}) or the first card (${drawnAt}) was not seen`);
+  const elapsed = drawnAt - repliedAt;
   console.log(`Events catalogue: 1,000 events converted, split and drawn ${elapsed.toFixed(0)} ms after the reply`);
   await page.context().close();
   return elapsed;
