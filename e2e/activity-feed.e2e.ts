@@ -119,8 +119,9 @@ test.describe('activity feed', () => {
     await like.click();
     await expect(like).toHaveText(String(RUN.likes + 1));
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    const sent = await sandbox.log(`/api/athletes/${RUN.author}/favorites/news_feed/${RUN.id}/toggle`);
-    expect(sent.map((r) => [r.method, JSON.stringify(r.body)])).toEqual([['POST', '{"a":1}']]);
+    // The count changes at the tap; the request reaches the server a moment on.
+    const sent = async () => (await sandbox.log(`/api/athletes/${RUN.author}/favorites/news_feed/${RUN.id}/toggle`)).map((r) => [r.method, JSON.stringify(r.body)]);
+    await expect.poll(sent).toEqual([['POST', '{"a":1}']]);
 
     const path = `/api/athletes/${TRAINING.author}/favorites/news_feed/${TRAINING.id}/toggle`;
     await sandbox.queue({ path, method: 'POST', status: 500, body: { message: 'Server Error' }, delay: 300 });

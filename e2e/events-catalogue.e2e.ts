@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
+import { longEventsCatalogue } from './support/long-catalog';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
@@ -127,56 +128,11 @@ test.describe('events catalogue', () => {
   });
 });
 
-test('measured: a catalogue of 1,000 events is drawn soon after the reply', async ({ page, request, sandbox }) => {
+// How soon the cards draw after the reply is a figure of `npm run bench:lists`, on a quiet machine.
+test('a catalogue of 1,000 events draws every card', async ({ page, request, sandbox }) => {
   await signInByStorage(page, request, { lang: 'en' });
-  const day = (d: number) => new Date(Date.now() + d * 86_400_000).toISOString().slice(0, 10);
-  const data = Array.from({ length: 1000 }, (_, i) => ({
-    id: 10_000 + i,
-    type: 'event',
-    name: `Event ${i}`,
-    announcement: 'Generated',
-    favourited: false,
-    date_from: `${day((i % 60) - 20)} 10:00:00`,
-    date_to: `${day((i % 60) - 20)} 12:00:00`,
-    datetime_registration_to: i % 7 === 0 ? `${day(-1)} 10:00:00` : null,
-    max_quantity_places: null,
-    trainings: [],
-  }));
-  await sandbox.queue({ path: CATALOGUE, status: 200, body: { data } });
-  // The first card's appearance, timed in the page against the reply's own end.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __drawnAt?: number; __repliedAt?: number };
-    const isCatalogue = (url: string) => url.includes('/categories/events?');
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      if (isCatalogue(String(args[1]))) this.addEventListener('load', () => (w.__repliedAt = performance.now()));
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    } as typeof open;
-    const fetchOf = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const answer = await fetchOf(input, init);
-      if (isCatalogue(String(input instanceof Request ? input.url : input))) {
-        const clone = answer.clone();
-        await clone.arrayBuffer();
-        w.__repliedAt = performance.now();
-      }
-      return answer;
-    };
-    new MutationObserver(() => {
-      if (w.__drawnAt === undefined && document.querySelector('[data-testid="events-card"]')) w.__drawnAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  // Real time throughout: with the installed clock, the jump over the start-up loader would count
-  // in the window whenever the reply lands before it.
-  await page.goto(LIST);
-  await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
-  await expect(cards(page).first()).toBeVisible();
-  const elapsed = await page.evaluate(() => {
-    const w = window as unknown as { __drawnAt: number; __repliedAt: number };
-    return w.__drawnAt - w.__repliedAt;
-  });
-  expect(Number.isFinite(elapsed)).toBe(true);
-  console.log(`1,000 events converted, split and drawn in ${elapsed.toFixed(0)} ms after the reply`);
-  expect(await cards(page).count()).toBe(1000);
-  expect(elapsed).toBeLessThan(500);
+  await sandbox.queue(longEventsCatalogue());
+  await gotoPastLoader(page, LIST);
+  await expect(cards(page)).toHaveCount(1000);
+  await expect(cards(page).filter({ hasText: 'Event 999' })).toHaveCount(1);
 });

@@ -36,18 +36,30 @@ async function plugin(page: Page, script: string): Promise<unknown> {
 /** A value of the app's asynchronous key-value store (IndexedDB in a browser). */
 async function keyValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
+    async (k) => {
+      // Neither made here nor kept open: either would block the app's upgrade that adds its store.
+      if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return null;
+      return new Promise((resolve, reject) => {
         const opening = indexedDB.open('_ionicstorage');
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            return resolve(null);
+          }
           const read = db.transaction('_ionickv').objectStore('_ionickv').get(k);
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ?? null);
+          };
+          read.onerror = () => {
+            db.close();
+            reject(read.error);
+          };
         };
-      }),
+      });
+    },
     key,
   );
 }

@@ -16,12 +16,16 @@ for (const width of [390, 1440]) {
 
     test('the invitation banner, the clubs slider and the ambassadors card show the demo data where the list places them', async ({ page, request }) => {
       await openHome(page, request, 'ru');
-      const kinds = await home(page)
-        .locator('section[data-home-module]')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')));
-      expect(kinds.indexOf('inviteBanner')).toBe(kinds.indexOf('events') + 1);
-      expect(kinds.indexOf('clubsInSlider')).toBe(kinds.indexOf('actual') + 1);
-      expect(kinds.indexOf('ambassadors')).toBe(kinds.indexOf('activityCatalog') + 1);
+      // Each pair as [the module before, the widget]: the widget follows it once the list is drawn.
+      const pairs = [['events', 'inviteBanner'], ['actual', 'clubsInSlider'], ['activityCatalog', 'ambassadors']];
+      const places = async () => {
+        const kinds = await home(page)
+          .locator('section[data-home-module]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-home-module')));
+        return pairs.map(([before, widget]) => [kinds.indexOf(before), kinds.indexOf(widget)]);
+      };
+      await expect.poll(async () => (await places()).every(([before]) => before >= 0)).toBe(true);
+      expect((await places()).map(([before, widget]) => widget - before)).toEqual([1, 1, 1]);
 
       await section(page, 'inviteBanner').scrollIntoViewIfNeeded();
       const banner = section(page, 'inviteBanner').getByTestId('invitebanner');

@@ -233,6 +233,8 @@ test.describe('profile edit', () => {
         'metrika.clientIdBindings.v1': '{}',
         darkThemeAfterUpdateApplicationWasSet: 'true',
         stored_promo_code: JSON.stringify({ code: 'A1', timestamp: 1 }),
+        // Read in at start-up, before the rating slice registers with its tab.
+        'rating.fasets': JSON.stringify([{ name: 'Office', selected: true }]),
       });
       if (answer.status !== 200) await sandbox.queue({ path: '/api/auth/logout', method: 'POST', status: answer.status, body: { message: 'down' } });
       await page.getByTestId('edit-sign-out').click();
@@ -240,11 +242,12 @@ test.describe('profile edit', () => {
       await expect(page).not.toHaveURL(/\/app/);
 
       const local = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
-      // The store writes its persisted paths back: the user's slices as empty values, and the company's
-      // environment, points list and activity types, which the app loads again for anyone.
+      // The store writes its persisted paths back: the user's slices as empty values ("undefined" for a
+      // slice not registered yet), and the company's environment, points list and activity types, which
+      // the app loads again for anyone.
       const store = /^(auth\..+|gamefication\.(point|shopPoint|coin|level)|notification|rating\.fasets|market\.goods)$/;
       const company = ['env.env', 'gamefication.pointsSetting', 'activity.activityTypes'];
-      const userValues = Object.entries(local).filter(([key, value]) => store.test(key) && !/^(null|\[\]|false|)$/.test(value) && !/^\{("[a-zA-Z]+":(null|\{\}|\[\]),?)*\}$/.test(value));
+      const userValues = Object.entries(local).filter(([key, value]) => store.test(key) && !/^(null|undefined|\[\]|false|)$/.test(value) && !/^\{("[a-zA-Z]+":(null|\{\}|\[\]),?)*\}$/.test(value));
       expect(userValues).toEqual([]);
       expect(Object.values(local).some((v) => v.includes(session.token) || v.includes('demo@sandbox.local'))).toBe(false);
       const kept = Object.keys(local).filter((key) => !store.test(key) && !company.includes(key));

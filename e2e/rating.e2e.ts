@@ -144,7 +144,9 @@ test.describe('all users by level', () => {
     await expectAccessible(page);
 
     const search = list.getByTestId('alleaderboard-search').locator('input');
-    await sandbox.queue({ path: '/api/athletes/by-level', delay: 1_000 });
+    // The search for "ann" answers only after the test has ended, however slow its next keys are:
+    // the app must drop it for the newer one, never show it.
+    await sandbox.queue({ path: '/api/athletes/by-level', delay: 60_000 });
     const slowCancelled = page.waitForEvent('requestfailed', (r) => r.url().endsWith('search=ann'));
     await search.pressSequentially('an');
     await search.press('n');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { DEMO_ACCOUNT } from './support/session';
@@ -272,6 +272,21 @@ test.describe('single sign-on', () => {
       Object.fromEntries(['serverName', 'serverApiUrl', 'e2eApiUrl', 'stale', 'forceAuthPage2'].map((k) => [k, localStorage.getItem(k)])),
     );
     expect(kept).toEqual({ serverName: 'Песочница', serverApiUrl: `${baseURL}/api`, e2eApiUrl: `${baseURL}/api`, stale: null, forceAuthPage2: null });
+  });
+
+  test('an environment answered after the sign-in page is drawn still shows the provider button', async ({ page }) => {
+    // Every environment request is held until the page shows its buttons from what it had before.
+    const held: Route[] = [];
+    let drawn = false;
+    await page.route(/\/api\/v2\/settings\?type=environment$/, (route) => (drawn ? route.continue() : void held.push(route)));
+    await gotoPastLoader(page, '/auth');
+    await expect(page.getByTestId('auth-buttons')).toBeVisible();
+    await expect(page.getByTestId('auth-openid')).toHaveCount(0);
+    expect(held.length).toBeGreaterThan(0);
+    drawn = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.getByTestId('auth-openid').click();
+    await expect(page).toHaveURL(/\/openid\/authorize\?/);
   });
 
   test('an incomplete profile after a sign-on opens the profile completion', async ({ page }) => {

@@ -22,21 +22,36 @@ function seenAt(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => (window as unknown as { __startupSeen: Record<string, number> }).__startupSeen);
 }
 
-/** A value of the device's key-value store (IndexedDB in a browser). */
+/**
+ * A value of the device's key-value store (IndexedDB in a browser). The database is not opened
+ * before the app has made it, and never kept open: an empty one made here, or a connection left
+ * open, would block the app's own upgrade that adds its store.
+ */
 function keyValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
+    async (k) => {
+      if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return null;
+      return new Promise<unknown>((resolve, reject) => {
         const open = indexedDB.open('_ionicstorage');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            return resolve(null);
+          }
           const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => {
+            db.close();
+            reject(get.error);
+          };
         };
-      }),
+      });
+    },
     key,
   );
 }
@@ -49,10 +64,17 @@ function setKeyValue(page: Page, key: string, value: unknown): Promise<void> {
         const open = indexedDB.open('_ionicstorage');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
+          const db = open.result;
+          const tx = db.transaction('_ionickv', 'readwrite');
           tx.objectStore('_ionickv').put(v, k);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => {
+            db.close();
+            reject(tx.error);
+          };
         };
       }),
     [key, value] as const,

@@ -2,13 +2,15 @@
 // Starts the sandbox next to the sandbox build and, in the system Chromium at 390×844, measures
 // two appends to long lists: the 50th page of the 1,000-row leaderboard of common goal 17 (the
 // main thread's long tasks, over 50 ms), and each page added to a 300-product catalog (the time
-// from its answer to the first turn after the next frame). The target of both is 50 ms.
+// from its answer to the first turn after the next frame), with a target of 50 ms each; and the
+// events catalogue answered with 1,000 events (from the reply to its first card drawn), 500 ms.
 import type { Page } from '@playwright/test';
-import { longCatalogAnswers } from '../e2e/support/long-catalog';
+import { longCatalogAnswers, longEventsCatalogue } from '../e2e/support/long-catalog';
 import { longestOf, measuredPage, startBench, type BenchSandbox } from './bench-harness';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 5061);
 const BUDGET_MS = 50;
+const EVENTS_BUDGET_MS = 500;
 
 /** Appends page 50 of the leaderboard, held back until the measuring starts; its longest task. */
 async function leaderboard(bench: BenchSandbox): Promise<number> {
@@ -85,6 +87,36 @@ async function catalog(bench: BenchSandbox): Promise<number> {
   return Math.max(0, ...frames);
 }
 
+/** Opens the events catalogue answered with 1,000 events; from the reply to the first card drawn. */
+async function eventsCatalogue(bench: BenchSandbox): Promise<number> {
+  const queued = await fetch(`${bench.base}/__sandbox/queue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify([longEventsCatalogue()]) });
+  if (!queued.ok) throw new Error('queueing the events failed');
+  const { page } = await measuredPage(bench);
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
+  await page.addInitScript((part) => {
+    const w = window as unknown as { __drawnAt?: number; __repliedAt?: number };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      if (String(args[1]).includes(part)) this.addEventListener('load', () => (w.__repliedAt = performance.now()));
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
+    new MutationObserver(() => {
+      if (w.__drawnAt === undefined && document.querySelector('[data-testid="events-card"]')) w.__drawnAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, '/categories/events?');
+  await page.goto(`${bench.base}/app/tabs/main/events`);
+  await page.waitForFunction(() => document.querySelectorAll('app-events [data-testid="events-card"]').length >= 1000, undefined, { timeout: 30_000 });
+  const [repliedAt, drawnAt] = await page.evaluate(() => {
+    const w = window as unknown as { __drawnAt?: number; __repliedAt?: number };
+    return [w.__repliedAt ?? null, w.__drawnAt ?? null];
+  });
+  if (repliedAt === null || drawnAt === null) throw new Error(`the reply (${repliedAt}) or the first card (${drawnAt}) was not seen`);
+  const elapsed = drawnAt - repliedAt;
+  console.log(`Events catalogue: 1,000 events converted, split and drawn ${elapsed.toFixed(0)} ms after the reply`);
+  await page.context().close();
+  return elapsed;
+}
+
 /** Lets the frames after the last append run. */
 function settle(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
@@ -94,12 +126,13 @@ async function main(): Promise<void> {
   const bench = await startBench(PORT);
   try {
     const results = [
-      ['leaderboard, page 50: longest task', await leaderboard(bench)],
-      ['catalog, appended pages: longest frame', await catalog(bench)],
+      ['leaderboard, page 50: longest task', await leaderboard(bench), BUDGET_MS],
+      ['catalog, appended pages: longest frame', await catalog(bench), BUDGET_MS],
+      ['events catalogue of 1,000: first card after the reply', await eventsCatalogue(bench), EVENTS_BUDGET_MS],
     ] as const;
-    for (const [name, ms] of results) {
-      console.log(`${name}: ${Math.round(ms)} ms (target: under ${BUDGET_MS} ms) — ${ms >= BUDGET_MS ? 'MISSED' : 'met'}`);
-      if (ms >= BUDGET_MS) process.exitCode = 1;
+    for (const [name, ms, budget] of results) {
+      console.log(`${name}: ${Math.round(ms)} ms (target: under ${budget} ms) — ${ms >= budget ? 'MISSED' : 'met'}`);
+      if (ms >= budget) process.exitCode = 1;
     }
   } finally {
     await bench.close();

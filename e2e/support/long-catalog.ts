@@ -15,3 +15,23 @@ export function longCatalogAnswers() {
     },
   }));
 }
+
+/** The events catalogue's path, and an answer of 1,000 events around today, some closed for sign-up. */
+export const EVENTS_CATALOGUE_PATH = '/api/categories/events';
+
+export function longEventsCatalogue(count = 1000) {
+  const day = (d: number) => new Date(Date.now() + d * 86_400_000).toISOString().slice(0, 10);
+  const data = Array.from({ length: count }, (_, i) => ({
+    id: 10_000 + i,
+    type: 'event',
+    name: `Event ${i}`,
+    announcement: 'Generated',
+    favourited: false,
+    date_from: `${day((i % 60) - 20)} 10:00:00`,
+    date_to: `${day((i % 60) - 20)} 12:00:00`,
+    datetime_registration_to: i % 7 === 0 ? `${day(-1)} 10:00:00` : null,
+    max_quantity_places: null,
+    trainings: [],
+  }));
+  return { path: EVENTS_CATALOGUE_PATH, status: 200, body: { data } };
+}

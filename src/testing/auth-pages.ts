@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { EnvState } from '../app/core/env/env.state';
 import { ENVIRONMENT } from '../app/core/env/environment';
 import { AuthState } from '../app/features/auth/auth.state';
@@ -8,7 +9,17 @@ export function fakeStore(env: Record<string, unknown> = {}, signedIn = false) {
   // Keys that the built-in record leaves unset still have their selector.
   const keys = [...new Set([...Object.keys(record), 'name'])];
   const envSelectors = new Map(keys.map((key) => [EnvState.env(key), key] as const));
+  const changes = new BehaviorSubject<Record<string, unknown>>(record);
   return {
+    /** The environment as the server's late answer changes it. */
+    setEnv: (next: Record<string, unknown>) => {
+      Object.assign(record, next);
+      changes.next({ ...record });
+    },
+    select: (selector: unknown) => {
+      if (selector !== EnvState.environments) throw new Error('unexpected selector');
+      return changes.asObservable();
+    },
     selectSnapshot: (selector: unknown) => {
       if (selector === AuthState.isAuthenticated) return signedIn;
       const key = envSelectors.get(selector as never);

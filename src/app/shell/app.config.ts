@@ -22,6 +22,7 @@ import { TranslatesService } from '../core/translate/translates.service';
 import { PROFILE_PROVIDERS } from '../../environments/build-profile';
 import { ActivityFacetSelection } from '../features/activity/activity-facet-selection';
 import { provideActivityResultForm } from '../features/activity/activity-result-form.provider';
+import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
@@ -51,8 +52,13 @@ export const appConfig: ApplicationConfig = {
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings. Only
-    // the paths an action changed are written again.
-    provideStore(ROOT_STATES, storeOptions(), withChangedKeysStorage({ keys: PERSISTED_KEYS, deserialize: decodeStoredText })),
+    // the paths an action changed are written again; a session's end forgets what a slice not
+    // registered yet would have reset.
+    provideStore(
+      ROOT_STATES,
+      storeOptions(),
+      withChangedKeysStorage({ keys: PERSISTED_KEYS, deserialize: decodeStoredText, sessionEnds: SESSION_ENDING_ACTIONS.map((a) => a.type) }),
+    ),
     provideAppTranslation(),
     // The shared list picker reads and sets the activity feed's facet flags.
     { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },

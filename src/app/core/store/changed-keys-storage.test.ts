@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Action, provideStore, State, Store, type StateContext } from '@ngxs/store';
+import { Action, provideStates, provideStore, State, Store, type StateContext } from '@ngxs/store';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { withChangedKeysStorage } from './changed-keys-storage';
 
@@ -90,5 +90,73 @@ describe('storage that writes only changed paths', () => {
     expect(writes).not.toHaveBeenCalled();
     store.dispatch(new Rename('Ivan'));
     expect(writes.mock.calls).toEqual([['kept.profile', '{"name":"Ivan"}']]);
+  });
+});
+
+class EndSession {
+  static readonly type = '[Kept] EndSession';
+}
+
+@State<{ fasets: string[]; page: number }>({ name: 'late', defaults: { fasets: [], page: 1 } })
+@Injectable()
+class LateState {
+  @Action(EndSession)
+  clear(ctx: StateContext<{ fasets: string[]; page: number }>) {
+    ctx.setState({ fasets: [], page: 1 });
+  }
+}
+
+@State<Model>({ name: 'kept', defaults: { token: null, profile: null, list: [] } })
+@Injectable()
+class ClearedKeptState {
+  @Action(EndSession)
+  clear(ctx: StateContext<Model>) {
+    ctx.setState({ token: null, profile: null, list: [] });
+  }
+}
+
+describe('stored paths of a slice registered with its feature', () => {
+  const keys = ['kept.token', 'late.fasets'];
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('kept.token', '"t1"');
+    localStorage.setItem('late.fasets', '["mine"]');
+  });
+
+  function start(): Store {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideStore([ClearedKeptState], withChangedKeysStorage({ keys, sessionEnds: [EndSession.type] }))],
+    });
+    return TestBed.inject(Store);
+  }
+
+  function register(): void {
+    TestBed.inject(EnvironmentInjector).runInContext(() => void createEnvironmentInjector([provideStates([LateState])], TestBed.inject(EnvironmentInjector)));
+  }
+
+  it('are not stored again after a session ends before the slice registers', () => {
+    const store = start();
+    store.dispatch(new Touch());
+    expect(localStorage.getItem('late.fasets')).toBe('["mine"]');
+    store.dispatch(new EndSession());
+    localStorage.clear();
+    store.dispatch(new Touch());
+    expect(localStorage.getItem('late.fasets')).not.toContain('mine');
+    register();
+    store.dispatch(new Touch());
+    expect(store.snapshot().late).toEqual({ fasets: [], page: 1 });
+    expect(localStorage.getItem('late.fasets')).toBe('[]');
+    expect(localStorage.getItem('kept.token')).toBe('null');
+  });
+
+  it('are read in by the slice, and reset by it, once it has registered', () => {
+    const store = start();
+    register();
+    expect(store.snapshot().late).toEqual({ fasets: ['mine'], page: 1 });
+    store.dispatch(new EndSession());
+    localStorage.clear();
+    store.dispatch(new Touch());
+    expect(localStorage.getItem('late.fasets')).toBe('[]');
   });
 });

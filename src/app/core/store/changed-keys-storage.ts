@@ -1,5 +1,7 @@
 import { makeEnvironmentProviders, type EnvironmentProviders } from '@angular/core';
+import { withNgxsPlugin } from '@ngxs/store';
 import { STORAGE_ENGINE, withNgxsStoragePlugin, type NgxsStoragePluginOptions, type StorageEngine } from '@ngxs/storage-plugin';
+import { UNREGISTERED_SLICES_OPTIONS, UnregisteredSlicesPlugin } from './unregistered-slices';
 
 interface Written {
   readonly value: unknown;
@@ -46,11 +48,22 @@ export class ChangedKeysStorage implements StorageEngine {
   }
 }
 
-/** The storage plugin for `keys`, writing only the paths whose value changed (see above). */
-export function withChangedKeysStorage(options: Pick<NgxsStoragePluginOptions, 'keys' | 'deserialize'>): EnvironmentProviders {
+/**
+ * The storage plugin for `keys`, writing only the paths whose value changed (see above). With
+ * `sessionEnds`, stored values of slices not registered yet are dropped when a session ends.
+ */
+export function withChangedKeysStorage(
+  options: Pick<NgxsStoragePluginOptions, 'keys' | 'deserialize'> & { sessionEnds?: readonly string[] },
+): EnvironmentProviders {
+  const { sessionEnds, ...pluginOptions } = options;
   const engine = typeof localStorage === 'undefined' ? null : new ChangedKeysStorage(localStorage);
+  const keys = pluginOptions.keys === '*' ? [] : pluginOptions.keys.filter((key): key is string => typeof key === 'string');
   return makeEnvironmentProviders([
-    withNgxsStoragePlugin(engine ? { ...options, beforeSerialize: engine.beforeSerialize, serialize: engine.serialize } : options),
+    // Ahead of the storage plugin: it must see the root slices before stored values are read in.
+    ...(sessionEnds?.length
+      ? [{ provide: UNREGISTERED_SLICES_OPTIONS, useValue: { keys, sessionEnds } }, withNgxsPlugin(UnregisteredSlicesPlugin)]
+      : []),
+    withNgxsStoragePlugin(engine ? { ...pluginOptions, beforeSerialize: engine.beforeSerialize, serialize: engine.serialize } : pluginOptions),
     ...(engine ? [{ provide: STORAGE_ENGINE, useValue: engine }] : []),
   ]);
 }

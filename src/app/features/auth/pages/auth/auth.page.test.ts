@@ -13,6 +13,7 @@ import { AuthPage, CODE_WAIT_LIMIT_MS } from './auth.page';
 
 interface AuthView {
   loginByOpenid(type?: 'phone' | 'email'): void;
+  openIdUrl(): string;
   goToClassicRegister(): Promise<void>;
   loginByOpenId(): boolean;
   classicLogin(): boolean;
@@ -56,6 +57,7 @@ function setup(world: World = {}) {
   const api = { getPage: vi.fn((slug: string) => (pages[slug] ?? (() => of({ data: { content: '' } })))()) };
   const sso = { loginByOpenid: vi.fn(async () => undefined) };
   const query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+  const store = fakeStore(world.env);
   const runtime = {
     isNative: () => world.native ?? false,
     appVersion: async () => world.version ?? '2.52.0',
@@ -63,7 +65,7 @@ function setup(world: World = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: Store, useValue: fakeStore(world.env) },
+      { provide: Store, useValue: store },
       { provide: Router, useValue: router },
       { provide: ApiService, useValue: api },
       { provide: SsoService, useValue: sso },
@@ -76,7 +78,7 @@ function setup(world: World = {}) {
   const frames = TestBed.inject(RenderScheduler) as FrameScheduler;
   frames.drawn = !world.heldFrame;
   const page = TestBed.runInInjectionContext(() => new AuthPage()) as unknown as AuthView;
-  return { page, router, api, sso, query, frames };
+  return { page, router, api, sso, query, frames, store };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -184,6 +186,29 @@ describe('AuthPage', () => {
     expect(page.authButtonsReady()).toBe(true);
     expect(page.loginByOpenId()).toBe(true);
     vi.useRealTimers();
+  });
+
+  it('shows the provider button of an environment answered after the page was drawn', async () => {
+    const { page, store } = setup({ env: { loginByOpenId: false, openIdUrl: 'https://sso.example/authorize' } });
+    await settle();
+    expect(page.loginByOpenId()).toBe(false);
+    store.setEnv({ loginByOpenId: true, classicLogin: false });
+    expect([page.loginByOpenId(), page.classicLogin(), page.openIdUrl()]).toEqual([true, false, 'https://sso.example/authorize']);
+  });
+
+  it('in the phone shell checks banned versions when a late environment switches the provider on', async () => {
+    const { page, store, api } = setup({
+      native: true,
+      env: { loginByOpenId: false },
+      pages: { bannedOpenIdVersion: () => of({ data: { content: '[["ios","2.52.0"]]' } }) },
+    });
+    await settle();
+    expect([page.authButtonsReady(), api.getPage.mock.calls.some(([slug]) => slug === 'bannedOpenIdVersion')]).toEqual([true, false]);
+    store.setEnv({ loginByOpenId: true });
+    expect(page.authButtonsReady()).toBe(false);
+    await settle();
+    await settle();
+    expect([page.authButtonsReady(), page.loginByOpenId(), page.classicLogin()]).toEqual([true, false, true]);
   });
 
   it('keeps "showAllButton" once a navigation has set it', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal, type Signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -52,23 +52,30 @@ export class AuthPage {
   protected readonly multiserver = this.env('multiserver') === true;
   protected readonly multiServerMode = this.multiserver && !inject(EnvService).haveNotSavedEnv();
   protected readonly companyName = this.multiServerMode ? this.text('name') : '';
+  /** Moves on with each environment taken in: on a slow network the server's answer comes after this page is drawn. */
+  private readonly envChanges = signal(0);
   protected readonly projectName = (this.multiserver && this.storedServerName()) || this.text('projectname');
-  protected readonly authText = this.text('authText');
-  protected readonly customLogoUrl = this.text('customLogoUrl');
-  protected readonly openIdUrl = this.text('openIdUrl');
-  protected readonly openIdADUrl = this.text('openIdADUrl');
-  protected readonly openIdUrlText = this.text('openIdUrlText');
-  protected readonly openIdADUrlText = this.text('openIdADUrlText');
-  protected readonly oldLoginButton = this.flag('oldLoginButton');
-  protected readonly oldRegisterButton = this.flag('oldRegisterButton');
-  protected readonly familyAccess = this.flag('familyAccess');
-  protected readonly familyAccessAuthScreen = this.flag('familyAccessAuthScreen');
-  protected readonly isEnableInviteFunctional = this.flag('isEnableInviteFunctional');
+  protected readonly authText = this.textSignal('authText');
+  protected readonly customLogoUrl = this.textSignal('customLogoUrl');
+  protected readonly openIdUrl = this.textSignal('openIdUrl');
+  protected readonly openIdADUrl = this.textSignal('openIdADUrl');
+  protected readonly openIdUrlText = this.textSignal('openIdUrlText');
+  protected readonly openIdADUrlText = this.textSignal('openIdADUrlText');
+  protected readonly oldLoginButton = this.flagSignal('oldLoginButton');
+  protected readonly oldRegisterButton = this.flagSignal('oldRegisterButton');
+  protected readonly familyAccess = this.flagSignal('familyAccess');
+  protected readonly familyAccessAuthScreen = this.flagSignal('familyAccessAuthScreen');
+  protected readonly isEnableInviteFunctional = this.flagSignal('isEnableInviteFunctional');
   protected readonly showAcceptPolicyCheckbox = this.flag('showAcceptPolicyCheckbox');
-  // The banned-version check may change these three for this screen.
-  protected readonly loginByOpenId = signal(this.flag('loginByOpenId'));
-  protected readonly classicLogin = signal(this.flag('classicLogin'));
-  protected readonly classicRegister = signal(this.flag('classicRegister'));
+  // A banned app version turns the provider's sign-in off for this screen and the classic one on.
+  private readonly bannedVersion = signal(false);
+  private openIdChecked = false;
+  private readonly openIdAsked = this.flagSignal('loginByOpenId');
+  private readonly classicLoginAsked = this.flagSignal('classicLogin');
+  private readonly classicRegisterAsked = this.flagSignal('classicRegister');
+  protected readonly loginByOpenId = computed(() => this.openIdAsked() && !this.bannedVersion());
+  protected readonly classicLogin = computed(() => this.classicLoginAsked() || this.bannedVersion());
+  protected readonly classicRegister = computed(() => this.classicRegisterAsked() || this.bannedVersion());
 
   protected readonly confirmationCode = signal('');
   /** Settles once the code switch has answered (or failed); null until it is asked for. */
@@ -96,6 +103,14 @@ export class AuthPage {
       });
     this.backTarget = this.showAcceptPolicyCheckbox ? '/policy' : this.multiServerMode ? '/select-server' : null;
     void this.initButtons();
+    this.store
+      .select(EnvState.environments)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.envChanges.update((n) => n + 1);
+        // Single sign-on switched on by a late answer is checked against banned versions too.
+        if (!this.openIdChecked && this.openIdAsked() && this.runtime.isNative()) void this.initButtons();
+      });
   }
 
   protected loginByOpenid(type: SsoType = 'phone'): void {
@@ -133,8 +148,8 @@ export class AuthPage {
     try {
       // A tap before the code switch has answered waits for it: following the empty code would
       // open the form without the invitation code that the company may require.
-      if (!this.familyAccess && !this.isEnableInviteFunctional) await this.codeOrTimeout();
-      const needsCode = this.familyAccess || this.confirmationCode() !== '' || this.isEnableInviteFunctional;
+      if (!this.familyAccess() && !this.isEnableInviteFunctional()) await this.codeOrTimeout();
+      const needsCode = this.familyAccess() || this.confirmationCode() !== '' || this.isEnableInviteFunctional();
       this.go(needsCode ? '/auth/promo-auth' : '/auth/classic-register');
     } finally {
       this.registering = false;
@@ -148,12 +163,16 @@ export class AuthPage {
   }
 
   private providerButtonShown(): boolean {
-    return (this.loginByOpenId() || this.showAllButton()) && (this.openIdUrl !== '' || this.openIdADUrl !== '');
+    return (this.loginByOpenId() || this.showAllButton()) && (this.openIdUrl() !== '' || this.openIdADUrl() !== '');
   }
 
   private async initButtons(): Promise<void> {
     try {
-      if (this.loginByOpenId() && this.runtime.isNative()) await this.checkBannedOpenIdVersion();
+      if (this.openIdAsked() && this.runtime.isNative()) {
+        this.openIdChecked = true;
+        this.authButtonsReady.set(false);
+        await this.checkBannedOpenIdVersion();
+      }
     } catch {
       // The switches stay as the environment sets them.
     } finally {
@@ -168,9 +187,7 @@ export class AuthPage {
     const [device, version] = await Promise.all([this.runtime.device(), this.runtime.appVersion()]);
     const platform = device.platform === 'ios' ? 'ios' : 'android';
     if (!isBannedOpenIdVersion(content, platform, String(version))) return;
-    this.loginByOpenId.set(false);
-    this.classicLogin.set(true);
-    this.classicRegister.set(true);
+    this.bannedVersion.set(true);
   }
 
   private loadConfirmationCode(): Promise<void> {
@@ -210,5 +227,20 @@ export class AuthPage {
   private text(key: string): string {
     const value = this.env(key);
     return typeof value === 'string' ? value : '';
+  }
+
+  /** A switch read again with each environment taken in. */
+  private flagSignal(key: string): Signal<boolean> {
+    return computed(() => {
+      this.envChanges();
+      return this.flag(key);
+    });
+  }
+
+  private textSignal(key: string): Signal<string> {
+    return computed(() => {
+      this.envChanges();
+      return this.text(key);
+    });
   }
 }

@@ -20,7 +20,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function setup(params: Record<string, string>, url: string) {
+function setup(params: Record<string, string>, url: string, validate: () => Promise<boolean> = async () => true) {
   const world = new ApiTestWorld();
   const goals: unknown[][] = [];
   const toasts: unknown[] = [];
@@ -37,7 +37,7 @@ function setup(params: Record<string, string>, url: string) {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       { provide: Router, useValue: { url, navigateByUrl: async (u: string) => (navigated.push(u), true) } },
       { provide: MetrikaService, useValue: { sendGoal: (...a: unknown[]) => goals.push(a) } },
-      { provide: FileProcessingService, useValue: { validateImageAndRequestLimits: async () => true } },
+      { provide: FileProcessingService, useValue: { validateImageAndRequestLimits: validate } },
       {
         provide: UiService,
         useValue: { presentToast: async (m: unknown) => void toasts.push(m), showAlert: async (_h: unknown, m: unknown) => void alerts.push(m) },
@@ -135,6 +135,38 @@ describe('GeoPindlingAddReportPage', () => {
     expect(s.toasts).toEqual([toast]);
     expect([s.navigated, s.goals, s.page.sending(), s.page.form!.controls.comment.value]).toEqual([[], [], false, 'Нашёл под скамейкой']);
     vi.restoreAllMocks();
+  });
+
+  it('a second tap while the photos are checked sends nothing more', async () => {
+    const checks: ((ok: boolean) => void)[] = [];
+    const s = setup({ id: '5' }, '/app/tabs/main/geocaching/find-treasure/5', () => new Promise((r) => checks.push(r)));
+    s.flushAll(s.pending('/trainings/geocaching/5'), { data: { id: 5, name: 'Клад', point: 20 } });
+    s.flushAll(s.pending('/clubs/0/categories/0/trainings/5/results/create'), { data: DEFINITION });
+    await settle();
+    fillNew(s.page);
+    const first = s.page.send();
+    await settle();
+    expect(s.page.sending()).toBe(true);
+    const second = s.page.send();
+    checks.forEach((ok) => ok(true));
+    await settle();
+    const posts = s.pending('/clubs/0/categories/null/trainings/5/results', 'POST');
+    expect(posts).toHaveLength(1);
+    posts[0].flush({ data: { point: 20, all_point: 1520, shop_point: 400, all_coin: 95 } });
+    await Promise.all([first, second]);
+    await settle();
+    s.http.match(() => true).forEach((r) => r.flush({ data: [], meta: { current_page: 1, last_page: 1 } }));
+    expect([s.navigated, s.page.sending()]).toEqual([['/app/tabs/my-page/geopindling'], false]);
+  });
+
+  it('refused photos free the button for another try', async () => {
+    const s = setup({ id: '5' }, '/app/tabs/main/geocaching/find-treasure/5', async () => false);
+    s.flushAll(s.pending('/trainings/geocaching/5'), { data: { id: 5, name: 'Клад', point: 20 } });
+    s.flushAll(s.pending('/clubs/0/categories/0/trainings/5/results/create'), { data: DEFINITION });
+    await settle();
+    fillNew(s.page);
+    await s.page.send();
+    expect([s.pending('/clubs/0/categories/null/trainings/5/results', 'POST'), s.page.sending()]).toEqual([[], false]);
   });
 
   it('a definition without the comment exercise sends nothing and keeps the form', async () => {

@@ -54,6 +54,8 @@ import { GeoPindlingState } from '../../geo-pindling.state';
 const MY_HUNT = '/app/tabs/my-page/geopindling';
 
 /** A find report of a treasure: stars, a comment and photos; the same page edits and deletes it. */
+type ReportForm = FormGroup<{ images: FormControl<string[] | ''>; comment: FormControl<string>; stars: FormControl<number | ''> }>;
+
 @Component({
   selector: 'app-geo-pindling-add-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,7 +110,7 @@ export class GeoPindlingAddReportPage {
   private stored: StoredReport | null = null;
   images: string[] = [];
   private originalImages: StoredPhoto[] = [];
-  form: FormGroup<{ images: FormControl<string[] | ''>; comment: FormControl<string>; stars: FormControl<number | ''> }> | null = null;
+  form: ReportForm | null = null;
 
   readonly disabled = signal(true);
   readonly sending = signal(false);
@@ -194,6 +196,16 @@ export class GeoPindlingAddReportPage {
   async send(): Promise<void> {
     const form = this.form;
     if (!form || form.invalid || this.sending()) return;
+    // Taken at the tap: a second tap while the photos are checked must not send the report twice.
+    this.sending.set(true);
+    try {
+      await this.sendForm(form);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  private async sendForm(form: ReportForm): Promise<void> {
     const value = form.getRawValue();
     const sources = Array.isArray(value.images) ? value.images : [];
     const photos = reportPhotos(sources, this.originalImages, Helper.getPath);
@@ -213,18 +225,15 @@ export class GeoPindlingAddReportPage {
     if (!(await this.files.validateImageAndRequestLimits(photos, record))) return;
 
     const before = Number(this.store.selectSnapshot(GameficationState.coin) ?? 0);
-    this.sending.set(true);
     const action = this.edit
       ? new UpdateGeoPindlingReport({ id: this.id, treasureId: this.trainingId, data: record })
       : new FindGeoPindling({ id: this.id, data: record });
     try {
       await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
     } catch (error) {
-      this.sending.set(false);
       this.handleError(error, true, sources.length > 0);
       return;
     }
-    this.sending.set(false);
     if (this.edit) await this.afterEdit();
     else await this.afterCreate(before);
   }
