@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
+import { keyValue } from './support/key-value';
 
 const GALLERY = '/gallery/health-sync';
 const TODAY_PATH = '/api/main_page/activities/today';
@@ -31,37 +32,6 @@ test('the health-sync gallery with today\'s card has no serious accessibility fa
 async function plugin(page: Page, script: string): Promise<unknown> {
   await page.waitForFunction(() => '__healthSync' in window);
   return page.evaluate((body) => new Function('plugin', body)((window as unknown as { __healthSync: { plugin: unknown } }).__healthSync.plugin), script);
-}
-
-/** A value of the app's asynchronous key-value store (IndexedDB in a browser). */
-async function keyValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    async (k) => {
-      // Neither made here nor kept open: either would block the app's upgrade that adds its store.
-      if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return null;
-      return new Promise((resolve, reject) => {
-        const opening = indexedDB.open('_ionicstorage');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            return resolve(null);
-          }
-          const read = db.transaction('_ionickv').objectStore('_ionickv').get(k);
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result ?? null);
-          };
-          read.onerror = () => {
-            db.close();
-            reject(read.error);
-          };
-        };
-      });
-    },
-    key,
-  );
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox, seedStorage } from './support/sandbox';
 import { signInByStorage } from './support/session';
+import { keyValue } from './support/key-value';
 
 /** Records, from the first script on, when each start-up test id first appeared (ms since navigation start). */
 async function watchStartupOverlay(page: Page): Promise<void> {
@@ -20,40 +21,6 @@ async function watchStartupOverlay(page: Page): Promise<void> {
 
 function seenAt(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => (window as unknown as { __startupSeen: Record<string, number> }).__startupSeen);
-}
-
-/**
- * A value of the device's key-value store (IndexedDB in a browser). The database is not opened
- * before the app has made it, and never kept open: an empty one made here, or a connection left
- * open, would block the app's own upgrade that adds its store.
- */
-function keyValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    async (k) => {
-      if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return null;
-      return new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            return resolve(null);
-          }
-          const get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(k);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => {
-            db.close();
-            reject(get.error);
-          };
-        };
-      });
-    },
-    key,
-  );
 }
 
 /** Writes the key-value store as the profile's theme picker does. */
