@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -28,7 +29,7 @@ const NAVIGATION_PAUSE_MS = 500;
 @Component({
   selector: 'app-all-event-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonButton, TranslatePipe],
   templateUrl: './all-event-members.page.html',
   styleUrl: './all-event-members.page.scss',
 })
@@ -49,21 +50,31 @@ export class AllEventMembersPage {
   private touchStartTime = 0;
   private touchHasMoved = false;
   isNavigating = false;
+  private readonly routeId: number | null;
+  /** The event or its members did not come: a message and a retry in place of skeletons. */
+  readonly failed = signal(false);
 
   constructor() {
     this.service.allMembers$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.page.set(this.service.membersPage);
       this.lastpage.set(this.service.membersLastPage);
     });
-    const routeId = eventIdOf(
+    this.routeId = eventIdOf(
       inject(ActivatedRoute).snapshot.paramMap.get('eventId') ?? inject(ActivatedRoute).snapshot.parent?.paramMap.get('eventId'),
     );
+    this.load();
+  }
+
+  load(): void {
+    this.failed.set(false);
+    const fail = () => this.failed.set(true);
+    const routeId = this.routeId;
     // Opened while another event (or none) is open: load the route's event first.
     if (routeId !== null && this.service.eventData?.id !== routeId) {
       // Once the event's own members request is over: a request for the same address made while it answers would join it and get nothing.
-      this.service.event(routeId).subscribe({ complete: () => this.service.getMembers(1), error: () => undefined });
+      this.service.event(routeId).subscribe({ complete: () => this.service.getMembers(1, fail), error: fail });
     } else {
-      this.service.getMembers(1);
+      this.service.getMembers(1, fail);
     }
   }
 
