@@ -115,16 +115,20 @@ export class FaqService {
     );
   }
 
-  getArticle(id: number): void {
+  /** Loads article `id`; `onFailure` hears of a failed answer or one without the article. */
+  getArticle(id: number, onFailure?: () => void): void {
     this.faqArticle$.next(null);
     this.load(this.supportApi.getFaqArticle(id), (reply) => {
       const data = dataOf(reply);
-      if (!data || typeof data !== 'object') return;
+      if (!data || typeof data !== 'object') {
+        onFailure?.();
+        return;
+      }
       const article = data as FaqArticle;
       this.article = article;
       this.articles.set(Number(article.id), article);
       this.faqArticle$.next(article);
-    });
+    }, onFailure);
   }
 
   /** Positive feedback for article `id`; a repeat while one is in flight is dropped. */

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import {
-  AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, OnInit,
+  AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, OnInit, signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -59,6 +59,8 @@ export class FaqArticlePage implements OnInit, AfterViewInit, ViewWillEnter {
   id: number | null = null;
   /** This page's own article: an article page opened on top makes another one current. */
   article: FaqArticle | null = null;
+  /** The article did not come: a message and a retry in place of an empty page. */
+  readonly failed = signal(false);
   feedbackCheck = false;
   helped = false;
   baseUrl = '';
@@ -77,11 +79,17 @@ export class FaqArticlePage implements OnInit, AfterViewInit, ViewWillEnter {
       }
       this.cdr.markForCheck();
     });
-    if (this.id !== null) this.faq.getArticle(this.id);
+    this.load();
     this.destroyRef.onDestroy(() => {
       if (this.id !== null) this.faq.clearArticle(this.id);
       this.photoSwipe.disconnectObserver(this.host);
     });
+  }
+
+  load(): void {
+    if (this.id === null) return;
+    this.failed.set(false);
+    this.faq.getArticle(this.id, () => this.failed.set(true));
   }
 
   ngAfterViewInit(): void {
