@@ -192,7 +192,8 @@ export class CafeteriaState {
 
   @Action(GetCafeteriaCategoryById)
   getCategory(ctx: Ctx, { payload }: GetCafeteriaCategoryById) {
-    return this.load<DmsCategory>(ctx, this.storeApi.getCafeteriaCategoryById(payload), (a) => ({ actualCategory: a ?? null }));
+    // An answer without the category is no category: the page offers another try.
+    return this.load<DmsCategory>(ctx, this.storeApi.getCafeteriaCategoryById(payload).pipe(requireAnswerData()), (a) => ({ actualCategory: a ?? null }));
   }
 
   @Action(GetCafeteriaProductById)
