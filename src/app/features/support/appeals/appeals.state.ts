@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { share, tap, type Observable } from 'rxjs';
-import { requireAnswerData } from '../../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import {
   CreateAppeal,
@@ -133,6 +133,8 @@ export class AppealsState {
     };
     ctx.patchState({ topicsLoading: true });
     this.topicsLoad = this.supportApi.getAppealsTopics().pipe(
+      // No list is a failed load: the form offers another try rather than an empty choice.
+      requireAnswerList(),
       tap({
         next: (reply) => session === this.session && ctx.patchState({ appealsTopics: dataList<AppealTopic>(reply) }),
         error: done,
