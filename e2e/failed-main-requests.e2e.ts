@@ -26,6 +26,8 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'new appeal', host: 'app-create', url: '/app/tabs/my-page/appeals/create', path: '/api/appeals/topics', failed: 'create-topics-failed', loaded: '[data-testid="create-topic"]' },
   { name: 'my events', host: 'app-events', url: '/app/tabs/main/i-participating/events', path: '/api/categories/events', failed: 'my-events-failed', skeleton: 'my-events-skeleton', loaded: '[data-testid="my-events-card"]' },
   { name: 'insurance catalog', host: 'app-dms', url: '/app/tabs/my-page/dms', path: '/api/cafeteria', failed: 'dms-catalog-failed', skeleton: 'dms-catalog-skeleton', loaded: '[data-testid="dms-catalog-card"]' },
+  { name: 'treasures by user', host: 'app-geopindlins-by-user', url: '/app/tabs/my-page/geopindling/geopindlins-by-user/45', path: '/api/trainings/geocaching/by_user/45', failed: 'by-user-failed', skeleton: 'by-user-skeleton', loaded: 'app-geo-pindling-item' },
+  { name: 'my treasures', host: 'app-geo-pindling-my-treasures', url: '/app/tabs/my-page/geopindling/my-treasures', path: '/api/trainings/geocaching/my', failed: 'my-treasures-failed', skeleton: 'my-treasures-skeleton', loaded: 'app-geo-pindling-item' },
   { name: 'treasure page', host: 'app-geo-pindling', url: '/app/tabs/my-page/geopindling/geo-pindling/102', path: '/api/trainings/geocaching/102', failed: 'treasure-failed', skeleton: 'treasure-skeleton', loaded: 'app-geo-pindling-item', title: SERVER_ERROR },
 ];
 
