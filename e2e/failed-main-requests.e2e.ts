@@ -28,6 +28,9 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'insurance catalog', host: 'app-dms', url: '/app/tabs/my-page/dms', path: '/api/cafeteria', failed: 'dms-catalog-failed', skeleton: 'dms-catalog-skeleton', loaded: '[data-testid="dms-catalog-card"]' },
   { name: 'treasures by user', host: 'app-geopindlins-by-user', url: '/app/tabs/my-page/geopindling/geopindlins-by-user/45', path: '/api/trainings/geocaching/by_user/45', failed: 'by-user-failed', skeleton: 'by-user-skeleton', loaded: 'app-geo-pindling-item' },
   { name: 'my treasures', host: 'app-geo-pindling-my-treasures', url: '/app/tabs/my-page/geopindling/my-treasures', path: '/api/trainings/geocaching/my', failed: 'my-treasures-failed', skeleton: 'my-treasures-skeleton', loaded: 'app-geo-pindling-item' },
+  { name: 'accrual history', host: 'app-history', url: '/app/tabs/main/common_goals/11/history/1000/11', path: '/api/v2/common_goals/11/athletes/1000/history', failed: 'history-failed', skeleton: 'history-skeleton', loaded: '[data-testid="history-row"]' },
+  { name: 'common goals', host: 'app-common-goals', url: '/app/tabs/main/common_goals', path: '/api/v2/common_goals/all_active', failed: 'common-goals-error', skeleton: 'common-goals-skeleton', loaded: '[data-testid="common-goal-card"]' },
+  { name: 'clubs', host: 'app-clubs', url: '/app/tabs/main/clubs', path: '/api/clubs', failed: 'clubs-error', loaded: '[data-testid="clubs-grid"]', title: SERVER_ERROR },
   { name: 'treasure page', host: 'app-geo-pindling', url: '/app/tabs/my-page/geopindling/geo-pindling/102', path: '/api/trainings/geocaching/102', failed: 'treasure-failed', skeleton: 'treasure-skeleton', loaded: 'app-geo-pindling-item', title: SERVER_ERROR },
 ];
 
