@@ -4,10 +4,11 @@ import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
 
 const SERVER_ERROR = { ru: 'Ошибка. Пожалуйста, повторите попытку позже', en: 'Server error' };
+const NO_LIST = { ru: 'Не удалось загрузить список', en: 'Could not load the list' };
 const WENT_WRONG = { ru: 'Что-то пошло не так', en: 'Something went wrong' };
 
 /** Screens whose main request may fail or come back without its data, and what each shows once it loads. */
-const SCREENS = [
+const SCREENS: { name: string; host: string; url: string; path: string; failed: string; skeleton?: string; loaded: string; title?: { ru: string; en: string } }[] = [
   { name: 'product page', host: 'app-product', url: '/app/tabs/shop/product/501', path: '/api/shop/products/501', failed: 'product-failed', skeleton: 'product-skeleton', loaded: '.product-name' },
   { name: 'appeals list', host: 'app-appeals', url: '/app/tabs/faq/appeals', path: '/api/appeals', failed: 'appeals-failed', skeleton: 'appeals-skeleton', loaded: '[data-testid="appeal-card"]' },
   { name: 'insurance orders', host: 'app-orders', url: '/app/tabs/dms/orders', path: '/api/cafeteria/orders', failed: 'dms-orders-failed', skeleton: 'dms-orders-skeleton', loaded: 'app-dms-order-card' },
@@ -15,6 +16,23 @@ const SCREENS = [
   { name: 'blog list', host: 'app-blog', url: '/app/tabs/blog', path: '/api/blog/posts', failed: 'blog-failed', skeleton: 'blog-skeletons', loaded: '[data-testid="blog-card"]', title: SERVER_ERROR },
   { name: 'appeal thread', host: 'app-appeal', url: '/app/tabs/faq/appeals/15', path: '/api/appeals/15/messages', failed: 'appeal-failure', skeleton: 'appeal-skeleton', loaded: '[data-testid="appeal-message"]', title: SERVER_ERROR },
   { name: 'FAQ article', host: 'app-faq-article', url: '/app/tabs/faq/faq-article/7', path: '/api/faq/7', failed: 'faq-article-failure', skeleton: 'faq-article-skeleton', loaded: '[data-testid="faq-article-body"]', title: SERVER_ERROR },
+  { name: 'all event members', host: 'app-all-event-members', url: '/app/tabs/main/event-members/608', path: '/api/categories/events/608', failed: 'all-members-error', skeleton: 'all-members-skeleton', loaded: '[data-testid="all-members-row"]', title: SERVER_ERROR },
+  { name: 'athlete profile', host: 'app-profile', url: '/app/tabs/main/profile/45', path: '/api/athletes/45', failed: 'profile-failed', loaded: '[data-testid="profile-name"]' },
+  { name: 'well-being service', host: 'app-service', url: '/app/tabs/main/service/1', path: '/api/services/1', failed: 'service-failed', skeleton: 'service-skeleton', loaded: '[data-testid="service-card"]' },
+  { name: 'insurance category', host: 'app-category', url: '/app/tabs/dms/category/5', path: '/api/cafeteria/categories/5', failed: 'dms-category-failed', skeleton: 'dms-category-skeleton', loaded: 'app-search-list' },
+  { name: 'ambassadors', host: 'app-ambassadors', url: '/app/tabs/main/ambassadors', path: '/api/users/ambassadors', failed: 'ambassadors-failed', skeleton: 'ambassadors-skeleton', loaded: '[data-testid="ambassador-card"]' },
+  { name: 'common goal', host: 'app-steps', url: '/app/tabs/main/common_goals/1', path: '/api/v2/common_goals', failed: 'steps-failed', skeleton: 'steps-skeleton', loaded: 'app-pedometr, app-base-goal' },
+  { name: 'colleagues', host: 'app-colleagues', url: '/app/tabs/my-page/colleagues', path: '/api/v2/invitation/menu', failed: 'colleagues-failed', skeleton: 'colleagues-skeleton', loaded: '[data-testid="colleague-card"]' },
+  { name: 'events', host: 'app-events', url: '/app/tabs/main/events', path: '/api/categories/events', failed: 'events-error', skeleton: 'events-skeleton', loaded: '[data-testid="events-card"]', title: SERVER_ERROR },
+  { name: 'trackers catalogue', host: 'app-trackers', url: '/app/tabs/main/v2/missions/trackers', path: '/api/v2/missions/filters/trackers', failed: 'catalog-failed', skeleton: 'catalog-skeleton', loaded: '[data-testid="catalog-goal"]', title: NO_LIST },
+  { name: 'new appeal', host: 'app-create', url: '/app/tabs/my-page/appeals/create', path: '/api/appeals/topics', failed: 'create-topics-failed', loaded: '[data-testid="create-topic"]' },
+  { name: 'my events', host: 'app-events', url: '/app/tabs/main/i-participating/events', path: '/api/categories/events', failed: 'my-events-failed', skeleton: 'my-events-skeleton', loaded: '[data-testid="my-events-card"]' },
+  { name: 'insurance catalog', host: 'app-dms', url: '/app/tabs/my-page/dms', path: '/api/cafeteria', failed: 'dms-catalog-failed', skeleton: 'dms-catalog-skeleton', loaded: '[data-testid="dms-catalog-card"]' },
+  { name: 'treasures by user', host: 'app-geopindlins-by-user', url: '/app/tabs/my-page/geopindling/geopindlins-by-user/45', path: '/api/trainings/geocaching/by_user/45', failed: 'by-user-failed', skeleton: 'by-user-skeleton', loaded: 'app-geo-pindling-item' },
+  { name: 'my treasures', host: 'app-geo-pindling-my-treasures', url: '/app/tabs/my-page/geopindling/my-treasures', path: '/api/trainings/geocaching/my', failed: 'my-treasures-failed', skeleton: 'my-treasures-skeleton', loaded: 'app-geo-pindling-item' },
+  { name: 'accrual history', host: 'app-history', url: '/app/tabs/main/common_goals/11/history/1000/11', path: '/api/v2/common_goals/11/athletes/1000/history', failed: 'history-failed', skeleton: 'history-skeleton', loaded: '[data-testid="history-row"]' },
+  { name: 'common goals', host: 'app-common-goals', url: '/app/tabs/main/common_goals', path: '/api/v2/common_goals/all_active', failed: 'common-goals-error', skeleton: 'common-goals-skeleton', loaded: '[data-testid="common-goal-card"]' },
+  { name: 'clubs', host: 'app-clubs', url: '/app/tabs/main/clubs', path: '/api/clubs', failed: 'clubs-error', loaded: '[data-testid="clubs-grid"]', title: SERVER_ERROR },
   { name: 'treasure page', host: 'app-geo-pindling', url: '/app/tabs/my-page/geopindling/geo-pindling/102', path: '/api/trainings/geocaching/102', failed: 'treasure-failed', skeleton: 'treasure-skeleton', loaded: 'app-geo-pindling-item', title: SERVER_ERROR },
 ];
 
@@ -44,7 +62,7 @@ for (const screen of SCREENS) {
         const host = top(page, screen.host);
         const failed = host.getByTestId(screen.failed);
         await expect(failed).toContainText((screen.title ?? WENT_WRONG)[lang]);
-        await expect(host.getByTestId(screen.skeleton)).toHaveCount(0);
+        if (screen.skeleton) await expect(host.getByTestId(screen.skeleton)).toHaveCount(0);
         await expect(page).toHaveURL(new RegExp(`${screen.url}$`));
         await failed.getByRole('button', { name: RETRY[lang] }).click();
         await expect(host.locator(screen.loaded).first()).toBeVisible();

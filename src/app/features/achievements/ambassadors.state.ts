@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, finalize, map, Observable, share, tap, throwError } from 'rxjs';
+import { requireAnswerList } from '../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import {
   GetAmbassadors,
@@ -102,7 +103,7 @@ export class AmbassadorsState {
     const key = ambassadorsKey(payload);
     const running = this.inFlight.get(key);
     if (running) return running;
-    const request = this.guarded(ctx, this.achievementsApi.getAmbassadors(payload?.activity_id, payload?.city), (answer) => {
+    const request = this.guarded(ctx, this.achievementsApi.getAmbassadors(payload?.activity_id, payload?.city).pipe(requireAnswerList()), (answer) => {
       const list = listOf(answer);
       return { ambassadors: list, filters: buildAmbassadorFilters(list), loading: false };
     }).pipe(
@@ -139,7 +140,7 @@ export class AmbassadorsState {
 
   @Action(GetAmbassadorsSubscriptions)
   getSubscriptions(ctx: Ctx) {
-    return this.guarded(ctx, this.achievementsApi.getAmbassadorsSubscriptions(), (answer) => {
+    return this.guarded(ctx, this.achievementsApi.getAmbassadorsSubscriptions().pipe(requireAnswerList()), (answer) => {
       const list = listOf(answer);
       return { ambassadorsSubscriptions: list, filtersSubscriptions: buildAmbassadorFilters(list), loading: false };
     });

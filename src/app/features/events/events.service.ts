@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
-import { requireAnswerData } from '../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GamificationService } from '../achievements/gamification.service';
 import { SessionCaches } from '../auth/session-caches';
@@ -125,7 +125,8 @@ export class EventsService {
     if (query !== false) this.params = query;
     const params = this.params;
     const call = ++this.catalogueCall;
-    this.eventsApi.getEvents(params).subscribe({
+    // An answer without the list is a failed load, not an empty catalogue.
+    this.eventsApi.getEvents(params).pipe(requireAnswerList()).subscribe({
       next: (answer: EventsAnswer) => {
         if (call !== this.catalogueCall) return;
         const list = (answer?.data ?? []).map((raw) => this.convertEvent(raw));
@@ -190,6 +191,7 @@ export class EventsService {
 
   private loadEvent(id: number | string, session: number): Observable<EventItem> {
     return this.eventsApi.getEvent(id).pipe(
+      requireAnswerData(),
       map((answer: EventAnswer) => this.convertEvent(answer.data)),
       switchMap((event) =>
         this.workoutsApi.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
@@ -208,13 +210,19 @@ export class EventsService {
     );
   }
 
-  getMembers(page = 1): void {
+  /** Loads a page of members; `onFailure` hears of a failed answer or one without its list. */
+  getMembers(page = 1, onFailure?: () => void): void {
     const event = this.eventData;
     if (!event) return;
     const session = this.session;
     this.workoutsApi.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
       next: (answer: EventMembersAnswer) => {
         if (session !== this.session) return;
+        if (!Array.isArray(answer?.data)) {
+          this.membersLoadFailed$.next(true);
+          onFailure?.();
+          return;
+        }
         const rows = presentMembers(answer?.data);
         if (page === 1) {
           this.allMembers = rows;
@@ -228,7 +236,9 @@ export class EventsService {
         this.allMembers$.next(this.allMembers);
       },
       error: () => {
-        if (session === this.session) this.membersLoadFailed$.next(true);
+        if (session !== this.session) return;
+        this.membersLoadFailed$.next(true);
+        onFailure?.();
       },
     });
   }

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, EMPTY, from, map, Observable, switchMap, tap, throwError } from 'rxjs';
-import { requireAnswerData } from '../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
@@ -143,7 +143,7 @@ export class GeoPindlingState implements NgxsOnInit {
       );
     }
     const filter = toTreasureFilter(ctx.getState().fasetsForMe);
-    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getMyGeopindlings(filter, page)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getMyGeopindlings(filter, page).pipe(requireAnswerList())).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -164,7 +164,7 @@ export class GeoPindlingState implements NgxsOnInit {
     const page = Number(payload.page) || 1;
     const current = this.startLoad('user', page);
     ctx.patchState(page === 1 ? { loading: true, itemsForUser: [] } : { loading: true });
-    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlingsByUser(payload.userId, page)).pipe(
+    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlingsByUser(payload.userId, page).pipe(requireAnswerList())).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);

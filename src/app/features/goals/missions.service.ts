@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { catchError, forkJoin, map, Observable, of } from 'rxjs';
+import { IncompleteAnswerError, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState, readEnvValue } from '../../core/env/env.state';
@@ -51,7 +52,13 @@ export class MissionsService {
   }
 
   tags(catalogType?: string): Observable<MissionTag[]> {
-    return this.api.getMissionsTags(catalogType).pipe(map((answer: MissionTag[]) => freshTags(answer)));
+    return this.api.getMissionsTags(catalogType).pipe(
+      map((answer: MissionTag[]) => {
+        // The chips come as a bare list; anything else is a failed load, not a catalogue without chips.
+        if (!Array.isArray(answer)) throw new IncompleteAnswerError('The answer came without its list');
+        return freshTags(answer);
+      }),
+    );
   }
 
   /** A goal list as sent; `normalise` makes it what the slice stores. */
@@ -119,7 +126,11 @@ export class MissionsService {
   }
 
   commonGoals(club: number | string): Observable<CommonGoal[]> {
-    return this.api.getPedometrChallengeV1(club).pipe(map((answer: CommonGoalsAnswer) => listOf(answer).map((goal) => normaliseCommonGoal(goal))));
+    return this.api.getPedometrChallengeV1(club).pipe(
+      // An answer without the list is no list, not an empty one.
+      requireAnswerList(),
+      map((answer: CommonGoalsAnswer) => listOf(answer).map((goal) => normaliseCommonGoal(goal))),
+    );
   }
 
   // Reminders: each answers with the goal, whose progress holds the new list (null when it does not).

@@ -33,7 +33,7 @@ import {
   type FamilyPagePayload,
   type LabelPayload,
 } from './cafeteria.actions';
-import { requireAnswerData } from '../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import type {
   CafeteriaCatalog, CafeteriaFamily, CafeteriaInfo, CatalogFilter, CatalogProductsAnswer, CatalogsAnswer, DmsCatalogEntry, DmsCategory,
   DmsListAnswer, DmsPolicyProduct, FamilyLabel, FamilyPageAnswer,
@@ -182,7 +182,8 @@ export class CafeteriaState {
 
   @Action(GetCafeteriasList)
   getCafeteriasList(ctx: Ctx) {
-    return this.load<DmsListAnswer>(ctx, this.storeApi.getCafeteriaList(), (a) => ({ cafeteriaList: list<DmsCatalogEntry>(a?.data) }));
+    // An answer without the list is no catalog, not an empty one that would send the user away.
+    return this.load<DmsListAnswer>(ctx, this.storeApi.getCafeteriaList().pipe(requireAnswerList()), (a) => ({ cafeteriaList: list<DmsCatalogEntry>(a?.data) }));
   }
 
   @Action(GetCafeteriaInfo)
@@ -192,7 +193,8 @@ export class CafeteriaState {
 
   @Action(GetCafeteriaCategoryById)
   getCategory(ctx: Ctx, { payload }: GetCafeteriaCategoryById) {
-    return this.load<DmsCategory>(ctx, this.storeApi.getCafeteriaCategoryById(payload), (a) => ({ actualCategory: a ?? null }));
+    // An answer without the category is no category: the page offers another try.
+    return this.load<DmsCategory>(ctx, this.storeApi.getCafeteriaCategoryById(payload).pipe(requireAnswerData()), (a) => ({ actualCategory: a ?? null }));
   }
 
   @Action(GetCafeteriaProductById)

@@ -5,6 +5,7 @@ import { catchError, finalize, map, Observable, shareReplay, tap, throwError } f
 import { ApiService } from '../../core/api/api.service';
 import { EnvState } from '../../core/env/env.state';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { requireAnswerData } from '../../core/api/answer-data';
 import { GetServiceItem, GetServices, GetServicesLabels, SetCurrentService, SetFaset } from './services.actions';
 import { buildFacets, builtInServices, selectFacet } from './services-catalogue';
 import type { ServiceGroupFacet, ServiceGroupsAnswer, ServiceItem, ServiceItemAnswer, ServicesPageAnswer } from './services.models';
@@ -130,8 +131,9 @@ export class ServicesState {
     const session = this.session;
     const answer$: Observable<ServiceItemAnswer> = this.wellBeingApi.getServiceItem(id);
     return answer$.pipe(
+      requireAnswerData(),
       tap((answer) => {
-        if (session === this.session && answer?.data) ctx.patchState({ currentService: answer.data });
+        if (session === this.session) ctx.patchState({ currentService: answer.data });
       }),
     );
   }

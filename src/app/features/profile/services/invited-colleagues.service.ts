@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { BehaviorSubject, finalize, map, Observable, of, tap } from 'rxjs';
+import { IncompleteAnswerError } from '../../../core/api/answer-data';
 import { Helper } from '../../../core/utils/helper';
 import type { GoalProgress } from '../../../ui/widgets/progress-bar/goal-progress';
 import { SessionCaches } from '../../auth/session-caches';
@@ -124,8 +125,10 @@ export class InvitedColleaguesService {
       this.menuRunning.set(true);
       return (this.profileApi.getColleaguesMenu() as Observable<InvitationMenu | null>).pipe(
         map((menu) => {
+          // No menu is a failed load: the page offers another try rather than "nobody invited".
+          if (!menu || typeof menu !== 'object') throw new IncompleteAnswerError();
           if (generation !== this.generation) return;
-          this.apply(menu ?? {});
+          this.apply(menu);
         }),
         finalize(() => generation === this.generation && this.menuRunning.set(false)),
       );

@@ -133,6 +133,8 @@ export class AppealsState {
     };
     ctx.patchState({ topicsLoading: true });
     this.topicsLoad = this.supportApi.getAppealsTopics().pipe(
+      // No list is a failed load: the form offers another try rather than an empty choice.
+      requireAnswerList(),
       tap({
         next: (reply) => session === this.session && ctx.patchState({ appealsTopics: dataList<AppealTopic>(reply) }),
         error: done,

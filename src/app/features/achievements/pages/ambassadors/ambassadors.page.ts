@@ -100,6 +100,9 @@ export class AmbassadorsPage implements ViewWillEnter {
   readonly cities = signal<string[]>([]);
   readonly selectedCity = signal<string | null>(null);
   readonly load = signal(false);
+  /** The list did not come: a message and a retry, not a blank page. */
+  readonly failed = signal(false);
+  private type: string | null = null;
   protected readonly fasetsVariableHeight = signal(FASET_BAR_HEIGHT);
 
   protected readonly skeletonCards = SKELETON_CARDS;
@@ -179,7 +182,13 @@ export class AmbassadorsPage implements ViewWillEnter {
     return path ? this.api.getPath(path) : '';
   }
 
+  protected retry(): void {
+    this.start(this.type);
+  }
+
   private start(type: string | null): void {
+    this.type = type;
+    this.failed.set(false);
     this.pageType.set(pageTypeOf(this.router.url, type));
     this.currentFilter.set(null);
     if (this.pageType() === 'all') {
@@ -188,11 +197,12 @@ export class AmbassadorsPage implements ViewWillEnter {
       this.dispatchList(city ? { city } : undefined);
       this.achievementsApi.getAmbassadorCities().subscribe({ next: (answer) => this.cities.set(citiesOf(answer)), error: () => this.cities.set([]) });
     } else if (this.pageType() === 'my') {
-      this.store.dispatch(new GetAmbassadorsSubscriptions()).subscribe({ error: () => undefined });
+      this.store.dispatch(new GetAmbassadorsSubscriptions()).subscribe({ error: () => this.failed.set(true) });
     }
   }
 
   private dispatchList(query: ConstructorParameters<typeof GetAmbassadors>[0]): void {
-    this.store.dispatch(new GetAmbassadors(query)).subscribe({ error: () => undefined });
+    this.failed.set(false);
+    this.store.dispatch(new GetAmbassadors(query)).subscribe({ error: () => this.failed.set(true) });
   }
 }

@@ -90,7 +90,12 @@ export class CommonGoalsPage implements OnInit, ViewWillEnter {
     const request = (this.isCommonGoalsNewEndpoints ? this.commonGoalsApi.getCommonGoals() : this.commonGoalsApi.getOldCommonGoals()) as Observable<{ data?: Entry[] } | null>;
     request.subscribe({
       next: (answer) => {
-        this.allCommonGoals = Array.isArray(answer?.data) ? answer.data : [];
+        // An answer without the list is a failed load, not a company without common goals.
+        if (!Array.isArray(answer?.data)) {
+          this.fail();
+          return;
+        }
+        this.allCommonGoals = answer.data;
         this.redraw();
       },
       error: () => this.fail(),

@@ -76,6 +76,8 @@ describe('HistoryPage', () => {
       env: { isCommonGoalsNewEndpoints: false, challengeClubID: 9 },
       params: { userId: '7', challengeId: '11' },
     });
+    // The page enters before the goal's lookup answers.
+    history.ionViewWillEnter();
     world.http.expectOne(`${TEST_API}/clubs/9/pedometer/challenges/all`).flush({ data: [{ id: 11, challenge_type: '', metric: 'steps' }] });
     await flush(fixture);
     world.http.expectOne(`${TEST_API}/clubs/9/pedometer/challenges/11/steps/athletes/7/counts?page=1`).flush(page(1));

@@ -69,6 +69,8 @@ export class HistoryPage implements ViewWillEnter {
   page = 1;
   lastPage = 1;
   loading = false;
+  loadFailed = false;
+  private entered = false;
   type = 'steps';
   culture = 'ru-RU';
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
@@ -88,15 +90,17 @@ export class HistoryPage implements ViewWillEnter {
   }
 
   get showList(): boolean {
-    return !this.loading || this.data.length > 0;
+    return (!this.loading && !this.loadFailed) || this.data.length > 0;
   }
 
   get infiniteDisabled(): boolean {
-    return this.lastPage < this.page;
+    // After a failed first page only the retry asks again.
+    return this.lastPage < this.page || this.loadFailed;
   }
 
   ionViewWillEnter(): void {
     this.culture = this.translates.getCulture();
+    this.entered = true;
     this.getData();
   }
 
@@ -112,7 +116,12 @@ export class HistoryPage implements ViewWillEnter {
     this.commonGoalsApi.getHistory(this.page, this.challengeClubID, goal.id, this.userId, this.type).subscribe({
       next: (answer: unknown) => {
         const reply = (answer ?? {}) as CommonGoalHistoryReply;
-        const rows = Array.isArray(reply.data) ? reply.data : [];
+        if (!Array.isArray(reply.data)) {
+          this.failLoad(event);
+          return;
+        }
+        const rows = reply.data;
+        this.loadFailed = false;
         this.userInfo = reply.user ?? null;
         this.data = this.page === 1 ? rows : [...this.data, ...rows];
         this.page += 1;
@@ -121,12 +130,21 @@ export class HistoryPage implements ViewWillEnter {
         this.redraw();
         complete(event);
       },
-      error: () => {
-        this.loading = false;
-        this.redraw();
-        complete(event);
-      },
+      error: () => this.failLoad(event),
     });
+  }
+
+  /** A failed page: the first one shows a message and a retry in place of an empty history. */
+  private failLoad(event?: CompletableEvent | null): void {
+    this.loading = false;
+    if (this.data.length === 0) this.loadFailed = true;
+    this.redraw();
+    complete(event);
+  }
+
+  retry(): void {
+    this.loadFailed = false;
+    this.getData();
   }
 
   amount(entry: CommonGoalHistoryEntry): string {
@@ -172,7 +190,8 @@ export class HistoryPage implements ViewWillEnter {
         this.challengeInfo = goal as GoalInfo;
         this.type = String(goal.challenge_type || goal.metric || 'steps');
         this.redraw();
-        this.getData();
+        // Before the page has entered, its entry asks for the first page itself.
+        if (this.entered) this.getData();
       },
       error: leave,
     });

@@ -69,6 +69,8 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
   challengeData: CommonGoal | null = null;
   challengeType = '';
   isPageLoading = true;
+  /** The goals did not come: a message and a retry in place of an empty frame. */
+  loadFailed = false;
   hasPresentedInitialContent = false;
   isFavorites = false;
   showCancel = false;
@@ -135,8 +137,19 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
         }
         this.redraw();
       },
-      error: () => this.handleInitialReady(),
+      error: () => {
+        this.loadFailed = !this.challengeData;
+        this.handleInitialReady();
+        this.redraw();
+      },
     });
+  }
+
+  retry(): void {
+    this.loadFailed = false;
+    this.hasPresentedInitialContent = false;
+    this.ionViewWillEnter();
+    this.redraw();
   }
 
   ionViewWillLeave(): void {

@@ -86,15 +86,21 @@ describe('DmsCategoryPage', () => {
     expect(all('dms-category-policy').length).toBe(2);
   });
 
-  it('a failed first load leaves after 400 ms; "not loaded yet" never does', async () => {
-    const { answer, navigateByUrl, settle } = await category();
+  it.each([
+    { name: 'a failed load', value: new Error('500') },
+    { name: 'an answer without the category', value: {} },
+  ])('$name shows the error block in the tab, and its retry loads', async ({ value }) => {
+    const { all, answer, navigateByUrl, settle, text } = await category();
+    await answer(value);
     await settle(2000);
     expect(navigateByUrl).not.toHaveBeenCalled();
-    await answer(new Error('500'));
-    await settle(300);
-    expect(navigateByUrl).not.toHaveBeenCalled();
-    await settle(120);
-    expect(navigateByUrl).toHaveBeenCalledWith('/app/tabs/main/cafeteria/dms');
+    expect(all('dms-category-skeleton').length).toBe(0);
+    expect(text('dms-category-failed')).toContain('Something went wrong');
+    (all('dms-category-failed')[0].querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    await answer(ROWS);
+    expect(all('dms-category-failed').length).toBe(0);
+    expect(text('dms-category-title')).toBe('For you');
   });
 
   it.each([

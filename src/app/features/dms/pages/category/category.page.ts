@@ -1,9 +1,8 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, signal, type OnDestroy } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, type OnDestroy } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
@@ -17,7 +16,6 @@ import { dmsLink, dmsPoliceLink, dmsSegment, isCafeteriaUrl } from '../../dms-li
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 import { leftCount } from '../police/police-record';
 
-export const DMS_CATEGORY_RETURN_MS = 400;
 const NO_FLOW = { wellBeing: false };
 
 /** One insurance category: its description, policies and sub-categories, or a searchable list of sub-categories. */
@@ -28,7 +26,7 @@ const NO_FLOW = { wellBeing: false };
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     RichTextDirective,
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, EditorJsPipe,
     SimpleCardComponent, DmsHeadComponent, SearchListComponent,
   ],
 })
@@ -36,9 +34,7 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly scheduler = inject(RenderScheduler);
   private readonly photoSwipe = inject(PhotoSwipeService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly loading = signal(true);
@@ -51,7 +47,8 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
   protected readonly categories = computed(() => this.category()?.categories ?? []);
   protected readonly skeletons = Array.from({ length: 11 }, (_, i) => i);
   protected readonly leftCount = leftCount;
-  private cancelReturn: CancelFn | null = null;
+  /** The category did not come and none is shown: a message and a retry, in place of leaving the tab. */
+  readonly failed = signal(false);
   private load = 0;
 
   constructor() {
@@ -60,7 +57,6 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
       links.attachHandlersForInternalLinks();
       this.photoSwipe.initPhotoSwipe(this.host);
     });
-    this.destroyRef.onDestroy(() => this.stopReturn());
   }
 
   ionViewWillEnter(): void {
@@ -80,7 +76,7 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
     const id = Number(this.route.snapshot.paramMap.get('id'));
     const load = ++this.load;
     this.loading.set(true);
-    this.stopReturn();
+    this.failed.set(false);
     this.store.dispatch(new GetCafeteriaCategoryById(id)).subscribe({
       next: () => {
         if (load !== this.load) return;
@@ -90,8 +86,7 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
       error: () => {
         if (load !== this.load) return;
         this.finishLoading();
-        // Nothing to show: back to where the user came from.
-        if (this.category() === null) this.goBackTimeout();
+        this.failed.set(this.category() === null);
       },
     });
   }
@@ -113,19 +108,7 @@ export class DmsCategoryPage implements ViewWillEnter, ViewWillLeave, OnDestroy 
     return isCafeteriaUrl(url) ? dmsLink('', url, NO_FLOW) : '/app/tabs/main/cafeteria/dms';
   }
 
-  goBackTimeout(): void {
-    this.cancelReturn = this.scheduler.timeout(() => {
-      this.cancelReturn = null;
-      void this.router.navigateByUrl(this.getBackHref());
-    }, DMS_CATEGORY_RETURN_MS, this.destroyRef);
-  }
-
   protected openPolice(id: number): void {
     void this.router.navigateByUrl(this.getPoliceLink(id));
-  }
-
-  private stopReturn(): void {
-    this.cancelReturn?.();
-    this.cancelReturn = null;
   }
 }

@@ -58,16 +58,26 @@ describe('DmsPage', () => {
     expect(all('dms-catalog-card').length).toBe(1);
   });
 
-  it('a failed load with nothing shown leaves; one with a catalog kept stays', async () => {
+  it.each([
+    { name: 'a failed load', answer: () => throwError(() => new Error('500')) },
+    { name: 'an answer without the list', answer: () => of({}) },
+  ])('$name with nothing shown stays in the tab with the error block; its retry loads', async ({ answer }) => {
+    const answers = [answer, () => of({ data: [{ id: 4, title: 'For you', subtitle: 'Pick' }] })];
     const failing = await openDmsPage(DmsPage, {
-      url: '/app/tabs/dms',
+      url: '/app/tabs/my-page/dms',
       remove: [DmsHeadComponent],
-      api: { getCafeteriaList: () => throwError(() => new Error('500')), getCafeteriaInfo: () => of({ data: null }) },
+      api: { getCafeteriaList: () => answers.shift()!(), getCafeteriaInfo: () => of({ data: null }) },
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failing.page.ionViewWillEnter();
-    await failing.settle(420);
-    expect(failing.navigateByUrl).toHaveBeenCalledWith('/app/tabs/main/cafeteria');
+    await failing.settle(1000);
+    expect(failing.navigateByUrl).not.toHaveBeenCalled();
+    expect(failing.all('dms-catalog-skeleton').length).toBe(0);
+    expect(failing.text('dms-catalog-failed')).toContain('Something went wrong');
+    (failing.all('dms-catalog-failed')[0].querySelector('ion-button') as HTMLElement).click();
+    await failing.settle();
+    expect(failing.all('dms-catalog-failed').length).toBe(0);
+    expect(failing.all('dms-catalog-card').length).toBe(1);
   });
 
   it('links the catalog cards in the flow it was opened in', async () => {

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
@@ -25,7 +25,7 @@ const NO_FLOW = { wellBeing: false };
   styleUrl: './dms.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe,
     SimpleCardComponent, DmsHeadComponent, DmsYourPoliceComponent,
   ],
 })
@@ -44,6 +44,7 @@ export class DmsPage implements ViewWillEnter {
   });
   protected readonly skeletonTiles = [0, 1, 2, 3, 4, 5];
   private cancelReturn: CancelFn | null = null;
+  protected readonly failed = signal(false);
 
   constructor() {
     // Only a loaded empty catalog leaves; "not loaded yet" waits for the answer.
@@ -62,14 +63,10 @@ export class DmsPage implements ViewWillEnter {
   }
 
   initData(): void {
+    this.failed.set(false);
     this.store.dispatch(new GetCafeteriasList()).subscribe({
-      // A failure with nothing to show leaves too; a catalog kept from before stays.
-      error: () => {
-        if (this.store.selectSnapshot(CafeteriaState.cafeteriaList) === null) {
-          this.stopReturn();
-          this.goBackTimeout();
-        }
-      },
+      // A failure with nothing to show offers another try in the tab; a catalog kept from before stays.
+      error: () => this.failed.set(this.store.selectSnapshot(CafeteriaState.cafeteriaList) === null),
     });
     this.store.dispatch(new GetCafeteriaInfo()).subscribe({ error: () => undefined });
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { merge } from 'rxjs';
@@ -16,7 +16,7 @@ const QUIET_MS = 500;
 @Component({
   selector: 'app-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, EventListItemComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, EventListItemComponent],
   styleUrl: './my-events.page.scss',
   templateUrl: './my-events.page.html',
 })
@@ -33,6 +33,8 @@ export class MyEventsPage implements ViewWillEnter {
   protected readonly registrationIsCloseEvents = toSignal(this.service.registrationIsCloseEvents$, { requireSync: true });
   protected readonly endedEvents = toSignal(this.service.endedEvents$, { requireSync: true });
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5];
+  /** The last load failed: with nothing held, a message and a retry rather than "No events". */
+  protected readonly loadFailed = toSignal(this.service.loadFailed$, { requireSync: true });
 
   constructor() {
     // The skeleton ends once the lists have been quiet for a moment, answer or not.
@@ -43,6 +45,10 @@ export class MyEventsPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
+    this.load();
+  }
+
+  protected load(): void {
     this.service.getEvents({ part_name_or_description_event: '', user_id: this.userId });
   }
 

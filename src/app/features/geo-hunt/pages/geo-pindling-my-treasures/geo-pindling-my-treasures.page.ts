@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -35,6 +36,7 @@ type InfiniteEvent = { target: { complete(): void } } | null | undefined;
     TranslatePipe,
     IonHeader,
     IonToolbar,
+    IonButton,
     IonButtons,
     IonBackButton,
     IonTitle,
@@ -62,6 +64,7 @@ export class GeoPindlingMyTreasuresPage {
   readonly loading = signal(false);
   /** The facet chosen on this page; a new page starts without one. */
   readonly selectedFaset = signal('');
+  protected readonly failed = signal(false);
   readonly empty = computed(() => myTreasuresEmptyState(this.selectedFaset()));
   private readonly draftsShown = computed(
     () => this.selectedFaset() === 'Draft' || this.fasets().fasets.find((f) => f.selected)?.name === 'Draft',
@@ -75,7 +78,13 @@ export class GeoPindlingMyTreasuresPage {
       .subscribe((flag) => this.loading.set(flag));
     this.store.dispatch(new GetGeoPindlingRegions()).subscribe({ error: () => undefined });
     this.store.dispatch(new GetMyGeoPindlingCount()).subscribe({ error: () => undefined });
-    this.store.dispatch(new GetMyGeoPindlings(this.page())).subscribe({ error: () => undefined });
+    this.loadFirst();
+  }
+
+  /** The first page; a failure with nothing held shows a message and a retry, not "no treasures". */
+  protected loadFirst(): void {
+    this.failed.set(false);
+    this.store.dispatch(new GetMyGeoPindlings(this.page())).subscribe({ error: () => this.failed.set(true) });
   }
 
   applyFasets(record: FasetFilters): void {

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -30,6 +31,7 @@ type InfiniteEvent = { target: { complete(): void } } | null | undefined;
     TranslatePipe,
     IonHeader,
     IonToolbar,
+    IonButton,
     IonButtons,
     IonBackButton,
     IonTitle,
@@ -52,6 +54,8 @@ export class GeopindlinsByUserPage {
   protected readonly loading = this.store.selectSignal(GeoPindlingState.loading);
   protected readonly page = this.store.selectSignal(GeoPindlingState.pageForUser);
   protected readonly lastPage = this.store.selectSignal(GeoPindlingState.lastPageForUser);
+  /** The first page did not come: a message and a retry in place of a blank list. */
+  protected readonly failed = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -69,14 +73,15 @@ export class GeopindlinsByUserPage {
     if (shown && Number(shown.id) !== this.userId) this.start();
   }
 
-  private start(): void {
+  protected start(): void {
     // A list left by another author's page never shows under this one.
     this.store.dispatch(new ClearGeoPindlingsByUser());
+    this.failed.set(false);
     this.load(1);
   }
 
   private load(page: number): void {
-    this.store.dispatch(new GetGeoPindlingsByUser({ userId: this.userId, page })).subscribe({ error: () => undefined });
+    this.store.dispatch(new GetGeoPindlingsByUser({ userId: this.userId, page })).subscribe({ error: () => page === 1 && this.failed.set(true) });
   }
 
   loadData(event: InfiniteEvent): void {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnIni
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
@@ -23,7 +23,7 @@ const TRACKERS_END_POINT = 'v2/missions/trackers';
   selector: 'app-trackers',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [HideScrollService],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, GoalItemComponent, CatalogChipsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, GoalItemComponent, CatalogChipsComponent],
   styleUrl: '../catalog-grid.scss',
   template: `
     <ion-header>
@@ -48,6 +48,12 @@ const TRACKERS_END_POINT = 'v2/missions/trackers';
           />
         }
       </div>
+      @if (failed() && !loadingPersonal() && goals().length === 0) {
+        <div class="failed" role="alert" data-testid="catalog-failed">
+          <p>{{ 'Could not load the list' | translate }}</p>
+          <ion-button data-testid="catalog-retry" (click)="load()">{{ 'Try again' | translate }}</ion-button>
+        </div>
+      }
       @if (showEmpty()) {
         <p class="empty" data-testid="catalog-empty">{{ (chosen() ? 'Nothing found' : 'There are no trackers yet') | translate }}</p>
       }
@@ -71,12 +77,13 @@ export class TrackersCatalogPage implements OnInit, ViewWillEnter {
   protected readonly tags = select(MissionState.tagsByTrackers);
   protected readonly loadingPersonal = select(MissionState.loadingPersonal);
   protected readonly chipsHidden = signal(false);
+  protected readonly failed = signal(false);
   protected readonly skeletonRows = [0, 1, 2, 3, 4, 5, 6, 7];
   protected readonly chosen = computed(() => this.tags().some((t) => t.selected));
   protected readonly showChips = computed(() => this.goals().length > 0 || this.chosen());
   /** The load that the page's creation started is over: an empty list from then on is the answer. */
   private readonly loaded = signal(false);
-  protected readonly showEmpty = computed(() => this.loaded() && !this.loadingPersonal() && this.goals().length === 0);
+  protected readonly showEmpty = computed(() => this.loaded() && !this.failed() && !this.loadingPersonal() && this.goals().length === 0);
 
   ngOnInit(): void {
     this.catalog
@@ -90,9 +97,12 @@ export class TrackersCatalogPage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     // Under the catalog tab the service's load at creation is the only one.
-    if (enteringUrl(this.router).includes(TRACKERS_END_POINT)) {
-      this.store.dispatch(new GetTags({ catalogType: 'trackers', endPoint: TRACKERS_END_POINT }));
-    }
+    if (enteringUrl(this.router).includes(TRACKERS_END_POINT)) this.load();
+  }
+
+  protected load(): void {
+    this.failed.set(false);
+    this.store.dispatch(new GetTags({ catalogType: 'trackers', endPoint: TRACKERS_END_POINT })).subscribe({ error: () => this.failed.set(true) });
   }
 
   protected progressOf(goal: Mission): boolean {

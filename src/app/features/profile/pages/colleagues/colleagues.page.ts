@@ -49,20 +49,30 @@ export class ColleaguesPage {
   readonly goal = toSignal(this.invitations.invitedPersonalGoal$, { initialValue: null });
   readonly loading = this.invitations.isLoading;
   readonly downloadLink = signal('');
+  /** The invitations did not come: a message and a retry in place of an empty list. */
+  readonly menuFailed = signal(false);
   protected readonly skeletonCards = SKELETON_CARDS;
   /** The download link once its page has answered (the empty text if it cannot). */
   private readonly link: Promise<string>;
 
   constructor() {
     // A code is asked for only once the menu has answered without one: both replies would race.
-    this.invitations.getMenu().subscribe({
-      error: () => this.askForCode(),
-      complete: () => this.askForCode(),
-    });
+    this.loadMenu();
     this.link = firstValueFrom(inject(ContentPageCacheService).getPageBySlug('generalDownloadLink'))
       .then((page) => String(page?.data?.content ?? ''))
       .catch(() => '');
     void this.link.then((link) => this.downloadLink.set(link));
+  }
+
+  loadMenu(): void {
+    this.menuFailed.set(false);
+    this.invitations.getMenu().subscribe({
+      error: () => {
+        this.menuFailed.set(true);
+        this.askForCode();
+      },
+      complete: () => this.askForCode(),
+    });
   }
 
   async copyCode(): Promise<void> {

@@ -215,13 +215,14 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    { status: 404, notFound: true },
-    { status: 500, notFound: false },
-  ])('an athlete record refused with $status: not-found state $notFound', async ({ status, notFound }) => {
+    { status: 404, notFound: true, failed: false },
+    { status: 500, notFound: false, failed: true },
+  ])('an athlete record refused with $status: not-found $notFound, error block $failed', async ({ status, notFound, failed }) => {
     const { fixture } = await open({ id: '99999', athleteStatus: status });
     expect(!!one(fixture, 'profile-not-found')).toBe(notFound);
+    expect(!!one(fixture, 'profile-failed')).toBe(failed);
     // Nobody to report or to show: neither the card, the feed nor the report button.
-    for (const part of ['profile-card', 'profile-claim', 'profile-activity', 'profile-programs']) expect(!!one(fixture, part)).toBe(!notFound);
+    for (const part of ['profile-card', 'profile-claim', 'profile-activity', 'profile-programs']) expect(!!one(fixture, part)).toBe(false);
   });
 
   describe('an ambassador\'s profile', () => {

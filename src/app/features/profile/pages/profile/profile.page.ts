@@ -115,6 +115,8 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
   readonly sportsmen = signal<PublicAthleteProfile | null>(this.navigationAthlete());
   /** The server knows no athlete of this id: the page says so and offers nothing to do with them. */
   readonly notFound = signal(false);
+  /** The athlete did not come and none was handed over: a message and a retry, not a blank card. */
+  readonly failed = signal(false);
   readonly mytrainings = signal<AthleteCategory[] | undefined>(undefined);
   readonly mychallenges = signal<AthleteCategory[] | undefined>(undefined);
   readonly achievements = signal<AthleteAchievement[]>([]);
@@ -268,8 +270,13 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
     this.store.dispatch(new GetActivity({ pageId, userId: this.id })).subscribe({ error: () => undefined });
   }
 
+  protected retry(): void {
+    this.load();
+  }
+
   /** The page's own requests, all at once; each reply fills its own part, unless the page is gone. */
   private load(): void {
+    this.failed.set(false);
     const absolute = (list: AthleteCategory[] | null | undefined) =>
       (list ?? []).map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 }));
     this.take(this.workoutsApi.getMyCourses(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mytrainings.set(absolute(a?.data)));
@@ -277,7 +284,10 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
     this.take(
       this.profileApi.getSportsmensById(false, this.id),
       (a: DataAnswer<PublicAthleteProfile>) => {
-        if (!a?.data) return;
+        if (!a?.data || typeof a.data !== 'object') {
+          if (!this.sportsmen()) this.failed.set(true);
+          return;
+        }
         this.sportsmen.set(a.data);
         if (this.showAmbassadors && a.data.user_id !== null && a.data.user_id !== undefined) {
           this.store.dispatch(new GetChosenAmbassador({ id: a.data.user_id })).subscribe({ error: () => undefined });
@@ -285,6 +295,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
       },
       (error) => {
         if (error instanceof HttpErrorResponse && error.status === 404) this.notFound.set(true);
+        else if (!this.sportsmen()) this.failed.set(true);
       },
     );
     this.take(this.achievementsApi.getAchievementsForUserById(this.id), (a: DataAnswer<AthleteAchievement[]>) =>

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WorkoutsApi } from '../../workouts.api';
+import { requireAnswerList } from '../../../../core/api/answer-data';
 import { Helper } from '../../../../core/utils/helper';
 import { ClubCardComponent, type ClubClick } from '../../components/club-card/club-card.component';
 import type { Club } from '../../workout.models';
@@ -68,7 +69,8 @@ export class ClubsPage {
     this.status.set('loading');
     this.workoutsApi
       .getClubs()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // An answer without the list is a failed load, not a company without clubs.
+      .pipe(requireAnswerList(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer: { data?: Club[] } | null) => {
           this.clubs.set(Array.isArray(answer?.data) ? answer.data : []);

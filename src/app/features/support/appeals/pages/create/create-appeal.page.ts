@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonSpinner, IonTextarea, IonTitle, IonToolbar,
@@ -58,6 +58,8 @@ export class CreateAppealPage implements OnInit, ViewWillEnter {
   private pendingTopic: CancelFn | null = null;
 
   readonly topics = this.store.selectSignal(AppealsState.appealsTopics);
+  /** The subjects did not come: a message and a retry above the form, which keeps what was typed. */
+  readonly topicsFailed = signal(false);
 
   selectedTopic: AppealTopic | null = null;
   message = '';
@@ -75,7 +77,12 @@ export class CreateAppealPage implements OnInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
-    this.store.dispatch(new GetAppealsTopics()).subscribe({ error: () => undefined });
+    this.loadTopics();
+  }
+
+  loadTopics(): void {
+    this.topicsFailed.set(false);
+    this.store.dispatch(new GetAppealsTopics()).subscribe({ error: () => this.topicsFailed.set(true) });
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -41,6 +41,8 @@ export class ServicePage implements ViewWillEnter {
   private readonly links = inject(LinkHandlerService);
 
   protected readonly service = this.store.selectSignal(ServicesState.currentService);
+  /** The service did not come and none was handed over: a message and a retry, not skeletons. */
+  protected readonly failed = signal(false);
   protected readonly backHref = injectReturnUrl() ?? serviceBackHref(this.router.url);
 
   constructor() {
@@ -57,7 +59,12 @@ export class ServicePage implements ViewWillEnter {
     const id = parseServiceId(this.route.snapshot.paramMap.get('serviceId'));
     // A malformed address keeps what the list handed over; the server is not asked for it.
     if (id === null) return;
-    this.store.dispatch(new GetServiceItem(id)).subscribe({ error: () => undefined });
+    this.failed.set(false);
+    this.store.dispatch(new GetServiceItem(id)).subscribe({ error: () => this.failed.set(!this.service()) });
+  }
+
+  protected retry(): void {
+    this.ionViewWillEnter();
   }
 
   protected picture(service: ServiceItem): string {
