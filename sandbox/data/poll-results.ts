@@ -19,7 +19,8 @@ export function pollResult(): Record<string, unknown> {
       name: 'Средний уровень — Medium level',
       status: 'actual',
       color_light_theme: '#b06a00',
-      color_black_theme: '#a85400',
+      // The server's colour for dark pages is a light one.
+      color_black_theme: '#f0a04a',
       description: doc('Делайте короткие перерывы каждый час. — Take a short break every hour.'),
       recommended: {
         events: [{ id: 6101, name: 'Лекция о стрессе — Stress talk', announcement: 'Онлайн, 40 минут', day: '20', month: 'янв', favourited: false, max_quantity_places: 30, max_quantity_places_reserved: 12 }],

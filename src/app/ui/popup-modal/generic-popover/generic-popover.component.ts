@@ -33,7 +33,7 @@ import { RichTextDirective } from '../../links/rich-text.directive';
   `,
   styles: `
     :host { display: block; background: var(--ion-background-color); }
-    :host-context(.ion-palette-dark) { background: var(--ion-item-background, var(--ion-color-step-100)); }
+    :host-context(html.dark) { background: var(--ion-item-background, var(--ion-color-step-100)); }
     .chat_popopver_list { background: transparent; padding: 0; }
     ion-item { --background: transparent; }
     .chat_popopver-icon { display: flex; width: 24px; height: 24px; margin-inline-end: 12px; }

@@ -34,7 +34,7 @@ import { chatActions, type ChatAction } from '../chat-room-markers';
   `,
   styles: `
     :host { display: block; background: var(--ion-background-color); }
-    :host-context(.ion-palette-dark) { background: var(--ion-item-background, var(--ion-color-step-100)); }
+    :host-context(html.dark) { background: var(--ion-item-background, var(--ion-color-step-100)); }
     .chat-popover { background: transparent; padding: 0; }
     ion-item { --background: transparent; }
     .icon { flex: 0 0 auto; margin-inline-end: 12px; }

@@ -38,7 +38,7 @@ import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
     .heading { margin: 0 0 4px; }
     .subtitle { margin: 0 0 16px; color: var(--ion-color-medium); }
     .card { display: flex; align-items: center; gap: 12px; padding: 16px; margin-bottom: 16px; border-radius: 16px; background: var(--ion-item-background, #fff); }
-    .badge { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; border-radius: 50%; background: var(--ion-color-primary); color: #fff; }
+    .badge { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; border-radius: 50%; background: var(--ion-color-primary); color: var(--ion-color-primary-contrast, #fff); }
     :host ::ng-deep .rules-line { height: 12px; margin-bottom: 5px; }
   `,
 })

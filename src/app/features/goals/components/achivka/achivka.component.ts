@@ -62,7 +62,7 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
     .achivka__picture { width: 56px; height: 56px; object-fit: contain; flex: none; }
     .achivka__text { display: flex; flex-direction: column; gap: 4px; min-width: 0; }
     .achivka__name { font-weight: 600; }
-    .achivka__description { font-size: 13px; color: #595959; }
+    .achivka__description { font-size: 13px; color: var(--app-text-muted, #595959); }
     .achivka__points { display: flex; flex-direction: column; justify-content: center; gap: 4px; padding: 8px 12px; }
     .chip { display: inline-flex; align-items: center; gap: 3px; font-weight: 600; }
     .chip img { width: 16px; height: 16px; }

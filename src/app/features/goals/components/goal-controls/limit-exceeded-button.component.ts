@@ -21,7 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       width: 100%; height: 46px; border: 0; border-radius: 12px; font: inherit; font-weight: 600;
       background: var(--ion-color-primary); color: var(--ion-color-primary-contrast, #fff); opacity: 0.5;
     }
-    .limit__reason { display: flex; align-items: center; gap: 6px; margin-top: 8px; font-size: 13px; color: #595959; }
+    .limit__reason { display: flex; align-items: center; gap: 6px; margin-top: 8px; font-size: 13px; color: var(--app-text-muted, #595959); }
   `,
 })
 export class LimitExceededButtonComponent {

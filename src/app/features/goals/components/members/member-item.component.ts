@@ -44,7 +44,7 @@ export interface MemberProfileRecord {
     .member__avatar { width: 44px; height: 44px; border-radius: 50%; object-fit: cover; flex: none; }
     .member__text { flex: 1; min-width: 0; display: flex; flex-direction: column; }
     .member__name { font-weight: 600; }
-    .member__description { font-size: 13px; color: #595959; }
+    .member__description { font-size: 13px; color: var(--app-text-muted, #595959); }
     .member__points { display: inline-flex; align-items: center; gap: 3px; padding: 2px 8px; border-radius: 10px; font-size: 13px; background: rgba(127, 127, 127, 0.12); }
     .member__points img { width: 14px; height: 14px; }
     .member__achievement { height: 40px; object-fit: contain; }

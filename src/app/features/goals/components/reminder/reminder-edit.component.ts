@@ -99,7 +99,7 @@ export const DELETE_CLOSE_DELAY_MS = 700;
   styles: `
     .sheet { padding: 24px 16px 32px; text-align: center; }
     .sheet h2 { margin: 0 0 8px; font-size: 20px; }
-    .sheet p { margin: 0 0 16px; color: #595959; }
+    .sheet p { margin: 0 0 16px; color: var(--app-text-muted, #595959); }
   `,
 })
 export class ReminderEditComponent implements OnInit {

@@ -103,7 +103,7 @@ interface DragEventLike {
   styles: `
     .reminder { display: flex; flex-direction: column; align-items: flex-start; flex: 1; padding: 8px 0; background: none; border: 0; color: inherit; font: inherit; text-align: start; cursor: pointer; }
     .reminder__time { font-size: 34px; font-weight: 300; line-height: 1.1; }
-    .reminder__repeat { font-size: 14px; color: #595959; }
+    .reminder__repeat { font-size: 14px; color: var(--app-text-muted, #595959); }
   `,
 })
 export class ReminderComponent implements OnInit {

@@ -68,7 +68,7 @@ export function dayOf(text: unknown): string {
     .card__head { display: flex; align-items: center; gap: 10px; }
     .badge { display: inline-flex; align-items: center; justify-content: center; width: 36px; height: 36px; border-radius: 50%; background: var(--ion-color-primary); }
     .card__name { font-weight: 600; }
-    .card__date { font-size: 12px; color: #595959; }
+    .card__date { font-size: 12px; color: var(--app-text-muted, #595959); }
     .card__comment { margin: 8px 0; white-space: pre-line; }
     .card__foot, .row { display: flex; justify-content: space-between; align-items: center; font-size: 14px; }
     .row { margin: 0 16px; padding: 12px 0; border-bottom: 1px solid #e6e6e6; }

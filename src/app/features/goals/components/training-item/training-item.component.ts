@@ -61,7 +61,7 @@ import { openingDecision, type TrainingCategory, type TrainingRecord } from './t
     .training__done { position: absolute; top: 6px; left: 6px; }
     .training__text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
     .training__name { font-weight: 600; overflow-wrap: anywhere; }
-    .training__announcement { font-size: 13px; color: #595959; }
+    .training__announcement { font-size: 13px; color: var(--app-text-muted, #595959); }
     .training__chips { display: flex; gap: 6px; }
     .chip { display: inline-flex; align-items: center; gap: 3px; font-size: 13px; font-weight: 600; }
     .chip img { width: 14px; height: 14px; }

@@ -24,7 +24,7 @@ export function missedDayText(day: string): string {
   styles: `
     .sheet { padding: 24px 20px 32px; text-align: center; }
     .title { margin: 0 0 8px; font-size: 20px; }
-    .date { margin: 0 0 20px; color: #595959; }
+    .date { margin: 0 0 20px; color: var(--app-text-muted, #595959); }
   `,
 })
 export class MissedDayModalComponent {

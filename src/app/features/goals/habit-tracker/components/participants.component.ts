@@ -87,7 +87,7 @@ import type { GoalMember } from '../../missions.models';
     .avatar--empty { background: rgba(127, 127, 127, 0.2); }
     .text { display: flex; flex-direction: column; flex: 1; min-width: 0; }
     .name { font-weight: 600; }
-    .line { font-size: 13px; color: #595959; }
+    .line { font-size: 13px; color: var(--app-text-muted, #595959); }
     .achievement { width: 36px; height: 36px; object-fit: contain; }
   `,
 })
