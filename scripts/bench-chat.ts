@@ -7,7 +7,7 @@
 // goals (no task over 50 ms; the send painted within 100 ms); exits non-zero when one is missed.
 import { writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
-import { CPU, longestOf, measuredPage, overBudget, startBench, tapMs, type LongTask } from './bench-harness';
+import { CPU, longestOf, measuredPage, overBudget, startBench, tapMs, tapSummary, TAPS, type LongTask } from './bench-harness';
 import { splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 5042);
@@ -79,18 +79,25 @@ async function main(): Promise<void> {
     const backMs = Date.now() - backStart;
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
 
-    // A message sent from the composer: the tap to the next paint, then the row it adds.
+    // Messages sent from the composer: each tap to the next paint, then the row it adds.
     await phase('send');
-    const text = `Bench ${Date.now()}`;
-    await room.locator('[data-testid="chat-input-field"]').fill(text);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
-    const sendStart = Date.now();
-    const sendPaint = await tapToPaint(room.locator('[data-testid="chat-send-btn"]'));
-    const sendShown = await room
-      .locator('[data-testid="chat-comment-message"]', { hasText: text })
-      .waitFor({ state: 'attached', timeout: 10_000 })
-      .then(() => `${Date.now() - sendStart} ms`)
-      .catch(() => 'not within 10 s');
+    const sendPaints: number[] = [];
+    const sendShown: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const text = `Bench ${i} ${Date.now()}`;
+      await room.locator('[data-testid="chat-input-field"]').fill(text);
+      const sendStart = Date.now();
+      sendPaints.push(await tapToPaint(room.locator('[data-testid="chat-send-btn"]')));
+      sendShown.push(
+        await room
+          .locator('[data-testid="chat-comment-message"]', { hasText: text })
+          .waitFor({ state: 'attached', timeout: 10_000 })
+          .then(() => Date.now() - sendStart)
+          .catch(() => Number.POSITIVE_INFINITY),
+      );
+    }
+    const sends = tapSummary(sendPaints);
+    const sendPaint = sends.median;
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
 
     const roomAt = (await page.evaluate(() => (window as unknown as { __roomAt?: number }).__roomAt)) ?? 0;
@@ -105,14 +112,14 @@ async function main(): Promise<void> {
     console.log(`  opening: ${line(byPhase('opening'))}`);
     console.log(`  scrolling: 40 wheel steps in ${scrollMs} ms, ${line(byPhase('scrolling'))}`);
     console.log(`  back to the first message: ${backSteps} wheel steps in ${backMs} ms${reachedFirst ? '' : ' (did not reach it)'}, ${line(byPhase('older pages'))}`);
-    console.log(`  send: tap to next paint ${tapMs(sendPaint)}; its row shown (after the server's answer) in ${sendShown}; ${line(byPhase('send'))}`);
+    console.log(`  send: tap to next paint ${sends.text}; its row shown (after the server's answer) ${tapSummary(sendShown).text}; ${line(byPhase('send'))}`);
     const measured = [...byPhase('opening'), ...byPhase('scrolling'), ...byPhase('older pages')];
     const worst = longest(measured);
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log('Goals:');
     console.log(`  longest task opening and scrolling   ${`${worst} ms`.padStart(8)}  goal ≤ ${BUDGET_MS} ms   ${verdict(worst <= BUDGET_MS)}`);
     console.log(`  tasks over ${BUDGET_MS} ms                     ${String(overBudget(measured)).padStart(8)}  goal 0         ${verdict(overBudget(measured) === 0)}`);
-    console.log(`  send, tap to next paint               ${tapMs(sendPaint).padStart(8)}  goal ≤ ${TAP_MS} ms  ${verdict(sendPaint <= TAP_MS)}`);
+    console.log(`  send, tap to next paint (median)      ${tapMs(sendPaint).padStart(8)}  goal ≤ ${TAP_MS} ms  ${verdict(sendPaint <= TAP_MS)}`);
     console.log(`  reading position kept on opening      ${`${gap} px`.padStart(8)}  goal ±2 px     ${verdict(Math.abs(gap) <= 2)}`);
     console.log(`  first message reached                 ${String(reachedFirst).padStart(8)}  goal true      ${verdict(reachedFirst)}`);
     if (worst > BUDGET_MS || sendPaint > TAP_MS || Math.abs(gap) > 2 || !reachedFirst) process.exitCode = 1;

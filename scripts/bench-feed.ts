@@ -5,7 +5,7 @@
 // the top. Prints the main thread's longest task and the number over 50 ms while loading and
 // scrolling, and the time from the tap on the like to the next paint, beside the goals (no task
 // over 50 ms; the like painted within 100 ms); exits non-zero when one is missed.
-import { CPU, longestOf, measuredPage, overBudget, startBench, tapMs, type LongTask } from './bench-harness';
+import { CPU, longestOf, measuredPage, overBudget, startBench, tapMs, tapSummary, TAPS, type LongTask } from './bench-harness';
 import { splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4251);
@@ -56,17 +56,25 @@ async function main(): Promise<void> {
       for (const line of splitLongTasks(trace.traceEvents)) console.log(`  ${line}`);
     }
 
-    // A like on the last entry, once the page is quiet; then the state it shows once the server has answered.
+    // Likes on the last entry, liked and unliked in turn, each once the page is quiet and the one
+    // before has shown its new state (after the server's answer).
     await phase('like');
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
     const like = page.locator('app-activity [data-testid="activity-card"]').last().locator('[data-testid="activity-like"]');
-    const pressed = await like.getAttribute('aria-pressed');
-    const likeStart = Date.now();
-    const likePaint = await tapToPaint(like);
-    const likeShown = await page
-      .waitForFunction(([el, before]) => (el as Element).getAttribute('aria-pressed') !== before, [await like.elementHandle(), pressed] as const, { timeout: 5000 })
-      .then(() => `${Date.now() - likeStart} ms`)
-      .catch(() => 'not within 5 s');
+    const likePaints: number[] = [];
+    const likeShown: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const pressed = await like.getAttribute('aria-pressed');
+      const likeStart = Date.now();
+      likePaints.push(await tapToPaint(like));
+      likeShown.push(
+        await page
+          .waitForFunction(([el, before]) => (el as Element).getAttribute('aria-pressed') !== before, [await like.elementHandle(), pressed] as const, { timeout: 5000 })
+          .then(() => Date.now() - likeStart)
+          .catch(() => Number.POSITIVE_INFINITY),
+      );
+    }
+    const likes = tapSummary(likePaints);
+    const likePaint = likes.median;
 
     // Scroll through from the top, a screen at a time, on animation frames.
     await scrollToTop();
@@ -95,14 +103,14 @@ async function main(): Promise<void> {
     console.log(`Feed of ${count} entries at 390×844, CPU slowed ${CPU}×`);
     console.log(`  loading to the end: ${loadMs} ms, ${overBudget(loading)} tasks over ${BUDGET_MS} ms, longest ${longest(loading)} ms`);
     console.log(`  scrolling through: ${frames} frames in ${scrollMs} ms, ${overBudget(scrolling)} tasks over ${BUDGET_MS} ms, longest ${longest(scrolling)} ms`);
-    console.log(`  like on the last entry: tap to next paint ${tapMs(likePaint)}; its new state shown (after the server's answer) in ${likeShown}; longest task ${longest(byPhase('like'))} ms`);
+    console.log(`  likes on the last entry: tap to next paint ${likes.text}; new state shown (after the server's answer) ${tapSummary(likeShown).text}; longest task ${longest(byPhase('like'))} ms`);
     console.log(`  start-up (not counted): longest ${longest(byPhase('start-up'))} ms`);
     const worst = longest(measured);
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log('Goals:');
     console.log(`  longest task loading and scrolling  ${`${worst} ms`.padStart(8)}  goal ≤ ${BUDGET_MS} ms   ${verdict(worst <= BUDGET_MS)}`);
     console.log(`  tasks over ${BUDGET_MS} ms                    ${String(overBudget(measured)).padStart(8)}  goal 0         ${verdict(overBudget(measured) === 0)}`);
-    console.log(`  like, tap to next paint              ${tapMs(likePaint).padStart(8)}  goal ≤ ${TAP_MS} ms  ${verdict(likePaint <= TAP_MS)}`);
+    console.log(`  like, tap to next paint (median)     ${tapMs(likePaint).padStart(8)}  goal ≤ ${TAP_MS} ms  ${verdict(likePaint <= TAP_MS)}`);
     if (worst > BUDGET_MS) console.log('  longest tasks:', measured.sort((a, b) => b.duration - a.duration).slice(0, 5));
     if (worst > BUDGET_MS || likePaint > TAP_MS) process.exitCode = 1;
   } finally {

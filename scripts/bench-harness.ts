@@ -169,7 +169,18 @@ export async function measuredPage(bench: BenchSandbox): Promise<MeasuredPage> {
 }
 
 /** A tap's figure for printing: under 16 ms is all the browser says of a quick one. */
-export const tapMs = (ms: number): string => (ms > 0 ? `${Math.round(ms)} ms` : 'under 16 ms');
+export const tapMs = (ms: number): string => (!Number.isFinite(ms) ? 'never' : ms > 0 ? `${Math.round(ms)} ms` : 'under 16 ms');
+
+/** Median and lowest–highest of a few taps' figures, for printing. */
+export function tapSummary(values: number[]): { median: number; text: string } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, text: `median ${tapMs(median)} of ${values.length} (${tapMs(sorted[0])}–${tapMs(sorted[sorted.length - 1])})` };
+}
+
+/** Taps per figure: one tap's next paint moves with whatever else the page was doing. */
+export const TAPS = Number(process.env['BENCH_TAPS'] ?? 5);
 
 export const longestOf = (list: LongTask[]): number => list.reduce((m, t) => Math.max(m, t.duration), 0);
 
