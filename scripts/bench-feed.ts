@@ -1,13 +1,17 @@
 // Feed scrolling benchmark: `npm run bench:feed` (after `npm run build:sandbox`).
 // Starts the sandbox with a generated 1,000-entry feed next to the sandbox build, opens the
-// activity tab in the system Chromium at 390×844, loads the feed to its end by scrolling, then
-// scrolls through it from the top, and reports the main thread's long tasks (over 50 ms).
-import { longestOf, measuredPage, startBench, type LongTask } from './bench-harness';
+// activity tab in the system Chromium at 390×844 with the CPU slowed four times (BENCH_CPU), loads
+// the feed to its end by scrolling, taps the like of its last entry, then scrolls through it from
+// the top. Prints the main thread's longest task and the number over 50 ms while loading and
+// scrolling, and the time from the tap on the like to the next paint, beside the goals (no task
+// over 50 ms; the like painted within 100 ms); exits non-zero when one is missed.
+import { CPU, longestOf, measuredPage, overBudget, startBench, tapMs, tapSummary, TAPS, type LongTask } from './bench-harness';
 import { splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4251);
 const SIZE = 1000;
 const BUDGET_MS = 50;
+const TAP_MS = 100;
 
 /** With BENCH_TRACE=1 the load is traced, and the longest tasks are split by what ran in them. */
 const TRACE = process.env['BENCH_TRACE'] === '1';
@@ -16,7 +20,7 @@ async function main(): Promise<void> {
   const bench = await startBench(PORT, { SANDBOX_FEED_SIZE: String(SIZE) });
   const { base: BASE, browser } = bench;
   try {
-    const { page, phase, longTasks } = await measuredPage(bench);
+    const { page, phase, longTasks, tapToPaint } = await measuredPage(bench);
     await page.goto(`${BASE}/app/tabs/activity`);
     const cards = page.locator('app-activity [data-testid="activity-card"]');
     await cards.first().waitFor();
@@ -52,9 +56,29 @@ async function main(): Promise<void> {
       for (const line of splitLongTasks(trace.traceEvents)) console.log(`  ${line}`);
     }
 
+    // Likes on the last entry, liked and unliked in turn, each once the page is quiet and the one
+    // before has shown its new state (after the server's answer).
+    await phase('like');
+    const like = page.locator('app-activity [data-testid="activity-card"]').last().locator('[data-testid="activity-like"]');
+    const likePaints: number[] = [];
+    const likeShown: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const pressed = await like.getAttribute('aria-pressed');
+      const likeStart = Date.now();
+      likePaints.push(await tapToPaint(like));
+      likeShown.push(
+        await page
+          .waitForFunction(([el, before]) => (el as Element).getAttribute('aria-pressed') !== before, [await like.elementHandle(), pressed] as const, { timeout: 5000 })
+          .then(() => Date.now() - likeStart)
+          .catch(() => Number.POSITIVE_INFINITY),
+      );
+    }
+    const likes = tapSummary(likePaints);
+    const likePaint = likes.median;
+
     // Scroll through from the top, a screen at a time, on animation frames.
     await scrollToTop();
-    await page.waitForTimeout(500);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
     await phase('scrolling');
     const scrollStart = Date.now();
     const frames = await page.evaluate(async () => {
@@ -69,22 +93,26 @@ async function main(): Promise<void> {
       return frames;
     });
     const scrollMs = Date.now() - scrollStart;
-    await page.waitForTimeout(300);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
 
     const tasks = await longTasks();
     const byPhase = (p: string): LongTask[] => tasks.filter((t) => t.phase === p);
     const longest = longestOf;
     const measured = [...byPhase('loading pages'), ...byPhase('scrolling')];
-    console.log(`Feed of ${count} entries at 390×844`);
-    console.log(`  loading to the end: ${loadMs} ms, ${byPhase('loading pages').length} long tasks, longest ${longest(byPhase('loading pages'))} ms`);
-    console.log(`  scrolling through: ${frames} frames in ${scrollMs} ms, ${byPhase('scrolling').length} long tasks, longest ${longest(byPhase('scrolling'))} ms`);
+    const [loading, scrolling] = [byPhase('loading pages'), byPhase('scrolling')];
+    console.log(`Feed of ${count} entries at 390×844, CPU slowed ${CPU}×`);
+    console.log(`  loading to the end: ${loadMs} ms, ${overBudget(loading)} tasks over ${BUDGET_MS} ms, longest ${longest(loading)} ms`);
+    console.log(`  scrolling through: ${frames} frames in ${scrollMs} ms, ${overBudget(scrolling)} tasks over ${BUDGET_MS} ms, longest ${longest(scrolling)} ms`);
+    console.log(`  likes on the last entry: tap to next paint ${likes.text}; new state shown (after the server's answer) ${tapSummary(likeShown).text}; longest task ${longest(byPhase('like'))} ms`);
     console.log(`  start-up (not counted): longest ${longest(byPhase('start-up'))} ms`);
     const worst = longest(measured);
-    console.log(`Longest main-thread task: ${worst} ms (target: none over ${BUDGET_MS} ms) — ${worst > BUDGET_MS ? 'MISSED' : 'met'}`);
-    if (worst > BUDGET_MS) {
-      console.log('  longest tasks:', measured.sort((a, b) => b.duration - a.duration).slice(0, 5));
-      process.exitCode = 1;
-    }
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+    console.log('Goals:');
+    console.log(`  longest task loading and scrolling  ${`${worst} ms`.padStart(8)}  goal ≤ ${BUDGET_MS} ms   ${verdict(worst <= BUDGET_MS)}`);
+    console.log(`  tasks over ${BUDGET_MS} ms                    ${String(overBudget(measured)).padStart(8)}  goal 0         ${verdict(overBudget(measured) === 0)}`);
+    console.log(`  like, tap to next paint (median)     ${tapMs(likePaint).padStart(8)}  goal ≤ ${TAP_MS} ms  ${verdict(likePaint <= TAP_MS)}`);
+    if (worst > BUDGET_MS) console.log('  longest tasks:', measured.sort((a, b) => b.duration - a.duration).slice(0, 5));
+    if (worst > BUDGET_MS || likePaint > TAP_MS) process.exitCode = 1;
   } finally {
     await bench.close();
   }

@@ -2,7 +2,7 @@
 // `npm run build:sandbox`). Cold loads signed in at /app/tabs/main as the start-up benchmark makes
 // them (CPU slowed four times, 390×844); in turn, a load that taps one tab first and a load that
 // taps other tabs before it, each tap once the page settled as that benchmark waits. Both time the
-// same tab's first visit from the tap to the first frame presented with its page (bench-switch.mjs),
+// same tab's first visit from the tap to the first frame presented with its content (bench-switch.mjs),
 // so the difference is what the tap pays for the paths it runs first, not for the tab's own page.
 // The tap's time since the load is printed with each figure: the home screen keeps drawing for a
 // few seconds some time after it has settled (counts, carousels), and a tap meanwhile pays for that.
@@ -12,7 +12,7 @@
 // BENCH_CPU (4).
 import { chromium } from '@playwright/test';
 import { demoSession, startSandbox } from './bench-sandbox.mjs';
-import { settled, switchTab, trackRequests, watchLongTasks } from './bench-switch.mjs';
+import { settled, tapTab, trackRequests, watchLongTasks } from './bench-switch.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4341);
@@ -45,14 +45,14 @@ async function load(browser, before) {
     let shownAt = Date.now() - SETTLE_LIMITS.quietMs;
     for (const tab of before) {
       await settled(page, requests, shownAt);
-      await page.evaluate(switchTab, tab);
+      await tapTab(page, tab);
       shownAt = Date.now();
     }
     await settled(page, requests, shownAt);
     if (EXTRA_MS > 0) await page.waitForTimeout(EXTRA_MS);
     const at = await page.evaluate(() => performance.now());
-    const ms = await page.evaluate(switchTab, TAB);
-    return { ms: ms?.shown ?? Number.NaN, at };
+    const ms = await tapTab(page, TAB);
+    return { ms: ms?.content ?? Number.NaN, at };
   } finally {
     await context.close();
   }

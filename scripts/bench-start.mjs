@@ -1,21 +1,24 @@
 // Start-up benchmark: `npm run bench:start` (after `npm run build:sandbox`).
 // Drives the system Chromium through Playwright's library at a phone viewport with the CPU
-// slowed four times: five cold loads signed out at /auth and five signed in at /app/tabs/main,
-// then twenty tab switches after each signed-in load (scripts/bench-switch.mjs: each timed from
-// the tap to the first frame presented with the tab's page visible, the next tapped once the page
-// settled). Prints medians of the time to first contentful paint and to the first screen's main
-// element (present and laid out, whether or not the start-up loader still covers it), and the
-// worst tab switch, also as earlier rounds measured it ("as before": later by the frames after the
-// page showed); on the way there, when the start-up script had downloaded, the root view was first
-// drawn and the first page was in an outlet; then, tab by tab, the medians of its first visits and
-// of its revisits.
-// Options (environment): BENCH_PORT (4341), BENCH_DIR (dist/app/browser), BENCH_RUNS (5),
-// BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS (auth,main: which of the two to load),
-// BENCH_SETTLE (0 taps 150 ms after each switch, as earlier rounds did), BENCH_QUIET_MS (500).
+// slowed four times: cold loads signed out at /auth and signed in at /app/tabs/main, then twenty
+// tab switches after each signed-in load (scripts/bench-switch.mjs: each tab tapped with real
+// pointer input and timed from the tap to the first frame presented with the tab page's content,
+// the next tapped once the page settled). Prints medians and spread (lowest–highest) of the time
+// to first contentful paint and to the first screen's main element (present and laid out,
+// whether or not the start-up loader still covers it), and of the worst tab switch to content,
+// first visits and returns apart (and to the page's first frame); on the way there, when the
+// start-up script had downloaded, the root view was first drawn and the first page was in an
+// outlet; then, tab by tab, the medians of its first visits and of its revisits.
+// Options (environment): BENCH_PORT (4341; the empty app takes the next port), BENCH_DIR
+// (dist/app/browser), BENCH_RUNS (5), BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS
+// (auth,main: which of the two to load), BENCH_SETTLE (0 taps 150 ms after each switch, as
+// earlier rounds did), BENCH_QUIET_MS (500).
 // `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
-// NGXS app of scripts/empty-app (same packages, into dist/empty-app), loads its screens at the
-// same addresses the same way, switches between its two tabs, and prints both figures with the
-// app's ratio to the empty one.
+// NGXS app of scripts/empty-app with the app's own builder (the same bundling, first-screen lists
+// and compile hints, into dist/empty-app), and loads the two in turn, app, empty, app, empty …, so
+// that a change in the machine's load falls on both alike. It prints both figures with the app's
+// ratio to the empty one beside the goals (first screen ≤ 1.3× the empty app; worst tab switch to
+// content ≤ 100 ms on first visits and on returns) and exits non-zero when one is missed.
 // `-- --floor` (or BENCH_FLOOR=1) also captures the app's settled first screens and has the empty
 // app's set-up draw them as plain markup (scripts/bench-floor.mjs): what the framework alone needs
 // to show the same screens, against the empty app and against the app.
@@ -35,7 +38,11 @@ const EMPTY_DIR = 'dist/empty-app/browser';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
-const BASE = `http://localhost:${PORT}`;
+const baseOf = (port) => `http://localhost:${port}`;
+const BASE = baseOf(PORT);
+/** Goals: the first screen's main element over the empty app's, and the worst switch to content. */
+const GOAL_RATIO = 1.3;
+const GOAL_SWITCH_MS = 100;
 const VIEWPORT = { width: 390, height: 844 };
 
 /** The first screen's main element: the content of the page the outlet shows. */
@@ -96,12 +103,12 @@ function buildEmptyApp() {
 }
 
 const sessionEntries = () => demoSession(BASE);
-const startServer = (dir) => startSandbox(dir, PORT);
+const startServer = (dir, port = PORT) => startSandbox(dir, port);
 
-async function coldLoad(browser, screen, switches) {
-  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: BASE, serviceWorkers: 'block' });
-  const entries = screen.signedIn ? await sessionEntries() : {};
-  if (!screen.signedIn) await fetch(`${BASE}/__sandbox/reset`, { method: 'POST' });
+async function coldLoad(browser, base, screen, switches) {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base, serviceWorkers: 'block' });
+  const entries = screen.signedIn ? await demoSession(base) : {};
+  if (!screen.signedIn) await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
   await context.addInitScript((seed) => {
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, entries);
@@ -132,10 +139,10 @@ function printTabTimes(loads) {
   const tabs = [...new Set(loads.flatMap((l) => Object.keys(l.times)))];
   const all = (tab, key) => loads.flatMap((l) => l.times[tab]?.[key] ?? []);
   for (const tab of tabs) {
-    const [first, again, firstBefore, againBefore] = ['first', 'again', 'firstBefore', 'againBefore'].map((key) => all(tab, key));
+    const [first, again, firstFrame, againFrame] = ['first', 'again', 'firstFrame', 'againFrame'].map((key) => all(tab, key));
     console.log(
       `  tab ${tab.padEnd(9)} first visit ${ms(median(first)).padStart(8)}, revisit ${ms(median(again)).padStart(8)} (${again.length}), ` +
-        `worst ${ms(Math.max(...first, ...again)).padStart(8)}; as before: ${ms(median(firstBefore))} / ${ms(median(againBefore))}, worst ${ms(Math.max(...firstBefore, ...againBefore))}`,
+        `worst ${ms(Math.max(...first, ...again)).padStart(8)}; to the page's frame: ${ms(median(firstFrame))} / ${ms(median(againFrame))}, worst ${ms(Math.max(...firstFrame, ...againFrame))}`,
     );
   }
 }
@@ -144,9 +151,14 @@ function printTabTimes(loads) {
 function switchSummary(loads) {
   const tabs = [...new Set(loads.flatMap((l) => Object.keys(l.times)))];
   const tabMedians = (key) => Object.fromEntries(tabs.map((tab) => [tab, median(loads.flatMap((l) => l.times[tab]?.[key] ?? []))]));
+  // Each load's worst first visit and worst return (the main tab's every visit is a return).
+  const worstOf = (l, key) => Math.max(...Object.values(l.times).flatMap((t) => t[key]));
   return {
     worst: median(loads.map((l) => l.ms)),
-    worstBefore: median(loads.map((l) => l.before)),
+    worstFrame: median(loads.map((l) => l.frame)),
+    worstFirst: median(loads.map((l) => worstOf(l, 'first'))),
+    worstAgain: median(loads.map((l) => worstOf(l, 'again'))),
+    spread: spread(loads.map((l) => l.ms)),
     first: tabMedians('first'),
     again: tabMedians('again'),
   };
@@ -159,42 +171,66 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : '—');
+/** Lowest–highest of the runs. */
+const spread = (values) => {
+  const finite = values.filter((v) => Number.isFinite(v));
+  const missing = values.length - finite.length;
+  return finite.length ? `${ms(Math.min(...finite))}–${ms(Math.max(...finite))}${missing ? `, ${missing} never` : ''}` : '—';
+};
 
-/** Cold loads of each wanted screen of the build in `dir`; prints and returns the medians. */
-async function benchBuild(browser, dir, switches, extra = []) {
-  const server = await startServer(dir);
-  const results = {};
+/**
+ * Cold loads of each wanted screen of each build, the builds in turn for each run (app, empty, app,
+ * empty …); each build `{ dir, port, switches, extra }` is served by its own sandbox. Prints each
+ * build's medians and returns them, one object per build.
+ */
+async function benchBuilds(browser, builds) {
+  const servers = [];
+  const results = builds.map(() => ({}));
   try {
-    console.log(`Start-up benchmark: ${dir}, ${RUNS} cold loads each, CPU slowed ${CPU}×, ${VIEWPORT.width}×${VIEWPORT.height}`);
-    const wanted = [...(process.env.BENCH_SCREENS ?? 'auth,main').split(','), ...extra];
-    for (const screen of SCREENS.filter((s) => wanted.includes(s.key))) {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, screen, switches));
-      const fcp = median(runs.map((r) => r.fcp));
-      const main = median(runs.map((r) => r.main));
-      const steps = Object.fromEntries(['script', 'root', 'page'].map((k) => [k, median(runs.map((r) => r[k] ?? Number.NaN))]));
-      results[screen.key] = { fcp, main, ...steps };
-      const line = `${screen.name.padEnd(28)} first contentful paint ${ms(fcp).padStart(8)}, main element ${ms(main).padStart(8)}`;
-      const worst = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
-      console.log(line);
-      console.log(`  on the way (medians): start-up script downloaded ${ms(steps.script)}, root view drawn ${ms(steps.root)}, first page in an outlet ${ms(steps.page)}`);
-      console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
-      if (worst.length) {
-        results[screen.key].switches = switchSummary(worst);
-        const each = worst.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
-        console.log(
-          `  worst of ${switches} tab switches, tap to the first frame showing the tab: ${ms(results[screen.key].switches.worst)} ` +
-            `(median of ${worst.length} loads; each ${each}); as before: ${ms(results[screen.key].switches.worstBefore)}`,
-        );
-        const waits = worst.flatMap((w) => w.waits);
-        if (waits.length) console.log(`  taps once the page settled: after a median ${ms(median(waits))}; ${worst.reduce((n, w) => n + w.unsettled, 0)} of ${waits.length} taps at the limit`);
-        printTabTimes(worst);
+    for (const build of builds) servers.push(await startServer(build.dir, build.port));
+    const names = builds.map((b) => b.dir).join(' and ');
+    console.log(`Start-up benchmark: ${names}${builds.length > 1 ? ' in turn' : ''}, ${RUNS} cold loads each, CPU slowed ${CPU}×, ${VIEWPORT.width}×${VIEWPORT.height}`);
+    const wanted = (process.env.BENCH_SCREENS ?? 'auth,main').split(',');
+    const screens = SCREENS.filter((s) => wanted.includes(s.key) || builds.some((b) => b.extra?.includes(s.key)));
+    for (const screen of screens) {
+      const takes = builds.map((b) => wanted.includes(screen.key) || Boolean(b.extra?.includes(screen.key)));
+      const runs = builds.map(() => []);
+      for (let i = 0; i < RUNS; i++) {
+        for (const [n, build] of builds.entries()) if (takes[n]) runs[n].push(await coldLoad(browser, baseOf(build.port), screen, build.switches));
       }
+      for (const [n, build] of builds.entries()) if (takes[n]) results[n][screen.key] = summarise(build, screen, runs[n]);
     }
   } finally {
-    server.stop();
+    for (const server of servers) server.stop();
   }
   return results;
+}
+
+/** One build's loads of one screen: printed, and their medians returned. */
+function summarise(build, screen, runs) {
+  const fcp = median(runs.map((r) => r.fcp));
+  const main = median(runs.map((r) => r.main));
+  const steps = Object.fromEntries(['script', 'root', 'page'].map((k) => [k, median(runs.map((r) => r[k] ?? Number.NaN))]));
+  const result = { fcp, main, ...steps };
+  console.log(
+    `${build.dir}, ${screen.name}: first contentful paint ${ms(fcp).padStart(8)} (${spread(runs.map((r) => r.fcp))}), ` +
+      `main element ${ms(main).padStart(8)} (${spread(runs.map((r) => r.main))})`,
+  );
+  console.log(`  on the way (medians): start-up script downloaded ${ms(steps.script)}, root view drawn ${ms(steps.root)}, first page in an outlet ${ms(steps.page)}`);
+  console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
+  const worst = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
+  if (worst.length) {
+    const sw = (result.switches = switchSummary(worst));
+    const each = worst.map((w) => `${ms(w.ms)} ${w.tab}`).join('; ');
+    console.log(
+      `  worst of ${build.switches} tab switches, tap to the first frame with the tab's content: ${ms(sw.worst)} (${sw.spread}; median of ${worst.length} loads; each ${each})`,
+    );
+    console.log(`  worst first visit ${ms(sw.worstFirst)}, worst return ${ms(sw.worstAgain)}; to the page's first frame: worst ${ms(sw.worstFrame)}`);
+    const waits = worst.flatMap((w) => w.waits);
+    if (waits.length) console.log(`  taps once the page settled: after a median ${ms(median(waits))}; ${worst.reduce((n, w) => n + w.unsettled, 0)} of ${waits.length} taps at the limit`);
+    printTabTimes(worst);
+  }
+  return result;
 }
 
 /** One build's figures over another's, screen by screen. */
@@ -221,7 +257,8 @@ function printComparison(app, empty, [appName, emptyName, appDir, emptyDir] = ['
       const visits = (key) => Object.values(appSw[key]).filter(Number.isFinite);
       const emptyVisit = (key) => median(Object.values(emptySw[key]));
       console.log(
-        `${''.padEnd(28)} tab switches: worst ${ms(appSw.worst)} vs ${ms(emptySw.worst)} (${ratio(appSw.worst, emptySw.worst)}), as before ${ms(appSw.worstBefore)} vs ${ms(emptySw.worstBefore)}; ` +
+        `${''.padEnd(28)} tab switches to content: worst ${ms(appSw.worst)} vs ${ms(emptySw.worst)} (${ratio(appSw.worst, emptySw.worst)}), ` +
+          `to the page's frame ${ms(appSw.worstFrame)} vs ${ms(emptySw.worstFrame)}; ` +
           `first visits ${ms(Math.min(...visits('first')))}-${ms(Math.max(...visits('first')))} vs ${ms(emptyVisit('first'))}, ` +
           `revisits ${ms(Math.min(...visits('again')))}-${ms(Math.max(...visits('again')))} vs ${ms(emptyVisit('again'))}`,
       );
@@ -240,6 +277,29 @@ async function captureFloor(browser) {
   }
 }
 
+/**
+ * The goals, each figure beside its goal: the first screens' main element at most GOAL_RATIO
+ * times the empty app's (when compared), and the worst tab switch to content, first visits and
+ * returns, at most GOAL_SWITCH_MS. Returns whether all were met.
+ */
+function printGoals(app, empty) {
+  const lines = [];
+  if (empty) {
+    for (const screen of SCREENS.filter((s) => app[s.key] && empty[s.key] && s.key !== 'authComponents')) {
+      const ratio = app[screen.key].main / empty[screen.key].main;
+      lines.push([`${screen.name}: main element over the empty app's`, `${Number.isFinite(ratio) ? ratio.toFixed(2) : '—'}×`, `≤ ${GOAL_RATIO}×`, ratio <= GOAL_RATIO]);
+    }
+  }
+  const sw = app.main?.switches;
+  if (sw) {
+    lines.push(['worst tab switch to content, first visits', ms(sw.worstFirst), `≤ ${GOAL_SWITCH_MS} ms`, sw.worstFirst <= GOAL_SWITCH_MS]);
+    lines.push(['worst tab switch to content, returns', ms(sw.worstAgain), `≤ ${GOAL_SWITCH_MS} ms`, sw.worstAgain <= GOAL_SWITCH_MS]);
+  }
+  console.log('Goals (medians over the loads):');
+  for (const [name, figure, goal, met] of lines) console.log(`  ${name.padEnd(58)} ${figure.padStart(8)}  goal ${goal.padEnd(8)} ${met ? 'met' : 'MISSED'}`);
+  return lines.every((l) => l[3]);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -253,13 +313,15 @@ async function main() {
   });
   try {
     if (FLOOR) await captureFloor(browser);
-    const app = await benchBuild(browser, DIR, SWITCHES);
+    // The empty app switches between two tabs holding a header and a line: the framework's own floor.
+    const builds = [{ dir: DIR, port: PORT, switches: SWITCHES }];
+    if (COMPARE) builds.push({ dir: EMPTY_DIR, port: PORT + 1, switches: SWITCHES });
+    if (FLOOR) builds.push({ dir: FLOOR_DIR, port: PORT + 2, switches: 0, extra: ['authComponents'] });
+    const [app, empty, floor] = await benchBuilds(browser, builds);
+    if (COMPARE) printComparison(app, empty);
+    if (!printGoals(app, empty)) process.exitCode = 1;
     if (COMPARE) {
-      // The empty app's switches between two tabs holding a header and a line: the framework's own floor.
-      const empty = await benchBuild(browser, EMPTY_DIR, SWITCHES);
-      printComparison(app, empty);
       if (FLOOR) {
-        const floor = await benchBuild(browser, FLOOR_DIR, 0, ['authComponents']);
         printComparison(floor, empty, ['the floor', 'the empty app', FLOOR_DIR, EMPTY_DIR]);
         // The hand-built sign-in page against the empty app's sign-in screen.
         if (floor.authComponents && empty.auth) {

@@ -11,7 +11,7 @@
 import { chromium } from '@playwright/test';
 import { demoSession, startSandbox } from './bench-sandbox.mjs';
 import { invalidationCauses, selectorCosts, switchRestyles } from './bench-style-frames.mjs';
-import { settled, switchTab, trackRequests, watchLongTasks } from './bench-switch.mjs';
+import { settled, tapTab, trackRequests, watchLongTasks } from './bench-switch.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4341);
@@ -59,9 +59,9 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const tab of cycle) {
       await settled(page, requests, shownAt);
-      const ms = await page.evaluate(switchTab, tab);
+      const ms = await tapTab(page, tab);
       shownAt = Date.now();
-      if (ms) taps.push({ tab, round, shown: ms.shown });
+      if (ms) taps.push({ tab, round, shown: ms.frame });
     }
   }
   await cdp.send('Tracing.end');

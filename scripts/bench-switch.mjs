@@ -1,11 +1,12 @@
-// Tab switches of the start-up benchmark (scripts/bench-start.mjs). Each switch is timed from the
-// tap until the first frame presented with the entering page visible: Ionic reveals that page
-// inside one of its own animation-frame callbacks, so a mark put into the page as soon as its
-// classes say it shows is painted in that same frame, and Element Timing gives that frame's
-// presentation time (it matches the frame's presentation in a Chromium trace within a few ms).
-// The figure of earlier rounds, the frame after a poll first saw the page shown and laid out, is
-// kept beside it ("as before"): it counted the frames after the reveal, and with them whatever
-// the page did next. The next tab is tapped once the page has settled (scripts/bench-settle.mjs);
+// Tab switches of the start-up benchmark (scripts/bench-start.mjs). Each tab is tapped with real
+// pointer input (Playwright's mouse, through the browser's own input pipeline) and timed from the
+// tap's release, when the tab bar acts on it, to the first frame presented with the entering
+// page's content: something of its own (text, a picture) inside its ion-content, skeletons aside,
+// on a page Ionic has revealed. A mark put into the page in the same task as the change that made
+// it so is painted in that same frame, and Element Timing gives that frame's presentation time.
+// The first frame showing the page at all (its header and an empty or skeleton body) is kept
+// beside it as `frame`. Nothing is measured by reading layout, which would force work of its own
+// into the switch. The next tab is tapped once the page has settled (scripts/bench-settle.mjs);
 // BENCH_SETTLE=0 taps 150 ms after the previous switch as earlier rounds did.
 import { settleWait } from './bench-settle.mjs';
 
@@ -22,93 +23,109 @@ export function watchLongTasks() {
 }
 
 /**
- * Runs in the page: taps a tab and resolves with `{ shown, before }`, the ms from the tap until the
- * first presented frame showing the entering page, and the figure as earlier rounds took it (the
- * frame after a poll first found a page other than the one left, at the tab's address, laid out).
- * Either is infinite if it did not come within 15 s; null if there is no such tab.
+ * Runs in the page: gets ready to time a switch to `tab` and returns the middle of its tab button
+ * (where to tap), or null if there is no such tab. `window.__benchSwitch` then resolves with
+ * `{ content, frame }`, the ms from the tap's release until the first presented frame showing the
+ * entering page's content and showing the page at all; either is infinite if it did not come
+ * within 15 s.
  */
-export async function switchTab(tab) {
+export function armSwitch(tab) {
   const outlet = document.querySelector('app-tabs-page ion-router-outlet');
   const button = document.querySelector(`app-tabs-page ion-tab-button[tab="${tab}"]`);
   if (!outlet || !button) return null;
-  const visiblePage = () => document.querySelector('app-tabs-page ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const before = visiblePage();
-  const deadline = performance.now() + 15_000;
+  const before = [...outlet.children].find((p) => p.classList.contains('ion-page') && !p.classList.contains('ion-page-hidden'));
+  let start = Number.NaN;
+  const released = (event) => {
+    start = event.timeStamp;
+    removeEventListener('pointerup', released, true);
+  };
+  addEventListener('pointerup', released, true);
 
   // The callbacks that run inside the timed switch are parenthesised function expressions: V8
   // compiles those with the function around them, here before the tap, instead of at their first
-  // call, which in a load's first switch came inside the time measured (a few ms at 4x) and in
-  // later switches, which reuse the compiled code, did not.
-  let revealed;
-  const shown = new Promise((resolve) => {
-    revealed = resolve;
-  }).then((function markShown(page) {
-    // An out-of-flow dot under the page's header, painted in the frame that reveals the page. It
-    // takes the page's own font: a size of its own had the browser set up a font the app never
-    // uses, inside the measured frame of each load's first switch and of no later one.
+  // call inside the time measured.
+  const painted = (function painted(page) {
+    // An out-of-flow dot in the page, in the page's own font: a font of its own would have the
+    // browser set one up inside the measured frame.
     const mark = document.createElement('span');
-    mark.setAttribute('elementtiming', 'bench-tab-shown');
+    mark.setAttribute('elementtiming', 'bench-tab');
     mark.setAttribute('aria-hidden', 'true');
     mark.textContent = '.';
     mark.style.cssText = 'position:absolute;left:0;top:0;pointer-events:none';
     page.append(mark);
     return new Promise((function untilPainted(resolve) {
       const done = (ms) => {
-        painted.disconnect();
+        seen.disconnect();
         clearTimeout(timer);
         mark.remove();
         resolve(ms);
       };
-      const painted = new PerformanceObserver((list) => {
+      const seen = new PerformanceObserver((list) => {
         const entry = list.getEntries().find((e) => e.element === mark);
         if (entry) done((entry.presentationTime || entry.renderTime) - start);
       });
-      painted.observe({ type: 'element' });
-      const timer = setTimeout(() => done(Number.POSITIVE_INFINITY), Math.max(0, deadline - performance.now()));
+      seen.observe({ type: 'element' });
+      const timer = setTimeout(() => done(Number.POSITIVE_INFINITY), LIMIT);
     }));
-  }));
-  // Mutation records come in the microtask after the change, before the frame it is made in paints.
-  const watchClass = (page) => reveal.observe(page, { attributes: true, attributeFilter: ['class'] });
-  const reveal = new MutationObserver((function onOutletChange(records) {
-    for (const record of records) for (const added of record.addedNodes) if (added instanceof Element) watchClass(added);
-    for (const page of outlet.children) {
-      if (page !== before && page.classList.contains('ion-page') && !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible')) {
-        reveal.disconnect();
-        revealed(page);
-        return;
+  });
+  const LIMIT = 15_000;
+  const shows = (function shows(page) {
+    return page !== before && page.classList.contains('ion-page') && !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible');
+  });
+  // The page's own content: a text or a picture in its ion-content that is no placeholder. Read
+  // from the markup alone, so that looking forces no layout.
+  const PLACEHOLDER = 'ion-skeleton-text, [class*="skeleton"], [hidden], [aria-hidden="true"]';
+  const hasContent = (function hasContent(page) {
+    for (const content of page.querySelectorAll('ion-content')) {
+      const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.nodeType === Node.TEXT_NODE ? node.parentElement : node;
+        const own = node.nodeType === Node.TEXT_NODE ? node.data.trim() !== '' : /^(IMG|SVG|CANVAS|VIDEO|ION-IMG|ION-ICON)$/i.test(node.nodeName);
+        if (own && el && !el.closest(PLACEHOLDER)) return true;
       }
     }
-  }));
-  reveal.observe(outlet, { childList: true });
-  for (const page of outlet.children) watchClass(page);
-
-  const start = performance.now();
-  button.click();
-  const asBefore = new Promise((function pollUntilShown(resolve) {
-    const check = (function check() {
-      const page = visiblePage();
-      // Sizes are read only once the page shows: read earlier, they forced a layout of the page
-      // being left in each frame's callbacks, work the switch itself does not do.
-      // The activity tab's page and content keep no height of their own (what they hold overflows them).
-      const laidOut = (function laidOut() {
-        return [...page.querySelectorAll('ion-content')].some((function hasSize(c) {
-          return c.getBoundingClientRect().height > 0 || c.scrollHeight > 0;
-        }));
-      });
-      if (location.pathname.startsWith(`/app/tabs/${tab}`) && page && page !== before && laidOut()) requestAnimationFrame(() => resolve(performance.now() - start));
-      else if (performance.now() > deadline) resolve(Number.POSITIVE_INFINITY);
-      else requestAnimationFrame(check);
-    });
-    requestAnimationFrame(check);
-  }));
-  let unseen;
-  const never = new Promise((resolve) => {
-    unseen = setTimeout(() => resolve(Number.POSITIVE_INFINITY), 15_000);
+    return false;
   });
-  const [shownMs, beforeMs] = await Promise.all([Promise.race([shown, never]), asBefore]);
-  clearTimeout(unseen);
-  reveal.disconnect();
-  return { shown: shownMs, before: beforeMs };
+  let frame;
+  let content;
+  const check = (function check() {
+    const page = [...outlet.children].find(shows);
+    if (!page) return;
+    frame ??= painted(page);
+    if (!content && hasContent(page)) {
+      content = painted(page);
+      watch.disconnect();
+      resolveAll();
+    }
+  });
+  let resolveAll;
+  const all = new Promise((resolve) => {
+    resolveAll = resolve;
+  });
+  // Mutation records come in the microtask after the change, before the frame it is made in paints.
+  const watch = new MutationObserver(check);
+  watch.observe(outlet, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'src'] });
+  const never = setTimeout(() => {
+    watch.disconnect();
+    resolveAll();
+  }, LIMIT);
+  window.__benchSwitch = all.then(async () => {
+    clearTimeout(never);
+    removeEventListener('pointerup', released, true);
+    const infinite = Promise.resolve(Number.POSITIVE_INFINITY);
+    const [c, f] = await Promise.all([content ?? infinite, frame ?? infinite]);
+    return { content: c, frame: f };
+  });
+  const box = button.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** Taps `tab` for real and resolves with `{ content, frame }` (see armSwitch), or null if there is no such tab. */
+export async function tapTab(page, tab) {
+  const point = await page.evaluate(armSwitch, tab);
+  if (!point) return null;
+  await page.mouse.click(point.x, point.y);
+  return page.evaluate(() => window.__benchSwitch);
 }
 
 /** Counts the page's requests in flight and notes when the last one ended. */
@@ -138,8 +155,8 @@ export async function settled(page, requests, shownAt) {
 
 /**
  * After a cold load signed in: taps through the tabs `switches` times (every tab but the first,
- * then the first again, round and round). Resolves with the worst switch by both measures and
- * each tab's times, `first` for its first visit (the main tab's is a re-opening: it loaded first).
+ * then the first again, round and round). Resolves with the worst switch to content (`ms`) and to
+ * the page's frame (`frame`) and each tab's times, `first` for its first visit (the main tab's is a re-opening: it loaded first).
  */
 export async function tabSwitches(page, switches) {
   // A user taps once the start-up loader has gone and the first screen has settled.
@@ -150,7 +167,7 @@ export async function tabSwitches(page, switches) {
   const order = tabs.filter((t) => t && t !== 'main');
   if (!order.length) return null;
   const cycle = [...order, 'main'];
-  const worst = { ms: 0, tab: '', before: 0 };
+  const worst = { ms: 0, tab: '', frame: 0 };
   const times = {};
   const waits = [];
   let unsettled = 0;
@@ -162,15 +179,15 @@ export async function tabSwitches(page, switches) {
       if (!wait.settled) unsettled++;
     }
     const tab = cycle[i % cycle.length];
-    const ms = await page.evaluate(switchTab, tab);
+    const ms = await tapTab(page, tab);
     shownAt = Date.now();
     if (ms === null) continue;
     const first = i < cycle.length && tab !== 'main';
-    if (ms.shown > worst.ms) Object.assign(worst, { ms: ms.shown, tab: `${tab}${first ? ', first visit' : ''}` });
-    worst.before = Math.max(worst.before, ms.before);
-    times[tab] ??= { first: [], again: [], firstBefore: [], againBefore: [] };
-    times[tab][first ? 'first' : 'again'].push(ms.shown);
-    times[tab][first ? 'firstBefore' : 'againBefore'].push(ms.before);
+    if (ms.content > worst.ms) Object.assign(worst, { ms: ms.content, tab: `${tab}${first ? ', first visit' : ''}` });
+    worst.frame = Math.max(worst.frame, ms.frame);
+    times[tab] ??= { first: [], again: [], firstFrame: [], againFrame: [] };
+    times[tab][first ? 'first' : 'again'].push(ms.content);
+    times[tab][first ? 'firstFrame' : 'againFrame'].push(ms.frame);
     if (!SETTLE) await page.waitForTimeout(OLD_GAP_MS);
   }
   return { ...worst, times, waits, unsettled };

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { CapacitorDataFiles, DATA_FILES_ERROR, DataFilesError, base64ToBytes, bytesToBase64, toDataFilesError } from './data-files';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BASE64_SLICE, CapacitorDataFiles, DATA_FILES_ERROR, DataFilesError, base64ToBytes, bytesToBase64, toDataFilesError } from './data-files';
 import { MemoryDataFiles } from './fakes/memory-data-files';
 
 describe('data files', () => {
@@ -22,9 +22,44 @@ describe('data files', () => {
     expect([error.code, error.name, error.message]).toEqual([code, name, message]);
   });
 
-  it('round-trips bytes through base64 beyond one slice', () => {
-    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
-    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+});
+
+describe('base64 for the file plugin', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The whole file as one binary string: slow on large files, plainly right. */
+  const reference = (bytes: Uint8Array) => {
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  };
+  const patterned = (length: number) => new Uint8Array(length).map((_, i) => (i * 7 + (i >> 8)) % 256);
+
+  it.each([
+    ['', ''],
+    ['M', 'TQ=='],
+    ['Ma', 'TWE='],
+    ['Man', 'TWFu'],
+  ])('encodes %j as %j', (text, encoded) => {
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    expect(bytesToBase64(bytes)).toBe(encoded);
+    expect(base64ToBytes(encoded)).toEqual(bytes);
+  });
+
+  it.each([BASE64_SLICE - 1, BASE64_SLICE, BASE64_SLICE + 1, 2 * BASE64_SLICE + 2, 70_000])('encodes %i bytes across slices as one piece would', (length) => {
+    const bytes = patterned(length);
+    const encoded = bytesToBase64(bytes);
+    expect(encoded).toBe(reference(bytes));
+    expect(base64ToBytes(encoded)).toEqual(bytes);
+  });
+
+  it("uses the web view's own encoder and decoder where it has them", () => {
+    const bytes = Object.assign(patterned(5), { toBase64: () => 'native' });
+    expect(bytesToBase64(bytes)).toBe('native');
+    const fromBase64 = vi.fn(() => new Uint8Array([9]));
+    vi.stubGlobal('Uint8Array', Object.assign(class extends Uint8Array {}, { fromBase64 }));
+    expect(base64ToBytes('CQ==')).toEqual(new Uint8Array([9]));
+    expect(fromBase64).toHaveBeenCalledWith('CQ==');
   });
 });
 

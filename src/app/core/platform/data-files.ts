@@ -233,16 +233,29 @@ export function toDataFilesError(error: unknown): DataFilesError {
   return new DataFilesError(message, DATA_FILES_ERROR.INVALID_MODIFICATION_ERR);
 }
 
-// In slices, so a large archive does not blow the argument limit of fromCharCode.
+/** Bytes per slice of the encoding: a multiple of 3, so the slices' encodings join with no padding between them. */
+export const BASE64_SLICE = 3 * 10_240;
+
+type NativeBase64 = { toBase64?: (this: Uint8Array) => string };
+type NativeFromBase64 = { fromBase64?: (text: string) => Uint8Array };
+
+// The web view's own encoder where it has one. Otherwise slice by slice: one binary string of the
+// whole file made btoa several times slower (15 MB took over a second on one core), and each
+// slice stays within fromCharCode's argument limit. The bytes go to it as they are: spread, they
+// were first copied into an array, which took longer than the encoding.
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  const native = (bytes as Uint8Array & NativeBase64).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += BASE64_SLICE) {
+    parts.push(btoa(String.fromCharCode.apply(null, bytes.subarray(i, i + BASE64_SLICE) as unknown as number[])));
   }
-  return btoa(binary);
+  return parts.join('');
 }
 
 export function base64ToBytes(text: string): Uint8Array {
+  const native = (Uint8Array as unknown as NativeFromBase64).fromBase64;
+  if (typeof native === 'function') return native(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -7,6 +7,24 @@ describe('the update archive reader', () => {
     expect(crc32(new Uint8Array(0))).toBe(0);
   });
 
+  it('gives the bit-by-bit CRC-32 for every length and offset, four bytes a step or not', () => {
+    const bitwise = (bytes: Uint8Array) => {
+      let c = 0xffffffff;
+      for (const b of bytes) {
+        c ^= b;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    const bytes = new Uint8Array(300).map((_, i) => (i * 151 + 17) % 256);
+    for (const offset of [0, 1, 2, 3]) {
+      for (const length of [1, 2, 3, 4, 5, 7, 8, 9, 64, 255]) {
+        const slice = bytes.subarray(offset, offset + length);
+        expect(crc32(slice), `${length} bytes from ${offset}`).toBe(bitwise(slice));
+      }
+    }
+  });
+
   it('lists entries in the archive order with their sizes and reads stored, deflated and empty ones', () => {
     const text = 'body{color:red}'.repeat(50);
     const archive = zipSync({

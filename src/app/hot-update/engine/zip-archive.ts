@@ -31,20 +31,31 @@ const DEFLATED = 8;
 // Deflate cannot expand one byte into more than about 1,032; a header that claims more lies.
 const MAX_DEFLATE_RATIO = 1032;
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
+// Four tables, so the loop takes four bytes a step (slicing by four): the byte-at-a-time loop was
+// a good part of unpacking the app's own bundle. Table k gives the CRC of a byte followed by k zeros.
+const CRC_TABLES = (() => {
+  const tables = [0, 1, 2, 3].map(() => new Uint32Array(256));
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
+    tables[0][n] = c >>> 0;
   }
-  return table;
+  for (let n = 0; n < 256; n++) {
+    for (let k = 1; k < 4; k++) tables[k][n] = (tables[0][tables[k - 1][n] & 0xff] ^ (tables[k - 1][n] >>> 8)) >>> 0;
+  }
+  return tables;
 })();
 
 /** The zip format's CRC-32 of the bytes. */
 export function crc32(bytes: Uint8Array): number {
+  const [t0, t1, t2, t3] = CRC_TABLES;
   let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  let i = 0;
+  for (const end = bytes.length - 3; i < end; i += 4) {
+    c ^= bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24);
+    c = t3[c & 0xff] ^ t2[(c >>> 8) & 0xff] ^ t1[(c >>> 16) & 0xff] ^ t0[c >>> 24];
+  }
+  for (; i < bytes.length; i++) c = t0[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 

@@ -250,6 +250,19 @@ describe('ActivityElementComponent', () => {
     expect(comment.textContent).toContain('<img src=x onerror=alert(1)>');
   });
 
+  it('keeps a comment answer drawn when the card changes otherwise', async () => {
+    setup();
+    const item = result({ target: { id: 51, exercise_results: [{ name: 'Отзыв', result_type: 'comment', value: '<b>Отлично</b>' }] } });
+    const f = await render(item);
+    const bold = el(f, 'activity-answer')!.querySelector('b');
+    expect(bold?.textContent).toBe('Отлично');
+    f.componentRef.setInput('item', { ...item, like_count: (item.like_count ?? 0) + 1 });
+    f.detectChanges();
+    await f.whenStable();
+    // Sanitised once: the same markup is not parsed and put in again.
+    expect(el(f, 'activity-answer')!.querySelector('b')).toBe(bold);
+  });
+
   it.each([
     { comments: 'write', button: true, preview: 2 },
     { comments: 'read', button: true, preview: 2 },

@@ -204,9 +204,18 @@ export class ActivityElementComponent {
     });
   }
 
+  /** Each answer's markup sanitised once: a fresh value at every check re-parsed and redrew it. */
+  private readonly sanitizedTexts = new Map<string, SafeHtml>();
+
   protected sanitized(html: unknown): SafeHtml {
-    // Only the sanitiser's output is trusted.
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(String(html ?? '')));
+    const text = String(html ?? '');
+    let safe = this.sanitizedTexts.get(text);
+    if (!safe) {
+      // Only the sanitiser's output is trusted.
+      safe = this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(text));
+      this.sanitizedTexts.set(text, safe);
+    }
+    return safe;
   }
 
   protected time(value: unknown): string {
