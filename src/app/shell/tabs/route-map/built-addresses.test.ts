@@ -9,6 +9,7 @@ import { blogListBase } from '../../../features/support/blog/blog-paths';
 import { faqChildAddresses, faqPageAddresses } from '../../../features/support/faq/faq-urls';
 import { parentPath as pollingParent } from '../../../features/well-being/polling/polling-moves';
 import { tileTarget } from '../../../features/well-being/index/index-view';
+import { detailTarget, getCurrentTabPath, getGeopindlingEditReportPath } from '../../../features/activity/components/activity-element/activity-card';
 import { itemTarget } from '../../../features/well-being/recommendations/recommendation-list-logic';
 import { testsAndPollsTarget } from '../../../features/well-being/tests-and-polls/tests-and-polls-target';
 import { getWellBeingBaseUrl } from '../../../features/well-being/v2/v2-addresses';
@@ -279,7 +280,23 @@ const BUILT_FROM_OWN: { screen: string; builds: (own: string) => string[] }[] = 
         (p) => `${treasureBaseUrl(own)}/${p}`,
       ),
   },
+  // The activity card, on every screen that lists one: what its "Edit" opens, and its detail page where a tap opens it.
+  ...[
+    'features/activity/pages/activity',
+    'features/activity/pages/activity-detail',
+    'features/goals/pages/goal',
+    'features/goals/pages/result-list',
+    'features/geo-hunt/pages/geo-pindling',
+    'features/workouts/pages/home-traing',
+  ].map((screen) => ({ screen, builds: cardEdits })),
+  ...['features/profile/pages/my-page', 'features/profile/pages/profile'].map((screen) => ({ screen, builds: (own: string) => [...cardEdits(own), detailTarget(own, 7)] })),
 ];
+
+/** What an activity card's "Edit" opens at this address: a treasure report's edit, an event's or a training's page. */
+function cardEdits(own: string): string[] {
+  const root = getCurrentTabPath(own);
+  return [getGeopindlingEditReportPath(own, 7, 7), `${root}/event/7`, `${root}/trainings/7`];
+}
 
 function faqLinks({ baseUrl, appealsUrl }: { baseUrl: string; appealsUrl: string }): string[] {
   return [`${baseUrl}/categories/7`, `${baseUrl}/faq-article/7`, appealsUrl];
@@ -299,6 +316,11 @@ const NOT_IN_ITS_TABLE: { why: string; urls: RegExp }[] = [
   { why: 'below the colleague invitations only their personal goal is mounted', urls: /^\/app\/tabs\/my-page\/colleagues\/(goal|habit-tracker)\/7$/ },
   { why: 'the well-being v2 table shows no profile', urls: /\/well-being-v2\/profile\/7$/ },
   { why: 'the survey intro without a position finds no category to go on with', urls: /\/well-being\/polling-category\/0$/ },
+  {
+    why: "a treasure report's edit from an activity card: only the activity tab and the treasure hunt's own mounts hold it",
+    urls: /^\/app\/tabs\/(catalog|chat|rating|blog|newchat)\/geo-pindling-edit-report\/7\/7$/,
+  },
+  { why: "an event's page from an activity card: the chat, rating, blog and chat-room tables show no event", urls: /^\/app\/tabs\/(chat|rating|blog|newchat)\/event\/7$/ },
 ];
 
 describe('addresses screens build on their own address', () => {

@@ -57,6 +57,8 @@ describe('activity card rules', () => {
   it.each([
     { address: '/app/tabs/my-page/x', expected: '/app/tabs/my-page/geopindling/geo-pindling-edit-report/1/2' },
     { address: '/app/tabs/main', expected: '/app/tabs/main/geocaching/geo-pindling-edit-report/1/2' },
+    { address: '/app/tabs/sport/trainings/4', expected: '/app/tabs/sport/geocaching/geo-pindling-edit-report/1/2' },
+    { address: '/app/tabs/chat/profile/4', expected: '/app/tabs/chat/geo-pindling-edit-report/1/2' },
     { address: '/app/tabs/activity?x=1', expected: '/app/tabs/activity/geo-pindling-edit-report/1/2' },
     { address: '/elsewhere', expected: '/app/tabs/activity/geo-pindling-edit-report/1/2' },
   ])('the treasure report edit page under $address', ({ address, expected }) => {

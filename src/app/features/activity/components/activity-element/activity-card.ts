@@ -147,10 +147,12 @@ export function getCurrentTabPath(address: string): string {
   return tab ? `/app/tabs/${tab}` : '/app/tabs/activity';
 }
 
+/** The edit of a treasure report below the tab's own treasure hunt; tabs without one mount the page directly. */
 export function getGeopindlingEditReportPath(address: string, resultId: unknown, treasureId: unknown): string {
   const root = getCurrentTabPath(address);
   if (root === '/app/tabs/my-page') return `${root}/geopindling/geo-pindling-edit-report/${resultId}/${treasureId}`;
-  if (root === '/app/tabs/main') return `${root}/geocaching/geo-pindling-edit-report/${resultId}/${treasureId}`;
+  // The sport tab loads the main tab's table, which mounts the hunt at "geocaching".
+  if (root === '/app/tabs/main' || root === '/app/tabs/sport') return `${root}/geocaching/geo-pindling-edit-report/${resultId}/${treasureId}`;
   return `${root}/geo-pindling-edit-report/${resultId}/${treasureId}`;
 }
 
