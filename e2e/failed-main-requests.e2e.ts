@@ -36,6 +36,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'treasure page', host: 'app-geo-pindling', url: '/app/tabs/my-page/geopindling/geo-pindling/102', path: '/api/trainings/geocaching/102', failed: 'treasure-failed', skeleton: 'treasure-skeleton', loaded: 'app-geo-pindling-item', title: SERVER_ERROR },
   // A delay holds the answer while a second load of the same list (the tab bar's and the page's) joins it.
   { name: 'chat list', host: 'app-chat', url: '/app/tabs/chat', path: '/api/v2/chats/list', failed: 'chat-failed', skeleton: 'chat-skeleton', loaded: '[data-testid="chat-row"]', title: { ru: 'Не удалось загрузить чаты', en: 'Could not load the chats' }, delay: 1500 },
+  { name: 'rating', host: 'app-rating', url: '/app/tabs/rating', path: '/api/athletes/leaderboard', failed: 'rating-failure', skeleton: 'rating-skeleton', loaded: '[data-testid="monthliders-activity-link"]', title: { ru: 'Не удалось загрузить рейтинг', en: 'The rating could not be loaded' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
