@@ -40,6 +40,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'store showcase', host: 'app-store', url: '/app/tabs/my-page/store', path: '/api/shop/products', failed: 'store-error', skeleton: 'store-placeholder', loaded: '[data-testid="store-good"]', title: { ru: 'Не удалось загрузить товары', en: 'Could not load the goods' } },
   { name: 'well-being services', host: 'app-services', url: '/app/tabs/main/services', path: '/api/services', failed: 'services-failed', skeleton: 'services-skeleton', loaded: '[data-testid="services-tile"]', title: NO_LIST },
   { name: 'team members', host: 'app-teams', url: '/app/tabs/rating/team/12', path: '/api/teams/leaderboard/goal/12/athletes', failed: 'team-failed', loaded: '[data-testid="team-member-row"]', title: SERVER_ERROR },
+  { name: 'leaderboards', host: 'app-leaderboard', url: '/app/tabs/leaderboard', path: '/api/clubs/leaderboard', failed: 'leaderboard-clubs-failed', loaded: '[data-testid="leaderboard-club"]', title: { ru: 'Не удалось загрузить клубы', en: 'The clubs could not be loaded' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */

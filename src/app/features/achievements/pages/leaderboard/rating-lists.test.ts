@@ -33,6 +33,9 @@ describe('LeaderboardPage', () => {
     h.requests[2].answer.error(new Error('500'));
     expect(page.challenges()).toEqual([{ id: 42 }]);
     page.getClubs();
+    h.reply({}, 4);
+    expect([page.clubs(), page.clubsFailed()]).toEqual([null, true]);
+    page.getClubs();
     h.reply({ data: [] });
     expect([page.clubs(), page.clubsFailed()]).toEqual([[], false]);
   });
