@@ -42,6 +42,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'team members', host: 'app-teams', url: '/app/tabs/rating/team/12', path: '/api/teams/leaderboard/goal/12/athletes', failed: 'team-failed', loaded: '[data-testid="team-member-row"]', title: SERVER_ERROR },
   { name: 'leaderboards', host: 'app-leaderboard', url: '/app/tabs/leaderboard', path: '/api/clubs/leaderboard', failed: 'leaderboard-clubs-failed', loaded: '[data-testid="leaderboard-club"]', title: { ru: 'Не удалось загрузить клубы', en: 'The clubs could not be loaded' } },
   { name: 'leader of the month', host: 'app-leader-month', url: '/app/tabs/rating/leader-month', path: '/api/athletes/month_leaderboard', failed: 'leader-month-failure', skeleton: 'leader-month-skeleton', loaded: '[data-testid="leader-month-row"]', title: { ru: 'Не удалось загрузить лидеров', en: 'The leaders could not be loaded' } },
+  { name: 'all teams', host: 'app-all-teams', url: '/app/tabs/rating/all-teams', path: '/api/teams/leaderboard/goal', failed: 'all-teams-failed', loaded: '[data-testid="all-teams-row"]', title: { ru: 'Не удалось загрузить команды', en: 'The teams could not be loaded' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
