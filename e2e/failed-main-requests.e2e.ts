@@ -43,6 +43,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'leaderboards', host: 'app-leaderboard', url: '/app/tabs/leaderboard', path: '/api/clubs/leaderboard', failed: 'leaderboard-clubs-failed', loaded: '[data-testid="leaderboard-club"]', title: { ru: 'Не удалось загрузить клубы', en: 'The clubs could not be loaded' } },
   { name: 'leader of the month', host: 'app-leader-month', url: '/app/tabs/rating/leader-month', path: '/api/athletes/month_leaderboard', failed: 'leader-month-failure', skeleton: 'leader-month-skeleton', loaded: '[data-testid="leader-month-row"]', title: { ru: 'Не удалось загрузить лидеров', en: 'The leaders could not be loaded' } },
   { name: 'all teams', host: 'app-all-teams', url: '/app/tabs/rating/all-teams', path: '/api/teams/leaderboard/goal', failed: 'all-teams-failed', loaded: '[data-testid="all-teams-row"]', title: { ru: 'Не удалось загрузить команды', en: 'The teams could not be loaded' } },
+  { name: 'collect points', host: 'app-collect-points', url: '/app/tabs/shop/collect-points', path: '/api/point', failed: 'history-failed', loaded: '[data-testid="points-row"]', title: { ru: 'Не удалось загрузить историю', en: 'Could not load the history' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
