@@ -8,7 +8,7 @@ const NO_LIST = { ru: 'Не удалось загрузить список', en:
 const WENT_WRONG = { ru: 'Что-то пошло не так', en: 'Something went wrong' };
 
 /** Screens whose main request may fail or come back without its data, and what each shows once it loads. */
-const SCREENS: { name: string; host: string; url: string; path: string; failed: string; skeleton?: string; loaded: string; title?: { ru: string; en: string } }[] = [
+const SCREENS: { name: string; host: string; url: string; path: string; failed: string; skeleton?: string; loaded: string; title?: { ru: string; en: string }; delay?: number }[] = [
   { name: 'product page', host: 'app-product', url: '/app/tabs/shop/product/501', path: '/api/shop/products/501', failed: 'product-failed', skeleton: 'product-skeleton', loaded: '.product-name' },
   { name: 'appeals list', host: 'app-appeals', url: '/app/tabs/faq/appeals', path: '/api/appeals', failed: 'appeals-failed', skeleton: 'appeals-skeleton', loaded: '[data-testid="appeal-card"]' },
   { name: 'insurance orders', host: 'app-orders', url: '/app/tabs/dms/orders', path: '/api/cafeteria/orders', failed: 'dms-orders-failed', skeleton: 'dms-orders-skeleton', loaded: 'app-dms-order-card' },
@@ -34,6 +34,16 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'common goals', host: 'app-common-goals', url: '/app/tabs/main/common_goals', path: '/api/v2/common_goals/all_active', failed: 'common-goals-error', skeleton: 'common-goals-skeleton', loaded: '[data-testid="common-goal-card"]' },
   { name: 'clubs', host: 'app-clubs', url: '/app/tabs/main/clubs', path: '/api/clubs', failed: 'clubs-error', loaded: '[data-testid="clubs-grid"]', title: SERVER_ERROR },
   { name: 'treasure page', host: 'app-geo-pindling', url: '/app/tabs/my-page/geopindling/geo-pindling/102', path: '/api/trainings/geocaching/102', failed: 'treasure-failed', skeleton: 'treasure-skeleton', loaded: 'app-geo-pindling-item', title: SERVER_ERROR },
+  // A delay holds the answer while a second load of the same list (the tab bar's and the page's) joins it.
+  { name: 'chat list', host: 'app-chat', url: '/app/tabs/chat', path: '/api/v2/chats/list', failed: 'chat-failed', skeleton: 'chat-skeleton', loaded: '[data-testid="chat-row"]', title: { ru: 'Не удалось загрузить чаты', en: 'Could not load the chats' }, delay: 1500 },
+  { name: 'rating', host: 'app-rating', url: '/app/tabs/rating', path: '/api/athletes/leaderboard', failed: 'rating-failure', skeleton: 'rating-skeleton', loaded: '[data-testid="monthliders-activity-link"]', title: { ru: 'Не удалось загрузить рейтинг', en: 'The rating could not be loaded' } },
+  { name: 'store showcase', host: 'app-store', url: '/app/tabs/my-page/store', path: '/api/shop/products', failed: 'store-error', skeleton: 'store-placeholder', loaded: '[data-testid="store-good"]', title: { ru: 'Не удалось загрузить товары', en: 'Could not load the goods' } },
+  { name: 'well-being services', host: 'app-services', url: '/app/tabs/main/services', path: '/api/services', failed: 'services-failed', skeleton: 'services-skeleton', loaded: '[data-testid="services-tile"]', title: NO_LIST },
+  { name: 'team members', host: 'app-teams', url: '/app/tabs/rating/team/12', path: '/api/teams/leaderboard/goal/12/athletes', failed: 'team-failed', loaded: '[data-testid="team-member-row"]', title: SERVER_ERROR },
+  { name: 'leaderboards', host: 'app-leaderboard', url: '/app/tabs/leaderboard', path: '/api/clubs/leaderboard', failed: 'leaderboard-clubs-failed', loaded: '[data-testid="leaderboard-club"]', title: { ru: 'Не удалось загрузить клубы', en: 'The clubs could not be loaded' } },
+  { name: 'leader of the month', host: 'app-leader-month', url: '/app/tabs/rating/leader-month', path: '/api/athletes/month_leaderboard', failed: 'leader-month-failure', skeleton: 'leader-month-skeleton', loaded: '[data-testid="leader-month-row"]', title: { ru: 'Не удалось загрузить лидеров', en: 'The leaders could not be loaded' } },
+  { name: 'all teams', host: 'app-all-teams', url: '/app/tabs/rating/all-teams', path: '/api/teams/leaderboard/goal', failed: 'all-teams-failed', loaded: '[data-testid="all-teams-row"]', title: { ru: 'Не удалось загрузить команды', en: 'The teams could not be loaded' } },
+  { name: 'collect points', host: 'app-collect-points', url: '/app/tabs/shop/collect-points', path: '/api/point', failed: 'history-failed', loaded: '[data-testid="points-row"]', title: { ru: 'Не удалось загрузить историю', en: 'Could not load the history' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
@@ -57,7 +67,7 @@ for (const screen of SCREENS) {
       test(`${answer.name}: an error block in ${lang} at ${width} px whose retry loads the screen`, async ({ page, request, sandbox }) => {
         await page.setViewportSize({ width, height: 900 });
         await signInByStorage(page, request, { lang });
-        await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body });
+        await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body, delay: screen.delay });
         await gotoPastLoader(page, screen.url);
         const host = top(page, screen.host);
         const failed = host.getByTestId(screen.failed);

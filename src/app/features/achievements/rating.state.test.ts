@@ -104,6 +104,22 @@ describe('RatingState', () => {
       http.expectOne(MONTHS);
     });
 
+    it.each([
+      { label: 'leaderboard {}', url: LEADERBOARD, action: () => new GetRatingData(), body: {} },
+      { label: 'leaderboard null', url: LEADERBOARD, action: () => new GetRatingData(), body: null },
+      { label: 'leaderboard list', url: LEADERBOARD, action: () => new GetRatingData(), body: [] },
+      { label: 'months {}', url: MONTHS, action: () => new GetRatingMonth(), body: {} },
+      { label: 'months null', url: MONTHS, action: () => new GetRatingMonth(), body: null },
+      { label: 'teams {}', url: `${TEST_API}/teams/leaderboard/goal?paginated=1&per_page=20&page=1`, action: () => new GetTeamsRating(1), body: {} },
+    ])('fails on $label and keeps what it had', async ({ url, action, body }) => {
+      const { store, http, state, patch } = setup();
+      patch({ point: 5, ratingMonthsData: [{ date: 'March', athletes: [] }] as RatingStateModel['ratingMonthsData'], teams: [{ id: 1, name: 'A' }] });
+      const done = firstValueFrom(store.dispatch(action()), { defaultValue: undefined });
+      http.expectOne(url).flush(body);
+      await expect(done).rejects.toBeTruthy();
+      expect(state()).toMatchObject({ loading: false, point: 5, ratingMonthsData: [{ date: 'March' }], teams: [{ id: 1 }] });
+    });
+
     it('drops the late answer of a facet no longer chosen', () => {
       const { store, http, state, patch } = setup();
       const a = faset('Office', 'office');

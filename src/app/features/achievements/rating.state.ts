@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { EMPTY, finalize, map, Observable, share, tap } from 'rxjs';
+import { IncompleteAnswerError, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
@@ -60,6 +61,17 @@ const DEFAULT_SLUG = 'all';
 const SHOW_ALL_TEAMS_ABOVE = 10;
 
 const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+
+/** The leaderboard's blocks sit at the top of its answer, not under `data`. */
+const LEADERBOARD_BLOCKS = ['geocaching', 'week_leaderboard', 'most_talkative', 'new_members', 'month_leaderboard', 'activities', 'point'] as const;
+
+/** A leaderboard answer without any of its blocks is no rating, not an empty one. */
+function requireLeaderboard(answer: LeaderboardAnswer | null): LeaderboardAnswer {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer) || !LEADERBOARD_BLOCKS.some((block) => block in answer)) {
+    throw new IncompleteAnswerError('The answer came without its leaderboard');
+  }
+  return answer;
+}
 
 /** Loads of one kind, shared per facet key while in flight, with the key of the last one stored. */
 class KeyedLoads {
@@ -147,7 +159,7 @@ export class RatingState {
       held: (s) =>
         s.point !== null ||
         [s.geochashing, s.weekLeaders, s.mostTalkative, s.newMembers, s.monthLeaders, s.activities].some((l) => l.length > 0),
-      request: (query) => this.achievementsApi.getNewLeaderboard(query) as Observable<LeaderboardAnswer | null>,
+      request: (query) => (this.achievementsApi.getNewLeaderboard(query) as Observable<LeaderboardAnswer | null>).pipe(map(requireLeaderboard)),
       store: (answer) => ({
         geochashing: list(answer?.geocaching),
         weekLeaders: list(answer?.week_leaderboard),
@@ -164,7 +176,7 @@ export class RatingState {
   getRatingMonth(ctx: StateContext<RatingStateModel>): Observable<void> {
     return this.load(ctx, this.months, {
       held: (s) => s.ratingMonthsData.length > 0,
-      request: (query) => this.achievementsApi.getTopMonthLeaderboard(query) as Observable<MonthLeaderboardAnswer | null>,
+      request: (query) => (this.achievementsApi.getTopMonthLeaderboard(query) as Observable<MonthLeaderboardAnswer | null>).pipe(requireAnswerList()),
       store: (answer) => {
         const lang = this.injector.get(TranslatesService).getLang();
         return {
@@ -179,6 +191,7 @@ export class RatingState {
     const session = this.session;
     ctx.patchState({ loading: true });
     return (this.achievementsApi.getLeaderboardTeams(page) as Observable<TeamsAnswer | null>).pipe(
+      requireAnswerList(),
       tap({
         next: (answer) => {
           if (session !== this.session) return;

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import type { StateContext } from '@ngxs/store';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
+import { requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import type { ChatComment } from './chat-comment.model';
 import { DEFAULT_CHAT_LOGO, type ChatListItem } from './chat-list-item.model';
@@ -85,9 +86,11 @@ export class NotificationHandlers {
     if (!payload?.forceRefresh && state.listOfChats?.length && fresh) return of(state.listOfChats);
     if (!this.chatListLoad$) {
       this.chatListLoad$ = this.api.getChatslist().pipe(
-        map((answer: { data?: ChatListItem[] }) => {
+        // A body without the list is a failed load: the page offers a retry, not "no chats".
+        requireAnswerList(),
+        map((answer: { data: ChatListItem[] }) => {
           const chatList = ctx.getState().chatList;
-          return (answer?.data ?? []).map((item) => this.toListItem(item, chatList));
+          return answer.data.map((item) => this.toListItem(item, chatList));
         }),
         tap((items) => {
           ctx.patchState({ listOfChats: items, newItems: { ...ZERO, ...ctx.getState().newItems, readChatMessages: totalUnread(items) } });
@@ -121,9 +124,9 @@ export class NotificationHandlers {
         const zeroed = Object.fromEntries(Object.keys({ ...ZERO, ...ctx.getState().newItems }).map((k) => [k, 0]));
         ctx.patchState({ newItems: zeroed as CounterRecord });
         // Not awaited: the badges are already zero, the list follows when it arrives.
-        this.api.getChatslist().subscribe({
-          next: (answer: { data?: ChatListItem[] }) =>
-            ctx.patchState({ listOfChats: (answer?.data ?? []).map((item) => ({ ...this.withPaths(item), showCnt: false })) }),
+        this.api.getChatslist().pipe(requireAnswerList()).subscribe({
+          next: (answer: { data: ChatListItem[] }) =>
+            ctx.patchState({ listOfChats: answer.data.map((item) => ({ ...this.withPaths(item), showCnt: false })) }),
           error: () => undefined,
         });
       }),

@@ -86,6 +86,15 @@ describe('NotificationState', () => {
       expect(api.getChatslist).toHaveBeenCalledTimes(2);
     });
 
+    it.each([{ body: {} }, { body: null }, { body: { data: null } }])('fails on $body and keeps the chats it had', ({ body }) => {
+      const store = setup({ listOfChats: [chat(4)] });
+      api.getChatslist.mockReturnValue(of(body as unknown as { data: ChatListItem[] }));
+      const results: string[] = [];
+      store.dispatch(new NotificationActions.UpdateChatlist({ forceRefresh: true })).subscribe({ complete: () => results.push('ok'), error: () => results.push('failed') });
+      expect(results).toEqual(['failed']);
+      expect(store.selectSnapshot(NotificationState.listOfChats).map((c) => c.id)).toEqual([4]);
+    });
+
     it('shares one request in flight, also with a forced refresh, and fails every joiner alike', () => {
       const store = setup();
       const answer = new Subject<{ data: ChatListItem[] }>();

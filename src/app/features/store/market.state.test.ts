@@ -67,6 +67,23 @@ describe('MarketState goods', () => {
     expect(calls.filter((c) => c[0] === 'getMarketLabels')).toHaveLength(1);
   });
 
+  it.each([{ body: {} }, { body: null }])('fails a goods page of $body and keeps the goods shown', async ({ body }) => {
+    const answers: unknown[] = [page([good(1)]), body];
+    const { store } = setup({ getGoods: () => of(answers.shift()), getMarketLabels: () => of({ data: [] }) });
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    await expect(firstValueFrom(store.dispatch(new GetGoods(1)), { defaultValue: undefined })).rejects.toThrow('without its list');
+    expect(store.selectSnapshot(MARKET_STATE)).toMatchObject({ goods: [{ id: 1 }], loading: false });
+  });
+
+  it('asks for the chips again after an answer without their list', async () => {
+    const labels: unknown[] = [{}, { data: [{ id: 7, label: 'Одежда' }] }];
+    const { store } = setup({ getGoods: () => of(page([good(1)])), getMarketLabels: () => of(labels.shift()) });
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    expect(store.selectSnapshot(MARKET_STATE).fasets).toEqual([]);
+    await firstValueFrom(store.dispatch(new GetGoods(1)));
+    expect(store.selectSnapshot(MARKET_STATE).fasets.map((f) => f.id)).toEqual([null, 7]);
+  });
+
   it('ignores a load while another runs, and a failure frees the next one', async () => {
     const first = new Subject<GoodsAnswer>();
     let next: unknown = first;

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { parse } from 'date-fns';
 import { finalize, map, Observable, of, Subject, takeUntil, tap } from 'rxjs';
-import { requireAnswerData } from '../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { GameficationState } from '../achievements/gamification.state';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import {
@@ -148,9 +148,11 @@ export class MarketState {
     const before = ctx.getState().goods;
     return (this.storeApi.getGoods(page, groups as (number | string)[]) as Observable<GoodsAnswer>).pipe(
       takeUntil(this.chipChanged),
+      // No list in the answer is a failed page, not the end of the goods.
+      requireAnswerList(),
       tap((answer) => {
         const balance = this.balance();
-        const marked = (answer.data ?? []).map((p) => ({ ...p, ...listMarks(p, balance) }));
+        const marked = answer.data.map((p) => ({ ...p, ...listMarks(p, balance) }));
         const goods = page === 1 ? marked : [...before, ...marked];
         ctx.patchState({
           goods,
@@ -175,8 +177,10 @@ export class MarketState {
   getMarketLabels(ctx: StateContext<MarketStateModel>) {
     if (ctx.getState().fasets.length > 0) return;
     return (this.storeApi.getMarketLabels() as Observable<GroupsAnswer>).pipe(
+      // Kept out of the slice, so the next goods load asks for the chips again.
+      requireAnswerList(),
       tap((answer) => {
-        const groups = (answer.data ?? []).map((g) => ({ ...g, label: g.label ?? g.name ?? '', type: 'single', selected: false }) as Faset);
+        const groups = answer.data.map((g) => ({ ...g, label: g.label ?? g.name ?? '', type: 'single', selected: false }) as Faset);
         ctx.patchState({ fasets: [ALL, ...groups] });
       }),
     );

@@ -72,9 +72,13 @@ describe('ServicesState', () => {
     expect(h.store.selectSnapshot(ServicesState.servicesList)).toHaveLength(1);
   });
 
-  it('clears the loading mark on a failure and passes the error on', () => {
+  it.each([
+    { label: 'a 500', reply: () => throwError(() => new Error('500')) },
+    { label: '{}', reply: () => of({}) },
+    { label: 'null', reply: () => of(null) },
+  ])('clears the loading mark on $label and passes the error on', ({ reply }) => {
     const h = setup();
-    h.answer(() => throwError(() => new Error('500')));
+    h.answer(reply);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let failed: unknown = null;
     h.store.dispatch(new GetServices(1)).subscribe({ error: (e: unknown) => (failed = e) });

@@ -5,7 +5,7 @@ import { catchError, finalize, map, Observable, shareReplay, tap, throwError } f
 import { ApiService } from '../../core/api/api.service';
 import { EnvState } from '../../core/env/env.state';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { requireAnswerData } from '../../core/api/answer-data';
+import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { GetServiceItem, GetServices, GetServicesLabels, SetCurrentService, SetFaset } from './services.actions';
 import { buildFacets, builtInServices, selectFacet } from './services-catalogue';
 import type { ServiceGroupFacet, ServiceGroupsAnswer, ServiceItem, ServiceItemAnswer, ServicesPageAnswer } from './services.models';
@@ -81,7 +81,9 @@ export class ServicesState {
     ctx.patchState({ servicesPage: page, loading: true });
     const answer$: Observable<ServicesPageAnswer> = this.wellBeingApi.getServices(page, ids);
     const request$ = answer$.pipe(
-      map((answer) => (Array.isArray(answer?.data) ? answer.data : []).map((item) => this.withAbsolutePictures(item))),
+      // No list is a failed load: the built-in services alone would pass for the whole catalogue.
+      requireAnswerList(),
+      map((answer) => answer.data.map((item) => this.withAbsolutePictures(item))),
       map((list) => (ids.length === 0 || ids[0] === null ? [...list, ...this.builtIns()] : list)),
       tap((list) => {
         if (session !== this.session) return;
@@ -110,9 +112,11 @@ export class ServicesState {
     const session = this.session;
     const answer$: Observable<ServiceGroupsAnswer> = this.wellBeingApi.getServicesLabels();
     return answer$.pipe(
+      // Left unset, so the next list load asks for the chips again.
+      requireAnswerList(),
       tap((answer) => {
         if (session !== this.session || ctx.getState().fasets.length > 0) return;
-        const groups = Array.isArray(answer?.data) ? answer.data : [];
+        const groups = answer.data;
         ctx.patchState({ fasets: buildFacets(groups, ctx.getState().servicesList) });
       }),
     );

@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { AuthState } from '../../../auth/auth.state';
@@ -151,9 +152,10 @@ export class CollectPointsPage implements ViewWillEnter {
     });
   }
 
+  /** Only a list is a history, empty or not; an answer without one shows the retry. */
   getPoints(): void {
     this.log.set({ status: 'loading' });
-    this.achievementsApi.getPoints().subscribe({
+    this.achievementsApi.getPoints().pipe(requireAnswerList()).subscribe({
       next: (answer) => !this.destroyed && this.log.set({ status: 'ready', list: listOf<PointsHistoryEntry>(answer) }),
       error: () => !this.destroyed && this.log.set({ status: 'failed' }),
     });
@@ -161,7 +163,7 @@ export class CollectPointsPage implements ViewWillEnter {
 
   getCoins(): void {
     this.logCoin.set({ status: 'loading' });
-    this.achievementsApi.getCoins().subscribe({
+    this.achievementsApi.getCoins().pipe(requireAnswerList()).subscribe({
       next: (answer) => !this.destroyed && this.logCoin.set({ status: 'ready', list: listOf<CoinsHistoryEntry>(answer) }),
       error: () => !this.destroyed && this.logCoin.set({ status: 'failed' }),
     });

@@ -4,6 +4,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, Subscription } from 'rxjs';
+import { requireAnswerList } from '../../../../core/api/answer-data';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
@@ -54,9 +55,10 @@ export class LeaderMonthPage {
   getData(): void {
     this.failed.set(false);
     this.request?.unsubscribe();
-    this.request = (this.achievementsApi.getMonthLeaderboard() as Observable<{ data?: MonthGroup[] | null } | null>).subscribe({
+    // Only a list says "no leaders yet"; an answer without one is a failed load.
+    this.request = (this.achievementsApi.getMonthLeaderboard() as Observable<{ data?: MonthGroup[] | null } | null>).pipe(requireAnswerList()).subscribe({
       next: (answer) => {
-        const data = Array.isArray(answer?.data) ? answer.data : [];
+        const data = answer?.data ?? [];
         this.data.set(data);
         this.empty.set(data.length === 0);
       },

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, personOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import { AchievementsApi } from '../../achievements.api';
@@ -66,20 +67,18 @@ export class LeaderboardPage implements ViewWillEnter {
 
   getClubs(): void {
     this.clubsFailed.set(false);
-    (this.achievementsApi.getLiderboard() as Observable<ListAnswer<ClubRow>>).subscribe({
-      next: (answer) => {
-        if (answer) this.clubs.set(Array.isArray(answer.data) ? answer.data : []);
-      },
+    // An answer without its list fails: a shown list stays, an absent one offers a retry.
+    (this.achievementsApi.getLiderboard() as Observable<ListAnswer<ClubRow>>).pipe(requireAnswerList()).subscribe({
+      next: (answer) => this.clubs.set(answer?.data ?? []),
       error: () => this.clubsFailed.set(true),
     });
   }
 
   getChallengeList(): void {
     this.challengesFailed.set(false);
-    (this.achievementsApi.getChallenges() as Observable<ListAnswer<ChallengeRow>>).subscribe({
-      next: (answer) => {
-        if (answer) this.challenges.set(Array.isArray(answer.data) ? answer.data : []);
-      },
+    // An answer without its list fails: a shown list stays, an absent one offers a retry.
+    (this.achievementsApi.getChallenges() as Observable<ListAnswer<ChallengeRow>>).pipe(requireAnswerList()).subscribe({
+      next: (answer) => this.challenges.set(answer?.data ?? []),
       error: () => this.challengesFailed.set(true),
     });
   }

@@ -33,6 +33,9 @@ describe('LeaderboardPage', () => {
     h.requests[2].answer.error(new Error('500'));
     expect(page.challenges()).toEqual([{ id: 42 }]);
     page.getClubs();
+    h.reply({}, 4);
+    expect([page.clubs(), page.clubsFailed()]).toEqual([null, true]);
+    page.getClubs();
     h.reply({ data: [] });
     expect([page.clubs(), page.clubsFailed()]).toEqual([[], false]);
   });
@@ -124,6 +127,11 @@ describe('LeaderMonthPage', () => {
     expect(h.navigations).toEqual([]);
     h.requests[0].answer.error(new Error('500'));
     expect(page.failed()).toBe(true);
+    for (const body of [{}, null]) {
+      page.getData();
+      h.reply(body);
+      expect([page.failed(), page.empty()]).toEqual([true, false]);
+    }
     page.getData();
     h.reply({ data: [] });
     expect([page.failed(), page.empty()]).toEqual([false, true]);

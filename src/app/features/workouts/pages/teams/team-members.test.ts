@@ -56,5 +56,18 @@ describe('team members', () => {
       http.expectOne(TEST_API + url);
       http.verify();
     });
+
+    it.each([
+      { body: {}, failed: true },
+      { body: null, failed: true },
+      { body: { data: null }, failed: true },
+      { body: { data: [] }, failed: false },
+    ])('an answer of $body fails: $failed', ({ body, failed }) => {
+      const { http } = setupApi();
+      const seen: string[] = [];
+      requestTeamMembers(TestBed.inject(WorkoutsApi), source({}), 1).subscribe({ next: () => seen.push('rows'), error: () => seen.push('failed') });
+      http.expectOne(TEST_API + '/teams/leaderboard/goal/12/athletes?page=1').flush(body);
+      expect(seen).toEqual([failed ? 'failed' : 'rows']);
+    });
   });
 });

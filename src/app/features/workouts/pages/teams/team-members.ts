@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { requireAnswerList } from '../../../../core/api/answer-data';
 import type { CommonGoalRef } from '../../../../core/api/api.service';
 import type { WorkoutsApi } from '../../workouts.api';
 
@@ -27,6 +28,11 @@ export interface TeamSource {
 
 /** The category standing first, then the common goal's, else the company-wide team rating. */
 export function requestTeamMembers(api: WorkoutsApi, source: TeamSource, page: number): Observable<unknown> {
+  // An answer without its rows is a failed page, not a team with nobody in it.
+  return chooseTeamRequest(api, source, page).pipe(requireAnswerList());
+}
+
+function chooseTeamRequest(api: WorkoutsApi, source: TeamSource, page: number): Observable<unknown> {
   if (source.categoryId) return api.getTeamMembersByCategory(source.categoryId, source.teamId);
   if (source.challengeInfo) return api.getTeamMembers(source.challengeInfo, source.clubId, source.teamId, page);
   return api.getAllTeamMembers(source.teamId, page);
