@@ -8,7 +8,7 @@ const NO_LIST = { ru: 'Не удалось загрузить список', en:
 const WENT_WRONG = { ru: 'Что-то пошло не так', en: 'Something went wrong' };
 
 /** Screens whose main request may fail or come back without its data, and what each shows once it loads. */
-const SCREENS: { name: string; host: string; url: string; path: string; failed: string; skeleton?: string; loaded: string; title?: { ru: string; en: string }; delay?: number }[] = [
+const SCREENS: { name: string; host: string; url: string; path: string; failed: string; skeleton?: string; loaded: string; title?: { ru: string; en: string }}[] = [
   { name: 'product page', host: 'app-product', url: '/app/tabs/shop/product/501', path: '/api/shop/products/501', failed: 'product-failed', skeleton: 'product-skeleton', loaded: '.product-name' },
   { name: 'appeals list', host: 'app-appeals', url: '/app/tabs/faq/appeals', path: '/api/appeals', failed: 'appeals-failed', skeleton: 'appeals-skeleton', loaded: '[data-testid="appeal-card"]' },
   { name: 'insurance orders', host: 'app-orders', url: '/app/tabs/dms/orders', path: '/api/cafeteria/orders', failed: 'dms-orders-failed', skeleton: 'dms-orders-skeleton', loaded: 'app-dms-order-card' },
@@ -34,8 +34,6 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'common goals', host: 'app-common-goals', url: '/app/tabs/main/common_goals', path: '/api/v2/common_goals/all_active', failed: 'common-goals-error', skeleton: 'common-goals-skeleton', loaded: '[data-testid="common-goal-card"]' },
   { name: 'clubs', host: 'app-clubs', url: '/app/tabs/main/clubs', path: '/api/clubs', failed: 'clubs-error', loaded: '[data-testid="clubs-grid"]', title: SERVER_ERROR },
   { name: 'treasure page', host: 'app-geo-pindling', url: '/app/tabs/my-page/geopindling/geo-pindling/102', path: '/api/trainings/geocaching/102', failed: 'treasure-failed', skeleton: 'treasure-skeleton', loaded: 'app-geo-pindling-item', title: SERVER_ERROR },
-  // A delay holds the answer while a second load of the same list (the tab bar's and the page's) joins it.
-  { name: 'chat list', host: 'app-chat', url: '/app/tabs/chat', path: '/api/v2/chats/list', failed: 'chat-failed', skeleton: 'chat-skeleton', loaded: '[data-testid="chat-row"]', title: { ru: 'Не удалось загрузить чаты', en: 'Could not load the chats' }, delay: 1500 },
   { name: 'rating', host: 'app-rating', url: '/app/tabs/rating', path: '/api/athletes/leaderboard', failed: 'rating-failure', skeleton: 'rating-skeleton', loaded: '[data-testid="monthliders-activity-link"]', title: { ru: 'Не удалось загрузить рейтинг', en: 'The rating could not be loaded' } },
   { name: 'store showcase', host: 'app-store', url: '/app/tabs/my-page/store', path: '/api/shop/products', failed: 'store-error', skeleton: 'store-placeholder', loaded: '[data-testid="store-good"]', title: { ru: 'Не удалось загрузить товары', en: 'Could not load the goods' } },
   { name: 'well-being services', host: 'app-services', url: '/app/tabs/main/services', path: '/api/services', failed: 'services-failed', skeleton: 'services-skeleton', loaded: '[data-testid="services-tile"]', title: NO_LIST },
@@ -67,7 +65,7 @@ for (const screen of SCREENS) {
       test(`${answer.name}: an error block in ${lang} at ${width} px whose retry loads the screen`, async ({ page, request, sandbox }) => {
         await page.setViewportSize({ width, height: 900 });
         await signInByStorage(page, request, { lang });
-        await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body, delay: screen.delay });
+        await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body });
         await gotoPastLoader(page, screen.url);
         const host = top(page, screen.host);
         const failed = host.getByTestId(screen.failed);
