@@ -48,3 +48,7 @@ afterAll(letLoadsFinish);
 // runner's default second fails there while the code is right. Waits that set their own time keep it.
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 4000, ...options })) as typeof vi.waitFor;
+
+// The same for whole tests: one that loads lazy routes or a library takes under a second alone, and
+// over five with another build on the machine. A hang still fails, after twenty seconds.
+vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
