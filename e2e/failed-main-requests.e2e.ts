@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { environmentWith } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
@@ -8,7 +9,7 @@ const NO_LIST = { ru: 'Не удалось загрузить список', en:
 const WENT_WRONG = { ru: 'Что-то пошло не так', en: 'Something went wrong' };
 
 /** Screens whose main request may fail or come back without its data, and what each shows once it loads. */
-const SCREENS: { name: string; host: string; url: string; path: string; failed: string; skeleton?: string; loaded: string; title?: { ru: string; en: string }}[] = [
+const SCREENS: { name: string; host: string; url: string; path: string; failed: string; skeleton?: string; loaded: string; title?: { ru: string; en: string }; open?: string; env?: Record<string, unknown> }[] = [
   { name: 'product page', host: 'app-product', url: '/app/tabs/shop/product/501', path: '/api/shop/products/501', failed: 'product-failed', skeleton: 'product-skeleton', loaded: '.product-name' },
   { name: 'appeals list', host: 'app-appeals', url: '/app/tabs/faq/appeals', path: '/api/appeals', failed: 'appeals-failed', skeleton: 'appeals-skeleton', loaded: '[data-testid="appeal-card"]' },
   { name: 'insurance orders', host: 'app-orders', url: '/app/tabs/dms/orders', path: '/api/cafeteria/orders', failed: 'dms-orders-failed', skeleton: 'dms-orders-skeleton', loaded: 'app-dms-order-card' },
@@ -42,6 +43,8 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'leader of the month', host: 'app-leader-month', url: '/app/tabs/rating/leader-month', path: '/api/athletes/month_leaderboard', failed: 'leader-month-failure', skeleton: 'leader-month-skeleton', loaded: '[data-testid="leader-month-row"]', title: { ru: 'Не удалось загрузить лидеров', en: 'The leaders could not be loaded' } },
   { name: 'all teams', host: 'app-all-teams', url: '/app/tabs/rating/all-teams', path: '/api/teams/leaderboard/goal', failed: 'all-teams-failed', loaded: '[data-testid="all-teams-row"]', title: { ru: 'Не удалось загрузить команды', en: 'The teams could not be loaded' } },
   { name: 'collect points', host: 'app-collect-points', url: '/app/tabs/shop/collect-points', path: '/api/point', failed: 'history-failed', loaded: '[data-testid="points-row"]', title: { ru: 'Не удалось загрузить историю', en: 'Could not load the history' } },
+  { name: 'tests and polls', host: 'app-tests-and-polls', url: '/app/tabs/catalog/tests-and-polls', path: '/api/categories/tests-and-polls/', failed: 'tests-and-polls-failed', skeleton: 'tests-and-polls-loading', loaded: '[data-testid="tests-and-polls-card"]', title: NO_LIST },
+  { name: 'tests and polls chips', host: 'app-tests-and-polls', url: '/app/tabs/catalog/tests-and-polls', path: '/api/categories/tests-and-polls/filters', failed: 'tests-and-polls-failed', skeleton: 'tests-and-polls-loading', loaded: '[data-testid="tests-and-polls-chip"]', title: NO_LIST },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
@@ -65,13 +68,15 @@ for (const screen of SCREENS) {
       test(`${answer.name}: an error block in ${lang} at ${width} px whose retry loads the screen`, async ({ page, request, sandbox }) => {
         await page.setViewportSize({ width, height: 900 });
         await signInByStorage(page, request, { lang });
+        if (screen.env) await environmentWith(request, sandbox, screen.env);
         await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body });
         await gotoPastLoader(page, screen.url);
         const host = top(page, screen.host);
+        if (screen.open) await host.getByTestId(screen.open).click();
         const failed = host.getByTestId(screen.failed);
         await expect(failed).toContainText((screen.title ?? WENT_WRONG)[lang]);
         if (screen.skeleton) await expect(host.getByTestId(screen.skeleton)).toHaveCount(0);
-        await expect(page).toHaveURL(new RegExp(`${screen.url}$`));
+        await expect(page).toHaveURL(new RegExp(`${screen.url.replace(/[?.]/g, '\\$&')}$`));
         await failed.getByRole('button', { name: RETRY[lang] }).click();
         await expect(host.locator(screen.loaded).first()).toBeVisible();
         await expect(failed).toHaveCount(0);

@@ -165,6 +165,7 @@ describe('CafeteriaState catalogs', () => {
     await other;
     expect(state().currentCatalog?.name).toBe('K4');
   });
+
 });
 
 describe('CafeteriaState insurance', () => {
