@@ -45,6 +45,10 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'collect points', host: 'app-collect-points', url: '/app/tabs/shop/collect-points', path: '/api/point', failed: 'history-failed', loaded: '[data-testid="points-row"]', title: { ru: 'Не удалось загрузить историю', en: 'Could not load the history' } },
   { name: 'tests and polls', host: 'app-tests-and-polls', url: '/app/tabs/catalog/tests-and-polls', path: '/api/categories/tests-and-polls/', failed: 'tests-and-polls-failed', skeleton: 'tests-and-polls-loading', loaded: '[data-testid="tests-and-polls-card"]', title: NO_LIST },
   { name: 'tests and polls chips', host: 'app-tests-and-polls', url: '/app/tabs/catalog/tests-and-polls', path: '/api/categories/tests-and-polls/filters', failed: 'tests-and-polls-failed', skeleton: 'tests-and-polls-loading', loaded: '[data-testid="tests-and-polls-chip"]', title: NO_LIST },
+  { name: 'participation cards', host: 'app-i-participating', url: '/app/tabs/main/i-participating', path: '/api/participation/blocks', failed: 'participation-failed', loaded: '[data-testid="participation-block"]', title: SERVER_ERROR },
+  { name: 'participation tiles', host: 'app-i-participating-v2', url: '/app/tabs/main/i-participating-v2', path: '/api/v2/participation', failed: 'participation-failed', loaded: '[data-testid="participation-tile"]', title: SERVER_ERROR },
+  { name: 'participation chips', host: 'app-i-participating-v2', url: '/app/tabs/main/i-participating-v2', path: '/api/v2/participation/filters', failed: 'participation-failed', loaded: '[data-testid="participation-chip"]', title: SERVER_ERROR },
+  { name: 'participation hub', host: 'app-i-participating-v3', url: '/app/tabs/main/i-participating-v3', path: '/api/v2/participation/grouped', failed: 'participation-failed', loaded: '[data-testid="participation-item"]', title: SERVER_ERROR },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
