@@ -49,6 +49,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'participation tiles', host: 'app-i-participating-v2', url: '/app/tabs/main/i-participating-v2', path: '/api/v2/participation', failed: 'participation-failed', loaded: '[data-testid="participation-tile"]', title: SERVER_ERROR },
   { name: 'participation chips', host: 'app-i-participating-v2', url: '/app/tabs/main/i-participating-v2', path: '/api/v2/participation/filters', failed: 'participation-failed', loaded: '[data-testid="participation-chip"]', title: SERVER_ERROR },
   { name: 'participation hub', host: 'app-i-participating-v3', url: '/app/tabs/main/i-participating-v3', path: '/api/v2/participation/grouped', failed: 'participation-failed', loaded: '[data-testid="participation-item"]', title: SERVER_ERROR },
+  { name: 'community', host: 'app-sportsmens', url: '/app/tabs/my-page/sportsmens', path: '/api/athletes', failed: 'sportsmens-failed', skeleton: 'sportsmens-skeleton', loaded: '[data-testid="sportsmen-row"]', title: NO_LIST },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
