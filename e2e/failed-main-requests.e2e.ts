@@ -50,6 +50,8 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'participation chips', host: 'app-i-participating-v2', url: '/app/tabs/main/i-participating-v2', path: '/api/v2/participation/filters', failed: 'participation-failed', loaded: '[data-testid="participation-chip"]', title: SERVER_ERROR },
   { name: 'participation hub', host: 'app-i-participating-v3', url: '/app/tabs/main/i-participating-v3', path: '/api/v2/participation/grouped', failed: 'participation-failed', loaded: '[data-testid="participation-item"]', title: SERVER_ERROR },
   { name: 'community', host: 'app-sportsmens', url: '/app/tabs/my-page/sportsmens', path: '/api/athletes', failed: 'sportsmens-failed', skeleton: 'sportsmens-skeleton', loaded: '[data-testid="sportsmen-row"]', title: NO_LIST },
+  // The results sit behind their segment: the table taps it first.
+  { name: 'training results', host: 'app-home-traing', url: '/app/tabs/main/trainings/901', path: '/api/clubs/0/categories/0/trainings/901/results/leaderboard', failed: 'training-results-failed', loaded: '[data-testid="training-result-row"]', title: SERVER_ERROR, open: 'training-results' },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
