@@ -53,6 +53,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   // The results sit behind their segment: the table taps it first.
   { name: 'training results', host: 'app-home-traing', url: '/app/tabs/main/trainings/901', path: '/api/clubs/0/categories/0/trainings/901/results/leaderboard', failed: 'training-results-failed', loaded: '[data-testid="training-result-row"]', title: SERVER_ERROR, open: 'training-results' },
   { name: 'blog tags', host: 'app-blog', url: '/app/tabs/blog', path: '/api/blog/tags', failed: 'blog-tags-failed', loaded: '[data-testid="blog-tag"]', title: { ru: 'Не удалось загрузить теги', en: 'Could not load the tags' }, env: { showBlogTags: true } },
+  { name: 'shop catalogs', host: 'app-catalogs', url: '/app/tabs/shop/catalogs', path: '/api/v2/shop/catalogs', failed: 'catalogs-failed', loaded: '[data-testid="catalogs-card"]', title: SERVER_ERROR },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */

@@ -281,6 +281,8 @@ export class CafeteriaState {
       if (session === this.session) ctx.patchState({ loadingCatalogs: this.catalogRequests.size > 0 });
     };
     const request$: Observable<unknown> = (this.storeApi.getCafeteriaCatalogs(count, entityType) as Observable<CatalogsAnswer>).pipe(
+      // No list in the answer is a failed load, not a shop without catalogs.
+      requireAnswerList(),
       tap({
         next: (answer) => {
           if (session === this.session) ctx.patchState({ [field]: list<CafeteriaCatalog>(answer?.data) });
