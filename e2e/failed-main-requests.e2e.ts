@@ -54,6 +54,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'training results', host: 'app-home-traing', url: '/app/tabs/main/trainings/901', path: '/api/clubs/0/categories/0/trainings/901/results/leaderboard', failed: 'training-results-failed', loaded: '[data-testid="training-result-row"]', title: SERVER_ERROR, open: 'training-results' },
   { name: 'blog tags', host: 'app-blog', url: '/app/tabs/blog', path: '/api/blog/tags', failed: 'blog-tags-failed', loaded: '[data-testid="blog-tag"]', title: { ru: 'Не удалось загрузить теги', en: 'Could not load the tags' }, env: { showBlogTags: true } },
   { name: 'shop catalogs', host: 'app-catalogs', url: '/app/tabs/shop/catalogs', path: '/api/v2/shop/catalogs', failed: 'catalogs-failed', loaded: '[data-testid="catalogs-card"]', title: SERVER_ERROR },
+  { name: 'shop products', host: 'app-products', url: '/app/tabs/shop/products?type=benefits', path: '/api/v2/shop/products/by_filter/benefits', failed: 'products-failed', skeleton: 'products-skeleton', loaded: '[data-testid="products-item"]', title: { ru: 'Не удалось загрузить список', en: 'The list could not be loaded' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */

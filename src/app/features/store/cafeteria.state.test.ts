@@ -179,6 +179,16 @@ describe('CafeteriaState catalogs', () => {
     expect(state().currentCatalog?.name).toBe('K4');
   });
 
+  it.each([{ body: {} }, { body: null }])('a products page of $body fails, for a catalog and for a family', async ({ body }) => {
+    const { store, http, state } = setup();
+    const catalog = outcome(firstValueFrom(store.dispatch(new GetCafeteriaCatalogProducts({ catalogId: 3, page: 1 }))));
+    http.expectOne(`${CATALOGS}/3/products?page=1&per_page=20&entity_type=main_catalog`).flush(body);
+    expect(await catalog).toBe('failed: The answer came without its list');
+    const family = outcome(firstValueFrom(store.dispatch(new GetCafeteriaBenefits({ page: 1 }))));
+    http.expectOne(`${FAMILY}/benefits?page=1`).flush(body);
+    expect(await family).toBe('failed: The answer came without its list');
+    expect([state().currentCatalogProducts, state().cafeteriaBenefits, state().loading]).toEqual([[], null, false]);
+  });
 });
 
 describe('CafeteriaState insurance', () => {

@@ -315,6 +315,8 @@ export class CafeteriaState {
       catalogId, payload.page, payload.groupId, payload.productType, payload.perPage ?? 20, entityType,
     ) as Observable<CatalogProductsAnswer>;
     return request$.pipe(
+      // A page without its list failed: it is not a catalog with nothing in it.
+      requireAnswerList(),
       tap((answer) => {
         if (session !== this.session) return;
         const data = list<ShopProduct>(answer?.data);
@@ -385,7 +387,7 @@ export class CafeteriaState {
     const request = this.storeApi[FAMILY_REQUEST[family].page] as Call<FamilyPageAnswer>;
     const word = PAGE_FIELD[family];
     const send = request as (group: unknown, page: number) => Observable<FamilyPageAnswer>;
-    return this.load<FamilyPageAnswer>(ctx, send.call(this.storeApi, labelId ?? null, page), (answer) => {
+    return this.load<FamilyPageAnswer>(ctx, send.call(this.storeApi, labelId ?? null, page).pipe(requireAnswerList()), (answer) => {
       const data = list<ShopProduct>(answer?.data);
       const held = ctx.getState()[`cafeteria${family}`] ?? [];
       return {
