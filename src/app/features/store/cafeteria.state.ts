@@ -199,7 +199,8 @@ export class CafeteriaState {
 
   @Action(GetCafeteriaProductById)
   getProduct(ctx: Ctx, { payload }: GetCafeteriaProductById) {
-    return this.load<{ data?: DmsPolicyProduct }>(ctx, this.storeApi.getCafeteriaProductById(payload), (a) => ({ actualProduct: a?.data ?? null }));
+    // An answer without the policy is a failed load: the page would draw a blank policy.
+    return this.load<{ data?: DmsPolicyProduct }>(ctx, this.storeApi.getCafeteriaProductById(payload).pipe(requireAnswerData()), (a) => ({ actualProduct: a?.data ?? null }));
   }
 
   @Action(GetCafeteriaOrders, { cancelUncompleted: true })
