@@ -57,6 +57,8 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'shop products', host: 'app-products', url: '/app/tabs/shop/products?type=benefits', path: '/api/v2/shop/products/by_filter/benefits', failed: 'products-failed', skeleton: 'products-skeleton', loaded: '[data-testid="products-item"]', title: { ru: 'Не удалось загрузить список', en: 'The list could not be loaded' } },
   { name: 'ordered policy', host: 'app-police-info', url: '/app/tabs/dms/police-info/42', path: '/api/cafeteria/products/42', failed: 'dms-police-info-error', loaded: '[data-testid="dms-police-info-price"]:has-text("120")', title: SERVER_ERROR },
   { name: 'family', host: 'app-family', url: '/app/tabs/my-page/family', path: '/api/family/list', failed: 'family-error', skeleton: 'family-skeleton', loaded: '[data-testid="family-row"]' },
+  { name: 'profile edit teams', host: 'app-edit', url: '/app/tabs/my-page/edit', path: '/api/teams', failed: 'edit-teams-failed', loaded: '[data-testid="edit-team"]', title: NO_LIST, env: { editTeamnInProfile: true } },
+  { name: 'profile edit labels', host: 'app-edit', url: '/app/tabs/my-page/edit', path: '/api/athletes/labels', failed: 'edit-labels-failed', loaded: '[data-testid="edit-labels"]', title: NO_LIST, env: { athlete_optional_labels_show: true } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
