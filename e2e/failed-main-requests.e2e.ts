@@ -59,6 +59,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'family', host: 'app-family', url: '/app/tabs/my-page/family', path: '/api/family/list', failed: 'family-error', skeleton: 'family-skeleton', loaded: '[data-testid="family-row"]' },
   { name: 'profile edit teams', host: 'app-edit', url: '/app/tabs/my-page/edit', path: '/api/teams', failed: 'edit-teams-failed', loaded: '[data-testid="edit-team"]', title: NO_LIST, env: { editTeamnInProfile: true } },
   { name: 'profile edit labels', host: 'app-edit', url: '/app/tabs/my-page/edit', path: '/api/athletes/labels', failed: 'edit-labels-failed', loaded: '[data-testid="edit-labels"]', title: NO_LIST, env: { athlete_optional_labels_show: true } },
+  { name: 'new chat', host: 'app-newchat', url: '/app/tabs/newchat', path: '/api/v2/chats/1/comments', failed: 'chat-room-failed', loaded: '#chat-message-140', title: { ru: 'Не удалось загрузить сообщения', en: 'Failed to load messages' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
