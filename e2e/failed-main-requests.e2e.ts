@@ -60,6 +60,7 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'profile edit teams', host: 'app-edit', url: '/app/tabs/my-page/edit', path: '/api/teams', failed: 'edit-teams-failed', loaded: '[data-testid="edit-team"]', title: NO_LIST, env: { editTeamnInProfile: true } },
   { name: 'profile edit labels', host: 'app-edit', url: '/app/tabs/my-page/edit', path: '/api/athletes/labels', failed: 'edit-labels-failed', loaded: '[data-testid="edit-labels"]', title: NO_LIST, env: { athlete_optional_labels_show: true } },
   { name: 'new chat', host: 'app-newchat', url: '/app/tabs/newchat', path: '/api/v2/chats/1/comments', failed: 'chat-room-failed', loaded: '#chat-message-140', title: { ru: 'Не удалось загрузить сообщения', en: 'Failed to load messages' } },
+  { name: 'content page', host: 'app-contact-about', url: '/app/tabs/contact/page/1', path: '/api/content-pages/1', failed: 'content-page-failed', loaded: '[data-testid="content-page-body"]', title: SERVER_ERROR },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
