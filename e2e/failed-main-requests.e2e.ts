@@ -61,6 +61,9 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   { name: 'profile edit labels', host: 'app-edit', url: '/app/tabs/my-page/edit', path: '/api/athletes/labels', failed: 'edit-labels-failed', loaded: '[data-testid="edit-labels"]', title: NO_LIST, env: { athlete_optional_labels_show: true } },
   { name: 'new chat', host: 'app-newchat', url: '/app/tabs/newchat', path: '/api/v2/chats/1/comments', failed: 'chat-room-failed', loaded: '#chat-message-140', title: { ru: 'Не удалось загрузить сообщения', en: 'Failed to load messages' } },
   { name: 'content page', host: 'app-contact-about', url: '/app/tabs/contact/page/1', path: '/api/content-pages/1', failed: 'content-page-failed', loaded: '[data-testid="content-page-body"]', title: SERVER_ERROR },
+  // The page and its courses block both ask for the first page: the page's own request meets the answer.
+  { name: 'club courses', host: 'app-club', url: '/app/tabs/main/club/3', path: '/api/clubs/3/categories', failed: 'club-failed', loaded: '[data-testid="clubcategories-card"]', title: SERVER_ERROR },
+  { name: 'club record', host: 'app-club', url: '/app/tabs/main/club/3', path: '/api/clubs', failed: 'club-failed', loaded: '[data-testid="clubinfo"]', title: SERVER_ERROR },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
