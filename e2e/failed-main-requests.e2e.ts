@@ -64,6 +64,8 @@ const SCREENS: { name: string; host: string; url: string; path: string; failed: 
   // The page and its courses block both ask for the first page: the page's own request meets the answer.
   { name: 'club courses', host: 'app-club', url: '/app/tabs/main/club/3', path: '/api/clubs/3/categories', failed: 'club-failed', loaded: '[data-testid="clubcategories-card"]', title: SERVER_ERROR },
   { name: 'club record', host: 'app-club', url: '/app/tabs/main/club/3', path: '/api/clubs', failed: 'club-failed', loaded: '[data-testid="clubinfo"]', title: SERVER_ERROR },
+  { name: 'onboarding regions', host: 'app-onboarding-settings', url: '/app/tabs/my-page/onboarding', path: '/api/onboarding/regions', failed: 'onboarding-failed-regions', loaded: '[data-testid="onboarding-badges-regions"] [data-testid="onboarding-badge"]', title: NO_LIST },
+  { name: 'onboarding answers', host: 'app-onboarding-settings', url: '/app/tabs/my-page/onboarding', path: '/api/users/ambassadors/42', failed: 'onboarding-failed-training_levels', loaded: '[data-testid="onboarding-badges-training_levels"] [data-testid="onboarding-badge"]', title: { ru: 'Не удалось загрузить ваши ответы', en: 'Could not load your answers' } },
 ];
 
 /** Answers that are no answer: a server failure, a body that is not JSON, and JSON without the data. */
