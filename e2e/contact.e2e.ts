@@ -124,10 +124,15 @@ test.describe('the More tab in Russian', () => {
     expect((await sandbox.log('/api/content-pages/')).map((r) => r.path)).toEqual(['/api/content-pages/1']);
   });
 
-  test('a failed content page lands on the home tab; a page without id stays empty', async ({ page, sandbox }) => {
+  test('a failed content page says so in its tab and loads on retry; a page without id stays empty', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/content-pages/1', status: 500, body: { message: 'boom' } });
     await gotoPastLoader(page, '/app/tabs/contact/page/1');
-    await expect(page).toHaveURL(/\/app\/tabs\/main$/);
+    const about = top(page, 'app-contact-about');
+    await expect(about.getByTestId('content-page-failed')).toContainText('Ошибка. Пожалуйста, повторите попытку позже');
+    await expect(page).toHaveURL(/\/app\/tabs\/contact\/page\/1$/);
+    await about.getByTestId('content-page-retry').click();
+    await expect(about.getByTestId('content-page-body')).toContainText('Шаги и тренировки передаются');
+    await expect(about.getByTestId('content-page-failed')).toHaveCount(0);
     await sandbox.queue({ path: '/api/content-pages/2', status: 200, body: { data: { name: 'Без номера' } } });
     await page.goto('/app/tabs/contact/page/2');
     await expect(top(page, 'app-contact-about').locator('ion-back-button')).toBeVisible();

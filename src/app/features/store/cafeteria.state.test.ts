@@ -145,6 +145,19 @@ describe('CafeteriaState catalogs', () => {
     expect(state().mainCatalogs?.map((k) => k.id)).toEqual([3]);
   });
 
+  it.each([{ body: {} }, { body: null }])('an answer of $body fails, stores nothing and is asked again', async ({ body }) => {
+    const { store, http, state } = setup();
+    const url = `${CATALOGS}?entity_type=main_catalog`;
+    const a = outcome(firstValueFrom(store.dispatch(new GetCafeteriaCatalogs())));
+    http.expectOne(url).flush(body);
+    expect(await a).toBe('failed: The answer came without its list');
+    expect([state().mainCatalogs, state().loadingCatalogs]).toEqual([null, false]);
+    const b = firstValueFrom(store.dispatch(new GetCafeteriaCatalogs()));
+    http.expectOne(url).flush({ data: [{ id: 3, name: 'Спорт' }] });
+    await b;
+    expect(state().mainCatalogs?.map((k) => k.id)).toEqual([3]);
+  });
+
   it('another catalog at page 1 clears its title and filters till the answer; the same one keeps them', async () => {
     const { store, http, state } = setup();
     const products = (id: number) => `${CATALOGS}/${id}/products?page=1&per_page=20&entity_type=main_catalog`;
@@ -164,6 +177,17 @@ describe('CafeteriaState catalogs', () => {
     http.expectOne(products(4)).flush(answer(4));
     await other;
     expect(state().currentCatalog?.name).toBe('K4');
+  });
+
+  it.each([{ body: {} }, { body: null }])('a products page of $body fails, for a catalog and for a family', async ({ body }) => {
+    const { store, http, state } = setup();
+    const catalog = outcome(firstValueFrom(store.dispatch(new GetCafeteriaCatalogProducts({ catalogId: 3, page: 1 }))));
+    http.expectOne(`${CATALOGS}/3/products?page=1&per_page=20&entity_type=main_catalog`).flush(body);
+    expect(await catalog).toBe('failed: The answer came without its list');
+    const family = outcome(firstValueFrom(store.dispatch(new GetCafeteriaBenefits({ page: 1 }))));
+    http.expectOne(`${FAMILY}/benefits?page=1`).flush(body);
+    expect(await family).toBe('failed: The answer came without its list');
+    expect([state().currentCatalogProducts, state().cafeteriaBenefits, state().loading]).toEqual([[], null, false]);
   });
 });
 

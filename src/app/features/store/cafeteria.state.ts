@@ -199,7 +199,8 @@ export class CafeteriaState {
 
   @Action(GetCafeteriaProductById)
   getProduct(ctx: Ctx, { payload }: GetCafeteriaProductById) {
-    return this.load<{ data?: DmsPolicyProduct }>(ctx, this.storeApi.getCafeteriaProductById(payload), (a) => ({ actualProduct: a?.data ?? null }));
+    // An answer without the policy is a failed load: the page would draw a blank policy.
+    return this.load<{ data?: DmsPolicyProduct }>(ctx, this.storeApi.getCafeteriaProductById(payload).pipe(requireAnswerData()), (a) => ({ actualProduct: a?.data ?? null }));
   }
 
   @Action(GetCafeteriaOrders, { cancelUncompleted: true })
@@ -281,6 +282,8 @@ export class CafeteriaState {
       if (session === this.session) ctx.patchState({ loadingCatalogs: this.catalogRequests.size > 0 });
     };
     const request$: Observable<unknown> = (this.storeApi.getCafeteriaCatalogs(count, entityType) as Observable<CatalogsAnswer>).pipe(
+      // No list in the answer is a failed load, not a shop without catalogs.
+      requireAnswerList(),
       tap({
         next: (answer) => {
           if (session === this.session) ctx.patchState({ [field]: list<CafeteriaCatalog>(answer?.data) });
@@ -313,6 +316,8 @@ export class CafeteriaState {
       catalogId, payload.page, payload.groupId, payload.productType, payload.perPage ?? 20, entityType,
     ) as Observable<CatalogProductsAnswer>;
     return request$.pipe(
+      // A page without its list failed: it is not a catalog with nothing in it.
+      requireAnswerList(),
       tap((answer) => {
         if (session !== this.session) return;
         const data = list<ShopProduct>(answer?.data);
@@ -383,7 +388,7 @@ export class CafeteriaState {
     const request = this.storeApi[FAMILY_REQUEST[family].page] as Call<FamilyPageAnswer>;
     const word = PAGE_FIELD[family];
     const send = request as (group: unknown, page: number) => Observable<FamilyPageAnswer>;
-    return this.load<FamilyPageAnswer>(ctx, send.call(this.storeApi, labelId ?? null, page), (answer) => {
+    return this.load<FamilyPageAnswer>(ctx, send.call(this.storeApi, labelId ?? null, page).pipe(requireAnswerList()), (answer) => {
       const data = list<ShopProduct>(answer?.data);
       const held = ctx.getState()[`cafeteria${family}`] ?? [];
       return {

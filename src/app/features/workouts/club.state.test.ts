@@ -74,6 +74,17 @@ describe('ClubState', () => {
     expect(h.state().clubs).toHaveLength(1);
   });
 
+  it.each([{ body: {} }, { body: null }])('fails a clubs answer of $body and asks again next time', async ({ body }) => {
+    const h = setup();
+    h.clubs(() => of(body));
+    await expect(firstValueFrom(h.store.dispatch(new GetClubs()))).rejects.toThrow('without its list');
+    expect(h.state().clubs).toEqual([]);
+    h.clubs(() => of({ data: [{ id: 1, name: 'Бег' }] }));
+    h.store.dispatch(new GetClubs());
+    expect(h.calls).toHaveLength(2);
+    expect(h.state().clubs).toHaveLength(1);
+  });
+
   it('appends page 2 and stores the next page to ask for; page 1 replaces', () => {
     const h = setup();
     h.categories(() => of(page([category(1, null)], 1, 3)));
@@ -112,11 +123,12 @@ describe('ClubState', () => {
     expect(h.state()).toMatchObject({ page: 2, lastPage: 1 });
   });
 
-  it('keeps the list on a failure or an answer without meta', async () => {
+  it('keeps the list on a failure or an answer without its list or meta', async () => {
     const h = setup();
     h.categories(() => of(page([category(1, null)], 1, 2)));
     h.store.dispatch(new GetClubCategories({ id: 3, faset: null, page: 1 }));
-    for (const bad of [() => throwError(() => new Error('500')), () => of({ data: [category(5, null)] })]) {
+    const bodies = [{ data: [category(5, null)] }, { meta: { current_page: 2, last_page: 2 } }, {}, null];
+    for (const bad of [() => throwError(() => new Error('500')), ...bodies.map((body) => () => of(body))]) {
       h.categories(bad);
       await expect(firstValueFrom(h.store.dispatch(new GetClubCategories({ id: 3, faset: null, page: 2 })))).rejects.toBeTruthy();
       expect(h.state()).toMatchObject({ page: 2, lastPage: 2, loading: false });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
+import { IncompleteAnswerError, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { Helper } from '../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
@@ -55,7 +56,9 @@ export class ClubState {
     if (this.clubsRequest) return this.clubsRequest;
     const session = this.session;
     const request$ = this.workoutsApi.getClubs().pipe(
-      map((answer: { data?: Club[] } | null) => (Array.isArray(answer?.data) ? answer.data : [])),
+      // No list in the answer is a failed load, not a company without clubs.
+      requireAnswerList(),
+      map((answer: { data: Club[] }) => answer.data),
       tap((clubs) => {
         if (session === this.session) ctx.patchState({ clubs });
       }),
@@ -76,10 +79,10 @@ export class ClubState {
     const call = firstPage ? ++this.listCall : this.listCall;
     return this.workoutsApi.getCategories(true, id, faset, page).pipe(
       tap((answer: CategoriesPage) => {
-        if (!answer?.meta) throw new Error('Categories answer without meta');
+        if (!answer?.meta || !Array.isArray(answer.data)) throw new IncompleteAnswerError('Categories answer without its list or meta');
         if (session !== this.session || call !== this.listCall) return;
         if (firstPage) this.stopAll();
-        const incoming = (answer.data ?? []).map((category) => (needMap ? this.mapCategory(category) : category));
+        const incoming = answer.data.map((category) => (needMap ? this.mapCategory(category) : category));
         const currentCategories = firstPage ? incoming : [...(ctx.getState().currentCategories ?? []), ...incoming];
         ctx.patchState({ currentCategories, page: answer.meta.current_page + 1, lastPage: answer.meta.last_page, loading: false });
       }),

@@ -287,6 +287,16 @@ describe('WorkoutState', () => {
       expect(h.state().leaderboards.map((r) => r.id)).toEqual([1]);
     });
 
+    it.each([{ body: {} }, { body: null }])('fails a page of $body, keeps the rows and ends loading', async ({ body }) => {
+      const h = setup();
+      h.replies['leaderboard'] = () => page([1, 2]);
+      h.store.dispatch(new W.GetWorkoutTrainingLeaderBoard({ id: 5, page: 1 }));
+      h.replies['leaderboard'] = () => of(body);
+      await expect(firstValueFrom(h.store.dispatch(new W.GetWorkoutTrainingLeaderBoard({ id: 5, page: 1 })), { defaultValue: undefined })).rejects.toThrow('without its list');
+      expect(h.state().leaderboards.map((r) => r.id)).toEqual([1, 2]);
+      expect(h.state().loading).toBe(false);
+    });
+
     it('finds the disputed row by its id, toggles the mark on a copy and ignores an unknown id', () => {
       const h = setup();
       const rows: LeaderboardEntry[] = [{ id: 1, dislike_count: 0, dislike_user: false }, { id: 2, dislike_count: 3, dislike_user: true }];

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
+import { requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SetPoint } from '../achievements/gamification.actions';
@@ -323,11 +324,13 @@ export class WorkoutState {
     const request = this.leaderboardRequest;
     ctx.patchState({ loading: true });
     return this.workoutsApi.getLeaderboardPaginated(id, gender, page, onlyMy === true).pipe(
+      // A page without its list failed: it is not a board without reports.
+      requireAnswerList(),
       tap((answer: LeaderboardAnswer) => {
         if (request !== this.leaderboardRequest) return;
-        const rows = (answer?.data ?? []).map((row) => ({ ...row, training: answer.training }));
+        const rows = (answer.data ?? []).map((row) => ({ ...row, training: answer.training }));
         const leaderboards = page <= 1 ? rows : [...ctx.getState().leaderboards, ...rows];
-        ctx.patchState({ leaderboards, page: page + 1, lastPage: answer?.meta?.last_page ?? 1, loading: false });
+        ctx.patchState({ leaderboards, page: page + 1, lastPage: answer.meta?.last_page ?? 1, loading: false });
       }),
       catchError((error: unknown) => this.failLoad(ctx, error)),
     );

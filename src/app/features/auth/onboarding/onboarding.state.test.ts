@@ -71,6 +71,21 @@ describe('OnboardingState', () => {
     expect(h.state().loading).toBe(false);
   });
 
+  it('keeps a list that came as {} or null out of the slice, and stores the others', async () => {
+    const h = setup();
+    loadLists(h);
+    const done = h.done(new GetAllOnboardingData());
+    h.http.expectOne(`${API}/activities/onboarding`).flush({});
+    h.http.expectOne(`${API}/onboarding/training_levels`).flush(null);
+    h.http.expectOne(`${API}/onboarding/regions`).flush({ data: [] });
+    h.http.expectOne(`${API}/users/ambassadors`).flush({ data: AMBASSADORS });
+    await done;
+    expect(h.state().training_activities.map((o) => o.id)).toEqual([1, 2, 3]);
+    expect(h.state().training_levels.map((o) => o.id)).toEqual([10, 11]);
+    expect(h.state().regions).toEqual([]);
+    expect(h.state().loading).toBe(false);
+  });
+
   it('normalises flags and pictures, keeps absolute paths when stored twice, leaves regions alone', () => {
     const h = setup();
     loadLists(h);
@@ -167,12 +182,16 @@ describe('OnboardingState', () => {
       expect(s.training_activities[0].image_path).toBe(`${FILES}/files/run.svg`);
     });
 
-    it('fails without touching the lists when the request fails', async () => {
+    it.each([
+      { name: 'a 500', body: {}, status: 500 },
+      { name: '{}', body: {}, status: 200 },
+      { name: 'null', body: null, status: 200 },
+    ])('fails without touching the lists on $name', async ({ body, status }) => {
       const h = setup();
       loadLists(h);
       const before = h.state();
       const done = h.done(new GetOnboardingDataForId(42));
-      h.http.expectOne(`${API}/users/ambassadors/42`).flush({}, { status: 500, statusText: 'Server Error' });
+      h.http.expectOne(`${API}/users/ambassadors/42`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
       await expect(done).rejects.toBeTruthy();
       expect(h.state()).toEqual(before);
     });

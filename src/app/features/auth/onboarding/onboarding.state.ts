@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { concat, defaultIfEmpty, EMPTY, forkJoin, mergeMap, Observable, of, tap, throwError, catchError, ignoreElements } from 'rxjs';
+import { IncompleteAnswerError, requireAnswerData } from '../../../core/api/answer-data';
 import { Helper } from '../../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../auth.actions';
 import { AuthState } from '../auth.state';
@@ -191,6 +192,8 @@ export class OnboardingState {
   getOnboardingDataForId(ctx: Ctx, { payload }: GetOnboardingDataForId) {
     const session = this.session;
     return this.onboardingApi.getOnboardingDataForId(payload).pipe(
+      // Without its record the answer tells nothing of what was chosen.
+      requireAnswerData(),
       mergeMap((reply: SavedAnswersReply | null) => {
         if (session !== this.session) return EMPTY;
         const state = ctx.getState();
@@ -262,7 +265,11 @@ export class OnboardingState {
     const session = this.session;
     ctx.patchState({ loading: true, error: null });
     return request$.pipe(
-      mergeMap((data) => (session === this.session ? ctx.dispatch(set(data)) : EMPTY)),
+      mergeMap((data) => {
+        // An answer without its list is a failed load: the stage's options are not known, not none.
+        if (!Array.isArray(data)) throw new IncompleteAnswerError('The answer came without its list');
+        return session === this.session ? ctx.dispatch(set(data)) : EMPTY;
+      }),
       catchError((error: unknown) => {
         console.error(note, error);
         return this.fail(ctx, error, session);

@@ -51,7 +51,7 @@ function stubLayout(boxes: Map<string, Box>) {
 
 function setup(pages: Record<number, unknown>, passedState: unknown = null, params: Record<string, string> = { chatId: '1', showBackButton: '1' }) {
   const api = {
-    getChatComments: vi.fn((p: number): Observable<unknown> => of(pages[p] ?? page([]))),
+    getChatComments: vi.fn((p: number): Observable<unknown> => of(p in pages ? pages[p] : page([]))),
     markChatRead: vi.fn((_chat: number, _id: number): Observable<unknown> => of({ data: {} })),
     postChatComments: vi.fn((_body: unknown, _chat: number): Observable<unknown> => of({ data: msg(150, 7) })),
     getPath: (p: string) => p,
@@ -142,6 +142,15 @@ describe('chat room title', () => {
     await h.open();
     await vi.waitFor(() => expect(h.room.loadFailed()).toBe(true));
     expect(h.room.name()).toBe('Бег по утрам');
+  });
+});
+
+describe('chat room first page', () => {
+  it.each([{ body: {} }, { body: null }, { body: { data: null, chat: { name: 'Пусто' } } }])('a page of $body fails the room, not an empty chat', async ({ body }) => {
+    const h = setup({ 1: body });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await h.open();
+    await vi.waitFor(() => expect(h.room.loadFailed()).toBe(true));
   });
 });
 

@@ -225,9 +225,10 @@ export class NewchatPage implements OnInit, OnDestroy {
     const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
     try {
       const res = (await firstValueFrom(this.chatApi.getChatComments(page, false, this.chatId))) as CommentsPage | null;
-      if (!res) return false;
+      // A page without its list is a failed load, not a chat with no messages.
+      if (!res || !Array.isArray(res.data)) return false;
       if (res.chat?.name) this.name.set(res.chat.name);
-      const fresh = (res.data ?? []).filter((m) => m.user);
+      const fresh = res.data.filter((m) => m.user);
       const newestFirst = [...fresh].reverse();
       const serverRead = Number(res.chat?.last_read_comment_id);
       if (serverRead) this.serverLastReadMessageId = serverRead;

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
+import { requireAnswerList } from '../../../core/api/answer-data';
 import { type Id } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
 import { SessionCaches } from '../../auth/session-caches';
@@ -50,7 +51,9 @@ export class FamilyService {
     if (!force && this.familyListLoaded) return of(this.list.value);
     const generation = this.generation;
     return this.listRequest.run(() =>
+      // No list in the answer is a failed load, not a family of no one.
       this.profileApi.getFamilyList().pipe(
+        requireAnswerList(),
         map((answer) => this.prepare(answer)),
         tap((members) => this.publish(members, generation)),
       ),

@@ -91,6 +91,17 @@ describe('FamilyService', () => {
     expect(await again).toEqual([]);
   });
 
+  it.each([{ body: {} }, { body: null }])('fails a list answer of $body and asks again on the next call', async ({ body }) => {
+    const { api } = setup();
+    const family = TestBed.inject(FamilyService);
+    const load = firstValueFrom(family.getFamilyList());
+    api.answer('list', body);
+    await expect(load).rejects.toThrow('without its list');
+    expect(family.loaded).toBe(false);
+    void firstValueFrom(family.getFamilyList());
+    expect(api.count('list')).toBe(2);
+  });
+
   it('publishes the remaining members after a removal; a failed one leaves the list', async () => {
     const { api } = setup();
     const family = TestBed.inject(FamilyService);

@@ -104,6 +104,29 @@ describe('TestsAndPollsState', () => {
     expect(h.state().testsAndPolls.map((i) => i.id)).toEqual([1, 2]);
   });
 
+  it.each([{ body: {} }, { body: null }, { body: { data: null } }])('fails a list or chips answer of $body and keeps what it had', async ({ body }) => {
+    const h = setup();
+    h.filters(() => of({ data: { all: 1 } }));
+    await h.run(new GetFasets());
+    h.list(() => of(page(1, 2, 1, 2)));
+    await h.run(new GetTestsAndPolls('all'));
+    h.list(() => of(body));
+    await expect(h.run(new GetTestsAndPolls('all'))).rejects.toThrow('without its list');
+    h.filters(() => of(body));
+    await expect(h.run(new GetFasets())).rejects.toThrow('without its data');
+    expect(h.state()).toMatchObject({ loading: false, currentPage: 1, selectedFilter: 'all', fasets: [{ name: 'all' }] });
+    expect(h.state().testsAndPolls.map((i) => i.id)).toEqual([1, 2]);
+  });
+
+  it('takes an empty list and no chips as an empty catalogue', async () => {
+    const h = setup();
+    h.filters(() => of({ data: {} }));
+    await h.run(new GetFasets());
+    h.list(() => of({ data: [] }));
+    await h.run(new GetTestsAndPolls('all'));
+    expect(h.state()).toMatchObject({ fasets: [], testsAndPolls: [], loading: false });
+  });
+
   it.each([new ClearAuthState(), new Logout(), new DeleteAccount()])('forgets everything on %o', async (action) => {
     const h = setup();
     h.list(() => of(page(1, 2, 1)));

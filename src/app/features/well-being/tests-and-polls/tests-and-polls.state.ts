@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, map, Observable, tap, throwError } from 'rxjs';
+import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { GetFasets, GetTestsAndPolls, SetFaset } from './tests-and-polls.actions';
 import type { TestsAndPollsFacet, TestsAndPollsItem, TestsAndPollsPage } from './tests-and-polls.models';
@@ -60,6 +61,8 @@ export class TestsAndPollsState {
     const remembered = ctx.getState().selectedFilter;
     ctx.patchState({ loading: true });
     return this.wellBeingApi.getTestsAndPollsFasets().pipe(
+      // No chips in the answer is a failed load: with no filter the page would sit empty.
+      requireAnswerData(),
       tap((answer) => {
         if (session !== this.session) return;
         const data = (answer as { data?: unknown } | null)?.data;
@@ -97,13 +100,15 @@ export class TestsAndPollsState {
     const session = this.session;
     ctx.patchState({ loading: true });
     return this.wellBeingApi.getTestsAndPolls(filter, page).pipe(
+      // No list in the answer is a failed page, not an empty catalogue.
+      requireAnswerList(),
       map((answer) => answer as TestsAndPollsPage),
       tap((answer) => {
         if (session !== this.session) return;
-        const data = Array.isArray(answer?.data) ? answer.data : [];
-        const current = Number(answer?.meta?.current_page ?? 1);
+        const data = answer.data as TestsAndPollsItem[];
+        const current = Number(answer.meta?.current_page ?? 1);
         const list = current === 1 ? data : [...ctx.getState().testsAndPolls, ...data];
-        ctx.patchState({ testsAndPolls: list, currentPage: current, lastPage: Number(answer?.meta?.last_page ?? current), loading: false });
+        ctx.patchState({ testsAndPolls: list, currentPage: current, lastPage: Number(answer.meta?.last_page ?? current), loading: false });
       }),
       catchError((e: unknown) => this.failed(ctx, session, e)),
     );

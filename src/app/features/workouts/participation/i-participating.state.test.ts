@@ -3,8 +3,10 @@ import { API, setupSession } from '../../../../testing/session-harness';
 import { EnvState } from '../../../core/env/env.state';
 import { AuthState } from '../../auth/auth.state';
 import {
+  GetIParticipatingBlocks,
   GetIParticipatingFilters,
   GetIParticipatingForWidget,
+  GetIParticipations,
   GetIParticipationsV3,
   GetMyCourses,
   SetIParticipatingFilter,
@@ -98,6 +100,27 @@ describe('IParticipatingState', () => {
     const h = setup();
     expect(await dispatch(h, new SetIParticipatingFilter({ filterType: 'all' }))).toBe('failed');
     h.http.expectNone(() => true);
+  });
+
+  // A 200 without the list or record the page reads is a failed load, never an empty screen.
+  it.each([
+    { action: () => new GetIParticipatingBlocks(), url: `${API}/participation/blocks`, key: 'iParticipatingBlocks', good: { data: [{ title: 'Курсы' }] } },
+    { action: () => new GetIParticipatingFilters(), url: `${API}/v2/participation/filters`, key: 'iParticipatingFilters', good: { data: {} } },
+    { action: () => new GetIParticipations(), url: `${API}/v2/participation?type=all`, key: 'iParticipations', good: { data: [] } },
+    { action: () => new GetIParticipationsV3(), url: `${API}/v2/participation/grouped`, key: 'iParticipations', good: { data: {} } },
+  ] as const)('$url: {}, null and a null data fail and store nothing; $good loads', async ({ action, url, key, good }) => {
+    const h = setup();
+    for (const body of [{}, null, { data: null }]) {
+      const done = dispatch(h, action());
+      h.http.expectOne(url).flush(body);
+      expect(await done).toBe('failed');
+      expect(slice(h)[key]).toBeNull();
+      expect(slice(h)).toMatchObject({ loading: false, loadingV3: false });
+    }
+    const done = dispatch(h, action());
+    h.http.expectOne(url).flush(good);
+    expect(await done).toBe('done');
+    expect(slice(h)[key]).not.toBeNull();
   });
 
   it('a failed courses load keeps the list and clears loading', async () => {

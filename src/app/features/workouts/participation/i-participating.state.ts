@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { defer, finalize, map, type Observable, share, takeUntil, tap } from 'rxjs';
+import { IncompleteAnswerError } from '../../../core/api/answer-data';
 import { Helper } from '../../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import {
@@ -108,15 +109,18 @@ export class IParticipatingState {
   @Action(GetIParticipatingBlocks)
   getBlocks(ctx: Ctx) {
     return this.load(ctx, 'loading', this.workoutsApi.getParticipatingBlocks(), (answer) => {
-      const list = isRecord(answer) && Array.isArray(answer['data']) ? answer['data'] : Array.isArray(answer) ? answer : [];
-      const blocks = (list as ParticipationBlock[]).map((b) => ({ ...b, icon: Helper.getPath(b?.icon) }));
+      const blocks = (answerList(answer) as ParticipationBlock[]).map((b) => ({ ...b, icon: Helper.getPath(b?.icon) }));
       return { iParticipatingBlocks: blocks };
     });
   }
 
   @Action(GetIParticipatingFilters)
   getFilters(ctx: Ctx) {
-    return this.load(ctx, 'loading', this.workoutsApi.getParticipatingFilters(), (answer) => ({ iParticipatingFilters: buildChips(answer) }));
+    return this.load(ctx, 'loading', this.workoutsApi.getParticipatingFilters(), (answer) => {
+      // Without its kinds the answer is a failed load, not a user who takes part in nothing.
+      if (!isRecord(answer) || !isRecord(answer['data'])) throw new IncompleteAnswerError();
+      return { iParticipatingFilters: buildChips(answer) };
+    });
   }
 
   @Action(SetIParticipatingFilter)
@@ -130,15 +134,17 @@ export class IParticipatingState {
   @Action(GetIParticipations, { cancelUncompleted: true })
   getParticipations(ctx: Ctx, { payload }: GetIParticipations) {
     return this.load(ctx, 'loading', this.workoutsApi.getParticipations(payload?.filterType || 'all'), (answer) => {
-      const list = isRecord(answer) && Array.isArray(answer['data']) ? answer['data'] : Array.isArray(answer) ? answer : [];
-      return { iParticipations: list as ParticipationItem[] };
+      return { iParticipations: answerList(answer) as ParticipationItem[] };
     });
   }
 
   @Action(GetIParticipationsV3, { cancelUncompleted: true })
   getParticipationsV3(ctx: Ctx, { payload }: GetIParticipationsV3) {
     const completed = payload?.completed;
-    return this.load(ctx, 'loadingV3', defer(() => this.workoutsApi.getParticipationsV3(completed)), (answer) => ({ iParticipations: flattenGrouped(answer) }));
+    return this.load(ctx, 'loadingV3', defer(() => this.workoutsApi.getParticipationsV3(completed)), (answer) => {
+      if (!groupedAnswer(answer)) throw new IncompleteAnswerError('The answer came without its groups');
+      return { iParticipations: flattenGrouped(answer) };
+    });
   }
 
   @Action(SetIParticipatingFilterV3)
@@ -188,6 +194,20 @@ export class IParticipatingState {
       finalize(() => ctx.patchState({ [flag]: false })),
     );
   }
+}
+
+/** The list of an answer, in `data` or bare; anything else is no list, not an empty one. */
+function answerList(answer: unknown): unknown[] {
+  if (Array.isArray(answer)) return answer;
+  if (isRecord(answer) && Array.isArray(answer['data'])) return answer['data'];
+  throw new IncompleteAnswerError('The answer came without its list');
+}
+
+/** Groups come in `data`, or bare with at least one list: `{}` or `null` holds none of them. */
+function groupedAnswer(answer: unknown): boolean {
+  if (!isRecord(answer)) return false;
+  if ('data' in answer) return isRecord(answer['data']);
+  return Object.values(answer).some(Array.isArray);
 }
 
 /** Goal lists are kept whole; a missing list reads as empty. */

@@ -33,12 +33,13 @@ import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
           <p>{{ 'Server error' | translate }}</p>
           <ion-button data-testid="dms-police-info-retry" (click)="initData()">{{ 'Try again' | translate }}</ion-button>
         </div>
+      } @else {
+        <div class="card" data-testid="dms-police-info-card">
+          <h2 class="title" data-testid="dms-police-info-name">{{ data().title }}</h2>
+          <div class="price"><img src="assets/svg/coin2.svg" alt="" /><span data-testid="dms-police-info-price">{{ data().price }}</span></div>
+          <div class="body" data-testid="dms-police-info-body" [appRichText]="data().description | editorJS"></div>
+        </div>
       }
-      <div class="card" data-testid="dms-police-info-card">
-        <h2 class="title" data-testid="dms-police-info-name">{{ data().title }}</h2>
-        <div class="price"><img src="assets/svg/coin2.svg" alt="" /><span data-testid="dms-police-info-price">{{ data().price }}</span></div>
-        <div class="body" data-testid="dms-police-info-body" [appRichText]="data().description | editorJS"></div>
-      </div>
     </ion-content>
   `,
   styles: `

@@ -136,6 +136,14 @@ describe('PolicePage', () => {
     expect(all('dms-police-bar').length).toBe(0);
   });
 
+  it.each([{ body: {} }, { body: null }])('an answer of $body is a failed load, not a blank policy', async ({ body }) => {
+    const { all, answer, page } = await policy();
+    await answer(body);
+    expect(page.applied()).toBe(false);
+    expect(all('dms-police-skeleton').length).toBe(0);
+    expect(all('dms-police-error').length).toBe(1);
+  });
+
   it('a failed load says so and tries again', async () => {
     const { all, answer, page, answers } = await policy();
     await answer(new Error('500'));

@@ -70,6 +70,9 @@ interface Options {
   profile?: AthleteProfile;
   save?: () => Observable<unknown>;
   teams?: unknown[];
+  /** Answers for the two pick lists, read at each request. */
+  teamsReply?: () => Observable<unknown>;
+  labelsReply?: () => Observable<unknown>;
   /** What the points settings give a first photo, or a failing read. */
   points?: number | (() => number);
 }
@@ -113,8 +116,8 @@ async function setup(options: Options = {}) {
         provide: ApiService,
         useValue: {
           getPageBySlug: () => of({ data: { content: 'IT, Продажи , ,HR' } }),
-          getAthletesLabels: () => of([{ id: 1, name: 'A' }, { id: 2, name: 'B' }]),
-          getTeams: () => of({ data: options.teams ?? [{ id: 3, name: 'Северный ветер' }, { id: 5, name: 'Южный экспресс' }] }),
+          getAthletesLabels: () => options.labelsReply?.() ?? of([{ id: 1, name: 'A' }, { id: 2, name: 'B' }]),
+          getTeams: () => options.teamsReply?.() ?? of({ data: options.teams ?? [{ id: 3, name: 'Северный ветер' }, { id: 5, name: 'Южный экспресс' }] }),
         },
       },
       { provide: ProfileApi, useExisting: ApiService },
@@ -153,6 +156,32 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requ
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('EditPage pick lists', () => {
+  // The labels come unwrapped from their answer: `{}` and `null` both arrive as no list.
+  it.each([
+    { name: '{}', teams: {}, labels: undefined },
+    { name: 'null', teams: null, labels: undefined },
+    { name: 'a failure', teams: new Error('offline'), labels: new Error('offline') },
+  ])('$name leaves each list failed with a retry that loads it', async ({ teams, labels }) => {
+    const reply = (v: unknown) => () => (v instanceof Error ? throwError(() => v) : of(v));
+    const options: Options = { teamsReply: reply(teams), labelsReply: reply(labels) };
+    const { page } = await setup(options);
+    expect([page.teamsFailed, page.labelsFailed, page.teams, page.optionalLabels]).toEqual([true, true, [], []]);
+    options.teamsReply = undefined;
+    options.labelsReply = undefined;
+    page.loadTeams();
+    page.loadLabels();
+    expect([page.teamsFailed, page.labelsFailed]).toEqual([false, false]);
+    expect(page.teams.map((t) => t.id)).toEqual([3, 5]);
+    expect(page.optionalLabels.map((l) => l.id)).toEqual([1, 2]);
+  });
+
+  it('takes empty lists as nothing to pick, not a failure', async () => {
+    const { page } = await setup({ teamsReply: () => of({ data: [] }), labelsReply: () => of([]) });
+    expect([page.teamsFailed, page.labelsFailed, page.teams, page.optionalLabels]).toEqual([false, false, [], []]);
+  });
 });
 
 describe('EditPage form', () => {

@@ -32,6 +32,7 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom, Subject, Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { ENVIRONMENT } from '../../../../core/env/environment';
@@ -109,6 +110,9 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   isPossibilityEditEmail = true;
   showAvatarLoader = false;
   modalIsOpen = false;
+  /** A list to pick from did not load: its field offers another try. */
+  labelsFailed = false;
+  teamsFailed = false;
   /** The language list applied another language during this visit: a save asks for a restart. */
   langIsChanged: boolean | undefined = false;
   teamsModalIsOpen = false;
@@ -181,25 +185,48 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
         },
         error: () => undefined,
       }),
-      this.profileApi.getAthletesLabels().subscribe({
-        next: (list) => {
-          this.optionalLabels = Array.isArray(list) ? (list as OptionalLabel[]) : [];
-          this.redraw();
-        },
-        error: () => undefined,
-      }),
-      this.achievementsApi.getTeams().subscribe({
-        next: (answer: TeamsAnswer) => {
-          this.teams = Array.isArray(answer?.data) ? answer.data : [];
-          this.redraw();
-        },
-        error: () => undefined,
-      }),
     );
+    this.loadLabels();
+    this.loadTeams();
     this.syncAthleteFieldSettingsFromEnv();
     this.backgroundFitnessSync = this.readEnv('backgroundFitnessSync') === true;
     this.isPossibilityEditEmail = this.readEnv('isPossibilityEditEmail') === true;
     this.redraw();
+  }
+
+  /** The labels to choose from; a failed answer, or one without its list, leaves a retry under the field. */
+  loadLabels(): void {
+    this.labelsFailed = false;
+    this.subscriptions.push(
+      this.profileApi.getAthletesLabels().subscribe({
+        next: (list) => {
+          this.labelsFailed = !Array.isArray(list);
+          this.optionalLabels = Array.isArray(list) ? (list as OptionalLabel[]) : [];
+          this.redraw();
+        },
+        error: () => {
+          this.labelsFailed = true;
+          this.redraw();
+        },
+      }),
+    );
+  }
+
+  /** The teams to choose from, as the labels: a picker with no teams would look like a company with none. */
+  loadTeams(): void {
+    this.teamsFailed = false;
+    this.subscriptions.push(
+      this.achievementsApi.getTeams().pipe(requireAnswerList()).subscribe({
+        next: (answer) => {
+          this.teams = (answer as TeamsAnswer).data ?? [];
+          this.redraw();
+        },
+        error: () => {
+          this.teamsFailed = true;
+          this.redraw();
+        },
+      }),
+    );
   }
 
   // Actions

@@ -14,6 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
+import { requireAnswerList } from '../../../../core/api/answer-data';
 import { readStoredSportsmens, searchSportsmens, storeSportsmens, type AthleteListEntry } from '../../sportsmens.logic';
 import { ProfileApi } from '../../profile.api';
 
@@ -49,11 +50,11 @@ export class SportsmensPage {
 
   load(): void {
     this.failed.set(false);
-    this.profileApi.getSportsmens().subscribe({
+    // An answer without its list is a failed load, not a community of no one.
+    this.profileApi.getSportsmens().pipe(requireAnswerList()).subscribe({
       next: (answer) => {
-        const data = (answer as { data?: unknown } | null)?.data;
-        if (this.destroyed || !Array.isArray(data)) return;
-        this.items = data as AthleteListEntry[];
+        if (this.destroyed) return;
+        this.items = (answer as { data: AthleteListEntry[] }).data;
         storeSportsmens(this.items);
         this.sportsmens.set(this.items);
       },

@@ -122,6 +122,8 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly disableDoneButton = signal(false);
   /** The training, its definition or its stored result could not be read. */
   readonly loadError = signal(false);
+  /** The first page of results failed: the board says so rather than "no reports". */
+  readonly resultsFailed = signal(false);
   isWithoutMissed = false;
   goto = '';
   gender: string | null = 'male';
@@ -219,12 +221,16 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   /** The next page of results; an infinite scroll's event is released once the page has come. */
   getLiderboard(page = this.page(), event?: { target: { complete(): void } }): void {
+    if (page <= 1) this.resultsFailed.set(false);
     this.store
       .dispatch(new WorkoutActions.GetWorkoutTrainingLeaderBoard({ id: this.id, gender: this.isB2C ? undefined : this.gender, page, onlyMy: this.isB2C }))
       .subscribe({
         complete: () => event?.target.complete(),
-        // A failed page keeps the list as it was; the scroll may ask for it again.
-        error: () => event?.target.complete(),
+        // A failed later page keeps the list as it was; the scroll may ask for it again.
+        error: () => {
+          if (page <= 1) this.resultsFailed.set(true);
+          event?.target.complete();
+        },
       });
   }
 

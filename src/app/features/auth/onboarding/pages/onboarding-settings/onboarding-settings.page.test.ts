@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
 import { provideStates } from '@ngxs/store';
 import { API, settle, setupSession } from '../../../../../../testing/session-harness';
@@ -57,6 +57,47 @@ describe('OnboardingSettingsPage', () => {
     await settle();
     expect(t.page.isLoading()).toBe(false);
     expect(Object.values(t.chosen()).flat()).toEqual([]);
+  });
+
+  it.each([
+    { name: '{}', fail: (r: TestRequest) => r.flush({}) },
+    { name: 'null', fail: (r: TestRequest) => r.flush(null) },
+    { name: 'a 500', fail: (r: TestRequest) => r.flush({}, { status: 500, statusText: 'Server Error' }) },
+  ])('a regions list of $name fails its card alone; its retry loads it and keeps the other choices', async ({ fail }) => {
+    const t = setup();
+    for (const [path, data] of Object.entries(LISTS)) {
+      const request = t.http.expectOne(`${API}${path}`);
+      if (path === '/onboarding/regions') fail(request);
+      else request.flush({ data });
+    }
+    await settle();
+    t.saved().flush({ data: { training_activities: [{ id: 1 }], regions: [{ id: 1 }] } });
+    await settle();
+    expect(t.page.cards().map((c) => c.failed)).toEqual([null, null, 'list', null]);
+    expect(t.chosen()).toEqual({ training_activities: ['Бег'], training_levels: [], regions: [], ambassadors: [] });
+
+    const retry = t.page.retry('regions');
+    t.http.expectOne(`${API}/onboarding/regions`).flush({ data: LISTS['/onboarding/regions'] });
+    await settle();
+    t.saved().flush({ data: { training_activities: [{ id: 1 }], regions: [{ id: 1 }] } });
+    await retry;
+    expect(t.page.cards().map((c) => c.failed)).toEqual([null, null, null, null]);
+    expect(t.chosen()).toEqual({ training_activities: ['Бег'], training_levels: [], regions: ['Москва'], ambassadors: [] });
+  });
+
+  it('saved answers that fail or come as {} mark every card; a retry brings them', async () => {
+    const t = setup();
+    t.flushLists();
+    await settle();
+    t.saved().flush({});
+    await settle();
+    expect(t.page.cards().map((c) => c.failed)).toEqual(['answers', 'answers', 'answers', 'answers']);
+    const retry = t.page.retry('training_levels');
+    await settle();
+    t.saved().flush({ data: { training_levels: [{ id: 1 }] } });
+    await retry;
+    expect(t.page.cards().map((c) => c.failed)).toEqual([null, null, null, null]);
+    expect(t.chosen()['training_levels']).toEqual(['Новичок']);
   });
 
   it('opens a stage for editing', async () => {

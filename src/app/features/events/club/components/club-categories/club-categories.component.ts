@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, ElementRef, inject, input, OnInit, output, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSearchbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -44,6 +45,8 @@ interface ScrollEnd {
 export class ClubCategoriesComponent implements OnInit {
   readonly clubId = input<number | null>(null);
   readonly scrollEvent = input<unknown>(null);
+  /** The first page of courses failed: the page shows its error block in place of an empty club. */
+  readonly loadFailed = output<void>();
 
   private readonly store = inject(Store);
   private readonly eventsApi = inject(EventsApi);
@@ -105,7 +108,7 @@ export class ClubCategoriesComponent implements OnInit {
     this.eventsApi.getClubsCategoriesFilterList(club).subscribe({
       next: (answer: ClubCategoryFilterList) => {
         this.fasets.set(buildClubFacets(answer));
-        this.load(1).subscribe({ error: () => undefined });
+        this.load(1).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => this.loadFailed.emit() });
       },
       // Without chips the list shows what the page's own load brought.
       error: () => undefined,

@@ -66,6 +66,32 @@ describe('ClubPage', () => {
     expect(byTestId(fixture, 'clubinfo')).toHaveLength(0);
   });
 
+  // The club's record and its first page of courses make the page: either missing is a failed load.
+  it.each([
+    { name: 'clubs {}', clubs: {}, courses: { data: [], meta: { current_page: 1, last_page: 1 } } },
+    { name: 'clubs null', clubs: null, courses: { data: [], meta: { current_page: 1, last_page: 1 } } },
+    { name: 'courses {}', clubs: { data: CLUBS }, courses: {} },
+    { name: 'courses without a list', clubs: { data: CLUBS }, courses: { meta: { current_page: 1, last_page: 1 } } },
+  ])('$name: the error block, whose retry loads the club', async ({ clubs, courses }) => {
+    const h = setup('5');
+    const fixture = await mount(ClubPage);
+    h.answer('/clubs', clubs);
+    h.answer(`/blog/posts?club_id=5`, { data: [] });
+    h.answer('/clubs/5/categories/filters', { favorites: true, filters: [] });
+    h.http.match((r) => r.url.includes('/clubs/5/categories')).forEach((r) => r.flush(courses));
+    await redraw(fixture);
+    expect(byTestId(fixture, 'club-failed')).toHaveLength(1);
+    expect(byTestId(fixture, 'club-placeholder')).toHaveLength(0);
+
+    (byTestId(fixture, 'club-retry')[0] as HTMLElement).click();
+    await redraw(fixture);
+    if (h.open().includes('GET /clubs')) h.answer('/clubs', { data: CLUBS });
+    answerStart(h, 5);
+    await redraw(fixture);
+    expect(byTestId(fixture, 'club-failed')).toHaveLength(0);
+    expect(textOf(fixture, 'club-title')).toBe('Yoga & Stretching');
+  });
+
   it.each(['5abc', '-5', '0', '5.5', '1e3', '%2F..%2F5'])('the route id "%s" reaches no request of the club', async (clubId) => {
     const h = setup(clubId);
     const fixture = await mount(ClubPage);

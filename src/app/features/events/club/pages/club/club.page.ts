@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
@@ -22,7 +22,7 @@ const PLACEHOLDERS = [0, 1, 2, 3];
   selector: 'app-club',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe,
     ClubInfoBarComponent, EventsOnSportPageComponent, InfoSliderComponent, ClubCategoriesComponent,
   ],
   template: `
@@ -33,26 +33,36 @@ const PLACEHOLDERS = [0, 1, 2, 3];
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding" [scrollEvents]="true" (ionScroll)="scrollEvent.set($event)">
-      @if (club(); as current) {
-        <app-club-info-bar [club]="current" />
-      }
-      <app-events-on-sport-page [clubId]="clubId" />
-      @if (blogs(); as posts) {
-        @if (posts.length > 0) {
-          <app-info-slider [title]="'Useful information' | translate" [slides]="posts" />
+      @if (failed()) {
+        <div class="failed" role="alert" data-testid="club-failed">
+          <p>{{ 'Server error' | translate }}</p>
+          <ion-button fill="outline" data-testid="club-retry" (click)="load()">{{ 'Try again' | translate }}</ion-button>
+        </div>
+      } @else {
+        @if (club(); as current) {
+          <app-club-info-bar [club]="current" />
         }
-      }
-      @if (clubId) {
-        <app-club-categories [clubId]="clubId" [scrollEvent]="scrollEvent()" />
-      }
-      @if (!club()) {
-        @for (p of placeholders; track p) {
-          <div class="placeholder" data-testid="club-placeholder" aria-hidden="true"></div>
+        <app-events-on-sport-page [clubId]="clubId" />
+        @if (blogs(); as posts) {
+          @if (posts.length > 0) {
+            <app-info-slider [title]="'Useful information' | translate" [slides]="posts" />
+          }
+        }
+        @if (clubId) {
+          <app-club-categories [clubId]="clubId" [scrollEvent]="scrollEvent()" (loadFailed)="failed.set(true)" />
+        }
+        @if (!club()) {
+          @for (p of placeholders; track p) {
+            <div class="placeholder" data-testid="club-placeholder" aria-hidden="true"></div>
+          }
         }
       }
     </ion-content>
   `,
-  styles: `.placeholder { height: 260px; width: 100%; border-radius: 16px; margin-bottom: 12px; background: rgba(127, 127, 127, 0.15); }`,
+  styles: `
+    .placeholder { height: 260px; width: 100%; border-radius: 16px; margin-bottom: 12px; background: rgba(127, 127, 127, 0.15); }
+    .failed { padding: 32px 16px; text-align: center; }
+  `,
 })
 export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
   private readonly store = inject(Store);
@@ -67,16 +77,15 @@ export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
   readonly club = signal<ClubRecord | null>(null);
   readonly blogs = signal<ClubBlogPost[] | null>(null);
   readonly scrollEvent = signal<unknown>(null);
+  readonly failed = signal(false);
   protected readonly placeholders = PLACEHOLDERS;
 
   constructor() {
     const passed = inject(Router).currentNavigation()?.extras.state?.['club'] ?? history.state?.['club'];
     if (passed && typeof passed === 'object' && this.clubId !== null && Number((passed as Club).id) === this.clubId) this.club.set(passed as ClubRecord);
+    // The list is asked for by `load()`, once a visit: asking on every empty list would ask for ever.
     const sub = this.store.select(ClubState.clubs).subscribe((clubs) => {
-      if (clubs.length === 0) {
-        this.store.dispatch(new GetClubs()).subscribe({ error: () => undefined });
-        return;
-      }
+      if (clubs.length === 0) return;
       this.club.set((clubs.find((c) => this.clubId !== null && Number(c.id) === this.clubId) as ClubRecord | undefined) ?? null);
     });
     this.destroyRef.onDestroy(() => {
@@ -87,6 +96,19 @@ export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  /**
+   * The club's record and its first page of courses are the page: either failing (or coming without
+   * its data) shows the error block, whose retry asks for both again and rebuilds the blocks below.
+   */
+  load(): void {
+    this.failed.set(false);
+    const fail = () => this.failed.set(true);
+    if (this.store.selectSnapshot(ClubState.clubs).length === 0) {
+      this.store.dispatch(new GetClubs()).subscribe({ error: () => this.club() === null && fail() });
+    }
     const id = this.clubId;
     if (id === null) return;
     this.eventsApi.getBlogsForClub(id).subscribe({
@@ -94,7 +116,7 @@ export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
       // No posts block: the rest of the page stands without it.
       error: () => undefined,
     });
-    this.store.dispatch(new GetClubCategories({ id, needMap: true, faset: null })).subscribe({ error: () => undefined });
+    this.store.dispatch(new GetClubCategories({ id, needMap: true, faset: null })).subscribe({ error: fail });
   }
 
   ngAfterViewInit(): void {

@@ -24,6 +24,7 @@ import {
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { requireAnswerList } from '../../../../../core/api/answer-data';
 import { HomePageSettingsService } from '../../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../../core/env/env.state';
 import { afterPageShown, PageShownSwitch } from '../../../../../core/render/after-page-shown';
@@ -75,6 +76,7 @@ export class BlogPage implements OnInit, ViewDidEnter {
 
   showTags = false;
   tags: BlogTag[] = [];
+  tagsFailed = false;
   currentTag = '';
   isLoadedImg = false;
   page = 1;
@@ -176,16 +178,22 @@ export class BlogPage implements OnInit, ViewDidEnter {
   }
 
   async loadTags(): Promise<void> {
-    let reply: unknown = null;
-    try {
-      reply = await firstValueFrom(this.supportApi.getBlogTags(), { defaultValue: null });
-    } catch {
-      reply = null;
-    }
-    const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null;
-    this.tags = Array.isArray(data) ? (data as BlogTag[]) : [];
+    await this.fetchTags();
     this.currentTag = '';
     await this.getData(undefined, 1);
+    this.redraw();
+  }
+
+  /** The chips alone: a failed answer, or one without its list, leaves a line with a retry above the posts. */
+  async fetchTags(): Promise<void> {
+    this.tagsFailed = false;
+    try {
+      const reply = await firstValueFrom(this.supportApi.getBlogTags().pipe(requireAnswerList()));
+      this.tags = (reply as { data: BlogTag[] }).data;
+    } catch {
+      this.tags = [];
+      this.tagsFailed = true;
+    }
     this.redraw();
   }
 
