@@ -109,7 +109,7 @@ export class HomeGlobalSearch {
   async resolveTrackerRouteSegment(result: GlobalSearchResult): Promise<string> {
     const guess = isJoinedTracker(result) ? 'habit-tracker' : 'goal';
     try {
-      const answer = (await firstValueFrom(this.api.getGoal(result.entity_id))) as { data?: unknown } | null;
+      const answer = await firstValueFrom(this.api.getGoal(result.entity_id));
       return isJoinedTracker(answer?.data) ? 'habit-tracker' : 'goal';
     } catch {
       return guess;

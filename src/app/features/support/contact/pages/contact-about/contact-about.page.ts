@@ -54,7 +54,7 @@ export class ContactAboutPage implements OnInit, AfterViewInit {
   async ngOnInit(): Promise<void> {
     this.pageId = this.route.snapshot.paramMap.get('pageId') ?? '';
     try {
-      const reply = (await firstValueFrom(this.api.getPage(this.pageId), { defaultValue: null })) as { data?: ContentPageData } | null;
+      const reply = await firstValueFrom(this.api.getPage(this.pageId), { defaultValue: null });
       if (reply?.data) this.data.set(reply.data);
     } catch {
       // The root route sends a signed-in user on to the home tab.
