@@ -5,7 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { Helper } from '../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { CountdownTick, GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
-import type { CategoriesPage, Club, WorkoutCategory } from './workout.models';
+import type { Club, WorkoutCategory } from './workout.models';
 import { WorkoutsApi } from './workouts.api';
 
 export interface ClubStateModel {
@@ -55,7 +55,7 @@ export class ClubState {
     if (this.clubsRequest) return this.clubsRequest;
     const session = this.session;
     const request$ = this.workoutsApi.getClubs().pipe(
-      map((answer: { data?: Club[] } | null) => (Array.isArray(answer?.data) ? answer.data : [])),
+      map((answer) => (Array.isArray(answer?.data) ? answer.data : [])),
       tap((clubs) => {
         if (session === this.session) ctx.patchState({ clubs });
       }),
@@ -75,7 +75,7 @@ export class ClubState {
     const firstPage = page === undefined || page === null || page === 1;
     const call = firstPage ? ++this.listCall : this.listCall;
     return this.workoutsApi.getCategories(true, id, faset, page).pipe(
-      tap((answer: CategoriesPage) => {
+      tap((answer) => {
         if (!answer?.meta) throw new Error('Categories answer without meta');
         if (session !== this.session || call !== this.listCall) return;
         if (firstPage) this.stopAll();

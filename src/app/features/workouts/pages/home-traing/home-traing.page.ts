@@ -333,9 +333,9 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.disableDoneButton.set(true);
     let answer: ReportAnswer;
     try {
-      answer = (await firstValueFrom(
+      answer = await firstValueFrom(
         this.workoutsApi.doneWorkout(w.id, { viewing_time: 60 * this.gamification.getWorkoutTime(w.id) }, w.category_id ?? 13),
-      )) as ReportAnswer;
+      );
     } catch (error) {
       // The request filter reports a 500 itself; Done can be tried again either way.
       if ((error as { status?: number })?.status !== 500) void this.ui.presentToast('Server error');
