@@ -163,6 +163,6 @@ export class HomeGlobalSearch {
   private request(query: string, page: number): Observable<GlobalSearchAnswer> {
     return this.homeApi
       .searchGlobal(query, { page, per_page: SEARCH_PER_PAGE, include_keywords: true, scope: 'all' })
-      .pipe(map((answer) => (answer ?? {}) as GlobalSearchAnswer));
+      .pipe(map((answer) => answer ?? {}));
   }
 }
