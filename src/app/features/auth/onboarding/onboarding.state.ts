@@ -26,7 +26,6 @@ import {
   type OnboardingAnswers,
   type OnboardingOption,
   type OnboardingStage,
-  type SavedAnswersReply,
 } from './onboarding.models';
 import { OnboardingApi } from './onboarding.api';
 
@@ -191,7 +190,7 @@ export class OnboardingState {
   getOnboardingDataForId(ctx: Ctx, { payload }: GetOnboardingDataForId) {
     const session = this.session;
     return this.onboardingApi.getOnboardingDataForId(payload).pipe(
-      mergeMap((reply: SavedAnswersReply | null) => {
+      mergeMap((reply) => {
         if (session !== this.session) return EMPTY;
         const state = ctx.getState();
         const saved = (reply?.data ?? {}) as Record<string, unknown>;
