@@ -4,13 +4,14 @@ import { ApiClient, CENTRAL_URL } from './api-client';
 import { apiParams, enc } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 import type {
-  AthleteProfile,
   AuthTokens,
   PointsSetting,
+  PollingDataAnswer,
   PollingHealthHistoryEntry,
-  PollingHealthIndex,
   PrivilegeStatus,
+  ProfileAnswer,
   RefreshedTokens,
+  SavedProfileAnswer,
 } from './models/account.models';
 import type { DadataReply } from './models/address.models';
 import type { ChatCounters, DataAnswer, FilterOption, ListAnswer, PointsAnswer, ServerListAnswer } from './models/answer.models';
@@ -44,18 +45,6 @@ export interface ResultRef {
   id: Id;
   result_id: Id;
   category_id?: Id | null;
-}
-
-/** The profile as the edit request sends it. */
-export type ProfileAnswer = DataAnswer<AthleteProfile>;
-
-/** A saved profile comes back under `data` or as the whole answer. */
-export type SavedProfileAnswer = ProfileAnswer | AthleteProfile;
-
-/** The well-being index before its bands are added; lists are checked where they are read. */
-export interface PollingDataAnswer {
-  main_index?: PollingHealthIndex | null;
-  polling_healths?: PollingHealthIndex[] | null;
 }
 
 export interface CommonGoalRef {

@@ -1,4 +1,5 @@
 /** Records of the signed-in session, as the server sends them (snake case stops at the slice). */
+import type { DataAnswer } from './answer.models';
 
 /** Answer of every sign-in and registration request. */
 export interface AuthTokens {
@@ -107,4 +108,16 @@ export interface PointsSetting {
   name: string;
   point: number;
   coins: number;
+}
+
+/** The profile as the edit request sends it. */
+export type ProfileAnswer = DataAnswer<AthleteProfile>;
+
+/** A saved profile comes back under `data` or as the whole answer. */
+export type SavedProfileAnswer = ProfileAnswer | AthleteProfile;
+
+/** The well-being index before its bands are added; lists are checked where they are read. */
+export interface PollingDataAnswer {
+  main_index?: PollingHealthIndex | null;
+  polling_healths?: PollingHealthIndex[] | null;
 }
