@@ -354,7 +354,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.markResult();
     if (!d.limit && d.count_before_limit != null && Number(d.count_before_limit) === 0) void this.ui.showLimitPopup();
     try {
-      const fresh = (await firstValueFrom(this.workoutsApi.getTraining(false, w.id))) as { data?: WorkoutTraining };
+      const fresh = await firstValueFrom(this.workoutsApi.getTraining(false, w.id));
       if (fresh?.data) this.workout.set(this.checkAccessToPoints(fresh.data));
     } catch {
       // The result is stored; the shown training stays as it is.
