@@ -20,7 +20,6 @@ import type { ActivityType, AddResultAnswer, DisputeAnswer, LikeAnswer, NewsFeed
 import type {
   CommonGoalsAnswer,
   GoalAnswer,
-  GoalHistoryEntry,
   GoalListAnswer,
   GoalMemberRecord,
   GoalRecordAnswer,
@@ -239,8 +238,9 @@ export class ApiService extends ApiClient {
   getGoalMembers(mission: Id): Observable<GoalMemberRecord[]> {
     return this.get<GoalMemberRecord[]>(`/missions/${enc(mission)}/leaderboard/`);
   }
-  getGoalHistory(mission: Id): Observable<DataAnswer<GoalHistoryEntry[]>> {
-    return this.get<DataAnswer<GoalHistoryEntry[]>>(`/missions/${enc(mission)}/history`);
+  /** No screen reads this history yet and its shape is not fixed, so it stays unknown. */
+  getGoalHistory(mission: Id): Observable<unknown> {
+    return this.get<unknown>(`/missions/${enc(mission)}/history`);
   }
   toggleGoalAccept(mission: Id): Observable<GoalRecordAnswer> {
     return this.post<GoalRecordAnswer>(`/missions/${enc(mission)}/toggle`, {});
