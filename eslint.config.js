@@ -3,6 +3,9 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/** Selectors each layer forbids, by its files glob; a later block that sets the same rule repeats them. */
+const layerSyntax = new Map();
+
 /** Forbids the files of one layer to import the named layers, by any relative depth. */
 function layer(files, banned, why) {
   const patterns = banned.map((name) => ({
@@ -14,10 +17,56 @@ function layer(files, banned, why) {
     selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${banned.join('|')})\\//]`,
     message: `This layer does not load ${banned.join('/, ')}/ lazily either: ${why}.`,
   };
+  layerSyntax.set(files, [lazy]);
   return {
     files: [files],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', lazy] },
   };
+}
+
+/**
+ * API files whose endpoint methods declare their answers. The client's `get`/`post`/… default to
+ * an `any` answer, and an `any` passes any declared return type unchecked, so a request here names
+ * its answer and every method states what it returns.
+ */
+const TYPED_API_FILES = [
+  'src/app/core/api/api.service.ts',
+  'src/app/features/workouts/workouts.api.ts',
+  'src/app/features/auth/onboarding/onboarding.api.ts',
+  'src/app/features/auth/registration.api.ts',
+  'src/app/features/auth/registration-storage.ts',
+  'src/app/features/home/home.api.ts',
+  'src/app/features/health-sync/health-sync.api.ts',
+  'src/app/hot-update/engine/update-monitoring.service.ts',
+];
+
+const VERB = "[callee.property.name=/^(get|post|put|patch|delete)$/]:not([typeArguments])";
+const UNTYPED = 'Name the answer of this request (`this.api.get<GoalAnswer>(…)`): without it the answer is `any`.';
+/** A request through the client (`this.api.get(…)`, `api.post(…)`) or `HttpClient` with no answer type. */
+const UNTYPED_REQUEST = {
+  selector:
+    "CallExpression[callee.type='MemberExpression']" +
+    ":matches([callee.object.name='api'], [callee.object.property.name='api'], [callee.object.property.name='http'])" +
+    VERB,
+  message: UNTYPED,
+};
+/** The client's own endpoint methods call `this.get(…)` and the like. */
+const UNTYPED_OWN_REQUEST = { selector: `CallExpression[callee.type='MemberExpression'][callee.object.type='ThisExpression']${VERB}`, message: UNTYPED };
+const CLIENT_FILES = new Set(['src/app/core/api/api.service.ts']);
+
+/** The typed-answer rules for API files, with the layer selectors their own layer block sets. */
+function typedApi(files) {
+  return files.map((file) => {
+    const inherited = [...layerSyntax].filter(([glob]) => file.startsWith(glob.replace('**/*.ts', ''))).flatMap(([, list]) => list);
+    return {
+      files: [file],
+      rules: {
+        '@typescript-eslint/no-explicit-any': 'error',
+        '@typescript-eslint/explicit-function-return-type': ['error', { allowExpressions: true, allowTypedFunctionExpressions: true }],
+        'no-restricted-syntax': ['error', ...inherited, UNTYPED_REQUEST, ...(CLIENT_FILES.has(file) ? [UNTYPED_OWN_REQUEST] : [])],
+      },
+    };
+  });
 }
 
 export default tseslint.config(
@@ -37,6 +86,7 @@ export default tseslint.config(
   layer('src/app/core/**/*.ts', ['ui', 'shell', 'features'], 'core defines an injection token that the outer layers provide'),
   layer('src/app/ui/**/*.ts', ['shell', 'features'], 'shared UI takes what it needs from core'),
   layer('src/app/features/**/*.ts', ['shell'], 'features reach the shell only through core tokens'),
+  ...typedApi(TYPED_API_FILES),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

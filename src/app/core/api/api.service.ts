@@ -3,6 +3,28 @@ import { catchError, Observable } from 'rxjs';
 import { ApiClient, CENTRAL_URL } from './api-client';
 import { apiParams, enc } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
+import type {
+  AuthTokens,
+  PointsSetting,
+  PollingDataAnswer,
+  PollingHealthHistoryEntry,
+  PrivilegeStatus,
+  ProfileAnswer,
+  RefreshedTokens,
+  SavedProfileAnswer,
+} from './models/account.models';
+import type { DadataReply } from './models/address.models';
+import type { ChatCounters, DataAnswer, FilterOption, ListAnswer, PointsAnswer, ServerListAnswer } from './models/answer.models';
+import type { ChatListItem } from './models/chat.models';
+import type { ActivityType, AddResultAnswer, DisputeAnswer, LikeAnswer, NewsFeedComment, NewsFeedItem, NewsFeedPage } from './models/feed.models';
+import type {
+  CommonGoalsAnswer,
+  GoalAnswer,
+  GoalListAnswer,
+  GoalMemberRecord,
+  GoalRecordAnswer,
+  MissionTag,
+} from './models/goal.models';
 
 export type Id = number | string;
 export type Body = unknown;
@@ -39,17 +61,17 @@ export class ApiService extends ApiClient {
 
   // Sign-in, registration and account
 
-  loginLocal(body: Body) {
-    return this.post('/auth/local/login', body);
+  loginLocal(body: Body): Observable<AuthTokens> {
+    return this.post<AuthTokens>('/auth/local/login', body);
   }
-  registerlocal(body: Body) {
-    return this.post('/auth/local/register-with-check', body);
+  registerlocal(body: Body): Observable<AuthTokens> {
+    return this.post<AuthTokens>('/auth/local/register-with-check', body);
   }
-  refresh(body: Body) {
-    return this.post('/auth/refresh-token', body);
+  refresh(body: Body): Observable<RefreshedTokens> {
+    return this.post<RefreshedTokens>('/auth/refresh-token', body);
   }
-  logout() {
-    return this.post('/auth/logout', []);
+  logout(): Observable<unknown> {
+    return this.post<unknown>('/auth/logout', []);
   }
   classicRegister(form: {
     email: string;
@@ -58,100 +80,100 @@ export class ApiService extends ApiClient {
     password: string;
     password_confirmation: string;
     name: string;
-  }) {
+  }): Observable<AuthTokens> {
     const { email, email_confirmation, code, password, password_confirmation, name } = form;
-    return this.post('/v2/auth/register', { email, email_confirmation, code, password, password_confirmation, name });
+    return this.post<AuthTokens>('/v2/auth/register', { email, email_confirmation, code, password, password_confirmation, name });
   }
   /** Single sign-on: one query pair per member with a value (null is sent as "null"). */
-  registerOpedId(params: Record<string, unknown>) {
+  registerOpedId(params: Record<string, unknown>): Observable<AuthTokens> {
     const pairs = Object.entries(params)
       .filter(([, v]) => v !== undefined)
       .map(([k, v]) => `${enc(k)}=${enc(v === null ? 'null' : String(v))}`);
-    return this.get(`/openid-auth/auth${pairs.length ? `?${pairs.join('&')}` : ''}`);
+    return this.get<AuthTokens>(`/openid-auth/auth${pairs.length ? `?${pairs.join('&')}` : ''}`);
   }
-  getProfile(athlete: Id | null = null) {
-    return this.get(`/athletes/${enc(athlete)}/profile/edit`, true);
+  getProfile(athlete: Id | null = null): Observable<ProfileAnswer> {
+    return this.get<ProfileAnswer>(`/athletes/${enc(athlete)}/profile/edit`, true);
   }
   /** `keepEmpty`: cleared fields (empty texts, nulls) are sent as such. */
-  setProfile(body: Body, athlete: Id, keepEmpty = false) {
-    return this.patch(`/athletes/${enc(athlete)}/profile`, body, keepEmpty ? { context: keepEmptyFieldsContext() } : undefined);
+  setProfile(body: Body, athlete: Id, keepEmpty = false): Observable<SavedProfileAnswer> {
+    return this.patch<SavedProfileAnswer>(`/athletes/${enc(athlete)}/profile`, body, keepEmpty ? { context: keepEmptyFieldsContext() } : undefined);
   }
-  getPrivilegesStatuses() {
-    return this.get('/users/with-privileges');
+  getPrivilegesStatuses(): Observable<PrivilegeStatus[]> {
+    return this.get<PrivilegeStatus[]>('/users/with-privileges');
   }
-  updateOnesignal(body: Body) {
-    return this.put('/users/update/onesignal', body, undefined, true);
+  updateOnesignal(body: Body): Observable<unknown> {
+    return this.put<unknown>('/users/update/onesignal', body, undefined, true);
   }
-  deleteAccount() {
-    return this.delete('/athletes');
+  deleteAccount(): Observable<unknown> {
+    return this.delete<unknown>('/athletes');
   }
 
   // Activity feed
 
-  getActivity(page = 1) {
-    return this.get(`/news_feed?page=${enc(page)}&per_page=10`);
+  getActivity(page = 1): Observable<NewsFeedPage> {
+    return this.get<NewsFeedPage>(`/news_feed?page=${enc(page)}&per_page=10`);
   }
-  getActivityById(item: Id) {
-    return this.get(`/news_feed/${enc(item)}`);
+  getActivityById(item: Id): Observable<DataAnswer<NewsFeedItem>> {
+    return this.get<DataAnswer<NewsFeedItem>>(`/news_feed/${enc(item)}`);
   }
-  getActivityForUser(page = 1) {
-    return this.get(`/news_feed/by_my?page=${enc(page)}&per_page=10`);
+  getActivityForUser(page = 1): Observable<NewsFeedPage> {
+    return this.get<NewsFeedPage>(`/news_feed/by_my?page=${enc(page)}&per_page=10`);
   }
-  getActivityForUserNew(page = 1) {
-    return this.get(`/news_feed/for_me?page=${enc(page)}&per_page=20`);
+  getActivityForUserNew(page = 1): Observable<NewsFeedPage> {
+    return this.get<NewsFeedPage>(`/news_feed/for_me?page=${enc(page)}&per_page=20`);
   }
-  getActivityForIdUser(user: Id, page = 1) {
-    return this.get(`/news_feed/by_user?user_id=${enc(user)}&page=${enc(page)}&per_page=20`);
+  getActivityForIdUser(user: Id, page = 1): Observable<NewsFeedPage> {
+    return this.get<NewsFeedPage>(`/news_feed/by_user?user_id=${enc(user)}&page=${enc(page)}&per_page=20`);
   }
-  getActivitiesByIparticipation(page = 1) {
-    return this.get(`/news_feed/by_participation?page=${enc(page)}`);
+  getActivitiesByIparticipation(page = 1): Observable<NewsFeedPage> {
+    return this.get<NewsFeedPage>(`/news_feed/by_participation?page=${enc(page)}`);
   }
-  getActivitiesByUserTeam(page = 1) {
-    return this.get(`/news_feed/by_user_team?page=${enc(page)}`);
+  getActivitiesByUserTeam(page = 1): Observable<NewsFeedPage> {
+    return this.get<NewsFeedPage>(`/news_feed/by_user_team?page=${enc(page)}`);
   }
-  getActivitiesBySubscribes(page = 1) {
-    return this.get(`/news_feed/by_subscribes?page=${enc(page)}`);
+  getActivitiesBySubscribes(page = 1): Observable<NewsFeedPage> {
+    return this.get<NewsFeedPage>(`/news_feed/by_subscribes?page=${enc(page)}`);
   }
-  getActivitiesReportsByActivityID(ids: Id[] = [], page = 1) {
+  getActivitiesReportsByActivityID(ids: Id[] = [], page = 1): Observable<NewsFeedPage> {
     if (!ids.length) return this.getActivity(page);
-    return this.get(`/news_feed/by_activities?page=${enc(page)}${ids.map((id) => `&ids[]=${enc(id)}`).join('')}`);
+    return this.get<NewsFeedPage>(`/news_feed/by_activities?page=${enc(page)}${ids.map((id) => `&ids[]=${enc(id)}`).join('')}`);
   }
-  getActivitiesReportsByCategoryID(ids: Id[] = [], page = 1) {
+  getActivitiesReportsByCategoryID(ids: Id[] = [], page = 1): Observable<NewsFeedPage> {
     if (!ids.length) return this.getActivity(page);
-    return this.get(`/news_feed/by_categories?page=${enc(page)}${ids.map((id) => `&ids[]=${enc(id)}`).join('')}`);
+    return this.get<NewsFeedPage>(`/news_feed/by_categories?page=${enc(page)}${ids.map((id) => `&ids[]=${enc(id)}`).join('')}`);
   }
-  createActivityComment(item: Id, body: Body) {
-    return this.post(`/news_feed/${enc(item)}/comments`, body);
+  createActivityComment(item: Id, body: Body): Observable<DataAnswer<NewsFeedComment[]>> {
+    return this.post<DataAnswer<NewsFeedComment[]>>(`/news_feed/${enc(item)}/comments`, body);
   }
-  updateActivityComment(item: Id, comment: Id, body: Body) {
-    return this.patch(`/news_feed/${enc(item)}/comments/${enc(comment)}`, body);
+  updateActivityComment(item: Id, comment: Id, body: Body): Observable<DataAnswer<NewsFeedComment>> {
+    return this.patch<DataAnswer<NewsFeedComment>>(`/news_feed/${enc(item)}/comments/${enc(comment)}`, body);
   }
-  deleteActivityComment(item: Id, comment: Id) {
-    return this.delete(`/news_feed/${enc(item)}/comments/${enc(comment)}`);
+  deleteActivityComment(item: Id, comment: Id): Observable<unknown> {
+    return this.delete<unknown>(`/news_feed/${enc(item)}/comments/${enc(comment)}`);
   }
-  likeActivityResult(item: Id, athlete: Id) {
-    return this.post(`/athletes/${enc(athlete)}/favorites/news_feed/${enc(item)}/toggle`, { a: 1 });
+  likeActivityResult(item: Id, athlete: Id): Observable<LikeAnswer> {
+    return this.post<LikeAnswer>(`/athletes/${enc(athlete)}/favorites/news_feed/${enc(item)}/toggle`, { a: 1 });
   }
-  disputActivityV2(item: Id, athlete: Id, notice = ':(') {
-    return this.post(`/athletes/${enc(athlete)}/dislikes/news_feed/${enc(item)}/toggle`, { notice });
+  disputActivityV2(item: Id, athlete: Id, notice = ':('): Observable<DisputeAnswer> {
+    return this.post<DisputeAnswer>(`/athletes/${enc(athlete)}/dislikes/news_feed/${enc(item)}/toggle`, { notice });
   }
-  getActivityTypes() {
-    return this.get('/activities');
+  getActivityTypes(): Observable<DataAnswer<ActivityType[]>> {
+    return this.get<DataAnswer<ActivityType[]>>('/activities');
   }
-  getActivitiesForFilter() {
-    return this.get('/activities/available');
+  getActivitiesForFilter(): Observable<DataAnswer<FilterOption[]>> {
+    return this.get<DataAnswer<FilterOption[]>>('/activities/available');
   }
-  getCategoriesForFilter() {
-    return this.get('/clubs/0/categories/list-for-filter');
+  getCategoriesForFilter(): Observable<DataAnswer<FilterOption[]>> {
+    return this.get<DataAnswer<FilterOption[]>>('/clubs/0/categories/list-for-filter');
   }
 
   // Chats
 
-  getChatslist() {
-    return this.get('/v2/chats/list');
+  getChatslist(): Observable<ListAnswer<ChatListItem>> {
+    return this.get<ListAnswer<ChatListItem>>('/v2/chats/list');
   }
-  countChatMessages() {
-    return this.get('/v2/chats/comments/get_count');
+  countChatMessages(): Observable<ChatCounters> {
+    return this.get<ChatCounters>('/v2/chats/comments/get_count');
   }
 
   // Content pages, store versions and the servers list
@@ -167,36 +189,36 @@ export class ApiService extends ApiClient {
     return this.getPage(id);
   }
   /** The central list of company servers; no company base URL, sharing or guard. */
-  getServerList() {
-    return this.http.get(`${this.centralUrl}/api/json-files/servers.json`, { params: apiParams({ time: Date.now() }) });
+  getServerList(): Observable<ServerListAnswer> {
+    return this.http.get<ServerListAnswer>(`${this.centralUrl}/api/json-files/servers.json`, { params: apiParams({ time: Date.now() }) });
   }
 
   // Addresses and regions
 
-  getDaDataLocal(body: Body) {
-    return this.post('/dadata/address', body);
+  getDaDataLocal(body: Body): Observable<DadataReply | null> {
+    return this.post<DadataReply | null>('/dadata/address', body);
   }
 
   // Results, reports and leaderboards
 
   /** An activity with photos; a body too large for the server shows the size alert. */
-  postActivity(body: Body, category: Id = 0, club: Id = 0) {
-    return this.post(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results`, body).pipe(
+  postActivity(body: Body, category: Id = 0, club: Id = 0): Observable<AddResultAnswer> {
+    return this.post<AddResultAnswer>(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results`, body).pipe(
       catchError((err: unknown) => this.handleResultsPayloadTooLarge(err, body)),
     );
   }
   /** The server refuses an empty comment, so a blank one goes as a single space. */
-  editActivity(body: Record<string, unknown>, result: Id, category: Id = 0, club: Id = 0) {
+  editActivity(body: Record<string, unknown>, result: Id, category: Id = 0, club: Id = 0): Observable<AddResultAnswer> {
     const sent = body && !body['comment'] ? { ...body, comment: ' ' } : body;
-    return this.patch(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results/${enc(result)}`, sent).pipe(
+    return this.patch<AddResultAnswer>(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results/${enc(result)}`, sent).pipe(
       catchError((err: unknown) => this.handleResultsPayloadTooLarge(err, sent)),
     );
   }
-  deleteActivity(result: Id, category: Id = 0, club: Id = 0) {
-    return this.delete(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results/${enc(result)}`);
+  deleteActivity(result: Id, category: Id = 0, club: Id = 0): Observable<unknown> {
+    return this.delete<unknown>(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results/${enc(result)}`);
   }
-  deleteActivityResult(result: Id, category: Id = 0, training: Id = 0, club: Id = 0) {
-    return this.delete(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
+  deleteActivityResult(result: Id, category: Id = 0, training: Id = 0, club: Id = 0): Observable<unknown> {
+    return this.delete<unknown>(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
   }
 
   // Personal goals and habit trackers
@@ -206,59 +228,60 @@ export class ApiService extends ApiClient {
    * Tag slugs come from the server's tag lists: encoded, so that a slug can never add a parameter
    * (plain slugs such as "i-participate" go out as they are).
    */
-  getGoals(endpoint = 'missions', tags: string[] = []) {
+  getGoals(endpoint = 'missions', tags: string[] = []): Observable<GoalListAnswer> {
     const query = tags.length ? `?${tags.map((t, i) => `tags[${i}]=${enc(t)}`).join('&')}` : '';
-    return this.get(`/${endpoint}${query}`);
+    return this.get<GoalListAnswer>(`/${endpoint}${query}`);
   }
-  getGoal(mission: Id) {
-    return this.get(`/missions/${enc(mission)}`);
+  getGoal(mission: Id): Observable<GoalAnswer> {
+    return this.get<GoalAnswer>(`/missions/${enc(mission)}`);
   }
-  getGoalMembers(mission: Id) {
-    return this.get(`/missions/${enc(mission)}/leaderboard/`);
+  getGoalMembers(mission: Id): Observable<GoalMemberRecord[]> {
+    return this.get<GoalMemberRecord[]>(`/missions/${enc(mission)}/leaderboard/`);
   }
-  getGoalHistory(mission: Id) {
-    return this.get(`/missions/${enc(mission)}/history`);
+  /** No screen reads this history yet and its shape is not fixed, so it stays unknown. */
+  getGoalHistory(mission: Id): Observable<unknown> {
+    return this.get<unknown>(`/missions/${enc(mission)}/history`);
   }
-  toggleGoalAccept(mission: Id) {
-    return this.post(`/missions/${enc(mission)}/toggle`, {});
+  toggleGoalAccept(mission: Id): Observable<GoalRecordAnswer> {
+    return this.post<GoalRecordAnswer>(`/missions/${enc(mission)}/toggle`, {});
   }
-  getMissionsTags(kind?: string | null) {
-    return this.get(kind ? `/v2/missions/filters/${enc(kind)}` : '/missions/filters');
+  getMissionsTags(kind?: string | null): Observable<MissionTag[]> {
+    return this.get<MissionTag[]>(kind ? `/v2/missions/filters/${enc(kind)}` : '/missions/filters');
   }
-  trackerHabbitsDone(mission: Id, date = '') {
-    return this.post(`/missions/${enc(mission)}/tracker`, { date });
+  trackerHabbitsDone(mission: Id, date = ''): Observable<GoalRecordAnswer> {
+    return this.post<GoalRecordAnswer>(`/missions/${enc(mission)}/tracker`, { date });
   }
-  setNotificationForHabbitsTracker(mission: Id, body: Body) {
-    return this.post(`/missions/${enc(mission)}/notifications`, body);
+  setNotificationForHabbitsTracker(mission: Id, body: Body): Observable<GoalRecordAnswer> {
+    return this.post<GoalRecordAnswer>(`/missions/${enc(mission)}/notifications`, body);
   }
-  deleteNotifacationForHabbitsTracker(mission: Id, reminder: Id) {
-    return this.delete(`/missions/${enc(mission)}/notifications/${enc(reminder)}`);
+  deleteNotifacationForHabbitsTracker(mission: Id, reminder: Id): Observable<GoalRecordAnswer> {
+    return this.delete<GoalRecordAnswer>(`/missions/${enc(mission)}/notifications/${enc(reminder)}`);
   }
-  toggleNotificationForHabbitsTracker(mission: Id, reminder: Id, body: Body) {
-    return this.patch(`/missions/${enc(mission)}/notifications/${enc(reminder)}`, body);
+  toggleNotificationForHabbitsTracker(mission: Id, reminder: Id, body: Body): Observable<GoalRecordAnswer> {
+    return this.patch<GoalRecordAnswer>(`/missions/${enc(mission)}/notifications/${enc(reminder)}`, body);
   }
 
   // Common goals and step challenges (new endpoints or the club's older ones)
 
-  getPedometrChallengeV1(club: Id, log = true) {
-    return this.get(this.isCommonGoalsNewEndpoints ? '/v2/common_goals' : `/clubs/${enc(club)}/pedometer/challenges/all`, true, log);
+  getPedometrChallengeV1(club: Id, log = true): Observable<CommonGoalsAnswer> {
+    return this.get<CommonGoalsAnswer>(this.isCommonGoalsNewEndpoints ? '/v2/common_goals' : `/clubs/${enc(club)}/pedometer/challenges/all`, true, log);
   }
 
   // Well-being index, polls and tests
 
-  getPollingData() {
-    return this.get('/categories/list-polling-health');
+  getPollingData(): Observable<PollingDataAnswer> {
+    return this.get<PollingDataAnswer>('/categories/list-polling-health');
   }
-  getPollingHealthHistory() {
-    return this.data(this.get('/categories/polling-health-history'));
+  getPollingHealthHistory(): Observable<PollingHealthHistoryEntry[] | null | undefined> {
+    return this.data<PollingHealthHistoryEntry[] | null | undefined>(this.get<DataAnswer<PollingHealthHistoryEntry[]>>('/categories/polling-health-history'));
   }
 
   // Achievements, points and coins
 
-  setPoints(type: string, training: Id | null = null) {
-    return this.post('/point', { type, training_id: training });
+  setPoints(type: string, training: Id | null = null): Observable<PointsAnswer> {
+    return this.post<PointsAnswer>('/point', { type, training_id: training });
   }
-  getPointsSetting() {
-    return this.get('/points_settings', true);
+  getPointsSetting(): Observable<DataAnswer<PointsSetting[]>> {
+    return this.get<DataAnswer<PointsSetting[]>>('/points_settings', true);
   }
 }

@@ -122,8 +122,8 @@ export class GamificationService {
   /** Asks the server to credit a kind of action; the new total is stored and the gain shown as a toast. */
   addPointsWithToast(type: string): void {
     this.api.setPoints(type, null).subscribe({
-      next: (answer: unknown) => {
-        const data = (answer as { data?: { all_point?: unknown; point?: unknown } } | null)?.data;
+      next: (answer) => {
+        const data = answer?.data;
         if (!data) return;
         // No total in the answer: the stored one stays rather than becoming empty.
         if (isNumber(data.all_point)) this.store.dispatch(new SetPoint({ point: data.all_point, type: 'point' }));

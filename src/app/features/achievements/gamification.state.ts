@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
+import type { PointsSetting } from '../../core/api/models/account.models';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { levelOf } from '../../core/utils/levels';
 import { UiService } from '../../ui/services/ui.service';
@@ -9,13 +10,7 @@ import { ClearAuthState } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
 import { ClearState, GetPointsSetting, SetPoint } from './gamification.actions';
 
-/** What one kind of action earns. */
-export interface PointsSetting {
-  point_type: string;
-  name: string;
-  point: number;
-  coins: number;
-}
+export type { PointsSetting };
 
 export interface StoreBalance {
   point: number | null;
@@ -130,10 +125,7 @@ export class GameficationState implements NgxsOnInit {
     if (Array.isArray(held) && held.length > 0) return of(held);
     if (this.pointsSettingRequest$) return this.pointsSettingRequest$;
     const request$ = this.api.getPointsSetting().pipe(
-      map((answer) => {
-        const data = (answer as { data?: unknown } | null)?.data;
-        return Array.isArray(data) ? (data as PointsSetting[]) : [];
-      }),
+      map((answer) => (Array.isArray(answer?.data) ? answer.data : [])),
       tap((list) => ctx.patchState({ pointsSetting: list })),
       finalize(() => {
         if (this.pointsSettingRequest$ === request$) this.pointsSettingRequest$ = null;

@@ -45,7 +45,7 @@ import {
   selectedFacet,
   toggledLike,
 } from './activity-feed';
-import type { ActivityType, AddResultAnswer, LikeAnswer, NewsFeedComment, NewsFeedItem, NewsFeedPage } from './activity.models';
+import type { ActivityType, AddResultAnswer, LikeAnswer, NewsFeedItem, NewsFeedPage } from './activity.models';
 import { showActivitySaveError } from './activity-save-error';
 import type { ActivityStateModel } from './activity.state';
 
@@ -162,7 +162,7 @@ export class ActivityHandlers {
     if (!this.host.typesRequest) {
       const session = this.host.session;
       this.host.typesRequest = this.api.getActivityTypes().pipe(
-        map((answer: { data?: ActivityType[] | null } | null) => (Array.isArray(answer?.data) ? answer.data : [])),
+        map((answer) => (Array.isArray(answer?.data) ? answer.data : [])),
         tap((list) => {
           if (session === this.host.session) ctx.patchState({ activityTypes: list });
         }),
@@ -210,7 +210,7 @@ export class ActivityHandlers {
     const session = this.host.session;
     this.host.likesInFlight.add(item.id);
     return this.api.likeActivityResult(item.id, authorId ?? 0).pipe(
-      tap((reply: LikeAnswer) => {
+      tap((reply) => {
         const values = likeFromReply(reply);
         if (values && session === this.host.session) this.writeEntry(ctx, item.id, values);
       }),
@@ -242,7 +242,7 @@ export class ActivityHandlers {
   addActivity(_ctx: Ctx, { payload }: AddActivity) {
     return this.api.postActivity(payload.data).pipe(
       // Points, the limit popup and the reload follow once the caller has its answer.
-      tap((answer: AddResultAnswer) => void this.afterAdd(answer, payload.tab || 'all')),
+      tap((answer) => void this.afterAdd(answer, payload.tab || 'all')),
       catchError((error: unknown) => {
         void showActivitySaveError(this.ui, error);
         return throwError(() => error);
@@ -252,7 +252,7 @@ export class ActivityHandlers {
 
   editActivity(ctx: Ctx, { payload }: EditActivity) {
     return this.api.editActivity(payload.data, payload.id).pipe(
-      tap((answer: AddResultAnswer) => {
+      tap((answer) => {
         const d = answer?.data ?? {};
         void this.gamification.addPointsAndShowModal(d.all_point, d.shop_point, d.all_coin);
         if (payload.tab) {
@@ -275,7 +275,7 @@ export class ActivityHandlers {
     return this.api.createActivityComment(payload.id, { comment: payload.comment, news_feed_id: payload.id }).pipe(
       // Without the thread the add was not confirmed, and an empty list would wipe the one shown.
       requireAnswerList(),
-      tap((reply: { data?: NewsFeedComment[] | null }) => {
+      tap((reply) => {
         if (session !== this.host.session) return;
         const comments = (Array.isArray(reply?.data) ? reply.data : []).map((c) => convertComment(c, (p) => this.api.getPath(p)));
         this.writeEntry(ctx, payload.id, { comments, comments_count: comments.length });
@@ -287,7 +287,7 @@ export class ActivityHandlers {
     const session = this.host.session;
     return this.api.updateActivityComment(payload.activityId, payload.commentId, { comment: payload.comment }).pipe(
       requireAnswerData(),
-      tap((reply: { data?: NewsFeedComment | null }) => {
+      tap((reply) => {
         if (session !== this.host.session || !reply?.data) return;
         const comment = convertComment(reply.data, (p) => this.api.getPath(p));
         this.mapBoth(ctx, payload.activityId, (e) => withEditedComment(e, comment));
@@ -334,7 +334,7 @@ export class ActivityHandlers {
     leaderboard();
     const session = this.host.session;
     return this.api.disputActivityV2(key, item.user?.id ?? 0, disputeNotice(payload.comment)).pipe(
-      tap((reply: unknown) => {
+      tap((reply) => {
         const marks = disputeFromReply(reply);
         if (marks && session === this.host.session) write(marks);
       }),

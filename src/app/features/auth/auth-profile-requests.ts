@@ -31,7 +31,7 @@ export class ProfileRequests {
   privileges(land: (list: PrivilegeStatus[]) => void): Observable<PrivilegeStatus[]> {
     if (this.privileges$) return this.privileges$;
     const request$ = this.api.getPrivilegesStatuses().pipe(
-      map((answer) => (Array.isArray(answer) ? (answer as PrivilegeStatus[]) : [])),
+      map((answer) => (Array.isArray(answer) ? answer : [])),
       tap(land),
       finalize(() => {
         if (this.privileges$ === request$) this.privileges$ = null;

@@ -313,7 +313,7 @@ export class AuthState {
   getPollingHealthHistory(ctx: Ctx) {
     return this.api.getPollingHealthHistory().pipe(
       tap((list) => {
-        if (Array.isArray(list)) ctx.patchState({ pollingHealthHistory: list as PollingHealthHistoryEntry[] });
+        if (Array.isArray(list)) ctx.patchState({ pollingHealthHistory: list });
       }),
     );
   }

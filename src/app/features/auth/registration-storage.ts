@@ -110,7 +110,7 @@ function parseDetails(raw: string): StoredUserDetails | null {
     const value = JSON.parse(raw) as Partial<StoredUserDetails> | null;
     if (!value || typeof value !== 'object' || typeof value.timestamp !== 'number') return null;
     const data = (value.data ?? {}) as Partial<StoredUserDetails['data']>;
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const text = (v: unknown): string => (typeof v === 'string' ? v : '');
     return {
       data: {
         firstName: text(data.firstName),

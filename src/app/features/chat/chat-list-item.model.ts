@@ -1,28 +1,7 @@
 /** The logo of a chat that has none of its own. */
 export const DEFAULT_CHAT_LOGO = '/assets/svg/baseChat.svg';
 
-/** Preview of a chat's last message in the chat list. */
-export interface ChatLastComment {
-  id: number;
-  /** Author's name. */
-  user: string;
-  comment: string;
-  image_thumbnail?: string | null;
-}
-
-/** One chat of GET /v2/chats/list. */
-export interface ChatListItem {
-  id: number;
-  name: string;
-  logo_path?: string | null;
-  comments_count?: number;
-  unread_count?: number;
-  last_comment?: ChatLastComment | null;
-  settings?: { notification_type?: 'all' | 'none' | string; last_read_comment_id?: number | null };
-  /** Client field: the chat shows an unread badge. */
-  showCnt?: boolean;
-  [key: string]: unknown;
-}
+export type { ChatLastComment, ChatListItem } from '../../core/api/models/chat.models';
 
 /** The chat's list entry after a live change, as a live event carries it. */
 export interface ChatRealtimeListPatch {

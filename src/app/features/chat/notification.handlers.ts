@@ -60,7 +60,7 @@ export class NotificationHandlers {
 
   getCounters(ctx: Ctx) {
     return this.api.countChatMessages().pipe(
-      tap((answer: Record<string, unknown>) => {
+      tap((answer) => {
         const state = ctx.getState();
         const hadOld = !!state.oldItems;
         const oldItems: CounterRecord = { ...ZERO, ...state.oldItems };
@@ -88,7 +88,7 @@ export class NotificationHandlers {
       this.chatListLoad$ = this.api.getChatslist().pipe(
         // A body without the list is a failed load: the page offers a retry, not "no chats".
         requireAnswerList(),
-        map((answer: { data: ChatListItem[] }) => {
+        map((answer) => {
           const chatList = ctx.getState().chatList;
           return answer.data.map((item) => this.toListItem(item, chatList));
         }),
@@ -125,7 +125,7 @@ export class NotificationHandlers {
         ctx.patchState({ newItems: zeroed as CounterRecord });
         // Not awaited: the badges are already zero, the list follows when it arrives.
         this.api.getChatslist().pipe(requireAnswerList()).subscribe({
-          next: (answer: { data: ChatListItem[] }) =>
+          next: (answer) =>
             ctx.patchState({ listOfChats: answer.data.map((item) => ({ ...this.withPaths(item), showCnt: false })) }),
           error: () => undefined,
         });

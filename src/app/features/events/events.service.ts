@@ -21,7 +21,6 @@ import type {
   EventLeaderboardAnswer,
   EventLeaderboardRow,
   EventMember,
-  EventMembersAnswer,
   EventsAnswer,
   EventsQuery,
   IcsEventData,
@@ -195,7 +194,7 @@ export class EventsService {
       map((answer: EventAnswer) => this.convertEvent(answer.data)),
       switchMap((event) =>
         this.workoutsApi.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
-          map((answer: EventMembersAnswer) => {
+          map((answer) => {
             const members = presentMembers(answer?.data);
             return { ...event, membersLenght: members.length, members: members.slice(0, 10) };
           }),
@@ -216,7 +215,7 @@ export class EventsService {
     if (!event) return;
     const session = this.session;
     this.workoutsApi.getWorkoutMembersRating(event.id, event.club?.id ?? 0, page).subscribe({
-      next: (answer: EventMembersAnswer) => {
+      next: (answer) => {
         if (session !== this.session) return;
         if (!Array.isArray(answer?.data)) {
           this.membersLoadFailed$.next(true);

@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import * as A from './geo-hunt.actions';
-import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, ReportAnswer, TreasureListAnswer, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
+import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, TreasureListAnswer, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
 import { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel } from './geo-pindling.model';
 import { convertTreasure, convertTreasuresUser, DEFAULT_AVATAR, dropEmptyChoices, toTreasureFilter, type LatLon } from './treasure-convert';
 import { TreasureDrafts } from './treasure-drafts';
@@ -382,7 +382,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.FindGeoPindling)
   find(ctx: Ctx, { payload }: A.FindGeoPindling) {
     ctx.patchState({ lastFoundPoints: null });
-    return (this.workoutsApi.postResults(payload.id, payload.data, null) as Observable<ReportAnswer>).pipe(
+    return this.workoutsApi.postResults(payload.id, payload.data, null).pipe(
       // Without its record the find was not confirmed: no success, the form stays.
       requireAnswerData(),
       tap((answer) => {
@@ -399,7 +399,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetResultsForGeoPindling)
   getReportForm(ctx: Ctx, { payload }: A.GetResultsForGeoPindling) {
-    return (this.workoutsApi.createResults(false, payload) as Observable<{ data?: unknown }>).pipe(
+    return this.workoutsApi.createResults(false, payload).pipe(
       tap((answer) => ctx.patchState({ results: answer?.data ?? null })),
       map(() => undefined),
     );
@@ -407,7 +407,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetResultsValueForGeoPindling)
   getReport(ctx: Ctx, { payload }: A.GetResultsValueForGeoPindling) {
-    return (this.workoutsApi.getResults({ id: payload.id, result_id: payload.trainingId, category_id: 0 }) as Observable<{ data?: unknown }>).pipe(
+    return this.workoutsApi.getResults({ id: payload.id, result_id: payload.trainingId, category_id: 0 }).pipe(
       tap((answer) => ctx.patchState({ resultsValue: answer?.data ?? null })),
       map(() => undefined),
     );

@@ -3,7 +3,7 @@ import { catchError, debounceTime, filter, from, map, Observable, of, switchMap,
 import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { Helper } from '../../core/utils/helper';
-import type { DadataReply, DadataSuggestion } from '../../ui/pickers/dadata.models';
+import type { DadataSuggestion } from '../../ui/pickers/dadata.models';
 import { isCoordinate } from './treasure-form';
 import { GeoHuntApi } from './geo-hunt.api';
 
@@ -99,7 +99,7 @@ export class RegionCheckService {
         const lower = address.toLowerCase();
         const query = lang === 'ru' ? lower : Helper.transliterate(lower);
         const body = { query, from_bound: { value: 'city' }, to_bound: { value: 'settlement' }, language: lang };
-        return (this.api.getDaDataLocal(body) as Observable<DadataReply | null>).pipe(
+        return this.api.getDaDataLocal(body).pipe(
           map((reply) => (reply?.suggestions ?? []).filter((s) => isCity(s, lang))),
         );
       }),

@@ -13,10 +13,7 @@ import {
   I_COMPLETE,
   I_PARTICIPATE,
   type CommonGoal,
-  type CommonGoalsAnswer,
-  type GoalAnswer,
-  type GoalListAnswer,
-  type GoalMemberRecord,
+  type GoalRecordAnswer,
   type Mission,
   type MissionRecord,
   type MissionTag,
@@ -31,7 +28,7 @@ export interface ParticipationCounts {
 
 const listOf = <T>(answer: { data?: T[] | null } | null | undefined): T[] => (Array.isArray(answer?.data) ? answer.data : []);
 
-function goalOf(answer: { data?: MissionRecord } | null | undefined): MissionRecord {
+function goalOf(answer: GoalRecordAnswer | null | undefined): MissionRecord {
   if (!answer?.data || typeof answer.data !== 'object') throw new Error('The answer holds no goal');
   return answer.data;
 }
@@ -53,7 +50,7 @@ export class MissionsService {
 
   tags(catalogType?: string): Observable<MissionTag[]> {
     return this.api.getMissionsTags(catalogType).pipe(
-      map((answer: MissionTag[]) => {
+      map((answer) => {
         // The chips come as a bare list; anything else is a failed load, not a catalogue without chips.
         if (!Array.isArray(answer)) throw new IncompleteAnswerError('The answer came without its list');
         return freshTags(answer);
@@ -63,7 +60,7 @@ export class MissionsService {
 
   /** A goal list as sent; `normalise` makes it what the slice stores. */
   list(endPoint: string, slugs: string[] = []): Observable<MissionRecord[]> {
-    return this.api.getGoals(endPoint, slugs).pipe(map((answer: GoalListAnswer) => listOf(answer)));
+    return this.api.getGoals(endPoint, slugs).pipe(map((answer) => listOf(answer)));
   }
 
   normalise(list: MissionRecord[]): Mission[] {
@@ -77,7 +74,7 @@ export class MissionsService {
   /** One goal, its reports signed by the user, and the participation counts beside it (null where absent). */
   goal(id: number | string): Observable<{ goal: Mission; counts: ParticipationCounts }> {
     return this.api.getGoal(id).pipe(
-      map((answer: GoalAnswer) => ({
+      map((answer) => ({
         counts: {
           maxPickableMissionsInProgress: answer?.max_pickable_missions_in_progress ?? null,
           pickableMissionsInProgress: answer?.pickable_missions_in_progress ?? null,
@@ -90,17 +87,17 @@ export class MissionsService {
   }
 
   toggle(id: number | string): Observable<Mission> {
-    return this.api.toggleGoalAccept(id).pipe(map((answer: { data?: MissionRecord }) => this.normaliseOne(goalOf(answer))));
+    return this.api.toggleGoalAccept(id).pipe(map((answer) => this.normaliseOne(goalOf(answer))));
   }
 
   /** The goal after the day is marked, with the user's new totals and the reward of the tap. */
   markDay(id: number | string, date: string): Observable<Mission> {
-    return this.api.trackerHabbitsDone(id, date).pipe(map((answer: { data?: MissionRecord }) => this.normaliseOne(goalOf(answer))));
+    return this.api.trackerHabbitsDone(id, date).pipe(map((answer) => this.normaliseOne(goalOf(answer))));
   }
 
   withMembers(goal: Mission, withTeam: boolean): Observable<Mission> {
     return this.api.getGoalMembers(goal.id).pipe(
-      map((list: GoalMemberRecord[]) => ({ ...goal, members: (Array.isArray(list) ? list : []).map((m) => new GoalMember(m, withTeam)) })),
+      map((list) => ({ ...goal, members: (Array.isArray(list) ? list : []).map((m) => new GoalMember(m, withTeam)) })),
     );
   }
 
@@ -129,7 +126,7 @@ export class MissionsService {
     return this.api.getPedometrChallengeV1(club).pipe(
       // An answer without the list is no list, not an empty one.
       requireAnswerList(),
-      map((answer: CommonGoalsAnswer) => listOf(answer).map((goal) => normaliseCommonGoal(goal))),
+      map((answer) => listOf(answer).map((goal) => normaliseCommonGoal(goal))),
     );
   }
 
@@ -157,7 +154,7 @@ export class MissionsService {
   }
 }
 
-function remindersOf(answer: { data?: MissionRecord } | null | undefined): GoalNotification[] | null {
+function remindersOf(answer: GoalRecordAnswer | null | undefined): GoalNotification[] | null {
   const list = answer?.data?.progress?.notifications;
   return Array.isArray(list) ? list : null;
 }

@@ -32,7 +32,7 @@ export class ActivityPersistenceService {
     const location = 'ActivityPersistenceService > fetchLastSyncDates';
     let reply: unknown;
     try {
-      reply = await firstValueFrom(this.healthSyncApi.getLastActivitiesDate() as Observable<unknown>);
+      reply = await firstValueFrom(this.healthSyncApi.getLastActivitiesDate());
     } catch (error) {
       void this.logger.addToBuffer('fetchLastSyncDates', `API error in getLastActivitiesDate: ${errorText(error)}`, location);
       throw error;

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
-import { catchError, EMPTY, type Observable, takeUntil, tap } from 'rxjs';
+import { catchError, EMPTY, takeUntil, tap } from 'rxjs';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { Clear, Search } from './catalog-search.actions';
-import type { CatalogSearchAnswer, CatalogSearchResult } from './catalog-search.models';
+import type { CatalogSearchResult } from './catalog-search.models';
 import { HomeApi } from './home.api';
 
 export interface CatalogSearchStateModel {
@@ -34,7 +34,7 @@ export class CatalogSearchState {
   @Action(Search, { cancelUncompleted: true })
   search(ctx: Ctx, { query }: Search) {
     ctx.patchState({ loading: true, query });
-    return (this.homeApi.getCatalogForTitle(query) as Observable<CatalogSearchAnswer | null>).pipe(
+    return this.homeApi.getCatalogForTitle(query).pipe(
       takeUntil(this.stopped$),
       tap((answer) =>
         ctx.patchState({ searchResults: Array.isArray(answer?.data) ? answer.data : [], loading: false, error: false }),

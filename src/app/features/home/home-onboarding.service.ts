@@ -46,7 +46,7 @@ export class HomeOnboardingService {
     if (onboardingPromptRecent(globalThis.localStorage?.getItem(LAST_ONBOARDING_SHOWN_KEY) ?? null, this.now())) return false;
     let answer: { data?: unknown } | null;
     try {
-      answer = (await firstValueFrom(this.onboardingApi.getOnboardingDataForId(userId))) as { data?: unknown } | null;
+      answer = await firstValueFrom(this.onboardingApi.getOnboardingDataForId(userId));
     } catch {
       return false;
     }

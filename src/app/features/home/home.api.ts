@@ -1,28 +1,32 @@
 import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { ApiAnswer, SearchOptions } from '../../core/api/api-client';
+import type { SearchOptions } from '../../core/api/api-client';
 import { apiParams, enc } from '../../core/api/api-params';
 import { ApiService } from '../../core/api/api.service';
+import type { CatalogSearchAnswer } from './catalog-search.models';
+import type { EventFeedFiltersAnswer, EventFeedPage } from './notify/event-feed.models';
+import type { RelevantAnswer } from './relevant.models';
+import type { GlobalSearchAnswer } from './search/global-search.models';
 
 /** Endpoints of the home screen's relevant block, the notification feed and the catalogue search. */
 @Injectable({ providedIn: 'root' })
 export class HomeApi {
   private readonly api = inject(ApiService);
 
-  getActyality() {
-    return this.api.get('/v2/relevant');
+  getActyality(): Observable<RelevantAnswer | null> {
+    return this.api.get<RelevantAnswer | null>('/v2/relevant');
   }
-  getEventFeedFilter() {
-    return this.api.get('/users/event_feed/filters');
+  getEventFeedFilter(): Observable<EventFeedFiltersAnswer> {
+    return this.api.get<EventFeedFiltersAnswer>('/users/event_feed/filters');
   }
-  getEventFeed(filter: string, page: number) {
-    return this.api.get(`/users/event_feed?page=${enc(page)}${filter === 'all' ? '' : `&filter=${enc(filter)}`}`);
+  getEventFeed(filter: string, page: number): Observable<EventFeedPage | null> {
+    return this.api.get<EventFeedPage | null>(`/users/event_feed?page=${enc(page)}${filter === 'all' ? '' : `&filter=${enc(filter)}`}`);
   }
-  getCatalogForTitle(title: string) {
-    return this.api.get(`/v2/catalog?title=${enc(title)}`);
+  getCatalogForTitle(title: string): Observable<CatalogSearchAnswer | null> {
+    return this.api.get<CatalogSearchAnswer | null>(`/v2/catalog?title=${enc(title)}`);
   }
   /** Global search. */
-  searchGlobal(query: string, options: SearchOptions = {}): Observable<ApiAnswer> {
+  searchGlobal(query: string, options: SearchOptions = {}): Observable<GlobalSearchAnswer | null> {
     const params = apiParams({
       q: query,
       page: options.page ?? 1,
@@ -31,6 +35,6 @@ export class HomeApi {
       scope: options.scope,
       'types[]': options.types ?? [],
     });
-    return this.api.get('/v2/search', false, false, params);
+    return this.api.get<GlobalSearchAnswer | null>('/v2/search', false, false, params);
   }
 }

@@ -3,7 +3,7 @@ import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Sta
 import { catchError, finalize, type Observable, shareReplay, takeUntil, tap, throwError } from 'rxjs';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { GetRelevant } from './relevant.actions';
-import type { RelevantAnswer, RelevantItem } from './relevant.models';
+import type { RelevantItem } from './relevant.models';
 import { HomeApi } from './home.api';
 
 export interface RelevantStateModel {
@@ -40,7 +40,7 @@ export class RelevantState {
     const seq = ++this.requestSeq;
     const isLatest = () => seq === this.requestSeq;
     ctx.patchState({ loading: true });
-    const request$: Observable<unknown> = (this.homeApi.getActyality() as Observable<RelevantAnswer | null>).pipe(
+    const request$: Observable<unknown> = this.homeApi.getActyality().pipe(
       takeUntil(this.sessionEnded$),
       tap((answer) => {
         if (isLatest()) ctx.patchState({ items: Array.isArray(answer?.data) ? answer.data : [], loading: false });

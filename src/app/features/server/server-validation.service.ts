@@ -3,6 +3,7 @@ import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { ClearAuthState } from '../auth/auth.actions';
 import { ApiService } from '../../core/api/api.service';
+import type { ServerListAnswer } from '../../core/api/models/answer.models';
 import { ENVIRONMENT } from '../../core/env/environment';
 import { readStoredValue } from '../../core/store/stored-value';
 import { SERVER_API_URL_KEY, SERVER_DOMAIN_URL_KEY, SERVER_NAME_KEY } from './server-list';
@@ -46,7 +47,7 @@ export class ServerValidationService {
     if (!this.isMultiserver()) return VALID;
     if (!storedText(SERVER_API_URL_KEY)) return VALID;
 
-    let answer: unknown;
+    let answer: ServerListAnswer;
     try {
       answer = await firstValueFrom(this.api.getServerList());
     } catch (err) {
@@ -54,7 +55,7 @@ export class ServerValidationService {
       return VALID;
     }
     try {
-      const servers = (answer as { servers?: unknown } | null)?.servers;
+      const servers = answer?.servers;
       if (!Array.isArray(servers)) {
         console.warn(TAG, 'servers.json не загружен или имеет неверный формат. Пропускаем проверку.');
         return VALID;

@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { Helper } from '../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { CountdownTick, GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
-import type { CategoriesPage, Club, WorkoutCategory } from './workout.models';
+import type { Club, WorkoutCategory } from './workout.models';
 import { WorkoutsApi } from './workouts.api';
 
 export interface ClubStateModel {
@@ -58,7 +58,7 @@ export class ClubState {
     const request$ = this.workoutsApi.getClubs().pipe(
       // No list in the answer is a failed load, not a company without clubs.
       requireAnswerList(),
-      map((answer: { data: Club[] }) => answer.data),
+      map((answer) => answer.data),
       tap((clubs) => {
         if (session === this.session) ctx.patchState({ clubs });
       }),
@@ -78,7 +78,7 @@ export class ClubState {
     const firstPage = page === undefined || page === null || page === 1;
     const call = firstPage ? ++this.listCall : this.listCall;
     return this.workoutsApi.getCategories(true, id, faset, page).pipe(
-      tap((answer: CategoriesPage) => {
+      tap((answer) => {
         if (!answer?.meta || !Array.isArray(answer.data)) throw new IncompleteAnswerError('Categories answer without its list or meta');
         if (session !== this.session || call !== this.listCall) return;
         if (firstPage) this.stopAll();

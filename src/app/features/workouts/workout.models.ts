@@ -1,4 +1,14 @@
+import type { DataAnswer } from '../../core/api/models/answer.models';
+import type { NewsFeedComment } from '../../core/api/models/feed.models';
 import type { RegistrationRestriction } from '../../core/utils/helper';
+import type { Leader } from './pages/leaders/leaders';
+import type {
+  ParticipationBlock,
+  ParticipationContentEntry,
+  ParticipationItem,
+  ParticipationWidgetSummary,
+} from './participation/participation.models';
+import type { ReportDefinition, TrainingResult } from './report/report.models';
 
 /** Category ids keep the form they came in: text from a route, numbers from records. */
 export type CategoryId = number | string;
@@ -84,6 +94,7 @@ export interface RatingUser {
   id: number;
   name: string;
   avatar_url?: string | null;
+  avatar_url_600?: string | null;
 }
 
 export interface CategoryMember {
@@ -144,3 +155,66 @@ export interface CategoriesPage {
   data?: WorkoutCategory[];
   meta?: { current_page: number; last_page: number };
 }
+
+export interface TeamMember {
+  id: number;
+  user?: { id: number; name?: string | null; avatar_url_168?: string | null } | null;
+  place?: number | null;
+  previous_place?: number | null;
+  count?: number | null;
+  previous_count?: number | null;
+  point?: number | null;
+}
+
+export interface TeamMembersAnswer {
+  data?: TeamMember[];
+  team?: { id?: number; name?: string | null } | null;
+  meta?: { last_page?: number };
+}
+
+// Answers of the club, category and training endpoints.
+
+export type ClubsAnswer = DataAnswer<Club[]>;
+export type CategoryAnswer = DataAnswer<WorkoutCategory>;
+/** A category list without pages: a club's challenges, an athlete's favourites. */
+export type CategoryListAnswer = DataAnswer<WorkoutCategory[]>;
+export type TrainingAnswer = DataAnswer<WorkoutTraining>;
+export type TeamRatingAnswer = DataAnswer<TeamRating[]>;
+export type LeadersAnswer = DataAnswer<Leader[]>;
+
+export interface CategoryMembersAnswer {
+  data?: CategoryMember[];
+  meta?: { last_page?: number } | null;
+}
+
+/** The report form of a training. */
+export type ReportFormAnswer = DataAnswer<ReportDefinition>;
+/** A stored result with its answers. */
+export type StoredResultAnswer = DataAnswer<TrainingResult>;
+
+/** A comment on a training result. */
+export type ResultCommentRecord = NewsFeedComment & { training_result_id?: number; edited?: boolean };
+/** The result's comment thread after a write. */
+export type ResultCommentsAnswer = DataAnswer<ResultCommentRecord[]>;
+
+export interface ResultLikeAnswer {
+  data?: { like_count?: number; like_user?: boolean } | null;
+}
+
+export interface ResultDisputeAnswer {
+  data?: { dislike_count?: number; dislike_user?: boolean } | null;
+}
+
+// Answers of the participation lists; each list is checked where it is read.
+
+export type ParticipationContentAnswer = DataAnswer<ParticipationContentEntry[]>;
+/** The goal lists a user takes part in, kept whole by the slice. */
+export type ParticipationGoalsAnswer = DataAnswer<Record<string, unknown>[]>;
+/** Blocks and rows come under `data` or as a bare list. */
+export type ParticipationBlocksAnswer = DataAnswer<ParticipationBlock[]> | ParticipationBlock[];
+export type ParticipationsAnswer = DataAnswer<ParticipationItem[]> | ParticipationItem[];
+/** Filter names by kind. */
+export type ParticipationFiltersAnswer = DataAnswer<Record<string, unknown>>;
+/** Rows grouped by kind, under `data` or at the top level. */
+export type ParticipationGroupsAnswer = DataAnswer<Record<string, unknown>> | Record<string, unknown>;
+export type ParticipationWidgetAnswer = ParticipationWidgetSummary;

@@ -30,7 +30,7 @@ export class WorkoutService {
   getCategory(id: CategoryId): void {
     const epoch = this.epoch;
     this.workoutsApi.getCategoryById(false, id).subscribe({
-      next: (answer: { data?: WorkoutCategory } | null) => {
+      next: (answer) => {
         if (epoch !== this.epoch) return;
         const data = answer?.data;
         // An answer without its category is no category: nothing is held or sent on.

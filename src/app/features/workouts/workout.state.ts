@@ -27,11 +27,8 @@ import {
 import type {
   CategoryId,
   CategoryMember,
-  JoinAnswer,
-  LeaderboardAnswer,
   LeaderboardEntry,
   TeamRating,
-  TrainingsAnswer,
   WorkoutCategory,
   WorkoutTraining,
 } from './workout.models';
@@ -111,7 +108,7 @@ type Ctx = StateContext<WorkoutStateModel>;
 const isOne = (value: unknown) => Number(value) === 1;
 
 /** The record under `data`; an answer without one fails the load rather than showing an empty screen. */
-function dataOf<T>(answer: { data?: T } | null | undefined, what: string): T {
+function dataOf<T>(answer: { data?: T | null } | null | undefined, what: string): T {
   const data = answer?.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error(`${what} answer without its record`);
   return data;
@@ -175,7 +172,7 @@ export class WorkoutState {
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
     const request$ = this.workoutsApi.getCategoryById(false, id).pipe(
-      tap((answer: { data?: WorkoutCategory }) => {
+      tap((answer) => {
         if (epoch !== this.epoch) return;
         const category = normaliseCategory(dataOf(answer, 'Category'), (p) => this.api.getPath(p));
         ctx.patchState({ category, loading: false, isAvalaibleRepeat: !!category.possible_repeated_pass_category });
@@ -202,7 +199,7 @@ export class WorkoutState {
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
     const request$ = this.workoutsApi.getTrainings(false, id).pipe(
-      tap((answer: TrainingsAnswer) => {
+      tap((answer) => {
         if (!Array.isArray(answer?.data)) throw new Error('Trainings answer without its list');
         const shown = ctx.getState().category;
         // A list for a category the slice no longer shows is dropped.
@@ -243,7 +240,7 @@ export class WorkoutState {
   @Action(AddWorkoutTrainings)
   addWorkoutTrainings(ctx: Ctx, { payload: id }: AddWorkoutTrainings) {
     return this.workoutsApi.addtoMyTrainings(id).pipe(
-      tap((answer: JoinAnswer) => {
+      tap((answer) => {
         ctx.dispatch(new UpdateChatlist({ forceRefresh: true }));
         const data = answer?.data ?? {};
         void this.gamification.addPointsAndShowModal(data.all_point, data.shop_point, data.all_coin, data.point);
@@ -293,7 +290,7 @@ export class WorkoutState {
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
     return this.workoutsApi.getWorkoutMembersRating(id).pipe(
-      tap((answer: { data?: CategoryMember[] }) => {
+      tap((answer) => {
         if (epoch !== this.epoch) return;
         const all = sortMembers(answer?.data ?? []);
         ctx.patchState({ allWorkoutMembers: all, workoutMembers: all.slice(0, RATING_SIZE), loading: false });
@@ -307,7 +304,7 @@ export class WorkoutState {
     const epoch = this.epoch;
     ctx.patchState({ loading: true });
     return this.workoutsApi.getWorkoutTeamRating(id).pipe(
-      tap((answer: { data?: TeamRating[] }) => {
+      tap((answer) => {
         if (epoch !== this.epoch) return;
         const all = sortTeams(answer?.data ?? []);
         ctx.patchState({ allWorkoutTeams: all, workoutTeams: all.slice(0, RATING_SIZE), loading: false });
@@ -326,7 +323,7 @@ export class WorkoutState {
     return this.workoutsApi.getLeaderboardPaginated(id, gender, page, onlyMy === true).pipe(
       // A page without its list failed: it is not a board without reports.
       requireAnswerList(),
-      tap((answer: LeaderboardAnswer) => {
+      tap((answer) => {
         if (request !== this.leaderboardRequest) return;
         const rows = (answer.data ?? []).map((row) => ({ ...row, training: answer.training }));
         const leaderboards = page <= 1 ? rows : [...ctx.getState().leaderboards, ...rows];
@@ -340,7 +337,7 @@ export class WorkoutState {
   getWorkoutTraining(ctx: Ctx, { payload: id }: GetWorkoutTraining) {
     ctx.patchState({ loading: true });
     return this.workoutsApi.getTraining(false, id).pipe(
-      tap((answer: { data?: WorkoutTraining }) => ctx.patchState({ currentTraining: dataOf(answer, 'Training'), loading: false })),
+      tap((answer) => ctx.patchState({ currentTraining: dataOf(answer, 'Training'), loading: false })),
       catchError((error: unknown) => this.failLoad(ctx, error)),
     );
   }
@@ -350,7 +347,7 @@ export class WorkoutState {
     const sameId = (t: WorkoutTraining) => String(t.id) === String(id);
     if (!ctx.getState().trainings.some(sameId)) return;
     return this.workoutsApi.getTraining(false, id).pipe(
-      tap((answer: { data?: WorkoutTraining }) => {
+      tap((answer) => {
         const training = dataOf(answer, 'Training');
         ctx.patchState({ trainings: ctx.getState().trainings.map((t) => (sameId(t) ? training : t)) });
       }),

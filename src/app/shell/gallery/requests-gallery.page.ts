@@ -48,7 +48,7 @@ export class RequestsGalleryPage {
   protected async loadGoal(): Promise<void> {
     await this.run(async () => {
       const answer = await firstValueFrom(this.api.getGoal(7));
-      this.goal.set(String((answer as { data?: { name?: string } } | null)?.data?.name ?? ''));
+      this.goal.set(String(answer?.data?.name ?? ''));
     });
   }
 

@@ -27,7 +27,6 @@ import {
   type OnboardingAnswers,
   type OnboardingOption,
   type OnboardingStage,
-  type SavedAnswersReply,
 } from './onboarding.models';
 import { OnboardingApi } from './onboarding.api';
 
@@ -194,7 +193,7 @@ export class OnboardingState {
     return this.onboardingApi.getOnboardingDataForId(payload).pipe(
       // Without its record the answer tells nothing of what was chosen.
       requireAnswerData(),
-      mergeMap((reply: SavedAnswersReply | null) => {
+      mergeMap((reply) => {
         if (session !== this.session) return EMPTY;
         const state = ctx.getState();
         const saved = (reply?.data ?? {}) as Record<string, unknown>;

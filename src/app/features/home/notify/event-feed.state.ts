@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
-import { finalize, map, type Observable, takeUntil, tap } from 'rxjs';
+import { finalize, map, takeUntil, tap } from 'rxjs';
 import { Helper } from '../../../core/utils/helper';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { GetEventFeed, GetEventFeedFilters, SetSelectedFilter } from './event-feed.actions';
-import type { EventFeedFilter, EventFeedFiltersAnswer, EventFeedItem, EventFeedPage } from './event-feed.models';
+import type { EventFeedFilter, EventFeedItem } from './event-feed.models';
 import { HomeApi } from '../home.api';
 
 export interface EventFeedStateModel {
@@ -54,7 +54,7 @@ export class EventFeedState {
 
   @Action(GetEventFeedFilters)
   getEventFeedFilters(ctx: Ctx) {
-    return (this.homeApi.getEventFeedFilter() as Observable<EventFeedFiltersAnswer>).pipe(
+    return this.homeApi.getEventFeedFilter().pipe(
       takeUntil(this.sessionEnded$),
       map((answer) => {
         if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new Error('No feed filters in the answer');
@@ -67,7 +67,7 @@ export class EventFeedState {
   @Action(GetEventFeed)
   getEventFeed(ctx: Ctx, { filter, page }: GetEventFeed) {
     ctx.patchState({ isLoading: true });
-    return (this.homeApi.getEventFeed(filter, page) as Observable<EventFeedPage | null>).pipe(
+    return this.homeApi.getEventFeed(filter, page).pipe(
       takeUntil(this.sessionEnded$),
       tap((answer) => {
         const data = answer?.data;

@@ -109,7 +109,7 @@ export class HomeGlobalSearch {
   async resolveTrackerRouteSegment(result: GlobalSearchResult): Promise<string> {
     const guess = isJoinedTracker(result) ? 'habit-tracker' : 'goal';
     try {
-      const answer = (await firstValueFrom(this.api.getGoal(result.entity_id))) as { data?: unknown } | null;
+      const answer = await firstValueFrom(this.api.getGoal(result.entity_id));
       return isJoinedTracker(answer?.data) ? 'habit-tracker' : 'goal';
     } catch {
       return guess;
@@ -163,6 +163,6 @@ export class HomeGlobalSearch {
   private request(query: string, page: number): Observable<GlobalSearchAnswer> {
     return this.homeApi
       .searchGlobal(query, { page, per_page: SEARCH_PER_PAGE, include_keywords: true, scope: 'all' })
-      .pipe(map((answer) => (answer ?? {}) as GlobalSearchAnswer));
+      .pipe(map((answer) => answer ?? {}));
   }
 }

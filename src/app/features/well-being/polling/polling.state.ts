@@ -313,7 +313,7 @@ export class PollingState implements NgxsOnInit {
         this.workoutsApi.getTrainings(false, id).pipe(
           // A category answered without its question list is a failed load, never cached as questionless.
           requireAnswerList(),
-          map((a) => (a as { data: PollingQuestion[] }).data),
+          map((a) => a.data as PollingQuestion[]),
           map((list) => ({ ...category, trainings: list })),
         ),
       ),

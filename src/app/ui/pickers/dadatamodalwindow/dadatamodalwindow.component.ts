@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, debounceTime, map, of, switchMap } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
-import { DadataPresetEntry, DadataReply, DadataRow, DadataSelection, DadataSuggestion } from '../dadata.models';
+import { DadataPresetEntry, DadataRow, DadataSelection, DadataSuggestion } from '../dadata.models';
 import {
   DadataSearchFlags,
   SearchLanguage,
@@ -182,7 +182,7 @@ export class DadatamodalwindowComponent implements OnInit {
       return of({ rows, suggestions: [], defaults: !rows.length });
     }
     return this.api.getDaDataLocal(buildAddressQuery(query, this.flags(), language)).pipe(
-      map((reply: DadataReply | null): SearchOutcome => {
+      map((reply): SearchOutcome => {
         if (!Array.isArray(reply?.suggestions)) return null;
         const kept = keptSuggestions(reply.suggestions, this.onlyCity, language);
         return { rows: kept.map((s) => suggestionRow(s, this.flags())), suggestions: kept, defaults: !kept.length };

@@ -363,7 +363,7 @@ export class ActivityElementComponent {
     const action = e.like_user === true ? 'unlike' : 'like';
     try {
       if (this.trainingId() !== 0) {
-        const reply = (await firstValueFrom(this.workoutsApi.likeResult(this.trainingId(), e.id))) as { data?: { like_count?: number; like_user?: boolean } };
+        const reply = await firstValueFrom(this.workoutsApi.likeResult(this.trainingId(), e.id));
         const v = this.view();
         if (v && reply?.data) {
           const entry = { ...v.entry, like_count: reply.data.like_count, like_user: reply.data.like_user };

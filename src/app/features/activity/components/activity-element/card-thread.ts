@@ -98,7 +98,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        const reply = (await firstValueFrom(this.workoutsApi.createLeaderboardComment(text, entry.id, host.trainingId()))) as { data?: Comment[] };
+        const reply = await firstValueFrom(this.workoutsApi.createLeaderboardComment(text, entry.id, host.trainingId()));
         this.take(host, { ...entry, comments: reply?.data ?? [], comments_count: reply?.data?.length ?? 0 });
       } else {
         await firstValueFrom(
@@ -142,9 +142,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        const reply = (await firstValueFrom(this.workoutsApi.deleteLeaderboardComment(comment.training_result_id ?? entry.id, host.trainingId(), comment.id))) as {
-          data?: Comment[];
-        };
+        const reply = await firstValueFrom(this.workoutsApi.deleteLeaderboardComment(comment.training_result_id ?? entry.id, host.trainingId(), comment.id));
         this.take(host, { ...entry, comments: reply?.data ?? [], comments_count: reply?.data?.length ?? 0 });
       } else {
         await firstValueFrom(

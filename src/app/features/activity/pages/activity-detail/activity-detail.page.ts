@@ -120,7 +120,7 @@ export class ActivityDetailPage implements OnInit {
     this.loading.set(true);
     this.loadFailed.set(false);
     try {
-      const reply = (await firstValueFrom(this.api.getActivityById(this.activityId))) as { data?: NewsFeedItem | null } | null;
+      const reply = await firstValueFrom(this.api.getActivityById(this.activityId));
       // An answer without the entry is a failure too.
       if (!reply?.data || typeof reply.data !== 'object') throw new Error('The entry answered without its record');
       this.item.set(convertNewsFeedItem(reply.data, (p) => this.api.getPath(p)));

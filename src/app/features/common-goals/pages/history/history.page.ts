@@ -26,7 +26,6 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
-import type { CommonGoal } from '../../../goals/missions.models';
 import type { LeaderboardGoal, LeaderboardUser } from '../../common-goals.models';
 import type { CompletableEvent } from '../../components/base-speps/base-speps.component';
 import { type CommonGoalHistoryEntry, type CommonGoalHistoryReply, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
@@ -180,8 +179,8 @@ export class HistoryPage implements ViewWillEnter {
   private findGoal(): void {
     const leave = () => void this.router.navigateByUrl('/app/tabs/main');
     this.api.getPedometrChallengeV1(this.challengeClubID).subscribe({
-      next: (answer: unknown) => {
-        const list = ((answer as { data?: CommonGoal[] } | null)?.data ?? []) as CommonGoal[];
+      next: (answer) => {
+        const list = answer?.data ?? [];
         const goal = this.challengeId === null ? undefined : list.find((g) => String(g.id) === String(this.challengeId));
         if (!goal) {
           leave();

@@ -140,7 +140,7 @@ export class EventResultActions {
     if (!event || !task?.is_active) return;
     let workout: unknown;
     try {
-      workout = ((await firstValueFrom(this.workoutsApi.getTraining(false, task.id))) as { data?: unknown })?.data;
+      workout = (await firstValueFrom(this.workoutsApi.getTraining(false, task.id)))?.data;
     } catch {
       return;
     }

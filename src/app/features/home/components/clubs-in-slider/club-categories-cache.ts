@@ -33,10 +33,10 @@ export class ClubCategoriesCache {
     if (running) return running;
     const generation = this.generation;
     const request$: Observable<WorkoutCategory[]> = this.api.getCategories(false, clubId).pipe(
-      map((answer: { data?: unknown } | null) => {
+      map((answer) => {
         // A body without a list is no answer: it is not kept as an empty club.
         if (!Array.isArray(answer?.data)) throw new Error(`Categories of club ${clubId} came without a list`);
-        return answer.data as WorkoutCategory[];
+        return answer.data;
       }),
       tap((list) => {
         if (generation === this.generation) this.lists.set(clubId, list);

@@ -17,7 +17,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { Swiper } from 'swiper';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
@@ -29,7 +29,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { Helper } from '../../../../core/utils/helper';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import { GetRelevant } from '../../relevant.actions';
-import type { CommonGoalsAnswer, RelevantItem } from '../../relevant.models';
+import type { RelevantItem } from '../../relevant.models';
 import { RelevantState } from '../../relevant.state';
 import {
   blockColumns,
@@ -350,7 +350,7 @@ export class RelevantCaruselComponent implements OnInit {
 
   private async findCommonGoal(id: unknown): Promise<boolean> {
     try {
-      const answer = await firstValueFrom(this.api.getPedometrChallengeV1(this.challengeClubID as number) as Observable<CommonGoalsAnswer | null>);
+      const answer = await firstValueFrom(this.api.getPedometrChallengeV1(this.challengeClubID as number));
       return Array.isArray(answer?.data) && answer.data.some((goal) => goal?.id === id);
     } catch {
       return false;

@@ -65,7 +65,7 @@ export class ModalDocumentsListComponent {
     let page: ContentPage | null | undefined;
     try {
       const answer = await firstValueFrom(this.api.getPageBySlug(slug), { defaultValue: null });
-      page = (answer as { data?: ContentPage | null } | null)?.data;
+      page = answer?.data;
     } catch {
       return;
     }

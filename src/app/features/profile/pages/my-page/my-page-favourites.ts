@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { Helper } from '../../../../core/utils/helper';
 import type { WorkoutsApi } from '../../../workouts/workouts.api';
-import type { AthleteCategory, DataAnswer } from '../../athlete.models';
+import type { AthleteCategory } from '../../athlete.models';
 import { PROGRAMMES_LINK_ABOVE } from './my-page.logic';
 
 type FavouriteKind = 'programmes' | 'challenges' | 'selfChallenges';
@@ -40,7 +40,7 @@ export class MyPageFavourites {
       request.subscribe({
         next: (answer) => {
           if (!this.live()) return;
-          const data = (answer as DataAnswer<AthleteCategory[]> | null)?.data;
+          const data = answer?.data;
           this.lists[kind].set(
             Array.isArray(data) ? data.map((c) => ({ ...c, image_path_600: c.image_path_600 ? Helper.getPath(c.image_path_600) : c.image_path_600 })) : [],
           );

@@ -435,8 +435,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     });
   }
 
-  private take<T>(request: { subscribe: (o: { next: (v: unknown) => void; error: () => void }) => unknown }, apply: (answer: T) => void): void {
-    request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: () => undefined });
+  private take<T>(request: { subscribe: (o: { next: (v: T) => void; error: () => void }) => unknown }, apply: (answer: T) => void): void {
+    request.subscribe({ next: (answer) => !this.destroyed && apply(answer), error: () => undefined });
   }
 
   private get avatar(): ProfileAvatar {

@@ -89,7 +89,7 @@ export class HomeWellBeingBlockComponent {
   }
 
   private async fetchTrainings(id: number): Promise<PollingQuestion[]> {
-    const answer = (await firstValueFrom(this.workoutsApi.getTrainings(false, id))) as { data?: unknown } | null;
+    const answer = await firstValueFrom(this.workoutsApi.getTrainings(false, id));
     return Array.isArray(answer?.data) ? (answer.data as PollingQuestion[]) : [];
   }
 }

@@ -72,7 +72,7 @@ export class ClubsPage {
       // An answer without the list is a failed load, not a company without clubs.
       .pipe(requireAnswerList(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer: { data?: Club[] } | null) => {
+        next: (answer) => {
           this.clubs.set(Array.isArray(answer?.data) ? answer.data : []);
           this.status.set('done');
         },

@@ -339,9 +339,9 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.disableDoneButton.set(true);
     let answer: ReportAnswer;
     try {
-      answer = (await firstValueFrom(
+      answer = await firstValueFrom(
         this.workoutsApi.doneWorkout(w.id, { viewing_time: 60 * this.gamification.getWorkoutTime(w.id) }, w.category_id ?? 13),
-      )) as ReportAnswer;
+      );
     } catch (error) {
       // The request filter reports a 500 itself; Done can be tried again either way.
       if ((error as { status?: number })?.status !== 500) void this.ui.presentToast('Server error');
@@ -360,7 +360,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.markResult();
     if (!d.limit && d.count_before_limit != null && Number(d.count_before_limit) === 0) void this.ui.showLimitPopup();
     try {
-      const fresh = (await firstValueFrom(this.workoutsApi.getTraining(false, w.id))) as { data?: WorkoutTraining };
+      const fresh = await firstValueFrom(this.workoutsApi.getTraining(false, w.id));
       if (fresh?.data) this.workout.set(this.checkAccessToPoints(fresh.data));
     } catch {
       // The result is stored; the shown training stays as it is.

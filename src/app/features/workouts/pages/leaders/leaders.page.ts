@@ -95,8 +95,8 @@ export class LeadersPage implements OnInit {
       this.mode === 'club' ? this.workoutsApi.getLiderboardDetail(clubNumber(this.clubId)) : this.workoutsApi.getChallengeDetail(this.challengeId ?? '');
     request.subscribe({
       next: (answer) => {
-        const list = (answer as { data?: unknown } | null)?.data;
-        this.data = Array.isArray(list) ? (list as Leader[]) : [];
+        const list = answer?.data;
+        this.data = Array.isArray(list) ? list : [];
         this.rows = shownLeaders(this.data);
         this.redraw.schedule();
       },

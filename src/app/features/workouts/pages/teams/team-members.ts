@@ -2,22 +2,9 @@ import type { Observable } from 'rxjs';
 import { requireAnswerList } from '../../../../core/api/answer-data';
 import type { CommonGoalRef } from '../../../../core/api/api.service';
 import type { WorkoutsApi } from '../../workouts.api';
+import type { TeamMember, TeamMembersAnswer } from '../../workout.models';
 
-export interface TeamMember {
-  id: number;
-  user?: { id: number; name?: string | null; avatar_url_168?: string | null } | null;
-  place?: number | null;
-  previous_place?: number | null;
-  count?: number | null;
-  previous_count?: number | null;
-  point?: number | null;
-}
-
-export interface TeamMembersAnswer {
-  data?: TeamMember[];
-  team?: { id?: number; name?: string | null } | null;
-  meta?: { last_page?: number };
-}
+export type { TeamMember, TeamMembersAnswer } from '../../workout.models';
 
 export interface TeamSource {
   teamId: string;
@@ -27,12 +14,12 @@ export interface TeamSource {
 }
 
 /** The category standing first, then the common goal's, else the company-wide team rating. */
-export function requestTeamMembers(api: WorkoutsApi, source: TeamSource, page: number): Observable<unknown> {
+export function requestTeamMembers(api: WorkoutsApi, source: TeamSource, page: number): Observable<TeamMembersAnswer> {
   // An answer without its rows is a failed page, not a team with nobody in it.
   return chooseTeamRequest(api, source, page).pipe(requireAnswerList());
 }
 
-function chooseTeamRequest(api: WorkoutsApi, source: TeamSource, page: number): Observable<unknown> {
+function chooseTeamRequest(api: WorkoutsApi, source: TeamSource, page: number): Observable<TeamMembersAnswer> {
   if (source.categoryId) return api.getTeamMembersByCategory(source.categoryId, source.teamId);
   if (source.challengeInfo) return api.getTeamMembers(source.challengeInfo, source.clubId, source.teamId, page);
   return api.getAllTeamMembers(source.teamId, page);

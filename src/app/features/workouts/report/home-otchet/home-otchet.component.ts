@@ -180,9 +180,9 @@ export class HomeOtchetComponent implements OnInit {
     let stored: TrainingResult;
     try {
       if (!ref) throw new Error('no training');
-      const answer = (await firstValueFrom(
+      const answer = await firstValueFrom(
         this.workoutsApi.getResults({ id: ref.id, category_id: ref.category_id ?? 0, result_id: ref.result_id ?? 0 }),
-      )) as { data?: TrainingResult } | null;
+      );
       if (!answer || !isRecord(answer.data)) throw new Error('A stored result without data');
       stored = answer.data;
     } catch (error) {
@@ -198,7 +198,7 @@ export class HomeOtchetComponent implements OnInit {
     const w = this.workout;
     try {
       if (!w) throw new Error('no training');
-      const answer = (await firstValueFrom(this.workoutsApi.createResults(false, w.training_id ?? w.id))) as { data?: ReportDefinition } | null;
+      const answer = await firstValueFrom(this.workoutsApi.createResults(false, w.training_id ?? w.id));
       if (!answer || !isRecord(answer.data)) throw new Error('A report definition without data');
       this.reportData.set(answer.data);
     } catch (error) {

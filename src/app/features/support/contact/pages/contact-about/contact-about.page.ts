@@ -69,7 +69,7 @@ export class ContactAboutPage implements OnInit, AfterViewInit {
   async load(): Promise<void> {
     this.failed.set(false);
     try {
-      const reply = (await firstValueFrom(this.api.getPage(this.pageId).pipe(requireAnswerData()))) as { data: ContentPageData };
+      const reply = await firstValueFrom(this.api.getPage(this.pageId).pipe(requireAnswerData()));
       this.data.set(reply.data);
     } catch {
       this.failed.set(true);

@@ -61,7 +61,7 @@ export class WellBeingIndicatorComponent {
       let questions: PollingQuestion[];
       if (Array.isArray(entry?.trainings)) questions = entry.trainings;
       else {
-        const answer = (await firstValueFrom(this.workoutsApi.getTrainings(false, id))) as { data?: unknown } | null;
+        const answer = await firstValueFrom(this.workoutsApi.getTrainings(false, id));
         questions = Array.isArray(answer?.data) ? (answer.data as PollingQuestion[]) : [];
       }
       const url = normalizeUrl(this.router.url);

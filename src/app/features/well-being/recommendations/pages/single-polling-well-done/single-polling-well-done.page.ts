@@ -93,7 +93,7 @@ export class SinglePollingWellDonePage extends WellDonePage implements OnInit {
       const coins = Number(this.store.selectSnapshot(GameficationState.coin) ?? 0);
       let answer: FavouriteAnswer | null;
       try {
-        answer = (await firstValueFrom(this.workoutsApi.addtoMyTrainings(this.categoryId))) as FavouriteAnswer | null;
+        answer = await firstValueFrom(this.workoutsApi.addtoMyTrainings(this.categoryId));
       } catch {
         return;
       }

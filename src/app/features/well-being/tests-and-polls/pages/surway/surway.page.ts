@@ -63,13 +63,13 @@ export class SurwayPage {
     }
     this.status.set('loading');
     try {
-      const category = (await firstValueFrom(this.workoutsApi.getCategoryById(true, this.id)) as { data?: PollingCategory } | null)?.data;
+      const category = (await firstValueFrom(this.workoutsApi.getCategoryById(true, this.id)))?.data as PollingCategory | null | undefined;
       if (!category) throw new Error('No category in the answer');
       if (this.openingStatus === 'outdated') {
         await this.goToResult(category);
         return;
       }
-      const questions = (await firstValueFrom(this.workoutsApi.getTrainings(false, this.id)) as { data?: PollingQuestion[] } | null)?.data;
+      const questions = (await firstValueFrom(this.workoutsApi.getTrainings(false, this.id)))?.data as PollingQuestion[] | undefined;
       const list = Array.isArray(questions) ? questions : [];
       if (list.every((q) => q.result_completed === true)) {
         await this.goToResult(category);
@@ -93,7 +93,7 @@ export class SurwayPage {
     const before = { point: this.store.selectSnapshot(GameficationState.point), coin: this.store.selectSnapshot(GameficationState.coin) };
     let reply: { all_point?: number; shop_point?: number; all_coin?: number } | undefined;
     try {
-      reply = (await firstValueFrom(this.workoutsApi.addtoMyTrainings(this.id)) as { data?: typeof reply } | null)?.data ?? {};
+      reply = (await firstValueFrom(this.workoutsApi.addtoMyTrainings(this.id)))?.data ?? {};
     } catch {
       this.starting.set(false);
       void this.ui.presentToast('Could not start, please try again', '', 'error-toast', 'bottom', 3000);

@@ -260,7 +260,7 @@ export class WellBeingV2Page implements ViewWillEnter, ViewDidEnter, ViewWillLea
     await this.saveReturnState(categoryName);
     if (item.ai_type === 'tracker' && entity.id !== undefined) {
       try {
-        const answer = (await firstValueFrom(this.api.getGoal(entity.id as number))) as { data?: Record<string, unknown> } | null;
+        const answer = await firstValueFrom(this.api.getGoal(entity.id as number));
         if (answer?.data && typeof answer.data === 'object') entity = { ...entity, ...answer.data };
       } catch {
         // The entity as it was decides the page.
