@@ -1,7 +1,7 @@
 // The Angular application build, with additions of our own.
 // Imports of names from a few library barrels (Ionic's components, rxjs) are served by the modules
 // that define those names, so that the start-up chunk holds only the library modules start-up code
-// uses (barrel-names.mjs).
+// uses (barrel-names.mjs), and each icon is a module of its own (icon-modules.mjs).
 // The optimised build merges the code the first screens need into a few files (chunk-groups.mjs).
 // After each build, index.html gets the list of files the first screens need (first-screen-chunks.mjs),
 // and those files a first line that has the browser compile them whole while they download
@@ -16,6 +16,7 @@ import { BARRELS } from './barrels.mjs';
 import { firstScreenGroups, installChunkGroups, mainFileOf } from './chunk-groups.mjs';
 import { writeCompileHints } from './compile-hints.mjs';
 import { PRELOAD_MODULE, writeFirstScreenChunks } from './first-screen-chunks.mjs';
+import { iconModulesPlugin } from './icon-modules.mjs';
 import { writeTabCompileHints } from './tab-compile-hints.mjs';
 
 // NG_FIRST_SCREEN_GROUPS=0 builds with the optimiser's own splitting, to compare against.
@@ -28,7 +29,9 @@ async function* build(options, context) {
     (options.fileReplacements ?? []).map((entry) => [join(context.workspaceRoot, entry.replace), join(context.workspaceRoot, entry.with)]),
   );
   // The bundler's metafile (stats.json) says which file holds which module.
-  const results = buildApplication({ ...options, statsJson: true }, context, { codePlugins: [barrelNamesPlugin(BARRELS, { replacements })] });
+  const results = buildApplication({ ...options, statsJson: true }, context, {
+    codePlugins: [barrelNamesPlugin(BARRELS, { replacements }), iconModulesPlugin({ replacements })],
+  });
   for await (const result of results) {
     if (result.success) {
       // The tab step reads the stats file too, so it goes only after both.

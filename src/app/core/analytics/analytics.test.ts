@@ -4,6 +4,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { ApiTestWorld } from '../api/testing/api-test-bed';
+import { METRIKA_ADAPTER } from './metrika-adapter.loader';
 import { METRIKA_COUNTER_OPTIONS, METRIKA_SCRIPT_MARK, stripSignOnParams } from './metrika.config';
 import { MetrikaService } from './metrika.service';
 import { NavigationTrackingService } from './navigation-tracking.service';
@@ -100,6 +101,32 @@ describe('web analytics', () => {
       const reach = vi.spyOn(adapter, 'reachGoal').mockResolvedValue();
       metrika.sendGoal('x');
       expect(reach.mock.calls[0][1]).not.toHaveProperty('user_id');
+    });
+
+    it('with the counter code not loaded yet, sends the goal once it has loaded, in order', async () => {
+      const { adapter, metrika } = setup(true);
+      const reach = vi.spyOn(adapter, 'reachGoal').mockResolvedValue();
+      const loaded = Object.getOwnPropertyDescriptor(METRIKA_ADAPTER, 'loaded')!;
+      const load = vi.spyOn(METRIKA_ADAPTER, 'load');
+      Object.defineProperty(METRIKA_ADAPTER, 'loaded', { value: null, configurable: true });
+      try {
+        metrika.sendGoal('first');
+        metrika.sendGoal('second');
+        expect(reach).not.toHaveBeenCalled();
+        await vi.waitFor(() => expect(reach.mock.calls.map(([goal]) => goal)).toEqual(['first', 'second']));
+        expect(load).toHaveBeenCalledTimes(2);
+      } finally {
+        Object.defineProperty(METRIKA_ADAPTER, 'loaded', loaded);
+        load.mockRestore();
+      }
+    });
+
+    it('with analytics off never asks for the counter code', () => {
+      const { metrika } = setup(false);
+      const load = vi.spyOn(METRIKA_ADAPTER, 'load');
+      metrika.sendGoal('x');
+      expect(load).not.toHaveBeenCalled();
+      load.mockRestore();
     });
 
     it('strips sign-on parameters from page addresses in parameters', () => {

@@ -1,11 +1,12 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { API_ENVIRONMENT, API_SESSION } from '../api/api-context';
 import { BUILD_INFO } from '../env/build-info';
 import { ENVIRONMENT } from '../env/environment';
 import { APP_RUNTIME, DeviceDescription } from '../platform/app-runtime';
 import { readStoredValue } from '../store/stored-value';
 import { METRIKA_USER_ID_KEY, stripSignOnParams } from './metrika.config';
-import { YandexMetrikaAdapter } from './yandex-metrika.adapter';
+import { METRIKA_ADAPTER } from './metrika-adapter.loader';
+import type { YandexMetrikaAdapter } from './yandex-metrika.adapter';
 
 export type MetrikaParams = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ function idText(value: unknown): string | null {
 /** Sends analytics goals with the parameters every goal carries, and keeps client-id bindings. */
 @Injectable({ providedIn: 'root' })
 export class MetrikaService {
-  private readonly adapter = inject(YandexMetrikaAdapter);
+  private readonly injector = inject(Injector);
   private readonly environment = inject(API_ENVIRONMENT);
   private readonly session = inject(API_SESSION);
   private readonly runtime = inject(APP_RUNTIME);
@@ -73,7 +74,11 @@ export class MetrikaService {
       const id = this.canonicalUserId();
       if (id) all[METRIKA_USER_ID_KEY] = id;
     }
-    void this.adapter.reachGoal(goal, this.scrub(all), () => undefined);
+    const scrubbed = this.scrub(all);
+    const loaded = METRIKA_ADAPTER.loaded;
+    // With analytics off (as in most editions) the counter's code never loads.
+    if (loaded) void this.adapterOf(loaded).reachGoal(goal, scrubbed, () => undefined);
+    else METRIKA_ADAPTER.load().then((m) => this.adapterOf(m).reachGoal(goal, scrubbed, () => undefined), () => undefined);
   }
 
   sendPageTransition(params: MetrikaParams): void {
@@ -87,7 +92,7 @@ export class MetrikaService {
     if (!userId) return;
     let clientId: string | null;
     try {
-      clientId = await this.adapter.getClientId();
+      clientId = await this.adapterOf(await METRIKA_ADAPTER.load()).getClientId();
     } catch {
       return;
     }
@@ -139,6 +144,10 @@ export class MetrikaService {
     }
     console.warn('metrikaService getClientIdBindings parse error');
     return {};
+  }
+
+  private adapterOf(module: { YandexMetrikaAdapter: typeof YandexMetrikaAdapter }): YandexMetrikaAdapter {
+    return this.injector.get(module.YandexMetrikaAdapter);
   }
 
   private storedText(key: string): string | null {

@@ -1,8 +1,7 @@
-import { ENVIRONMENT } from '../env/environment';
 import { convertGoal, convertNotification, type GoalNotification, type GoalRecord, type NormalisedGoal } from './goal-normalise';
 import { filePath, fileDomain } from './file-path';
 import { levelOf, levelOnwardGap, levelsLimit } from './levels';
-import { readStoredEnvCopy } from './stored-env';
+import { inviteMessage, projectName, tabPath } from './helper-lite';
 import { formatUtcOffset, timeZoneOffset } from './utc-offset';
 
 const DAY_MS = 86_400_000;
@@ -53,7 +52,7 @@ export class Helper {
 
   /** Root of the tab a URL lies under: "/app/tabs/main/goal/5" gives "/app/tabs/main". */
   static getTabPath(url: string): string {
-    return `/app/tabs/${url.split('/')[3]}`;
+    return tabPath(url);
   }
 
   // Levels from points
@@ -67,8 +66,7 @@ export class Helper {
   }
 
   static getProjectName(): string {
-    const name = readStoredEnvCopy()?.['projectname'];
-    return name !== undefined && name !== null ? String(name) : ENVIRONMENT.projectname;
+    return projectName();
   }
 
   static getLevels(points: number): number {
@@ -108,10 +106,7 @@ export class Helper {
   // Texts
 
   static composeInviteMessage(code: string, link: string): string {
-    return (
-      `Привет! 👋 Хочу пригласить присоединиться к платформе ${Helper.getProjectName()}.\n\n` +
-      `Скачай приложение по ссылке ${link} и используй мой код ${code} при регистрации!📱📲`
-    );
+    return inviteMessage(code, link);
   }
 
   /** City, department, team… joined by ", ", skipping missing and empty parts (0 and false stay). */

@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import type { Observable } from 'rxjs';
+import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { handlerRun } from '../../core/store/lazy-handlers';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import type { ActivityHandlers, ActivityHost } from './activity.handlers';
@@ -69,6 +70,7 @@ const run = handlerRun(ACTIVITY_HANDLERS);
 @Injectable()
 export class ActivityState implements ActivityHost {
   private readonly injector = inject(Injector);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly sessionEnded$ = inject(Actions).pipe(ofActionDispatched(...SESSION_ENDING_ACTIONS));
   private handlers: ActivityHandlers | null = null;
 
@@ -110,9 +112,10 @@ export class ActivityState implements ActivityHost {
   @Action(ResetActivityInProfile)
   resetActivityInProfile(ctx: Ctx) {
     // Every page header asks for this on creation: an empty profile list needs no new state, which
-    // would have every selector of the slice run again. The handlers still load as on a first reset.
+    // would have every selector of the slice run again. The handlers still load as on a first reset,
+    // though not ahead of the first screen, whose header asks too.
     if (isProfileActivityReset(ctx.getState())) {
-      if (!ACTIVITY_HANDLERS.loaded) ACTIVITY_HANDLERS.load().catch(() => undefined);
+      if (!ACTIVITY_HANDLERS.loaded) this.afterFirstScreen(() => void ACTIVITY_HANDLERS.load().catch(() => undefined));
       return undefined;
     }
     return this.run((h) => h.resetActivityInProfile(ctx));

@@ -1,7 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
-import { HotUpdateCleanupService } from '../../hot-update/hot-update-cleanup.service';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { type HotUpdateService, loadHotUpdateService } from '../../hot-update/hot-update.service';
 import { LocalStorageBackupService } from '../../hot-update/local-storage-backup.service';
@@ -14,7 +13,6 @@ import { LocalStorageBackupService } from '../../hot-update/local-storage-backup
 export class HotUpdateStartService {
   private readonly injector = inject(Injector);
   private readonly runtime = inject(APP_RUNTIME);
-  private readonly hotUpdateCleanup = inject(HotUpdateCleanupService);
   // Made here so that the static start-up entries reach the app's adapters.
   private readonly backups = inject(LocalStorageBackupService);
   private hotUpdateService: HotUpdateService | null = null;
@@ -24,7 +22,9 @@ export class HotUpdateStartService {
   async emergencyRestoreCheck(): Promise<void> {
     try {
       if (!isHotUpdateRuntimeEnabled() && this.runtime.isNative()) {
-        await this.hotUpdateCleanup.cleanupOnStartup();
+        // Only a phone has anything to clean up: a browser never loads this code.
+        const { HotUpdateCleanupService } = await import('../../hot-update/hot-update-cleanup.service');
+        await this.injector.get(HotUpdateCleanupService).cleanupOnStartup();
         HotUpdateLogger.info('Hot-update runtime disabled, stale artifacts cleanup complete');
       } else if (LocalStorageBackupService.detectRealHotUpdateScenario()) {
         const restored = await LocalStorageBackupService.emergencyRestoreBeforeStore();

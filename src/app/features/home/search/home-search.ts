@@ -6,7 +6,7 @@ import { ApiService } from '../../../core/api/api.service';
 import { HomeApi } from '../home.api';
 import { isEnvFlagOn } from '../../../core/env/build-info';
 import { EnvState } from '../../../core/env/env.state';
-import { Helper } from '../../../core/utils/helper';
+import { tabPath } from '../../../core/utils/helper-lite';
 import { filterDmsSearchResults, isJoinedTracker, readSearchMeta, SEARCH_DEBOUNCE_MS, SEARCH_PER_PAGE, searchResultTarget } from './global-search';
 import type { GlobalSearchAnswer, GlobalSearchResult } from './global-search.models';
 
@@ -99,7 +99,7 @@ export class HomeGlobalSearch {
 
   async goToSearchResult(result: GlobalSearchResult): Promise<boolean> {
     const url = this.router.url.startsWith('/app/tabs/') ? this.router.url : MAIN;
-    const root = Helper.getTabPath(url);
+    const root = tabPath(url);
     const segment = result.entity_type === 'tracker' ? await this.resolveTrackerRouteSegment(result) : undefined;
     const target = searchResultTarget(result, this.isDmsEnabled(), segment);
     if (!target) return false;

@@ -7,7 +7,7 @@ import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ContentPageCacheService } from '../../../../core/content/content-page-cache.service';
-import { Helper } from '../../../../core/utils/helper';
+import { inviteMessage } from '../../../../core/utils/helper-lite';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { presentUntilClosed } from '../../../../ui/services/overlay-closing';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -104,7 +104,7 @@ export class InviteBannerComponent implements OnInit {
         component: PopupModalComponent,
         componentProps: {
           type: 'colleaguesPromocode',
-          data: { promocode: code, inviteMessage: Helper.composeInviteMessage(code, link), downloadLink: link },
+          data: { promocode: code, inviteMessage: inviteMessage(code, link), downloadLink: link },
         },
         cssClass: modalCssClass('colleagues-promocode'),
         initialBreakpoint: 1,
