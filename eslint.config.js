@@ -37,6 +37,17 @@ export default tseslint.config(
   layer('src/app/core/**/*.ts', ['ui', 'shell', 'features'], 'core defines an injection token that the outer layers provide'),
   layer('src/app/ui/**/*.ts', ['shell', 'features'], 'shared UI takes what it needs from core'),
   layer('src/app/features/**/*.ts', ['shell'], 'features reach the shell only through core tokens'),
+  // Endpoint files state each answer, so a caller cannot read a field the endpoint does not send.
+  {
+    files: [
+      'src/app/features/chat/chat.api.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/explicit-function-return-type': ['error', { allowExpressions: true }],
+      '@typescript-eslint/no-restricted-types': ['error', { types: { ApiAnswer: 'Name the answer this endpoint sends.' } }],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
