@@ -41,6 +41,7 @@ export default tseslint.config(
   {
     files: [
       'src/app/features/chat/chat.api.ts',
+      'src/app/features/common-goals/common-goals.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

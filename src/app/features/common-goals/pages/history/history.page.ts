@@ -29,7 +29,7 @@ import { PremiumStatusComponent } from '../../../achievements/components/premium
 import type { CommonGoal } from '../../../goals/missions.models';
 import type { LeaderboardGoal, LeaderboardUser } from '../../common-goals.models';
 import type { CompletableEvent } from '../../components/base-speps/base-speps.component';
-import { type CommonGoalHistoryEntry, type CommonGoalHistoryReply, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
+import { type CommonGoalHistoryEntry, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
 import { CommonGoalsApi } from '../../common-goals.api';
 
 type GoalInfo = Pick<LeaderboardGoal, 'id' | 'challenge_type' | 'metric'>;
@@ -114,8 +114,8 @@ export class HistoryPage implements ViewWillEnter {
     this.redraw();
     const goal = this.challengeInfo;
     this.commonGoalsApi.getHistory(this.page, this.challengeClubID, goal.id, this.userId, this.type).subscribe({
-      next: (answer: unknown) => {
-        const reply = (answer ?? {}) as CommonGoalHistoryReply;
+      next: (answer) => {
+        const reply = answer ?? {};
         if (!Array.isArray(reply.data)) {
           this.failLoad(event);
           return;
