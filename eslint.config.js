@@ -42,6 +42,7 @@ export default tseslint.config(
     files: [
       'src/app/features/chat/chat.api.ts',
       'src/app/features/common-goals/common-goals.api.ts',
+      'src/app/features/well-being/well-being.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
-import { catchError, map, Observable, tap, throwError } from 'rxjs';
+import { catchError, Observable, tap, throwError } from 'rxjs';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { GetFasets, GetTestsAndPolls, SetFaset } from './tests-and-polls.actions';
-import type { TestsAndPollsFacet, TestsAndPollsItem, TestsAndPollsPage } from './tests-and-polls.models';
+import type { TestsAndPollsFacet, TestsAndPollsItem } from './tests-and-polls.models';
 import { WellBeingApi } from '../well-being.api';
 
 export interface TestsAndPollsStateModel {
@@ -62,7 +62,7 @@ export class TestsAndPollsState {
     return this.wellBeingApi.getTestsAndPollsFasets().pipe(
       tap((answer) => {
         if (session !== this.session) return;
-        const data = (answer as { data?: unknown } | null)?.data;
+        const data = answer?.data;
         const names = data && typeof data === 'object' && !Array.isArray(data) ? Object.keys(data) : [];
         const fasets = orderFacets(names);
         if (!fasets.length) {
@@ -97,7 +97,6 @@ export class TestsAndPollsState {
     const session = this.session;
     ctx.patchState({ loading: true });
     return this.wellBeingApi.getTestsAndPolls(filter, page).pipe(
-      map((answer) => answer as TestsAndPollsPage),
       tap((answer) => {
         if (session !== this.session) return;
         const data = Array.isArray(answer?.data) ? answer.data : [];
