@@ -43,6 +43,7 @@ export default tseslint.config(
       'src/app/features/chat/chat.api.ts',
       'src/app/features/common-goals/common-goals.api.ts',
       'src/app/features/well-being/well-being.api.ts',
+      'src/app/features/profile/profile.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

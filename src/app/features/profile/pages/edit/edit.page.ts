@@ -183,7 +183,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
       }),
       this.profileApi.getAthletesLabels().subscribe({
         next: (list) => {
-          this.optionalLabels = Array.isArray(list) ? (list as OptionalLabel[]) : [];
+          this.optionalLabels = Array.isArray(list) ? list : [];
           this.redraw();
         },
         error: () => undefined,

@@ -335,9 +335,9 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
     if (height > ABOUT_SELF_MAX_HEIGHT) this.aboutSelfOverflow.set(true);
   }
 
-  private take<T>(request: Observable<unknown>, apply: (answer: T) => void, failed: (error: unknown) => void = () => undefined): void {
+  private take<T>(request: Observable<T>, apply: (answer: T) => void, failed: (error: unknown) => void = () => undefined): void {
     // A failed request leaves its part as it was; the request filters report it.
-    request.subscribe({ next: (answer) => !this.destroyed && apply(answer as T), error: (error: unknown) => !this.destroyed && failed(error) });
+    request.subscribe({ next: (answer) => !this.destroyed && apply(answer), error: (error: unknown) => !this.destroyed && failed(error) });
   }
 
   private navigationAthlete(): PublicAthleteProfile | null {

@@ -51,9 +51,9 @@ export class SportsmensPage {
     this.failed.set(false);
     this.profileApi.getSportsmens().subscribe({
       next: (answer) => {
-        const data = (answer as { data?: unknown } | null)?.data;
+        const data = answer?.data;
         if (this.destroyed || !Array.isArray(data)) return;
-        this.items = data as AthleteListEntry[];
+        this.items = data;
         storeSportsmens(this.items);
         this.sportsmens.set(this.items);
       },
