@@ -44,6 +44,7 @@ export default tseslint.config(
       'src/app/features/common-goals/common-goals.api.ts',
       'src/app/features/well-being/well-being.api.ts',
       'src/app/features/profile/profile.api.ts',
+      'src/app/features/events/events.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
