@@ -45,6 +45,7 @@ export default tseslint.config(
       'src/app/features/well-being/well-being.api.ts',
       'src/app/features/profile/profile.api.ts',
       'src/app/features/events/events.api.ts',
+      'src/app/features/support/support.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

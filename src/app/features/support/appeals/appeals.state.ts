@@ -168,7 +168,7 @@ export class AppealsState {
       tap({
         next: (reply) => {
           if (session !== this.session || this.wantedThread !== key) return;
-          const status = (reply as { appeal_status?: AppealStatus } | null)?.appeal_status;
+          const status = reply?.appeal_status;
           ctx.patchState({
             appealStatus: status && typeof status === 'object' ? status : NO_STATUS,
             appealMessages: withAbsoluteImages(dataList<AppealMessage>(reply)),

@@ -263,7 +263,7 @@ export class BlogsState {
     return this.supportApi.likeBlog(id, userId).pipe(
       tap((reply) => {
         if (session !== this.session || this.echoed(reply)) return;
-        const raw = (replyData(reply) as { like_count?: unknown } | undefined)?.like_count;
+        const raw: unknown = reply?.data?.like_count;
         const count = typeof raw === 'number' ? raw : undefined;
         const s = ctx.getState();
         const patch: Partial<BlogStateModel> = { likes: flipped(s.likes, id, count), defaultLikes: flipped(s.defaultLikes, id, count) };
@@ -281,7 +281,7 @@ export class BlogsState {
     const session = this.session;
     return this.supportApi.setViewsBlog(payload).pipe(
       tap((reply) => {
-        const views = (replyData(reply) as { views_count?: unknown } | undefined)?.views_count;
+        const views: unknown = reply?.data?.views_count;
         if (session !== this.session || typeof views !== 'number') return;
         const s = ctx.getState();
         const withViews = (list: BlogPost[]) => (list.some((p) => p.id === payload) ? list.map((p) => (p.id === payload ? { ...p, views_count: views } : p)) : list);

@@ -39,14 +39,11 @@ import type { BlogLikeEntry, BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BLOG_STATE } from '../../blogs.state';
-import { SupportApi } from '../../../support.api';
+import { type BlogTagsAnswer, SupportApi } from '../../../support.api';
+import type { BlogTag } from '../../blog.models';
 import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
-export interface BlogTag {
-  id?: number | null;
-  slug?: string | null;
-  name?: string | null;
-}
+export type { BlogTag } from '../../blog.models';
 
 /** The company blog: tag chips, the card grid with its counters, and further pages on scrolling. */
 @Component({
@@ -176,14 +173,14 @@ export class BlogPage implements OnInit, ViewDidEnter {
   }
 
   async loadTags(): Promise<void> {
-    let reply: unknown = null;
+    let reply: BlogTagsAnswer | null = null;
     try {
       reply = await firstValueFrom(this.supportApi.getBlogTags(), { defaultValue: null });
     } catch {
       reply = null;
     }
-    const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : null;
-    this.tags = Array.isArray(data) ? (data as BlogTag[]) : [];
+    const data = reply && typeof reply === 'object' ? reply.data : null;
+    this.tags = Array.isArray(data) ? data : [];
     this.currentTag = '';
     await this.getData(undefined, 1);
     this.redraw();
