@@ -46,6 +46,7 @@ export default tseslint.config(
       'src/app/features/profile/profile.api.ts',
       'src/app/features/events/events.api.ts',
       'src/app/features/support/support.api.ts',
+      'src/app/features/geo-hunt/geo-hunt.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
