@@ -47,6 +47,7 @@ export default tseslint.config(
       'src/app/features/events/events.api.ts',
       'src/app/features/support/support.api.ts',
       'src/app/features/geo-hunt/geo-hunt.api.ts',
+      'src/app/features/achievements/achievements.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',

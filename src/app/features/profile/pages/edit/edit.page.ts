@@ -45,7 +45,7 @@ import type { GalleryMedia } from '../../../../ui/widgets/media-gallery/media-ga
 import { UiService } from '../../../../ui/services/ui.service';
 import { DeleteAccount, Logout, Profile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
-import type { OptionalLabel, TeamsAnswer } from '../../profile.models';
+import type { OptionalLabel } from '../../profile.models';
 import { EditFormBase } from './edit-form.base';
 import { ProfilePickers } from './profile-pickers';
 import { SettingsSheets } from './settings-sheets';
@@ -189,7 +189,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
         error: () => undefined,
       }),
       this.achievementsApi.getTeams().subscribe({
-        next: (answer: TeamsAnswer) => {
+        next: (answer) => {
           this.teams = Array.isArray(answer?.data) ? answer.data : [];
           this.redraw();
         },
