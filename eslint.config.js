@@ -48,6 +48,7 @@ export default tseslint.config(
       'src/app/features/support/support.api.ts',
       'src/app/features/geo-hunt/geo-hunt.api.ts',
       'src/app/features/achievements/achievements.api.ts',
+      'src/app/features/store/store.api.ts',
     ],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
