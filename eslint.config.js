@@ -54,6 +54,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/explicit-function-return-type': ['error', { allowExpressions: true }],
       '@typescript-eslint/no-restricted-types': ['error', { types: { ApiAnswer: 'Name the answer this endpoint sends.' } }],
+      // This list replaces the features layer's, so its lazy-import rule is carried over.
+      'no-restricted-syntax': [
+        'error',
+        layer('src/app/features/**/*.ts', ['shell'], 'features reach the shell only through core tokens').rules['no-restricted-syntax'][1],
+        {
+          selector: "CallExpression[callee.object.property.name='api'][callee.property.name=/^(get|post|put|patch|delete)$/]:not([typeArguments])",
+          message: 'Give the request its answer type: this.api.get<Answer>(…).',
+        },
+      ],
     },
   },
   {

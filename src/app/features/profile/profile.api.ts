@@ -35,7 +35,7 @@ export class ProfileApi {
     return this.api.get<DataAnswer<PublicAthleteProfile>>(`/athletes/${enc(athlete)}`, true, log);
   }
   getAthletesLabels(): Observable<OptionalLabel[] | null | undefined> {
-    return answerData<OptionalLabel[] | null | undefined>(this.api.get('/athletes/labels'));
+    return answerData<OptionalLabel[] | null | undefined>(this.api.get<DataAnswer<OptionalLabel[]>>('/athletes/labels'));
   }
   getFamilyList(): Observable<FamilyListAnswer> {
     return this.api.get<FamilyListAnswer>('/family/list');
@@ -51,6 +51,6 @@ export class ProfileApi {
     return this.api.post<InvitationCodeAnswer>('/v2/invitation/generate_code', {});
   }
   getColleaguesMenu(): Observable<InvitationMenu | null | undefined> {
-    return answerData<InvitationMenu | null | undefined>(this.api.get('/v2/invitation/menu'));
+    return answerData<InvitationMenu | null | undefined>(this.api.get<DataAnswer<InvitationMenu>>('/v2/invitation/menu'));
   }
 }
