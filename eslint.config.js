@@ -38,6 +38,15 @@ const TYPED_API_FILES = [
   'src/app/features/home/home.api.ts',
   'src/app/features/health-sync/health-sync.api.ts',
   'src/app/hot-update/engine/update-monitoring.service.ts',
+  'src/app/features/chat/chat.api.ts',
+  'src/app/features/common-goals/common-goals.api.ts',
+  'src/app/features/well-being/well-being.api.ts',
+  'src/app/features/profile/profile.api.ts',
+  'src/app/features/events/events.api.ts',
+  'src/app/features/support/support.api.ts',
+  'src/app/features/geo-hunt/geo-hunt.api.ts',
+  'src/app/features/achievements/achievements.api.ts',
+  'src/app/features/store/store.api.ts',
 ];
 
 const VERB = "[callee.property.name=/^(get|post|put|patch|delete)$/]:not([typeArguments])";
@@ -63,6 +72,8 @@ function typedApi(files) {
       rules: {
         '@typescript-eslint/no-explicit-any': 'error',
         '@typescript-eslint/explicit-function-return-type': ['error', { allowExpressions: true, allowTypedFunctionExpressions: true }],
+        // `ApiAnswer` is the client's name for `any`, which the rule above does not see through.
+        '@typescript-eslint/no-restricted-types': ['error', { types: { ApiAnswer: 'Name the answer this endpoint sends.' } }],
         'no-restricted-syntax': ['error', ...inherited, UNTYPED_REQUEST, ...(CLIENT_FILES.has(file) ? [UNTYPED_OWN_REQUEST] : [])],
       },
     };

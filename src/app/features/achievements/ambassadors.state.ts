@@ -64,8 +64,8 @@ export class AmbassadorsLoadError extends Error {
   }
 }
 
-const listOf = (answer: unknown): Ambassador[] => {
-  const data = (answer as AmbassadorsAnswer | null)?.data;
+const listOf = (answer: AmbassadorsAnswer | null): Ambassador[] => {
+  const data = answer?.data;
   return Array.isArray(data) ? data : [];
 };
 
@@ -154,7 +154,7 @@ export class AmbassadorsState {
   }
 
   /** Applies a reply unless the session it was asked for has ended; a failure lowers `loading` and is wrapped. */
-  private guarded(ctx: Ctx, request: Observable<unknown>, patch: (answer: unknown) => Partial<AmbassadorsStateModel>): Observable<void> {
+  private guarded<T>(ctx: Ctx, request: Observable<T>, patch: (answer: T) => Partial<AmbassadorsStateModel>): Observable<void> {
     const generation = this.generation;
     return request.pipe(
       map((answer) => {

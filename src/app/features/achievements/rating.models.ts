@@ -1,4 +1,5 @@
 import type { Faset } from '../../ui/pickers/faset.models';
+import type { AthleteRecord } from '../../ui/widgets/rows/athlete-item.component';
 
 /** A rating filter chip; `params.segment` is the server's segment key. */
 export interface RatingFaset extends Faset {
@@ -109,4 +110,34 @@ export interface AthletesPageAnswer {
   data?: LeaderboardRow[] | null;
   meta?: PagedMeta | null;
   activity?: { name?: string | null; [key: string]: unknown } | null;
+}
+
+/** A club row of the clubs leaderboard. */
+export interface ClubRow {
+  id: number | string;
+  name?: string | null;
+  logo_url?: string | null;
+  description?: string | null;
+  results_count?: number | null;
+  favorites_count?: number | null;
+}
+
+/** A challenge row of the challenges leaderboard. */
+export interface ChallengeRow {
+  id: number | string;
+  name?: string | null;
+  image_path?: string | null;
+  announcement?: string | null;
+  results_count?: number | null;
+  favorites_count?: number | null;
+}
+
+export interface MonthAthlete extends AthleteRecord {
+  user?: { id: number | string; name?: string | null; avatar_url?: string | null } | null;
+}
+
+/** The leaders of one month. */
+export interface MonthGroup {
+  date?: string | null;
+  athletes?: MonthAthlete[] | null;
 }

@@ -9,13 +9,11 @@ import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRati
 import type {
   LeaderboardAnswer,
   MonthEntry,
-  MonthLeaderboardAnswer,
   RatingActivity,
   RatingFaset,
   RatingFilterEntry,
   RatingPerson,
   TeamRow,
-  TeamsAnswer,
 } from './rating.models';
 import { facetKey, facetQuery, monthName, withMonthTexts } from './rating-query';
 import { AchievementsApi } from './achievements.api';
@@ -159,7 +157,7 @@ export class RatingState {
       held: (s) =>
         s.point !== null ||
         [s.geochashing, s.weekLeaders, s.mostTalkative, s.newMembers, s.monthLeaders, s.activities].some((l) => l.length > 0),
-      request: (query) => (this.achievementsApi.getNewLeaderboard(query) as Observable<LeaderboardAnswer | null>).pipe(map(requireLeaderboard)),
+      request: (query) => this.achievementsApi.getNewLeaderboard(query).pipe(map(requireLeaderboard)),
       store: (answer) => ({
         geochashing: list(answer?.geocaching),
         weekLeaders: list(answer?.week_leaderboard),
@@ -176,7 +174,7 @@ export class RatingState {
   getRatingMonth(ctx: StateContext<RatingStateModel>): Observable<void> {
     return this.load(ctx, this.months, {
       held: (s) => s.ratingMonthsData.length > 0,
-      request: (query) => (this.achievementsApi.getTopMonthLeaderboard(query) as Observable<MonthLeaderboardAnswer | null>).pipe(requireAnswerList()),
+      request: (query) => this.achievementsApi.getTopMonthLeaderboard(query).pipe(requireAnswerList()),
       store: (answer) => {
         const lang = this.injector.get(TranslatesService).getLang();
         return {
@@ -190,7 +188,7 @@ export class RatingState {
   getTeamsRating(ctx: StateContext<RatingStateModel>, { payload: page }: GetTeamsRating): Observable<void> {
     const session = this.session;
     ctx.patchState({ loading: true });
-    return (this.achievementsApi.getLeaderboardTeams(page) as Observable<TeamsAnswer | null>).pipe(
+    return this.achievementsApi.getLeaderboardTeams(page).pipe(
       requireAnswerList(),
       tap({
         next: (answer) => {

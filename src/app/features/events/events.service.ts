@@ -14,14 +14,10 @@ import { buildFacets } from './event-facets';
 import { splitEvents } from './event-lists';
 import { commentResultId, patchRows, presentMembers, rowCategory, type ResultComment } from './event-result-rows';
 import type {
-  EventAnswer,
   EventFacet,
-  EventFilterList,
   EventItem,
-  EventLeaderboardAnswer,
   EventLeaderboardRow,
   EventMember,
-  EventsAnswer,
   EventsQuery,
   IcsEventData,
 } from './events.models';
@@ -126,7 +122,7 @@ export class EventsService {
     const call = ++this.catalogueCall;
     // An answer without the list is a failed load, not an empty catalogue.
     this.eventsApi.getEvents(params).pipe(requireAnswerList()).subscribe({
-      next: (answer: EventsAnswer) => {
+      next: (answer) => {
         if (call !== this.catalogueCall) return;
         const list = (answer?.data ?? []).map((raw) => this.convertEvent(raw));
         this.loadFailed$.next(false);
@@ -175,7 +171,7 @@ export class EventsService {
 
   getFasets(): void {
     this.eventsApi.getEventsFilterList().subscribe({
-      next: (answer: { data?: EventFilterList }) => this.facets$.next(buildFacets(answer?.data)),
+      next: (answer) => this.facets$.next(buildFacets(answer?.data)),
       // The list still has to load: without chips, searching by text alone.
       error: () => this.facets$.next([]),
     });
@@ -191,7 +187,7 @@ export class EventsService {
   private loadEvent(id: number | string, session: number): Observable<EventItem> {
     return this.eventsApi.getEvent(id).pipe(
       requireAnswerData(),
-      map((answer: EventAnswer) => this.convertEvent(answer.data)),
+      map((answer) => this.convertEvent(answer.data)),
       switchMap((event) =>
         this.workoutsApi.getWorkoutMembersRating(event.id ?? id, event.club?.id ?? 0).pipe(
           map((answer) => {
@@ -248,7 +244,7 @@ export class EventsService {
     const session = this.session;
     const task = event.trainings?.[1]?.id ?? 0;
     this.eventsApi.getLeaderboardForEventWithCatIdPaginated(event.club?.id ?? 0, event.id, task, page).subscribe({
-      next: (answer: EventLeaderboardAnswer) => {
+      next: (answer) => {
         if (session !== this.session) return;
         const first = this.leaderboardPage === 1;
         if (first) this.rowsReceived = 0;

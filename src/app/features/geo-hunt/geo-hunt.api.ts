@@ -4,6 +4,16 @@ import { Observable, switchMap } from 'rxjs';
 import { NOMINATIM_URL, SORT_OPTIONS, TreasureFilter } from '../../core/api/api-client';
 import { apiParams, enc } from '../../core/api/api-params';
 import { ApiService, Id, Body } from '../../core/api/api.service';
+import type {
+  MyTreasureCountsAnswer,
+  RegionCheckAnswer,
+  TreasureAnswer,
+  TreasureCountsAnswer,
+  TreasureLeaderboardAnswer,
+  TreasureListAnswer,
+  TreasureRegionsAnswer,
+  TreasureSaveAnswer,
+} from './geo-hunt.models';
 
 /** Endpoints of the treasure hunt: treasures, their counts, regions and the place search. */
 @Injectable({ providedIn: 'root' })
@@ -12,54 +22,55 @@ export class GeoHuntApi {
   private readonly http = inject(HttpClient);
   private readonly nominatimUrl = inject(NOMINATIM_URL);
 
-  getGeopindlings(filter: TreasureFilter | null, page = 1, position?: { lat: number; lon: number } | null) {
-    return this.api.get(`/trainings/geocaching${this.makefasetsString(filter, page, position)}`);
+  getGeopindlings(filter: TreasureFilter | null, page = 1, position?: { lat: number; lon: number } | null): Observable<TreasureListAnswer> {
+    return this.api.get<TreasureListAnswer>(`/trainings/geocaching${this.makefasetsString(filter, page, position)}`);
   }
-  getMyGeopindlings(filter: TreasureFilter | null, page = 1) {
-    return this.api.get(`/trainings/geocaching/my${this.makefasetsString(filter, page)}`);
+  getMyGeopindlings(filter: TreasureFilter | null, page = 1): Observable<TreasureListAnswer> {
+    return this.api.get<TreasureListAnswer>(`/trainings/geocaching/my${this.makefasetsString(filter, page)}`);
   }
-  getGeopindlingsByUser(user: Id, page = 1) {
-    return this.api.get(`/trainings/geocaching/by_user/${enc(user)}?page=${enc(page)}`);
+  getGeopindlingsByUser(user: Id, page = 1): Observable<TreasureListAnswer> {
+    return this.api.get<TreasureListAnswer>(`/trainings/geocaching/by_user/${enc(user)}?page=${enc(page)}`);
   }
-  getGeopindling(treasure: Id) {
-    return this.api.get(`/trainings/geocaching/${enc(treasure)}`);
+  getGeopindling(treasure: Id): Observable<TreasureAnswer> {
+    return this.api.get<TreasureAnswer>(`/trainings/geocaching/${enc(treasure)}`);
   }
-  GetGeoPindlingsleaderboard(treasure: Id) {
-    return this.api.get(`/trainings/geocaching/${enc(treasure)}/leaderboard`);
+  GetGeoPindlingsleaderboard(treasure: Id): Observable<TreasureLeaderboardAnswer> {
+    return this.api.get<TreasureLeaderboardAnswer>(`/trainings/geocaching/${enc(treasure)}/leaderboard`);
   }
-  createGeopindling(body: Body) {
-    return this.api.post('/trainings/geocaching', body);
+  createGeopindling(body: Body): Observable<TreasureSaveAnswer> {
+    return this.api.post<TreasureSaveAnswer>('/trainings/geocaching', body);
   }
-  updateGeoCaching(treasure: Id, body: Body) {
-    return this.api.patch(`/trainings/geocaching/${enc(treasure)}`, body);
+  updateGeoCaching(treasure: Id, body: Body): Observable<TreasureSaveAnswer> {
+    return this.api.patch<TreasureSaveAnswer>(`/trainings/geocaching/${enc(treasure)}`, body);
   }
-  deleteGeoCaching(treasure: Id) {
-    return this.api.delete(`/trainings/geocaching/${enc(treasure)}`);
+  deleteGeoCaching(treasure: Id): Observable<unknown> {
+    return this.api.delete<unknown>(`/trainings/geocaching/${enc(treasure)}`);
   }
-  dislikeGeoCaching(treasure: Id, body: Body) {
-    return this.api.post(`/trainings/geocaching/${enc(treasure)}/dislike`, body);
+  dislikeGeoCaching(treasure: Id, body: Body): Observable<unknown> {
+    return this.api.post<unknown>(`/trainings/geocaching/${enc(treasure)}/dislike`, body);
   }
-  getRegionsForGeocaching() {
-    return this.api.get('/trainings/geocaching/regions');
+  getRegionsForGeocaching(): Observable<TreasureRegionsAnswer> {
+    return this.api.get<TreasureRegionsAnswer>('/trainings/geocaching/regions');
   }
-  getGeoCashingCount() {
-    return this.api.get('/trainings/geocaching/count');
+  getGeoCashingCount(): Observable<TreasureCountsAnswer> {
+    return this.api.get<TreasureCountsAnswer>('/trainings/geocaching/count');
   }
-  getMyGeoCachingsCount() {
-    return this.api.get('/trainings/geocaching/my/count');
+  getMyGeoCachingsCount(): Observable<MyTreasureCountsAnswer> {
+    return this.api.get<MyTreasureCountsAnswer>('/trainings/geocaching/my/count');
   }
   /** A stored photo read back as a data URL; the token filter sends the token only under the API base. */
   getImageAsDataUrl(url: string): Observable<string> {
+    // eslint-disable-next-line no-restricted-syntax -- the blob overload takes its type from responseType
     return this.http.get(url, { responseType: 'blob' }).pipe(switchMap((blob) => readAsDataUrl(blob)));
   }
   /** Place search on the public geocoder, straight through the HTTP client. */
-  getDataFromNominatum(query: string) {
+  getDataFromNominatum(query: string): Observable<{ lat: string; lon: string }[]> {
     return this.http.get<{ lat: string; lon: string }[]>(`${this.nominatimUrl}/search`, {
       params: apiParams({ q: query, format: 'json', limit: 1 }),
     });
   }
-  checkRegionsCoordinates(body: Body) {
-    return this.api.post('/regions/check', body);
+  checkRegionsCoordinates(body: Body): Observable<RegionCheckAnswer> {
+    return this.api.post<RegionCheckAnswer>('/regions/check', body);
   }
   /** Query of the treasure lists. */
   makefasetsString(filter: TreasureFilter | null | undefined, page: number, position?: { lat: number; lon: number } | null): string {

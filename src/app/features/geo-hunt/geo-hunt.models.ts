@@ -121,6 +121,32 @@ export interface ReportAnswer {
   data?: { point?: unknown; all_point?: unknown; shop_point?: unknown; all_coin?: unknown };
 }
 
+export interface TreasureAnswer {
+  data?: ServerTreasure;
+}
+
+/** Finders of a treasure, drawn as the server lists them. */
+export interface TreasureLeaderboardAnswer {
+  data?: unknown[];
+}
+
+export interface TreasureRegionsAnswer {
+  data?: { region?: TreasureRegion; address?: string | null }[];
+}
+
+export interface TreasureCountsAnswer {
+  data?: { treasures_created?: number; treasures_founded?: number };
+}
+
+export interface MyTreasureCountsAnswer {
+  data?: MyTreasureCounts | null;
+}
+
+/** The region the point lies in; a point outside the chosen region fails with the right one. */
+export interface RegionCheckAnswer {
+  data?: { id?: unknown };
+}
+
 export interface TreasureSaveAnswer {
   data?: { user?: { all_point?: unknown; shop_point?: unknown; all_coin?: unknown } };
 }

@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import * as A from './geo-hunt.actions';
-import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, TreasureListAnswer, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
+import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
 import { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel } from './geo-pindling.model';
 import { convertTreasure, convertTreasuresUser, DEFAULT_AVATAR, dropEmptyChoices, toTreasureFilter, type LatLon } from './treasure-convert';
 import { TreasureDrafts } from './treasure-drafts';
@@ -84,9 +84,9 @@ export class GeoPindlingState implements NgxsOnInit {
   }
 
   /** The reply with the position lookup that follows every list reply. */
-  private withPosition<T>(source: Observable<unknown>): Observable<{ answer: T; position: LatLon | null }> {
+  private withPosition<T>(source: Observable<T>): Observable<{ answer: T; position: LatLon | null }> {
     return source.pipe(
-      switchMap((answer) => from(this.position.lookup()).pipe(map((position) => ({ answer: answer as T, position })))),
+      switchMap((answer) => from(this.position.lookup()).pipe(map((position) => ({ answer, position })))),
     );
   }
 
@@ -110,7 +110,7 @@ export class GeoPindlingState implements NgxsOnInit {
     const current = this.startLoad('feed', page);
     ctx.patchState(page === 1 ? { loading: true, items: [] } : { loading: true });
     const filter = toTreasureFilter(ctx.getState().fasets);
-    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlings(filter, page, this.position.last)).pipe(
+    return this.withPosition(this.geoHuntApi.getGeopindlings(filter, page, this.position.last)).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -143,7 +143,7 @@ export class GeoPindlingState implements NgxsOnInit {
       );
     }
     const filter = toTreasureFilter(ctx.getState().fasetsForMe);
-    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getMyGeopindlings(filter, page).pipe(requireAnswerList())).pipe(
+    return this.withPosition(this.geoHuntApi.getMyGeopindlings(filter, page).pipe(requireAnswerList())).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -164,7 +164,7 @@ export class GeoPindlingState implements NgxsOnInit {
     const page = Number(payload.page) || 1;
     const current = this.startLoad('user', page);
     ctx.patchState(page === 1 ? { loading: true, itemsForUser: [] } : { loading: true });
-    return this.withPosition<TreasureListAnswer>(this.geoHuntApi.getGeopindlingsByUser(payload.userId, page).pipe(requireAnswerList())).pipe(
+    return this.withPosition(this.geoHuntApi.getGeopindlingsByUser(payload.userId, page).pipe(requireAnswerList())).pipe(
       tap(({ answer, position }) => {
         if (!current()) return;
         const list = this.convertAll(answer?.data, position);
@@ -202,7 +202,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetMyGeoPindlingCount)
   getMyCount(ctx: Ctx) {
-    return (this.geoHuntApi.getMyGeoCachingsCount() as Observable<{ data?: MyTreasureCounts | null }>).pipe(
+    return this.geoHuntApi.getMyGeoCachingsCount().pipe(
       switchMap((answer) => from(this.ready.then(() => answer))),
       tap((answer) => {
         const data = answer?.data;
@@ -239,7 +239,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.GetGeiPindling)
   getOne(ctx: Ctx, { payload }: A.GetGeiPindling) {
     ctx.patchState({ loading: true });
-    return (this.geoHuntApi.getGeopindling(payload) as Observable<{ data?: GeoPindlingTreasure }>).pipe(
+    return this.geoHuntApi.getGeopindling(payload).pipe(
       // Without the record there is no treasure to draw; the page offers another try.
       requireAnswerData(),
       tap((answer) => ctx.patchState({ currentItem: convertTreasure(answer?.data, null), loading: false })),
@@ -251,7 +251,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.GetGeoPindlingsleaderboard)
   getLeaderboard(ctx: Ctx, { payload }: A.GetGeoPindlingsleaderboard) {
     ctx.patchState({ loading: true });
-    return (this.geoHuntApi.GetGeoPindlingsleaderboard(payload) as Observable<{ data?: unknown[] }>).pipe(
+    return this.geoHuntApi.GetGeoPindlingsleaderboard(payload).pipe(
       tap((answer) => ctx.patchState({ currentItemLeaderboard: [...(answer?.data ?? [])], loading: false })),
       map(() => undefined),
       catchError(this.failed(ctx, true)),
@@ -282,7 +282,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetGeoPindlingRegions)
   getRegions(ctx: Ctx) {
-    return (this.geoHuntApi.getRegionsForGeocaching() as Observable<{ data?: { region?: TreasureRegion; address?: string | null }[] }>).pipe(
+    return this.geoHuntApi.getRegionsForGeocaching().pipe(
       tap((answer) =>
         ctx.patchState({
           regions: (answer?.data ?? []).map((entry) => {
@@ -298,7 +298,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.GetGeoCashingCount)
   getCount(ctx: Ctx) {
-    return (this.geoHuntApi.getGeoCashingCount() as Observable<{ data?: { treasures_created?: number; treasures_founded?: number } }>).pipe(
+    return this.geoHuntApi.getGeoCashingCount().pipe(
       tap((answer) =>
         ctx.patchState({
           counts: { treasuresCreated: answer?.data?.treasures_created ?? 0, treasuresFounded: answer?.data?.treasures_founded ?? 0 },
@@ -311,7 +311,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.CreateGeoPindling)
   create(ctx: Ctx, { payload, replacesDraft }: A.CreateGeoPindling) {
-    return (this.geoHuntApi.createGeopindling(payload) as Observable<TreasureSaveAnswer>).pipe(
+    return this.geoHuntApi.createGeopindling(payload).pipe(
       tap((answer) => this.applyTotals(ctx, answer)),
       map(() => undefined),
       catchError((error: unknown) => {
@@ -352,7 +352,7 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.EditGeoPindling)
   edit(ctx: Ctx, { payload }: A.EditGeoPindling) {
-    return (this.geoHuntApi.updateGeoCaching(payload.id, payload.data) as Observable<TreasureSaveAnswer>).pipe(
+    return this.geoHuntApi.updateGeoCaching(payload.id, payload.data).pipe(
       tap((answer) => this.applyTotals(ctx, answer)),
       map(() => undefined),
       catchError(this.failed(ctx, false)),

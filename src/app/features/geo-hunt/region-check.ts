@@ -76,7 +76,7 @@ export class RegionCheckService {
   validate(data: RegionValidationData): Observable<RegionValidationResult> {
     if (!canCheckRegion(data)) return of({ status: 'skipped' } as const);
     const body = { latitude: Number(data.latitude), longitude: Number(data.longitude), region: data.region };
-    return (this.geoHuntApi.checkRegionsCoordinates(body) as Observable<{ data?: { id?: unknown } } | null>).pipe(
+    return this.geoHuntApi.checkRegionsCoordinates(body).pipe(
       map((answer): RegionValidationResult => {
         const id = Number(answer?.data?.id);
         return Number.isFinite(id) && id > 0 ? { status: 'valid', regionId: id } : { status: 'invalid' };

@@ -102,7 +102,7 @@ export class CafeteriaRecommendedProductsService {
     this.runningScope = scope;
     this.runningExplicit = explicit;
     this.storeApi.getRecommendedCafeteriaProducts().subscribe({
-      next: (reply: { data?: unknown } | null) => {
+      next: (reply) => {
         if (scope !== this.scopeVersion) return;
         this.runningScope = null;
         let products;

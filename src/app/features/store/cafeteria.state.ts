@@ -35,11 +35,11 @@ import {
 } from './cafeteria.actions';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import type {
-  CafeteriaCatalog, CafeteriaFamily, CafeteriaInfo, CatalogFilter, CatalogProductsAnswer, CatalogsAnswer, DmsCatalogEntry, DmsCategory,
-  DmsListAnswer, DmsPolicyProduct, FamilyLabel, FamilyPageAnswer,
+  CafeteriaCatalog, CafeteriaFamily, CafeteriaInfo, CatalogFilter, DmsCatalogEntry, DmsCategory,
+  DmsPolicyProduct, FamilyLabel,
 } from './cafeteria.models';
 import { buildLabels, orderStatus } from './cafeteria-records';
-import type { CafeteriaOrder, CafeteriaOrdersAnswer, ShopProduct } from './store.models';
+import type { CafeteriaOrder, ShopProduct } from './store.models';
 import { StoreApi } from './store.api';
 
 /** The model's page fields of each family. */
@@ -117,9 +117,10 @@ export const CAFETERIA_DEFAULTS: CafeteriaStateModel = {
 };
 
 type Ctx = StateContext<CafeteriaStateModel>;
-type Call<T> = (this: StoreApi, ...args: never[]) => Observable<T>;
+type FamilyPageCall = 'getCafeteriaPresents' | 'getCafeteriaBenefits' | 'getCafeteriaGiftery' | 'getCafeteriaVirtualCards' | 'getCafeteriaDigital';
+type FamilyLabelsCall = `${FamilyPageCall}Labels`;
 
-const FAMILY_REQUEST: Record<CafeteriaFamily, { page: keyof StoreApi; labels: keyof StoreApi }> = {
+const FAMILY_REQUEST: Record<CafeteriaFamily, { page: FamilyPageCall; labels: FamilyLabelsCall }> = {
   Presents: { page: 'getCafeteriaPresents', labels: 'getCafeteriaPresentsLabels' },
   Benefits: { page: 'getCafeteriaBenefits', labels: 'getCafeteriaBenefitsLabels' },
   Giftery: { page: 'getCafeteriaGiftery', labels: 'getCafeteriaGifteryLabels' },
@@ -183,30 +184,30 @@ export class CafeteriaState {
   @Action(GetCafeteriasList)
   getCafeteriasList(ctx: Ctx) {
     // An answer without the list is no catalog, not an empty one that would send the user away.
-    return this.load<DmsListAnswer>(ctx, this.storeApi.getCafeteriaList().pipe(requireAnswerList()), (a) => ({ cafeteriaList: list<DmsCatalogEntry>(a?.data) }));
+    return this.load(ctx, this.storeApi.getCafeteriaList().pipe(requireAnswerList()), (a) => ({ cafeteriaList: list<DmsCatalogEntry>(a?.data) }));
   }
 
   @Action(GetCafeteriaInfo)
   getCafeteriaInfo(ctx: Ctx) {
-    return this.load<{ data?: CafeteriaInfo }>(ctx, this.storeApi.getCafeteriaInfo(), (a) => ({ cafeteriaInfo: a?.data ?? null }));
+    return this.load(ctx, this.storeApi.getCafeteriaInfo(), (a) => ({ cafeteriaInfo: a?.data ?? null }));
   }
 
   @Action(GetCafeteriaCategoryById)
   getCategory(ctx: Ctx, { payload }: GetCafeteriaCategoryById) {
     // An answer without the category is no category: the page offers another try.
-    return this.load<DmsCategory>(ctx, this.storeApi.getCafeteriaCategoryById(payload).pipe(requireAnswerData()), (a) => ({ actualCategory: a ?? null }));
+    return this.load(ctx, this.storeApi.getCafeteriaCategoryById(payload).pipe(requireAnswerData()), (a) => ({ actualCategory: a ?? null }));
   }
 
   @Action(GetCafeteriaProductById)
   getProduct(ctx: Ctx, { payload }: GetCafeteriaProductById) {
     // An answer without the policy is a failed load: the page would draw a blank policy.
-    return this.load<{ data?: DmsPolicyProduct }>(ctx, this.storeApi.getCafeteriaProductById(payload).pipe(requireAnswerData()), (a) => ({ actualProduct: a?.data ?? null }));
+    return this.load(ctx, this.storeApi.getCafeteriaProductById(payload).pipe(requireAnswerData()), (a) => ({ actualProduct: a?.data ?? null }));
   }
 
   @Action(GetCafeteriaOrders, { cancelUncompleted: true })
   getCafeteriaOrders(ctx: Ctx) {
     // An answer without the list is no list: it must not show as "no orders".
-    return this.load<CafeteriaOrdersAnswer>(ctx, this.storeApi.getCafeteriaOrders().pipe(requireAnswerData()), (answer) => {
+    return this.load(ctx, this.storeApi.getCafeteriaOrders().pipe(requireAnswerData()), (answer) => {
       const translates = this.injector.get(TranslatesService);
       // Every text first, then one write.
       const orders = list<CafeteriaOrder>(answer?.data).map((order) => {
@@ -223,7 +224,7 @@ export class CafeteriaState {
     const body = payload?.data ?? {};
     const session = this.session;
     ctx.patchState({ loading: true });
-    return (this.storeApi.postCafeteriaOrder(body) as Observable<{ message?: unknown } | null>).pipe(
+    return this.storeApi.postCafeteriaOrder(body).pipe(
       map((answer) => {
         if (answer?.message !== 'ok') {
           // A refusal is no success: the cart and the orders stay as they were.
@@ -281,7 +282,7 @@ export class CafeteriaState {
       this.catalogRequests.delete(key);
       if (session === this.session) ctx.patchState({ loadingCatalogs: this.catalogRequests.size > 0 });
     };
-    const request$: Observable<unknown> = (this.storeApi.getCafeteriaCatalogs(count, entityType) as Observable<CatalogsAnswer>).pipe(
+    const request$: Observable<unknown> = this.storeApi.getCafeteriaCatalogs(count, entityType).pipe(
       // No list in the answer is a failed load, not a shop without catalogs.
       requireAnswerList(),
       tap({
@@ -314,7 +315,7 @@ export class CafeteriaState {
     const session = this.session;
     const request$ = this.storeApi.getCafeteriaCatalogProducts(
       catalogId, payload.page, payload.groupId, payload.productType, payload.perPage ?? 20, entityType,
-    ) as Observable<CatalogProductsAnswer>;
+    );
     return request$.pipe(
       // A page without its list failed: it is not a catalog with nothing in it.
       requireAnswerList(),
@@ -352,10 +353,10 @@ export class CafeteriaState {
   }
 
   /** A request under the shared flag: the fields are written on the answer; a failure keeps them. */
-  private load<T>(ctx: Ctx, request$: Observable<unknown>, fields: (answer: T) => Partial<CafeteriaStateModel>) {
+  private load<T>(ctx: Ctx, request$: Observable<T>, fields: (answer: T) => Partial<CafeteriaStateModel>) {
     const session = this.session;
     ctx.patchState({ loading: true });
-    return (request$ as Observable<T>).pipe(
+    return request$.pipe(
       tap((answer) => {
         if (session === this.session) ctx.patchState({ ...fields(answer), loading: false });
       }),
@@ -367,8 +368,7 @@ export class CafeteriaState {
   }
 
   private labels(ctx: Ctx, family: CafeteriaFamily) {
-    const request = this.storeApi[FAMILY_REQUEST[family].labels] as Call<{ data?: unknown }>;
-    return this.load<{ data?: unknown }>(ctx, request.call(this.storeApi), (answer) => ({
+    return this.load(ctx, this.storeApi[FAMILY_REQUEST[family].labels](), (answer) => ({
       [`cafeteria${family}Labels`]: buildLabels(family, ctx.getState()[`cafeteria${family}Labels`], answer?.data),
     }));
   }
@@ -385,10 +385,8 @@ export class CafeteriaState {
   }
 
   private family(ctx: Ctx, family: CafeteriaFamily, { page, labelId }: FamilyPagePayload) {
-    const request = this.storeApi[FAMILY_REQUEST[family].page] as Call<FamilyPageAnswer>;
     const word = PAGE_FIELD[family];
-    const send = request as (group: unknown, page: number) => Observable<FamilyPageAnswer>;
-    return this.load<FamilyPageAnswer>(ctx, send.call(this.storeApi, labelId ?? null, page).pipe(requireAnswerList()), (answer) => {
+    return this.load(ctx, this.storeApi[FAMILY_REQUEST[family].page](labelId ?? null, page).pipe(requireAnswerList()), (answer) => {
       const data = list<ShopProduct>(answer?.data);
       const held = ctx.getState()[`cafeteria${family}`] ?? [];
       return {

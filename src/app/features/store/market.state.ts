@@ -17,7 +17,7 @@ import {
   UnsubscribeFromProduct,
 } from './market.actions';
 import { usesCoinCurrency } from './product-pricing';
-import type { Faset, GoodsAnswer, GroupsAnswer, OrdersAnswer, ShopOrder, ShopProduct } from './store.models';
+import type { Faset, ShopOrder, ShopProduct } from './store.models';
 import { StoreApi } from './store.api';
 
 export interface MarketStateModel {
@@ -146,7 +146,7 @@ export class MarketState {
     const ids = ctx.getState().fasets.filter((f) => f.selected).map((f) => f.id);
     const groups = ids.length > 0 && ids[0] !== null ? ids : [];
     const before = ctx.getState().goods;
-    return (this.storeApi.getGoods(page, groups as (number | string)[]) as Observable<GoodsAnswer>).pipe(
+    return this.storeApi.getGoods(page, groups as (number | string)[]).pipe(
       takeUntil(this.chipChanged),
       // No list in the answer is a failed page, not the end of the goods.
       requireAnswerList(),
@@ -176,7 +176,7 @@ export class MarketState {
   @Action(GetMarketLabels)
   getMarketLabels(ctx: StateContext<MarketStateModel>) {
     if (ctx.getState().fasets.length > 0) return;
-    return (this.storeApi.getMarketLabels() as Observable<GroupsAnswer>).pipe(
+    return this.storeApi.getMarketLabels().pipe(
       // Kept out of the slice, so the next goods load asks for the chips again.
       requireAnswerList(),
       tap((answer) => {
@@ -206,7 +206,7 @@ export class MarketState {
   @Action(GetProduct)
   getProduct(ctx: StateContext<MarketStateModel>, { payload: id }: GetProduct) {
     this.wantedProduct = id;
-    return (this.storeApi.getProduct(id) as Observable<{ data: ShopProduct }>).pipe(
+    return this.storeApi.getProduct(id).pipe(
       // Without the record there is no product to show: the page must not wait for it for ever.
       requireAnswerData(),
       tap((answer) => {
@@ -258,7 +258,7 @@ export class MarketState {
   @Action(GetOrders, { cancelUncompleted: true })
   getOrders(ctx: StateContext<MarketStateModel>, { payload: page }: GetOrders) {
     ctx.patchState({ ordersPage: page });
-    return (this.storeApi.getOrders(page) as Observable<OrdersAnswer>).pipe(
+    return this.storeApi.getOrders(page).pipe(
       map((answer) => ({ answer, orders: (answer.data ?? []).map((o) => ({ ...o, created_at: parseOrderTime(o.created_at) }) as ShopOrder) })),
       tap(({ answer, orders }) =>
         ctx.patchState({

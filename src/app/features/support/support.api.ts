@@ -1,65 +1,103 @@
 import { inject, Injectable } from '@angular/core';
-import { switchMap } from 'rxjs';
+import { switchMap, type Observable } from 'rxjs';
 import { enc } from '../../core/api/api-params';
 import { ApiService, Id, Body } from '../../core/api/api.service';
+import type { Appeal, AppealMessage, AppealStatus, AppealTopic } from './appeals/appeals.models';
+import type { BlogPost, BlogTag } from './blog/blog.models';
+
+export interface BlogFeedAnswer {
+  data?: BlogPost[];
+  meta?: { last_page?: number };
+}
+
+export interface BlogTagsAnswer {
+  data?: BlogTag[];
+}
+
+export interface BlogPostAnswer {
+  data?: BlogPost;
+}
+
+/** The post's new count of likes or views. */
+export interface BlogCountAnswer {
+  data?: { like_count?: number; views_count?: number };
+}
+
+/** The help centre's answers are read as the body came; their readers narrow `data`. */
+export interface FaqAnswer {
+  data?: unknown;
+}
+
+export interface AppealsAnswer {
+  data?: Appeal[];
+}
+
+export interface AppealTopicsAnswer {
+  data?: AppealTopic[];
+}
+
+export interface AppealMessagesAnswer {
+  data?: AppealMessage[];
+  appeal_status?: AppealStatus;
+}
 
 /** Endpoints of the blog, the help articles, support appeals and bug reports. */
 @Injectable({ providedIn: 'root' })
 export class SupportApi {
   private readonly api = inject(ApiService);
 
-  getBlogs(page = 1, tag = '', log = false) {
+  getBlogs(page = 1, tag = '', log = false): Observable<BlogFeedAnswer> {
     const t = (tag ?? '').trim();
-    return this.api.get(t ? `/blog/posts?tag=${enc(t)}&page=${enc(page)}` : `/blog/posts?page=${enc(page)}`, true, log);
+    return this.api.get<BlogFeedAnswer>(t ? `/blog/posts?tag=${enc(t)}&page=${enc(page)}` : `/blog/posts?page=${enc(page)}`, true, log);
   }
-  getBlogTags() {
-    return this.api.get('/blog/tags', true);
+  getBlogTags(): Observable<BlogTagsAnswer> {
+    return this.api.get<BlogTagsAnswer>('/blog/tags', true);
   }
-  getBlog(post: Id) {
-    return this.api.get(`/blog/posts/${enc(post)}`);
+  getBlog(post: Id): Observable<BlogPostAnswer> {
+    return this.api.get<BlogPostAnswer>(`/blog/posts/${enc(post)}`);
   }
-  setViewsBlog(post: Id) {
-    return this.api.post(`/blog/posts/${enc(post)}/views`, {});
+  setViewsBlog(post: Id): Observable<BlogCountAnswer> {
+    return this.api.post<BlogCountAnswer>(`/blog/posts/${enc(post)}/views`, {});
   }
-  likeBlog(post: Id, athlete: Id | null = null) {
-    return this.api.post(`/athletes/${enc(athlete)}/favorites/blog/posts/${enc(post)}/toggle`, {});
+  likeBlog(post: Id, athlete: Id | null = null): Observable<BlogCountAnswer> {
+    return this.api.post<BlogCountAnswer>(`/athletes/${enc(athlete)}/favorites/blog/posts/${enc(post)}/toggle`, {});
   }
-  getFaq() {
-    return this.api.get('/faq');
+  getFaq(): Observable<FaqAnswer> {
+    return this.api.get<FaqAnswer>('/faq');
   }
-  getFaqArticles() {
-    return this.api.get('/faq/group-articles');
+  getFaqArticles(): Observable<FaqAnswer> {
+    return this.api.get<FaqAnswer>('/faq/group-articles');
   }
-  getFaqArticle(article: Id) {
-    return this.api.get(`/faq/${enc(article)}`);
+  getFaqArticle(article: Id): Observable<FaqAnswer> {
+    return this.api.get<FaqAnswer>(`/faq/${enc(article)}`);
   }
-  likeFaq(article: Id) {
-    return this.api.post(`/faq/${enc(article)}/feedback/positive`, {});
+  likeFaq(article: Id): Observable<unknown> {
+    return this.api.post<unknown>(`/faq/${enc(article)}/feedback/positive`, {});
   }
-  getAppeals() {
-    return this.api.get('/appeals');
+  getAppeals(): Observable<AppealsAnswer> {
+    return this.api.get<AppealsAnswer>('/appeals');
   }
-  getAppealsTopics() {
-    return this.api.get('/appeals/topics');
+  getAppealsTopics(): Observable<AppealTopicsAnswer> {
+    return this.api.get<AppealTopicsAnswer>('/appeals/topics');
   }
-  getAppealMessages(appeal: Id) {
-    return this.api.get(`/appeals/${enc(appeal)}/messages`);
+  getAppealMessages(appeal: Id): Observable<AppealMessagesAnswer> {
+    return this.api.get<AppealMessagesAnswer>(`/appeals/${enc(appeal)}/messages`);
   }
   /** Sends nothing when the app version cannot be read: the error reaches the caller. */
-  createAppeal(topic: Id, description: string, images: unknown = null) {
+  createAppeal(topic: Id, description: string, images: unknown = null): Observable<unknown> {
     return this.api.getAppVersionNumber().pipe(
       switchMap((appVersion) =>
-        this.api.post('/appeals', { appeal_topic_id: topic, description, images, platform: this.api.getPlatform, appVersion }),
+        this.api.post<unknown>('/appeals', { appeal_topic_id: topic, description, images, platform: this.api.getPlatform, appVersion }),
       ),
     );
   }
-  createAppealMessage(appeal: Id, message: string, images: unknown = null) {
-    return this.api.post(`/appeals/${enc(appeal)}/messages`, { message, images });
+  createAppealMessage(appeal: Id, message: string, images: unknown = null): Observable<unknown> {
+    return this.api.post<unknown>(`/appeals/${enc(appeal)}/messages`, { message, images });
   }
-  solvedAppeal(appeal: Id) {
-    return this.api.patch(`/appeals/${enc(appeal)}/solved`, {});
+  solvedAppeal(appeal: Id): Observable<unknown> {
+    return this.api.patch<unknown>(`/appeals/${enc(appeal)}/solved`, {});
   }
-  sendBag(body: Body, user: Id | null = null) {
-    return this.api.post(`/users/${enc(user)}/form/send`, body);
+  sendBag(body: Body, user: Id | null = null): Observable<unknown> {
+    return this.api.post<unknown>(`/users/${enc(user)}/form/send`, body);
   }
 }

@@ -33,18 +33,13 @@ export const commentsCacheKey = (chatId: number | string) => `comments_${chatId}
 type Answer<T> = { ok: true; value: T | null } | { ok: false };
 
 /** A request's answer, or a failure written to the console: no handler shows a message. */
-async function ask<T>(request: Observable<unknown>, what: string): Promise<Answer<T>> {
+async function ask<T>(request: Observable<T>, what: string): Promise<Answer<T>> {
   try {
-    return { ok: true, value: (await firstValueFrom(request, { defaultValue: null })) as T | null };
+    return { ok: true, value: await firstValueFrom(request, { defaultValue: null }) };
   } catch (error) {
     console.error(`chat comments: ${what} failed`, error);
     return { ok: false };
   }
-}
-
-interface PageAnswer {
-  data?: ChatComment[];
-  meta?: { last_page?: number; total?: number };
 }
 
 /** One chat's messages, paged from the server and cached on the device per chat. */
@@ -79,7 +74,7 @@ export class ChatState {
     void this.readCache(payload.chatId).then((cached) => {
       if (!answered && session === this.session && cached.length) ctx.patchState({ comments: cached });
     });
-    const answer = await ask<PageAnswer>(this.chatApi.getChatComments(page, false, payload.chatId), 'page');
+    const answer = await ask(this.chatApi.getChatComments(page, false, payload.chatId), 'page');
     answered = true;
     if (session !== this.session) return;
     const res = answer.ok ? answer.value : null;
@@ -100,7 +95,7 @@ export class ChatState {
   @Action(SendComment)
   async sendComment(ctx: StateContext<ChatStateModel>, { payload }: SendComment): Promise<void> {
     const session = this.session;
-    const res = await ask<{ data?: ChatComment }>(this.chatApi.postChatComments(payload.data, payload.chatId), 'send');
+    const res = await ask(this.chatApi.postChatComments(payload.data, payload.chatId), 'send');
     const message = res.ok ? res.value?.data : null;
     if (!message || session !== this.session) return;
     ctx.dispatch([new SetLastReadMessageId(message.id), new IncNewMessageCnt()]);
@@ -115,7 +110,7 @@ export class ChatState {
   @Action(EditComment)
   async editComment(ctx: StateContext<ChatStateModel>, { payload }: EditComment): Promise<void> {
     const session = this.session;
-    const res = await ask<{ data?: ChatComment[] }>(this.chatApi.updateChatComments(payload.data, payload.chatId, payload.commentId), 'edit');
+    const res = await ask(this.chatApi.updateChatComments(payload.data, payload.chatId, payload.commentId), 'edit');
     const edited = (res.ok ? (res.value?.data ?? []) : []).find((m) => m.id === payload.commentId);
     const comments = ctx.getState().comments;
     if (!edited || session !== this.session || !comments.some((m) => m.id === payload.commentId)) return;
@@ -128,7 +123,7 @@ export class ChatState {
   @Action(LikeComment)
   async likeComment(ctx: StateContext<ChatStateModel>, { payload }: LikeComment): Promise<void> {
     const session = this.session;
-    const res = await ask<{ data?: { like_count?: number; like_user?: boolean } }>(this.chatApi.likeCategoryComment(payload.chatId, payload.commentId), 'like');
+    const res = await ask(this.chatApi.likeCategoryComment(payload.chatId, payload.commentId), 'like');
     const liked = res.ok ? res.value?.data : null;
     if (!liked || session !== this.session) return;
     const comments = ctx.getState().comments;

@@ -121,7 +121,7 @@ export class ChatComposer {
     }
     this.sending.set(true);
     try {
-      const res = (await firstValueFrom(this.chatApi.postChatComments(body, chatId), { defaultValue: null })) as { data?: ChatComment } | null;
+      const res = await firstValueFrom(this.chatApi.postChatComments(body, chatId), { defaultValue: null });
       const message = res?.data && typeof res.data === 'object' ? res.data : null;
       // Without the stored comment the message did not go as far as the app can tell: the text stays.
       if (!message) {

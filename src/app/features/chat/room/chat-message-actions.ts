@@ -9,7 +9,6 @@ import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
 import { UiService } from '../../../ui/services/ui.service';
 import { brToLineBreaks } from '../../../ui/widgets/editcomment/editcomment.models';
 import type { ChatComment } from '../chat-comment.model';
-import type { ChatListItem } from '../chat-list-item.model';
 import { ApplyChatRealtimeMessage, SetChanNotification } from '../notification.actions';
 import { ChatPopoverComponent } from './chat-popover/chat-popover.component';
 import { ChatApi } from '../chat.api';
@@ -103,7 +102,7 @@ export class ChatMessageActions {
 
   private async like(chatId: number, message: ChatComment, host: ChatActionHost): Promise<void> {
     try {
-      const res = (await firstValueFrom(this.chatApi.likeCategoryCommentV2(chatId, message.id))) as { data?: { like_count?: number; like_user?: boolean } } | null;
+      const res = await firstValueFrom(this.chatApi.likeCategoryCommentV2(chatId, message.id));
       if (!res?.data) return;
       const { like_count, like_user } = res.data;
       host.replace(message.id, { like_count, like_user });
@@ -117,7 +116,7 @@ export class ChatMessageActions {
     const text = (await this.askText(message, host.presentingElement()))?.trim();
     if (!text) return;
     try {
-      const res = (await firstValueFrom(this.chatApi.updateChatComments(text, chatId, message.id))) as { data?: ChatComment[] } | null;
+      const res = await firstValueFrom(this.chatApi.updateChatComments(text, chatId, message.id));
       const edited = Array.isArray(res?.data) ? res.data.find((m) => m?.id === message.id) : undefined;
       if (!edited) return;
       host.replace(edited.id, edited);
@@ -154,8 +153,7 @@ export class ChatMessageActions {
 
   async toggleNotifications(chatId: number, host: ChatActionHost): Promise<void> {
     try {
-      const res = (await firstValueFrom(this.chatApi.toggleNotifications(chatId))) as { data?: ChatListItem } | ChatListItem | null;
-      const chat = (res && 'data' in res ? res.data : res) as ChatListItem | null | undefined;
+      const chat = (await firstValueFrom(this.chatApi.toggleNotifications(chatId)))?.data;
       if (!chat) return;
       this.store.dispatch(new SetChanNotification(chat));
       const type = chat.settings?.notification_type;

@@ -24,7 +24,7 @@ import { RoomGeometry } from './chat-room-geometry';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
-import { RoomMessages, type CommentsPage } from './room-messages';
+import { RoomMessages } from './room-messages';
 import { RoomTimers } from './room-timers';
 import { PREPEND_SLICE, prependInSlices } from './older-pages';
 import { SettledRows } from './settled-rows';
@@ -224,7 +224,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     // Older messages go above the view; out of the restore, the user keeps looking at the same message.
     const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
     try {
-      const res = (await firstValueFrom(this.chatApi.getChatComments(page, false, this.chatId))) as CommentsPage | null;
+      const res = await firstValueFrom(this.chatApi.getChatComments(page, false, this.chatId));
       // A page without its list is a failed load, not a chat with no messages.
       if (!res || !Array.isArray(res.data)) return false;
       if (res.chat?.name) this.name.set(res.chat.name);

@@ -3,13 +3,6 @@ import type { ChatComment } from '../chat-comment.model';
 import { commentMarks, mergeFirstPage, withMarks, type CommentMarks } from './chat-room-markers';
 import { RoomBlocks } from './room-blocks';
 
-/** One page of a chat's history as the server sends it, oldest first within the page. */
-export interface CommentsPage {
-  chat?: { name?: string; last_read_comment_id?: number | string | null; subscription_grant?: string | null };
-  data?: ChatComment[];
-  meta?: { last_page?: number; total?: number };
-}
-
 /** The room's loaded messages, newest first, and the marked list the view draws. */
 export class RoomMessages {
   private raw: ChatComment[] = [];

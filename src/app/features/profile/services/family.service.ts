@@ -64,7 +64,7 @@ export class FamilyService {
   getPromoCode(): Observable<FamilyPromoCode> {
     const generation = this.generation;
     return this.codeRequest.run(() =>
-      (this.profileApi.getFamilyPromoCode() as Observable<FamilyPromoCode>).pipe(tap((code) => generation === this.generation && this.codes.next(code))),
+      this.profileApi.getFamilyPromoCode().pipe(tap((code) => generation === this.generation && this.codes.next(code))),
     );
   }
 
@@ -73,14 +73,14 @@ export class FamilyService {
     const generation = this.generation;
     return startShared(
       this.profileApi.deleteFromFamilyList(id).pipe(
-        map((answer) => this.prepare(answer as FamilyListAnswer)),
+        map((answer) => this.prepare(answer)),
         tap((members) => this.publish(members, generation)),
       ),
     );
   }
 
-  private prepare(answer: unknown): FamilyMember[] {
-    const data = (answer as FamilyListAnswer | null)?.data;
+  private prepare(answer: FamilyListAnswer | null): FamilyMember[] {
+    const data = answer?.data;
     return Array.isArray(data) ? data.map(toFamilyMember) : [];
   }
 

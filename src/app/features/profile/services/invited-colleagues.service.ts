@@ -5,7 +5,6 @@ import { Helper } from '../../../core/utils/helper';
 import type { GoalProgress } from '../../../ui/widgets/progress-bar/goal-progress';
 import { SessionCaches } from '../../auth/session-caches';
 import type {
-  InvitationCodeAnswer,
   InvitationGoalRecord,
   InvitationMenu,
   InvitationPersonalGoal,
@@ -108,7 +107,7 @@ export class InvitedColleaguesService {
     return this.codeRequest.run(() => {
       this.codeRunning.set(true);
       return this.profileApi.getColleaguesPromoCode().pipe(
-        map((answer) => (answer as InvitationCodeAnswer | null)?.promocode || null),
+        map((answer) => answer?.promocode || null),
         tap((code) => {
           if (generation === this.generation && code) this.code.next(code);
         }),
@@ -123,7 +122,7 @@ export class InvitedColleaguesService {
     const generation = this.generation;
     return this.menuRequest.run(() => {
       this.menuRunning.set(true);
-      return (this.profileApi.getColleaguesMenu() as Observable<InvitationMenu | null>).pipe(
+      return this.profileApi.getColleaguesMenu().pipe(
         map((menu) => {
           // No menu is a failed load: the page offers another try rather than "nobody invited".
           if (!menu || typeof menu !== 'object') throw new IncompleteAnswerError();

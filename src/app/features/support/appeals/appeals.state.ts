@@ -42,9 +42,9 @@ export const APPEALS_DEFAULTS: AppealsStateModel = {
 
 export const APPEALS_STATE = new StateToken<AppealsStateModel>('appeals');
 
-function dataList<T>(reply: unknown): T[] {
-  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? (data as T[]) : [];
+function dataList<T>(reply: { data?: T[] } | null): T[] {
+  const data = reply && typeof reply === 'object' ? reply.data : undefined;
+  return Array.isArray(data) ? data : [];
 }
 
 /**
@@ -114,7 +114,7 @@ export class AppealsState {
       // An answer without the list is no list: it must not read as "no appeals yet".
       requireAnswerData(),
       tap({
-        next: (reply) => session === this.session && ctx.patchState({ appeals: dataList<Appeal>(reply) }),
+        next: (reply) => session === this.session && ctx.patchState({ appeals: dataList(reply) }),
         error: done,
         complete: done,
       }),
@@ -136,7 +136,7 @@ export class AppealsState {
       // No list is a failed load: the form offers another try rather than an empty choice.
       requireAnswerList(),
       tap({
-        next: (reply) => session === this.session && ctx.patchState({ appealsTopics: dataList<AppealTopic>(reply) }),
+        next: (reply) => session === this.session && ctx.patchState({ appealsTopics: dataList(reply) }),
         error: done,
         complete: done,
       }),
@@ -168,10 +168,10 @@ export class AppealsState {
       tap({
         next: (reply) => {
           if (session !== this.session || this.wantedThread !== key) return;
-          const status = (reply as { appeal_status?: AppealStatus } | null)?.appeal_status;
+          const status = reply?.appeal_status;
           ctx.patchState({
             appealStatus: status && typeof status === 'object' ? status : NO_STATUS,
-            appealMessages: withAbsoluteImages(dataList<AppealMessage>(reply)),
+            appealMessages: withAbsoluteImages(dataList(reply)),
             threadId: key,
           });
         },

@@ -2,6 +2,13 @@ import { Helper } from '../../../core/utils/helper';
 import type { ChatComment } from '../../chat/chat-comment.model';
 
 /** A post of the company blog as the server gives it (the fields the app reads). */
+/** A tag chip of the blog. */
+export interface BlogTag {
+  id?: number | null;
+  slug?: string | null;
+  name?: string | null;
+}
+
 export interface BlogPost {
   id: number;
   title?: string | null;

@@ -20,7 +20,7 @@ import {
   type PagedChatComments,
 } from './blog.models';
 import type { ChatComment } from '../../chat/chat-comment.model';
-import { SupportApi } from '../support.api';
+import { type BlogFeedAnswer, SupportApi } from '../support.api';
 import { ChatApi } from '../../chat/chat.api';
 
 export interface BlogStateModel {
@@ -72,13 +72,14 @@ interface FeedRequest {
   feeds: Set<BlogFeed>;
 }
 
-function replyData(reply: unknown): unknown {
-  return reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+/** The answer's `data`; nothing when the body is no object. */
+function replyData<T>(reply: { data?: T } | null | undefined): T | undefined {
+  return reply && typeof reply === 'object' ? reply.data : undefined;
 }
 
-function replyList<T>(reply: unknown): T[] {
+function replyList<T>(reply: { data?: T[] } | null | undefined): T[] {
   const data = replyData(reply);
-  return Array.isArray(data) ? (data as T[]) : [];
+  return Array.isArray(data) ? data : [];
 }
 
 function withCount(posts: BlogPost[], id: number, delta: number): BlogPost[] {
@@ -205,10 +206,10 @@ export class BlogsState {
     return true;
   }
 
-  private applyFeedPage(ctx: Ctx, reply: unknown, pageId: number, tag: string, key: string, feeds: Set<BlogFeed>): void {
-    const posts = replyList<BlogPost>(reply).filter((p) => p && typeof p === 'object').map(adjustFeedPost);
+  private applyFeedPage(ctx: Ctx, reply: BlogFeedAnswer | null, pageId: number, tag: string, key: string, feeds: Set<BlogFeed>): void {
+    const posts = replyList(reply).filter((p) => p && typeof p === 'object').map(adjustFeedPost);
     const entries = posts.map(likeEntry);
-    const meta = reply && typeof reply === 'object' ? (reply as { meta?: { last_page?: unknown } }).meta : undefined;
+    const meta = reply && typeof reply === 'object' ? reply.meta : undefined;
     const lastPage = typeof meta?.last_page === 'number' ? meta.last_page : pageId;
     const s = ctx.getState();
     const patch: Partial<BlogStateModel> = { blogsLoading: false };
@@ -263,7 +264,7 @@ export class BlogsState {
     return this.supportApi.likeBlog(id, userId).pipe(
       tap((reply) => {
         if (session !== this.session || this.echoed(reply)) return;
-        const raw = (replyData(reply) as { like_count?: unknown } | undefined)?.like_count;
+        const raw: unknown = reply?.data?.like_count;
         const count = typeof raw === 'number' ? raw : undefined;
         const s = ctx.getState();
         const patch: Partial<BlogStateModel> = { likes: flipped(s.likes, id, count), defaultLikes: flipped(s.defaultLikes, id, count) };
@@ -281,7 +282,7 @@ export class BlogsState {
     const session = this.session;
     return this.supportApi.setViewsBlog(payload).pipe(
       tap((reply) => {
-        const views = (replyData(reply) as { views_count?: unknown } | undefined)?.views_count;
+        const views: unknown = reply?.data?.views_count;
         if (session !== this.session || typeof views !== 'number') return;
         const s = ctx.getState();
         const withViews = (list: BlogPost[]) => (list.some((p) => p.id === payload) ? list.map((p) => (p.id === payload ? { ...p, views_count: views } : p)) : list);
@@ -310,7 +311,7 @@ export class BlogsState {
     const stale = () => session !== this.session || this.wantedBlogId !== id;
     const request: Observable<unknown> = this.supportApi.getBlog(id).pipe(
       switchMap((reply) => {
-        const post = replyData(reply) as BlogPost | undefined;
+        const post = replyData(reply);
         if (!post || typeof post !== 'object') return throwError(() => new Error('The post came without its record'));
         return this.firstComments(post).pipe(map((comments) => ({ post, comments })));
       }),
@@ -397,7 +398,7 @@ export class BlogsState {
         };
         const cur = s.currentBlog;
         if (cur && this.isCurrent(s, payload.blogId, payload.chatId)) {
-          const message = replyData(reply) as ChatComment | undefined;
+          const message = replyData(reply);
           patch.currentBlog = { ...cur, comments_count: (cur.comments_count ?? 0) + 1 };
           patch.currentComments = mergeComments(normalizeChatComments(message ? [message] : []), s.currentComments);
         }

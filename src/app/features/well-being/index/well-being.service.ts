@@ -25,7 +25,6 @@ import {
   surveyStartPosition,
   WELL_BEING_ROUTE_PREFIXES,
   wellBeingV2BaseUrl,
-  type AiRecommendation,
   type WellBeingActivity,
 } from './well-being-index';
 import { WellBeingApi } from '../well-being.api';
@@ -193,7 +192,7 @@ export class WellBeingService {
     record.ai_recommendation_goals = null;
     record.loading_ai_recommendation = true;
     this.activityChanges$.next(record);
-    combineLatest([this.wellBeingApi.getPollingAIRecommendation(record.id) as Observable<AiRecommendation>, timer(ADVICE_MIN_DELAY_MS)]).subscribe({
+    combineLatest([this.wellBeingApi.getPollingAIRecommendation(record.id), timer(ADVICE_MIN_DELAY_MS)]).subscribe({
       next: ([answer]) => {
         record.ai_recommendation_text = answer?.recommendations ?? null;
         record.ai_recommendation_goals = Array.isArray(answer?.data) ? answer.data : null;

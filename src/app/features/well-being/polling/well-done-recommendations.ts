@@ -10,12 +10,12 @@ import type { EventItem } from '../../events/events.models';
 import type { Mission } from '../../goals/missions.models';
 import type { ServiceItem } from '../services.models';
 import type { RecommendedProgram, WellBeingRecommendations } from './polling.models';
-import { WellBeingApi } from '../well-being.api';
+import { type RecommendationsAnswer, WellBeingApi } from '../well-being.api';
 
 type Kind = keyof WellBeingRecommendations;
 
-function listOf(answer: unknown): Record<string, unknown>[] {
-  const data = (answer as { data?: unknown } | null)?.data;
+function listOf(answer: RecommendationsAnswer | null): Record<string, unknown>[] {
+  const data = answer?.data;
   return Array.isArray(data) ? (data as Record<string, unknown>[]) : [];
 }
 
@@ -37,7 +37,7 @@ export class WellDoneRecommendationsLoader {
     const showAdd = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showAddButtonInGoal')));
     const events = this.injector.get(EventsService);
     const goal = (g: Record<string, unknown>) => Helper.convertGoal(g, showAdd) as unknown as Mission;
-    const steps: [Kind, () => Observable<unknown>, (raw: Record<string, unknown>) => unknown][] = [
+    const steps: [Kind, () => Observable<RecommendationsAnswer>, (raw: Record<string, unknown>) => unknown][] = [
       ['events', () => this.wellBeingApi.getWellbeingEvents(id), (e) => events.convertEvent({ ...(e as unknown as EventItem) })],
       ['missions', () => this.wellBeingApi.getWellbeingMissions(id), goal],
       ['programs', () => this.wellBeingApi.getWellbeingProgram(id), (p) => convertProgram(p as RecommendedProgram)],

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
-import { catchError, map, Observable, tap, throwError } from 'rxjs';
+import { catchError, Observable, tap, throwError } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { GetFasets, GetTestsAndPolls, SetFaset } from './tests-and-polls.actions';
-import type { TestsAndPollsFacet, TestsAndPollsItem, TestsAndPollsPage } from './tests-and-polls.models';
+import type { TestsAndPollsFacet, TestsAndPollsItem } from './tests-and-polls.models';
 import { WellBeingApi } from '../well-being.api';
 
 export interface TestsAndPollsStateModel {
@@ -65,7 +65,7 @@ export class TestsAndPollsState {
       requireAnswerData(),
       tap((answer) => {
         if (session !== this.session) return;
-        const data = (answer as { data?: unknown } | null)?.data;
+        const data = answer?.data;
         const names = data && typeof data === 'object' && !Array.isArray(data) ? Object.keys(data) : [];
         const fasets = orderFacets(names);
         if (!fasets.length) {
@@ -102,7 +102,6 @@ export class TestsAndPollsState {
     return this.wellBeingApi.getTestsAndPolls(filter, page).pipe(
       // No list in the answer is a failed page, not an empty catalogue.
       requireAnswerList(),
-      map((answer) => answer as TestsAndPollsPage),
       tap((answer) => {
         if (session !== this.session) return;
         const data = answer.data as TestsAndPollsItem[];

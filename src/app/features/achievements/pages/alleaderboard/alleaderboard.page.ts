@@ -223,11 +223,9 @@ export class AllLeaderboardPage implements OnInit, ViewWillEnter {
 
   private ask({ page, search }: PageRequest): Observable<AthletesPageAnswer | null> {
     const segment = getFasetsData(this.store.selectSnapshot(RatingState.fasets));
-    return (
-      this.activityId
-        ? this.achievementsApi.getSportsmensByActivityPaginated(this.activityId, page, BY_LEVEL, search, segment)
-        : this.achievementsApi.getSportsmensPaginated(page, BY_LEVEL, search, segment)
-    ) as Observable<AthletesPageAnswer | null>;
+    return this.activityId
+      ? this.achievementsApi.getSportsmensByActivityPaginated(this.activityId, page, BY_LEVEL, search, segment)
+      : this.achievementsApi.getSportsmensPaginated(page, BY_LEVEL, search, segment);
   }
 
   private isWanted(request: PageRequest): boolean {

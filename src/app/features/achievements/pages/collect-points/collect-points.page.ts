@@ -42,7 +42,7 @@ import { LevelRingComponent } from '../../components/level-ring/level-ring.compo
 import { GetPointsSetting } from '../../gamification.actions';
 import { GameficationState, type PointsSetting } from '../../gamification.state';
 import { Helper } from '../../../../core/utils/helper';
-import { AchievementsApi } from '../../achievements.api';
+import { AchievementsApi, type ListAnswer } from '../../achievements.api';
 
 type HistoryState<T> = { status: 'loading' } | { status: 'ready'; list: T[] } | { status: 'failed' };
 
@@ -156,7 +156,7 @@ export class CollectPointsPage implements ViewWillEnter {
   getPoints(): void {
     this.log.set({ status: 'loading' });
     this.achievementsApi.getPoints().pipe(requireAnswerList()).subscribe({
-      next: (answer) => !this.destroyed && this.log.set({ status: 'ready', list: listOf<PointsHistoryEntry>(answer) }),
+      next: (answer) => !this.destroyed && this.log.set({ status: 'ready', list: listOf(answer) }),
       error: () => !this.destroyed && this.log.set({ status: 'failed' }),
     });
   }
@@ -164,7 +164,7 @@ export class CollectPointsPage implements ViewWillEnter {
   getCoins(): void {
     this.logCoin.set({ status: 'loading' });
     this.achievementsApi.getCoins().pipe(requireAnswerList()).subscribe({
-      next: (answer) => !this.destroyed && this.logCoin.set({ status: 'ready', list: listOf<CoinsHistoryEntry>(answer) }),
+      next: (answer) => !this.destroyed && this.logCoin.set({ status: 'ready', list: listOf(answer) }),
       error: () => !this.destroyed && this.logCoin.set({ status: 'failed' }),
     });
   }
@@ -178,7 +178,7 @@ export class CollectPointsPage implements ViewWillEnter {
   }
 }
 
-function listOf<T>(answer: unknown): T[] {
-  const data = (answer as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as T[]) : [];
+function listOf<T>(answer: ListAnswer<T> | null): T[] {
+  const data = answer?.data;
+  return Array.isArray(data) ? data : [];
 }

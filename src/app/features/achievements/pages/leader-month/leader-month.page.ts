@@ -3,24 +3,17 @@ import { Router } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Observable, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { requireAnswerList } from '../../../../core/api/answer-data';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
-import { AthleteItemComponent, type AthleteRecord } from '../../../../ui/widgets/rows/athlete-item.component';
+import { AthleteItemComponent } from '../../../../ui/widgets/rows/athlete-item.component';
 import { RATING_PROFILE_PATH, RATING_TAB_PATH } from '../../components/monthliders/monthliders.component';
 import { monthName } from '../../rating-query';
 import { AchievementsApi } from '../../achievements.api';
+import type { MonthAthlete, MonthGroup } from '../../rating.models';
 
-interface MonthAthlete extends AthleteRecord {
-  user?: { id: number | string; name?: string | null; avatar_url?: string | null } | null;
-}
-
-interface MonthGroup {
-  date?: string | null;
-  athletes?: MonthAthlete[] | null;
-}
 
 /** The leaders of each month, month by month; a tap opens the person's profile in the rating tab. */
 @Component({
@@ -56,7 +49,7 @@ export class LeaderMonthPage {
     this.failed.set(false);
     this.request?.unsubscribe();
     // Only a list says "no leaders yet"; an answer without one is a failed load.
-    this.request = (this.achievementsApi.getMonthLeaderboard() as Observable<{ data?: MonthGroup[] | null } | null>).pipe(requireAnswerList()).subscribe({
+    this.request = this.achievementsApi.getMonthLeaderboard().pipe(requireAnswerList()).subscribe({
       next: (answer) => {
         const data = answer?.data ?? [];
         this.data.set(data);

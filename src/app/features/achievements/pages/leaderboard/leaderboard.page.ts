@@ -4,32 +4,12 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, type V
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, personOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
 import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import { AchievementsApi } from '../../achievements.api';
+import type { ChallengeRow, ClubRow } from '../../rating.models';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
-
-export interface ClubRow {
-  id: number | string;
-  name?: string | null;
-  logo_url?: string | null;
-  description?: string | null;
-  results_count?: number | null;
-  favorites_count?: number | null;
-}
-
-export interface ChallengeRow {
-  id: number | string;
-  name?: string | null;
-  image_path?: string | null;
-  announcement?: string | null;
-  results_count?: number | null;
-  favorites_count?: number | null;
-}
-
-type ListAnswer<T> = { data?: T[] | null } | null;
 
 /** The leaderboard tab: clubs numbered in the server's order, and challenges; each leads to its leaders. */
 @Component({
@@ -68,7 +48,7 @@ export class LeaderboardPage implements ViewWillEnter {
   getClubs(): void {
     this.clubsFailed.set(false);
     // An answer without its list fails: a shown list stays, an absent one offers a retry.
-    (this.achievementsApi.getLiderboard() as Observable<ListAnswer<ClubRow>>).pipe(requireAnswerList()).subscribe({
+    this.achievementsApi.getLiderboard().pipe(requireAnswerList()).subscribe({
       next: (answer) => this.clubs.set(answer?.data ?? []),
       error: () => this.clubsFailed.set(true),
     });
@@ -77,7 +57,7 @@ export class LeaderboardPage implements ViewWillEnter {
   getChallengeList(): void {
     this.challengesFailed.set(false);
     // An answer without its list fails: a shown list stays, an absent one offers a retry.
-    (this.achievementsApi.getChallenges() as Observable<ListAnswer<ChallengeRow>>).pipe(requireAnswerList()).subscribe({
+    this.achievementsApi.getChallenges().pipe(requireAnswerList()).subscribe({
       next: (answer) => this.challenges.set(answer?.data ?? []),
       error: () => this.challengesFailed.set(true),
     });

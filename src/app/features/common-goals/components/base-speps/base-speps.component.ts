@@ -247,7 +247,7 @@ export class BaseSpepsComponent {
       ? this.commonGoalsApi.getTeamChallengeLiderboard(page, this.challengeClubID, this.pedId, false, this.goalKind())
       : this.commonGoalsApi.getPedometrChallengeLiderboard(page, this.challengeClubID, this.pedId, false, this.goalKind());
     request.subscribe({
-      next: (answer: CommonGoalLeaderboard | null) => this.applyLeaderboard(answer, event, force),
+      next: (answer) => this.applyLeaderboard(answer, event, force),
       error: (error: unknown) => {
         // The request filter already says so for a 500; the same toast twice says nothing more.
         if ((error as { status?: number } | null)?.status !== 500) void this.ui.presentToast('Server error');
@@ -331,7 +331,7 @@ export class BaseSpepsComponent {
     }
     this.isLoadingTeamData = true;
     this.commonGoalsApi.getPedometrTeams(this.teamPage, this.challengeClubID, this.pedId, false, this.goalKind()).subscribe({
-      next: (answer: CommonGoalTeamLeaderboard | null) => {
+      next: (answer) => {
         complete(event);
         if (answer) {
           const arrived = (answer.data ?? []).map((row) => ({ ...row, count: teamCount(row.count) }));

@@ -5,7 +5,6 @@ import { EnvState } from '../../../../core/env/env.state';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { AuthState } from '../../../auth/auth.state';
 import type { CommonGoal } from '../../../goals/missions.models';
-import type { CommonGoalLeaderboard } from '../../common-goals.models';
 import {
   DRAW_ANIMATION_MS,
   drawProgress,
@@ -140,7 +139,7 @@ export class OwnGoalsRandomTeamsComponent {
     if (!goal) return;
     const kind = goal.challenge_type || goal.metric || undefined;
     this.commonGoalsApi.getTeamChallengeLiderboard(1, this.clubId as number, goal.id, false, kind ?? undefined).subscribe({
-      next: (answer: CommonGoalLeaderboard | null) => {
+      next: (answer) => {
         if (this.destroyed) return;
         const found = drawResult(answer, this.store.selectSnapshot(AuthState.userId));
         if (!found) return;

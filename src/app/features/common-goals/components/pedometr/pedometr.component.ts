@@ -19,7 +19,6 @@ import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
 import { PedometerInfoComponent } from './pedometer-info.component';
 import {
   baselineFor,
-  type CommonGoalStepsReply,
   countUpTick,
   replyTotal,
   sendsTechnicalLog,
@@ -180,8 +179,8 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
     let baseline = storedBaseline(localStorage.getItem(STORED_STEPS_KEY + goalId));
     this.log('getStepsAuto', `Steps received from localStorage: ${baseline}`, location);
     this.commonGoalsApi.setPedometrSteps(1, this.challengeClubID, goalId).subscribe({
-      next: (answer: unknown) => {
-        const reply = (answer ?? {}) as CommonGoalStepsReply;
+      next: (answer) => {
+        const reply = answer ?? {};
         this.log('getStepsAuto', `Result received (auth_user): ${json(reply.auth_user)}`, location);
         this.log('getStepsAuto', `Result received (common_goal): ${json(reply.common_goal)}`, location);
         baseline = baselineFor(baseline, reply);

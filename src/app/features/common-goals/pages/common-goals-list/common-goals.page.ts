@@ -5,7 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
 import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
@@ -87,7 +86,7 @@ export class CommonGoalsPage implements OnInit, ViewWillEnter {
   }
 
   getAllCommonGoals(): void {
-    const request = (this.isCommonGoalsNewEndpoints ? this.commonGoalsApi.getCommonGoals() : this.commonGoalsApi.getOldCommonGoals()) as Observable<{ data?: Entry[] } | null>;
+    const request = this.isCommonGoalsNewEndpoints ? this.commonGoalsApi.getCommonGoals() : this.commonGoalsApi.getOldCommonGoals();
     request.subscribe({
       next: (answer) => {
         // An answer without the list is a failed load, not a company without common goals.

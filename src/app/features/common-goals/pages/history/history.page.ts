@@ -28,7 +28,7 @@ import { Helper } from '../../../../core/utils/helper';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import type { LeaderboardGoal, LeaderboardUser } from '../../common-goals.models';
 import type { CompletableEvent } from '../../components/base-speps/base-speps.component';
-import { type CommonGoalHistoryEntry, type CommonGoalHistoryReply, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
+import { type CommonGoalHistoryEntry, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
 import { CommonGoalsApi } from '../../common-goals.api';
 
 type GoalInfo = Pick<LeaderboardGoal, 'id' | 'challenge_type' | 'metric'>;
@@ -113,8 +113,8 @@ export class HistoryPage implements ViewWillEnter {
     this.redraw();
     const goal = this.challengeInfo;
     this.commonGoalsApi.getHistory(this.page, this.challengeClubID, goal.id, this.userId, this.type).subscribe({
-      next: (answer: unknown) => {
-        const reply = (answer ?? {}) as CommonGoalHistoryReply;
+      next: (answer) => {
+        const reply = answer ?? {};
         if (!Array.isArray(reply.data)) {
           this.failLoad(event);
           return;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Observable, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { Helper } from '../../../../core/utils/helper';
 import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
@@ -95,7 +95,7 @@ export class WellDoneDmsPoliciesComponent {
   /** Loads once per page: coming back from a policy shows the same list. */
   getDataFromApi(id: number): void {
     this.loading.set(true);
-    this.request = (this.wellBeingApi.getWellbeingDmsPolicies(id) as Observable<{ data?: DmsPolicyProduct[] } | null>).subscribe({
+    this.request = this.wellBeingApi.getWellbeingDmsPolicies(id).subscribe({
       next: (answer) => {
         this.products.set(Array.isArray(answer?.data) ? answer.data : []);
         this.loading.set(false);

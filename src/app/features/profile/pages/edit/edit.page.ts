@@ -46,7 +46,7 @@ import type { GalleryMedia } from '../../../../ui/widgets/media-gallery/media-ga
 import { UiService } from '../../../../ui/services/ui.service';
 import { DeleteAccount, Logout, Profile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
-import type { OptionalLabel, TeamsAnswer } from '../../profile.models';
+import type { OptionalLabel } from '../../profile.models';
 import { EditFormBase } from './edit-form.base';
 import { ProfilePickers } from './profile-pickers';
 import { SettingsSheets } from './settings-sheets';
@@ -218,7 +218,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     this.subscriptions.push(
       this.achievementsApi.getTeams().pipe(requireAnswerList()).subscribe({
         next: (answer) => {
-          this.teams = (answer as TeamsAnswer).data ?? [];
+          this.teams = answer.data;
           this.redraw();
         },
         error: () => {

@@ -66,7 +66,7 @@ export class ProfileAvatar {
     const base64 = scaled.includes('base64,') ? scaled.slice(scaled.indexOf('base64,') + 'base64,'.length) : scaled;
     this.setUploading(true);
     try {
-      const answer = (await firstValueFrom(this.profileApi.setAvatar(base64, this.store.selectSnapshot(AuthState.userId) ?? 0))) as { data?: { avatar_path?: string } } | null;
+      const answer = await firstValueFrom(this.profileApi.setAvatar(base64, this.store.selectSnapshot(AuthState.userId) ?? 0));
       const path = answer?.data?.avatar_path;
       this.setUploading(false);
       void this.ui.presentToast('The avatar has been successfully updated.');

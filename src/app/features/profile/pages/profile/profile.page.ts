@@ -283,7 +283,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
     this.take(this.workoutsApi.getMyСhallenges(this.id), (a: DataAnswer<AthleteCategory[]>) => this.mychallenges.set(absolute(a?.data)));
     this.take(
       this.profileApi.getSportsmensById(false, this.id),
-      (a: DataAnswer<PublicAthleteProfile>) => {
+      (a) => {
         if (!a?.data || typeof a.data !== 'object') {
           if (!this.sportsmen()) this.failed.set(true);
           return;
@@ -298,7 +298,7 @@ export class ProfilePage implements ViewWillEnter, ViewWillLeave {
         else if (!this.sportsmen()) this.failed.set(true);
       },
     );
-    this.take(this.achievementsApi.getAchievementsForUserById(this.id), (a: DataAnswer<AthleteAchievement[]>) =>
+    this.take(this.achievementsApi.getAchievementsForUserById(this.id), (a) =>
       this.achievements.set((a?.data ?? []).filter((e) => e.is_active === true)),
     );
     this.take(this.api.getActivityTypes(), (a: DataAnswer<ActivityType[]>) => this.activities.set(a?.data ?? []));

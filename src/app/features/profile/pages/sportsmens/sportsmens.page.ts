@@ -54,7 +54,7 @@ export class SportsmensPage {
     this.profileApi.getSportsmens().pipe(requireAnswerList()).subscribe({
       next: (answer) => {
         if (this.destroyed) return;
-        this.items = (answer as { data: AthleteListEntry[] }).data;
+        this.items = answer.data;
         storeSportsmens(this.items);
         this.sportsmens.set(this.items);
       },

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
 import { Helper } from '../../../../core/utils/helper';
 import { SimpleCardComponent } from '../../../../ui/widgets/rows/simple-card.component';
 import { StoreApi } from '../../store.api';
@@ -74,8 +73,8 @@ export class ActivityCatalogComponent implements OnInit {
   }
 
   getData(): void {
-    (this.storeApi.getActivityCatalog() as Observable<unknown>).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => this.items.set(Array.isArray(answer) ? (answer as ActivityCatalogItem[]) : []),
+    this.storeApi.getActivityCatalog().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => this.items.set(Array.isArray(answer) ? answer : []),
       error: () => undefined,
     });
   }

@@ -3,7 +3,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import type { Observable } from 'rxjs';
 import type { Swiper } from 'swiper';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { SYSTEM_BROWSER } from '../../../../core/platform/system-browser';
@@ -104,7 +103,7 @@ export class AdsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    (this.storeApi.getAds() as Observable<{ data?: unknown } | null>).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    this.storeApi.getAds().pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => this.received(answer),
       // Nothing drawn and nothing told: the host keeps its module.
       error: () => undefined,

@@ -6,7 +6,7 @@ import { filterDmsSearchResults, searchPages, type SearchMeta, type SearchResult
 export const SEARCH_PER_PAGE = 20;
 const DEBOUNCE_MS = 300;
 
-interface SearchAnswer {
+export interface SearchAnswer {
   data?: unknown;
   meta?: SearchMeta;
 }
@@ -78,7 +78,7 @@ export class ShowcaseSearch {
     }
     const query = this.searchQuery();
     this.searchLoadingMore.set(true);
-    (this.api.searchCafeteria(query, this.searchPage() + 1, SEARCH_PER_PAGE) as Observable<SearchAnswer>).subscribe({
+    this.api.searchCafeteria(query, this.searchPage() + 1, SEARCH_PER_PAGE).subscribe({
       next: (answer) => {
         if (this.searchQuery() !== query) return;
         this.updateSearchMeta(answer?.meta);
@@ -114,7 +114,7 @@ export class ShowcaseSearch {
     this.resetSearchResults();
     if (query === '') return of(null);
     this.searchLoading.set(true);
-    return (this.api.searchCafeteria(query, 1, SEARCH_PER_PAGE) as Observable<SearchAnswer>).pipe(
+    return this.api.searchCafeteria(query, 1, SEARCH_PER_PAGE).pipe(
       map((answer) => answer ?? {}),
       catchError((error: unknown) => {
         console.error('Error searching cafeteria:', error);

@@ -12,7 +12,7 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
-import { StoreApi } from '../../store.api';
+import { StoreApi, type OrderAnswer } from '../../store.api';
 import type { ShopProduct } from '../../store.models';
 import { OrderingPage } from './ordering.page';
 
@@ -93,7 +93,8 @@ describe('checkout: sending', () => {
     ['data without the totals', { data: {} }],
     ['a list as data', { data: [] }],
   ])('a 200 with %s is a failure: the form stays, the user is told and may send again', async (_name, reply) => {
-    const { page, events, api } = setUp(() => of(reply));
+    // Malformed on purpose: not the shape the endpoint declares.
+    const { page, events, api } = setUp(() => of(reply as unknown as OrderAnswer));
     await page.send();
     expect(events).toEqual(['loading on', 'loading off', 'toast Server error']);
     expect(window.history.go).not.toHaveBeenCalled();

@@ -121,7 +121,7 @@ export class OrderingPage implements ViewWillEnter {
     if (!form) return;
     this.storeApi.getDeliveryHistory().subscribe({
       next: (history) => {
-        if (applyDeliveryHistory(form, history as Record<string, unknown>)) this.changed.set(true);
+        if (applyDeliveryHistory(form, history)) this.changed.set(true);
         this.tick.update((n) => n + 1);
       },
       error: () => undefined,

@@ -14,6 +14,7 @@ import { AchievementsApi } from '../../../achievements/achievements.api';
 import { cardFromList, clubNumber, leadersMode, shownLeaders, type Leader, type LeadersCard, type LeadersMode, type NumberedLeader } from './leaders';
 import { WorkoutsApi } from '../../workouts.api';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
+import type { Observable } from 'rxjs';
 
 const LEADERBOARD_ROOT = '/app/tabs/leaderboard';
 
@@ -72,7 +73,8 @@ export class LeadersPage implements OnInit {
   /** The title and card come with the tap; without it they are looked up where the tap would have come from. */
   private loadCard(): void {
     const club = this.mode === 'club';
-    const list = club ? this.achievementsApi.getLiderboard() : this.achievementsApi.getChallenges();
+    // Club and challenge rows differ; the card lookup reads either.
+    const list: Observable<unknown> = club ? this.achievementsApi.getLiderboard() : this.achievementsApi.getChallenges();
     list.subscribe({
       next: (answer: unknown) => {
         const found = cardFromList(answer, club ? String(clubNumber(this.clubId)) : this.challengeId);

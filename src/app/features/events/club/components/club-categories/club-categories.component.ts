@@ -18,7 +18,6 @@ import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card
 import { GetClubCategories } from '../../../../workouts/club.actions';
 import { ClubState } from '../../../../workouts/club.state';
 import type { WorkoutCategory } from '../../../../workouts/workout.models';
-import type { ClubCategoryFilterList } from '../../club.models';
 import {
   buildClubFacets, chipFilter, chipLabel, chipMarked, fixedFilter, NO_CLUB_FILTER, scrollTopOf, selectOnly, TitleCollapse, withSearch,
   type ClubCategoriesFilter, type ClubCategoryFacet,
@@ -106,7 +105,7 @@ export class ClubCategoriesComponent implements OnInit {
     const club = this.clubId();
     if (!club) return;
     this.eventsApi.getClubsCategoriesFilterList(club).subscribe({
-      next: (answer: ClubCategoryFilterList) => {
+      next: (answer) => {
         this.fasets.set(buildClubFacets(answer));
         this.load(1).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => this.loadFailed.emit() });
       },

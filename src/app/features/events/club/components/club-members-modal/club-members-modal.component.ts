@@ -11,7 +11,7 @@ import { finalize } from 'rxjs';
 import { EventsApi } from '../../../events.api';
 import { EnvState } from '../../../../../core/env/env.state';
 import { AthleteItemComponent } from '../../../../../ui/widgets/rows/athlete-item.component';
-import type { ClubMember, ClubMembersAnswer } from '../../club.models';
+import type { ClubMember } from '../../club.models';
 import { applyMembersPage, MEMBERS_START, type MembersPaging } from '../../club-members';
 
 export const MEMBERS_PER_PAGE = 50;
@@ -101,7 +101,7 @@ export class ClubMembersModalComponent implements OnInit {
         }),
       )
       .subscribe({
-        next: (answer: ClubMembersAnswer) => {
+        next: (answer) => {
           if (!this.closed) this.paging.set(applyMembersPage(this.paging(), answer, page));
         },
         // The rows shown stay; the next scroll asks for the same page.

@@ -112,7 +112,7 @@ export class ClubPage implements OnInit, AfterViewInit, ViewWillEnter {
     const id = this.clubId;
     if (id === null) return;
     this.eventsApi.getBlogsForClub(id).subscribe({
-      next: (answer: { data?: ClubBlogPost[] | null } | null) => this.blogs.set(Array.isArray(answer?.data) ? answer.data : []),
+      next: (answer) => this.blogs.set(Array.isArray(answer?.data) ? answer.data : []),
       // No posts block: the rest of the page stands without it.
       error: () => undefined,
     });

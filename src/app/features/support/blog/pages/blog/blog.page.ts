@@ -41,13 +41,10 @@ import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BLOG_STATE } from '../../blogs.state';
 import { SupportApi } from '../../../support.api';
+import type { BlogTag } from '../../blog.models';
 import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
-export interface BlogTag {
-  id?: number | null;
-  slug?: string | null;
-  name?: string | null;
-}
+export type { BlogTag } from '../../blog.models';
 
 /** The company blog: tag chips, the card grid with its counters, and further pages on scrolling. */
 @Component({

@@ -186,9 +186,7 @@ export class BlogThread {
     const chatId = this.chatId();
     if (this.host.isB2C() || chatId === null || this.isOwn(comment)) return;
     try {
-      const reply = (await firstValueFrom(this.chatApi.likeCategoryCommentV2(chatId, comment.id), { defaultValue: null })) as {
-        data?: { like_count?: number; like_user?: boolean };
-      } | null;
+      const reply = await firstValueFrom(this.chatApi.likeCategoryCommentV2(chatId, comment.id), { defaultValue: null });
       const data = reply?.data;
       if (!data) return;
       // Store records are frozen: the row shows the answer over the slice's copy.

@@ -18,7 +18,7 @@ import { PollingState } from '../../../polling/polling.state';
 import type { ServiceItem } from '../../../services.models';
 import { ServiceItemComponent } from '../../../services/components/service-item/service-item.component';
 import { eventRow, itemTarget, listFromRecord, listTitle, type EventRow, type ListItem } from '../../recommendation-list-logic';
-import { WellBeingApi } from '../../../well-being.api';
+import { type RecommendationsAnswer, WellBeingApi } from '../../../well-being.api';
 
 type LoadStatus = 'loading' | 'ready' | 'failed';
 const ROWS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -121,7 +121,7 @@ export class WellDoneRecomendationListPage implements OnInit {
   }
 
   private requestFor(type: string, id: number): Observable<ListItem[]> {
-    const requests: Record<string, (id: number) => Observable<unknown>> = {
+    const requests: Record<string, (id: number) => Observable<RecommendationsAnswer>> = {
       events: (i) => this.wellBeingApi.getWellbeingEvents(i),
       missions: (i) => this.wellBeingApi.getWellbeingMissions(i),
       services: (i) => this.wellBeingApi.getWellbeingServices(i),
@@ -131,7 +131,7 @@ export class WellDoneRecomendationListPage implements OnInit {
     const request = requests[type] ?? ((i: number) => this.wellBeingApi.getWellbeingProgram(i));
     return request(id).pipe(
       map((answer) => {
-        const list = (answer as { data?: unknown } | null)?.data;
+        const list = answer?.data;
         const items = Array.isArray(list) ? (list as ListItem[]) : [];
         if (type !== 'events') return items;
         const events = this.injector.get(EventsService);
