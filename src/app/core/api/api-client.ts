@@ -10,11 +10,10 @@ import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
 import { MAX_SERIALIZATION_SIZE, RequestDedupService } from './request-dedup.service';
 
 /**
- * A parsed answer of the company server. Its shape is the server's: the feature services that
- * read an endpoint give it a type at their own boundary, where server field names stop.
+ * A parsed answer of the company server, before an endpoint method names its shape: every request
+ * states its answer type, so one left unnamed is read as nothing known.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiAnswer = any;
+export type ApiAnswer = unknown;
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
