@@ -91,6 +91,36 @@ async function violations(page: Page): Promise<Result[]> {
   );
 }
 
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-toast, ion-action-sheet, ion-loading, ion-picker';
+
+/**
+ * Runs in the page: what is still moving. Finite animations playing in the document or in an open
+ * overlay's shadow trees, plus overlays shown whose enter animation has not been made yet (Ionic
+ * keeps an overlay's finished enter animation until it leaves, so one without any is still coming).
+ */
+function unsettled(overlays: string): number {
+  const playing = (a: Animation) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
+  // Alerts, action sheets and loadings have no shadow tree: their parts animate in the light one.
+  const treeAnimations = (host: Element): Animation[] => {
+    const found = host.getAnimations({ subtree: true });
+    const walk = (root: ShadowRoot) => {
+      found.push(...root.getAnimations());
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    if (host.shadowRoot) walk(host.shadowRoot);
+    return found;
+  };
+  let count = document.getAnimations().filter(playing).length;
+  for (const el of document.querySelectorAll(overlays)) {
+    const animations = treeAnimations(el);
+    count += animations.filter(playing).length;
+    // The inline picker is no overlay and has no enter animation.
+    const shown = el.tagName !== 'ION-PICKER' && !el.classList.contains('overlay-hidden');
+    if (shown && animations.length === 0) count += 1;
+  }
+  return count;
+}
+
 /**
  * Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now, library
  * widgets included: a finding inside one is mended through its inputs, labels or a wrapper.
@@ -98,15 +128,8 @@ async function violations(page: Page): Promise<Result[]> {
 export async function expectAccessible(page: Page): Promise<void> {
   const scan = async () => {
     // Colours are measured once sheets, toasts and buttons have finished fading in (spinners run on).
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-        ),
-      )
-      .toBe(0);
+    // An overlay's fade runs inside its shadow tree, which the document's list leaves out.
+    await expect.poll(() => page.evaluate(unsettled, OVERLAYS)).toBe(0);
     return (await violations(page))
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);
