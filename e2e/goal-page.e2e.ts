@@ -114,6 +114,13 @@ test.describe('goal page', () => {
     await expectAccessible(page);
   });
 
+  test('the add button of an activity goal opens the activity form', { tag: '@desktop' }, async ({ page, request }) => {
+    await openGoal(page, request, 42);
+    await page.getByTestId('goal-add').click();
+    await expect(page.locator('ion-modal app-modal-activity')).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('a failed load ends the skeleton with a retry that loads the goal', async ({ page, request, sandbox }) => {
     await sandbox.queue({ path: '/api/missions/42', status: 500, body: { message: 'Ошибка сервера' } });
     await openGoal(page, request, 42);
