@@ -69,6 +69,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: async ({ request }, use) => use(new Sandbox(request)),
   // E2E_CPU_SLOWDOWN=4 runs the page as on a phone four times slower: a way to bring out races.
   page: async ({ page }, use) => {
+    // The page's own timers, kept before a test's clock can replace them: the scan runs on these,
+    // so that a check made while the test holds the page's time still finishes.
+    await page.context().addInitScript(() => {
+      const w = window as unknown as { __scanTimers?: Pick<Window, 'setTimeout' | 'clearTimeout'> };
+      w.__scanTimers ??= { setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) };
+    });
     const rate = Number(process.env['E2E_CPU_SLOWDOWN']);
     if (rate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await use(page);
@@ -79,12 +85,16 @@ export { expect };
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+// The library waits on timers between its steps: it is given the page's own, not a test's clock.
+const AXE_ON_OWN_TIMERS = `(function (setTimeout, clearTimeout) {\n${axe.source}\n}).call(window,
+  (window.__scanTimers || window).setTimeout, (window.__scanTimers || window).clearTimeout)`;
+
 /** Runs the rules on the page: in place where it has no frames, through the builder where it has. */
 async function violations(page: Page): Promise<Result[]> {
   if (page.frames().length > 1) return (await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze()).violations;
   // Loading the library once per document and running it there takes a fraction of the builder's
   // frame-by-frame run, which counts when a walk scans hundreds of screens in one page.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_ON_OWN_TIMERS);
   return page.evaluate(
     (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], iframes: false }).then((r) => r.violations),
     WCAG_A_AA,
