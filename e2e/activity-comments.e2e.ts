@@ -72,7 +72,7 @@ test.describe('activity comments, disputes and results', () => {
     await expect(page.getByTestId('comment-input')).toHaveCount(0);
   });
 
-  test('the thread of a feed card adds a comment and the card follows', async ({ page, request }) => {
+  test('the thread of a feed card adds a comment and the card follows', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await open(page, request, '/app/tabs/activity');
     const button = card(page, RUN.id).getByTestId('activity-comment');
@@ -81,6 +81,7 @@ test.describe('activity comments, disputes and results', () => {
     await button.click();
     const thread = page.locator('app-editcomment');
     await expect(thread.getByTestId('editcomment-row')).toHaveCount(2);
+    await expectAccessible(page);
     await thread.getByTestId('editcomment-field').fill('Nice run');
     await thread.getByTestId('editcomment-send').click();
     await expect(thread.getByTestId('editcomment-row')).toHaveCount(3);
@@ -91,6 +92,12 @@ test.describe('activity comments, disputes and results', () => {
     await expect(thread).toHaveCount(0);
     await expect(button.getByTestId('activity-comment-count')).toHaveText('3');
     await expect(card(page, RUN.id).getByTestId('activity-preview-comment')).toHaveCount(3);
+
+    // One's own comment in the preview opens its menu, and the menu the editor of that one comment.
+    await card(page, RUN.id).getByTestId('activity-preview-comment').filter({ hasText: 'Nice run' }).locator('.preview__text').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Edit the comment' }).click();
+    await expect(thread.getByTestId('editcomment-field')).toHaveValue('Nice run');
+    await expectAccessible(page);
   });
 
   test('a dispute asks for a reason, is sent and thanked; a refused one is not and its mark goes back', { tag: '@desktop' }, async ({ page, request }) => {

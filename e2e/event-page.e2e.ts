@@ -71,6 +71,8 @@ test.describe('event page', () => {
     await gotoPastLoader(page, eventUrl(602));
     await top(page).getByTestId('event-subscribe').click();
     await expect(page.locator('app-home-otchet, ion-modal').first()).toBeVisible();
+    await expect(page.locator('ion-modal app-home-otchet')).toBeVisible();
+    await expectAccessible(page);
     await page.clock.runFor(600_000);
     await expect(page.getByText('The time for signing up for the event has expired')).toBeVisible();
     await expect(page.getByText('Try to sign up again')).toBeVisible();
@@ -98,6 +100,7 @@ test.describe('event page', () => {
     await expectAccessible(page);
     await page.getByTestId('achievemodal-cancelevent-ok-btn').filter({ hasText: 'Yes, refuse' }).click();
     await expect(page.locator('ion-toast')).toContainText('Participation in the event has been canceled');
+    await expectAccessible(page);
     expect((await sandbox.log('/api/athletes/42/favorites/categories/601')).map((r) => r.method)).toEqual(['DELETE']);
     const marks = await sandbox.log('/api/categories/events/601/in_calendar');
     expect(marks.map((r) => r.body)).toEqual([{ in_calendar: 0 }]);

@@ -106,6 +106,30 @@ test.describe('hiding a treasure', () => {
     expect(await posts(sandbox)).toHaveLength(1);
   });
 
+  test('offline: the drafts notice reads well over the form', { tag: '@desktop' }, async ({ page, request }) => {
+    // Without fades the notice stands still, and the page's stopped clock holds it and the return.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await signInByStorage(page, request, { lang: 'en' });
+    await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
+    const screen = top(page, 'app-geo-pindling-add-treasure');
+    await fillNew(page, screen, 'Offline treasure');
+    const submit = screen.getByTestId('treasure-submit');
+    await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
+    await offlineCreate(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await submit.click();
+    const toast = page.getByTestId('custom-toast');
+    await expect.poll(async () => {
+      await page.clock.runFor(20);
+      return toast.count();
+    }).toBe(1);
+    await expect(toast).toHaveText('There is no internet connection. The treasure is saved on the device in drafts');
+    await expectAccessible(page);
+    await page.clock.resume();
+    await expect(page).toHaveURL(new RegExp(`${MY}$`));
+  });
+
   test('offline: a draft, published after a second failed try, leaves no draft behind', async ({ page, request, sandbox }) => {
     // Three starts of the app in one flow: on a loaded machine each takes seconds.
     test.slow();

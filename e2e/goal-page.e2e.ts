@@ -106,11 +106,33 @@ test.describe('goal page', () => {
     await expectAccessible(page);
   });
 
+  test('a course goal whose report was missed says participation is over', { tag: '@desktop' }, async ({ page, request }) => {
+    // The goal's course becomes one with a report missed yesterday and exclusion for it.
+    await page.route('**/api/missions/44', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { targets: { target_id: number }[] } };
+      json.data.targets = json.data.targets.map((t) => ({ ...t, target_id: 43 }));
+      await route.fulfill({ response, json });
+    });
+    await openGoal(page, request, 44);
+    const sheet = page.locator('ion-modal app-popup-modal');
+    await expect(sheet).toContainText('You have missed the report.');
+    await expect(sheet).toContainText('Unfortunately, you will not be able to continue your participation.');
+    await expectAccessible(page);
+  });
+
   test('the add button of a training goal opens the report form', { tag: '@desktop' }, async ({ page, request }) => {
     await openGoal(page, request, 43);
     await page.getByTestId('goal-add').click();
     await expect(page.locator('app-home-otchet')).toBeVisible();
     await expect(page.getByTestId('report-close')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the add button of an activity goal opens the activity form', { tag: '@desktop' }, async ({ page, request }) => {
+    await openGoal(page, request, 42);
+    await page.getByTestId('goal-add').click();
+    await expect(page.locator('ion-modal app-modal-activity')).toBeVisible();
     await expectAccessible(page);
   });
 

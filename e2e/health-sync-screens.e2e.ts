@@ -142,11 +142,6 @@ test.describe('health-sync screens', () => {
     await huaweiToggle.click();
     const sheet = page.getByTestId('sync-sheet');
     await expect(sheet.getByTestId('sync-sheet-name')).toHaveText('HUAWEI Health');
-    // The sheet's fade runs inside the modal's own shadow tree: its colours are read once it is whole.
-    const modal = page.locator('ion-modal').filter({ has: sheet });
-    await expect
-      .poll(() => modal.evaluate((m) => (m.shadowRoot?.querySelector('.modal-wrapper') ? getComputedStyle(m.shadowRoot.querySelector('.modal-wrapper')!).opacity : '1')))
-      .toBe('1');
     await expectAccessible(page);
     await page.getByTestId('sync-sheet-grant').click();
     await expect(sheet).toHaveCount(0);

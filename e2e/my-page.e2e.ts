@@ -133,7 +133,7 @@ test.describe('My page', () => {
     await expect(notice).toBeHidden();
   });
 
-  test('achievements: the grid with unearned ones faded, a sheet closed with "Ok, I see"', async ({ page, request }) => {
+  test('achievements: the grid with unearned ones faded, a sheet closed with "Ok, I see"', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/my-page');
     await myPage(page).getByTestId('my-page-achievements-link').click();

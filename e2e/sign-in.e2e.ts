@@ -219,7 +219,17 @@ for (const { name, lang, locale, t } of LANGUAGES) {
       await expectDisabled(submit, false);
 
       await page.getByTestId('forgot-email').fill(DEMO_ACCOUNT.email);
+      // The answer is held so that the loading overlay is checked while it waits.
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/api/auth/local/reset-password', async (route) => {
+        await held;
+        await route.fallback();
+      });
       await submit.click();
+      await expect(page.locator('ion-loading')).toContainText(lang === 'en' ? 'loading...' : 'Загрузка...');
+      await expectAccessible(page);
+      answer();
       await expect(alert).toContainText(t.ready);
       await expect(page).toHaveURL(/\/auth\/signin$/);
       await alert.locator('button').click();

@@ -212,7 +212,7 @@ test.describe('ambassadors and achievements of a challenge', () => {
     await expect(rows.nth(0).getByTestId('premium-status')).toHaveCount(0);
   });
 
-  test('the description card shows the achievements with what finishing earns', async ({ page }) => {
+  test('the description card shows the achievements with what finishing earns', { tag: '@desktop' }, async ({ page }) => {
     await page.route('**/api/clubs/3/categories/42', async (route) => {
       const response = await route.fetch();
       const json = (await response.json()) as { data: Record<string, unknown> };
@@ -226,7 +226,15 @@ test.describe('ambassadors and achievements of a challenge', () => {
     await expect(card.getByTestId('achivka-point')).toHaveText('100');
     await expect(card.getByTestId('achivka-coin')).toHaveText('5');
     await card.getByTestId('achivka-open').click();
-    await expect(page.locator('ion-modal app-popup-modal')).toContainText('Марафонец');
+    const sheet = page.locator('ion-modal app-popup-modal');
+    await expect(sheet).toContainText('Марафонец');
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await card.getByTestId('achivka-points').click();
+    await expect(sheet).toContainText('100');
+    await expect(sheet).toContainText('Марафонец');
+    await expectAccessible(page);
   });
 });
 

@@ -69,6 +69,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandbox: async ({ request }, use) => use(new Sandbox(request)),
   // E2E_CPU_SLOWDOWN=4 runs the page as on a phone four times slower: a way to bring out races.
   page: async ({ page }, use) => {
+    // The page's own timers, kept before a test's clock can replace them: the scan runs on these,
+    // so that a check made while the test holds the page's time still finishes.
+    await page.context().addInitScript(() => {
+      const w = window as unknown as { __scanTimers?: Pick<Window, 'setTimeout' | 'clearTimeout'> };
+      w.__scanTimers ??= { setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) };
+    });
     const rate = Number(process.env['E2E_CPU_SLOWDOWN']);
     if (rate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
     await use(page);
@@ -79,16 +85,50 @@ export { expect };
 
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
+// The library waits on timers between its steps: it is given the page's own, not a test's clock.
+const AXE_ON_OWN_TIMERS = `(function (setTimeout, clearTimeout) {\n${axe.source}\n}).call(window,
+  (window.__scanTimers || window).setTimeout, (window.__scanTimers || window).clearTimeout)`;
+
 /** Runs the rules on the page: in place where it has no frames, through the builder where it has. */
 async function violations(page: Page): Promise<Result[]> {
   if (page.frames().length > 1) return (await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze()).violations;
   // Loading the library once per document and running it there takes a fraction of the builder's
   // frame-by-frame run, which counts when a walk scans hundreds of screens in one page.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_ON_OWN_TIMERS);
   return page.evaluate(
     (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'], iframes: false }).then((r) => r.violations),
     WCAG_A_AA,
   );
+}
+
+const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-toast, ion-action-sheet, ion-loading, ion-picker';
+
+/**
+ * Runs in the page: what is still moving. Finite animations playing in the document or in an open
+ * overlay's shadow trees, plus overlays shown whose enter animation has not been made yet (Ionic
+ * keeps an overlay's finished enter animation until it leaves, so one without any is still coming).
+ */
+function unsettled(overlays: string): number {
+  const playing = (a: Animation) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity;
+  // Alerts, action sheets and loadings have no shadow tree: their parts animate in the light one.
+  const treeAnimations = (host: Element): Animation[] => {
+    const found = host.getAnimations({ subtree: true });
+    const walk = (root: ShadowRoot) => {
+      found.push(...root.getAnimations());
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    if (host.shadowRoot) walk(host.shadowRoot);
+    return found;
+  };
+  let count = document.getAnimations().filter(playing).length;
+  for (const el of document.querySelectorAll(overlays)) {
+    const animations = treeAnimations(el);
+    count += animations.filter(playing).length;
+    // The inline picker is no overlay and has no enter animation.
+    const shown = el.tagName !== 'ION-PICKER' && !el.classList.contains('overlay-hidden');
+    if (shown && animations.length === 0) count += 1;
+  }
+  return count;
 }
 
 /**
@@ -98,15 +138,8 @@ async function violations(page: Page): Promise<Result[]> {
 export async function expectAccessible(page: Page): Promise<void> {
   const scan = async () => {
     // Colours are measured once sheets, toasts and buttons have finished fading in (spinners run on).
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-        ),
-      )
-      .toBe(0);
+    // An overlay's fade runs inside its shadow tree, which the document's list leaves out.
+    await expect.poll(() => page.evaluate(unsettled, OVERLAYS)).toBe(0);
     return (await violations(page))
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);

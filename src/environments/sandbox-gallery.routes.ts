@@ -52,5 +52,9 @@ export const SANDBOX_GALLERY_ROUTES: Routes = [
     path: 'uploud',
     loadComponent: () => import('../app/features/chat/gallery/uploud-gallery.page').then((m) => m.UploudGalleryPage),
   },
+  {
+    path: 'update-alert',
+    loadComponent: () => import('../app/hot-update/gallery/blocking-alert-gallery.page').then((m) => m.BlockingAlertGalleryPage),
+  },
   ...GALLERY_ROUTES,
 ];

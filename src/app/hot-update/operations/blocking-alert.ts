@@ -36,6 +36,9 @@ export class IonicBlockingAlerts implements BlockingAlerts {
       backdropDismiss: false,
       keyboardClose: false,
       cssClass: 'hot-update-alert',
+      // Without buttons the library names the modal box a plain alert, a role that cannot be modal;
+      // a dialog that holds the user until the update is in is an alert dialog in either form.
+      htmlAttributes: { role: 'alertdialog' },
     });
     await alert.present();
     return {

@@ -40,7 +40,7 @@ describe('video upload modal', () => {
   it('prepares, uploads with the progress line, then closes with the public page', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-28T10:00:00Z'));
-    const { video, modal, cmp, text, render } = setup();
+    const { video, modal, fixture, cmp, text, render } = setup();
     await render();
     expect(text('uploud-title')).toBe('Preparing to upload a video');
     await vi.waitFor(() => expect(video.uploads).toHaveLength(1));
@@ -55,6 +55,9 @@ describe('video upload modal', () => {
     expect(cmp.percentageComplete()).toBe(25);
     expect(cmp.bytesPerSecond()).toBe(256 * KB);
     expect(text('uploud-progress')).toBe('512 kB/2048 kB Remaining 6 с');
+    // The bar is named by what it measures, not only by its value.
+    const bar = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="uploud-bar"]');
+    expect(bar?.getAttribute('aria-label')).toBe('Upload video');
     expect(modal.dismiss).not.toHaveBeenCalled();
     video.succeed();
     await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith('https://video.test/123'));

@@ -42,7 +42,7 @@ export function kilobytes(bytes: number): string {
           <ion-spinner name="crescent"></ion-spinner>
         } @else {
           <h2 data-testid="uploud-title">{{ 'Upload video' | translate }}</h2>
-          <ion-progress-bar data-testid="uploud-bar" [value]="percentageComplete() / 100" [attr.aria-valuenow]="percentageComplete()"></ion-progress-bar>
+          <ion-progress-bar data-testid="uploud-bar" [attr.aria-label]="'Upload video' | translate" [value]="percentageComplete() / 100" [attr.aria-valuenow]="percentageComplete()"></ion-progress-bar>
           <p data-testid="uploud-progress">
             {{ kB(bytesUploaded()) }} kB/{{ kB(totalBytes()) }} kB {{ 'Remaining' | translate }} {{ estimatedSecondsRemaining() }}
           </p>

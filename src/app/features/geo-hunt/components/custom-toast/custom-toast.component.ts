@@ -22,6 +22,10 @@ export const CUSTOM_TOAST_MS = 4000;
     }
     @keyframes toast-in { from { opacity: 0; } to { opacity: 1; } }
     @keyframes toast-out { from { opacity: 1; } to { opacity: 0; } }
+    /* Without the fades the notice simply shows for its whole time. */
+    @media (prefers-reduced-motion: reduce) {
+      .custom-toast { animation: none; }
+    }
   `,
 })
 export class CustomToastComponent {
