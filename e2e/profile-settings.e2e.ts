@@ -32,7 +32,7 @@ test.describe('profile settings', () => {
     expect(await page.evaluate(() => localStorage.getItem('lang'))).toContain('en');
   });
 
-  test('the dark theme applies at once and stays after a reload', async ({ page, request }) => {
+  test('the dark theme applies at once and stays after a reload', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await openEdit(page, 'Profile Settings');
     await page.getByTestId('edit-decoration').click();
@@ -48,6 +48,20 @@ test.describe('profile settings', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Profile Settings' })).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+  });
+
+  test('"About the app" lists this build\'s versions and closes with its own button', { tag: '@desktop' }, async ({ page, request }) => {
+    await signInByStorage(page, request, { lang: 'en' });
+    await openEdit(page, 'Profile Settings');
+    await page.getByTestId('edit-app-info').click();
+    const sheet = page.locator('app-modal-app-info');
+    await expect(sheet.locator('ion-title')).toHaveText('About the app');
+    await expect(sheet.getByTestId('app-info-code')).not.toBeEmpty();
+    await expectAccessible(page);
+    // A phone closes it with the back arrow, a desktop browser with a cross in the corner.
+    await sheet.getByTestId('app-info-close').or(sheet.getByTestId('app-info-back')).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Profile Settings' })).toBeVisible();
   });
 
   test('a document shows the server page; the back step closes only the sheet and leaves no entry behind', { tag: '@desktop' }, async ({ page, request }) => {
