@@ -8,5 +8,9 @@ export default defineConfig({
   test: {
     include: ['sandbox/**/*.test.ts', 'e2e/support/**/*.test.ts', 'scripts/build/**/*.test.ts', 'scripts/*.test.ts'],
     environment: 'node',
+    // A request to the sandbox takes milliseconds alone and seconds with another build on the
+    // machine; twenty seconds still fails one that hangs.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
