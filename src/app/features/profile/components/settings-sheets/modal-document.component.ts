@@ -1,6 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy } from '@angular/core';
 import { IonContent, ModalController, Platform } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
@@ -16,7 +15,7 @@ export interface ContentPage {
 @Component({
   selector: 'app-modal-document',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RichTextDirective, IonContent, TranslatePipe, EditorJsPipe, SheetHeaderComponent],
+  imports: [RichTextDirective, IonContent, EditorJsPipe, SheetHeaderComponent],
   template: `
     <app-sheet-header testIdPrefix="document" titleTestId="document-title" [title]="data?.name ?? ''" (closed)="close()" />
     <ion-content class="ion-padding">
