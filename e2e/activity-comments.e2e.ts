@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
+import { shownPage } from './support/pages';
 
 const card = (page: Page, id: number) => page.locator(`[data-testid="activity-card"][data-entry-id="${id}"]`);
-const detail = (page: Page) => page.locator('app-activity-detail:not(.ion-page-hidden)').last();
+const detail = (page: Page) => shownPage(page, 'app-activity-detail');
 const alertBox = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 // sandbox/data/activity.ts: an older colleague's entry without comments, and the newest entries.

@@ -3,8 +3,9 @@ import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const list = (page: Page) => page.locator('app-ambassadors:not(.ion-page-hidden)').last();
+const list = (page: Page) => shownPage(page, 'app-ambassadors');
 
 test.describe('ambassadors page', () => {
   test('everyone: chips, a city kept in both storages, an empty city and its reset', async ({ page, request, sandbox }) => {

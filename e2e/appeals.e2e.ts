@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 /** A 2×2 PNG, different for each index so the photos stay apart. */
 function png(i: number): { name: string; mimeType: string; buffer: Buffer } {
@@ -12,20 +13,18 @@ function png(i: number): { name: string; mimeType: string; buffer: Buffer } {
   return { name: `photo-${i}.png`, mimeType: 'image/png', buffer: canvas };
 }
 
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
-
 async function addPhotos(page: Page, count: number, from: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await top(page, 'app-create').getByTestId('create-attach').click();
+  await shownPage(page, 'app-create').getByTestId('create-attach').click();
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => png(from + i)));
 }
 
 async function chooseTopic(page: Page, name: string, scan = false): Promise<void> {
-  await top(page, 'app-create').getByTestId('create-topic').click();
+  await shownPage(page, 'app-create').getByTestId('create-topic').click();
   await expect(page.locator('ion-modal').getByText('Выберите тему')).toBeVisible();
   if (scan) await expectAccessible(page);
   await page.locator('ion-modal').getByTestId('topic-option').filter({ hasText: name }).click();
-  await expect(top(page, 'app-create').getByTestId('create-topic-name')).toHaveText(name);
+  await expect(shownPage(page, 'app-create').getByTestId('create-topic-name')).toHaveText(name);
 }
 
 test.describe('support appeals in Russian', () => {
@@ -35,7 +34,7 @@ test.describe('support appeals in Russian', () => {
 
   test('the list: badges by status, a card opens its thread, FAQ and back', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/appeals');
-    const list = top(page, 'app-appeals');
+    const list = shownPage(page, 'app-appeals');
     await expect(list.getByTestId('appeal-card')).toHaveCount(5);
     expect((await sandbox.log('/api/appeals')).filter((r) => r.path === '/api/appeals').map((r) => r.method)).toEqual(['GET']);
     const kinds = await list.getByTestId('appeal-card').evaluateAll((cards) =>
@@ -47,13 +46,13 @@ test.describe('support appeals in Russian', () => {
 
     await list.getByTestId('appeals-faq').click();
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/appeals\/faq$/);
-    await top(page, 'app-faq').getByTestId('faq-appeals').click();
+    await shownPage(page, 'app-faq').getByTestId('faq-appeals').click();
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/appeals$/);
 
-    await top(page, 'app-appeals').getByTestId('appeal-card').first().click();
+    await shownPage(page, 'app-appeals').getByTestId('appeal-card').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/appeals\/15\?topicName=/);
-    await expect(top(page, 'app-appeal').getByTestId('appeal-title')).toHaveText('Шаги и синхронизация');
-    const thread = top(page, 'app-appeal');
+    await expect(shownPage(page, 'app-appeal').getByTestId('appeal-title')).toHaveText('Шаги и синхронизация');
+    const thread = shownPage(page, 'app-appeal');
     await expect(thread.getByTestId('appeal-message')).toHaveCount(4);
     await expect(thread.getByTestId('appeal-day')).toHaveCount(2);
     await expect(thread.getByTestId('appeal-edited')).toHaveText('Отредактированно 1 ч. назад');
@@ -65,13 +64,13 @@ test.describe('support appeals in Russian', () => {
   test('no appeals yet', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/appeals', status: 200, body: { data: [] } });
     await gotoPastLoader(page, '/app/tabs/faq/appeals');
-    await expect(top(page, 'app-appeals').getByTestId('appeals-empty')).toContainText('Пока нет обращений');
-    await expect(top(page, 'app-appeals').getByTestId('appeals-empty')).toContainText('Здесь будут храниться обращения');
+    await expect(shownPage(page, 'app-appeals').getByTestId('appeals-empty')).toContainText('Пока нет обращений');
+    await expect(shownPage(page, 'app-appeals').getByTestId('appeals-empty')).toContainText('Здесь будут храниться обращения');
   });
 
   test('a new appeal with five photos in two goes; the popup stands over the list', { tag: '@desktop' }, async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/appeals/create');
-    const form = top(page, 'app-create');
+    const form = shownPage(page, 'app-create');
     const send = form.getByTestId('create-send');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
     await chooseTopic(page, 'Баллы и магазин', true);
@@ -95,12 +94,12 @@ test.describe('support appeals in Russian', () => {
     expect(body.images.every((i) => i.startsWith('data:image/jpeg'))).toBe(true);
     expect(typeof body.appVersion).toBe('string');
     await page.locator('ion-modal').getByTestId('achievemodal-appealSuccess-ok-btn').click();
-    await expect(top(page, 'app-appeals').getByTestId('appeal-card').first()).toContainText('Заказ не пришёл');
+    await expect(shownPage(page, 'app-appeals').getByTestId('appeal-card').first()).toContainText('Заказ не пришёл');
   });
 
   test('six photos get the server\'s refusal and the form stays', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/appeals/create');
-    const form = top(page, 'app-create');
+    const form = shownPage(page, 'app-create');
     await chooseTopic(page, 'Другое');
     await form.getByTestId('create-question').locator('textarea').fill('Много фото');
     await addPhotos(page, 3, 0);
@@ -124,7 +123,7 @@ test.describe('support appeals in English', () => {
 
   test('the chat: an empty send alerts, a message goes out and the thread reloads, then it is resolved', { tag: '@desktop' }, async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/appeals/15?topicName=Steps%20and%20sync');
-    const chat = top(page, 'app-appeal');
+    const chat = shownPage(page, 'app-appeal');
     await expect(chat.getByTestId('appeal-message')).toHaveCount(4);
     await expect(chat.getByTestId('appeal-edited')).toHaveText('Edited 1 hr ago');
     await chat.getByTestId('appeal-send').click();
@@ -150,8 +149,8 @@ test.describe('support appeals in English', () => {
 
   test('a resolved appeal opens without the input; another appeal shows placeholders until its own thread', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/appeals');
-    await top(page, 'app-appeals').getByTestId('appeal-card').nth(2).click();
-    const resolved = top(page, 'app-appeal');
+    await shownPage(page, 'app-appeals').getByTestId('appeal-card').nth(2).click();
+    const resolved = shownPage(page, 'app-appeal');
     await expect(resolved.getByTestId('appeal-thanks')).toBeVisible();
     await expect(resolved.getByTestId('appeal-input')).toHaveCount(0);
     await expectAccessible(page);
@@ -161,8 +160,8 @@ test.describe('support appeals in English', () => {
     await sandbox.queue({ path: '/api/appeals/17/messages', status: 200, delay: 2_000, body: { data: [
       { appeal_id: 17, message: 'How do I change my e-mail?', is_support_message: false, images: [], image_path: '', created_at: '2026-12-27T10:00:00Z' },
     ], appeal_status: { label: 'Answered', value: 2 } } });
-    await top(page, 'app-appeals').getByTestId('appeal-card').nth(3).click();
-    const other = top(page, 'app-appeal');
+    await shownPage(page, 'app-appeals').getByTestId('appeal-card').nth(3).click();
+    const other = shownPage(page, 'app-appeal');
     await expect(other.getByTestId('appeal-skeleton')).toHaveCount(4);
     await expect(other.getByTestId('appeal-message')).toHaveCount(0);
     await expect(other.getByTestId('appeal-message')).toHaveText(['How do I change my e-mail?'].map((t) => new RegExp(t)), { timeout: 10_000 });
@@ -171,25 +170,25 @@ test.describe('support appeals in English', () => {
 
   test('opened from My page, every target stays in the profile tab', async ({ page }) => {
     await gotoPastLoader(page, '/app/tabs/my-page/appeals');
-    const list = top(page, 'app-appeals');
+    const list = shownPage(page, 'app-appeals');
     await list.getByTestId('appeal-card').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals\/15\?topicName=Steps%20and%20sync$/);
-    await expect(top(page, 'app-appeal').getByTestId('appeal-message')).toHaveCount(4);
+    await expect(shownPage(page, 'app-appeal').getByTestId('appeal-message')).toHaveCount(4);
     await page.goBack();
-    await top(page, 'app-appeals').getByTestId('appeals-faq').click();
+    await shownPage(page, 'app-appeals').getByTestId('appeals-faq').click();
     await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals\/faq$/);
-    await expect(top(page, 'app-faq').getByTestId('faq-category')).toHaveCount(6);
-    await top(page, 'app-faq').getByTestId('faq-appeals').click();
+    await expect(shownPage(page, 'app-faq').getByTestId('faq-category')).toHaveCount(6);
+    await shownPage(page, 'app-faq').getByTestId('faq-appeals').click();
     await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals$/);
-    await top(page, 'app-appeals').getByTestId('appeals-create').click();
+    await shownPage(page, 'app-appeals').getByTestId('appeals-create').click();
     await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals\/create$/);
-    await expect(top(page, 'app-create').getByTestId('create-topic')).toBeVisible();
+    await expect(shownPage(page, 'app-create').getByTestId('create-topic')).toBeVisible();
   });
 
   test('a failed thread says so and loads again', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/appeals/15/messages', status: 500, body: { message: 'Server Error' } });
     await gotoPastLoader(page, '/app/tabs/faq/appeals/15?topicName=Steps');
-    const chat = top(page, 'app-appeal');
+    const chat = shownPage(page, 'app-appeal');
     await expect(chat.getByTestId('appeal-failure')).toContainText('Server error');
     await chat.getByTestId('appeal-retry').click();
     await expect(chat.getByTestId('appeal-message')).toHaveCount(4);

@@ -4,9 +4,9 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
-const list = (page: Page) => top(page, 'app-blog');
+const list = (page: Page) => shownPage(page, 'app-blog');
 
 async function postRequests(sandbox: Sandbox): Promise<string[]> {
   return (await sandbox.log('/api/blog/')).filter((r) => r.method === 'GET' && !/\/posts\/\d+/.test(r.path)).map((r) => r.path);
@@ -70,7 +70,7 @@ test.describe('the blog list in Russian', () => {
     await expect(blog.getByTestId('blog-skeletons')).toHaveCount(0);
     await blog.getByTestId('blog-card-comments').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/blog\/blogpage\/15#comments$/);
-    const post = top(page, 'app-blogpage');
+    const post = shownPage(page, 'app-blogpage');
     await expect(post.getByText('Комментарии')).toBeInViewport();
   });
 

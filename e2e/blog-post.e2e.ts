@@ -4,9 +4,9 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage, type StoredSession } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
-const blogPage = (page: Page) => top(page, 'app-blogpage');
+const blogPage = (page: Page) => shownPage(page, 'app-blogpage');
 
 async function requestsTo(sandbox: Sandbox, prefix: string): Promise<string[]> {
   return (await sandbox.log(prefix)).map((r) => `${r.method} ${r.path}`);
@@ -96,7 +96,7 @@ test.describe('a blog post in English', () => {
   test('an id without digits goes to the fallback and records no view', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/blog/blogpage/abc');
     await expect(page).toHaveURL(/\/app\/tabs\/main\/blog$/);
-    await expect(top(page, 'app-blog').getByTestId('blog-card').first()).toBeVisible();
+    await expect(shownPage(page, 'app-blog').getByTestId('blog-card').first()).toBeVisible();
     expect(await requestsTo(sandbox, '/api/blog/posts/')).toEqual([]);
   });
 

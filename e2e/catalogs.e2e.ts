@@ -8,12 +8,13 @@ import type { Sandbox } from './support/sandbox';
 import { DEMO_ACCOUNT, signInByStorage } from './support/session';
 import { watchConsole } from './support/console';
 import { BUILD_DIR } from './support/ports';
+import { shownPage } from './support/pages';
 
 const CATALOGS = '/api/v2/shop/catalogs';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const catalogsPage = (page: Page) => page.locator('app-catalogs:not(.ion-page-hidden)').last();
+const catalogsPage = (page: Page) => shownPage(page, 'app-catalogs');
 const catalogRequests = async (sandbox: Sandbox) => (await sandbox.log(`${CATALOGS}?`)).map((r) => r.path);
 
 test.describe('catalogs page', () => {
@@ -37,7 +38,7 @@ test.describe('catalogs page', () => {
 
     await running.getByTestId('catalogs-card-head').click();
     await expect(page).toHaveURL(/\/app\/tabs\/shop\/catalogs\/catalog\?type=catalog&catalogID=21&entityType=selection&catalogName=%D0%94/);
-    await expect(page.locator('app-products:not(.ion-page-hidden)').last()).toBeVisible();
+    await expect(shownPage(page, 'app-products')).toBeVisible();
     await page.goBack();
     await catalogsPage(page).getByTestId('catalogs-card').filter({ hasText: 'Для бега' }).getByTestId('showcase-tile').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/shop\/product\/1100$/);
@@ -125,19 +126,19 @@ test.describe('presents guard', () => {
       if (vip) await environmentWith(request, sandbox, { vnqrVipEmails: ['someone@example.ru', DEMO_ACCOUNT.email.toUpperCase()] });
       await signInByStorage(page, request, { lang: 'ru' });
       await page.goto('/app/tabs/shop/orders');
-      await expect(page.locator('app-orders:not(.ion-page-hidden)').last()).toBeVisible();
+      await expect(shownPage(page, 'app-orders')).toBeVisible();
       await moveTo(page, '/app/tabs/shop/products?type=presents');
       if (vip) {
         // Turned back where the user was, sent nowhere else.
         await expect(page).toHaveURL(/\/app\/tabs\/shop\/orders$/);
-        await expect(page.locator('app-orders:not(.ion-page-hidden)').last()).toBeVisible();
+        await expect(shownPage(page, 'app-orders')).toBeVisible();
         await expect(page.locator('app-products')).toHaveCount(0);
       } else {
-        await expect(page.locator('app-products:not(.ion-page-hidden)').last()).toBeVisible();
+        await expect(shownPage(page, 'app-products')).toBeVisible();
       }
       await moveTo(page, '/app/tabs/shop/products?type=benefits');
       await expect(page).toHaveURL(/type=benefits$/);
-      await expect(page.locator('app-products:not(.ion-page-hidden)').last()).toBeVisible();
+      await expect(shownPage(page, 'app-products')).toBeVisible();
     });
   }
 });

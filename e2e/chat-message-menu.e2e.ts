@@ -3,8 +3,8 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const copied = (page: Page) => page.evaluate(() => (window as unknown as { __clipboard: { written: string[] } }).__clipboard.written);
 const listeners = async (request: APIRequestContext) =>
   ((await (await request.get('/__sandbox/chat/1/listeners')).json()) as { listeners: number }).listeners;
@@ -12,9 +12,9 @@ const listeners = async (request: APIRequestContext) =>
 /** The chat list first, then the office runners' chat from its row. */
 async function openFromList(page: Page): Promise<{ list: Locator; room: Locator }> {
   await gotoPastLoader(page, '/app/tabs/chat');
-  const list = top(page, 'app-chat');
+  const list = shownPage(page, 'app-chat');
   await list.getByTestId('chat-row').filter({ hasText: 'Бегуны офиса' }).click();
-  const room = top(page, 'app-newchat');
+  const room = shownPage(page, 'app-newchat');
   await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
   await expect(room.locator('#chatBlock')).toHaveCount(0);
   return { list, room };
@@ -30,7 +30,7 @@ test.describe('chat message menu', () => {
       await page.setViewportSize(viewport);
       await signInByStorage(page, request, { lang: 'ru' });
       await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-      const room = top(page, 'app-newchat');
+      const room = shownPage(page, 'app-newchat');
       await expect(room.locator('#chatBlock')).toHaveCount(0);
       const other = room.locator('#chat-message-141');
       const text = (await other.locator('.chatitem_text').innerText()).trim();
@@ -53,7 +53,7 @@ test.describe('chat message menu', () => {
   test('a copy the clipboard refuses shows no toast', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-    const room = top(page, 'app-newchat');
+    const room = shownPage(page, 'app-newchat');
     await expect(room.locator('#chatBlock')).toHaveCount(0);
     await page.evaluate(() => {
       (window as unknown as { __clipboard: { answer: unknown } }).__clipboard.answer = { ok: false, reason: 'failed' };

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -16,7 +17,7 @@ const refusedPick = [
 
 async function openRoom(page: Page) {
   await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-  const room = page.locator('app-newchat:not(.ion-page-hidden)').last();
+  const room = shownPage(page, 'app-newchat');
   await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
   return room;
 }

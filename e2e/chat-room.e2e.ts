@@ -2,12 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
-
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+import { shownPage } from './support/pages';
 
 async function openRoom(page: Page, path = '/app/tabs/chat/chat/1/1'): Promise<Locator> {
   await gotoPastLoader(page, path);
-  const room = top(page, 'app-newchat');
+  const room = shownPage(page, 'app-newchat');
   await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
   await expect(room.locator('#chatBlock')).toHaveCount(0);
   return room;
@@ -38,7 +37,7 @@ test.describe('chat room', () => {
     await page.mouse.wheel(0, 600);
     await expect.poll(async () => (await sandbox.log('/api/v2/chats/1/read')).map((r) => (r.body as { last_read_comment_id: number }).last_read_comment_id)).toContain(142);
     await room.getByTestId('chat-back-btn').click();
-    const list = top(page, 'app-chat');
+    const list = shownPage(page, 'app-chat');
     await expect(list.getByTestId('chat-row').first().getByTestId('chat-badge')).toHaveCount(0);
   });
 
@@ -156,7 +155,7 @@ test.describe('chat room', () => {
   test('in English: deleting an own message asks first, then says so', { tag: '@desktop' }, async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-    const room = top(page, 'app-newchat');
+    const room = shownPage(page, 'app-newchat');
     await expect(room.locator('#chatBlock')).toHaveCount(0);
     await room.getByTestId('chat-input-field').fill('To be removed');
     await room.getByTestId('chat-send-btn').click();
@@ -180,7 +179,7 @@ test.describe('chat room', () => {
   test('a complaint is posted, confirmed and takes the message away', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-    const room = top(page, 'app-newchat');
+    const room = shownPage(page, 'app-newchat');
     await expect(room.locator('#chatBlock')).toHaveCount(0);
     const other = room.locator('#chat-message-141');
     await other.click();
@@ -206,7 +205,7 @@ test.describe('chat room', () => {
     await signInByStorage(page, request, { lang: 'ru' });
     await sandbox.queue({ path: '/api/v2/chats/1/comments', method: 'GET', status: 500, body: { message: 'fail' } });
     await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-    const room = top(page, 'app-newchat');
+    const room = shownPage(page, 'app-newchat');
     await expect(room.getByRole('alert')).toContainText('Не удалось загрузить сообщения');
     await expect(room.getByTestId('chat-input-field')).toHaveCount(0);
     await room.getByTestId('chat-retry-btn').click();
@@ -230,7 +229,7 @@ test.describe('chat room', () => {
         const accesses = [{ module: 'comments', access_level: level }];
         await sandbox.queue({ path: `/api/athletes/${session.userId}/profile/edit`, status: 200, body: { data: { ...session.profile, accesses } }, times: 20 });
         await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-        const room = top(page, 'app-newchat');
+        const room = shownPage(page, 'app-newchat');
         await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
         await expect(room.getByTestId('chat-input-field')).toHaveCount(0);
         if (level === 'read') {

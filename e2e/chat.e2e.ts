@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
-
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+import { shownPage } from './support/pages';
 
 const DEMO_CHATS = ['Бегуны офиса', 'Yoga at lunch', 'Велоклуб', 'Healthy food'];
 
@@ -11,7 +9,7 @@ test.describe('chat list', () => {
   test('in Russian: support, the demo chats with badges where unread, and the FAQ slider', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/chat');
-    const chat = top(page, 'app-chat');
+    const chat = shownPage(page, 'app-chat');
     await expect(chat.locator('ion-title').first()).toHaveText('Чаты');
     await expect(chat.getByTestId('chat-name')).toHaveText(DEMO_CHATS);
     const support = chat.getByTestId('chat-support');
@@ -40,18 +38,18 @@ test.describe('chat list', () => {
 
     await slider.getByTestId('faq-slider-link').click();
     await expect(page).toHaveURL(/\/app\/tabs\/chat\/faq$/);
-    await expect(top(page, 'app-faq').getByTestId('faq-category').first()).toBeVisible();
+    await expect(shownPage(page, 'app-faq').getByTestId('faq-category').first()).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/chat$/);
-    await top(page, 'app-chat').getByTestId('faq-slider-item').first().click();
+    await shownPage(page, 'app-chat').getByTestId('faq-slider-item').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/chat\/faq\/faq-article\/7$/);
   });
 
   test('in English the titles read so; a row opens the room with its name, support opens the appeals', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/chat');
-    const chat = top(page, 'app-chat');
+    const chat = shownPage(page, 'app-chat');
     await expect(chat.locator('ion-title').first()).toHaveText('Chats');
     await expect(chat.getByTestId('faq-slider')).toContainText('Frequently asked');
     await expect(chat.getByTestId('chat-support')).toContainText('We will be happy to help');
@@ -63,7 +61,7 @@ test.describe('chat list', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/chat$/);
-    await top(page, 'app-chat').getByTestId('chat-support').click();
+    await shownPage(page, 'app-chat').getByTestId('chat-support').click();
     await expect(page).toHaveURL(/\/app\/tabs\/chat\/appeals$/);
   });
 
@@ -72,7 +70,7 @@ test.describe('chat list', () => {
     // Held long enough for the tab page's and the list page's loads to share it.
     await sandbox.queue({ path: '/api/v2/chats/list', status: 500, delay: 1500 });
     await gotoPastLoader(page, '/app/tabs/chat');
-    const chat = top(page, 'app-chat');
+    const chat = shownPage(page, 'app-chat');
     const failed = chat.getByTestId('chat-failed');
     await expect(failed).toContainText('Не удалось загрузить чаты');
     await expect(chat.getByTestId('chat-row')).toHaveCount(0);

@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
+import { shownPage } from './support/pages';
 
 /** The club page on top of the tab's stack (earlier pages stay in the DOM, hidden). */
-const club = (page: Page) => page.locator('app-club:not(.ion-page-hidden)').last();
+const club = (page: Page) => shownPage(page, 'app-club');
 const paths = async (sandbox: Sandbox, prefix: string) => (await sandbox.log(prefix)).filter((r) => r.method === 'GET').map((r) => r.path);
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -116,7 +117,7 @@ test.describe('club chat', () => {
     await expect(club(page).getByTestId('club-title')).toHaveText('Бег и ходьба');
     await club(page).getByTestId('clubinfo-chat').click();
     await expect(page).toHaveURL(/\/app\/tabs\/chat\/chat\/1\?.*from=club/);
-    const room = page.locator('app-newchat:not(.ion-page-hidden)').last();
+    const room = shownPage(page, 'app-newchat');
     await expect(room.getByTestId('chat-back-btn')).toBeVisible();
     await room.getByTestId('chat-back-btn').click();
     await expect(page).toHaveURL(/\/app\/tabs\/catalog\/club\/3$/);
@@ -124,7 +125,7 @@ test.describe('club chat', () => {
 
   test('a club chat address naming a foreign place goes back to the club in the main tab', async ({ page }) => {
     await page.goto(`/app/tabs/chat/chat/1?from=club&clubId=3&tab=${encodeURIComponent('https://example.org')}`);
-    const room = page.locator('app-newchat:not(.ion-page-hidden)').last();
+    const room = shownPage(page, 'app-newchat');
     await expect(room.getByTestId('chat-header-title')).toHaveText('Бегуны офиса');
     await room.getByTestId('chat-back-btn').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/club\/3$/);

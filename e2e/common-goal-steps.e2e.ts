@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 type Lang = 'en' | 'ru';
 
@@ -39,7 +40,6 @@ const PHONE = JSON.stringify({ platform: 'android', osVersion: '15', manufacture
 // Health access already granted, so the shell's own sync asks nothing.
 const HEALTH = JSON.stringify({ authorized: true, records: [], aggregated: [] });
 
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const posts = async (sandbox: Sandbox, path: string) => (await sandbox.log(path)).filter((r) => r.method === 'POST' && r.path === path);
 const gets = async (sandbox: Sandbox, prefix: string) => (await sandbox.log(prefix)).filter((r) => r.method === 'GET').map((r) => r.path);
 
@@ -53,7 +53,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
 
     test('the upload credits 200 steps with the sheet, then says they are in; a failure says so; place 19 logs the records', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, sandbox }) => {
       await gotoPastLoader(page, '/app/tabs/main/common_goals/7');
-      const goal = top(page, 'app-steps');
+      const goal = shownPage(page, 'app-steps');
       const upload = goal.getByTestId('upload-steps-btn');
       await expect(upload).toBeVisible();
       await expect(goal.getByTestId('pedometr-stores')).toHaveCount(0);
@@ -99,7 +99,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       // The stores are outside the test machine's reach.
       await page.context().route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
       await gotoPastLoader(page, '/app/tabs/main/common_goals/7');
-      const goal = top(page, 'app-steps');
+      const goal = shownPage(page, 'app-steps');
       const stores = goal.getByTestId('pedometr-stores');
       await expect(stores).toContainText(t.mobileOnly);
       await expect(goal.getByTestId('member-row').first()).toBeVisible();
@@ -116,7 +116,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
 
     test('a random-teams goal draws the user a team', async ({ page, sandbox }) => {
       await gotoPastLoader(page, '/app/tabs/main/common_goals/13');
-      const goal = top(page, 'app-steps');
+      const goal = shownPage(page, 'app-steps');
       await goal.getByTestId('steps-participate').click();
       const overlay = page.getByTestId('random-teams');
       await expect(overlay).toBeVisible();
@@ -141,13 +141,13 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
 
     test('a member row opens the accrual history, which pages on and appends after the profile', async ({ page, sandbox }) => {
       await gotoPastLoader(page, '/app/tabs/main/common_goals/11');
-      const goal = top(page, 'app-steps');
+      const goal = shownPage(page, 'app-steps');
       // The metric body shows its posts too: the dated one is open, the one at 500 km not yet.
       await expect(goal.getByTestId('article-card')).toHaveCount(2);
       await expect(goal.getByTestId('article-lock-value')).toHaveText(['500']);
       await goal.getByTestId('member-row').first().click();
       await expect(page).toHaveURL(/\/app\/tabs\/main\/common_goals\/11\/history\/1000$/);
-      const history = top(page, 'app-history');
+      const history = shownPage(page, 'app-history');
       await expect(history.getByTestId('history-row')).toHaveCount(20);
       await expect(history.getByTestId('history-athlete')).toBeVisible();
       await expect(history.getByTestId('history-amount').first()).toHaveText(lang === 'ru' ? '+1,5 км' : '+1.5 km');
@@ -158,7 +158,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await expect(page).toHaveURL(/\/app\/tabs\/main\/profile\/1000$/);
       await page.goBack();
       await expect(page).toHaveURL(/\/history\/1000$/);
-      await expect(top(page, 'app-history').getByTestId('history-row')).toHaveCount(45);
+      await expect(shownPage(page, 'app-history').getByTestId('history-row')).toHaveCount(45);
       expect(await gets(sandbox, '/api/v2/common_goals/11/athletes/1000/history')).toEqual([
         '/api/v2/common_goals/11/athletes/1000/history?page=1',
         '/api/v2/common_goals/11/athletes/1000/history?page=2',
@@ -168,11 +168,11 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
 
     test('"Description" opens the step page, where one can leave the goal', { tag: lang === 'en' ? '@desktop' : [] }, async ({ page, sandbox }) => {
       await gotoPastLoader(page, '/app/tabs/main/common_goals/7');
-      const goal = top(page, 'app-steps');
+      const goal = shownPage(page, 'app-steps');
       await expect(goal.getByTestId('member-row').first()).toBeVisible();
       await goal.getByTestId('steps-description').click();
       await expect(page).toHaveURL(/\/app\/tabs\/main\/step\/step-page\/7$/);
-      const step = top(page, 'app-step-page');
+      const step = shownPage(page, 'app-step-page');
       await expect(step.getByTestId('step-page-start')).toHaveText(t.from5March);
       await expectAccessible(page);
       await step.getByTestId('step-page-cancel').click();
@@ -182,7 +182,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await expect.poll(async () => (await posts(sandbox, '/api/v2/common_goals/7/toggle')).length).toBe(1);
       await expect(page).toHaveURL(/\/app\/tabs\/main\/common_goals\/7$/);
       // Back on the goal page, which no longer counts the user in.
-      await expect(top(page, 'app-steps').getByTestId('goal-description')).toBeVisible();
+      await expect(shownPage(page, 'app-steps').getByTestId('goal-description')).toBeVisible();
     });
 
     test('a reload of the step page opens the goal page instead', async ({ page }) => {
@@ -194,7 +194,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       await sandbox.queue({ path: '/api/v2/common_goals/all_active', status: 500, body: { message: 'boom' } });
       await sandbox.queue({ path: '/api/v2/common_goals/all_active', delay: 1_500 });
       await gotoPastLoader(page, '/app/tabs/main/common_goals');
-      const list = top(page, 'app-common-goals');
+      const list = shownPage(page, 'app-common-goals');
       await list.getByTestId('common-goals-retry').click();
       await expect(list.getByTestId('common-goals-skeleton').locator('ion-skeleton-text')).toHaveCount(6);
       await expect(list.getByTestId('common-goal-card').first()).toBeVisible();
@@ -206,7 +206,7 @@ for (const lang of ['en', 'ru'] as const satisfies readonly Lang[]) {
       expect(await page.evaluate(() => (history.state as Record<string, unknown>)['returnUrl'])).toBe('/app/tabs/main/common_goals');
 
       await gotoPastLoader(page, '/app/tabs/main/i-participating/common_goals');
-      const own = top(page, 'app-common-goals');
+      const own = shownPage(page, 'app-common-goals');
       await expect(own.getByTestId('common-goal-card').first()).toBeVisible();
       await expect(own.getByTestId('common-goal-card').filter({ hasText: 'Team relay: 500 km' })).toHaveCount(0);
       await expect(own.getByTestId('common-goal-card').filter({ hasText: 'Шагаем к морю' })).toHaveCount(1);
@@ -229,15 +229,15 @@ test.describe('pictures of a steps goal', () => {
       };
 
       await gotoPastLoader(page, '/app/tabs/main/common_goals/7');
-      await expect(top(page, 'app-steps').getByTestId('member-row').first()).toBeVisible();
-      await top(page, 'app-steps').getByTestId('steps-description').click();
-      const step = top(page, 'app-step-page');
+      await expect(shownPage(page, 'app-steps').getByTestId('member-row').first()).toBeVisible();
+      await shownPage(page, 'app-steps').getByTestId('steps-description').click();
+      const step = shownPage(page, 'app-step-page');
       await openAndClose(step.locator('.editor-img img'));
 
       // Out of the goal, its body shows the description, drawn after the page was bound.
       await step.getByTestId('step-page-cancel').click();
       await page.locator('ion-modal').getByText('Да, отказаться').click();
-      const body = top(page, 'app-steps').getByTestId('goal-description');
+      const body = shownPage(page, 'app-steps').getByTestId('goal-description');
       await expect(body).toContainText('closer to the sea');
       await openAndClose(body.locator('.editor-img img'));
     });

@@ -4,6 +4,7 @@ import type { Sandbox } from './support/sandbox';
 import { demoSession, sessionEntries, signInByStorage } from './support/session';
 import { seedStorage } from './support/sandbox';
 import { gotoPastLoader } from './support/startup';
+import { notHiddenPages } from './support/pages';
 
 type Lang = 'en' | 'ru';
 
@@ -31,7 +32,7 @@ const TEXTS = {
 const RU_MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
 
 /** The common goal page on top of the tab's stack (earlier pages stay in the DOM, hidden). */
-const shown = (page: Page) => page.locator('app-steps:not(.ion-page-hidden)');
+const shown = (page: Page) => notHiddenPages(page, 'app-steps');
 
 const gets = async (sandbox: Sandbox, prefix: string) => (await sandbox.log(prefix)).filter((r) => r.method === 'GET').map((r) => r.path);
 

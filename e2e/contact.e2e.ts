@@ -1,9 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
-
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+import { shownPage } from './support/pages';
 
 test.describe('the support form in English', () => {
   test.beforeEach(async ({ page, request }) => {
@@ -12,7 +10,7 @@ test.describe('the support form in English', () => {
 
   test('a question goes out with the version part and opens my page', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/contact/contact-bug');
-    const form = top(page, 'app-contact-bug');
+    const form = shownPage(page, 'app-contact-bug');
     await expect(form.getByTestId('contact-title')).toHaveText('Questions and suggestions');
     await expect(page.getByTestId('contact-send')).toBeDisabled();
     await expectAccessible(page);
@@ -27,7 +25,7 @@ test.describe('the support form in English', () => {
   test('a refused send keeps the text on the page', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/users/42/form/send', method: 'POST', status: 422, body: { message: 'Invalid' } });
     await gotoPastLoader(page, '/app/tabs/contact/contact-bug/1');
-    const form = top(page, 'app-contact-bug');
+    const form = shownPage(page, 'app-contact-bug');
     await expect(form.getByTestId('contact-intro')).toBeVisible();
     await form.getByTestId('contact-message').fill('Hello');
     await page.getByTestId('contact-send').click();
@@ -39,14 +37,14 @@ test.describe('the support form in English', () => {
 
   test('a complaint by address carries the marker without an athlete', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/blog/claim/claim');
-    const form = top(page, 'app-contact-bug');
+    const form = shownPage(page, 'app-contact-bug');
     await expect(form.getByTestId('contact-title')).toHaveText('Claim');
     await form.getByTestId('contact-message').fill('Spam');
     await page.getByTestId('contact-send').click();
     await expect.poll(async () => (await sandbox.log('/api/users/42/form/send')).map((r) => r.body)).toEqual([{ message: 'Spam Claim | Ver:  web |' }]);
     // With no page of the app behind it, a sent complaint lands on my page instead of leaving the app.
     await expect(page).toHaveURL(/\/app\/tabs\/my-page$/);
-    await expect(top(page, 'app-my-page')).toBeVisible();
+    await expect(shownPage(page, 'app-my-page')).toBeVisible();
   });
 });
 
@@ -56,7 +54,7 @@ test.describe('the support form limit in Russian', () => {
       await page.setViewportSize({ width, height: 900 });
       await signInByStorage(page, request, { lang: 'ru' });
       await gotoPastLoader(page, '/app/tabs/contact/contact-bug');
-      const form = top(page, 'app-contact-bug');
+      const form = shownPage(page, 'app-contact-bug');
       const field = form.getByTestId('contact-message');
       await expect(form.getByTestId('contact-counter')).toHaveText('0 / 5000');
       const long = 'я'.repeat(5001);
@@ -89,7 +87,7 @@ test.describe('a content page with oversized server HTML', () => {
       await signInByStorage(page, request, { lang: 'ru' });
       await sandbox.queue({ path: '/api/content-pages/7', status: 200, body: { data: { id: 7, name: 'Широкая страница', block_content: HTML } } });
       await gotoPastLoader(page, '/app/tabs/contact/page/7');
-      const about = top(page, 'app-contact-about');
+      const about = shownPage(page, 'app-contact-about');
       const body = about.getByTestId('content-page-body');
       await expect(body).toContainText('низ');
       await expect(about.locator('ion-back-button')).toBeInViewport();
@@ -113,12 +111,12 @@ test.describe('the More tab in Russian', () => {
 
   test('three items; the terms open as a content page', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/contact');
-    const more = top(page, 'app-contact');
+    const more = shownPage(page, 'app-contact');
     await expect(more.getByTestId('contact-item')).toHaveText(['Сообщить о проблеме', 'Предложения и пожелания', 'Условия использования и политика конфиденциальности']);
     await expectAccessible(page);
     await more.getByTestId('contact-item').nth(2).click();
     await expect(page).toHaveURL(/\/app\/tabs\/contact\/page\/1$/);
-    const about = top(page, 'app-contact-about');
+    const about = shownPage(page, 'app-contact-about');
     await expect(about.getByTestId('content-page-title')).toHaveText('Условия использования и политика конфиденциальности');
     await expect(about.getByTestId('content-page-body')).toContainText('Шаги и тренировки передаются');
     expect((await sandbox.log('/api/content-pages/')).map((r) => r.path)).toEqual(['/api/content-pages/1']);
@@ -127,7 +125,7 @@ test.describe('the More tab in Russian', () => {
   test('a failed content page says so in its tab and loads on retry; a page without id stays empty', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/content-pages/1', status: 500, body: { message: 'boom' } });
     await gotoPastLoader(page, '/app/tabs/contact/page/1');
-    const about = top(page, 'app-contact-about');
+    const about = shownPage(page, 'app-contact-about');
     await expect(about.getByTestId('content-page-failed')).toContainText('Ошибка. Пожалуйста, повторите попытку позже');
     await expect(page).toHaveURL(/\/app\/tabs\/contact\/page\/1$/);
     await about.getByTestId('content-page-retry').click();
@@ -135,8 +133,8 @@ test.describe('the More tab in Russian', () => {
     await expect(about.getByTestId('content-page-failed')).toHaveCount(0);
     await sandbox.queue({ path: '/api/content-pages/2', status: 200, body: { data: { name: 'Без номера' } } });
     await page.goto('/app/tabs/contact/page/2');
-    await expect(top(page, 'app-contact-about').locator('ion-back-button')).toBeVisible();
-    await expect(top(page, 'app-contact-about').getByTestId('content-page-title')).toHaveCount(0);
-    await expect(top(page, 'app-contact-about').getByTestId('content-page-body')).toHaveCount(0);
+    await expect(shownPage(page, 'app-contact-about').locator('ion-back-button')).toBeVisible();
+    await expect(shownPage(page, 'app-contact-about').getByTestId('content-page-title')).toHaveCount(0);
+    await expect(shownPage(page, 'app-contact-about').getByTestId('content-page-body')).toHaveCount(0);
   });
 });

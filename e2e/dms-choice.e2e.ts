@@ -2,28 +2,28 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
-const tile = (page: Page, selector: string, title: string) => top(page, selector).getByTestId('simplecard-card').filter({ hasText: title });
+const tile = (page: Page, selector: string, title: string) => shownPage(page, selector).getByTestId('simplecard-card').filter({ hasText: title });
 
 test.describe('insurance choice pages', () => {
   test('relative → parent → Saint Petersburg opens the Moscow packages; a package opens its policy', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/dms/relative');
-    await expect(top(page, 'app-relative').getByTestId('dms-choice-heading')).toHaveText('Выберите родственника');
-    await expect(top(page, 'app-relative').getByTestId('simplecard-title')).toHaveText(['Родитель', 'Супруг/Супруга']);
+    await expect(shownPage(page, 'app-relative').getByTestId('dms-choice-heading')).toHaveText('Выберите родственника');
+    await expect(shownPage(page, 'app-relative').getByTestId('simplecard-title')).toHaveText(['Родитель', 'Супруг/Супруга']);
     await expectAccessible(page);
     await tile(page, 'app-relative', 'Родитель').click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/relative\/person\/1$/);
-    await expect(top(page, 'app-person').getByTestId('simplecard-title')).toHaveText(['Москва', 'Санкт-Петербург', 'Другой город']);
+    await expect(shownPage(page, 'app-person').getByTestId('simplecard-title')).toHaveText(['Москва', 'Санкт-Петербург', 'Другой город']);
     await tile(page, 'app-person', 'Санкт-Петербург').click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/relative\/person\/1\/moscow$/);
-    await expect(top(page, 'app-moscow').getByTestId('dms-packages-title')).toHaveText('Москва и МО');
-    const packages = top(page, 'app-moscow').getByTestId('dms-package');
+    await expect(shownPage(page, 'app-moscow').getByTestId('dms-packages-title')).toHaveText('Москва и МО');
+    const packages = shownPage(page, 'app-moscow').getByTestId('dms-package');
     await expect(packages).toHaveCount(7);
     await expect(packages.nth(2)).toContainText('Москва Стандарт');
     await expect(packages.nth(2)).toContainText('500');
-    await top(page, 'app-moscow').getByTestId('dms-packages-compare').click();
+    await shownPage(page, 'app-moscow').getByTestId('dms-packages-compare').click();
     await expect(page).toHaveURL(/\/moscow$/);
     await expectAccessible(page);
     await packages.nth(2).click();
@@ -33,16 +33,16 @@ test.describe('insurance choice pages', () => {
   test('child age bands lead to the region page in English too, also from an address with a query', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/dms/children?utm_source=mail');
-    await expect(top(page, 'app-children').getByTestId('dms-choice-heading')).toHaveText('Select child age');
+    await expect(shownPage(page, 'app-children').getByTestId('dms-choice-heading')).toHaveText('Select child age');
     await tile(page, 'app-children', '3-18 лет').click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/children\/person\/2$/);
-    await expect(top(page, 'app-person').getByTestId('dms-choice-heading')).toHaveText('Select a region');
+    await expect(shownPage(page, 'app-person').getByTestId('dms-choice-heading')).toHaveText('Select a region');
   });
 
   test('the other-city list searches the shipped towns and opens the city packages', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/dms/other');
-    const other = top(page, 'app-other');
+    const other = shownPage(page, 'app-other');
     await expect(other.locator('ion-title')).toHaveText('Change city');
     await expect(other.getByTestId('dms-search-row').first()).toHaveText('Абаза');
     // Only the rows in view are drawn.
@@ -62,14 +62,14 @@ test.describe('insurance choice pages', () => {
     await search.fill('Абакан');
     await other.getByTestId('dms-search-row').filter({ hasText: 'Абакан' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/other\/city\/1$/);
-    await expect(top(page, 'app-city').getByTestId('dms-packages-title')).toHaveText('Краснодар');
-    await expect(top(page, 'app-city').getByTestId('dms-package').first()).toContainText('Краснодар Базовый');
+    await expect(shownPage(page, 'app-city').getByTestId('dms-packages-title')).toHaveText('Краснодар');
+    await expect(shownPage(page, 'app-city').getByTestId('dms-package').first()).toContainText('Краснодар Базовый');
   });
 
   test('typing into the city search and clearing it keeps the main thread free', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/dms/other');
-    const other = top(page, 'app-other');
+    const other = shownPage(page, 'app-other');
     await expect(other.getByTestId('dms-search-row').first()).toHaveText('Абаза');
     await page.evaluate(() => {
       const w = window as unknown as { __longTasks: number[] };

@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const FORM = '/app/tabs/dms/make-order';
 const CART_KEY = 'dms.cart_products';
@@ -11,7 +12,7 @@ const selfPolicy = { id: 41, title: 'ДМС «Базовый»', price: 50, for_
 const relativePolicy = { id: 44, title: 'ДМС Vita Family', price: 60, for_myself: 0, category_id: 6, checked: true };
 const other = { id: 45, title: 'Телемедицина', price: 0, for_myself: 1, category_id: 4, checked: false };
 
-const form = (page: Page) => page.locator('app-make-order:not(.ion-page-hidden)').last();
+const form = (page: Page) => shownPage(page, 'app-make-order');
 const field = (page: Page, id: string) => form(page).getByTestId(id).locator('input');
 const cartIds = async (page: Page) => ((await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '[]'), CART_KEY)) as { id: number }[]).map((e) => e.id);
 const posts = async (sandbox: Sandbox) => (await sandbox.log('/api/cafeteria/orders')).filter((r) => r.method === 'POST');
@@ -180,7 +181,7 @@ test.describe('insurance orders', () => {
 
     await forRelative.click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/orders\/3$/);
-    await expect(page.locator('app-order:not(.ion-page-hidden)').last().getByTestId('dms-order-policy')).toHaveText(/ДМС «Семья»/);
+    await expect(shownPage(page, 'app-order').getByTestId('dms-order-policy')).toHaveText(/ДМС «Семья»/);
     await page.reload();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/orders$/);
     await expect(page.getByTestId('dms-order-card').first()).toBeVisible();
@@ -193,8 +194,8 @@ test.describe('insurance orders', () => {
     await expect(forRelative.getByTestId('dms-order-relative')).toContainText('Male');
     await forRelative.click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/orders\/3$/);
-    await expect(page.locator('app-order:not(.ion-page-hidden)').last().getByTestId('dms-order-title')).toHaveText('Order 0003');
-    await page.locator('app-order:not(.ion-page-hidden)').last().getByTestId('dms-order-policy').click();
+    await expect(shownPage(page, 'app-order').getByTestId('dms-order-title')).toHaveText('Order 0003');
+    await shownPage(page, 'app-order').getByTestId('dms-order-policy').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/police-info\/42$/);
   });
 });

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const CART_KEY = 'dms.cart_products';
-const top = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`).last();
 const storedCart = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown>[] | null, CART_KEY);
 
 const TEXTS = {
@@ -18,7 +18,7 @@ test.describe('health insurance', () => {
       const t = TEXTS[lang];
       await signInByStorage(page, request, { lang });
       await gotoPastLoader(page, '/app/tabs/dms');
-      const landing = top(page, 'app-dms');
+      const landing = shownPage(page, 'app-dms');
       // Outside the cafeteria the title is the module's own name.
       await expect(landing.getByTestId('dms-title')).toHaveText(lang === 'en' ? 'VMI' : 'ДМС');
       await expect(landing.getByTestId('dms-catalog-card')).toHaveCount(2);
@@ -28,20 +28,20 @@ test.describe('health insurance', () => {
 
       await landing.getByTestId('dms-catalog-card').first().click();
       await expect(page).toHaveURL(/\/app\/tabs\/dms\/category\/4$/);
-      const rows = top(page, 'app-category');
+      const rows = shownPage(page, 'app-category');
       await expect(rows.getByTestId('dms-category-policy')).toHaveCount(3);
       await expect(rows.getByTestId('dms-category-left')).toHaveText([t.left]);
       await expectAccessible(page);
 
       await gotoPastLoader(page, '/app/tabs/dms/category/5');
-      const list = top(page, 'app-category');
+      const list = shownPage(page, 'app-category');
       await expect(list.getByTestId('dms-search-row')).toHaveText(['Дети', 'Родители']);
       await expect(list.getByTestId('dms-category-heading')).toHaveCount(0);
       await list.locator('[data-testid="dms-search-input"] input').fill('  дЕт ');
       await expect(list.getByTestId('dms-search-row')).toHaveText(['Дети']);
       await list.getByTestId('dms-search-row').click();
       await expect(page).toHaveURL(/\/app\/tabs\/dms\/category\/6$/);
-      await expect(top(page, 'app-category').getByTestId('dms-category-policy')).toHaveCount(1);
+      await expect(shownPage(page, 'app-category').getByTestId('dms-category-policy')).toHaveCount(1);
     });
   }
 
@@ -50,31 +50,31 @@ test.describe('health insurance', () => {
     await page.goto('/app/tabs/main/cafeteria');
     await page.getByTestId('cafeteria-dms').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms$/);
-    await top(page, 'app-dms').getByTestId('dms-catalog-card').first().click();
+    await shownPage(page, 'app-dms').getByTestId('dms-catalog-card').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/category\/4$/);
-    const rows = top(page, 'app-category');
+    const rows = shownPage(page, 'app-category');
     await rows.getByTestId('dms-category-policy').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/police\/41$/);
-    await top(page, 'app-police').getByTestId('dms-head-cart').click();
+    await shownPage(page, 'app-police').getByTestId('dms-head-cart').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/cafeteria\/dms\/cart$/);
-    await expect(top(page, 'app-cart').getByTestId('dms-cart-empty')).toBeVisible();
+    await expect(shownPage(page, 'app-cart').getByTestId('dms-cart-empty')).toBeVisible();
   });
 
   test('under My page the catalog leads into the tab mount', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/my-page/dms');
-    const landing = top(page, 'app-dms');
+    const landing = shownPage(page, 'app-dms');
     await landing.getByTestId('dms-catalog-card').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/category\/4$/);
-    await expect(top(page, 'app-category').getByTestId('dms-category-left')).toHaveText([TEXTS.ru.left]);
+    await expect(shownPage(page, 'app-category').getByTestId('dms-category-left')).toHaveText([TEXTS.ru.left]);
   });
 
   test('the user’s own policy opens without the add-to-cart bar', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/dms');
-    await top(page, 'app-dms').getByTestId('dms-your-police').click();
+    await shownPage(page, 'app-dms').getByTestId('dms-your-police').click();
     await expect(page).toHaveURL(/\/app\/tabs\/dms\/police\/41\?hideByButton=true$/);
-    const policy = top(page, 'app-police');
+    const policy = shownPage(page, 'app-police');
     await expect(policy.getByTestId('dms-police-name')).toHaveText('ДМС «Базовый»');
     await expect(policy.getByTestId('dms-police-bar')).toHaveCount(0);
   });
@@ -102,7 +102,7 @@ test.describe('health insurance', () => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/cafeteria', delay: 2000 });
     await gotoPastLoader(page, '/app/tabs/dms');
-    const slow = top(page, 'app-dms');
+    const slow = shownPage(page, 'app-dms');
     await expect(slow.getByTestId('dms-catalog-skeleton')).toHaveCount(6);
     await expect(slow.getByTestId('dms-catalog-card')).toHaveCount(2, { timeout: 10_000 });
     await expect(page).toHaveURL(/\/app\/tabs\/dms$/);
@@ -113,7 +113,7 @@ test.describe('health insurance', () => {
       const t = TEXTS[lang];
       await signInByStorage(page, request, { lang });
       await gotoPastLoader(page, '/app/tabs/dms/police/41');
-      const policy = top(page, 'app-police');
+      const policy = shownPage(page, 'app-police');
       await expect(policy.getByTestId('dms-police-total')).toHaveText('50');
       await expect(policy.getByTestId('dms-head-badge')).toHaveCount(0);
       await policy.getByTestId('dms-police-add').getByText(t.add).click();
@@ -126,17 +126,17 @@ test.describe('health insurance', () => {
 
       await policy.getByTestId('dms-police-to-cart').click();
       await expect(page).toHaveURL(/\/app\/tabs\/dms\/cart$/);
-      await expect(top(page, 'app-cart').getByTestId('dms-cart-order')).toContainText(t.order);
+      await expect(shownPage(page, 'app-cart').getByTestId('dms-cart-order')).toContainText(t.order);
     });
   }
 
   test('a policy of 0 coins cannot be added; a sold-out one opens the landing', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/dms/police/45');
-    await expect(top(page, 'app-police').getByTestId('dms-police-add')).toHaveAttribute('aria-disabled', 'true');
+    await expect(shownPage(page, 'app-police').getByTestId('dms-police-add')).toHaveAttribute('aria-disabled', 'true');
     await gotoPastLoader(page, '/app/tabs/dms/police/42');
     await expect(page).toHaveURL(/\/app\/tabs\/dms$/);
-    await expect(top(page, 'app-dms').getByTestId('dms-catalog-card')).toHaveCount(2);
+    await expect(shownPage(page, 'app-dms').getByTestId('dms-catalog-card')).toHaveCount(2);
   });
 
   for (const lang of ['en', 'ru'] as const) {
@@ -149,7 +149,7 @@ test.describe('health insurance', () => {
       ];
       await signInByStorage(page, request, { lang, [CART_KEY]: JSON.stringify(entries) });
       await gotoPastLoader(page, '/app/tabs/dms/cart');
-      const cart = top(page, 'app-cart');
+      const cart = shownPage(page, 'app-cart');
       await expect(cart.getByTestId('dms-cart-title')).toHaveText(['Basic', 'Vita', 'Family']);
       await expect(cart.getByTestId('dms-cart-total')).toHaveText('50');
 
@@ -182,7 +182,7 @@ test.describe('health insurance', () => {
       history.pushState(null, '', '/app/tabs/main/cafeteria/police-info/42');
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    const info = top(page, 'app-police-info');
+    const info = shownPage(page, 'app-police-info');
     await expect(info.getByTestId('dms-police-info-name')).toHaveText('Family health insurance');
     await expect(info.getByTestId('dms-police-info-price')).toHaveText('120');
     await expect(info.getByTestId('dms-police-info-body')).toContainText('home visits');
@@ -193,12 +193,12 @@ test.describe('health insurance', () => {
   test('under well-being the policy and the cart stay in the well-being pages', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, '/app/tabs/main/well-being/dmsPolicies/44?returnToCatalog=/app/tabs/main/well-being');
-    const policy = top(page, 'app-police');
+    const policy = shownPage(page, 'app-police');
     await policy.getByTestId('dms-police-add').click();
     await expect(policy.getByTestId('dms-head-badge')).toHaveText('1');
     await policy.getByTestId('dms-police-to-cart').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/cart\?returnToCatalog=%2Fapp%2Ftabs%2Fmain%2Fwell-being$/);
-    const cart = top(page, 'app-cart');
+    const cart = shownPage(page, 'app-cart');
     await cart.getByTestId('dms-cart-open').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/dmsPolicies\/44$/);
   });
@@ -207,7 +207,7 @@ test.describe('health insurance', () => {
     await signInByStorage(page, request, { lang: 'ru' });
     await sandbox.queue({ path: '/api/cafeteria/products/41', status: 500, body: { message: 'boom' } });
     await gotoPastLoader(page, '/app/tabs/dms/police/41');
-    const policy = top(page, 'app-police');
+    const policy = shownPage(page, 'app-police');
     await expect(policy.getByTestId('dms-police-error')).toContainText(TEXTS.ru.error);
     await policy.getByTestId('dms-police-retry').click();
     await expect(policy.getByTestId('dms-police-name')).toHaveText('ДМС «Базовый»');

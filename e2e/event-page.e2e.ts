@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const top = (page: Page) => page.locator('app-event:not(.ion-page-hidden)').last();
+const top = (page: Page) => shownPage(page, 'app-event');
 const eventUrl = (id: number) => `/app/tabs/main/event/${id}`;
 
 test.describe('event page', () => {
@@ -134,7 +135,7 @@ test.describe('event page', () => {
     await expect(top(page).getByTestId('event-member')).toHaveCount(10);
     await top(page).getByTestId('event-all-members').filter({ hasText: 'Show all members' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/event-members\/601$/);
-    const list = page.locator('app-all-event-members:not(.ion-page-hidden)').last();
+    const list = shownPage(page, 'app-all-event-members');
     await expect(list.locator('ion-title')).toHaveText('All users');
     const rows = list.getByTestId('all-members-row');
     await expect(rows).toHaveCount(11);
@@ -150,7 +151,7 @@ test.describe('event page', () => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/clubs/3/categories/601/members', status: 500, body: { message: 'Server error' } });
     await gotoPastLoader(page, '/app/tabs/main/event-members/601');
-    const list = page.locator('app-all-event-members:not(.ion-page-hidden)').last();
+    const list = shownPage(page, 'app-all-event-members');
     await expect(list.getByTestId('all-members-error')).toContainText('Server error');
     await expect(list.getByTestId('all-members-skeleton')).toHaveCount(0);
     await list.getByTestId('all-members-error').getByRole('button', { name: 'Try again' }).click();
@@ -164,7 +165,7 @@ test.describe('event page', () => {
     // The event's own load and the list's load both answer with no rows.
     await sandbox.queue({ path: '/api/clubs/3/categories/601/members', status: 200, body: { data: [] }, times: 2 });
     await gotoPastLoader(page, '/app/tabs/main/event-members/601');
-    const list = page.locator('app-all-event-members:not(.ion-page-hidden)').last();
+    const list = shownPage(page, 'app-all-event-members');
     await expect(list.getByTestId('all-members-empty')).toHaveText('Участников пока нет');
     await expect(list.getByTestId('all-members-skeleton')).toHaveCount(0);
     await expect(list.getByTestId('all-members-row')).toHaveCount(0);

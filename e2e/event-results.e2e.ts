@@ -3,12 +3,13 @@ import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 // The finished tournament: the demo user's result and two others.
 const EVENT = 604;
 const ANNA = 604001;
 const IVAN = 604002;
-const top = (page: Page) => page.locator('app-event:not(.ion-page-hidden)').last();
+const top = (page: Page) => shownPage(page, 'app-event');
 const rows = (page: Page) => top(page).getByTestId('event-result');
 // The own result heads the tab; the others follow it directly in the list.
 const otherRow = (page: Page, name: string) => top(page).locator('.reports > app-event-result-row').filter({ hasText: name });

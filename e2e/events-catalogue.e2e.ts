@@ -4,10 +4,11 @@ import type { Sandbox } from './support/sandbox';
 import { longEventsCatalogue } from './support/long-catalog';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const LIST = '/app/tabs/main/events';
 const CATALOGUE = '/api/categories/events';
-const top = (page: Page) => page.locator('app-events:not(.ion-page-hidden)').last();
+const top = (page: Page) => shownPage(page, 'app-events');
 const chip = (page: Page, subtype: string) => top(page).getByTestId(`events-chip-${subtype}`);
 const cards = (page: Page) => top(page).getByTestId('events-card');
 
@@ -82,7 +83,7 @@ test.describe('events catalogue', () => {
     await expect.poll(async () => (await queries(sandbox)).at(-1)).toBe('part_name_or_description_event=run&my_filter=1');
     await cards(page).filter({ hasText: 'Park run' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/event\/601$/);
-    await page.locator('app-event:not(.ion-page-hidden)').last().getByTestId('event-name').waitFor();
+    await shownPage(page, 'app-event').getByTestId('event-name').waitFor();
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/events$/);
     await expect(top(page).getByTestId('events-search').locator('input')).toHaveValue('run');

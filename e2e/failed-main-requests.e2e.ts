@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { environmentWith } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const SERVER_ERROR = { ru: 'Ошибка. Пожалуйста, повторите попытку позже', en: 'Server error' };
 const NO_LIST = { ru: 'Не удалось загрузить список', en: 'Could not load the list' };
@@ -78,8 +78,6 @@ const ANSWERS: { name: string; status: number; body: unknown }[] = [
 
 const RETRY = { ru: 'Попробовать заново', en: 'Try again' };
 
-const top = (page: Page, host: string) => page.locator(`${host}:not(.ion-page-hidden)`).last();
-
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const [i, answer] of ANSWERS.entries()) {
@@ -92,7 +90,7 @@ for (const screen of SCREENS) {
         if (screen.env) await environmentWith(request, sandbox, screen.env);
         await sandbox.queue({ path: screen.path, method: 'GET', status: answer.status, body: answer.body });
         await gotoPastLoader(page, screen.url);
-        const host = top(page, screen.host);
+        const host = shownPage(page, screen.host);
         if (screen.open) await host.getByTestId(screen.open).click();
         const failed = host.getByTestId(screen.failed);
         await expect(failed).toContainText((screen.title ?? WENT_WRONG)[lang]);

@@ -2,9 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
-
-/** The FAQ screen on top of the stack (Ionic keeps the ones below in the page). */
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+import { shownPage } from './support/pages';
 
 /** Holds the first request to `pattern` until `release()` is called. */
 async function hold(page: Page, pattern: string): Promise<() => Promise<void>> {
@@ -29,7 +27,7 @@ test.describe('FAQ in Russian', () => {
   test('the FAQ tab shows placeholders, then the categories; the search starts at three characters', async ({ page }) => {
     const release = await hold(page, '**/api/faq/group-articles');
     await gotoPastLoader(page, '/app/tabs/faq');
-    const faq = top(page, 'app-faq');
+    const faq = shownPage(page, 'app-faq');
     await expect(faq.getByTestId('faq-skeleton')).toHaveCount(4);
     await release();
     await expect(faq.getByTestId('faq-category')).toHaveCount(6);
@@ -49,7 +47,7 @@ test.describe('FAQ in Russian', () => {
 
   test('a category and an article open inside the FAQ tab; a press that moves opens nothing', async ({ page }) => {
     await gotoPastLoader(page, '/app/tabs/faq');
-    const faq = top(page, 'app-faq');
+    const faq = shownPage(page, 'app-faq');
     const heading = faq.getByTestId('faq-category-heading').filter({ hasText: 'Шаги и синхронизация' });
     await expect(heading).toBeVisible();
 
@@ -66,7 +64,7 @@ test.describe('FAQ in Russian', () => {
 
     await heading.click();
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/categories\/5$/);
-    const category = top(page, 'app-categories');
+    const category = shownPage(page, 'app-categories');
     await expect(category.getByTestId('faq-category-title')).toHaveText('Шаги и синхронизация');
     await expect(category.getByTestId('faq-category-article')).toHaveText([
       'Почему не засчитываются шаги',
@@ -78,12 +76,12 @@ test.describe('FAQ in Russian', () => {
     await category.getByTestId('faq-category-article').first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/faq-article\/7$/);
     expect(await page.evaluate(() => (history.state as { backUrl?: string }).backUrl)).toBe('/app/tabs/faq/categories/5');
-    await expect(top(page, 'app-faq-article').getByTestId('faq-article-title')).toHaveText('Почему не засчитываются шаги');
+    await expect(shownPage(page, 'app-faq-article').getByTestId('faq-article-title')).toHaveText('Почему не засчитываются шаги');
   });
 
   test('"Спасибо" sends one feedback and thanks in place; an article marked before opens thanked', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/faq/faq-article/7');
-    const article = top(page, 'app-faq-article');
+    const article = shownPage(page, 'app-faq-article');
     await expect(article.getByTestId('faq-article-body')).toContainText('Шаги приходят из приложения здоровья');
     await expect(article.locator('[data-pswp-src]')).toHaveCount(1);
     await expectAccessible(page);
@@ -97,14 +95,14 @@ test.describe('FAQ in Russian', () => {
     expect(await sandbox.log('/api/faq/7')).toHaveLength(2);
 
     await page.goto('/app/tabs/faq/faq-article/8');
-    const marked = top(page, 'app-faq-article');
+    const marked = shownPage(page, 'app-faq-article');
     await expect(marked.getByTestId('faq-article-helped')).toHaveText('😊 Решение помогло');
     await expect(marked.getByTestId('faq-article-dislike')).toHaveCount(0);
   });
 
   test('"Не помогло": closing the sheet stays on the article, "Написать" opens the appeals of the tab', { tag: '@desktop' }, async ({ page }) => {
     await gotoPastLoader(page, '/app/tabs/faq/faq-article/9');
-    const article = top(page, 'app-faq-article');
+    const article = shownPage(page, 'app-faq-article');
     await article.getByTestId('faq-article-dislike').click();
     const sheet = page.locator('ion-modal app-popup-modal');
     await expect(sheet.getByText('Нам очень жаль')).toBeVisible();
@@ -129,7 +127,7 @@ test.describe('FAQ in English', () => {
   test('a failed category list offers another try', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/faq/group-articles', status: 500, body: { message: 'Server Error' } });
     await gotoPastLoader(page, '/app/tabs/faq');
-    const faq = top(page, 'app-faq');
+    const faq = shownPage(page, 'app-faq');
     await expect(faq.getByTestId('faq-failure')).toContainText('Server error');
     await expectAccessible(page);
     await faq.getByTestId('faq-retry').click();
@@ -139,17 +137,17 @@ test.describe('FAQ in English', () => {
 
   test('a link in an article opens the linked one on top; back shows the first with its own title', async ({ page }) => {
     await gotoPastLoader(page, '/app/tabs/faq/faq-article/7');
-    const first = top(page, 'app-faq-article');
+    const first = shownPage(page, 'app-faq-article');
     await expect(first.getByTestId('faq-article-title')).toHaveText('Why my steps are not counted');
     await first.getByRole('link', { name: 'how often steps are updated' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/faq-article\/9$/);
-    await expect(top(page, 'app-faq-article').getByTestId('faq-article-title')).toHaveText('How often steps are updated');
+    await expect(shownPage(page, 'app-faq-article').getByTestId('faq-article-title')).toHaveText('How often steps are updated');
     await expectAccessible(page);
 
-    await top(page, 'app-faq-article').getByTestId('faq-article-back').click();
+    await shownPage(page, 'app-faq-article').getByTestId('faq-article-back').click();
     await expect(page).toHaveURL(/\/app\/tabs\/faq\/faq-article\/7$/);
-    await expect(top(page, 'app-faq-article').getByTestId('faq-article-title')).toHaveText('Why my steps are not counted');
-    await expect(top(page, 'app-faq-article').getByTestId('faq-article-body')).toContainText('Steps come from');
+    await expect(shownPage(page, 'app-faq-article').getByTestId('faq-article-title')).toHaveText('Why my steps are not counted');
+    await expect(shownPage(page, 'app-faq-article').getByTestId('faq-article-body')).toContainText('Steps come from');
   });
 });
 
@@ -162,12 +160,12 @@ test.describe('FAQ category without articles', () => {
       await signInByStorage(page, request, { lang });
       // The demo category 11 has no articles.
       await gotoPastLoader(page, '/app/tabs/faq/categories/11');
-      const category = top(page, 'app-categories');
+      const category = shownPage(page, 'app-categories');
       await expect(category.getByTestId('faq-category-empty')).toHaveText(empty);
       await expect(category.getByTestId('faq-category-article')).toHaveCount(0);
 
       await gotoPastLoader(page, '/app/tabs/faq/categories/5');
-      const steps = top(page, 'app-categories');
+      const steps = shownPage(page, 'app-categories');
       await expect(steps.getByTestId('faq-category-article')).toHaveCount(3);
       await expect(steps.getByTestId('faq-category-empty')).toHaveCount(0);
       await steps.getByTestId('faq-category-search').locator('input').fill('zzzz');

@@ -4,10 +4,11 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const FEED = '/app/tabs/my-page/geopindling';
 const SERVICES_FEED = '/app/tabs/main/services/geocaching';
-const feed = (page: Page) => page.locator('app-geopindlings:not(.ion-page-hidden)').last();
+const feed = (page: Page) => shownPage(page, 'app-geopindlings');
 const feedRequests = async (sandbox: Sandbox) => (await sandbox.log('/api/trainings/geocaching?')).map((r) => r.path);
 
 async function grant(context: BrowserContext): Promise<void> {
@@ -92,7 +93,7 @@ test.describe('treasure feed', () => {
 
   const chipRows = [
     { name: 'the feed', url: FEED, screen: feed, search: true },
-    { name: 'my treasures', url: `${FEED}/my-treasures`, screen: (page: Page) => page.locator('app-geo-pindling-my-treasures:not(.ion-page-hidden)').last(), search: false },
+    { name: 'my treasures', url: `${FEED}/my-treasures`, screen: (page: Page) => shownPage(page, 'app-geo-pindling-my-treasures'), search: false },
   ];
   for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 }]) {
     for (const row of chipRows) {

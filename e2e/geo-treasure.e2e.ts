@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const MY = '/app/tabs/my-page/geopindling';
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const png = () => ({
   name: 'photo.png',
   mimeType: 'image/png',
@@ -14,7 +14,7 @@ const png = () => ({
 /** Treasure 102: another author's, approved, not yet found by the demo user. */
 const SEEKABLE = 102;
 
-async function addPhoto(page: Page, screen: ReturnType<typeof top>): Promise<void> {
+async function addPhoto(page: Page, screen: ReturnType<typeof shownPage>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await screen.getByTestId('imagecontrol-add').click();
   await (await chooser).setFiles([png()]);
@@ -53,7 +53,7 @@ test.describe('treasure page', () => {
     });
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `/app/tabs/main/geocaching/geo-pindling/${SEEKABLE}`);
-    const screen = top(page, 'app-geo-pindling');
+    const screen = shownPage(page, 'app-geo-pindling');
     await expect(screen.locator('ion-title')).toHaveText('Клад на площади');
     await expect(screen.getByText('Создатель')).toBeVisible();
     await expect(screen.getByText('Найден', { exact: true })).toBeVisible();
@@ -80,7 +80,7 @@ test.describe('treasure page', () => {
     await signInByStorage(page, request, { lang: 'en' });
     // Treasure 103 has two finds by others in the demo data.
     await gotoPastLoader(page, `${MY}/geo-pindling/result/103`);
-    const screen = top(page, 'app-geo-pindling');
+    const screen = shownPage(page, 'app-geo-pindling');
     await expect(screen.locator('app-activity-element')).toHaveCount(2);
     await expect(screen.getByText('No one has found this treasure yet')).toHaveCount(0);
   });
@@ -88,10 +88,10 @@ test.describe('treasure page', () => {
   test('a find, its edit with a refused size, then its deletion', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/geo-pindling/${SEEKABLE}`);
-    const treasure = top(page, 'app-geo-pindling');
+    const treasure = shownPage(page, 'app-geo-pindling');
     await treasure.getByText('Найден', { exact: true }).click();
 
-    const report = top(page, 'app-geo-pindling-add-report');
+    const report = shownPage(page, 'app-geo-pindling-add-report');
     const send = report.getByTestId('report-send');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
     await report.getByTestId('report-comment').fill('Нашёл под скамейкой');
@@ -113,8 +113,8 @@ test.describe('treasure page', () => {
     await page.locator('app-geopindling-success-modal').getByText('Ок, спасибо').click();
 
     await gotoPastLoader(page, `${MY}/geo-pindling/${SEEKABLE}`);
-    await top(page, 'app-geo-pindling').getByText('Редактировать отчет').click();
-    const edit = top(page, 'app-geo-pindling-add-report');
+    await shownPage(page, 'app-geo-pindling').getByText('Редактировать отчет').click();
+    const edit = shownPage(page, 'app-geo-pindling-add-report');
     await expect(edit.getByTestId('imagecontrol-photo')).toHaveCount(1);
     await expect(edit.getByTestId('report-send')).not.toHaveAttribute('aria-disabled', 'true');
     // The sandbox numbers find reports from 9000 after its reset.
@@ -145,7 +145,7 @@ test.describe('appeal and rules', () => {
   test('an appeal is sent with a text and a photo; a failed one keeps the form', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `/app/tabs/main/geocaching/geo-pindling-not-find/${SEEKABLE}`);
-    const screen = top(page, 'app-geo-pindling-not-find');
+    const screen = shownPage(page, 'app-geo-pindling-not-find');
     await expect(screen.locator('ion-title')).toHaveText('Contacting support');
     const send = screen.getByTestId('appeal-send');
     await screen.getByTestId('appeal-notice').fill('There was nothing under the bench');
@@ -170,7 +170,7 @@ test.describe('appeal and rules', () => {
   test('rules: the HTML content, and back with no history to the main hunt', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/rules`);
-    const screen = top(page, 'app-geo-pindling-rules');
+    const screen = shownPage(page, 'app-geo-pindling-rules');
     await expect(screen.getByText('Правила работы сервиса')).toBeVisible();
     await expect(screen.getByTestId('rules-content')).toContainText('Как искать клады');
     await expectAccessible(page);

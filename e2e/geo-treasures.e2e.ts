@@ -3,9 +3,9 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const MY = '/app/tabs/my-page/geopindling';
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const png = () => ({
   name: 'photo.png',
   mimeType: 'image/png',
@@ -56,7 +56,7 @@ test.describe('hiding a treasure', () => {
     await sandbox.queue({ path: '/api/regions/check', method: 'POST', status: 200, body: { data: { id: 7 } }, delay: 1500 });
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
-    const screen = top(page, 'app-geo-pindling-add-treasure');
+    const screen = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(screen.locator('ion-title')).toHaveText('Creating a treasure');
     const submit = screen.getByTestId('treasure-submit');
     await expect(submit).toContainText('Create');
@@ -88,7 +88,7 @@ test.describe('hiding a treasure', () => {
     await sandbox.queue({ path: '/api/trainings/geocaching', method: 'POST', status: 422, body: { code: 'geocaching_max_trainings' } });
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
-    const screen = top(page, 'app-geo-pindling-add-treasure');
+    const screen = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(screen.locator('ion-title')).toHaveText('Создание клада');
     await screen.getByTestId('treasure-name').fill('Клад у пруда');
     await chooseCity(page, screen, 'Москва');
@@ -112,7 +112,7 @@ test.describe('hiding a treasure', () => {
     await page.clock.install();
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
-    const screen = top(page, 'app-geo-pindling-add-treasure');
+    const screen = shownPage(page, 'app-geo-pindling-add-treasure');
     await fillNew(page, screen, 'Offline treasure');
     const submit = screen.getByTestId('treasure-submit');
     await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
@@ -135,7 +135,7 @@ test.describe('hiding a treasure', () => {
     test.slow();
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
-    const screen = top(page, 'app-geo-pindling-add-treasure');
+    const screen = shownPage(page, 'app-geo-pindling-add-treasure');
     await fillNew(page, screen, 'Offline treasure');
     const submit = screen.getByTestId('treasure-submit');
     await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
@@ -147,7 +147,7 @@ test.describe('hiding a treasure', () => {
 
     // A new start of the app: the draft comes from the device.
     await gotoPastLoader(page, `${MY}/my-treasures`);
-    const mine = top(page, 'app-geo-pindling-my-treasures');
+    const mine = shownPage(page, 'app-geo-pindling-my-treasures');
     await expect(mine.getByRole('button', { name: /^Draft/ })).toContainText('1');
     const before = (await sandbox.log('/api/trainings/geocaching/my?')).length;
     await mine.getByRole('button', { name: /^Draft/ }).click();
@@ -155,9 +155,9 @@ test.describe('hiding a treasure', () => {
     expect((await sandbox.log('/api/trainings/geocaching/my?')).length).toBe(before);
     await mine.locator('app-geo-pindling-item').click();
     await expect(page).toHaveURL(new RegExp(`${MY}/geo-pindling/draft/\\d+$`));
-    await top(page, 'app-geo-pindling').getByText('Edit and publish').click();
+    await shownPage(page, 'app-geo-pindling').getByText('Edit and publish').click();
 
-    const draft = top(page, 'app-geo-pindling-add-treasure');
+    const draft = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(draft.getByTestId('treasure-name')).toHaveValue('Offline treasure');
     await expect(draft.getByTestId('imagecontrol-photo')).toHaveCount(1);
     await expect(draft.getByTestId('treasure-submit')).toHaveAttribute('aria-disabled', 'true');
@@ -171,13 +171,13 @@ test.describe('hiding a treasure', () => {
     await expect(page).toHaveURL(new RegExp(`${MY}$`));
 
     await gotoPastLoader(page, `${MY}/my-treasures`);
-    const again = top(page, 'app-geo-pindling-my-treasures');
+    const again = shownPage(page, 'app-geo-pindling-my-treasures');
     await again.getByRole('button', { name: /^Draft/ }).click();
     await expect(again.locator('app-geo-pindling-item')).toHaveCount(1);
     await expect(again.locator('app-geo-pindling-item')).toContainText('Offline treasure, edited');
     await again.locator('app-geo-pindling-item').click();
-    await top(page, 'app-geo-pindling').getByText('Edit and publish').click();
-    const last = top(page, 'app-geo-pindling-add-treasure');
+    await shownPage(page, 'app-geo-pindling').getByText('Edit and publish').click();
+    const last = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(last.getByTestId('treasure-name')).toHaveValue('Offline treasure, edited');
     await chooseCity(page, last, 'Kazan');
     await last.getByTestId('geo-coordinates-input').fill('55.7964, 49.1088');
@@ -190,7 +190,7 @@ test.describe('hiding a treasure', () => {
     await page.locator('app-geopindling-success-modal').getByText('OK, thanks').click();
 
     await gotoPastLoader(page, `${MY}/my-treasures`);
-    const done = top(page, 'app-geo-pindling-my-treasures');
+    const done = shownPage(page, 'app-geo-pindling-my-treasures');
     await done.getByRole('button', { name: /^Draft/ }).click();
     await expect(done.getByTestId('geopindlingnodata-title')).toHaveText('You don`t have draft treasures');
   });
@@ -200,7 +200,7 @@ test.describe('editing one\'s own treasure', () => {
   test('a pending one: PATCH without a limit, then its deletion', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geo-pindling-edit-treasure/${OWN_PENDING}`);
-    const screen = top(page, 'app-geo-pindling-add-treasure');
+    const screen = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(screen.locator('ion-title')).toContainText('Edit: ');
     await expect(screen.getByTestId('treasure-limit')).toHaveCount(0);
     const submit = screen.getByTestId('treasure-submit');
@@ -216,7 +216,7 @@ test.describe('editing one\'s own treasure', () => {
     await expect(page.locator('app-geopindling-success-modal')).toHaveCount(0);
 
     await gotoPastLoader(page, `${MY}/geo-pindling-edit-treasure/${OWN_PENDING}`);
-    const again = top(page, 'app-geo-pindling-add-treasure');
+    const again = shownPage(page, 'app-geo-pindling-add-treasure');
     await again.getByTestId('treasure-delete').click();
     await page.getByTestId('achievemodal-deletetreasure-ok-btn').click();
     await expect(page.locator('ion-toast.geopindlingToastMarker')).toContainText('Your treasure has been deleted');
@@ -227,7 +227,7 @@ test.describe('editing one\'s own treasure', () => {
   test('an approved one shows the form without buttons; another author\'s leaves for the feed', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geo-pindling-edit-treasure/${OWN_APPROVED}`);
-    const screen = top(page, 'app-geo-pindling-add-treasure');
+    const screen = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(screen.getByTestId('treasure-name')).not.toHaveValue('');
     await expect(screen.getByTestId('treasure-submit')).toHaveCount(0);
     await expect(screen.getByTestId('treasure-delete')).toHaveCount(0);
@@ -241,7 +241,7 @@ test.describe('the treasure page in Russian', () => {
   test('edit and delete texts, then a create whose feed cannot reload stays with the news', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/geo-pindling-edit-treasure/${OWN_PENDING}`);
-    const edit = top(page, 'app-geo-pindling-add-treasure');
+    const edit = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(edit.locator('ion-title')).toContainText('Редактировать: ');
     await expect(edit.getByTestId('treasure-submit')).toHaveText('Сохранить');
     await edit.getByTestId('treasure-delete').click();
@@ -255,7 +255,7 @@ test.describe('the treasure page in Russian', () => {
 
     await sandbox.queue({ path: '/api/regions/check', method: 'POST', status: 200, body: { data: { id: 7 } } });
     await gotoPastLoader(page, `${MY}/geo-pindling-add-treasure`);
-    const screen = top(page, 'app-geo-pindling-add-treasure');
+    const screen = shownPage(page, 'app-geo-pindling-add-treasure');
     await expect(screen.locator('ion-title')).toHaveText('Создание клада');
     await expect(screen.getByTestId('treasure-submit')).toContainText('Создать');
     await screen.getByTestId('treasure-name').fill('Клад у пруда');
@@ -283,7 +283,7 @@ test.describe('treasure lists', () => {
   test('my treasures: counters, facets and their empty states', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, `${MY}/my-treasures`);
-    const screen = top(page, 'app-geo-pindling-my-treasures');
+    const screen = shownPage(page, 'app-geo-pindling-my-treasures');
     await expect(screen.locator('ion-title')).toHaveText('Мои клады');
     const count = (await (await request.get('/api/trainings/geocaching/my/count')).json()) as { data: { created: number } };
     await expect(screen.getByRole('button', { name: /^Созданные/ })).toHaveText(`Созданные\u00a0${count.data.created}`);
@@ -304,7 +304,7 @@ test.describe('treasure lists', () => {
   test('an author\'s treasures: the first page, the profile from the title, the next author from scratch', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `${MY}/geopindlins-by-user/45`);
-    const screen = top(page, 'app-geopindlins-by-user');
+    const screen = shownPage(page, 'app-geopindlins-by-user');
     await expect(screen.getByTestId('by-user-author')).toContainText('Ольга Смирнова');
     await expect(screen.locator('app-geo-pindling-item').first()).toBeVisible();
     expect((await sandbox.log('/api/trainings/geocaching/by_user/45')).map((r) => r.path)).toEqual(['/api/trainings/geocaching/by_user/45?page=1']);
@@ -315,7 +315,7 @@ test.describe('treasure lists', () => {
       history.pushState({}, '', url);
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, `${MY}/geopindlins-by-user/51`);
-    const next = top(page, 'app-geopindlins-by-user');
+    const next = shownPage(page, 'app-geopindlins-by-user');
     await expect(next.getByTestId('by-user-skeleton')).toBeVisible();
     await expect(next.locator('app-geo-pindling-item')).toHaveCount(0);
     await expect(next.getByTestId('by-user-author')).toContainText('Иван Кузнецов');

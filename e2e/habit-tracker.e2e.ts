@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const MAIN = '/app/tabs/main';
 type Lang = 'en' | 'ru';
@@ -19,7 +20,7 @@ function dayText(offset = 0): string {
 }
 const dotted = (text: string) => text.split('-').reverse().join('.');
 
-const top = (page: Page) => page.locator('app-habit-tracker:not(.ion-page-hidden)').last();
+const top = (page: Page) => shownPage(page, 'app-habit-tracker');
 
 async function openTracker(page: Page, request: Parameters<typeof signInByStorage>[1], id: number, lang: Lang = 'en', url = `${MAIN}/habit-tracker/${id}`) {
   await signInByStorage(page, request, { lang });
@@ -172,7 +173,7 @@ test.describe('habit tracker page', () => {
     await page.getByTestId('achievemodal-habbitslooser-cancel-btn').filter({ hasText: 'Cancel participation' }).click();
     await expect(page).toHaveURL(new RegExp(`${MAIN}/goal/9$`));
     expect(await posts(sandbox, '/api/missions/9/toggle')).toHaveLength(1);
-    await expect(page.locator('app-goal:not(.ion-page-hidden)').last().getByTestId('goal-title')).toHaveText('Вечерняя растяжка');
+    await expect(shownPage(page, 'app-goal').getByTestId('goal-title')).toHaveText('Вечерняя растяжка');
   });
 
   test('a failure sheet swiped away leaves Execute disabled', async ({ page, request, sandbox }) => {
@@ -242,7 +243,7 @@ test.describe('habit tracker page', () => {
       await page.getByTestId('achievemodal-deleteTracker-ok-btn').filter({ hasText: 'Yes, refuse' }).click();
       await expect(page).toHaveURL(new RegExp(`${to}$`));
       expect(await posts(sandbox, '/api/missions/7/toggle')).toHaveLength(1);
-      await expect(page.locator('app-goal:not(.ion-page-hidden)').last().getByTestId('goal-title')).toHaveText('Стакан воды каждое утро');
+      await expect(shownPage(page, 'app-goal').getByTestId('goal-title')).toHaveText('Стакан воды каждое утро');
     });
   }
 });

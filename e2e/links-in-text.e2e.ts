@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 /** A colleague's text with a host-relative link and a link aimed at a named window. */
 const HOSTILE = '<p>Финиш: <a href="//evil.example/relative">тут</a> и <a href="https://evil.example/named" target="login">вход</a></p>';
@@ -70,7 +71,7 @@ test.describe('links in server and colleague texts', () => {
       });
       await signInByStorage(page, request, { lang: 'ru' });
       await gotoPastLoader(page, '/app/tabs/main/event/601');
-      const description = page.locator('app-event:not(.ion-page-hidden)').last().getByTestId('event-description');
+      const description = shownPage(page, 'app-event').getByTestId('event-description');
       await tapEach(page, context, description, /^\/app\/tabs\/main\/event\/601$/);
     });
   }

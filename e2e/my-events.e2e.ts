@@ -1,6 +1,7 @@
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const MY_EVENTS = '/app/tabs/main/i-participating/events';
 const CATALOGUE = '/api/categories/events?part_name_or_description_event=&user_id=42';
@@ -8,7 +9,7 @@ const CATALOGUE = '/api/categories/events?part_name_or_description_event=&user_i
 const CATALOGUE_PATH = '/api/categories/events';
 
 test.describe('my events', () => {
-  const top = (page: import('@playwright/test').Page) => page.locator('app-events:not(.ion-page-hidden)').last();
+  const top = (page: import('@playwright/test').Page) => shownPage(page, 'app-events');
 
   for (const { lang, closed, past, title } of [
     { lang: 'en', closed: 'Registration is over', past: 'Past', title: 'Events' },

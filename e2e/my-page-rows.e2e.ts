@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const myPage = (page: Page) => page.locator('app-my-page:not(.ion-page-hidden)').last();
+const myPage = (page: Page) => shownPage(page, 'app-my-page');
 
 async function open(page: Page): Promise<void> {
   await gotoPastLoader(page, '/app/tabs/my-page');

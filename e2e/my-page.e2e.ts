@@ -4,10 +4,11 @@ import { accessesWith, environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const myPage = (page: Page) => page.locator('app-my-page:not(.ion-page-hidden)').last();
-const collect = (page: Page) => page.locator('app-collect-points:not(.ion-page-hidden)').last();
-const achievements = (page: Page) => page.locator('app-achievements:not(.ion-page-hidden)').last();
+const myPage = (page: Page) => shownPage(page, 'app-my-page');
+const collect = (page: Page) => shownPage(page, 'app-collect-points');
+const achievements = (page: Page) => shownPage(page, 'app-achievements');
 
 /**
  * Records in the page whether My page's skeleton was drawn, and whether its card was there then.
@@ -223,7 +224,7 @@ test.describe('My page', () => {
 
         await tile.click();
         await expect(page).toHaveURL(/\/app\/tabs\/my-page\/well-being$/);
-        await expect(page.locator('app-well-being:not(.ion-page-hidden)').last().getByTestId('well-being-tile')).toHaveCount(6);
+        await expect(shownPage(page, 'app-well-being').getByTestId('well-being-tile')).toHaveCount(6);
       });
     }
 

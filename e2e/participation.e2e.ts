@@ -3,12 +3,13 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const HUB = '/app/tabs/main/i-participating-v3';
 const GROUPED = '/api/v2/participation/grouped';
 
-const hub = (page: Page) => page.locator('app-i-participating-v3:not(.ion-page-hidden)').last();
-const list = (page: Page) => page.locator('app-i-participating-v3-all:not(.ion-page-hidden)').last();
+const hub = (page: Page) => shownPage(page, 'app-i-participating-v3');
+const list = (page: Page) => shownPage(page, 'app-i-participating-v3-all');
 const paths = async (sandbox: Sandbox, prefix: string) => (await sandbox.log(prefix)).filter((r) => r.method === 'GET').map((r) => r.path);
 const block = (page: Page, type: string) => hub(page).locator(`[data-testid="participation-block"][data-type="${type}"]`);
 
@@ -128,7 +129,7 @@ test.describe('older participation pages', () => {
   });
 
   test('tiles load by chip; coming back from a tile loads the chip again', async ({ page, sandbox }) => {
-    const v2 = page.locator('app-i-participating-v2:not(.ion-page-hidden)').last();
+    const v2 = shownPage(page, 'app-i-participating-v2');
     await gotoPastLoader(page, '/app/tabs/main/i-participating-v2');
     await expect(v2.getByTestId('participation-tile').first()).toBeVisible();
     await expect.poll(() => paths(sandbox, '/api/v2/participation?')).toEqual(['/api/v2/participation?type=all']);
@@ -145,12 +146,12 @@ test.describe('older participation pages', () => {
 
   test('the card page leads to my courses and a course inside the main tab', async ({ page, sandbox }) => {
     await gotoPastLoader(page, '/app/tabs/main/i-participating');
-    const cards = page.locator('app-i-participating:not(.ion-page-hidden)').last().getByTestId('participation-block');
+    const cards = shownPage(page, 'app-i-participating').getByTestId('participation-block');
     await expect(cards).toHaveCount(6);
     await expectAccessible(page);
     await cards.first().click();
     await expect(page).toHaveURL('/app/tabs/main/i-participating/programs');
-    const courses = page.locator('app-programs:not(.ion-page-hidden)').last().getByTestId('participation-card');
+    const courses = shownPage(page, 'app-programs').getByTestId('participation-card');
     await expect(courses).toHaveCount(3);
     expect(await paths(sandbox, '/api/participation/contents')).toContain('/api/participation/contents?target_type=programm');
     await courses.nth(1).click();
@@ -160,7 +161,7 @@ test.describe('older participation pages', () => {
   test('a failed first load of my challenges offers a retry', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/participation/contents', status: 500, body: { message: 'Server Error' } });
     await gotoPastLoader(page, '/app/tabs/main/i-participating/challenges');
-    const challenges = page.locator('app-challenges:not(.ion-page-hidden)').last();
+    const challenges = shownPage(page, 'app-challenges');
     await expect(challenges.getByTestId('participation-failed')).toBeVisible();
     await challenges.getByTestId('participation-retry').click();
     await expect(challenges.getByTestId('participation-card')).toHaveCount(2);

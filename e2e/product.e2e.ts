@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const SHOP = '/app/tabs/shop';
-const product = (page: Page) => page.locator('app-product:not(.ion-page-hidden)').last();
-const ordering = (page: Page) => page.locator('app-ordering:not(.ion-page-hidden)').last();
+const product = (page: Page) => shownPage(page, 'app-product');
+const ordering = (page: Page) => shownPage(page, 'app-ordering');
 
 /** Moves inside the running app, as a link would, without reloading it. */
 async function openInApp(page: Page, url: string): Promise<void> {

@@ -3,14 +3,12 @@ import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
-
-/** The page of that kind on top of the tab's stack (earlier pages stay in the DOM, hidden). */
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+import { notHiddenPages } from './support/pages';
 
 const gets = async (sandbox: Sandbox, path: string) => (await sandbox.log(path)).filter((r) => r.method === 'GET').map((r) => r.path);
 
 async function scrollToEnd(page: Page, selector: string): Promise<void> {
-  await shown(page, selector)
+  await notHiddenPages(page, selector)
     .locator('ion-content')
     .evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
 }
@@ -24,7 +22,7 @@ interface Measured {
 
 async function openRating(page: Page): Promise<void> {
   await page.goto('/app/tabs/rating');
-  await expect(shown(page, 'app-rating').getByTestId('rating-team-row').first()).toBeVisible();
+  await expect(notHiddenPages(page, 'app-rating').getByTestId('rating-team-row').first()).toBeVisible();
 }
 
 test.describe('rating tab', () => {
@@ -33,7 +31,7 @@ test.describe('rating tab', () => {
   test('loads filters, blocks and teams; a segment chip asks for its segment; a team and back load nothing', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await openRating(page);
-    const rating = shown(page, 'app-rating');
+    const rating = notHiddenPages(page, 'app-rating');
     await expect(rating.getByTestId('monthliders-points-value')).toHaveText('12,450');
     await expect(rating.getByText('Week leaders')).toBeVisible();
     await expect(rating.getByText('Geocaching')).toBeVisible();
@@ -57,7 +55,7 @@ test.describe('rating tab', () => {
     const before = (await sandbox.log('/api/')).length;
     await rows.nth(1).click();
     await expect(page).toHaveURL(/\/app\/tabs\/rating\/team\/101$/);
-    await expect(shown(page, 'app-teams').getByTestId('team-member-row').first()).toBeVisible();
+    await expect(notHiddenPages(page, 'app-teams').getByTestId('team-member-row').first()).toBeVisible();
     const afterTeam = (await sandbox.log('/api/')).length;
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
@@ -78,24 +76,24 @@ test.describe('rating tab', () => {
       .poll(async () => (await gets(sandbox, '/api/teams/leaderboard/goal')).filter((p) => p.endsWith('page=1')).length)
       .toBe(2);
 
-    await expect(shown(page, 'app-rating').getByTestId('rating-team-row')).toHaveCount(20);
+    await expect(notHiddenPages(page, 'app-rating').getByTestId('rating-team-row')).toHaveCount(20);
     // The page skeleton covers each entry for a moment; then the list has its height.
-    await expect(shown(page, 'app-rating').getByTestId('rating-skeleton')).toHaveCount(0);
+    await expect(notHiddenPages(page, 'app-rating').getByTestId('rating-skeleton')).toHaveCount(0);
     await scrollToEnd(page, 'app-rating');
     await expect.poll(async () => await gets(sandbox, '/api/teams/leaderboard/goal')).toContain('/api/teams/leaderboard/goal?paginated=1&per_page=20&page=2');
     // At the end the next pages follow; page 2 was asked once.
-    await expect.poll(async () => await shown(page, 'app-rating').getByTestId('rating-team-row').count()).toBeGreaterThanOrEqual(40);
+    await expect.poll(async () => await notHiddenPages(page, 'app-rating').getByTestId('rating-team-row').count()).toBeGreaterThanOrEqual(40);
     expect((await gets(sandbox, '/api/teams/leaderboard/goal')).filter((p) => p.endsWith('page=2'))).toHaveLength(1);
   });
 
   test('the chosen segment outlives a restart: the filters are not asked again and the blocks come for it', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await openRating(page);
-    await shown(page, 'app-rating').getByTestId('faset-chip').filter({ hasText: 'Office' }).click();
-    await expect(shown(page, 'app-rating').getByTestId('monthliders-points-value')).toHaveText('1,040');
+    await notHiddenPages(page, 'app-rating').getByTestId('faset-chip').filter({ hasText: 'Office' }).click();
+    await expect(notHiddenPages(page, 'app-rating').getByTestId('monthliders-points-value')).toHaveText('1,040');
     const from = (await sandbox.log('/api/')).length;
     await page.reload();
-    const rating = shown(page, 'app-rating');
+    const rating = notHiddenPages(page, 'app-rating');
     await expect(rating.getByTestId('monthliders-points-value')).toHaveText('1,040');
     await expect(rating.getByTestId('faset-chip').filter({ hasText: 'Office' })).toHaveAttribute('aria-pressed', 'true');
     const after = (await sandbox.log('/api/')).slice(from).map((r) => r.path);
@@ -107,7 +105,7 @@ test.describe('rating tab', () => {
     await signInByStorage(page, request, { lang: 'en' });
     await sandbox.queue({ path: '/api/athletes/leaderboard', status: 500, body: { message: 'down' } });
     await page.goto('/app/tabs/rating');
-    const rating = shown(page, 'app-rating');
+    const rating = notHiddenPages(page, 'app-rating');
     await expect(rating.getByTestId('rating-failure')).toBeVisible();
     await page.locator('ion-toast').waitFor({ state: 'detached' }).catch(() => undefined);
     await rating.getByTestId('rating-retry').click();
@@ -132,9 +130,9 @@ test.describe('all users by level', () => {
     });
     await signInByStorage(page, request, { lang: 'en' });
     await openRating(page);
-    await shown(page, 'app-rating').getByTestId('rating-all-users').click();
+    await notHiddenPages(page, 'app-rating').getByTestId('rating-all-users').click();
     await expect(page).toHaveURL(/\/app\/tabs\/rating\/alleaderboard$/);
-    const list = shown(page, 'app-alleaderboard');
+    const list = notHiddenPages(page, 'app-alleaderboard');
     await expect(list.getByTestId('alleaderboard-row')).toHaveCount(20);
     await expect(list.getByTestId('alleaderboard-level').first()).toHaveText('9 level');
     // The second athlete of the list holds the ambassador status: the badge follows the name.
@@ -199,7 +197,7 @@ test.describe('all users by level', () => {
     }));
     await sandbox.queue({ path: '/api/athletes/by-level', body: { data: many, meta: { last_page: 5 } }, status: 200 });
     await page.goto('/app/tabs/rating/alleaderboard');
-    const list = shown(page, 'app-alleaderboard');
+    const list = notHiddenPages(page, 'app-alleaderboard');
     await expect(list.getByTestId('alleaderboard-row')).toHaveCount(1_000);
 
     // The next page's reply comes once the jump to the end has been drawn, so its own frame is measured.
@@ -242,9 +240,9 @@ test.describe('leaders of the month', () => {
     test(`the chevron opens the months with "${march}"; a person opens the profile in the rating tab (${lang})`, async ({ page, request }) => {
       await signInByStorage(page, request, { lang });
       await openRating(page);
-      await shown(page, 'app-rating').getByTestId('monthliders-month-link').click();
+      await notHiddenPages(page, 'app-rating').getByTestId('monthliders-month-link').click();
       await expect(page).toHaveURL(/\/app\/tabs\/rating\/leader-month$/);
-      const months = shown(page, 'app-leader-month');
+      const months = notHiddenPages(page, 'app-leader-month');
       await expect(months.getByTestId('leader-month-header').first()).toHaveText(march);
       await expect(months.getByTestId('leader-month-header')).toHaveCount(3);
       if (lang === 'en') await expectAccessible(page);
@@ -257,7 +255,7 @@ test.describe('leaders of the month', () => {
     await signInByStorage(page, request, { lang: 'en' });
     await environmentWith(request, sandbox, { isB2C: true });
     await page.goto('/app/tabs/leaderboard/leader-month');
-    const months = shown(page, 'app-leader-month');
+    const months = notHiddenPages(page, 'app-leader-month');
     await expect(months.getByTestId('leader-month-header').first()).toHaveText('March');
     await months.getByTestId('leader-month-row').first().click();
     await months.getByTestId('leader-month-row').nth(2).click();
@@ -271,7 +269,7 @@ test.describe('all teams and the leaderboard tab', () => {
   test('all teams number their badges by position and open a team', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'en' });
     await page.goto('/app/tabs/rating/all-teams');
-    const teams = shown(page, 'app-all-teams');
+    const teams = notHiddenPages(page, 'app-all-teams');
     const rows = teams.getByTestId('all-teams-row');
     await expect(rows).toHaveCount(20);
     await expect(rows.nth(3).getByTestId('rating-place')).toHaveText('4');
@@ -288,7 +286,7 @@ test.describe('all teams and the leaderboard tab', () => {
       void d.dismiss();
     });
     await page.goto('/app/tabs/leaderboard');
-    const board = shown(page, 'app-leaderboard');
+    const board = notHiddenPages(page, 'app-leaderboard');
     await expect(board.getByTestId('leaderboard-club')).toHaveCount(3);
     await expect(board.getByTestId('leaderboard-challenge')).toHaveCount(2);
     await expect(board.getByTestId('leaderboard-club-place')).toHaveText(['1', '2', '3']);

@@ -1,10 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-/** The screen of this selector that is on top, not one kept behind it in the stack. */
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 const PLACEHOLDER = /This screen is not built yet|Этот экран ещё не готов/;
 
 // The taps that used to reach the stand-in page, done on the screens themselves.
@@ -16,13 +14,13 @@ test.describe('taps open the built screen under their own tab', () => {
       test('the feed author avatar opens the athlete profile in the activity tab', async ({ page, request }) => {
         await signInByStorage(page, request, { lang: 'en' });
         await gotoPastLoader(page, '/app/tabs/activity');
-        const feed = shown(page, 'app-activity');
+        const feed = shownPage(page, 'app-activity');
         // The first card of another athlete: one's own avatar opens nothing.
         const avatar = feed.getByTestId('activity-avatar').first();
         await expect(avatar).toBeVisible();
         await avatar.click();
         await expect(page).toHaveURL(/\/app\/tabs\/activity\/profile\/\d+$/);
-        await expect(shown(page, 'app-profile').getByTestId('profile-name')).toBeVisible();
+        await expect(shownPage(page, 'app-profile').getByTestId('profile-name')).toBeVisible();
         await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
       });
 
@@ -30,11 +28,11 @@ test.describe('taps open the built screen under their own tab', () => {
         await signInByStorage(page, request, { lang: 'en' });
         await gotoPastLoader(page, '/app/tabs/rating');
         // The strip under "Leaders of the month" (the last strip of leaders on the tab).
-        const row = shown(page, 'app-rating').getByTestId('leaders').last().getByTestId('leaders-entry').first();
+        const row = shownPage(page, 'app-rating').getByTestId('leaders').last().getByTestId('leaders-entry').first();
         await expect(row).toBeVisible();
         await row.click();
         await expect(page).toHaveURL(/\/app\/tabs\/rating\/profile\/\d+$/);
-        await expect(shown(page, 'app-profile').getByTestId('profile-name')).toBeVisible();
+        await expect(shownPage(page, 'app-profile').getByTestId('profile-name')).toBeVisible();
         await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
       });
 
@@ -42,20 +40,20 @@ test.describe('taps open the built screen under their own tab', () => {
         await signInByStorage(page, request, { lang: 'en' });
         // The catalog is no lean first screen: its start shows no loader to jump over.
         await page.goto('/app/tabs/catalog');
-        const widget = shown(page, 'app-catalog').getByTestId('i-participating-row');
+        const widget = shownPage(page, 'app-catalog').getByTestId('i-participating-row');
         await expect(widget).toBeVisible();
         await widget.click();
         await expect(page).toHaveURL(/\/app\/tabs\/catalog\/i-participating-v3$/);
-        await expect(shown(page, 'app-i-participating-v3')).toBeVisible();
+        await expect(shownPage(page, 'app-i-participating-v3')).toBeVisible();
         await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
       });
 
       test('"Support" on My page opens the support screen', async ({ page, request }) => {
         await signInByStorage(page, request, { lang: 'en' });
         await gotoPastLoader(page, '/app/tabs/my-page');
-        await shown(page, 'app-my-page').getByTestId('my-page-appeals').click();
+        await shownPage(page, 'app-my-page').getByTestId('my-page-appeals').click();
         await expect(page).toHaveURL(/\/app\/tabs\/my-page\/appeals$/);
-        await expect(shown(page, 'app-appeals')).toBeVisible();
+        await expect(shownPage(page, 'app-appeals')).toBeVisible();
         await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
       });
     });
@@ -69,7 +67,7 @@ test.describe('addresses no screen opens', () => {
     await signInByStorage(page, request, { lang: 'en' });
     await page.goto('/nonexistent');
     await expect(page).toHaveURL(/\/app\/tabs\/main$/);
-    await expect(shown(page, 'app-sport-tab')).toBeVisible();
+    await expect(shownPage(page, 'app-sport-tab')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -77,7 +75,7 @@ test.describe('addresses no screen opens', () => {
     await signInByStorage(page, request, { lang: 'en' }, { email: 'family@sandbox.local', password: 'family12345' });
     await page.goto('/app/tabs/activity/profile/45');
     await expect(page).toHaveURL(/\/app\/tabs\/activity$/);
-    await expect(shown(page, 'app-activity')).toBeVisible();
+    await expect(shownPage(page, 'app-activity')).toBeVisible();
     await expect(page.locator('app-profile')).toHaveCount(0);
   });
 });

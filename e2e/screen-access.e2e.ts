@@ -3,8 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { seedStorage } from './support/sandbox';
 import { demoSession, sessionEntries, signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
-
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
+import { shownPage } from './support/pages';
 
 /** The new account with its profile completed, so the survey opens with no registration step first. */
 async function signInNew(page: Page, request: APIRequestContext): Promise<void> {
@@ -25,7 +24,7 @@ for (const width of [390, 1440]) {
     test('chat room with own and picture messages', async ({ page, request }) => {
       await signInByStorage(page, request, { lang: 'ru' });
       await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-      const room = top(page, 'app-newchat');
+      const room = shownPage(page, 'app-newchat');
       await expect(room.locator('#chatBlock')).toHaveCount(0);
       await expect(room.locator('.chatitem-answer').first()).toBeAttached();
       await expect(room.locator('.chatitem_textImg').first()).toBeAttached();
@@ -35,13 +34,13 @@ for (const width of [390, 1440]) {
     test('survey question with its progress bar, and a single poll', async ({ page, request }) => {
       await signInNew(page, request);
       await gotoPastLoader(page, '/app/tabs/main/well-being/polling/0/0');
-      const question = top(page, 'app-polling');
+      const question = shownPage(page, 'app-polling');
       await expect(question.getByTestId('polling-heading')).toHaveText('Nutrition • 1 from 3');
       await expect(question.getByRole('progressbar')).toHaveAccessibleName('Survey progress');
       await expectAccessible(page);
 
       await gotoPastLoader(page, '/app/tabs/main/single-polling/57?type=polling');
-      const poll = top(page, 'app-single-polling');
+      const poll = shownPage(page, 'app-single-polling');
       await expect(poll.getByTestId('customselect-item')).toHaveCount(3);
       await expectAccessible(page);
     });
@@ -50,7 +49,7 @@ for (const width of [390, 1440]) {
       await signInByStorage(page, request, { lang: 'en' });
       for (const kind of ['products', 'services', 'missions', 'trackers', 'events', 'programs']) {
         await gotoPastLoader(page, `/app/tabs/main/list/901/${kind}`);
-        const row = top(page, 'app-well-done-recomendation-list').getByTestId('reclist-item').first();
+        const row = shownPage(page, 'app-well-done-recomendation-list').getByTestId('reclist-item').first();
         await expect(row).toBeVisible();
         await expect(row).toHaveAccessibleName(/\S/);
         await expectAccessible(page);
@@ -60,7 +59,7 @@ for (const width of [390, 1440]) {
     test('club description modal', async ({ page, request }) => {
       await signInByStorage(page, request, { lang: 'ru' });
       await gotoPastLoader(page, '/app/tabs/main/club/3');
-      await top(page, 'app-club').getByText('О клубе').click();
+      await shownPage(page, 'app-club').getByText('О клубе').click();
       const about = page.getByTestId('clubdescription');
       await expect(about.getByTestId('clubdescription-blocks')).toContainText('Бегаем по средам');
       await expect(page.getByTestId('clubdescription-back').getByRole('button')).toHaveAccessibleName('Назад');
@@ -70,11 +69,11 @@ for (const width of [390, 1440]) {
     test('course page and a certificate product', async ({ page, request }) => {
       await signInByStorage(page, request, { lang: 'en' });
       await gotoPastLoader(page, '/app/tabs/main/workout/42');
-      await expect(top(page, 'app-workout').getByTestId('workout-description')).toBeVisible();
+      await expect(shownPage(page, 'app-workout').getByTestId('workout-description')).toBeVisible();
       await expectAccessible(page);
 
       await gotoPastLoader(page, '/app/tabs/shop/product/17');
-      await expect(top(page, 'app-product').locator('.product-name')).toHaveText('Сертификат на книги');
+      await expect(shownPage(page, 'app-product').locator('.product-name')).toHaveText('Сертификат на книги');
       await expectAccessible(page);
     });
 

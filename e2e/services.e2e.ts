@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const services = (page: Page) => page.locator('app-services:not(.ion-page-hidden)').last();
-const service = (page: Page) => page.locator('app-service:not(.ion-page-hidden)').last();
+const services = (page: Page) => shownPage(page, 'app-services');
+const service = (page: Page) => shownPage(page, 'app-service');
 const sheet = (page: Page) => page.locator('ion-modal').last();
 
 test.describe('services catalogue', () => {

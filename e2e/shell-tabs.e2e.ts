@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/shell-session';
+import { shownPage } from './support/pages';
 
 /** The back button of the athlete profile on top (tab stacks keep earlier screens). */
 const profileBack = (page: Page) => page.locator('app-profile:not(.ion-page-hidden) ion-back-button');
@@ -35,7 +36,7 @@ test.describe('tab page', () => {
   test('/app/tabs/events/7 ends at /app/tabs/main/events/7', async ({ page }) => {
     await page.goto('/app/tabs/events/7');
     await expect(page).toHaveURL(/\/app\/tabs\/main\/events\/7$/);
-    await expect(page.locator('app-events:not(.ion-page-hidden)').last().getByTestId('events-search')).toBeVisible();
+    await expect(shownPage(page, 'app-events').getByTestId('events-search')).toBeVisible();
   });
 
   test('the participation hub games page shows its untranslated title', async ({ page }) => {

@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { longCatalogAnswers } from './support/long-catalog';
 import { signInByStorage } from './support/session';
+import { shownPage } from './support/pages';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const showcase = (page: Page) => page.locator('app-cafeteria:not(.ion-page-hidden)').last();
+const showcase = (page: Page) => shownPage(page, 'app-cafeteria');
 const SEARCH = '/api/v2/shop/search';
 
 test.describe('showcase search', () => {
@@ -44,7 +45,7 @@ test.describe('showcase search', () => {
   });
 });
 
-const products = (page: Page) => page.locator('app-products:not(.ion-page-hidden)').last();
+const products = (page: Page) => shownPage(page, 'app-products');
 const logged = async (sandbox: { log(p: string): Promise<{ path: string }[]> }, prefix: string) => (await sandbox.log(prefix)).map((r) => r.path);
 
 test.describe('products page', () => {

@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const SHOP = '/app/tabs/shop';
 const MUG = 501;
-const showcase = (page: Page) => page.locator('app-cafeteria:not(.ion-page-hidden)').last();
-const product = (page: Page) => page.locator('app-product:not(.ion-page-hidden)').last();
-const ordering = (page: Page) => page.locator('app-ordering:not(.ion-page-hidden)').last();
+const showcase = (page: Page) => shownPage(page, 'app-cafeteria');
+const product = (page: Page) => shownPage(page, 'app-product');
+const ordering = (page: Page) => shownPage(page, 'app-ordering');
 
 /** Whether a picture inside the element lies over any of the element's own text. */
 async function iconCoversText(host: Locator): Promise<{ icons: number; tallest: number; overlaps: number }> {

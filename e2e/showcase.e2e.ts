@@ -4,13 +4,14 @@ import { demoRecommendations } from '../sandbox/data/cafeteria';
 import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
+import { shownPage } from './support/pages';
 
 const HOME_PAGE = '/api/content-pages/homePage';
 const CATALOGS = '/api/v2/shop/catalogs';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const showcase = (page: Page) => page.locator('app-cafeteria:not(.ion-page-hidden)').last();
+const showcase = (page: Page) => shownPage(page, 'app-cafeteria');
 const blocks = (page: Page) => showcase(page).locator('[data-module]').evaluateAll((els) => els.map((e) => e.getAttribute('data-module')));
 
 /** The demo list with the "cafeteria" entry changed. */

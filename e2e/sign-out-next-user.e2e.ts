@@ -3,12 +3,11 @@ import { expect, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { DEMO_ACCOUNT, signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const SECOND_ACCOUNT = { email: 'olga@sandbox.local', password: 'olga12345' };
 const DRAFT = { id: 1766000000000, isDraft: true, name: 'Клад у пруда Анны', images: [], updated_at: '2026-12-20T10:00:00.000Z', user: { avatar_url: '/assets/svg/user.svg' } };
 const CART = '[3,4]';
-
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
 
 /** Every key and value the page keeps: local and session storage and the key-value database, as text. */
 async function deviceText(page: Page): Promise<string> {
@@ -43,13 +42,13 @@ test('after a sign-out the next user finds nothing of the last one on screen or 
 
   // The first user fills the well-being index, the feed and the chat list, moving by the tab bar.
   await gotoPastLoader(page, '/app/tabs/main/well-being');
-  await expect(top(page, 'app-well-being').getByTestId('well-being-indicator-score')).toHaveText('72');
+  await expect(shownPage(page, 'app-well-being').getByTestId('well-being-indicator-score')).toHaveText('72');
   await page.getByTestId('tab-activity').click();
-  await expect(top(page, 'app-activity').getByTestId('activity-card').first()).toBeVisible();
+  await expect(shownPage(page, 'app-activity').getByTestId('activity-card').first()).toBeVisible();
   await page.getByTestId('tab-chat').click();
-  await expect(top(page, 'app-chat').getByTestId('chat-name').first()).toHaveText('Бегуны офиса');
+  await expect(shownPage(page, 'app-chat').getByTestId('chat-name').first()).toHaveText('Бегуны офиса');
   await page.getByTestId('tab-my-page').click();
-  await top(page, 'app-my-page').getByTestId('my-page-settings').click();
+  await shownPage(page, 'app-my-page').getByTestId('my-page-settings').click();
   await expect(page).toHaveURL(/\/app\/tabs\/my-page\/edit$/);
   const filled = await deviceText(page);
   for (const trace of [first.token, DRAFT.name, CART]) expect(filled).toContain(trace);
@@ -77,10 +76,10 @@ test('after a sign-out the next user finds nothing of the last one on screen or 
   await expect.poll(() => profileTab.evaluate((tab) => (tab as HTMLElement & { href?: string }).href)).toBe('/app/tabs/my-page');
 
   await page.getByTestId('tab-activity').click();
-  await expect(top(page, 'app-activity').getByTestId('feed-empty')).toBeVisible();
+  await expect(shownPage(page, 'app-activity').getByTestId('feed-empty')).toBeVisible();
   await expect(page.getByTestId('activity-card')).toHaveCount(0);
   await page.getByTestId('tab-chat').click();
-  await expect(top(page, 'app-chat').getByTestId('chat-support')).toBeVisible();
+  await expect(shownPage(page, 'app-chat').getByTestId('chat-support')).toBeVisible();
   await expect(page.getByTestId('chat-name')).toHaveCount(0);
 
   const device = await deviceText(page);

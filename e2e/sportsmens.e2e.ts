@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const community = (page: Page) => page.locator('app-sportsmens:not(.ion-page-hidden)').last();
+const community = (page: Page) => shownPage(page, 'app-sportsmens');
 
 test.describe('Community', () => {
   test('lists the athletes, filters by name, opens a profile; a reload shows the stored list at once', async ({ page, request, sandbox }) => {

@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { notHiddenPages } from './support/pages';
 
 const PLAIN = 901;
 const REPORT = 902;
 const results = (id: number) => `/api/clubs/0/categories/42/trainings/${id}/results`;
 
 /** The training page on top of the tab's stack. */
-const shown = (page: Page) => page.locator('app-home-traing:not(.ion-page-hidden)');
+const shown = (page: Page) => notHiddenPages(page, 'app-home-traing');
 
 /** Closes the points and achievement sheets a report opens. */
 async function closeSheets(page: Page): Promise<void> {

@@ -3,11 +3,12 @@ import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { demoSession, signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const wellDone = (page: Page) => page.locator('app-well-done:not(.ion-page-hidden)').last();
-const list = (page: Page) => page.locator('app-well-done-recomendation-list:not(.ion-page-hidden)').last();
-const pollResult = (page: Page) => page.locator('app-single-polling-well-done:not(.ion-page-hidden)').last();
-const home = (page: Page) => page.locator('app-home:not(.ion-page-hidden)').last();
+const wellDone = (page: Page) => shownPage(page, 'app-well-done');
+const list = (page: Page) => shownPage(page, 'app-well-done-recomendation-list');
+const pollResult = (page: Page) => shownPage(page, 'app-single-polling-well-done');
+const home = (page: Page) => shownPage(page, 'app-home');
 
 test.describe('well-being results', () => {
   test('a category result shows facets, score, counted tiles and the AI advice; a tile and a goal open', async ({ page, request, sandbox }) => {

@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { seedStorage } from './support/sandbox';
 import { demoSession, sessionEntries, type StoredSession } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
 const NEW_ACCOUNT = { email: 'new@sandbox.local', password: 'new12345' };
 /** The new account, its profile completed first so that no registration step stands in the way. */
@@ -19,8 +20,6 @@ async function signInNew(page: Page, request: APIRequestContext, lang = 'en'): P
   return complete;
 }
 
-const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`).last();
-
 /** Answers questions through the API, as another device of the same user would. */
 async function answer(request: APIRequestContext, token: string, pairs: [number, number][]): Promise<void> {
   for (const [category, question] of pairs) {
@@ -36,7 +35,7 @@ test.describe('well-being survey', () => {
   test('starts from the start page, answers a page, skips a stage', async ({ page, request, sandbox }) => {
     await signInNew(page, request);
     await gotoPastLoader(page, '/app/tabs/main/well-being/polling-start');
-    const start = top(page, 'app-polling-start');
+    const start = shownPage(page, 'app-polling-start');
     await expect(start.getByRole('heading', { name: 'Take a survey to evaluate the well-being index.' })).toBeVisible();
     await expect(start.getByTestId('polling-start-button')).toContainText('Start the survey');
     await expect(start.getByTestId('polling-start-reward')).toHaveText(/10/);
@@ -44,12 +43,12 @@ test.describe('well-being survey', () => {
     await start.getByTestId('polling-start-button').click();
 
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/polling\/0$/);
-    const intro = top(page, 'app-polling-category');
+    const intro = shownPage(page, 'app-polling-category');
     await expect(intro.getByTestId('polling-category-title')).toHaveText('Nutrition');
     await intro.getByTestId('polling-category-next').click();
 
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/polling\/0\/0$/);
-    const question = top(page, 'app-polling');
+    const question = shownPage(page, 'app-polling');
     await expect(question.getByTestId('polling-heading')).toHaveText('Nutrition • 1 from 3');
     await expect(question.getByTestId('polling-next').getByRole('button')).toBeDisabled();
     await question.getByTestId('customselect-item').filter({ hasText: '3–4' }).click();
@@ -61,22 +60,22 @@ test.describe('well-being survey', () => {
     expect(saved.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
       expect.objectContaining({ results: [expect.objectContaining({ answer_ids: [2], training_exercise_id: 90111 })] }),
     ]);
-    const second = top(page, 'app-polling');
+    const second = shownPage(page, 'app-polling');
     await expect(second.getByTestId('polling-heading')).toHaveText('Nutrition • 2 from 3');
     await second.getByTestId('polling-skip').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being\/polling\/1$/);
-    await expect(top(page, 'app-polling-category').getByTestId('polling-category-title')).toHaveText('Dream');
+    await expect(shownPage(page, 'app-polling-category').getByTestId('polling-category-title')).toHaveText('Dream');
   });
 
   test('speaks Russian on the start page and the intro, and goes back where it was opened from', async ({ page, request }) => {
     await signInNew(page, request, 'ru');
     await gotoPastLoader(page, '/app/tabs/main/well-being/polling-start');
-    const start = top(page, 'app-polling-start');
+    const start = shownPage(page, 'app-polling-start');
     await expect(start.getByRole('heading', { name: 'Пройдите тест для оценки состояния благополучия' })).toBeVisible();
     await expect(start.getByText('Данные в безопасности')).toBeVisible();
     await expect(start.getByTestId('polling-start-button')).toContainText('Начать тест');
     await start.getByTestId('polling-start-button').click();
-    const intro = top(page, 'app-polling-category');
+    const intro = shownPage(page, 'app-polling-category');
     await expect(intro.getByTestId('polling-category-title')).toHaveText('Питание');
     await expect(intro.getByTestId('polling-category-later')).toHaveText('Продолжить опрос позже');
     await intro.getByTestId('polling-category-later').click();
@@ -90,7 +89,7 @@ test.describe('well-being survey', () => {
       [904, 9041], [904, 9042], [905, 9051], [905, 9052], [906, 9061],
     ]);
     await gotoPastLoader(page, '/app/tabs/main/well-being/polling/5/1');
-    const question = top(page, 'app-polling');
+    const question = shownPage(page, 'app-polling');
     await expect(question.getByTestId('polling-heading')).toContainText('2 from 2');
     // The last page of the last category has no skipping.
     await expect(question.getByTestId('polling-skip')).toHaveCount(0);
@@ -111,7 +110,7 @@ test.describe('well-being survey', () => {
     await modals.first().getByRole('button', { name: 'Ok, I see!' }).click();
     await expect(modals).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/tabs\/main\/well-being$/);
-    await expect(top(page, 'app-well-being').getByTestId('well-being-tile')).toHaveCount(6);
+    await expect(shownPage(page, 'app-well-being').getByTestId('well-being-tile')).toHaveCount(6);
   });
 });
 
@@ -119,7 +118,7 @@ test.describe('tests and polls', () => {
   test('lists the chips and opens a poll', async ({ page, request }) => {
     await signInNew(page, request);
     await gotoPastLoader(page, '/app/tabs/catalog/tests-and-polls');
-    const list = top(page, 'app-tests-and-polls');
+    const list = shownPage(page, 'app-tests-and-polls');
     await expect(list.getByTestId('tests-and-polls-chip')).toHaveText(['All', 'Completed', 'Test', 'Polling']);
     await expect(list.getByTestId('tests-and-polls-chip').first()).toHaveAttribute('aria-pressed', 'true');
     await expect(list.getByTestId('tests-and-polls-card')).toHaveCount(4);
@@ -129,13 +128,13 @@ test.describe('tests and polls', () => {
     await list.getByTestId('tests-and-polls-chip').filter({ hasText: 'All' }).click();
     await list.locator('[data-testid="tests-and-polls-card"][data-id="57"]').click();
     await expect(page).toHaveURL(/\/app\/tabs\/catalog\/surway\/57$/);
-    await expect(top(page, 'app-surway').getByTestId('surway-title')).toContainText('Workplace poll');
+    await expect(shownPage(page, 'app-surway').getByTestId('surway-title')).toContainText('Workplace poll');
   });
 
   test('a poll starts with the return address and is added to the favourites', async ({ page, request, sandbox }) => {
     await signInNew(page, request);
     await gotoPastLoader(page, '/app/tabs/catalog/surway/57?returnUrl=%2Fapp%2Ftabs%2Fcatalog');
-    const start = top(page, 'app-surway');
+    const start = shownPage(page, 'app-surway');
     await expect(start.getByTestId('surway-later')).toHaveText('Continue the poll later');
     await start.getByTestId('surway-start').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/single-polling\/57\?type=polling&returnUrl=%2Fapp%2Ftabs%2Fcatalog$/);
@@ -147,20 +146,20 @@ test.describe('tests and polls', () => {
   test('"Continue the poll later" goes back where the poll was opened from', async ({ page, request }) => {
     await signInNew(page, request);
     await gotoPastLoader(page, '/app/tabs/catalog/surway/57?returnUrl=%2Fapp%2Ftabs%2Fcatalog');
-    await top(page, 'app-surway').getByTestId('surway-later').click();
+    await shownPage(page, 'app-surway').getByTestId('surway-later').click();
     await expect(page).toHaveURL(/\/app\/tabs\/catalog$/);
   });
 
   test('a test ends with the analysis of the answers', { tag: '@desktop' }, async ({ page, request }) => {
     await signInNew(page, request);
     await gotoPastLoader(page, '/app/tabs/main/single-polling/58?type=test');
-    const first = top(page, 'app-single-polling');
+    const first = shownPage(page, 'app-single-polling');
     await expect(first.getByTestId('single-polling-segments')).toBeVisible();
     await expect(first.getByTestId('single-polling-next').getByRole('button')).toBeDisabled();
     await first.getByTestId('customselect-item').filter({ hasText: 'Sometimes' }).click();
     await first.getByTestId('single-polling-next').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/single-polling\/58\/1\?type=test$/);
-    const second = top(page, 'app-single-polling');
+    const second = shownPage(page, 'app-single-polling');
     // A blank time counts as a value in a test.
     await expect(second.getByTestId('single-polling-next').getByRole('button')).toBeEnabled();
     await expect(second.getByTestId('single-polling-skip')).toHaveCount(0);
@@ -173,7 +172,7 @@ test.describe('tests and polls', () => {
     await signInNew(page, request);
     await sandbox.queue({ path: '/api/clubs/0/categories/0/trainings/5701/results/create', status: 500, body: { message: 'down' } });
     await gotoPastLoader(page, '/app/tabs/main/single-polling/57?type=polling');
-    const question = top(page, 'app-single-polling');
+    const question = shownPage(page, 'app-single-polling');
     await expect(question.getByTestId('single-polling-failed')).toContainText('Could not load the question');
     await question.getByTestId('single-polling-retry').click();
     await expect(question.getByTestId('customselect-item')).toHaveCount(3);

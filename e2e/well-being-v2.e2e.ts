@@ -3,8 +3,9 @@ import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { demoSession, signInByStorage } from './support/session';
 import { gotoPastLoader, jumpPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const v2Page = (page: Page) => page.locator('app-well-being-v2:not(.ion-page-hidden)').last();
+const v2Page = (page: Page) => shownPage(page, 'app-well-being-v2');
 const category = (page: Page, name: string) => v2Page(page).locator(`[data-category-block][data-name="${name}"]`);
 const scrollTop = (page: Page) => v2Page(page).locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
 

@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { demoSession, signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
+import { shownPage } from './support/pages';
 
-const indexPage = (page: Page) => page.locator('app-well-being:not(.ion-page-hidden)').last();
-const samplePage = (page: Page) => page.locator('app-well-being-page:not(.ion-page-hidden)').last();
+const indexPage = (page: Page) => shownPage(page, 'app-well-being');
+const samplePage = (page: Page) => shownPage(page, 'app-well-being-page');
 
 async function environment(request: import('@playwright/test').APIRequestContext): Promise<Record<string, unknown>> {
   return (await (await request.get('/api/v2/settings?type=environment')).json()) as Record<string, unknown>;

@@ -3,9 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { environmentWith } from './support/environment';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
-
-/** The page of that kind on top of the tab's stack (earlier pages stay in the DOM, hidden). */
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+import { notHiddenPages } from './support/pages';
 
 /** The two sheets a join answers with (points gained, then the welcome), closed once both are up. */
 async function closeJoinSheets(page: Page): Promise<void> {
@@ -28,11 +26,11 @@ async function openJoinedChallenge(page: Page): Promise<void> {
   await page.goto('/app/tabs/main/workout/42');
   await page.getByTestId('workout-join').click();
   await closeJoinSheets(page);
-  await expect(shown(page, 'app-workout').getByTestId('workout-description-row')).toBeVisible();
+  await expect(notHiddenPages(page, 'app-workout').getByTestId('workout-description-row')).toBeVisible();
 }
 
 async function scrollToEnd(page: Page, selector: string): Promise<void> {
-  await shown(page, selector).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+  await notHiddenPages(page, selector).locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
 }
 
 const gets = async (sandbox: Sandbox, path: string) => (await sandbox.log(path)).filter((r) => r.method === 'GET').map((r) => r.path);
@@ -46,9 +44,9 @@ test.describe('challenge description, members, teams and leaders', () => {
 
   test('the description shows the challenge name and text; back returns to the challenge', async ({ page }) => {
     await openJoinedChallenge(page);
-    await shown(page, 'app-workout').getByTestId('workout-description-row').click();
+    await notHiddenPages(page, 'app-workout').getByTestId('workout-description-row').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/description$/);
-    const description = shown(page, 'app-description');
+    const description = notHiddenPages(page, 'app-description');
     await expect(description.locator('ion-title')).toHaveText('Утренняя зарядка');
     await expect(description.getByTestId('description-card')).toContainText('Morning exercises for the whole team');
     await expectAccessible(page);
@@ -58,11 +56,11 @@ test.describe('challenge description, members, teams and leaders', () => {
 
   test('"Show all" lists every member; a team opens its category standing, asked once', async ({ page, sandbox }) => {
     await openJoinedChallenge(page);
-    const workout = shown(page, 'app-workout');
+    const workout = notHiddenPages(page, 'app-workout');
     await workout.getByTestId('workout-tab-members').click();
     await workout.getByTestId('workout-show-all').click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/all-workout-members\/42$/);
-    const all = shown(page, 'app-all-workout-members');
+    const all = notHiddenPages(page, 'app-all-workout-members');
     await expect(all.getByTestId('member-row')).toHaveCount(11);
     await expect(all.getByText('DELETED')).toHaveCount(0);
     await expectAccessible(page);
@@ -71,7 +69,7 @@ test.describe('challenge description, members, teams and leaders', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/workout\/42$/);
     await workout.getByTestId('workout-team-row').filter({ hasText: 'Северный ветер' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/team\/12\/42$/);
-    const team = shown(page, 'app-teams');
+    const team = notHiddenPages(page, 'app-teams');
     await expect(team.locator('ion-title')).toHaveText('Северный ветер');
     // Nine athletes, one of them a removed account that takes no row.
     await expect(team.getByTestId('team-member-row')).toHaveCount(8);
@@ -84,7 +82,7 @@ test.describe('challenge description, members, teams and leaders', () => {
     await page.goBack();
     await workout.getByTestId('workout-team-row').filter({ hasText: 'Малая команда' }).click();
     await expect(page).toHaveURL(/\/app\/tabs\/main\/team\/11\/42$/);
-    const small = shown(page, 'app-teams');
+    const small = notHiddenPages(page, 'app-teams');
     await expect(small.getByTestId('team-member-row')).toHaveCount(4);
     await expect(small.getByText('To participate in the leaderboard, your team needs at least 5 members')).toBeVisible();
     expect(await gets(sandbox, '/api/teams/leaderboard/categories/42/11/athletes')).toHaveLength(1);
@@ -92,7 +90,7 @@ test.describe('challenge description, members, teams and leaders', () => {
 
   test('a team of the rating tab loads its next page at the end; back leads to the rating', async ({ page, sandbox }) => {
     await page.goto('/app/tabs/rating/team/12');
-    const team = shown(page, 'app-teams');
+    const team = notHiddenPages(page, 'app-teams');
     await expect(team.getByTestId('team-member-row')).toHaveCount(9);
     expect(await gets(sandbox, '/api/teams/leaderboard/goal/12/athletes')).toEqual(['/api/teams/leaderboard/goal/12/athletes?page=1']);
     await expectAccessible(page);
@@ -109,7 +107,7 @@ test.describe('challenge description, members, teams and leaders', () => {
   test('a failed team load offers another try', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/teams/leaderboard/goal/12/athletes', method: 'GET', status: 500, body: { message: 'boom' } });
     await page.goto('/app/tabs/rating/team/12');
-    const team = shown(page, 'app-teams');
+    const team = notHiddenPages(page, 'app-teams');
     await expect(team.getByText('Server error')).toBeVisible();
     await team.getByTestId('ratings-retry').click();
     await expect(team.getByTestId('team-member-row')).toHaveCount(9);
@@ -117,7 +115,7 @@ test.describe('challenge description, members, teams and leaders', () => {
 
   test('club leaders: the rating note until "Ok", leaders without results left out', async ({ page, sandbox }) => {
     await page.goto('/app/tabs/leaderboard/leaderboard-page/5');
-    const leaders = shown(page, 'app-leaderboard-page');
+    const leaders = notHiddenPages(page, 'app-leaderboard-page');
     await expect(leaders.getByText('Clubs leaders')).toBeVisible();
     const note = leaders.getByText('The rating is based on the number of completed workouts in the last 30 days');
     await expect(note).toBeVisible();
@@ -133,9 +131,9 @@ test.describe('challenge description, members, teams and leaders', () => {
 
   test('leaders opened from the tab keep their card and list after a reload', async ({ page, sandbox }) => {
     await page.goto('/app/tabs/leaderboard');
-    await shown(page, 'app-leaderboard').getByText('Здоровое питание').click();
+    await notHiddenPages(page, 'app-leaderboard').getByText('Здоровое питание').click();
     await expect(page).toHaveURL(/leaderboard-page\/5$/);
-    const leaders = shown(page, 'app-leaderboard-page');
+    const leaders = notHiddenPages(page, 'app-leaderboard-page');
     await expect(leaders.getByTestId('leader-row')).toHaveCount(4);
     await page.reload();
     await expect(leaders.getByTestId('leader-row')).toHaveCount(4);
@@ -147,7 +145,7 @@ test.describe('challenge description, members, teams and leaders', () => {
     test(`challenge leaders opened by their address find their card (${width} px)`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/app/tabs/leaderboard/leaderboard-page/0/42');
-      const leaders = shown(page, 'app-leaderboard-page');
+      const leaders = notHiddenPages(page, 'app-leaderboard-page');
       await expect(leaders.getByTestId('leader-row').first()).toBeVisible();
       await expect(leaders.getByTestId('leaders-card')).toContainText('Morning exercises for the whole team');
       await expect(leaders.locator('ion-title')).toHaveText('Утренняя зарядка');
@@ -157,7 +155,7 @@ test.describe('challenge description, members, teams and leaders', () => {
   test('challenge leaders: a failed load offers another try', async ({ page, sandbox }) => {
     await sandbox.queue({ path: '/api/clubs/0/categories/77/leader', method: 'GET', status: 500, body: { message: 'boom' } });
     await page.goto('/app/tabs/leaderboard/leaderboard-page/0/77');
-    const leaders = shown(page, 'app-leaderboard-page');
+    const leaders = notHiddenPages(page, 'app-leaderboard-page');
     await expect(leaders.getByText('Challenge leaders')).toBeVisible();
     await expect(leaders.getByText('Server error')).toBeVisible();
     await leaders.getByTestId('ratings-retry').click();
@@ -182,7 +180,7 @@ test.describe('ambassadors and achievements of a challenge', () => {
     test(`member names carry the ambassador badge, whose tap opens its sheet and not the profile (${width} px)`, async ({ page }) => {
       await page.setViewportSize({ width, height: 860 });
       await openJoinedChallenge(page);
-      const workout = shown(page, 'app-workout');
+      const workout = notHiddenPages(page, 'app-workout');
       await workout.getByTestId('workout-tab-members').click();
       const rows = workout.getByTestId('workout-member-row');
       await expect(rows.nth(1).getByTestId('premium-status')).toBeVisible();
@@ -195,7 +193,7 @@ test.describe('ambassadors and achievements of a challenge', () => {
       await expect(page.getByTestId('achievement-modal')).toHaveCount(0);
 
       await workout.getByTestId('workout-show-all').click();
-      const all = shown(page, 'app-all-workout-members');
+      const all = notHiddenPages(page, 'app-all-workout-members');
       await expect(all.getByTestId('member-row').nth(1).getByTestId('premium-status')).toBeVisible();
       await expect(all.getByTestId('member-row').nth(0).getByTestId('premium-status')).toHaveCount(0);
       await expectAccessible(page);
@@ -207,7 +205,7 @@ test.describe('ambassadors and achievements of a challenge', () => {
 
   test('a team member who is an ambassador carries the badge', async ({ page }) => {
     await page.goto('/app/tabs/rating/team/12');
-    const rows = shown(page, 'app-teams').getByTestId('team-member-row');
+    const rows = notHiddenPages(page, 'app-teams').getByTestId('team-member-row');
     await expect(rows.nth(1).getByTestId('premium-status')).toBeVisible();
     await expect(rows.nth(0).getByTestId('premium-status')).toHaveCount(0);
   });
@@ -220,8 +218,8 @@ test.describe('ambassadors and achievements of a challenge', () => {
       await route.fulfill({ response, json });
     });
     await openJoinedChallenge(page);
-    await shown(page, 'app-workout').getByTestId('workout-description-row').click();
-    const card = shown(page, 'app-description').getByTestId('description-card');
+    await notHiddenPages(page, 'app-workout').getByTestId('workout-description-row').click();
+    const card = notHiddenPages(page, 'app-description').getByTestId('description-card');
     await expect(card.getByTestId('achivka-name')).toHaveText('Марафонец');
     await expect(card.getByTestId('achivka-point')).toHaveText('100');
     await expect(card.getByTestId('achivka-coin')).toHaveText('5');
@@ -246,7 +244,7 @@ test.describe('team points on the challenge page', () => {
       await environmentWith(request, sandbox, { displayProgrammRatingScore: true });
       await signInByStorage(page, request, { lang });
       await openJoinedChallenge(page);
-      const workout = shown(page, 'app-workout');
+      const workout = notHiddenPages(page, 'app-workout');
       await workout.getByTestId('workout-tab-members').click();
       const points = (name: string) => workout.getByTestId('workout-team-row').filter({ hasText: name }).locator('.points');
       await expect(points('Малая команда')).toHaveText('950');

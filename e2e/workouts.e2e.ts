@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
+import { notHiddenPages } from './support/pages';
 
 /** The challenge page on top of the tab's stack (earlier pages stay in the DOM, hidden). */
-const shown = (page: Page) => page.locator('app-workout:not(.ion-page-hidden)');
+const shown = (page: Page) => notHiddenPages(page, 'app-workout');
 
 /** Closes every sheet that is open (the points sheet and the result sheet may both be up). */
 /** The two sheets a join answers with (points gained, then the welcome), closed once both are up. */

@@ -1,17 +1,12 @@
 import type { PageStorage } from '../core/platform/page-storage';
+import { localStorageOrNull } from '../core/store/stored-value';
 
 /** What the marker test reads of the page. */
 export type MarkerPage = Pick<PageStorage, 'local' | 'pageAddress' | 'readCookies'>;
 
 /** The page itself, for the start-up entry before any adapter is at hand. */
 export const GLOBAL_PAGE: MarkerPage = {
-  local: () => {
-    try {
-      return globalThis.localStorage ?? null;
-    } catch {
-      return null;
-    }
-  },
+  local: localStorageOrNull,
   pageAddress: () => globalThis.location?.href ?? '',
   readCookies: () => {
     try {

@@ -4,16 +4,9 @@ import { ApiService } from '../api/api.service';
 import { TranslatesService } from '../translate/translates.service';
 import { MODULES_SETTINGS_KEY, parseModuleSettings, sanitizeModuleSettings, type ModuleSetting } from './module-settings';
 import { writeModulesSettings, writtenModulesSettings } from './modules-settings-store';
+import { localStorageOrNull } from '../store/stored-value';
 
 const HOME_PAGE_SLUG = 'homePage';
-
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The home modules (content page "homePage"), mirrored in device storage so that the list is there
@@ -99,7 +92,7 @@ export class HomePageSettingsService {
 
   /** Reads the stored list, cleans it and writes the cleaned text back when it differs. */
   restoreModulesFromStorage(): ModuleSetting[] {
-    const store = storage();
+    const store = localStorageOrNull();
     let raw: string | null = null;
     try {
       raw = store?.getItem(MODULES_SETTINGS_KEY) ?? null;

@@ -1,4 +1,4 @@
-import { decodeStoredText, readStoredValue } from './stored-value';
+import { decodeStoredText, localStorageOrNull, readStoredValue } from './stored-value';
 
 describe('stored values', () => {
   it.each([
@@ -19,5 +19,20 @@ describe('stored values', () => {
     expect(readStoredValue('auth.token')).toBe('t1');
     const broken = { getItem: () => { throw new Error('denied'); } } as unknown as Storage;
     expect(readStoredValue('auth.token', broken)).toBeNull();
+  });
+});
+
+describe('localStorageOrNull', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives the page storage where there is one', () => {
+    expect(localStorageOrNull()).toBe(globalThis.localStorage);
+  });
+
+  it('answers null where touching the storage throws', () => {
+    vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(localStorageOrNull()).toBeNull();
   });
 });

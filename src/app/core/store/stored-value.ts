@@ -1,3 +1,12 @@
+/** The page's local storage, or null where there is none or touching it throws (storage turned off). */
+export function localStorageOrNull(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads a persisted store path (or any key) straight from local storage, for code that runs
  * before the store starts or outside it. The storage plugin writes JSON text; older builds

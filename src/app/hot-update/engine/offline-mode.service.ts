@@ -4,6 +4,7 @@ import { HotUpdateLogger } from '../hot-update-logger';
 import { ConnectivityManagerService } from './connectivity-manager.service';
 import { errorText } from './download-progress';
 import { UPDATE_STATE_ACCESS, UpdateStatusCode } from './engine-ports';
+import { localStorageOrNull } from '../../core/store/stored-value';
 
 export type TransitionTrigger = 'resume' | 'network-event' | 'manual' | 'auto';
 
@@ -21,14 +22,6 @@ export const OFFLINE_KEYS = {
   onlineTransitionTime: 'hotUpdateOnlineTransitionTime',
   transitionTrigger: 'hotUpdateTransitionTrigger',
 } as const;
-
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
 
 export function triggerType(trigger: string): TransitionTrigger {
   if (trigger.includes('resume')) return 'resume';
@@ -57,7 +50,7 @@ export class OfflineModeService implements OnDestroy {
       await this.lifecycle.ready();
       HotUpdateLogger.info('[OFFLINE] Running offline', { version, branch, branding, platform: this.platform });
       this.restState();
-      const store = storage();
+      const store = localStorageOrNull();
       store?.setItem(OFFLINE_KEYS.offlineMode, 'true');
       store?.setItem(OFFLINE_KEYS.offlineModeTime, String(Date.now()));
       this.listen();
@@ -94,7 +87,7 @@ export class OfflineModeService implements OnDestroy {
     HotUpdateLogger.info('[OFFLINE] TRANSITIONING FROM OFFLINE TO ONLINE MODE');
     const transition: OnlineTransition = { from: 'offline', to: 'online', timestamp: Date.now(), trigger: triggerType(trigger) };
     this.connectivity.setOfflineMode(false);
-    const store = storage();
+    const store = localStorageOrNull();
     store?.removeItem(OFFLINE_KEYS.offlineMode);
     store?.removeItem(OFFLINE_KEYS.offlineModeTime);
     store?.setItem(OFFLINE_KEYS.onlineTransition, 'true');
@@ -105,15 +98,15 @@ export class OfflineModeService implements OnDestroy {
   }
 
   wasOfflineMode(): boolean {
-    return storage()?.getItem(OFFLINE_KEYS.offlineMode) === 'true';
+    return localStorageOrNull()?.getItem(OFFLINE_KEYS.offlineMode) === 'true';
   }
 
   wasOnlineTransition(): boolean {
-    return storage()?.getItem(OFFLINE_KEYS.onlineTransition) === 'true';
+    return localStorageOrNull()?.getItem(OFFLINE_KEYS.onlineTransition) === 'true';
   }
 
   clearRecoveryFlags(): void {
-    const store = storage();
+    const store = localStorageOrNull();
     for (const key of Object.values(OFFLINE_KEYS)) store?.removeItem(key);
   }
 

@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import type { AppPlatform } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { APP_LIFECYCLE } from '../../core/platform/app-lifecycle';
-import { readStoredValue } from '../../core/store/stored-value';
+import { localStorageOrNull, readStoredValue } from '../../core/store/stored-value';
 import { HotUpdateLogger } from '../hot-update-logger';
 import { FALLBACK_COOLDOWN } from './engine-ports';
 
@@ -11,14 +11,6 @@ export interface PlatformConfig {
   platform: AppPlatform;
   apiUrl: string;
   isMultiServer: boolean;
-}
-
-function storage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /** The platform the engine runs on and the company API it talks to; tidies the fallback flags. */
@@ -62,7 +54,7 @@ export class PlatformConfigService {
 
   checkFallbackFlags(): void {
     const history = this.fallback.checkFallbackHistory();
-    const store = storage();
+    const store = localStorageOrNull();
     if (history.executed) {
       HotUpdateLogger.warn('[PLATFORM-CONFIG] Detected previous fallback execution');
       if (history.canRetry) {

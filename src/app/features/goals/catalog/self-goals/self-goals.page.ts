@@ -1,29 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { catchError, finalize, forkJoin, of } from 'rxjs';
-import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { HideScrollService, type ScrollPosition } from '../../../../ui/services/hide-scroll.service';
-import { GoalItemComponent } from '../../components/goal-item/goal-item.component';
-import { showsProgress } from '../../components/goal-item/goal-item.model';
-import { GetTags, ResetCurrentGoal, SetGoalFilter } from '../../missions.actions';
-import type { Mission, MissionTag } from '../../missions.models';
+import { HideScrollService } from '../../../../ui/services/hide-scroll.service';
+import { GetTags } from '../../missions.actions';
 import { MissionState } from '../../missions.state';
 import { GetMyPersonalGoals } from '../../participation/participation.actions';
 import { ActivityCatalogService } from '../activity-catalog.service';
 import { CatalogChipsComponent } from '../catalog-chips.component';
-
-const SKELETON_ROWS = [0, 1, 2, 3, 4, 5, 6, 7];
+import { CatalogFeed, type CatalogKind } from '../catalog-feed';
+import { CatalogGridComponent, CatalogWaitComponent } from '../catalog-parts.component';
 
 /** The self goals the company offers, narrowed by tag chips. */
 @Component({
   selector: 'app-self-goals',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HideScrollService],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, TranslatePipe, GoalItemComponent, CatalogChipsComponent],
+  providers: [HideScrollService, CatalogFeed],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, CatalogChipsComponent, CatalogGridComponent, CatalogWaitComponent],
   styleUrl: '../catalog-grid.scss',
   template: `
     <ion-header>
@@ -32,42 +27,25 @@ const SKELETON_ROWS = [0, 1, 2, 3, 4, 5, 6, 7];
         <ion-title>{{ 'Personal goals' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [scrollEvents]="true" (ionScroll)="onScroll($any($event).detail)">
+    <ion-content [scrollEvents]="true" (ionScroll)="feed.onScroll($any($event).detail)">
       @if (showChips()) {
-        <app-catalog-chips [tags]="tags()" [skeleton]="!hadList() && showSkeleton()" [hidden]="chipsHidden()" (chosen)="choose($event)" />
+        <app-catalog-chips [tags]="tags()" [skeleton]="!hadList() && showSkeleton()" [hidden]="feed.chipsHidden()" (chosen)="feed.choose(kind, $event)" />
       }
       @if (failed() && !showSkeleton() && goals().length === 0) {
-        <div class="failed" data-testid="catalog-failed">
-          <p>{{ 'Could not load the list' | translate }}</p>
-          <ion-button data-testid="catalog-retry" (click)="load()">{{ 'Try again' | translate }}</ion-button>
-        </div>
+        <app-catalog-wait [failed]="true" (retry)="load()" />
       }
       @if (showSkeleton()) {
-        <div class="skeletons" aria-hidden="true">
-          @for (row of skeletonRows; track row) {<div class="skeleton-card" data-testid="catalog-skeleton"></div>}
-        </div>
+        <app-catalog-wait />
       } @else if (goals().length) {
-        <div class="grid">
-          @for (goal of goals(); track goal.id ?? $index) {
-            <app-goal-item
-              data-testid="catalog-goal"
-              [goal]="goal"
-              [showProgress]="progressOf(goal)"
-              [showDescription]="true"
-              [marginPX]="0"
-              (click)="open(goal)"
-            />
-          }
-        </div>
+        <app-catalog-grid [goals]="goals()" (opened)="feed.open(kind, $event)" />
       }
     </ion-content>
   `,
 })
 export class SelfGoalsPage implements ViewWillEnter {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly metrika = inject(MetrikaService);
-  private readonly hideScroll = inject(HideScrollService);
+  protected readonly feed = inject(CatalogFeed);
+  protected readonly kind: CatalogKind = { filterType: 'self_goals_feed', tags: 'tagsBySelfGoals', trackerPages: false };
 
   protected readonly goals = select(MissionState.selfGoals);
   protected readonly tags = select(MissionState.tagsBySelfGoals);
@@ -76,8 +54,6 @@ export class SelfGoalsPage implements ViewWillEnter {
   protected readonly waiting = signal(false);
   protected readonly failed = signal(false);
   protected readonly hadList = signal(false);
-  protected readonly chipsHidden = signal(false);
-  protected readonly skeletonRows = SKELETON_ROWS;
 
   private readonly chosen = computed(() => this.tags().some((t) => t.selected));
   protected readonly showSkeleton = computed(() => this.loadingPersonal() || this.waiting());
@@ -118,30 +94,5 @@ export class SelfGoalsPage implements ViewWillEnter {
   private endWait(): void {
     this.waiting.set(false);
     if (this.goals().length || !this.failed()) this.hadList.set(true);
-  }
-
-  protected progressOf(goal: Mission): boolean {
-    return showsProgress(goal);
-  }
-
-  protected onScroll(detail: { scrollTop?: number } | null | undefined): void {
-    const top = Number(detail?.scrollTop ?? 0);
-    if (top < 0) return;
-    this.hideScroll.onScroll({ target: { scrollTop: top } } satisfies ScrollPosition);
-    this.chipsHidden.set(this.hideScroll.WasHidden);
-  }
-
-  protected choose(tag: MissionTag): void {
-    try {
-      this.metrika.sendGoal('filters_click', { filter_type: 'self_goals_feed', name: tag.title });
-    } catch {
-      // Analytics never stops a filter.
-    }
-    this.store.dispatch(new SetGoalFilter(tag, 'tagsBySelfGoals'));
-  }
-
-  protected open(goal: Mission): void {
-    const url = this.router.url;
-    this.store.dispatch(new ResetCurrentGoal()).subscribe(() => void this.router.navigateByUrl(`${url}/goal/${goal.id}`));
   }
 }

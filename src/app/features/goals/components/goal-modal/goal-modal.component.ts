@@ -1,34 +1,28 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, Input, signal, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSkeletonText, IonTitle, IonToolbar, ModalController, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar, ModalController, type ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
-import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { parentUrl } from '../../goal-urls';
 import { GetGoal, ResetCurrentGoal, ToggleFavorite } from '../../missions.actions';
 import { MissionState } from '../../missions.state';
 import { habitTrackerModalClass } from '../../modal-class';
-import { footerBlocks, limitReached, missionKindOf, type GoalView } from '../../pages/goal/goal-rules';
+import { footerBlocks, goalPicture, limitReached, linkedGoalUrl, missionKindOf, type GoalView } from '../../pages/goal/goal-rules';
 import { GoalTargets } from '../../pages/goal/goal-targets';
-import { AvailableAfterComponent } from '../available-after/available-after.component';
-import { LimitExceededButtonComponent } from '../goal-controls/limit-exceeded-button.component';
 import { GoalItemComponent } from '../goal-item/goal-item.component';
+import { GoalSectionsComponent } from '../goal-sections/goal-sections.component';
+import { GoalJoinButtonComponent } from '../goal-sections/goal-join-button.component';
+import { GoalPlaceholderComponent } from '../goal-sections/goal-placeholder.component';
 import { MemberItemListComponent } from '../members/member-item-list.component';
-import { MonthLiderSliderComponent } from '../members/month-lider-slider.component';
-import { ReplacePipe } from '../training-item/replace.pipe';
-import { TrainingItemComponent } from '../training-item/training-item.component';
 import { followUps } from './goal-modal-rules';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
-import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
-export const LIMIT_TEXT_FOR_PERSONAL_GOAL = 'We recommend passing no more than {{num}} personal goals at the same time';
-export const LIMIT_TEXT_FOR_TRACKERS = 'We recommend passing no more than {{num}} trackers at the same time';
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
@@ -40,7 +34,6 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GoalTargets],
   imports: [
-    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -48,15 +41,11 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
     IonTitle,
     IonContent,
     IonFooter,
-    IonSkeletonText,
     TranslatePipe,
-    EditorJsPipe,
-    ReplacePipe,
     GoalItemComponent,
-    LimitExceededButtonComponent,
-    AvailableAfterComponent,
-    MonthLiderSliderComponent,
-    TrainingItemComponent,
+    GoalSectionsComponent,
+    GoalPlaceholderComponent,
+    GoalJoinButtonComponent,
   ],
 })
 export class GoalModalComponent implements OnInit, ViewWillEnter {
@@ -73,9 +62,7 @@ export class GoalModalComponent implements OnInit, ViewWillEnter {
 
   readonly showCurrencyPoints = this.store.selectSnapshot(EnvState.env('showCurrencyPoints')) !== false;
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
-  readonly limitTextGoals = LIMIT_TEXT_FOR_PERSONAL_GOAL;
-  readonly limitTextTrackers = LIMIT_TEXT_FOR_TRACKERS;
-  readonly numPattern = '{{num}}';
+  readonly skeletonLines = [{ width: '80%', height: '16px' }, { width: '60%', height: '12px' }, { width: '60%', height: '12px' }];
 
   /** Whatever goal the slice holds: its name titles the modal. */
   readonly held = select(MissionState.currentPersonalGoal);
@@ -151,8 +138,7 @@ export class GoalModalComponent implements OnInit, ViewWillEnter {
   }
 
   picture(goal: GoalView): { wide: string; narrow: string } {
-    const wide = (goal.image_path as string | null | undefined) ?? '';
-    return { wide, narrow: (goal.image_path_600 as string | null | undefined) || wide };
+    return goalPicture(goal);
   }
 
   close(): void {
@@ -198,8 +184,7 @@ export class GoalModalComponent implements OnInit, ViewWillEnter {
   gotoGoal(goal: { id?: number | string | null; class_name?: string; progress?: unknown }): void {
     const parent = parentUrl(this.router.url.split('?')[0]);
     this.store.dispatch(new ResetCurrentGoal()).subscribe(() => {
-      const tracker = goal.class_name === 'habits_tracker' && goal.progress !== null && goal.progress !== undefined;
-      void this.router.navigateByUrl(`${parent}/${tracker ? 'habit-tracker' : 'goal'}/${goal.id}`);
+      void this.router.navigateByUrl(linkedGoalUrl(parent, goal));
     });
   }
 

@@ -2,8 +2,10 @@ import type { GoalHistoryEntry } from '../../missions.models';
 import {
   backHrefOf,
   footerBlocks,
+  goalPicture,
   isExcluded,
   limitReached,
+  linkedGoalUrl,
   pointsText,
   reportLimit,
   reportLimitMessage,
@@ -142,5 +144,23 @@ describe('page helpers', () => {
     [null, '/app/tabs/main'],
   ])('back target of state %j', (state, href) => {
     expect(backHrefOf(state, '/app/tabs/main')).toBe(href);
+  });
+});
+
+describe('picture and linked goal address', () => {
+  it.each([
+    [{ image_path: 'a.jpg', image_path_600: 'a600.jpg' }, { wide: 'a.jpg', narrow: 'a600.jpg' }],
+    [{ image_path: 'a.jpg', image_path_600: '' }, { wide: 'a.jpg', narrow: 'a.jpg' }],
+    [{ image_path: null }, { wide: '', narrow: '' }],
+  ])('picture of %o', (goal, expected) => {
+    expect(goalPicture(goal as unknown as GoalView)).toEqual(expected);
+  });
+
+  it.each([
+    [{ id: 5, class_name: 'habits_tracker', progress: 0 }, '/app/tabs/catalog/habit-tracker/5'],
+    [{ id: 5, class_name: 'habits_tracker', progress: null }, '/app/tabs/catalog/goal/5'],
+    [{ id: 7, class_name: 'personal_goal' }, '/app/tabs/catalog/goal/7'],
+  ])('%o opens at %s', (goal, url) => {
+    expect(linkedGoalUrl('/app/tabs/catalog', goal)).toBe(url);
   });
 });

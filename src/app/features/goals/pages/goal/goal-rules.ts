@@ -146,3 +146,15 @@ export function backHrefOf(state: unknown, parent: string): string {
   const value = (state as { returnUrl?: unknown } | null | undefined)?.returnUrl;
   return typeof value === 'string' && value !== '' ? value : parent;
 }
+
+/** The goal's picture: the full one for wide screens, the 600 px one (or the full) for narrow. */
+export function goalPicture(goal: GoalView): { wide: string; narrow: string } {
+  const wide = (goal.image_path as string | null | undefined) ?? '';
+  return { wide, narrow: (goal.image_path_600 as string | null | undefined) || wide };
+}
+
+/** Where a linked goal opens below `parent`: a tracker under way on its tracker page, else the goal page. */
+export function linkedGoalUrl(parent: string, goal: { id?: number | string | null; class_name?: string; progress?: unknown }): string {
+  const tracker = goal.class_name === 'habits_tracker' && goal.progress !== null && goal.progress !== undefined;
+  return `${parent}/${tracker ? 'habit-tracker' : 'goal'}/${goal.id}`;
+}

@@ -9,7 +9,6 @@ import {
   IonFooter,
   IonHeader,
   IonRouterOutlet,
-  IonSkeletonText,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -26,31 +25,25 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { Helper } from '../../../../core/utils/helper';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
-import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { AuthState } from '../../../auth/auth.state';
-import { AvailableAfterComponent } from '../../components/available-after/available-after.component';
 import { GoalControlsComponent } from '../../components/goal-controls/goal-controls.component';
-import { LimitExceededButtonComponent } from '../../components/goal-controls/limit-exceeded-button.component';
 import { GoalItemComponent } from '../../components/goal-item/goal-item.component';
+import { GoalSectionsComponent } from '../../components/goal-sections/goal-sections.component';
+import { GoalJoinButtonComponent } from '../../components/goal-sections/goal-join-button.component';
+import { GoalPlaceholderComponent } from '../../components/goal-sections/goal-placeholder.component';
 import { MemberItemListComponent } from '../../components/members/member-item-list.component';
-import { MonthLiderSliderComponent } from '../../components/members/month-lider-slider.component';
 import { StatisticsItemComponent } from '../../components/statistics-item/statistics-item.component';
-import { ReplacePipe } from '../../components/training-item/replace.pipe';
-import { TrainingItemComponent } from '../../components/training-item/training-item.component';
 import { enteringUrl, parentUrl } from '../../goal-urls';
 import { GetGoal, ReloadFavorite, ResetCurrentGoal, ToggleFavorite } from '../../missions.actions';
 import type { Mission } from '../../missions.models';
 import { MissionState } from '../../missions.state';
-import { backHrefOf, footerBlocks, limitReached, missionKindOf, reportLimitMessage, sortParticipants, successHtml, type GoalView } from './goal-rules';
+import { backHrefOf, footerBlocks, goalPicture, limitReached, linkedGoalUrl, missionKindOf, reportLimitMessage, sortParticipants, successHtml, type GoalView } from './goal-rules';
 import { GoalTargets } from './goal-targets';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
-import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
-export const LIMIT_TEXT_GOALS = 'We recommend passing no more than {{num}} personal goals at the same time';
-export const LIMIT_TEXT_TRACKERS = 'We recommend passing no more than {{num}} trackers at the same time';
 
 /** One personal goal, self goal or habit tracker: its card, course or history, members, follow-ups and participation. */
 @Component({
@@ -60,7 +53,6 @@ export const LIMIT_TEXT_TRACKERS = 'We recommend passing no more than {{num}} tr
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [GoalTargets],
   imports: [
-    RichTextDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -70,16 +62,12 @@ export const LIMIT_TEXT_TRACKERS = 'We recommend passing no more than {{num}} tr
     IonFooter,
     IonFab,
     IonFabButton,
-    IonSkeletonText,
     TranslatePipe,
-    EditorJsPipe,
-    ReplacePipe,
     GoalItemComponent,
+    GoalSectionsComponent,
+    GoalPlaceholderComponent,
+    GoalJoinButtonComponent,
     GoalControlsComponent,
-    LimitExceededButtonComponent,
-    AvailableAfterComponent,
-    MonthLiderSliderComponent,
-    TrainingItemComponent,
     StatisticsItemComponent,
   ],
 })
@@ -100,10 +88,8 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
   readonly goalId = Number.parseInt(this.route.snapshot.paramMap.get('id') ?? '', 10);
   readonly showCurrencyPoints = this.store.selectSnapshot(EnvState.env('showCurrencyPoints')) !== false;
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
+  readonly skeletonLines = [{ width: '90%' }, { width: '80%' }, { width: '60%' }];
   readonly lang = signal(this.translates.getLang());
-  readonly limitTextGoals = LIMIT_TEXT_GOALS;
-  readonly limitTextTrackers = LIMIT_TEXT_TRACKERS;
-  readonly numPattern = '{{num}}';
 
   private readonly current = select(MissionState.currentPersonalGoal);
   /** The slice's open goal when it is this page's one. */
@@ -136,6 +122,11 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
     return goal
       ? footerBlocks(goal, { missionsLimitExceeded: this.missionsLimitExceeded(), trackersLimitExceeded: this.trackersLimitExceeded() })
       : null;
+  });
+  readonly followUps = computed(() => {
+    const goal = this.goal();
+    const hasChildren = !!goal?.children?.length;
+    return { strip: hasChildren && !goal?.available_after?.id && !goal?.completed, next: hasChildren && !!goal?.completed };
   });
   readonly firstHistory = computed(() => this.uniqueHistory().slice(0, 3));
   readonly showStatistics = computed(() => {
@@ -318,8 +309,7 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
   gotoGoal(goal: { id?: number | string | null; class_name?: string; progress?: unknown }): void {
     const parent = this.parentUrl;
     this.store.dispatch(new ResetCurrentGoal()).subscribe(() => {
-      const tracker = goal.class_name === 'habits_tracker' && goal.progress !== null && goal.progress !== undefined;
-      void this.router.navigateByUrl(`${parent}/${tracker ? 'habit-tracker' : 'goal'}/${goal.id}`);
+      void this.router.navigateByUrl(linkedGoalUrl(parent, goal));
     });
   }
 
@@ -345,8 +335,7 @@ export class GoalPage implements ViewWillEnter, ViewDidLeave {
   }
 
   picture(goal: GoalView): { wide: string; narrow: string } {
-    const wide = (goal.image_path as string | null | undefined) ?? '';
-    return { wide, narrow: (goal.image_path_600 as string | null | undefined) || wide };
+    return goalPicture(goal);
   }
 
   private async sheet(props: Record<string, unknown>, classes: string, onWillDismiss?: () => void): Promise<unknown> {

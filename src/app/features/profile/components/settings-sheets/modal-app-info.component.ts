@@ -1,36 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { BUILD_INFO } from '../../../../core/env/build-info';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { SheetHeaderComponent } from './sheet-header.component';
 
 /** The version information of this build; on a phone the installed app's version. */
 @Component({
   selector: 'app-modal-app-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, SheetHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (!isDesktop) {
-          <ion-buttons slot="start">
-            <ion-button data-testid="app-info-back" [attr.aria-label]="'Back' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-        <ion-title>{{ 'About the app' | translate }}</ion-title>
-        @if (isDesktop) {
-          <ion-buttons slot="end">
-            <ion-button data-testid="app-info-close" [attr.aria-label]="'Close' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header testIdPrefix="app-info" [title]="'About the app' | translate" (closed)="close()" />
     <ion-content class="ion-padding">
       <dl class="sheet__info">
         @for (row of rows(); track row.label) {
@@ -50,13 +31,9 @@ import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 export class ModalAppInfoComponent implements OnInit {
   private readonly runtime = inject(APP_RUNTIME);
   private readonly modals = inject(ModalController);
-  readonly isDesktop = !inject(Platform).is('mobile');
 
   readonly appInfo = signal({ ...BUILD_INFO } as { STORE_VERSION: string; CODE_VERSION: string; BRANCH_NAME: string; BRANDING_VERSION: string });
 
-  constructor() {
-    addIcons({ arrowBackOutline, closeOutline });
-  }
 
   rows() {
     const info = this.appInfo();

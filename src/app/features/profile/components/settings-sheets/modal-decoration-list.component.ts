@@ -1,13 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, checkmarkCircle, closeOutline, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { KEY_VALUE_STORE } from '../../../../core/platform/key-value-store';
 import { SYSTEM_UI } from '../../../../core/platform/system-ui';
 import { applyDarkTheme, currentDocumentTheme, THEME_MODE_KEY } from '../../../../core/theme/dark-theme';
+import { SheetHeaderComponent } from './sheet-header.component';
 
 type Look = 'dark' | 'light';
 
@@ -15,27 +16,9 @@ type Look = 'dark' | 'light';
 @Component({
   selector: 'app-modal-decoration-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [IonIcon, IonContent, TranslatePipe, SheetHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (!isDesktop) {
-          <ion-buttons slot="start">
-            <ion-button data-testid="decoration-back" [attr.aria-label]="'Back' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-        <ion-title>{{ 'Decoration' | translate }}</ion-title>
-        @if (isDesktop) {
-          <ion-buttons slot="end">
-            <ion-button data-testid="decoration-close" [attr.aria-label]="'Close' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header testIdPrefix="decoration" [title]="'Decoration' | translate" (closed)="close()" />
     <ion-content class="ion-padding">
       <div role="radiogroup" [attr.aria-label]="'Decoration' | translate">
         @for (option of options; track option.mode) {
@@ -65,7 +48,6 @@ export class ModalDecorationListComponent implements OnInit {
   private readonly runtime = inject(APP_RUNTIME);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly modals = inject(ModalController);
-  readonly isDesktop = !inject(Platform).is('mobile');
 
   readonly options = [
     { mode: 'dark' as Look, label: 'Dark theme' },
@@ -74,7 +56,7 @@ export class ModalDecorationListComponent implements OnInit {
   readonly themeMode = signal<Look>(this.getCurrentDocumentThemeMode());
 
   constructor() {
-    addIcons({ arrowBackOutline, checkmarkCircle, closeOutline, ellipseOutline });
+    addIcons({ checkmarkCircle, ellipseOutline });
   }
 
   async ngOnInit(): Promise<void> {

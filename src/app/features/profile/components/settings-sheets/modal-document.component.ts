@@ -1,11 +1,9 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, closeOutline } from 'ionicons/icons';
+import { IonContent, ModalController, Platform } from '@ionic/angular';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
+import { SheetHeaderComponent } from './sheet-header.component';
 
 /** A content page as the server answers it under `data`. */
 export interface ContentPage {
@@ -17,27 +15,9 @@ export interface ContentPage {
 @Component({
   selector: 'app-modal-document',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RichTextDirective, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, EditorJsPipe],
+  imports: [RichTextDirective, IonContent, EditorJsPipe, SheetHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (!isDesktop) {
-          <ion-buttons slot="start">
-            <ion-button data-testid="document-back" [attr.aria-label]="'Back' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-        <ion-title data-testid="document-title">{{ data?.name ?? '' }}</ion-title>
-        @if (isDesktop) {
-          <ion-buttons slot="end">
-            <ion-button data-testid="document-close" [attr.aria-label]="'Close' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header testIdPrefix="document" titleTestId="document-title" [title]="data?.name ?? ''" (closed)="close()" />
     <ion-content class="ion-padding">
       <div data-testid="document-body" [class.typography]="!isDesktop" [appRichText]="data?.block_content ?? '' | editorJS"></div>
     </ion-content>
@@ -52,9 +32,6 @@ export class ModalDocumentComponent implements AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
   readonly isDesktop = !inject(Platform).is('mobile');
 
-  constructor() {
-    addIcons({ arrowBackOutline, closeOutline });
-  }
 
   ngAfterViewInit(): void {
     this.photoSwipe.initPhotoSwipe(this.host);

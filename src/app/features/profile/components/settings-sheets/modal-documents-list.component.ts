@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { IonContent, IonItem, IonLabel, IonList, ModalController, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline, closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { presentMarked } from './marked-sheet';
 import { ModalDocumentComponent, type ContentPage } from './modal-document.component';
+import { SheetHeaderComponent } from './sheet-header.component';
 
 export const DOCUMENT_SLUGS = [
   { slug: 'document-confidential-policy', label: 'Privacy policy' },
@@ -18,27 +17,9 @@ export const DOCUMENT_SLUGS = [
 @Component({
   selector: 'app-modal-documents-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe, SheetHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (!isDesktop) {
-          <ion-buttons slot="start">
-            <ion-button data-testid="documents-back" [attr.aria-label]="'Back' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-        <ion-title>{{ 'Documents' | translate }}</ion-title>
-        @if (isDesktop) {
-          <ion-buttons slot="end">
-            <ion-button data-testid="documents-close" [attr.aria-label]="'Close' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header testIdPrefix="documents" [title]="'Documents' | translate" (closed)="close()" />
     <ion-content>
       <ion-list lines="none">
         @for (doc of documents; track doc.slug) {
@@ -57,9 +38,6 @@ export class ModalDocumentsListComponent {
   readonly isDesktop = !inject(Platform).is('mobile');
   readonly documents = DOCUMENT_SLUGS;
 
-  constructor() {
-    addIcons({ arrowBackOutline, closeOutline });
-  }
 
   async openDocument(slug: string): Promise<void> {
     let page: ContentPage | null | undefined;

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonIcon, ModalController, Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, checkmarkCircle, closeOutline, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { TranslatesService } from '../../../../core/translate/translates.service';
+import { SheetHeaderComponent } from './sheet-header.component';
 
 export type LangListType = 'lang' | 'gender';
 
@@ -22,29 +23,13 @@ const GENDERS: readonly ListItem[] = [
 @Component({
   selector: 'app-modal-lang-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, SheetHeaderComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (!isDesktop) {
-          <ion-buttons slot="start">
-            <ion-button data-testid="lang-list-back" [attr.aria-label]="'Back' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-        <ion-title>{{ (type === 'lang' ? 'Language' : 'Gender') | translate }}</ion-title>
-        <ion-buttons slot="end">
-          @if (isDesktop) {
-            <ion-button data-testid="lang-list-close" [attr.aria-label]="'Close' | translate" (click)="close()">
-              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          } @else {
-            <ion-button data-testid="lang-list-select" (click)="select()">{{ 'Select' | translate }}</ion-button>
-          }
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header testIdPrefix="lang-list" [title]="(type === 'lang' ? 'Language' : 'Gender') | translate" (closed)="close()">
+      <ion-buttons slot="end" sheetEnd>
+        <ion-button data-testid="lang-list-select" (click)="select()">{{ 'Select' | translate }}</ion-button>
+      </ion-buttons>
+    </app-sheet-header>
     <ion-content class="ion-padding">
       <div role="radiogroup" [attr.aria-label]="(type === 'lang' ? 'Language' : 'Gender') | translate">
         @for (item of items(); track item.key) {
@@ -80,7 +65,7 @@ export class ModalLangListComponent implements OnInit {
   langOnInit: string | null = null;
 
   constructor() {
-    addIcons({ arrowBackOutline, checkmarkCircle, closeOutline, ellipseOutline });
+    addIcons({ checkmarkCircle, ellipseOutline });
   }
 
   async ngOnInit(): Promise<void> {

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormControl, FormsModule, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonDatetime, IonHeader, IonIcon, IonModal, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cameraOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
-import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocomplete.component';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatamodal.component';
@@ -22,6 +21,13 @@ import { SettingsSheets } from '../edit/settings-sheets';
 import { ProfileAvatar } from '../edit/profile-avatar';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { joinNameParts, normalizeDateValue } from '../edit/profile-form';
+import {
+  ProfileAgeFieldComponent,
+  ProfileDepartmentListComponent,
+  ProfileDobFieldComponent,
+  ProfileLabelsFieldComponent,
+  ProfileTeamFieldComponent,
+} from '../edit/profile-fields.component';
 
 /** Marks the text inputs of the Enter chain, in the order they stand on the screen. */
 export const CHAIN_MARKER = 'data-auth-page2-input';
@@ -53,14 +59,16 @@ export function readStoredPromoCode(storage: Pick<Storage, 'getItem'> | null = g
     IonContent,
     IonButton,
     IonIcon,
-    IonModal,
     IonSpinner,
-    IonDatetime,
     TranslatePipe,
     InputComponent,
-    AutocompleteComponent,
     ErrorMessagesComponent,
     DadatamodalComponent,
+    ProfileAgeFieldComponent,
+    ProfileDepartmentListComponent,
+    ProfileDobFieldComponent,
+    ProfileLabelsFieldComponent,
+    ProfileTeamFieldComponent,
   ],
   providers: [ProfilePickers, SettingsSheets, AvatarMenuService, ProfileAvatar],
   templateUrl: './auth-page2.page.html',

@@ -5,13 +5,11 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -37,7 +35,6 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { ENVIRONMENT } from '../../../../core/env/environment';
 import { WEB_VIEW } from '../../../../core/platform/web-view';
-import { AutocompleteComponent } from '../../../../ui/forms/autocomplete/autocomplete.component';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatamodal.component';
@@ -56,6 +53,13 @@ import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { ProfileApi } from '../../profile.api';
+import {
+  ProfileAgeFieldComponent,
+  ProfileDepartmentListComponent,
+  ProfileDobFieldComponent,
+  ProfileLabelsFieldComponent,
+  ProfileTeamFieldComponent,
+} from './profile-fields.component';
 
 /** The user's own profile: the form the company's field rules ask for, saving, deletion and sign-out. */
 @Component({
@@ -75,15 +79,17 @@ import { ProfileApi } from '../../profile.api';
     IonList,
     IonItem,
     IonLabel,
-    IonModal,
-    IonDatetime,
     IonSpinner,
     TranslatePipe,
     InputComponent,
-    AutocompleteComponent,
     ErrorMessagesComponent,
     DadatamodalComponent,
     MediaGalleryComponent,
+    ProfileAgeFieldComponent,
+    ProfileDepartmentListComponent,
+    ProfileDobFieldComponent,
+    ProfileLabelsFieldComponent,
+    ProfileTeamFieldComponent,
   ],
   providers: [ProfilePickers, SettingsSheets, AvatarMenuService, ProfileAvatar],
   templateUrl: './edit.page.html',

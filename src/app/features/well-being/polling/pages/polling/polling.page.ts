@@ -15,7 +15,7 @@ import { GetPollingData } from '../../../../auth/auth.actions';
 import { AuthState } from '../../../../auth/auth.state';
 import { WellBeingService } from '../../../index/well-being.service';
 import { PollingProgressBarComponent } from '../../components/polling-progress-bar/polling-progress-bar.component';
-import { PollingQuestionsComponent } from '../../components/polling-questions/polling-questions.component';
+import { PollingStepComponent } from '../../components/polling-step/polling-step.component';
 import { PollingFormBase, type OwnAnswerMessage, type PollingForm } from '../../polling-form';
 import { applyOwnAnswer, findNextUncompleted, parentPath, positionParam, saveErrorMessage, type PollingPosition } from '../../polling-moves';
 import * as Polling from '../../polling.actions';
@@ -33,7 +33,7 @@ export function routePath(route: ActivatedRoute): string {
   templateUrl: './polling.page.html',
   styleUrl: './polling.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonFooter, TranslatePipe, PollingProgressBarComponent, PollingQuestionsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonFooter, TranslatePipe, PollingProgressBarComponent, PollingStepComponent],
 })
 export class PollingPage implements ViewWillEnter, ViewWillLeave {
   protected readonly store = inject(Store);

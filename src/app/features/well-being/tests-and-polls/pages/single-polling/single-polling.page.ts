@@ -7,7 +7,7 @@ import { injectReturnUrl } from '../../../../../core/utils/return-url';
 import { ImageProcessingService } from '../../../../../ui/services/image-processing.service';
 import { GetRelevant } from '../../../../home/relevant.actions';
 import { PollingProgressBarComponent } from '../../../polling/components/polling-progress-bar/polling-progress-bar.component';
-import { PollingQuestionsComponent } from '../../../polling/components/polling-questions/polling-questions.component';
+import { PollingStepComponent } from '../../../polling/components/polling-step/polling-step.component';
 import { isFilledValue } from '../../../polling/polling-form';
 import { positionParam, saveErrorMessage } from '../../../polling/polling-moves';
 import * as Polling from '../../../polling/polling.actions';
@@ -24,7 +24,7 @@ export const RELEVANT_REFRESH_MS = 1000;
   templateUrl: './single-polling.page.html',
   styleUrl: './single-polling.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonFooter, TranslatePipe, PollingProgressBarComponent, PollingQuestionsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonFooter, TranslatePipe, PollingProgressBarComponent, PollingStepComponent],
 })
 export class SinglePollingPage extends PollingPage {
   private readonly images = inject(ImageProcessingService);
