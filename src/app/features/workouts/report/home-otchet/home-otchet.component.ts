@@ -22,7 +22,7 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { GamificationService } from '../../../achievements/gamification.service';
-import { EventsService } from '../../../events/events.service';
+import { ReportChannelService } from '../../../events/report-channel.service';
 import { GetRelevant } from '../../../home/relevant.actions';
 import {
   type AnswerGroup,
@@ -97,7 +97,7 @@ export class HomeOtchetComponent implements OnInit {
   metrics?: string;
 
   private readonly workoutsApi = inject(WorkoutsApi);
-  private readonly events = inject(EventsService);
+  private readonly reports = inject(ReportChannelService);
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
@@ -134,7 +134,7 @@ export class HomeOtchetComponent implements OnInit {
 
   constructor() {
     addIcons({ attachOutline, closeCircleOutline, closeOutline });
-    this.events.saveReport$.pipe(takeUntilDestroyed()).subscribe((outcome) => this.onOutcome(outcome));
+    this.reports.saveReport$.pipe(takeUntilDestroyed()).subscribe((outcome) => this.onOutcome(outcome));
   }
 
   async ngOnInit(): Promise<void> {
@@ -370,9 +370,9 @@ export class HomeOtchetComponent implements OnInit {
       if (this.edit) {
         // The change goes to the training and result the stored result was read by.
         const ref = this.editRef ?? target;
-        this.events.editReport(payload as never, this.eventReportId, this.type, { id: ref.id, category_id: ref.category_id });
+        this.reports.editReport(payload as never, this.eventReportId, this.type, { id: ref.id, category_id: ref.category_id });
       } else {
-        this.events.saveReport(payload as never, this.eventReportId, this.type, target, this.goalId);
+        this.reports.saveReport(payload as never, this.eventReportId, this.type, target, this.goalId);
         setTimeout(() => this.store.dispatch(new GetRelevant(true)), 1000);
       }
     } catch {
