@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, defer, finalize, map, Observable, Subject, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, defer, map, Observable, switchMap, tap } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GamificationService } from '../achievements/gamification.service';
@@ -24,28 +24,11 @@ import type {
 import { EventsApi } from './events.api';
 import { WorkoutsApi } from '../workouts/workouts.api';
 
-/** What a report request gave: the server's answer, the failure, or null after a reset. */
-export type ReportOutcome = unknown | { error: unknown } | null;
-
-/** The training record a report is sent for. */
-export interface ReportWorkout {
-  id: number;
-  category_id?: number | null;
-}
-
-interface ReportPayloadFields {
-  id?: number;
-  image?: string;
-  comment?: string;
-  results?: unknown[];
-  [key: string]: unknown;
-}
-
 const SLIDER_SIZE = 5;
 
 /**
- * The events catalogue and the lists every events screen shows, the open event with its members
- * and leaderboard, and the report channel of trainings, goals and events.
+ * The events catalogue and the lists every events screen shows, and the open event with its members
+ * and leaderboard. Reports go through the report channel.
  */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
@@ -55,10 +38,6 @@ export class EventsService {
   private readonly translates = inject(TranslatesService);
   private readonly gamification = inject(GamificationService);
   private readonly calendar = inject(EventCalendarService);
-  private readonly reports = new Subject<ReportOutcome>();
-
-  /** No replay: a form sees only the outcomes of reports sent while it listens. */
-  readonly saveReport$: Observable<ReportOutcome> = this.reports.asObservable();
 
   loading = false;
   params: EventsQuery | null = null;
@@ -91,7 +70,6 @@ export class EventsService {
   readonly authUser$ = new BehaviorSubject<EventLeaderboardRow | null>(null);
 
   private accesses: UserAccesses | null = null;
-  private reportsSending = 0;
   /** Only the latest catalogue request's answer is applied. */
   private catalogueCall = 0;
   /** Leaderboard rows received since page 1, for the ranks of later pages. */
@@ -369,52 +347,6 @@ export class EventsService {
   generateUID = (projectname: string): string => this.calendar.generateUID(projectname);
   formatDate = (date: Date | string): string => this.calendar.formatDate(date);
   escapeText = (text: string | null | undefined): string => this.calendar.escapeText(text);
-
-  // Reports
-
-  saveReport(payload: ReportPayloadFields, eventReportId = 0, type = '', workout?: ReportWorkout, goalId = 0): void {
-    let request: Observable<unknown>;
-    if (type === 'event') {
-      request = this.createReport(workout?.id ?? 0, payload, workout?.category_id ?? undefined, eventReportId);
-    } else if (type === 'training') {
-      request = this.eventsApi.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
-    } else {
-      request = this.workoutsApi.doneWorkout(workout?.id ?? 0, payload, workout?.category_id ?? 13);
-    }
-    this.emit(request);
-  }
-
-  createReport(trainingId: number, payload: ReportPayloadFields, categoryId?: number, step = 0): Observable<unknown> {
-    const body = {
-      trainingResult: [
-        { training_id: trainingId, image: payload.image, comment: payload.comment, results: payload.results, viewing_time: 1 },
-      ],
-    };
-    if (step === 0) return this.eventsApi.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
-    return this.eventsApi.postFinalEventResults(trainingId, body, categoryId ?? 13);
-  }
-
-  editReport(payload: ReportPayloadFields, _eventReportId = 0, _type = '', workout?: ReportWorkout): void {
-    this.emit(this.workoutsApi.updateResults(workout?.id ?? 0, payload.id ?? 0, payload, workout?.category_id ?? 0));
-  }
-
-  resetReport(): void {
-    this.reports.next(null);
-  }
-
-  /** A report sent through the channel has not answered yet. */
-  get reportInFlight(): boolean {
-    return this.reportsSending > 0;
-  }
-
-  private emit(request: Observable<unknown>): void {
-    this.reportsSending += 1;
-    // A report answered without its record was not saved as far as the form can tell.
-    request.pipe(requireAnswerData(), finalize(() => (this.reportsSending = Math.max(0, this.reportsSending - 1)))).subscribe({
-      next: (answer) => this.reports.next(answer),
-      error: (error: unknown) => this.reports.next({ error }),
-    });
-  }
 
   /** A session has ended: nothing of its user stays, and answers still on their way are dropped. */
   private clear(): void {

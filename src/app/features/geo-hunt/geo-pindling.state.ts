@@ -3,15 +3,17 @@ import { Action, NgxsOnInit, Selector, State, StateContext, StateToken } from '@
 import { catchError, EMPTY, from, map, Observable, switchMap, tap, throwError } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
-import { UiService } from '../../ui/services/ui.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import * as A from './geo-hunt.actions';
-import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
+import type { GeoPindlingTreasure, MyTreasureCounts, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
 import { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel } from './geo-pindling.model';
-import { convertTreasure, convertTreasuresUser, DEFAULT_AVATAR, dropEmptyChoices, toTreasureFilter, type LatLon } from './treasure-convert';
+import { convertTreasure, convertTreasuresUser, dropEmptyChoices, toTreasureFilter, type LatLon } from './treasure-convert';
 import { TreasureDrafts } from './treasure-drafts';
-import { isNumber, presentAndNonZero, totalsToSet } from './treasure-totals';
+import { presentAndNonZero, totalsToSet } from './treasure-totals';
 import { TreasurePosition } from './treasure-position';
+import { HuntDrafts } from './hunt-drafts';
+import { huntFailure } from './hunt-failure';
+import { HuntReports } from './hunt-reports';
 import { GeoHuntApi } from './geo-hunt.api';
 import { WorkoutsApi } from '../workouts/workouts.api';
 
@@ -27,23 +29,18 @@ function httpStatus(error: unknown): unknown {
   return (error as { status?: unknown } | null)?.status;
 }
 
-/** Everything the treasure-hunt screens show, and the drafts waiting on the device. */
+/** Everything the treasure-hunt screens show; the drafts and the find reports have units of their own. */
 @State({ name: GEO_PINDLING_STATE, defaults: GEO_PINDLING_DEFAULTS })
 @Injectable()
 export class GeoPindlingState implements NgxsOnInit {
-  private readonly api = inject(ApiService);
-  private readonly workoutsApi = inject(WorkoutsApi);
   private readonly geoHuntApi = inject(GeoHuntApi);
-  // Looked up when the alert is due, so the slice can start where no overlays are set up.
-  private readonly injector = inject(Injector);
-  private readonly drafts = inject(TreasureDrafts);
   private readonly position = inject(TreasurePosition);
 
   /** Bumped by every page-1 load of a list and by a sign-out: older replies are dropped. */
   private readonly generation: Record<ListName, number> = { feed: 0, my: 0, user: 0 };
   private session = 0;
-  /** Settles once the stored drafts have been read. */
-  private ready: Promise<void> = Promise.resolve();
+  private readonly drafts = new HuntDrafts(inject(TreasureDrafts), () => this.session);
+  private readonly reports = new HuntReports(inject(WorkoutsApi), inject(ApiService), inject(Injector));
 
   @Selector() static treasuresUser(s: GeoPindlingStateModel) { return s.treasuresUser; }
   @Selector() static results(s: GeoPindlingStateModel) { return s.results; }
@@ -68,13 +65,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Selector() static lastPageForMe(s: GeoPindlingStateModel) { return s.lastPageForMe; }
 
   ngxsOnInit(ctx: Ctx): void {
-    const session = this.session;
-    this.ready = this.drafts
-      .read()
-      .then((list) => {
-        if (session === this.session && list.length) ctx.patchState({ draftItems: list });
-      })
-      .catch((error: unknown) => console.error('Treasure drafts not read', error));
+    this.drafts.load(ctx);
   }
 
   /** Starts a load of a list; the returned check says whether its reply is still wanted. */
@@ -133,7 +124,7 @@ export class GeoPindlingState implements NgxsOnInit {
     if (page === 1) ctx.patchState({ loading: true, itemsForMe: [] });
     const chosen = ctx.getState().fasetsForMe.fasets.find((f) => f.selected)?.name;
     if (chosen === 'Draft') {
-      return from(this.ready.then(() => this.position.lookup())).pipe(
+      return from(this.drafts.read.then(() => this.position.lookup())).pipe(
         tap((position) => {
           if (!current()) return;
           const list = this.convertAll(ctx.getState().draftItems, position);
@@ -203,7 +194,7 @@ export class GeoPindlingState implements NgxsOnInit {
   @Action(A.GetMyGeoPindlingCount)
   getMyCount(ctx: Ctx) {
     return this.geoHuntApi.getMyGeoCachingsCount().pipe(
-      switchMap((answer) => from(this.ready.then(() => answer))),
+      switchMap((answer) => from(this.drafts.read.then(() => answer))),
       tap((answer) => {
         const data = answer?.data;
         if (!data) return ctx.patchState({ countsForMe: answer?.data as unknown as MyTreasureCounts });
@@ -259,20 +250,13 @@ export class GeoPindlingState implements NgxsOnInit {
   }
 
   @Action(A.GetDrafsGeoPindling)
-  async getDraft(ctx: Ctx, { payload }: A.GetDrafsGeoPindling) {
-    await this.ready;
-    const draft = ctx.getState().draftItems.find((d) => Number(d.id) === Number(payload));
-    ctx.patchState({ currentItem: draft ? convertTreasure(draft, null) : null, loading: false });
+  getDraft(ctx: Ctx, { payload }: A.GetDrafsGeoPindling) {
+    return this.drafts.open(ctx, payload);
   }
 
   @Action(A.RemoveDrafsGeoPindling)
-  async removeDraft(ctx: Ctx, { payload }: A.RemoveDrafsGeoPindling) {
-    await this.ready;
-    const list = ctx.getState().draftItems;
-    const next = list.filter((d) => Number(d.id) !== Number(payload));
-    if (next.length === list.length) return;
-    ctx.patchState({ draftItems: next });
-    await this.drafts.write(next);
+  removeDraft(ctx: Ctx, { payload }: A.RemoveDrafsGeoPindling) {
+    return this.drafts.remove(ctx, payload);
   }
 
   @Action(A.ClearCurrentGeoPindling)
@@ -320,7 +304,7 @@ export class GeoPindlingState implements NgxsOnInit {
           return throwError(() => error);
         }
         // The page may say "saved" only once the draft is really on the device.
-        return from(this.keepDraft(ctx, payload, replacesDraft)).pipe(
+        return from(this.drafts.keep(ctx, payload, replacesDraft)).pipe(
           catchError((writeError: unknown) => {
             console.error('Treasure draft not written', writeError);
             return throwError(() => new Error(DRAFT_NOT_SAVED_MESSAGE));
@@ -329,25 +313,6 @@ export class GeoPindlingState implements NgxsOnInit {
         );
       }),
     );
-  }
-
-  /** Writes the body as a draft; a draft being published is replaced in its place, so one stays. */
-  private async keepDraft(ctx: Ctx, body: A.CreateGeoPindling['payload'], replaces?: number | string): Promise<void> {
-    await this.ready;
-    const now = new Date();
-    const list = ctx.getState().draftItems;
-    const at = replaces === undefined ? -1 : list.findIndex((d) => Number(d.id) === Number(replaces));
-    const draft: GeoPindlingDraft = {
-      ...body,
-      id: at >= 0 ? list[at].id : now.getTime(),
-      isDraft: true,
-      images: Array.isArray(body.images) ? [...body.images] : [],
-      updated_at: now.toISOString(),
-      user: { avatar_url: DEFAULT_AVATAR },
-    };
-    const next = at >= 0 ? list.map((d, i) => (i === at ? draft : d)) : [...list, draft];
-    await this.drafts.write(next);
-    ctx.patchState({ draftItems: next });
   }
 
   @Action(A.EditGeoPindling)
@@ -381,67 +346,31 @@ export class GeoPindlingState implements NgxsOnInit {
 
   @Action(A.FindGeoPindling)
   find(ctx: Ctx, { payload }: A.FindGeoPindling) {
-    ctx.patchState({ lastFoundPoints: null });
-    return this.workoutsApi.postResults(payload.id, payload.data, null).pipe(
-      // Without its record the find was not confirmed: no success, the form stays.
-      requireAnswerData(),
-      tap((answer) => {
-        const data = answer?.data ?? {};
-        const earned = Number(data.point);
-        ctx.patchState({ lastFoundPoints: earned > 0 ? earned : null });
-        for (const action of totalsToSet(data, isNumber)) ctx.dispatch(action);
-        ctx.dispatch(new A.GetGeoCashingCount()).subscribe({ error: () => undefined });
-      }),
-      map(() => undefined),
-      catchError(this.failed(ctx, true)),
-    );
+    return this.reports.find(ctx, payload);
   }
 
   @Action(A.GetResultsForGeoPindling)
   getReportForm(ctx: Ctx, { payload }: A.GetResultsForGeoPindling) {
-    return this.workoutsApi.createResults(false, payload).pipe(
-      tap((answer) => ctx.patchState({ results: answer?.data ?? null })),
-      map(() => undefined),
-    );
+    return this.reports.form(ctx, payload);
   }
 
   @Action(A.GetResultsValueForGeoPindling)
   getReport(ctx: Ctx, { payload }: A.GetResultsValueForGeoPindling) {
-    return this.workoutsApi.getResults({ id: payload.id, result_id: payload.trainingId, category_id: 0 }).pipe(
-      tap((answer) => ctx.patchState({ resultsValue: answer?.data ?? null })),
-      map(() => undefined),
-    );
+    return this.reports.value(ctx, payload);
   }
 
   @Action(A.UpdateGeoPindlingReport)
   updateReport(ctx: Ctx, { payload }: A.UpdateGeoPindlingReport) {
-    return this.workoutsApi.updateResults(payload.id, payload.treasureId, payload.data).pipe(
-      tap(() => ctx.patchState({ resultsValue: null })),
-      map(() => undefined),
-      catchError((error: unknown) => {
-        if (this.api.isPayloadTooLargeError(error, payload.data)) {
-          if (error && typeof error === 'object' && Object.isExtensible(error)) {
-            (error as { payloadTooLargeHandled?: boolean }).payloadTooLargeHandled = true;
-          }
-          void this.injector.get(UiService).showAlert('Attention', 'The total size of all images has been exceeded.');
-        }
-        console.error(error);
-        return throwError(() => error);
-      }),
-    );
+    return this.reports.update(ctx, payload);
   }
 
   @Action(A.DeleteGeoPindlingReport)
   removeReport(ctx: Ctx, { payload }: A.DeleteGeoPindlingReport) {
-    return this.workoutsApi.deleteResults(payload.id, payload.treasureId).pipe(map(() => undefined), catchError(this.failed(ctx, false)));
+    return this.reports.remove(ctx, payload);
   }
 
   private failed(ctx: Ctx, clearsLoading: boolean) {
-    return (error: unknown): Observable<never> => {
-      if (clearsLoading) ctx.patchState({ loading: false });
-      console.error(error);
-      return throwError(() => error);
-    };
+    return huntFailure(ctx, clearsLoading);
   }
 }
 

@@ -1,4 +1,5 @@
 import { ActivityStepsFilter, type FilteredStepOutputs } from './activity-steps-filter';
+import { HealthVendorParsers } from './health-vendor-parsers';
 import { ActivitySyncOrchestratorService } from './activity-sync-orchestrator.service';
 import type { HealthDataRecord, HealthQueryRange, SyncIssueInput } from './health-sync.models';
 import { filterAggregatedFallbackSteps } from './sync-orchestrator.helpers';
@@ -69,7 +70,7 @@ function setup(overrides: Partial<SyncStageContext> = {}) {
     triggerDetailSteps: vi.fn(() => orchestrator.executeGetDetailSteps(ctx)),
     queryDetailSteps: vi.fn(async () => [steps(T0)]),
     queryStepsByDays: vi.fn(async () => []),
-    hasSamsungHealthSteps: (records) => ActivityStepsFilter.hasSamsungHealthSteps(records),
+    hasSamsungHealthSteps: (records) => HealthVendorParsers.hasSamsungHealthSteps(records),
     distributeDailyStepsByHours: (records) => ActivityStepsFilter.distributeDailyStepsByHours(records),
     manipulateSteps: vi.fn(async (records: HealthDataRecord[]) => outputsOf(records)),
     getSmartUnknownFilterConfig: () => null,

@@ -9,6 +9,7 @@ import { SessionCaches } from '../auth/session-caches';
 import { ActivityDateRangeService } from './activity-date-range.service';
 import { ActivityPersistenceService } from './activity-persistence.service';
 import { ActivityQueryService } from './activity-query.service';
+import { HealthVendorParsers } from './health-vendor-parsers';
 import { ActivityStepsFilter, type HuaweiActivityRecord, type HuaweiSamplePoint, type SmartUnknownStepsFilterConfig } from './activity-steps-filter';
 import { ActivityStepsSyncService } from './activity-steps-sync.service';
 import { ActivitySyncBufferedDispatcherService } from './activity-sync-buffered-dispatcher.service';
@@ -132,7 +133,7 @@ export class ActivitySyncRunService {
       triggerDetailSteps: () => this.orchestrator.executeGetDetailSteps(this.context(showToast)),
       queryDetailSteps: (range, isIos, override) => this.stepsSync.queryDetailSteps(range, isIos, override),
       queryStepsByDays: (range, isIos) => this.stepsSync.queryStepsByDays(range, isIos),
-      hasSamsungHealthSteps: (records) => ActivityStepsFilter.hasSamsungHealthSteps(records),
+      hasSamsungHealthSteps: (records) => HealthVendorParsers.hasSamsungHealthSteps(records),
       distributeDailyStepsByHours: (records) => ActivityStepsFilter.distributeDailyStepsByHours(records),
       getSmartUnknownFilterConfig: () => settings.smartUnknownFilterConfig,
       isAggregatedStepsFallbackEnabled: () => this.flag('healthSyncAggregatedStepsFallbackEnabled'),
@@ -194,7 +195,7 @@ export class ActivitySyncRunService {
         timeUnit: 'MILLISECONDS',
         dataType: 'DT_CONTINUOUS_ACTIVITY_SEGMENT',
       });
-      return ActivityStepsFilter.normalizeActivityDataFromHW(listOf<HuaweiActivityRecord>(answer, 'activityRecords', 'activityRecord', 'data'));
+      return HealthVendorParsers.normalizeActivityDataFromHW(listOf<HuaweiActivityRecord>(answer, 'activityRecords', 'activityRecord', 'data'));
     } catch (error) {
       this.log('Logger Get Activity Record error!', errorJson(error), 'activity.service > getHuaweiActivityRecord');
       return [];
@@ -213,7 +214,7 @@ export class ActivitySyncRunService {
         dataType: 'DT_CONTINUOUS_STEPS_DELTA',
       });
       const points = listOf<HuaweiSamplePoint>((answer as { samplePoints?: unknown } | null)?.samplePoints);
-      await this.saveStepsData(ActivityStepsFilter.normalizeStepDataFromHW(points));
+      await this.saveStepsData(HealthVendorParsers.normalizeStepDataFromHW(points));
     } catch (error) {
       this.log('readDailySummationHW  >  error:', error, 'file: activity.service  >  ActivityService  >  readDailySummationHW  >  error:');
     }

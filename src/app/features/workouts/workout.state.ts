@@ -26,79 +26,17 @@ import {
 } from './workout.actions';
 import type {
   CategoryId,
-  CategoryMember,
-  LeaderboardEntry,
-  TeamRating,
   WorkoutCategory,
   WorkoutTraining,
 } from './workout.models';
 import { WorkoutPopupsService } from './workout-popups.service';
 import { sortMembers, sortTeams } from './ratings';
 import { WorkoutsApi } from './workouts.api';
+import { CATEGORY_RESET, WORKOUT_DEFAULTS, type WorkoutStateModel } from './workout-slice.model';
 
-export interface WorkoutStateModel {
-  currentTraining: WorkoutTraining | null;
-  leaderboards: LeaderboardEntry[];
-  page: number;
-  lastPage: number;
-  disabled: boolean;
-  category: WorkoutCategory | null;
-  loading: boolean;
-  trainings: WorkoutTraining[];
-  excludeFromChallenge: unknown;
-  categoryIsConsistent: boolean;
-  categoryShowByDates: boolean;
-  missed: boolean;
-  isAvalaibleRepeat: boolean;
-  categoryIsWithoutMissed: boolean;
-  favourited: boolean;
-  allWorkoutTeams: TeamRating[];
-  workoutTeams: TeamRating[];
-  allWorkoutMembers: CategoryMember[];
-  workoutMembers: CategoryMember[];
-}
+export { WORKOUT_DEFAULTS, type WorkoutStateModel };
 
 export const WORKOUT_STATE = new StateToken<WorkoutStateModel>('workout');
-
-export const WORKOUT_DEFAULTS: WorkoutStateModel = {
-  currentTraining: null,
-  leaderboards: [],
-  page: 1,
-  lastPage: 1,
-  disabled: false,
-  category: null,
-  loading: false,
-  trainings: [],
-  excludeFromChallenge: false,
-  categoryIsConsistent: false,
-  categoryShowByDates: false,
-  missed: false,
-  isAvalaibleRepeat: false,
-  categoryIsWithoutMissed: false,
-  favourited: false,
-  allWorkoutTeams: [],
-  workoutTeams: [],
-  allWorkoutMembers: [],
-  workoutMembers: [],
-};
-
-/** What a new category starts from: nothing of the previous one's marks, notice or ratings. */
-const CATEGORY_RESET: Partial<WorkoutStateModel> = {
-  category: null,
-  trainings: [],
-  disabled: false,
-  missed: false,
-  favourited: false,
-  isAvalaibleRepeat: false,
-  excludeFromChallenge: false,
-  categoryIsConsistent: false,
-  categoryShowByDates: false,
-  categoryIsWithoutMissed: false,
-  allWorkoutTeams: [],
-  workoutTeams: [],
-  allWorkoutMembers: [],
-  workoutMembers: [],
-};
 
 export const NO_PLACES_MESSAGE = 'no available places for this category';
 const RATING_SIZE = 10;

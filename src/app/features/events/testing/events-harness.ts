@@ -11,10 +11,11 @@ import { GamificationService } from '../../achievements/gamification.service';
 import { LocalLogin } from '../../auth/auth.actions';
 import type { AthleteProfile } from '../../auth/auth.models';
 import { EventsService } from '../events.service';
+import { ReportChannelService } from '../report-channel.service';
 
 export { API };
 
-/** The events service on the real API client, signed in as user 42, with fake calendar and downloads. */
+/** The events service and the report channel on the real API client, signed in as user 42, with fake calendar and downloads. */
 export function setupEvents(
   options: { lang?: string; inputPoint?: number; providers?: HarnessOptions['providers']; env?: Record<string, unknown>; states?: HarnessOptions['states'] } = {},
 ) {
@@ -37,6 +38,7 @@ export function setupEvents(
   const profile = serverProfile() as unknown as AthleteProfile;
   h.store.dispatch(new LocalLogin({ token: 'access-1', refreshToken: 'refresh-1', userId: 42, profile }));
   const service = TestBed.inject(EventsService);
+  const reports = TestBed.inject(ReportChannelService);
   /** Answers the one open request to `path` (under the API base) and returns it. */
   const answer = (path: string, body: object | null, method?: string) => {
     const req = h.http.expectOne((r) => r.urlWithParams === `${API}${path}` && (!method || r.method === method), `${method ?? 'any'} ${path}`);
@@ -57,7 +59,7 @@ export function setupEvents(
     });
     return seen;
   };
-  return { ...h, service, runtime, calendar, download, gamification, answer, fail, open };
+  return { ...h, service, reports, runtime, calendar, download, gamification, answer, fail, open };
 }
 
 export type EventsHarness = ReturnType<typeof setupEvents>;

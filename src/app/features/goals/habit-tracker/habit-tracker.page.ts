@@ -23,9 +23,6 @@ import { BACK_NAVIGATOR } from '../../../core/navigation/back-navigator';
 import { RenderScheduler, type CancelFn } from '../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../core/translate/translates.service';
 import { AccessibleDatetimeDirective } from '../../../ui/forms/accessible-datetime/accessible-datetime.directive';
-import { PopupModalComponent } from '../../../ui/popup-modal/popup-modal.component';
-import { modalCssClass } from '../../../ui/services/modal-css-class';
-import { GameficationState } from '../../achievements/gamification.state';
 import { AuthState } from '../../auth/auth.state';
 import { ActivityService } from '../../health-sync/activity.service';
 import { GoalControlsComponent } from '../components/goal-controls/goal-controls.component';
@@ -36,11 +33,11 @@ import { ExecuteHabitGoal, GetGoal, ReloadFavorite, ResetCurrentGoal, ToggleFavo
 import type { HistoryCalendarDay, Mission } from '../missions.models';
 import { MissionState } from '../missions.state';
 import { backHrefOf, sortParticipants, type GoalView } from '../pages/goal/goal-rules';
-import { FullScreenPopupComponent } from './components/full-screen-popup.component';
+import { HabitSheets } from './habit-sheets';
 import { MissedDayModalComponent } from './components/missed-day-modal.component';
 import * as days from './habit-days';
 import { TrackerPanels } from './tracker-panels';
-import { presentUntilClosed, presentUntilClosing } from '../../../ui/services/overlay-closing';
+import { presentUntilClosing } from '../../../ui/services/overlay-closing';
 
 export const EXECUTE_LOCK_MS = 1000;
 export const REENABLE_MS = 1000;
@@ -65,6 +62,7 @@ export class HabitTrackerPage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly modals = inject(ModalController);
+  private readonly sheets = new HabitSheets(this.modals, this.store);
   private readonly back = inject(BACK_NAVIGATOR);
   private readonly metrika = inject(MetrikaService);
   private readonly scheduler = inject(RenderScheduler);
@@ -240,37 +238,8 @@ export class HabitTrackerPage implements ViewWillEnter {
     }
   }
 
-  async showPopup(): Promise<void> {
-    const goal = this.store.selectSnapshot(MissionState.currentPersonalGoal);
-    if (!goal) return;
-    const snap = <T>(selector: (s: never) => T) => this.store.selectSnapshot(selector as never) as T;
-    // The balance the user spends: store points where the store is on, else all points.
-    const showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
-    const total = showStore ? snap(GameficationState.shopPoint) : snap(GameficationState.point);
-    if (!goal.isEnded) {
-      void this.sheet('habbits', {
-        append: goal.click_points,
-        appendCoin: goal.click_coins,
-        allCnt: total,
-        level: snap(GameficationState.level),
-        allCoin: snap(GameficationState.coin),
-      }, { buttonContent: 'Ok, I see' });
-      return;
-    }
-    await this.presentSuccessModal({
-      point: snap(GameficationState.incPoint),
-      allPoint: total,
-      coin: snap(GameficationState.incCoin),
-      allCoin: snap(GameficationState.coin),
-      level: snap(GameficationState.level),
-      icon: goal.icon_300 ?? '',
-      text: goal.name ?? '',
-    });
-  }
-
-  async presentSuccessModal(props: { point: unknown; allPoint: unknown; coin: unknown; allCoin: unknown; level: unknown; icon: string; text: string }): Promise<void> {
-    const modal = await this.modals.create({ component: FullScreenPopupComponent, componentProps: props, cssClass: 'geopindling-success-modal' });
-    await presentUntilClosed(modal);
+  showPopup(): Promise<void> {
+    return this.sheets.reward();
   }
 
   clickOnDay(event: Event): void {
@@ -290,7 +259,7 @@ export class HabitTrackerPage implements ViewWillEnter {
     const modal = await this.modals.create({
       component: MissedDayModalComponent,
       componentProps: { yesterdayDate: this.yesterdayDate() },
-      ...this.sheetOptions(),
+      ...this.sheets.options(),
     });
     const { data } = await presentUntilClosing(modal);
     if (data) void this.execute(this.yesterdayDate());
@@ -300,7 +269,7 @@ export class HabitTrackerPage implements ViewWillEnter {
   async presentLooserPopup(skipped: number): Promise<void> {
     if (this.loserPopupShown) return;
     this.loserPopupShown = true;
-    const result = await this.sheet('habbitsLooser', { append: skipped, appendCoin: 0 });
+    const result = await this.sheets.open('habbitsLooser', { append: skipped, appendCoin: 0 });
     if (result === false) await this.leaveAfterFailure();
     else if (result) await this.startAgain();
     // Swiped away: the popup stays locked and Execute disabled until the page is opened again.
@@ -336,7 +305,7 @@ export class HabitTrackerPage implements ViewWillEnter {
   async toggleParticipation(): Promise<void> {
     if (this.sending()) return;
     if (this.isParticipate()) {
-      const confirmed = await this.sheet('deleteTracker', undefined);
+      const confirmed = await this.sheets.open('deleteTracker', undefined);
       if (!confirmed) return;
     }
     const target = `${this.parentUrl}/goal/${this.goalId}`;
@@ -390,15 +359,5 @@ export class HabitTrackerPage implements ViewWillEnter {
 
   sortedMembers(goal: GoalView): NonNullable<Mission['members']> {
     return sortParticipants([...(goal.members ?? [])]);
-  }
-
-  private sheetOptions() {
-    return { cssClass: modalCssClass('simple_modal'), initialBreakpoint: 1, breakpoints: [0, 1] };
-  }
-
-  private async sheet(type: string, data: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}): Promise<unknown> {
-    const modal = await this.modals.create({ component: PopupModalComponent, componentProps: { type, data, ...extra }, ...this.sheetOptions() });
-    const { data: result } = await presentUntilClosing(modal);
-    return result;
   }
 }

@@ -1,25 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { catchError, defaultIfEmpty, EMPTY, finalize, map, of, shareReplay, switchMap, tap, throwError, type Observable } from 'rxjs';
-import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
+import { finalize, shareReplay, tap, type Observable } from 'rxjs';
+import { requireAnswerList } from '../../../core/api/answer-data';
 import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById, SetViewBlog } from './blog.actions';
-import {
-  adjustFeedPost,
-  emptyComments,
-  getBlogsRequestKey,
-  hasChat,
-  likeEntry,
-  mergeComments,
-  normalizeChatComments,
-  readComments,
-  type BlogComment,
-  type BlogFeed,
-  type BlogLikeEntry,
-  type BlogPost,
-  type PagedChatComments,
-} from './blog.models';
-import type { ChatComment } from '../../chat/chat-comment.model';
+import { adjustFeedPost, getBlogsRequestKey, likeEntry, type BlogComment, type BlogFeed, type BlogLikeEntry, type BlogPost } from './blog.models';
+import { BlogArticle } from './blog-article';
 import { type BlogFeedAnswer, SupportApi } from '../support.api';
 import { ChatApi } from '../../chat/chat.api';
 
@@ -72,19 +58,9 @@ interface FeedRequest {
   feeds: Set<BlogFeed>;
 }
 
-/** The answer's `data`; nothing when the body is no object. */
-function replyData<T>(reply: { data?: T } | null | undefined): T | undefined {
-  return reply && typeof reply === 'object' ? reply.data : undefined;
-}
-
 function replyList<T>(reply: { data?: T[] } | null | undefined): T[] {
-  const data = replyData(reply);
+  const data = reply && typeof reply === 'object' ? reply.data : undefined;
   return Array.isArray(data) ? data : [];
-}
-
-function withCount(posts: BlogPost[], id: number, delta: number): BlogPost[] {
-  if (!posts.some((p) => p.id === id)) return posts;
-  return posts.map((p) => (p.id === id ? { ...p, comments_count: Math.max(0, (p.comments_count ?? 0) + delta) } : p));
 }
 
 function flipped(entries: BlogLikeEntry[], id: number, count: number | undefined): BlogLikeEntry[] {
@@ -94,7 +70,7 @@ function flipped(entries: BlogLikeEntry[], id: number, count: number | undefined
 
 /**
  * The blog: the list's feed and the slider's untagged feed side by side (each with its like
- * entries), and the post the article page shows with its comment thread, which is a chat.
+ * entries). The open post with its comments is the article's part of the slice.
  */
 @State<BlogStateModel>({ name: BLOG_STATE, defaults: BLOG_DEFAULTS })
 @Injectable()
@@ -104,17 +80,15 @@ export class BlogsState {
   private readonly store = inject(Store);
 
   private readonly blogsRequests = new Map<string, FeedRequest>();
-  private readonly blogRequests = new Map<number, Observable<unknown>>();
   /** Like answers already applied, by identity (a write guard replays the same object). */
   private readonly appliedLikes = new WeakSet<object>();
   /** The last page 1 each feed received: reopening it costs no request. */
   private readonly loadedFirstPageKey: Record<BlogFeed, string | null> = { list: null, slider: null };
   /** The last page of the untagged feed as the slider's page 1 answered it, and when. */
   private sliderPage = { lastPage: 1, at: 0 };
-  /** The post asked for last: a late answer for another one is dropped. */
-  private wantedBlogId: number | null = null;
   /** Bumped when a session ends, so that answers for the previous user are dropped. */
   private session = 0;
+  private readonly article = new BlogArticle(this.supportApi, this.chatApi, () => this.session);
 
   @Selector() static blogs(s: BlogStateModel): BlogPost[] {
     return s.blogs;
@@ -294,174 +268,38 @@ export class BlogsState {
   }
 
   @Action(GetBlog)
-  getBlog(ctx: Ctx, { payload: id }: GetBlog): Observable<unknown> {
-    this.wantedBlogId = id;
-    const running = this.blogRequests.get(id);
-    if (running) return running;
-    ctx.patchState({
-      blogLoading: true,
-      currentBlog: null,
-      currentComments: [],
-      commentsPage: 1,
-      commentsLastPage: 1,
-      chatCommentsPage: 0,
-      chatCommentsLastPage: 0,
-    });
-    const session = this.session;
-    const stale = () => session !== this.session || this.wantedBlogId !== id;
-    const request: Observable<unknown> = this.supportApi.getBlog(id).pipe(
-      switchMap((reply) => {
-        const post = replyData(reply);
-        if (!post || typeof post !== 'object') return throwError(() => new Error('The post came without its record'));
-        return this.firstComments(post).pipe(map((comments) => ({ post, comments })));
-      }),
-      tap({
-        next: ({ post, comments }) => {
-          if (stale()) return;
-          ctx.patchState({
-            currentBlog: { ...post, comments_count: comments.meta.total ?? 0 },
-            currentComments: mergeComments(normalizeChatComments(comments.data)),
-            blogLoading: false,
-            commentsPage: 1,
-            commentsLastPage: comments.meta.current_page < comments.meta.last_page ? 2 : 1,
-            chatCommentsPage: comments.meta.current_page,
-            chatCommentsLastPage: comments.meta.last_page,
-          });
-        },
-        error: () => {
-          if (!stale()) ctx.patchState({ blogLoading: false, currentBlog: null, currentComments: [] });
-        },
-      }),
-      // A failure of a post nobody shows any longer is nobody's to handle.
-      catchError((error: unknown) => (stale() ? EMPTY : throwError(() => error))),
-      finalize(() => {
-        if (this.blogRequests.get(id) === request) this.blogRequests.delete(id);
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    this.blogRequests.set(id, request);
-    return request;
-  }
-
-  private firstComments(post: BlogPost): Observable<PagedChatComments> {
-    const none = emptyComments();
-    if (!hasChat(post)) return of(none);
-    return this.chatApi.getChatComments(1, false, post.chat_id).pipe(
-      map((reply) => readComments(reply, none)),
-      catchError(() => of(none)),
-      defaultIfEmpty(none),
-    );
+  getBlog(ctx: Ctx, { payload }: GetBlog): Observable<unknown> {
+    return this.article.open(ctx, payload);
   }
 
   @Action(GetComments)
   getComments(ctx: Ctx): Observable<unknown> | void {
-    const s = ctx.getState();
-    const post = s.currentBlog;
-    if (s.blogLoading || !hasChat(post) || s.chatCommentsPage >= s.chatCommentsLastPage) return;
-    const next = s.chatCommentsPage + 1;
-    // A failed page leaves the chat paging where it was, so the same page is asked for next time.
-    const fallback = emptyComments(s.chatCommentsPage, s.chatCommentsLastPage);
-    ctx.patchState({ blogLoading: true });
-    const session = this.session;
-    return this.chatApi.getChatComments(next, false, post.chat_id).pipe(
-      map((reply) => readComments(reply, fallback)),
-      catchError(() => of(fallback)),
-      defaultIfEmpty(fallback),
-      tap((page) => {
-        const st = ctx.getState();
-        if (session !== this.session || !this.isCurrent(st, post.id, post.chat_id)) return;
-        const p = st.commentsPage + 1;
-        ctx.patchState({
-          currentComments: mergeComments(st.currentComments, normalizeChatComments(page.data)),
-          commentsPage: p,
-          commentsLastPage: page.meta.current_page < page.meta.last_page ? p + 1 : p,
-          chatCommentsPage: page.meta.current_page,
-          chatCommentsLastPage: page.meta.last_page,
-          blogLoading: false,
-        });
-      }),
-    );
+    return this.article.nextComments(ctx);
   }
 
   @Action(CommentsBlog)
   commentBlog(ctx: Ctx, { payload }: CommentsBlog): Observable<unknown> {
-    const session = this.session;
-    return this.chatApi.postChatComments({ comment: payload.comment, parent_id: payload.parentId ?? null }, payload.chatId).pipe(
-      // Without the stored comment nothing says it was saved: the composer keeps the text.
-      requireAnswerData(),
-      tap((reply) => {
-        if (session !== this.session) return;
-        const s = ctx.getState();
-        const patch: Partial<BlogStateModel> = {
-          blogs: withCount(s.blogs, payload.blogId, 1),
-          defaultBlogs: withCount(s.defaultBlogs, payload.blogId, 1),
-        };
-        const cur = s.currentBlog;
-        if (cur && this.isCurrent(s, payload.blogId, payload.chatId)) {
-          const message = replyData(reply);
-          patch.currentBlog = { ...cur, comments_count: (cur.comments_count ?? 0) + 1 };
-          patch.currentComments = mergeComments(normalizeChatComments(message ? [message] : []), s.currentComments);
-        }
-        ctx.patchState(patch);
-      }),
-    );
+    return this.article.comment(ctx, payload);
   }
 
   @Action(EditBlogComment)
   editBlogComment(ctx: Ctx, { payload }: EditBlogComment): Observable<unknown> {
-    const session = this.session;
-    return this.chatApi.updateChatComments(payload.comment, payload.chatId, payload.commentId).pipe(
-      requireAnswerData(),
-      tap((reply) => {
-        const s = ctx.getState();
-        if (session !== this.session || !this.isCurrent(s, payload.blogId, payload.chatId)) return;
-        const data = replyData(reply);
-        const list = Array.isArray(data) ? (data as ChatComment[]) : data && typeof data === 'object' ? [data as ChatComment] : [];
-        const edited = normalizeChatComments(list).find((c) => c.id === payload.commentId);
-        const at = s.currentComments.findIndex((c) => c.id === payload.commentId);
-        if (!edited || at < 0) return;
-        ctx.patchState({ currentComments: s.currentComments.map((c, i) => (i === at ? edited : c)) });
-      }),
-    );
+    return this.article.edit(ctx, payload);
   }
 
   @Action(DeleteBlogComment)
   deleteBlogComment(ctx: Ctx, { payload }: DeleteBlogComment): Observable<unknown> {
-    const session = this.session;
-    return this.chatApi.deleteChatComment(payload.chatId, payload.commentId).pipe(
-      tap(() => {
-        if (session !== this.session) return;
-        const s = ctx.getState();
-        const feeds = { blogs: withCount(s.blogs, payload.blogId, -1), defaultBlogs: withCount(s.defaultBlogs, payload.blogId, -1) };
-        const cur = s.currentBlog;
-        if (!cur || !this.isCurrent(s, payload.blogId, payload.chatId)) {
-          // The post is no longer shown: only the feeds' counts follow.
-          ctx.patchState(feeds);
-          return;
-        }
-        if (!s.currentComments.some((c) => c.id === payload.commentId)) return;
-        ctx.patchState({
-          ...feeds,
-          currentComments: s.currentComments.filter((c) => c.id !== payload.commentId),
-          currentBlog: { ...cur, comments_count: Math.max(0, (cur.comments_count ?? 0) - 1) },
-        });
-      }),
-    );
-  }
-
-  private isCurrent(s: BlogStateModel, blogId: number, chatId: number): boolean {
-    return s.currentBlog?.id === blogId && s.currentBlog.chat_id === chatId;
+    return this.article.delete(ctx, payload);
   }
 
   @Action([...SESSION_ENDING_ACTIONS])
   reset(ctx: Ctx): void {
     this.session++;
     this.blogsRequests.clear();
-    this.blogRequests.clear();
+    this.article.reset();
     this.loadedFirstPageKey.list = null;
     this.loadedFirstPageKey.slider = null;
     this.sliderPage = { lastPage: 1, at: 0 };
-    this.wantedBlogId = null;
     ctx.setState(BLOG_DEFAULTS);
   }
 }

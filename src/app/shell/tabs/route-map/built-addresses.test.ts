@@ -127,7 +127,7 @@ const screensIn =
  * a routed screen's own folder needs no entry, its tabs come from the configuration.
  */
 const SHOWN_BY: Record<string, (row: RouteRow) => boolean> = {
-  'features/common-goals/components/base-speps/base-speps.component.ts': screensIn('features/common-goals/pages/steps'),
+  'features/common-goals/components/goal-board/goal-ways.ts': screensIn('features/common-goals/pages/steps'),
   // Only taken when the address holds "/well-being/".
   'features/dms/dms-links.ts': (row) => row.pattern.includes('/well-being/') && (screenFolder(row.screen) ?? '').startsWith('features/dms/'),
   'features/events/club/components/club-categories/club-categories.component.ts': screensIn('features/events/club/pages/club'),

@@ -26,18 +26,14 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { Helper } from '../../../../core/utils/helper';
 import { SafeLinkPipe } from '../../../../ui/pipes/safe-link.pipe';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
-import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import type { PopoverItem } from '../../../../ui/services/ui.models';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { AuthState } from '../../../auth/auth.state';
-import { GetGeiPindling } from '../../../geo-hunt/geo-hunt.actions';
-import { GetGoal } from '../../../goals/missions.actions';
-import { MissionState } from '../../../goals/missions.state';
-import { DeleteActivity, GetActivity, LikeActivity } from '../../activity.actions';
-import type { ExerciseResult, FeedTarget, NewsFeedComment, NewsFeedItem } from '../../activity.models';
+import { LikeActivity } from '../../activity.actions';
+import type { ExerciseResult, NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import {
   achievementSource,
   activityValueRows,
@@ -45,21 +41,18 @@ import {
   commentText,
   detailTarget,
   flagAnswers,
-  getCurrentTabPath,
-  getGeopindlingEditReportPath,
   isActivityDetailClickBlocked,
-  isActivityResult,
   menuRows,
   normaliseEntry,
   radioAnswer,
   sourceTarget,
 } from './activity-card';
 import { ActivityCardContext } from './card-context';
+import { CardEdits } from './card-edits';
 import { CardThread, type ThreadHost } from './card-thread';
 import { isDefaultAvatar } from './default-avatar';
 import { GalleryGate } from './gallery-gate';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
-import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** One entry of a list of results: an activity result, a training result or an achievement. */
@@ -98,6 +91,18 @@ export class ActivityElementComponent {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly thread = inject(CardThread);
+  private readonly edits = new CardEdits(this.store, this.router, this.modals, {
+    entry: () => this.entry(),
+    target: () => this.target(),
+    geoCashing: () => this.geoCashing(),
+    trainingId: () => this.trainingId(),
+    routerOutlet: () => this.routerOutlet(),
+    deleted: (entry) => {
+      if (!this.destroyed) this.deletedActivity.emit(entry);
+    },
+    editInForm: () => this.presentModalActivity(),
+    withReturn: (url, state) => this.navigateByUrlWithReturn(url, state),
+  });
 
   protected readonly userId = this.store.selectSnapshot(AuthState.userId);
   protected readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
@@ -323,7 +328,7 @@ export class ActivityElementComponent {
       accessToOnlyReadComments: this.accessToOnlyReadComments(),
     });
     const data: PopoverItem[] = rows.map((r) => ({ ...r, title: this.translate.instant(r.title) }));
-    const command = await this.sheet('actions', data);
+    const command = await this.edits.sheet('actions', data);
     if (command === 'edit') await this.editActivity();
     else if (command === 'delete') await this.deleteActivity();
     else if (command === 'profile') this.gotoProfile();
@@ -378,90 +383,16 @@ export class ActivityElementComponent {
     }
   }
 
-  async deleteActivity(): Promise<void> {
-    const e = this.entry();
-    if (!e) return;
-    if ((await this.sheet('deleteActivity')) !== true) return;
-    try {
-      await firstValueFrom(this.store.dispatch(new DeleteActivity(e)), { defaultValue: undefined });
-    } catch {
-      return;
-    }
-    // A treasure's page lists its find reports anew; other lists have lost the entry already.
-    if (this.geoCashing()) {
-      this.quietly(this.store.dispatch(new GetGeiPindling(this.trainingId())));
-      return;
-    }
-    const goalId = this.store.selectSnapshot(MissionState.currentPersonalGoal)?.id;
-    if (goalId !== undefined && goalId !== null) this.quietly(this.store.dispatch(new GetGoal({ id: goalId, updateGoals: true })));
-    if (!this.destroyed) this.deletedActivity.emit(e);
+  deleteActivity(): Promise<void> {
+    return this.edits.delete();
   }
 
-  async editActivity(): Promise<void> {
-    const e = this.entry();
-    if (!e) return;
-    const t = this.target();
-    const address = this.router.url;
-    if (this.geoCashing() && this.trainingId() !== 0) {
-      this.navigateByUrlWithReturn(getGeopindlingEditReportPath(address, e.id, this.trainingId()));
-      return;
-    }
-    const training = t.training;
-    if (!isActivityResult(t) && training && training.id !== null && training.id !== undefined) {
-      if (training.type === 'mission') {
-        await this.editGoalTrainingReport(t);
-        return;
-      }
-      const root = getCurrentTabPath(address);
-      let url = training.category?.type === 'event' ? `${root}/event/${training.category.id}` : `${root}/trainings/${training.id}`;
-      if (training.type === 'geocaching') url = getGeopindlingEditReportPath(address, t.id, training.id);
-      this.navigateByUrlWithReturn(url, { selectedTrainingResultId: t.id });
-      return;
-    }
-    this.presentModalActivity();
-  }
-
-  /**
-   * A goal's training has no page of its own: its report is changed in the report form over this
-   * page. The form reads a stored result by its training and category, which a feed entry keeps
-   * under `training`. A change reloads the feed.
-   */
-  private async editGoalTrainingReport(target: FeedTarget): Promise<void> {
-    const training = target.training;
-    const { HomeOtchetComponent } = await import('../../../workouts/report/home-otchet/home-otchet.component');
-    const modal = await this.modals.create({
-      component: HomeOtchetComponent,
-      componentProps: {
-        workout: { ...target, training_id: training?.id, category_id: training?.category?.id ?? 0 },
-        edit: true,
-        type: 'programm',
-      },
-      cssClass: modalCssClass(),
-      presentingElement: this.routerOutlet()?.nativeEl,
-    });
-    const { data } = await presentUntilClosing(modal);
-    if (data) this.quietly(this.store.dispatch(new GetActivity({ pageId: 1, tab: 'all' })));
-  }
-
-  private quietly(result: { subscribe(o: { error: () => void }): unknown }): void {
-    result.subscribe({ error: () => undefined });
+  editActivity(): Promise<void> {
+    return this.edits.edit();
   }
 
   presentModalActivity(): void {
     const e = this.entry();
     if (e) this.presentModal.emit(e);
-  }
-
-  private async sheet(type: 'actions' | 'deleteActivity', data?: unknown): Promise<unknown> {
-    const { PopupModalComponent } = await import('../../../../ui/popup-modal/popup-modal.component');
-    const modal = await this.modals.create({
-      component: PopupModalComponent,
-      componentProps: { type, data },
-      cssClass: modalCssClass('simple_modal'),
-      initialBreakpoint: 1,
-      breakpoints: [0, 1],
-    });
-    const { data: result } = await presentUntilClosing(modal);
-    return result;
   }
 }

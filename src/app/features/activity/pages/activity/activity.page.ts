@@ -30,28 +30,26 @@ import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { readStoredValue } from '../../../../core/store/stored-value';
-import { copyFaset } from '../../../../ui/pickers/faset.models';
-import type { ModalListResult } from '../../../../ui/pickers/modal-list/modal-list.component';
 import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../ui/services/hide-scroll.service';
-import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { ResetCounters } from '../../../chat/notification.actions';
 import { ActivityService } from '../../../health-sync/activity.service';
 import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
-import { GetActivity, GetActivityTypes, SetFaset } from '../../activity.actions';
+import { GetActivity, GetActivityTypes } from '../../activity.actions';
 import { activityKey } from '../../activity-feed';
 import type { NewsFeedFacet, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
 import { ActivityModalOpener } from '../../activity-modal-opener';
-import { pickedSuffix, visibleFacets } from './activity-facets';
+import { pickedSuffix } from './activity-facets';
+import { ActivityChips } from './activity-chips';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedBlockLayout } from './feed-blocks';
 import { afterShowingFrame } from './after-showing-frame';
-import { PullGestureRecovery, type RefresherElement } from './pull-gesture-recovery';
+import { watchInfiniteRearm } from './infinite-rearm';
+import { listenForPullTouches, PullGestureRecovery, type RefresherElement } from './pull-gesture-recovery';
 import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
-const FACET_REBUILD_MS = 300;
 const UP_BUTTON_FROM_PX = 300;
 /** Cards per block of the list: a page of the feed. */
 const BLOCK_SIZE = 10;
@@ -125,8 +123,18 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   /** Material's ink on the add button; it is invisible until pressed, so it is made after the page shows. */
   protected readonly rippleOnTap = materialMode();
 
-  /** The chips as last built; null until the first build. */
-  protected readonly chips = signal<NewsFeedFacet[] | null>(null);
+  private readonly facetChips = new ActivityChips({
+    store: this.store,
+    scheduler: this.scheduler,
+    destroyRef: this.destroyRef,
+    metrika: this.metrika,
+    api: this.api,
+    modals: this.modals,
+    fasets: this.fasets,
+    subscribed: () => this.showAmbassadors && this.followed() > 0,
+    chosen: () => this.goBackUp(),
+  });
+  protected readonly chips = this.facetChips.list;
   protected readonly barHidden = signal(false);
   protected readonly barHeight = computed(() => (!this.chips()?.length || this.barHidden() ? 0 : FASET_BAR_HEIGHT + 16));
   protected readonly showScrollButton = signal(false);
@@ -143,9 +151,6 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private isRefreshing = false;
   private gone = false;
   private healthChecked = false;
-  private pendingFilter: string | null = null;
-  private cancelRebuild: CancelFn | null = null;
-  private cancelRearm: CancelFn | null = null;
   private cancelScrollTop: CancelFn | null = null;
   private cancelEnter: CancelFn | null = null;
   /** The first load asked for the types just now: the refresh after the first showing would ask again. */
@@ -191,16 +196,13 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       .subscribe((params) => {
         const name = params.get('filter');
         if (!name) return;
-        this.pendingFilter = name;
-        this.applyPendingFilter();
+        this.facetChips.choose(name);
       });
     if (this.enablePullToRefresh) this.installPullRecovery();
     // A page in an outlet is told when it shows.
     if (!this.outlet) this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
       this.gone = true;
-      this.cancelRebuild?.();
-      this.cancelRearm?.();
       this.cancelScrollTop?.();
     });
     // The feed is asked for once the frame that shows the tab has been drawn: its request and the
@@ -236,19 +238,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       nextTick: (run) => void this.scheduler.timeout(run, 0, this.destroyRef),
     });
     this.pullRecovery = recovery;
-    const doc = inject(DOCUMENT);
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const onStart = () => recovery.onTouchStart();
-    const onEnd = () => recovery.onTouchEnd();
-    doc.addEventListener('touchstart', onStart, { capture: true, passive: true });
-    host.addEventListener('touchend', onEnd, { passive: true });
-    host.addEventListener('touchcancel', onEnd, { passive: true });
-    this.destroyRef.onDestroy(() => {
-      doc.removeEventListener('touchstart', onStart, { capture: true });
-      host.removeEventListener('touchend', onEnd);
-      host.removeEventListener('touchcancel', onEnd);
-      recovery.destroy();
-    });
+    listenForPullTouches(recovery, inject(DOCUMENT), inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.destroyRef);
   }
 
   /** The "Subscriptions" chip shows while the user follows an ambassador. */
@@ -282,7 +272,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     this.healthChecked = true;
     // The end-of-list control is made only now, so nothing before needs rearming; and no one
     // scrolls a page before it shows.
-    this.watchInfiniteRearm();
+    watchInfiniteRearm(this.store, this.scheduler, this.destroyRef, this.infiniteDisabled, this.showInfiniteScroll);
     this.listenToScroll();
     if (this.pullRecovery) void this.content()?.getScrollElement().then((el) => (this.scrollElement = el));
     const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
@@ -331,64 +321,11 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   }
 
   refreshVisibleFasets(): void {
-    this.cancelRebuild?.();
-    this.cancelRebuild = this.scheduler.timeout(
-      () => {
-        this.cancelRebuild = null;
-        const subscribed = this.showAmbassadors && this.followed() > 0;
-        this.chips.set(visibleFacets(this.fasets(), this.store.selectSnapshot(EnvState.env('newsFeedFilters')), subscribed));
-        this.applyPendingFilter();
-      },
-      FACET_REBUILD_MS,
-      this.destroyRef,
-    );
+    this.facetChips.rebuild();
   }
 
-  private applyPendingFilter(): void {
-    const chips = this.chips();
-    if (!this.pendingFilter || !chips) return;
-    const wanted = this.pendingFilter.toLowerCase();
-    this.pendingFilter = null;
-    const at = chips.findIndex((f) => f.name.toLowerCase() === wanted);
-    if (at >= 0) void this.setFaset(chips[at], at);
-  }
-
-  async setFaset(facet: NewsFeedFacet, idx: number): Promise<void> {
-    try {
-      this.metrika.sendGoal('filters_click', { filter_type: 'activity_feed', name: facet.name });
-    } catch {
-      // Analytics never stands in the way of a chip.
-    }
-    if (facet.type === 'single') {
-      this.store.dispatch(new SetFaset(facet, idx));
-      this.updateSelected(idx);
-      this.goBackUp();
-      return;
-    }
-    await this.presentModalList(facet, idx);
-  }
-
-  private async presentModalList(facet: NewsFeedFacet, idx: number): Promise<void> {
-    const { ModalListComponent } = await import('../../../../ui/pickers/modal-list/modal-list.component');
-    const action = facet.name === 'Activity type' ? this.api.getActivitiesForFilter() : this.api.getCategoriesForFilter();
-    const modal = await this.modals.create({
-      component: ModalListComponent,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      cssClass: modalCssClass('achieve-modal famModal', undefined, 'simple_modal simple_modal--web simple_modal--content simple_modal--content-large'),
-      componentProps: { data: null, type: facet.name, faset: copyFaset(facet), idx, action },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<ModalListResult>();
-    if (!data) return;
-    this.updateSelected(idx);
-    this.goBackUp();
-  }
-
-  private updateSelected(idx: number): void {
-    const chips = this.chips();
-    if (!chips) return;
-    this.chips.set(chips.map((f, i) => ({ ...f, selected: i === idx })));
+  setFaset(facet: NewsFeedFacet, idx: number): Promise<void> {
+    return this.facetChips.set(facet, idx);
   }
 
   /**
@@ -449,28 +386,5 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     await Promise.all([this.getData(1), types]);
     this.isRefreshing = false;
     event?.target.complete();
-  }
-
-  /** When the end of the list comes back into reach, the control starts afresh. */
-  private watchInfiniteRearm(): void {
-    let wasDisabled = this.infiniteDisabled();
-    this.store
-      .select((s: { activity?: { page: number; lastPage: number } }) => `${s.activity?.page}:${s.activity?.lastPage}`)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        const disabled = this.infiniteDisabled();
-        if (wasDisabled && !disabled) {
-          this.cancelRearm?.();
-          this.cancelRearm = this.scheduler.timeout(
-            () => {
-              this.showInfiniteScroll.set(false);
-              this.cancelRearm = this.scheduler.timeout(() => this.showInfiniteScroll.set(true), 50, this.destroyRef);
-            },
-            100,
-            this.destroyRef,
-          );
-        }
-        wasDisabled = disabled;
-      });
   }
 }

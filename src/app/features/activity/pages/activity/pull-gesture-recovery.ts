@@ -1,3 +1,4 @@
+import type { DestroyRef } from '@angular/core';
 import type { CancelFn } from '../../../../core/render/render-scheduler';
 
 /** What the recovery reads of Ionic's refresher element (its own, non-native pull control). */
@@ -87,4 +88,19 @@ export class PullGestureRecovery {
     const el = this.host.refresher();
     return !!el && el.nativeRefresher !== true && !this.host.refreshing();
   }
+}
+
+/** Feeds the touches of the page (its start anywhere in the document) to the recovery until the page goes. */
+export function listenForPullTouches(recovery: PullGestureRecovery, doc: Document, host: HTMLElement, destroyRef: DestroyRef): void {
+  const onStart = () => recovery.onTouchStart();
+  const onEnd = () => recovery.onTouchEnd();
+  doc.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  host.addEventListener('touchend', onEnd, { passive: true });
+  host.addEventListener('touchcancel', onEnd, { passive: true });
+  destroyRef.onDestroy(() => {
+    doc.removeEventListener('touchstart', onStart, { capture: true });
+    host.removeEventListener('touchend', onEnd);
+    host.removeEventListener('touchcancel', onEnd);
+    recovery.destroy();
+  });
 }

@@ -52,12 +52,12 @@ describe('BaseGoalComponent: loading', () => {
       }),
     );
     await flush(fixture);
-    expect(body.liderBoard.map((r) => r.id)).toEqual([2, 3]);
+    expect(body.board.liderBoard.map((r) => r.id)).toEqual([2, 3]);
     expect(byTestId(fixture, 'member-row')).toHaveLength(2);
     expect(textOf(fixture, 'own-row')).toContain('Анна');
     // The own row's previous_place is null: no change is shown beside it.
     expect(byTestId(fixture, 'own-row')[0].querySelector('[data-testid="place-change"]')).toBeNull();
-    expect([ready.length, cancel, body.page, body.isInitialDataLoading]).toEqual([1, [true], 2, false]);
+    expect([ready.length, cancel, body.board.page, body.board.isInitialDataLoading]).toEqual([1, [true], 2, false]);
     // The answer's total lands in the page's copy of the record.
     expect(goal.current_count_steps).toBe(412);
     expect(world.dispatched.some((a) => a instanceof GetActivityTypes)).toBe(true);
@@ -92,7 +92,7 @@ describe('BaseGoalComponent: loading', () => {
     const { world, fixture, body, ready } = await enter();
     world.http.expectOne(LEADERBOARD).flush({ message: 'boom' }, { status, statusText: 'Bad' });
     await flush(fixture);
-    expect([world.toasts, ready.length, body.page, body.isLoadingData]).toEqual([toasts, 1, 1, false]);
+    expect([world.toasts, ready.length, body.board.page, body.board.isLoadingData]).toEqual([toasts, 1, 1, false]);
     expect(byTestId(fixture, 'leaderboard-skeleton')).toHaveLength(0);
   });
 
@@ -114,7 +114,7 @@ describe('BaseGoalComponent: loading', () => {
     });
     await flush(fixture);
     expect(ready).toHaveLength(1);
-    expect(body.teams.map((t) => t.name)).toEqual(['Seven', 'Aurora', 'Two', 'Small']);
+    expect(body.board.teams.map((t) => t.name)).toEqual(['Seven', 'Aurora', 'Two', 'Small']);
     expect(byTestId(fixture, 'team-count').map((e) => e.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['12,7 км', '15 км', '9 км', '3,5 км']);
     // The first team has the medal whatever its place; later rated teams show their position.
     const marks = byTestId(fixture, 'team-row').map((r) => (r.querySelector('[data-testid="team-mark"]') ? (r.querySelector('.badge')?.textContent?.trim() ?? 'medal') : null));
@@ -128,7 +128,7 @@ describe('BaseGoalComponent: loading', () => {
 
   it('a team goal without a "tab" starts on the members and waits for the leaderboard only', async () => {
     const { world, fixture, body, ready } = await enter({}, metricGoal({ is_team: 1 }));
-    expect(body.tab).toBe('leaderboard');
+    expect(body.board.tab).toBe('leaderboard');
     world.http.expectOne(LEADERBOARD).flush(boardAnswer({ id: 11 }, [row(2, 1, 40)]));
     await flush(fixture);
     expect(ready).toHaveLength(1);
@@ -151,7 +151,7 @@ describe('BaseGoalComponent: status sheets', () => {
     if (sheets.length) await vi.waitFor(() => expect(world.modals).toHaveLength(1));
     else await new Promise((r) => setTimeout(r, 20));
     expect(world.modals.map((m) => m['component'])).toEqual(sheets);
-    expect(body.endedChallenge).toBe(true);
+    expect(body.board.endedChallenge).toBe(true);
     body.updateData();
     world.http.expectOne(LEADERBOARD).flush(answer());
     await new Promise((r) => setTimeout(r, 20));
@@ -168,8 +168,8 @@ describe('BaseGoalComponent: status sheets', () => {
     await vi.waitFor(() => expect(world.modals).toHaveLength(1));
     const text = ((world.modals[0]['componentProps'] as { data: { text: string } }).data.text);
     expect(text).toMatch(/^<h3>Внимание<\/h3><p>Начало <b>\d{1,2} [а-я]+ \d{4}<\/b><\/p>$/);
-    expect([body.disabled, body.page]).toEqual([true, 4]);
-    body.getData({ target: { complete: () => undefined } });
+    expect([body.board.disabled, body.board.page]).toEqual([true, 4]);
+    body.board.getData({ target: { complete: () => undefined } });
     world.http.expectNone(LEADERBOARD);
   });
 });
@@ -283,7 +283,7 @@ describe('BaseGoalComponent: reporting a result', () => {
     const { world, body } = await loaded(null);
     world.point$.next(120);
     world.http.expectOne(LEADERBOARD);
-    expect(body.page).toBe(1);
+    expect(body.board.page).toBe(1);
   });
 });
 
@@ -299,8 +299,8 @@ describe('BaseGoalComponent: navigation', () => {
     byTestId(fixture, 'team-row')[0].click();
     body.gotoDescription();
     const [history, team, description] = world.navigations;
-    expect(history).toEqual({ url: '/app/tabs/main/common_goals/11/history/102', state: { challengeInfo: body.challengeInfo } });
-    expect(team).toEqual({ url: '/app/tabs/main/common_goals/11/team/21/showScore', state: { challengeInfo: body.challengeInfo, showFire: true, tab: 'teams' } });
+    expect(history).toEqual({ url: '/app/tabs/main/common_goals/11/history/102', state: { challengeInfo: body.board.challengeInfo } });
+    expect(team).toEqual({ url: '/app/tabs/main/common_goals/11/team/21/showScore', state: { challengeInfo: body.board.challengeInfo, showFire: true, tab: 'teams' } });
     expect(description.url).toBe('/app/tabs/main/step/step-page/11');
     expect(description.state).toEqual(
       expect.objectContaining({

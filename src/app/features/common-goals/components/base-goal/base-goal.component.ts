@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, Input, OnInit, output } from '@angular/core';
+import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { Helper } from '../../../../core/utils/helper';
+import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { ACTIVITY_RESULT_FORM } from '../../../../ui/services/activity-result-form';
 import { GameficationState } from '../../../achievements/gamification.state';
@@ -10,9 +12,11 @@ import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/a
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
 import { GetRelevant } from '../../../home/relevant.actions';
-import type { LeaderboardTab, TeamRow } from '../../common-goals.models';
+import type { CommonGoal } from '../../../goals/missions.models';
+import type { LeaderboardTab } from '../../common-goals.models';
 import { isCompletedFlag, localDate } from '../../leaderboard-rules';
-import { BaseSpepsComponent } from '../base-speps/base-speps.component';
+import { GoalBoard } from '../goal-board/goal-board';
+import type { CompletableEvent, GoalBody } from '../goal-board/goal-body';
 import { GoalListsComponent } from '../goal-lists/goal-lists.component';
 import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
 import { ArticleSliderComponent } from '../article-slider/article-slider.component';
@@ -33,16 +37,34 @@ const RELEVANT_DELAY_MS = 1000;
     TranslatePipe, EditorJsPipe, ArticleSliderComponent, GoalCardComponent, BaseGoalMetricDisplayComponent, GoalListsComponent, RowsSkeletonComponent,
   ],
 })
-export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
+export class BaseGoalComponent implements OnInit, GoalBody {
+  private readonly store = inject(Store);
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly metrika = inject(MetrikaService);
   private readonly form = inject(ACTIVITY_RESULT_FORM);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() isFavorited = false;
+  @Input() challengeData: CommonGoal | null = null;
+  @Input() userRole: string | null = null;
+
+  // The page binds these names; no media element is involved.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly ended = output<string>();
+  readonly showCancel = output<boolean>();
+  readonly isPickableEvent = output<number | null | undefined>();
+  readonly canLeaveEvent = output<boolean | null | undefined>();
+  readonly initialReady = output<void>();
+
+  /** The leaderboard, the status and the ways out the steps body shares; a team's page shows its fire. */
+  readonly board = new GoalBoard(this, { teamPageState: { showFire: true } });
 
   activitiesGlobal: unknown[] = [];
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
-    super();
     this.subscriptions.push(
       this.store.select(GameficationState.point).subscribe(() => this.updateData()),
       this.store.select(ActivityState.activityTypes).subscribe((types) => {
@@ -53,17 +75,39 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.baseInit();
-    this.tab = this.resolveLeaderboardTab();
+    const board = this.board;
+    board.init();
+    board.tab = board.resolveLeaderboardTab();
     this.store.dispatch(new GetActivityTypes({}));
   }
 
   /** Both lists again from their first page. */
   updateData(): void {
-    this.page = 1;
-    this.teamPage = 1;
-    this.getData(undefined, true);
-    if (this.isTeamGoal) this.getTeamData(undefined, true);
+    const board = this.board;
+    board.page = 1;
+    board.teamPage = 1;
+    board.getData(undefined, true);
+    if (board.isTeamGoal) board.getTeamData(undefined, true);
+  }
+
+  customWillEnter(): void {
+    this.board.customWillEnter();
+  }
+
+  customWillLeave(): void {
+    this.board.customWillLeave();
+  }
+
+  checkForAccess(): void {
+    // Only the steps body asks for health access.
+  }
+
+  gotoDescription(): void {
+    this.board.gotoDescription();
+  }
+
+  update(event?: CompletableEvent | null): void {
+    this.board.update(event);
   }
 
   /** Opens the activity result form and reports what it returns; the lists reload at once. */
@@ -77,7 +121,7 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
       presentingElement: this.host.nativeElement.closest('ion-router-outlet') as HTMLElement | null,
     });
     if (!value) return;
-    const tab = this.tab;
+    const tab = this.board.tab;
     const saving = existing
       ? this.store.dispatch(new EditActivity({ data: value, id: Number(existing.target?.id), tab }))
       : this.store.dispatch(new AddActivity({ data: value, tab }));
@@ -93,13 +137,6 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
     });
   }
 
-  override gotoTeamPage(team: TeamRow): void {
-    if (!this.challengeInfo) return;
-    void this.router.navigateByUrl(`${this.parentUrl}/${this.challengeInfo.id}/team/${team.id}/showScore`, {
-      state: { challengeInfo: this.challengeInfo, showFire: true, tab: this.tab },
-    });
-  }
-
   get isStarted(): boolean {
     const start = this.challengeData?.start;
     const at = start ? localDate(String(start)) : null;
@@ -107,19 +144,20 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
   }
 
   get shouldShowPersonalResultCard(): boolean {
-    return !!this.authUser && this.authUser.id !== null && this.authUser.id !== undefined;
+    const own = this.board.authUser;
+    return !!own && own.id !== null && own.id !== undefined;
   }
 
   get showLists(): boolean {
-    return this.isFavorited || this.endedChallenge || this.userRole === 'coach';
+    return this.isFavorited || this.board.endedChallenge || this.userRole === 'coach';
   }
 
   get showAddButton(): boolean {
     return (
       this.form !== null &&
-      this.showActivityButton &&
+      this.board.showActivityButton &&
       this.isFavorited &&
-      !this.endedChallenge &&
+      !this.board.endedChallenge &&
       !isCompletedFlag(this.challengeData?.completed) &&
       this.isStarted &&
       this.userRole !== 'coach'
@@ -127,8 +165,7 @@ export class BaseGoalComponent extends BaseSpepsComponent implements OnInit {
   }
 
   setTab(value: unknown): void {
-    if (value === 'teams' || value === 'leaderboard') this.tab = value as LeaderboardTab;
+    if (value === 'teams' || value === 'leaderboard') this.board.tab = value as LeaderboardTab;
     this.cdr.markForCheck();
   }
-
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSkeletonText } from '@ionic/angular';
-import type { BaseSpepsComponent } from '../base-speps/base-speps.component';
+import type { GoalBoard } from '../goal-board/goal-board';
 import { ProgressCardComponent } from '../progress-card/progress-card.component';
 
 /**
@@ -16,7 +16,7 @@ import { ProgressCardComponent } from '../progress-card/progress-card.component'
   imports: [IonSkeletonText, ProgressCardComponent],
 })
 export class GoalCardComponent {
-  readonly body = input.required<BaseSpepsComponent>();
+  readonly body = input.required<GoalBoard>();
   imgDidLoad = false;
 
   get medal(): string | null {

@@ -5,7 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import type { LeaderboardTab, TeamRow } from '../../common-goals.models';
 import { canPageList } from '../../leaderboard-rules';
-import type { BaseSpepsComponent, CompletableEvent } from '../base-speps/base-speps.component';
+import type { GoalBoard } from '../goal-board/goal-board';
+import type { CompletableEvent } from '../goal-board/goal-body';
 import { MemberViews, memberView, teamView, type MemberView, type TeamView } from './row-views';
 
 /**
@@ -21,7 +22,7 @@ import { MemberViews, memberView, teamView, type MemberView, type TeamView } fro
   imports: [IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet, TranslatePipe, PremiumStatusComponent],
 })
 export class GoalListsComponent {
-  readonly body = input.required<BaseSpepsComponent>();
+  readonly body = input.required<GoalBoard>();
   /** What follows a value: the body's unit or icon. */
   readonly unit = input<TemplateRef<unknown> | null>(null);
 

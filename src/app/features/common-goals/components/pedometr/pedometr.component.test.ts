@@ -124,7 +124,7 @@ describe('PedometrComponent', () => {
     await upload(h, null, 500);
     expect(h.world.toasts).toContain('Error adding steps. Please try again later.');
     expect(localStorage.getItem('resSumSteps.7')).toBe('300');
-    expect(h.body.disabled).toBe(false);
+    expect(h.body.board.disabled).toBe(false);
     expect(byTestId(h.fixture, 'upload-steps-btn')).toHaveLength(1);
   });
 
@@ -156,13 +156,13 @@ describe('PedometrComponent', () => {
 
   it('the count-up moves at least 1 a tick and stops at the target', async () => {
     const h = await enter();
-    h.body.allStepsFact = 990;
+    h.body.board.allStepsFact = 990;
     h.body.animate(1000);
-    expect(h.body.animateStep).toBe(true);
+    expect(h.body.board.animateStep).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
-    expect(h.body.allStepsFact).toBe(991);
+    expect(h.body.board.allStepsFact).toBe(991);
     await vi.advanceTimersByTimeAsync(900);
-    expect([h.body.allStepsFact, h.body.animationInProgress, h.body.animateStep]).toEqual([1000, false, false]);
+    expect([h.body.board.allStepsFact, h.body.animationInProgress, h.body.board.animateStep]).toEqual([1000, false, false]);
   });
 
   it('the team rating gives its first team the medal only in first place, and writes place changes as the members', async () => {

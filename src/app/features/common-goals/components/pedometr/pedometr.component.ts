@@ -1,18 +1,24 @@
-import { AfterContentInit, ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { AfterContentInit, ChangeDetectionStrategy, Component, DestroyRef, inject, Input, OnInit, output } from '@angular/core';
+import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { LoggerService } from '../../../../core/logger/logger.service';
 import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { SYSTEM_BROWSER } from '../../../../core/platform/system-browser';
-import type { CancelFn } from '../../../../core/render/render-scheduler';
+import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { ApiService } from '../../../../core/api/api.service';
+import { UiService } from '../../../../ui/services/ui.service';
+import type { CommonGoal } from '../../../goals/missions.models';
+import { CommonGoalsApi } from '../../common-goals.api';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { SetHealthPermission, SetHealthPermissionDate } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
 import { ActivityService } from '../../../health-sync/activity.service';
 import { ArticleSliderComponent } from '../article-slider/article-slider.component';
-import { BaseSpepsComponent } from '../base-speps/base-speps.component';
+import { GoalBoard } from '../goal-board/goal-board';
+import type { CompletableEvent, GoalBody } from '../goal-board/goal-body';
 import { GoalCardComponent } from '../goal-card/goal-card.component';
 import { GoalListsComponent } from '../goal-lists/goal-lists.component';
 import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
@@ -51,7 +57,13 @@ const json = (value: unknown) => {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RichTextDirective, TranslatePipe, EditorJsPipe, GoalCardComponent, GoalListsComponent, RowsSkeletonComponent, PedometerInfoComponent, ArticleSliderComponent],
 })
-export class PedometrComponent extends BaseSpepsComponent implements OnInit, AfterContentInit {
+export class PedometrComponent implements OnInit, AfterContentInit, GoalBody {
+  private readonly store = inject(Store);
+  private readonly api = inject(ApiService);
+  private readonly commonGoalsApi = inject(CommonGoalsApi);
+  private readonly ui = inject(UiService);
+  private readonly scheduler = inject(RenderScheduler);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(LoggerService);
   private readonly metrika = inject(MetrikaService);
   private readonly device = inject(DEVICE_INFO);
@@ -59,20 +71,32 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
   private readonly activity = inject(ActivityService);
   private readonly links = inject(LinkHandlerService);
 
+  @Input() isFavorited = false;
+  @Input() challengeData: CommonGoal | null = null;
+  @Input() userRole: string | null = null;
+
+  // The page binds these names; no media element is involved.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly ended = output<string>();
+  readonly showCancel = output<boolean>();
+  readonly isPickableEvent = output<number | null | undefined>();
+  readonly canLeaveEvent = output<boolean | null | undefined>();
+  readonly initialReady = output<void>();
+
+  /** The leaderboard, the status and the ways out the metric body shares, with the steps goal's team rows and track. */
+  readonly board = new GoalBoard(this, { stepsTeamRows: true, animateArray: Array.from({ length: TRACK_MARKS }, (_, i) => i) });
+
   googleLink = '';
   iosLink = '';
   readonly isDesktop = !this.device.isNative();
   showInfoMessage = true;
   animationInProgress = false;
-  override animateArray = Array.from({ length: TRACK_MARKS }, (_, i) => i);
-  override readonly stepsTeamRows = true;
   private redrawTimer: CancelFn | null = null;
   private countUpEnd: CancelFn | null = null;
   private uploadSheetTimer: CancelFn | null = null;
   private ticker: CancelFn | null = null;
 
   constructor() {
-    super();
     this.destroyRef.onDestroy(() => {
       this.redrawTimer?.();
       this.countUpEnd?.();
@@ -82,53 +106,65 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
   }
 
   ngOnInit(): void {
-    this.baseInit();
+    this.board.init();
     this.activity.getLast().then(
       () => this.log('getLast', 'Last sync dates refreshed', 'PedometrComponent > getLast'),
       (error: unknown) => this.log('getLast', json(error), 'PedometrComponent > getLast'),
     );
     void this.getLinks();
-    this.tab = this.resolveLeaderboardTab();
+    this.board.tab = this.board.resolveLeaderboardTab();
   }
 
   ngAfterContentInit(): void {
     this.links.attachHandlersForInternalLinks();
   }
 
-  override customWillEnter(): void {
-    super.customWillEnter();
+  customWillEnter(): void {
+    this.board.customWillEnter();
     this.redrawTimer?.();
-    this.redrawTimer = this.scheduler.timeout(() => this.redraw(), ENTER_REDRAW_MS, this.destroyRef);
+    this.redrawTimer = this.scheduler.timeout(() => this.board.redraw(), ENTER_REDRAW_MS, this.destroyRef);
+  }
+
+  customWillLeave(): void {
+    this.board.customWillLeave();
+  }
+
+  gotoDescription(): void {
+    this.board.gotoDescription();
+  }
+
+  update(event?: CompletableEvent | null): void {
+    this.board.update(event);
   }
 
   get ShowInfoMessage(): boolean {
-    return !this.isDesktop && this.showInfoMessage && !Number(this.authUser?.count ?? 0) && this.isFavorited;
+    return !this.isDesktop && this.showInfoMessage && !Number(this.board.authUser?.count ?? 0) && this.isFavorited;
   }
 
   get shouldShowDescription(): boolean {
-    return !!this.description && !this.isFavorited && !this.endedChallenge && this.userRole !== 'coach';
+    return !!this.board.description && !this.isFavorited && !this.board.endedChallenge && this.userRole !== 'coach';
   }
 
   get showLists(): boolean {
-    return this.isFavorited || this.endedChallenge || this.userRole === 'coach';
+    return this.isFavorited || this.board.endedChallenge || this.userRole === 'coach';
   }
 
   get showUploadButton(): boolean {
     return (
-      this.challengeStatus !== 'done' &&
-      !this.isCompleted &&
+      this.board.challengeStatus !== 'done' &&
+      !this.board.isCompleted &&
       this.isFavorited &&
       this.userRole !== 'coach' &&
       !this.isDesktop &&
-      !this.hideUploudStepsButton &&
-      !this.disabled &&
-      this.pedId !== null
+      !this.board.hideUploudStepsButton &&
+      !this.board.disabled &&
+      this.board.pedId !== null
     );
   }
 
   closeInfoMessage(): void {
     this.showInfoMessage = false;
-    this.redraw();
+    this.board.redraw();
   }
 
   openStore(url: string): void {
@@ -144,19 +180,19 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
     return this.store.selectSnapshot(AuthState.healthPermission) === true;
   }
 
-  override checkForAccess(): void {
+  checkForAccess(): void {
     if (this.isDesktop) return;
     if (!this.store.selectSnapshot(AuthState.isAuthenticated)) {
       this.log('checkForAccess', 'User is not authenticated, cannot show modal', 'PedometrComponent > checkForAccess');
       return;
     }
-    if (!this.hasAccess()) void this.presentFirstModal('steps');
+    if (!this.hasAccess()) void this.board.presentFirstModal('steps');
   }
 
   getSteps(): void {
     const location = 'PedometrComponent > getSteps';
     this.log('getSteps', 'Method getSteps called', location);
-    if (this.disabled) return;
+    if (this.board.disabled) return;
     if (!this.store.selectSnapshot(AuthState.isAuthenticated)) {
       this.log('getSteps', 'User is not authenticated, cannot show modal', location);
       void this.ui.presentToast('Please log in to access this feature');
@@ -165,32 +201,32 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
     if (this.hasAccess()) this.getStepsAuto();
     else {
       this.log('getSteps', 'Access not granted, showing modal window', location);
-      void this.presentFirstModal('steps');
+      void this.board.presentFirstModal('steps');
     }
   }
 
   getStepsAuto(): void {
     const location = 'PedometrComponent > getStepsAuto';
     this.log('getStepsAuto', 'Method getStepsAuto called', location);
-    if (this.disabled || this.animationInProgress || this.pedId === null) return;
-    const goalId = this.pedId;
-    this.disabled = true;
-    this.redraw();
+    if (this.board.disabled || this.animationInProgress || this.board.pedId === null) return;
+    const goalId = this.board.pedId;
+    this.board.disabled = true;
+    this.board.redraw();
     let baseline = storedBaseline(localStorage.getItem(STORED_STEPS_KEY + goalId));
     this.log('getStepsAuto', `Steps received from localStorage: ${baseline}`, location);
-    this.commonGoalsApi.setPedometrSteps(1, this.challengeClubID, goalId).subscribe({
+    this.commonGoalsApi.setPedometrSteps(1, this.board.challengeClubID, goalId).subscribe({
       next: (answer) => {
         const reply = answer ?? {};
         this.log('getStepsAuto', `Result received (auth_user): ${json(reply.auth_user)}`, location);
         this.log('getStepsAuto', `Result received (common_goal): ${json(reply.common_goal)}`, location);
         baseline = baselineFor(baseline, reply);
-        this.page = 1;
+        this.board.page = 1;
         this.store.dispatch(new SetHealthPermissionDate());
         const count = Number(reply.auth_user?.count ?? 0);
         if (count > baseline) {
           this.animate(replyTotal(reply));
           this.uploadSheetTimer?.();
-          this.uploadSheetTimer = this.scheduler.timeout(() => void this.presentUploadStepsModal(count - baseline), UPLOAD_SHEET_MS, this.destroyRef);
+          this.uploadSheetTimer = this.scheduler.timeout(() => void this.board.presentUploadStepsModal(count - baseline), UPLOAD_SHEET_MS, this.destroyRef);
           try {
             this.metrika.sendGoal('create_result', { type: 'steps_common_goal', common_goal_id: goalId });
           } catch {
@@ -202,15 +238,15 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
         }
         localStorage.setItem(STORED_STEPS_KEY + goalId, storedText(reply));
         this.customWillEnter();
-        this.disabled = false;
-        this.redraw();
+        this.board.disabled = false;
+        this.board.redraw();
         if (sendsTechnicalLog(reply)) void this.sendTechnicalLog(goalId);
       },
       error: (error: unknown) => {
-        this.disabled = false;
+        this.board.disabled = false;
         void this.ui.presentToast('Error adding steps. Please try again later.');
         this.log('getStepsAuto', `Error adding steps: ${json(error)}`, location);
-        this.redraw();
+        this.board.redraw();
       },
     });
   }
@@ -219,16 +255,16 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
   animate(target: number): void {
     if (this.animationInProgress) return;
     this.animationInProgress = true;
-    this.animateStep = true;
+    this.board.animateStep = true;
     this.countUpEnd?.();
     this.countUpEnd = this.scheduler.timeout(() => this.stopAnimation(), COUNT_UP_MS, this.destroyRef);
-    const step = Math.round((target - this.allStepsFact) / 30);
-    if (this.allStepsFact < target) this.tick(target, step);
+    const step = Math.round((target - this.board.allStepsFact) / 30);
+    if (this.board.allStepsFact < target) this.tick(target, step);
     else {
       this.stopAnimation();
-      this.getData(undefined, true);
+      this.board.getData(undefined, true);
     }
-    this.redraw();
+    this.board.redraw();
   }
 
   private tick(target: number, step: number): void {
@@ -236,14 +272,14 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
       this.ticker = null;
       if (!this.animationInProgress) return;
       // A leaderboard reply may already have brought the new total.
-      if (this.allStepsFact >= target) {
+      if (this.board.allStepsFact >= target) {
         this.stopAnimation();
         return;
       }
-      this.allStepsFact = countUpTick(this.allStepsFact, target, step);
-      if (this.allStepsFact >= target) this.stopAnimation();
+      this.board.allStepsFact = countUpTick(this.board.allStepsFact, target, step);
+      if (this.board.allStepsFact >= target) this.stopAnimation();
       else this.tick(target, step);
-      this.redraw();
+      this.board.redraw();
     }, COUNT_UP_TICK_MS, this.destroyRef);
   }
 
@@ -252,14 +288,14 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
     this.countUpEnd = null;
     this.ticker?.();
     this.ticker = null;
-    this.animateStep = false;
+    this.board.animateStep = false;
     this.animationInProgress = false;
-    this.redraw();
+    this.board.redraw();
   }
 
   /** Raw step records for the server's diagnosis; nothing waits for it and nothing is shown. */
   async sendTechnicalLog(goalId: number, now = new Date()): Promise<void> {
-    const { startDate, endDate } = technicalLogRange(this.startDate, now);
+    const { startDate, endDate } = technicalLogRange(this.board.startDate, now);
     let records: unknown;
     try {
       records = await this.activity.queryTechnicalLogSteps(startDate, endDate, 4000);
@@ -267,7 +303,7 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
       return;
     }
     const details = await this.device.details().catch(() => null);
-    this.commonGoalsApi.setPedometrLog(0, JSON.stringify(records), details?.model ?? '', goalId, this.challengeClubID).subscribe({ error: () => undefined });
+    this.commonGoalsApi.setPedometrLog(0, JSON.stringify(records), details?.model ?? '', goalId, this.board.challengeClubID).subscribe({ error: () => undefined });
   }
 
   /** The store links, Android's first; a failed page ends the routine. */
@@ -280,7 +316,7 @@ export class PedometrComponent extends BaseSpepsComponent implements OnInit, Aft
     } catch {
       // The links keep what they had.
     }
-    this.redraw();
+    this.board.redraw();
   }
 
   private log(name: string, message: string, location: string): void {

@@ -27,7 +27,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { Helper } from '../../../../core/utils/helper';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import type { LeaderboardGoal, LeaderboardUser } from '../../common-goals.models';
-import type { CompletableEvent } from '../../components/base-speps/base-speps.component';
+import type { CompletableEvent } from '../../components/goal-board/goal-body';
 import { type CommonGoalHistoryEntry, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
 import { CommonGoalsApi } from '../../common-goals.api';
 

@@ -33,7 +33,7 @@ import { GetBaseGoals } from '../../../goals/missions.actions';
 import type { CommonGoal } from '../../../goals/missions.models';
 import { MissionState } from '../../../goals/missions.state';
 import { BaseGoalComponent } from '../../components/base-goal/base-goal.component';
-import type { BaseSpepsComponent, CompletableEvent } from '../../components/base-speps/base-speps.component';
+import type { CompletableEvent } from '../../components/goal-board/goal-body';
 import { OwnGoalsRandomTeamsComponent } from '../../components/own-goals-random-teams/own-goals-random-teams.component';
 import { PedometrComponent } from '../../components/pedometr/pedometr.component';
 import { pageCopy } from './steps-page-rules';
@@ -285,7 +285,7 @@ export class StepsPage implements AfterContentInit, ViewWillEnter, ViewWillLeave
    * The body of the goal's kind: steps goals get the steps body, every other kind the metric body,
    * also one the app does not know, so the page never waits for a body that cannot come.
    */
-  private body(): BaseSpepsComponent | null {
+  private body(): BaseGoalComponent | PedometrComponent | null {
     return this.challengeType === 'steps' ? this.stepsBody : this.metricBody;
   }
 

@@ -139,10 +139,10 @@ describe('sign-up flows', () => {
     await vi.advanceTimersByTimeAsync(0);
     const [form] = h.modals.of(HomeOtchetComponent);
     // The form sends its report and closes itself with the answer, as the report form does.
-    const sub = h.service.saveReport$.subscribe((outcome) => {
+    const sub = h.reports.saveReport$.subscribe((outcome) => {
       if (outcome && !(typeof outcome === 'object' && 'error' in outcome)) void form.dismiss(outcome);
     });
-    h.service.saveReport({ comment: 'я' }, 0, 'event', { id: 70, category_id: 7 });
+    h.reports.saveReport({ comment: 'я' }, 0, 'event', { id: 70, category_id: 7 });
     await vi.advanceTimersByTimeAsync(REPORT_WINDOW_MS);
     expect(form.closed).toBeNull();
     if (ok) h.answer(ENTRANCE, { data: { all_point: 1, shop_point: 1, all_coin: 1, point: 5 } });

@@ -13,6 +13,7 @@ import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-o
 import { EventSignupSuccessComponent } from '../../components/event-signup-success/event-signup-success.component';
 import type { EventItem, EventTask } from '../../events.models';
 import { EventsService } from '../../events.service';
+import { ReportChannelService } from '../../report-channel.service';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** The entrance form stays open this long after a reservation. */
@@ -44,6 +45,7 @@ interface ErrorBody {
 @Injectable()
 export class EventSignupFlow {
   private readonly events = inject(EventsService);
+  private readonly reports = inject(ReportChannelService);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly metrika = inject(MetrikaService);
@@ -133,7 +135,7 @@ export class EventSignupFlow {
     await presenting;
     const { data, role } = await modal.onWillDismiss<ReportAnswer | null>();
     this.clearWindow();
-    this.events.resetReport();
+    this.reports.resetReport();
     if (role === 'timeout') {
       void this.presentTimeoutModal(step);
       return;
@@ -149,11 +151,11 @@ export class EventSignupFlow {
     this.clearWindow();
     this.reportTimeoutTask = this.scheduler.timeout(() => {
       this.reportTimeoutTask = null;
-      if (!this.events.reportInFlight) {
+      if (!this.reports.reportInFlight) {
         close();
         return;
       }
-      this.lateOutcome = this.events.saveReport$
+      this.lateOutcome = this.reports.saveReport$
         .pipe(
           filter((outcome) => outcome !== null),
           take(1),
@@ -205,7 +207,7 @@ export class EventSignupFlow {
   addReport(step: number, payload: Record<string, unknown>): void {
     const task = this.host?.workouts()[step];
     if (!task) return;
-    this.events.createReport(task.id, payload, task.category_id, step).subscribe({
+    this.reports.createReport(task.id, payload, task.category_id, step).subscribe({
       next: (answer) => void this.afterSendReport(answer as ReportAnswer, step),
       error: (error: { error?: ErrorBody | null }) => {
         const places = error?.error?.errors?.['category_id'];

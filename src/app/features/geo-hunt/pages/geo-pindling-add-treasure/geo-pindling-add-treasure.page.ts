@@ -11,7 +11,7 @@ import { EnvState } from '../../../../core/env/env.state';
 import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/error-messages.component';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { TextareaComponent } from '../../../../ui/forms/textarea/textarea.component';
-import type { DadataSelection, DadataSuggestion } from '../../../../ui/pickers/dadata.models';
+import type { DadataSelection } from '../../../../ui/pickers/dadata.models';
 import { FileProcessingService } from '../../../../ui/services/file-processing.service';
 import { confirmByPopup } from '../../../../ui/popup-modal/confirm-popup';
 import { UiService } from '../../../../ui/services/ui.service';
@@ -25,7 +25,7 @@ import { GeopindlingSuccessModalComponent } from '../../components/geopindling-s
 import * as A from '../../geo-hunt.actions';
 import type { GeoPindlingTreasure, GeoPindlingTreasureForm } from '../../geo-hunt.models';
 import { DRAFT_NOT_SAVED_MESSAGE, GeoPindlingState, OFFLINE_MESSAGE } from '../../geo-pindling.state';
-import { canCheckRegion, RegionCheckService, regionChecks, type RegionValidationData, type RegionValidationResult } from '../../region-check';
+import { RegionCheckService, regionChecks } from '../../region-check';
 import {
   COORDINATE_PATTERN,
   formStart,
@@ -40,7 +40,8 @@ import {
 } from '../../treasure-form';
 import { readStoredPhotos } from '../../treasure-photos';
 import { TreasureRequestErrors } from '../../treasure-request-errors';
-import { addError, leadingNumber, removeError, type TreasureControls, type TreasureFormGroup } from './treasure-form-controls';
+import { leadingNumber, type TreasureControls, type TreasureFormGroup } from './treasure-form-controls';
+import { TreasureRegionOffer } from './treasure-region-offer';
 import { GeoHuntApi } from '../../geo-hunt.api';
 import { presentUntilClosed } from '../../../../ui/services/overlay-closing';
 
@@ -123,9 +124,9 @@ export class GeoPindlingAddTreasurePage {
   readonly limitEmpty = signal(false);
   readonly disabled = signal(true);
   readonly sending = signal(false);
-  readonly showSpecifyCity = signal(false);
-  readonly offerAddress = signal('');
-  private daDataCity: DadataSuggestion | null = null;
+  private readonly offer = new TreasureRegionOffer(() => this.updateSubmitDisabled());
+  readonly showSpecifyCity = this.offer.show;
+  readonly offerAddress = this.offer.address;
 
   private readonly toast = viewChild(CustomToastComponent);
   private formSub: Subscription | null = null;
@@ -199,27 +200,22 @@ export class GeoPindlingAddTreasurePage {
     this.photosVersion.update((v) => v + 1);
     this.city.set(start.city);
     this.coordinates.set(start.coordinates);
-    this.hideOffer();
+    this.offer.hide();
     this.form.set(form);
 
     const sub = new Subscription();
     sub.add(form.valueChanges.subscribe(() => this.updateSubmitDisabled()));
-    const data = () => this.regionData(form);
+    const data = () => TreasureRegionOffer.data(form);
     sub.add(
       regionChecks(data(), form.valueChanges.pipe(map(data)), {
-        start: (d) => this.startRegionValidation(form, d),
+        start: (d) => this.offer.start(form, d),
         check: (d) => this.regionCheck.validate(d),
-        apply: (r) => this.applyRegionValidationResult(form, r),
+        apply: (r) => this.offer.apply(form, r),
       }).subscribe(),
     );
     this.formSub = sub;
     this.updateSubmitDisabled();
     if (item?.images?.length) void this.loadImages(form, item);
-  }
-
-  private regionData(form: TreasureFormGroup): RegionValidationData {
-    const v = form.getRawValue();
-    return { latitude: v.latitude, longitude: v.longitude, region: v.region };
   }
 
   private async loadImages(form: TreasureFormGroup, item: GeoPindlingTreasure): Promise<void> {
@@ -246,42 +242,9 @@ export class GeoPindlingAddTreasurePage {
 
   /** Accepts the offered city as if it had been picked in the city field. */
   setCity(): void {
-    const suggestion = this.daDataCity;
-    if (suggestion) this.onCity({ address: suggestion.value, data: suggestion });
-    this.hideOffer();
-  }
-
-  private hideOffer(): void {
-    this.daDataCity = null;
-    this.offerAddress.set('');
-    this.showSpecifyCity.set(false);
-  }
-
-  private startRegionValidation(form: TreasureFormGroup, data: RegionValidationData): void {
-    const { region, region_id } = form.controls;
-    region_id.setValue(null, { emitEvent: false });
-    this.hideOffer();
-    removeError(region, 'regionWrong');
-    if (canCheckRegion(data)) addError(region, 'regionCheckPending');
-    else removeError(region, 'regionCheckPending');
-    this.updateSubmitDisabled();
-  }
-
-  private applyRegionValidationResult(form: TreasureFormGroup, result: RegionValidationResult): void {
-    const { region, region_id } = form.controls;
-    removeError(region, 'regionCheckPending');
-    if (result.status === 'valid') {
-      removeError(region, 'regionWrong');
-      region_id.setValue(result.regionId, { emitEvent: false });
-    } else if (result.status === 'invalid') {
-      addError(region, 'regionWrong');
-      if (result.suggestedCity) {
-        this.daDataCity = result.suggestedCity;
-        this.offerAddress.set(result.suggestedCity.value);
-        this.showSpecifyCity.set(true);
-      }
-    }
-    this.updateSubmitDisabled();
+    const choice = this.offer.choice();
+    if (choice) this.onCity(choice);
+    this.offer.hide();
   }
 
   private blocked(form: TreasureFormGroup | null): boolean {

@@ -22,7 +22,6 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Subject } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { ApiService } from '../../../../core/api/api.service';
@@ -64,11 +63,13 @@ import { ServicesWidgetComponent } from '../../../well-being/components/services
 import { WellBeingIndicatorComponent } from '../../../well-being/index/components/well-being-indicator/well-being-indicator.component';
 import type { DataAnswer } from '../../athlete.models';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
-import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
+import { ProfileAvatar } from '../edit/profile-avatar';
 import { MyPageRowsComponent } from './my-page-rows.component';
+import { MyPageAvatar } from './my-page-avatar';
 import { MyPageFavourites } from './my-page-favourites';
+import { MyPageLinks } from './my-page-links';
 import { MyPageFeed } from './my-page-feed';
-import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, isMyPageTab, MY_PAGE_ROOT, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
+import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, isMyPageTab, ReturnAddress, shouldShowStoreCarousel, skeletonSlides } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
@@ -128,13 +129,10 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly held = viewChild(HeldWhileHidden);
   private readonly inSightFirst = viewChild(InSightFirst);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly injector = inject(Injector);
-  /** The photo menu and its upload, made on the avatar's first use rather than in the tab's first frame. */
-  private avatarFlow: ProfileAvatar | null = null;
-  readonly showAvatarLoader = signal(false);
-  /** The one picture of the hidden photo viewer, and what makes it open. */
-  readonly media = computed(() => [{ image_path: this.userInfo().avatar_url_600 || this.userInfo().avatar_url || '' }]);
-  readonly openAvatarEmitter = new Subject<void>();
+  private readonly avatar = new MyPageAvatar(inject(Injector), () => this.userInfo(), () => this.fileInput());
+  readonly showAvatarLoader = this.avatar.uploading;
+  readonly media = this.avatar.media;
+  readonly openAvatarEmitter = this.avatar.openViewer;
 
   // The settings below read eight keys: from the record taken once, not a store lookup each.
   private readonly envRecord = this.store.selectSnapshot(EnvState.environments);
@@ -163,8 +161,8 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly pointsFigure = this.store.selectSignal(this.showStore ? GameficationState.shopPoint : GameficationState.point);
   readonly nextPercentLevel = computed(() => levelPercentText(this.userInfo().point));
   readonly userLine = computed(() => this.getUserString(this.userInfo()));
-  protected readonly hasAvatar = computed(() => !!this.userInfo().avatar_url);
-  protected readonly avatarPicture = computed(() => Helper.getPath(this.userInfo().avatar_url_600 || this.userInfo().avatar_url || ''));
+  protected readonly hasAvatar = this.avatar.hasAvatar;
+  protected readonly avatarPicture = this.avatar.picture;
 
   private readonly ownFeed = new MyPageFeed(this.store, this.render);
   protected readonly feed = this.ownFeed.items;
@@ -203,6 +201,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly skeletons = skeletonSlides(globalThis.innerWidth);
   protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   readonly returnAddress = new ReturnAddress();
+  protected readonly links = new MyPageLinks(this.router, () => this.accessToPoints(), () => this.userInfo(), this.newRecommendations);
   private cancelReveal: (() => void) | null = null;
   private cancelSliderUpdate: (() => void) | null = null;
   private releaseBack: (() => void) | null = null;
@@ -303,52 +302,6 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     void this.router.navigateByUrl(this.returnAddress.value);
   }
 
-  openNotify(): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/notify`);
-  }
-
-  openServices(): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/services`);
-  }
-
-  openAchievements(): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/achievements`);
-  }
-
-  openParticipations(): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/i-participating-v2`);
-  }
-
-  goToAppeals(): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/appeals`, { state: { backUrl: MY_PAGE_ROOT } });
-  }
-
-  openProfileSettings(): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/edit`, { state: { backUrl: MY_PAGE_ROOT } });
-  }
-
-  gotoCollect(): void {
-    if (!this.accessToPoints()) return;
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/collect-points`, { state: { data: this.userInfo() } });
-  }
-
-  openPlatformSettings(): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/onboarding`, { state: { backUrl: MY_PAGE_ROOT } });
-  }
-
-  clickOnWellBeingIndicator(): void {
-    const target = wellBeingTarget(this.newRecommendations);
-    void this.router.navigateByUrl(target.url, target.state ? { state: target.state } : {});
-  }
-
-  gotoProgram(id: number): void {
-    void this.router.navigateByUrl(`${MY_PAGE_ROOT}/workout/${id}`, { state: {} });
-  }
-
-  gotoChallenge(id: number): void {
-    this.gotoProgram(id);
-  }
-
   doShow(key: string): boolean {
     return this.modulesSettings.some((m) => m.module === key && !!m.show);
   }
@@ -362,14 +315,12 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   /** The avatar's own tap: it never opens "My level", and opens nothing while an upload runs. */
-  async openAvatarMenu(event: Event): Promise<void> {
-    event.stopPropagation();
-    const answer = await this.avatar.getPicture(this.userInfo().avatar_url, this.fileInput());
-    if (answer === 'open') this.openAvatarEmitter.next();
+  openAvatarMenu(event: Event): Promise<void> {
+    return this.avatar.openMenu(event);
   }
 
-  async processWebImage(event: Event): Promise<void> {
-    await this.avatar.processWebImage(event, this.fileInput(), realAvatar(this.userInfo().avatar_url) !== null);
+  processWebImage(event: Event): Promise<void> {
+    return this.avatar.processWebImage(event);
   }
 
   async openAchieveModal(achievement: Achievement | null | undefined): Promise<void> {
@@ -437,15 +388,6 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   private take<T>(request: { subscribe: (o: { next: (v: T) => void; error: () => void }) => unknown }, apply: (answer: T) => void): void {
     request.subscribe({ next: (answer) => !this.destroyed && apply(answer), error: () => undefined });
-  }
-
-  private get avatar(): ProfileAvatar {
-    if (!this.avatarFlow) {
-      const flow = this.injector.get(ProfileAvatar);
-      flow.onChange = () => this.showAvatarLoader.set(flow.uploading);
-      this.avatarFlow = flow;
-    }
-    return this.avatarFlow;
   }
 
   private navigationBackUrl(): unknown {

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, input, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewDidEnter,
@@ -10,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { cardOutline, cartOutline, giftOutline, gridOutline, medkitOutline, searchOutline } from 'ionicons/icons';
-import { firstValueFrom, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
@@ -29,7 +28,6 @@ import { GetServices } from '../../../well-being/services.actions';
 import type { ServiceItem } from '../../../well-being/services.models';
 import { ServicesState } from '../../../well-being/services.state';
 import * as CafeteriaActions from '../../cafeteria.actions';
-import type { CafeteriaCatalog, DmsCatalogEntry } from '../../cafeteria.models';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
 import { CafeteriaSettingsService } from '../../cafeteria-settings.service';
@@ -43,19 +41,20 @@ import { ownUrl } from '../../store-numbers';
 import type { ShopProduct } from '../../store.models';
 import { StoreApi } from '../../store.api';
 import { isVipUser, shopAllowed, userEmailIsVip } from '../../vip-user';
-import { certificatesList, NO_CERTIFICATES, withCertificates } from '../../showcase/certificates';
 import { isShopTabRoot, notifyPath } from '../../showcase/showcase-header';
 import { maxEventsElements, selectionsAllowed, showcaseChildShown } from '../../showcase/showcase-modules';
 import { ShowcaseSliderDirective } from '../../showcase/showcase-slider.directive';
 import { isShowcaseIcon, ShowcaseIconComponent } from '../../showcase/showcase-icon.component';
 import { ShowcaseTileComponent } from '../../showcase/showcase-tile.component';
 import { injectShowcaseBuild } from './showcase-build';
+import { ShowcaseBlocks } from './showcase-blocks';
 import { ShowcaseEntry } from './showcase-entry';
 import { ShowcaseLinks } from './showcase-links';
 import { ShowcaseLoadingFlags } from './loading-flags';
 import { catalogIcon, catalogPreview, cut, fallbackIcon, iconName, iconSrc, productImage, squareImage } from './showcase-pictures';
 import { ShowcaseSearch } from './showcase-search';
 import { loadShowcaseSettings } from './showcase-settings';
+import { dmsShown, recommendedShown, serviceHidden, shopBlockShown, type ShopBlock } from './showcase-visibility';
 import type { SearchResult } from '../../showcase/search-results';
 import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
@@ -103,20 +102,26 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   protected readonly skeletons = SKELETONS;
   protected readonly icons = FAMILY_ICONS;
 
-  protected readonly catalogs = signal<CafeteriaCatalog[]>([]);
-  protected readonly selections = signal<CafeteriaCatalog[]>([]);
-  protected readonly presents = signal<ShopProduct[]>([]);
-  protected readonly benefits = signal<ShopProduct[]>([]);
-  private readonly certificateParts = signal(NO_CERTIFICATES);
-  protected readonly certificates = computed(() => certificatesList(this.certificateParts()));
-  protected readonly cards = signal<ShopProduct[]>([]);
-  protected readonly services = signal<ServiceItem[]>([]);
-  protected readonly dmsList = signal<DmsCatalogEntry[]>([]);
   private readonly loadingCatalogs = signal(false);
   /** The catalogs have been drawn once: a later load refreshes them in place, without skeletons. */
   private readonly catalogsSettled = signal(false);
   protected readonly catalogSkeletons = computed(() => this.loadingCatalogs() && !this.catalogsSettled());
   protected readonly flags = new ShowcaseLoadingFlags(this.scheduler, this.destroyRef);
+  protected readonly blocks = new ShowcaseBlocks(this.store, this.destroyRef, this.flags, {
+    doShow: (kind) => this.doShow(kind),
+    shouldShowSelections: () => this.shouldShowSelections(),
+    shouldShowDms: () => this.shouldShowDms(),
+    userEmailIsVip: () => this.userEmailIsVip(),
+    vipEmails: () => this.vnqrVipEmails(),
+  });
+  protected readonly catalogs = this.blocks.catalogs;
+  protected readonly selections = this.blocks.selections;
+  protected readonly presents = this.blocks.presents;
+  protected readonly benefits = this.blocks.benefits;
+  protected readonly certificates = this.blocks.certificates;
+  protected readonly cards = this.blocks.cards;
+  protected readonly services = this.blocks.services;
+  protected readonly dmsList = this.blocks.dmsList;
   protected readonly userData = signal<AthleteProfile | null>(null);
   protected readonly userLevel = signal(1);
   protected readonly recommendedProductsState = signal<RecommendedProductsState>(RECOMMENDED_IDLE);
@@ -128,7 +133,6 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   private readonly vnqrVipEmails = signal<unknown>([]);
   private geoName = '';
   private readonly entry = new ShowcaseEntry(CafeteriaPage);
-  private readonly followed = new Set<string>();
   protected readonly searchBox = new ShowcaseSearch(inject(StoreApi), () => this.store.selectSnapshot(EnvState.env('enableDms')));
   private initRunning = false;
   /** The last read of the list failed: the next entry reads it again. */
@@ -143,9 +147,13 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   // The switch is read once there is something to show: its first reading makes its selector, and the
   // page's first check, in the tap that opens the tab, comes before any recommendation is in.
   protected readonly showRecommended = computed(() =>
-    this.recommendedProductsState().status === 'ready' && this.recommendedPreview().length > 0 &&
-    this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')) === true &&
-    !this.isVip() && this.shopAllowed() && this.settings.Settings?.show === true);
+    recommendedShown({
+      ready: this.recommendedProductsState().status === 'ready',
+      previewCount: this.recommendedPreview().length,
+      productsEnabled: this.store.selectSnapshot(EnvState.env('cafeteria_products_enabled')),
+      viewer: { vip: this.isVip(), shopAllowed: this.shopAllowed() },
+      settingsShow: this.settings.Settings?.show,
+    }));
   /** The assistant who picked the recommendations; asked for only when their block is drawn. */
   protected get assistant(): AssistantProfileService {
     return this.injector.get(AssistantProfileService);
@@ -195,10 +203,10 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       void this.retrySettings();
       return;
     }
-    this.loadCatalogsOnEntry();
+    this.blocks.loadCatalogsOnEntry();
     const profile = this.userData();
     if (!profile) return;
-    if (this.shopAllowed() && this.doShow('services') && !this.isVip()) {
+    if (this.shopBlock('services')) {
       const held = this.store.selectSnapshot(ServicesState.servicesList);
       if (Array.isArray(held) && held.length > 0) {
         this.services.set(held);
@@ -223,9 +231,9 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.geoName = String(this.store.selectSnapshot(EnvState.env('geoCashingName')) ?? '');
     await this.getModulesSettings();
     this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
-    await this.loadCatalogs();
+    await this.blocks.loadCatalogs();
     this.followProfile();
-    this.followDms();
+    this.blocks.followDms();
     this.follow('loadingCatalogs', this.store.select(CafeteriaState.loadingCatalogs), (v) => {
       this.loadingCatalogs.set(!!v);
       if (!v && this.modulesReady()) this.catalogsSettled.set(true);
@@ -253,99 +261,25 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.initRunning = true;
     await this.getModulesSettings();
     this.vnqrVipEmails.set(this.store.selectSnapshot(EnvState.env('vnqrVipEmails')) ?? []);
-    await this.loadCatalogs();
-    this.loadProfileBlocks(this.userData());
-    this.followDms();
+    await this.blocks.loadCatalogs();
+    this.blocks.loadProfileBlocks(this.userData());
+    this.blocks.followDms();
     this.initRunning = false;
-  }
-
-  private async loadCatalogs(): Promise<void> {
-    if (this.doShow('shop_catalogs')) {
-      this.follow('catalogs', this.store.select(CafeteriaState.cafeteriaCatalogs), (list) => this.catalogs.set(list ?? []));
-      await this.settle(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'main_catalog' }));
-      this.catalogs.set(this.store.selectSnapshot(CafeteriaState.cafeteriaCatalogs) ?? []);
-    }
-    if (this.shouldShowSelections()) {
-      this.follow('selections', this.store.select(CafeteriaState.cafeteriaSelectionCatalogs), (list) => this.selections.set(list ?? []));
-      await this.settle(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'selection' }));
-    }
-  }
-
-  private loadCatalogsOnEntry(): void {
-    if (this.doShow('shop_catalogs')) this.dispatch(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'main_catalog' }));
-    if (this.shouldShowSelections()) this.dispatch(new CafeteriaActions.GetCafeteriaCatalogs({ count: 10, entityType: 'selection' }));
   }
 
   private followProfile(): void {
     this.follow('profile', this.store.select(AuthState.profile), (profile) => {
       this.userData.set(profile ?? null);
-      this.loadProfileBlocks(profile ?? null);
+      this.blocks.loadProfileBlocks(profile ?? null);
     });
   }
 
-  /** The blocks that depend on who the user is; a later profile value loads them again. */
-  private loadProfileBlocks(profile: AthleteProfile | null): void {
-    if (!shopAllowed(profile)) return;
-    const vip = isVipUser(profile, this.vnqrVipEmails());
-    if (this.doShow('shop_presents') && !vip) {
-      this.follow('presents', this.store.select(CafeteriaState.cafeteriaPresents), (list) => this.presents.set(list ?? []));
-      this.dispatch(new CafeteriaActions.GetCafeteriaPresents({ page: 1 }));
-    }
-    const giftery = this.doShow('giftery');
-    const benefits = this.doShow('shop_benefits');
-    if (giftery || benefits) {
-      this.follow('benefits', this.store.select(CafeteriaState.cafeteriaBenefits), (list) => {
-        if (this.doShow('giftery')) this.certificateParts.update((parts) => withCertificates(parts, 'benefits', list));
-        if (this.doShow('shop_benefits')) this.benefits.set(list ?? []);
-      });
-      this.dispatch(new CafeteriaActions.GetCafeteriaBenefits({ page: 1 }));
-    }
-    if (giftery) {
-      this.follow('giftery', this.store.select(CafeteriaState.cafeteriaGiftery), (list) =>
-        this.certificateParts.update((parts) => withCertificates(parts, 'giftery', list)),
-      );
-      this.dispatch(new CafeteriaActions.GetCafeteriaGiftery({ page: 1 }));
-    }
-    if (this.doShow('virtual_cards')) {
-      this.follow('cards', this.store.select(CafeteriaState.cafeteriaVirtualCards), (list) => this.cards.set(list ?? []));
-      this.dispatch(new CafeteriaActions.GetCafeteriaVirtualCards({ page: 1 }));
-    }
-    if (this.doShow('services') && !vip) {
-      this.follow('services', this.store.select(ServicesState.servicesList), (list) => {
-        this.services.set(list ?? []);
-        this.flags.settleLater('services');
-      });
-      this.dispatch(new GetServices(1));
-    }
-  }
-
-  private followDms(): void {
-    if (!this.shouldShowDms() || this.userEmailIsVip()) return;
-    this.follow('dms', this.store.select(CafeteriaState.cafeteriaList), (list) => {
-      this.dmsList.set(list ?? []);
-      this.flags.settleLater('dms');
-    });
-    this.dispatch(new CafeteriaActions.GetCafeteriasList());
-  }
-
-  /** Subscribes once per name for the page's life. */
   private follow<T>(name: string, source: Observable<T>, next: (value: T) => void): void {
-    if (this.followed.has(name)) return;
-    this.followed.add(name);
-    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(next);
-  }
-
-  /** A load that fails leaves its blocks out; the page goes on with the next. */
-  private async settle(action: object): Promise<void> {
-    try {
-      await firstValueFrom(this.store.dispatch(action), { defaultValue: undefined });
-    } catch (error) {
-      console.warn('[Cafeteria] showcase load failed', error);
-    }
+    this.blocks.follow(name, source, next);
   }
 
   private dispatch(action: object): void {
-    this.store.dispatch(action).subscribe({ error: (error: unknown) => console.warn('[Cafeteria] showcase load failed', error) });
+    this.blocks.dispatch(action);
   }
 
   // --- what shows
@@ -368,7 +302,12 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   }
 
   shouldShowDms(): boolean {
-    return this.isDmsEnabled() && this.doShow('VMI');
+    return dmsShown(this.isDmsEnabled(), this.doShow('VMI'));
+  }
+
+  /** Whether a shop block shows for the signed-in user. */
+  protected shopBlock(block: ShopBlock): boolean {
+    return shopBlockShown(block, this.doShow(block), { shopAllowed: this.shopAllowed(), vip: this.isVip() });
   }
 
   userEmailIsVip(): boolean {
@@ -394,11 +333,11 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   // --- services
 
   disableService(service: ServiceItem): boolean {
-    if (service.name === 'VMI') return true;
-    if (service.name === this.geoName && this.geoName !== '') {
-      return this.address.includes('cafeteria') && this.settings.getModule('services')?.['geocachingShow'] !== true;
-    }
-    return false;
+    return serviceHidden(service, {
+      geoName: this.geoName,
+      onCafeteria: this.address.includes('cafeteria'),
+      geocachingShow: this.settings.getModule('services')?.['geocachingShow'],
+    });
   }
 
   servicesIsEmpty(): boolean {

@@ -36,18 +36,17 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { Helper } from '../../../../core/utils/helper';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
-import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { LoadingService } from '../../../../ui/services/loading.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
-import { SetPoint } from '../../../achievements/gamification.actions';
 import { AuthState } from '../../../auth/auth.state';
 import { UpdateClubCategory } from '../../club.actions';
 import { reloadFeed } from '../../report/feed-reload';
 import { HomeOtchetComponent } from '../../report/home-otchet/home-otchet.component';
 import type { ReportAnswer } from '../../report/report.models';
+import { num, TrainingRewards } from './training-rewards';
 import { TrainingWatch } from '../../watch/training-watch';
 import { YandexVideoTrackerService } from '../../watch/video-tracker.service';
 import * as WorkoutActions from '../../workout.actions';
@@ -106,6 +105,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly keepAwake = inject(KEEP_AWAKE);
   private readonly systemUi = inject(SYSTEM_UI);
   private readonly translates = inject(TranslatesService);
+  private readonly rewards = new TrainingRewards(this.store, this.modals, this.ui, this.gamification, this.translates);
   private readonly history = inject(BROWSER_HISTORY);
   private readonly photoSwipe = inject(PhotoSwipeService);
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -310,13 +310,8 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   async afterSendReport(answer: ReportAnswer): Promise<void> {
     this.notifications.updateWorkoutAfterAddReport();
     void this.loadingOverlay.hide();
-    await this.popupAchievements(answer.data?.achievements ?? []);
-    const d = answer.data ?? {};
-    if (d.limit) void this.ui.showLimitPopup();
-    else {
-      await this.gamification.addPointsAndShowModal(num(d.all_point), num(d.shop_point), num(d.all_coin), d.point ?? null);
-      if (Number(d.count_before_limit) === 0 && d.count_before_limit != null) void this.ui.showLimitPopup();
-    }
+    await this.rewards.achievements(answer.data?.achievements ?? []);
+    await this.rewards.afterReport(answer.data ?? {});
     this.markResult();
     const w = this.workout();
     this.store.dispatch(new WorkoutActions.GetWorkoutTraining(this.id));
@@ -325,7 +320,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   private afterEditReport(answer: ReportAnswer): void {
-    void this.popupAchievements(answer.data?.achievements ?? []);
+    void this.rewards.achievements(answer.data?.achievements ?? []);
     const d = answer.data ?? {};
     void this.gamification.addPointsAndShowModal(num(d.all_point), num(d.shop_point), num(d.all_coin)).catch(() => undefined);
     void this.loadingOverlay.hide();
@@ -351,12 +346,10 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     if (w.category_id != null) this.workouts.getTrainings(w.category_id);
     this.notifications.updateWorkoutAfterAddReport();
     const d = answer?.data ?? {};
-    await this.popupAchievements((d.achievements ?? []).slice(0, 1));
+    await this.rewards.achievements((d.achievements ?? []).slice(0, 1));
     if (d.limit) void this.ui.showLimitPopup();
     await this.gamification.addPointsAndShowModal(num(d.all_point), num(d.shop_point), num(d.coins), d.point ?? null);
-    this.store.dispatch(new SetPoint({ point: num(d.all_point), type: 'point' }));
-    this.store.dispatch(new SetPoint({ point: num(d.shop_point), type: 'shopPoint' }));
-    this.store.dispatch(new SetPoint({ point: num(d.coins), type: 'coin' }));
+    this.rewards.setTotals(d);
     this.markResult();
     if (!d.limit && d.count_before_limit != null && Number(d.count_before_limit) === 0) void this.ui.showLimitPopup();
     try {
@@ -378,21 +371,8 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.workout.update((w) => (w ? { ...w, has_result: false } : w));
   }
 
-  private async popupAchievements(list: readonly Achievement[]): Promise<void> {
-    if (!list.length) return;
-    const title = String(await this.translates.getPromise('You have a new achievement!'));
-    for (const entry of list) void this.openAchieveModal({ ...entry, title });
-  }
-
-  async openAchieveModal(achievement: Achievement): Promise<void> {
-    const modal = await this.modals.create({
-      component: PopupModalComponent,
-      cssClass: modalCssClass('achieve-modal simple_modal'),
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      componentProps: { data: achievement },
-    });
-    await modal.present();
+  openAchieveModal(achievement: Achievement): Promise<void> {
+    return this.rewards.openAchievement(achievement);
   }
 
   private navigationState(): Record<string, unknown> {
@@ -422,10 +402,4 @@ function endOfDay(): number {
   const end = new Date();
   end.setHours(23, 59, 59, 999);
   return end.getTime();
-}
-
-function num(value: unknown): number | null {
-  if (value == null || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
 }

@@ -22,29 +22,26 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { GamificationService } from '../../../achievements/gamification.service';
-import { EventsService } from '../../../events/events.service';
+import { ReportChannelService } from '../../../events/report-channel.service';
 import { GetRelevant } from '../../../home/relevant.actions';
 import {
   type AnswerGroup,
   type LoadedGroup,
-  addImage,
   applyOwnAnswerNote,
-  convertDataForSave,
   createResultControl,
   loadResultControl,
   noteFor,
-  removeImage,
   totalPoints,
 } from '../answer-groups';
 import { reloadFeed } from '../feed-reload';
+import { ReportPayloadBuilder } from './report-payload';
+import { ReportPhotos } from './report-photos';
 import { readRefusal, timeOnWorkoutText, type TimeWords } from '../report-texts';
 import type {
   OwnAnswerNote,
   ReportDefinition,
   ReportImage,
-  ReportResultEntry,
   ReportTarget,
-  ResultReportPayload,
   StoredResultEntry,
   TrainingExercise,
   TrainingResult,
@@ -97,7 +94,7 @@ export class HomeOtchetComponent implements OnInit {
   metrics?: string;
 
   private readonly workoutsApi = inject(WorkoutsApi);
-  private readonly events = inject(EventsService);
+  private readonly reports = inject(ReportChannelService);
   private readonly store = inject(Store);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
@@ -108,11 +105,23 @@ export class HomeOtchetComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly payloads = new ReportPayloadBuilder(this.images, this.gamification, this.logger);
+  private readonly photos = new ReportPhotos(this.images, {
+    fileInput: () => this.fileInput(),
+    groupAt: (i) => this.groupAt(i),
+    setMain: (url) => {
+      this.image.set(url);
+      this.form()?.controls.image.setValue(url);
+    },
+    revalidate: () => this.form()?.updateValueAndValidity(),
+  });
+  readonly answerImages = this.photos.answerImages;
+  readonly loadingImage = this.photos.loading;
+  readonly loadingImageIdx = this.photos.loadingIdx;
 
   readonly reportData = signal<ReportDefinition | null>(null);
   readonly form = signal<ReportForm | null>(null);
   readonly defs = signal<TrainingExercise[]>([]);
-  readonly answerImages = signal<ReportImage[][]>([]);
   readonly notes = signal<OwnAnswerNote[]>([]);
   readonly image = signal('');
   readonly isFormLoading = signal(true);
@@ -122,19 +131,16 @@ export class HomeOtchetComponent implements OnInit {
   readonly sending = signal(false);
   readonly requiredFormMessage = signal(false);
   readonly showErrors = signal(false);
-  readonly loadingImage = signal(false);
-  readonly loadingImageIdx = signal<number | null>(null);
   readonly timeText = signal('');
   readonly total = signal<number | null>(null);
   showCurrencyPoints = true;
 
   private data: TrainingResult | null = null;
   private storedTimes: (LoadedGroup['storedTime'] | undefined)[] = [];
-  private clickImageButtonIdx: number | null = null;
 
   constructor() {
     addIcons({ attachOutline, closeCircleOutline, closeOutline });
-    this.events.saveReport$.pipe(takeUntilDestroyed()).subscribe((outcome) => this.onOutcome(outcome));
+    this.reports.saveReport$.pipe(takeUntilDestroyed()).subscribe((outcome) => this.onOutcome(outcome));
   }
 
   async ngOnInit(): Promise<void> {
@@ -318,39 +324,15 @@ export class HomeOtchetComponent implements OnInit {
   }
 
   getPicture(idx: number | null = null): void {
-    this.clickImageButtonIdx = idx;
-    this.fileInput()?.nativeElement.click();
+    this.photos.pick(idx);
   }
 
-  async processWebImage(event: Event): Promise<void> {
-    const idx = this.clickImageButtonIdx;
-    const files = (event.target as HTMLInputElement).files;
-    this.loadingImage.set(true);
-    this.loadingImageIdx.set(idx);
-    try {
-      const result = await this.images.processFiles(files);
-      const form = this.form();
-      for (const url of result.images) {
-        if (idx == null) {
-          this.image.set(url);
-          form?.controls.image.setValue(url);
-        } else {
-          const list = addImage(this.groupAt(idx), url);
-          this.answerImages.update((all) => all.map((l, i) => (i === idx ? list : l)));
-        }
-      }
-      form?.updateValueAndValidity();
-      this.clickImageButtonIdx = null;
-    } finally {
-      this.loadingImage.set(false);
-      this.loadingImageIdx.set(null);
-      this.images.resetInput(this.fileInput());
-    }
+  processWebImage(event: Event): Promise<void> {
+    return this.photos.process(event);
   }
 
   removeImage(idx: number, index: number): void {
-    const list = removeImage(this.groupAt(idx), index);
-    this.answerImages.update((all) => all.map((l, i) => (i === idx ? list : l)));
+    this.photos.remove(idx, index);
   }
 
   async save(): Promise<void> {
@@ -364,56 +346,29 @@ export class HomeOtchetComponent implements OnInit {
     this.showErrors.set(false);
     this.sending.set(true);
     try {
-      const payload = await this.buildPayload(form);
+      const payload = await this.payloads.build({
+        value: form.getRawValue(),
+        edit: this.edit,
+        resultId: this.data?.id ?? this.editRef?.result_id ?? undefined,
+        defs: this.defs(),
+        notes: this.notes(),
+        storedTimes: this.storedTimes,
+        type: this.type,
+        workoutId: this.workout ? this.workout.id : null,
+      });
       void this.loading.show();
       const target = { id: this.workout?.id ?? 0, category_id: this.workout?.category_id };
       if (this.edit) {
         // The change goes to the training and result the stored result was read by.
         const ref = this.editRef ?? target;
-        this.events.editReport(payload as never, this.eventReportId, this.type, { id: ref.id, category_id: ref.category_id });
+        this.reports.editReport(payload as never, this.eventReportId, this.type, { id: ref.id, category_id: ref.category_id });
       } else {
-        this.events.saveReport(payload as never, this.eventReportId, this.type, target, this.goalId);
+        this.reports.saveReport(payload as never, this.eventReportId, this.type, target, this.goalId);
         setTimeout(() => this.store.dispatch(new GetRelevant(true)), 1000);
       }
     } catch {
       this.sending.set(false);
       void this.ui.presentToast('Server error');
-    }
-  }
-
-  private async buildPayload(form: ReportForm): Promise<ResultReportPayload> {
-    const copy = JSON.parse(JSON.stringify(form.getRawValue())) as ResultReportPayload & { results: ReportResultEntry[] };
-    const payload: ResultReportPayload = { ...copy };
-    // A comment never filled in is not sent at all.
-    if (payload.comment == null) delete payload.comment;
-    if (!payload.image) payload.image = '';
-    if (payload.image) {
-      payload.image_as_comment_image = true;
-      payload.image = await this.images.downscale(payload.image, 800, 'image/jpeg', 1);
-    }
-    if (this.edit) payload.id = this.data?.id ?? this.editRef?.result_id ?? undefined;
-    payload.results = convertDataForSave(copy.results ?? [], this.defs(), this.notes(), this.storedTimes);
-    if (this.type === 'programm' && this.workout) {
-      const id = this.workout.id;
-      payload.viewing_time = 60 * this.gamification.getWorkoutTime(id);
-      Object.assign(payload, this.videoTimes(id));
-    }
-    return payload;
-  }
-
-  /** Minutes since the video's latest start and its length; nothing when unknown or unreadable. */
-  private videoTimes(id: number): Pick<ResultReportPayload, 'show_video_time' | 'video_duration'> {
-    try {
-      const play = this.gamification.getWorkoutPlayTime(id);
-      const started = Number(play?.ms);
-      // No start stored: nothing to tell, rather than the minutes since 1970.
-      if (!Number.isFinite(started) || started <= 0) return {};
-      return { show_video_time: Math.floor((Date.now() - started) / 60_000), video_duration: play.duration };
-    } catch (error) {
-      // A report is not lost to an unreadable play record: it goes without the video fields.
-      console.error('Error reading video play time:', error);
-      void this.logger.addToBuffer('Error reading video play time', error);
-      return {};
     }
   }
 

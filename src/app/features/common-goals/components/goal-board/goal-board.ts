@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, Input, output } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -10,6 +10,7 @@ import { Helper } from '../../../../core/utils/helper';
 import { bindLightbox } from '../../../../ui/photoswipe/bind-lightbox';
 import { UiService } from '../../../../ui/services/ui.service';
 import type { CommonGoal } from '../../../goals/missions.models';
+import type { CompletableEvent, GoalBoardOptions, GoalBody } from './goal-body';
 import type {
   CommonGoalLeaderboard,
   CommonGoalTeamLeaderboard,
@@ -20,15 +21,11 @@ import type {
   TeamRow,
 } from '../../common-goals.models';
 import { dropOwnHead, isCompletedFlag, isPassed, orderTeams, resolveTab, takesPart, teamCount } from '../../leaderboard-rules';
-import { descriptionState } from './description-state';
+import { FirstData } from './first-data';
 import { GoalSheets, notStartedText } from './goal-sheets';
+import { GoalWays } from './goal-ways';
 import { ApiService } from '../../../../core/api/api.service';
 import { CommonGoalsApi } from '../../common-goals.api';
-
-/** What Ionic's infinite scroll and refresher hand to their handlers. */
-export interface CompletableEvent {
-  target?: { complete?(): void } | null;
-}
 
 type Status = 'notActive' | 'active' | 'done';
 
@@ -37,37 +34,22 @@ const complete = (event?: CompletableEvent | null) => event?.target?.complete?.(
 /**
  * What both bodies of a common goal's page share: the paged leaderboard and team rating, the
  * goal's status as the leaderboard tells it, the first-data handshake with the page, the status
- * sheets and the way to histories, teams and the description.
+ * sheets and the way to histories, teams and the description. Each body makes one in its field
+ * initialiser (it injects what it needs there) and hands it to the card and the lists.
  */
-@Component({ selector: 'app-base-speps', template: '' })
-export class BaseSpepsComponent {
+export class GoalBoard {
   readonly api = inject(ApiService);
   readonly commonGoalsApi = inject(CommonGoalsApi);
-  protected readonly store = inject(Store);
-  protected readonly router = inject(Router);
-  protected readonly ui = inject(UiService);
-  protected readonly translates = inject(TranslatesService);
-  protected readonly modals = inject(ModalController);
-  protected readonly scheduler = inject(RenderScheduler);
-  protected readonly cdr = inject(ChangeDetectorRef);
-  protected readonly destroyRef = inject(DestroyRef);
-  private readonly browserHistory = inject(BROWSER_HISTORY);
+  readonly store = inject(Store);
+  readonly router = inject(Router);
+  readonly ui = inject(UiService);
+  readonly translates = inject(TranslatesService);
+  readonly modals = inject(ModalController);
+  readonly scheduler = inject(RenderScheduler);
+  readonly cdr = inject(ChangeDetectorRef);
+  readonly destroyRef = inject(DestroyRef);
   private readonly sheets = new GoalSheets(this.modals);
   private destroyed = false;
-
-  /** The user takes part; the entering routine overwrites it from the goal record. */
-  @Input() isFavorited = false;
-  /** The page's own copy of the goal record; the leaderboard's figures are written into it. */
-  @Input() challengeData: CommonGoal | null = null;
-  @Input() userRole: string | null = null;
-
-  // The page binds these names; no media element is involved.
-  // eslint-disable-next-line @angular-eslint/no-output-native
-  readonly ended = output<string>();
-  readonly showCancel = output<boolean>();
-  readonly isPickableEvent = output<number | null | undefined>();
-  readonly canLeaveEvent = output<boolean | null | undefined>();
-  readonly initialReady = output<void>();
 
   pedId: number | null = null;
   isTeam = false;
@@ -103,28 +85,26 @@ export class BaseSpepsComponent {
   endedChallenge = false;
   showCongratsModal = true;
   showModal = true;
-  isInitialDataLoading = true;
-  initialLoadStarted = false;
-  initialReadyEmitted = false;
-  initialLeaderboardSettled = false;
-  initialTeamsSettled = false;
-  requiresInitialTeams = false;
+  private readonly firstData = new FirstData();
   readonly skeletons = Array.from({ length: 10 }, (_, i) => i);
   animateStep = false;
   animateHeader = false;
-  animateArray: number[] = [];
+  animateArray: number[];
   challengeClubID: number | string = 3;
   culture = 'ru-RU';
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
   readonly showActivityButton = this.store.selectSnapshot(EnvState.env('showActivityButtonInBaseGoal')) !== false;
-  /**
-   * Team rows as the steps goal draws them: the medal only for a first team in first place, and
-   * place changes written as the members' are.
-   */
-  readonly stepsTeamRows: boolean = false;
+  readonly stepsTeamRows: boolean;
+  private readonly ways: GoalWays;
   hideUploudStepsButton = false;
 
-  constructor() {
+  constructor(
+    private readonly body: GoalBody,
+    options: GoalBoardOptions = {},
+  ) {
+    this.stepsTeamRows = options.stepsTeamRows ?? false;
+    this.animateArray = options.animateArray ?? [];
+    this.ways = new GoalWays(this.router, inject(BROWSER_HISTORY), options.teamPageState ?? {});
     // Pictures in the goal's description and posts open full screen, in both bodies.
     bindLightbox();
     const sub = this.store.select(EnvState.env('hideUploudStepsButton')).subscribe((v) => (this.hideUploudStepsButton = v === true));
@@ -134,8 +114,12 @@ export class BaseSpepsComponent {
     });
   }
 
+  get challengeData(): CommonGoal | null {
+    return this.body.challengeData;
+  }
+
   /** The bodies call this first when they are initialised. */
-  protected baseInit(): void {
+  init(): void {
     this.challengeClubID = (this.store.selectSnapshot(EnvState.env('challengeClubID')) as number | string | null) ?? 3;
     this.page = 1;
     this.teamPage = 1;
@@ -152,17 +136,13 @@ export class BaseSpepsComponent {
 
   /** The big figure: the days passed for a dated goal without a plan, else the progress. */
   get factValue(): number {
-    const goal = this.challengeData;
+    const goal = this.body.challengeData;
     if (goal?.start && goal.end && this.allStepsPlan === 0) return Number(goal.days_passed ?? 0);
     return this.allStepsFact;
   }
 
   get isCompleted(): boolean {
-    return isCompletedFlag(this.challengeData?.completed);
-  }
-
-  get parentUrl(): string {
-    return this.router.url.split('?')[0].split('/').slice(0, -1).join('/');
+    return isCompletedFlag(this.body.challengeData?.completed);
   }
 
   getUserString(user: LeaderboardRow['user']): string {
@@ -179,12 +159,12 @@ export class BaseSpepsComponent {
 
   /** The page runs this each time it is about to be entered. */
   customWillEnter(): void {
-    const goal = this.challengeData;
+    const goal = this.body.challengeData;
     this.showModal = true;
     this.isTeam = Number(goal?.is_team) === 1;
     this.isRandomTeams = Number(goal?.is_teams_random) === 1;
     this.pedId = goal?.id ?? null;
-    this.isFavorited = !!(goal?.favourited || goal?.is_participant);
+    this.body.isFavorited = !!(goal?.favourited || goal?.is_participant);
     this.beginInitialLoad();
     this.getData();
     if (this.isTeamGoal) {
@@ -202,33 +182,22 @@ export class BaseSpepsComponent {
     this.showModal = false;
   }
 
-  checkForAccess(): void {
-    // Only the steps body asks for health access.
+  checkForUserDataInLeaderboard(): void {
+    this.body.showCancel.emit(takesPart(this.authUser));
   }
 
-  checkForUserDataInLeaderboard(): void {
-    this.showCancel.emit(takesPart(this.authUser));
+  get isInitialDataLoading(): boolean {
+    return this.firstData.loading;
   }
 
   beginInitialLoad(): void {
-    if (this.initialLoadStarted || this.initialReadyEmitted) return;
-    this.initialLoadStarted = true;
-    this.initialLeaderboardSettled = false;
-    this.initialTeamsSettled = false;
-    this.requiresInitialTeams = this.isTeamGoal && this.tab === 'teams';
-    this.isInitialDataLoading = true;
+    this.firstData.begin(this.isTeamGoal && this.tab === 'teams');
   }
 
   settleInitialLoad(kind: string): void {
-    if (!this.initialLoadStarted || this.initialReadyEmitted) return;
-    if (kind === 'leaderboard') this.initialLeaderboardSettled = true;
-    else this.initialTeamsSettled = true;
-    if (this.initialLeaderboardSettled && (!this.requiresInitialTeams || this.initialTeamsSettled)) {
-      this.initialReadyEmitted = true;
-      this.isInitialDataLoading = false;
-      this.initialReady.emit();
-      this.redraw();
-    }
+    if (!this.firstData.settle(kind)) return;
+    this.body.initialReady.emit();
+    this.redraw();
   }
 
   resolveLeaderboardTab(): LeaderboardTab {
@@ -267,7 +236,7 @@ export class BaseSpepsComponent {
       return;
     }
     const goal = (this.isCommonGoalsNewEndpoints ? answer.common_goal : answer.challenge) ?? ({} as LeaderboardGoal);
-    const record = this.challengeData;
+    const record = this.body.challengeData;
     if (record && !Object.isFrozen(record)) {
       record.progressbar = goal.progressbar;
       record.current_count_steps = goal.current_count_steps ?? undefined;
@@ -287,9 +256,9 @@ export class BaseSpepsComponent {
     this.challengeInfo = goal;
     this.achivka = answer.achievements ?? null;
     this.isPickable = goal.is_pickable;
-    this.isPickableEvent.emit(goal.is_pickable);
+    this.body.isPickableEvent.emit(goal.is_pickable);
     this.canLeave = goal.can_leave;
-    this.canLeaveEvent.emit(goal.can_leave);
+    this.body.canLeaveEvent.emit(goal.can_leave);
     if (goal.start) this.startDate = Helper.createDate(String(goal.start).slice(0, 10));
     if (goal.end) this.endDate = goal.end;
 
@@ -306,10 +275,10 @@ export class BaseSpepsComponent {
 
     const completed = isCompletedFlag(goal.completed);
     if (goal.start && goal.end && !completed) this.challengeStatus = 'active';
-    if (this.isFavorited && this.challengeStatus === 'active') this.checkForAccess();
+    if (this.body.isFavorited && this.challengeStatus === 'active') this.body.checkForAccess();
     this.endedChallenge = completed;
     if (completed) {
-      this.ended.emit('1');
+      this.body.ended.emit('1');
       this.disabled = true;
       this.challengeStatus = 'done';
       if (this.showCongratsModal) {
@@ -377,7 +346,7 @@ export class BaseSpepsComponent {
 
   async presentUploadStepsModal(cnt: number): Promise<void> {
     if (!this.showModal) return;
-    await this.sheets.uploadSteps(cnt, this.challengeData?.metric);
+    await this.sheets.uploadSteps(cnt, this.body.challengeData?.metric);
     this.page = 1;
     this.getData(undefined, true);
   }
@@ -392,43 +361,28 @@ export class BaseSpepsComponent {
 
   gotoProfile(userId: number | null | undefined): void {
     if (this.isB2C || userId === null || userId === undefined || !this.challengeInfo) return;
-    void this.router.navigateByUrl(`${this.parentUrl}/${this.challengeInfo.id}/history/${userId}`, { state: { challengeInfo: this.challengeInfo } });
+    this.ways.profile(this.challengeInfo, userId);
   }
 
   gotoTeamPage(team: TeamRow): void {
-    if (!this.challengeInfo) return;
-    void this.router.navigateByUrl(`${this.parentUrl}/${this.challengeInfo.id}/team/${team.id}/showScore`, {
-      state: { challengeInfo: this.challengeInfo, tab: this.tab },
-    });
+    if (this.challengeInfo) this.ways.team(this.challengeInfo, team, this.tab);
   }
 
   gotoDescription(): void {
-    const goal = this.challengeData;
+    const goal = this.body.challengeData;
     if (!goal) return;
-    const state = descriptionState({
-      goal,
-      currentUrl: this.router.url,
-      pageState: this.browserHistory.state() as Record<string, unknown> | null,
-      image: this.image,
-      title: this.title,
-      text: this.text,
-      startDate: this.startDate,
-      achivka: this.achivka,
-      isFavorited: this.isFavorited,
-      isPickable: this.isPickable,
-      canLeave: this.canLeave,
-    });
-    void this.router.navigateByUrl(`${Helper.getTabPath(this.router.url)}/step/step-page/${goal.id}`, { state });
+    const { image, title, text, startDate, achivka, isPickable, canLeave } = this;
+    this.ways.description({ goal, image, title, text, startDate, achivka, isFavorited: this.body.isFavorited, isPickable, canLeave });
   }
 
   /** The kind in the older paths: the goal's type, else its metric. */
-  protected goalKind(): string | undefined {
-    const goal = this.challengeData;
+  goalKind(): string | undefined {
+    const goal = this.body.challengeData;
     return (goal?.challenge_type || goal?.metric || undefined) ?? undefined;
   }
 
   /** Redraws at once and once more after the current turn, so children bound to the record follow. */
-  protected redraw(): void {
+  redraw(): void {
     if (this.destroyed) return;
     this.cdr.markForCheck();
     this.scheduler.timeout(() => this.cdr.markForCheck(), 0, this.destroyRef);
