@@ -36,7 +36,7 @@ import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../ui/services/hid
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { ResetCounters } from '../../../chat/notification.actions';
 import { ActivityService } from '../../../health-sync/activity.service';
-import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { GetActivity, GetActivityTypes, SetFaset } from '../../activity.actions';
 import { activityKey } from '../../activity-feed';

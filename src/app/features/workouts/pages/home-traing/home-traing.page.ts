@@ -42,7 +42,7 @@ import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
-import { SetPoint } from '../../../achievements/gamification.actions';
+import { SetPoint } from '../../../../core/store/gamification.actions';
 import { AuthState } from '../../../auth/auth.state';
 import { UpdateClubCategory } from '../../club.actions';
 import { reloadFeed } from '../../report/feed-reload';
