@@ -94,8 +94,8 @@ export default tseslint.config(
     },
   },
   // Which way imports go: core uses no other layer, ui only core, features no shell.
-  layer('src/app/core/**/*.ts', ['ui', 'shell', 'features'], 'core defines an injection token that the outer layers provide'),
-  layer('src/app/ui/**/*.ts', ['shell', 'features'], 'shared UI takes what it needs from core'),
+  layer('src/app/core/**/*.ts', ['ui', 'shell', 'features', 'hot-update'], 'core defines an injection token that the outer layers provide'),
+  layer('src/app/ui/**/*.ts', ['shell', 'features', 'hot-update'], 'shared UI takes what it needs from core'),
   layer('src/app/features/**/*.ts', ['shell'], 'features reach the shell only through core tokens'),
   ...typedApi(TYPED_API_FILES),
   {

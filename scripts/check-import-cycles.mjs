@@ -1,4 +1,5 @@
-// Fails when files under src/app import each other in a loop (type-only imports aside).
+// Fails when files under src/app import each other in a loop (type-only imports aside), lazy
+// `import()` of routes and loaders included: a lazy loop still ties the two files' chunks together.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -12,9 +13,19 @@ function files(dir) {
   });
 }
 
-/** Relative value imports of one file, resolved to files. */
+const resolveFrom = (path, spec) => {
+  const base = resolve(dirname(path), spec);
+  return [`${base}.ts`, join(base, 'index.ts')].find((p) => existsSync(p));
+};
+
+/** Relative value imports of one file, static and lazy, resolved to files. */
 export function importsOf(path, text) {
   const found = [];
+  // `typeof import('./x')` names a type only.
+  for (const match of text.matchAll(/(?<!typeof\s*)\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g)) {
+    const target = resolveFrom(path, match[1]);
+    if (target) found.push(target);
+  }
   const pattern = /^\s*(import|export)\s+(type\s+)?([^'";]*?\s+from\s+)?['"](\.[^'"]+)['"]/gm;
   for (const match of text.matchAll(pattern)) {
     if (match[2]) continue;
@@ -22,8 +33,7 @@ export function importsOf(path, text) {
     const names = match[3] ?? '';
     const braces = /^\s*\{([^}]*)\}\s*from\s+$/.exec(names);
     if (braces && braces[1].split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '))) continue;
-    const base = resolve(dirname(path), match[4]);
-    const target = [`${base}.ts`, join(base, 'index.ts')].find((p) => existsSync(p));
+    const target = resolveFrom(path, match[4]);
     if (target) found.push(target);
   }
   return found;

@@ -11,6 +11,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding, withNavig
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngxs/store';
 import { provideIonic } from '../core/ionic/provide-ionic';
+import { ENV_BACKUP } from '../core/env/env-backup';
 import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
 import { provideAfterFirstScreen } from '../core/render/first-screen-settled';
 import { withChangedKeysStorage } from '../core/store/changed-keys-storage';
@@ -24,6 +25,7 @@ import { ActivityFacetSelection } from '../features/activity/activity-facet-sele
 import { provideActivityResultForm } from '../features/activity/activity-result-form.provider';
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
+import { CookieBackupService } from '../hot-update/cookie-backup.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
 import { appRoutes } from './app.routes';
@@ -73,6 +75,7 @@ export const appConfig: ApplicationConfig = {
     // The sign-in page and the home tab show no points settings; any other first screen may read them at once.
     provideAfterFirstScreen(() => LEAN_FIRST_SCREENS.includes(startupPath(globalThis.location?.pathname ?? ''))),
     { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
+    { provide: ENV_BACKUP, useExisting: CookieBackupService },
     ...PROFILE_PROVIDERS,
   ],
 };

@@ -1,6 +1,6 @@
 import { StateToken } from '@ngxs/store';
 import { isHotUpdateRuntimeEnabled } from '../env/build-info';
-import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
+import { HotUpdateLogger } from '../logger/hot-update-logger';
 import { readStoredValue } from '../store/stored-value';
 
 /** The members of the session slice that the API client, the app log and the analytics read. */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Action, createSelector, NgxsOnInit, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, Observable, shareReplay, tap, throwError } from 'rxjs';
-import { CookieBackupService } from '../../hot-update/cookie-backup.service';
+import { ENV_BACKUP } from './env-backup';
 import { readStoredValue } from '../store/stored-value';
 import { isHotUpdateRuntimeEnabled } from './build-info';
 import { GetEnvFromServer, SetEnv } from './env.actions';
@@ -47,7 +47,7 @@ export function readEnvValue(env: EnvStateModel['env'] | undefined, key: string)
 @Injectable()
 export class EnvState implements NgxsOnInit {
   private readonly http = inject(HttpClient);
-  private readonly cookieBackup = inject(CookieBackupService);
+  private readonly cookieBackup = inject(ENV_BACKUP);
   /** The server's answer, kept for the rest of the run; a failed request is not kept. */
   private response$: Observable<unknown> | null = null;
 

@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { AmbassadorsState } from './ambassadors.state';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { ambassadorsGuard } from './ambassadors.guard';
 
 /** The ambassadors list and the profiles it opens; mounted as ambassadors by the home and profile tabs. */

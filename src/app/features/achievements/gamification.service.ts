@@ -8,7 +8,7 @@ import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { UiService } from '../../ui/services/ui.service';
 import { SessionCaches } from '../auth/session-caches';
 import { AuthState } from '../auth/auth.state';
-import { GetPointsSetting, SetPoint } from './gamification.actions';
+import { GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 import { GameficationState } from './gamification.state';
 
 export const TRAINING_TIME_KEY = 'timeOnTrainingPage';

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { API, serverProfile, setupSession } from '../../../testing/session-harness';
 import { ClearAuthState, GetProfile, LocalLogin } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
-import { ClearState, GetPointsSetting, SetPoint } from './gamification.actions';
+import { ClearState, GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 import { GAMIFICATION_STATE, GameficationState } from './gamification.state';
 
 const SETTINGS = [{ point_type: 'training_in', name: 'Участие', point: 10, coins: 1 }];

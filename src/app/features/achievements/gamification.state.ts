@@ -8,7 +8,7 @@ import { levelOf } from '../../core/utils/levels';
 import { UiService } from '../../ui/services/ui.service';
 import { ClearAuthState } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
-import { ClearState, GetPointsSetting, SetPoint } from './gamification.actions';
+import { ClearState, GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 
 export type { PointsSetting };
 

@@ -1,6 +1,6 @@
 import { type Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { workoutsEntry } from '../workouts/workout-tab.routes';
 import { RatingState } from './rating.state';
 

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { loadActivityDetail } from './activity-detail.route';
 import { ActivityPage } from './pages/activity/activity.page';

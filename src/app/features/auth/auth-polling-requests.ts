@@ -1,7 +1,7 @@
 import type { StateContext } from '@ngxs/store';
 import { EMPTY, finalize, map, type Observable, of, shareReplay, tap } from 'rxjs';
 import type { ApiService } from '../../core/api/api.service';
-import { ClearPollingState, SetPollingStepCount } from '../well-being/polling-form.actions';
+import { ClearPollingState, SetPollingStepCount } from '../../core/store/polling-form.actions';
 import { readPollingData } from './auth-records';
 import type { AuthEnvironment } from './auth-environment';
 import { type AuthStateModel, isUsableToken } from './auth-session';

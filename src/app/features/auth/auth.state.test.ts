@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { KEEP_EMPTY_FIELDS } from '../../core/api/request-context';
 import { GameficationState } from '../achievements/gamification.state';
 import { GetBaseGoals, GetGoals, GetTags } from '../goals/missions.actions';
-import { ClearPollingState, SetPollingStepCount } from '../well-being/polling-form.actions';
+import { ClearPollingState, SetPollingStepCount } from '../../core/store/polling-form.actions';
 import {
   ClearAuthState,
   DeleteAccount,

@@ -1,66 +1,17 @@
-import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { IN_APP_BROWSER } from '../../core/platform/system-browser';
+import { SsoCallbackGate, type OpenIdAuthParams } from './sso-callback-gate';
 import { SSO_SIGN_IN } from './sso.loader';
 
-/** The provider's answer in a redirect; only the keys that carried a value. */
-export interface OpenIdAuthParams {
-  code?: string;
-  id_token?: string;
-  session_state?: string;
-}
-
-export const ANSWER_KEYS = ['code', 'id_token', 'session_state'] as const;
-
-/** Session storage, so that it survives the web page's round trip to the provider. */
-export const PENDING_SSO_KEY = 'sso.pending';
-export const PENDING_SSO_TTL_MS = 10 * 60_000;
-
-export interface PendingSignIn {
-  state: string;
-  expiresAt: number;
-}
-
-/** Reads `code`, `id_token` and `session_state` of a URL; the fragment wins over the query. */
-export function parseAuthParams(url: string): OpenIdAuthParams {
-  const { query, fragment } = splitParams(url) ?? {};
-  if (!query || !fragment) return {};
-  const params: OpenIdAuthParams = {};
-  for (const key of ANSWER_KEYS) {
-    const value = fragment.get(key) || query.get(key);
-    if (value) params[key] = value;
-  }
-  return params;
-}
-
-function splitParams(url: string): { query: URLSearchParams; fragment: URLSearchParams } | null {
-  try {
-    // Deep links of the app's own scheme parse too; a relative address is read against a dummy base.
-    const parsed = new URL(url, 'http://app.invalid');
-    return { query: parsed.searchParams, fragment: new URLSearchParams(parsed.hash.replace(/^#/, '')) };
-  } catch (error) {
-    console.error('Error parsing auth params:', error);
-    return null;
-  }
-}
-
-function stateOf(url: string): string | null {
-  const parts = splitParams(url);
-  return parts?.fragment.get('state') || parts?.query.get('state') || null;
-}
-
 /**
- * Recognises the identity provider's redirect back to the app, at start or by a deep link: it
- * counts only while a sign-in this app started is pending, and only with its `state`. The sign-in
- * itself (sso.service.ts) loads once a redirect is taken.
+ * Recognises the identity provider's redirect back to the app, at start or by a deep link (the
+ * gate decides what counts). The sign-in itself (sso.service.ts) loads once a redirect is taken.
  */
 @Injectable({ providedIn: 'root' })
 export class SsoCallbackService {
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly injector = inject(Injector);
-  private readonly window = inject(DOCUMENT).defaultView;
-
-  /** The `state` of the sign-in whose server request runs; a second copy of its callback is not a new one. */
-  private inFlightState: string | null = null;
+  private readonly gate = inject(SsoCallbackGate);
 
   /** The web page's own address at start: a provider's redirect back to the app. */
   handleStartAddress(): boolean {
@@ -70,53 +21,7 @@ export class SsoCallbackService {
 
   /** True when the URL is the answer to the sign-in this app started; the server sign-in then runs. */
   handleOpenIdCallback(url: string): boolean {
-    const params = parseAuthParams(url);
-    if (Object.keys(params).length === 0) return false;
-    const state = stateOf(url);
-    if (state !== null && state === this.inFlightState) return true;
-    const pending = this.readPending();
-    if (!pending) return false;
-    // Only the answer to our own request counts: a callback without our state (a crafted link
-    // could sign the user into another account) is refused and leaves the sign-in pending.
-    if (state !== pending.state) return false;
-    this.clearPending();
-    this.inFlightState = pending.state;
-    // The provider window has done its part, whichever way its answer came back (page load or deep link).
-    void this.browser.closeInApp();
-    void this.signIn(params).finally(() => (this.inFlightState = null));
-    return true;
-  }
-
-  /** Pending sign-ins: the page that starts one records it. */
-  private readPending(): PendingSignIn | null {
-    const storage = this.sessionStorage();
-    try {
-      const value = JSON.parse(storage?.getItem(PENDING_SSO_KEY) ?? 'null') as Partial<PendingSignIn> | null;
-      if (!value || typeof value.state !== 'string' || !value.state || typeof value.expiresAt !== 'number') return null;
-      if (value.expiresAt <= Date.now()) {
-        this.clearPending();
-        return null;
-      }
-      return { state: value.state, expiresAt: value.expiresAt };
-    } catch {
-      return null;
-    }
-  }
-
-  writePending(pending: PendingSignIn): void {
-    try {
-      this.sessionStorage()?.setItem(PENDING_SSO_KEY, JSON.stringify(pending));
-    } catch {
-      // Without session storage no callback can be matched: the sign-in simply does not finish.
-    }
-  }
-
-  clearPending(): void {
-    try {
-      this.sessionStorage()?.removeItem(PENDING_SSO_KEY);
-    } catch {
-      // nothing to remove
-    }
+    return this.gate.take(url, (params) => this.signIn(params));
   }
 
   private signIn(params: OpenIdAuthParams): Promise<void> {
@@ -126,13 +31,5 @@ export class SsoCallbackService {
       (module) => this.injector.get(module.SsoService).registerViaOpenId(params),
       (error: unknown) => console.error('Single sign-on could not load:', error),
     );
-  }
-
-  private sessionStorage(): Storage | null {
-    try {
-      return this.window?.sessionStorage ?? null;
-    } catch {
-      return null;
-    }
   }
 }

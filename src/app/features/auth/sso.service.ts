@@ -15,9 +15,9 @@ import { RegistrationOpenID } from './auth.actions';
 import type { AuthTokens } from './auth.models';
 import { AuthService } from './auth.service';
 import { DEVICE_LOCAL_STORAGE_KEYS } from '../../core/store/device-settings';
-import { ANSWER_KEYS, parseAuthParams, PENDING_SSO_TTL_MS, SsoCallbackService, type OpenIdAuthParams } from './sso-callback.service';
+import { ANSWER_KEYS, parseAuthParams, PENDING_SSO_TTL_MS, SsoCallbackGate, type OpenIdAuthParams } from './sso-callback-gate';
 
-export { parseAuthParams, PENDING_SSO_KEY, PENDING_SSO_TTL_MS, type OpenIdAuthParams } from './sso-callback.service';
+export { parseAuthParams, PENDING_SSO_KEY, PENDING_SSO_TTL_MS, type OpenIdAuthParams } from './sso-callback-gate';
 
 export interface InvitationCodeRecord {
   code: string;
@@ -53,7 +53,7 @@ function refusalMessage(error: unknown): string | null {
  * Single sign-on through the company's identity provider: opens its page, recognises the
  * redirect that carries its answer, and lets the platform server sign the user in.
  * A redirect counts only while a sign-in this app started is pending, and only with its `state`
- * (sso-callback.service.ts, which start-up uses; this flow loads once a redirect is taken).
+ * (sso-callback-gate.ts, which start-up uses too; this flow loads once a redirect is taken).
  */
 @Injectable({ providedIn: 'root' })
 export class SsoService {
@@ -66,7 +66,7 @@ export class SsoService {
   private readonly ui = inject(UiService);
   private readonly nav = inject(NavController);
   private readonly window = inject(DOCUMENT).defaultView;
-  private readonly callback = inject(SsoCallbackService);
+  private readonly gate = inject(SsoCallbackGate);
 
   async loginByOpenid(type: SsoType = 'phone'): Promise<void> {
     const page = this.env(type === 'phone' ? 'openIdUrl' : 'openIdADUrl');
@@ -78,19 +78,20 @@ export class SsoService {
     const target = this.runtime.isNative() ? '_system' : '_blank';
     const result = await this.browser.openInApp(address.url, target, (event) => this.onBrowserEvent(event));
     if (!result.ok) {
-      this.callback.clearPending();
+      this.gate.clearPending();
       void this.ui.presentToast('Server error');
     }
   }
 
   /** The web page's own address at start: a provider's redirect back to the app. */
   handleStartAddress(): boolean {
-    return this.callback.handleStartAddress();
+    const address = this.browser.startAddress();
+    return address ? this.handleOpenIdCallback(address) : false;
   }
 
   /** True when the URL is the answer to the sign-in this app started; the server sign-in then runs. */
   handleOpenIdCallback(url: string): boolean {
-    return this.callback.handleOpenIdCallback(url);
+    return this.gate.take(url, (params) => this.registerViaOpenId(params));
   }
 
   parseAuthParams(url: string): OpenIdAuthParams {
@@ -153,7 +154,7 @@ export class SsoService {
 
   private onBrowserEvent(event: InAppBrowserEvent): void {
     if (event.type === 'loadstart') {
-      if (event.url) this.callback.handleOpenIdCallback(event.url);
+      if (event.url) this.handleOpenIdCallback(event.url);
       return;
     }
     console.log('Browser event ', event.type);
@@ -170,7 +171,7 @@ export class SsoService {
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
     const state = this.randomState();
     url.searchParams.set('state', state);
-    this.callback.writePending({ state, expiresAt: Date.now() + PENDING_SSO_TTL_MS });
+    this.gate.writePending({ state, expiresAt: Date.now() + PENDING_SSO_TTL_MS });
     return { url: url.toString() };
   }
 

@@ -1,6 +1,6 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { FaqService } from '../support/faq.service';
 import { workoutsEntry } from '../workouts/workout-tab.routes';
 import { CHAT_STATE_PROVIDERS } from './comments/chat-state.providers';

@@ -46,9 +46,7 @@ export class SetLastReadMessageId {
   constructor(readonly id: number | null) {}
 }
 
-export class ClearNoteState {
-  static readonly type = '[Notification] ClearNoteState';
-}
+export { ClearNoteState } from '../../core/store/notification-reset.actions';
 
 export class AddNewCounter {
   static readonly type = '[Notification] AddNewCounter';

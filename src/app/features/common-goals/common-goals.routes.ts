@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { routes as listRoutes } from './pages/common-goals-list/common-goals-list.routes';
 import { routes as stepPageRoutes } from './pages/step-page/step-page.routes';
 

@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '../../core/platform/fakes/memory-key-value-
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import type { Faset, FasetFilters } from '../../ui/pickers/faset.models';
 import { UiService } from '../../ui/services/ui.service';
-import { SetPoint } from '../achievements/gamification.actions';
+import { SetPoint } from '../../core/store/gamification.actions';
 import * as A from './geo-hunt.actions';
 import type { GeoPindlingDraft } from './geo-hunt.models';
 import { DRAFT_NOT_SAVED_MESSAGE, GeoPindlingState, OFFLINE_MESSAGE, type GeoPindlingStateModel } from './geo-pindling.state';

@@ -1,4 +1,4 @@
-import { SetPoint } from '../achievements/gamification.actions';
+import { SetPoint } from '../../core/store/gamification.actions';
 
 interface Totals {
   all_point?: unknown;

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { ParticipationState } from './participation/participation.state';
 
 const goalPage = (path: string) => ({ path, loadChildren: () => import('./pages/goal/goal.routes').then((m) => m.routes) });

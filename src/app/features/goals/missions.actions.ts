@@ -1,24 +1,7 @@
 import type { GoalNotification } from '../../core/utils/goal-normalise';
-import type { GoalsListField, MissionTag, TagsField } from './missions.models';
+import type { MissionTag, TagsField } from './missions.models';
 
-// The missions slice handles these; the auth slice dispatches some of them after every sign-in.
-
-/** Loads the common goals of the environment's challenge club. */
-export class GetBaseGoals {
-  static readonly type = '[Mission] GetBaseGoals';
-}
-
-/** Without a payload: the goal tags and the first list of the personal goals catalogue. */
-export class GetTags {
-  static readonly type = '[Mission] GetTags';
-  constructor(readonly payload?: { catalogType?: string; endPoint?: string }) {}
-}
-
-/** Reloads one goal list with the selected tags. */
-export class GetGoals {
-  static readonly type = '[Mission] GetGoals';
-  constructor(readonly goalsType: GoalsListField = 'personalGoals') {}
-}
+export { GetBaseGoals, GetGoals, GetTags } from '../../core/store/mission-loads.actions';
 
 /** A tap on a chip: chooses it alone, or clears the choice when it was chosen; then reloads the list. */
 export class SetGoalFilter {

@@ -1,3 +1,4 @@
+import type { GoalsListField } from '../../core/store/mission-loads.actions';
 import { Helper } from '../../core/utils/helper';
 import type { NormalisedGoal } from '../../core/utils/goal-normalise';
 import type { GoalMemberRecord, MissionProgress, MissionRecord } from '../../core/api/models/goal.models';
@@ -22,7 +23,7 @@ export const I_PARTICIPATE = 'i-participate';
 export const I_COMPLETE = 'i-complete';
 
 /** The three catalogue lists, and the tags field that goes with each. */
-export type GoalsListField = 'personalGoals' | 'selfGoals' | 'trackers';
+export type { GoalsListField };
 export type TagsField = 'tags' | 'tagsBySelfGoals' | 'tagsByTrackers';
 
 export const TAGS_OF_LIST: Record<GoalsListField, TagsField> = {

@@ -4,7 +4,7 @@ import { ParticipationState } from '../goals/participation/participation.state';
 import { BlogsState } from '../support/blog/blogs.state';
 import { ClubState } from '../workouts/club.state';
 import { CatalogSearchState } from './catalog-search.state';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { workoutsEntry } from '../workouts/workout-tab.routes';
 import { CatalogPage } from './pages/catalog/catalog.page';
 import { RelevantState } from './relevant.state';

@@ -6,9 +6,10 @@ import {
   TILE_MODULE_TYPES,
   WIDE_HOME_MODULES,
 } from './home-modules';
+import { INVITE_BANNER_PAUSE_DAYS } from './components/invite-banner/invite-banner-pause';
 
-export const INVITE_BANNER_CLOSE_DATE_KEY = 'inviteBannerCloseDate';
-export const INVITE_BANNER_PAUSE_DAYS = 14;
+export { INVITE_BANNER_CLOSE_DATE_KEY, INVITE_BANNER_PAUSE_DAYS } from './components/invite-banner/invite-banner-pause';
+
 const DAY_MS = 86_400_000;
 
 /** The gates that do not depend on the list itself, read once per page. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { API, setupSession } from '../../../testing/session-harness';
 import { HomeSlices } from './home-slices';
-import { GetRelevant } from './relevant.actions';
+import { GetRelevant } from '../../core/store/relevant.actions';
 import { RELEVANT_DEFAULTS, RELEVANT_STATE } from './relevant.state';
 
 describe('HomeSlices', () => {

@@ -3,7 +3,7 @@ import { API, setupSession } from '../../../testing/session-harness';
 import { EnvState } from '../../core/env/env.state';
 import { Logout } from '../auth/auth.actions';
 import { AuthState } from '../auth/auth.state';
-import { GetRelevant } from './relevant.actions';
+import { GetRelevant } from '../../core/store/relevant.actions';
 import { RELEVANT_DEFAULTS, RELEVANT_STATE, RelevantState } from './relevant.state';
 
 const URL = `${API}/v2/relevant`;

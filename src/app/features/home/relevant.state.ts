@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, finalize, type Observable, shareReplay, takeUntil, tap, throwError } from 'rxjs';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { GetRelevant } from './relevant.actions';
+import { GetRelevant } from '../../core/store/relevant.actions';
 import type { RelevantItem } from './relevant.models';
 import { HomeApi } from './home.api';
 

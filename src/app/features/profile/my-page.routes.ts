@@ -8,7 +8,7 @@ import { MarketState } from '../store/market.state';
 import { workoutsEntry } from '../workouts/workout-tab.routes';
 import { ColleaguesPage } from './pages/colleagues/colleagues.page';
 import { FamilyComponent } from './pages/family/family.component';
-import { notFamilyMember } from './guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { inviteGuard } from './guards/invite.guard';
 import { ShopPresentsGuard } from '../store/shop-presents.guard';
 

@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { notFamilyMember } from './guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 
 /** "Community" and the profiles it opens; mounted as sportsmens by the profile and home tabs. */
 export const SPORTSMENS_ROUTES: Routes = [

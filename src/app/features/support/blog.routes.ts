@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../profile/guards/family-member.guard';
+import { notFamilyMember } from '../auth/family-member.guard';
 import { workoutTabRoutes } from '../workouts/workout-tab.routes';
 import { BlogsState } from './blog/blogs.state';
 

@@ -4,7 +4,7 @@ import { catchError, finalize, map, Observable, shareReplay, tap, throwError } f
 import { requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
-import { SetPoint } from '../achievements/gamification.actions';
+import { SetPoint } from '../../core/store/gamification.actions';
 import { GamificationService } from '../achievements/gamification.service';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { UpdateChatlist } from '../chat/notification.actions';

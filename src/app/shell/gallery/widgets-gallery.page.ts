@@ -3,7 +3,7 @@ import { IonButton, IonContent, ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../core/env/env.state';
 import { PAGE_EVENTS, listenCommentAction, sendUpdateComments, type CommentActionDetail, type ThreadComment } from '../../core/platform/page-events';
-import { SetPoint } from '../../features/achievements/gamification.actions';
+import { SetPoint } from '../../core/store/gamification.actions';
 import { GameficationState } from '../../features/achievements/gamification.state';
 import { AuthState } from '../../features/auth/auth.state';
 import { ProfileIconComponent } from '../../features/profile/components/profile-icon/profile-icon.component';

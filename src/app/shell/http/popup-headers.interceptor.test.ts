@@ -2,7 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { SetPoint } from '../../features/achievements/gamification.actions';
+import { SetPoint } from '../../core/store/gamification.actions';
 import { GameficationState } from '../../features/achievements/gamification.state';
 import { AmbassadorModalComponent } from '../../features/achievements/components/ambassador-modal/ambassador-modal.component';
 import { GetGoal, ToggleFavorite } from '../../features/goals/missions.actions';

@@ -11,7 +11,7 @@ import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { HotUpdateStartService } from './hot-update-start.service';
 import { isPublishedVersionNewer, isStoreUpdateLink } from './store-version';
-import { logStoreUpdateMetrics } from './store-update-start.service';
+import { logStoreUpdateMetrics } from './store-update-metrics';
 
 /** The update check of each start-up pass: a newer store version asks the user to update. */
 @Injectable({ providedIn: 'root' })

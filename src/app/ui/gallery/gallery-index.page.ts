@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { GALLERY_ROUTES } from './gallery.routes';
+import { GALLERY_SECTIONS } from './gallery-sections';
 
 @Component({
   selector: 'app-gallery-index-page',
@@ -16,5 +16,5 @@ import { GALLERY_ROUTES } from './gallery.routes';
   `,
 })
 export class GalleryIndexPage {
-  protected readonly paths = GALLERY_ROUTES.map((r) => r.path).filter((p): p is string => !!p);
+  protected readonly paths = GALLERY_SECTIONS.map((r) => r.path).filter((p): p is string => !!p);
 }

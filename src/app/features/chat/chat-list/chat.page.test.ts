@@ -8,7 +8,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvState } from '../../../core/env/env.state';
 import { AuthState } from '../../auth/auth.state';
-import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
 import type { ChatListItem } from '../chat-list-item.model';
 import { ChatListStamp } from '../chat-list-stamp';

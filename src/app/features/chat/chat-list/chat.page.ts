@@ -11,7 +11,7 @@ import { condensedHeaderShows } from '../../../core/render/condensed-header';
 import { iconPaths } from '../../../core/render/icon-path';
 import { whenNewPageShown } from '../../../core/render/in-sight';
 import { AuthState } from '../../auth/auth.state';
-import { NotifyIconComponent } from '../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
 import { DEFAULT_CHAT_LOGO, type ChatListItem } from '../chat-list-item.model';
 import { ChatListStamp } from '../chat-list-stamp';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../../profile/guards/family-member.guard';
+import { notFamilyMember } from '../../auth/family-member.guard';
 import { workoutsEntry } from '../../workouts/workout-tab.routes';
 import { CHAT_STATE_PROVIDERS } from '../comments/chat-state.providers';
 

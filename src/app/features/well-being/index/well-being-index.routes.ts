@@ -2,7 +2,7 @@ import type { Route, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from '../../dms/dms-pages.routes';
 import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE } from '../../dms/dms-order-pages.routes';
-import { notFamilyMember } from '../../profile/guards/family-member.guard';
+import { notFamilyMember } from '../../auth/family-member.guard';
 import { CafeteriaState } from '../../store/cafeteria.state';
 import { MarketState } from '../../store/market.state';
 import { workoutsEntry as workouts } from '../../workouts/workout-tab.routes';

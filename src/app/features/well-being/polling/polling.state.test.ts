@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionDispatched, type ActionType } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { EnvState } from '../../../core/env/env.state';
-import { SetPoint } from '../../achievements/gamification.actions';
+import { SetPoint } from '../../../core/store/gamification.actions';
 import { GameficationState } from '../../achievements/gamification.state';
 import { GetPollingData } from '../../auth/auth.actions';
 import type { PollingData } from '../../auth/auth.models';
 import { AuthState } from '../../auth/auth.state';
 import { EventsService } from '../../events/events.service';
 import { API, setupSession, type SessionHarness } from '../../../../testing/session-harness';
-import { ClearPollingState } from '../polling-form.actions';
+import { ClearPollingState } from '../../../core/store/polling-form.actions';
 import {
   ClearWellDoneData,
   GetAllPollingData,

@@ -6,11 +6,11 @@ import { requireAnswerList } from '../../../core/api/answer-data';
 import { EnvState } from '../../../core/env/env.state';
 import { isEnvFlagOn } from '../../../core/env/build-info';
 import { Helper } from '../../../core/utils/helper';
-import { SetPoint } from '../../achievements/gamification.actions';
+import { SetPoint } from '../../../core/store/gamification.actions';
 import { GameficationState } from '../../achievements/gamification.state';
 import { GetPollingData } from '../../auth/auth.actions';
 import { AuthState } from '../../auth/auth.state';
-import { ClearPollingState, SetPollingStepCount } from '../polling-form.actions';
+import { ClearPollingState, SetPollingStepCount } from '../../../core/store/polling-form.actions';
 import {
   ClearFormData,
   ClearPollingRewards,

@@ -39,7 +39,7 @@ import {
   type PointsHistoryEntry,
 } from '../../collect-points.logic';
 import { LevelRingComponent } from '../../components/level-ring/level-ring.component';
-import { GetPointsSetting } from '../../gamification.actions';
+import { GetPointsSetting } from '../../../../core/store/gamification.actions';
 import { GameficationState, type PointsSetting } from '../../gamification.state';
 import { Helper } from '../../../../core/utils/helper';
 import { AchievementsApi, type ListAnswer } from '../../achievements.api';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
 import { NEVER, throwError } from 'rxjs';
-import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRatingFasets } from '../../rating.actions';
 import type { RatingFaset } from '../../rating.models';

@@ -30,7 +30,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { FasetComponent } from '../../../../ui/pickers/faset/faset.component';
 import type { FasetFilters } from '../../../../ui/pickers/faset.models';
 import { AuthService } from '../../../auth/auth.service';
-import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { MonthLidersComponent } from '../../components/monthliders/monthliders.component';
 import { RatingTeamRowComponent } from '../../components/team-row/team-row.component';

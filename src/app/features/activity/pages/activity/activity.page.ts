@@ -33,7 +33,7 @@ import { readStoredValue } from '../../../../core/store/stored-value';
 import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../ui/services/hide-scroll.service';
 import { ResetCounters } from '../../../chat/notification.actions';
 import { ActivityService } from '../../../health-sync/activity.service';
-import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { GetActivity, GetActivityTypes } from '../../activity.actions';
 import { activityKey } from '../../activity-feed';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
 import { ACTIVITY_RESULT_FORM, type ActivityResultForm } from '../../../../ui/services/activity-result-form';
 import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/activity.actions';
-import { GetRelevant } from '../../../home/relevant.actions';
+import { GetRelevant } from '../../../../core/store/relevant.actions';
 import {
   boardAnswer,
   byTestId,

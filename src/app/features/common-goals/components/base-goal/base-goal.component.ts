@@ -11,7 +11,7 @@ import { GameficationState } from '../../../achievements/gamification.state';
 import { AddActivity, EditActivity, GetActivityTypes } from '../../../activity/activity.actions';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
-import { GetRelevant } from '../../../home/relevant.actions';
+import { GetRelevant } from '../../../../core/store/relevant.actions';
 import type { CommonGoal } from '../../../goals/missions.models';
 import type { LeaderboardTab } from '../../common-goals.models';
 import { isCompletedFlag, localDate } from '../../leaderboard-rules';

@@ -12,7 +12,7 @@ import { ACTIVITY_RESULT_FORM, type ActivityResultFormOptions } from '../../../.
 import { GamificationService } from '../../../achievements/gamification.service';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityService } from '../../../health-sync/activity.service';
-import { GetRelevant } from '../../../home/relevant.actions';
+import { GetRelevant } from '../../../../core/store/relevant.actions';
 import { WorkoutService } from '../../../workouts/workout.service';
 import { GetGoal } from '../../missions.actions';
 import type { GoalView } from './goal-rules';

@@ -13,7 +13,7 @@ import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { GamificationService } from '../../../achievements/gamification.service';
 import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityService } from '../../../health-sync/activity.service';
-import { GetRelevant } from '../../../home/relevant.actions';
+import { GetRelevant } from '../../../../core/store/relevant.actions';
 import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-otchet.component';
 import type { ReportAnswer } from '../../../workouts/report/report.models';
 import type { TrainingsAnswer, WorkoutCategory, WorkoutTraining } from '../../../workouts/workout.models';

@@ -28,7 +28,7 @@ import { RenderScheduler, type CancelFn } from '../../../../core/render/render-s
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
-import { GetRelevant } from '../../relevant.actions';
+import { GetRelevant } from '../../../../core/store/relevant.actions';
 import type { RelevantItem } from '../../relevant.models';
 import { RelevantState } from '../../relevant.state';
 import {

@@ -19,9 +19,9 @@ import { CatalogTestsAndPollsComponent } from '../../components/catalog-tests-an
 import { ClubsWidgetComponent } from '../../components/clubs-widget/clubs-widget.component';
 import { IParticipatingWidgetV2Component } from '../../components/i-participating-widget-v2/i-participating-widget-v2.component';
 import { MissionsCarouselWidgetComponent } from '../../components/missions-carousel-widget/missions-carousel-widget.component';
-import { NotifyIconComponent } from '../../components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { RelevantCaruselComponent } from '../../components/relevant-carusel/relevant-carusel.component';
-import { GetRelevant } from '../../relevant.actions';
+import { GetRelevant } from '../../../../core/store/relevant.actions';
 import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 
 /** Root of the catalog tab: its modules in a fixed order; a title search hides them while active. */

@@ -32,7 +32,7 @@ import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.comp
 import { AuthState } from '../../../auth/auth.state';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { HomeSearchComponent } from '../../components/home-search/home-search.component';
-import { NotifyIconComponent } from '../../components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import {
   getHomeModulePlaceholderClass,
   getHomeModuleSectionClass,

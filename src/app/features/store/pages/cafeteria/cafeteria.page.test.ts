@@ -18,7 +18,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
-import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { RelevantCaruselComponent } from '../../../home/components/relevant-carusel/relevant-carusel.component';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { ServicesState } from '../../../well-being/services.state';

@@ -21,7 +21,7 @@ import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import type { AthleteProfile } from '../../../auth/auth.models';
 import { RelevantCaruselComponent } from '../../../home/components/relevant-carusel/relevant-carusel.component';
-import { NotifyIconComponent } from '../../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { GetServices } from '../../../well-being/services.actions';

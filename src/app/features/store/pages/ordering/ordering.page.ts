@@ -16,7 +16,7 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatamodal.component';
 import type { DadataSelection } from '../../../../ui/pickers/dadata.models';
-import { SetPoint } from '../../../achievements/gamification.actions';
+import { SetPoint } from '../../../../core/store/gamification.actions';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { GetProfile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';

@@ -11,7 +11,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { UiService } from '../../../../ui/services/ui.service';
-import { SetPoint } from '../../../achievements/gamification.actions';
+import { SetPoint } from '../../../../core/store/gamification.actions';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { EventsService } from '../../../events/events.service';
 import { SetNewStatus } from '../../../store/market.actions';

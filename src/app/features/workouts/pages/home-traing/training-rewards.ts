@@ -4,7 +4,7 @@ import type { TranslatesService } from '../../../../core/translate/translates.se
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import type { UiService } from '../../../../ui/services/ui.service';
-import { SetPoint } from '../../../achievements/gamification.actions';
+import { SetPoint } from '../../../../core/store/gamification.actions';
 import type { GamificationService } from '../../../achievements/gamification.service';
 import type { ReportAnswer } from '../../report/report.models';
 

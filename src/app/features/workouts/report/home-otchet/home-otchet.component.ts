@@ -23,7 +23,7 @@ import { UiService } from '../../../../ui/services/ui.service';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { GamificationService } from '../../../achievements/gamification.service';
 import { ReportChannelService } from '../../../events/report-channel.service';
-import { GetRelevant } from '../../../home/relevant.actions';
+import { GetRelevant } from '../../../../core/store/relevant.actions';
 import {
   type AnswerGroup,
   type LoadedGroup,

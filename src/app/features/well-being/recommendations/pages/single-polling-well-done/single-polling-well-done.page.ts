@@ -8,7 +8,7 @@ import { injectReturnUrl, withReturnUrl } from '../../../../../core/utils/return
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { SkeletonComponent } from '../../../../../ui/widgets/skeleton/skeleton.component';
-import { SetPoint } from '../../../../achievements/gamification.actions';
+import { SetPoint } from '../../../../../core/store/gamification.actions';
 import { GameficationState } from '../../../../achievements/gamification.state';
 import { GetWellDoneData } from '../../../polling/polling.actions';
 import { POLL_RESULT_TILES, recommendationTiles, scoreColor, type CategoryRecommendation } from '../../well-done-logic';

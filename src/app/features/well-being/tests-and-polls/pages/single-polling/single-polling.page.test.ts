@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { GetRelevant } from '../../../../home/relevant.actions';
+import { GetRelevant } from '../../../../../core/store/relevant.actions';
 import { GetCurrentCategoryById, GetPollingResultsData, SavePollingData } from '../../../polling/polling.actions';
 import type { PollingCategory, ReportDefinition } from '../../../polling/polling.models';
 import { PollingState } from '../../../polling/polling.state';

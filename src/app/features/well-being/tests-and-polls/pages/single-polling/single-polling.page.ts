@@ -5,7 +5,7 @@ import { firstValueFrom, takeUntil } from 'rxjs';
 import { RenderScheduler } from '../../../../../core/render/render-scheduler';
 import { injectReturnUrl } from '../../../../../core/utils/return-url';
 import { ImageProcessingService } from '../../../../../ui/services/image-processing.service';
-import { GetRelevant } from '../../../../home/relevant.actions';
+import { GetRelevant } from '../../../../../core/store/relevant.actions';
 import { PollingProgressBarComponent } from '../../../polling/components/polling-progress-bar/polling-progress-bar.component';
 import { PollingStepComponent } from '../../../polling/components/polling-step/polling-step.component';
 import { isFilledValue } from '../../../polling/polling-form';

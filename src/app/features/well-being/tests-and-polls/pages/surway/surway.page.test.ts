@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
-import { SetPoint } from '../../../../achievements/gamification.actions';
+import { SetPoint } from '../../../../../core/store/gamification.actions';
 import { GameficationState } from '../../../../achievements/gamification.state';
 import { createPage } from '../../../testing/page-harness';
 import { SurwayPage } from './surway.page';

@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { BROWSER_HISTORY } from '../../../../../core/platform/browser-history';
 import { injectReturnUrl } from '../../../../../core/utils/return-url';
 import { UiService } from '../../../../../ui/services/ui.service';
-import { SetPoint } from '../../../../achievements/gamification.actions';
+import { SetPoint } from '../../../../../core/store/gamification.actions';
 import { GameficationState } from '../../../../achievements/gamification.state';
 import type { PollingCategory, PollingQuestion } from '../../../polling/polling.models';
 import { favouriteGain, positiveId, singlePollingResultUrl, singlePollingUrl, withReturn } from '../../single-polling-links';

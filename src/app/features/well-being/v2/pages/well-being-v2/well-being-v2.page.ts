@@ -17,7 +17,7 @@ import { HomePageTitleComponent } from '../../../../../ui/widgets/home-page-titl
 import type { AthleteProfile, PollingHealthIndex } from '../../../../auth/auth.models';
 import { AuthState } from '../../../../auth/auth.state';
 import { GoalItemComponent } from '../../../../goals/components/goal-item/goal-item.component';
-import { NotifyIconComponent } from '../../../../home/components/notify-icon/notify-icon.component';
+import { NotifyIconComponent } from '../../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../../profile/components/profile-icon/profile-icon.component';
 import { AssistantProfileService } from '../../../assistant/assistant-profile.service';
 import { WellBeingService } from '../../../index/well-being.service';

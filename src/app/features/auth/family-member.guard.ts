@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn } from '@angular/router';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from './auth.service';
 
 /** "/app/tabs/<tab>" of an address under the tab page; the home tab for any other address. */
 function tabRoot(url: string): string {

@@ -1,3 +1,5 @@
+// The auth slice sizes and clears the form as a session starts and ends, so the actions live in core.
+
 /** Number of index categories, i.e. the steps of the survey form. */
 export class SetPollingStepCount {
   static readonly type = '[PollingForm] SetPollingStepCount';

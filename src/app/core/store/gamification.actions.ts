@@ -1,3 +1,6 @@
+// Auth, goals, polls, hunts, workouts and the store all set the balance, so the slice's actions live
+// in core and none of them imports the achievements feature for it.
+
 export type BalanceType = 'point' | 'shopPoint' | 'coin';
 
 /** Stores one new total as the server sent it (null when the answer had none). */

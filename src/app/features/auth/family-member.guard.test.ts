@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from './auth.service';
 import { notFamilyMember } from './family-member.guard';
 
 @Component({ selector: 'app-blank', template: '' })
