@@ -6,8 +6,7 @@ import type { PointsSetting } from '../../core/api/models/account.models';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { levelOf } from '../../core/utils/levels';
 import { UiService } from '../../ui/services/ui.service';
-import { ClearAuthState } from '../auth/auth.actions';
-import { AuthState } from '../auth/auth.state';
+import { AuthState, ClearAuthState } from '../auth';
 import { ClearState, GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 
 export type { PointsSetting };

@@ -5,9 +5,8 @@ import type { CommentsBlog, DeleteBlogComment, EditBlogComment } from './blog.ac
 import { emptyComments, hasChat, mergeComments, normalizeChatComments, readComments, type BlogPost, type PagedChatComments } from './blog.models';
 import { replyData } from './blog-reply';
 import type { BlogStateModel } from './blogs.state';
-import type { ChatComment } from '../../chat/chat-comment.model';
+import type { ChatApi, ChatComment } from '../../chat';
 import type { SupportApi } from '../support.api';
-import type { ChatApi } from '../../chat/chat.api';
 
 type Ctx = StateContext<BlogStateModel>;
 

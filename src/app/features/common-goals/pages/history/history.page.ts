@@ -25,7 +25,7 @@ import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { PremiumStatusComponent } from '../../../achievements';
 import type { LeaderboardGoal, LeaderboardUser } from '../../common-goals.models';
 import type { CompletableEvent } from '../../components/goal-board/goal-body';
 import { type CommonGoalHistoryEntry, currentTab, historyAmount, historyBackTarget, historyDate } from './history-rules';
