@@ -6,8 +6,7 @@ import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { UiService } from '../../ui/services/ui.service';
-import { SessionCaches } from '../auth/session-caches';
-import { AuthState } from '../auth/auth.state';
+import { AuthState, SessionCaches } from '../auth';
 import { GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 import { GameficationState } from './gamification.state';
 

@@ -5,8 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { levelOf } from '../../core/utils/levels';
 import { UiService } from '../../ui/services/ui.service';
-import { ClearAuthState } from '../auth/auth.actions';
-import { AuthState } from '../auth/auth.state';
+import { AuthState, ClearAuthState } from '../auth';
 import { ClearState, GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 
 /** What one kind of action earns. */

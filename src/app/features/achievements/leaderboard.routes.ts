@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-const leaders = () => import('../workouts/pages/leaders/leaders.routes').then((m) => m.LEADERS_ROUTES);
+const leaders = () => import('../workouts').then((m) => m.loadLeadersRoutes()).then((m) => m.LEADERS_ROUTES);
 
 /** The leaderboard tab, mounted at /app/tabs/leaderboard: clubs and challenges, and their leaders. */
 export const LEADERBOARD_ROUTES: Routes = [

@@ -1,7 +1,7 @@
 import { type Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../auth/family-member.guard';
-import { workoutsEntry } from '../workouts/workout-tab.routes';
+import { notFamilyMember } from '../auth';
+import { workoutsEntry } from '../workouts';
 import { RatingState } from './rating.state';
 
 const allLeaderboard = () => import('./all-leaderboard.routes').then((m) => m.ALL_LEADERBOARD_ROUTES);
@@ -14,17 +14,17 @@ export const RATING_TAB_ENTRIES: Routes = [
     // with the tab's preloading), so that the first visit fetches nothing more.
     loadComponent: () => Promise.all([import('./pages/rating/rating.page'), import('swiper')]).then(([m]) => m.RatingPage),
   },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   workoutsEntry('team/:teamId'),
   { path: 'leader-month', loadComponent: () => import('./pages/leader-month/leader-month.page').then((m) => m.LeaderMonthPage) },
   { path: 'alleaderboard/:activityId', loadChildren: allLeaderboard },
-  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
+  { path: 'store', loadChildren: () => import('../store').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
   { path: 'alleaderboard', canActivate: [notFamilyMember], loadChildren: allLeaderboard },
   { path: 'all-teams', loadComponent: () => import('./pages/all-teams/all-teams.page').then((m) => m.AllTeamsPage) },
-  { path: 'claim/:type', loadChildren: () => import('../support/contact/contact-bug.routes').then((m) => m.routes) },
-  { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
+  { path: 'claim/:type', loadChildren: () => import('../support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
+  { path: 'notify', loadChildren: () => import('../home').then((m) => m.loadNotifyRoutes()).then((m) => m.NOTIFY_ROUTES) },
 ];
 
 export const RATING_ROUTES: Routes = [{ path: '', providers: [provideStates([RatingState])], children: RATING_TAB_ENTRIES }];

@@ -13,5 +13,5 @@ export const AUTH_ROUTES: Routes = [
     loadComponent: () => import('./pages/classic-register/classic-register.page').then((m) => m.ClassicRegisterPage),
   },
   // The root table serves /auth/auth-page2 ahead of this one; this entry is never reached by that address.
-  { path: 'auth-page2', loadChildren: () => import('../profile/auth-page2.routes').then((m) => m.AUTH_PAGE2_ROUTES) },
+  { path: 'auth-page2', loadChildren: () => import('../profile').then((m) => m.loadAuthPage2Routes()).then((m) => m.AUTH_PAGE2_ROUTES) },
 ];

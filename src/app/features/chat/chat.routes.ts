@@ -1,11 +1,11 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../auth/family-member.guard';
-import { FaqService } from '../support/faq.service';
-import { workoutsEntry } from '../workouts/workout-tab.routes';
+import { notFamilyMember } from '../auth';
+import { FaqService } from '../support';
+import { workoutsEntry } from '../workouts';
 import { CHAT_STATE_PROVIDERS } from './comments/chat-state.providers';
 
-const appeals = () => import('../support/appeals.routes').then((m) => m.APPEALS_ROUTES);
+const appeals = () => import('../support').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES);
 const room = () => import('./room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
 /**
  * The list's FAQ strip asks for its service on the tab's first opening: made with the route's
@@ -18,14 +18,14 @@ export const CHAT_ROUTES: Routes = [
   { path: '', providers: CHAT_LIST_PROVIDERS, loadComponent: () => import('./chat-list/chat.page').then((m) => m.ChatPage) },
   { path: 'chat/:chatId', loadChildren: room },
   { path: 'chat/:chatId/:showBackButton', loadChildren: room },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   workoutsEntry('team/:teamId'),
-  { path: 'claim/:type', loadChildren: () => import('../support/contact/contact-bug.routes').then((m) => m.routes) },
+  { path: 'claim/:type', loadChildren: () => import('../support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
   // The FAQ tab's own table: its page, articles, categories and the appeals below it.
-  { path: 'faq', loadChildren: () => import('../support/faq.routes').then((m) => m.FAQ_ROUTES) },
+  { path: 'faq', loadChildren: () => import('../support').then((m) => m.loadFaqRoutes()).then((m) => m.FAQ_ROUTES) },
   { path: 'appeals', loadChildren: appeals },
-  { path: 'notify', loadChildren: () => import('../home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
-  { path: 'store', loadChildren: () => import('../store/store.routes').then((m) => m.routes) },
+  { path: 'notify', loadChildren: () => import('../home').then((m) => m.loadNotifyRoutes()).then((m) => m.NOTIFY_ROUTES) },
+  { path: 'store', loadChildren: () => import('../store').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
 ];

@@ -1,4 +1,4 @@
-import type { CommonGoal } from '../goals/missions.models';
+import type { CommonGoal } from '../goals';
 
 /** An athlete as the leaderboards name them. */
 export interface LeaderboardUser {

@@ -1,11 +1,11 @@
 import type { Routes } from '@angular/router';
-import { notFamilyMember } from '../auth/family-member.guard';
+import { notFamilyMember } from '../auth';
 import { routes as listRoutes } from './pages/common-goals-list/common-goals-list.routes';
 import { routes as stepPageRoutes } from './pages/step-page/step-page.routes';
 
-const teams = () => import('../workouts/pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
+const teams = () => import('../workouts').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
 const history = () => import('./pages/history/history.routes').then((m) => m.routes);
-const profile = () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES);
+const profile = () => import('../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES);
 
 /**
  * One common goal and the pages its leaderboard opens. Mounted by the tabs under an address whose

@@ -1,5 +1,5 @@
 import { Helper } from '../../core/utils/helper';
-import { CafeteriaNavigationService } from '../store/cafeteria-navigation.service';
+import { CafeteriaNavigationService } from '../store';
 
 /** How a page applies the link rule. */
 export interface DmsLinkOptions {

@@ -1,6 +1,6 @@
 import type { Route } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { CafeteriaState } from '../store/cafeteria.state';
+import { CafeteriaState } from '../store';
 import { DmsGuard } from './dms.guard';
 
 const police = () => import('./pages/police/police.page').then((m) => m.PolicePage);

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../auth/family-member.guard';
+import { notFamilyMember } from '../auth';
 import { GeoPindlingState } from './geo-pindling.state';
 
 const treasure = () => import('./pages/geo-pindling/geo-pindling.page').then((m) => m.GeoPindlingPage);
@@ -36,7 +36,7 @@ export const GEO_HUNT_SCREENS: Routes = [
   {
     path: 'profile/:sportsmenId',
     canActivate: [notFamilyMember],
-    loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES),
+    loadChildren: () => import('../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES),
   },
   { path: 'rules', loadComponent: () => import('./pages/geo-pindling-rules/geo-pindling-rules.page').then((m) => m.GeoPindlingRulesPage) },
 ];

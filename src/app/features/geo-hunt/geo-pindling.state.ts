@@ -4,7 +4,7 @@ import { catchError, EMPTY, from, map, Observable, switchMap, tap, throwError } 
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth';
 import * as A from './geo-hunt.actions';
 import type { GeoPindlingDraft, GeoPindlingTreasure, MyTreasureCounts, ReportAnswer, TreasureListAnswer, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
 import { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel } from './geo-pindling.model';
@@ -13,7 +13,7 @@ import { TreasureDrafts } from './treasure-drafts';
 import { isNumber, presentAndNonZero, totalsToSet } from './treasure-totals';
 import { TreasurePosition } from './treasure-position';
 import { GeoHuntApi } from './geo-hunt.api';
-import { WorkoutsApi } from '../workouts/workouts.api';
+import { WorkoutsApi } from '../workouts';
 
 export const GEO_PINDLING_STATE = new StateToken<GeoPindlingStateModel>('geopindlings');
 export const OFFLINE_MESSAGE = 'No internet connection';

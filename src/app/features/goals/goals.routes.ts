@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../auth/family-member.guard';
+import { notFamilyMember } from '../auth';
 import { ParticipationState } from './participation/participation.state';
 
 const goalPage = (path: string) => ({ path, loadChildren: () => import('./pages/goal/goal.routes').then((m) => m.routes) });
@@ -8,7 +8,7 @@ const trackerPage = (path: string) => ({ path, loadChildren: () => import('./hab
 const profilePage = {
   path: 'profile/:sportsmenId',
   canActivate: [notFamilyMember],
-  loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES),
+  loadChildren: () => import('../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES),
 };
 
 /** The self-goal catalogue, mounted by the catalog tab as "self-goals" and the main tab as "v2/missions/self_goals". */

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { handlerRun } from '../../core/store/lazy-handlers';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth';
 import type { MissionHandlers, MissionHost } from './missions.handlers';
 import { MISSION_HANDLERS } from './missions.handlers.loader';
 import {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ClearAuthState } from '../auth/auth.actions';
+import { ClearAuthState } from '../auth';
 import { ApiService } from '../../core/api/api.service';
 import { ENVIRONMENT } from '../../core/env/environment';
 import { readStoredValue } from '../../core/store/stored-value';

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../auth/family-member.guard';
-import { workoutTabRoutes } from '../workouts/workout-tab.routes';
+import { notFamilyMember } from '../auth';
+import { workoutTabRoutes } from '../workouts';
 import { BlogsState } from './blog/blogs.state';
 
 const blogpage = () => import('./blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
@@ -17,7 +17,7 @@ export const BLOG_ROUTES: Routes = [
     children: [
       { path: '', loadComponent: () => import('./blog/pages/blog/blog.page').then((m) => m.BlogPage) },
       { path: 'blogpage/:id', loadChildren: blogpage },
-      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
       { path: 'claim/:type', loadChildren: () => import('./contact/contact-bug.routes').then((m) => m.routes) },
       // The challenge pages that a commenter's profile opens below this tab, and theirs.
       ...workoutTabRoutes(),

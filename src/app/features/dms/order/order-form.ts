@@ -1,5 +1,5 @@
 import { NAME_PATTERN } from '../../../ui/forms/validators';
-import type { CafeteriaOrderRequest } from '../../store/cafeteria.actions';
+import type { CafeteriaOrderRequest } from '../../store';
 import type { DmsCartEntry } from '../dms-cart.store';
 import { PHONE_SYMBOLS_NUMBER } from './phone';
 

@@ -1,1 +1,1 @@
-export { GetIParticipatingForWidget, GetMyCommonGoals, GetMyPersonalGoals, GetMyTrackers } from '../../workouts/participation/i-participating.actions';
+export { GetIParticipatingForWidget, GetMyCommonGoals, GetMyPersonalGoals, GetMyTrackers } from '../../workouts';

@@ -4,5 +4,5 @@ export {
   I_PARTICIPATING_STATE as PARTICIPATION_STATE,
   IParticipatingState as ParticipationState,
   type IParticipatingStateModel as ParticipationStateModel,
-} from '../../workouts/participation/i-participating.state';
-export type { ParticipationAnswer, ParticipationContentEntry as ParticipationEntry, ParticipationWidgetSummary } from '../../workouts/participation/participation.models';
+} from '../../workouts';
+export type { ParticipationAnswer, ParticipationContentEntry as ParticipationEntry, ParticipationWidgetSummary } from '../../workouts';

@@ -1,5 +1,5 @@
 import { Helper } from '../../../core/utils/helper';
-import type { ChatComment } from '../../chat/chat-comment.model';
+import type { ChatComment } from '../../chat';
 
 /** A post of the company blog as the server gives it (the fields the app reads). */
 export interface BlogPost {

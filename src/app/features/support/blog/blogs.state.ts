@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, finalize, map, of, shareReplay, switchMap, tap, throwError, type Observable } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
-import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../../auth';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById, SetViewBlog } from './blog.actions';
 import {
   adjustFeedPost,
@@ -19,9 +19,9 @@ import {
   type BlogPost,
   type PagedChatComments,
 } from './blog.models';
-import type { ChatComment } from '../../chat/chat-comment.model';
+import { ChatApi } from '../../chat';
+import type { ChatComment } from '../../chat';
 import { SupportApi } from '../support.api';
-import { ChatApi } from '../../chat/chat.api';
 
 export interface BlogStateModel {
   blogs: BlogPost[];

@@ -1,4 +1,4 @@
-import type { PollingData, PollingHealthHistoryEntry, PollingHealthIndex, PollingIndexBand } from '../../auth/auth.models';
+import type { PollingData, PollingHealthHistoryEntry, PollingHealthIndex, PollingIndexBand } from '../../auth';
 import { EMPTY_MAIN_INDEX } from './well-being-index';
 
 /** Two en dashes: a score that is not known yet. */

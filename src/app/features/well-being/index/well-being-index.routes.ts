@@ -1,11 +1,16 @@
 import type { Route, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from '../../dms/dms-pages.routes';
-import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE } from '../../dms/dms-order-pages.routes';
-import { notFamilyMember } from '../../auth/family-member.guard';
-import { CafeteriaState } from '../../store/cafeteria.state';
-import { MarketState } from '../../store/market.state';
-import { workoutsEntry as workouts } from '../../workouts/workout-tab.routes';
+import {
+  DMS_CART_ROUTE,
+  DMS_MAKE_ORDER_ROUTE,
+  DMS_ORDER_ROUTE,
+  DMS_ORDERS_ROUTE,
+  DMS_POLICE_INFO_ROUTE,
+  DMS_POLICE_ROUTE,
+} from '../../dms';
+import { notFamilyMember } from '../../auth';
+import { CafeteriaState, MarketState } from '../../store';
+import { workoutsEntry as workouts } from '../../workouts';
 import { AssistantProfileState } from '../assistant/assistant-profile.state';
 import { PollingState } from '../polling/polling.state';
 
@@ -14,7 +19,7 @@ const recommendationList = () =>
 const pollingStart = () => import('../polling/pages/polling-start/polling-start.routes').then((m) => m.POLLING_START_ROUTES);
 const pollingCategory = () => import('../polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
 const pollingQuestion = () => import('../polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
-const goalPage = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
+const goalPage = () => import('../../goals').then((m) => m.loadGoalRoutes()).then((m) => m.routes);
 
 const shop: Route['providers'] = [provideStates([MarketState, CafeteriaState])];
 
@@ -35,16 +40,16 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       { path: 'polling-category', loadChildren: pollingCategory },
       { path: 'well-done/:id', loadChildren: () => import('../recommendations/pages/well-done/well-done.routes').then((m) => m.WELL_DONE_ROUTES) },
       { path: 'list/:id/:type', loadChildren: recommendationList },
-      { path: 'event/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.routes) },
-      { path: 'event-members/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES) },
+      { path: 'event/:eventId', loadChildren: () => import('../../events').then((m) => m.loadEventRoutes()).then((m) => m.routes) },
+      { path: 'event-members/:eventId', loadChildren: () => import('../../events').then((m) => m.loadEventRoutes()).then((m) => m.EVENT_MEMBERS_ROUTES) },
       { path: 'goal/:id', loadChildren: goalPage },
       { path: 'goal/:id/:noreset', loadChildren: goalPage },
-      { path: 'habit-tracker/:id', loadChildren: () => import('../../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes) },
+      { path: 'habit-tracker/:id', loadChildren: () => import('../../goals').then((m) => m.loadHabitTrackerRoutes()).then((m) => m.routes) },
       workouts('trainings/:traingId'),
       workouts('workout/:catId'),
       workouts('team/:teamId'),
-      { path: 'product/:productId', providers: shop, loadChildren: () => import('../../store/pages/product/product.routes').then((m) => m.PRODUCT_ROUTES) },
-      { path: 'ordering', providers: shop, loadChildren: () => import('../../store/pages/ordering/ordering.routes').then((m) => m.ORDERING_ROUTES) },
+      { path: 'product/:productId', providers: shop, loadChildren: () => import('../../store').then((m) => m.loadProductRoutes()).then((m) => m.PRODUCT_ROUTES) },
+      { path: 'ordering', providers: shop, loadChildren: () => import('../../store').then((m) => m.loadOrderingRoutes()).then((m) => m.ORDERING_ROUTES) },
       DMS_POLICE_ROUTE('dmsPolicies/:id'),
       DMS_ORDERS_ROUTE(),
       DMS_ORDER_ROUTE(),
@@ -52,8 +57,8 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       DMS_CART_ROUTE(),
       DMS_MAKE_ORDER_ROUTE(),
       workouts('team/:teamId/:categoryId'),
-      { path: 'claim/:type', loadChildren: () => import('../../support/contact/contact-bug.routes').then((m) => m.routes) },
-      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+      { path: 'claim/:type', loadChildren: () => import('../../support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
+      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
       workouts('description'),
     ],
   },

@@ -5,9 +5,8 @@ import { combineLatest, filter, firstValueFrom, map, Observable, Subject, Subscr
 import { ApiService } from '../../../core/api/api.service';
 import { PAGE_SESSION } from '../../../core/platform/page-session';
 import { RETURN_URL_KEY } from '../../../core/navigation/return-url';
-import { GetPollingData } from '../../auth/auth.actions';
-import type { PollingData, PollingHealthIndex } from '../../auth/auth.models';
-import { AuthState } from '../../auth/auth.state';
+import { AuthState, GetPollingData } from '../../auth';
+import type { PollingData, PollingHealthIndex } from '../../auth';
 import {
   SetPollingFormMode,
 } from '../polling/polling.actions';
@@ -29,7 +28,7 @@ import {
   type WellBeingActivity,
 } from './well-being-index';
 import { WellBeingApi } from '../well-being.api';
-import { WorkoutsApi } from '../../workouts/workouts.api';
+import { WorkoutsApi } from '../../workouts';
 
 export const REFRESHED_KEY = 'page_with_well_being_refreshed';
 export const ADVICE_MIN_DELAY_MS = 808;

@@ -1,6 +1,6 @@
-import type { EventItem } from '../../events/events.models';
-import type { Mission } from '../../goals/missions.models';
-import type { ShopProduct } from '../../store/store.models';
+import type { EventItem } from '../../events';
+import type { Mission } from '../../goals';
+import type { ShopProduct } from '../../store';
 import type { ServiceItem } from '../services.models';
 
 /** An answer option of a choice question. */

@@ -7,9 +7,8 @@ import { EnvState } from '../../../core/env/env.state';
 import { isEnvFlagOn } from '../../../core/env/build-info';
 import { Helper } from '../../../core/utils/helper';
 import { SetPoint } from '../../../core/store/gamification.actions';
-import { GameficationState } from '../../achievements/gamification.state';
-import { GetPollingData } from '../../auth/auth.actions';
-import { AuthState } from '../../auth/auth.state';
+import { GameficationState } from '../../achievements';
+import { AuthState, GetPollingData } from '../../auth';
 import { ClearPollingState, SetPollingStepCount } from '../../../core/store/polling-form.actions';
 import {
   ClearFormData,
@@ -40,7 +39,7 @@ import type {
 } from './polling.models';
 import { ProgramCountdowns } from './program-countdowns';
 import { WellDoneRecommendationsLoader } from './well-done-recommendations';
-import { WorkoutsApi } from '../../workouts/workouts.api';
+import { WorkoutsApi } from '../../workouts';
 
 export interface PollingStateModel {
   recommended: WellBeingRecommendations | [] | null;

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, map, Observable, tap, throwError } from 'rxjs';
-import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../../auth';
 import { GetFasets, GetTestsAndPolls, SetFaset } from './tests-and-polls.actions';
 import type { TestsAndPollsFacet, TestsAndPollsItem, TestsAndPollsPage } from './tests-and-polls.models';
 import { WellBeingApi } from '../well-being.api';

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { MarketState } from '../../store/market.state';
+import { MarketState } from '../../store';
 import { AssistantProfileState } from '../assistant/assistant-profile.state';
 import { PollingState } from '../polling/polling.state';
 import { wellBeingDataGuard } from './well-being-data.guard';
@@ -9,7 +9,7 @@ const pollingStart = () => import('../polling/pages/polling-start/polling-start.
 const pollingCategory = () => import('../polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
 const pollingQuestion = () => import('../polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
 const surway = () => import('../tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
-const goalPage = () => import('../../goals/pages/goal/goal.routes').then((m) => m.routes);
+const goalPage = () => import('../../goals').then((m) => m.loadGoalRoutes()).then((m) => m.routes);
 
 /**
  * The v2 index page, mounted as "well-being-v2" under the main, catalog and My page tabs. The
@@ -25,17 +25,17 @@ export const routes: Routes = [
         canActivate: [wellBeingDataGuard],
         loadComponent: () => import('./pages/well-being-v2/well-being-v2.page').then((m) => m.WellBeingV2Page),
       },
-      { path: 'appeals', loadChildren: () => import('../../support/appeals.routes').then((m) => m.APPEALS_ROUTES) },
+      { path: 'appeals', loadChildren: () => import('../../support').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES) },
       { path: 'polling-start', loadChildren: pollingStart },
       { path: 'polling/:categoryIdx', loadChildren: pollingCategory },
       { path: 'polling/:categoryIdx/:trainingIdx', loadChildren: pollingQuestion },
-      { path: 'program/:catId', loadChildren: () => import('../../workouts/workout.routes').then((m) => m.WORKOUT_ROUTES) },
-      { path: 'habit-tracker/:id', loadChildren: () => import('../../goals/habit-tracker/habit-tracker.routes').then((m) => m.routes) },
+      { path: 'program/:catId', loadChildren: () => import('../../workouts').then((m) => m.loadWorkoutRoutes()).then((m) => m.WORKOUT_ROUTES) },
+      { path: 'habit-tracker/:id', loadChildren: () => import('../../goals').then((m) => m.loadHabitTrackerRoutes()).then((m) => m.routes) },
       { path: 'goal/:id', loadChildren: goalPage },
       { path: 'personal_goal/:id', loadChildren: goalPage },
-      { path: 'common_goal/:id', loadChildren: () => import('../../common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
+      { path: 'common_goal/:id', loadChildren: () => import('../../common-goals').then((m) => m.loadCommonGoalsRoutes()).then((m) => m.COMMON_GOAL_ROUTES) },
       { path: 'surway/:id', loadChildren: surway },
-      { path: 'event/:eventId', loadChildren: () => import('../../events/event.routes').then((m) => m.routes) },
+      { path: 'event/:eventId', loadChildren: () => import('../../events').then((m) => m.loadEventRoutes()).then((m) => m.routes) },
     ],
   },
 ];

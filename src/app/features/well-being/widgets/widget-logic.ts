@@ -1,4 +1,4 @@
-import type { PollingData, PollingHealthIndex } from '../../auth/auth.models';
+import type { PollingData, PollingHealthIndex } from '../../auth';
 import { EMPTY_MAIN_INDEX } from '../index/well-being-index';
 
 const num = (v: unknown) => Number(v ?? 0) || 0;

@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import type { PrivilegeStatus } from '../../../auth/auth.models';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth';
+import type { PrivilegeStatus } from '../../../auth';
 import { AMBASSADOR_MARK_PATH } from './ambassador-mark';
 
 /** Whether a user holds the privilege of an entry: ids match as numbers, so "7" is 7. */

@@ -19,8 +19,8 @@ import { Store } from '@ngxs/store';
 import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
-import { AuthState } from '../../../auth/auth.state';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { AuthState } from '../../../auth';
+import { CafeteriaSettingsService } from '../../../store';
 import {
   cardAvatar,
   COLLECT_POINTS_FALLBACK_URL,

@@ -29,9 +29,9 @@ import { RenderScheduler, type CancelFn } from '../../../../core/render/render-s
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { FasetComponent } from '../../../../ui/pickers/faset/faset.component';
 import type { FasetFilters } from '../../../../ui/pickers/faset.models';
-import { AuthService } from '../../../auth/auth.service';
+import { AuthService } from '../../../auth';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../profile';
 import { MonthLidersComponent } from '../../components/monthliders/monthliders.component';
 import { RatingTeamRowComponent } from '../../components/team-row/team-row.component';
 import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRatingFasets } from '../../rating.actions';

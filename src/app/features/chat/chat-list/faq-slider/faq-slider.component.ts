@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Swiper } from 'swiper';
 import { whenNewPageShown } from '../../../../core/render/in-sight';
 import { whenPageDrawn } from '../../../../core/render/when-page-drawn';
-import { FaqService } from '../../../support/faq.service';
+import { FaqService } from '../../../support';
 
 /** Frequent FAQ articles of the chat tab as a horizontal strip of round pictures. */
 @Component({

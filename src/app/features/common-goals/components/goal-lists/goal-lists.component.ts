@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, type TemplateRef } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { PremiumStatusComponent } from '../../../achievements';
 import type { LeaderboardTab, TeamRow } from '../../common-goals.models';
 import { canPageList } from '../../leaderboard-rules';
 import type { BaseSpepsComponent, CompletableEvent } from '../base-speps/base-speps.component';

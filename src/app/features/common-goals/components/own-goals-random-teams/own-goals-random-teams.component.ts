@@ -3,8 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../../../core/env/env.state';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
-import { AuthState } from '../../../auth/auth.state';
-import type { CommonGoal } from '../../../goals/missions.models';
+import { AuthState } from '../../../auth';
+import type { CommonGoal } from '../../../goals';
 import type { CommonGoalLeaderboard } from '../../common-goals.models';
 import {
   DRAW_ANIMATION_MS,

@@ -1,9 +1,9 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { ParticipationState } from '../../../goals/participation/participation.state';
+import { ParticipationState } from '../../../goals';
 
 const history = () => import('../history/history.routes').then((m) => m.routes);
-const teams = () => import('../../../workouts/pages/teams/teams.routes').then((m) => m.TEAMS_ROUTES);
+const teams = () => import('../../../workouts').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
 
 /** The list of common goals and the pages reached from below it. */
 export const routes: Routes = [

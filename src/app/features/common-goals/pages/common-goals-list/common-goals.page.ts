@@ -12,8 +12,7 @@ import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import type { HeroCardData } from '../../../../ui/widgets/hero-card/hero-card.models';
-import { GetMyCommonGoals } from '../../../goals/participation/participation.actions';
-import { type ParticipationEntry, ParticipationState } from '../../../goals/participation/participation.state';
+import { GetMyCommonGoals, type ParticipationEntry, ParticipationState } from '../../../goals';
 import { CommonGoalsApi } from '../../common-goals.api';
 
 type Entry = ParticipationEntry;

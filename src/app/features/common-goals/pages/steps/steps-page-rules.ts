@@ -1,4 +1,4 @@
-import type { CommonGoal } from '../../../goals/missions.models';
+import type { CommonGoal } from '../../../goals';
 
 /** The page's own copy of a store record (the store's records are frozen), with its progress record copied too. */
 export function pageCopy(goal: CommonGoal): CommonGoal {

@@ -4,9 +4,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { TranslatesService } from '../../../../core/translate/translates.service';
-import { GetCafeteriaOrders } from '../../../store/cafeteria.actions';
-import { CafeteriaNavigationService } from '../../../store/cafeteria-navigation.service';
-import { CafeteriaState } from '../../../store/cafeteria.state';
+import { CafeteriaNavigationService, CafeteriaState, GetCafeteriaOrders } from '../../../store';
 import { DmsOrderCardComponent } from '../../components/dms-order-card/dms-order-card.component';
 import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { newestFirst, type DmsOrder } from '../../orders/dms-order-texts';

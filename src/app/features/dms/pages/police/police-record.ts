@@ -1,4 +1,4 @@
-import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
+import type { DmsPolicyProduct } from '../../../store';
 
 /** What a policy page shows before its own record arrives. */
 export function emptyPolicy(): DmsPolicyProduct {

@@ -5,7 +5,7 @@ import { Helper } from '../../../../core/utils/helper';
 import { escapeHtml } from '../../../../ui/pipes/escape';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { readShowCurrencyPoints } from '../../../../ui/widgets/widget-env';
-import { AuthService } from '../../../auth/auth.service';
+import { AuthService } from '../../../auth';
 
 export interface AchievementRecord {
   name?: string | null;

@@ -6,7 +6,7 @@ import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
-import { AuthService } from '../../../auth/auth.service';
+import { AuthService } from '../../../auth';
 import { cardCoins, type GoalCardRecord, hasCoins, isCompleted, isLocked, picturePath, typeKey } from './goal-item.model';
 
 const isOn = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';

@@ -7,9 +7,8 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { Helper } from '../../../../core/utils/helper';
 import { UiService } from '../../../../ui/services/ui.service';
 import { readShowCurrencyPoints } from '../../../../ui/widgets/widget-env';
-import type { AthleteProfile } from '../../../auth/auth.models';
-import { AuthService } from '../../../auth/auth.service';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthService, AuthState } from '../../../auth';
+import type { AthleteProfile } from '../../../auth';
 import { openingDecision, type TrainingCategory, type TrainingRecord } from './training-rules';
 
 /** One training of a list: name, done mark, announcement, what it gave, picture or padlock; a tap opens it or says why not. */

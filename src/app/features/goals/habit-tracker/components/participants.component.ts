@@ -9,7 +9,7 @@ import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 import { EnvState } from '../../../../core/env/env.state';
 import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { Helper } from '../../../../core/utils/helper';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { PremiumStatusComponent } from '../../../achievements';
 import { backIconOf } from '../../components/back-icon';
 import { parentUrl } from '../../goal-urls';
 import type { GoalMember } from '../../missions.models';

@@ -29,8 +29,8 @@ import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service'
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import type { NewsFeedItem } from '../../../activity/activity.models';
-import { AuthState } from '../../../auth/auth.state';
+import type { NewsFeedItem } from '../../../activity';
+import { AuthState } from '../../../auth';
 import { AvailableAfterComponent } from '../../components/available-after/available-after.component';
 import { GoalControlsComponent } from '../../components/goal-controls/goal-controls.component';
 import { LimitExceededButtonComponent } from '../../components/goal-controls/limit-exceeded-button.component';

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { ApiService } from '../../../../core/api/api.service';
 import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../../../core/content/module-settings';
-import type { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
-import { cafeteriaEntryOf } from '../../../store/showcase/showcase-modules';
+import { cafeteriaEntryOf } from '../../../store';
+import type { CafeteriaSettingsService } from '../../../store';
 
 /**
  * The cafeteria entry from the stored module list, else from the content page "homePage". A stored

@@ -13,13 +13,17 @@ import { PAGE_STORAGE } from '../../../../core/platform/page-storage';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
 import { attachSwiper } from '../../../../ui/widgets/slider/attach-swiper';
-import { AuthState } from '../../../auth/auth.state';
-import { CafeteriaNavigationService } from '../../../store/cafeteria-navigation.service';
-import { CafeteriaRecommendedProductsService } from '../../../store/cafeteria-recommended-products.service';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
-import { SetCurrentGood } from '../../../store/market.actions';
-import { RECOMMENDED_IDLE, RECOMMENDED_MAX, type RecommendedProductsState } from '../../../store/recommended-products';
-import type { ShopProduct } from '../../../store/store.models';
+import { AuthState } from '../../../auth';
+import {
+  CafeteriaNavigationService,
+  CafeteriaRecommendedProductsService,
+  CafeteriaSettingsService,
+  RECOMMENDED_IDLE,
+  RECOMMENDED_MAX,
+  type RecommendedProductsState,
+  SetCurrentGood,
+} from '../../../store';
+import type { ShopProduct } from '../../../store';
 import { WellBeingService } from '../../index/well-being.service';
 import {
   getProductPriceValue,

@@ -4,17 +4,16 @@ import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { GetPollingData } from '../../../auth/auth.actions';
-import type { PollingHealthIndex } from '../../../auth/auth.models';
-import { AuthState } from '../../../auth/auth.state';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { AuthState, GetPollingData } from '../../../auth';
+import type { PollingHealthIndex } from '../../../auth';
+import { CafeteriaSettingsService } from '../../../store';
 import { SetPollingFormMode } from '../../polling/polling.actions';
 import type { PollingQuestion } from '../../polling/polling.models';
 import { PollingState } from '../../polling/polling.state';
 import { surveyStartPosition } from '../../index/well-being-index';
 import { PollingSliceLoader } from '../polling-slice';
 import { blockParts, categoryTarget, chipScore, currentTabUrl, isPullingOutdated, itemCssClass, mainIndexOf } from '../widget-logic';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { WorkoutsApi } from '../../../workouts';
 
 /** The home card of the well-being index: its categories with their scores, or the way into the survey. */
 @Component({

@@ -31,9 +31,9 @@ import { RenderScheduler, type CancelFn } from '../../../../../core/render/rende
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { CutPipe } from '../../../../../ui/pipes/cut.pipe';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
-import { AuthState } from '../../../../auth/auth.state';
-import { ResetCounters } from '../../../../chat/notification.actions';
-import { CafeteriaSettingsService } from '../../../../store/cafeteria-settings.service';
+import { AuthState } from '../../../../auth';
+import { ResetCounters } from '../../../../chat';
+import { CafeteriaSettingsService } from '../../../../store';
 import { GetBlogs, LikeBlog } from '../../blog.actions';
 import type { BlogLikeEntry, BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';

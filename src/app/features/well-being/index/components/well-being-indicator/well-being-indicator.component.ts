@@ -7,8 +7,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
-import { GetPollingData } from '../../../../auth/auth.actions';
-import { AuthState } from '../../../../auth/auth.state';
+import { AuthState, GetPollingData } from '../../../../auth';
 import {
   SetPollingFormMode,
 } from '../../../polling/polling.actions';
@@ -16,7 +15,7 @@ import type { PollingQuestion } from '../../../polling/polling.models';
 import { PollingState } from '../../../polling/polling.state';
 import { indicatorView, MOTIVATION_KEYS, motivationText } from '../../index-view';
 import { normalizeUrl, resumePath } from '../../well-being-index';
-import { WorkoutsApi } from '../../../../workouts/workouts.api';
+import { WorkoutsApi } from '../../../../workouts';
 
 addIcons({ 'caret-up': caretUp, 'caret-down': caretDown });
 

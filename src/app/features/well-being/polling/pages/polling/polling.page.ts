@@ -11,8 +11,7 @@ import { injectReturnUrl, returnUrlState } from '../../../../../core/utils/retur
 import type { SelectValue } from '../../../../../ui/forms/poll/poll.models';
 import { LoadingService } from '../../../../../ui/services/loading.service';
 import { UiService } from '../../../../../ui/services/ui.service';
-import { GetPollingData } from '../../../../auth/auth.actions';
-import { AuthState } from '../../../../auth/auth.state';
+import { AuthState, GetPollingData } from '../../../../auth';
 import { WellBeingService } from '../../../index/well-being.service';
 import { PollingProgressBarComponent } from '../../components/polling-progress-bar/polling-progress-bar.component';
 import { PollingQuestionsComponent } from '../../components/polling-questions/polling-questions.component';

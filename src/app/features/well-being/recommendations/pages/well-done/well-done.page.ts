@@ -23,8 +23,7 @@ import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.servi
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { SkeletonComponent } from '../../../../../ui/widgets/skeleton/skeleton.component';
-import { GetPollingData } from '../../../../auth/auth.actions';
-import { AuthState } from '../../../../auth/auth.state';
+import { AuthState, GetPollingData } from '../../../../auth';
 import { ClearWellDoneData, GetWellDoneData, GetWellDoneRecomendationData } from '../../../polling/polling.actions';
 import { PollingState } from '../../../polling/polling.state';
 import { SafeHtmlPipe } from '../../safe-html.pipe';

@@ -1,6 +1,13 @@
 import type { Routes } from '@angular/router';
-import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE, DMS_WELL_DONE_POLICIES_ROUTE } from '../../../../dms/dms-order-pages.routes';
-import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from '../../../../dms/dms-pages.routes';
+import {
+  DMS_CART_ROUTE,
+  DMS_MAKE_ORDER_ROUTE,
+  DMS_ORDER_ROUTE,
+  DMS_ORDERS_ROUTE,
+  DMS_POLICE_INFO_ROUTE,
+  DMS_POLICE_ROUTE,
+  DMS_WELL_DONE_POLICIES_ROUTE,
+} from '../../../../dms';
 
 const list = () => import('../well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
 

@@ -1,0 +1,16 @@
+// Public entry of the goals feature: what other features may use. Its other files are its own.
+
+export { AchivkaComponent } from './components/achivka/achivka.component';
+export { GoalItemComponent } from './components/goal-item/goal-item.component';
+export type { GoalCardRecord } from './components/goal-item/goal-item.model';
+export { MonthLiderSliderComponent } from './components/members/month-lider-slider.component';
+export { GetBaseGoals } from './missions.actions';
+export type { CommonGoal, Mission } from './missions.models';
+export { MissionState } from './missions.state';
+export { GetMyCommonGoals } from './participation/participation.actions';
+export { ParticipationState } from './participation/participation.state';
+export type { ParticipationEntry } from './participation/participation.state';
+
+// Screens other features load lazily: the module stays out of the importer's chunk.
+export const loadHabitTrackerRoutes = () => import('./habit-tracker/habit-tracker.routes');
+export const loadGoalRoutes = () => import('./pages/goal/goal.routes');
