@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { appRules } from './scripts/lint-rules.mjs';
 
 /** Forbids the files of one layer to import the named layers, by any relative depth. */
 function layer(files, banned, why) {
@@ -20,6 +21,23 @@ function layer(files, banned, why) {
   };
 }
 
+// Features whose files reach other features only through their entries (features/<name>/index.ts).
+// The others join as the imports that would tie their entries into loops move out; tests may still
+// reach into the code they try.
+const BEHIND_ENTRIES = [
+  'achievements',
+  'auth',
+  'chat',
+  'common-goals',
+  'dms',
+  'geo-hunt',
+  'goals',
+  'health-sync',
+  'server',
+  'support',
+  'well-being',
+];
+
 export default tseslint.config(
   {
     files: ['**/*.ts'],
@@ -37,6 +55,13 @@ export default tseslint.config(
   layer('src/app/core/**/*.ts', ['ui', 'shell', 'features', 'hot-update'], 'core defines an injection token that the outer layers provide'),
   layer('src/app/ui/**/*.ts', ['shell', 'features', 'hot-update'], 'shared UI takes what it needs from core'),
   layer('src/app/features/**/*.ts', ['shell'], 'features reach the shell only through core tokens'),
+  // One feature uses another only through its entry, so that a change inside one cannot break another unseen.
+  {
+    files: BEHIND_ENTRIES.map((name) => `src/app/features/${name}/**/*.ts`),
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    plugins: { app: appRules },
+    rules: { 'app/feature-entry': 'error' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
