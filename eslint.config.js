@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { appRules } from './scripts/lint-rules.mjs';
 
 /** Selectors each layer forbids, by its files glob; a later block that sets the same rule repeats them. */
 const layerSyntax = new Map();
@@ -25,9 +26,8 @@ function layer(files, banned, why) {
 }
 
 /**
- * API files whose endpoint methods declare their answers. The client's `get`/`post`/… default to
- * an `any` answer, and an `any` passes any declared return type unchecked, so a request here names
- * its answer and every method states what it returns.
+ * API files whose endpoint methods declare their answers: a request here names its answer and
+ * every method states what it returns, so no caller reads a field the endpoint does not send.
  */
 const TYPED_API_FILES = [
   'src/app/core/api/api.service.ts',
@@ -80,6 +80,23 @@ function typedApi(files) {
   });
 }
 
+// Features whose files reach other features only through their entries (features/<name>/index.ts).
+// The others join as the imports that would tie their entries into loops move out; tests may still
+// reach into the code they try.
+const BEHIND_ENTRIES = [
+  'achievements',
+  'auth',
+  'chat',
+  'common-goals',
+  'dms',
+  'geo-hunt',
+  'goals',
+  'health-sync',
+  'server',
+  'support',
+  'well-being',
+];
+
 export default tseslint.config(
   {
     files: ['**/*.ts'],
@@ -98,6 +115,13 @@ export default tseslint.config(
   layer('src/app/ui/**/*.ts', ['shell', 'features', 'hot-update'], 'shared UI takes what it needs from core'),
   layer('src/app/features/**/*.ts', ['shell'], 'features reach the shell only through core tokens'),
   ...typedApi(TYPED_API_FILES),
+  // One feature uses another only through its entry, so that a change inside one cannot break another unseen.
+  {
+    files: BEHIND_ENTRIES.map((name) => `src/app/features/${name}/**/*.ts`),
+    ignores: ['**/*.test.ts', '**/testing/**'],
+    plugins: { app: appRules },
+    rules: { 'app/feature-entry': 'error' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
