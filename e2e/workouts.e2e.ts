@@ -48,9 +48,11 @@ test.describe('challenge page', () => {
     ];
     await expect.poll(async () => (await sandbox.log('/api/clubs/0/categories/42/trainings')).length).toBe(1);
     const gets = (await sandbox.log()).filter((r) => r.method === 'GET').map((r) => r.path);
-    const positions = order.map((path) => gets.indexOf(path));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    const [members, teams, category, trainings] = order.map((path) => gets.indexOf(path));
+    expect(Math.min(members, teams, category, trainings)).toBeGreaterThanOrEqual(0);
+    // The two ratings are asked for in the same turn, so either may reach the server first.
+    expect(Math.max(members, teams)).toBeLessThan(category);
+    expect(category).toBeLessThan(trainings);
 
     await page.getByTestId('workout-join').filter({ hasText: 'Start practicing' }).click();
     await expect(page.getByText('Welcome!')).toBeVisible();
