@@ -1,23 +1,10 @@
 import type { HealthDataRecord } from './health-sync.models';
 import { HealthVendorParsers as F } from './health-vendor-parsers';
 
-// Local hours and days are Berlin's: 31 March 2024 has 23 hours there.
-const previousZone = process.env['TZ'];
-process.env['TZ'] = 'Europe/Berlin';
-afterAll(() => {
-  process.env['TZ'] = previousZone;
-});
+import { at, steps, useBerlinTime } from './testing/step-records';
 
-const at = (d: number, h: number, m = 0, s = 0, ms = 0) => new Date(2024, 5, d, h, m, s, ms); // June 2024, local
-const steps = (start: Date, end: Date, value: number, extra: Partial<HealthDataRecord> = {}): HealthDataRecord => ({
-  startDate: start,
-  endDate: end,
-  value,
-  unit: 'count',
-  sourceBundleId: 'com.google.android.apps.fitness',
-  entryMethod: 'automatic',
-  ...extra,
-});
+useBerlinTime();
+
 const hour = (d: number, h: number, value: number): HealthDataRecord => steps(at(d, h), at(d, h + 1), value);
 
 beforeEach(() => {
