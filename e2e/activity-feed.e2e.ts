@@ -222,8 +222,8 @@ test.describe('activity feed', () => {
     await page.getByTestId('tab-activity').click();
     await expect(page.getByTestId('activity-skeleton').first()).toBeVisible();
     await expect(page.getByTestId('feed-empty')).toHaveCount(0);
-    // Still before the feed was asked for.
-    expect(await sandbox.log('/api/activities')).not.toHaveLength(0);
+    // The types are asked for and held for 4 s: the feed is not asked for before they come.
+    await expect.poll(async () => (await sandbox.log('/api/activities')).length).toBeGreaterThan(0);
     expect(await sandbox.log('/api/news_feed')).toHaveLength(0);
     await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
     await expect(page.getByTestId('feed-empty')).toHaveCount(0);
