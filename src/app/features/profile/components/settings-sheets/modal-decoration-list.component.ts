@@ -54,6 +54,8 @@ export class ModalDecorationListComponent implements OnInit {
     { mode: 'light' as Look, label: 'Light theme' },
   ];
   readonly themeMode = signal<Look>(this.getCurrentDocumentThemeMode());
+  /** Set by a tap: the stored value read at opening must not move the mark back. */
+  private chosen = false;
 
   constructor() {
     addIcons({ checkmarkCircle, ellipseOutline });
@@ -61,8 +63,8 @@ export class ModalDecorationListComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const stored = await this.kv.get(THEME_MODE_KEY).catch(() => null);
-    // "auto" and nothing leave the mark on the look the page shows.
-    if (stored === 'dark' || stored === 'light') this.themeMode.set(stored);
+    // "auto" and nothing leave the mark on the look the page shows; a tap made meanwhile stands.
+    if (!this.chosen && (stored === 'dark' || stored === 'light')) this.themeMode.set(stored);
   }
 
   getCurrentDocumentThemeMode(): Look {
@@ -72,6 +74,7 @@ export class ModalDecorationListComponent implements OnInit {
   selectThemeMode(event: { detail?: { value?: unknown } } | null, mode?: Look): void {
     const value = event?.detail?.value;
     const next: Look = value === 'dark' || value === 'light' ? value : (mode ?? this.getCurrentDocumentThemeMode());
+    this.chosen = true;
     this.themeMode.set(next);
     void this.kv.set(THEME_MODE_KEY, next).catch(() => undefined);
     if (next === 'dark') this.addDarkTheme();

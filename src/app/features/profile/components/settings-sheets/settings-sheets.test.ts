@@ -161,6 +161,25 @@ describe('ModalDecorationListComponent', () => {
     const { sheet } = await open('dark');
     expect(sheet.themeMode()).toBe('dark');
   });
+
+  it('a tap made before the stored choice is read keeps its mark', async () => {
+    const world = configure();
+    await world.kv.set('themeMode', 'dark');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = world.kv.get.bind(world.kv);
+    vi.spyOn(world.kv, 'get').mockImplementation(async (key: string) => {
+      await held;
+      return read(key);
+    });
+    const sheet = TestBed.createComponent(ModalDecorationListComponent).componentInstance;
+    const opening = sheet.ngOnInit();
+    sheet.selectThemeMode(null, 'light');
+    release();
+    await opening;
+    expect(sheet.themeMode()).toBe('light');
+    expect(await read('themeMode')).toBe('light');
+  });
 });
 
 describe('documents', () => {
