@@ -42,7 +42,9 @@ test.describe('activity feed', () => {
     await expect(cards(page).getByTestId('activity-author')).toHaveText(Array(5).fill('Анна Петрова'));
 
     await chip(page, 'All').click();
-    await expect(cards(page)).toHaveCount(10);
+    // Ten cards may not fill a tall window before their pictures come, so page 2 can follow at once.
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
+    expect((await sandbox.log('/api/news_feed?page=1')).map((r) => r.path)).toEqual(['/api/news_feed?page=1&per_page=10']);
     // A chip tap scrolls the list back up, so the way down is repeated until the end asks for more.
     const toEnd = () =>
       page.locator('app-activity ion-content').evaluate(async (el) => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { watchConsole } from './support/console';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, overlaysSettled, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
@@ -48,7 +48,10 @@ test.describe('treasure feed', () => {
     await screen.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await screen.getByTestId('faset-chip').filter({ hasText: 'Сортировка' }).click();
     const modal = page.locator('ion-modal').last();
-    await modal.getByTestId('modallist-radio').filter({ hasText: 'Старые клады' }).click();
+    await overlaysSettled(page);
+    const oldest = modal.getByTestId('modallist-radio').filter({ hasText: 'Старые клады' });
+    await oldest.click();
+    await expect(oldest.locator('input')).toBeChecked();
     await modal.getByTestId('modallist-show').click();
     await expect.poll(async () => (await feedRequests(sandbox)).at(-1)).toBe('/api/trainings/geocaching?page=1&per_page=20&by_newest=ASC');
     await expect(screen.getByTestId('geo-card')).toHaveCount(20);

@@ -99,7 +99,8 @@ test.describe('request filters', () => {
       };
     });
     await openSignedIn(page, request, 'sbx-expired-token');
-    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__renewalReload'))).toBe('1');
+    // The reload can take the document away mid-read: that read counts as not yet.
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__renewalReload')).catch(() => null)).toBe('1');
     const [renewal] = await sandbox.log('/api/auth/refresh-token');
     const spent = (renewal.body as { refresh_token: string }).refresh_token;
     await expect(page.getByTestId('requests-load-profile')).toBeVisible();

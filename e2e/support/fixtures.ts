@@ -131,6 +131,11 @@ function unsettled(overlays: string): number {
   return count;
 }
 
+/** Waits until shown overlays have come in and nothing else is moving, as a user waits to tap. */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(unsettled, OVERLAYS)).toBe(0);
+}
+
 /**
  * Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now, library
  * widgets included: a finding inside one is mended through its inputs, labels or a wrapper.
@@ -139,7 +144,7 @@ export async function expectAccessible(page: Page): Promise<void> {
   const scan = async () => {
     // Colours are measured once sheets, toasts and buttons have finished fading in (spinners run on).
     // An overlay's fade runs inside its shadow tree, which the document's list leaves out.
-    await expect.poll(() => page.evaluate(unsettled, OVERLAYS)).toBe(0);
+    await overlaysSettled(page);
     return (await violations(page))
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.help}; at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}; ${v.nodes[0]?.failureSummary ?? ''}`);
