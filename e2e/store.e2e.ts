@@ -196,9 +196,9 @@ test.describe('order history', () => {
     await expect(page.locator(ENTRIES)).toHaveCount(40);
   });
 
-  test('500 shop and 50 cafeteria orders show soon after the replies', async ({ page, request, sandbox }) => {
+  // How soon the first cards come is a figure of `npm run bench:lists`: on a busy machine it says nothing.
+  test('500 shop and 50 cafeteria orders: the first forty cards, then the rest as the user scrolls', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
-    // The start-up loader is passed first, so its jump of the page clock stays out of the measure.
     await gotoPastLoader(page, STORE);
     await expect(page.getByTestId('store-good')).toHaveCount(20);
     const cafeteria = Array.from({ length: 50 }, (_, i) => ({ ...demoCafeteriaOrders()[0], id: 100 + i }));
@@ -206,18 +206,13 @@ test.describe('order history', () => {
       { path: '/api/shop/orders', status: 200, body: { data: demoOrders(500), meta: { current_page: 1, last_page: 1 } } },
       { path: '/api/cafeteria/orders', status: 200, body: { data: cafeteria } },
     );
-    const replies = Promise.all([
-      page.waitForResponse((r) => r.url().includes('/api/shop/orders')),
-      page.waitForResponse((r) => r.url().includes('/api/cafeteria/orders')),
-    ]).then(() => Date.now());
     await page.getByTestId('store-orders').click();
-    // Looked at every frame, so the wait itself adds no polling delay.
+    // Looked at every frame: the first drawing holds forty cards, not all 550.
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 40, ENTRIES, { polling: 'raf', timeout: 10_000 });
-    const took = Date.now() - (await replies);
-    console.log(`order history: the first cards of 500 shop and 50 cafeteria orders shown ${took} ms after the replies`);
-    expect(took).toBeLessThan(500);
     // The rest is drawn as the user scrolls, without asking the server again.
     await scrollUntil(page, 550);
     await expect(page.getByTestId('orders-cafeteria')).toHaveCount(50);
+    expect((await sandbox.log('/api/shop/orders')).length).toBe(1);
+    expect((await sandbox.log('/api/cafeteria/orders')).length).toBe(1);
   });
 });

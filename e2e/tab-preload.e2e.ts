@@ -1,28 +1,38 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/shell-session';
 
-/** Every script the page has asked for so far, in order. */
-function recordScripts(page: Page): string[] {
+/** Every script the page has asked for so far, in order, and how many of them are still on their way. */
+function recordScripts(page: Page): { scripts: string[]; pending: () => number } {
   const scripts: string[] = [];
+  const open = new Set<Request>();
+  const isScript = (request: Request) => request.resourceType() === 'script' || /\.m?js(\?|$)/.test(request.url());
   page.on('request', (request) => {
-    if (request.resourceType() === 'script' || /\.m?js(\?|$)/.test(request.url())) scripts.push(new URL(request.url()).pathname);
+    if (!isScript(request)) return;
+    scripts.push(new URL(request.url()).pathname);
+    open.add(request);
   });
-  return scripts;
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return { scripts, pending: () => open.size };
 }
 
-/** Resolves once no new script has been asked for between two looks, 700 ms apart. */
-async function scriptsSettled(scripts: string[]): Promise<void> {
+/**
+ * Resolves once every script asked for has come and none was asked for during three looks a second
+ * apart: the preloader waits up to a second for each idle moment, longer on a busy machine.
+ */
+async function scriptsSettled({ scripts, pending }: ReturnType<typeof recordScripts>): Promise<void> {
   let seen = -1;
+  let quiet = 0;
   await expect
     .poll(
       () => {
-        const settled = scripts.length === seen;
+        quiet = scripts.length === seen && pending() === 0 ? quiet + 1 : 0;
         seen = scripts.length;
-        return settled;
+        return quiet >= 3;
       },
-      { intervals: [700], timeout: 20_000 },
+      { intervals: [1_000], timeout: 40_000 },
     )
     .toBe(true);
 }
@@ -32,11 +42,12 @@ test.describe('tab preloading', () => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
     await startSignedIn(page, request, sandbox);
-    const scripts = recordScripts(page);
+    const recorded = recordScripts(page);
+    const { scripts } = recorded;
     await page.goto('/app/tabs/main');
     await expect(page.getByTestId('startup-overlay')).toHaveCount(0, { timeout: 15_000 });
     const firstScreen = scripts.length;
-    await scriptsSettled(scripts);
+    await scriptsSettled(recorded);
     // Something beyond the first screen came while nobody tapped: the tabs' code.
     expect(scripts.length).toBeGreaterThan(firstScreen);
 

@@ -3,9 +3,12 @@
 // two appends to long lists: the 50th page of the 1,000-row leaderboard of common goal 17 (the
 // main thread's long tasks, over 50 ms), and each page added to a 300-product catalog (the time
 // from its answer to the first turn after the next frame), with a target of 50 ms each; and the
-// events catalogue answered with 1,000 events (from the reply to its first card drawn), 500 ms.
+// events catalogue answered with 1,000 events (from the reply to its first card drawn), 500 ms; and
+// the order history answered with 500 shop and 50 cafeteria orders (from the later reply to its
+// first forty cards drawn), 500 ms.
 import type { Page } from '@playwright/test';
 import { longCatalogAnswers, longEventsCatalogue } from '../e2e/support/long-catalog';
+import { demoCafeteriaOrders, demoOrders } from '../sandbox/data/store';
 import { longestOf, measuredPage, startBench, type BenchSandbox } from './bench-harness';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 5061);
@@ -117,6 +120,40 @@ async function eventsCatalogue(bench: BenchSandbox): Promise<number> {
   return elapsed;
 }
 
+/** Opens the order history answered with 500 shop and 50 cafeteria orders; from the later reply to forty cards drawn. */
+async function orderHistory(bench: BenchSandbox): Promise<number> {
+  const cafeteria = Array.from({ length: 50 }, (_, i) => ({ ...demoCafeteriaOrders()[0], id: 100 + i }));
+  const answers = [
+    { path: '/api/shop/orders', status: 200, body: { data: demoOrders(500), meta: { current_page: 1, last_page: 1 } } },
+    { path: '/api/cafeteria/orders', status: 200, body: { data: cafeteria } },
+  ];
+  const queued = await fetch(`${bench.base}/__sandbox/queue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answers) });
+  if (!queued.ok) throw new Error('queueing the orders failed');
+  const { page } = await measuredPage(bench);
+  await page.addInitScript((parts) => {
+    const w = window as unknown as { __drawnAt?: number; __repliedAt?: number };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['open']>) {
+      if (parts.some((part) => String(args[1]).includes(part))) this.addEventListener('load', () => (w.__repliedAt = performance.now()));
+      return open.apply(this, args);
+    } as XMLHttpRequest['open'];
+    new MutationObserver(() => {
+      if (w.__drawnAt === undefined && document.querySelectorAll('app-order-card, [data-testid="orders-cafeteria"]').length >= 40) w.__drawnAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, ['/shop/orders', '/cafeteria/orders']);
+  await page.goto(`${bench.base}/app/tabs/my-page/store/orders`);
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 30_000 });
+  const [repliedAt, drawnAt] = await page.evaluate(() => {
+    const w = window as unknown as { __drawnAt?: number; __repliedAt?: number };
+    return [w.__repliedAt ?? null, w.__drawnAt ?? null];
+  });
+  if (repliedAt === null || drawnAt === null) throw new Error(`the replies (${repliedAt}) or the first cards (${drawnAt}) were not seen`);
+  const elapsed = drawnAt - repliedAt;
+  console.log(`Order history: 500 shop and 50 cafeteria orders, forty cards drawn ${elapsed.toFixed(0)} ms after the replies`);
+  await page.context().close();
+  return elapsed;
+}
+
 /** Lets the frames after the last append run. */
 function settle(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
@@ -129,6 +166,7 @@ async function main(): Promise<void> {
       ['leaderboard, page 50: longest task', await leaderboard(bench), BUDGET_MS],
       ['catalog, appended pages: longest frame', await catalog(bench), BUDGET_MS],
       ['events catalogue of 1,000: first card after the reply', await eventsCatalogue(bench), EVENTS_BUDGET_MS],
+      ['order history of 550: forty cards after the replies', await orderHistory(bench), EVENTS_BUDGET_MS],
     ] as const;
     for (const [name, ms, budget] of results) {
       console.log(`${name}: ${Math.round(ms)} ms (target: under ${budget} ms) — ${ms >= budget ? 'MISSED' : 'met'}`);
