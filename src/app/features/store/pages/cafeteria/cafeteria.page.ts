@@ -64,7 +64,7 @@ import { AdsComponent } from '../../components/ads/ads.component';
 import { ActivityCatalogComponent } from '../../components/activity-catalog/activity-catalog.component';
 import { EventsWidgetComponent } from '../../components/events-widget/events-widget.component';
 import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
-import { HomeWidgetHooks } from '../../../home/home-widget-hooks';
+import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
 import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
 
