@@ -40,7 +40,7 @@ import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommend
 import { ownUrl } from '../../store-numbers';
 import type { ShopProduct } from '../../store.models';
 import { StoreApi } from '../../store.api';
-import { isVipUser, shopAllowed, userEmailIsVip } from '../../vip-user';
+import { isVipUser, shopAllowed, userEmailIsVip } from '../../../../core/utils/vip-user';
 import { isShopTabRoot, notifyPath } from '../../showcase/showcase-header';
 import { maxEventsElements, selectionsAllowed, showcaseChildShown } from '../../../../core/content/showcase-modules';
 import { ShowcaseSliderDirective } from '../../showcase/showcase-slider.directive';
