@@ -22,7 +22,7 @@ import {
   type RecommendedProductsState,
   SetCurrentGood,
 } from '../../../store';
-import type { ShopProduct } from '../../../store';
+import type { ShopProduct } from '../../../../core/api/models/shop.models';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { WellBeingService } from '../../index/well-being.service';
 import {
