@@ -1,4 +1,7 @@
+import type { DmsPolicyProduct } from '../../core/api/models/shop.models';
 import type { PageMeta, ShopProduct } from './store.models';
+
+export type { DmsPolicyProduct };
 
 /** A main catalog or a selection of the cafeteria. */
 export interface CafeteriaCatalog {
@@ -69,20 +72,5 @@ export interface DmsCategory {
   data?: { title?: string; description?: unknown; template?: 'rows' | 'row' | 'select_list' | string; [key: string]: unknown } | null;
   products?: { id: number; title?: string; price?: number; available_quantity?: number }[];
   categories?: { id: number; title?: string; subtitle?: string }[];
-  [key: string]: unknown;
-}
-
-/** One policy. */
-export interface DmsPolicyProduct {
-  id: number;
-  title?: string;
-  subtitle?: string;
-  category_id?: number;
-  description?: unknown;
-  price?: number;
-  dop_options?: { id: number; name?: string; price?: number }[];
-  available_quantity?: number;
-  info_link?: string;
-  for_myself?: number;
   [key: string]: unknown;
 }

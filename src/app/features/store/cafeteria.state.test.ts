@@ -6,7 +6,7 @@ import { ApiTestWorld, TEST_API } from '../../core/api/testing/api-test-bed';
 import { EnvState } from '../../core/env/env.state';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GetProfile } from '../auth/auth.actions';
-import { DMS_CART_KEY } from '../dms/dms-cart.store';
+import { DMS_CART_KEY } from '../../core/store/dms-cart.store';
 import {
   GetCafeteriaBenefits,
   GetCafeteriaCatalogProducts,

@@ -5,7 +5,7 @@ import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { TranslatesService } from '../../core/translate/translates.service';
 import { GetProfile, SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { DmsCartStore } from '../dms/dms-cart.store';
+import { DmsCartStore } from '../../core/store/dms-cart.store';
 import {
   GetCafeteriaBenefits,
   GetCafeteriaBenefitsLabels,

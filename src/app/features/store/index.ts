@@ -2,7 +2,6 @@
 
 export { CafeteriaNavigationService } from './cafeteria-navigation.service';
 export { CafeteriaRecommendedProductsService } from './cafeteria-recommended-products.service';
-export { CafeteriaSettingsService } from './cafeteria-settings.service';
 export {
   GetCafeteriaCategoryById,
   GetCafeteriaInfo,
@@ -20,7 +19,6 @@ export { MarketState } from './market.state';
 export { watchPurchaseSuccess } from './purchase-success';
 export { RECOMMENDED_IDLE, RECOMMENDED_MAX } from './recommended-products';
 export type { RecommendedProductsState } from './recommended-products';
-export { cafeteriaEntryOf } from './showcase/showcase-modules';
 export type { ShopProduct } from './store.models';
 
 // Screens other features load lazily: the module stays out of the importer's chunk.

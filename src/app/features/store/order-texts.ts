@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS, ru } from 'date-fns/locale';
-import { phoneMask as russianPhoneLayout } from '../dms/order/phone';
+import { phoneMask as russianPhoneLayout } from '../../core/utils/phone';
 
 export type StatusTone = 'success' | 'medium' | 'danger' | 'warning';
 

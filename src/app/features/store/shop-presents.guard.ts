@@ -3,7 +3,7 @@ import type { ActivatedRouteSnapshot, CanActivateChildFn, CanActivateFn } from '
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../core/env/env.state';
 import { AuthState } from '../auth/auth.state';
-import { isVipUser } from './vip-user';
+import { isVipUser } from '../../core/utils/vip-user';
 
 /** Presents (and a list without a type), services and insurance are closed to VIP users. */
 function presentsAllowed(route: ActivatedRouteSnapshot): Promise<boolean> {

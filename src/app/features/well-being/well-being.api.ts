@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { enc, given, groupsQuery } from '../../core/api/api-params';
 import { ApiService, Id } from '../../core/api/api.service';
-import type { DmsPolicyProduct } from '../store';
+import type { DmsPolicyProduct } from '../../core/api/models/shop.models';
 import type { AiRecommendation } from './index/well-being-index';
 import type { ServiceGroupsAnswer, ServiceItemAnswer, ServicesPageAnswer } from './services.models';
 import type { TestsAndPollsPage } from './tests-and-polls/tests-and-polls.models';

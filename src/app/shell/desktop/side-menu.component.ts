@@ -16,7 +16,7 @@ import { ENVIRONMENT } from '../../core/env/environment';
 import { GameficationState } from '../../features/achievements/gamification.state';
 import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
-import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { isRenderableContent, type ContentElement } from '../navigation/active-content';
 import { getNavigationPath } from '../navigation/navigation-url';
 import { TabNavigationService } from '../navigation/tab-navigation.service';

@@ -3,7 +3,7 @@ import { NavigationEnd, NavigationStart, Router, type Event as RouterEvent } fro
 import { NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { BROWSER_HISTORY, type BrowserHistory } from '../../core/platform/browser-history';
-import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { BackNavigationService } from './back-navigation.service';
 import { GlobalNavigationHistoryService } from './global-navigation-history.service';
 

@@ -5,7 +5,7 @@ import type { AnimationBuilder } from '@ionic/angular';
 import type { NavigationExtras } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 import { BROWSER_HISTORY } from '../../core/platform/browser-history';
-import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { GlobalNavigationHistoryService } from './global-navigation-history.service';
 import {
   getActivityDetailParentPath,

@@ -9,7 +9,7 @@ import { PAGE_SHOWN_FRAMES } from '../../core/render/after-page-shown';
 import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { ActivityService } from '../../features/health-sync/activity.service';
-import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { provideDictionaries, useLanguage } from '../../../testing/form-controls';
 import { TabNavigationService } from '../navigation/tab-navigation.service';
 import { TabBarService } from './tab-bar.service';

@@ -18,7 +18,7 @@ import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
 import { UpdateChatlist, type CounterName } from '../../features/chat/notification.actions';
 import { GetBaseGoals } from '../../features/goals/missions.actions';
-import { CafeteriaSettingsService } from '../../features/store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { getActiveContent } from '../navigation/active-content';
 import { HEALTH_SYNC } from '../startup/health-sync.loader';
 import { DESKTOP_BREAKPOINT, getNavigationPath } from '../navigation/navigation-url';

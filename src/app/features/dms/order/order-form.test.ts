@@ -1,4 +1,4 @@
-import type { DmsCartEntry } from '../dms-cart.store';
+import type { DmsCartEntry } from '../../../core/store/dms-cart.store';
 import {
   buildOrderRequest, canPlaceOrder, checkedEntries, exceedsCoins, formatDob, missingPatronymicWord, needsRelative, profileNames,
   totalPrice, type OrderForm, type OrderReadiness, type RelativeFields,

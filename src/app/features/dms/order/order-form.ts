@@ -1,7 +1,7 @@
 import { NAME_PATTERN } from '../../../ui/forms/validators';
 import type { CafeteriaOrderRequest } from '../../store';
-import type { DmsCartEntry } from '../dms-cart.store';
-import { PHONE_SYMBOLS_NUMBER } from './phone';
+import type { DmsCartEntry } from '../../../core/store/dms-cart.store';
+import { PHONE_SYMBOLS_NUMBER } from '../../../core/utils/phone';
 
 /** What the form shows when there is no patronymic. */
 export function missingPatronymicWord(locale: string | null | undefined): string {

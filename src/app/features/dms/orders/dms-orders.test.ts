@@ -5,9 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { EMPTY, of } from 'rxjs';
 import { count, render, text, widgetTestBed } from '../../../ui/widgets/testing/widget-test-bed';
-import { DmsOrderCardComponent } from '../components/dms-order-card/dms-order-card.component';
+import { DmsOrderCardComponent } from '../../../ui/widgets/dms-order-card/dms-order-card.component';
 import { DmsOrdersPage } from '../pages/dms-orders/dms-orders.page';
-import { birthdayText, genderText, orderDateText, orderNumber, type DmsOrder } from './dms-order-texts';
+import { birthdayText, genderText, orderDateText, orderNumber, type DmsOrder } from '../../../ui/widgets/dms-order-card/dms-order-texts';
 
 const RU = { Order: 'Заказ', Policy: 'Полис', Recipient: 'Получатель', Relative: 'Родственник', in: 'в' };
 

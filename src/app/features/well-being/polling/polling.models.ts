@@ -1,6 +1,6 @@
 import type { EventItem } from '../../events';
 import type { Mission } from '../../goals';
-import type { ShopProduct } from '../../store';
+import type { ShopProduct } from '../../../core/api/models/shop.models';
 import type { ServiceItem } from '../services.models';
 
 /** An answer option of a choice question. */

@@ -11,7 +11,7 @@ import { SYSTEM_BROWSER } from '../../../core/platform/system-browser';
 import { LinkHandlerService } from '../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../ui/photoswipe/photoswipe.service';
 import { HideScrollService } from '../../../ui/services/hide-scroll.service';
-import { CafeteriaSettingsService } from '../../store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../core/content/cafeteria-settings.service';
 import { GetServiceItem, GetServices, SetCurrentService, SetFaset } from '../services.actions';
 import type { ServiceGroupFacet, ServiceItem } from '../services.models';
 import { ServicesState } from '../services.state';

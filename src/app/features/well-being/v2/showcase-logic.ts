@@ -1,5 +1,5 @@
 import type { AthleteProfile } from '../../auth';
-import type { ShopProduct } from '../../store';
+import type { ShopProduct } from '../../../core/api/models/shop.models';
 
 export const SHOWCASE_BANNER_HIDDEN_STORAGE_KEY = 'well-being-v2:showcase-banner-hidden';
 export const SHOWCASE_REQUESTED_STORAGE_KEY_PREFIX = 'well-being-v2:showcase-requested';

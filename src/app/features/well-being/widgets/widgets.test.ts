@@ -6,7 +6,7 @@ import { of, throwError } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import type { PollingData } from '../../auth/auth.models';
 import { AuthState } from '../../auth/auth.state';
-import { CafeteriaSettingsService } from '../../store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../core/content/cafeteria-settings.service';
 import { AssistantProfileService } from '../assistant/assistant-profile.service';
 import { WellBeingService } from '../index/well-being.service';
 import { SetPollingFormMode } from '../polling/polling.actions';

@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { AuthState } from '../../../auth/auth.state';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { AchievementsApi } from '../../achievements.api';
 import { CollectPointsPage } from './collect-points.page';
 

@@ -20,7 +20,7 @@ import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { AuthState } from '../../../auth';
-import { CafeteriaSettingsService } from '../../../store';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import {
   cardAvatar,
   COLLECT_POINTS_FALLBACK_URL,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { DmsCartEntry } from '../../dms-cart.store';
+import type { DmsCartEntry } from '../../../../core/store/dms-cart.store';
 
 /** Confirms removing a policy from the cart: closes with "delete", or with nothing. */
 @Component({

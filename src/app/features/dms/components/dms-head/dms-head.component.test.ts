@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DMS_CART_KEY, DmsCartStore } from '../../dms-cart.store';
+import { DMS_CART_KEY, DmsCartStore } from '../../../../core/store/dms-cart.store';
 import { openDmsPage } from '../../testing/dms-test-bed';
 import { DmsHeadComponent } from './dms-head.component';
 

@@ -9,7 +9,7 @@ import { cartOutline } from 'ionicons/icons';
 import { filter, map, startWith } from 'rxjs';
 import { AuthState } from '../../../auth';
 import { GetCafeteriaOrders } from '../../../store';
-import { DmsCartStore } from '../../dms-cart.store';
+import { DmsCartStore } from '../../../../core/store/dms-cart.store';
 import { dmsCartTarget, dmsLink } from '../../dms-links';
 
 const grouping = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DMS_CART_KEY, type DmsCartEntry } from '../../dms-cart.store';
+import { DMS_CART_KEY, type DmsCartEntry } from '../../../../core/store/dms-cart.store';
 import { openDmsPage } from '../../testing/dms-test-bed';
 import { CartPage } from './cart.page';
 

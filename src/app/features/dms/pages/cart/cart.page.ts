@@ -11,7 +11,7 @@ import { addOutline, trashOutline } from 'ionicons/icons';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { DeletePopupComponent } from '../../components/delete-popup/delete-popup.component';
-import { DmsCartStore, summariseCart, type DmsCartEntry } from '../../dms-cart.store';
+import { DmsCartStore, summariseCart, type DmsCartEntry } from '../../../../core/store/dms-cart.store';
 import { dmsLink, dmsPoliceSubPath } from '../../dms-links';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 import { count, text, widgetTestBed } from '../../../../ui/widgets/testing/widget-test-bed';
-import type { DmsOrder } from '../../orders/dms-order-texts';
+import type { DmsOrder } from '../../../../ui/widgets/dms-order-card/dms-order-texts';
 import { DmsOrderPage } from './dms-order.page';
 
 const ORDER: DmsOrder = {

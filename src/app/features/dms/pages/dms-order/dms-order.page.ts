@@ -4,7 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { TranslatePipe } from '@ngx-translate/core';
 import { CafeteriaNavigationService } from '../../../store';
 import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
-import { orderNumber, type DmsOrder, type DmsOrderProduct } from '../../orders/dms-order-texts';
+import { orderNumber, type DmsOrder, type DmsOrderProduct } from '../../../../ui/widgets/dms-order-card/dms-order-texts';
 
 /** One insurance order handed over by the list; without it (a reload, a deep link) the list opens. */
 @Component({

@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { CafeteriaNavigationService, CafeteriaState, GetCafeteriaOrders } from '../../../store';
-import { DmsOrderCardComponent } from '../../components/dms-order-card/dms-order-card.component';
+import { DmsOrderCardComponent } from '../../../../ui/widgets/dms-order-card/dms-order-card.component';
 import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
-import { newestFirst, type DmsOrder } from '../../orders/dms-order-texts';
+import { newestFirst, type DmsOrder } from '../../../../ui/widgets/dms-order-card/dms-order-texts';
 
 const SKELETONS = [0, 1, 2, 3];
 

@@ -12,7 +12,7 @@ import { widgetTestBed } from '../../../../ui/widgets/testing/widget-test-bed';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import { PostCafeteriaOrder } from '../../../store/cafeteria.actions';
-import { DMS_CART_KEY } from '../../dms-cart.store';
+import { DMS_CART_KEY } from '../../../../core/store/dms-cart.store';
 import { MakeOrderPage } from './make-order.page';
 
 type Profile = Record<string, unknown> | null;

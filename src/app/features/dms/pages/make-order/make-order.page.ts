@@ -21,15 +21,15 @@ import { AuthState } from '../../../auth';
 import { PostCafeteriaOrder } from '../../../store';
 import { SuccessModalComponent } from '../../components/success-modal/success-modal.component';
 import { ValidatorComponent } from '../../components/validator/validator.component';
-import { DmsCartStore, type DmsCartEntry } from '../../dms-cart.store';
+import { DmsCartStore, type DmsCartEntry } from '../../../../core/store/dms-cart.store';
 import { dmsLink } from '../../dms-links';
 import { DELIVERY_BEFORE_FALLBACK, deliveryMessage } from '../../order/delivery-texts';
 import {
   buildOrderRequest, canPlaceOrder, checkedEntries, exceedsCoins, hasCharacterError, missingPatronymicWord, needsRelative, profileNames,
   totalPrice, type OrderForm, type RelativeFields,
 } from '../../order/order-form';
-import { formatPhone, PHONE_SYMBOLS_NUMBER, phoneAfterInput } from '../../order/phone';
-import { PhoneMaskPipe } from '../../order/phone-mask.pipe';
+import { formatPhone, PHONE_SYMBOLS_NUMBER, phoneAfterInput } from '../../../../core/utils/phone';
+import { PhoneMaskPipe } from '../../../../ui/pipes/phone-mask.pipe';
 
 type CustomerField = 'lastName' | 'firstName' | 'patronymic' | 'phone' | 'email';
 const DAY_MS = 86_400_000;

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DmsPolicyProduct } from '../../../store/cafeteria.models';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
-import { DMS_CART_KEY } from '../../dms-cart.store';
+import { DMS_CART_KEY } from '../../../../core/store/dms-cart.store';
 import { openDmsPage } from '../../testing/dms-test-bed';
 import { PolicePage } from './police.page';
 

@@ -16,7 +16,7 @@ import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.comp
 import { CafeteriaState, GetCafeteriaProductById } from '../../../store';
 import type { DmsPolicyProduct } from '../../../store';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
-import { DmsCartStore } from '../../dms-cart.store';
+import { DmsCartStore } from '../../../../core/store/dms-cart.store';
 import { dmsLink } from '../../dms-links';
 import { emptyPolicy, isOwnRecord, isSoldOut } from './police-record';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';

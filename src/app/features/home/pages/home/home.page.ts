@@ -55,7 +55,7 @@ import {
 } from '../../home-modules';
 import { HomeOnboardingService } from '../../home-onboarding.service';
 import { HomeSlices } from '../../home-slices';
-import { HomeWidgetHooks } from '../../home-widget-hooks';
+import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
 import { HomeGlobalSearch } from '../../search/home-search';
 
 const MAIN = '/app/tabs/main';

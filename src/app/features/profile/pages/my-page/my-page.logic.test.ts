@@ -1,5 +1,5 @@
 import { readStoredModulesSettings } from '../../../../core/content/modules-settings-store';
-import { isVipUser } from '../../../store/vip-user';
+import { isVipUser } from '../../../../core/utils/vip-user';
 import { achievementsToShow, ReturnAddress, shouldShowStoreCarousel, skeletonSlides, wellBeingTarget } from './my-page.logic';
 
 afterEach(() => localStorage.clear());

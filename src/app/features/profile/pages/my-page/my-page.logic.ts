@@ -1,6 +1,6 @@
 import type { ProfileAccess } from '../../../auth/auth.models';
 import type { AchievementEntry } from '../../../achievements/achievements.models';
-import { isVipUser, type VipProfile } from '../../../store/vip-user';
+import { isVipUser, type VipProfile } from '../../../../core/utils/vip-user';
 import { chevronBackOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { iconPathData } from '../../../../core/render/icon-path';
 

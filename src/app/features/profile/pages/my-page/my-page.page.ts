@@ -58,7 +58,7 @@ import { AuthState } from '../../../auth/auth.state';
 import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { ServicesWidgetComponent } from '../../../well-being/components/services-widget/services-widget.component';
 import { WellBeingIndicatorComponent } from '../../../well-being/index/components/well-being-indicator/well-being-indicator.component';
 import type { DataAnswer } from '../../athlete.models';

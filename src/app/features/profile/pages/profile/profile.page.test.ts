@@ -16,7 +16,7 @@ import type { NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
 import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { ProfilePage } from './profile.page';
 import { AchievementsApi } from '../../../achievements/achievements.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';

@@ -32,7 +32,7 @@ import type { ActivityType, NewsFeedItem } from '../../../activity/activity.mode
 import { ActivityState } from '../../../activity/activity.state';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
 import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProfile } from '../../athlete.models';
 import { signedInUserId } from '../../session-user';
 import { listenForTextLinks } from './text-links';

@@ -11,7 +11,7 @@ import type { CafeteriaCatalog, DmsCatalogEntry } from '../../cafeteria.models';
 import { CafeteriaState } from '../../cafeteria.state';
 import { certificatesList, NO_CERTIFICATES, withCertificates } from '../../showcase/certificates';
 import type { ShopProduct } from '../../store.models';
-import { isVipUser, shopAllowed } from '../../vip-user';
+import { isVipUser, shopAllowed } from '../../../../core/utils/vip-user';
 import type { ShowcaseLoadingFlags } from './loading-flags';
 import { shopBlockShown, type ShopBlock } from './showcase-visibility';
 

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { ApiService } from '../../../../core/api/api.service';
 import type { ModuleSetting } from '../../../../core/content/module-settings';
-import type { CafeteriaSettingsService } from '../../cafeteria-settings.service';
-import { cafeteriaEntryOf } from '../../showcase/showcase-modules';
+import type { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
+import { cafeteriaEntryOf } from '../../../../core/content/showcase-modules';
 
 export type SettingsOutcome = 'stored' | 'empty' | 'failed';
 

@@ -12,7 +12,7 @@ import { ProfileIconComponent } from '../../../profile/components/profile-icon/p
 import { GetCafeteriaCatalogs } from '../../cafeteria.actions';
 import type { CafeteriaCatalog } from '../../cafeteria.models';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
-import { CafeteriaSettingsService } from '../../cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { CafeteriaState } from '../../cafeteria.state';
 import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';
 import { isCertificateProductType } from '../../gift-card-helpers';

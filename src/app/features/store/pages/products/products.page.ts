@@ -17,7 +17,7 @@ import * as CafeteriaActions from '../../cafeteria.actions';
 import type { FamilyLabel } from '../../cafeteria.models';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
-import { CafeteriaSettingsService } from '../../cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { CafeteriaState } from '../../cafeteria.state';
 import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import type { ApiService } from '../../../../core/api/api.service';
 import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../../../core/content/module-settings';
-import { cafeteriaEntryOf } from '../../../store';
-import type { CafeteriaSettingsService } from '../../../store';
+import { cafeteriaEntryOf } from '../../../../core/content/showcase-modules';
+import type { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 
 /**
  * The cafeteria entry from the stored module list, else from the content page "homePage". A stored

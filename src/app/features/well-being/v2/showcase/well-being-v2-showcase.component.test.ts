@@ -16,7 +16,7 @@ import { PAGE_STORAGE } from '../../../../core/platform/page-storage';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { AuthState } from '../../../auth/auth.state';
 import { CafeteriaRecommendedProductsService } from '../../../store/cafeteria-recommended-products.service';
-import { CafeteriaSettingsService } from '../../../store/cafeteria-settings.service';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { MarketState } from '../../../store/market.state';
 import { SetCurrentGood } from '../../../store/market.actions';
 import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../../store/recommended-products';

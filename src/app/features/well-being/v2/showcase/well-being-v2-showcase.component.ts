@@ -17,13 +17,13 @@ import { AuthState } from '../../../auth';
 import {
   CafeteriaNavigationService,
   CafeteriaRecommendedProductsService,
-  CafeteriaSettingsService,
   RECOMMENDED_IDLE,
   RECOMMENDED_MAX,
   type RecommendedProductsState,
   SetCurrentGood,
 } from '../../../store';
-import type { ShopProduct } from '../../../store';
+import type { ShopProduct } from '../../../../core/api/models/shop.models';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { WellBeingService } from '../../index/well-being.service';
 import {
   getProductPriceValue,

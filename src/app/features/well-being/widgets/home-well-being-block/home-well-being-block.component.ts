@@ -6,7 +6,7 @@ import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { AuthState, GetPollingData } from '../../../auth';
 import type { PollingHealthIndex } from '../../../auth';
-import { CafeteriaSettingsService } from '../../../store';
+import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { SetPollingFormMode } from '../../polling/polling.actions';
 import type { PollingQuestion } from '../../polling/polling.models';
 import { PollingState } from '../../polling/polling.state';

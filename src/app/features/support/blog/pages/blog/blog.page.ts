@@ -34,7 +34,7 @@ import { CutPipe } from '../../../../../ui/pipes/cut.pipe';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import { AuthState } from '../../../../auth';
 import { ResetCounters } from '../../../../chat';
-import { CafeteriaSettingsService } from '../../../../store';
+import { CafeteriaSettingsService } from '../../../../../core/content/cafeteria-settings.service';
 import { GetBlogs, LikeBlog } from '../../blog.actions';
 import type { BlogLikeEntry, BlogPost } from '../../blog.models';
 import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';

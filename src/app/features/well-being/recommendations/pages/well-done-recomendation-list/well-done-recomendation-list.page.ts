@@ -12,7 +12,7 @@ import type { EventItem } from '../../../../events';
 import { GoalItemComponent } from '../../../../goals';
 import type { GoalCardRecord } from '../../../../goals';
 import { GoodItemComponent, watchPurchaseSuccess } from '../../../../store';
-import type { ShopProduct } from '../../../../store';
+import type { ShopProduct } from '../../../../../core/api/models/shop.models';
 import { PollingState } from '../../../polling/polling.state';
 import type { ServiceItem } from '../../../services.models';
 import { ServiceItemComponent } from '../../../services/components/service-item/service-item.component';

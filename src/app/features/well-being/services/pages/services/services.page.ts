@@ -7,7 +7,7 @@ import { MetrikaService } from '../../../../../core/analytics/metrika.service';
 import { EnvState } from '../../../../../core/env/env.state';
 import { Helper } from '../../../../../core/utils/helper';
 import { FASET_BAR_HEIGHT, HideScrollService, type ScrollPosition } from '../../../../../ui/services/hide-scroll.service';
-import { CafeteriaSettingsService } from '../../../../store';
+import { CafeteriaSettingsService } from '../../../../../core/content/cafeteria-settings.service';
 import { GetServices, SetCurrentService, SetFaset } from '../../../services.actions';
 import { DMS_SERVICE_NAME } from '../../../services-catalogue';
 import type { ServiceGroupFacet, ServiceItem } from '../../../services.models';

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { phoneMask } from './phone';
+import { phoneMask } from '../../core/utils/phone';
 
 /** Angular's trusted-content wrapper keeps its text under this field. */
 const TRUSTED_TEXT = 'changingThisBreaksApplicationSecurity';

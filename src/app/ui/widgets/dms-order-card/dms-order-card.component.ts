@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PhoneMaskPipe } from '../../order/phone-mask.pipe';
-import { birthdayText, genderText, orderDateText, orderNumber, relativeName, type DmsOrder } from '../../orders/dms-order-texts';
+import { PhoneMaskPipe } from '../../pipes/phone-mask.pipe';
+import { birthdayText, genderText, orderDateText, orderNumber, relativeName, type DmsOrder } from './dms-order-texts';
 
 /** One insurance order: number, date, status, policies, recipient and the relative it is for. */
 @Component({

@@ -1,8 +1,8 @@
 import { computed, inject, Injectable, Injector, linkedSignal } from '@angular/core';
-import { MODULES_SETTINGS_KEY, type ModuleSetting } from '../../core/content/module-settings';
-import { writeModulesSettings, writtenModulesSettings } from '../../core/content/modules-settings-store';
-import { TranslatesService } from '../../core/translate/translates.service';
-import { moduleTitle, showcaseChildren } from './showcase/showcase-modules';
+import { MODULES_SETTINGS_KEY, type ModuleSetting } from './module-settings';
+import { writeModulesSettings, writtenModulesSettings } from './modules-settings-store';
+import { TranslatesService } from '../translate/translates.service';
+import { moduleTitle, showcaseChildren } from './showcase-modules';
 
 function cafeteriaEntry(list: unknown): ModuleSetting | null {
   if (!Array.isArray(list)) return null;

@@ -1,4 +1,4 @@
-import type { AthleteProfile } from '../auth/auth.models';
+import type { AthleteProfile } from '../api/models/account.models';
 
 /** The profile's e-mail is on the edition's VIP list, letter case aside. */
 export function userEmailIsVip(email: unknown, vipEmails: unknown): boolean {

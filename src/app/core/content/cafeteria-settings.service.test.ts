@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ApiTestWorld } from '../../core/api/testing/api-test-bed';
-import { HomePageSettingsService } from '../../core/content/home-page-settings.service';
-import { MODULES_SETTINGS_KEY } from '../../core/content/module-settings';
-import { TranslatesService } from '../../core/translate/translates.service';
+import { ApiTestWorld } from '../api/testing/api-test-bed';
+import { HomePageSettingsService } from './home-page-settings.service';
+import { MODULES_SETTINGS_KEY } from './module-settings';
+import { TranslatesService } from '../translate/translates.service';
 import { CafeteriaSettingsService, restoreCafeteriaEntry } from './cafeteria-settings.service';
 
 const CAFETERIA_HOME = { module: 'cafeteria', show: true, optional: { isHomePage: true } };

@@ -1,4 +1,4 @@
-import type { ModuleSetting } from '../../../core/content/module-settings';
+import type { ModuleSetting } from './module-settings';
 
 function isEntry(value: unknown): value is ModuleSetting {
   return !!value && typeof value === 'object' && typeof (value as { module?: unknown }).module === 'string';
