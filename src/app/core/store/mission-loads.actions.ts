@@ -1,5 +1,8 @@
-// The missions slice handles these; the auth slice dispatches them after every sign-in, so they
-// live in core and neither feature imports the other for them.
+// The missions slice handles these; the auth slice dispatches them after every sign-in and an
+// activity card after deleting a goal's report, so they live in core and neither feature imports
+// the goals feature for them.
+
+import { createSelector, StateToken } from '@ngxs/store';
 
 /** A goal list of the missions slice. */
 export type GoalsListField = 'personalGoals' | 'selfGoals' | 'trackers';
@@ -20,3 +23,20 @@ export class GetGoals {
   static readonly type = '[Mission] GetGoals';
   constructor(readonly goalsType: GoalsListField = 'personalGoals') {}
 }
+
+/** Reloads one goal with its members; with `updateGoals` also its entry in the personal goals list. */
+export class GetGoal {
+  static readonly type = '[Mission] GetGoal';
+  constructor(readonly payload: { id: number | string; updateGoals?: boolean }) {}
+}
+
+/** What readers outside the goals feature take of the open goal. */
+export interface OpenGoalRef {
+  readonly id?: number | string | null;
+}
+
+// The missions slice is registered at the root; read here by its name.
+const MISSIONS = new StateToken<{ currentPersonalGoal: OpenGoalRef | null }>('missions');
+
+/** The goal open on a goal page, or null; the missions slice names it `currentPersonalGoal`. */
+export const currentPersonalGoal = createSelector([MISSIONS], (s) => s.currentPersonalGoal);

@@ -1,6 +1,8 @@
 import type { Faset } from '../../ui/pickers/faset.models';
 import type { ActivityResultPayload, NewsFeedItem } from './activity.models';
 
+export { GetActivityTypes } from '../../core/store/activity-types.actions';
+
 /** Sets the select-all flag of one facet (by its name); nothing is reloaded. */
 export class SelectAll {
   static readonly type = '[Activity] SelectAll';
@@ -28,12 +30,6 @@ export class ResetActivityInProfile {
 export class GetActivity {
   static readonly type = '[Activity] GetActivity';
   constructor(readonly payload: { pageId: number; tab?: string | null; userId?: number | string | null }) {}
-}
-
-/** The activity types; served from the slice unless `forceRefresh` is set; one request in flight. */
-export class GetActivityTypes {
-  static readonly type = '[Activity] GetActivityTypes';
-  constructor(readonly payload: { forceRefresh?: boolean } = {}) {}
 }
 
 /** Toggles the user's like of an entry; the count moves at once and returns on a failure. */

@@ -8,7 +8,6 @@ describe('EventsApi endpoints', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each<{ call: (a: EventsApi) => Observable<unknown>; method: string; url: string; body?: unknown }>([
-    { call: (a) => a.postFinalEventResults(null, { r: 1 }), method: 'POST', url: '/categories/events/13/send_report', body: { r: 1 } },
     { call: (a) => a.addtoCalendar({ id: 5 }, 0), method: 'POST', url: '/categories/events/5/in_calendar', body: { in_calendar: 0 } },
     { call: (a) => a.getClubMembers(4), method: 'GET', url: '/v2/clubs/4/members?paginated=1&page=1&per_page=50' },
     { call: (a) => a.getEvents({ part_name_or_description_event: 'йога', club_id: 4, user_id: 5 }), method: 'GET', url: `/categories/events?part_name_or_description_event=${encodeURIComponent('йога')}&club_id=4` },

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ApiRequestOptions, EventsFilter } from '../../core/api/api-client';
 import { apiParams, enc } from '../../core/api/api-params';
-import { ApiService, Id, Body } from '../../core/api/api.service';
+import { ApiService, Id } from '../../core/api/api.service';
 import type { ClubBlogPost, ClubCategoryFilterList, ClubMembersAnswer } from './club/club.models';
 import type { EventAnswer, EventFilterList, EventLeaderboardAnswer, EventsAnswer } from './events.models';
 
@@ -35,18 +35,8 @@ export class EventsApi {
   addtoCalendar(event: { id: Id }, flag: 0 | 1 = 1): Observable<unknown> {
     return this.api.post<unknown>(`/categories/events/${enc(event.id)}/in_calendar`, { in_calendar: flag });
   }
-  /** Report answers go to the report channel whole; its readers narrow them. */
-  postEventResults(athlete: Id, body: Body, event: Id = 0): Observable<unknown> {
-    return this.api.post<unknown>(`/athletes/${enc(athlete)}/favorites/categories/${enc(event)}/event`, body);
-  }
   removeEventFromFavorites(athlete: Id, options?: ApiRequestOptions, event: Id = 0): Observable<unknown> {
     return this.api.delete<unknown>(`/athletes/${enc(athlete)}/favorites/categories/${enc(event)}`, options);
-  }
-  postFinalEventResults(_training: unknown, body: Body, event: Id = 13): Observable<unknown> {
-    return this.api.post<unknown>(`/categories/events/${enc(event)}/send_report`, body);
-  }
-  postMissionTrainingResults(mission: Id, training: Id, extra: Record<string, unknown> = {}): Observable<unknown> {
-    return this.api.post<unknown>(`/missions/${enc(mission)}/training`, { training_id: training, ...extra });
   }
   getLeaderboardForEventWithCatIdPaginated(club: Id, category: Id, training: Id, page: number): Observable<EventLeaderboardAnswer> {
     return this.api.get<EventLeaderboardAnswer>(

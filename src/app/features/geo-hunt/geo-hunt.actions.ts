@@ -1,6 +1,8 @@
 import type { FasetFilters } from '../../ui/pickers/faset.models';
 import type { GeoPindlingReport, GeoPindlingTreasureForm } from './geo-hunt.models';
 
+export { GetGeiPindling } from '../../core/store/treasure-loads.actions';
+
 type Id = number | string;
 
 export class GetGeiPindlings {
@@ -21,10 +23,6 @@ export class GetGeoPindlingsleaderboard {
 export class GetMyGeoPindlings {
   static readonly type = '[GeoPindlings] GetMyGeoPindlings';
   constructor(readonly payload: number = 1) {}
-}
-export class GetGeiPindling {
-  static readonly type = '[GeoPindlings] GetGeiPindling';
-  constructor(readonly payload: Id) {}
 }
 export class GetDrafsGeoPindling {
   static readonly type = '[GeoPindlings] GetDrafsGeoPindling';

@@ -5,12 +5,6 @@ export function parentUrl(url: string): string {
   return url.split('/').slice(0, -2).join('/');
 }
 
-/** Tab name of an address ("/app/tabs/main/…" gives "main"); addresses too short to hold one give the rating tab. */
-export function tabNameOf(url: string): string {
-  const pieces = url.split('/');
-  return pieces.length >= 3 && pieces[3] ? pieces[3] : 'rating';
-}
-
 /** The address being opened while a navigation runs (a page's entry hooks run before it ends), else the current one. */
 export function enteringUrl(router: Pick<Router, 'currentNavigation' | 'serializeUrl' | 'url'>): string {
   const navigation = router.currentNavigation();

@@ -3,7 +3,6 @@
 export { AchivkaComponent } from './components/achivka/achivka.component';
 export { GoalItemComponent } from './components/goal-item/goal-item.component';
 export type { GoalCardRecord } from './components/goal-item/goal-item.model';
-export { MonthLiderSliderComponent } from './components/members/month-lider-slider.component';
 export { GetBaseGoals } from './missions.actions';
 export type { CommonGoal, Mission } from './missions.models';
 export { MissionState } from './missions.state';

@@ -1,7 +1,7 @@
 import type { GoalNotification } from '../../core/utils/goal-normalise';
 import type { MissionTag, TagsField } from './missions.models';
 
-export { GetBaseGoals, GetGoals, GetTags } from '../../core/store/mission-loads.actions';
+export { GetBaseGoals, GetGoal, GetGoals, GetTags } from '../../core/store/mission-loads.actions';
 
 /** A tap on a chip: chooses it alone, or clears the choice when it was chosen; then reloads the list. */
 export class SetGoalFilter {
@@ -20,12 +20,6 @@ export class GetSelfGoalsSimple {
 /** Every habit tracker, for the catalog tab. */
 export class GetTrackersSimple {
   static readonly type = '[Mission] GetTrackersSimple';
-}
-
-/** Reloads one goal with its members; with `updateGoals` also its entry in the personal goals list. */
-export class GetGoal {
-  static readonly type = '[Mission] GetGoal';
-  constructor(readonly payload: { id: number | string; updateGoals?: boolean }) {}
 }
 
 /** Forgets the open goal; lists dispatch it before they open another. */

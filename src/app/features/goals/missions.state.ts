@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { handlerRun } from '../../core/store/lazy-handlers';
+import { currentPersonalGoal } from '../../core/store/mission-loads.actions';
 import { SESSION_ENDING_ACTIONS } from '../auth';
 import type { MissionHandlers, MissionHost } from './missions.handlers';
 import { MISSION_HANDLERS } from './missions.handlers.loader';
@@ -98,7 +99,8 @@ export class MissionState implements MissionHost {
   @Selector() static trackers(s: MissionStateModel) { return s.trackers; }
   @Selector() static allSelfGoals(s: MissionStateModel) { return s.allSelfGoals; }
   @Selector() static allTrackers(s: MissionStateModel) { return s.allTrackers; }
-  @Selector() static currentPersonalGoal(s: MissionStateModel) { return s.currentPersonalGoal; }
+  // Shared with the activity card, which reads the open goal without importing this slice.
+  static readonly currentPersonalGoal = currentPersonalGoal as (state: unknown) => Mission | null;
   @Selector() static loading(s: MissionStateModel) { return s.loading; }
   @Selector() static loadingPersonal(s: MissionStateModel) { return s.loadingPersonal; }
   @Selector() static tags(s: MissionStateModel) { return s.tags; }

@@ -11,6 +11,7 @@ describe('WorkoutsApi endpoints', () => {
     { call: (a) => a.getLeaderboardPaginated(5, null, 2), method: 'GET', url: '/clubs/0/categories/0/trainings/5/results/leaderboard?gender=male&paginated=1&page=2' },
     { call: (a) => a.getLeaderboardPaginated(5, null, 2, true), method: 'GET', url: '/clubs/0/categories/0/trainings/5/results/leaderboard?paginated=1&page=2&only_my=1' },
     { call: (a) => a.doneWorkout(6, { r: 1 }), method: 'POST', url: '/clubs/0/categories/13/trainings/6/results', body: { r: 1 } },
+    { call: (a) => a.postFinalEventResults(null, { r: 1 }), method: 'POST', url: '/categories/events/13/send_report', body: { r: 1 } },
     { call: (a) => a.addtoMyTrainings(9), method: 'POST', url: '/athletes/0/favorites/categories/9', body: 9 },
     { call: (a) => a.getMyСhallenges(45), method: 'GET', url: '/athletes/45/favorites/categories?type=challenge' },
     { call: (a) => a.getResults({ id: 3, result_id: 8 }), method: 'GET', url: '/clubs/0/categories/0/trainings/3/results/8/edit' },

@@ -88,6 +88,16 @@ export class WorkoutsApi {
   postResults(training: Id, body: Body, category: Id | null = 13): Observable<ReportAnswer> {
     return this.doneWorkout(training, body, category);
   }
+  /** Event and goal reports go to the report channel whole; its readers narrow them. */
+  postEventResults(athlete: Id, body: Body, event: Id = 0): Observable<unknown> {
+    return this.api.post<unknown>(`/athletes/${enc(athlete)}/favorites/categories/${enc(event)}/event`, body);
+  }
+  postFinalEventResults(_training: unknown, body: Body, event: Id = 13): Observable<unknown> {
+    return this.api.post<unknown>(`/categories/events/${enc(event)}/send_report`, body);
+  }
+  postMissionTrainingResults(mission: Id, training: Id, extra: Record<string, unknown> = {}): Observable<unknown> {
+    return this.api.post<unknown>(`/missions/${enc(mission)}/training`, { training_id: training, ...extra });
+  }
   updateResults(training: Id, result: Id, body: Body, category: Id = 0): Observable<ReportAnswer> {
     return this.api.patch<ReportAnswer>(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`, body);
   }

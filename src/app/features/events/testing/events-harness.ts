@@ -11,7 +11,7 @@ import { GamificationService } from '../../achievements/gamification.service';
 import { LocalLogin } from '../../auth/auth.actions';
 import type { AthleteProfile } from '../../auth/auth.models';
 import { EventsService } from '../events.service';
-import { ReportChannelService } from '../report-channel.service';
+import { ReportChannelService } from '../../workouts/report/report-channel.service';
 
 export { API };
 

@@ -6,7 +6,7 @@ import { GoalControlsComponent } from './goal-controls/goal-controls.component';
 import { LimitExceededButtonComponent } from './goal-controls/limit-exceeded-button.component';
 import { MemberItemComponent } from './members/member-item.component';
 import { MemberItemListComponent } from './members/member-item-list.component';
-import { MonthLiderSliderComponent } from './members/month-lider-slider.component';
+import { MonthLiderSliderComponent } from '../../../ui/widgets/month-lider-slider/month-lider-slider.component';
 import { PointsComponent } from './members/points.component';
 
 const labels = (fixture: Awaited<ReturnType<typeof mount>>) =>

@@ -7,7 +7,7 @@ import { LimitExceededButtonComponent } from '../components/goal-controls/limit-
 import { GoalItemComponent } from '../components/goal-item/goal-item.component';
 import { MemberItemListComponent } from '../components/members/member-item-list.component';
 import { MemberItemComponent } from '../components/members/member-item.component';
-import { MonthLiderSliderComponent } from '../components/members/month-lider-slider.component';
+import { MonthLiderSliderComponent } from '../../../ui/widgets/month-lider-slider/month-lider-slider.component';
 import { PointsComponent } from '../components/members/points.component';
 import { TrainingItemComponent } from '../components/training-item/training-item.component';
 import { GALLERY_ACHIEVEMENTS, GALLERY_GOALS, GALLERY_LEADERS, GALLERY_MEMBERS, GALLERY_POINTS, GALLERY_TRAININGS } from './goals-gallery.data';

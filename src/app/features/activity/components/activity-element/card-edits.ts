@@ -2,11 +2,10 @@ import type { Router } from '@angular/router';
 import type { ModalController } from '@ionic/angular';
 import type { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
+import { currentPersonalGoal, GetGoal } from '../../../../core/store/mission-loads.actions';
+import { GetGeiPindling } from '../../../../core/store/treasure-loads.actions';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
-import { GetGeiPindling } from '../../../geo-hunt/geo-hunt.actions';
-import { GetGoal } from '../../../goals/missions.actions';
-import { MissionState } from '../../../goals/missions.state';
 import { DeleteActivity, GetActivity } from '../../activity.actions';
 import type { FeedTarget, NewsFeedItem } from '../../activity.models';
 import { getCurrentTabPath, getGeopindlingEditReportPath, isActivityResult } from './activity-card';
@@ -48,7 +47,7 @@ export class CardEdits {
       this.quietly(this.store.dispatch(new GetGeiPindling(this.host.trainingId())));
       return;
     }
-    const goalId = this.store.selectSnapshot(MissionState.currentPersonalGoal)?.id;
+    const goalId = this.store.selectSnapshot(currentPersonalGoal)?.id;
     if (goalId !== undefined && goalId !== null) this.quietly(this.store.dispatch(new GetGoal({ id: goalId, updateGoals: true })));
     this.host.deleted(e);
   }

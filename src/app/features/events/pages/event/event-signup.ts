@@ -13,7 +13,7 @@ import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-o
 import { EventSignupSuccessComponent } from '../../components/event-signup-success/event-signup-success.component';
 import type { EventItem, EventTask } from '../../events.models';
 import { EventsService } from '../../events.service';
-import { ReportChannelService } from '../../report-channel.service';
+import { ReportChannelService } from '../../../workouts/report/report-channel.service';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** The entrance form stays open this long after a reservation. */

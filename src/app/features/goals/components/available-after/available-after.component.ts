@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { Router } from '@angular/router';
 import { Helper } from '../../../../core/utils/helper';
 import { parentUrl } from '../../goal-urls';
-import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../auto-slider.directive';
+import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../ui/widgets/slider/auto-slider.directive';
 
 export interface FollowUpGoal {
   id: number | string;

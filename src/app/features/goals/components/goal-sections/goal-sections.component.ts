@@ -7,7 +7,7 @@ import type { GoalView } from '../../pages/goal/goal-rules';
 import { GoalTargets } from '../../pages/goal/goal-targets';
 import { AvailableAfterComponent } from '../available-after/available-after.component';
 import { GoalItemComponent } from '../goal-item/goal-item.component';
-import { MonthLiderSliderComponent } from '../members/month-lider-slider.component';
+import { MonthLiderSliderComponent } from '../../../../ui/widgets/month-lider-slider/month-lider-slider.component';
 import { TrainingItemComponent } from '../training-item/training-item.component';
 
 /** A goal a section links to. */

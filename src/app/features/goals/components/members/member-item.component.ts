@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { readShowCurrencyPoints } from '../../../../ui/widgets/widget-env';
-import { tabNameOf } from '../../goal-urls';
+import { tabNameOf } from '../../../../core/navigation/tab-name';
 
 export const MEMBER_DEFAULT_AVATAR = '/assets/svg/user.svg';
 

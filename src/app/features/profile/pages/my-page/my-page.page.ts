@@ -55,7 +55,7 @@ import { ActivityElementComponent } from '../../../activity/components/activity-
 import { GetProfile } from '../../../auth/auth.actions';
 import type { AthleteProfile } from '../../../auth/auth.models';
 import { AuthState } from '../../../auth/auth.state';
-import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
+import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../ui/widgets/slider/auto-slider.directive';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';

@@ -31,7 +31,7 @@ import { activityKey } from '../../../activity/activity-feed';
 import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
 import { ActivityState } from '../../../activity/activity.state';
 import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
-import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../goals/components/auto-slider.directive';
+import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../ui/widgets/slider/auto-slider.directive';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProfile } from '../../athlete.models';
 import { signedInUserId } from '../../session-user';

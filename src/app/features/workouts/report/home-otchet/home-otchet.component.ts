@@ -22,7 +22,7 @@ import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { GamificationService } from '../../../achievements/gamification.service';
-import { ReportChannelService } from '../../../events/report-channel.service';
+import { ReportChannelService } from '../report-channel.service';
 import { GetRelevant } from '../../../../core/store/relevant.actions';
 import {
   type AnswerGroup,

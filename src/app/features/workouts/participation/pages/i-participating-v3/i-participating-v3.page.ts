@@ -14,7 +14,7 @@ import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card
 import type { HeroCardData } from '../../../../../ui/widgets/hero-card/hero-card.models';
 import type { EventItem } from '../../../../../ui/widgets/rows/event-item.model';
 import { EventListItemComponent } from '../../../../../ui/widgets/rows/event-list-item.component';
-import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../goals/components/auto-slider.directive';
+import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../../ui/widgets/slider/auto-slider.directive';
 import { GoalItemComponent } from '../../../../goals/components/goal-item/goal-item.component';
 import type { GoalCardRecord } from '../../../../goals/components/goal-item/goal-item.model';
 import { GetIParticipatingFilters, GetIParticipationsV3, SetIParticipatingFilterV3 } from '../../i-participating.actions';

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { finalize, Observable, Subject } from 'rxjs';
-import { requireAnswerData } from '../../core/api/answer-data';
-import { AuthState } from '../auth/auth.state';
-import { EventsApi } from './events.api';
-import { WorkoutsApi } from '../workouts/workouts.api';
+import { requireAnswerData } from '../../../core/api/answer-data';
+import { AuthState } from '../../auth/auth.state';
+import { WorkoutsApi } from '../workouts.api';
 
 /** What a report request gave: the server's answer, the failure, or null after a reset. */
 export type ReportOutcome = unknown | { error: unknown } | null;
@@ -27,7 +26,6 @@ export interface ReportPayloadFields {
 @Injectable({ providedIn: 'root' })
 export class ReportChannelService {
   private readonly workoutsApi = inject(WorkoutsApi);
-  private readonly eventsApi = inject(EventsApi);
   private readonly store = inject(Store);
   private readonly reports = new Subject<ReportOutcome>();
   private reportsSending = 0;
@@ -44,7 +42,7 @@ export class ReportChannelService {
     if (type === 'event') {
       request = this.createReport(workout?.id ?? 0, payload, workout?.category_id ?? undefined, eventReportId);
     } else if (type === 'training') {
-      request = this.eventsApi.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
+      request = this.workoutsApi.postMissionTrainingResults(goalId, workout?.id ?? 0, payload);
     } else {
       request = this.workoutsApi.doneWorkout(workout?.id ?? 0, payload, workout?.category_id ?? 13);
     }
@@ -57,8 +55,8 @@ export class ReportChannelService {
         { training_id: trainingId, image: payload.image, comment: payload.comment, results: payload.results, viewing_time: 1 },
       ],
     };
-    if (step === 0) return this.eventsApi.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
-    return this.eventsApi.postFinalEventResults(trainingId, body, categoryId ?? 13);
+    if (step === 0) return this.workoutsApi.postEventResults(this.userId() ?? 0, body, categoryId ?? 0);
+    return this.workoutsApi.postFinalEventResults(trainingId, body, categoryId ?? 13);
   }
 
   editReport(payload: ReportPayloadFields, _eventReportId = 0, _type = '', workout?: ReportWorkout): void {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { EnvState } from '../../../../core/env/env.state';
-import { tabNameOf } from '../../goal-urls';
-import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../auto-slider.directive';
+import { EnvState } from '../../../core/env/env.state';
+import { tabNameOf } from '../../../core/navigation/tab-name';
+import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../slider/auto-slider.directive';
 
 export interface LeaderEntry {
   id: number | string;

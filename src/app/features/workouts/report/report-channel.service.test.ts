@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setupEvents, type EventsHarness } from './testing/events-harness';
+import { setupEvents, type EventsHarness } from '../../events/testing/events-harness';
 
 describe('ReportChannelService', () => {
   let h: EventsHarness;
