@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom, skip } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { FAQ_LIST } from '../../ui/services/faq-list';
 import { provideFaqList } from './faq-list.provider';
 import { FaqService } from './faq.service';
@@ -18,10 +18,12 @@ describe('provideFaqList', () => {
 
   it("shows the FAQ service's list and what later loads store", async () => {
     const { faq, list } = setup();
-    expect(await firstValueFrom(list.faqList$)).toEqual([{ id: 1, title: 'Как сдать отчёт', image_path: '/a.png' }]);
-    const next = firstValueFrom(list.faqList$.pipe(skip(1)));
+    const seen: unknown[] = [];
+    const watch = list.faqList$.subscribe((v) => seen.push(v));
+    await vi.waitFor(() => expect(seen).toEqual([[{ id: 1, title: 'Как сдать отчёт', image_path: '/a.png' }]]));
     faq.faqList$.next([]);
-    expect(await next).toEqual([]);
+    expect(seen.at(-1)).toEqual([]);
+    watch.unsubscribe();
   });
 
   it('hands every ask for the list to the FAQ service', async () => {
@@ -29,6 +31,6 @@ describe('provideFaqList', () => {
     list.getList();
     await vi.waitFor(() => expect(faq.getList).toHaveBeenCalledTimes(1));
     list.getList();
-    expect(faq.getList).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(faq.getList).toHaveBeenCalledTimes(2));
   });
 });
