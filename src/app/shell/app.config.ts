@@ -25,6 +25,8 @@ import { ActivityFacetSelection } from '../features/activity/activity-facet-sele
 import { provideActivityResultForm } from '../features/activity/activity-result-form.provider';
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
+import { provideProfileIconSource } from '../features/profile/profile-icon-source';
+import { provideFaqList } from '../features/support/faq-list.provider';
 import { CookieBackupService } from '../hot-update/cookie-backup.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
@@ -66,6 +68,10 @@ export const appConfig: ApplicationConfig = {
     { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },
     // Goal, common-goal and profile screens open the feed's result form; it loads with its first use.
     provideActivityResultForm(),
+    // The header avatar of every tab shows the session's avatar and balance.
+    provideProfileIconSource(),
+    // The chat list's strip shows the FAQ's frequent articles; the FAQ's code comes with the chat tab.
+    provideFaqList(),
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { API_ENVIRONMENT } from '../../core/api/api-context';
 import { enc, given } from '../../core/api/api-params';
 import { ApiService, Id } from '../../core/api/api.service';
-import type { TeamsAnswer as TeamListAnswer } from '../profile';
+import type { TeamsAnswer as TeamListAnswer } from '../../core/api/models/team.models';
 import type { AchievementEntry } from './achievements.models';
 import type { AmbassadorsAnswer } from './ambassadors.models';
 import type { CoinsHistoryEntry, PointsHistoryEntry } from './collect-points.logic';

@@ -1,8 +1,5 @@
 // Public entry of the profile feature: what other features may use. Its other files are its own.
 
-export { ProfileIconComponent } from './components/profile-icon/profile-icon.component';
-export type { TeamsAnswer } from './profile.models';
-
 // Screens other features load lazily: the module stays out of the importer's chunk.
 export const loadAuthPage2Routes = () => import('./auth-page2.routes');
 export const loadProfileRoutes = () => import('./profile.routes');

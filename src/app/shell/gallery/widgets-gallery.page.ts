@@ -6,7 +6,7 @@ import { PAGE_EVENTS, listenCommentAction, sendUpdateComments, type CommentActio
 import { SetPoint } from '../../core/store/gamification.actions';
 import { GameficationState } from '../../features/achievements/gamification.state';
 import { AuthState } from '../../features/auth/auth.state';
-import { ProfileIconComponent } from '../../features/profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../ui/widgets/profile-icon/profile-icon.component';
 import { ServicesWidgetComponent } from '../../features/well-being/components/services-widget/services-widget.component';
 import { modalCssClass } from '../../ui/services/modal-css-class';
 import { EditcommentComponent } from '../../ui/widgets/editcomment/editcomment.component';

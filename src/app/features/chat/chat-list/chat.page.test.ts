@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvState } from '../../../core/env/env.state';
 import { AuthState } from '../../auth/auth.state';
 import { NotifyIconComponent } from '../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-icon.component';
 import type { ChatListItem } from '../chat-list-item.model';
 import { ChatListStamp } from '../chat-list-stamp';
 import { NotificationState } from '../notification.state';

@@ -12,7 +12,7 @@ import { iconPaths } from '../../../core/render/icon-path';
 import { whenNewPageShown } from '../../../core/render/in-sight';
 import { AuthState } from '../../auth';
 import { NotifyIconComponent } from '../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../profile';
+import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-icon.component';
 import { DEFAULT_CHAT_LOGO, type ChatListItem } from '../chat-list-item.model';
 import { ChatListStamp } from '../chat-list-stamp';
 import { UpdateChatlist } from '../notification.actions';

@@ -22,7 +22,7 @@ import { ChatComposer } from './chat-composer';
 import { ChatRoomLive, type LiveHost } from './chat-room-live';
 import { RoomGeometry } from './chat-room-geometry';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
-import { ProfileIconComponent } from '../../profile';
+import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-icon.component';
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTimers } from './room-timers';

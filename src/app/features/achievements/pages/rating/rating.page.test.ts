@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
 import { NEVER, throwError } from 'rxjs';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRatingFasets } from '../../rating.actions';
 import type { RatingFaset } from '../../rating.models';
 import { mount, ratingTestBed, testIds, type RatingBedOptions } from '../../testing/rating-test-bed';

@@ -31,7 +31,7 @@ import { FasetComponent } from '../../../../ui/pickers/faset/faset.component';
 import type { FasetFilters } from '../../../../ui/pickers/faset.models';
 import { AuthService } from '../../../auth';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../../profile';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { MonthLidersComponent } from '../../components/monthliders/monthliders.component';
 import { RatingTeamRowComponent } from '../../components/team-row/team-row.component';
 import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRatingFasets } from '../../rating.actions';

@@ -34,7 +34,7 @@ import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../ui/services/hid
 import { ResetCounters } from '../../../chat/notification.actions';
 import { ActivityService } from '../../../health-sync/activity.service';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { GetActivity, GetActivityTypes } from '../../activity.actions';
 import { activityKey } from '../../activity-feed';
 import type { NewsFeedFacet, NewsFeedItem } from '../../activity.models';

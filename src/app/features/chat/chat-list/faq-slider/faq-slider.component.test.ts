@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { FaqService } from '../../../support/faq.service';
+import { FAQ_LIST } from '../../../../ui/services/faq-list';
 import { FaqSliderComponent } from './faq-slider.component';
 
 describe('FaqSliderComponent', () => {
@@ -20,7 +20,7 @@ describe('FaqSliderComponent', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const faq = { faqList$: new BehaviorSubject([]), getList: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideRouter([]), provideTranslateService(), { provide: FaqService, useValue: faq }],
+      providers: [provideZonelessChangeDetection(), provideRouter([]), provideTranslateService(), { provide: FAQ_LIST, useValue: faq }],
     });
     const page = document.body.appendChild(document.createElement('div'));
     page.className = classes;

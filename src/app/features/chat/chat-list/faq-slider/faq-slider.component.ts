@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Swiper } from 'swiper';
 import { whenNewPageShown } from '../../../../core/render/in-sight';
 import { whenPageDrawn } from '../../../../core/render/when-page-drawn';
-import { FaqService } from '../../../support';
+import { FAQ_LIST } from '../../../../ui/services/faq-list';
 
 /** Frequent FAQ articles of the chat tab as a horizontal strip of round pictures. */
 @Component({
@@ -17,7 +17,7 @@ import { FaqService } from '../../../support';
   styleUrl: './faq-slider.component.scss',
 })
 export class FaqSliderComponent implements OnInit, AfterViewChecked, OnDestroy {
-  private readonly faq = inject(FaqService);
+  private readonly faq = inject(FAQ_LIST);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

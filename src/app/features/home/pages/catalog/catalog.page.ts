@@ -10,7 +10,7 @@ import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
 import { afterPageShown, PageShownSwitch } from '../../../../core/render/after-page-shown';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import type { CatalogTabModule } from '../../../../core/env/environment';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { GetClubs } from '../../../workouts/club.actions';
 import { cardInputs, getModuleConfig, shouldShowModule, takeCatalogModules } from '../../catalog-modules';
 import { CatalogSearchState } from '../../catalog-search.state';

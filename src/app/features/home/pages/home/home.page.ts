@@ -30,7 +30,7 @@ import { RenderScheduler, type CancelFn } from '../../../../core/render/render-s
 import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/home-page-title.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { AuthState } from '../../../auth/auth.state';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { HomeSearchComponent } from '../../components/home-search/home-search.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import {

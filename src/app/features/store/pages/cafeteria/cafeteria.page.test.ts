@@ -20,7 +20,7 @@ import { AuthState } from '../../../auth/auth.state';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { RelevantCaruselComponent } from '../../../home/components/relevant-carusel/relevant-carusel.component';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { ServicesState } from '../../../well-being/services.state';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
 import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';

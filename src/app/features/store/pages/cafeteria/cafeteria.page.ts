@@ -22,7 +22,7 @@ import { AuthState } from '../../../auth/auth.state';
 import type { AthleteProfile } from '../../../auth/auth.models';
 import { RelevantCaruselComponent } from '../../../home/components/relevant-carusel/relevant-carusel.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { GetServices } from '../../../well-being/services.actions';
 import type { ServiceItem } from '../../../well-being/services.models';

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { cardOutline, giftOutline } from 'ionicons/icons';
 import { cutText } from '../../../../ui/pipes/cut.pipe';
 import { GameficationState } from '../../../achievements/gamification.state';
-import { ProfileIconComponent } from '../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { GetCafeteriaCatalogs } from '../../cafeteria.actions';
 import type { CafeteriaCatalog } from '../../cafeteria.models';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';

@@ -18,7 +18,7 @@ import type { PollingHealthIndex } from '../../../../auth/auth.models';
 import { AuthState } from '../../../../auth/auth.state';
 import { GoalItemComponent } from '../../../../goals/components/goal-item/goal-item.component';
 import { NotifyIconComponent } from '../../../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../../ui/widgets/profile-icon/profile-icon.component';
 import { AssistantProfileService } from '../../../assistant/assistant-profile.service';
 import type { WellBeingActivity } from '../../../index/well-being-index';
 import { WellBeingService } from '../../../index/well-being.service';

@@ -18,7 +18,7 @@ import { AuthState } from '../../../../auth';
 import type { AthleteProfile, PollingHealthIndex } from '../../../../auth';
 import { GoalItemComponent } from '../../../../goals';
 import { NotifyIconComponent } from '../../../../../ui/widgets/notify-icon/notify-icon.component';
-import { ProfileIconComponent } from '../../../../profile';
+import { ProfileIconComponent } from '../../../../../ui/widgets/profile-icon/profile-icon.component';
 import { AssistantProfileService } from '../../../assistant/assistant-profile.service';
 import { WellBeingService } from '../../../index/well-being.service';
 import { CategoryScrolling } from '../../category-scrolling';

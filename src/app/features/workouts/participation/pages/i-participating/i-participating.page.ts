@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { TranslatePipe } from '@ngx-translate/core';
 import { select, Store } from '@ngxs/store';
 import { SimpleCardComponent } from '../../../../../ui/widgets/rows/simple-card.component';
-import { ProfileIconComponent } from '../../../../profile/components/profile-icon/profile-icon.component';
+import { ProfileIconComponent } from '../../../../../ui/widgets/profile-icon/profile-icon.component';
 import { GetIParticipatingBlocks } from '../../i-participating.actions';
 import { IParticipatingState } from '../../i-participating.state';
 

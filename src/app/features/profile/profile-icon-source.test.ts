@@ -4,12 +4,13 @@ import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
-import { EnvState } from '../../../../core/env/env.state';
-import { GameficationState } from '../../../achievements/gamification.state';
-import { ResetActivityInProfile } from '../../../activity/activity.actions';
-import { ACTIVITY_STATE } from '../../../activity/activity.state';
-import { AuthState } from '../../../auth/auth.state';
-import { ProfileIconComponent } from './profile-icon.component';
+import { EnvState } from '../../core/env/env.state';
+import { ProfileIconComponent } from '../../ui/widgets/profile-icon/profile-icon.component';
+import { GameficationState } from '../achievements/gamification.state';
+import { ResetActivityInProfile } from '../activity/activity.actions';
+import { ACTIVITY_STATE } from '../activity/activity.state';
+import { AuthState } from '../auth/auth.state';
+import { provideProfileIconSource } from './profile-icon-source';
 
 interface Setup {
   point?: unknown;
@@ -31,6 +32,7 @@ function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widge
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService(),
+      provideProfileIconSource(),
       { provide: Router, useValue: router },
       {
         provide: Store,

@@ -3,13 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { EnvState } from '../../../../core/env/env.state';
-import { isEnvFlagOn } from '../../../../core/env/build-info';
-import { GameficationState } from '../../../achievements/gamification.state';
-import { ResetActivityInProfile } from '../../../activity/activity.actions';
-import { ACTIVITY_HANDLERS } from '../../../activity/activity.handlers.loader';
-import { ACTIVITY_STATE, isProfileActivityReset } from '../../../activity/activity.state';
-import { AuthState } from '../../../auth/auth.state';
+import { EnvState } from '../../../core/env/env.state';
+import { isEnvFlagOn } from '../../../core/env/build-info';
+import { PROFILE_ICON_SOURCE } from './profile-icon-source';
 
 export const MY_PAGE_PATH = '/app/tabs/my-page';
 export const COUNT_TICK_MS = 100;
@@ -77,14 +73,14 @@ export class ProfileIconComponent {
   readonly showPoints = input(true);
 
   private readonly store = inject(Store);
+  private readonly source = inject(PROFILE_ICON_SOURCE);
   private readonly router = inject(Router);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly showStore = this.store.selectSnapshot(EnvState.env('showStore')) === true;
   private readonly showCurrencyPoints = isEnvFlagOn(this.store.selectSnapshot(EnvState.env('showCurrencyPoints')));
-  private readonly balance = this.showStore ? GameficationState.shopPoint : GameficationState.point;
 
-  protected readonly avatar = this.store.selectSignal(AuthState.avatar);
-  readonly points = signal<number | null>(this.store.selectSnapshot(this.balance));
+  protected readonly avatar = this.source.avatar;
+  readonly points = signal<number | null>(this.source.balance(this.showStore));
   readonly animateIcon = signal(false);
   /** Each change of the bounce state plays the movement once more. */
   protected readonly bounces = signal(0);
@@ -99,14 +95,14 @@ export class ProfileIconComponent {
   constructor() {
     // One count runs per icon: a new balance replaces it, and the icon's end stops it.
     inject(DestroyRef).onDestroy(() => this.stopCount());
-    this.store
-      .select(this.balance)
+    this.source
+      .balanceChanges(this.showStore)
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.updatePoins(value));
   }
 
   updatePoins(value: unknown): void {
-    if (!this.profileActivityReset()) this.store.dispatch(new ResetActivityInProfile());
+    this.source.balanceSeen();
     const target = readBalance(value);
     if (target === undefined) return;
     if (this.isFirstPointsAddAfterLogin) {
@@ -145,15 +141,6 @@ export class ProfileIconComponent {
     if (this.animateIcon() === on) return;
     this.animateIcon.set(on);
     this.bounces.update((n) => n + 1);
-  }
-
-  /**
-   * Each header creation asks for the reset; once it holds, a dispatch would only run the whole
-   * action path (plugins, storage, listeners) for no change. The first one still goes out, so the
-   * activity handlers load when they did.
-   */
-  private profileActivityReset(): boolean {
-    return ACTIVITY_HANDLERS.loaded !== null && isProfileActivityReset(this.store.selectSnapshot(ACTIVITY_STATE));
   }
 
   private outOfSight(): boolean {

@@ -1,0 +1,34 @@
+import { inject, type Provider } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { PROFILE_ICON_SOURCE, type ProfileIconSource } from '../../ui/widgets/profile-icon/profile-icon-source';
+import { GameficationState } from '../achievements/gamification.state';
+import { ResetActivityInProfile } from '../activity/activity.actions';
+import { ACTIVITY_HANDLERS } from '../activity/activity.handlers.loader';
+import { ACTIVITY_STATE, isProfileActivityReset } from '../activity/activity.state';
+import { AuthState } from '../auth/auth.state';
+
+/**
+ * The header avatar of every tab reads the session's avatar and balance; each new balance empties
+ * the activity results cached for a user's page, so that the page loads them afresh.
+ */
+export function provideProfileIconSource(): Provider {
+  return {
+    provide: PROFILE_ICON_SOURCE,
+    useFactory: (): ProfileIconSource => {
+      const store = inject(Store);
+      const balanceOf = (shop: boolean) => (shop ? GameficationState.shopPoint : GameficationState.point);
+      // Each header creation asks for the reset; once it holds, a dispatch would only run the whole
+      // action path (plugins, storage, listeners) for no change. The first one still goes out, so
+      // the activity handlers load when they did.
+      const resetHolds = () => ACTIVITY_HANDLERS.loaded !== null && isProfileActivityReset(store.selectSnapshot(ACTIVITY_STATE));
+      return {
+        avatar: store.selectSignal(AuthState.avatar),
+        balance: (shop) => store.selectSnapshot(balanceOf(shop)),
+        balanceChanges: (shop) => store.select(balanceOf(shop)),
+        balanceSeen: () => {
+          if (!resetHolds()) store.dispatch(new ResetActivityInProfile());
+        },
+      };
+    },
+  };
+}
