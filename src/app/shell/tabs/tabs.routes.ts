@@ -18,12 +18,12 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'main',
         data: tabSwitch('display_sport'),
-        loadChildren: () => import('../../features/home/main.routes').then((m) => m.MAIN_TAB_ROUTES),
+        loadChildren: () => import('./tables/main.routes').then((m) => m.MAIN_TAB_ROUTES),
       },
       {
         path: 'sport',
         data: tabSwitch('display_sport'),
-        loadChildren: () => import('../../features/home/main.routes').then((m) => m.MAIN_TAB_ROUTES),
+        loadChildren: () => import('./tables/main.routes').then((m) => m.MAIN_TAB_ROUTES),
       },
       {
         path: 'shop',
@@ -65,7 +65,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'catalog',
         data: tabSwitch('display_catalog'),
-        loadChildren: () => import('../../features/home/catalog.routes').then((m) => m.CATALOG_ROUTES),
+        loadChildren: () => import('./tables/catalog.routes').then((m) => m.CATALOG_ROUTES),
       },
       {
         path: 'contact',
