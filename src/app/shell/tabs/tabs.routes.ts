@@ -28,7 +28,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'shop',
         data: tabSwitch('display_shop'),
-        loadChildren: () => import('../../features/store/shop.routes').then((m) => m.routes),
+        loadChildren: () => import('./tables/shop.routes').then((m) => m.routes),
       },
       { path: 'events', redirectTo: 'main/events', pathMatch: 'full' },
       { path: 'events/:clubId', redirectTo: 'main/events/:clubId', pathMatch: 'full' },

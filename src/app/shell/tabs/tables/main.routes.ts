@@ -98,7 +98,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'single-polling-welldone/:categoryId', loadChildren: pollResult },
   { path: 'single-polling/:categoryId/:trainingIdx', loadChildren: singlePolling },
   { path: 'step-one', loadChildren: commonGoal },
-  { path: 'cafeteria', loadChildren: () => import('../../../features/store/shop.routes').then((m) => m.routes) },
+  { path: 'cafeteria', loadChildren: () => import('./shop.routes').then((m) => m.routes) },
   workoutsEntry('workout/:catId'),
   workoutsEntry('description'),
   { path: 'blogpage/:id', loadChildren: () => import('../../../features/support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },
