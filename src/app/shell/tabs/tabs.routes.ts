@@ -35,7 +35,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'activity',
         data: tabSwitch('display_activity'),
-        loadChildren: () => import('../../features/activity/activity.routes').then((m) => m.ACTIVITY_ROUTES),
+        loadChildren: () => import('./tables/activity.routes').then((m) => m.ACTIVITY_ROUTES),
       },
       {
         path: 'my-page',

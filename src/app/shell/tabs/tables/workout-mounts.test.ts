@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { ACTIVITY_ROUTES } from '../../../features/activity/activity.routes';
+import { ACTIVITY_ROUTES } from './activity.routes';
 import { MAIN_ROUTES } from './main.routes';
 import { workoutTabRoutes } from '../../../features/workouts/workout-tab.routes';
 
