@@ -40,7 +40,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'my-page',
         data: tabSwitch('display_profile'),
-        loadChildren: () => import('../../features/profile/my-page.routes').then((m) => m.MY_PAGE_ROUTES),
+        loadChildren: () => import('./tables/my-page.routes').then((m) => m.MY_PAGE_ROUTES),
       },
       {
         path: 'blog',

@@ -1,5 +1,5 @@
 import type { Route } from '@angular/router';
-import { MY_PAGE_ROUTES } from '../../../features/profile/my-page.routes';
+import { MY_PAGE_ROUTES } from './my-page.routes';
 import { ShopPresentsGuard } from '../../../features/store/shop-presents.guard';
 import { routes } from './shop.routes';
 

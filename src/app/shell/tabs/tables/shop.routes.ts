@@ -1,4 +1,4 @@
-// The shop tab's table: the showcase with the insurance, well-being and blog pages it opens.
+// The shop tab's table: the cafeteria and the insurance, services and points pages it opens.
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { DMS_ORDER_ROUTE } from '../../../features/dms/dms-order-pages.routes';
