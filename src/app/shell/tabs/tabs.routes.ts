@@ -45,7 +45,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'blog',
         data: tabSwitch('display_blog'),
-        loadChildren: () => import('../../features/support/blog.routes').then((m) => m.BLOG_ROUTES),
+        loadChildren: () => import('./tables/blog.routes').then((m) => m.BLOG_ROUTES),
       },
       {
         path: 'leaderboard',

@@ -42,7 +42,7 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
   { path: 'i-participating-v2', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V2_ROUTES) },
   { path: 'i-participating-v3', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V3_ROUTES) },
-  { path: 'blog', loadChildren: () => import('../../../features/support/blog.routes').then((m) => m.BLOG_ROUTES) },
+  { path: 'blog', loadChildren: () => import('./blog.routes').then((m) => m.BLOG_ROUTES) },
   { path: 'blog/blogpage/:id', loadChildren: blogPost },
   { path: 'blogpage/:id', loadChildren: blogPost },
   { path: 'event/:eventId', loadChildren: () => import('../../../features/events/event.routes').then((m) => m.routes) },

@@ -102,7 +102,7 @@ export const MAIN_ROUTES: Routes = [
   workoutsEntry('workout/:catId'),
   workoutsEntry('description'),
   { path: 'blogpage/:id', loadChildren: () => import('../../../features/support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES) },
-  { path: 'blog', loadChildren: () => import('../../../features/support/blog.routes').then((m) => m.BLOG_ROUTES) },
+  { path: 'blog', loadChildren: () => import('./blog.routes').then((m) => m.BLOG_ROUTES) },
   { path: 'event/:eventId', loadChildren: eventPage },
   { path: 'surway/:id', loadChildren: surway },
   { path: 'step/:id', loadChildren: commonGoal },
