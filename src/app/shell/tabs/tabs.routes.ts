@@ -49,7 +49,7 @@ export const TABS_ROUTES: Routes = [
       },
       {
         path: 'leaderboard',
-        loadChildren: () => import('../../features/achievements/leaderboard.routes').then((m) => m.LEADERBOARD_ROUTES),
+        loadChildren: () => import('./tables/leaderboard.routes').then((m) => m.LEADERBOARD_ROUTES),
       },
       { path: 'newchat', loadChildren: () => import('../../features/chat/room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES) },
       {
@@ -60,7 +60,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'rating',
         data: tabSwitch('dispay_rating'),
-        loadChildren: () => import('../../features/achievements/rating.routes').then((m) => m.RATING_ROUTES),
+        loadChildren: () => import('./tables/rating.routes').then((m) => m.RATING_ROUTES),
       },
       {
         path: 'catalog',
