@@ -55,7 +55,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'chat',
         data: tabSwitch('displayChat'),
-        loadChildren: () => import('../../features/chat/chat.routes').then((m) => m.CHAT_ROUTES),
+        loadChildren: () => import('./tables/chat.routes').then((m) => m.CHAT_ROUTES),
       },
       {
         path: 'rating',
