@@ -12,7 +12,7 @@ import { RelevantState } from '../../../features/home/relevant.state';
 
 const goalPage = () => import('../../../features/goals/pages/goal/goal.routes').then((m) => m.routes);
 const blogPost = () => import('../../../features/support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
-const participation = () => import('../../../features/workouts/participation/participation.routes');
+const participation = () => import('./participation.routes');
 
 /**
  * Catalog tab, mounted at "catalog". The router takes the first entry that matches the whole
@@ -29,9 +29,9 @@ export const CATALOG_ROUTES: Routes = [
   workoutsEntry('description'),
   { path: 'clubs', loadChildren: () => import('../../../features/workouts/clubs.routes').then((m) => m.CLUBS_ROUTES) },
   { path: 'club/:clubId', loadChildren: () => import('../../../features/events/club.routes').then((m) => m.CLUB_ROUTES) },
-  { path: 'self-goals', loadChildren: () => import('../../../features/goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
+  { path: 'self-goals', loadChildren: () => import('./goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
   { path: 'self-goals/:id', loadChildren: goalPage },
-  { path: 'trackers', loadChildren: () => import('../../../features/goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
+  { path: 'trackers', loadChildren: () => import('./goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   { path: 'trackers/:id', loadChildren: goalPage },
   workoutsEntry('workout/:catId'),
   workoutsEntry('trainings/:traingId'),

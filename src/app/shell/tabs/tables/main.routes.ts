@@ -16,7 +16,7 @@ const goalPage = () => import('../../../features/goals/pages/goal/goal.routes').
 const trackerPage = () => import('../../../features/goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
 const eventPage = () => import('../../../features/events/event.routes').then((m) => m.routes);
 const eventMembers = () => import('../../../features/events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
-const participation = () => import('../../../features/workouts/participation/participation.routes');
+const participation = () => import('./participation.routes');
 const commonGoalsList = () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
 const recommendationList = () =>
   import('../../../features/well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
@@ -89,8 +89,8 @@ export const MAIN_ROUTES: Routes = [
   workoutsEntry('all-workout-members'),
   workoutsEntry('all-workout-members/:workoutId'),
   { path: 'geocaching', loadChildren: geoHunt },
-  { path: 'v2/missions/self_goals', loadChildren: () => import('../../../features/goals/goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
-  { path: 'v2/missions/trackers', loadChildren: () => import('../../../features/goals/goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
+  { path: 'v2/missions/self_goals', loadChildren: () => import('./goals.routes').then((m) => m.SELF_GOALS_ROUTES) },
+  { path: 'v2/missions/trackers', loadChildren: () => import('./goals.routes').then((m) => m.TRACKERS_CATALOG_ROUTES) },
   { path: 'well-being', loadChildren: () => import('../../../features/well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: () => import('../../../features/well-being/v2/well-being-v2.routes').then((m) => m.routes) },
   { path: 'list/:id/:type', loadChildren: recommendationList },

@@ -69,5 +69,5 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'notify', loadChildren: () => import('../../../features/home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../../../features/auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
   { path: 'ambassadors', loadChildren: () => import('../../../features/achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
-  { path: 'i-participating-v2', loadChildren: () => import('../../../features/workouts/participation/participation.routes').then((m) => m.I_PARTICIPATING_V2_ROUTES) },
+  { path: 'i-participating-v2', loadChildren: () => import('./participation.routes').then((m) => m.I_PARTICIPATING_V2_ROUTES) },
 ];
