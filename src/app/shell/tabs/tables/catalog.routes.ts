@@ -51,8 +51,8 @@ export const CATALOG_ROUTES: Routes = [
   // The common goal's description, which the goal opens below the tab it is in.
   { path: 'step/step-page/:id', loadChildren: () => import('../../../features/common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
   { path: 'notify', loadChildren: () => import('../../../features/home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
-  { path: 'well-being', loadChildren: () => import('../../../features/well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
-  { path: 'well-being-v2', loadChildren: () => import('../../../features/well-being/v2/well-being-v2.routes').then((m) => m.routes) },
+  { path: 'well-being', loadChildren: () => import('./well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
+  { path: 'well-being-v2', loadChildren: () => import('./well-being-v2.routes').then((m) => m.routes) },
   { path: 'tests-and-polls', loadChildren: () => import('../../../features/well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES) },
   {
     path: 'profile/:sportsmenId',

@@ -55,8 +55,8 @@ export const MY_PAGE_ROUTES: Routes = [
   // "Report/block" on a profile opens the form as claim/claim under the current tab.
   { path: 'claim/:type', loadChildren: contactForm },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
-  { path: 'well-being', loadChildren: () => import('../../../features/well-being/index/well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
-  { path: 'well-being-v2', loadChildren: () => import('../../../features/well-being/v2/well-being-v2.routes').then((m) => m.routes) },
+  { path: 'well-being', loadChildren: () => import('./well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
+  { path: 'well-being-v2', loadChildren: () => import('./well-being-v2.routes').then((m) => m.routes) },
   { path: 'services', providers: servicesSlice, loadChildren: () => import('../../../features/well-being/services/services.routes').then((m) => m.SERVICES_ROUTES) },
   { path: 'events', loadChildren: () => import('../../../features/events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../../../features/events/events.routes').then((m) => m.EVENTS_ROUTES) },
