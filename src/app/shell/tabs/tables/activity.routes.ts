@@ -15,7 +15,7 @@ export const ACTIVITY_ROUTES: Routes = [
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../../features/profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
   {
     path: 'geo-pindling-edit-report/:trainingId/:id',
-    loadChildren: () => import('../../../features/geo-hunt/geo-hunt.routes').then((m) => m.GEO_REPORT_EDIT_ROUTES),
+    loadChildren: () => import('./geo-hunt.routes').then((m) => m.GEO_REPORT_EDIT_ROUTES),
   },
   { path: 'goal/:id', loadChildren: () => import('../../../features/goals/pages/goal/goal.routes').then((m) => m.routes) },
   { path: 'step/:id', loadChildren: () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },

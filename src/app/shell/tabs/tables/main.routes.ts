@@ -10,7 +10,7 @@ import { B2C_HOME } from '../../../features/home/home-paths';
 import { HomeSlices } from '../../../features/home/home-slices';
 import { workoutsEntry } from '../../../features/workouts/workout-tab.routes';
 
-const geoHunt = () => import('../../../features/geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
+const geoHunt = () => import('./geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
 const commonGoal = () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 const goalPage = () => import('../../../features/goals/pages/goal/goal.routes').then((m) => m.routes);
 const trackerPage = () => import('../../../features/goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
@@ -69,7 +69,7 @@ export const MAIN_ROUTES: Routes = [
   { path: 'club/:clubId', loadChildren: () => import('../../../features/events/club.routes').then((m) => m.CLUB_ROUTES) },
   { path: 'events', loadChildren: () => import('../../../features/events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../../../features/events/events.routes').then((m) => m.EVENTS_ROUTES) },
-  { path: 'ambassadors', loadChildren: () => import('../../../features/achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
+  { path: 'ambassadors', loadChildren: () => import('./ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   // Ahead of "services", whose table would take it as a service id.
   { path: 'services/geocaching', loadChildren: geoHunt },
   { path: 'services', providers: servicesSlice, loadChildren: servicesTable },

@@ -39,7 +39,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'colleagues', component: ColleaguesPage, canActivate: [inviteGuard] },
   { path: 'colleagues/personal_goal/:id', loadChildren: goalPage },
   { path: 'store', canActivate: [ShopPresentsGuard.canActivate], loadChildren: () => import('../../../features/store/store.routes').then((m) => m.routes) },
-  { path: 'geopindling', loadChildren: () => import('../../../features/geo-hunt/geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES) },
+  { path: 'geopindling', loadChildren: () => import('./geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES) },
   { path: 'dms', loadChildren: () => import('../../../features/dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('../../../features/profile/edit.routes').then((m) => m.EDIT_ROUTES) },
   { path: 'sportsmens', loadChildren: () => import('../../../features/profile/sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
@@ -68,6 +68,6 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'well-being/service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'notify', loadChildren: () => import('../../../features/home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'onboarding', loadChildren: () => import('../../../features/auth/onboarding/onboarding-settings.routes').then((m) => m.ONBOARDING_SETTINGS_ROUTES) },
-  { path: 'ambassadors', loadChildren: () => import('../../../features/achievements/ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
+  { path: 'ambassadors', loadChildren: () => import('./ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   { path: 'i-participating-v2', loadChildren: () => import('./participation.routes').then((m) => m.I_PARTICIPATING_V2_ROUTES) },
 ];
