@@ -5,4 +5,3 @@ export type { TeamsAnswer } from './profile.models';
 
 // Screens other features load lazily: the module stays out of the importer's chunk.
 export const loadAuthPage2Routes = () => import('./auth-page2.routes');
-export const loadProfileRoutes = () => import('./profile.routes');

@@ -51,7 +51,7 @@ export const TABS_ROUTES: Routes = [
         path: 'leaderboard',
         loadChildren: () => import('./tables/leaderboard.routes').then((m) => m.LEADERBOARD_ROUTES),
       },
-      { path: 'newchat', loadChildren: () => import('../../features/chat/room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES) },
+      { path: 'newchat', loadChildren: () => import('./tables/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES) },
       {
         path: 'chat',
         data: tabSwitch('displayChat'),

@@ -13,5 +13,5 @@ export const AMBASSADORS_ROUTES: Routes = [
     providers: [provideStates([AmbassadorsState])],
     loadComponent: () => import('../../../features/achievements/pages/ambassadors/ambassadors.page').then((m) => m.AmbassadorsPage),
   },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../../features/profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
 ];

@@ -18,7 +18,7 @@ export const BLOG_ROUTES: Routes = [
     children: [
       { path: '', loadComponent: () => import('../../../features/support/blog/pages/blog/blog.page').then((m) => m.BlogPage) },
       { path: 'blogpage/:id', loadChildren: blogpage },
-      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../../features/profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
+      { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
       { path: 'claim/:type', loadChildren: () => import('../../../features/support/contact/contact-bug.routes').then((m) => m.routes) },
       // The challenge pages that a commenter's profile opens below this tab, and theirs.
       ...workoutTabRoutes(),

@@ -45,11 +45,11 @@ export const CATALOG_ROUTES: Routes = [
   { path: 'blog', loadChildren: () => import('./blog.routes').then((m) => m.BLOG_ROUTES) },
   { path: 'blog/blogpage/:id', loadChildren: blogPost },
   { path: 'blogpage/:id', loadChildren: blogPost },
-  { path: 'event/:eventId', loadChildren: () => import('../../../features/events/event.routes').then((m) => m.routes) },
+  { path: 'event/:eventId', loadChildren: () => import('./event.routes').then((m) => m.routes) },
   { path: 'surway/:id', loadChildren: () => import('../../../features/well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES) },
-  { path: 'step/:id', loadChildren: () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
+  { path: 'step/:id', loadChildren: () => import('./common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
   // The common goal's description, which the goal opens below the tab it is in.
-  { path: 'step/step-page/:id', loadChildren: () => import('../../../features/common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
+  { path: 'step/step-page/:id', loadChildren: () => import('./common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
   { path: 'notify', loadChildren: () => import('../../../features/home/notify.routes').then((m) => m.NOTIFY_ROUTES) },
   { path: 'well-being', loadChildren: () => import('./well-being-index.routes').then((m) => m.WELL_BEING_INDEX_ROUTES) },
   { path: 'well-being-v2', loadChildren: () => import('./well-being-v2.routes').then((m) => m.routes) },
@@ -57,7 +57,7 @@ export const CATALOG_ROUTES: Routes = [
   {
     path: 'profile/:sportsmenId',
     canActivate: [notFamilyMember],
-    loadChildren: () => import('../../../features/profile/profile.routes').then((m) => m.PROFILE_ROUTES),
+    loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES),
   },
   // The complaint form that a profile opened here leads to.
   { path: 'claim/:type', loadChildren: () => import('../../../features/support/contact/contact-bug.routes').then((m) => m.routes) },

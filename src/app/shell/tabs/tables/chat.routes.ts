@@ -7,7 +7,7 @@ import { workoutsEntry } from '../../../features/workouts';
 import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
 
 const appeals = () => import('../../../features/support').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES);
-const room = () => import('../../../features/chat/room/chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
+const room = () => import('./chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
 /**
  * The list's FAQ strip asks for its service on the tab's first opening: made with the route's
  * injector, it is made in the idle moment the tab's code is preloaded in, not inside that tap.
@@ -19,7 +19,7 @@ export const CHAT_ROUTES: Routes = [
   { path: '', providers: CHAT_LIST_PROVIDERS, loadComponent: () => import('../../../features/chat/chat-list/chat.page').then((m) => m.ChatPage) },
   { path: 'chat/:chatId', loadChildren: room },
   { path: 'chat/:chatId/:showBackButton', loadChildren: room },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../../features/profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   workoutsEntry('team/:teamId'),

@@ -37,7 +37,7 @@ export const GEO_HUNT_SCREENS: Routes = [
   {
     path: 'profile/:sportsmenId',
     canActivate: [notFamilyMember],
-    loadChildren: () => import('../../../features/profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES),
+    loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES),
   },
   { path: 'rules', loadComponent: () => import('../../../features/geo-hunt/pages/geo-pindling-rules/geo-pindling-rules.page').then((m) => m.GeoPindlingRulesPage) },
 ];

@@ -9,7 +9,7 @@ const trackerPage = (path: string) => ({ path, loadChildren: () => import('../..
 const profilePage = {
   path: 'profile/:sportsmenId',
   canActivate: [notFamilyMember],
-  loadChildren: () => import('../../../features/profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES),
+  loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES),
 };
 
 /** The self-goal catalogue, mounted by the catalog tab as "self-goals" and the main tab as "v2/missions/self_goals". */

@@ -11,13 +11,13 @@ import { HomeSlices } from '../../../features/home/home-slices';
 import { workoutsEntry } from '../../../features/workouts/workout-tab.routes';
 
 const geoHunt = () => import('./geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
-const commonGoal = () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
+const commonGoal = () => import('./common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 const goalPage = () => import('../../../features/goals/pages/goal/goal.routes').then((m) => m.routes);
 const trackerPage = () => import('../../../features/goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
-const eventPage = () => import('../../../features/events/event.routes').then((m) => m.routes);
-const eventMembers = () => import('../../../features/events/event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
+const eventPage = () => import('./event.routes').then((m) => m.routes);
+const eventMembers = () => import('./event.routes').then((m) => m.EVENT_MEMBERS_ROUTES);
 const participation = () => import('./participation.routes');
-const commonGoalsList = () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
+const commonGoalsList = () => import('./common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES);
 const recommendationList = () =>
   import('../../../features/well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
 const pollResult = () =>
@@ -28,7 +28,7 @@ const servicesSlice = [provideStates([ServicesState])];
 const singlePolling = () => import('../../../features/well-being/tests-and-polls/pages/single-polling/single-polling.routes').then((m) => m.SINGLE_POLLING_ROUTES);
 const surway = () => import('../../../features/well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
 const testsAndPolls = () => import('../../../features/well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES);
-const stepPage = () => import('../../../features/common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES);
+const stepPage = () => import('./common-goals.routes').then((m) => m.STEP_PAGE_ROUTES);
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
@@ -83,8 +83,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'common_goals', loadChildren: commonGoalsList },
   { path: 'common_goals/:id', loadChildren: commonGoal },
   { path: 'claim/:type', loadChildren: () => import('../../../features/support/contact/contact-bug.routes').then((m) => m.routes) },
-  { path: 'sportsmens', loadChildren: () => import('../../../features/profile/sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
-  { path: 'profile/:sportsmenId', loadChildren: () => import('../../../features/profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+  { path: 'sportsmens', loadChildren: () => import('./sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
+  { path: 'profile/:sportsmenId', loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('all-workout-members'),
   workoutsEntry('all-workout-members/:workoutId'),

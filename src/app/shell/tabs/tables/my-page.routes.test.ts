@@ -7,7 +7,7 @@ import { provideStore, Store } from '@ngxs/store';
 import { EnvState } from '../../../core/env/env.state';
 import { AuthService } from '../../../features/auth/auth.service';
 import { MY_PAGE_ROUTES } from './my-page.routes';
-import { PROFILE_ROUTES } from '../../../features/profile/profile.routes';
+import { PROFILE_ROUTES } from './profile.routes';
 
 const TABS: Route[] = [
   { path: 'app/tabs/my-page', loadChildren: () => MY_PAGE_ROUTES },

@@ -15,7 +15,7 @@ import { ShopPresentsGuard } from '../../../features/store/shop-presents.guard';
 
 const serviceTable = () => import('../../../features/well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
 const servicesSlice = [provideStates([ServicesState])];
-const profile = () => import('../../../features/profile/profile.routes').then((m) => m.PROFILE_ROUTES);
+const profile = () => import('./profile.routes').then((m) => m.PROFILE_ROUTES);
 const goalPage = () => import('../../../features/goals/pages/goal/goal.routes').then((m) => m.routes);
 const contactForm = () => import('../../../features/support/contact/contact-bug.routes').then((m) => m.routes);
 
@@ -42,14 +42,14 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'geopindling', loadChildren: () => import('./geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES) },
   { path: 'dms', loadChildren: () => import('../../../features/dms/dms.routes').then((m) => m.DMS_ROUTES) },
   { path: 'edit', loadChildren: () => import('../../../features/profile/edit.routes').then((m) => m.EDIT_ROUTES) },
-  { path: 'sportsmens', loadChildren: () => import('../../../features/profile/sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
+  { path: 'sportsmens', loadChildren: () => import('./sportsmens.routes').then((m) => m.SPORTSMENS_ROUTES) },
   { path: 'achievements', loadChildren: () => import('../../../features/achievements/achievements.routes').then((m) => m.ACHIEVEMENTS_ROUTES) },
   { path: 'collect-points', loadChildren: () => import('../../../features/achievements/collect-points.routes').then((m) => m.COLLECT_POINTS_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   // The category description that a goal opened here leads to.
   workoutsEntry('description'),
-  { path: 'step/step-page/:id', loadChildren: () => import('../../../features/common-goals/common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
+  { path: 'step/step-page/:id', loadChildren: () => import('./common-goals.routes').then((m) => m.STEP_PAGE_ROUTES) },
   { path: 'contact-bug', loadChildren: contactForm },
   { path: 'contact-bug/:type', loadChildren: contactForm },
   // "Report/block" on a profile opens the form as claim/claim under the current tab.
@@ -60,7 +60,7 @@ export const MY_PAGE_ROUTES: Routes = [
   { path: 'services', providers: servicesSlice, loadChildren: () => import('../../../features/well-being/services/services.routes').then((m) => m.SERVICES_ROUTES) },
   { path: 'events', loadChildren: () => import('../../../features/events/events.routes').then((m) => m.EVENTS_ROUTES) },
   { path: 'events/:clubId', loadChildren: () => import('../../../features/events/events.routes').then((m) => m.EVENTS_ROUTES) },
-  { path: 'event/:eventId', loadChildren: () => import('../../../features/events/event.routes').then((m) => m.routes) },
+  { path: 'event/:eventId', loadChildren: () => import('./event.routes').then((m) => m.routes) },
   { path: 'service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'list/:id/:type', loadChildren: () =>
       import('../../../features/well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES) },

@@ -5,9 +5,9 @@ import { IParticipatingState } from '../../../features/workouts/participation/i-
 
 const workout = () => import('../../../features/workouts/workout.routes').then((m) => m.WORKOUT_ROUTES);
 const goal = () => import('../../../features/goals/pages/goal/goal.routes').then((m) => m.routes);
-const commonGoal = () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
+const commonGoal = () => import('./common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
 const tracker = () => import('../../../features/goals/habit-tracker/habit-tracker.routes').then((m) => m.routes);
-const eventPage = () => import('../../../features/events/event.routes').then((m) => m.routes);
+const eventPage = () => import('./event.routes').then((m) => m.routes);
 const surway = () => import('../../../features/well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
 
 /** The pages a participation row opens below the page that lists it. */
@@ -71,7 +71,7 @@ export const I_PARTICIPATING_ROUTES: Routes = [
       { path: 'personal_goals', loadChildren: () => goalLists().then((m) => m.PERSONAL_GOALS_ROUTES) },
       { path: 'trackers', loadChildren: () => goalLists().then((m) => m.TRACKERS_ROUTES) },
       { path: 'games', loadComponent: () => import('../../../features/home/pages/games/games.page').then((m) => m.GamesPage) },
-      { path: 'common_goals', loadChildren: () => import('../../../features/common-goals/common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES) },
+      { path: 'common_goals', loadChildren: () => import('./common-goals.routes').then((m) => m.COMMON_GOALS_LIST_ROUTES) },
       { path: 'common_goals/:id', children: [{ path: '', loadChildren: commonGoal }] },
       { path: 'events', loadChildren: () => import('../../../features/events/events.routes').then((m) => m.MY_EVENTS_ROUTES) },
       { path: 'events/:eventId', loadChildren: eventPage },
@@ -79,7 +79,7 @@ export const I_PARTICIPATING_ROUTES: Routes = [
       { path: 'goal/:id', loadChildren: goal },
       { path: 'habit-tracker/:id', loadChildren: tracker },
       // The tracker's members open their profiles at the same level.
-      { path: 'profile/:sportsmenId', loadChildren: () => import('../../../features/profile/profile.routes').then((m) => m.PROFILE_ROUTES) },
+      { path: 'profile/:sportsmenId', loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
     ],
   },
 ];

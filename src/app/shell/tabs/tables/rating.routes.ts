@@ -15,7 +15,7 @@ export const RATING_TAB_ENTRIES: Routes = [
     // with the tab's preloading), so that the first visit fetches nothing more.
     loadComponent: () => Promise.all([import('../../../features/achievements/pages/rating/rating.page'), import('swiper')]).then(([m]) => m.RatingPage),
   },
-  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('../../../features/profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES) },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   workoutsEntry('team/:teamId'),

@@ -34,9 +34,9 @@ export const routes: Routes = [
       { path: 'habit-tracker/:id', loadChildren: () => import('../../../features/goals').then((m) => m.loadHabitTrackerRoutes()).then((m) => m.routes) },
       { path: 'goal/:id', loadChildren: goalPage },
       { path: 'personal_goal/:id', loadChildren: goalPage },
-      { path: 'common_goal/:id', loadChildren: () => import('../../../features/common-goals').then((m) => m.loadCommonGoalsRoutes()).then((m) => m.COMMON_GOAL_ROUTES) },
+      { path: 'common_goal/:id', loadChildren: () => import('./common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES) },
       { path: 'surway/:id', loadChildren: surway },
-      { path: 'event/:eventId', loadChildren: () => import('../../../features/events').then((m) => m.loadEventRoutes()).then((m) => m.routes) },
+      { path: 'event/:eventId', loadChildren: () => import('./event.routes').then((m) => m.routes) },
     ],
   },
 ];
