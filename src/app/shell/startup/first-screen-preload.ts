@@ -10,7 +10,7 @@ const ROOT: ScreenModules = {
   'features/auth/tutorial.routes': () => import('../../features/auth/tutorial.routes'),
 };
 const SIGN_IN: ScreenModules = {
-  'features/auth/auth.routes': () => import('../../features/auth/auth.routes'),
+  'shell/tabs/tables/auth.routes': () => import('../tabs/tables/auth.routes'),
   'features/auth/pages/auth/auth.page': () => import('../../features/auth/pages/auth/auth.page'),
 };
 const HOME_TAB: ScreenModules = {
