@@ -92,8 +92,8 @@ describe('The compile hint of the files the tabs preload', () => {
 
   it('finds the tabs of the app\'s own table', () => {
     const tables = tabTableImports(readFileSync(TABS_ROUTES, 'utf8'));
-    expect(tables).toContain('../../features/store/shop.routes');
-    expect(tables).not.toContain('../../features/achievements/leaderboard.routes');
+    expect(tables).toContain('./tables/shop.routes');
+    expect(tables).not.toContain('./tables/leaderboard.routes');
   });
 
   describe('in a built app', () => {

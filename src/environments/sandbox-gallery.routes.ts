@@ -36,7 +36,7 @@ export const SANDBOX_GALLERY_ROUTES: Routes = [
   {
     path: 'blogs-slider',
     loadChildren: () =>
-      import('../app/features/support/blog.routes').then((m) => [
+      import('../app/shell/tabs/tables/blog.routes').then((m) => [
         { path: '', providers: m.BLOG_STATE_PROVIDERS, loadComponent: () => import('../app/features/support/blog/gallery/blogs-slider-gallery.page').then((g) => g.BlogsSliderGalleryPage) },
       ]),
   },

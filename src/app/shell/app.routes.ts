@@ -24,7 +24,7 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../features/profile/auth-page2.routes').then((m) => m.AUTH_PAGE2_ROUTES),
     canActivate: [checkProfileCanActivate],
   },
-  { path: 'auth', loadChildren: () => import('../features/auth/auth.routes').then((m) => m.AUTH_ROUTES), canActivate: [notAuthGuard] },
+  { path: 'auth', loadChildren: () => import('./tabs/tables/auth.routes').then((m) => m.AUTH_ROUTES), canActivate: [notAuthGuard] },
   {
     path: 'select-server',
     loadChildren: () => import('../features/server/select-server.routes').then((m) => m.SELECT_SERVER_ROUTES),

@@ -2,6 +2,3 @@
 
 export type { EventItem } from './events.models';
 export { EventsService } from './events.service';
-
-// Screens other features load lazily: the module stays out of the importer's chunk.
-export const loadEventRoutes = () => import('./event.routes');

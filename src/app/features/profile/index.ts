@@ -2,4 +2,3 @@
 
 // Screens other features load lazily: the module stays out of the importer's chunk.
 export const loadAuthPage2Routes = () => import('./auth-page2.routes');
-export const loadProfileRoutes = () => import('./profile.routes');

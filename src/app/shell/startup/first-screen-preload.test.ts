@@ -1,8 +1,8 @@
 import { filesOf, firstScreenModules, preloadFiles, readChunkManifest } from './first-screen-preload';
 
 const ROOT = 'features/auth/tutorial.routes';
-const SIGN_IN = ['features/auth/auth.routes', 'features/auth/pages/auth/auth.page'];
-const HOME = ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'features/home/main.routes', 'features/home/pages/sport-tab/sport-tab.page'];
+const SIGN_IN = ['shell/tabs/tables/auth.routes', 'features/auth/pages/auth/auth.page'];
+const HOME = ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'shell/tabs/tables/main.routes', 'features/home/pages/sport-tab/sport-tab.page'];
 
 describe('first screen preload', () => {
   it.each([

@@ -10,13 +10,13 @@ const ROOT: ScreenModules = {
   'features/auth/tutorial.routes': () => import('../../features/auth/tutorial.routes'),
 };
 const SIGN_IN: ScreenModules = {
-  'features/auth/auth.routes': () => import('../../features/auth/auth.routes'),
+  'shell/tabs/tables/auth.routes': () => import('../tabs/tables/auth.routes'),
   'features/auth/pages/auth/auth.page': () => import('../../features/auth/pages/auth/auth.page'),
 };
 const HOME_TAB: ScreenModules = {
   'shell/tabs/tabs.routes': () => import('../tabs/tabs.routes'),
   'shell/tabs/tabs.page': () => import('../tabs/tabs.page'),
-  'features/home/main.routes': () => import('../../features/home/main.routes'),
+  'shell/tabs/tables/main.routes': () => import('../tabs/tables/main.routes'),
   'features/home/pages/sport-tab/sport-tab.page': () => import('../../features/home/pages/sport-tab/sport-tab.page'),
 };
 const HOME_PATHS = ['/', '/app', '/app/tabs', '/app/tabs/main'];

@@ -1,18 +1,19 @@
+// A common goal's tables, mounted by the tabs and hubs that open common goals.
 import type { Routes } from '@angular/router';
-import { notFamilyMember } from '../auth';
-import { routes as listRoutes } from './pages/common-goals-list/common-goals-list.routes';
-import { routes as stepPageRoutes } from './pages/step-page/step-page.routes';
+import { notFamilyMember } from '../../../features/auth';
+import { routes as listRoutes } from './common-goals-list.routes';
+import { routes as stepPageRoutes } from '../../../features/common-goals/pages/step-page/step-page.routes';
 
-const teams = () => import('../workouts').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
-const history = () => import('./pages/history/history.routes').then((m) => m.routes);
-const profile = () => import('../profile').then((m) => m.loadProfileRoutes()).then((m) => m.PROFILE_ROUTES);
+const teams = () => import('../../../features/workouts').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
+const history = () => import('../../../features/common-goals/pages/history/history.routes').then((m) => m.routes);
+const profile = () => import('./profile.routes').then((m) => m.PROFILE_ROUTES);
 
 /**
  * One common goal and the pages its leaderboard opens. Mounted by the tabs under an address whose
  * parameter `id` is the goal's id.
  */
 export const COMMON_GOAL_ROUTES: Routes = [
-  { path: '', loadComponent: () => import('./pages/steps/steps.page').then((m) => m.StepsPage) },
+  { path: '', loadComponent: () => import('../../../features/common-goals/pages/steps/steps.page').then((m) => m.StepsPage) },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: profile },
   { path: 'history/:userId', loadChildren: history },
   { path: 'history/:userId/:challengeId', loadChildren: history },

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type ActivatedRouteSnapshot, type Route } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideStore } from '@ngxs/store';
-import { EnvState } from '../../core/env/env.state';
+import { EnvState } from '../../../core/env/env.state';
 import { CATALOG_ROUTES } from './catalog.routes';
 
 const TABS: Route[] = [{ path: 'app/tabs/catalog', loadChildren: () => CATALOG_ROUTES }];

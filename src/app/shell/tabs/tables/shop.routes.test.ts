@@ -1,6 +1,6 @@
 import type { Route } from '@angular/router';
-import { MY_PAGE_ROUTES } from '../profile/my-page.routes';
-import { ShopPresentsGuard } from './shop-presents.guard';
+import { MY_PAGE_ROUTES } from './my-page.routes';
+import { ShopPresentsGuard } from '../../../features/store/shop-presents.guard';
 import { routes } from './shop.routes';
 
 describe('the cafeteria route table', () => {

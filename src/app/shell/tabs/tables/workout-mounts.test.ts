@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
-import { ACTIVITY_ROUTES } from '../activity/activity.routes';
-import { MAIN_ROUTES } from '../home/main.routes';
-import { workoutTabRoutes } from './workout-tab.routes';
+import { ACTIVITY_ROUTES } from './activity.routes';
+import { MAIN_ROUTES } from './main.routes';
+import { workoutTabRoutes } from '../../../features/workouts/workout-tab.routes';
 
 const paths = (routes: Routes) => routes.map((r) => r.path);
 

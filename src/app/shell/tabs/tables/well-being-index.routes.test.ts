@@ -6,7 +6,7 @@ import { provideRouter, Router, type ActivatedRouteSnapshot } from '@angular/rou
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideStore, State, Store } from '@ngxs/store';
 import { EnvState } from '../../../core/env/env.state';
-import { AuthService } from '../../auth/auth.service';
+import { AuthService } from '../../../features/auth/auth.service';
 import { WELL_BEING_INDEX_ROUTES } from './well-being-index.routes';
 
 @State({ name: 'auth', defaults: { token: null, userId: null, profile: null } })

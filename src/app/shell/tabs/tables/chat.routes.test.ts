@@ -2,10 +2,10 @@ import { createEnvironmentInjector, EnvironmentInjector, provideZonelessChangeDe
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngxs/store';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../core/api/api.service';
-import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
-import { FaqService } from '../support/faq.service';
-import { ChatApi } from './chat.api';
+import { ApiService } from '../../../core/api/api.service';
+import { KEY_VALUE_STORE } from '../../../core/platform/key-value-store';
+import { FaqService } from '../../../features/support/faq.service';
+import { ChatApi } from '../../../features/chat/chat.api';
 import { CHAT_ROUTES } from './chat.routes';
 
 describe('CHAT_ROUTES', () => {

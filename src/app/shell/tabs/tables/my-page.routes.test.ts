@@ -4,8 +4,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type ActivatedRouteSnapshot, type Route } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
-import { EnvState } from '../../core/env/env.state';
-import { AuthService } from '../auth/auth.service';
+import { EnvState } from '../../../core/env/env.state';
+import { AuthService } from '../../../features/auth/auth.service';
 import { MY_PAGE_ROUTES } from './my-page.routes';
 import { PROFILE_ROUTES } from './profile.routes';
 

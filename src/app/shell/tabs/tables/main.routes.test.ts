@@ -5,10 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type ActivatedRouteSnapshot, type Route } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EnvState } from '../../core/env/env.state';
+import { EnvState } from '../../../core/env/env.state';
 import { b2cEdition, MAIN_ROUTES } from './main.routes';
-import { AuthService } from '../auth/auth.service';
-import { WellBeingDataGuard } from '../well-being/v2/well-being-data.guard';
+import { AuthService } from '../../../features/auth/auth.service';
+import { WellBeingDataGuard } from '../../../features/well-being/v2/well-being-data.guard';
 
 /** The tab table's two mounts of the main table, as the shell has them. */
 const TABS: Route[] = [

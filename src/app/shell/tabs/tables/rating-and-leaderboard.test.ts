@@ -1,5 +1,5 @@
 import type { Route, Routes } from '@angular/router';
-import { ALL_LEADERBOARD_ROUTES } from './all-leaderboard.routes';
+import { ALL_LEADERBOARD_ROUTES } from '../../../features/achievements/all-leaderboard.routes';
 import { LEADERBOARD_ROUTES } from './leaderboard.routes';
 import { RATING_ROUTES, RATING_TAB_ENTRIES } from './rating.routes';
 

@@ -1,0 +1,32 @@
+// The chat tab's table: the chat list and the profile, support and shop pages it opens.
+import { inject, provideEnvironmentInitializer } from '@angular/core';
+import { Routes } from '@angular/router';
+import { notFamilyMember } from '../../../features/auth';
+import { FaqService } from '../../../features/support';
+import { workoutsEntry } from '../../../features/workouts';
+import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
+
+const appeals = () => import('../../../features/support').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES);
+const room = () => import('./chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
+/**
+ * The list's FAQ strip asks for its service on the tab's first opening: made with the route's
+ * injector, it is made in the idle moment the tab's code is preloaded in, not inside that tap.
+ */
+const CHAT_LIST_PROVIDERS = [CHAT_STATE_PROVIDERS, provideEnvironmentInitializer(() => void inject(FaqService))];
+
+/** The chat tab: the chat list, the rooms, and the FAQ, support and other screens a chat leads to. */
+export const CHAT_ROUTES: Routes = [
+  { path: '', providers: CHAT_LIST_PROVIDERS, loadComponent: () => import('../../../features/chat/chat-list/chat.page').then((m) => m.ChatPage) },
+  { path: 'chat/:chatId', loadChildren: room },
+  { path: 'chat/:chatId/:showBackButton', loadChildren: room },
+  { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
+  workoutsEntry('trainings/:traingId'),
+  workoutsEntry('workout/:catId'),
+  workoutsEntry('team/:teamId'),
+  { path: 'claim/:type', loadChildren: () => import('../../../features/support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
+  // The FAQ tab's own table: its page, articles, categories and the appeals below it.
+  { path: 'faq', loadChildren: () => import('../../../features/support').then((m) => m.loadFaqRoutes()).then((m) => m.FAQ_ROUTES) },
+  { path: 'appeals', loadChildren: appeals },
+  { path: 'notify', loadChildren: () => import('../../../features/home').then((m) => m.loadNotifyRoutes()).then((m) => m.NOTIFY_ROUTES) },
+  { path: 'store', loadChildren: () => import('../../../features/store').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
+];
