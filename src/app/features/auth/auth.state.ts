@@ -1,20 +1,17 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { catchError, defaultIfEmpty, EMPTY, from, map, Observable, of, switchMap, take, tap, throwError } from 'rxjs';
+import { catchError, defaultIfEmpty, EMPTY, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
-import { GetEnvFromServer } from '../../core/env/env.actions';
-import { NotificationService } from '../../core/notification/notification.service';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { UiService } from '../../ui/services/ui.service';
-import { ClearState as ClearGamificationState, SetPoint } from '../../core/store/gamification.actions';
-import { GetBaseGoals, GetGoals, GetTags } from '../../core/store/mission-loads.actions';
+import { ClearState as ClearGamificationState } from '../../core/store/gamification.actions';
 import { ClearNoteState } from '../../core/store/notification-reset.actions';
 import { AuthEnvironment } from './auth-environment';
 import { PollingDataRequests } from './auth-polling-requests';
 import { ProfileRequests } from './auth-profile-requests';
-import { buildAccesses, loginFailure, normalizeProfileFromApi, readAuthTokens, readProfile, registrationFailureMessage } from './auth-records';
+import { buildAccesses, loginFailure, readAuthTokens, readProfile, registrationFailureMessage } from './auth-records';
 import {
   ClearAuthState,
   DeleteAccount,
@@ -36,7 +33,6 @@ import {
 } from './auth.actions';
 import {
   AthleteProfile,
-  AuthTokens,
   DEFAULT_ACCESSES,
   PollingData,
   PollingHealthHistoryEntry,
@@ -46,6 +42,7 @@ import {
 import { AUTH_STATE, AuthStateModel, isUsableToken, sessionToken } from './auth-session';
 import { classicRegistrationForm, registrationBody } from './registration-bodies';
 import { SessionCleanupService } from './session-cleanup.service';
+import { AUTH_DEFAULTS, dispatchQuietly, SessionSteps, setBalances, SIGNED_OUT } from './auth-session-steps';
 import { onStoredTokenFallback } from '../../core/api/session-token';
 import { isHotUpdateRuntimeEnabled } from '../../core/env/build-info';
 
@@ -54,23 +51,7 @@ export type * from './auth.models';
 export { AUTH_STATE, isUsableToken, sessionToken } from './auth-session';
 export type { AuthStateModel } from './auth-session';
 
-export const AUTH_DEFAULTS: AuthStateModel = {
-  accesses: { ...DEFAULT_ACCESSES },
-  token: null,
-  refreshToken: null,
-  profile: null,
-  userId: null,
-  load: false,
-  healthPermission: null,
-  pollingData: null,
-  loadingPollingData: false,
-  pollingHealthHistory: [],
-  healthPermissionDate: null,
-  privilegesStatuses: [],
-};
-
-const SIGNED_OUT: AuthStateModel = { ...AUTH_DEFAULTS, accesses: null };
-
+export { AUTH_DEFAULTS } from './auth-session-steps';
 export const DEFAULT_AVATAR = '/assets/svg/user.svg';
 
 type Ctx = StateContext<AuthStateModel>;
@@ -81,13 +62,13 @@ export class AuthState {
   private readonly api = inject(ApiService);
   private readonly ui = inject(UiService);
   private readonly metrika = inject(MetrikaService);
-  private readonly notifications = inject(NotificationService);
   private readonly cleanup = inject(SessionCleanupService);
   private readonly environment = inject(AuthEnvironment);
   private readonly router = inject(Router);
 
   private readonly profileRequests = new ProfileRequests(this.api);
   private readonly pollingRequests = new PollingDataRequests(this.api, this.environment);
+  private readonly steps = new SessionSteps(this.pollingRequests);
 
   constructor() {
     // With the update runtime on, a token read from the device hints that the slice lost its session.
@@ -189,20 +170,20 @@ export class AuthState {
     return this.api.loginLocal(payload).pipe(
       map(readAuthTokens),
       tap((tokens) => {
-        this.beginSession(ctx, tokens);
+        this.steps.begin(ctx, tokens);
         ctx.patchState({ load: false });
       }),
       switchMap((tokens) => this.api.getProfile(tokens.user_id)),
-      map((answer) => this.normalize(readProfile(answer))),
+      map((answer) => this.steps.normalize(readProfile(answer))),
       tap((profile) => {
         ctx.patchState({ profile });
-        this.setBalances(ctx, profile);
+        setBalances(ctx, profile);
         this.metrika.sendGoal('auth_success', { method: 'login' });
       }),
       map(() => undefined),
       catchError((error: unknown) => {
         // A failed sign-in never leaves half a session behind.
-        this.resetSession(ctx);
+        this.steps.reset(ctx);
         ctx.patchState({ load: false });
         const { reason, toast } = loginFailure(error);
         if (toast) void this.ui.presentToast(toast);
@@ -213,7 +194,7 @@ export class AuthState {
 
   @Action(Registrations)
   registrations(ctx: Ctx, { payload }: Registrations) {
-    return this.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
+    return this.steps.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
       const message = registrationFailureMessage(error);
       if (message) void this.ui.showAlert('Ошибка', message);
       else void this.ui.presentToast('Server error!');
@@ -223,12 +204,12 @@ export class AuthState {
   @Action(RegistrationClassic)
   registrationClassic(ctx: Ctx, { payload }: RegistrationClassic) {
     // The page shows the message of a refused registration.
-    return this.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
+    return this.steps.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
   }
 
   @Action(RegistrationOpenID)
   registrationOpenId(ctx: Ctx, { payload }: RegistrationOpenID) {
-    return this.register(ctx, of(payload), () => undefined);
+    return this.steps.register(ctx, of(payload), () => undefined);
   }
 
   @Action(LocalLogin)
@@ -259,10 +240,10 @@ export class AuthState {
     return this.profileRequests.profileOf(userId, (raw) => {
       // A reply for a session that has ended since (or another user) is dropped.
       if (ctx.getState().userId !== userId) return null;
-      const profile = this.normalize(raw);
+      const profile = this.steps.normalize(raw);
       ctx.patchState({ profile, accesses: buildAccesses(raw.accesses) });
-      this.setBalances(ctx, profile);
-      this.dispatchQuietly(ctx, new GetPrivilegesStatuses());
+      setBalances(ctx, profile);
+      dispatchQuietly(ctx, new GetPrivilegesStatuses());
       return profile;
     });
   }
@@ -277,10 +258,10 @@ export class AuthState {
     const userId = ctx.getState().userId;
     if (userId === null) return throwError(() => new Error('Not signed in'));
     return this.api.setProfile(payload, userId, options.keepEmpty === true).pipe(
-      map((answer) => this.normalize(readProfile(answer, true))),
+      map((answer) => this.steps.normalize(readProfile(answer, true))),
       tap((profile) => {
         ctx.patchState({ profile });
-        this.setBalances(ctx, profile);
+        setBalances(ctx, profile);
       }),
     );
   }
@@ -351,7 +332,7 @@ export class AuthState {
 
   @Action(ClearAuthState)
   clearAuthState(ctx: Ctx) {
-    this.resetSession(ctx);
+    this.steps.reset(ctx);
     // A refused refresh and a forgotten server end the session as a sign-out does.
     return this.cleanup.clearDevice();
   }
@@ -360,7 +341,7 @@ export class AuthState {
   deleteAccount(ctx: Ctx) {
     return this.api.deleteAccount().pipe(
       switchMap(() => {
-        this.resetSession(ctx);
+        this.steps.reset(ctx);
         // The same clean-up as a sign-out: nothing of the deleted account stays on the device.
         const cleaned = this.cleanup.clearDevice();
         void this.router.navigateByUrl('/auth', { replaceUrl: true });
@@ -368,71 +349,5 @@ export class AuthState {
       }),
       map(() => undefined),
     );
-  }
-
-  // Steps
-
-  private register(ctx: Ctx, answer$: Observable<unknown>, onRefused: (error: unknown) => void) {
-    let tokensStored = false;
-    return answer$.pipe(
-      map(readAuthTokens),
-      tap((tokens) => {
-        this.beginSession(ctx, tokens);
-        tokensStored = true;
-      }),
-      switchMap((tokens) => this.api.getProfile(tokens.user_id)),
-      tap((answer) => ctx.patchState({ profile: this.normalize(readProfile(answer)) })),
-      map(() => undefined),
-      catchError((error: unknown) => {
-        if (tokensStored) {
-          // The account exists and the session is stored: the profile completion page loads
-          // the profile again. Failing here would leave an account that cannot register twice.
-          console.warn('[Auth] profile load after registration failed', error);
-          return of(undefined);
-        }
-        onRefused(error);
-        return throwError(() => error);
-      }),
-    );
-  }
-
-  private beginSession(ctx: Ctx, tokens: AuthTokens): void {
-    this.pollingRequests.forget(ctx);
-    this.cleanup.sessionStarted();
-    ctx.patchState({ userId: tokens.user_id, token: tokens.access_token, refreshToken: tokens.refresh_token });
-    this.afterLogin(ctx);
-  }
-
-  private afterLogin(ctx: Ctx): void {
-    this.notifications.ping();
-    this.dispatchQuietly(ctx, new GetEnvFromServer());
-    ctx.dispatch(new GetBaseGoals()).subscribe({
-      complete: () => this.dispatchQuietly(ctx, new GetTags()),
-      error: () => undefined,
-    });
-    this.dispatchQuietly(ctx, new GetGoals());
-  }
-
-  /** Every field back to its default, accesses to null; the user's other slices follow. */
-  private resetSession(ctx: Ctx): void {
-    this.pollingRequests.forget(ctx);
-    ctx.setState(SIGNED_OUT);
-    ctx.dispatch(new ClearGamificationState());
-    ctx.dispatch(new ClearNoteState());
-  }
-
-  private setBalances(ctx: Ctx, profile: AthleteProfile | null): void {
-    ctx.dispatch(new SetPoint({ point: profile?.point ?? null, type: 'point' }));
-    ctx.dispatch(new SetPoint({ point: profile?.shop_point ?? null, type: 'shopPoint' }));
-    ctx.dispatch(new SetPoint({ point: profile?.coins ?? null, type: 'coin' }));
-  }
-
-  private normalize(profile: AthleteProfile): AthleteProfile {
-    return normalizeProfileFromApi(profile, this.environment.isSplitNameMode()) as AthleteProfile;
-  }
-
-  /** A follow-up whose failure is its own slice's business, not this action's. */
-  private dispatchQuietly(ctx: Ctx, action: object): void {
-    ctx.dispatch(action).subscribe({ error: () => undefined });
   }
 }

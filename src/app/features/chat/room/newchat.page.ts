@@ -6,14 +6,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { closeOutline, imageOutline, send, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { EnvState } from '../../../core/env/env.state';
 import { SafeLinkPipe } from '../../../ui/pipes/safe-link.pipe';
 import { AuthState } from '../../auth';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
-import { ApplyChatRealtimeMessage, IncChatCnt, IncNewMessageCnt, SetChatCounters, SetLastReadMessageId, UpdateReadMessagesCounter } from '../notification.actions';
+import { ApplyChatRealtimeMessage, IncChatCnt, IncNewMessageCnt } from '../notification.actions';
 import { NotificationState } from '../notification.state';
 import type { ChatReadPositionContext } from '../read-positions/chat-read-position-context';
 import { ChatReadPositionService } from '../read-positions/chat-read-position.service';
@@ -26,16 +26,16 @@ import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-i
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTimers } from './room-timers';
-import { PREPEND_SLICE, prependInSlices } from './older-pages';
+import { RoomPages } from './room-pages';
+import { RoomReadMark } from './room-read-mark';
+import { HistoryLock } from './history-lock';
 import { SettledRows } from './settled-rows';
 import { ChatVideoSender } from './chat-video-sender';
 import { PremiumStatusComponent } from '../../achievements';
 import { LinkHandlerService } from '../../../ui/links/link-handler.service';
-import { ChatApi } from '../chat.api';
 import { RichTextDirective } from '../../../ui/links/rich-text.directive';
 
 const UNLOCK_THRESHOLD_PX = 120;
-const UNLOCK_HYSTERESIS_PX = 24;
 const SCROLL_BUTTON_PX = 200;
 const LIVE_NEAR_BOTTOM_PX = 80;
 
@@ -51,7 +51,6 @@ const LIVE_NEAR_BOTTOM_PX = 80;
 export class NewchatPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly api = inject(ApiService);
-  private readonly chatApi = inject(ChatApi);
   private readonly route = inject(ActivatedRoute);
   private readonly history = inject(BROWSER_HISTORY);
   private readonly translate = inject(TranslateService);
@@ -74,8 +73,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   readonly showScrollButton = signal(false);
   readonly commentsReadOnly = signal(false);
   readonly noAccess = signal(false);
-  readonly lastReadMessageId = signal(0);
-  readonly sending = this.composer.sending;
+    readonly sending = this.composer.sending;
   readonly focused = signal(false);
   readonly showBackButton = signal<string | null>(null);
   readonly ambassadors = signal<ReadonlySet<number>>(new Set());
@@ -85,16 +83,15 @@ export class NewchatPage implements OnInit, OnDestroy {
   /** Null when the address names no chat: no request, no composer. */
   chatId: number | null = 1;
   userId: number | null = null;
-  private page = 1;
-  private lastPage = 1;
-  private serverLastReadMessageId = 0;
-  private latestMessageIdFromFirstPage = 0;
-  private subscriptionGrant: string | null = null;
+  private readonly readMark = new RoomReadMark(this.messages);
+  readonly lastReadMessageId = this.readMark.id;
+  private readonly pages = new RoomPages(this.messages, () => this.timers.rendered(), {
+    named: (name) => this.name.set(name),
+    firstPageIn: () => this.subscribeToRealtime(),
+  });
   private onLoading = false;
   private needUpdate = true;
-  private historyLocked = false;
-  private restoredScrollTop: number | null = null;
-  private lastObservedScrollTop: number | null = null;
+  private readonly historyLock = new HistoryLock();
   private scrollToLatestInProgress = false;
   private initialLoad: Promise<void> | null = null;
   private pageRequest: Promise<boolean> | null = null;
@@ -172,14 +169,11 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.needUpdate = false;
     this.restoringHistory.set(true);
     this.loadFailed.set(false);
-    this.page = 1;
-    this.lastPage = 1;
+    this.pages.restart();
     this.messages.set([]);
     this.onLoading = false;
     this.showScrollButton.set(false);
-    this.historyLocked = true;
-    this.latestMessageIdFromFirstPage = 0;
-    this.restoredScrollTop = this.lastObservedScrollTop = null;
+    this.historyLock.lock();
     this.lastReadMessageId.set(0);
     this.readPositions.destroy();
     this.live.reset();
@@ -195,11 +189,11 @@ export class NewchatPage implements OnInit, OnDestroy {
     if (!this.content()) return;
     await this.readPositions.initialize(this.buildChatReadPositionContext());
     await this.readPositions.restorePosition();
-    this.refreshCommentMarkers();
+    this.readMark.refresh();
     this.onLoading = true;
     await this.readPositions.stabilizeRestoredPosition();
     const el = await this.content()?.getScrollElement();
-    this.restoredScrollTop = this.lastObservedScrollTop = el?.scrollTop ?? null;
+    this.historyLock.restored(el?.scrollTop ?? null);
     this.restoringHistory.set(false);
     this.updateScrollButtonState();
   }
@@ -218,71 +212,15 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
   }
 
-  async loadCommentsPage(merge = false): Promise<boolean> {
+  /** The next page of the walk back through the history. */
+  async loadCommentsPage(): Promise<boolean> {
     if (this.chatId === null) return false;
-    const page = this.page;
+    const page = this.pages.page;
     // Older messages go above the view; out of the restore, the user keeps looking at the same message.
     const el = page > 1 && !this.restoringHistory() ? await this.content()?.getScrollElement() : undefined;
-    try {
-      const res = await firstValueFrom(this.chatApi.getChatComments(page, false, this.chatId));
-      // A page without its list is a failed load, not a chat with no messages.
-      if (!res || !Array.isArray(res.data)) return false;
-      if (res.chat?.name) this.name.set(res.chat.name);
-      const fresh = res.data.filter((m) => m.user);
-      const newestFirst = [...fresh].reverse();
-      const serverRead = Number(res.chat?.last_read_comment_id);
-      if (serverRead) this.serverLastReadMessageId = serverRead;
-      this.subscriptionGrant = res.chat?.subscription_grant ?? null;
-      this.lastPage = Number(res.meta?.last_page) || 1;
-      if (page === 1) {
-        this.latestMessageIdFromFirstPage = fresh.length ? fresh[fresh.length - 1].id : 0;
-        if (merge) this.messages.merge(newestFirst);
-        else await this.setFirstPage(newestFirst);
-      } else {
-        await prependInSlices(this.messages, newestFirst, () => this.timers.rendered(), el);
-      }
-      if (page === 1) this.subscribeToRealtime();
-      this.needUpdate = false;
-      this.store.dispatch(new SetChatCounters({ chatId: this.chatId, cnt: Number(res.meta?.total) || 0 }));
-      this.page = page + 1;
-      return true;
-    } catch (error) {
-      console.error('chat room: page failed', error);
-      return false;
-    }
-  }
-
-  /** The newest rows first, the rest above them in slices, so no one frame builds the whole page. */
-  private async setFirstPage(newestFirst: ChatComment[]): Promise<void> {
-    this.messages.set(newestFirst.slice(0, PREPEND_SLICE));
-    if (newestFirst.length <= PREPEND_SLICE) return;
-    await this.timers.rendered();
-    await prependInSlices(this.messages, newestFirst.slice(PREPEND_SLICE), () => this.timers.rendered());
-  }
-
-  refreshCommentMarkers(): void {
-    this.messages.lastReadId = this.lastReadMessageId();
-    this.messages.refresh();
-  }
-
-  setLastReadMessageId(id: number, force = false): void {
-    if (id === 0 && !force) return;
-    if (!force && id <= this.lastReadMessageId()) return;
-    this.lastReadMessageId.set(id);
-    this.messages.lastReadId = id;
-    this.store.dispatch(new SetLastReadMessageId(id));
-    if (force) this.refreshCommentMarkers();
-  }
-
-  markChatRead(id: number): void {
-    if (!id || this.chatId === null) return;
-    const chatId = this.chatId;
-    this.chatApi.markChatRead(chatId, id).subscribe({
-      next: (res) => {
-        if (res !== null && res !== undefined) this.store.dispatch(new UpdateReadMessagesCounter({ chatId, cnt: id }));
-      },
-      error: (error) => console.error('chat room: read mark failed', error),
-    });
+    const ok = await this.pages.load(this.chatId, page, false, el);
+    if (ok) this.needUpdate = false;
+    return ok;
   }
 
   buildChatReadPositionContext(): ChatReadPositionContext {
@@ -290,11 +228,11 @@ export class NewchatPage implements OnInit, OnDestroy {
       chatId: this.chatId ?? 0,
       getComments: () => this.allcomments(),
       loadMoreComments: () => this.getComments(),
-      canLoadMoreComments: () => this.page <= this.lastPage,
+      canLoadMoreComments: () => this.pages.more,
       getCurrentReadMessageId: () => this.lastReadMessageId(),
-      setCurrentReadMessageId: (id, force) => this.setLastReadMessageId(id, force),
-      initialReadMessageId: this.serverLastReadMessageId,
-      onReadMessageChanged: (id) => this.markChatRead(id),
+      setCurrentReadMessageId: (id, force) => this.readMark.set(id, force),
+      initialReadMessageId: this.pages.serverReadId,
+      onReadMessageChanged: (id) => this.readMark.send(this.chatId, id),
     });
   }
 
@@ -304,18 +242,9 @@ export class NewchatPage implements OnInit, OnDestroy {
     if (!el) return;
     const offset = el.scrollTop;
     this.updateScrollButtonState();
-    if (
-      this.historyLocked &&
-      !this.initialLoad &&
-      this.lastObservedScrollTop !== null &&
-      (this.restoredScrollTop === null || Math.abs(offset - this.restoredScrollTop) > UNLOCK_HYSTERESIS_PX) &&
-      this.oldestNearTop()
-    ) {
-      this.historyLocked = false;
-      this.restoredScrollTop = null;
-    }
-    if (!this.historyLocked && !this.initialLoad && this.page <= this.lastPage && this.oldestNearTop()) void this.getComments();
-    this.lastObservedScrollTop = offset;
+    const locked = this.historyLock.scrolled(offset, !!this.initialLoad, () => this.oldestNearTop());
+    if (!locked && !this.initialLoad && this.pages.more && this.oldestNearTop()) void this.getComments();
+    this.historyLock.moved(offset);
     if (!this.scrollToLatestInProgress) void this.readPositions.handleScroll();
   }
 
@@ -335,10 +264,10 @@ export class NewchatPage implements OnInit, OnDestroy {
   async scrollToLatestMessages(): Promise<void> {
     this.readPositions.markManualScrollStart();
     if (!this.initialLoad) {
-      const latest = this.latestMessageIdFromFirstPage || this.messages.list[0]?.id || 0;
+      const latest = this.pages.newestId || this.messages.list[0]?.id || 0;
       if (latest) {
-        this.setLastReadMessageId(latest, true);
-        this.markChatRead(latest);
+        this.readMark.set(latest, true);
+        this.readMark.send(this.chatId, latest);
       }
     }
     this.scrollToLatestInProgress = true;
@@ -353,7 +282,7 @@ export class NewchatPage implements OnInit, OnDestroy {
 
   subscribeToRealtime(): void {
     if (this.chatId === null) return;
-    this.realtime.subscribeToChat(this.chatId, this.subscriptionGrant);
+    this.realtime.subscribeToChat(this.chatId, this.pages.grant);
   }
 
   private readonly liveHost: LiveHost = {
@@ -362,24 +291,23 @@ export class NewchatPage implements OnInit, OnDestroy {
     messages: this.messages,
     atBottom: () => !this.restoringHistory() && (this.newestBelowComposer() ?? 0) <= LIVE_NEAR_BOTTOM_PX,
     readLive: (message) => {
-      this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
-      this.setLastReadMessageId(message.id, true);
+      this.pages.seen(message.id);
+      this.readMark.set(message.id, true);
       void this.timers.rendered().then(async () => {
         await this.content()?.scrollToBottom(300);
-        this.markChatRead(message.id);
+        this.readMark.send(this.chatId, message.id);
       });
     },
-    grant: () => this.subscriptionGrant,
+    grant: () => this.pages.grant,
     reloadFirstPage: async () => {
-      const page = this.page;
-      this.page = 1;
-      const ok = await this.loadCommentsPage(true);
-      this.page = Math.max(page, this.page);
+      if (this.chatId === null) return false;
+      const ok = await this.pages.reloadFirst(this.chatId);
+      if (ok) this.needUpdate = false;
       return ok;
     },
     resubscribe: () => this.subscribeToRealtime(),
     unreadLive: (message) => {
-      this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
+      this.pages.seen(message.id);
       this.timers.later(() => this.updateScrollButtonState(), 0);
     },
   };
@@ -398,9 +326,9 @@ export class NewchatPage implements OnInit, OnDestroy {
     const message = await this.composer.send(this.chatId);
     if (!message) return;
     this.messages.add(message);
-    this.latestMessageIdFromFirstPage = Math.max(this.latestMessageIdFromFirstPage, message.id);
-    this.setLastReadMessageId(message.id, true);
-    this.markChatRead(message.id);
+    this.pages.seen(message.id);
+    this.readMark.set(message.id, true);
+    this.readMark.send(this.chatId, message.id);
     // The counters and the chat list know of it at once, without waiting for the echo.
     this.store.dispatch([new IncNewMessageCnt(), new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, incrementUnread: false }), new IncChatCnt(this.chatId)]);
     await this.timers.rendered();
@@ -460,6 +388,6 @@ export class NewchatPage implements OnInit, OnDestroy {
     if (!this.name() && typeof chat.name === 'string') this.name.set(chat.name);
     this.notification.set(chat.settings?.notification_type ?? null);
     const read = Number(chat.settings?.last_read_comment_id);
-    if (read) this.serverLastReadMessageId = read;
+    if (read) this.pages.serverReadId = read;
   }
 }

@@ -1,3 +1,4 @@
+import type { ActivatedRoute } from '@angular/router';
 import type { PollingCategory, PollingProgressEntry } from './polling.models';
 import type { OwnAnswerMessage } from './polling-form';
 
@@ -92,4 +93,9 @@ export function parentPath(url: string, count: number): string {
 export function positionParam(raw: string | null | undefined): number | null {
   if (raw === null || raw === undefined || !/^\d+$/.test(raw)) return null;
   return Number(raw);
+}
+
+/** The path of the activated route, without query. */
+export function routePath(route: ActivatedRoute): string {
+  return '/' + route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
 }

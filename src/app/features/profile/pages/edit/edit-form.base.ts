@@ -258,6 +258,48 @@ export abstract class EditFormBase {
     return value.length > ABOUT_SELF_SHOWN ? `${value.slice(0, ABOUT_SELF_SHOWN)}...` : value;
   }
 
+  // Picker answers
+
+  /** A gender picked in its sheet; an empty or closed sheet changes nothing. */
+  takeGender(answer: unknown): void {
+    const control = this.form?.get('gender');
+    if (typeof answer !== 'string' || answer === '' || !control) return;
+    control.setValue(answer);
+    control.markAsTouched();
+    this.redraw();
+    this.refreshChangedState();
+  }
+
+  takeTeam(id: number | null | undefined): void {
+    if (id === null || id === undefined || !this.form) return;
+    this.form.get('team_id')?.setValue(id);
+    this.form.updateValueAndValidity();
+    this.redraw();
+    this.refreshChangedState();
+  }
+
+  /** The labels picked: the list, their ids and the row's text; a closed picker changes nothing. */
+  takeLabels(answer: unknown): void {
+    if (!Array.isArray(answer) || !this.form) return;
+    this.form.get('optional_labels')?.setValue(answer);
+    this.form.get('labels')?.setValue(labelIds(answer));
+    this.composeOptionalLabelsInputValue(answer);
+    this.redraw();
+    this.refreshChangedState();
+  }
+
+  /** An address the server has changed already. */
+  takeEmail(email: string): void {
+    this.userInfo = { ...this.userInfo, email };
+    // The server holds the new address already; other edits stay unsaved, so Save stays on for them.
+    this.takeIntoSnapshot('email', email);
+    const control = this.form?.get('email');
+    control?.setValue(email);
+    control?.updateValueAndValidity();
+    this.refreshChangedState();
+    this.redraw();
+  }
+
   // Changed state
 
   captureInitialFormValueSnapshot(): void {

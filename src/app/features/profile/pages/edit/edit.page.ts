@@ -30,8 +30,6 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom, Subject, Subscription } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { requireAnswerList } from '../../../../core/api/answer-data';
-import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { ENVIRONMENT } from '../../../../core/env/environment';
 import { WEB_VIEW } from '../../../../core/platform/web-view';
@@ -49,10 +47,9 @@ import { ProfilePickers } from './profile-pickers';
 import { SettingsSheets } from './settings-sheets';
 import { ProfileAvatar, realAvatar } from './profile-avatar';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
-import { buildProfilePayload, joinNameParts, labelIds } from './profile-form';
-import { AchievementsApi } from '../../../achievements/achievements.api';
+import { buildProfilePayload, joinNameParts } from './profile-form';
 import { GamificationService } from '../../../achievements/gamification.service';
-import { ProfileApi } from '../../profile.api';
+import { ProfileChoiceLists } from './profile-choice-lists';
 import {
   ProfileAgeFieldComponent,
   ProfileDepartmentListComponent,
@@ -96,9 +93,7 @@ import {
   styleUrl: './edit.page.scss',
 })
 export class EditPage extends EditFormBase implements OnInit, OnDestroy {
-  protected readonly api = inject(ApiService);
-  protected readonly profileApi = inject(ProfileApi);
-  protected readonly achievementsApi = inject(AchievementsApi);
+  private readonly choices = new ProfileChoiceLists();
   protected readonly ui = inject(UiService);
   protected readonly nav = inject(NavController);
   protected readonly metrika = inject(MetrikaService);
@@ -179,18 +174,12 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     );
     this.lang = this.translates.getLangNameByCode(await this.translates.getCurrentLang());
     this.subscriptions.push(
-      this.api.getPageBySlug('department').subscribe({
-        next: (page) => {
-          const content = page?.data?.content;
-          if (typeof content !== 'string' || content.trim() === '') return;
-          const list = content.split(',').map((s) => s.trim()).filter(Boolean);
-          this.scheduler.afterNextFrame(() => {
-            this.departmentList = list;
-            this.redraw();
-          }, this.destroyRef);
-        },
-        error: () => undefined,
-      }),
+      this.choices.departments().subscribe((list) =>
+        this.scheduler.afterNextFrame(() => {
+          this.departmentList = list;
+          this.redraw();
+        }, this.destroyRef),
+      ),
     );
     this.loadLabels();
     this.loadTeams();
@@ -204,16 +193,10 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   loadLabels(): void {
     this.labelsFailed = false;
     this.subscriptions.push(
-      this.profileApi.getAthletesLabels().subscribe({
-        next: (list) => {
-          this.labelsFailed = !Array.isArray(list);
-          this.optionalLabels = Array.isArray(list) ? (list as OptionalLabel[]) : [];
-          this.redraw();
-        },
-        error: () => {
-          this.labelsFailed = true;
-          this.redraw();
-        },
+      this.choices.labels().subscribe((list) => {
+        this.labelsFailed = list === null;
+        this.optionalLabels = list ?? [];
+        this.redraw();
       }),
     );
   }
@@ -222,15 +205,10 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
   loadTeams(): void {
     this.teamsFailed = false;
     this.subscriptions.push(
-      this.achievementsApi.getTeams().pipe(requireAnswerList()).subscribe({
-        next: (answer) => {
-          this.teams = answer.data;
-          this.redraw();
-        },
-        error: () => {
-          this.teamsFailed = true;
-          this.redraw();
-        },
+      this.choices.teams().subscribe((list) => {
+        if (list) this.teams = list;
+        else this.teamsFailed = true;
+        this.redraw();
       }),
     );
   }
@@ -309,14 +287,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
 
   async openGenderList(): Promise<void> {
     if (this.ui.modalOpen) return;
-    const control = this.form?.get('gender');
-    const answer = await this.sheets.pickGender(control?.value);
-    if (typeof answer === 'string' && answer !== '' && control) {
-      control.setValue(answer);
-      control.markAsTouched();
-      this.redraw();
-      this.refreshChangedState();
-    }
+    this.takeGender(await this.sheets.pickGender(this.form?.get('gender')?.value));
   }
 
   async openlangList(): Promise<void> {
@@ -349,13 +320,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     this.teamsModalIsOpen = true;
     this.ui.modalOpen = true;
     try {
-      const id = await this.pickers.pickTeam(this.form?.get('team_id')?.value ?? null, this.teams, this.readEnv('team_grouping_enabled') === true);
-      if (id !== null && id !== undefined && this.form) {
-        this.form.get('team_id')?.setValue(id);
-        this.form.updateValueAndValidity();
-        this.redraw();
-        this.refreshChangedState();
-      }
+      this.takeTeam(await this.pickers.pickTeam(this.form?.get('team_id')?.value ?? null, this.teams, this.readEnv('team_grouping_enabled') === true));
     } finally {
       // Cleared a frame later, so a second tap in the closing frame does not reopen it.
       this.scheduler.afterNextFrame(() => {
@@ -370,14 +335,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
     this.modalIsOpen = true;
     try {
       const current = (this.form?.get('optional_labels')?.value as OptionalLabel[] | null) ?? this.userInfo.optional_labels ?? [];
-      const answer = await this.pickers.pickLabels(this.optionalLabels, [...current]);
-      if (Array.isArray(answer) && this.form) {
-        this.form.get('optional_labels')?.setValue(answer);
-        this.form.get('labels')?.setValue(labelIds(answer));
-        this.composeOptionalLabelsInputValue(answer);
-        this.redraw();
-        this.refreshChangedState();
-      }
+      this.takeLabels(await this.pickers.pickLabels(this.optionalLabels, [...current]));
     } finally {
       this.modalIsOpen = false;
     }
@@ -405,14 +363,7 @@ export class EditPage extends EditFormBase implements OnInit, OnDestroy {
       this.ui.modalOpen = false;
     }
     if (typeof email !== 'string') return;
-    this.userInfo = { ...this.userInfo, email };
-    // The server holds the new address already; other edits stay unsaved, so Save stays on for them.
-    this.takeIntoSnapshot('email', email);
-    const control = this.form?.get('email');
-    control?.setValue(email);
-    control?.updateValueAndValidity();
-    this.refreshChangedState();
-    this.redraw();
+    this.takeEmail(email);
     void this.ui.presentToast('Email successfully changed.');
   }
 

@@ -50,10 +50,11 @@ import { num, TrainingRewards } from './training-rewards';
 import { TrainingWatch } from '../../watch/training-watch';
 import { YandexVideoTrackerService } from '../../watch/video-tracker.service';
 import * as WorkoutActions from '../../workout.actions';
-import type { LeaderboardEntry, WorkoutTraining } from '../../workout.models';
+import type { ReportFormAnswer, StoredResultAnswer, WorkoutTraining } from '../../workout.models';
 import { WorkoutService } from '../../workout.service';
 import { WorkoutState } from '../../workout.state';
-import { type ButtonMode, asksForReport, footerRow, resultsList, rowOfTraining, selectedResultId, withSelectedResult } from './training-page.logic';
+import { type ButtonMode, asksForReport, footerRow, selectedResultId, withSelectedResult } from './training-page.logic';
+import { TrainingBoard } from './training-board';
 import { WorkoutsApi } from '../../workouts.api';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
@@ -122,28 +123,14 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly disableDoneButton = signal(false);
   /** The training, its definition or its stored result could not be read. */
   readonly loadError = signal(false);
-  /** The first page of results failed: the board says so rather than "no reports". */
-  readonly resultsFailed = signal(false);
   isWithoutMissed = false;
   goto = '';
-  gender: string | null = 'male';
 
   readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
   showCurrencyPoints = true;
   private readonly accesses = select(AuthState.accesses);
   readonly accessToPoints = computed(() => this.accesses()?.['points'] !== 'none');
-  private readonly userId = select(AuthState.userId);
-  private readonly leaderboards = select(WorkoutState.leaderboards);
-  readonly page = select(WorkoutState.page);
-  readonly lastPage = select(WorkoutState.lastPage);
-  readonly loading = select(WorkoutState.loading);
-  readonly results = computed(() =>
-    resultsList(this.leaderboards().filter((row: LeaderboardEntry) => rowOfTraining(row, this.id)), this.userId(), this.isB2C),
-  );
-  /** Result cards take their row's place in the slice's board, which a dispute marks. */
-  boardIndex(row: LeaderboardEntry): number {
-    return this.leaderboards().findIndex((r: LeaderboardEntry) => r.id === row.id);
-  }
+  protected readonly board = new TrainingBoard(() => this.id, this.isB2C);
 
   trainingNumber(): number {
     return Number(this.id) || 0;
@@ -183,7 +170,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   ngOnInit(): void {
     this.showCurrencyPoints = this.store.selectSnapshot(EnvState.env('showCurrencyPoints')) !== false;
     this.id = String(this.route.snapshot.paramMap.get('traingId') ?? '');
-    this.leaderboardInit();
+    this.board.restart();
   }
 
   ionViewWillEnter(): void {
@@ -214,26 +201,6 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.store.dispatch(new WorkoutActions.GetWorkoutTraining(this.id)).subscribe({ error: () => this.loadError.set(true) });
   }
 
-  leaderboardInit(): void {
-    this.gender = this.store.selectSnapshot(AuthState.profile)?.gender ?? this.gender;
-    this.getLiderboard(1);
-  }
-
-  /** The next page of results; an infinite scroll's event is released once the page has come. */
-  getLiderboard(page = this.page(), event?: { target: { complete(): void } }): void {
-    if (page <= 1) this.resultsFailed.set(false);
-    this.store
-      .dispatch(new WorkoutActions.GetWorkoutTrainingLeaderBoard({ id: this.id, gender: this.isB2C ? undefined : this.gender, page, onlyMy: this.isB2C }))
-      .subscribe({
-        complete: () => event?.target.complete(),
-        // A failed later page keeps the list as it was; the scroll may ask for it again.
-        error: () => {
-          if (page <= 1) this.resultsFailed.set(true);
-          event?.target.complete();
-        },
-      });
-  }
-
   private async onTraining(training: WorkoutTraining): Promise<void> {
     // A training left in the slice by another page is not this page's.
     if (this.id && String(training.id) !== this.id) return;
@@ -248,7 +215,8 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
         shown['has_result'] === true
           ? this.workoutsApi.getResults({ id: shown.id, category_id: shown.category_id ?? 0, result_id: shown['result_id'] as number })
           : this.workoutsApi.createResults(false, shown.id);
-      const answer = (await firstValueFrom(request)) as { data: Record<string, unknown> };
+      // The stored result and a new result's form both come as `data`; the page reads either as a record.
+      const answer = (await firstValueFrom<StoredResultAnswer | ReportFormAnswer>(request)) as { data: Record<string, unknown> };
       this.resultData.set(answer.data);
       this.buttonMode.set(asksForReport(answer.data) ? 1 : 2);
       this.loadError.set(false);
@@ -324,7 +292,7 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
     const d = answer.data ?? {};
     void this.gamification.addPointsAndShowModal(num(d.all_point), num(d.shop_point), num(d.all_coin)).catch(() => undefined);
     void this.loadingOverlay.hide();
-    this.leaderboardInit();
+    this.board.restart();
     void this.ui.presentToast('Result changed');
   }
 
@@ -362,12 +330,12 @@ export class HomeTraingPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   private markResult(): void {
-    this.leaderboardInit();
+    this.board.restart();
     this.workout.update((w) => (w ? { ...w, has_result: true } : w));
   }
 
   handleDeletedActivity(): void {
-    this.leaderboardInit();
+    this.board.restart();
     this.workout.update((w) => (w ? { ...w, has_result: false } : w));
   }
 

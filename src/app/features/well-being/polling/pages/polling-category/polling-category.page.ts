@@ -10,11 +10,10 @@ import { injectReturnUrl, returnUrlState } from '../../../../../core/utils/retur
 import { LoadingService } from '../../../../../ui/services/loading.service';
 import { GetPollingData } from '../../../../auth';
 import { PollingProgressBarComponent } from '../../components/polling-progress-bar/polling-progress-bar.component';
-import { parentPath, positionParam } from '../../polling-moves';
+import { parentPath, positionParam, routePath } from '../../polling-moves';
 import { GetCurrentCategory } from '../../polling.actions';
 import type { PollingCategory } from '../../polling.models';
 import { PollingState } from '../../polling.state';
-import { routePath } from '../polling/polling.page';
 
 export const CATEGORY_RETRY_MS = 4000;
 

@@ -13,9 +13,8 @@ import { AuthState, GetPollingData } from '../../../../auth';
 import { AssistantProfileService } from '../../../assistant/assistant-profile.service';
 import { DEFAULT_ASSISTANT_PROFILE } from '../../../assistant/assistant-profile';
 import { WellBeingService } from '../../../index/well-being.service';
-import { parentPath } from '../../polling-moves';
+import { parentPath, routePath } from '../../polling-moves';
 import { SetPollingFormMode } from '../../polling.actions';
-import { routePath } from '../polling/polling.page';
 import type { PictureState } from '../polling-category/polling-category.page';
 
 addIcons({ 'shield-checkmark-outline': shieldCheckmarkOutline });

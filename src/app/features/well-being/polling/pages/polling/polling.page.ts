@@ -16,15 +16,11 @@ import { WellBeingService } from '../../../index/well-being.service';
 import { PollingProgressBarComponent } from '../../components/polling-progress-bar/polling-progress-bar.component';
 import { PollingStepComponent } from '../../components/polling-step/polling-step.component';
 import { PollingFormBase, type OwnAnswerMessage, type PollingForm } from '../../polling-form';
-import { applyOwnAnswer, findNextUncompleted, parentPath, positionParam, saveErrorMessage, type PollingPosition } from '../../polling-moves';
+import { applyOwnAnswer, findNextUncompleted, parentPath, positionParam, routePath, saveErrorMessage, type PollingPosition } from '../../polling-moves';
+import { canBuildForm, checkValue, photoAnswers, radioValue } from '../../polling-answers';
 import * as Polling from '../../polling.actions';
 import type { PollingCategory, PollingQuestion, ReportDefinition, ResultReportPayload, TrainingResult } from '../../polling.models';
 import { POLLING_STATE, PollingState } from '../../polling.state';
-
-/** The path of the activated route, without query. */
-export function routePath(route: ActivatedRoute): string {
-  return '/' + route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-}
 
 /** One question page of the survey; the single poll and test page builds on it. */
 @Component({
@@ -213,14 +209,9 @@ export class PollingPage implements ViewWillEnter, ViewWillLeave {
     if (clearSlice) this.store.dispatch(new Polling.ClearFormData());
   }
 
-  canCreateForm(report: ReportDefinition | null, saved: TrainingResult | null, editMode: boolean): boolean {
-    if (!report || !Array.isArray(report.exercises) || report.exercises.length === 0) return false;
-    return !editMode || Array.isArray(saved?.results);
-  }
-
   /** Builds the form from a result form and, in edit mode, the saved result; false when there is nothing to build. */
   applyReportData(report: ReportDefinition | null, saved: TrainingResult | null, editMode: boolean): boolean {
-    if (!this.canCreateForm(report, saved, editMode)) return false;
+    if (!canBuildForm(report, saved, editMode)) return false;
     this.reportData.set(report);
     this.editMode.set(editMode);
     const base = new PollingFormBase(this.store);
@@ -238,34 +229,19 @@ export class PollingPage implements ViewWillEnter, ViewWillLeave {
   }
 
   initPhotoAnswers(form: PollingForm): void {
-    const abs = (p: string) => (p.startsWith('data:image') ? p : Helper.getPath(p));
-    this.photoAnswers.set(
-      form.controls.results.controls.map((g) => {
-        if (g.controls.type.value !== 'photo') return [];
-        const v = g.controls.value.value;
-        if (typeof v === 'string' && v) return [abs(v)];
-        if (Array.isArray(v)) {
-          return v
-            .map((e) => (typeof e === 'string' ? abs(e) : e?.image_path_600 ? Helper.getPath(e.image_path_600) : e?.image_path ? Helper.getPath(e.image_path) : ''))
-            .filter(Boolean);
-        }
-        return [];
-      }),
-    );
+    const rows = form.controls.results.controls.map((g) => ({ type: g.controls.type.value, value: g.controls.value.value }));
+    this.photoAnswers.set(photoAnswers(rows, (p) => Helper.getPath(p)));
   }
 
   // Answer events
 
   selectRadio(answer: SelectValue, i: number): void {
-    if (answer === null || answer === undefined || (Array.isArray(answer) && !answer.length)) return;
-    const value = typeof answer === 'object' && !Array.isArray(answer) && 'answer_ids' in answer ? (answer.answer_ids[0] ?? null) : answer;
-    this.setAnswer(i, value);
+    const value = radioValue(answer);
+    if (value !== undefined) this.setAnswer(i, value);
   }
 
   selectCheck(selection: SelectValue, i: number): void {
-    const ids = (selection as { answer_ids?: number[] } | null)?.answer_ids;
-    const value = Array.isArray(ids) && ids.length ? { answer_ids: ids } : Array.isArray(selection) && selection.length ? { answer_ids: selection } : null;
-    this.setAnswer(i, value);
+    this.setAnswer(i, checkValue(selection));
   }
 
   selectRange(v: number, i: number): void {
