@@ -3,7 +3,7 @@
 export { AchivkaComponent } from './components/achivka/achivka.component';
 export { GoalItemComponent } from './components/goal-item/goal-item.component';
 export type { GoalCardRecord } from './components/goal-item/goal-item.model';
-export { GetBaseGoals } from './missions.actions';
+export { GetBaseGoals, ResetCurrentGoal } from './missions.actions';
 export type { CommonGoal, Mission } from './missions.models';
 export { MissionState } from './missions.state';
 export { GetMyCommonGoals } from './participation/participation.actions';

@@ -1,11 +1,9 @@
 import { inject, type Provider } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { PROFILE_ICON_SOURCE, type ProfileIconSource } from '../../ui/widgets/profile-icon/profile-icon-source';
-import { GameficationState } from '../achievements/gamification.state';
-import { ResetActivityInProfile } from '../activity/activity.actions';
-import { ACTIVITY_HANDLERS } from '../activity/activity.handlers.loader';
-import { ACTIVITY_STATE, isProfileActivityReset } from '../activity/activity.state';
-import { AuthState } from '../auth/auth.state';
+import { GameficationState } from '../achievements';
+import { ACTIVITY_HANDLERS, ACTIVITY_STATE, isProfileActivityReset, ResetActivityInProfile } from '../activity';
+import { AuthState } from '../auth';
 
 /**
  * The header avatar of every tab reads the session's avatar and balance; each new balance empties

@@ -14,6 +14,7 @@ export type { CafeteriaOrderRequest } from './cafeteria.actions';
 export type { CafeteriaInfo, DmsCatalogEntry, DmsCategory, DmsPolicyProduct } from './cafeteria.models';
 export { CafeteriaState } from './cafeteria.state';
 export { GoodItemComponent } from './components/good-item/good-item.component';
+export { StoreCaruselComponent } from './components/store-carusel/store-carusel.component';
 export { SetCurrentGood } from './market.actions';
 export { MarketState } from './market.state';
 export { watchPurchaseSuccess } from './purchase-success';
