@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, overlaysSettled, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
@@ -299,6 +299,9 @@ test.describe('goal reminders', () => {
     test('the editor deletes after its own question, once', { tag: '@desktop' }, async ({ page, request, sandbox }) => {
       await openReminders(page, request);
       await page.getByTestId('reminder-edit').first().click();
+      // The question is a sheet over the editor: asked while the editor still comes in, it was
+      // once not shown at all on a busy machine. A user taps once the editor is there.
+      await overlaysSettled(page);
       await page.getByTestId('reminderedit-delete').click();
       await expect(page.getByTestId('reminderedit-sheet')).toContainText('Delete this reminder?');
       await expectAccessible(page);

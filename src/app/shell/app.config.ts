@@ -26,7 +26,6 @@ import { provideActivityResultForm } from '../features/activity/activity-result-
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
 import { provideProfileIconSource } from '../features/profile/profile-icon-source';
-import { provideFaqList } from '../features/support/faq-list.provider';
 import { CookieBackupService } from '../hot-update/cookie-backup.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
@@ -71,7 +70,6 @@ export const appConfig: ApplicationConfig = {
     // The header avatar of every tab shows the session's avatar and balance.
     provideProfileIconSource(),
     // The chat list's strip shows the FAQ's frequent articles; the FAQ's code comes with the chat tab.
-    provideFaqList(),
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.

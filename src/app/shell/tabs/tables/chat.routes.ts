@@ -5,14 +5,21 @@ import { notFamilyMember } from '../../../features/auth';
 import { FaqService } from '../../../features/support';
 import { workoutsEntry } from '../../../features/workouts';
 import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
+import { FAQ_LIST } from '../../../ui/services/faq-list';
 
 const appeals = () => import('../../../features/support').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES);
 const room = () => import('./chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
 /**
  * The list's FAQ strip asks for its service on the tab's first opening: made with the route's
  * injector, it is made in the idle moment the tab's code is preloaded in, not inside that tap.
+ * The strip reads the support feature's list through the shared token, given here with the tab's
+ * code rather than loaded on its own at the first showing.
  */
-const CHAT_LIST_PROVIDERS = [CHAT_STATE_PROVIDERS, provideEnvironmentInitializer(() => void inject(FaqService))];
+const CHAT_LIST_PROVIDERS = [
+  CHAT_STATE_PROVIDERS,
+  { provide: FAQ_LIST, useExisting: FaqService },
+  provideEnvironmentInitializer(() => void inject(FaqService)),
+];
 
 /** The chat tab: the chat list, the rooms, and the FAQ, support and other screens a chat leads to. */
 export const CHAT_ROUTES: Routes = [
