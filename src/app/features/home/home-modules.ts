@@ -45,7 +45,7 @@ export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<T
   services: () =>
     import('../well-being/components/services-widget/services-widget.component').then((m) => m.ServicesWidgetComponent),
   cafeteria: () => import('./components/cafeteria-widget/cafeteria-widget.component').then((m) => m.CafeteriaWidgetComponent),
-  actual: () => import('./components/relevant-carusel/relevant-carusel.component').then((m) => m.RelevantCaruselComponent),
+  actual: () => import('../../ui/widgets/relevant-carusel/relevant-carusel.component').then((m) => m.RelevantCaruselComponent),
   blogs: () => import('../support/blog/components/blogs-slider/blogs-slider.component').then((m) => m.BlogsSliderComponent),
   events: () => import('../store/components/events-widget/events-widget.component').then((m) => m.EventsWidgetComponent),
   iParticipating: () =>

@@ -1,17 +1,4 @@
-import type { HeroCardItem } from '../../ui/widgets/hero-card/hero-card.models';
-
-/** One current offer of `GET /v2/relevant`: the target's own record sits in `data`. */
-export interface RelevantItem {
-  id?: number | string | null;
-  target_type: string;
-  target_id?: number | string | null;
-  data: RelevantTarget;
-}
-
-/** The target as the server gives it (a blog post, a course, an event, a poll, a goal…). */
-export interface RelevantTarget extends HeroCardItem {
-  id?: number | string | null;
-}
+import type { RelevantItem } from '../../ui/widgets/relevant-carusel/relevant.models';
 
 export interface RelevantAnswer {
   data?: RelevantItem[] | null;

@@ -1,17 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { Action, Actions, ofActionDispatched, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, finalize, type Observable, shareReplay, takeUntil, tap, throwError } from 'rxjs';
 import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
 import { GetRelevant } from '../../core/store/relevant.actions';
-import type { RelevantItem } from './relevant.models';
+import { RELEVANT_STATE, type RelevantStateModel } from '../../ui/widgets/relevant-carusel/relevant.models';
 import { HomeApi } from './home.api';
 
-export interface RelevantStateModel {
-  items: RelevantItem[];
-  loading: boolean;
-}
-
-export const RELEVANT_STATE = new StateToken<RelevantStateModel>('relevant');
+export { RELEVANT_STATE, type RelevantStateModel };
 export const RELEVANT_DEFAULTS: RelevantStateModel = { items: [], loading: false };
 
 type Ctx = StateContext<RelevantStateModel>;

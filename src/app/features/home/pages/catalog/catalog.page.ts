@@ -20,7 +20,7 @@ import { ClubsWidgetComponent } from '../../components/clubs-widget/clubs-widget
 import { IParticipatingWidgetV2Component } from '../../components/i-participating-widget-v2/i-participating-widget-v2.component';
 import { MissionsCarouselWidgetComponent } from '../../components/missions-carousel-widget/missions-carousel-widget.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
-import { RelevantCaruselComponent } from '../../components/relevant-carusel/relevant-carusel.component';
+import { RelevantCaruselComponent } from '../../../../ui/widgets/relevant-carusel/relevant-carusel.component';
 import { GetRelevant } from '../../../../core/store/relevant.actions';
 import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 

@@ -19,7 +19,7 @@ import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
-import { RelevantCaruselComponent } from '../../../home/components/relevant-carusel/relevant-carusel.component';
+import { RelevantCaruselComponent } from '../../../../ui/widgets/relevant-carusel/relevant-carusel.component';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { ServicesState } from '../../../well-being/services.state';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';

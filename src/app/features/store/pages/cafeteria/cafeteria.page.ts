@@ -20,7 +20,7 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { AuthState } from '../../../auth/auth.state';
 import type { AthleteProfile } from '../../../auth/auth.models';
-import { RelevantCaruselComponent } from '../../../home/components/relevant-carusel/relevant-carusel.component';
+import { RelevantCaruselComponent } from '../../../../ui/widgets/relevant-carusel/relevant-carusel.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';

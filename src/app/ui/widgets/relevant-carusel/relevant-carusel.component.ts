@@ -19,18 +19,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import type { Swiper } from 'swiper';
-import { MetrikaService } from '../../../../core/analytics/metrika.service';
-import { ApiService } from '../../../../core/api/api.service';
-import { EnvState } from '../../../../core/env/env.state';
-import { watchInSight, whenPageShown } from '../../../../core/render/in-sight';
-import { FramelessAutoplay } from '../../../../ui/widgets/slider/frameless-autoplay';
-import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
-import { TranslatesService } from '../../../../core/translate/translates.service';
-import { Helper } from '../../../../core/utils/helper';
-import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
-import { GetRelevant } from '../../../../core/store/relevant.actions';
-import type { RelevantItem } from '../../relevant.models';
-import { RelevantState } from '../../relevant.state';
+import { MetrikaService } from '../../../core/analytics/metrika.service';
+import { ApiService } from '../../../core/api/api.service';
+import { EnvState } from '../../../core/env/env.state';
+import { watchInSight, whenPageShown } from '../../../core/render/in-sight';
+import { FramelessAutoplay } from '../slider/frameless-autoplay';
+import { RenderScheduler, type CancelFn } from '../../../core/render/render-scheduler';
+import { TranslatesService } from '../../../core/translate/translates.service';
+import { Helper } from '../../../core/utils/helper';
+import { HeroCardComponent } from '../hero-card/hero-card.component';
+import { GetRelevant } from '../../../core/store/relevant.actions';
+import { relevantItems, relevantLoading, type RelevantItem } from './relevant.models';
 import {
   blockColumns,
   commonGoalsNameOf,
@@ -139,14 +138,14 @@ export class RelevantCaruselComponent implements OnInit {
     this.commonGoalsName = commonGoalsNameOf(this.store.selectSnapshot(EnvState.env('isCommonGoalsNewEndpoints')));
     let held = false;
     this.store
-      .select(RelevantState.items)
+      .select(relevantItems)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((items) => {
         held = (items?.length ?? 0) > 0;
         this.processData(items ?? []);
       });
     this.store
-      .select(RelevantState.loading)
+      .select(relevantLoading)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((loading) => this.loading.set(!!loading));
     // The slice answers a plain dispatch from a list it holds, so a held list needs none.

@@ -1,6 +1,6 @@
-import { Helper } from '../../../../core/utils/helper';
-import type { HeroCardWrapped } from '../../../../ui/widgets/hero-card/hero-card.models';
-import type { RelevantItem } from '../../relevant.models';
+import { Helper } from '../../../core/utils/helper';
+import type { HeroCardWrapped } from '../hero-card/hero-card.models';
+import type { RelevantItem } from './relevant.models';
 
 /** The kinds a carousel shows, in the server's vocabulary; any other kind is left out. */
 export const RELEVANT_TYPES = [

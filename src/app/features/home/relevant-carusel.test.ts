@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { API, setupSession } from '../../../../../testing/session-harness';
-import { stubIntersectionObserver } from '../../../../../testing/fake-intersection-observer';
-import { EnvState } from '../../../../core/env/env.state';
-import { AuthState } from '../../../auth/auth.state';
-import type { RelevantItem } from '../../relevant.models';
-import { RelevantState } from '../../relevant.state';
-import { byTestId, mount, textOf, translationProviders, useLanguage } from '../../testing/home-test-bed';
-import { blockColumns, getViewOptions, processElement, visibleItems } from './relevant-cards';
-import { FIRST_SLIDES, RelevantCaruselComponent } from './relevant-carusel.component';
-import { relevantTarget } from './relevant-target';
+import { API, setupSession } from '../../../testing/session-harness';
+import { stubIntersectionObserver } from '../../../testing/fake-intersection-observer';
+import { EnvState } from '../../core/env/env.state';
+import { AuthState } from '../auth/auth.state';
+import type { RelevantItem } from '../../ui/widgets/relevant-carusel/relevant.models';
+import { RelevantState } from './relevant.state';
+import { byTestId, mount, textOf, translationProviders, useLanguage } from './testing/home-test-bed';
+import { blockColumns, getViewOptions, processElement, visibleItems } from '../../ui/widgets/relevant-carusel/relevant-cards';
+import { FIRST_SLIDES, RelevantCaruselComponent } from '../../ui/widgets/relevant-carusel/relevant-carusel.component';
+import { relevantTarget } from '../../ui/widgets/relevant-carusel/relevant-target';
 
 const item = (id: number, target_type: string, data: Record<string, unknown> = {}): RelevantItem => ({
   id,
