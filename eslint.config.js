@@ -93,8 +93,10 @@ const BEHIND_ENTRIES = [
   'geo-hunt',
   'goals',
   'health-sync',
+  'home',
   'profile',
   'server',
+  'store',
   'support',
   'well-being',
 ];

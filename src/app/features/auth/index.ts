@@ -27,5 +27,6 @@ export type {
 export { AuthService } from './auth.service';
 export { AuthState } from './auth.state';
 export { notFamilyMember } from './family-member.guard';
+export { OnboardingApi } from './onboarding/onboarding.api';
 export { SessionCaches } from './session-caches';
 export { PROMO_CODE_KEY } from './sso.service';

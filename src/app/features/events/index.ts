@@ -1,4 +1,5 @@
 // Public entry of the events feature: what other features may use. Its other files are its own.
 
-export type { EventItem } from './events.models';
+export { readDate } from './event-convert';
+export type { EventItem, EventsQuery } from './events.models';
 export { EventsService } from './events.service';

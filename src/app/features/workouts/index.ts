@@ -2,6 +2,7 @@
 
 export { GetClubCategories, GetClubs, ResetCurrentCategories } from './club.actions';
 export { ClubState } from './club.state';
+export { ClubCardComponent } from './components/club-card/club-card.component';
 export { GetIParticipatingForWidget, GetMyCommonGoals, GetMyPersonalGoals, GetMyTrackers } from './participation/i-participating.actions';
 export { I_PARTICIPATING_DEFAULTS, I_PARTICIPATING_STATE, IParticipatingState } from './participation/i-participating.state';
 export type { IParticipatingStateModel } from './participation/i-participating.state';
