@@ -27,6 +27,7 @@ import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
 import { provideProfileIconSource } from '../features/profile/profile-icon-source';
 import { provideFaqList } from '../features/support/faq-list.provider';
+import { provideTrainingReportForm } from '../features/workouts/report/training-report-form.provider';
 import { CookieBackupService } from '../hot-update/cookie-backup.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
@@ -68,6 +69,8 @@ export const appConfig: ApplicationConfig = {
     { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },
     // Goal, common-goal and profile screens open the feed's result form; it loads with its first use.
     provideActivityResultForm(),
+    // The feed's cards change a goal training's report in the trainings' form; it loads with its first use.
+    provideTrainingReportForm(),
     // The header avatar of every tab shows the session's avatar and balance.
     provideProfileIconSource(),
     // The chat list's strip shows the FAQ's frequent articles; the FAQ's code comes with the chat tab.
