@@ -26,6 +26,7 @@ import { provideActivityResultForm } from '../features/activity/activity-result-
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
 import { provideProfileIconSource } from '../features/profile/profile-icon-source';
+import { provideViewerAccess } from '../features/goals/viewer-access.provider';
 import { provideFaqList } from '../features/support/faq-list.provider';
 import { provideTrainingReportForm } from '../features/workouts/report/training-report-form.provider';
 import { CookieBackupService } from '../hot-update/cookie-backup.service';
@@ -71,6 +72,8 @@ export const appConfig: ApplicationConfig = {
     provideActivityResultForm(),
     // The feed's cards change a goal training's report in the trainings' form; it loads with its first use.
     provideTrainingReportForm(),
+    // The goal, achievement and training cards read the session's accesses and profile.
+    provideViewerAccess(),
     // The header avatar of every tab shows the session's avatar and balance.
     provideProfileIconSource(),
     // The chat list's strip shows the FAQ's frequent articles; the FAQ's code comes with the chat tab.

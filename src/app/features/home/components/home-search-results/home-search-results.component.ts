@@ -3,7 +3,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
-import { GoalItemComponent } from '../../../goals/components/goal-item/goal-item.component';
+import { GoalItemComponent } from '../../../../ui/widgets/goal-item/goal-item.component';
 import { DmsSearchItemComponent } from '../../../store/components/dms-search-item/dms-search-item.component';
 import { GoodItemComponent } from '../../../store/components/good-item/good-item.component';
 import { ServiceItemComponent } from '../../../well-being/services/components/service-item/service-item.component';
