@@ -26,6 +26,8 @@ import { provideActivityResultForm } from '../features/activity/activity-result-
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
 import { provideProfileIconSource } from '../features/profile/profile-icon-source';
+import { provideViewerAccess } from '../features/goals/viewer-access.provider';
+import { provideTrainingReportForm } from '../features/workouts/report/training-report-form.provider';
 import { CookieBackupService } from '../hot-update/cookie-backup.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
@@ -67,9 +69,12 @@ export const appConfig: ApplicationConfig = {
     { provide: FACET_SELECTION_STORE, useExisting: ActivityFacetSelection },
     // Goal, common-goal and profile screens open the feed's result form; it loads with its first use.
     provideActivityResultForm(),
+    // The feed's cards change a goal training's report in the trainings' form; it loads with its first use.
+    provideTrainingReportForm(),
+    // The goal, achievement and training cards read the session's accesses and profile.
+    provideViewerAccess(),
     // The header avatar of every tab shows the session's avatar and balance.
     provideProfileIconSource(),
-    // The chat list's strip shows the FAQ's frequent articles; the FAQ's code comes with the chat tab.
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.

@@ -7,7 +7,7 @@ import { EnvState, readEnvValue } from '../../core/env/env.state';
 import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
 import { UiService } from '../../ui/services/ui.service';
 import { GamificationService } from '../achievements/gamification.service';
-import { ClaimResult } from '../workouts/workout-claim.actions';
+import { ClaimResult } from '../../core/store/workout-claim.actions';
 import {
   type AddActivity,
   type AddActivityComment,

@@ -1,8 +1,8 @@
 // Public entry of the goals feature: what other features may use. Its other files are its own.
 
-export { AchivkaComponent } from './components/achivka/achivka.component';
-export { GoalItemComponent } from './components/goal-item/goal-item.component';
-export type { GoalCardRecord } from './components/goal-item/goal-item.model';
+export { AchivkaComponent } from '../../ui/widgets/achivka/achivka.component';
+export { GoalItemComponent } from '../../ui/widgets/goal-item/goal-item.component';
+export type { GoalCardRecord } from '../../ui/widgets/goal-item/goal-item.model';
 export { GetBaseGoals, GetSelfGoalsSimple, GetTrackersSimple, ResetCurrentGoal } from './missions.actions';
 export type { CommonGoal, Mission } from './missions.models';
 export { MissionState } from './missions.state';

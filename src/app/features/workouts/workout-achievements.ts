@@ -1,4 +1,4 @@
-import type { AchievementRecord } from '../goals/components/achivka/achivka.component';
+import type { AchievementRecord } from '../../ui/widgets/achivka/achivka.component';
 
 /** A category's achievements as the strip shows them; anything that is not a record is left out. */
 export function achievementsOf(list: unknown): AchievementRecord[] {

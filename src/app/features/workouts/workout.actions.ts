@@ -58,4 +58,4 @@ export class UpdateWorkoutTrainings {
 }
 
 // The activity feed dispatches it from start-up code, so it lives in a file of its own.
-export { ClaimResult } from './workout-claim.actions';
+export { ClaimResult } from '../../core/store/workout-claim.actions';

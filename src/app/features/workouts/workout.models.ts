@@ -1,5 +1,4 @@
 import type { DataAnswer } from '../../core/api/models/answer.models';
-import type { NewsFeedComment } from '../../core/api/models/feed.models';
 import type { RegistrationRestriction } from '../../core/utils/helper';
 import type { Leader } from './pages/leaders/leaders';
 import type {
@@ -192,14 +191,7 @@ export type ReportFormAnswer = DataAnswer<ReportDefinition>;
 /** A stored result with its answers. */
 export type StoredResultAnswer = DataAnswer<TrainingResult>;
 
-/** A comment on a training result. */
-export type ResultCommentRecord = NewsFeedComment & { training_result_id?: number; edited?: boolean };
-/** The result's comment thread after a write. */
-export type ResultCommentsAnswer = DataAnswer<ResultCommentRecord[]>;
-
-export interface ResultLikeAnswer {
-  data?: { like_count?: number; like_user?: boolean } | null;
-}
+export type { ResultCommentRecord, ResultCommentsAnswer, ResultLikeAnswer } from '../../core/api/training-results.api';
 
 export interface ResultDisputeAnswer {
   data?: { dislike_count?: number; dislike_user?: boolean } | null;

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { CategoriesFilter } from '../../core/api/api-client';
 import { apiParams, enc } from '../../core/api/api-params';
 import { ApiService, Id, ResultRef, CommonGoalRef, Body } from '../../core/api/api.service';
+import { TrainingResultsApi } from '../../core/api/training-results.api';
 import type { ReportAnswer } from './report/report.models';
 import type {
   CategoriesPage,
@@ -35,6 +36,7 @@ import type {
 @Injectable({ providedIn: 'root' })
 export class WorkoutsApi {
   private readonly api = inject(ApiService);
+  private readonly results = inject(TrainingResultsApi);
 
   getClubs(log = false): Observable<ClubsAnswer> {
     return this.api.get<ClubsAnswer>('/clubs', true, log);
@@ -105,27 +107,19 @@ export class WorkoutsApi {
     return this.api.delete<unknown>(`/clubs/0/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
   }
   likeResult(training: Id, result: Id): Observable<ResultLikeAnswer> {
-    return this.api.post<ResultLikeAnswer>(`/athletes/0/favorites/trainings/${enc(training)}/results/${enc(result)}/toggle`, {});
+    return this.results.likeResult(training, result);
   }
   disputCategoryComment(result: Id, notice = ''): Observable<ResultDisputeAnswer> {
     return this.api.post<ResultDisputeAnswer>(`/athletes/0/dislikes/trainings/0/results/${enc(result)}/toggle`, notice ? { notice } : {});
   }
   createLeaderboardComment(text: string, result: Id, training: Id, category: Id = 3, club: Id = 0): Observable<ResultCommentsAnswer> {
-    return this.api.post<ResultCommentsAnswer>(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments`,
-      { comment: text },
-    );
+    return this.results.createLeaderboardComment(text, result, training, category, club);
   }
   updateLeaderboardComment(text: string, result: Id, training: Id, comment: Id, category: Id = 3, club: Id = 0): Observable<ResultCommentsAnswer> {
-    return this.api.patch<ResultCommentsAnswer>(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments/${enc(comment)}`,
-      { comment: text },
-    );
+    return this.results.updateLeaderboardComment(text, result, training, comment, category, club);
   }
   deleteLeaderboardComment(result: Id, training: Id, comment: Id, category: Id = 3, club: Id = 0): Observable<ResultCommentsAnswer> {
-    return this.api.delete<ResultCommentsAnswer>(
-      `/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}/comments/${enc(comment)}`,
-    );
+    return this.results.deleteLeaderboardComment(result, training, comment, category, club);
   }
   /** A null gender means "male" unless only the user's own results are asked for. */
   getLeaderboardPaginated(training: Id, gender: string | null | undefined, page: number, onlyMine = false): Observable<LeaderboardAnswer> {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GoalItemComponent } from '../components/goal-item/goal-item.component';
-import { showsProgress } from '../components/goal-item/goal-item.model';
+import { GoalItemComponent } from '../../../ui/widgets/goal-item/goal-item.component';
+import { showsProgress } from '../../../ui/widgets/goal-item/goal-item.model';
 import type { Mission } from '../missions.models';
 
 /** The cards of a goal catalogue. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { byTestId, goalsTestBed, mount, textOf } from '../testing/goals-test-bed';
-import { AchivkaComponent, pointSheetText } from './achivka/achivka.component';
+import { AchivkaComponent, pointSheetText } from '../../../ui/widgets/achivka/achivka.component';
 import { AvailableAfterComponent } from './available-after/available-after.component';
 import { GoalControlsComponent } from './goal-controls/goal-controls.component';
 import { LimitExceededButtonComponent } from './goal-controls/limit-exceeded-button.component';

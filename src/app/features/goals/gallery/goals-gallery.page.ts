@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { AchivkaComponent } from '../components/achivka/achivka.component';
+import { AchivkaComponent } from '../../../ui/widgets/achivka/achivka.component';
 import { AvailableAfterComponent } from '../components/available-after/available-after.component';
 import { GoalControlsComponent } from '../components/goal-controls/goal-controls.component';
 import { LimitExceededButtonComponent } from '../components/goal-controls/limit-exceeded-button.component';
-import { GoalItemComponent } from '../components/goal-item/goal-item.component';
+import { GoalItemComponent } from '../../../ui/widgets/goal-item/goal-item.component';
 import { MemberItemListComponent } from '../components/members/member-item-list.component';
 import { MemberItemComponent } from '../components/members/member-item.component';
 import { MonthLiderSliderComponent } from '../../../ui/widgets/month-lider-slider/month-lider-slider.component';
 import { PointsComponent } from '../components/members/points.component';
-import { TrainingItemComponent } from '../components/training-item/training-item.component';
+import { TrainingItemComponent } from '../../../ui/widgets/training-item/training-item.component';
 import { GALLERY_ACHIEVEMENTS, GALLERY_GOALS, GALLERY_LEADERS, GALLERY_MEMBERS, GALLERY_POINTS, GALLERY_TRAININGS } from './goals-gallery.data';
 
 /** The goal widgets that other screens mount, on one page for browser tests. */

@@ -26,7 +26,7 @@ import { AccessibleDatetimeDirective } from '../../../ui/forms/accessible-dateti
 import { AuthState } from '../../auth';
 import { ActivityService } from '../../health-sync';
 import { GoalControlsComponent } from '../components/goal-controls/goal-controls.component';
-import { GoalItemComponent } from '../components/goal-item/goal-item.component';
+import { GoalItemComponent } from '../../../ui/widgets/goal-item/goal-item.component';
 import { enteringUrl, parentUrl } from '../goal-urls';
 import { tracksOwnReward } from '../mission-rules';
 import { ExecuteHabitGoal, GetGoal, ReloadFavorite, ResetCurrentGoal, ToggleFavorite } from '../missions.actions';

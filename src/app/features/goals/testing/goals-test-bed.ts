@@ -15,6 +15,7 @@ import { LOCAL_NOTIFICATIONS } from '../../../core/platform/local-notifications'
 import { TranslatesService } from '../../../core/translate/translates.service';
 import { UiService } from '../../../ui/services/ui.service';
 import { AuthService } from '../../auth/auth.service';
+import { provideViewerAccess } from '../viewer-access.provider';
 import { AuthState } from '../../auth/auth.state';
 
 export interface GoalsSetup {
@@ -63,6 +64,7 @@ export function goalsTestBed(setup: GoalsSetup = {}): GoalsHarness {
         },
       },
       { provide: AuthService, useValue: { checkAccessTo: (m: string) => !(m === 'points' && pointsAccess === 'none') } },
+      provideViewerAccess(),
       { provide: DEVICE_INFO, useValue: device },
       { provide: LOCAL_NOTIFICATIONS, useValue: local },
       {

@@ -132,7 +132,7 @@ const SHOWN_BY: Record<string, (row: RouteRow) => boolean> = {
   'features/dms/dms-links.ts': (row) => row.pattern.includes('/well-being/') && (screenFolder(row.screen) ?? '').startsWith('features/dms/'),
   'features/events/club/components/club-categories/club-categories.component.ts': screensIn('features/events/club/pages/club'),
   'ui/widgets/month-lider-slider/month-lider-slider.component.ts': screensIn('features/goals/pages/goal', 'features/achievements/pages/rating'),
-  'features/goals/components/training-item/training-item.component.ts': screensIn('features/goals/pages/goal', 'features/workouts/pages/workout'),
+  'ui/widgets/training-item/training-item.component.ts': screensIn('features/goals/pages/goal', 'features/workouts/pages/workout'),
   'features/home/components/clubs-widget/clubs-widget.component.ts': screensIn('features/home/pages/catalog'),
   'features/home/components/missions-carousel-widget/missions-carousel-widget.component.ts': screensIn('features/home/pages/catalog'),
   'features/store/components/store-carusel/store-carusel.component.ts': screensIn('features/profile/pages/my-page'),

@@ -14,8 +14,9 @@ import { MissionState } from '../../../goals/missions.state';
 import { DeleteActivity, GetActivity, LikeActivity } from '../../activity.actions';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from './activity-element.component';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { TrainingResultsApi } from '../../../../core/api/training-results.api';
 import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-otchet.component';
+import { provideTrainingReportForm } from '../../../workouts/report/training-report-form.provider';
 import { activityTestProviders } from '../../testing/activity-test-providers';
 
 const ME = 42;
@@ -53,7 +54,8 @@ function setup(opts: { url?: string; answers?: unknown[]; accesses?: Record<stri
       { provide: ModalController, useValue: modals },
       { provide: MetrikaService, useValue: metrika },
       { provide: ApiService, useValue: { likeResult: vi.fn(() => of({ data: { like_count: 9, like_user: true } })), getPath: (p: string) => p } },
-      { provide: WorkoutsApi, useExisting: ApiService },
+      { provide: TrainingResultsApi, useExisting: ApiService },
+      provideTrainingReportForm(),
       { provide: TranslatesService, useValue: { getCulture: () => 'en-US', getLang: () => 'en' } },
     ],
   });
@@ -187,7 +189,7 @@ describe('ActivityElementComponent', () => {
     el(f, 'activity-like')!.click();
     await settle();
     f.detectChanges();
-    expect(TestBed.inject(WorkoutsApi).likeResult).toHaveBeenCalledWith(4, 5);
+    expect(TestBed.inject(TrainingResultsApi).likeResult).toHaveBeenCalledWith(4, 5);
     expect(h.dispatched).toEqual([]);
     expect(el(f, 'activity-like-count')!.textContent).toBe('9');
   });

@@ -27,6 +27,7 @@ import { Helper } from '../../../../core/utils/helper';
 import { SafeLinkPipe } from '../../../../ui/pipes/safe-link.pipe';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import type { PopoverItem } from '../../../../ui/services/ui.models';
+import { TRAINING_REPORT_FORM } from '../../../../ui/services/training-report-form';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
@@ -52,7 +53,7 @@ import { CardEdits } from './card-edits';
 import { CardThread, type ThreadHost } from './card-thread';
 import { isDefaultAvatar } from './default-avatar';
 import { GalleryGate } from './gallery-gate';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { TrainingResultsApi } from '../../../../core/api/training-results.api';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 /** One entry of a list of results: an activity result, a training result or an achievement. */
@@ -84,7 +85,7 @@ export class ActivityElementComponent {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly resultsApi = inject(TrainingResultsApi);
   private readonly metrika = inject(MetrikaService);
   private readonly translate = inject(TranslateService);
   private readonly translates = inject(TranslatesService);
@@ -102,7 +103,7 @@ export class ActivityElementComponent {
     },
     editInForm: () => this.presentModalActivity(),
     withReturn: (url, state) => this.navigateByUrlWithReturn(url, state),
-  });
+  }, inject(TRAINING_REPORT_FORM));
 
   protected readonly userId = this.store.selectSnapshot(AuthState.userId);
   protected readonly isB2C = this.store.selectSnapshot(EnvState.env('isB2C')) === true;
@@ -368,7 +369,7 @@ export class ActivityElementComponent {
     const action = e.like_user === true ? 'unlike' : 'like';
     try {
       if (this.trainingId() !== 0) {
-        const reply = await firstValueFrom(this.workoutsApi.likeResult(this.trainingId(), e.id));
+        const reply = await firstValueFrom(this.resultsApi.likeResult(this.trainingId(), e.id));
         const v = this.view();
         if (v && reply?.data) {
           const entry = { ...v.entry, like_count: reply.data.like_count, like_user: reply.data.like_user };

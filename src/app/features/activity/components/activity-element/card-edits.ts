@@ -6,6 +6,7 @@ import { currentPersonalGoal, GetGoal } from '../../../../core/store/mission-loa
 import { GetGeiPindling } from '../../../../core/store/treasure-loads.actions';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
+import type { TrainingReportFormLoader } from '../../../../ui/services/training-report-form';
 import { DeleteActivity, GetActivity } from '../../activity.actions';
 import type { FeedTarget, NewsFeedItem } from '../../activity.models';
 import { getCurrentTabPath, getGeopindlingEditReportPath, isActivityResult } from './activity-card';
@@ -31,6 +32,7 @@ export class CardEdits {
     private readonly router: Router,
     private readonly modals: ModalController,
     private readonly host: CardEditsHost,
+    private readonly reportForm: TrainingReportFormLoader | null,
   ) {}
 
   async delete(): Promise<void> {
@@ -82,10 +84,11 @@ export class CardEdits {
    * under `training`. A change reloads the feed.
    */
   private async editGoalTrainingReport(target: FeedTarget): Promise<void> {
+    if (!this.reportForm) return;
     const training = target.training;
-    const { HomeOtchetComponent } = await import('../../../workouts/report/home-otchet/home-otchet.component');
+    const component = await this.reportForm();
     const modal = await this.modals.create({
-      component: HomeOtchetComponent,
+      component,
       componentProps: {
         workout: { ...target, training_id: training?.id, category_id: training?.category?.id ?? 0 },
         edit: true,

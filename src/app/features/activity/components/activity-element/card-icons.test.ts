@@ -9,7 +9,7 @@ import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AuthState } from '../../../auth/auth.state';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { TrainingResultsApi } from '../../../../core/api/training-results.api';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from './activity-element.component';
 import { activityTestProviders } from '../../testing/activity-test-providers';
@@ -45,7 +45,7 @@ function configure(): void {
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: ApiService, useValue: { getPath: (p: string) => p } },
-      { provide: WorkoutsApi, useExisting: ApiService },
+      { provide: TrainingResultsApi, useExisting: ApiService },
       { provide: TranslatesService, useValue: { getCulture: () => 'en-US', getLang: () => 'en' } },
     ],
   });

@@ -12,7 +12,7 @@ import { AddActivityComment, ClaimActivity, DeleteActivityComment, EditActivityC
 import type { NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
 import { CardThread, type ThreadHost } from './card-thread';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { TrainingResultsApi } from '../../../../core/api/training-results.api';
 
 const ME = 42;
 const comment = (id: number, user: number, text = 'Текст'): NewsFeedComment => ({ id, comment: text, user: { id: user, name: 'x' } });
@@ -61,7 +61,7 @@ function setup(opts: { claimFails?: boolean; sheet?: string; report?: string; co
       { provide: ModalController, useValue: modals },
       { provide: UiService, useValue: ui },
       { provide: ApiService, useValue: api },
-      { provide: WorkoutsApi, useExisting: ApiService },
+      { provide: TrainingResultsApi, useExisting: ApiService },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
       { provide: PAGE_EVENTS, useValue: events },
     ],

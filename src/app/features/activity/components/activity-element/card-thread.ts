@@ -17,7 +17,7 @@ import { lineBreaksToBr } from '../../../../ui/widgets/editcomment/editcomment.m
 import { AddActivityComment, ClaimActivity, DeleteActivityComment, EditActivityComment } from '../../activity.actions';
 import type { NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { TrainingResultsApi } from '../../../../core/api/training-results.api';
 import { presentUntilClosed, presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** What the thread needs of its card. */
@@ -48,7 +48,7 @@ const indexById = (entry: NewsFeedItem, comment: { id?: number }) => (entry.comm
 @Injectable({ providedIn: 'root' })
 export class CardThread {
   private readonly store = inject(Store);
-  private readonly workoutsApi = inject(WorkoutsApi);
+  private readonly resultsApi = inject(TrainingResultsApi);
   private readonly modals = inject(ModalController);
   private readonly ui = inject(UiService);
   private readonly events = inject(PAGE_EVENTS);
@@ -98,7 +98,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        const reply = await firstValueFrom(this.workoutsApi.createLeaderboardComment(text, entry.id, host.trainingId()));
+        const reply = await firstValueFrom(this.resultsApi.createLeaderboardComment(text, entry.id, host.trainingId()));
         this.take(host, { ...entry, comments: reply?.data ?? [], comments_count: reply?.data?.length ?? 0 });
       } else {
         await firstValueFrom(
@@ -117,7 +117,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        await firstValueFrom(this.workoutsApi.updateLeaderboardComment(text, comment.training_result_id ?? entry.id, host.trainingId(), comment.id));
+        await firstValueFrom(this.resultsApi.updateLeaderboardComment(text, comment.training_result_id ?? entry.id, host.trainingId(), comment.id));
       } else {
         await firstValueFrom(this.store.dispatch(new EditActivityComment({ comment: text, idx: host.position(), commentId: comment.id, activityId: entry.id })), {
           defaultValue: undefined,
@@ -142,7 +142,7 @@ export class CardThread {
     if (!entry) return;
     try {
       if (host.trainingId() !== 0) {
-        const reply = await firstValueFrom(this.workoutsApi.deleteLeaderboardComment(comment.training_result_id ?? entry.id, host.trainingId(), comment.id));
+        const reply = await firstValueFrom(this.resultsApi.deleteLeaderboardComment(comment.training_result_id ?? entry.id, host.trainingId(), comment.id));
         this.take(host, { ...entry, comments: reply?.data ?? [], comments_count: reply?.data?.length ?? 0 });
       } else {
         await firstValueFrom(

@@ -15,7 +15,7 @@ import { MissionState } from '../../missions.state';
 import { habitTrackerModalClass } from '../../modal-class';
 import { footerBlocks, goalPicture, limitReached, linkedGoalUrl, missionKindOf, type GoalView } from '../../pages/goal/goal-rules';
 import { GoalTargets } from '../../pages/goal/goal-targets';
-import { GoalItemComponent } from '../goal-item/goal-item.component';
+import { GoalItemComponent } from '../../../../ui/widgets/goal-item/goal-item.component';
 import { GoalSectionsComponent } from '../goal-sections/goal-sections.component';
 import { GoalJoinButtonComponent } from '../goal-sections/goal-join-button.component';
 import { GoalPlaceholderComponent } from '../goal-sections/goal-placeholder.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LimitExceededButtonComponent } from '../goal-controls/limit-exceeded-button.component';
-import { ReplacePipe } from '../training-item/replace.pipe';
+import { ReplacePipe } from '../../../../ui/widgets/training-item/replace.pipe';
 
 export const LIMIT_TEXT_GOALS = 'We recommend passing no more than {{num}} personal goals at the same time';
 export const LIMIT_TEXT_TRACKERS = 'We recommend passing no more than {{num}} trackers at the same time';

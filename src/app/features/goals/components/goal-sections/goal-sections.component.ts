@@ -6,9 +6,9 @@ import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import type { GoalView } from '../../pages/goal/goal-rules';
 import { GoalTargets } from '../../pages/goal/goal-targets';
 import { AvailableAfterComponent } from '../available-after/available-after.component';
-import { GoalItemComponent } from '../goal-item/goal-item.component';
+import { GoalItemComponent } from '../../../../ui/widgets/goal-item/goal-item.component';
 import { MonthLiderSliderComponent } from '../../../../ui/widgets/month-lider-slider/month-lider-slider.component';
-import { TrainingItemComponent } from '../training-item/training-item.component';
+import { TrainingItemComponent } from '../../../../ui/widgets/training-item/training-item.component';
 
 /** A goal a section links to. */
 export type LinkedGoal = { id?: number | string | null; class_name?: string; progress?: unknown };

@@ -30,7 +30,7 @@ import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import type { NewsFeedItem } from '../../../activity';
 import { AuthState } from '../../../auth';
 import { GoalControlsComponent } from '../../components/goal-controls/goal-controls.component';
-import { GoalItemComponent } from '../../components/goal-item/goal-item.component';
+import { GoalItemComponent } from '../../../../ui/widgets/goal-item/goal-item.component';
 import { GoalSectionsComponent } from '../../components/goal-sections/goal-sections.component';
 import { GoalJoinButtonComponent } from '../../components/goal-sections/goal-join-button.component';
 import { GoalPlaceholderComponent } from '../../components/goal-sections/goal-placeholder.component';

@@ -3,7 +3,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
-import { GoalItemComponent } from '../../../goals';
+import { GoalItemComponent } from '../../../../ui/widgets/goal-item/goal-item.component';
 import { DmsSearchItemComponent, GoodItemComponent } from '../../../store';
 import { ServiceItemComponent } from '../../../well-being';
 import { HomeGlobalSearch, type ScrollDoneEvent } from '../../search/home-search';

@@ -8,7 +8,7 @@ import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { GamificationService } from '../../../achievements/gamification.service';
-import { AchivkaComponent, type AchievementRecord } from '../../../goals/components/achivka/achivka.component';
+import { AchivkaComponent, type AchievementRecord } from '../../../../ui/widgets/achivka/achivka.component';
 import { achievementsOf } from '../../workout-achievements';
 import type { WorkoutCategory } from '../../workout.models';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';

@@ -34,9 +34,9 @@ import { PremiumStatusComponent } from '../../../achievements/components/premium
 import { GamificationService } from '../../../achievements/gamification.service';
 import { GetProfile } from '../../../auth/auth.actions';
 import { AuthState } from '../../../auth/auth.state';
-import { AchivkaComponent } from '../../../goals/components/achivka/achivka.component';
+import { AchivkaComponent } from '../../../../ui/widgets/achivka/achivka.component';
 import { achievementsOf } from '../../workout-achievements';
-import { TrainingItemComponent } from '../../../goals/components/training-item/training-item.component';
+import { TrainingItemComponent } from '../../../../ui/widgets/training-item/training-item.component';
 import { WorkoutPopupsService } from '../../workout-popups.service';
 import * as WorkoutActions from '../../workout.actions';
 import type { CategoryMember, CategoryType, TeamRating, WorkoutTraining } from '../../workout.models';

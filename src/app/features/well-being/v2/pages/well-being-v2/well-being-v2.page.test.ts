@@ -16,7 +16,7 @@ import { PAGE_SESSION } from '../../../../../core/platform/page-session';
 import { RenderScheduler } from '../../../../../core/render/render-scheduler';
 import type { PollingHealthIndex } from '../../../../auth/auth.models';
 import { AuthState } from '../../../../auth/auth.state';
-import { GoalItemComponent } from '../../../../goals/components/goal-item/goal-item.component';
+import { GoalItemComponent } from '../../../../../ui/widgets/goal-item/goal-item.component';
 import { NotifyIconComponent } from '../../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../../../ui/widgets/profile-icon/profile-icon.component';
 import { AssistantProfileService } from '../../../assistant/assistant-profile.service';

@@ -11,8 +11,8 @@ import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card
 import type { HeroCardData } from '../../../../../ui/widgets/hero-card/hero-card.models';
 import type { EventItem } from '../../../../../ui/widgets/rows/event-item.model';
 import { EventListItemComponent } from '../../../../../ui/widgets/rows/event-list-item.component';
-import { GoalItemComponent } from '../../../../goals/components/goal-item/goal-item.component';
-import type { GoalCardRecord } from '../../../../goals/components/goal-item/goal-item.model';
+import { GoalItemComponent } from '../../../../../ui/widgets/goal-item/goal-item.component';
+import type { GoalCardRecord } from '../../../../../ui/widgets/goal-item/goal-item.model';
 import { GetIParticipatingFilters, GetIParticipationsV3, SetIParticipatingFilterV3 } from '../../i-participating.actions';
 import { IParticipatingState } from '../../i-participating.state';
 import type { ParticipationFilter, ParticipationItem } from '../../participation.models';

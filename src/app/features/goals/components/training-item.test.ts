@@ -1,7 +1,7 @@
-import { ReplacePipe } from './replace.pipe';
-import { byTestId, goalsTestBed, mount, textOf } from '../../testing/goals-test-bed';
-import { TrainingItemComponent } from './training-item.component';
-import type { TrainingRecord } from './training-rules';
+import { ReplacePipe } from '../../../ui/widgets/training-item/replace.pipe';
+import { byTestId, goalsTestBed, mount, textOf } from '../testing/goals-test-bed';
+import { TrainingItemComponent } from '../../../ui/widgets/training-item/training-item.component';
+import type { TrainingRecord } from '../../../ui/widgets/training-item/training-rules';
 
 const NOW = new Date(2026, 11, 28, 10, 0);
 

@@ -1,6 +1,6 @@
-import { byTestId, goalsTestBed, mount, textOf } from '../../testing/goals-test-bed';
-import { GoalItemComponent } from './goal-item.component';
-import type { GoalCardRecord } from './goal-item.model';
+import { byTestId, goalsTestBed, mount, textOf } from '../testing/goals-test-bed';
+import { GoalItemComponent } from '../../../ui/widgets/goal-item/goal-item.component';
+import type { GoalCardRecord } from '../../../ui/widgets/goal-item/goal-item.model';
 
 describe('GoalItemComponent', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { Helper } from '../../../../core/utils/helper';
-import { escapeHtml } from '../../../../ui/pipes/escape';
-import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
-import { readShowCurrencyPoints } from '../../../../ui/widgets/widget-env';
-import { AuthService } from '../../../auth';
+import { Helper } from '../../../core/utils/helper';
+import { escapeHtml } from '../../pipes/escape';
+import { PopupModalComponent } from '../../popup-modal/popup-modal.component';
+import { readShowCurrencyPoints } from '../widget-env';
+import { VIEWER_ACCESS } from '../viewer-access';
 
 export interface AchievementRecord {
   name?: string | null;
@@ -74,7 +74,7 @@ export class AchivkaComponent implements OnInit {
   readonly coin = input<number | null | undefined>(0);
 
   private readonly modals = inject(ModalController);
-  protected readonly accessToPoints = inject(AuthService).checkAccessTo('points');
+  protected readonly accessToPoints = inject(VIEWER_ACCESS).canSee('points');
   protected readonly showCurrencyPoints = readShowCurrencyPoints(inject(Store));
   /** `point`, with an empty value taken as 0 when the strip starts. */
   protected readonly points = signal(0);

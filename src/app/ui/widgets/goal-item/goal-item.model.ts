@@ -1,4 +1,4 @@
-import type { GoalProgress } from '../../../../ui/widgets/progress-bar/goal-progress';
+import type { GoalProgress } from '../progress-bar/goal-progress';
 
 /** The fields of a goal-like record (goal, tracker, common goal, course, event) that a card reads. */
 export interface GoalCardRecord {

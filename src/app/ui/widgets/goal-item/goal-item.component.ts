@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { EnvState } from '../../../../core/env/env.state';
-import { DEVICE_INFO } from '../../../../core/platform/device-info';
-import { TranslatesService } from '../../../../core/translate/translates.service';
-import { Helper } from '../../../../core/utils/helper';
-import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
-import { AuthService } from '../../../auth';
+import { EnvState } from '../../../core/env/env.state';
+import { DEVICE_INFO } from '../../../core/platform/device-info';
+import { TranslatesService } from '../../../core/translate/translates.service';
+import { Helper } from '../../../core/utils/helper';
+import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
+import { VIEWER_ACCESS } from '../viewer-access';
 import { cardCoins, type GoalCardRecord, hasCoins, isCompleted, isLocked, picturePath, typeKey } from './goal-item.model';
 
 const isOn = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';
@@ -106,7 +106,7 @@ export class GoalItemComponent {
   private readonly translates = inject(TranslatesService);
   // Read once: a card already shown keeps its look when these change.
   private readonly showCoins = isOn(inject(Store).selectSnapshot(EnvState.env('showCoins')));
-  protected readonly canSeePoints = inject(AuthService).checkAccessTo('points');
+  protected readonly canSeePoints = inject(VIEWER_ACCESS).canSee('points');
   protected readonly desktop = !['ios', 'android'].includes(inject(DEVICE_INFO).platform());
   protected readonly completedLabel = this.translates.instant('Completed');
 

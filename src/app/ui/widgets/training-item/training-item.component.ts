@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
-import { TranslatesService } from '../../../../core/translate/translates.service';
-import { Helper } from '../../../../core/utils/helper';
-import { UiService } from '../../../../ui/services/ui.service';
-import { readShowCurrencyPoints } from '../../../../ui/widgets/widget-env';
-import { AuthService, AuthState } from '../../../auth';
-import type { AthleteProfile } from '../../../auth';
+import { RETURN_URL_KEY } from '../../../core/navigation/return-url';
+import { TranslatesService } from '../../../core/translate/translates.service';
+import { Helper } from '../../../core/utils/helper';
+import { UiService } from '../../services/ui.service';
+import { readShowCurrencyPoints } from '../widget-env';
+import { VIEWER_ACCESS, type ViewerProfile } from '../viewer-access';
 import { openingDecision, type TrainingCategory, type TrainingRecord } from './training-rules';
 
 /** One training of a list: name, done mark, announcement, what it gave, picture or padlock; a tap opens it or says why not. */
@@ -74,7 +73,7 @@ export class TrainingItemComponent {
   readonly idx = input<number>();
   /** Accepted from hosts; the lock comes from the training's own marks. */
   readonly disabled = input<boolean>();
-  readonly userInfo = input<AthleteProfile | null | undefined>();
+  readonly userInfo = input<ViewerProfile | null | undefined>();
   readonly categoryIsWithoutMissed = input(false);
   readonly categoryShowByDates = input(false);
   readonly categoryIsConsistent = input(false);
@@ -85,9 +84,10 @@ export class TrainingItemComponent {
   private readonly ui = inject(UiService);
   private readonly translate = inject(TranslateService);
   private readonly texts = inject(TranslatesService);
-  protected readonly accessToPoints = inject(AuthService).checkAccessTo('points');
+  private readonly access = inject(VIEWER_ACCESS);
+  protected readonly accessToPoints = this.access.canSee('points');
   protected readonly showCurrencyPoints = readShowCurrencyPoints(this.store);
-  private viewer: AthleteProfile | null | undefined;
+  private viewer: ViewerProfile | null | undefined;
 
   protected readonly locked = computed(() => !!this.training().disabled || !!this.training().notNow);
   protected readonly done = computed(() => this.training().result_completed === true && !!this.training().is_training_passed_quality);
@@ -102,7 +102,7 @@ export class TrainingItemComponent {
   async open(): Promise<void> {
     const url = this.router.url;
     const state = { isWithoutMissed: this.categoryIsWithoutMissed(), [RETURN_URL_KEY]: this.returnUrl() || url };
-    this.viewer ??= this.userInfo() ?? this.store.selectSnapshot(AuthState.profile);
+    this.viewer ??= this.userInfo() ?? this.access.profile();
     const lang = this.translate.getCurrentLang() ?? this.texts.getLang();
     const decision = openingDecision({
       training: this.training(),
