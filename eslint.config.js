@@ -80,11 +80,11 @@ function typedApi(files) {
   });
 }
 
-// Features whose files reach other features only through their entries (features/<name>/index.ts).
-// The others join as the imports that would tie their entries into loops move out; tests may still
-// reach into the code they try.
+// Features whose files reach other features only through their entries (features/<name>/index.ts):
+// every feature. A new feature joins the list; tests may still reach into the code they try.
 const BEHIND_ENTRIES = [
   'achievements',
+  'activity',
   'auth',
   'chat',
   'common-goals',
@@ -99,6 +99,7 @@ const BEHIND_ENTRIES = [
   'store',
   'support',
   'well-being',
+  'workouts',
 ];
 
 export default tseslint.config(
