@@ -25,7 +25,7 @@ import { ActivityFacetSelection } from '../features/activity/activity-facet-sele
 import { provideActivityResultForm } from '../features/activity/activity-result-form.provider';
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
-import { provideProfileIconSource } from '../features/profile/profile-icon-source';
+import { provideProfileIconSource } from './providers/profile-icon-source';
 import { provideViewerAccess } from '../features/goals/viewer-access.provider';
 import { provideTrainingReportForm } from '../features/workouts/report/training-report-form.provider';
 import { CookieBackupService } from '../hot-update/cookie-backup.service';

@@ -29,4 +29,4 @@ export { AuthState } from './auth.state';
 export { notFamilyMember } from './family-member.guard';
 export { OnboardingApi } from './onboarding/onboarding.api';
 export { SessionCaches } from './session-caches';
-export { PROMO_CODE_KEY } from './sso.service';
+export { PROMO_CODE_KEY } from './promo-code-key';

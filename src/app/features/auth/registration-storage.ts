@@ -1,5 +1,6 @@
 import { FORCE_AUTH_PAGE2_KEY } from './auth-page2-flag';
-import { PROMO_CODE_KEY, type InvitationCodeRecord } from './sso.service';
+import { PROMO_CODE_KEY } from './promo-code-key';
+import type { InvitationCodeRecord } from './sso.service';
 
 /** A classic registration waiting for its e-mail code. */
 export const USER_DETAILS_KEY = 'stored_user_details';

@@ -16,6 +16,7 @@ import type { AuthTokens } from './auth.models';
 import { AuthService } from './auth.service';
 import { DEVICE_LOCAL_STORAGE_KEYS } from '../../core/store/device-settings';
 import { ANSWER_KEYS, parseAuthParams, PENDING_SSO_TTL_MS, SsoCallbackGate, type OpenIdAuthParams } from './sso-callback-gate';
+import { PROMO_CODE_KEY } from './promo-code-key';
 
 export { parseAuthParams, PENDING_SSO_KEY, PENDING_SSO_TTL_MS, type OpenIdAuthParams } from './sso-callback-gate';
 
@@ -26,8 +27,8 @@ export interface InvitationCodeRecord {
 
 export type SsoType = 'phone' | 'email';
 
-/** Written by the invitation-code screen. */
-export const PROMO_CODE_KEY = 'stored_promo_code';
+// The key lives apart so that a reader of it does not load the sign-on service.
+export { PROMO_CODE_KEY };
 export const FORCE_AUTH_PAGE2_KEY = 'forceAuthPage2';
 /** Kept through the clean-up after a sign-on: the chosen company server and the test overrides. */
 // The device's own settings (the one-time theme switch) outlive the session too.

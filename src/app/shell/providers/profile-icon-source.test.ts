@@ -6,10 +6,10 @@ import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { ProfileIconComponent } from '../../ui/widgets/profile-icon/profile-icon.component';
-import { GameficationState } from '../achievements/gamification.state';
-import { ResetActivityInProfile } from '../activity/activity.actions';
-import { ACTIVITY_STATE } from '../activity/activity.state';
-import { AuthState } from '../auth/auth.state';
+import { GameficationState } from '../../features/achievements/gamification.state';
+import { ResetActivityInProfile } from '../../features/activity/activity.actions';
+import { ACTIVITY_STATE } from '../../features/activity/activity.state';
+import { AuthState } from '../../features/auth/auth.state';
 import { provideProfileIconSource } from './profile-icon-source';
 
 interface Setup {

@@ -1,9 +1,13 @@
 import { inject, type Provider } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { PROFILE_ICON_SOURCE, type ProfileIconSource } from '../../ui/widgets/profile-icon/profile-icon-source';
-import { GameficationState } from '../achievements';
-import { ACTIVITY_HANDLERS, ACTIVITY_STATE, isProfileActivityReset, ResetActivityInProfile } from '../activity';
-import { AuthState } from '../auth';
+// Deep imports on purpose: this runs with the first screen, and a feature's entry would bring
+// every screen it exports into the start-up code.
+import { GameficationState } from '../../features/achievements/gamification.state';
+import { ResetActivityInProfile } from '../../features/activity/activity.actions';
+import { ACTIVITY_HANDLERS } from '../../features/activity/activity.handlers.loader';
+import { ACTIVITY_STATE, isProfileActivityReset } from '../../features/activity/activity.state';
+import { AuthState } from '../../features/auth/auth.state';
 
 /**
  * The header avatar of every tab reads the session's avatar and balance; each new balance empties
