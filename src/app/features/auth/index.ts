@@ -1,16 +1,11 @@
 // Public entry of the auth feature: what other features may use. Its other files are its own.
 
-export { FORCE_AUTH_PAGE2_KEY } from './auth-page2-flag';
 export {
   ClearAuthState,
-  DeleteAccount,
   GetPollingData,
   GetPollingHealthHistory,
   GetProfile,
-  Logout,
-  Profile,
   SESSION_ENDING_ACTIONS,
-  SetAvatar,
   SetHealthPermission,
   SetHealthPermissionDate,
 } from './auth.actions';
@@ -21,12 +16,10 @@ export type {
   PollingHealthIndex,
   PollingIndexBand,
   PrivilegeStatus,
-  ProfileAccess,
   UserAccesses,
 } from './auth.models';
 export { AuthService } from './auth.service';
 export { AuthState } from './auth.state';
 export { notFamilyMember } from './family-member.guard';
-export { OnboardingApi } from './onboarding/onboarding.api';
 export { SessionCaches } from './session-caches';
 export { PROMO_CODE_KEY } from './promo-code-key';

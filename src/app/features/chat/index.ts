@@ -2,4 +2,4 @@
 
 export type { ChatComment } from './chat-comment.model';
 export { ChatApi } from './chat.api';
-export { ResetCounters, UpdateChatlist } from './notification.actions';
+export { ResetCounters } from './notification.actions';

@@ -1,5 +1,4 @@
 // Public entry of the events feature: what other features may use. Its other files are its own.
 
-export { readDate } from './event-convert';
-export type { EventItem, EventsQuery } from './events.models';
+export type { EventItem } from './events.models';
 export { EventsService } from './events.service';

@@ -13,10 +13,7 @@ export {
 export type { CafeteriaOrderRequest } from './cafeteria.actions';
 export type { CafeteriaInfo, DmsCatalogEntry, DmsCategory, DmsPolicyProduct } from './cafeteria.models';
 export { CafeteriaState } from './cafeteria.state';
-export { DmsSearchItemComponent } from './components/dms-search-item/dms-search-item.component';
 export { GoodItemComponent } from './components/good-item/good-item.component';
-export { SearchBarComponent } from './components/search-bar/search-bar.component';
-export { StoreCaruselComponent } from './components/store-carusel/store-carusel.component';
 export { SetCurrentGood } from './market.actions';
 export { MarketState } from './market.state';
 export { watchPurchaseSuccess } from './purchase-success';
@@ -25,11 +22,6 @@ export type { RecommendedProductsState } from './recommended-products';
 export type { ShopProduct } from './store.models';
 
 // Screens other features load lazily: the module stays out of the importer's chunk.
-export const loadActivityCatalogComponent = () => import('./components/activity-catalog/activity-catalog.component');
-export const loadAdsComponent = () => import('./components/ads/ads.component');
-export const loadEventsWidgetComponent = () => import('./components/events-widget/events-widget.component');
-export const loadIParticipatingWidgetComponent = () => import('./components/i-participating-widget/i-participating-widget.component');
-export const loadCafeteriaPage = () => import('./pages/cafeteria/cafeteria.page');
 export const loadOrderingRoutes = () => import('./pages/ordering/ordering.routes');
 export const loadProductRoutes = () => import('./pages/product/product.routes');
 export const loadStoreRoutes = () => import('./store.routes');

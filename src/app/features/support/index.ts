@@ -1,11 +1,8 @@
 // Public entry of the support feature: what other features may use. Its other files are its own.
 
-export { BlogsState } from './blog/blogs.state';
-export { BlogsSliderComponent } from './blog/components/blogs-slider/blogs-slider.component';
 export { FaqService } from './faq.service';
 
 // Screens other features load lazily: the module stays out of the importer's chunk.
 export const loadAppealsRoutes = () => import('./appeals.routes');
-export const loadBlogsSliderComponent = () => import('./blog/components/blogs-slider/blogs-slider.component');
 export const loadContactBugRoutes = () => import('./contact/contact-bug.routes');
 export const loadFaqRoutes = () => import('./faq.routes');

@@ -1,18 +1,14 @@
 // Public entry of the workouts feature: what other features may use. Its other files are its own.
 
-export { GetClubCategories, GetClubs, ResetCurrentCategories } from './club.actions';
-export { ClubState } from './club.state';
-export { ClubCardComponent } from './components/club-card/club-card.component';
 export { GetIParticipatingForWidget, GetMyCommonGoals, GetMyPersonalGoals, GetMyTrackers } from './participation/i-participating.actions';
 export { I_PARTICIPATING_DEFAULTS, I_PARTICIPATING_STATE, IParticipatingState } from './participation/i-participating.state';
 export type { IParticipatingStateModel } from './participation/i-participating.state';
 export { PARTICIPATION_ROUTE_SEGMENTS } from './participation/participation-types';
 export type { ParticipationAnswer, ParticipationContentEntry, ParticipationWidgetSummary } from './participation/participation.models';
 export { HomeOtchetComponent } from './report/home-otchet/home-otchet.component';
-export { ReportChannelService } from './report/report-channel.service';
 export type { ReportAnswer } from './report/report.models';
 export { workoutsEntry, workoutTabRoutes } from './workout-tab.routes';
-export type { CategoryMember, Club, LeaderboardEntry, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from './workout.models';
+export type { TrainingsAnswer, WorkoutCategory, WorkoutTraining } from './workout.models';
 export { WorkoutService } from './workout.service';
 export { WorkoutsApi } from './workouts.api';
 

@@ -5,9 +5,9 @@ import { requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SetPoint } from '../../core/store/gamification.actions';
-import { GamificationService } from '../achievements';
-import { SESSION_ENDING_ACTIONS } from '../auth';
-import { UpdateChatlist } from '../chat';
+import { GamificationService } from '../achievements/gamification.service';
+import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { UpdateChatlist } from '../chat/notification.actions';
 import { UpdateClubCategory } from './club.actions';
 import { isExcluded, markTrainings, normaliseCategory } from './opening-rules';
 import {

@@ -1,4 +1,4 @@
-import type { Club } from '../../workouts';
+import type { Club } from '../../workouts/workout.models';
 
 /** A club as its page reads it. */
 export interface ClubRecord extends Club {

@@ -1,4 +1,4 @@
-import { GetActivity } from '../../activity';
+import { GetActivity } from '../../activity/activity.actions';
 
 /** Asks the activity feed to reload its first page after a report changed it. */
 export function reloadFeed(): GetActivity {

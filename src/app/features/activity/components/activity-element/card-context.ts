@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, linkedSignal, signal, type Signal } from '@angular/core';
 import { Store, type TypedSelector } from '@ngxs/store';
-import { GameficationState } from '../../../achievements';
-import { AuthState } from '../../../auth';
-import type { PrivilegeStatus } from '../../../auth';
+import { GameficationState } from '../../../achievements/gamification.state';
+import type { PrivilegeStatus } from '../../../auth/auth.models';
+import { AuthState } from '../../../auth/auth.state';
 import { ActivityState } from '../../activity.state';
 
 export interface CardAccess {

@@ -1,7 +1,8 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { provideStates, Store } from '@ngxs/store';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
-import { AmbassadorsState, GetAmbassadorsSubscriptions } from '../../../achievements';
+import { GetAmbassadorsSubscriptions } from '../../../achievements/ambassadors.actions';
+import { AmbassadorsState } from '../../../achievements/ambassadors.state';
 
 /**
  * The ambassadors the user follows, for the feed's "Subscriptions" chip. The activity tab does not

@@ -5,8 +5,9 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { sparklesOutline } from 'ionicons/icons';
 import { ApiService } from '../../../../core/api/api.service';
-import { AmbassadorsState, GetAmbassadorsForWidget } from '../../../achievements';
-import type { Ambassador } from '../../../achievements';
+import { GetAmbassadorsForWidget } from '../../../achievements/ambassadors.actions';
+import type { Ambassador } from '../../../achievements/ambassadors.models';
+import { AmbassadorsState } from '../../../achievements/ambassadors.state';
 
 const DEFAULT_AVATAR = 'assets/svg/user.svg';
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
-import { SessionCaches } from '../../../auth';
-import { WorkoutsApi } from '../../../workouts';
-import type { WorkoutCategory } from '../../../workouts';
+import { SessionCaches } from '../../../auth/session-caches';
+import type { WorkoutCategory } from '../../../workouts/workout.models';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 
 /**
  * The category list of each club shown on the home page, fetched once per session and shared by

@@ -4,8 +4,9 @@ import { Store } from '@ngxs/store';
 import { catchError, forkJoin, of, type Subscription } from 'rxjs';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
-import { ClubState, GetClubs } from '../../../workouts';
-import type { Club, WorkoutCategory } from '../../../workouts';
+import { GetClubs } from '../../../workouts/club.actions';
+import { ClubState } from '../../../workouts/club.state';
+import type { Club, WorkoutCategory } from '../../../workouts/workout.models';
 import { ClubCategoriesCache } from './club-categories-cache';
 
 /** Clubs the company puts on the home page: those with categories and marked to expand there. */

@@ -4,8 +4,10 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Helper } from '../../../../core/utils/helper';
-import { ClubCardComponent, ClubState, GetClubs } from '../../../workouts';
-import type { Club } from '../../../workouts';
+import { ClubCardComponent } from '../../../workouts/components/club-card/club-card.component';
+import { GetClubs } from '../../../workouts/club.actions';
+import { ClubState } from '../../../workouts/club.state';
+import type { Club } from '../../../workouts/workout.models';
 
 /** The first clubs ("courses and challenges") as a grid of cards. */
 @Component({

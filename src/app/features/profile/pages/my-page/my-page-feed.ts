@@ -1,8 +1,10 @@
 import { computed, signal, type Signal } from '@angular/core';
 import type { Store } from '@ngxs/store';
 import type { CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
-import { ACTIVITY_HANDLERS, ACTIVITY_STATE, ActivityState, isProfileActivityReset, ResetActivityInProfile } from '../../../activity';
-import type { NewsFeedItem } from '../../../activity';
+import { ResetActivityInProfile } from '../../../activity/activity.actions';
+import { ACTIVITY_HANDLERS } from '../../../activity/activity.handlers.loader';
+import type { NewsFeedItem } from '../../../activity/activity.models';
+import { ACTIVITY_STATE, ActivityState, isProfileActivityReset } from '../../../activity/activity.state';
 
 /**
  * My page's own feed, the activity slice's profile list. Each leave and entry empty that list and

@@ -26,25 +26,24 @@ import { ACTIVITY_RESULT_FORM } from '../../../../ui/services/activity-result-fo
 import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
 import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { ActivityElementComponent, activityKey, ActivityState, EditActivity, GetActivity, ResetActivityInProfile } from '../../../activity';
-import type { ActivityType, NewsFeedItem } from '../../../activity';
+import { EditActivity, GetActivity, ResetActivityInProfile } from '../../../activity/activity.actions';
+import { activityKey } from '../../../activity/activity-feed';
+import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
+import { ActivityState } from '../../../activity/activity.state';
+import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
 import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../ui/widgets/slider/auto-slider.directive';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProfile } from '../../athlete.models';
 import { signedInUserId } from '../../session-user';
 import { listenForTextLinks } from './text-links';
-import {
-  AchievementsApi,
-  AmbassadorsState,
-  GetAmbassadorsSubscriptions,
-  GetChosenAmbassador,
-  PremiumStatusComponent,
-  ToggleForAmbassadorSubscription,
-} from '../../../achievements';
-import type { Ambassador } from '../../../achievements';
+import { AchievementsApi } from '../../../achievements/achievements.api';
+import { GetAmbassadorsSubscriptions, GetChosenAmbassador, ToggleForAmbassadorSubscription } from '../../../achievements/ambassadors.actions';
+import type { Ambassador } from '../../../achievements/ambassadors.models';
+import { AmbassadorsState } from '../../../achievements/ambassadors.state';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { AmbassadorsSlice } from './ambassadors-slice';
-import { WorkoutsApi } from '../../../workouts';
+import { WorkoutsApi } from '../../../workouts/workouts.api';
 import { ProfileApi } from '../../profile.api';
 
 const SKELETON_CARDS = [1, 2, 3];

@@ -3,9 +3,10 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { combineLatest } from 'rxjs';
-import { AuthState } from '../../../auth';
-import { EventsService, readDate } from '../../../events';
-import type { EventItem, EventsQuery } from '../../../events';
+import { AuthState } from '../../../auth/auth.state';
+import { readDate } from '../../../events/event-convert';
+import type { EventItem, EventsQuery } from '../../../events/events.models';
+import { EventsService } from '../../../events/events.service';
 
 const MAIN = '/app/tabs/main';
 

@@ -30,8 +30,10 @@ import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service'
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { formatWhole } from '../../../../ui/widgets/widget-env';
-import { GamificationService, PremiumStatusComponent } from '../../../achievements';
-import { AuthState, GetProfile } from '../../../auth';
+import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { GamificationService } from '../../../achievements/gamification.service';
+import { GetProfile } from '../../../auth/auth.actions';
+import { AuthState } from '../../../auth/auth.state';
 import { AchivkaComponent } from '../../../../ui/widgets/achivka/achivka.component';
 import { achievementsOf } from '../../workout-achievements';
 import { TrainingItemComponent } from '../../../../ui/widgets/training-item/training-item.component';

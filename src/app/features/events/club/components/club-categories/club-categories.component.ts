@@ -15,8 +15,9 @@ import { ModalListComponent, type ModalListResult } from '../../../../../ui/pick
 import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../../ui/services/hide-scroll.service';
 import { modalCssClass } from '../../../../../ui/services/modal-css-class';
 import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card.component';
-import { ClubState, GetClubCategories } from '../../../../workouts';
-import type { WorkoutCategory } from '../../../../workouts';
+import { GetClubCategories } from '../../../../workouts/club.actions';
+import { ClubState } from '../../../../workouts/club.state';
+import type { WorkoutCategory } from '../../../../workouts/workout.models';
 import {
   buildClubFacets, chipFilter, chipLabel, chipMarked, fixedFilter, NO_CLUB_FILTER, scrollTopOf, selectOnly, TitleCollapse, withSearch,
   type ClubCategoriesFilter, type ClubCategoryFacet,
