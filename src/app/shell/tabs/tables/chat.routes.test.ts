@@ -13,8 +13,8 @@ import { CHAT_ROUTES } from './chat.routes';
 describe('CHAT_ROUTES', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it("makes the FAQ strip's service with the list route's injector, before the list page exists", () => {
-    const made = vi.fn(() => ({}));
+  /** The list route's injector over a root that makes the FAQ service with `faq`, as the router's preloader makes it in an idle moment. */
+  function listInjector(faq: () => unknown): EnvironmentInjector {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -22,30 +22,22 @@ describe('CHAT_ROUTES', () => {
         { provide: ApiService, useValue: {} },
         { provide: ChatApi, useValue: {} },
         { provide: KEY_VALUE_STORE, useValue: {} },
-        { provide: FaqService, useFactory: made },
+        { provide: FaqService, useFactory: faq },
       ],
     });
     const list = CHAT_ROUTES.find((r) => r.path === '');
-    // What the router's preloader does for a route with providers, in an idle moment.
-    createEnvironmentInjector(list?.providers ?? [], TestBed.inject(EnvironmentInjector));
+    return createEnvironmentInjector(list?.providers ?? [], TestBed.inject(EnvironmentInjector));
+  }
+
+  it("makes the FAQ strip's service with the list route's injector, before the list page exists", () => {
+    const made = vi.fn(() => ({}));
+    listInjector(made);
     expect(made).toHaveBeenCalledTimes(1);
   });
 
   it("gives the FAQ strip the support feature's list and its asks", () => {
     const faq = { faqList$: new BehaviorSubject([{ id: 1, title: 'Как сдать отчёт', image_path: '/a.png' }]), getList: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideStore([]),
-        { provide: ApiService, useValue: {} },
-        { provide: ChatApi, useValue: {} },
-        { provide: KEY_VALUE_STORE, useValue: {} },
-        { provide: FaqService, useValue: faq },
-      ],
-    });
-    const list = CHAT_ROUTES.find((r) => r.path === '');
-    const injector = createEnvironmentInjector(list?.providers ?? [], TestBed.inject(EnvironmentInjector));
-    const strip = injector.get(FAQ_LIST);
+    const strip = listInjector(() => faq).get(FAQ_LIST);
     const seen: unknown[] = [];
     strip.faqList$.subscribe((v) => seen.push(v));
     faq.faqList$.next([]);
