@@ -14,8 +14,22 @@ test.describe('athlete profile', () => {
     request,
     sandbox,
   }) => {
-    // The athlete record answers late: the other requests do not wait for it.
-    await sandbox.queue({ path: `/api/athletes/${OLGA}`, method: 'GET', delay: 1500 });
+    // The athlete record is held back until the checks below: the other requests do not wait for it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === `/api/athletes/${OLGA}`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    // What the page asks for, in its order: the held record reaches the sandbox only once released.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (r.method() === 'GET' && url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+    });
     await signInByStorage(page, request, { lang: 'en' });
     await gotoPastLoader(page, `/app/tabs/main/profile/${OLGA}`);
 
@@ -27,11 +41,11 @@ test.describe('athlete profile', () => {
     ];
     const feedPage1 = `/api/news_feed/by_user?user_id=${OLGA}&page=1&per_page=20`;
     const paths = async () => (await sandbox.log('/api/')).filter((r) => r.method === 'GET').map((r) => r.path);
-    await expect.poll(paths).toEqual(expect.arrayContaining([...own, `/api/athletes/${OLGA}`, feedPage1]));
-    // Sent before the slow athlete record has answered.
+    await expect.poll(() => asked).toEqual(expect.arrayContaining([...own, `/api/athletes/${OLGA}`, feedPage1]));
+    // Sent before the athlete record has answered.
     await expect(profile(page).getByTestId('profile-name')).toHaveCount(0);
-    const sent = await paths();
-    for (const path of [...own, `/api/athletes/${OLGA}`]) expect(sent.indexOf(path)).toBeLessThan(sent.indexOf(feedPage1));
+    for (const path of [...own, `/api/athletes/${OLGA}`]) expect(asked.indexOf(path)).toBeLessThan(asked.indexOf(feedPage1));
+    release();
 
     await expect(profile(page).getByTestId('profile-name')).toHaveText('Ольга Смирнова');
     await expect(profile(page).getByTestId('profile-line')).toHaveText('Казань, Маркетинг, Team Aurora');
