@@ -194,6 +194,35 @@ describe('ApiClient request pipeline', () => {
       http.expectNone(`${TEST_API}/faq`);
       expect([first.values, late.joined?.values, late.joined?.done]).toEqual([[{ data: [1] }], [{ data: [1] }], true]);
     });
+
+    it('lets no GET made after a write join one that started before it', () => {
+      const { api, http } = setupApi();
+      const before = watch(api.get('/feed?page=1', true));
+      const save = watch(api.post('/results', { value: 5 }, undefined, true));
+      const during = watch(api.get('/feed?page=1', true));
+      http.expectOne(`${TEST_API}/results`).flush({ data: 'saved' });
+      const after = watch(api.get('/feed?page=1', true));
+      const reqs = http.match(`${TEST_API}/feed?page=1`);
+      expect(reqs).toHaveLength(3);
+      reqs.forEach((r, i) => r.flush({ data: [i] }));
+      expect([before.values, save.values, during.values, after.values])
+        .toEqual([[{ data: [0] }], [{ data: 'saved' }], [{ data: [1] }], [{ data: [2] }]]);
+      // With no write between them, GETs share again.
+      watch(api.get('/feed?page=1', true));
+      watch(api.get('/feed?page=1', true));
+      http.expectOne(`${TEST_API}/feed?page=1`);
+    });
+
+    it('keeps sharing GETs when a write only joins one already sent', () => {
+      const { api, http } = setupApi();
+      watch(api.post('/results', { value: 5 }, undefined, true));
+      const a = watch(api.get('/feed', true));
+      watch(api.post('/results', { value: 5 }, undefined, true));
+      const b = watch(api.get('/feed', true));
+      http.expectOne(`${TEST_API}/feed`).flush({ data: [1] });
+      expect([a.values, b.values]).toEqual([[{ data: [1] }], [{ data: [1] }]]);
+      http.expectOne(`${TEST_API}/results`).flush({ data: 'saved' });
+    });
   });
 
   describe('base URL', () => {

@@ -160,7 +160,11 @@ export abstract class ApiClient {
     return headers;
   }
 
-  /** GET; identical GETs in flight share one request. */
+  /**
+   * GET; identical GETs in flight share one request. A write sent or ended since a GET started
+   * makes the next one ask anew: a list reloaded after a save must not get the answer of a
+   * request the server took before the save.
+   */
   get<T = ApiAnswer>(path: string, auth = false, log = false, params?: HttpParams): Observable<T> {
     const url = this.url + path;
     const key = `GET|${url}|${auth ? 'auth' : 'noauth'}|${params?.toString() ?? ''}`;
@@ -232,11 +236,15 @@ export abstract class ApiClient {
 
     const httpOptions = this.buildHttpOptions(options, auth);
     const withBody = verb === 'POST' || verb === 'PUT' || verb === 'PATCH';
-    const request$: Observable<T> = defer(() =>
-      this.http.request(verb, this.url + path, { ...httpOptions, body: withBody ? body : undefined, observe: 'response' }),
-    ).pipe(
+    const request$: Observable<T> = defer(() => {
+      this.inflightGetRequests.clear();
+      return this.http.request(verb, this.url + path, { ...httpOptions, body: withBody ? body : undefined, observe: 'response' });
+    }).pipe(
       map((response: HttpResponse<unknown>) => (response.body ?? response) as T),
-      finalize(() => this.dedup.release(key, request$)),
+      finalize(() => {
+        this.inflightGetRequests.clear();
+        this.dedup.release(key, request$);
+      }),
       // A repeat within the guard window gets the answer this write had, a failure included:
       // an errored write is not sent again by the next subscriber.
       share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: true }),
