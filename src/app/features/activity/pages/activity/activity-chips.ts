@@ -36,6 +36,8 @@ export class ActivityChips {
   readonly list = signal<NewsFeedFacet[] | null>(null);
   private pendingFilter: string | null = null;
   private cancelRebuild: CancelFn | null = null;
+  private addressFilter: Promise<boolean> | null = null;
+  private settleAddressFilter: ((loads: boolean) => void) | null = null;
 
   constructor(private readonly host: ActivityChipsHost) {
     host.destroyRef.onDestroy(() => this.cancelRebuild?.());
@@ -59,7 +61,16 @@ export class ActivityChips {
   /** The chip of that name is chosen as soon as the chips are there. */
   choose(name: string): void {
     this.pendingFilter = name;
+    if (!this.settleAddressFilter) this.addressFilter = new Promise((resolve) => (this.settleAddressFilter = resolve));
     this.applyPendingFilter();
+  }
+
+  /**
+   * Whether the filter the address named loads the feed itself once the chips are there (a
+   * single chip does), so the page's own first load would only be thrown away.
+   */
+  addressFilterLoads(): Promise<boolean> {
+    return this.addressFilter ?? Promise.resolve(false);
   }
 
   private applyPendingFilter(): void {
@@ -68,6 +79,8 @@ export class ActivityChips {
     const wanted = this.pendingFilter.toLowerCase();
     this.pendingFilter = null;
     const at = chips.findIndex((f) => f.name.toLowerCase() === wanted);
+    this.settleAddressFilter?.(at >= 0 && chips[at].type === 'single');
+    this.settleAddressFilter = null;
     if (at >= 0) void this.set(chips[at], at);
   }
 

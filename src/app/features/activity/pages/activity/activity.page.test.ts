@@ -10,7 +10,10 @@ import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { GameficationState } from '../../../achievements/gamification.state';
 import { ActivityService } from '../../../health-sync/activity.service';
-import { GetActivity } from '../../activity.actions';
+import { GetActivity, SetFaset } from '../../activity.actions';
+import { DEFAULT_FASETS } from '../../activity-feed';
+import { ENVIRONMENT } from '../../../../core/env/environment';
+import { EnvState } from '../../../../core/env/env.state';
 import { ActivityModalOpener } from '../../activity-modal-opener';
 import { ActivityState } from '../../activity.state';
 import { ActivityPage } from './activity.page';
@@ -46,8 +49,9 @@ class StepScheduler {
   }
 }
 
-function setup() {
+function setup(query: Record<string, string> = {}) {
   const scheduler = new StepScheduler();
+  const newsFeedFilters = EnvState.env('newsFeedFilters');
   const stream = new Subject<ActionContext>();
   let actionListeners = 0;
   const actions = new Observable<ActionContext>((subscriber) => {
@@ -59,9 +63,13 @@ function setup() {
   let openers = 0;
   const openModal = vi.fn(async () => undefined);
   const store = {
-    selectSnapshot: (s: unknown) => (s === ActivityState.activityTypes ? [{ id: 1 }] : undefined),
+    selectSnapshot: (s: unknown) => {
+      if (s === ActivityState.activityTypes) return [{ id: 1 }];
+      return s === newsFeedFilters ? ENVIRONMENT.newsFeedFilters : undefined;
+    },
     selectSignal: (s: unknown) => {
       if (s === ActivityState.loading) return signal(false);
+      if (s === ActivityState.fasets) return signal(DEFAULT_FASETS);
       return signal(s === ActivityState.page || s === ActivityState.lastPage ? 1 : []);
     },
     select: (s: unknown) => {
@@ -76,7 +84,7 @@ function setup() {
       { provide: Actions, useValue: actions },
       { provide: RenderScheduler, useValue: scheduler },
       { provide: IonRouterOutlet, useValue: { nativeEl: document.createElement('div') } },
-      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({})) } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
       { provide: ApiService, useValue: {} },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
@@ -168,6 +176,25 @@ describe('ActivityPage', () => {
     expect(feedAsks()).toBe(0);
     await vi.waitFor(() => expect(feedAsks()).toBe(1));
     expect(frameRan).toBe(true);
+  });
+
+  it.each([
+    { query: { filter: 'my' }, loads: ['SetFaset My'] },
+    // A name no chip has, or a chip that opens a picker first, leaves the first load to the page.
+    { query: { filter: 'nothing' }, loads: ['GetActivity 1'] },
+    { query: {}, loads: ['GetActivity 1'] },
+  ] as { query: Record<string, string>; loads: string[] }[])('with the address $query, the first page is asked for once: $loads', async ({ query, loads }) => {
+    const h = setup(query);
+    const asks = () =>
+      (h.store.dispatch.mock.calls as unknown[][]).flatMap(([action]) =>
+        action instanceof GetActivity ? [`GetActivity ${action.payload.pageId}`] : action instanceof SetFaset ? [`SetFaset ${action.data.name}`] : [],
+      );
+    // The chips are built a moment after the page is made.
+    h.scheduler.flush(300);
+    await vi.waitFor(() => expect(asks()).toEqual(loads));
+    // The page asks after the frame that shows it: two frames on, it has had its turn.
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    expect(asks()).toEqual(loads);
   });
 
   it("makes the add dialog's opener only when the add button is pressed", () => {

@@ -225,6 +225,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
         // The feed loads without the types.
       }
     }
+    // The chip the address names asks for its own first page: the default one would be thrown away.
+    if (await this.facetChips.addressFilterLoads()) return;
     await this.getData(1);
     this.firstAnswered.set(true);
   }
@@ -260,8 +262,10 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       if (action.payload.tab && action.payload.pageId === 1) this.failed.set(false);
     } else if (status === ActionStatus.Errored) {
       if (action.payload.tab && this.activity().length === 0) this.failed.set(true);
+      if (action.payload.tab && action.payload.pageId === 1) this.firstAnswered.set(true);
     } else if (status === ActionStatus.Successful) {
       this.failed.set(false);
+      if (action.payload.tab && action.payload.pageId === 1) this.firstAnswered.set(true);
     }
   }
 
