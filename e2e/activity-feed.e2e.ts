@@ -44,7 +44,8 @@ test.describe('activity feed', () => {
     await chip(page, 'All').click();
     // Ten cards may not fill a tall window before their pictures come, so page 2 can follow at once.
     await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
-    expect((await sandbox.log('/api/news_feed?page=1')).map((r) => r.path)).toContain('/api/news_feed?page=1&per_page=10');
+    // The address named "My", so the opening asked for no page of "All": the tap asks its first.
+    expect((await sandbox.log('/api/news_feed?page=1')).map((r) => r.path)).toEqual(['/api/news_feed?page=1&per_page=10']);
     // A chip tap scrolls the list back up, so the way down is repeated until the end asks for more.
     const toEnd = () =>
       page.locator('app-activity ion-content').evaluate(async (el) => {

@@ -92,8 +92,8 @@ test.describe('form controls gallery', () => {
     await expect.poll(() => minutes.evaluate((el) => el.scrollTop)).toBe(30 * 35);
     await minutes.evaluate((el) => (el.scrollTop = 100));
     await expect(page.getByTestId('gallery-time-value')).toHaveText('01:03:00');
-    // Before the pause ends the wheel rests where the scroll left it.
-    expect(await minutes.evaluate((el) => el.scrollTop)).toBe(100);
+    // That it rests where the scroll left it until the pause ends is a unit test's: here the
+    // read would race the 120 ms on a busy machine.
     await expect.poll(() => minutes.evaluate((el) => el.scrollTop), { timeout: 2000 }).toBe(105);
     // A tap on a row glides to it.
     await minutes.locator('.time-row').nth(4).click();

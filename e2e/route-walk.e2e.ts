@@ -57,8 +57,8 @@ function tabAddresses(): string[] {
 interface Walker {
   page: Page;
   problems: string[];
-  /** Resolves once no request of the page is in flight. */
-  settled: () => Promise<void>;
+  /** Resolves once no request of the page is in flight; a failure names those still out. */
+  settled: (timeout?: number) => Promise<void>;
 }
 
 // One signed-in page per worker and layout, moved from address to address inside the app as a
@@ -95,7 +95,8 @@ async function openWalker(browser: Browser, url: string, viewport: ViewportSize)
   page.on('request', (request) => inFlight.add(request));
   page.on('requestfinished', (request) => inFlight.delete(request));
   page.on('requestfailed', (request) => inFlight.delete(request));
-  const settled = () => expect.poll(() => inFlight.size, { intervals: [50] }).toBe(0);
+  const settled = (timeout?: number) =>
+    expect.poll(() => [...inFlight].map((request) => request.url()), { intervals: [50], timeout }).toEqual([]);
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     // The browser's own line for any answer of 404 is left to the answer check below.
@@ -111,6 +112,9 @@ async function openWalker(browser: Browser, url: string, viewport: ViewportSize)
   await page.goto('/app/tabs/main');
   // The start-up loader's short fixed wait passes once per worker.
   await expect(page.getByTestId('startup-loader')).toHaveCount(0, { timeout: 20_000 });
+  // A start-up on a busy machine (a new worker after a failure, the stress run) sends dozens of
+  // requests: waiting for them is setting up, not what the first address is checked for.
+  await settled(30_000);
   return { page, problems, settled };
 }
 
@@ -136,14 +140,14 @@ for (const { viewport, sideMenu } of LAYOUTS) {
       test(address, async ({ walker }) => {
         const { page, problems, settled } = await walker(viewport);
         // What the screen before this one still had in flight is not this screen's.
-        await settled();
+        await settled(20_000);
         problems.length = 0;
         await openInApp(page, address);
         const shown = page.locator('.ion-page:not(.ion-page-hidden) ion-content:visible').last();
         await expect(shown).toBeVisible();
         await expect(page.getByTestId('side-menu')).toBeVisible({ visible: sideMenu });
         await expect(page.locator('body')).not.toContainText(PLACEHOLDER);
-        await settled();
+        await settled(15_000);
         expect(problems).toEqual([]);
         await expectAccessible(page);
       });

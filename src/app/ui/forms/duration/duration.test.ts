@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideDictionaries, useLanguage } from '../../../../testing/form-controls';
 import { DateTimeComponent } from './date-time.component';
-import { TimeComponent } from './time.component';
+import { SNAP_DELAY_MS, TimeComponent } from './time.component';
 
 @Component({
   imports: [TimeComponent],
@@ -72,6 +72,25 @@ describe('app-time', () => {
       ]);
       time.setValue();
       expect(log).toEqual(['05:07']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a hand scroll rests where it stopped until 120 ms of quiet, then glides to its row', () => {
+    vi.useFakeTimers();
+    try {
+      const { time, scroll } = renderTime('', true);
+      const glides: [number, string][] = [];
+      vi.spyOn(time, 'scrollIndexIntoView').mockImplementation((i, w) => void glides.push([i, w]));
+      scroll('mm', 90);
+      vi.advanceTimersByTime(100);
+      // A scroll that goes on starts the pause again.
+      scroll('mm', 100);
+      vi.advanceTimersByTime(SNAP_DELAY_MS - 1);
+      expect(glides).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(glides).toEqual([[3, 'mm']]);
     } finally {
       vi.useRealTimers();
     }
