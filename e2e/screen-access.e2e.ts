@@ -45,16 +45,17 @@ for (const width of [390, 1440]) {
       await expectAccessible(page);
     });
 
-    test('recommendation lists of each kind', async ({ page, request }) => {
-      await signInByStorage(page, request, { lang: 'en' });
-      for (const kind of ['products', 'services', 'missions', 'trackers', 'events', 'programs']) {
+    // One test per kind: six start-ups and scans in one test outran its time on a busy machine.
+    for (const kind of ['products', 'services', 'missions', 'trackers', 'events', 'programs']) {
+      test(`recommendation list of ${kind}`, async ({ page, request }) => {
+        await signInByStorage(page, request, { lang: 'en' });
         await gotoPastLoader(page, `/app/tabs/main/list/901/${kind}`);
         const row = shownPage(page, 'app-well-done-recomendation-list').getByTestId('reclist-item').first();
         await expect(row).toBeVisible();
         await expect(row).toHaveAccessibleName(/\S/);
         await expectAccessible(page);
-      }
-    });
+      });
+    }
 
     test('club description modal', async ({ page, request }) => {
       await signInByStorage(page, request, { lang: 'ru' });
