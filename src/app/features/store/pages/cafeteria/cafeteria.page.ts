@@ -24,9 +24,9 @@ import { RelevantCaruselComponent } from '../../../../ui/widgets/relevant-caruse
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
-import { GetServices } from '../../../well-being/services.actions';
-import type { ServiceItem } from '../../../well-being/services.models';
-import { ServicesState } from '../../../well-being/services.state';
+import type { ServiceItem } from '../../../../core/api/models/services.models';
+import { GetServices } from '../../../../core/store/services.actions';
+import { servicesList } from '../../../../core/store/services.slice';
 import * as CafeteriaActions from '../../cafeteria.actions';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
@@ -207,7 +207,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     const profile = this.userData();
     if (!profile) return;
     if (this.shopBlock('services')) {
-      const held = this.store.selectSnapshot(ServicesState.servicesList);
+      const held = this.store.selectSnapshot(servicesList);
       if (Array.isArray(held) && held.length > 0) {
         this.services.set(held);
         this.flags.services.set(false);
