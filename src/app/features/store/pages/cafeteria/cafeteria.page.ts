@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -65,8 +65,7 @@ import { ActivityCatalogComponent } from '../../components/activity-catalog/acti
 import { EventsWidgetComponent } from '../../components/events-widget/events-widget.component';
 import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
 import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
-import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
-import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
+import { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET, type ShowcaseAssistant } from '../../showcase/showcase-well-being';
 
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -81,7 +80,7 @@ const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
     BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
-    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden, InSightFirst, ShowcaseIconComponent,
+    IParticipatingWidgetComponent, NgComponentOutlet, HeldWhileHidden, InSightFirst, ShowcaseIconComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -155,9 +154,10 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       settingsShow: this.settings.Settings?.show,
     }));
   /** The assistant who picked the recommendations; asked for only when their block is drawn. */
-  protected get assistant(): AssistantProfileService {
-    return this.injector.get(AssistantProfileService);
+  protected get assistant(): ShowcaseAssistant {
+    return this.injector.get(SHOWCASE_ASSISTANT);
   }
+  protected readonly wellBeingWidget = inject(SHOWCASE_WELL_BEING_WIDGET);
   protected readonly visibleServices = computed(() => this.services().filter((s) => !this.disableService(s)));
 
   constructor() {
