@@ -17,6 +17,8 @@ export { GoodItemComponent } from './components/good-item/good-item.component';
 export { SetCurrentGood } from './market.actions';
 export { MarketState } from './market.state';
 export { watchPurchaseSuccess } from './purchase-success';
+export { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET } from './showcase/showcase-well-being';
+export type { ShowcaseAssistant } from './showcase/showcase-well-being';
 export { RECOMMENDED_IDLE, RECOMMENDED_MAX } from './recommended-products';
 export type { RecommendedProductsState } from './recommended-products';
 export type { ShopProduct } from './store.models';

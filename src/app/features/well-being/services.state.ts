@@ -1,27 +1,18 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Action, Selector, State, StateContext, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { EnvState } from '../../core/env/env.state';
 import { SESSION_ENDING_ACTIONS } from '../auth';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
+import { SERVICES_STATE, type ServicesStateModel } from '../../core/store/services.slice';
 import { GetServiceItem, GetServices, GetServicesLabels, SetCurrentService, SetFaset } from './services.actions';
 import { buildFacets, builtInServices, selectFacet } from './services-catalogue';
 import type { ServiceGroupFacet, ServiceGroupsAnswer, ServiceItem, ServiceItemAnswer, ServicesPageAnswer } from './services.models';
 import { WellBeingApi } from './well-being.api';
 
-export interface ServicesStateModel {
-  servicesList: ServiceItem[];
-  servicesListNoFilter: ServiceItem[];
-  servicesPage: number;
-  servicesLastPage: number;
-  loading: boolean;
-  currentService: ServiceItem | null;
-  fasets: ServiceGroupFacet[];
-}
-
-export const SERVICES_STATE = new StateToken<ServicesStateModel>('services');
+export { SERVICES_STATE, type ServicesStateModel };
 
 export const SERVICES_DEFAULTS: ServicesStateModel = {
   servicesList: [],

@@ -5,6 +5,7 @@ import { DMS_ORDER_ROUTE } from '../../../features/dms/dms-order-pages.routes';
 import { DMS_POLICE_INFO_ROUTE } from '../../../features/dms/dms-pages.routes';
 import { RelevantState } from '../../../features/home/relevant.state';
 import { BlogsState } from '../../../features/support/blog/blogs.state';
+import { provideShowcaseWellBeing } from '../../../features/well-being';
 import { ServicesState } from '../../../features/well-being/services.state';
 import { IParticipatingState } from '../../../features/workouts/participation/i-participating.state';
 import { CafeteriaState } from '../../../features/store/cafeteria.state';
@@ -21,7 +22,7 @@ export const routes: Routes = [
   {
     path: '',
     // The showcase's modules include the current offers' carousel, which reads its own slice.
-    providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState, IParticipatingState, RelevantState])],
+    providers: [provideStates([CafeteriaState, MarketState, ServicesState, BlogsState, IParticipatingState, RelevantState]), provideShowcaseWellBeing()],
     children: [
       // The tab's first screen comes with its table, so that a first tap fetches one set of files, not two in turn.
       { path: '', loadComponent: () => CafeteriaPage },

@@ -1,15 +1,20 @@
-import { provideZonelessChangeDetection, signal } from '@angular/core';
+import { type Injector, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET } from '../../../store';
+import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
+import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import { EnvState } from '../../../../core/env/env.state';
 import type { HomePage } from '../home/home.page';
 import { SportTabPage } from './sport-tab.page';
 
-function setup(env: Record<string, unknown>) {
+const PERSONA = { profile: { avatarImageUrl: '/bot.png' }, useDefaultAssistantAvatar: () => undefined };
+
+function setup(env: Record<string, unknown>, cafeteriaHomePage = false) {
   const navigateByUrl = vi.fn(async () => true);
   const values = new Map<unknown, unknown>(Object.entries(env).map(([k, v]) => [EnvState.env(k), v] as const));
   TestBed.configureTestingModule({
@@ -17,7 +22,8 @@ function setup(env: Record<string, unknown>) {
       provideZonelessChangeDetection(),
       { provide: Router, useValue: { navigateByUrl } },
       { provide: Store, useValue: { selectSnapshot: (s: unknown) => values.get(s), selectSignal: () => signal(undefined), select: () => of(undefined) } },
-      { provide: HomePageSettingsService, useValue: { cafeteriaIsHomePage: signal(false) } },
+      { provide: HomePageSettingsService, useValue: { cafeteriaIsHomePage: signal(cafeteriaHomePage) } },
+      { provide: AssistantProfileService, useValue: PERSONA },
     ],
   });
   // The home page is tested on its own; here only the root's own steps matter.
@@ -67,5 +73,14 @@ describe('main tab root', () => {
     (page as unknown as { outlet: () => { componentInstance: unknown } }).outlet = () => ({ componentInstance: { ionViewWillEnter } });
     page.ionViewWillEnter();
     expect(ionViewWillEnter).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the showcase it shows in the home page\'s place the well-being module and persona, as the shop tab does', async () => {
+    const { page } = setup({}, true);
+    page.ionViewWillEnter();
+    const view = page as unknown as { showcase: () => unknown; showcaseInjector: Injector | undefined };
+    await vi.waitFor(() => expect(view.showcase()).not.toBeNull());
+    expect(view.showcaseInjector?.get(SHOWCASE_WELL_BEING_WIDGET)).toBe(HomeWellBeingModuleComponent);
+    expect(view.showcaseInjector?.get(SHOWCASE_ASSISTANT)).toBe(PERSONA);
   });
 });

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, effect, inject, OnInit, signal, untracked, viewChild, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, Injector, OnInit, signal, untracked, viewChild, type Provider, type Type } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
@@ -17,6 +17,9 @@ interface ShowcaseHost {
 export const loadShowcase = (): Promise<Type<ShowcaseHost>> =>
   import('../../../store/pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage);
 
+/** The well-being module and persona that the showcase draws, handed in here as the shop tab's table does. */
+const loadShowcaseWellBeing = (): Promise<Provider[]> => import('../../../well-being').then((m) => m.provideShowcaseWellBeing());
+
 const SHOWCASE_INPUTS = { isHomePage: true };
 
 /**
@@ -30,7 +33,7 @@ const SHOWCASE_INPUTS = { isHomePage: true };
   template: `
     @if (cafeteriaHomePage()) {
       @if (showcase(); as type) {
-        <ng-container *ngComponentOutlet="type; inputs: showcaseInputs" />
+        <ng-container *ngComponentOutlet="type; inputs: showcaseInputs; injector: showcaseInjector" />
       }
     } @else {
       <app-home />
@@ -45,6 +48,8 @@ export class SportTabPage implements OnInit {
   private readonly home = viewChild(HomePage);
   private readonly outlet = viewChild(NgComponentOutlet);
   protected readonly showcase = signal<Type<ShowcaseHost> | null>(null);
+  protected showcaseInjector: Injector | undefined;
+  private readonly injector = inject(Injector);
   protected readonly showcaseInputs = SHOWCASE_INPUTS;
   private showcaseLoading = false;
   /** The environment's sport-home switch, read at start. */
@@ -88,8 +93,11 @@ export class SportTabPage implements OnInit {
   private loadShowcase(): void {
     if (this.showcase() || this.showcaseLoading) return;
     this.showcaseLoading = true;
-    Promise.all([loadShowcase(), this.slices?.ready()]).then(
-      ([type]) => this.showcase.set(type),
+    Promise.all([loadShowcase(), loadShowcaseWellBeing(), this.slices?.ready()]).then(
+      ([type, wellBeing]) => {
+        this.showcaseInjector = Injector.create({ providers: wellBeing, parent: this.injector });
+        this.showcase.set(type);
+      },
       (err: unknown) => {
         this.showcaseLoading = false;
         console.warn('The showcase could not load', err);

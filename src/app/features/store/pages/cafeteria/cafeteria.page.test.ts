@@ -1,4 +1,4 @@
-import { NO_ERRORS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { Component, input, NO_ERRORS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Injectable } from '@angular/core';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
@@ -30,7 +30,9 @@ import { RECOMMENDED_IDLE, type RecommendedProductsState } from '../../recommend
 import { FAKE_API } from '../../testing/store-test-bed';
 import { GoodService } from '../../good.service';
 import { CafeteriaPage } from './cafeteria.page';
+import { SHOWCASE_WELL_BEING_WIDGET } from '../../showcase/showcase-well-being';
 import { StoreApi } from '../../store.api';
+import { provideShowcaseWellBeing } from '../../../well-being';
 import { WellBeingApi } from '../../../well-being/well-being.api';
 
 const KINDS = ['shop_catalogs', 'shop_presents', 'shop_benefits', 'giftery', 'services', 'VMI'];
@@ -96,6 +98,8 @@ async function open(setup: Setup = {}) {
       provideStore([CafeteriaState, MarketState, ServicesState, GameficationState, AuthState, EnvState]),
       { provide: ApiService, useValue: api },
       { provide: WellBeingApi, useExisting: ApiService },
+      // As the tables that host the showcase hand it in.
+      provideShowcaseWellBeing(),
       { provide: StoreApi, useExisting: ApiService },
       { provide: RenderScheduler, useClass: TimerScheduler },
       { provide: CafeteriaRecommendedProductsService, useValue: recommended },
@@ -371,6 +375,18 @@ describe('cafeteria showcase', () => {
     expect(avatar.getAttribute('src')).toBe('/bot.png');
     avatar.dispatchEvent(new Event('error'));
     expect(useDefaultAssistantAvatar).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the well-being module with the widget its host hands in, titled by the module', async () => {
+    @Component({ selector: 'app-test-well-being', template: '{{ title() }} {{ wellBeingBaseUrl() }}' })
+    class WellBeingWidgetComponent {
+      readonly title = input('');
+      readonly wellBeingBaseUrl = input<string | null>(null);
+    }
+    TestBed.overrideProvider(SHOWCASE_WELL_BEING_WIDGET, { useValue: WellBeingWidgetComponent });
+    const content = JSON.stringify([{ module: 'cafeteria', show: true, optional: { childrens: [{ module: 'wellBeing', show: true, title_en: 'Feel well' }] } }]);
+    const { el } = await open({ content });
+    expect(el.querySelector('[data-module="wellBeing"] app-test-well-being')?.textContent).toBe('Feel well /app/tabs/main/well-being-v2');
   });
 
   it("gives today's activity card the module's own title", async () => {

@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, input, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
@@ -24,9 +24,9 @@ import { RelevantCaruselComponent } from '../../../../ui/widgets/relevant-caruse
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
-import { GetServices } from '../../../well-being/services.actions';
-import type { ServiceItem } from '../../../well-being/services.models';
-import { ServicesState } from '../../../well-being/services.state';
+import type { ServiceItem } from '../../../../core/api/models/services.models';
+import { GetServices } from '../../../../core/store/services.actions';
+import { servicesList } from '../../../../core/store/services.slice';
 import * as CafeteriaActions from '../../cafeteria.actions';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
@@ -65,8 +65,7 @@ import { ActivityCatalogComponent } from '../../components/activity-catalog/acti
 import { EventsWidgetComponent } from '../../components/events-widget/events-widget.component';
 import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
 import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
-import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
-import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
+import { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET, type ShowcaseAssistant } from '../../showcase/showcase-well-being';
 
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
 
@@ -81,7 +80,7 @@ const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
     CafeteriaHeadComponent, ProfileIconComponent, NotifyIconComponent, RelevantCaruselComponent, ActivityTodayComponent,
     ShowcaseSliderDirective, ShowcaseTileComponent, NgTemplateOutlet, SearchBarComponent, GoodItemComponent, IonInfiniteScroll, IonInfiniteScrollContent,
     BlogsSliderComponent, DmsSearchItemComponent, AdsComponent, ActivityCatalogComponent, EventsWidgetComponent,
-    IParticipatingWidgetComponent, HomeWellBeingModuleComponent, HeldWhileHidden, InSightFirst, ShowcaseIconComponent,
+    IParticipatingWidgetComponent, NgComponentOutlet, HeldWhileHidden, InSightFirst, ShowcaseIconComponent,
   ],
 })
 export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
@@ -155,9 +154,10 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       settingsShow: this.settings.Settings?.show,
     }));
   /** The assistant who picked the recommendations; asked for only when their block is drawn. */
-  protected get assistant(): AssistantProfileService {
-    return this.injector.get(AssistantProfileService);
+  protected get assistant(): ShowcaseAssistant {
+    return this.injector.get(SHOWCASE_ASSISTANT);
   }
+  protected readonly wellBeingWidget = inject(SHOWCASE_WELL_BEING_WIDGET);
   protected readonly visibleServices = computed(() => this.services().filter((s) => !this.disableService(s)));
 
   constructor() {
@@ -207,7 +207,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     const profile = this.userData();
     if (!profile) return;
     if (this.shopBlock('services')) {
-      const held = this.store.selectSnapshot(ServicesState.servicesList);
+      const held = this.store.selectSnapshot(servicesList);
       if (Array.isArray(held) && held.length > 0) {
         this.services.set(held);
         this.flags.services.set(false);

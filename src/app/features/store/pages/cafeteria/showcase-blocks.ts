@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Store } from '@ngxs/store';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { AthleteProfile } from '../../../auth/auth.models';
-import { GetServices } from '../../../well-being/services.actions';
-import type { ServiceItem } from '../../../well-being/services.models';
-import { ServicesState } from '../../../well-being/services.state';
+import type { ServiceItem } from '../../../../core/api/models/services.models';
+import { GetServices } from '../../../../core/store/services.actions';
+import { servicesList } from '../../../../core/store/services.slice';
 import * as CafeteriaActions from '../../cafeteria.actions';
 import type { CafeteriaCatalog, DmsCatalogEntry } from '../../cafeteria.models';
 import { CafeteriaState } from '../../cafeteria.state';
@@ -90,7 +90,7 @@ export class ShowcaseBlocks {
       this.dispatch(new CafeteriaActions.GetCafeteriaVirtualCards({ page: 1 }));
     }
     if (shown('services')) {
-      this.follow('services', this.store.select(ServicesState.servicesList), (list) => {
+      this.follow('services', this.store.select(servicesList), (list) => {
         this.services.set(list ?? []);
         this.flags.settleLater('services');
       });
