@@ -99,8 +99,19 @@ test.describe('treasure page', () => {
     await report.locator('button.star').nth(2).click();
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');
     await expectAccessible(page);
+    // The report is held on its way, so the second tap lands on this screen (on a busy machine the
+    // list could already be showing, and the tap would open one of its treasures).
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(new RegExp(`/trainings/${SEEKABLE}/results$`), async (route) => {
+      await held;
+      await route.continue();
+    }, { times: 1 });
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new RegExp(`/trainings/${SEEKABLE}/results$`).test(r.url()));
     await send.click();
-    await send.click({ force: true }).catch(() => undefined);
+    await sent;
+    await send.click({ force: true });
+    release();
 
     await expect(page).toHaveURL(new RegExp(`${MY}$`));
     await expect(page.locator('app-geopindling-success-modal')).toContainText('Успешно!');
