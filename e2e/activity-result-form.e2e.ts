@@ -34,7 +34,11 @@ test.describe('the activity result form on every screen that offers it', () => {
     await page.getByTestId('activity-add').click();
     await fillAndSave(page, '4');
     expect(await writes(sandbox, RESULTS, 'POST')).toHaveLength(1);
-    await page.keyboard.press('Escape');
+    // The feed reloads once the points sheet is closed; on a busy machine it comes after a quick
+    // Escape, which then closes nothing, so the sheet is awaited and closed as a user does.
+    const ok = page.getByRole('button', { name: 'Ok, I see' });
+    await ok.click();
+    await expect(ok).toHaveCount(0);
     const first = page.getByTestId('activity-card').first();
     await expect(first).toContainText('Вечерняя пробежка');
     await expect(first.getByTestId('activity-author')).toHaveText('Анна Петрова');

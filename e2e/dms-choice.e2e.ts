@@ -66,26 +66,19 @@ test.describe('insurance choice pages', () => {
     await expect(shownPage(page, 'app-city').getByTestId('dms-package').first()).toContainText('Краснодар Базовый');
   });
 
-  test('typing into the city search and clearing it keeps the main thread free', async ({ page, request }) => {
+  // The longest main-thread task meanwhile (under 50 ms) is `npm run bench:lists`'s figure: a busy
+  // machine's tasks say nothing about the app.
+  test('typing into the city search and clearing it brings the whole list back', async ({ page, request }) => {
     await signInByStorage(page, request, { lang: 'ru' });
     await gotoPastLoader(page, '/app/tabs/dms/other');
     const other = shownPage(page, 'app-other');
-    await expect(other.getByTestId('dms-search-row').first()).toHaveText('Абаза');
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
-    });
+    const rows = other.getByTestId('dms-search-row');
+    await expect(rows.first()).toHaveText('Абаза');
     const search = other.getByTestId('dms-search-input').locator('input');
-    await search.pressSequentially('а');
-    await expect(other.getByTestId('dms-search-row').first()).toHaveText('Абаза');
+    await search.pressSequentially('ю');
+    await expect(rows.first()).not.toHaveText('Абаза');
     await search.press('Backspace');
     await expect(search).toHaveValue('');
-    // Let the last frame land before reading the observer.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    const longest = tasks.length ? Math.max(...tasks) : 0;
-    console.log(`other-city search: typing "а" and clearing it, longest main-thread task ${longest.toFixed(0)} ms (${tasks.length} over 50 ms)`);
-    expect(tasks.filter((d) => d > 50)).toEqual([]);
+    await expect(rows.first()).toHaveText('Абаза');
   });
 });

@@ -5,7 +5,8 @@
 // from its answer to the first turn after the next frame), with a target of 50 ms each; and the
 // events catalogue answered with 1,000 events (from the reply to its first card drawn), 500 ms; and
 // the order history answered with 500 shop and 50 cafeteria orders (from the later reply to its
-// first forty cards drawn), 500 ms.
+// first forty cards drawn), 500 ms; and typing into the insurance's other-city search of some
+// 1,100 towns and clearing it (the longest task), 50 ms.
 import type { Page } from '@playwright/test';
 import { longCatalogAnswers, longEventsCatalogue } from '../e2e/support/long-catalog';
 import { demoCafeteriaOrders, demoOrders } from '../sandbox/data/store';
@@ -154,6 +155,25 @@ async function orderHistory(bench: BenchSandbox): Promise<number> {
   return elapsed;
 }
 
+/** Types "а" into the other-city search of the insurance and clears it; the longest task meanwhile. */
+async function citySearch(bench: BenchSandbox): Promise<number> {
+  const { page, phase, longTasks } = await measuredPage(bench);
+  await page.goto(`${bench.base}/app/tabs/dms/other`);
+  const rows = page.locator('app-other [data-testid="dms-search-row"]');
+  await rows.first().waitFor({ timeout: 30_000 });
+  await settle(page);
+  await phase('search');
+  const search = page.locator('app-other [data-testid="dms-search-input"] input');
+  await search.pressSequentially('а');
+  await search.press('Backspace');
+  await page.waitForFunction(() => (document.querySelector('app-other [data-testid="dms-search-input"] input') as HTMLInputElement | null)?.value === '');
+  await settle(page);
+  const longest = longestOf((await longTasks()).filter((t) => t.phase === 'search'));
+  console.log(`Other-city search: typing "а" and clearing it, longest task ${longest} ms`);
+  await page.context().close();
+  return longest;
+}
+
 /** Lets the frames after the last append run. */
 function settle(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))));
@@ -167,6 +187,7 @@ async function main(): Promise<void> {
       ['catalog, appended pages: longest frame', await catalog(bench), BUDGET_MS],
       ['events catalogue of 1,000: first card after the reply', await eventsCatalogue(bench), EVENTS_BUDGET_MS],
       ['order history of 550: forty cards after the replies', await orderHistory(bench), EVENTS_BUDGET_MS],
+      ['other-city search, typed and cleared: longest task', await citySearch(bench), BUDGET_MS],
     ] as const;
     for (const [name, ms, budget] of results) {
       console.log(`${name}: ${Math.round(ms)} ms (target: under ${budget} ms) — ${ms >= budget ? 'MISSED' : 'met'}`);
