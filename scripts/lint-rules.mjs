@@ -11,21 +11,30 @@ function underFeatures(path, cwd) {
   return { feature, rest: rest.join('/').replace(/\.ts$/, '') };
 }
 
-const isEntry = (rest) => rest === '' || rest === 'index';
+/** The light entry: what start-up code may import without pulling in a screen. */
+const LIGHT_ENTRY = 'public-state';
+const isEntry = (rest) => rest === '' || rest === 'index' || rest === LIGHT_ENTRY;
 const isTestSupport = (path) => /\.test\.ts$/.test(path) || /[\\/]testing[\\/]/.test(path);
+// Files whose module holds a screen or a component, or loads one.
+const SCREEN_FILE = /\.(component|page|modal|directive|pipe|routes?)(\.ts)?$/;
 
 /**
- * A feature reaches another feature only through its entry (`features/<name>/index.ts`), by static
- * imports, re-exports and lazy `import()` alike; its own entry it never imports (that is a loop).
- * Tests may also use another feature's `testing/` helpers, which no entry exports.
+ * A feature reaches another feature only through its two entries, by static imports, re-exports
+ * and lazy `import()` alike: `index.ts` (screens, components, loaders of lazy ones) and
+ * `public-state.ts` (slices, actions, records, rules). Its own entries it never imports (that is a
+ * loop). The light entry re-exports no screen and loads none, so that importing it for a slice
+ * keeps screens out of the importer's chunk. Tests may also use another feature's `testing/`
+ * helpers, which no entry exports.
  */
 const featureEntry = {
   meta: {
     type: 'problem',
     schema: [],
     messages: {
-      internal: "Import '{{spec}}' through the entry of features/{{feature}}/ (index.ts): its other files are its own.",
+      internal:
+        "Import '{{spec}}' through an entry of features/{{feature}}/ (index.ts for screens and components, public-state.ts for the rest): its other files are its own.",
       ownEntry: "Import the file itself, not this feature's own entry: the entry imports this feature's files, so it makes a loop.",
+      screenInLight: "public-state.ts re-exports no screen or component ('{{spec}}'): export it from index.ts, so that the light entry stays light.",
     },
   },
   create(context) {
@@ -33,6 +42,11 @@ const featureEntry = {
     const cwd = context.cwd ?? process.cwd();
     const from = underFeatures(resolve(cwd, file), cwd);
     if (!from) return {};
+    const inLight = from.rest === LIGHT_ENTRY;
+    const checkLight = (node, lazy) => {
+      if (!inLight || !node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      if (lazy || SCREEN_FILE.test(node.value)) context.report({ node, messageId: 'screenInLight', data: { spec: node.value } });
+    };
     const check = (node) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string' || !node.value.startsWith('.')) return;
       const to = underFeatures(resolve(dirname(resolve(cwd, file)), node.value), cwd);
@@ -47,9 +61,18 @@ const featureEntry = {
     };
     return {
       ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => {
+        check(node.source);
+        if (node.exportKind !== 'type') checkLight(node.source, false);
+      },
+      ExportAllDeclaration: (node) => {
+        check(node.source);
+        if (node.exportKind !== 'type') checkLight(node.source, false);
+      },
+      ImportExpression: (node) => {
+        check(node.source);
+        checkLight(node.source, true);
+      },
     };
   },
 };
