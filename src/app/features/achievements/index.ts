@@ -1,5 +1,3 @@
 // Public entry of the achievements feature: what other features may use. Its other files are its own.
 
 export { PremiumStatusComponent } from './components/premium-status/premium-status.component';
-export { GamificationService } from './gamification.service';
-export { GameficationState } from './gamification.state';

@@ -1,4 +1,3 @@
 // Public entry of the events feature: what other features may use. Its other files are its own.
 
-export type { EventItem } from './events.models';
-export { EventsService } from './events.service';
+export {};

@@ -1,6 +1,4 @@
 // Public entry of the health-sync feature: what other features may use. Its other files are its own.
 
-export { ActivityService } from './activity.service';
-
 // Screens other features load lazily: the module stays out of the importer's chunk.
 export const loadFirstPopupComponent = () => import('./components/first-popup/first-popup.component');

@@ -1,3 +1,3 @@
 // Public entry of the well-being feature: what other features may use. Its other files are its own.
 
-export { WellBeingApi } from './well-being.api';
+export {};

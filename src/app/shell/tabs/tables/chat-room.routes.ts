@@ -1,6 +1,6 @@
 // A chat room's table, mounted at "newchat" and by the chat tab and the event page.
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { workoutsEntry } from '../../../features/workouts';
 import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
 

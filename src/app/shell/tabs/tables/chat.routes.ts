@@ -1,8 +1,8 @@
 // The chat tab's table: the chat list and the profile, support and shop pages it opens.
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../../../features/auth';
-import { FaqService } from '../../../features/support';
+import { notFamilyMember } from '../../../features/auth/public-state';
+import { FaqService } from '../../../features/support/public-state';
 import { workoutsEntry } from '../../../features/workouts';
 import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
 import { FAQ_LIST } from '../../../ui/services/faq-list';

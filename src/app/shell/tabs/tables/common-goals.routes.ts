@@ -1,6 +1,6 @@
 // A common goal's tables, mounted by the tabs and hubs that open common goals.
 import type { Routes } from '@angular/router';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { routes as listRoutes } from './common-goals-list.routes';
 import { routes as stepPageRoutes } from '../../../features/common-goals/pages/step-page/step-page.routes';
 

@@ -1,7 +1,7 @@
 // The rating tab's table: the ratings and the profile, shop and support pages they open.
 import { type Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { workoutsEntry } from '../../../features/workouts';
 import { RatingState } from '../../../features/achievements/rating.state';
 

@@ -9,8 +9,8 @@ import {
   DMS_POLICE_INFO_ROUTE,
   DMS_POLICE_ROUTE,
 } from '../../../features/dms';
-import { notFamilyMember } from '../../../features/auth';
-import { CafeteriaState, MarketState } from '../../../features/store';
+import { notFamilyMember } from '../../../features/auth/public-state';
+import { CafeteriaState, MarketState } from '../../../features/store/public-state';
 import { workoutsEntry as workouts } from '../../../features/workouts';
 import { AssistantProfileState } from '../../../features/well-being/assistant/assistant-profile.state';
 import { PollingState } from '../../../features/well-being/polling/polling.state';

@@ -1,7 +1,7 @@
 // The well-being v2 hub's table ("well-being-v2" under the main, catalog and My page tabs).
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { MarketState } from '../../../features/store';
+import { MarketState } from '../../../features/store/public-state';
 import { AssistantProfileState } from '../../../features/well-being/assistant/assistant-profile.state';
 import { PollingState } from '../../../features/well-being/polling/polling.state';
 import { wellBeingDataGuard } from '../../../features/well-being/v2/well-being-data.guard';

@@ -1,0 +1,6 @@
+// Light public entry of the chat feature: slices, actions, records and rules, no screen, so that
+// start-up code may import it. Screens and components come from index.ts. Its other files are its own.
+
+export type { ChatComment } from './chat-comment.model';
+export { ChatApi } from './chat.api';
+export { ResetCounters } from './notification.actions';

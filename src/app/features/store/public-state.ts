@@ -1,0 +1,22 @@
+// Light public entry of the store feature: slices, actions, records and rules, no screen, so that
+// start-up code may import it. Screens and components come from index.ts. Its other files are its own.
+
+export { CafeteriaNavigationService } from './cafeteria-navigation.service';
+export { CafeteriaRecommendedProductsService } from './cafeteria-recommended-products.service';
+export {
+  GetCafeteriaCategoryById,
+  GetCafeteriaInfo,
+  GetCafeteriaOrders,
+  GetCafeteriaProductById,
+  GetCafeteriasList,
+  PostCafeteriaOrder,
+} from './cafeteria.actions';
+export type { CafeteriaOrderRequest } from './cafeteria.actions';
+export type { CafeteriaInfo, DmsCatalogEntry, DmsCategory, DmsPolicyProduct } from './cafeteria.models';
+export { CafeteriaState } from './cafeteria.state';
+export { SetCurrentGood } from './market.actions';
+export { MarketState } from './market.state';
+export { watchPurchaseSuccess } from './purchase-success';
+export { RECOMMENDED_IDLE, RECOMMENDED_MAX } from './recommended-products';
+export type { RecommendedProductsState } from './recommended-products';
+export type { ShopProduct } from './store.models';

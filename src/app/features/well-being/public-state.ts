@@ -1,0 +1,4 @@
+// Light public entry of the well-being feature: slices, actions, records and rules, no screen, so that
+// start-up code may import it. Screens and components come from index.ts. Its other files are its own.
+
+export { WellBeingApi } from './well-being.api';
