@@ -89,6 +89,7 @@ const BEHIND_ENTRIES = [
   'chat',
   'common-goals',
   'dms',
+  'events',
   'geo-hunt',
   'goals',
   'health-sync',
