@@ -96,6 +96,7 @@ const BEHIND_ENTRIES = [
   'server',
   'support',
   'well-being',
+  'workouts',
 ];
 
 export default tseslint.config(

@@ -1,5 +1,6 @@
 // Light public entry of the achievements feature: slices, actions, records and rules, no screen, so that
 // start-up code may import it. Screens and components come from index.ts. Its other files are its own.
 
+export { AchievementsApi } from './achievements.api';
 export { GamificationService } from './gamification.service';
 export { GameficationState } from './gamification.state';

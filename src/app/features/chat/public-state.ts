@@ -3,4 +3,4 @@
 
 export type { ChatComment } from './chat-comment.model';
 export { ChatApi } from './chat.api';
-export { ResetCounters } from './notification.actions';
+export { ResetCounters, UpdateChatlist } from './notification.actions';
