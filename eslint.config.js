@@ -85,6 +85,7 @@ function typedApi(files) {
 // reach into the code they try.
 const BEHIND_ENTRIES = [
   'achievements',
+  'activity',
   'auth',
   'chat',
   'common-goals',

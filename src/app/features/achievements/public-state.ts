@@ -2,5 +2,7 @@
 // start-up code may import it. Screens and components come from index.ts. Its other files are its own.
 
 export { AchievementsApi } from './achievements.api';
+export { GetAmbassadorsSubscriptions } from './ambassadors.actions';
+export { AmbassadorsState } from './ambassadors.state';
 export { GamificationService } from './gamification.service';
 export { GameficationState } from './gamification.state';
