@@ -95,6 +95,7 @@ const BEHIND_ENTRIES = [
   'goals',
   'health-sync',
   'server',
+  'store',
   'support',
   'well-being',
   'workouts',

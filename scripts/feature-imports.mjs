@@ -178,7 +178,8 @@ function entry(feature, kind) {
   if (existsSync(path)) {
     const text = readFileSync(path, 'utf8');
     const sf = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true);
-    e.header = sf.statements.length ? text.slice(0, sf.statements[0].getStart()) : text;
+    // The header is the first comment block; the loaders' own comment is written with them.
+    e.header = (sf.statements.length ? text.slice(0, sf.statements[0].getStart()) : text).split(/\n\s*\n/)[0];
     for (const st of sf.statements) {
       if (ts.isExportDeclaration(st) && st.moduleSpecifier && ts.isStringLiteral(st.moduleSpecifier)) {
         const source = toPosix(resolveSpec(path, st.moduleSpecifier.text) ?? resolve(dirname(path), st.moduleSpecifier.text));

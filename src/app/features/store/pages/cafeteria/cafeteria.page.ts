@@ -17,16 +17,15 @@ import { storedModulesSettings } from '../../../../core/content/modules-settings
 import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
-import { GameficationState } from '../../../achievements/gamification.state';
-import { AuthState } from '../../../auth/auth.state';
-import type { AthleteProfile } from '../../../auth/auth.models';
+import { GameficationState } from '../../../achievements/public-state';
+import { AuthState } from '../../../auth/public-state';
+import type { AthleteProfile } from '../../../auth/public-state';
 import { RelevantCaruselComponent } from '../../../../ui/widgets/relevant-carusel/relevant-carusel.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
-import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
-import { GetServices } from '../../../well-being/services.actions';
-import type { ServiceItem } from '../../../well-being/services.models';
-import { ServicesState } from '../../../well-being/services.state';
+import { ActivityTodayComponent } from '../../../health-sync';
+import { AssistantProfileService, GetServices, ServicesState } from '../../../well-being/public-state';
+import type { ServiceItem } from '../../../well-being/public-state';
 import * as CafeteriaActions from '../../cafeteria.actions';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 import { CafeteriaRecommendedProductsService } from '../../cafeteria-recommended-products.service';
@@ -56,7 +55,7 @@ import { ShowcaseSearch } from './showcase-search';
 import { loadShowcaseSettings } from './showcase-settings';
 import { dmsShown, recommendedShown, serviceHidden, shopBlockShown, type ShopBlock } from './showcase-visibility';
 import type { SearchResult } from '../../showcase/search-results';
-import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
+import { BlogsSliderComponent } from '../../../support';
 import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';
 import { DmsSearchItemComponent } from '../../components/dms-search-item/dms-search-item.component';
@@ -65,8 +64,7 @@ import { ActivityCatalogComponent } from '../../components/activity-catalog/acti
 import { EventsWidgetComponent } from '../../components/events-widget/events-widget.component';
 import { IParticipatingWidgetComponent } from '../../components/i-participating-widget/i-participating-widget.component';
 import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
-import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
-import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
+import { HomeWellBeingModuleComponent } from '../../../well-being';
 
 const SKELETONS = [0, 1, 2, 3, 4, 5, 6];
 

@@ -1,7 +1,7 @@
 import type { Router } from '@angular/router';
 import type { Store } from '@ngxs/store';
-import { SetCurrentService } from '../../../well-being/services.actions';
-import type { ServiceItem } from '../../../well-being/services.models';
+import { SetCurrentService } from '../../../well-being/public-state';
+import type { ServiceItem } from '../../../well-being/public-state';
 import type { CafeteriaCatalog } from '../../cafeteria.models';
 import type { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 import { SetCurrentGood } from '../../market.actions';
