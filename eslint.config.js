@@ -94,6 +94,7 @@ const BEHIND_ENTRIES = [
   'geo-hunt',
   'goals',
   'health-sync',
+  'profile',
   'server',
   'store',
   'support',

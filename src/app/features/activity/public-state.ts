@@ -1,6 +1,8 @@
 // Light public entry of the activity feature: slices, actions, records and rules, no screen, so that
 // start-up code may import it. Screens and components come from index.ts. Its other files are its own.
 
-export { AddActivity, EditActivity, GetActivity, GetActivityTypes } from './activity.actions';
-export type { NewsFeedItem } from './activity.models';
-export { ActivityState } from './activity.state';
+export { activityKey } from './activity-feed';
+export { AddActivity, EditActivity, GetActivity, GetActivityTypes, ResetActivityInProfile } from './activity.actions';
+export { ACTIVITY_HANDLERS } from './activity.handlers.loader';
+export type { ActivityType, NewsFeedItem } from './activity.models';
+export { ACTIVITY_STATE, ActivityState, isProfileActivityReset } from './activity.state';

@@ -1,12 +1,17 @@
 // Light public entry of the auth feature: slices, actions, records and rules, no screen, so that
 // start-up code may import it. Screens and components come from index.ts. Its other files are its own.
 
+export { FORCE_AUTH_PAGE2_KEY } from './auth-page2-flag';
 export {
   ClearAuthState,
+  DeleteAccount,
   GetPollingData,
   GetPollingHealthHistory,
   GetProfile,
+  Logout,
+  Profile,
   SESSION_ENDING_ACTIONS,
+  SetAvatar,
   SetHealthPermission,
   SetHealthPermissionDate,
 } from './auth.actions';
@@ -17,6 +22,7 @@ export type {
   PollingHealthIndex,
   PollingIndexBand,
   PrivilegeStatus,
+  ProfileAccess,
   UserAccesses,
 } from './auth.models';
 export { AuthService } from './auth.service';

@@ -4,3 +4,4 @@ export { ActivityTodayComponent } from './components/activity-today/activity-tod
 
 // Screens other features load lazily: the module stays out of the importer's chunk.
 export const loadFirstPopupComponent = () => import('./components/first-popup/first-popup.component');
+export const loadModalSynchronizationListComponent = () => import('./components/modal-synchronization-list/modal-synchronization-list.component');
