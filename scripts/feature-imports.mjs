@@ -2,9 +2,10 @@
 // Rewrites every import that reaches into another feature's internal files so that it goes
 // through one of that feature's two public entries, adding what it imports to that entry:
 // - `public-state.ts`, the light one: slices, actions, selectors, records, pure rules, services
-//   that bring in no screen. Start-up code imports it without pulling in any screen.
+//   that bring in no screen, and the loaders of lazy screens (`loadX = () => import(...)`), which
+//   name a module without importing it. Start-up code imports it without pulling in any screen.
 // - `index.ts`: screens and components (a file named *.component, *.page, *.modal, *.directive,
-//   *.pipe or *.routes, or one that imports such a file statically), and the loaders of lazy ones.
+//   *.pipe or *.routes, or one that imports such a file statically).
 // An import of either entry is checked too: a name that now belongs in the other entry moves
 // there, and its importers (in all of src/app, tests included) follow it.
 //
@@ -20,9 +21,11 @@
 //   for types, found with the type checker) and the import names the entry; several imports of
 //   one entry in a file merge into one statement (one for type-only ones).
 // - `import * as NS from`: the entry gets `export * as NS from`, the file imports `{ NS }`.
-// - Lazy `import('…')`: the entry gets a loader `export const loadX = () => import('./…');` and the
-//   call becomes `import('<entry>').then((m) => m.loadX())`: the entry and the module both load
-//   lazily, so nothing the entry re-exports joins the importer's chunk; `.then(...)` stays.
+// - Lazy `import('…')`: the light entry gets a loader `export const loadX = () => import('./…');`
+//   and the call becomes `import('<feature>/public-state').then((m) => m.loadX())`: the light entry
+//   and the module both load lazily, so nothing joins the importer's chunk, and a lazy screen waits
+//   for no other screen of its feature (as it would behind index.ts); `.then(...)` stays. A lazy
+//   `import('<feature>')` of a loader now in the light entry follows it there.
 // - Tests (`*.test.ts`, `testing/`) keep their deep imports: they may reach into the code they try,
 //   and an entry that exported what only tests need would tie more files together.
 // - Files outside src/app/features (shell, environments) keep their deep imports.
@@ -165,9 +168,9 @@ function isValueExport(path, name) {
 /** `${feature}:${kind}` -> { names: Map<exported, {source, name, type}>, ns: Map<alias, source>, loaders: Map<name, source>, other: boolean, text } */
 const entries = new Map();
 const HEADERS = {
-  index: (feature) => `// Public entry of the ${feature} feature: its screens and components, and loaders of the lazy ones.\n// Slices, actions and records come from public-state.ts. Its other files are its own.\n`,
+  index: (feature) => `// Public entry of the ${feature} feature: its screens and components. Slices, actions, records and\n// loaders of lazy screens come from public-state.ts. Its other files are its own.\n`,
   light: (feature) =>
-    `// Light public entry of the ${feature} feature: slices, actions, records and rules, no screen, so that\n// start-up code may import it. Screens and components come from index.ts. Its other files are its own.\n`,
+    `// Light public entry of the ${feature} feature: slices, actions, records, rules and loaders of lazy\n// screens, no screen, so that start-up code may import it. Screens and components come from index.ts.\n`,
 };
 function entry(feature, kind) {
   const key = `${feature}:${kind}`;
@@ -236,7 +239,7 @@ function findExport(feature, exported) {
   for (const e of bothEntries(feature)) {
     if (e.names.has(exported)) return { e, ...e.names.get(exported) };
     if (e.ns.has(exported)) return { e, ns: true, source: e.ns.get(exported) };
-    if (e.loaders.has(exported)) return { e, loader: true };
+    if (e.loaders.has(exported)) return { e, loader: true, source: e.loaders.get(exported) };
   }
   return null;
 }
@@ -294,9 +297,9 @@ function namespaceName(feature, source, alias) {
   return { kind, exported: name };
 }
 
-/** Loaders of lazy screens live in index.ts: the importer loads the entry lazily too. */
+/** Loaders of lazy screens live in the light entry: they name a module without importing it. */
 function loaderName(feature, source) {
-  const e = entry(feature, 'index');
+  const e = entry(feature, 'light');
   source = toPosix(source);
   for (const [name, s] of e.loaders) if (s === source) return name;
   const rel = toPosix(relative(join(featuresDir, feature), source)).replace(/\.ts$/, '').split('/');
@@ -319,7 +322,7 @@ function loaderName(feature, source) {
 function routeEntryName(feature, importedFrom, imported, typeOnly) {
   const found = findExport(feature, imported);
   if (!found) return { kind: importedFrom, exported: imported };
-  if (found.loader) return { kind: 'index', exported: imported };
+  if (found.loader) return { kind: 'light', exported: loaderName(feature, found.source) };
   if (found.ns) return namespaceName(feature, found.source, imported);
   return exportName(feature, found.source, found.name, found.type && typeOnly);
 }
@@ -328,6 +331,14 @@ function routeEntryName(feature, importedFrom, imported, typeOnly) {
 for (const feature of features) {
   for (const e of bothEntries(feature)) {
     for (const [exported, v] of [...e.names]) exportName(feature, v.source, v.name, v.type, exported);
+    if (e.kind === 'index' && e.loaders.size) {
+      for (const [name, source] of e.loaders) {
+        entry(feature, 'light').loaders.set(name, source);
+        entry(feature, 'light').added.push(name);
+      }
+      e.loaders.clear();
+      e.removed = e.changed = entry(feature, 'light').changed = true;
+    }
     for (const [alias, source] of [...e.ns]) {
       const kind = kindFor(source);
       if (kind === e.kind) continue;
@@ -451,21 +462,35 @@ function rewrite(file, deep) {
   // Lazy imports anywhere in the file.
   const visit = (node) => {
     if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) {
-      const cross = crossTarget(file, node.arguments[0].text);
+      const arg = node.arguments[0].text;
+      const cross = deep ? crossTarget(file, arg) : null;
+      const target = arg.startsWith('.') ? resolveSpec(file, arg) : null;
       if (cross) {
-        // The entry itself loads lazily too: a static import of it would bring everything it
+        // The light entry itself loads lazily too: a static import of it would bring what it
         // re-exports into this file's chunk.
         const name = loaderName(cross.feature, cross.target);
-        const spec = relSpec(file, join(featuresDir, cross.feature));
+        const spec = relSpec(file, entryOf(cross.feature, 'light'));
         edits.push({ start: node.getStart(), end: node.getEnd(), text: `import('${spec}').then((m) => m.${name}())` });
         importsRewritten++;
+      } else if (target && isEntryFile(target) && kindOfEntry(target) === 'index' && place(target).feature !== ownFeature) {
+        // `import('<feature>').then((m) => m.loadX())` of a loader that moved to the light entry.
+        const then = node.parent;
+        const call = then?.parent;
+        const fn = call && ts.isCallExpression(call) ? call.arguments[0] : null;
+        const body = fn && ts.isArrowFunction(fn) ? fn.body : null;
+        const name = body && ts.isCallExpression(body) && ts.isPropertyAccessExpression(body.expression) ? body.expression.name.text : null;
+        const found = name && ts.isPropertyAccessExpression(then) && then.name.text === 'then' ? findExport(place(target).feature, name) : null;
+        if (found?.loader && found.e.kind === 'light') {
+          const spec = relSpec(file, entryOf(place(target).feature, 'light'));
+          edits.push({ start: node.arguments[0].getStart(), end: node.arguments[0].getEnd(), text: `'${spec}'` });
+        }
       }
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
-      if (crossTarget(file, node.argument.literal.text)) unhandled.push(`${toPosix(relative(repo, file))}: type import('${node.argument.literal.text}')`);
+      if (deep && crossTarget(file, node.argument.literal.text)) unhandled.push(`${toPosix(relative(repo, file))}: type import('${node.argument.literal.text}')`);
     }
     ts.forEachChild(node, visit);
   };
-  if (deep) visit(sf);
+  visit(sf);
 
   if (merged.size === 0 && edits.length === 0) return;
   /** node -> the merged import lines it is replaced by */

@@ -20,11 +20,11 @@ const SCREEN_FILE = /\.(component|page|modal|directive|pipe|routes?)(\.ts)?$/;
 
 /**
  * A feature reaches another feature only through its two entries, by static imports, re-exports
- * and lazy `import()` alike: `index.ts` (screens, components, loaders of lazy ones) and
- * `public-state.ts` (slices, actions, records, rules). Its own entries it never imports (that is a
- * loop). The light entry re-exports no screen and loads none, so that importing it for a slice
- * keeps screens out of the importer's chunk. Tests may also use another feature's `testing/`
- * helpers, which no entry exports.
+ * and lazy `import()` alike: `index.ts` (screens and components) and `public-state.ts` (slices,
+ * actions, records, rules, and loaders of lazy screens). Its own entries it never imports (that is
+ * a loop). The light entry re-exports no screen, so that importing it for a slice keeps screens
+ * out of the importer's chunk; its loaders name a screen's module without importing it. Tests may
+ * also use another feature's `testing/` helpers, which no entry exports.
  */
 const featureEntry = {
   meta: {
@@ -34,7 +34,8 @@ const featureEntry = {
       internal:
         "Import '{{spec}}' through an entry of features/{{feature}}/ (index.ts for screens and components, public-state.ts for the rest): its other files are its own.",
       ownEntry: "Import the file itself, not this feature's own entry: the entry imports this feature's files, so it makes a loop.",
-      screenInLight: "public-state.ts re-exports no screen or component ('{{spec}}'): export it from index.ts, so that the light entry stays light.",
+      screenInLight:
+        "public-state.ts imports no screen or component ('{{spec}}'): export it from index.ts, or give a loader of it, so that the light entry stays light.",
     },
   },
   create(context) {
@@ -43,9 +44,9 @@ const featureEntry = {
     const from = underFeatures(resolve(cwd, file), cwd);
     if (!from) return {};
     const inLight = from.rest === LIGHT_ENTRY;
-    const checkLight = (node, lazy) => {
+    const checkLight = (node) => {
       if (!inLight || !node || node.type !== 'Literal' || typeof node.value !== 'string') return;
-      if (lazy || SCREEN_FILE.test(node.value)) context.report({ node, messageId: 'screenInLight', data: { spec: node.value } });
+      if (SCREEN_FILE.test(node.value)) context.report({ node, messageId: 'screenInLight', data: { spec: node.value } });
     };
     const check = (node) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string' || !node.value.startsWith('.')) return;
@@ -60,19 +61,19 @@ const featureEntry = {
       context.report({ node, messageId: 'internal', data: { spec: node.value, feature: to.feature } });
     };
     return {
-      ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => {
         check(node.source);
-        if (node.exportKind !== 'type') checkLight(node.source, false);
+        if (node.exportKind !== 'type') checkLight(node.source);
       },
       ExportAllDeclaration: (node) => {
         check(node.source);
-        if (node.exportKind !== 'type') checkLight(node.source, false);
+        if (node.exportKind !== 'type') checkLight(node.source);
       },
-      ImportExpression: (node) => {
+      ImportDeclaration: (node) => {
         check(node.source);
-        checkLight(node.source, true);
+        if (node.importKind !== 'type') checkLight(node.source);
       },
+      ImportExpression: (node) => check(node.source),
     };
   },
 };

@@ -1,5 +1,5 @@
-// Light public entry of the store feature: slices, actions, records and rules, no screen, so that
-// start-up code may import it. Screens and components come from index.ts. Its other files are its own.
+// Light public entry of the store feature: slices, actions, records, rules and loaders of lazy
+// screens, no screen, so that start-up code may import it. Screens and components come from index.ts.
 
 export { CafeteriaNavigationService } from './cafeteria-navigation.service';
 export { CafeteriaRecommendedProductsService } from './cafeteria-recommended-products.service';
@@ -20,3 +20,8 @@ export { watchPurchaseSuccess } from './purchase-success';
 export { RECOMMENDED_IDLE, RECOMMENDED_MAX } from './recommended-products';
 export type { RecommendedProductsState } from './recommended-products';
 export type { ShopProduct } from './store.models';
+
+// Screens other features load lazily: the module stays out of the importer's chunk.
+export const loadOrderingRoutes = () => import('./pages/ordering/ordering.routes');
+export const loadProductRoutes = () => import('./pages/product/product.routes');
+export const loadStoreRoutes = () => import('./store.routes');

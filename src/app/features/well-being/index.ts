@@ -1,4 +1,5 @@
-// Public entry of the well-being feature: what other features may use. Its other files are its own.
+// Public entry of the well-being feature: its screens and components. Slices, actions, records and
+// loaders of lazy screens come from public-state.ts. Its other files are its own.
 
 export { ServicesWidgetComponent } from './components/services-widget/services-widget.component';
 export { WellBeingIndicatorComponent } from './index/components/well-being-indicator/well-being-indicator.component';

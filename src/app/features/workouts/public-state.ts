@@ -1,5 +1,5 @@
-// Light public entry of the workouts feature: slices, actions, records and rules, no screen, so that
-// start-up code may import it. Screens and components come from index.ts. Its other files are its own.
+// Light public entry of the workouts feature: slices, actions, records, rules and loaders of lazy
+// screens, no screen, so that start-up code may import it. Screens and components come from index.ts.
 
 export { GetClubCategories, GetClubs, ResetCurrentCategories } from './club.actions';
 export { ClubState } from './club.state';
@@ -13,3 +13,8 @@ export type { ReportAnswer } from './report/report.models';
 export type { CategoryMember, Club, LeaderboardEntry, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from './workout.models';
 export { WorkoutService } from './workout.service';
 export { WorkoutsApi } from './workouts.api';
+
+// Screens other features load lazily: the module stays out of the importer's chunk.
+export const loadLeadersRoutes = () => import('./pages/leaders/leaders.routes');
+export const loadTeamsRoutes = () => import('./pages/teams/teams.routes');
+export const loadWorkoutRoutes = () => import('./workout.routes');

@@ -4,7 +4,7 @@ import { provideStates } from '@ngxs/store';
 import { ParticipationState } from '../../../features/goals/public-state';
 
 const history = () => import('../../../features/common-goals/pages/history/history.routes').then((m) => m.routes);
-const teams = () => import('../../../features/workouts').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
+const teams = () => import('../../../features/workouts/public-state').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
 
 /** The list of common goals and the pages reached from below it. */
 export const routes: Routes = [

@@ -50,7 +50,7 @@ export class SettingsSheets {
   }
 
   async openSync(): Promise<void> {
-    const { ModalSynchronizationListComponent } = await import('../../../health-sync').then((m) => m.loadModalSynchronizationListComponent());
+    const { ModalSynchronizationListComponent } = await import('../../../health-sync/public-state').then((m) => m.loadModalSynchronizationListComponent());
     return this.presentMarked(ModalSynchronizationListComponent, 'sync');
   }
 
