@@ -93,6 +93,7 @@ const BEHIND_ENTRIES = [
   'events',
   'geo-hunt',
   'goals',
+  'home',
   'health-sync',
   'profile',
   'server',

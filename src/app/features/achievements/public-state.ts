@@ -5,7 +5,12 @@ export { openAchievementSheet } from './achievement-sheet';
 export { AchievementsApi } from './achievements.api';
 export { achievementsOf } from './achievements.models';
 export type { Achievement, AchievementEntry } from './achievements.models';
-export { GetAmbassadorsSubscriptions, GetChosenAmbassador, ToggleForAmbassadorSubscription } from './ambassadors.actions';
+export {
+  GetAmbassadorsForWidget,
+  GetAmbassadorsSubscriptions,
+  GetChosenAmbassador,
+  ToggleForAmbassadorSubscription,
+} from './ambassadors.actions';
 export type { Ambassador } from './ambassadors.models';
 export { AmbassadorsState } from './ambassadors.state';
 export { levelPercentText } from './collect-points.logic';

@@ -28,5 +28,6 @@ export type {
 export { AuthService } from './auth.service';
 export { AuthState } from './auth.state';
 export { notFamilyMember } from './family-member.guard';
+export { OnboardingApi } from './onboarding/onboarding.api';
 export { PROMO_CODE_KEY } from './promo-code-key';
 export { SessionCaches } from './session-caches';

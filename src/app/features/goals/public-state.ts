@@ -1,12 +1,12 @@
 // Light public entry of the goals feature: slices, actions, records, rules and loaders of lazy
 // screens, no screen, so that start-up code may import it. Screens and components come from index.ts.
 
-export { GetBaseGoals, ResetCurrentGoal } from './missions.actions';
+export { GetBaseGoals, GetSelfGoalsSimple, GetTrackersSimple, ResetCurrentGoal } from './missions.actions';
 export type { CommonGoal, Mission } from './missions.models';
 export { MissionState } from './missions.state';
-export { GetMyCommonGoals } from './participation/participation.actions';
+export { GetIParticipatingForWidget, GetMyCommonGoals } from './participation/participation.actions';
 export { ParticipationState } from './participation/participation.state';
-export type { ParticipationEntry } from './participation/participation.state';
+export type { ParticipationEntry, ParticipationWidgetSummary } from './participation/participation.state';
 export type { GoalCardRecord } from '../../ui/widgets/goal-item/goal-item.model';
 
 // Screens other features load lazily: the module stays out of the importer's chunk.

@@ -4,5 +4,6 @@
 export { ActivityService } from './activity.service';
 
 // Screens other features load lazily: the module stays out of the importer's chunk.
+export const loadActivityTodayComponent = () => import('./components/activity-today/activity-today.component');
 export const loadFirstPopupComponent = () => import('./components/first-popup/first-popup.component');
 export const loadModalSynchronizationListComponent = () => import('./components/modal-synchronization-list/modal-synchronization-list.component');

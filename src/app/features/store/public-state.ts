@@ -22,6 +22,11 @@ export type { RecommendedProductsState } from './recommended-products';
 export type { ShopProduct } from './store.models';
 
 // Screens other features load lazily: the module stays out of the importer's chunk.
+export const loadActivityCatalogComponent = () => import('./components/activity-catalog/activity-catalog.component');
+export const loadAdsComponent = () => import('./components/ads/ads.component');
+export const loadEventsWidgetComponent = () => import('./components/events-widget/events-widget.component');
+export const loadIParticipatingWidgetComponent = () => import('./components/i-participating-widget/i-participating-widget.component');
+export const loadCafeteriaPage = () => import('./pages/cafeteria/cafeteria.page');
 export const loadOrderingRoutes = () => import('./pages/ordering/ordering.routes');
 export const loadProductRoutes = () => import('./pages/product/product.routes');
 export const loadStoreRoutes = () => import('./store.routes');

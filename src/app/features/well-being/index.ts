@@ -3,4 +3,5 @@
 
 export { ServicesWidgetComponent } from './components/services-widget/services-widget.component';
 export { WellBeingIndicatorComponent } from './index/components/well-being-indicator/well-being-indicator.component';
+export { ServiceItemComponent } from './services/components/service-item/service-item.component';
 export { HomeWellBeingModuleComponent } from './widgets/home-well-being-module.component';

@@ -15,7 +15,7 @@ interface ShowcaseHost {
 
 /** The showcase and everything it draws load only for the editions where it is the home page. */
 export const loadShowcase = (): Promise<Type<ShowcaseHost>> =>
-  import('../../../store/pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage);
+  import('../../../store/public-state').then((m) => m.loadCafeteriaPage()).then((m) => m.CafeteriaPage);
 
 const SHOWCASE_INPUTS = { isHomePage: true };
 
