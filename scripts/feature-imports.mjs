@@ -12,10 +12,11 @@
 // Usage (from the repository root, or give it as the argument):
 //   node scripts/feature-imports.mjs [REPO] [--dry] [--only=feature,feature]
 //
-// On the app today, pass --only= the features listed in BEHIND_ENTRIES of eslint.config.js (the
-// lint rule checks those), then run `node scripts/check-import-cycles.mjs` and `npx tsc --noEmit
-// -p tsconfig.app.json`: a feature joins the list once its entry no longer closes a loop. Names an
-// entry re-exports are not removed when their file drops them: tsc then names the stale line.
+// Every feature is listed in BEHIND_ENTRIES of eslint.config.js (the lint rule checks those); for a
+// new feature, pass --only=<it>, then run `node scripts/check-import-cycles.mjs`, `npx tsc --noEmit
+// -p tsconfig.app.json` and `node scripts/size.mjs` after a build: an entry a start-up file reads
+// brings all it re-exports into the start-up script. Names an entry re-exports are not removed
+// when their file drops them: tsc then names the stale line.
 //
 // - Static imports and `export … from`: the names are re-exported by the entry (`export type`
 //   for types, found with the type checker) and the import names the entry; several imports of
