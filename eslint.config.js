@@ -80,21 +80,27 @@ function typedApi(files) {
   });
 }
 
-// Features whose files reach other features only through their entries (features/<name>/index.ts).
-// The others join as the imports that would tie their entries into loops move out; tests may still
-// reach into the code they try.
+// Features whose files reach other features only through their entries: features/<name>/index.ts
+// for screens and components, features/<name>/public-state.ts for slices, records and loaders.
+// Every feature; a new one joins the list. Tests may still reach into the code they try.
 const BEHIND_ENTRIES = [
   'achievements',
+  'activity',
   'auth',
   'chat',
   'common-goals',
   'dms',
+  'events',
   'geo-hunt',
   'goals',
+  'home',
   'health-sync',
+  'profile',
   'server',
+  'store',
   'support',
   'well-being',
+  'workouts',
 ];
 
 export default tseslint.config(

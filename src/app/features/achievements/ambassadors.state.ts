@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, finalize, map, Observable, share, tap, throwError } from 'rxjs';
 import { requireAnswerList } from '../../core/api/answer-data';
-import { SESSION_ENDING_ACTIONS } from '../auth';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import {
   GetAmbassadors,
   GetAmbassadorsForWidget,

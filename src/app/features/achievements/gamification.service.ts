@@ -6,7 +6,7 @@ import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { UiService } from '../../ui/services/ui.service';
-import { AuthState, SessionCaches } from '../auth';
+import { AuthState, SessionCaches } from '../auth/public-state';
 import { GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 import { GameficationState } from './gamification.state';
 

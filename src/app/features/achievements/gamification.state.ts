@@ -6,7 +6,7 @@ import type { PointsSetting } from '../../core/api/models/account.models';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { levelOf } from '../../core/utils/levels';
 import { UiService } from '../../ui/services/ui.service';
-import { AuthState, ClearAuthState } from '../auth';
+import { AuthState, ClearAuthState } from '../auth/public-state';
 import { ClearState, GetPointsSetting, SetPoint } from '../../core/store/gamification.actions';
 
 export type { PointsSetting };

@@ -4,7 +4,7 @@ import { EMPTY, finalize, map, Observable, share, tap } from 'rxjs';
 import { IncompleteAnswerError, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { TranslatesService } from '../../core/translate/translates.service';
-import { SESSION_ENDING_ACTIONS } from '../auth';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import { GetRatingData, GetRatingFasets, GetRatingMonth, GetTeamsRating, SetRatingFasets } from './rating.actions';
 import type {
   LeaderboardAnswer,

@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { EnvState, readEnvValue } from '../../core/env/env.state';
 import { AthleteFieldSettings } from '../../core/utils/athlete-field-settings';
 import { UiService } from '../../ui/services/ui.service';
-import { GamificationService } from '../achievements/gamification.service';
+import { GamificationService } from '../achievements/public-state';
 import { ClaimResult } from '../../core/store/workout-claim.actions';
 import {
   type AddActivity,

@@ -3,7 +3,7 @@ import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Sta
 import type { Observable } from 'rxjs';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { handlerRun } from '../../core/store/lazy-handlers';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import type { ActivityHandlers, ActivityHost } from './activity.handlers';
 import { ACTIVITY_HANDLERS } from './activity.handlers.loader';
 import {

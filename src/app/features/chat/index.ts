@@ -1,5 +1,4 @@
-// Public entry of the chat feature: what other features may use. Its other files are its own.
+// Public entry of the chat feature: its screens and components. Slices, actions, records and
+// loaders of lazy screens come from public-state.ts. Its other files are its own.
 
-export type { ChatComment } from './chat-comment.model';
-export { ChatApi } from './chat.api';
-export { ResetCounters } from './notification.actions';
+export {};

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Action, Actions, createSelector, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { handlerRun } from '../../core/store/lazy-handlers';
-import { ClearAuthState } from '../auth';
+import { ClearAuthState } from '../auth/public-state';
 import { countFromMap, type CounterRecord, ZERO_COUNTERS } from './chat-counts';
 import type { ChatListItem } from './chat-list-item.model';
 import type { NotificationHandlers } from './notification.handlers';

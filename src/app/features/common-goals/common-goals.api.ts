@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { API_ENVIRONMENT } from '../../core/api/api-context';
 import { enc } from '../../core/api/api-params';
 import { ApiService, Id } from '../../core/api/api.service';
-import type { ParticipationEntry } from '../goals';
+import type { ParticipationEntry } from '../goals/public-state';
 import type { CommonGoalLeaderboard, CommonGoalTeamLeaderboard } from './common-goals.models';
 import type { CommonGoalHistoryReply } from './pages/history/history-rules';
 import type { CommonGoalStepsReply } from './components/pedometr/pedometr-rules';

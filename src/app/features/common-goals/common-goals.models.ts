@@ -1,4 +1,4 @@
-import type { CommonGoal } from '../goals';
+import type { CommonGoal } from '../goals/public-state';
 
 /** An athlete as the leaderboards name them. */
 export interface LeaderboardUser {

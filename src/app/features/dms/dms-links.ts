@@ -1,5 +1,5 @@
 import { Helper } from '../../core/utils/helper';
-import { CafeteriaNavigationService } from '../store';
+import { CafeteriaNavigationService } from '../store/public-state';
 
 /** How a page applies the link rule. */
 export interface DmsLinkOptions {

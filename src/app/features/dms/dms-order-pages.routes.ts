@@ -1,6 +1,6 @@
 import type { Route } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { CafeteriaState } from '../store';
+import { CafeteriaState } from '../store/public-state';
 import { DmsGuard } from './dms.guard';
 
 const makeOrder = () => import('./pages/make-order/make-order.routes').then((m) => m.MAKE_ORDER_ROUTES);

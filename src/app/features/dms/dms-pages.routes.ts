@@ -1,6 +1,6 @@
 import type { Route } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { CafeteriaState } from '../store';
+import { CafeteriaState } from '../store/public-state';
 import { DmsGuard } from './dms.guard';
 
 const police = () => import('./pages/police/police.page').then((m) => m.PolicePage);

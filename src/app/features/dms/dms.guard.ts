@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { map, take } from 'rxjs';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
-import { AuthState } from '../auth';
+import { AuthState } from '../auth/public-state';
 
 /** Open when the edition's switch is on and the profile does not hide the insurance; a profile not loaded yet hides nothing. */
 export function canAccess(enableDms: unknown, profile: unknown): boolean {

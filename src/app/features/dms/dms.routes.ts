@@ -1,6 +1,6 @@
 import type { LoadChildrenCallback, Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { CafeteriaState } from '../store';
+import { CafeteriaState } from '../store/public-state';
 import { DmsGuard } from './dms.guard';
 import { DMS_MAKE_ORDER_ROUTE, DMS_ORDER_ROUTE, DMS_ORDERS_ROUTE } from './dms-order-pages.routes';
 import { DMS_CART_ROUTE, DMS_POLICE_INFO_ROUTE, DMS_POLICE_ROUTE } from './dms-pages.routes';

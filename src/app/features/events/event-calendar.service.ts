@@ -6,7 +6,7 @@ import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { DEVICE_CALENDAR, type CalendarEntry, type CalendarResult } from '../../core/platform/device-calendar';
 import { FILE_DOWNLOAD } from '../../core/platform/file-download';
 import { UiService } from '../../ui/services/ui.service';
-import { SessionCaches } from '../auth/session-caches';
+import { SessionCaches } from '../auth/public-state';
 import { escapeIcsText, formatIcsDate, generateIcs, generateIcsUid, icsDataOf, icsFileName } from './event-ics';
 import type { EventItem, IcsEventData } from './events.models';
 import { EventsApi } from './events.api';

@@ -1,5 +1,5 @@
 import type { EventItem as EventRow } from '../../ui/widgets/rows/event-item.model';
-import type { CategoryMember, LeaderboardEntry, WorkoutTraining } from '../workouts/workout.models';
+import type { CategoryMember, LeaderboardEntry, WorkoutTraining } from '../workouts/public-state';
 
 /** Filter of a catalogue request; at most one field besides the search text goes out. */
 export interface EventsQuery {

@@ -3,10 +3,9 @@ import { Store } from '@ngxs/store';
 import { BehaviorSubject, defer, map, Observable, switchMap, tap } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { TranslatesService } from '../../core/translate/translates.service';
-import { GamificationService } from '../achievements/gamification.service';
-import { SessionCaches } from '../auth/session-caches';
-import { AuthState } from '../auth/auth.state';
-import type { UserAccesses } from '../auth/auth.models';
+import { GamificationService } from '../achievements/public-state';
+import { AuthState, SessionCaches } from '../auth/public-state';
+import type { UserAccesses } from '../auth/public-state';
 import { EnvState } from '../../core/env/env.state';
 import { EventCalendarService } from './event-calendar.service';
 import { convertEvent as convertRecord } from './event-convert';
@@ -22,7 +21,7 @@ import type {
   IcsEventData,
 } from './events.models';
 import { EventsApi } from './events.api';
-import { WorkoutsApi } from '../workouts/workouts.api';
+import { WorkoutsApi } from '../workouts/public-state';
 
 const SLIDER_SIZE = 5;
 

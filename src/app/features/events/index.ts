@@ -1,4 +1,4 @@
-// Public entry of the events feature: what other features may use. Its other files are its own.
+// Public entry of the events feature: its screens and components. Slices, actions, records and
+// loaders of lazy screens come from public-state.ts. Its other files are its own.
 
-export type { EventItem } from './events.models';
-export { EventsService } from './events.service';
+export {};

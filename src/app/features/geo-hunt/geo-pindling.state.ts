@@ -3,7 +3,7 @@ import { Action, NgxsOnInit, Selector, State, StateContext, StateToken } from '@
 import { catchError, EMPTY, from, map, Observable, switchMap, tap, throwError } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
-import { SESSION_ENDING_ACTIONS } from '../auth';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import * as A from './geo-hunt.actions';
 import type { GeoPindlingTreasure, MyTreasureCounts, TreasureRegion, TreasureSaveAnswer } from './geo-hunt.models';
 import { GEO_PINDLING_DEFAULTS, type GeoPindlingStateModel } from './geo-pindling.model';
@@ -15,7 +15,7 @@ import { HuntDrafts } from './hunt-drafts';
 import { huntFailure } from './hunt-failure';
 import { HuntReports } from './hunt-reports';
 import { GeoHuntApi } from './geo-hunt.api';
-import { WorkoutsApi } from '../workouts';
+import { WorkoutsApi } from '../workouts/public-state';
 
 export const GEO_PINDLING_STATE = new StateToken<GeoPindlingStateModel>('geopindlings');
 export const OFFLINE_MESSAGE = 'No internet connection';

@@ -8,7 +8,7 @@ import * as A from './geo-hunt.actions';
 import type { GeoPindlingStateModel } from './geo-pindling.model';
 import { huntFailure } from './hunt-failure';
 import { isNumber, totalsToSet } from './treasure-totals';
-import type { WorkoutsApi } from '../workouts';
+import type { WorkoutsApi } from '../workouts/public-state';
 
 type Ctx = StateContext<GeoPindlingStateModel>;
 

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { GeolocationService } from '../../core/geolocation/geolocation.service';
-import { AuthState } from '../auth';
+import { AuthState } from '../auth/public-state';
 import type { LatLon } from './treasure-convert';
 import { GeoHuntApi } from './geo-hunt.api';
 

@@ -2,8 +2,8 @@ import { inject, Injector } from '@angular/core';
 import { Actions, ofActionDispatched, type StateContext } from '@ngxs/store';
 import { catchError, from, map, type MonoTypeOperatorFunction, Observable, of, switchMap, takeUntil, tap, throwError, timer } from 'rxjs';
 import type { GoalNotification } from '../../core/utils/goal-normalise';
-import { GamificationService } from '../achievements';
-import { SESSION_ENDING_ACTIONS } from '../auth';
+import { GamificationService } from '../achievements/public-state';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import { buildHistoryCalendar, orderTags, selectedSlugs, shownTags, tracksOwnReward, uniqueHistory } from './mission-rules';
 import {
   type CreateGoalNotification,

@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState, readEnvValue } from '../../core/env/env.state';
 import { convertGoal, type GoalNotification } from '../../core/utils/goal-normalise';
-import { AuthState } from '../auth';
+import { AuthState } from '../auth/public-state';
 import { freshTags, normaliseCommonGoal, stampAuthor } from './mission-rules';
 import {
   GoalMember,

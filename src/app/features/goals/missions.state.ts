@@ -2,7 +2,7 @@ import { inject, Injectable, Injector, runInInjectionContext } from '@angular/co
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { handlerRun } from '../../core/store/lazy-handlers';
 import { currentPersonalGoal } from '../../core/store/mission-loads.actions';
-import { SESSION_ENDING_ACTIONS } from '../auth';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import type { MissionHandlers, MissionHost } from './missions.handlers';
 import { MISSION_HANDLERS } from './missions.handlers.loader';
 import {

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import { readStoredValue } from '../../core/store/stored-value';
-import { SessionCaches } from '../auth';
+import { SessionCaches } from '../auth/public-state';
 import { ActivityPersistenceService, errorMessage } from './activity-persistence.service';
 import { ActivitySyncContextService } from './activity-sync-context.service';
 import type { HealthDataRecord, SyncIssueInput, SyncIssueReport } from './health-sync.models';

@@ -4,7 +4,7 @@ import { API_ENVIRONMENT } from '../../core/api/api-context';
 import { LoggerService } from '../../core/logger/logger.service';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { UiService } from '../../ui/services/ui.service';
-import { SessionCaches, SetHealthPermissionDate } from '../auth';
+import { SessionCaches, SetHealthPermissionDate } from '../auth/public-state';
 import { ActivityDateRangeService } from './activity-date-range.service';
 import { ActivityPersistenceService } from './activity-persistence.service';
 import { ActivityQueryService } from './activity-query.service';

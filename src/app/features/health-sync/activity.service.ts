@@ -8,7 +8,7 @@ import { GetActivityTypes } from '../../core/store/activity-types.actions';
 import { DEVICE_INFO } from '../../core/platform/device-info';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { modalCssClass } from '../../ui/services/modal-css-class';
-import { AuthState, SetHealthPermission } from '../auth';
+import { AuthState, SetHealthPermission } from '../auth/public-state';
 import { ActivityHealthAuthService } from './activity-health-auth.service';
 import { ActivitySyncRunService, getCurrentHealthSyncType } from './activity-sync-run.service';
 import { AUTHENTICATED_FOR_ACTIVITY_KEY, GET_ACCESS_KEY, HEALTH_SYNC_TYPE_KEY, SYNC_DISABLED_KEY } from './health-sync-storage';

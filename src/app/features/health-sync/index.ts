@@ -1,6 +1,4 @@
-// Public entry of the health-sync feature: what other features may use. Its other files are its own.
+// Public entry of the health-sync feature: its screens and components. Slices, actions, records and
+// loaders of lazy screens come from public-state.ts. Its other files are its own.
 
-export { ActivityService } from './activity.service';
-
-// Screens other features load lazily: the module stays out of the importer's chunk.
-export const loadFirstPopupComponent = () => import('./components/first-popup/first-popup.component');
+export { ActivityTodayComponent } from './components/activity-today/activity-today.component';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, EMPTY, takeUntil, tap } from 'rxjs';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import { Clear, Search } from './catalog-search.actions';
 import type { CatalogSearchResult } from './catalog-search.models';
 import { HomeApi } from './home.api';

@@ -41,22 +41,22 @@ export function isHomeModuleKind(value: unknown): value is HomeModuleKind {
  */
 export const HOME_MODULE_WIDGETS: Partial<Record<HomeModuleKind, () => Promise<Type<unknown>>>> = {
   activityToday: () =>
-    import('../health-sync/components/activity-today/activity-today.component').then((m) => m.ActivityTodayComponent),
+    import('../health-sync/public-state').then((m) => m.loadActivityTodayComponent()).then((m) => m.ActivityTodayComponent),
   services: () =>
-    import('../well-being/components/services-widget/services-widget.component').then((m) => m.ServicesWidgetComponent),
+    import('../well-being/public-state').then((m) => m.loadServicesWidgetComponent()).then((m) => m.ServicesWidgetComponent),
   cafeteria: () => import('./components/cafeteria-widget/cafeteria-widget.component').then((m) => m.CafeteriaWidgetComponent),
   actual: () => import('../../ui/widgets/relevant-carusel/relevant-carusel.component').then((m) => m.RelevantCaruselComponent),
-  blogs: () => import('../support/blog/components/blogs-slider/blogs-slider.component').then((m) => m.BlogsSliderComponent),
-  events: () => import('../store/components/events-widget/events-widget.component').then((m) => m.EventsWidgetComponent),
+  blogs: () => import('../support/public-state').then((m) => m.loadBlogsSliderComponent()).then((m) => m.BlogsSliderComponent),
+  events: () => import('../store/public-state').then((m) => m.loadEventsWidgetComponent()).then((m) => m.EventsWidgetComponent),
   iParticipating: () =>
-    import('../store/components/i-participating-widget/i-participating-widget.component').then((m) => m.IParticipatingWidgetComponent),
-  ads: () => import('../store/components/ads/ads.component').then((m) => m.AdsComponent),
+    import('../store/public-state').then((m) => m.loadIParticipatingWidgetComponent()).then((m) => m.IParticipatingWidgetComponent),
+  ads: () => import('../store/public-state').then((m) => m.loadAdsComponent()).then((m) => m.AdsComponent),
   activityCatalog: () =>
-    import('../store/components/activity-catalog/activity-catalog.component').then((m) => m.ActivityCatalogComponent),
+    import('../store/public-state').then((m) => m.loadActivityCatalogComponent()).then((m) => m.ActivityCatalogComponent),
   inviteBanner: () => import('./components/invite-banner/invite-banner.component').then((m) => m.InviteBannerComponent),
   clubsInSlider: () => import('./components/clubs-in-slider/clubs-in-slider.component').then((m) => m.ClubsInSliderComponent),
   ambassadors: () => import('./components/ambassadors-widget/ambassadors-widget.component').then((m) => m.AmbassadorsWidgetComponent),
-  wellBeing: () => import('../well-being/widgets/home-well-being-module.component').then((m) => m.HomeWellBeingModuleComponent),
+  wellBeing: () => import('../well-being/public-state').then((m) => m.loadHomeWellBeingModuleComponent()).then((m) => m.HomeWellBeingModuleComponent),
 };
 
 export function hasHomeWidget(kind: string): boolean {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { modalCssClass } from '../../ui/services/modal-css-class';
 import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
 import { UiService } from '../../ui/services/ui.service';
-import { OnboardingApi } from '../auth/onboarding/onboarding.api';
+import { OnboardingApi } from '../auth/public-state';
 import { presentUntilClosed } from '../../ui/services/overlay-closing';
 
 export const LAST_ONBOARDING_SHOWN_KEY = 'lastOnboardingShown';

@@ -1,4 +1,4 @@
-// Public entry of the home feature: what other features may use. Its other files are its own.
+// Public entry of the home feature: its screens and components. Slices, actions, records and
+// loaders of lazy screens come from public-state.ts. Its other files are its own.
 
-// Screens other features load lazily: the module stays out of the importer's chunk.
-export const loadNotifyRoutes = () => import('./notify.routes');
+export {};

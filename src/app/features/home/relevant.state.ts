@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, finalize, type Observable, shareReplay, takeUntil, tap, throwError } from 'rxjs';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import { GetRelevant } from '../../core/store/relevant.actions';
 import { RELEVANT_STATE, type RelevantStateModel } from '../../ui/widgets/relevant-carusel/relevant.models';
 import { HomeApi } from './home.api';

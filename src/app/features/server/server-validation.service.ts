@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ClearAuthState } from '../auth';
+import { ClearAuthState } from '../auth/public-state';
 import { ApiService } from '../../core/api/api.service';
 import type { ServerListAnswer } from '../../core/api/models/answer.models';
 import { ENVIRONMENT } from '../../core/env/environment';

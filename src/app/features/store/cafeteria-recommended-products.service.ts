@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
-import { AuthState } from '../auth/auth.state';
+import { AuthState } from '../auth/public-state';
 import { normalizeProducts, RECOMMENDED_IDLE, type RecommendedProductsState } from './recommended-products';
 import { StoreApi } from './store.api';
 

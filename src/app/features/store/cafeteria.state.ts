@@ -4,7 +4,7 @@ import { catchError, finalize, map, Observable, shareReplay, tap, throwError } f
 import { isEnvFlagOn } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
 import { TranslatesService } from '../../core/translate/translates.service';
-import { GetProfile, SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { GetProfile, SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import { DmsCartStore } from '../../core/store/dms-cart.store';
 import {
   GetCafeteriaBenefits,

@@ -3,8 +3,8 @@ import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/
 import { parse } from 'date-fns';
 import { finalize, map, Observable, of, Subject, takeUntil, tap } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
-import { GameficationState } from '../achievements/gamification.state';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { GameficationState } from '../achievements/public-state';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import {
   GetGoods,
   GetMarketLabels,

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import type { ActivatedRouteSnapshot, CanActivateChildFn, CanActivateFn } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../core/env/env.state';
-import { AuthState } from '../auth/auth.state';
+import { AuthState } from '../auth/public-state';
 import { isVipUser } from '../../core/utils/vip-user';
 
 /** Presents (and a list without a type), services and insurance are closed to VIP users. */

@@ -2,7 +2,7 @@ import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { Helper } from '../../core/utils/helper';
-import { SessionCaches } from '../auth';
+import { SessionCaches } from '../auth/public-state';
 import type { FaqArticle, FaqCategory, FaqListItem } from './faq/faq.models';
 import { SupportApi } from './support.api';
 

@@ -1,8 +1,4 @@
-// Public entry of the support feature: what other features may use. Its other files are its own.
+// Public entry of the support feature: its screens and components. Slices, actions, records and
+// loaders of lazy screens come from public-state.ts. Its other files are its own.
 
-export { FaqService } from './faq.service';
-
-// Screens other features load lazily: the module stays out of the importer's chunk.
-export const loadAppealsRoutes = () => import('./appeals.routes');
-export const loadContactBugRoutes = () => import('./contact/contact-bug.routes');
-export const loadFaqRoutes = () => import('./faq.routes');
+export { BlogsSliderComponent } from './blog/components/blogs-slider/blogs-slider.component';

@@ -4,7 +4,7 @@ import { Action, Selector, State, StateContext, Store } from '@ngxs/store';
 import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { EnvState } from '../../core/env/env.state';
-import { SESSION_ENDING_ACTIONS } from '../auth';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { SERVICES_STATE, type ServicesStateModel } from '../../core/store/services.slice';
 import { GetServiceItem, GetServices, GetServicesLabels, SetCurrentService, SetFaset } from './services.actions';

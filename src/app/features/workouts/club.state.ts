@@ -4,7 +4,7 @@ import { catchError, finalize, map, Observable, shareReplay, tap, throwError } f
 import { IncompleteAnswerError, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { Helper } from '../../core/utils/helper';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
 import { CountdownTick, GetClubCategories, GetClubs, ResetCurrentCategories, UpdateClubCategory } from './club.actions';
 import type { Club, WorkoutCategory } from './workout.models';
 import { WorkoutsApi } from './workouts.api';

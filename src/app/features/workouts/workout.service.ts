@@ -1,7 +1,7 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
-import { SessionCaches } from '../auth/session-caches';
+import { SessionCaches } from '../auth/public-state';
 import { markTrainings, normaliseCategory } from './opening-rules';
 import type { CategoryId, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from './workout.models';
 import { WorkoutsApi } from './workouts.api';

@@ -5,9 +5,9 @@ import { requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { UiService } from '../../ui/services/ui.service';
 import { SetPoint } from '../../core/store/gamification.actions';
-import { GamificationService } from '../achievements/gamification.service';
-import { SESSION_ENDING_ACTIONS } from '../auth/auth.actions';
-import { UpdateChatlist } from '../chat/notification.actions';
+import { GamificationService } from '../achievements/public-state';
+import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
+import { UpdateChatlist } from '../chat/public-state';
 import { UpdateClubCategory } from './club.actions';
 import { isExcluded, markTrainings, normaliseCategory } from './opening-rules';
 import {

@@ -10,7 +10,7 @@ import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
 import { condensedHeaderShows } from '../../../core/render/condensed-header';
 import { iconPaths } from '../../../core/render/icon-path';
 import { whenNewPageShown } from '../../../core/render/in-sight';
-import { AuthState } from '../../auth';
+import { AuthState } from '../../auth/public-state';
 import { NotifyIconComponent } from '../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-icon.component';
 import { DEFAULT_CHAT_LOGO, type ChatListItem } from '../chat-list-item.model';

@@ -3,7 +3,7 @@ import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { KEY_VALUE_STORE } from '../../../core/platform/key-value-store';
-import { AuthState, SESSION_ENDING_ACTIONS } from '../../auth';
+import { AuthState, SESSION_ENDING_ACTIONS } from '../../auth/public-state';
 import type { ChatComment } from '../chat-comment.model';
 import { IncChatCnt, IncNewMessageCnt, SetChatCounters, SetLastReadMessageId } from '../notification.actions';
 import { NotificationState } from '../notification.state';

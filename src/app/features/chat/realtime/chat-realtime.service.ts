@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { EnvState } from '../../../core/env/env.state';
 import { CHAT_SOCKET, type ChatChannelAuth, type ChatSocketConnection } from '../../../core/platform/chat-socket';
 import { readStoredValue } from '../../../core/store/stored-value';
-import { AuthState, SessionCaches } from '../../auth';
+import { AuthState, SessionCaches } from '../../auth/public-state';
 import type { ChatRealtimeEvent } from './chat-realtime-event';
 import { readSocketSettings, type SocketSettings } from './socket-settings';
 

@@ -7,7 +7,7 @@ import { ImageProcessingService } from '../../../ui/services/image-processing.se
 import { sendFailureMessage } from '../../../ui/services/send-failure';
 import { PICTURE_DECODER } from '../../../ui/services/picture-decoder';
 import { UiService } from '../../../ui/services/ui.service';
-import { GamificationService } from '../../achievements';
+import { GamificationService } from '../../achievements/public-state';
 import type { ChatComment } from '../chat-comment.model';
 import { CHAT_PICTURE_LIMIT_MB, REFUSAL_MESSAGES, screenChatFiles, type RefusedFile } from './chat-pictures';
 import { ChatVideoSender } from './chat-video-sender';

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { VIDEO_ACCOUNT } from '../../../core/platform/video-upload';
 import { OVERLAY_KIT } from '../../../ui/services/overlay-kit.loader';
-import { AuthState } from '../../auth';
+import { AuthState } from '../../auth/public-state';
 import { UploudComponent } from '../uploud/uploud.component';
 
 /** Puts a picked video on the video service through the upload modal; the address of its page, or null. */

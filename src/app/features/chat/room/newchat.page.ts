@@ -10,7 +10,7 @@ import { Subscription } from 'rxjs';
 import { ApiService } from '../../../core/api/api.service';
 import { EnvState } from '../../../core/env/env.state';
 import { SafeLinkPipe } from '../../../ui/pipes/safe-link.pipe';
-import { AuthState } from '../../auth';
+import { AuthState } from '../../auth/public-state';
 import type { ChatComment } from '../chat-comment.model';
 import type { ChatListItem } from '../chat-list-item.model';
 import { ApplyChatRealtimeMessage, IncChatCnt, IncNewMessageCnt } from '../notification.actions';

@@ -1,5 +1,5 @@
 import { NAME_PATTERN } from '../../../ui/forms/validators';
-import type { CafeteriaOrderRequest } from '../../store';
+import type { CafeteriaOrderRequest } from '../../store/public-state';
 import type { DmsCartEntry } from '../../../core/store/dms-cart.store';
 import { PHONE_SYMBOLS_NUMBER } from '../../../core/utils/phone';
 

@@ -1,4 +1,4 @@
-import type { Club } from '../../workouts/workout.models';
+import type { Club } from '../../workouts/public-state';
 
 /** A club as its page reads it. */
 export interface ClubRecord extends Club {

@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { catchError, defer, type Observable, of } from 'rxjs';
 import { enteringUrl } from '../goal-urls';
 import { GetTags } from '../missions.actions';
-import { WorkoutsApi } from '../../workouts';
+import { WorkoutsApi } from '../../workouts/public-state';
 
 export const END_POINT_KEY = 'endPoint';
 const KINDS = ['trackers', 'self_goals', 'geocaching', 'clubs'] as const;

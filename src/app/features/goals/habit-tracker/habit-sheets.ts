@@ -4,7 +4,7 @@ import { EnvState } from '../../../core/env/env.state';
 import { PopupModalComponent } from '../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../ui/services/modal-css-class';
 import { presentUntilClosed, presentUntilClosing } from '../../../ui/services/overlay-closing';
-import { GameficationState } from '../../achievements';
+import { GameficationState } from '../../achievements/public-state';
 import { MissionState } from '../missions.state';
 import { FullScreenPopupComponent } from './components/full-screen-popup.component';
 

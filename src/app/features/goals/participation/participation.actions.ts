@@ -1,1 +1,1 @@
-export { GetIParticipatingForWidget, GetMyCommonGoals, GetMyPersonalGoals, GetMyTrackers } from '../../workouts';
+export { GetIParticipatingForWidget, GetMyCommonGoals, GetMyPersonalGoals, GetMyTrackers } from '../../workouts/public-state';

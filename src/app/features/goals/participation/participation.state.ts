@@ -4,5 +4,9 @@ export {
   I_PARTICIPATING_STATE as PARTICIPATION_STATE,
   IParticipatingState as ParticipationState,
   type IParticipatingStateModel as ParticipationStateModel,
-} from '../../workouts';
-export type { ParticipationAnswer, ParticipationContentEntry as ParticipationEntry, ParticipationWidgetSummary } from '../../workouts';
+} from '../../workouts/public-state';
+export type {
+  ParticipationAnswer,
+  ParticipationContentEntry as ParticipationEntry,
+  ParticipationWidgetSummary,
+} from '../../workouts/public-state';

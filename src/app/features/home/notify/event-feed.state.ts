@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { finalize, map, takeUntil, tap } from 'rxjs';
 import { Helper } from '../../../core/utils/helper';
-import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../../auth/public-state';
 import { GetEventFeed, GetEventFeedFilters, SetSelectedFilter } from './event-feed.actions';
 import type { EventFeedFilter, EventFeedItem } from './event-feed.models';
 import { HomeApi } from '../home.api';

@@ -3,7 +3,7 @@ import { BehaviorSubject, map, Observable, of, Subject, tap } from 'rxjs';
 import { requireAnswerList } from '../../../core/api/answer-data';
 import { type Id } from '../../../core/api/api.service';
 import { Helper } from '../../../core/utils/helper';
-import { SessionCaches } from '../../auth/session-caches';
+import { SessionCaches } from '../../auth/public-state';
 import type { FamilyListAnswer, FamilyMember, FamilyMemberRecord, FamilyPromoCode } from '../family.models';
 import { SharedRequest, shortPoints, startShared } from './shared-load';
 import { ProfileApi } from '../profile.api';

@@ -3,7 +3,7 @@ import { BehaviorSubject, finalize, map, Observable, of, tap } from 'rxjs';
 import { IncompleteAnswerError } from '../../../core/api/answer-data';
 import { Helper } from '../../../core/utils/helper';
 import type { GoalProgress } from '../../../ui/widgets/progress-bar/goal-progress';
-import { SessionCaches } from '../../auth/session-caches';
+import { SessionCaches } from '../../auth/public-state';
 import type {
   InvitationGoalRecord,
   InvitationMenu,

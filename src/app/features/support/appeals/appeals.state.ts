@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { share, tap, type Observable } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
-import { SESSION_ENDING_ACTIONS } from '../../auth';
+import { SESSION_ENDING_ACTIONS } from '../../auth/public-state';
 import {
   CreateAppeal,
   CreateAppealMessage,

@@ -5,7 +5,7 @@ import type { CommentsBlog, DeleteBlogComment, EditBlogComment } from './blog.ac
 import { emptyComments, hasChat, mergeComments, normalizeChatComments, readComments, type BlogPost, type PagedChatComments } from './blog.models';
 import { replyData } from './blog-reply';
 import type { BlogStateModel } from './blogs.state';
-import type { ChatApi, ChatComment } from '../../chat';
+import type { ChatApi, ChatComment } from '../../chat/public-state';
 import type { SupportApi } from '../support.api';
 
 type Ctx = StateContext<BlogStateModel>;

@@ -1,5 +1,5 @@
 import { Helper } from '../../../core/utils/helper';
-import type { ChatComment } from '../../chat';
+import type { ChatComment } from '../../chat/public-state';
 
 /** A post of the company blog as the server gives it (the fields the app reads). */
 /** A tag chip of the blog. */

@@ -2,12 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { finalize, shareReplay, tap, type Observable } from 'rxjs';
 import { requireAnswerList } from '../../../core/api/answer-data';
-import { SESSION_ENDING_ACTIONS } from '../../auth';
+import { SESSION_ENDING_ACTIONS } from '../../auth/public-state';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment, GetBlog, GetBlogs, GetComments, LikeBlog, LikeBlogById, SetViewBlog } from './blog.actions';
 import { adjustFeedPost, getBlogsRequestKey, likeEntry, type BlogComment, type BlogFeed, type BlogLikeEntry, type BlogPost } from './blog.models';
 import { BlogArticle } from './blog-article';
 import { type BlogFeedAnswer, SupportApi } from '../support.api';
-import { ChatApi } from '../../chat';
+import { ChatApi } from '../../chat/public-state';
 
 export interface BlogStateModel {
   blogs: BlogPost[];

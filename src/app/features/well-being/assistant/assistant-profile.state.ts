@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Action, NgxsOnInit, Selector, State, StateContext, Store } from '@ngxs/store';
 import { distinctUntilChanged, tap } from 'rxjs';
-import { SESSION_ENDING_ACTIONS } from '../../auth';
+import { SESSION_ENDING_ACTIONS } from '../../auth/public-state';
 import { DEFAULT_ASSISTANT_PROFILE, type AssistantProfile } from './assistant-profile';
 import { GetAssistantProfileFromServer, SetAssistantProfile } from './assistant-profile.actions';
 import { AssistantProfileService } from './assistant-profile.service';

@@ -1,4 +1,4 @@
-import type { PollingData, PollingHealthHistoryEntry, PollingHealthIndex, PollingIndexBand } from '../../auth';
+import type { PollingData, PollingHealthHistoryEntry, PollingHealthIndex, PollingIndexBand } from '../../auth/public-state';
 import { EMPTY_MAIN_INDEX } from './well-being-index';
 
 /** Two en dashes: a score that is not known yet. */

@@ -1,5 +1,5 @@
 import { catchError, map, Observable, of, Subscription, timer } from 'rxjs';
-import type { PollingHealthIndex } from '../../auth';
+import type { PollingHealthIndex } from '../../auth/public-state';
 
 export const MAIN_ADVICE_PERIOD_MS = 12_000;
 export const MAIN_ADVICE_ATTEMPTS = 15;

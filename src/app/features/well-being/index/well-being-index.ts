@@ -1,4 +1,4 @@
-import type { PollingData, PollingHealthIndex } from '../../auth';
+import type { PollingData, PollingHealthIndex } from '../../auth/public-state';
 import type { PollingQuestion } from '../polling/polling.models';
 
 /** Stands in for the main index while there is no data. */

@@ -5,8 +5,8 @@ import { combineLatest, filter, firstValueFrom, map, Observable, Subject, Subscr
 import { ApiService } from '../../../core/api/api.service';
 import { PAGE_SESSION } from '../../../core/platform/page-session';
 import { RETURN_URL_KEY } from '../../../core/navigation/return-url';
-import { AuthState, GetPollingData } from '../../auth';
-import type { PollingData, PollingHealthIndex } from '../../auth';
+import { AuthState, GetPollingData } from '../../auth/public-state';
+import type { PollingData, PollingHealthIndex } from '../../auth/public-state';
 import {
   SetPollingFormMode,
 } from '../polling/polling.actions';
@@ -27,7 +27,7 @@ import {
   type WellBeingActivity,
 } from './well-being-index';
 import { WellBeingApi } from '../well-being.api';
-import { WorkoutsApi } from '../../workouts';
+import { WorkoutsApi } from '../../workouts/public-state';
 
 export const REFRESHED_KEY = 'page_with_well_being_refreshed';
 export const ADVICE_MIN_DELAY_MS = 808;

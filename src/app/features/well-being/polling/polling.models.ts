@@ -1,5 +1,5 @@
-import type { EventItem } from '../../events';
-import type { Mission } from '../../goals';
+import type { EventItem } from '../../events/public-state';
+import type { Mission } from '../../goals/public-state';
 import type { ShopProduct } from '../../../core/api/models/shop.models';
 import type { ServiceItem } from '../services.models';
 

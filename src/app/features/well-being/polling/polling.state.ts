@@ -7,8 +7,8 @@ import { EnvState } from '../../../core/env/env.state';
 import { isEnvFlagOn } from '../../../core/env/build-info';
 import { Helper } from '../../../core/utils/helper';
 import { SetPoint } from '../../../core/store/gamification.actions';
-import { GameficationState } from '../../achievements';
-import { AuthState, GetPollingData } from '../../auth';
+import { GameficationState } from '../../achievements/public-state';
+import { AuthState, GetPollingData } from '../../auth/public-state';
 import { ClearPollingState, SetPollingStepCount } from '../../../core/store/polling-form.actions';
 import {
   ClearFormData,
@@ -39,7 +39,7 @@ import type {
 } from './polling.models';
 import { ProgramCountdowns } from './program-countdowns';
 import { WellDoneRecommendationsLoader } from './well-done-recommendations';
-import { WorkoutsApi } from '../../workouts';
+import { WorkoutsApi } from '../../workouts/public-state';
 
 export interface PollingStateModel {
   recommended: WellBeingRecommendations | [] | null;

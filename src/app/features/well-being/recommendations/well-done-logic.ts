@@ -1,4 +1,4 @@
-import type { PollingHealthIndex } from '../../auth';
+import type { PollingHealthIndex } from '../../auth/public-state';
 import type { PollingCategory } from '../polling/polling.models';
 
 /** The recommendation record a category (or a poll result) carries. */

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, Selector, State, StateContext, StateToken } from '@ngxs/store';
 import { catchError, Observable, tap, throwError } from 'rxjs';
 import { requireAnswerData, requireAnswerList } from '../../../core/api/answer-data';
-import { SESSION_ENDING_ACTIONS } from '../../auth';
+import { SESSION_ENDING_ACTIONS } from '../../auth/public-state';
 import { GetFasets, GetTestsAndPolls, SetFaset } from './tests-and-polls.actions';
 import type { TestsAndPollsFacet, TestsAndPollsItem } from './tests-and-polls.models';
 import { WellBeingApi } from '../well-being.api';

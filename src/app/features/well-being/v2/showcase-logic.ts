@@ -1,4 +1,4 @@
-import type { AthleteProfile } from '../../auth';
+import type { AthleteProfile } from '../../auth/public-state';
 import type { ShopProduct } from '../../../core/api/models/shop.models';
 
 export const SHOWCASE_BANNER_HIDDEN_STORAGE_KEY = 'well-being-v2:showcase-banner-hidden';

@@ -1,4 +1,4 @@
-import { PARTICIPATION_ROUTE_SEGMENTS } from '../../workouts';
+import { PARTICIPATION_ROUTE_SEGMENTS } from '../../workouts/public-state';
 
 export const MAIN_TAB = '/app/tabs/main';
 export const V2_PATH = '/well-being-v2';

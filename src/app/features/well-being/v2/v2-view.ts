@@ -1,4 +1,4 @@
-import type { PollingHealthIndex } from '../../auth';
+import type { PollingHealthIndex } from '../../auth/public-state';
 import { maxScroll, type ScrollGeometry } from './return-state-restore';
 
 /** What the index service tells the assistant block. */

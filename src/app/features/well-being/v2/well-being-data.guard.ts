@@ -4,8 +4,8 @@ import { Store } from '@ngxs/store';
 import { catchError, firstValueFrom, map, of } from 'rxjs';
 import { EnvState } from '../../../core/env/env.state';
 import { UiService } from '../../../ui/services/ui.service';
-import { AuthState, GetPollingData } from '../../auth';
-import type { PollingData } from '../../auth';
+import { AuthState, GetPollingData } from '../../auth/public-state';
+import type { PollingData } from '../../auth/public-state';
 import { guardWayBack, MAIN_TAB } from './v2-addresses';
 
 export const WELL_BEING_DATA_ERROR = 'Well-being data load error';

@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET } from '../../store';
+import { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET } from '../../store/public-state';
 import { AssistantProfileService } from '../assistant/assistant-profile.service';
 import { HomeWellBeingModuleComponent } from './home-well-being-module.component';
 

@@ -1,4 +1,4 @@
-import type { PollingData, PollingHealthIndex } from '../../auth';
+import type { PollingData, PollingHealthIndex } from '../../auth/public-state';
 import { EMPTY_MAIN_INDEX } from '../index/well-being-index';
 
 const num = (v: unknown) => Number(v ?? 0) || 0;

@@ -3,7 +3,7 @@ import { Action, Actions, ofActionDispatched, Selector, State, StateContext, Sta
 import { defer, finalize, map, type Observable, share, takeUntil, tap } from 'rxjs';
 import { IncompleteAnswerError } from '../../../core/api/answer-data';
 import { Helper } from '../../../core/utils/helper';
-import { SESSION_ENDING_ACTIONS } from '../../auth/auth.actions';
+import { SESSION_ENDING_ACTIONS } from '../../auth/public-state';
 import {
   GetIParticipatingBlocks,
   GetIParticipatingFilters,

@@ -1,4 +1,4 @@
-import { GetActivity } from '../../activity/activity.actions';
+import { GetActivity } from '../../activity/public-state';
 
 /** Asks the activity feed to reload its first page after a report changed it. */
 export function reloadFeed(): GetActivity {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { finalize, Observable, Subject } from 'rxjs';
 import { requireAnswerData } from '../../../core/api/answer-data';
-import { AuthState } from '../../auth/auth.state';
+import { AuthState } from '../../auth/public-state';
 import { WorkoutsApi } from '../workouts.api';
 
 /** What a report request gave: the server's answer, the failure, or null after a reset. */

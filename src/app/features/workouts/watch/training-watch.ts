@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { VIMEO_HOSTS } from '../../../ui/sanitizer/html-sanitizer';
-import { GamificationService } from '../../achievements/gamification.service';
+import { GamificationService } from '../../achievements/public-state';
 import { YandexVideoTrackerService } from './video-tracker.service';
 import { VIMEO_PLAYER } from './vimeo-player';
 

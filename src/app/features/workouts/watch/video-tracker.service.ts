@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { CLOUD_VIDEO_PLAYER_ORIGIN } from '../../../ui/sanitizer/html-sanitizer';
-import { GamificationService } from '../../achievements/gamification.service';
+import { GamificationService } from '../../achievements/public-state';
 
 type Fields = Record<string, unknown>;
 

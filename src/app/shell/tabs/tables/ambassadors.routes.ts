@@ -2,7 +2,7 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 import { AmbassadorsState } from '../../../features/achievements/ambassadors.state';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { ambassadorsGuard } from '../../../features/achievements/ambassadors.guard';
 
 /** The ambassadors list and the profiles it opens; mounted as ambassadors by the home and profile tabs. */

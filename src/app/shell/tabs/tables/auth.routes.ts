@@ -14,5 +14,5 @@ export const AUTH_ROUTES: Routes = [
     loadComponent: () => import('../../../features/auth/pages/classic-register/classic-register.page').then((m) => m.ClassicRegisterPage),
   },
   // The root table serves /auth/auth-page2 ahead of this one; this entry is never reached by that address.
-  { path: 'auth-page2', loadChildren: () => import('../../../features/profile').then((m) => m.loadAuthPage2Routes()).then((m) => m.AUTH_PAGE2_ROUTES) },
+  { path: 'auth-page2', loadChildren: () => import('../../../features/profile/public-state').then((m) => m.loadAuthPage2Routes()).then((m) => m.AUTH_PAGE2_ROUTES) },
 ];

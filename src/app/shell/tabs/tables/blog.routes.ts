@@ -1,7 +1,7 @@
 // The blog tab's table, also mounted as "blog" by the main and catalog tabs.
 import { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { workoutTabRoutes } from '../../../features/workouts';
 import { BlogsState } from '../../../features/support/blog/blogs.state';
 

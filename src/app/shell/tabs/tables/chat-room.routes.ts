@@ -1,6 +1,6 @@
 // A chat room's table, mounted at "newchat" and by the chat tab and the event page.
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { workoutsEntry } from '../../../features/workouts';
 import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
 
@@ -11,6 +11,6 @@ export const CHAT_ROOM_ROUTES: Routes = [
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   workoutsEntry('team/:teamId'),
-  { path: 'claim/:type', loadChildren: () => import('../../../features/support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
-  { path: 'store', loadChildren: () => import('../../../features/store').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
+  { path: 'claim/:type', loadChildren: () => import('../../../features/support/public-state').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
+  { path: 'store', loadChildren: () => import('../../../features/store/public-state').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
 ];

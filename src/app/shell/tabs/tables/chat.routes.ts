@@ -1,13 +1,13 @@
 // The chat tab's table: the chat list and the profile, support and shop pages it opens.
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
-import { notFamilyMember } from '../../../features/auth';
-import { FaqService } from '../../../features/support';
+import { notFamilyMember } from '../../../features/auth/public-state';
+import { FaqService } from '../../../features/support/public-state';
 import { workoutsEntry } from '../../../features/workouts';
 import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
 import { FAQ_LIST } from '../../../ui/services/faq-list';
 
-const appeals = () => import('../../../features/support').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES);
+const appeals = () => import('../../../features/support/public-state').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES);
 const room = () => import('./chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
 /**
  * The list's FAQ strip asks for its service on the tab's first opening: made with the route's
@@ -30,10 +30,10 @@ export const CHAT_ROUTES: Routes = [
   workoutsEntry('trainings/:traingId'),
   workoutsEntry('workout/:catId'),
   workoutsEntry('team/:teamId'),
-  { path: 'claim/:type', loadChildren: () => import('../../../features/support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
+  { path: 'claim/:type', loadChildren: () => import('../../../features/support/public-state').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
   // The FAQ tab's own table: its page, articles, categories and the appeals below it.
-  { path: 'faq', loadChildren: () => import('../../../features/support').then((m) => m.loadFaqRoutes()).then((m) => m.FAQ_ROUTES) },
+  { path: 'faq', loadChildren: () => import('../../../features/support/public-state').then((m) => m.loadFaqRoutes()).then((m) => m.FAQ_ROUTES) },
   { path: 'appeals', loadChildren: appeals },
-  { path: 'notify', loadChildren: () => import('../../../features/home').then((m) => m.loadNotifyRoutes()).then((m) => m.NOTIFY_ROUTES) },
-  { path: 'store', loadChildren: () => import('../../../features/store').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
+  { path: 'notify', loadChildren: () => import('../../../features/home/public-state').then((m) => m.loadNotifyRoutes()).then((m) => m.NOTIFY_ROUTES) },
+  { path: 'store', loadChildren: () => import('../../../features/store/public-state').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
 ];

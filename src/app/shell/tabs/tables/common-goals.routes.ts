@@ -1,10 +1,10 @@
 // A common goal's tables, mounted by the tabs and hubs that open common goals.
 import type { Routes } from '@angular/router';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { routes as listRoutes } from './common-goals-list.routes';
 import { routes as stepPageRoutes } from '../../../features/common-goals/pages/step-page/step-page.routes';
 
-const teams = () => import('../../../features/workouts').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
+const teams = () => import('../../../features/workouts/public-state').then((m) => m.loadTeamsRoutes()).then((m) => m.TEAMS_ROUTES);
 const history = () => import('../../../features/common-goals/pages/history/history.routes').then((m) => m.routes);
 const profile = () => import('./profile.routes').then((m) => m.PROFILE_ROUTES);
 

@@ -1,7 +1,7 @@
 // The treasure hunt's table, mounted by the main, My page and activity tabs.
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { GeoPindlingState } from '../../../features/geo-hunt/geo-pindling.state';
 
 const treasure = () => import('../../../features/geo-hunt/pages/geo-pindling/geo-pindling.page').then((m) => m.GeoPindlingPage);

@@ -1,7 +1,7 @@
 // The goal catalogues and my goals, as the catalog, main and participation hubs mount them.
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { ParticipationState } from '../../../features/goals/participation/participation.state';
 
 const goalPage = (path: string) => ({ path, loadChildren: () => import('../../../features/goals/pages/goal/goal.routes').then((m) => m.routes) });

@@ -1,7 +1,7 @@
 // The leaderboard tab's table: its boards and the workouts leaders they open.
 import { Routes } from '@angular/router';
 
-const leaders = () => import('../../../features/workouts').then((m) => m.loadLeadersRoutes()).then((m) => m.LEADERS_ROUTES);
+const leaders = () => import('../../../features/workouts/public-state').then((m) => m.loadLeadersRoutes()).then((m) => m.LEADERS_ROUTES);
 
 /** The leaderboard tab, mounted at /app/tabs/leaderboard: clubs and challenges, and their leaders. */
 export const LEADERBOARD_ROUTES: Routes = [

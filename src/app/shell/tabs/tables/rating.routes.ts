@@ -1,7 +1,7 @@
 // The rating tab's table: the ratings and the profile, shop and support pages they open.
 import { type Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { notFamilyMember } from '../../../features/auth';
+import { notFamilyMember } from '../../../features/auth/public-state';
 import { workoutsEntry } from '../../../features/workouts';
 import { RatingState } from '../../../features/achievements/rating.state';
 
@@ -21,11 +21,11 @@ export const RATING_TAB_ENTRIES: Routes = [
   workoutsEntry('team/:teamId'),
   { path: 'leader-month', loadComponent: () => import('../../../features/achievements/pages/leader-month/leader-month.page').then((m) => m.LeaderMonthPage) },
   { path: 'alleaderboard/:activityId', loadChildren: allLeaderboard },
-  { path: 'store', loadChildren: () => import('../../../features/store').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
+  { path: 'store', loadChildren: () => import('../../../features/store/public-state').then((m) => m.loadStoreRoutes()).then((m) => m.routes) },
   { path: 'alleaderboard', canActivate: [notFamilyMember], loadChildren: allLeaderboard },
   { path: 'all-teams', loadComponent: () => import('../../../features/achievements/pages/all-teams/all-teams.page').then((m) => m.AllTeamsPage) },
-  { path: 'claim/:type', loadChildren: () => import('../../../features/support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
-  { path: 'notify', loadChildren: () => import('../../../features/home').then((m) => m.loadNotifyRoutes()).then((m) => m.NOTIFY_ROUTES) },
+  { path: 'claim/:type', loadChildren: () => import('../../../features/support/public-state').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
+  { path: 'notify', loadChildren: () => import('../../../features/home/public-state').then((m) => m.loadNotifyRoutes()).then((m) => m.NOTIFY_ROUTES) },
 ];
 
 export const RATING_ROUTES: Routes = [{ path: '', providers: [provideStates([RatingState])], children: RATING_TAB_ENTRIES }];

@@ -5,7 +5,8 @@ import { DMS_ORDER_ROUTE } from '../../../features/dms/dms-order-pages.routes';
 import { DMS_POLICE_INFO_ROUTE } from '../../../features/dms/dms-pages.routes';
 import { RelevantState } from '../../../features/home/relevant.state';
 import { BlogsState } from '../../../features/support/blog/blogs.state';
-import { provideShowcaseWellBeing } from '../../../features/well-being';
+// The provider alone: the well-being entry would bring its other widgets into this table.
+import { provideShowcaseWellBeing } from '../../../features/well-being/widgets/showcase-well-being.provider';
 import { ServicesState } from '../../../features/well-being/services.state';
 import { IParticipatingState } from '../../../features/workouts/participation/i-participating.state';
 import { CafeteriaState } from '../../../features/store/cafeteria.state';

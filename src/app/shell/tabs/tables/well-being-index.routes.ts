@@ -9,8 +9,8 @@ import {
   DMS_POLICE_INFO_ROUTE,
   DMS_POLICE_ROUTE,
 } from '../../../features/dms';
-import { notFamilyMember } from '../../../features/auth';
-import { CafeteriaState, MarketState } from '../../../features/store';
+import { notFamilyMember } from '../../../features/auth/public-state';
+import { CafeteriaState, MarketState } from '../../../features/store/public-state';
 import { workoutsEntry as workouts } from '../../../features/workouts';
 import { AssistantProfileState } from '../../../features/well-being/assistant/assistant-profile.state';
 import { PollingState } from '../../../features/well-being/polling/polling.state';
@@ -20,7 +20,7 @@ const recommendationList = () =>
 const pollingStart = () => import('../../../features/well-being/polling/pages/polling-start/polling-start.routes').then((m) => m.POLLING_START_ROUTES);
 const pollingCategory = () => import('../../../features/well-being/polling/pages/polling-category/polling-category.routes').then((m) => m.POLLING_CATEGORY_ROUTES);
 const pollingQuestion = () => import('../../../features/well-being/polling/pages/polling/polling.routes').then((m) => m.POLLING_ROUTES);
-const goalPage = () => import('../../../features/goals').then((m) => m.loadGoalRoutes()).then((m) => m.routes);
+const goalPage = () => import('../../../features/goals/public-state').then((m) => m.loadGoalRoutes()).then((m) => m.routes);
 
 const shop: Route['providers'] = [provideStates([MarketState, CafeteriaState])];
 
@@ -45,12 +45,12 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       { path: 'event-members/:eventId', loadChildren: () => import('./event.routes').then((m) => m.EVENT_MEMBERS_ROUTES) },
       { path: 'goal/:id', loadChildren: goalPage },
       { path: 'goal/:id/:noreset', loadChildren: goalPage },
-      { path: 'habit-tracker/:id', loadChildren: () => import('../../../features/goals').then((m) => m.loadHabitTrackerRoutes()).then((m) => m.routes) },
+      { path: 'habit-tracker/:id', loadChildren: () => import('../../../features/goals/public-state').then((m) => m.loadHabitTrackerRoutes()).then((m) => m.routes) },
       workouts('trainings/:traingId'),
       workouts('workout/:catId'),
       workouts('team/:teamId'),
-      { path: 'product/:productId', providers: shop, loadChildren: () => import('../../../features/store').then((m) => m.loadProductRoutes()).then((m) => m.PRODUCT_ROUTES) },
-      { path: 'ordering', providers: shop, loadChildren: () => import('../../../features/store').then((m) => m.loadOrderingRoutes()).then((m) => m.ORDERING_ROUTES) },
+      { path: 'product/:productId', providers: shop, loadChildren: () => import('../../../features/store/public-state').then((m) => m.loadProductRoutes()).then((m) => m.PRODUCT_ROUTES) },
+      { path: 'ordering', providers: shop, loadChildren: () => import('../../../features/store/public-state').then((m) => m.loadOrderingRoutes()).then((m) => m.ORDERING_ROUTES) },
       DMS_POLICE_ROUTE('dmsPolicies/:id'),
       DMS_ORDERS_ROUTE(),
       DMS_ORDER_ROUTE(),
@@ -58,7 +58,7 @@ export const WELL_BEING_INDEX_ROUTES: Routes = [
       DMS_CART_ROUTE(),
       DMS_MAKE_ORDER_ROUTE(),
       workouts('team/:teamId/:categoryId'),
-      { path: 'claim/:type', loadChildren: () => import('../../../features/support').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
+      { path: 'claim/:type', loadChildren: () => import('../../../features/support/public-state').then((m) => m.loadContactBugRoutes()).then((m) => m.routes) },
       { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
       workouts('description'),
     ],

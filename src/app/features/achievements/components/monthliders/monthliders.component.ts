@@ -12,7 +12,7 @@ import { EnvState } from '../../../../core/env/env.state';
 import { IonRouterOutlet } from '../../../../core/ionic/router-outlet';
 import { whenPageAtRest } from '../../../../core/render/when-page-at-rest';
 import { TranslatesService } from '../../../../core/translate/translates.service';
-import { AuthService } from '../../../auth';
+import { AuthService } from '../../../auth/public-state';
 import { MonthLiderSliderComponent } from '../../../../ui/widgets/month-lider-slider/month-lider-slider.component';
 import type { MonthRow, RatingActivity, RatingPerson } from '../../rating.models';
 import { formatWhole, placeMarker } from '../../rating-format';

@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import { AuthState } from '../../../auth';
-import type { PrivilegeStatus } from '../../../auth';
+import { AuthState } from '../../../auth/public-state';
+import type { PrivilegeStatus } from '../../../auth/public-state';
 import { AMBASSADOR_MARK_PATH } from './ambassador-mark';
 
 /** Whether a user holds the privilege of an entry: ids match as numbers, so "7" is 7. */

@@ -23,7 +23,7 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
-import { GetProfile } from '../../../auth';
+import { GetProfile } from '../../../auth/public-state';
 import { RATING_PROFILE_PATH, RATING_TAB_PATH } from '../../components/monthliders/monthliders.component';
 import type { ActivityRow, AthletesPageAnswer, LeaderboardRow, LevelRow } from '../../rating.models';
 import { getFasetsData } from '../../rating-query';

@@ -19,7 +19,7 @@ import { Store } from '@ngxs/store';
 import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
-import { AuthState } from '../../../auth';
+import { AuthState } from '../../../auth/public-state';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import {
   cardAvatar,

@@ -29,7 +29,7 @@ import { RenderScheduler, type CancelFn } from '../../../../core/render/render-s
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { FasetComponent } from '../../../../ui/pickers/faset/faset.component';
 import type { FasetFilters } from '../../../../ui/pickers/faset.models';
-import { AuthService } from '../../../auth';
+import { AuthService } from '../../../auth/public-state';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { MonthLidersComponent } from '../../components/monthliders/monthliders.component';

@@ -31,8 +31,8 @@ import { TRAINING_REPORT_FORM } from '../../../../ui/services/training-report-fo
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
-import { AuthState } from '../../../auth/auth.state';
+import { PremiumStatusComponent } from '../../../achievements';
+import { AuthState } from '../../../auth/public-state';
 import { LikeActivity } from '../../activity.actions';
 import type { ExerciseResult, NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import {

@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, linkedSignal, signal, type Signal } from '@angular/core';
 import { Store, type TypedSelector } from '@ngxs/store';
-import { GameficationState } from '../../../achievements/gamification.state';
-import type { PrivilegeStatus } from '../../../auth/auth.models';
-import { AuthState } from '../../../auth/auth.state';
+import { GameficationState } from '../../../achievements/public-state';
+import { AuthState } from '../../../auth/public-state';
+import type { PrivilegeStatus } from '../../../auth/public-state';
 import { ActivityState } from '../../activity.state';
 
 export interface CardAccess {

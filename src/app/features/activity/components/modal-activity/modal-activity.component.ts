@@ -18,7 +18,7 @@ import { ImageProcessingService } from '../../../../ui/services/image-processing
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
-import { GameficationState } from '../../../achievements/gamification.state';
+import { GameficationState } from '../../../achievements/public-state';
 import type { ActivityType, NewsFeedItem } from '../../activity.models';
 import {
   blankGroups,

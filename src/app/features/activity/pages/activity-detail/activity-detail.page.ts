@@ -18,7 +18,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { SafeLinkPipe } from '../../../../ui/pipes/safe-link.pipe';
 import { UiService } from '../../../../ui/services/ui.service';
 import { parseServerDate } from '../../../../ui/widgets/progress-bar/goal-progress';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import { AddActivityComment, DeleteActivityComment, EditActivityComment } from '../../activity.actions';
 import { convertNewsFeedItem } from '../../activity-feed';
 import { ActivityModalOpener } from '../../activity-modal-opener';

@@ -1,8 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { provideStates, Store } from '@ngxs/store';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
-import { GetAmbassadorsSubscriptions } from '../../../achievements/ambassadors.actions';
-import { AmbassadorsState } from '../../../achievements/ambassadors.state';
+import { AmbassadorsState, GetAmbassadorsSubscriptions } from '../../../achievements/public-state';
 
 /**
  * The ambassadors the user follows, for the feed's "Subscriptions" chip. The activity tab does not

@@ -1,4 +1,4 @@
-import type { CommonGoal } from '../../../goals';
+import type { CommonGoal } from '../../../goals/public-state';
 
 /** A post of a common goal that opens once the goal's total, or the calendar, reaches its trigger. */
 export type CommonGoalTrigger = NonNullable<CommonGoal['triggers']>[number];

@@ -1,5 +1,5 @@
 import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
-import type { CommonGoal } from '../../../goals';
+import type { CommonGoal } from '../../../goals/public-state';
 import type { LeaderboardAchievement } from '../../common-goals.models';
 
 /** What the description page is opened with: the goal as the leaderboard showed it and the way back. */

@@ -9,7 +9,7 @@ import { TranslatesService } from '../../../../core/translate/translates.service
 import { Helper } from '../../../../core/utils/helper';
 import { bindLightbox } from '../../../../ui/photoswipe/bind-lightbox';
 import { UiService } from '../../../../ui/services/ui.service';
-import type { CommonGoal } from '../../../goals';
+import type { CommonGoal } from '../../../goals/public-state';
 import type { CompletableEvent, GoalBoardOptions, GoalBody } from './goal-body';
 import type {
   CommonGoalLeaderboard,

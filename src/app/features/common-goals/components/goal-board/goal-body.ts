@@ -1,5 +1,5 @@
 import type { OutputEmitterRef } from '@angular/core';
-import type { CommonGoal } from '../../../goals';
+import type { CommonGoal } from '../../../goals/public-state';
 
 /** What Ionic's infinite scroll and refresher hand to their handlers. */
 export interface CompletableEvent {

@@ -33,7 +33,7 @@ export class GoalSheets {
   }
 
   async healthProvider(type: string): Promise<void> {
-    const { FirstPopupComponent } = await import('../../../health-sync').then((m) => m.loadFirstPopupComponent());
+    const { FirstPopupComponent } = await import('../../../health-sync/public-state').then((m) => m.loadFirstPopupComponent());
     await this.present(FirstPopupComponent, { type }, 'congrats-popup');
   }
 

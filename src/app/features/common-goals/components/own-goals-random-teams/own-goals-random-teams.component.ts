@@ -3,8 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../../../core/env/env.state';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
-import { AuthState } from '../../../auth';
-import type { CommonGoal } from '../../../goals';
+import { AuthState } from '../../../auth/public-state';
+import type { CommonGoal } from '../../../goals/public-state';
 import {
   DRAW_ANIMATION_MS,
   drawProgress,

@@ -19,7 +19,7 @@ import { EnvState } from '../../../../core/env/env.state';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { PluralPipe } from '../../../../ui/pipes/plural.pipe';
-import type { CommonGoal } from '../../../goals';
+import type { CommonGoal } from '../../../goals/public-state';
 import { formatCount, leftDays, localDate } from '../../leaderboard-rules';
 import { CountAnimation } from './count-animation';
 

@@ -11,7 +11,7 @@ import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import type { HeroCardData } from '../../../../ui/widgets/hero-card/hero-card.models';
-import { GetMyCommonGoals, type ParticipationEntry, ParticipationState } from '../../../goals';
+import { GetMyCommonGoals, type ParticipationEntry, ParticipationState } from '../../../goals/public-state';
 import { CommonGoalsApi } from '../../common-goals.api';
 
 type Entry = ParticipationEntry;

@@ -19,7 +19,7 @@ import { UiService } from '../../../../ui/services/ui.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
 import type { GoalProgress } from '../../../../ui/widgets/progress-bar/goal-progress';
-import { AuthState } from '../../../auth';
+import { AuthState } from '../../../auth/public-state';
 import { AchivkaComponent } from '../../../goals';
 import { showCancelParticipation, startLine, type StepPageData } from './step-page-rules';
 import { CommonGoalsApi } from '../../common-goals.api';

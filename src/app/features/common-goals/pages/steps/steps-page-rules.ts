@@ -1,4 +1,4 @@
-import type { CommonGoal } from '../../../goals';
+import type { CommonGoal } from '../../../goals/public-state';
 
 /** The page's own copy of a store record (the store's records are frozen), with its progress record copied too. */
 export function pageCopy(goal: CommonGoal): CommonGoal {

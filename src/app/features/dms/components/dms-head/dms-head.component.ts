@@ -7,8 +7,8 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { filter, map, startWith } from 'rxjs';
-import { AuthState } from '../../../auth';
-import { GetCafeteriaOrders } from '../../../store';
+import { AuthState } from '../../../auth/public-state';
+import { GetCafeteriaOrders } from '../../../store/public-state';
 import { DmsCartStore } from '../../../../core/store/dms-cart.store';
 import { dmsCartTarget, dmsLink } from '../../dms-links';
 

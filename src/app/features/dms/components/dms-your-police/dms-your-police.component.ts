@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { CafeteriaInfo } from '../../../store';
+import type { CafeteriaInfo } from '../../../store/public-state';
 import { dmsPoliceLink } from '../../dms-links';
 
 export type DmsBaseProduct = NonNullable<CafeteriaInfo['base_product']>;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CafeteriaNavigationService } from '../../../store';
+import { CafeteriaNavigationService } from '../../../store/public-state';
 import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { orderNumber, type DmsOrder, type DmsOrderProduct } from '../../../../ui/widgets/dms-order-card/dms-order-texts';
 

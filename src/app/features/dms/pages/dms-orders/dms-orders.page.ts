@@ -4,7 +4,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { TranslatesService } from '../../../../core/translate/translates.service';
-import { CafeteriaNavigationService, CafeteriaState, GetCafeteriaOrders } from '../../../store';
+import { CafeteriaNavigationService, CafeteriaState, GetCafeteriaOrders } from '../../../store/public-state';
 import { DmsOrderCardComponent } from '../../../../ui/widgets/dms-order-card/dms-order-card.component';
 import { dmsLink, dmsSegment, isCafeteriaUrl } from '../../dms-links';
 import { newestFirst, type DmsOrder } from '../../../../ui/widgets/dms-order-card/dms-order-texts';

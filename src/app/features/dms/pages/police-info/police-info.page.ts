@@ -7,8 +7,8 @@ import { Store } from '@ngxs/store';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
-import { CafeteriaState, GetCafeteriaProductById } from '../../../store';
-import type { DmsPolicyProduct } from '../../../store';
+import { CafeteriaState, GetCafeteriaProductById } from '../../../store/public-state';
+import type { DmsPolicyProduct } from '../../../store/public-state';
 import { emptyPolicy, isOwnRecord } from '../police/police-record';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 

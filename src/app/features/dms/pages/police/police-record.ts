@@ -1,4 +1,4 @@
-import type { DmsPolicyProduct } from '../../../store';
+import type { DmsPolicyProduct } from '../../../store/public-state';
 
 /** What a policy page shows before its own record arrives. */
 export function emptyPolicy(): DmsPolicyProduct {

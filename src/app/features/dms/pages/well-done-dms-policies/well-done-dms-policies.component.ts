@@ -4,12 +4,12 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { Helper } from '../../../../core/utils/helper';
-import type { DmsPolicyProduct } from '../../../store';
+import type { DmsPolicyProduct } from '../../../store/public-state';
 import { DmsHeadComponent } from '../../components/dms-head/dms-head.component';
 import { dmsSegment } from '../../dms-links';
 import { leftCount } from '../police/police-record';
 import { leadingNumber } from './well-done-policies';
-import { WellBeingApi } from '../../../well-being';
+import { WellBeingApi } from '../../../well-being/public-state';
 
 const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
 

@@ -7,12 +7,12 @@ import { listenCommentAction, PAGE_EVENTS, type CommentActionDetail, type Thread
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
-import { AuthState } from '../../../auth/auth.state';
-import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-otchet.component';
+import { AuthState } from '../../../auth/public-state';
+import { HomeOtchetComponent } from '../../../workouts';
 import { rowCategory, type ResultComment } from '../../event-result-rows';
 import type { EventItem, EventLeaderboardRow } from '../../events.models';
 import { EventsService } from '../../events.service';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { WorkoutsApi } from '../../../workouts/public-state';
 import { presentUntilClosed, presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** What the actions need of the page. */

@@ -8,12 +8,12 @@ import { escapeHtml } from '../../../../ui/pipes/escape';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
-import { GamificationService } from '../../../achievements/gamification.service';
-import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-otchet.component';
+import { GamificationService } from '../../../achievements/public-state';
+import { HomeOtchetComponent } from '../../../workouts';
 import { EventSignupSuccessComponent } from '../../components/event-signup-success/event-signup-success.component';
 import type { EventItem, EventTask } from '../../events.models';
 import { EventsService } from '../../events.service';
-import { ReportChannelService } from '../../../workouts/report/report-channel.service';
+import { ReportChannelService } from '../../../workouts/public-state';
 import { presentUntilClosing } from '../../../../ui/services/overlay-closing';
 
 /** The entrance form stays open this long after a reservation. */

@@ -30,7 +30,7 @@ import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PluralPipe } from '../../../../ui/pipes/plural.pipe';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import type { EventItem, EventLeaderboardRow, EventTask } from '../../events.models';
 import { EventsService } from '../../events.service';
 import { EventResultActions } from './event-result-actions';

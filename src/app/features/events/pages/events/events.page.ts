@@ -27,7 +27,7 @@ import { RETURN_URL_KEY } from '../../../../core/navigation/return-url';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { FASET_BAR_HEIGHT, HideScrollService, type ScrollPosition } from '../../../../ui/services/hide-scroll.service';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import type { EventFacet } from '../../events.models';
 import { EventsService } from '../../events.service';
 import { EventsCatalogue } from './events-catalogue';

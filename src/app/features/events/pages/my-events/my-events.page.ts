@@ -7,7 +7,7 @@ import { Store } from '@ngxs/store';
 import { merge } from 'rxjs';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import { EventsService } from '../../events.service';
 
 const QUIET_MS = 500;

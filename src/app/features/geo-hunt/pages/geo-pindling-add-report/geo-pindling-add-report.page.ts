@@ -25,8 +25,8 @@ import { confirmByPopup } from '../../../../ui/popup-modal/confirm-popup';
 import { failedOffline, NOT_SENT_OFFLINE } from '../../../../ui/services/send-failure';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ImageControlComponent } from '../../../../ui/widgets/image-control/image-control.component';
-import { GameficationState } from '../../../achievements';
-import { AuthState } from '../../../auth';
+import { GameficationState } from '../../../achievements/public-state';
+import { AuthState } from '../../../auth/public-state';
 import { GeopindlingSuccessModalComponent } from '../../components/geopindling-success-modal/geopindling-success-modal.component';
 import { StarControlComponent } from '../../components/star-control/star-control.component';
 import {

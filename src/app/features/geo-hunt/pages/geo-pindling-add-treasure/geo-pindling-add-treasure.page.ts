@@ -16,8 +16,8 @@ import { FileProcessingService } from '../../../../ui/services/file-processing.s
 import { confirmByPopup } from '../../../../ui/popup-modal/confirm-popup';
 import { UiService } from '../../../../ui/services/ui.service';
 import { ImageControlComponent } from '../../../../ui/widgets/image-control/image-control.component';
-import { GameficationState } from '../../../achievements';
-import { AuthState } from '../../../auth';
+import { GameficationState } from '../../../achievements/public-state';
+import { AuthState } from '../../../auth/public-state';
 import { CustomToastComponent } from '../../components/custom-toast/custom-toast.component';
 import { DadataSelectCityComponent } from '../../components/dadata-select-city/dadata-select-city.component';
 import { GeoCoordinatesControlComponent } from '../../components/geo-coordinates-control/geo-coordinates-control.component';

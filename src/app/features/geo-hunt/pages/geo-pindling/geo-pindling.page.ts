@@ -28,8 +28,8 @@ import { GeopindlingNoDataComponent } from '../../../../ui/widgets/geopindling-n
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { ActivityElementComponent } from '../../../activity';
-import type { NewsFeedItem } from '../../../activity';
-import { AuthState } from '../../../auth';
+import type { NewsFeedItem } from '../../../activity/public-state';
+import { AuthState } from '../../../auth/public-state';
 import { GeopindlingStatusComponent } from '../../components/geopindling-status/geopindling-status.component';
 import { GeoPindlingItemComponent } from '../../components/geo-pindling-item/geo-pindling-item.component';
 import { ClearCurrentGeoPindling, GetDrafsGeoPindling, GetGeiPindling, GetGeoPindlingsleaderboard } from '../../geo-hunt.actions';

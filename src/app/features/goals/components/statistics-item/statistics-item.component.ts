@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActivityElementComponent } from '../../../activity';
-import type { NewsFeedItem } from '../../../activity';
+import type { NewsFeedItem } from '../../../activity/public-state';
 import type { GoalHistoryEntry } from '../../missions.models';
 import { pointsText, statisticsForm } from '../../pages/goal/goal-rules';
 

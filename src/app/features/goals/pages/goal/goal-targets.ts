@@ -10,12 +10,13 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { ACTIVITY_RESULT_FORM, type ActivityResultFormValue } from '../../../../ui/services/activity-result-form';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import { GamificationService } from '../../../achievements';
-import type { NewsFeedItem } from '../../../activity';
-import { ActivityService } from '../../../health-sync';
+import { GamificationService } from '../../../achievements/public-state';
+import type { NewsFeedItem } from '../../../activity/public-state';
+import { ActivityService } from '../../../health-sync/public-state';
 import { GetRelevant } from '../../../../core/store/relevant.actions';
-import { HomeOtchetComponent, WorkoutService } from '../../../workouts';
-import type { ReportAnswer, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from '../../../workouts';
+import { HomeOtchetComponent } from '../../../workouts';
+import { WorkoutService } from '../../../workouts/public-state';
+import type { ReportAnswer, TrainingsAnswer, WorkoutCategory, WorkoutTraining } from '../../../workouts/public-state';
 import { GetGoal } from '../../missions.actions';
 import { isExcluded, reportLimit, type GoalView } from './goal-rules';
 

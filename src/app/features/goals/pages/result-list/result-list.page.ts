@@ -6,7 +6,7 @@ import { Store } from '@ngxs/store';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { ACTIVITY_RESULT_FORM, type ActivityResultFormValue } from '../../../../ui/services/activity-result-form';
-import type { NewsFeedItem } from '../../../activity';
+import type { NewsFeedItem } from '../../../activity/public-state';
 import { StatisticsItemComponent } from '../../components/statistics-item/statistics-item.component';
 import { enteringUrl } from '../../goal-urls';
 import { GetGoal } from '../../missions.actions';

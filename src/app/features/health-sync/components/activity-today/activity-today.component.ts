@@ -11,7 +11,7 @@ import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { pageSwitching, watchInSight } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import { AuthState } from '../../../auth';
+import { AuthState } from '../../../auth/public-state';
 import { HealthSyncEntry } from '../../health-sync-entry.service';
 import {
   ACTIVITY_FIELDS,

@@ -14,7 +14,7 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import { UiService } from '../../../../ui/services/ui.service';
-import { SetHealthPermission } from '../../../auth';
+import { SetHealthPermission } from '../../../auth/public-state';
 import { ActivityHealthAuthService } from '../../activity-health-auth.service';
 import { DeviceService } from '../../device.service';
 import { healthAppLogo, healthAppName, HEALTH_ASSETS } from '../../health-sources';

@@ -22,7 +22,7 @@ import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import { AuthState, SetHealthPermission } from '../../../auth';
+import { AuthState, SetHealthPermission } from '../../../auth/public-state';
 import { DeviceService } from '../../device.service';
 import { providerOfRow, syncSourceRows, type SyncSourceItem, type SyncSourceType } from '../../health-sources';
 import { healthSyncStorage } from '../../health-sync-storage';

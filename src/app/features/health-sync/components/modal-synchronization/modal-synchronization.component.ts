@@ -7,7 +7,7 @@ import { DEVICE_INFO } from '../../../../core/platform/device-info';
 import { KEY_VALUE_STORE } from '../../../../core/platform/key-value-store';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { UiService } from '../../../../ui/services/ui.service';
-import { SetHealthPermission } from '../../../auth';
+import { SetHealthPermission } from '../../../auth/public-state';
 import { ActivityHealthAuthService } from '../../activity-health-auth.service';
 import { grantSheetPresentation, type GrantSheetPresentation } from '../../health-sources';
 import { AUTHENTICATED_FOR_ACTIVITY_KEY, healthSyncStorage } from '../../health-sync-storage';

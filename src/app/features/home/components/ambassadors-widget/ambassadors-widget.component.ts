@@ -5,9 +5,8 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { sparklesOutline } from 'ionicons/icons';
 import { ApiService } from '../../../../core/api/api.service';
-import { GetAmbassadorsForWidget } from '../../../achievements/ambassadors.actions';
-import type { Ambassador } from '../../../achievements/ambassadors.models';
-import { AmbassadorsState } from '../../../achievements/ambassadors.state';
+import { AmbassadorsState, GetAmbassadorsForWidget } from '../../../achievements/public-state';
+import type { Ambassador } from '../../../achievements/public-state';
 
 const DEFAULT_AVATAR = 'assets/svg/user.svg';
 

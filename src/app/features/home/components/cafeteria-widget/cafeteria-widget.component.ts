@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { cardOutline, giftOutline, gridOutline, heartOutline, medkitOutline } from 'ionicons/icons';
 import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { EnvState } from '../../../../core/env/env.state';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import { cafeteriaIcons } from './cafeteria-icons';
 
 /** The cafeteria card: one icon per store section the company has switched on. The page makes it a link. */

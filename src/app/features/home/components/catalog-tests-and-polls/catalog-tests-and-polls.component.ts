@@ -5,9 +5,8 @@ import { Store } from '@ngxs/store';
 import { Helper } from '../../../../core/utils/helper';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { GetTestsAndPolls } from '../../../well-being/tests-and-polls/tests-and-polls.actions';
-import type { TestsAndPollsItem } from '../../../well-being/tests-and-polls/tests-and-polls.models';
-import { TestsAndPollsState } from '../../../well-being/tests-and-polls/tests-and-polls.state';
+import { GetTestsAndPolls, TestsAndPollsState } from '../../../well-being/public-state';
+import type { TestsAndPollsItem } from '../../../well-being/public-state';
 import { TestsAndPollsSliceLoader } from './tests-and-polls-slice';
 
 /** Where a record opens under a tab: a poll's or test's start screen, anything else the tab's root. */

@@ -1,6 +1,6 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { provideStates } from '@ngxs/store';
-import { TestsAndPollsState } from '../../../well-being/tests-and-polls/tests-and-polls.state';
+import { TestsAndPollsState } from '../../../well-being/public-state';
 
 /** The catalog's tests card reads the tests slice, which the catalog's own route does not carry: registered once, on first use. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { finalize, map, Observable, of, shareReplay, tap } from 'rxjs';
-import { SessionCaches } from '../../../auth/session-caches';
-import type { WorkoutCategory } from '../../../workouts/workout.models';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { SessionCaches } from '../../../auth/public-state';
+import { WorkoutsApi } from '../../../workouts/public-state';
+import type { WorkoutCategory } from '../../../workouts/public-state';
 
 /**
  * The category list of each club shown on the home page, fetched once per session and shared by

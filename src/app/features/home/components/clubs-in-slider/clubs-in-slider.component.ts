@@ -4,9 +4,8 @@ import { Store } from '@ngxs/store';
 import { catchError, forkJoin, of, type Subscription } from 'rxjs';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
-import { GetClubs } from '../../../workouts/club.actions';
-import { ClubState } from '../../../workouts/club.state';
-import type { Club, WorkoutCategory } from '../../../workouts/workout.models';
+import { ClubState, GetClubs } from '../../../workouts/public-state';
+import type { Club, WorkoutCategory } from '../../../workouts/public-state';
 import { ClubCategoriesCache } from './club-categories-cache';
 
 /** Clubs the company puts on the home page: those with categories and marked to expand there. */

@@ -4,10 +4,9 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Helper } from '../../../../core/utils/helper';
-import { ClubCardComponent } from '../../../workouts/components/club-card/club-card.component';
-import { GetClubs } from '../../../workouts/club.actions';
-import { ClubState } from '../../../workouts/club.state';
-import type { Club } from '../../../workouts/workout.models';
+import { ClubCardComponent } from '../../../workouts';
+import { ClubState, GetClubs } from '../../../workouts/public-state';
+import type { Club } from '../../../workouts/public-state';
 
 /** The first clubs ("courses and challenges") as a grid of cards. */
 @Component({

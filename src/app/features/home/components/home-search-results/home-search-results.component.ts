@@ -4,9 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
 import { EventListItemComponent } from '../../../../ui/widgets/rows/event-list-item.component';
 import { GoalItemComponent } from '../../../../ui/widgets/goal-item/goal-item.component';
-import { DmsSearchItemComponent } from '../../../store/components/dms-search-item/dms-search-item.component';
-import { GoodItemComponent } from '../../../store/components/good-item/good-item.component';
-import { ServiceItemComponent } from '../../../well-being/services/components/service-item/service-item.component';
+import { DmsSearchItemComponent, GoodItemComponent } from '../../../store';
+import { ServiceItemComponent } from '../../../well-being';
 import { HomeGlobalSearch, type ScrollDoneEvent } from '../../search/home-search';
 import type { SearchCell } from '../../search/search-cells';
 

@@ -5,8 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { whenNewPageShown } from '../../../../core/render/in-sight';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
-import { GetIParticipatingForWidget } from '../../../goals/participation/participation.actions';
-import { ParticipationState, type ParticipationWidgetSummary } from '../../../goals/participation/participation.state';
+import { GetIParticipatingForWidget, ParticipationState, type ParticipationWidgetSummary } from '../../../goals/public-state';
 
 /** The summary stays a moment after it arrives, so its pictures have time to load behind the skeletons. */
 export const PARTICIPATION_SETTLE_MS = 1000;

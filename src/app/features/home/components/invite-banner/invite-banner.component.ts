@@ -11,7 +11,7 @@ import { inviteMessage } from '../../../../core/utils/helper-lite';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { presentUntilClosed } from '../../../../ui/services/overlay-closing';
 import { UiService } from '../../../../ui/services/ui.service';
-import { InvitedColleaguesService } from '../../../profile/services/invited-colleagues.service';
+import { InvitedColleaguesService } from '../../../profile/public-state';
 import { INVITE_BANNER_CLOSE_DATE_KEY } from './invite-banner-pause';
 
 /** The home banner that invites colleagues with the user's code; a tap opens the invitation sheet. */

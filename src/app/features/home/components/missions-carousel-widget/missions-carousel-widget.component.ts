@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Helper } from '../../../../core/utils/helper';
-import { GetSelfGoalsSimple, GetTrackersSimple } from '../../../goals/missions.actions';
-import { MissionState } from '../../../goals/missions.state';
+import { GetSelfGoalsSimple, GetTrackersSimple, MissionState } from '../../../goals/public-state';
 import type { CatalogSearchResult } from '../../catalog-search.models';
 import { convertHeroCardsToMissions, getMissionIcon, isIconType, missionTarget, type CarouselMission } from './carousel-missions';
 

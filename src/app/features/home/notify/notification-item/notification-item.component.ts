@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { EnvState } from '../../../../core/env/env.state';
 import { CutPipe } from '../../../../ui/pipes/cut.pipe';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import type { EventFeedItem } from '../event-feed.models';
 import { TimeAgoPipe } from '../time-ago.pipe';
 import { getAuthor, getAvatarUrl, getMessage, notificationIcon } from './notification-text';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonTitle, IonToolbar, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
-import { BlogsSliderComponent } from '../../../support/blog/components/blogs-slider/blogs-slider.component';
+import { BlogsSliderComponent } from '../../../support';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
@@ -11,7 +11,7 @@ import { afterPageShown, PageShownSwitch } from '../../../../core/render/after-p
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import type { CatalogTabModule } from '../../../../core/env/environment';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
-import { GetClubs } from '../../../workouts/club.actions';
+import { GetClubs } from '../../../workouts/public-state';
 import { cardInputs, getModuleConfig, shouldShowModule, takeCatalogModules } from '../../catalog-modules';
 import { CatalogSearchState } from '../../catalog-search.state';
 import { CatalogSearchComponent } from '../../components/catalog-search/catalog-search.component';
@@ -22,7 +22,7 @@ import { MissionsCarouselWidgetComponent } from '../../components/missions-carou
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import { RelevantCaruselComponent } from '../../../../ui/widgets/relevant-carusel/relevant-carusel.component';
 import { GetRelevant } from '../../../../core/store/relevant.actions';
-import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
+import { HomeWellBeingModuleComponent } from '../../../well-being';
 
 /** Root of the catalog tab: its modules in a fixed order; a title search hides them while active. */
 @Component({

@@ -29,7 +29,7 @@ import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
 import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/home-page-title.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { HomeSearchComponent } from '../../components/home-search/home-search.component';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';

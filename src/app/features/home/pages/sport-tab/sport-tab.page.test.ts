@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET } from '../../../store';
+import { SHOWCASE_ASSISTANT, SHOWCASE_WELL_BEING_WIDGET } from '../../../store/public-state';
 import { AssistantProfileService } from '../../../well-being/assistant/assistant-profile.service';
 import { HomeWellBeingModuleComponent } from '../../../well-being/widgets/home-well-being-module.component';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';

@@ -15,10 +15,11 @@ interface ShowcaseHost {
 
 /** The showcase and everything it draws load only for the editions where it is the home page. */
 export const loadShowcase = (): Promise<Type<ShowcaseHost>> =>
-  import('../../../store/pages/cafeteria/cafeteria.page').then((m) => m.CafeteriaPage);
+  import('../../../store/public-state').then((m) => m.loadCafeteriaPage()).then((m) => m.CafeteriaPage);
 
 /** The well-being module and persona that the showcase draws, handed in here as the shop tab's table does. */
-const loadShowcaseWellBeing = (): Promise<Provider[]> => import('../../../well-being').then((m) => m.provideShowcaseWellBeing());
+const loadShowcaseWellBeing = (): Promise<Provider[]> =>
+  import('../../../well-being/public-state').then((m) => m.loadShowcaseWellBeing()).then((m) => m.provideShowcaseWellBeing());
 
 const SHOWCASE_INPUTS = { isHomePage: true };
 

@@ -11,10 +11,7 @@ import { ErrorMessagesComponent } from '../../../../ui/forms/error-messages/erro
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatamodal.component';
 import { LoadingService } from '../../../../ui/services/loading.service';
-import { Profile } from '../../../auth/auth.actions';
-import { AuthState } from '../../../auth/auth.state';
-import { FORCE_AUTH_PAGE2_KEY } from '../../../auth/auth-page2-flag';
-import { PROMO_CODE_KEY } from '../../../auth/sso.service';
+import { AuthState, FORCE_AUTH_PAGE2_KEY, Profile, PROMO_CODE_KEY } from '../../../auth/public-state';
 import { EditPage } from '../edit/edit.page';
 import { ProfilePickers } from '../edit/profile-pickers';
 import { SettingsSheets } from '../edit/settings-sheets';

@@ -15,7 +15,7 @@ import { ToastService } from '../../../../ui/services/toast.service';
 import { ProgressBarComponent } from '../../../../ui/widgets/progress-bar/progress-bar.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { readShowCurrencyPoints } from '../../../../ui/widgets/widget-env';
-import { ResetCurrentGoal } from '../../../goals/missions.actions';
+import { ResetCurrentGoal } from '../../../goals/public-state';
 import type { InvitationPersonalGoal, InvitedColleague } from '../../invitations.models';
 import { InvitedColleaguesService } from '../../services/invited-colleagues.service';
 

@@ -8,7 +8,7 @@ import { CancelFn, RenderScheduler } from '../../../../core/render/render-schedu
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AthleteFieldSettings, type AthleteFieldSetting } from '../../../../core/utils/athlete-field-settings';
 import type { DadataSelection } from '../../../../ui/pickers/dadata.models';
-import type { AthleteProfile } from '../../../auth/auth.models';
+import type { AthleteProfile } from '../../../auth/public-state';
 import type { OptionalLabel, TeamRecord } from '../../profile.models';
 import {
   buildProfileForm,

@@ -39,8 +39,7 @@ import { DadatamodalComponent } from '../../../../ui/pickers/dadatamodal/dadatam
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import type { GalleryMedia } from '../../../../ui/widgets/media-gallery/media-gallery.models';
 import { UiService } from '../../../../ui/services/ui.service';
-import { DeleteAccount, Logout, Profile } from '../../../auth/auth.actions';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState, DeleteAccount, Logout, Profile } from '../../../auth/public-state';
 import type { OptionalLabel } from '../../profile.models';
 import { EditFormBase } from './edit-form.base';
 import { ProfilePickers } from './profile-pickers';
@@ -48,7 +47,7 @@ import { SettingsSheets } from './settings-sheets';
 import { ProfileAvatar, realAvatar } from './profile-avatar';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { buildProfilePayload, joinNameParts } from './profile-form';
-import { GamificationService } from '../../../achievements/gamification.service';
+import { GamificationService } from '../../../achievements/public-state';
 import { ProfileChoiceLists } from './profile-choice-lists';
 import {
   ProfileAgeFieldComponent,

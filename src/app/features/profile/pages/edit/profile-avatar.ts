@@ -4,9 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { filePath } from '../../../../core/utils/file-path';
 import { ImageProcessingService } from '../../../../ui/services/image-processing.service';
 import { UiService } from '../../../../ui/services/ui.service';
-import { GamificationService } from '../../../achievements/gamification.service';
-import { SetAvatar } from '../../../auth/auth.actions';
-import { AuthState } from '../../../auth/auth.state';
+import { GamificationService } from '../../../achievements/public-state';
+import { AuthState, SetAvatar } from '../../../auth/public-state';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileApi } from '../../profile.api';
 

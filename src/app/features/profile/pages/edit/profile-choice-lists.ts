@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { catchError, EMPTY, filter, map, type Observable, of } from 'rxjs';
 import { requireAnswerList } from '../../../../core/api/answer-data';
 import { ApiService } from '../../../../core/api/api.service';
-import { AchievementsApi } from '../../../achievements/achievements.api';
+import { AchievementsApi } from '../../../achievements/public-state';
 import type { OptionalLabel, TeamRecord } from '../../profile.models';
 import { ProfileApi } from '../../profile.api';
 

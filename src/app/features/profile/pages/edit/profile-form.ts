@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import type { AthleteFieldSetting } from '../../../../core/utils/athlete-field-settings';
 import { CustomValidators, namePatternValidator } from '../../../../ui/forms/validators';
-import type { AthleteProfile } from '../../../auth/auth.models';
+import type { AthleteProfile } from '../../../auth/public-state';
 import type { OptionalLabel } from '../../profile.models';
 
 export const MINIMUM_REGISTRATION_AGE = 16;

@@ -50,7 +50,7 @@ export class SettingsSheets {
   }
 
   async openSync(): Promise<void> {
-    const { ModalSynchronizationListComponent } = await import('../../../health-sync/components/modal-synchronization-list/modal-synchronization-list.component');
+    const { ModalSynchronizationListComponent } = await import('../../../health-sync/public-state').then((m) => m.loadModalSynchronizationListComponent());
     return this.presentMarked(ModalSynchronizationListComponent, 'sync');
   }
 

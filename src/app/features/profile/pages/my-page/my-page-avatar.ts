@@ -1,7 +1,7 @@
 import { computed, signal, type ElementRef, type Injector } from '@angular/core';
 import { Subject } from 'rxjs';
 import { Helper } from '../../../../core/utils/helper';
-import type { AthleteProfile } from '../../../auth/auth.models';
+import type { AthleteProfile } from '../../../auth/public-state';
 import { ProfileAvatar, realAvatar } from '../edit/profile-avatar';
 
 /**

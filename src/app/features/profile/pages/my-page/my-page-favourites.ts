@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { Helper } from '../../../../core/utils/helper';
-import type { WorkoutsApi } from '../../../workouts/workouts.api';
+import type { WorkoutsApi } from '../../../workouts/public-state';
 import type { AthleteCategory } from '../../athlete.models';
 import { PROGRAMMES_LINK_ABOVE } from './my-page.logic';
 

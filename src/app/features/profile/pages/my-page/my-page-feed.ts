@@ -1,10 +1,14 @@
 import { computed, signal, type Signal } from '@angular/core';
 import type { Store } from '@ngxs/store';
 import type { CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
-import { ResetActivityInProfile } from '../../../activity/activity.actions';
-import { ACTIVITY_HANDLERS } from '../../../activity/activity.handlers.loader';
-import type { NewsFeedItem } from '../../../activity/activity.models';
-import { ACTIVITY_STATE, ActivityState, isProfileActivityReset } from '../../../activity/activity.state';
+import {
+  ACTIVITY_HANDLERS,
+  ACTIVITY_STATE,
+  ActivityState,
+  isProfileActivityReset,
+  ResetActivityInProfile,
+} from '../../../activity/public-state';
+import type { NewsFeedItem } from '../../../activity/public-state';
 
 /**
  * My page's own feed, the activity slice's profile list. Each leave and entry empty that list and

@@ -1,5 +1,5 @@
 import type { Router } from '@angular/router';
-import type { AthleteProfile } from '../../../auth/auth.models';
+import type { AthleteProfile } from '../../../auth/public-state';
 import { MY_PAGE_ROOT, wellBeingTarget } from './my-page.logic';
 
 /** Where the own page's tiles and rows lead; each opens inside the my-page tab. */

@@ -1,5 +1,5 @@
-import type { ProfileAccess } from '../../../auth/auth.models';
-import type { AchievementEntry } from '../../../achievements/achievements.models';
+import type { ProfileAccess } from '../../../auth/public-state';
+import type { AchievementEntry } from '../../../achievements/public-state';
 import { isVipUser, type VipProfile } from '../../../../core/utils/vip-user';
 import { chevronBackOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { iconPathData } from '../../../../core/render/icon-path';

@@ -41,26 +41,26 @@ import { ACTIVITY_RESULT_FORM } from '../../../../ui/services/activity-result-fo
 import { UiService } from '../../../../ui/services/ui.service';
 import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
 import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
-import { openAchievementSheet } from '../../../achievements/achievement-sheet';
-import { achievementsOf, type Achievement, type AchievementEntry } from '../../../achievements/achievements.models';
-import { levelPercentText } from '../../../achievements/collect-points.logic';
-import { LevelRingComponent } from '../../../achievements/components/level-ring/level-ring.component';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
-import { GameficationState } from '../../../achievements/gamification.state';
-import { EditActivity, GetActivity } from '../../../activity/activity.actions';
-import { activityKey } from '../../../activity/activity-feed';
-import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
-import { ActivityState } from '../../../activity/activity.state';
-import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
-import { GetProfile } from '../../../auth/auth.actions';
-import type { AthleteProfile } from '../../../auth/auth.models';
-import { AuthState } from '../../../auth/auth.state';
+import {
+  type Achievement,
+  type AchievementEntry,
+  AchievementsApi,
+  achievementsOf,
+  GameficationState,
+  levelPercentText,
+  openAchievementSheet,
+} from '../../../achievements/public-state';
+import { LevelRingComponent, PremiumStatusComponent } from '../../../achievements';
+import { activityKey, ActivityState, EditActivity, GetActivity } from '../../../activity/public-state';
+import type { ActivityType, NewsFeedItem } from '../../../activity/public-state';
+import { ActivityElementComponent } from '../../../activity';
+import { AuthState, GetProfile } from '../../../auth/public-state';
+import type { AthleteProfile } from '../../../auth/public-state';
 import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../ui/widgets/slider/auto-slider.directive';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
-import { ActivityTodayComponent } from '../../../health-sync/components/activity-today/activity-today.component';
+import { ActivityTodayComponent } from '../../../health-sync';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
-import { ServicesWidgetComponent } from '../../../well-being/components/services-widget/services-widget.component';
-import { WellBeingIndicatorComponent } from '../../../well-being/index/components/well-being-indicator/well-being-indicator.component';
+import { ServicesWidgetComponent, WellBeingIndicatorComponent } from '../../../well-being';
 import type { DataAnswer } from '../../athlete.models';
 import { AvatarMenuService } from '../../services/avatar-menu.service';
 import { ProfileAvatar } from '../edit/profile-avatar';
@@ -70,9 +70,8 @@ import { MyPageFavourites } from './my-page-favourites';
 import { MyPageLinks } from './my-page-links';
 import { MyPageFeed } from './my-page-feed';
 import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, isMyPageTab, ReturnAddress, shouldShowStoreCarousel, skeletonSlides } from './my-page.logic';
-import { StoreCaruselComponent } from '../../../store/components/store-carusel/store-carusel.component';
-import { AchievementsApi } from '../../../achievements/achievements.api';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { StoreCaruselComponent } from '../../../store';
+import { WorkoutsApi } from '../../../workouts/public-state';
 
 /** Height in CSS px of four lines of an athlete's "about self" before it is cut. */
 export const aboutSelfMaxHeight = 72;

@@ -1,6 +1,6 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { provideStates } from '@ngxs/store';
-import { AmbassadorsState } from '../../../achievements/ambassadors.state';
+import { AmbassadorsState } from '../../../achievements/public-state';
 
 /**
  * Profiles open under many tabs, most of which do not carry the ambassadors slice: it is

@@ -26,24 +26,26 @@ import { ACTIVITY_RESULT_FORM } from '../../../../ui/services/activity-result-fo
 import { CountBadgeComponent } from '../../../../ui/widgets/point-chips/count-badge.component';
 import { ZoomImageComponent } from '../../../../ui/widgets/media-gallery/zoom-image.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { EditActivity, GetActivity, ResetActivityInProfile } from '../../../activity/activity.actions';
-import { activityKey } from '../../../activity/activity-feed';
-import type { ActivityType, NewsFeedItem } from '../../../activity/activity.models';
-import { ActivityState } from '../../../activity/activity.state';
-import { ActivityElementComponent } from '../../../activity/components/activity-element/activity-element.component';
+import { activityKey, ActivityState, EditActivity, GetActivity, ResetActivityInProfile } from '../../../activity/public-state';
+import type { ActivityType, NewsFeedItem } from '../../../activity/public-state';
+import { ActivityElementComponent } from '../../../activity';
 import { AUTO_SLIDER_STYLES, AutoSliderDirective } from '../../../../ui/widgets/slider/auto-slider.directive';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import type { AthleteAchievement, AthleteCategory, DataAnswer, PublicAthleteProfile } from '../../athlete.models';
 import { signedInUserId } from '../../session-user';
 import { listenForTextLinks } from './text-links';
-import { AchievementsApi } from '../../../achievements/achievements.api';
-import { GetAmbassadorsSubscriptions, GetChosenAmbassador, ToggleForAmbassadorSubscription } from '../../../achievements/ambassadors.actions';
-import type { Ambassador } from '../../../achievements/ambassadors.models';
-import { AmbassadorsState } from '../../../achievements/ambassadors.state';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import {
+  AchievementsApi,
+  AmbassadorsState,
+  GetAmbassadorsSubscriptions,
+  GetChosenAmbassador,
+  ToggleForAmbassadorSubscription,
+} from '../../../achievements/public-state';
+import type { Ambassador } from '../../../achievements/public-state';
+import { PremiumStatusComponent } from '../../../achievements';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { AmbassadorsSlice } from './ambassadors-slice';
-import { WorkoutsApi } from '../../../workouts/workouts.api';
+import { WorkoutsApi } from '../../../workouts/public-state';
 import { ProfileApi } from '../../profile.api';
 
 const SKELETON_CARDS = [1, 2, 3];

@@ -6,7 +6,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { EnvState } from '../../../../core/env/env.state';
-import { GameficationState } from '../../../achievements/gamification.state';
+import { GameficationState } from '../../../achievements/public-state';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';
 
 const on = (value: unknown) => value === true || value === 1 || value === 'true' || value === '1';

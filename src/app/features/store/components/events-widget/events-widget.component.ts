@@ -3,10 +3,9 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { combineLatest } from 'rxjs';
-import { AuthState } from '../../../auth/auth.state';
-import { readDate } from '../../../events/event-convert';
-import type { EventItem, EventsQuery } from '../../../events/events.models';
-import { EventsService } from '../../../events/events.service';
+import { AuthState } from '../../../auth/public-state';
+import { EventsService, readDate } from '../../../events/public-state';
+import type { EventItem, EventsQuery } from '../../../events/public-state';
 
 const MAIN = '/app/tabs/main';
 

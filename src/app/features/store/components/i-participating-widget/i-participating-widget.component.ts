@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, 
 import { Store } from '@ngxs/store';
 import { ReplaySubject } from 'rxjs';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
-import { GetIParticipatingForWidget } from '../../../workouts/participation/i-participating.actions';
-import { IParticipatingState } from '../../../workouts/participation/i-participating.state';
-import type { ParticipationWidgetSummary } from '../../../workouts/participation/participation.models';
+import { GetIParticipatingForWidget, IParticipatingState } from '../../../workouts/public-state';
+import type { ParticipationWidgetSummary } from '../../../workouts/public-state';
 import { SimpleWidgetComponent } from '../simple-widget/simple-widget.component';
 
 export const PARTICIPATION_LOADING_MS = 1000;

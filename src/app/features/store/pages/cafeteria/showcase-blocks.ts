@@ -2,7 +2,7 @@ import { computed, signal, type DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Store } from '@ngxs/store';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { AthleteProfile } from '../../../auth/auth.models';
+import type { AthleteProfile } from '../../../auth/public-state';
 import type { ServiceItem } from '../../../../core/api/models/services.models';
 import { GetServices } from '../../../../core/store/services.actions';
 import { servicesList } from '../../../../core/store/services.slice';

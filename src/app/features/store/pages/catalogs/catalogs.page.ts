@@ -7,7 +7,7 @@ import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { cardOutline, giftOutline } from 'ionicons/icons';
 import { cutText } from '../../../../ui/pipes/cut.pipe';
-import { GameficationState } from '../../../achievements/gamification.state';
+import { GameficationState } from '../../../achievements/public-state';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
 import { GetCafeteriaCatalogs } from '../../cafeteria.actions';
 import type { CafeteriaCatalog } from '../../cafeteria.models';

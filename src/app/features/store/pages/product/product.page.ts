@@ -16,7 +16,7 @@ import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.component';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import { UiService } from '../../../../ui/services/ui.service';
-import { GameficationState } from '../../../achievements/gamification.state';
+import { GameficationState } from '../../../achievements/public-state';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 import { BubbleComponent } from '../../components/bubble/bubble.component';
 import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';

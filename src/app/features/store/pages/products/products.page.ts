@@ -12,7 +12,7 @@ import { defer, EMPTY, from, merge, type Observable, switchMap, tap } from 'rxjs
 import { ApiService } from '../../../../core/api/api.service';
 import { storedModulesSettings } from '../../../../core/content/modules-settings-store';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
-import { GameficationState } from '../../../achievements/gamification.state';
+import { GameficationState } from '../../../achievements/public-state';
 import * as CafeteriaActions from '../../cafeteria.actions';
 import type { FamilyLabel } from '../../cafeteria.models';
 import { CafeteriaNavigationService } from '../../cafeteria-navigation.service';

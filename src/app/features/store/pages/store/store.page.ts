@@ -22,7 +22,7 @@ import type { Swiper } from 'swiper';
 import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
-import { GameficationState } from '../../../achievements/gamification.state';
+import { GameficationState } from '../../../achievements/public-state';
 import { BubbleComponent } from '../../components/bubble/bubble.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';
 import { GetGoods, SetCurrentGood, SetFaset } from '../../market.actions';

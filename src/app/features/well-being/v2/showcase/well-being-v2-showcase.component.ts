@@ -13,7 +13,7 @@ import { PAGE_STORAGE } from '../../../../core/platform/page-storage';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
 import { attachSwiper } from '../../../../ui/widgets/slider/attach-swiper';
-import { AuthState } from '../../../auth';
+import { AuthState } from '../../../auth/public-state';
 import {
   CafeteriaNavigationService,
   CafeteriaRecommendedProductsService,
@@ -21,7 +21,7 @@ import {
   RECOMMENDED_MAX,
   type RecommendedProductsState,
   SetCurrentGood,
-} from '../../../store';
+} from '../../../store/public-state';
 import type { ShopProduct } from '../../../../core/api/models/shop.models';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { WellBeingService } from '../../index/well-being.service';

@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { AuthState, GetPollingData } from '../../../auth';
-import type { PollingHealthIndex } from '../../../auth';
+import { AuthState, GetPollingData } from '../../../auth/public-state';
+import type { PollingHealthIndex } from '../../../auth/public-state';
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { SetPollingFormMode } from '../../polling/polling.actions';
 import type { PollingQuestion } from '../../polling/polling.models';
@@ -13,7 +13,7 @@ import { PollingState } from '../../polling/polling.state';
 import { surveyStartPosition } from '../../index/well-being-index';
 import { PollingSliceLoader } from '../polling-slice';
 import { blockParts, categoryTarget, chipScore, currentTabUrl, isPullingOutdated, itemCssClass, mainIndexOf } from '../widget-logic';
-import { WorkoutsApi } from '../../../workouts';
+import { WorkoutsApi } from '../../../workouts/public-state';
 
 /** The home card of the well-being index: its categories with their scores, or the way into the survey. */
 @Component({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { PollingHealthIndex } from '../../../auth';
+import type { PollingHealthIndex } from '../../../auth/public-state';
 import { AssistantProfileService } from '../../assistant/assistant-profile.service';
 import { EMPTY_MAIN_INDEX } from '../../index/well-being-index';
 import { WellBeingService } from '../../index/well-being.service';

@@ -9,7 +9,7 @@ import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { PremiumStatusComponent } from '../../../achievements';
 import type { CategoryMember, TeamRating } from '../../workout.models';
 import { rankMark, teamPoints, teamRankMark } from './member-marks';
 

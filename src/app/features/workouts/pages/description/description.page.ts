@@ -7,7 +7,7 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { LinkHandlerService } from '../../../../ui/links/link-handler.service';
 import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service';
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
-import { GamificationService } from '../../../achievements/gamification.service';
+import { GamificationService } from '../../../achievements/public-state';
 import { AchivkaComponent, type AchievementRecord } from '../../../../ui/widgets/achivka/achivka.component';
 import { achievementsOf } from '../../workout-achievements';
 import type { WorkoutCategory } from '../../workout.models';

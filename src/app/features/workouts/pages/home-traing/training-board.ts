@@ -1,6 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 import { Store, select } from '@ngxs/store';
-import { AuthState } from '../../../auth/auth.state';
+import { AuthState } from '../../../auth/public-state';
 import * as WorkoutActions from '../../workout.actions';
 import type { LeaderboardEntry } from '../../workout.models';
 import { WorkoutState } from '../../workout.state';

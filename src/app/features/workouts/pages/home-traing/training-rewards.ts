@@ -5,7 +5,7 @@ import { PopupModalComponent } from '../../../../ui/popup-modal/popup-modal.comp
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
 import type { UiService } from '../../../../ui/services/ui.service';
 import { SetPoint } from '../../../../core/store/gamification.actions';
-import type { GamificationService } from '../../../achievements/gamification.service';
+import type { GamificationService } from '../../../achievements/public-state';
 import type { ReportAnswer } from '../../report/report.models';
 
 type Achievement = NonNullable<NonNullable<ReportAnswer['data']>['achievements']>[number];

@@ -10,7 +10,7 @@ import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { Helper } from '../../../../core/utils/helper';
 import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { AchievementsApi } from '../../../achievements/achievements.api';
+import { AchievementsApi } from '../../../achievements/public-state';
 import { cardFromList, clubNumber, leadersMode, shownLeaders, type Leader, type LeadersCard, type LeadersMode, type NumberedLeader } from './leaders';
 import { WorkoutsApi } from '../../workouts.api';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';

@@ -22,7 +22,7 @@ import { BROWSER_HISTORY } from '../../../../core/platform/browser-history';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
+import { PremiumStatusComponent } from '../../../achievements';
 import { RATED_TEAM_SIZE } from '../../ratings';
 import {
   countGain,

@@ -30,10 +30,9 @@ import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service'
 import { EditorJsPipe } from '../../../../ui/pipes/editor-js.pipe';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { formatWhole } from '../../../../ui/widgets/widget-env';
-import { PremiumStatusComponent } from '../../../achievements/components/premium-status/premium-status.component';
-import { GamificationService } from '../../../achievements/gamification.service';
-import { GetProfile } from '../../../auth/auth.actions';
-import { AuthState } from '../../../auth/auth.state';
+import { PremiumStatusComponent } from '../../../achievements';
+import { GamificationService } from '../../../achievements/public-state';
+import { AuthState, GetProfile } from '../../../auth/public-state';
 import { AchivkaComponent } from '../../../../ui/widgets/achivka/achivka.component';
 import { achievementsOf } from '../../workout-achievements';
 import { TrainingItemComponent } from '../../../../ui/widgets/training-item/training-item.component';

@@ -21,7 +21,7 @@ import { ImageProcessingService } from '../../../../ui/services/image-processing
 import { LoadingService } from '../../../../ui/services/loading.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { PointForFillingComponent } from '../../../../ui/widgets/point-chips/point-for-filling.component';
-import { GamificationService } from '../../../achievements/gamification.service';
+import { GamificationService } from '../../../achievements/public-state';
 import { ReportChannelService } from '../report-channel.service';
 import { GetRelevant } from '../../../../core/store/relevant.actions';
 import {

@@ -1,6 +1,6 @@
 import type { LoggerService } from '../../../../core/logger/logger.service';
 import type { ImageProcessingService } from '../../../../ui/services/image-processing.service';
-import type { GamificationService } from '../../../achievements/gamification.service';
+import type { GamificationService } from '../../../achievements/public-state';
 import { convertDataForSave, type LoadedGroup } from '../answer-groups';
 import type { OwnAnswerNote, ReportResultEntry, ResultReportPayload, TrainingExercise } from '../report.models';
 

@@ -15,9 +15,8 @@ import { ModalListComponent, type ModalListResult } from '../../../../../ui/pick
 import { FASET_BAR_HEIGHT, HideScrollService } from '../../../../../ui/services/hide-scroll.service';
 import { modalCssClass } from '../../../../../ui/services/modal-css-class';
 import { HeroCardComponent } from '../../../../../ui/widgets/hero-card/hero-card.component';
-import { GetClubCategories } from '../../../../workouts/club.actions';
-import { ClubState } from '../../../../workouts/club.state';
-import type { WorkoutCategory } from '../../../../workouts/workout.models';
+import { ClubState, GetClubCategories } from '../../../../workouts/public-state';
+import type { WorkoutCategory } from '../../../../workouts/public-state';
 import {
   buildClubFacets, chipFilter, chipLabel, chipMarked, fixedFilter, NO_CLUB_FILTER, scrollTopOf, selectOnly, TitleCollapse, withSearch,
   type ClubCategoriesFilter, type ClubCategoryFacet,

@@ -4,9 +4,8 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, 
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
-import { GetClubCategories, GetClubs, ResetCurrentCategories } from '../../../../workouts/club.actions';
-import { ClubState } from '../../../../workouts/club.state';
-import type { Club } from '../../../../workouts/workout.models';
+import { ClubState, GetClubCategories, GetClubs, ResetCurrentCategories } from '../../../../workouts/public-state';
+import type { Club } from '../../../../workouts/public-state';
 import type { ClubBlogPost, ClubRecord } from '../../club.models';
 import { readClubId } from '../../club-id';
 import { ClubCategoriesComponent } from '../../components/club-categories/club-categories.component';

@@ -22,7 +22,7 @@ import { LoadingService } from '../../../../../ui/services/loading.service';
 import { sendFailureMessage } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { ZoomImageComponent } from '../../../../../ui/widgets/media-gallery/zoom-image.component';
-import { AuthState } from '../../../../auth';
+import { AuthState } from '../../../../auth/public-state';
 import { appealBackStep } from '../../appeal-back';
 import { hasImagesError } from '../../appeal-errors';
 import { parentPath } from '../../appeal-paths';

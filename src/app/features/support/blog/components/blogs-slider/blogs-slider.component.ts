@@ -17,7 +17,7 @@ import { EnvState } from '../../../../../core/env/env.state';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { CutPipe } from '../../../../../ui/pipes/cut.pipe';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
-import type { UserAccesses } from '../../../../auth';
+import type { UserAccesses } from '../../../../auth/public-state';
 import { GetBlogs, LikeBlogById } from '../../blog.actions';
 import type { BlogPost } from '../../blog.models';
 import { blogSliderBase, SLIDER_SIZE } from '../../blog-paths';

@@ -32,8 +32,8 @@ import { RenderScheduler, type CancelFn } from '../../../../../core/render/rende
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { CutPipe } from '../../../../../ui/pipes/cut.pipe';
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
-import { AuthState } from '../../../../auth';
-import { ResetCounters } from '../../../../chat';
+import { AuthState } from '../../../../auth/public-state';
+import { ResetCounters } from '../../../../chat/public-state';
 import { CafeteriaSettingsService } from '../../../../../core/content/cafeteria-settings.service';
 import { GetBlogs, LikeBlog } from '../../blog.actions';
 import type { BlogLikeEntry, BlogPost } from '../../blog.models';

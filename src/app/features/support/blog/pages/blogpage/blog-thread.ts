@@ -11,7 +11,7 @@ import { UiService } from '../../../../../ui/services/ui.service';
 import { CommentsBlog, DeleteBlogComment, EditBlogComment } from '../../blog.actions';
 import { hasChat, type BlogComment, type BlogPost } from '../../blog.models';
 import { breaksToNewlines, prepareCommentTextForInput } from '../../blog-text';
-import { ChatApi } from '../../../../chat';
+import { ChatApi } from '../../../../chat/public-state';
 
 /** What the thread needs of the page that shows it. */
 export interface ThreadHost {

@@ -39,7 +39,7 @@ import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.servi
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import { TextareaComponent } from '../../../../../ui/forms/textarea/textarea.component';
 import { SafeLinkPipe } from '../../../../../ui/pipes/safe-link.pipe';
-import { AuthState } from '../../../../auth';
+import { AuthState } from '../../../../auth/public-state';
 import { GetBlog, GetComments, LikeBlogById, SetViewBlog } from '../../blog.actions';
 import { hasChat, type BlogComment, type BlogPost } from '../../blog.models';
 import { blogAddresses, breaksToNewlines, readBlogId } from '../../blog-text';

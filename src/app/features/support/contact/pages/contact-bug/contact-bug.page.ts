@@ -13,7 +13,7 @@ import { ErrorMessagesComponent } from '../../../../../ui/forms/error-messages/e
 import { TextareaComponent } from '../../../../../ui/forms/textarea/textarea.component';
 import { unannouncedFailureMessage } from '../../../../../ui/services/send-failure';
 import { UiService } from '../../../../../ui/services/ui.service';
-import { AuthService } from '../../../../auth';
+import { AuthService } from '../../../../auth/public-state';
 import { composeContactMessage, CONTACT_MESSAGE_LIMIT, CONTACT_TITLES, contactType, deviceSummary, type ComplainedAthlete, type ContactType } from '../../contact-text';
 import { SupportApi } from '../../../support.api';
 

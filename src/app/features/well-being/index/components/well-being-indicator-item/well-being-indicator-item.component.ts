@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, caretUp, chevronForward } from 'ionicons/icons';
-import type { PollingHealthIndex } from '../../../../auth';
+import type { PollingHealthIndex } from '../../../../auth/public-state';
 import { tileView } from '../../index-view';
 
 addIcons({ 'caret-up': caretUp, 'caret-down': caretDown, 'chevron-forward': chevronForward });

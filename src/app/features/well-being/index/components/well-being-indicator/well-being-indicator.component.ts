@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { TranslatesService } from '../../../../../core/translate/translates.service';
-import { AuthState, GetPollingData } from '../../../../auth';
+import { AuthState, GetPollingData } from '../../../../auth/public-state';
 import {
   SetPollingFormMode,
 } from '../../../polling/polling.actions';
@@ -15,7 +15,7 @@ import type { PollingQuestion } from '../../../polling/polling.models';
 import { PollingState } from '../../../polling/polling.state';
 import { indicatorView, MOTIVATION_KEYS, motivationText } from '../../index-view';
 import { normalizeUrl, resumePath } from '../../well-being-index';
-import { WorkoutsApi } from '../../../../workouts';
+import { WorkoutsApi } from '../../../../workouts/public-state';
 
 addIcons({ 'caret-up': caretUp, 'caret-down': caretDown });
 

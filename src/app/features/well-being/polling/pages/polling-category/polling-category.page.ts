@@ -8,7 +8,7 @@ import { RenderScheduler, type CancelFn } from '../../../../../core/render/rende
 import { Helper } from '../../../../../core/utils/helper';
 import { injectReturnUrl, returnUrlState } from '../../../../../core/utils/return-url';
 import { LoadingService } from '../../../../../ui/services/loading.service';
-import { GetPollingData } from '../../../../auth';
+import { GetPollingData } from '../../../../auth/public-state';
 import { PollingProgressBarComponent } from '../../components/polling-progress-bar/polling-progress-bar.component';
 import { parentPath, positionParam, routePath } from '../../polling-moves';
 import { GetCurrentCategory } from '../../polling.actions';

@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { BACK_NAVIGATOR } from '../../../../../core/navigation/back-navigator';
 import { RenderScheduler } from '../../../../../core/render/render-scheduler';
 import { injectReturnUrl, returnUrlState } from '../../../../../core/utils/return-url';
-import { AuthState, GetPollingData } from '../../../../auth';
+import { AuthState, GetPollingData } from '../../../../auth/public-state';
 import { AssistantProfileService } from '../../../assistant/assistant-profile.service';
 import { DEFAULT_ASSISTANT_PROFILE } from '../../../assistant/assistant-profile';
 import { WellBeingService } from '../../../index/well-being.service';

@@ -11,7 +11,7 @@ import { injectReturnUrl, returnUrlState } from '../../../../../core/utils/retur
 import type { SelectValue } from '../../../../../ui/forms/poll/poll.models';
 import { LoadingService } from '../../../../../ui/services/loading.service';
 import { UiService } from '../../../../../ui/services/ui.service';
-import { AuthState, GetPollingData } from '../../../../auth';
+import { AuthState, GetPollingData } from '../../../../auth/public-state';
 import { WellBeingService } from '../../../index/well-being.service';
 import { PollingProgressBarComponent } from '../../components/polling-progress-bar/polling-progress-bar.component';
 import { PollingStepComponent } from '../../components/polling-step/polling-step.component';

@@ -9,11 +9,11 @@ import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { SkeletonComponent } from '../../../../../ui/widgets/skeleton/skeleton.component';
 import { SetPoint } from '../../../../../core/store/gamification.actions';
-import { GameficationState } from '../../../../achievements';
+import { GameficationState } from '../../../../achievements/public-state';
 import { GetWellDoneData } from '../../../polling/polling.actions';
 import { POLL_RESULT_TILES, recommendationTiles, scoreColor, type CategoryRecommendation } from '../../well-done-logic';
 import { WellDonePage } from '../well-done/well-done.page';
-import { WorkoutsApi } from '../../../../workouts';
+import { WorkoutsApi } from '../../../../workouts/public-state';
 import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 interface FavouriteAnswer {

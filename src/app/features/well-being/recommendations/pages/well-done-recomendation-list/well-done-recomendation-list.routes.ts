@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 import { provideStates } from '@ngxs/store';
-import { MarketState } from '../../../../store';
+import { MarketState } from '../../../../store/public-state';
 import { PollingState } from '../../../polling/polling.state';
 
 /** One recommendation list; mounted as "list/:id/:type" and, for a poll result, "list/:type". */

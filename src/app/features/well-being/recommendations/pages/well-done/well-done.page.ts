@@ -23,7 +23,7 @@ import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.servi
 import { EditorJsPipe } from '../../../../../ui/pipes/editor-js.pipe';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { SkeletonComponent } from '../../../../../ui/widgets/skeleton/skeleton.component';
-import { AuthState, GetPollingData } from '../../../../auth';
+import { AuthState, GetPollingData } from '../../../../auth/public-state';
 import { ClearWellDoneData, GetWellDoneData, GetWellDoneRecomendationData } from '../../../polling/polling.actions';
 import { PollingState } from '../../../polling/polling.state';
 import { SafeHtmlPipe } from '../../safe-html.pipe';

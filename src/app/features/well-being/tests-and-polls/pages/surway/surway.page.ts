@@ -10,10 +10,10 @@ import { BROWSER_HISTORY } from '../../../../../core/platform/browser-history';
 import { injectReturnUrl } from '../../../../../core/utils/return-url';
 import { UiService } from '../../../../../ui/services/ui.service';
 import { SetPoint } from '../../../../../core/store/gamification.actions';
-import { GameficationState } from '../../../../achievements';
+import { GameficationState } from '../../../../achievements/public-state';
 import type { PollingCategory, PollingQuestion } from '../../../polling/polling.models';
 import { favouriteGain, positiveId, singlePollingResultUrl, singlePollingUrl, withReturn } from '../../single-polling-links';
-import { WorkoutsApi } from '../../../../workouts';
+import { WorkoutsApi } from '../../../../workouts/public-state';
 
 addIcons({ 'shield-checkmark-outline': shieldCheckmarkOutline });
 
