@@ -4,6 +4,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { notHiddenPages } from './support/pages';
+import { followRequests } from './support/requests';
 
 const gets = async (sandbox: Sandbox, path: string) => (await sandbox.log(path)).filter((r) => r.method === 'GET').map((r) => r.path);
 
@@ -30,6 +31,7 @@ test.describe('rating tab', () => {
 
   test('loads filters, blocks and teams; a segment chip asks for its segment; a team and back load nothing', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
+    const requests = followRequests(page);
     await openRating(page);
     const rating = notHiddenPages(page, 'app-rating');
     await expect(rating.getByTestId('monthliders-points-value')).toHaveText('12,450');
@@ -56,6 +58,8 @@ test.describe('rating tab', () => {
     await rows.nth(1).click();
     await expect(page).toHaveURL(/\/app\/tabs\/rating\/team\/101$/);
     await expect(notHiddenPages(page, 'app-teams').getByTestId('team-member-row').first()).toBeVisible();
+    // The tap scrolled the list, which may ask for its next page: that belongs before the way back.
+    await requests.settled(15_000);
     const afterTeam = (await sandbox.log('/api/')).length;
     await page.goBack();
     await expect(page).toHaveURL(/\/app\/tabs\/rating$/);
