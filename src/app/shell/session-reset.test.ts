@@ -50,9 +50,11 @@ async function endSession(h: SessionHarness, way: Way): Promise<void> {
 }
 
 describe('every way out of a session', () => {
+  // Loads every lazy table and screen of the app, as the route table's test does, with its time:
+  // on a busy machine that alone passed the usual 20 s.
   beforeAll(async () => {
     ROUTE_PROVIDERS = await routeProviders(appRoutes);
-  });
+  }, 60_000);
 
   beforeEach(() => {
     localStorage.clear();
