@@ -158,8 +158,8 @@ test.describe('health insurance', () => {
       await expect(sheet).toContainText(t.sheet);
       await expectAccessible(page);
       await sheet.getByTestId('dms-delete-cancel').click();
-      // A tap that reaches the order button right after the sheet closes is ignored.
-      await cart.getByTestId('dms-cart-order').dispatchEvent('click');
+      // That a tap reaching the order button within 400 ms of the sheet closing is ignored is the
+      // unit test's: from here, on a busy machine, the tap can come later and rightly be taken.
       await expect(sheet).toHaveCount(0);
       await expect(cart.getByTestId('dms-cart-title')).toHaveText(['Basic', 'Vita', 'Family']);
       await expect(page).toHaveURL(/\/app\/tabs\/dms\/cart$/);

@@ -42,7 +42,8 @@ test.describe('notification feed', () => {
     await firstRow.evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await scrollFeedTo(page, 'bottom');
     await expect.poll(async () => (await sandbox.log(FEED)).map((r) => r.path)).toContain(`${FEED}?page=2`);
-    await expect(feed.getByTestId('notify-row')).toHaveCount(40);
+    // Page 3 may follow at once when the end is still in reach before page 2 is drawn.
+    await expect.poll(() => feed.getByTestId('notify-row').count()).toBeGreaterThanOrEqual(40);
     await expect(feed.getByTestId('notify-row').first()).toHaveAttribute('data-kept', 'yes');
 
     // Past 600 px the top button shows.
