@@ -190,7 +190,9 @@ test.describe('all users by level', () => {
     expect((await sandbox.log('/api/athletes/by-level')).length).toBe(requests);
   });
 
-  test('measured: with 1,000 athletes loaded, a page adds only its 20 rows and the frame after it stays short', async ({ page, request, sandbox }) => {
+  // The frame after the append (under 50 ms) is `npm run bench:lists`'s figure; printed here, it is
+  // asserted there, where no other test shares the machine.
+  test('measured: with 1,000 athletes loaded, a page adds only its 20 rows', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
     const many = Array.from({ length: 1_000 }, (_, i) => ({
       user: { id: 100_000 + i, name: `Athlete ${i}`, avatar_url: '' },
@@ -230,7 +232,6 @@ test.describe('all users by level', () => {
     });
     console.log(`all athletes: page 2 over 1,000 rows added ${measured.added} rows; frame after the reply ${measured.frame.toFixed(1)} ms; longest task after it ${measured.longest.toFixed(1)} ms`);
     expect(measured.added).toBe(20);
-    expect(measured.frame).toBeLessThan(50);
   });
 });
 

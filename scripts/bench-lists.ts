@@ -6,7 +6,8 @@
 // events catalogue answered with 1,000 events (from the reply to its first card drawn), 500 ms; and
 // the order history answered with 500 shop and 50 cafeteria orders (from the later reply to its
 // first forty cards drawn), 500 ms; and typing into the insurance's other-city search of some
-// 1,100 towns and clearing it (the longest task), 50 ms.
+// 1,100 towns and clearing it (the longest task), 50 ms; and page 2 appended to the 1,000 athletes
+// of the all-users rating (the frame after the append), 50 ms.
 import type { Page } from '@playwright/test';
 import { longCatalogAnswers, longEventsCatalogue } from '../e2e/support/long-catalog';
 import { demoCafeteriaOrders, demoOrders } from '../sandbox/data/store';
@@ -155,6 +156,47 @@ async function orderHistory(bench: BenchSandbox): Promise<number> {
   return elapsed;
 }
 
+/** Appends page 2 to the 1,000 athletes of the all-users rating; the longest frame after the reply. */
+async function allAthletes(bench: BenchSandbox): Promise<number> {
+  const many = Array.from({ length: 1_000 }, (_, i) => ({
+    user: { id: 100_000 + i, name: `Athlete ${i}`, avatar_url: '' },
+    level: 9 - Math.floor(i / 125),
+    point: 10_000 - i,
+    city: 'Москва',
+    department: 'IT',
+  }));
+  // Page 2 is held until the jump to the end has been drawn, so its own frame is measured.
+  const answers = [
+    { path: '/api/athletes/by-level', status: 200, body: { data: many, meta: { last_page: 5 } } },
+    { path: '/api/athletes/by-level', delay: 1_500 },
+  ];
+  const queued = await fetch(`${bench.base}/__sandbox/queue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(answers) });
+  if (!queued.ok) throw new Error('queueing the athletes failed');
+  const { page } = await measuredPage(bench);
+  await page.goto(`${bench.base}/app/tabs/rating/alleaderboard`);
+  const rows = () => page.evaluate(() => document.querySelectorAll('app-alleaderboard:not(.ion-page-hidden) [data-testid="alleaderboard-row"]').length);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="alleaderboard-row"]').length >= 1_000, undefined, { timeout: 30_000 });
+  await settle(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frame: number };
+    w.__frame = 0;
+    const ul = document.querySelector('app-alleaderboard:not(.ion-page-hidden) ul.rows');
+    if (!ul) throw new Error('no list of athletes');
+    new MutationObserver(() => {
+      const start = performance.now();
+      requestAnimationFrame(() => (w.__frame = Math.max(w.__frame, performance.now() - start)));
+    }).observe(ul, { childList: true });
+  });
+  await page.evaluate(() => ([...document.querySelectorAll('app-alleaderboard ion-content')].at(-1) as HTMLIonContentElement).scrollToBottom(0));
+  for (let i = 0; i < 300 && (await rows()) < 1_020; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  if ((await rows()) < 1_020) throw new Error('page 2 of the athletes did not come');
+  await settle(page);
+  const frame = await page.evaluate(() => (window as unknown as { __frame: number }).__frame);
+  console.log(`All athletes: page 2 appended to 1,000 rows, frame after it ${frame.toFixed(1)} ms`);
+  await page.context().close();
+  return frame;
+}
+
 /** Types "а" into the other-city search of the insurance and clears it; the longest task meanwhile. */
 async function citySearch(bench: BenchSandbox): Promise<number> {
   const { page, phase, longTasks } = await measuredPage(bench);
@@ -188,6 +230,7 @@ async function main(): Promise<void> {
       ['events catalogue of 1,000: first card after the reply', await eventsCatalogue(bench), EVENTS_BUDGET_MS],
       ['order history of 550: forty cards after the replies', await orderHistory(bench), EVENTS_BUDGET_MS],
       ['other-city search, typed and cleared: longest task', await citySearch(bench), BUDGET_MS],
+      ['all athletes, page 2 after 1,000: frame after the append', await allAthletes(bench), BUDGET_MS],
     ] as const;
     for (const [name, ms, budget] of results) {
       console.log(`${name}: ${Math.round(ms)} ms (target: under ${budget} ms) — ${ms >= budget ? 'MISSED' : 'met'}`);
