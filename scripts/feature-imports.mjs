@@ -33,10 +33,11 @@
 // - Idempotent: a second run changes nothing. Entries that hold only re-exports and loaders are
 //   rewritten sorted; an entry with other code gets new statements appended.
 // - Prints what it could not rewrite (side-effect imports, `export *` of an internal file, type
-//   `import()`); those need a hand edit. Exits 1 when a name would clash in an entry.
+//   `import()`); those need a hand edit. Exits 1, writing nothing, when a name would clash in an entry.
 //
 // feature-imports/entries.mjs keeps the book of the entries and writes them back;
 // feature-imports/rewrite.mjs rewrites the imports of one file.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { createEntries, walk } from './feature-imports/entries.mjs';
@@ -51,9 +52,13 @@ const ts = createRequire(join(repo, 'package.json'))('typescript');
 const featuresDir = join(repo, 'src', 'app', 'features');
 const isTestSupport = (p) => /\.test\.ts$/.test(p) || /[\\/]testing[\\/]/.test(p);
 
-const book = createEntries({ ts, repo, featuresDir, dry });
+// Files are changed in memory and written at the end, all or none: a clash stops the run before
+// any importer is left naming another export.
+const pending = new Map();
+const io = { read: (path) => pending.get(path) ?? readFileSync(path, 'utf8'), write: (path, text) => pending.set(path, text) };
+const book = createEntries({ ts, repo, featuresDir, io });
 const { entries, clashes, unhandled, isEntryFile, place } = book;
-const rewriter = createRewriter({ ts, repo, featuresDir, book, dry });
+const rewriter = createRewriter({ ts, repo, featuresDir, book, io });
 const { rewrite } = rewriter;
 book.settle();
 
@@ -67,9 +72,11 @@ if (entries.size && [...entries.values()].some((e) => e.removed)) for (const fil
 
 book.write();
 
-console.log(`${rewriter.importsRewritten} imports rewritten in ${rewriter.filesChanged} files; ${[...entries.values()].filter((e) => e.changed).length} entries written.`);
-for (const u of unhandled) console.log(`Left for a hand edit: ${u}`);
 if (clashes.length) {
   for (const c of clashes) console.error(`Name clash in an entry: ${c}`);
+  console.error('Nothing written.');
   process.exit(1);
 }
+if (!dry) for (const [path, text] of pending) writeFileSync(path, text);
+console.log(`${rewriter.importsRewritten} imports rewritten in ${rewriter.filesChanged} files; ${[...entries.values()].filter((e) => e.changed).length} entries written.`);
+for (const u of unhandled) console.log(`Left for a hand edit: ${u}`);

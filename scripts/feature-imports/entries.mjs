@@ -1,6 +1,6 @@
 // The book of the features' public entries: what each entry exports and from where, which entry
 // a name belongs in, the names, namespaces and loaders added to them, and writing them back.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 
 export const toPosix = (p) => p.split(sep).join('/');
@@ -49,9 +49,9 @@ const HEADERS = {
 
 /**
  * The entries of the features under `featuresDir`, read when first asked for. `clashes` and
- * `unhandled` gather what the run reports; `dry` leaves the entry files unwritten.
+ * `unhandled` gather what the run reports; files are read and written through `io`.
  */
-export function createEntries({ ts, repo, featuresDir, dry }) {
+export function createEntries({ ts, repo, featuresDir, io }) {
   const features = readdirSync(featuresDir).filter((n) => statSync(join(featuresDir, n)).isDirectory());
   const entryOf = (feature, kind = 'index') => join(featuresDir, feature, ENTRY_FILES[kind]);
   const isEntryFile = (p) => features.some((f) => entryOf(f) === p || entryOf(f, 'light') === p);
@@ -71,7 +71,7 @@ export function createEntries({ ts, repo, featuresDir, dry }) {
     if (heavyMemo.has(path)) return heavyMemo.get(path);
     heavyMemo.set(path, SCREEN_FILE.test(path));
     if (SCREEN_FILE.test(path) || !existsSync(path)) return heavyMemo.get(path);
-    const text = readFileSync(path, 'utf8');
+    const text = io.read(path);
     const pattern = /^\s*(?:import|export)\s+(?!type\s)([^'";]*?\s+from\s+)?['"](\.[^'"]+)['"]/gm;
     for (const m of text.matchAll(pattern)) {
       const braces = /^\s*\{([^}]*)\}\s*from\s+$/.exec(m[1] ?? '');
@@ -110,7 +110,7 @@ export function createEntries({ ts, repo, featuresDir, dry }) {
     e = { feature, kind, names: new Map(), ns: new Map(), loaders: new Map(), other: false, header: '', added: [], removed: false, changed: false };
     const path = entryOf(feature, kind);
     if (existsSync(path)) {
-      const text = readFileSync(path, 'utf8');
+      const text = io.read(path);
       const sf = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true);
       // The header is the first comment block; the loaders' own comment is written with them.
       e.header = (sf.statements.length ? text.slice(0, sf.statements[0].getStart()) : text).split(/\n\s*\n/)[0];
@@ -322,7 +322,7 @@ export function createEntries({ ts, repo, featuresDir, dry }) {
         for (const [name, source] of e.loaders) if (added.has(name)) extra.push(`export const ${name} = () => import('${spec(source)}');`);
         text = `${e.original.trimEnd()}\n${extra.join('\n')}\n`;
       }
-      if (!dry) writeFileSync(path, text);
+      io.write(path, text);
     }
   }
 

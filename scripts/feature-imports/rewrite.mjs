@@ -1,11 +1,10 @@
 // Rewrites the imports of one file: deep imports of another feature's internal files go through
 // its entries, and imports of an entry follow the names that moved to the other one.
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { braces, relSpec, resolveSpec, toPosix, walk } from './entries.mjs';
 
 /** A rewriter over the entries `book`; it counts the imports it rewrites and the files it changes. */
-export function createRewriter({ ts, repo, featuresDir, book, dry }) {
+export function createRewriter({ ts, repo, featuresDir, book, io }) {
   const { place, entryOf, isEntryFile, kindOfEntry, findExport, exportName, namespaceName, loaderName, routeEntryName, unhandled } = book;
 
   // ---- the type checker, to tell types from values ----
@@ -46,7 +45,7 @@ export function createRewriter({ ts, repo, featuresDir, book, dry }) {
   let importsRewritten = 0;
 
   function rewrite(file, deep) {
-    const text = readFileSync(file, 'utf8');
+    const text = io.read(file);
     const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
     const edits = []; // { start, end, text }
     /** entry spec -> { values: [spec text], types: [spec text], first: node } */
@@ -201,7 +200,7 @@ export function createRewriter({ ts, repo, featuresDir, book, dry }) {
     if (out !== text) {
       filesChanged++;
       changedHere++;
-      if (!dry) writeFileSync(file, out);
+      io.write(file, out);
     }
     return changedHere;
   }
