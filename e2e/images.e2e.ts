@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { processFiveBigPhotos } from './support/big-photos';
 import { seedStorage } from './support/sandbox';
 
 const HEIC = readFileSync(new URL('./fixtures/photo.heic', import.meta.url));
@@ -150,33 +151,8 @@ test.describe('image processing on a canvas', () => {
   // The time they take (under 3 s) is `npm run bench:images`'s figure: on a busy machine it says
   // nothing about the app.
   test('five 4,000 × 3,000 photos come out as 800 px wide JPEGs with the defaults', async ({ page }) => {
-    const outcome = await page.evaluate(async () => {
-      const service = (window as unknown as { __imageProcessing: { processFiles(f: File[]): Promise<{ images: string[]; errors: string[] }> } }).__imageProcessing;
-      const files: File[] = [];
-      for (let n = 0; n < 5; n++) {
-        const c = document.createElement('canvas');
-        c.width = 4000;
-        c.height = 3000;
-        const g = c.getContext('2d')!;
-        const gradient = g.createLinearGradient(0, 0, 4000, 3000);
-        gradient.addColorStop(0, `hsl(${n * 60} 70% 60%)`);
-        gradient.addColorStop(1, `hsl(${n * 60 + 120} 70% 30%)`);
-        g.fillStyle = gradient;
-        g.fillRect(0, 0, 4000, 3000);
-        const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
-        files.push(new File([blob], `photo-${n}.jpg`, { type: 'image/jpeg' }));
-      }
-      const result = await service.processFiles(files);
-      const sizes: string[] = [];
-      for (const src of result.images) {
-        const img = new Image();
-        img.src = src;
-        await img.decode();
-        sizes.push(`${src.slice(0, 23)} ${img.naturalWidth}x${img.naturalHeight}`);
-      }
-      return { errors: result.errors, sizes };
-    });
-    expect(outcome).toEqual({ errors: [], sizes: Array(5).fill('data:image/jpeg;base64, 800x600') });
+    const { errors, sizes } = await processFiveBigPhotos(page);
+    expect({ errors, sizes }).toEqual({ errors: [], sizes: Array(5).fill('data:image/jpeg;base64, 800x600') });
   });
 });
 

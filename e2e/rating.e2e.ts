@@ -5,6 +5,7 @@ import type { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { notHiddenPages } from './support/pages';
 import { followRequests } from './support/requests';
+import { thousandAthletes } from './support/long-catalog';
 
 const gets = async (sandbox: Sandbox, path: string) => (await sandbox.log(path)).filter((r) => r.method === 'GET').map((r) => r.path);
 
@@ -194,13 +195,7 @@ test.describe('all users by level', () => {
   // asserted there, where no other test shares the machine.
   test('measured: with 1,000 athletes loaded, a page adds only its 20 rows', async ({ page, request, sandbox }) => {
     await signInByStorage(page, request, { lang: 'en' });
-    const many = Array.from({ length: 1_000 }, (_, i) => ({
-      user: { id: 100_000 + i, name: `Athlete ${i}`, avatar_url: '' },
-      level: 9 - Math.floor(i / 125),
-      point: 10_000 - i,
-      city: 'Москва',
-      department: 'IT',
-    }));
+    const many = thousandAthletes();
     await sandbox.queue({ path: '/api/athletes/by-level', body: { data: many, meta: { last_page: 5 } }, status: 200 });
     await page.goto('/app/tabs/rating/alleaderboard');
     const list = notHiddenPages(page, 'app-alleaderboard');

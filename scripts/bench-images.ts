@@ -2,6 +2,7 @@
 // Starts the sandbox next to the sandbox build and, in the system Chromium at this machine's own
 // speed, times the image service turning five 4,000 × 3,000 JPEG photos into the defaults'
 // 800 px wide JPEGs, with a target of 3 s: what a user waits after picking five camera photos.
+import { processFiveBigPhotos } from '../e2e/support/big-photos';
 import { startBench } from './bench-harness';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 5062);
@@ -18,29 +19,9 @@ async function main(): Promise<void> {
     await page.waitForFunction(() => '__imageProcessing' in window, undefined, { timeout: 30_000 });
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      times.push(
-        await page.evaluate(async () => {
-          const service = (window as unknown as { __imageProcessing: { processFiles(f: File[]): Promise<{ images: string[] }> } }).__imageProcessing;
-          const files: File[] = [];
-          for (let n = 0; n < 5; n++) {
-            const c = document.createElement('canvas');
-            c.width = 4000;
-            c.height = 3000;
-            const g = c.getContext('2d')!;
-            const gradient = g.createLinearGradient(0, 0, 4000, 3000);
-            gradient.addColorStop(0, `hsl(${n * 60} 70% 60%)`);
-            gradient.addColorStop(1, `hsl(${n * 60 + 120} 70% 30%)`);
-            g.fillStyle = gradient;
-            g.fillRect(0, 0, 4000, 3000);
-            const blob = await new Promise<Blob>((resolve) => c.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
-            files.push(new File([blob], `photo-${n}.jpg`, { type: 'image/jpeg' }));
-          }
-          const started = performance.now();
-          const result = await service.processFiles(files);
-          if (result.images.length !== 5) throw new Error(`only ${result.images.length} images`);
-          return performance.now() - started;
-        }),
-      );
+      const outcome = await processFiveBigPhotos(page);
+      if (outcome.sizes.length !== 5) throw new Error(`only ${outcome.sizes.length} images`);
+      times.push(outcome.ms);
     }
     const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
     console.log(`five 4000x3000 photos: ${times.map((t) => `${Math.round(t)} ms`).join(', ')} (load ${(await import('node:os')).loadavg()[0].toFixed(1)})`);

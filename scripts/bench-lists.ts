@@ -9,7 +9,7 @@
 // 1,100 towns and clearing it (the longest task), 50 ms; and page 2 appended to the 1,000 athletes
 // of the all-users rating (the frame after the append), 50 ms.
 import type { Page } from '@playwright/test';
-import { longCatalogAnswers, longEventsCatalogue } from '../e2e/support/long-catalog';
+import { longCatalogAnswers, longEventsCatalogue, thousandAthletes } from '../e2e/support/long-catalog';
 import { demoCafeteriaOrders, demoOrders } from '../sandbox/data/store';
 import { longestOf, measuredPage, startBench, type BenchSandbox } from './bench-harness';
 
@@ -158,13 +158,7 @@ async function orderHistory(bench: BenchSandbox): Promise<number> {
 
 /** Appends page 2 to the 1,000 athletes of the all-users rating; the longest frame after the reply. */
 async function allAthletes(bench: BenchSandbox): Promise<number> {
-  const many = Array.from({ length: 1_000 }, (_, i) => ({
-    user: { id: 100_000 + i, name: `Athlete ${i}`, avatar_url: '' },
-    level: 9 - Math.floor(i / 125),
-    point: 10_000 - i,
-    city: 'Москва',
-    department: 'IT',
-  }));
+  const many = thousandAthletes();
   // Page 2 is held until the jump to the end has been drawn, so its own frame is measured.
   const answers = [
     { path: '/api/athletes/by-level', status: 200, body: { data: many, meta: { last_page: 5 } } },

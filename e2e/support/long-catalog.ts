@@ -35,3 +35,14 @@ export function longEventsCatalogue(count = 1000) {
   }));
   return { path: EVENTS_CATALOGUE_PATH, status: 200, body: { data } };
 }
+
+/** The first page of the all-users rating answered with 1,000 athletes over nine levels. */
+export function thousandAthletes(): { user: { id: number; name: string; avatar_url: string }; level: number; point: number; city: string; department: string }[] {
+  return Array.from({ length: 1_000 }, (_, i) => ({
+    user: { id: 100_000 + i, name: `Athlete ${i}`, avatar_url: '' },
+    level: 9 - Math.floor(i / 125),
+    point: 10_000 - i,
+    city: 'Москва',
+    department: 'IT',
+  }));
+}
