@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { PAGE_SHOWN_FRAMES } from './after-page-shown';
 import { InSightFirst, OUT_OF_SIGHT_ATTR } from './in-sight-first';
 
@@ -88,6 +89,10 @@ const PARTS: Record<string, [number, number, number]> = {
   added: [1800, 390, 60],
 };
 
+// Ionic's own content, as the app has it: test files share one document, and another file may
+// have defined it already, so this one always does.
+defineContent();
+
 describe('InSightFirst with the browser observers', () => {
   beforeEach(() => {
     FakeIntersections.made = [];
@@ -107,10 +112,11 @@ describe('InSightFirst with the browser observers', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const el = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-    // The scrolling part an ion-content draws inside itself.
+    // The scrolling part an ion-content draws inside itself, put first so that it is the one found
+    // whether or not the content has drawn its own yet.
     const scroller = document.createElement('div');
     scroller.className = 'inner-scroll';
-    el('content').attachShadow({ mode: 'open' }).append(scroller);
+    el('content').shadowRoot!.prepend(scroller);
     const hide = (hidden: boolean) => el('page').classList.toggle('ion-page-hidden', hidden);
     const parts = fixture.componentInstance.parts();
     const show = () => {
