@@ -74,5 +74,31 @@ test.describe('long chat room', () => {
       }).toBeLessThanOrEqual(2);
       expect(await messages.count()).toBeLessThan(LOADED / 5);
     });
+
+    test(`at ${viewport.width} px the scroll-to-latest button reaches the newest message past rows never built`, async ({ page, request }) => {
+      await page.setViewportSize(viewport);
+      expect((await request.post('/__sandbox/chat/1/seed', { data: { count: COUNT, lastRead: LAST_READ } })).ok()).toBe(true);
+      await signInByStorage(page, request, { lang: 'ru' });
+      await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
+      const room = shownPage(page, 'app-newchat');
+      await expect(room.locator('#chatBlock')).toHaveCount(0, { timeout: 30_000 });
+      const button = room.getByTestId('chat-item-scroll-down');
+      // The button follows the scrolling: a small move up shows it, with the newest far below.
+      await room.locator('ion-content').hover();
+      await expect(async () => {
+        await page.mouse.wheel(0, -200);
+        await expect(button).toHaveClass(/\bshow\b/, { timeout: 500 });
+      }).toPass({ intervals: [100], timeout: 10_000 });
+      await button.click();
+      // The end of the list, not where the animation aimed before the rows on the way were built.
+      const below = () =>
+        room.locator('ion-content').evaluate(async (el) => {
+          const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+        });
+      await expect.poll(below, { timeout: 10_000 }).toBeLessThanOrEqual(2);
+      await expect(room.locator(`#chat-message-${COUNT}`)).toBeInViewport();
+      await expect(button).not.toHaveClass(/\bshow\b/);
+    });
   }
 });

@@ -304,7 +304,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.scrollToLatestInProgress = true;
     this.showScrollButton.set(false);
     try {
-      await this.content()?.scrollToBottom(400);
+      await this.toBottom(400);
     } finally {
       this.timers.later(() => (this.scrollToLatestInProgress = false), 450);
     }
@@ -325,7 +325,7 @@ export class NewchatPage implements OnInit, OnDestroy {
       this.pages.seen(message.id);
       this.readMark.set(message.id, true);
       void this.timers.rendered().then(async () => {
-        await this.content()?.scrollToBottom(300);
+        await this.toBottom(300);
         this.readMark.send(this.chatId, message.id);
       });
     },
@@ -363,7 +363,17 @@ export class NewchatPage implements OnInit, OnDestroy {
     // The counters and the chat list know of it at once, without waiting for the echo.
     this.store.dispatch([new IncNewMessageCnt(), new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, incrementUnread: false }), new IncChatCnt(this.chatId)]);
     await this.timers.rendered();
-    await this.content()?.scrollToBottom(300);
+    await this.toBottom(300);
+  }
+
+  /**
+   * Scrolls to the newest message. Rows built on the way change the list's height after the
+   * animation took its target, so it ends with a jump to the real bottom.
+   */
+  private async toBottom(duration: number): Promise<void> {
+    await this.content()?.scrollToBottom(duration);
+    await this.timers.rendered();
+    await this.content()?.scrollToBottom(0);
   }
 
 
@@ -382,7 +392,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     isNewest: (id) => this.messages.list[0]?.id === id,
     scrollToBottom: async () => {
       await this.timers.rendered();
-      await this.content()?.scrollToBottom(300);
+      await this.toBottom(300);
     },
   };
 
