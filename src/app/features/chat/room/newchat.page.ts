@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
@@ -60,6 +60,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly actions = inject(ChatMessageActions);
   private readonly live = inject(ChatRoomLive);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly links = inject(LinkHandlerService);
   readonly composer = inject(ChatComposer);
   readonly content = viewChild(IonContent);
@@ -117,6 +118,24 @@ export class NewchatPage implements OnInit, OnDestroy {
         const root: HTMLElement = this.host.nativeElement;
         for (const el of Array.from(root.querySelectorAll<HTMLElement>('.chat-list > [data-block]'))) map.set(el.dataset['block']!, el);
         return map;
+      },
+      listOffset: () => {
+        const list = this.host.nativeElement.querySelector('.chat-list');
+        const el = this.scrollEl;
+        return list && el ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+      },
+      watch: (report) => {
+        if (typeof ResizeObserver !== 'function') return null;
+        const observer = new ResizeObserver((entries) =>
+          report(
+            entries.map((e) => ({
+              key: (e.target as HTMLElement).dataset['block'] ?? '',
+              height: e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height,
+            })),
+          ),
+        );
+        this.destroyRef.onDestroy(() => observer.disconnect());
+        return observer;
       },
     },
     () => this.blocks(),

@@ -72,14 +72,14 @@ describe('shiftFor', () => {
 });
 
 /**
- * A laid-out list: a built block has its real height, a stand-in the height the window gives it;
- * boxes are read against the scroll offset like the browser's.
+ * A laid-out list: a built block has its real height, a stand-in the height the window gives it.
+ * Elements have no boxes to read: heights reach the window only as resize reports, one for each
+ * block as it is first watched, as a ResizeObserver gives them.
  */
 function layout(list: RowBlock<{ id: number }>[], realHeight: (key: string) => number, viewHeight = 800) {
   const scroller = { scrollTop: 0 } as { scrollTop: number };
   let drawn = new Set<string>();
   const heightOf = (block: RowBlock<{ id: number }>) => (drawn.has(block.key) ? realHeight(block.key) : win.height(block));
-  const rect = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
   const topOf = (key: string) => {
     let y = -scroller.scrollTop;
     for (const b of list) {
@@ -88,22 +88,36 @@ function layout(list: RowBlock<{ id: number }>[], realHeight: (key: string) => n
     }
     return y;
   };
-  const el = (block: RowBlock<{ id: number }>) => ({ getBoundingClientRect: () => rect(topOf(block.key), heightOf(block)) }) as unknown as HTMLElement;
+  const els = new Map<string, HTMLElement>();
+  const el = (key: string) => {
+    const id = `${key}${drawn.has(key) ? '' : ':gap'}`;
+    if (!els.has(id)) els.set(id, { dataset: { block: key } } as unknown as HTMLElement);
+    return els.get(id)!;
+  };
+  let report: (m: { key: string; height: number }[]) => void = () => undefined;
+  const fresh: HTMLElement[] = [];
   const win = new RoomWindow(
     {
       scroller: () => scroller,
       view: () => ({ top: 0, bottom: viewHeight }),
-      blocks: () => new Map(list.map((b) => [b.key, el(b)])),
+      blocks: () => new Map(list.map((b) => [b.key, el(b.key)])),
+      listOffset: () => 0,
+      watch: (r) => {
+        report = r;
+        return { observe: (e) => fresh.push(e), unobserve: () => undefined };
+      },
     },
     () => list,
     () => drawn,
   );
-  /** One render: the window's picks are built, then it measures them. */
+  /** One render: the window's picks are built, then the new ones are reported with their heights. */
   const render = () => {
     drawn = new Set(win.near());
     win.rendered();
+    const batch = fresh.splice(0).map((e) => ({ key: e.dataset['block']!, height: realHeight(e.dataset['block']!) }));
+    if (batch.length) report(batch);
   };
-  return { win, scroller, topOf, render, drawnNow: () => drawn };
+  return { win, scroller, topOf, render, drawnNow: () => drawn, report: (m: { key: string; height: number }[]) => report(m) };
 }
 
 describe('RoomWindow', () => {
@@ -113,9 +127,11 @@ describe('RoomWindow', () => {
     const { win, scroller, topOf, render, drawnNow } = layout(list, () => 500);
     win.active = true;
     scroller.scrollTop = 20 * 10 * GUESS_ROW_PX + 100;
-    // The user looks at block 20, 100 px into it.
-    win.update();
-    render();
+    // The user looks at block 20, 100 px into it; a pass builds one block, nearest first.
+    for (let i = 0; i < 3 && !drawnNow().has('b21'); i++) {
+      win.update();
+      render();
+    }
     // Block 21 is built and in sight; building the blocks above it must not move it.
     expect(drawnNow().has('b21')).toBe(true);
     const inSight = topOf('b21');
@@ -163,5 +179,46 @@ describe('RoomWindow', () => {
     expect(win.reveal(95)).toBe(true);
     expect(win.pinned()).toBe('b9');
     expect(win.reveal(1000)).toBe(false);
+  });
+});
+
+describe('RoomWindow resize reports', () => {
+  /** Ten blocks of 10 rows, all built at 640 px, the view at 3,300 px: inside block 5. */
+  function settled() {
+    const list = blocksOf(10, 10);
+    const real = new Map(list.map((b) => [b.key, 10 * GUESS_ROW_PX]));
+    const room = layout(list, (key) => real.get(key)!);
+    room.win.active = true;
+    room.scroller.scrollTop = 3300;
+    for (let i = 0; i < 12; i++) {
+      room.win.update();
+      room.render();
+    }
+    return { ...room, real };
+  }
+
+  it.each([
+    ['a block above the view grew: the offset takes it up', 'b3', 200, 3500],
+    ['a block below the view grew: nothing moves', 'b7', 200, 3300],
+    ['a block in sight starting below the view top grew: nothing moves', 'b6', 200, 3300],
+    ['an empty box is reported (a block let go): its height stays', 'b3', 0, 3300],
+  ])('%s', (_, key, grow, scrollTop) => {
+    const { win, scroller, real, report } = settled();
+    expect(scroller.scrollTop).toBe(3300);
+    const height = grow ? real.get(key)! + grow : 0;
+    if (grow) real.set(key, height);
+    report([{ key, height }]);
+    expect(scroller.scrollTop).toBe(scrollTop);
+    expect(win.height({ key, rows: [] })).toBe(grow ? height : 10 * GUESS_ROW_PX);
+  });
+
+  it('moves nothing while older rows go in above, and keeps the height measured then', () => {
+    const { win, scroller, real, report } = settled();
+    const release = win.hold();
+    real.set('b2', 900);
+    report([{ key: 'b2', height: 900 }]);
+    expect(scroller.scrollTop).toBe(3300);
+    release();
+    expect(win.height({ key: 'b2', rows: [] })).toBe(900);
   });
 });

@@ -10,7 +10,7 @@ export interface Span {
 /** A row's height before its block was ever drawn. */
 export const GUESS_ROW_PX = 64;
 /** New rows built in one pass at most, so no frame builds much more than one block. */
-export const ROWS_PER_PASS = 30;
+export const ROWS_PER_PASS = 10;
 
 export interface WindowRule {
   /** Blocks within this many view heights of the view are built. */
@@ -86,19 +86,31 @@ export function shiftFor(changes: readonly { top: number; before: number; after:
   return shift;
 }
 
-/** What the window reads of the page: the scroller and the list's block elements. */
+/** A built block's new height, as a ResizeObserver reports it. */
+export interface Measured {
+  key: string;
+  height: number;
+}
+
+/** What the window reads of the page: the scroller, the view and the list's block elements. */
 export interface WindowDom {
   scroller(): { scrollTop: number } | null;
-  /** The view's box on screen. */
+  /** The view's box on screen (only its height is used). */
   view(): Span | null;
-  /** Each block's element (built or stand-in), by key. */
+  /** Each block's element (built or stand-in), by key; read for observing, never measured. */
   blocks(): Map<string, HTMLElement>;
+  /** The list's top in the scroller's content, read when layout is fresh (in a resize report). */
+  listOffset(): number;
+  /** Watches built blocks' sizes; null where the browser has no ResizeObserver. */
+  watch(report: (measured: Measured[]) => void): { observe(el: HTMLElement): void; unobserve(el: HTMLElement): void } | null;
 }
 
 /**
  * The room's drawing window: the loaded messages stay in the model, but only the blocks of rows
  * near the view (and the kept ones) are built; the others stand in as empty boxes of their
- * measured height, so the scroll offset means the same whether a block is built or not.
+ * measured height, so the scroll offset means the same whether a block is built or not. Heights
+ * come from resize reports, so a pass reads only the scroll offset and the view's height, and
+ * places the blocks from the kept heights.
  */
 export class RoomWindow {
   /** Keys of the blocks built for the view. */
@@ -107,13 +119,14 @@ export class RoomWindow {
   readonly pinned = signal<string | null>(null);
   private readonly heights = new Map<string, number>();
   private rowPx = GUESS_ROW_PX;
-  /** Blocks built at the last render. */
-  private built = new Set<string>();
+  private offset = 0;
   private frame = false;
   /** Older rows are going in above, measured by their own means: nothing new is built meanwhile. */
   private held = 0;
   /** While false (the room restores its place under the placeholders) the view builds nothing. */
   active = false;
+  private observer: ReturnType<WindowDom['watch']> | undefined;
+  private readonly watched = new Map<string, HTMLElement>();
 
   constructor(
     private readonly dom: WindowDom,
@@ -126,6 +139,56 @@ export class RoomWindow {
     const h = gapHeight(this.heights.get(block.key), block.rows.length, this.rowPx);
     this.heights.set(block.key, h);
     return h;
+  }
+
+  /**
+   * Each block's box in the list, from the kept heights, oldest first. A built block not measured
+   * yet counts with a guess that is not kept: its real height comes in its first resize report.
+   */
+  private placed(): { key: string; rows: number; box: Span }[] {
+    const out: { key: string; rows: number; box: Span }[] = [];
+    const drawn = this.drawn();
+    let y = 0;
+    for (const block of this.list()) {
+      const h = drawn.has(block.key) ? gapHeight(this.heights.get(block.key), block.rows.length, this.rowPx) : this.height(block);
+      out.push({ key: block.key, rows: block.rows.length, box: { top: y, bottom: y + h } });
+      y += h;
+    }
+    return out;
+  }
+
+  /**
+   * Built blocks changed height (a block built in place of its stand-in, a picture loaded): the
+   * scroll offset takes up what those starting above the view gained, so nothing in sight moves.
+   * An empty box (a block just let go) keeps its height.
+   */
+  measured(changes: readonly Measured[]): void {
+    const scroller = this.dom.scroller();
+    if (scroller) this.offset = this.dom.listOffset();
+    const tops = new Map(this.placed().map((p) => [p.key, p.box.top]));
+    const viewTop = (scroller?.scrollTop ?? 0) - this.offset;
+    const moved: { top: number; before: number; after: number }[] = [];
+    for (const { key, height } of changes) {
+      const before = this.heights.get(key);
+      if (height <= 0 || before === height) continue;
+      const top = tops.get(key);
+      if (before !== undefined && top !== undefined) moved.push({ top, before, after: height });
+      this.heights.set(key, height);
+    }
+    let rows = 0;
+    let px = 0;
+    const drawn = this.drawn();
+    for (const block of this.list()) {
+      const h = this.heights.get(block.key);
+      if (h === undefined || !drawn.has(block.key)) continue;
+      rows += block.rows.length;
+      px += h;
+    }
+    if (rows) this.rowPx = px / rows;
+    // Older rows going in above are measured by their own means; counting here too would double it.
+    const shift = this.held ? 0 : shiftFor(moved, viewTop);
+    if (scroller && Math.abs(shift) >= 0.5) scroller.scrollTop += shift;
+    this.schedule();
   }
 
   /** The block holding message `id`, if loaded. */
@@ -157,56 +220,34 @@ export class RoomWindow {
     else setTimeout(run, 16);
   }
 
-  /**
-   * After a render: measures the built blocks, keeps the view on what it showed where blocks
-   * above it were built, and looks again at what the view needs.
-   */
+  /** After a render: watches the built blocks, so their heights come in without forcing layout. */
   rendered(): void {
+    if (this.observer === undefined) this.observer = this.dom.watch((m) => this.measured(m));
+    const observer = this.observer;
+    if (!observer) return;
+    const els = this.dom.blocks();
+    const drawn = this.drawn();
+    for (const [key, el] of this.watched) {
+      if (els.get(key) === el && drawn.has(key)) continue;
+      observer.unobserve(el);
+      this.watched.delete(key);
+    }
+    for (const key of drawn) {
+      const el = els.get(key);
+      if (!el || this.watched.get(key) === el) continue;
+      observer.observe(el);
+      this.watched.set(key, el);
+    }
+  }
+
+  /** Picks the blocks for the view as it stands: reads the scroll offset and the view's height. */
+  update(): void {
+    if (!this.active || this.held) return;
     const scroller = this.dom.scroller();
     const view = this.dom.view();
     if (!scroller || !view) return;
-    const els = this.dom.blocks();
-    const drawn = this.drawn();
-    const changes: { top: number; before: number; after: number }[] = [];
-    const built = new Set<string>();
-    let rows = 0;
-    let px = 0;
-    for (const block of this.list()) {
-      const el = els.get(block.key);
-      if (!el || !drawn.has(block.key)) continue;
-      built.add(block.key);
-      const box = el.getBoundingClientRect();
-      // Built in place of its stand-in: whatever height it gained above the view is made up for.
-      const before = this.built.has(block.key) ? undefined : this.heights.get(block.key);
-      if (before !== undefined) changes.push({ top: box.top, before, after: box.height });
-      this.heights.set(block.key, box.height);
-      rows += block.rows.length;
-      px += box.height;
-    }
-    if (rows) this.rowPx = px / rows;
-    this.built = built;
-    const shift = shiftFor(changes, view.top);
-    if (Math.abs(shift) >= 0.5) scroller.scrollTop += shift;
-    // The next look waits a frame, so building goes on a block or two per frame.
-    this.schedule();
-  }
-
-  /** Picks the blocks for the view as it stands. */
-  update(): void {
-    const view = this.dom.view();
-    if (!view || !this.active || this.held) return;
-    const els = this.dom.blocks();
-    const drawn = this.drawn();
-    const boxes: { key: string; rows: number; box: Span }[] = [];
-    for (const block of this.list()) {
-      const el = els.get(block.key);
-      if (!el) continue;
-      const b = el.getBoundingClientRect();
-      // A built block's height now (pictures may have loaded since), for its stand-in later.
-      if (drawn.has(block.key)) this.heights.set(block.key, b.height);
-      boxes.push({ key: block.key, rows: block.rows.length, box: { top: b.top, bottom: b.bottom } });
-    }
-    const next = pickBlocks(boxes, view, drawn);
+    const top = scroller.scrollTop - this.offset;
+    const next = pickBlocks(this.placed(), { top, bottom: top + (view.bottom - view.top) }, this.drawn());
     if (!sameSet(next, this.near())) this.near.set(next);
   }
 
@@ -226,7 +267,6 @@ export class RoomWindow {
   reset(): void {
     this.active = false;
     this.heights.clear();
-    this.built.clear();
     this.held = 0;
     this.near.set(new Set());
     this.pinned.set(null);
