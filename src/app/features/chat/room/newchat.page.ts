@@ -391,8 +391,12 @@ export class NewchatPage implements OnInit, OnDestroy {
    */
   private async toBottom(duration: number): Promise<void> {
     await this.content()?.scrollToBottom(duration);
-    await this.timers.rendered();
-    await this.content()?.scrollToBottom(0);
+    // Rows in sight are built a block a frame: jump again until the window has nothing to build.
+    for (let i = 0; i < 8; i++) {
+      await this.timers.rendered();
+      await this.content()?.scrollToBottom(0);
+      if (this.roomWindow.settled()) break;
+    }
   }
 
 

@@ -184,12 +184,12 @@ describe('RoomWindow', () => {
 
 describe('RoomWindow resize reports', () => {
   /** Ten blocks of 10 rows, all built at 640 px, the view at 3,300 px: inside block 5. */
-  function settled() {
+  function settled(at = 3300) {
     const list = blocksOf(10, 10);
     const real = new Map(list.map((b) => [b.key, 10 * GUESS_ROW_PX]));
     const room = layout(list, (key) => real.get(key)!);
     room.win.active = true;
-    room.scroller.scrollTop = 3300;
+    room.scroller.scrollTop = at;
     for (let i = 0; i < 12; i++) {
       room.win.update();
       room.render();
@@ -198,13 +198,14 @@ describe('RoomWindow resize reports', () => {
   }
 
   it.each([
-    ['a block above the view grew: the offset takes it up', 'b3', 200, 3500],
-    ['a block below the view grew: nothing moves', 'b7', 200, 3300],
-    ['a block in sight starting below the view top grew: nothing moves', 'b6', 200, 3300],
-    ['an empty box is reported (a block let go): its height stays', 'b3', 0, 3300],
-  ])('%s', (_, key, grow, scrollTop) => {
-    const { win, scroller, real, report } = settled();
-    expect(scroller.scrollTop).toBe(3300);
+    ['a block above the view grew: the offset takes it up', 'b3', 200, 3300, 3500],
+    ['a block below the view grew: nothing moves', 'b7', 200, 3300, 3300],
+    ['a block in sight starting below the view top grew: nothing moves', 'b6', 200, 3300, 3300],
+    ['at the end of the list, a block in sight grew: the view stays at the end', 'b9', 200, 5600, 5800],
+    ['an empty box is reported (a block let go): its height stays', 'b3', 0, 3300, 3300],
+  ])('%s', (_, key, grow, at, scrollTop) => {
+    const { win, scroller, real, report } = settled(at);
+    expect(scroller.scrollTop).toBe(at);
     const height = grow ? real.get(key)! + grow : 0;
     if (grow) real.set(key, height);
     report([{ key, height }]);
@@ -220,5 +221,24 @@ describe('RoomWindow resize reports', () => {
     expect(scroller.scrollTop).toBe(3300);
     release();
     expect(win.height({ key: 'b2', rows: [] })).toBe(900);
+  });
+});
+
+describe('RoomWindow.settled', () => {
+  it('is false while the view still has blocks to build, true once built', () => {
+    const list = blocksOf(20, 10);
+    const { win, scroller, render } = layout(list, () => 10 * GUESS_ROW_PX);
+    win.active = true;
+    scroller.scrollTop = 6400;
+    let passes = 0;
+    while (!win.settled() && passes < 20) {
+      render();
+      passes++;
+    }
+    // A pass builds one block; the view and a view height around it take several.
+    expect(passes).toBeGreaterThan(1);
+    expect(passes).toBeLessThan(20);
+    scroller.scrollTop = 0;
+    expect(win.settled()).toBe(false);
   });
 });

@@ -165,8 +165,14 @@ export class RoomWindow {
   measured(changes: readonly Measured[]): void {
     const scroller = this.dom.scroller();
     if (scroller) this.offset = this.dom.listOffset();
-    const tops = new Map(this.placed().map((p) => [p.key, p.box.top]));
+    const placed = this.placed();
+    const tops = new Map(placed.map((p) => [p.key, p.box.top]));
     const viewTop = (scroller?.scrollTop ?? 0) - this.offset;
+    const view = this.dom.view();
+    const total = (list: typeof placed) => list[list.length - 1]?.box.bottom ?? 0;
+    const before = total(placed);
+    // A view at the list's end stays there, as a chat's reader at the newest message expects.
+    const atEnd = !!view && placed.length > 0 && viewTop + (view.bottom - view.top) >= before - 2;
     const moved: { top: number; before: number; after: number }[] = [];
     for (const { key, height } of changes) {
       const before = this.heights.get(key);
@@ -186,7 +192,7 @@ export class RoomWindow {
     }
     if (rows) this.rowPx = px / rows;
     // Older rows going in above are measured by their own means; counting here too would double it.
-    const shift = this.held ? 0 : shiftFor(moved, viewTop);
+    const shift = this.held ? 0 : atEnd ? total(this.placed()) - before : shiftFor(moved, viewTop);
     if (scroller && Math.abs(shift) >= 0.5) scroller.scrollTop += shift;
     this.schedule();
   }
@@ -241,14 +247,21 @@ export class RoomWindow {
   }
 
   /** Picks the blocks for the view as it stands: reads the scroll offset and the view's height. */
-  update(): void {
-    if (!this.active || this.held) return;
+  update(): boolean {
+    if (!this.active || this.held) return false;
     const scroller = this.dom.scroller();
     const view = this.dom.view();
-    if (!scroller || !view) return;
+    if (!scroller || !view) return false;
     const top = scroller.scrollTop - this.offset;
     const next = pickBlocks(this.placed(), { top, bottom: top + (view.bottom - view.top) }, this.drawn());
-    if (!sameSet(next, this.near())) this.near.set(next);
+    if (sameSet(next, this.near())) return false;
+    this.near.set(next);
+    return true;
+  }
+
+  /** True when the view, as it stands now, needs no block built or let go. */
+  settled(): boolean {
+    return !this.update();
   }
 
   /** Holds building while older rows go in above; the function given ends the hold. */
