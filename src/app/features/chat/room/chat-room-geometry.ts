@@ -51,12 +51,15 @@ export class RoomGeometry {
   }
 
   /**
-   * A message's box, or, while its block stands in unbuilt, the stand-in's: the list's ends are
-   * found where they are without building them.
+   * A message's box, or, while its rows are not on the page, its block's (the stand-in's): the
+   * list's ends are found where they are without building them. A block the window has just
+   * chosen to build counts as built before its rows are drawn; a scroll in that frame must still
+   * find the end, or the last scroll at the top never asks for older pages.
    */
   private edge(id: number): ReadRect | null {
     const at = this.place(id);
-    if (!at || at.built) return this.rect(`${ROW_PREFIX}${id}`);
+    const row = !at || at.built ? this.rect(`${ROW_PREFIX}${id}`) : null;
+    if (row || !at) return row;
     return rectOf(this.host.querySelector(`[data-block="${CSS.escape(at.key)}"]`));
   }
 
