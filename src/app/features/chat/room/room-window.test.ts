@@ -224,6 +224,23 @@ describe('RoomWindow resize reports', () => {
   });
 });
 
+describe('RoomWindow holds', () => {
+  it('lets a hold taken before a first load starts again end nothing after it', () => {
+    const list = blocksOf(20, 10);
+    const { win, scroller } = layout(list, () => 10 * GUESS_ROW_PX);
+    const stale = win.hold();
+    win.reset();
+    const current = win.hold();
+    stale();
+    win.active = true;
+    scroller.scrollTop = 6400;
+    // Still held by the current one: nothing is built for the view.
+    expect(win.update()).toBe(false);
+    current();
+    expect(win.update()).toBe(true);
+  });
+});
+
 describe('RoomWindow.settled', () => {
   it('is false while the view still has blocks to build, true once built', () => {
     const list = blocksOf(20, 10);

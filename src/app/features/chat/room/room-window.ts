@@ -123,6 +123,8 @@ export class RoomWindow {
   private frame = false;
   /** Older rows are going in above, measured by their own means: nothing new is built meanwhile. */
   private held = 0;
+  /** Counts first loads, so that a hold taken before one cannot end a hold taken after it. */
+  private generation = 0;
   /** While false (the room restores its place under the placeholders) the view builds nothing. */
   active = false;
   private observer: ReturnType<WindowDom['watch']> | undefined;
@@ -267,10 +269,13 @@ export class RoomWindow {
   /** Holds building while older rows go in above; the function given ends the hold. */
   hold(): () => void {
     this.held++;
+    const generation = this.generation;
     let done = false;
     return () => {
       if (done) return;
       done = true;
+      // A reset since has dropped every hold already.
+      if (generation !== this.generation) return;
       this.held--;
       this.schedule();
     };
@@ -281,6 +286,7 @@ export class RoomWindow {
     this.active = false;
     this.heights.clear();
     this.held = 0;
+    this.generation++;
     this.near.set(new Set());
     this.pinned.set(null);
   }
