@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
@@ -26,6 +26,7 @@ import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-i
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTimers } from './room-timers';
+import { RoomWindow, keptBlocks } from './room-window';
 import { RoomPages } from './room-pages';
 import { RoomReadMark } from './room-read-mark';
 import { HistoryLock } from './history-lock';
@@ -59,11 +60,19 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly actions = inject(ChatMessageActions);
   private readonly live = inject(ChatRoomLive);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly links = inject(LinkHandlerService);
   readonly composer = inject(ChatComposer);
   readonly content = viewChild(IonContent);
   readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
-  private readonly geometry = new RoomGeometry(this.host.nativeElement, () => this.footer()?.nativeElement ?? null);
+  private readonly geometry = new RoomGeometry(
+    this.host.nativeElement,
+    () => this.footer()?.nativeElement ?? null,
+    (id) => {
+      const key = this.blockOfId().get(id);
+      return key === undefined ? null : { key, built: this.drawn().has(key) };
+    },
+  );
   readonly messages = new RoomMessages();
   readonly allcomments = this.messages.marked;
   readonly name = signal('');
@@ -88,6 +97,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly pages = new RoomPages(this.messages, () => this.timers.rendered(), {
     named: (name) => this.name.set(name),
     firstPageIn: () => this.subscribeToRealtime(),
+    mark: (scroller) => this.markView(scroller),
   });
   private onLoading = false;
   private needUpdate = true;
@@ -98,10 +108,43 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly subs: Subscription[] = [];
   private readonly timers = new RoomTimers();
   private readonly settledRows = new SettledRows(() => this.host.nativeElement.querySelector('.chat-list'));
+  private scrollEl: HTMLElement | null = null;
+  readonly roomWindow = new RoomWindow(
+    {
+      scroller: () => this.scrollEl,
+      view: () => this.geometry.view(),
+      blocks: () => {
+        const map = new Map<string, HTMLElement>();
+        const root: HTMLElement = this.host.nativeElement;
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('.chat-list > [data-block]'))) map.set(el.dataset['block']!, el);
+        return map;
+      },
+      listOffset: () => {
+        const list = this.host.nativeElement.querySelector('.chat-list');
+        const el = this.scrollEl;
+        return list && el ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+      },
+      watch: (report) => {
+        if (typeof ResizeObserver !== 'function') return null;
+        const observer = new ResizeObserver((entries) =>
+          report(
+            entries.map((e) => ({
+              key: (e.target as HTMLElement).dataset['block'] ?? '',
+              height: e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height,
+            })),
+          ),
+        );
+        this.destroyRef.onDestroy(() => observer.disconnect());
+        return observer;
+      },
+    },
+    () => this.blocks(),
+    () => this.drawn(),
+  );
 
   constructor() {
     addIcons({ volumeHighOutline, volumeMuteOutline, imageOutline, send, closeOutline });
-    afterRenderEffect(() => (this.blocks(), this.settledRows.schedule()));
+    afterRenderEffect(() => (this.blocks(), this.drawn(), this.settledRows.schedule(), this.roomWindow.rendered()));
   }
 
   ngOnInit(): void {
@@ -157,6 +200,9 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.initialLoad ??= this.runInitialLoad().finally(() => {
       this.initialLoad = null;
       this.restoringHistory.set(false);
+      // The place is set: the rows around the view are built from here on.
+      this.roomWindow.active = true;
+      this.roomWindow.schedule();
     });
     return this.initialLoad;
   }
@@ -177,6 +223,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.lastReadMessageId.set(0);
     this.readPositions.destroy();
     this.live.reset();
+    this.roomWindow.reset();
     const ok = await this.getComments();
     if (this.timers.destroyed) return;
     if (!ok) {
@@ -187,6 +234,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
     await this.timers.rendered();
     if (!this.content()) return;
+    this.scrollEl = (await this.content()?.getScrollElement()) ?? null;
     await this.readPositions.initialize(this.buildChatReadPositionContext());
     await this.readPositions.restorePosition();
     this.readMark.refresh();
@@ -240,6 +288,8 @@ export class NewchatPage implements OnInit, OnDestroy {
   async onScroll(): Promise<void> {
     const el = await this.content()?.getScrollElement();
     if (!el) return;
+    this.scrollEl = el;
+    this.roomWindow.schedule();
     const offset = el.scrollTop;
     this.updateScrollButtonState();
     const locked = this.historyLock.scrolled(offset, !!this.initialLoad, () => this.oldestNearTop());
@@ -273,7 +323,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.scrollToLatestInProgress = true;
     this.showScrollButton.set(false);
     try {
-      await this.content()?.scrollToBottom(400);
+      await this.toBottom(400);
     } finally {
       this.timers.later(() => (this.scrollToLatestInProgress = false), 450);
     }
@@ -294,7 +344,7 @@ export class NewchatPage implements OnInit, OnDestroy {
       this.pages.seen(message.id);
       this.readMark.set(message.id, true);
       void this.timers.rendered().then(async () => {
-        await this.content()?.scrollToBottom(300);
+        await this.toBottom(300);
         this.readMark.send(this.chatId, message.id);
       });
     },
@@ -332,7 +382,21 @@ export class NewchatPage implements OnInit, OnDestroy {
     // The counters and the chat list know of it at once, without waiting for the echo.
     this.store.dispatch([new IncNewMessageCnt(), new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, incrementUnread: false }), new IncChatCnt(this.chatId)]);
     await this.timers.rendered();
-    await this.content()?.scrollToBottom(300);
+    await this.toBottom(300);
+  }
+
+  /**
+   * Scrolls to the newest message. Rows built on the way change the list's height after the
+   * animation took its target, so it ends with a jump to the real bottom.
+   */
+  private async toBottom(duration: number): Promise<void> {
+    await this.content()?.scrollToBottom(duration);
+    // Rows in sight are built a block a frame: jump again until the window has nothing to build.
+    for (let i = 0; i < 8; i++) {
+      await this.timers.rendered();
+      await this.content()?.scrollToBottom(0);
+      if (this.roomWindow.settled()) break;
+    }
   }
 
 
@@ -351,7 +415,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     isNewest: (id) => this.messages.list[0]?.id === id,
     scrollToBottom: async () => {
       await this.timers.rendered();
-      await this.content()?.scrollToBottom(300);
+      await this.toBottom(300);
     },
   };
 
@@ -359,16 +423,59 @@ export class NewchatPage implements OnInit, OnDestroy {
     if (this.chatId !== null) await this.actions.toggleNotifications(this.chatId, this.actionHost);
   }
 
-  scrollToComment(message: ChatComment): void {
+  async scrollToComment(message: ChatComment): Promise<void> {
     this.readPositions.markManualScrollStart();
     const id = message.parent?.id;
-    const el = id ? this.host.nativeElement.querySelector(`#chat-message-${id}`) : null;
-    el?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    // A loaded message whose rows stand in unbuilt is built first, then scrolled to.
+    if (!id || !this.roomWindow.reveal(id)) return;
+    if (!this.host.nativeElement.querySelector(`#chat-message-${id}`)) await this.timers.rendered();
+    this.host.nativeElement.querySelector(`#chat-message-${id}`)?.scrollIntoView({ behavior: 'smooth', block: 'center' });
   }
 
 
   /** Oldest first, as the view shows them top to bottom, in the blocks they are drawn in. */
   readonly blocks = computed(() => this.messages.blocks.group(this.allcomments()));
+
+  /** The block each loaded message is drawn in. */
+  private readonly blockOfId = computed(() => {
+    const map = new Map<number, string>();
+    for (const block of this.blocks()) for (const row of block.rows) map.set(row.id, block.key);
+    return map;
+  });
+
+  /** Blocks whose rows are built: those near the view, the read mark's, the newest and one asked for. */
+  readonly drawn = computed(() => {
+    const out = keptBlocks(this.blocks(), this.lastReadMessageId());
+    for (const key of this.roomWindow.near()) out.add(key);
+    const pinned = this.roomWindow.pinned();
+    if (pinned) out.add(pinned);
+    return out;
+  });
+
+  /**
+   * The view's place as older rows go above: the list's first block then, read again by its key
+   * (built or standing in), so blocks built or let go further down do not count as growth.
+   */
+  private markView(scroller: HTMLElement): () => number {
+    const root: HTMLElement = this.host.nativeElement;
+    const list = root.querySelector('.chat-list');
+    const first = list?.querySelector<HTMLElement>(':scope > [data-block]');
+    const key = first?.dataset['block'];
+    // Its bottom edge: the rows going above also change its own first row (date, author).
+    const offset = (el: Element) => el.getBoundingClientRect().bottom + scroller.scrollTop;
+    if (!list || !first || key === undefined) {
+      const height = scroller.scrollHeight;
+      return () => scroller.scrollHeight - height;
+    }
+    const before = offset(first);
+    // Blocks built above the mark meanwhile would count twice: here and in the window's own shift.
+    const release = this.roomWindow.hold();
+    return () => {
+      release();
+      const now = list.querySelector(`:scope > [data-block="${CSS.escape(key)}"]`);
+      return now ? offset(now) - before : 0;
+    };
+  }
 
   private readonly mediaOf = new WeakMap<ChatComment, string[]>();
   media(message: ChatComment): string[] {
