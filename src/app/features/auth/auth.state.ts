@@ -11,7 +11,10 @@ import { ClearNoteState } from '../../core/store/notification-reset.actions';
 import { AuthEnvironment } from './auth-environment';
 import { PollingDataRequests } from './auth-polling-requests';
 import { ProfileRequests } from './auth-profile-requests';
-import { buildAccesses, loginFailure, readAuthTokens, readProfile, registrationFailureMessage } from './auth-records';
+import { buildAccesses, readProfile } from './auth-records';
+import { AUTH_SIGN_IN_HANDLERS } from './auth-sign-in.handlers.loader';
+import type { AuthSignInHandlers } from './auth-sign-in.handlers';
+import { handlerRun } from '../../core/store/lazy-handlers';
 import {
   ClearAuthState,
   DeleteAccount,
@@ -40,7 +43,6 @@ import {
   UserAccesses,
 } from './auth.models';
 import { AUTH_STATE, AuthStateModel, isUsableToken, sessionToken } from './auth-session';
-import { classicRegistrationForm, registrationBody } from './registration-bodies';
 import { SessionCleanupService } from './session-cleanup.service';
 import { AUTH_DEFAULTS, dispatchQuietly, SessionSteps, setBalances, SIGNED_OUT } from './auth-session-steps';
 import { onStoredTokenFallback } from '../../core/api/session-token';
@@ -56,6 +58,8 @@ export const DEFAULT_AVATAR = '/assets/svg/user.svg';
 
 type Ctx = StateContext<AuthStateModel>;
 
+const signIn = handlerRun(AUTH_SIGN_IN_HANDLERS);
+
 @State({ name: AUTH_STATE, defaults: AUTH_DEFAULTS })
 @Injectable()
 export class AuthState {
@@ -69,6 +73,7 @@ export class AuthState {
   private readonly profileRequests = new ProfileRequests(this.api);
   private readonly pollingRequests = new PollingDataRequests(this.api, this.environment);
   private readonly steps = new SessionSteps(this.pollingRequests);
+  private signInHandlers: AuthSignInHandlers | null = null;
 
   constructor() {
     // With the update runtime on, a token read from the device hints that the slice lost its session.
@@ -165,51 +170,23 @@ export class AuthState {
   // Ways in
 
   @Action(Login)
-  login(ctx: Ctx, { payload }: Login) {
-    ctx.patchState({ load: true });
-    return this.api.loginLocal(payload).pipe(
-      map(readAuthTokens),
-      tap((tokens) => {
-        this.steps.begin(ctx, tokens);
-        ctx.patchState({ load: false });
-      }),
-      switchMap((tokens) => this.api.getProfile(tokens.user_id)),
-      map((answer) => this.steps.normalize(readProfile(answer))),
-      tap((profile) => {
-        ctx.patchState({ profile });
-        setBalances(ctx, profile);
-        this.metrika.sendGoal('auth_success', { method: 'login' });
-      }),
-      map(() => undefined),
-      catchError((error: unknown) => {
-        // A failed sign-in never leaves half a session behind.
-        this.steps.reset(ctx);
-        ctx.patchState({ load: false });
-        const { reason, toast } = loginFailure(error);
-        if (toast) void this.ui.presentToast(toast);
-        return throwError(() => new Error(reason));
-      }),
-    );
+  login(ctx: Ctx, action: Login) {
+    return this.signIn((h) => h.login(ctx, action));
   }
 
   @Action(Registrations)
-  registrations(ctx: Ctx, { payload }: Registrations) {
-    return this.steps.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
-      const message = registrationFailureMessage(error);
-      if (message) void this.ui.showAlert('Ошибка', message);
-      else void this.ui.presentToast('Server error!');
-    });
+  registrations(ctx: Ctx, action: Registrations) {
+    return this.signIn((h) => h.registrations(ctx, action));
   }
 
   @Action(RegistrationClassic)
-  registrationClassic(ctx: Ctx, { payload }: RegistrationClassic) {
-    // The page shows the message of a refused registration.
-    return this.steps.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
+  registrationClassic(ctx: Ctx, action: RegistrationClassic) {
+    return this.signIn((h) => h.registrationClassic(ctx, action));
   }
 
   @Action(RegistrationOpenID)
-  registrationOpenId(ctx: Ctx, { payload }: RegistrationOpenID) {
-    return this.steps.register(ctx, of(payload), () => undefined);
+  registrationOpenId(ctx: Ctx, action: RegistrationOpenID) {
+    return this.signIn((h) => h.registrationOpenId(ctx, action));
   }
 
   @Action(LocalLogin)
@@ -349,5 +326,9 @@ export class AuthState {
       }),
       map(() => undefined),
     );
+  }
+
+  private signIn(call: (handlers: AuthSignInHandlers) => unknown): unknown {
+    return signIn((module) => call((this.signInHandlers ??= new module.AuthSignInHandlers(this.api, this.ui, this.metrika, this.steps))));
   }
 }
