@@ -220,18 +220,13 @@ export class AppComponent implements OnInit, OnDestroy {
   async initializeBasicSettings(): Promise<boolean> {
     try {
       await this.hotUpdate.prepareBasicSettings();
-      if (this.theme.deviceStoreOpen) {
-        // A retry: the store is open already.
-        if (await this.step('applyStoredThemeModeForStartup', () => this.theme.applyStoredThemeModeForStartup())) this.scheduleRootRender();
-        await this.step('initLang', () => this.language.initLang());
-      } else {
-        // Local storage's copy now; the key-value store's library and its read wait for the first screen.
-        if (this.step('applyStoredThemeModeForStartup', () => this.theme.applyCopiedThemeModeForStartup())) this.scheduleRootRender();
-        this.step('initLang', () => this.language.applyCopiedLang());
-        if (!this.deviceStoreReadAsked) {
-          this.deviceStoreReadAsked = true;
-          this.afterFirstScreen(() => void this.readDeviceStore());
-        }
+      // Local storage's copy (the store's own once read); the key-value store's library and its
+      // read wait for the first screen.
+      if (this.step('applyStoredThemeModeForStartup', () => this.theme.applyCopiedThemeModeForStartup())) this.scheduleRootRender();
+      this.step('initLang', () => this.language.applyCopiedLang());
+      if (!this.deviceStoreReadAsked) {
+        this.deviceStoreReadAsked = true;
+        this.afterFirstScreen(() => void this.readDeviceStore());
       }
       HotUpdateLogger.info('Checking saved server validity...');
       const validity = await this.step('validateSavedServer', () => this.serverValidation.validateSavedServer());
@@ -260,7 +255,7 @@ export class AppComponent implements OnInit, OnDestroy {
       if (await this.step('readDeviceStoreTheme', () => this.theme.applyDeviceStoreTheme())) this.scheduleRootRender();
       await this.step('readDeviceStoreLang', () => this.language.initLang());
     } catch (error) {
-      console.warn('Stored theme and language not read:', error);
+      console.warn('readDeviceStore', error);
     }
   }
 
