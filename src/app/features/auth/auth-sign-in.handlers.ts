@@ -1,12 +1,18 @@
+import { inject } from '@angular/core';
 import type { StateContext } from '@ngxs/store';
-import { catchError, map, of, switchMap, tap, throwError } from 'rxjs';
+import { catchError, map, type Observable, of, switchMap, tap, throwError } from 'rxjs';
 import type { MetrikaService } from '../../core/analytics/metrika.service';
 import type { ApiService } from '../../core/api/api.service';
+import { GetEnvFromServer } from '../../core/env/env.actions';
+import { NotificationService } from '../../core/notification/notification.service';
+import { GetBaseGoals, GetGoals, GetTags } from '../../core/store/mission-loads.actions';
 import type { UiService } from '../../ui/services/ui.service';
 import { readAuthTokens, readProfile } from './auth-records';
 import type { Login, RegistrationClassic, RegistrationOpenID, Registrations } from './auth.actions';
+import type { AuthTokens } from './auth.models';
 import type { AuthStateModel } from './auth-session';
-import { setBalances, type SessionSteps } from './auth-session-steps';
+import { dispatchQuietly, setBalances, type SessionSteps } from './auth-session-steps';
+import { SessionCleanupService } from './session-cleanup.service';
 import { classicRegistrationForm, registrationBody } from './registration-bodies';
 
 // The ways in of the auth slice: a start with a stored session never runs them, so they load
@@ -57,7 +63,11 @@ export function registrationFailureMessage(error: unknown): string | null {
   return null;
 }
 
+/** Made in an injection context. */
 export class AuthSignInHandlers {
+  private readonly notifications = inject(NotificationService);
+  private readonly cleanup = inject(SessionCleanupService);
+
   constructor(
     private readonly api: ApiService,
     private readonly ui: UiService,
@@ -70,7 +80,7 @@ export class AuthSignInHandlers {
     return this.api.loginLocal(payload).pipe(
       map(readAuthTokens),
       tap((tokens) => {
-        this.steps.begin(ctx, tokens);
+        this.begin(ctx, tokens);
         ctx.patchState({ load: false });
       }),
       switchMap((tokens) => this.api.getProfile(tokens.user_id)),
@@ -93,7 +103,7 @@ export class AuthSignInHandlers {
   }
 
   registrations(ctx: Ctx, { payload }: Registrations) {
-    return this.steps.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
+    return this.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
       const message = registrationFailureMessage(error);
       if (message) void this.ui.showAlert('Ошибка', message);
       else void this.ui.presentToast('Server error!');
@@ -102,10 +112,52 @@ export class AuthSignInHandlers {
 
   registrationClassic(ctx: Ctx, { payload }: RegistrationClassic) {
     // The page shows the message of a refused registration.
-    return this.steps.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
+    return this.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
   }
 
   registrationOpenId(ctx: Ctx, { payload }: RegistrationOpenID) {
-    return this.steps.register(ctx, of(payload), () => undefined);
+    return this.register(ctx, of(payload), () => undefined);
+  }
+
+  /** A registration answer's tokens start the session; the profile follows. */
+  private register(ctx: Ctx, answer$: Observable<unknown>, onRefused: (error: unknown) => void): Observable<undefined> {
+    let tokensStored = false;
+    return answer$.pipe(
+      map(readAuthTokens),
+      tap((tokens) => {
+        this.begin(ctx, tokens);
+        tokensStored = true;
+      }),
+      switchMap((tokens) => this.api.getProfile(tokens.user_id)),
+      tap((answer) => ctx.patchState({ profile: this.steps.normalize(readProfile(answer)) })),
+      map(() => undefined),
+      catchError((error: unknown) => {
+        if (tokensStored) {
+          // The account exists and the session is stored: the profile completion page loads
+          // the profile again. Failing here would leave an account that cannot register twice.
+          console.warn('[Auth] profile load after registration failed', error);
+          return of(undefined);
+        }
+        onRefused(error);
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  private begin(ctx: Ctx, tokens: AuthTokens): void {
+    this.steps.pollingRequests.forget(ctx);
+    this.cleanup.sessionStarted();
+    ctx.patchState({ userId: tokens.user_id, token: tokens.access_token, refreshToken: tokens.refresh_token });
+    this.afterLogin(ctx);
+  }
+
+  private afterLogin(ctx: Ctx): void {
+    this.notifications.ping();
+    dispatchQuietly(ctx, new GetEnvFromServer());
+    ctx.dispatch(new GetBaseGoals()).subscribe({
+      complete: () => dispatchQuietly(ctx, new GetTags()),
+      error: () => undefined,
+    });
+    dispatchQuietly(ctx, new GetGoals());
   }
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
@@ -69,6 +69,7 @@ export class AuthState {
   private readonly cleanup = inject(SessionCleanupService);
   private readonly environment = inject(AuthEnvironment);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   private readonly profileRequests = new ProfileRequests(this.api);
   private readonly pollingRequests = new PollingDataRequests(this.api, this.environment);
@@ -78,9 +79,8 @@ export class AuthState {
   constructor() {
     // With the update runtime on, a token read from the device hints that the slice lost its session.
     if (isHotUpdateRuntimeEnabled()) {
-      const injector = inject(Injector);
       onStoredTokenFallback(() => {
-        void import('./emergency-token-restore').then((m) => injector.get(m.EmergencyTokenRestore).schedule());
+        void import('./emergency-token-restore').then((m) => this.injector.get(m.EmergencyTokenRestore).schedule());
       });
     }
   }
@@ -329,6 +329,9 @@ export class AuthState {
   }
 
   private signIn(call: (handlers: AuthSignInHandlers) => unknown): unknown {
-    return signIn((module) => call((this.signInHandlers ??= new module.AuthSignInHandlers(this.api, this.ui, this.metrika, this.steps))));
+    return signIn((module) => {
+      this.signInHandlers ??= runInInjectionContext(this.injector, () => new module.AuthSignInHandlers(this.api, this.ui, this.metrika, this.steps));
+      return call(this.signInHandlers);
+    });
   }
 }
