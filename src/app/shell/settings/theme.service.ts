@@ -107,7 +107,7 @@ export class ThemeService {
     if (switching) this.defaultTheme = 'dark';
     const copied = switching ? 'dark' : readThemeLangCopy().themeMode;
     const mode = firstThemeMode(copied, this.defaultTheme, ENVIRONMENT.defaultTheme);
-    console.info('initThemeMode: themeMode before the device store opens =', mode);
+    console.info('initThemeMode: copied themeMode =', mode);
     this.applyThemeMode(mode);
     this.decidedBeforeStoreOpened = true;
     return mode;
