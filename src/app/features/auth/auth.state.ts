@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { catchError, defaultIfEmpty, EMPTY, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
+import { catchError, defaultIfEmpty, EMPTY, from, map, type Observable, of, switchMap, take, tap, throwError } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
@@ -171,12 +171,26 @@ export class AuthState {
 
   @Action(Login)
   login(ctx: Ctx, action: Login) {
-    return this.signIn((h) => h.login(ctx, action));
+    return this.signIn(
+      (h) => h.login(ctx, action),
+      () => {
+        // What a sign-in that cannot reach the server tells.
+        ctx.patchState({ load: false });
+        void this.ui.presentToast('Server error');
+        return new Error('Server error');
+      },
+    );
   }
 
   @Action(Registrations)
   registrations(ctx: Ctx, action: Registrations) {
-    return this.signIn((h) => h.registrations(ctx, action));
+    return this.signIn(
+      (h) => h.registrations(ctx, action),
+      (error) => {
+        void this.ui.presentToast('Server error!');
+        return error;
+      },
+    );
   }
 
   @Action(RegistrationClassic)
@@ -328,10 +342,22 @@ export class AuthState {
     );
   }
 
-  private signIn(call: (handlers: AuthSignInHandlers) => unknown): unknown {
-    return signIn((module) => {
-      this.signInHandlers ??= runInInjectionContext(this.injector, () => new module.AuthSignInHandlers(this.api, this.ui, this.metrika, this.steps));
-      return call(this.signInHandlers);
-    });
+  /**
+   * Runs a sign-in or registration handler. While its chunk cannot be fetched (offline), `unloaded`
+   * tells the user what a request that cannot reach the server would, and gives the error to fail
+   * with; the classic and single sign-on callers show their own message for any failure. The next
+   * dispatch fetches the chunk again.
+   */
+  private signIn(call: (handlers: AuthSignInHandlers) => unknown, unloaded: (error: unknown) => unknown = (error) => error): unknown {
+    const run = () =>
+      signIn((module) => {
+        this.signInHandlers ??= runInInjectionContext(this.injector, () => new module.AuthSignInHandlers(this.api, this.ui, this.metrika, this.steps));
+        return call(this.signInHandlers);
+      }) as Observable<unknown>;
+    if (AUTH_SIGN_IN_HANDLERS.loaded) return run();
+    return from(AUTH_SIGN_IN_HANDLERS.load()).pipe(
+      catchError((error: unknown) => throwError(() => unloaded(error))),
+      switchMap(run),
+    );
   }
 }
