@@ -7,6 +7,7 @@ import { AuthEnvironment } from './auth-environment';
 import { LocalLogin } from './auth.actions';
 import type { AthleteProfile } from './auth.models';
 import { AuthService } from './auth.service';
+import { PUSH_BINDING } from './push-binding.loader';
 import { AuthState } from './auth.state';
 
 function signedIn(options: HarnessOptions = {}, profile: AthleteProfile | null = serverProfile() as AthleteProfile) {
@@ -227,10 +228,12 @@ describe('AuthService', () => {
       expect(localStorage.getItem('metrika.pushPermission')).toBe('off');
     });
 
-    it('binds nothing in a browser and keeps the stored permission', async () => {
+    it('binds nothing in a browser, loads no binding and keeps the stored permission', async () => {
       localStorage.setItem('metrika.pushPermission', 'on');
       const { auth, logger, http } = signedIn({ push: null });
+      const load = vi.spyOn(PUSH_BINDING, 'load');
       await auth.initPush();
+      expect(load).not.toHaveBeenCalled();
       expect(logger.addToBuffer).toHaveBeenCalledWith('initPush', 'OneSignal плагин не найден', 'AuthService > initPush');
       http.expectNone(`${API}/users/update/onesignal`);
       expect(localStorage.getItem('metrika.pushPermission')).toBe('on');
@@ -254,7 +257,7 @@ describe('AuthService', () => {
       { url: 'javascript:alert(1)//http://x.test', opened: [] },
     ])('opens the web address $url outside the app only when it is one', async ({ url, opened }) => {
       const { auth, push, navigate } = signedIn({ env: PUSH_ENV });
-      auth.handleOneSignalNotificationClick({ notification: { additional_data: { url } } });
+      (await auth.pushBinding()).handleOneSignalNotificationClick({ notification: { additional_data: { url } } });
       await settle();
       expect(push.opened).toEqual(opened);
       expect(navigate).not.toHaveBeenCalled();
@@ -263,14 +266,14 @@ describe('AuthService', () => {
     it('waits for the session on a cold start, then opens the route anyway after 20 × 300 ms', async () => {
       vi.useFakeTimers();
       const h = setupSession();
-      const auth = TestBed.inject(AuthService);
-      const done = auth.handlePushNavigation('/app/tabs/main/workout/42');
+      const binding = await TestBed.inject(AuthService).pushBinding();
+      const done = binding.handlePushNavigation('/app/tabs/main/workout/42');
       await vi.advanceTimersByTimeAsync(5_000);
       expect(h.navigate).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1_000);
       await done;
       expect(h.navigate).toHaveBeenCalledWith('/app/tabs/main/workout/42');
-      expect(auth.pushNavigationInProgress).toBe(false);
+      expect(binding.pushNavigationInProgress).toBe(false);
     });
   });
 });
