@@ -8,6 +8,7 @@ import { LocalLogin } from './auth.actions';
 import type { AthleteProfile } from './auth.models';
 import { AuthService } from './auth.service';
 import { PUSH_BINDING } from './push-binding.loader';
+import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { AuthState } from './auth.state';
 
 function signedIn(options: HarnessOptions = {}, profile: AthleteProfile | null = serverProfile() as AthleteProfile) {
@@ -226,6 +227,24 @@ describe('AuthService', () => {
       expect(plugin.called('requestPermission')).toEqual([[false]]);
       expect(plugin.called('getOptedInAsync')).toHaveLength(1);
       expect(localStorage.getItem('metrika.pushPermission')).toBe('off');
+    });
+
+    it('loads the binding on a phone only once the first screen has settled', async () => {
+      const waiting: (() => void)[] = [];
+      const plugin = new FakePushPlugin();
+      plugin.optedIn = true;
+      const { auth, http } = signedIn({ push: plugin, env: PUSH_ENV, providers: [{ provide: AFTER_FIRST_SCREEN, useValue: (run: () => void) => waiting.push(run) }] });
+      const load = vi.spyOn(PUSH_BINDING, 'load');
+      const done = auth.initPush();
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+      expect(plugin.called('initialize')).toEqual([]);
+      waiting.forEach((run) => run());
+      await settle();
+      http.match(`${API}/users/update/onesignal`).forEach((r) => r.flush({}));
+      await done;
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(plugin.called('initialize')).toEqual([['app-1']]);
     });
 
     it('binds nothing in a browser, loads no binding and keeps the stored permission', async () => {

@@ -6,6 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { EnvService } from '../../core/env/env.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { PUSH } from '../../core/platform/push';
+import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { UiService } from '../../ui/services/ui.service';
 import { readRefreshedTokens } from './auth-records';
 import { AuthEnvironment } from './auth-environment';
@@ -34,6 +35,7 @@ export class AuthService {
   private readonly push = inject(PUSH);
   private readonly ui = inject(UiService);
   private readonly injector = inject(Injector);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
 
   readonly minimumRegistrationAge = 16;
   /** Written by the auth guard with the URL it refused. */
@@ -168,6 +170,8 @@ export class AuthService {
       return;
     }
     try {
+      // Nothing on the first screen needs the binding: its code waits for that screen.
+      await new Promise<void>((resolve) => this.afterFirstScreen(resolve));
       await (await this.pushBinding()).initPush();
     } catch (error) {
       console.warn('[Push] binding not loaded', error);
