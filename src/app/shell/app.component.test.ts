@@ -3,8 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { settle } from '../../testing/session-harness';
 import { setupStartup, signIn } from '../../testing/startup-harness';
-import { THEME_LANG_COPY_KEY } from '../core/store/device-settings';
+import { ThemeLangCopyingStore, type KeyValueStore } from '../core/platform/key-value-store';
+import { readThemeLangCopy, THEME_LANG_COPY_KEY } from '../core/store/device-settings';
 import { AuthService } from '../features/auth/auth.service';
+import { SessionCleanupService } from '../features/auth/session-cleanup.service';
 import { AppComponent } from './app.component';
 import { KeyboardClassService } from './settings/keyboard-class.service';
 import { SessionRestoreService } from './startup/session-restore.service';
@@ -120,6 +122,64 @@ describe('AppComponent start-up sequence', () => {
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('ru');
     expect(h.keyValueStore.values.get('themeMode')).toBe('dark');
     h.component.ngOnDestroy();
+  });
+
+  describe('a sign-out around the deferred read of the key-value store', () => {
+    /** The harness's store behind the copying layer the app runs with; the read of "lang" held until released. */
+    function holdLangRead(store: KeyValueStore) {
+      const inner: KeyValueStore = { get: store.get.bind(store), set: store.set.bind(store), remove: store.remove.bind(store), clear: store.clear.bind(store) };
+      const copying = new ThemeLangCopyingStore(inner);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const langAsked = new Promise<void>((resolve) => (asked = resolve));
+      store.get = async <T>(key: string) => {
+        if (key !== 'lang') return copying.get<T>(key);
+        const value = copying.get<T>(key);
+        asked();
+        await released;
+        return value;
+      };
+      store.set = (key, value) => copying.set(key, value);
+      store.remove = (key) => copying.remove(key);
+      store.clear = () => copying.clear();
+      return { release, langAsked };
+    }
+
+    it.each([
+      { when: 'begins before the read runs', signOutAfterLangAsked: false, switched: true, theme: 'light' },
+      { when: 'empties the store while the read of the language is under way', signOutAfterLangAsked: true, switched: true, theme: 'light' },
+      { when: 'begins before the read runs, the dark switch still due', signOutAfterLangAsked: false, switched: false, theme: 'dark' },
+      { when: 'empties the store while the language is read, the dark switch still due', signOutAfterLangAsked: true, switched: false, theme: 'dark' },
+    ])('keeps only the theme in store and copy when it $when', async ({ signOutAfterLangAsked, switched, theme }) => {
+      const h = setup();
+      if (switched) localStorage.setItem('darkThemeAfterUpdateApplicationWasSet', 'true');
+      localStorage.setItem(THEME_LANG_COPY_KEY, JSON.stringify({ themeMode: 'light', lang: 'en' }));
+      h.keyValueStore.values.set('themeMode', 'light');
+      h.keyValueStore.values.set('lang', 'en');
+      h.keyValueStore.values.set('timeOnTrainingPage', { 8: 25 });
+      const { release, langAsked } = holdLangRead(h.keyValueStore);
+      await h.component.initializeApp();
+      h.platformReady();
+      await settle();
+      const cleanup = TestBed.inject(SessionCleanupService);
+
+      if (!signOutAfterLangAsked) void cleanup.clearDevice();
+      for (const run of h.afterFirstScreen.splice(0)) run();
+      if (signOutAfterLangAsked) {
+        await langAsked;
+        void cleanup.clearDevice();
+      }
+      release();
+      await vi.waitFor(() => expect([...h.keyValueStore.values.keys()]).toEqual(['themeMode']));
+      await settle();
+
+      expect(Object.fromEntries(h.keyValueStore.values)).toEqual({ themeMode: theme });
+      expect(readThemeLangCopy()).toEqual({ themeMode: theme });
+      expect(document.body.classList.contains('dark')).toBe(theme === 'dark');
+      expect(localStorage.getItem('darkThemeAfterUpdateApplicationWasSet')).toBe('true');
+      h.component.ngOnDestroy();
+    });
   });
 
   it('releases what its units hold when it goes away', async () => {

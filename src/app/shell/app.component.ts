@@ -18,6 +18,7 @@ import { NotificationService } from '../core/notification/notification.service';
 import { APP_RUNTIME } from '../core/platform/app-runtime';
 import { AFTER_FIRST_SCREEN } from '../core/render/first-screen-settled';
 import { RenderScheduler, type RenderBoundary } from '../core/render/render-scheduler';
+import { deviceCleanupCount, queueDeviceStoreWork } from '../core/store/device-settings';
 import { GetProfile } from '../features/auth/auth.actions';
 import { AuthService } from '../features/auth/auth.service';
 import { AuthState } from '../features/auth/auth.state';
@@ -226,7 +227,8 @@ export class AppComponent implements OnInit, OnDestroy {
       this.step('initLang', () => this.language.applyCopiedLang());
       if (!this.deviceStoreReadAsked) {
         this.deviceStoreReadAsked = true;
-        this.afterFirstScreen(() => void this.readDeviceStore());
+        const cleanups = deviceCleanupCount();
+        this.afterFirstScreen(() => void this.readDeviceStore(cleanups));
       }
       HotUpdateLogger.info('Checking saved server validity...');
       const validity = await this.step('validateSavedServer', () => this.serverValidation.validateSavedServer());
@@ -247,16 +249,23 @@ export class AppComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** The stored theme and language over the copied ones: what the store holds wins. */
-  async readDeviceStore(): Promise<void> {
-    try {
-      await this.theme.openDeviceStore();
-      if (this.destroyed) return;
-      if (await this.step('readDeviceStoreTheme', () => this.theme.applyDeviceStoreTheme())) this.scheduleRootRender();
-      await this.step('readDeviceStoreLang', () => this.language.initLang());
-    } catch (error) {
-      console.warn('readDeviceStore', error);
-    }
+  /**
+   * The stored theme and language over the copied ones: what the store holds wins. It runs apart
+   * from a sign-out's clean-up; once one has begun since start-up asked for it, the language is
+   * left as it shows, since storing it would bring back a key the clean-up removed.
+   */
+  readDeviceStore(cleanupsWhenAsked = deviceCleanupCount()): Promise<void> {
+    return queueDeviceStoreWork(async () => {
+      try {
+        await this.theme.openDeviceStore();
+        if (this.destroyed) return;
+        if (await this.step('readDeviceStoreTheme', () => this.theme.applyDeviceStoreTheme())) this.scheduleRootRender();
+        if (deviceCleanupCount() !== cleanupsWhenAsked) return;
+        await this.step('readDeviceStoreLang', () => this.language.initLang());
+      } catch (error) {
+        console.warn('readDeviceStore', error);
+      }
+    });
   }
 
   async initializeSystemSettings(): Promise<void> {

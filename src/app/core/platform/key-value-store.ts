@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
-import { isCopiedKey, writeThemeLangCopy } from '../store/device-settings';
+import { deviceCleanupCount, isCopiedKey, writeThemeLangCopy } from '../store/device-settings';
 
 /** The device's asynchronous key-value store (IndexedDB in a browser, the native store on a phone). */
 export interface KeyValueStore {
@@ -54,9 +54,11 @@ export class ThemeLangCopyingStore implements KeyValueStore {
   constructor(private readonly inner: KeyValueStore) {}
 
   async get<T = unknown>(key: string): Promise<T | null> {
+    const cleanups = deviceCleanupCount();
     const value = await this.inner.get<T>(key);
-    // What the store holds wins over a copy that is missing or out of step.
-    if (isCopiedKey(key)) writeThemeLangCopy({ [key]: value });
+    // What the store holds wins over a copy that is missing or out of step; a value read before a
+    // clean-up is no longer what it holds.
+    if (isCopiedKey(key) && cleanups === deviceCleanupCount()) writeThemeLangCopy({ [key]: value });
     return value;
   }
 

@@ -65,6 +65,25 @@ describe('ThemeLangCopyingStore', () => {
     expect(readThemeLangCopy()).toEqual({ themeMode: 'dark' });
   });
 
+  it('does not copy a language read before a sign-out emptied the store', async () => {
+    const { inner, store } = setup();
+    await store.set('themeMode', 'light');
+    await store.set('lang', 'en');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const innerGet = inner.get.bind(inner);
+    inner.get = async <T>(key: string) => {
+      const value = await innerGet<T>(key);
+      if (key === 'lang') await held;
+      return value;
+    };
+    const read = store.get('lang');
+    await clearKeyValueStoreKeepingDeviceSettings(store);
+    release();
+    await expect(read).resolves.toBe('en');
+    expect(readThemeLangCopy()).toEqual({ themeMode: 'light' });
+  });
+
   it('keeps only the theme in the copy when a sign-out empties the store', async () => {
     const { store } = setup();
     await store.set('themeMode', 'light');

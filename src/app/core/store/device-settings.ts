@@ -57,16 +57,37 @@ export function writeThemeLangCopy(change: Partial<Record<CopiedKey, unknown>>, 
   }
 }
 
+let deviceStoreWork: Promise<unknown> = Promise.resolve();
+let deviceCleanups = 0;
+
+/**
+ * Runs key-value store work one piece at a time: the start-up read of the theme and language and
+ * a sign-out's clean-up never interleave, so neither writes into the middle of the other.
+ */
+export function queueDeviceStoreWork<T>(work: () => Promise<T>): Promise<T> {
+  const run = deviceStoreWork.then(work, work);
+  deviceStoreWork = run.catch(() => undefined);
+  return run;
+}
+
+/** How many clean-ups have begun: work that saw another count must not write the user's keys back. */
+export function deviceCleanupCount(): number {
+  return deviceCleanups;
+}
+
 /** Empties the key-value store but for the device's own settings. */
-export async function clearKeyValueStoreKeepingDeviceSettings(
+export function clearKeyValueStoreKeepingDeviceSettings(
   store: KeyValueStore,
   keep: readonly string[] = DEVICE_KEY_VALUE_KEYS,
 ): Promise<void> {
-  const kept: [string, unknown][] = [];
-  for (const key of keep) {
-    const value = await store.get(key);
-    if (value !== null) kept.push([key, value]);
-  }
-  await store.clear();
-  for (const [key, value] of kept) await store.set(key, value);
+  deviceCleanups++;
+  return queueDeviceStoreWork(async () => {
+    const kept: [string, unknown][] = [];
+    for (const key of keep) {
+      const value = await store.get(key);
+      if (value !== null) kept.push([key, value]);
+    }
+    await store.clear();
+    for (const [key, value] of kept) await store.set(key, value);
+  });
 }
