@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInByStorage } from './support/session';
 import { gotoPastLoader } from './support/startup';
@@ -31,15 +31,21 @@ async function messageInSight(room: Locator): Promise<{ id: string; top: number 
   });
 }
 
+/** The seeded long room opened at `viewport`, once its first load is drawn. */
+async function openLongRoom(page: Page, request: APIRequestContext, viewport: { width: number; height: number }): Promise<Locator> {
+  await page.setViewportSize(viewport);
+  expect((await request.post('/__sandbox/chat/1/seed', { data: { count: COUNT, lastRead: LAST_READ } })).ok()).toBe(true);
+  await signInByStorage(page, request, { lang: 'ru' });
+  await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
+  const room = shownPage(page, 'app-newchat');
+  await expect(room.locator('#chatBlock')).toHaveCount(0, { timeout: 30_000 });
+  return room;
+}
+
 test.describe('long chat room', () => {
   for (const viewport of [{ width: 390, height: 844 }, { width: 1440, height: 900 }]) {
     test(`at ${viewport.width} px builds only the messages near the view and keeps its place as older pages load`, async ({ page, request, sandbox }) => {
-      await page.setViewportSize(viewport);
-      expect((await request.post('/__sandbox/chat/1/seed', { data: { count: COUNT, lastRead: LAST_READ } })).ok()).toBe(true);
-      await signInByStorage(page, request, { lang: 'ru' });
-      await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-      const room = shownPage(page, 'app-newchat');
-      await expect(room.locator('#chatBlock')).toHaveCount(0, { timeout: 30_000 });
+      const room = await openLongRoom(page, request, viewport);
       // The read message stands just above the composer, with the unread divider after it.
       await expect.poll(async () => Math.abs(await gapAboveComposer(room, LAST_READ))).toBeLessThanOrEqual(2);
       await expect(room.getByTestId('chat-item-first')).toHaveCount(1);
@@ -76,12 +82,7 @@ test.describe('long chat room', () => {
     });
 
     test(`at ${viewport.width} px the scroll-to-latest button reaches the newest message past rows never built`, async ({ page, request }) => {
-      await page.setViewportSize(viewport);
-      expect((await request.post('/__sandbox/chat/1/seed', { data: { count: COUNT, lastRead: LAST_READ } })).ok()).toBe(true);
-      await signInByStorage(page, request, { lang: 'ru' });
-      await gotoPastLoader(page, '/app/tabs/chat/chat/1/1');
-      const room = shownPage(page, 'app-newchat');
-      await expect(room.locator('#chatBlock')).toHaveCount(0, { timeout: 30_000 });
+      const room = await openLongRoom(page, request, viewport);
       const button = room.getByTestId('chat-item-scroll-down');
       // The button follows the scrolling: a small move up shows it, with the newest far below.
       await room.locator('ion-content').hover();
