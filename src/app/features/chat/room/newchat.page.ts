@@ -27,6 +27,7 @@ import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTimers } from './room-timers';
 import { RoomWindow, keptBlocks } from './room-window';
+import { markRoomView, roomWindowDom } from './room-window-dom';
 import { RoomPages } from './room-pages';
 import { RoomReadMark } from './room-read-mark';
 import { HistoryLock } from './history-lock';
@@ -110,34 +111,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly settledRows = new SettledRows(() => this.host.nativeElement.querySelector('.chat-list'));
   private scrollEl: HTMLElement | null = null;
   readonly roomWindow = new RoomWindow(
-    {
-      scroller: () => this.scrollEl,
-      view: () => this.geometry.view(),
-      blocks: () => {
-        const map = new Map<string, HTMLElement>();
-        const root: HTMLElement = this.host.nativeElement;
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('.chat-list > [data-block]'))) map.set(el.dataset['block']!, el);
-        return map;
-      },
-      listOffset: () => {
-        const list = this.host.nativeElement.querySelector('.chat-list');
-        const el = this.scrollEl;
-        return list && el ? list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
-      },
-      watch: (report) => {
-        if (typeof ResizeObserver !== 'function') return null;
-        const observer = new ResizeObserver((entries) =>
-          report(
-            entries.map((e) => ({
-              key: (e.target as HTMLElement).dataset['block'] ?? '',
-              height: e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height,
-            })),
-          ),
-        );
-        this.destroyRef.onDestroy(() => observer.disconnect());
-        return observer;
-      },
-    },
+    roomWindowDom(this.host.nativeElement, () => this.scrollEl, () => this.geometry.view(), this.destroyRef),
     () => this.blocks(),
     () => this.drawn(),
   );
@@ -194,7 +168,6 @@ export class NewchatPage implements OnInit, OnDestroy {
     for (const s of this.subs) s.unsubscribe();
     this.live.stop();
   }
-
 
   loadInitialComments(): Promise<void> {
     this.initialLoad ??= this.runInitialLoad().finally(() => {
@@ -284,7 +257,6 @@ export class NewchatPage implements OnInit, OnDestroy {
     });
   }
 
-
   async onScroll(): Promise<void> {
     const el = await this.content()?.getScrollElement();
     if (!el) return;
@@ -329,7 +301,6 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
   }
 
-
   subscribeToRealtime(): void {
     if (this.chatId === null) return;
     this.realtime.subscribeToChat(this.chatId, this.pages.grant);
@@ -361,7 +332,6 @@ export class NewchatPage implements OnInit, OnDestroy {
       this.timers.later(() => this.updateScrollButtonState(), 0);
     },
   };
-
 
   onText(event: Event): void {
     this.composer.text.set((event.target as HTMLTextAreaElement).value);
@@ -399,7 +369,6 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
   }
 
-
   async onTap(message: ChatComment, event: Event): Promise<void> {
     if (this.commentsReadOnly() || this.noAccess()) return;
     if (this.chatId !== null) await this.actions.open(message, event, this.chatId, this.actionHost);
@@ -432,7 +401,6 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.host.nativeElement.querySelector(`#chat-message-${id}`)?.scrollIntoView({ behavior: 'smooth', block: 'center' });
   }
 
-
   /** Oldest first, as the view shows them top to bottom, in the blocks they are drawn in. */
   readonly blocks = computed(() => this.messages.blocks.group(this.allcomments()));
 
@@ -452,29 +420,8 @@ export class NewchatPage implements OnInit, OnDestroy {
     return out;
   });
 
-  /**
-   * The view's place as older rows go above: the list's first block then, read again by its key
-   * (built or standing in), so blocks built or let go further down do not count as growth.
-   */
   private markView(scroller: HTMLElement): () => number {
-    const root: HTMLElement = this.host.nativeElement;
-    const list = root.querySelector('.chat-list');
-    const first = list?.querySelector<HTMLElement>(':scope > [data-block]');
-    const key = first?.dataset['block'];
-    // Its bottom edge: the rows going above also change its own first row (date, author).
-    const offset = (el: Element) => el.getBoundingClientRect().bottom + scroller.scrollTop;
-    if (!list || !first || key === undefined) {
-      const height = scroller.scrollHeight;
-      return () => scroller.scrollHeight - height;
-    }
-    const before = offset(first);
-    // Blocks built above the mark meanwhile would count twice: here and in the window's own shift.
-    const release = this.roomWindow.hold();
-    return () => {
-      release();
-      const now = list.querySelector(`:scope > [data-block="${CSS.escape(key)}"]`);
-      return now ? offset(now) - before : 0;
-    };
+    return markRoomView(this.host.nativeElement, scroller, this.roomWindow);
   }
 
   private readonly mediaOf = new WeakMap<ChatComment, string[]>();
