@@ -100,3 +100,41 @@ export function readPollingData(answer: unknown, bands: readonly PollingIndexBan
   };
 }
 
+interface ErrorBody {
+  error?: unknown;
+  errors?: Record<string, unknown>;
+}
+
+function errorBody(error: unknown): ErrorBody {
+  const body = isRecord(error) ? error['error'] : undefined;
+  return isRecord(body) ? (body as ErrorBody) : {};
+}
+
+function firstMessage(errors: Record<string, unknown> | undefined, field: string): string | null {
+  const list = errors?.[field];
+  if (Array.isArray(list) && list.length > 0 && list[0] !== null && list[0] !== undefined) return String(list[0]);
+  return typeof list === 'string' && list ? list : null;
+}
+
+/** What a failed e-mail sign-in tells its page, and the toast the slice shows for it (if any). */
+export function loginFailure(error: unknown): { reason: string; toast: string | null } {
+  const body = errorBody(error);
+  if (body.error === 'invalid_grant') return { reason: 'invalid_grant', toast: null };
+  const email = firstMessage(isRecord(body.errors) ? body.errors : undefined, 'email');
+  if (email === '821') return { reason: '821', toast: null };
+  if (email) return { reason: email, toast: email };
+  return { reason: 'Server error', toast: 'Server error' };
+}
+
+/** The alert a failed code registration shows, or null for the "Server error!" toast. */
+export function registrationFailureMessage(error: unknown): string | null {
+  const errors = errorBody(error).errors;
+  const record = isRecord(errors) ? errors : {};
+  for (const field of ['email_confirmation', 'email', 'code', 'password']) {
+    const message = firstMessage(record, field);
+    if (message === null) continue;
+    if (field === 'code' && (message === 'authorization code failed' || message === 'Authorization code failed')) return 'Authorization code incorrect.';
+    return message;
+  }
+  return null;
+}
