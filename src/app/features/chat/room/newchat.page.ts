@@ -418,7 +418,7 @@ export class NewchatPage implements OnInit, OnDestroy {
 
   /** Blocks whose rows are built: those near the view, the read mark's, the newest and one asked for. */
   readonly drawn = computed(() => {
-    const out = keptBlocks(this.blocks(), this.lastReadMessageId(), this.pages.olderLeft());
+    const out = keptBlocks(this.blocks(), this.lastReadMessageId(), this.pages.olderLeft(), this.restoringHistory());
     for (const key of this.roomWindow.near()) out.add(key);
     const pinned = this.roomWindow.pinned();
     if (pinned) out.add(pinned);

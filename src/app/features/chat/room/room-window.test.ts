@@ -66,6 +66,13 @@ describe('keptBlocks', () => {
     expect([...keptBlocks(blocks, readId, more)].sort()).toEqual(expected);
   });
 
+  it.each([
+    ['the read row closing its block: the next waits until the place is taken', 10, ['b1', 'b3']],
+    ['the read row inside a block: that block, as always', 7, ['b1', 'b3']],
+  ])('while placing the view, %s', (_, readId, expected) => {
+    expect([...keptBlocks(list, readId, true, true)].sort()).toEqual(expected);
+  });
+
   it('keeps nothing in an empty room', () => {
     expect(keptBlocks([], 5).size).toBe(0);
   });
