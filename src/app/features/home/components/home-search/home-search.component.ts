@@ -1,7 +1,7 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, type Type } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SearchBarComponent } from '../../../store';
+import { SearchBarComponent } from '../../../../ui/forms/search-bar/search-bar.component';
 import { SEARCH_SKELETON_ITEMS } from '../../search/global-search';
 import { HomeGlobalSearch } from '../../search/home-search';
 import { searchCells } from '../../search/search-cells';
