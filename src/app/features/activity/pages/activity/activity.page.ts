@@ -213,23 +213,22 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.gone = true;
       this.cancelScrollTop?.();
     });
-    // The feed is asked for once the frame that shows the tab has been drawn: its request and the
-    // slice's loading write cost the tap some 8 ms at 4x CPU, and its cards draw only a few frames
-    // after the page shows. A page outside an outlet asks at once.
-    // Whether it asks for the types is settled now: the refresh after the first showing may come first.
+    // The feed is asked for in the tap: its request and the slice's loading write cost the tap some
+    // 8 ms at 4x CPU, but its answer is then at hand when the frame that shows the tab has been
+    // drawn, and the cards draw from there.
     this.typesAskedByStart = this.store.selectSnapshot(ActivityState.activityTypes).length === 0;
-    const askTypes = this.typesAskedByStart;
-    if (this.outlet) {
-      afterShowingFrame(this.destroyRef, () => {
-        this.painted.set(true);
-        void this.start(askTypes);
-      });
-    } else void this.start(askTypes);
+    // The followed ambassadors' code and request wait until then.
+    const afterFirstFrame = () => {
+      this.painted.set(true);
+      if (this.showAmbassadors) void this.followAmbassadors();
+    };
+    if (this.outlet) afterShowingFrame(this.destroyRef, afterFirstFrame);
+    else if (this.showAmbassadors) void this.followAmbassadors();
+    void this.start(this.typesAskedByStart);
   }
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
   private async start(askTypes: boolean): Promise<void> {
-    if (this.showAmbassadors) void this.followAmbassadors();
     if (askTypes) {
       try {
         await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
