@@ -20,6 +20,11 @@ export interface ChatReadPositionContext {
   footerTop(): number | null;
   /** Rectangle of a message's element, or null when it is not rendered. */
   messageRect(elementId: string): ReadRect | null;
+  /**
+   * The loaded messages that may stand between the view's top and `boundary` now, newest first,
+   * found without reading boxes; without it (or on null) every loaded message is looked at.
+   */
+  readZoneCandidates?(view: ReadRect, boundary: number): readonly { id: number }[] | null;
   /** Loaded messages, newest first. */
   getComments(): readonly { id: number }[];
   loadMoreComments(): Promise<unknown>;

@@ -168,6 +168,24 @@ describe('ChatReadPositionService', () => {
       expect(r.calls.reported).toEqual([30]);
     });
 
+    it.each([
+      ['reads only the rows the room names as near the composer', () => [{ id: 29 }, { id: 28 }], 29, [29, 28]],
+      ['searches every loaded row when the room cannot tell', () => null, 29, [30, 29, 28]],
+    ])('%s', async (_name, candidates, readId, measured) => {
+      const r = await restored();
+      r.rects.set(30, at(700));
+      r.rects.set(29, at(600));
+      r.rects.set(28, at(500));
+      const asked: number[] = [];
+      const rect = r.ctx.messageRect;
+      r.ctx.messageRect = (elementId) => (asked.push(Number(elementId.replace('chat-message-', ''))), rect(elementId));
+      r.ctx.readZoneCandidates = candidates;
+      r.element.dispatchEvent(new Event('wheel'));
+      await settle(service.handleScroll());
+      expect(r.readId()).toBe(readId);
+      expect([...new Set(asked)].sort((a, b) => b - a)).toEqual(measured);
+    });
+
     it('stops listening for presses after destroy', async () => {
       const r = await restored();
       service.destroy();

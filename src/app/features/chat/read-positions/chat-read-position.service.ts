@@ -236,7 +236,8 @@ export class ChatReadPositionService {
     const geometry = this.viewport(ctx);
     if (!geometry) return;
     const { view, boundary } = geometry;
-    const best = lowestInReadZone(ctx.getComments(), (id) => ctx.messageRect(this.getMessageElementId(id)), view, boundary);
+    const candidates = ctx.readZoneCandidates?.(view, boundary) ?? ctx.getComments();
+    const best = lowestInReadZone(candidates, (id) => ctx.messageRect(this.getMessageElementId(id)), view, boundary);
     const current = ctx.getCurrentReadMessageId();
     const candidate = best ?? current;
     if (candidate > current) this.write(candidate, false);

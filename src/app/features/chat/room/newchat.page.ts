@@ -28,7 +28,7 @@ import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTexts } from './room-texts';
 import { RoomTimers } from './room-timers';
-import { RoomWindow, keptBlocks } from './room-window';
+import { RoomWindow, keptBlocks, rowsNewestFirst } from './room-window';
 import { markRoomView, roomWindowDom } from './room-window-dom';
 import { RoomPages } from './room-pages';
 import { RoomReadMark } from './room-read-mark';
@@ -42,6 +42,8 @@ import { RichTextDirective } from '../../../ui/links/rich-text.directive';
 const UNLOCK_THRESHOLD_PX = 120;
 const SCROLL_BUTTON_PX = 200;
 const LIVE_NEAR_BOTTOM_PX = 80;
+/** Slack around the read zone for kept heights a little off; well inside the band the browser lays out anyway. */
+const READ_ZONE_MARGIN_PX = 200;
 
 /** One chat room: history from the last read message, live messages, the composer and message actions. */
 @Component({
@@ -259,7 +261,21 @@ export class NewchatPage implements OnInit, OnDestroy {
       setCurrentReadMessageId: (id, force) => this.readMark.set(id, force),
       initialReadMessageId: this.pages.serverReadId,
       onReadMessageChanged: (id) => this.readMark.send(this.chatId, id),
+      readZoneCandidates: (view, boundary) => this.readZoneCandidates(view, boundary),
     });
+  }
+
+  /**
+   * The rows of the built blocks that reach into the read zone, by the window's kept heights: a
+   * scroll frame then reads the boxes of the rows in sight only, not those of every built block
+   * (off-screen ones skip layout, and reading their boxes forces it).
+   */
+  private readZoneCandidates(view: { top: number }, boundary: number): readonly { id: number }[] | null {
+    const el = this.scrollEl;
+    if (!el) return null;
+    const top = el.scrollTop;
+    const keys = this.roomWindow.builtAround(top, top + boundary - view.top, READ_ZONE_MARGIN_PX);
+    return keys ? rowsNewestFirst(this.blocks(), keys) : null;
   }
 
   async onScroll(): Promise<void> {

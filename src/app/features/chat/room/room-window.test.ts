@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RowBlock } from './room-blocks';
-import { GUESS_ROW_PX, RoomWindow, keptBlocks, pickBlocks, shiftFor, type Span } from './room-window';
+import { lowestInReadZone } from '../read-positions/read-zone';
+import { GUESS_ROW_PX, RoomWindow, keptBlocks, pickBlocks, rowsNewestFirst, shiftFor, type Span } from './room-window';
 
 /** Blocks of `size` rows with ids counting up from 1, oldest first, keyed b0, b1 … */
 function blocksOf(count: number, size: number): RowBlock<{ id: number }>[] {
@@ -275,5 +276,89 @@ describe('RoomWindow.settled', () => {
     expect(passes).toBeLessThan(20);
     scroller.scrollTop = 0;
     expect(win.settled()).toBe(false);
+  });
+});
+
+describe('RoomWindow.builtAround and the read zone', () => {
+  // 40 blocks of 10 rows of 50 px (500 px a block, against a guess of 640), the composer 700 px down.
+  const ROW = 50;
+  const BOUNDARY = 700;
+  const VIEW = { top: 0, bottom: 800, height: 800 };
+
+  function room(at: number) {
+    const list = blocksOf(40, 10);
+    const r = layout(list, () => 10 * ROW);
+    r.win.active = true;
+    r.scroller.scrollTop = at;
+    for (let i = 0; i < 12; i++) {
+      r.win.update();
+      r.render();
+    }
+    let read = 0;
+    /** A row's box on screen, as the page gives it: built rows only. */
+    const rect = (id: number) => {
+      read++;
+      const block = list.find((b) => b.rows.some((row) => row.id === id))!;
+      if (!r.drawnNow().has(block.key)) return null;
+      const top = r.topOf(block.key) + block.rows.findIndex((row) => row.id === id) * ROW;
+      return { top, bottom: top + ROW, height: ROW };
+    };
+    const newestFirst = list.flatMap((b) => b.rows).reverse();
+    return { ...r, list, rect, newestFirst, reads: () => read, resetReads: () => (read = 0) };
+  }
+
+  it.each([
+    ['in the middle of a block', 10_130],
+    ['a row cut by the composer', 10_000 + 25],
+    ['a block edge on the composer', 10_300],
+    ['a block edge at the view top', 10_500],
+  ])('finds the read row of measuring every row, from the rows in sight only: %s', (_, at) => {
+    const r = room(at);
+    const all = lowestInReadZone(r.newestFirst, r.rect, VIEW, BOUNDARY);
+    r.resetReads();
+    const keys = r.win.builtAround(at, at + BOUNDARY - VIEW.top, 0)!;
+    const near = lowestInReadZone(rowsNewestFirst(r.list, keys), r.rect, VIEW, BOUNDARY);
+    expect(near).toBe(all);
+    // The read row is the one at the composer: its middle above it, the next one's below.
+    const mid = (id: number) => r.rect(id)!.top + ROW / 2;
+    expect(mid(near!)).toBeLessThanOrEqual(BOUNDARY);
+    expect(mid(near! + 1)).toBeGreaterThan(BOUNDARY);
+    r.resetReads();
+    lowestInReadZone(rowsNewestFirst(r.list, keys), r.rect, VIEW, BOUNDARY);
+    expect(r.reads()).toBeLessThanOrEqual(2 * 10);
+  });
+
+  it('places blocks by measured heights, not by guesses', () => {
+    // Stand-ins above b15 take the guess (15 × 640 px); b15 is measured at 500 px, so b16 starts
+    // at 10,100 px, where a guess for b15 would still have it reach to 10,240 px.
+    const r = room(10_000);
+    expect([...r.win.builtAround(10_150, 10_200, 0)!]).toEqual(['b16']);
+  });
+
+  it('counts a built block not measured yet, and knows nothing before heights come in', () => {
+    const list = blocksOf(10, 10);
+    let report: (m: { key: string; height: number }[]) => void = () => undefined;
+    const el = (key: string) => ({ dataset: { block: key } }) as unknown as HTMLElement;
+    const win = new RoomWindow(
+      {
+        scroller: () => ({ scrollTop: 0 }),
+        view: () => ({ top: 0, bottom: 800 }),
+        blocks: () => new Map(list.map((b) => [b.key, el(b.key)])),
+        listOffset: () => 0,
+        watch: (r) => ((report = r), { observe: () => undefined, unobserve: () => undefined }),
+      },
+      () => list,
+      () => new Set(['b0', 'b9']),
+    );
+    expect(win.builtAround(0, 100, 0)).toBeNull();
+    win.rendered();
+    // b9's rows may stand anywhere until their first report: they count wherever the view is.
+    expect([...win.builtAround(0, 100, 0)!].sort()).toEqual(['b0', 'b9']);
+    report([{ key: 'b9', height: 500 }]);
+    expect([...win.builtAround(0, 100, 0)!]).toEqual(['b0']);
+  });
+
+  it('gives the rows of the named blocks newest first', () => {
+    expect(rowsNewestFirst(blocksOf(3, 2), new Set(['b0', 'b2'])).map((row) => row.id)).toEqual([6, 5, 2, 1]);
   });
 });

@@ -75,6 +75,17 @@ export function keptBlocks(blocks: readonly RowBlock<{ id: number }>[], readId: 
   return out;
 }
 
+/** The rows of the blocks `keys` names, newest first, as the read tracking takes messages. */
+export function rowsNewestFirst<T>(blocks: readonly RowBlock<T>[], keys: ReadonlySet<string>): T[] {
+  const out: T[] = [];
+  for (let i = blocks.length - 1; i >= 0; i--) {
+    if (!keys.has(blocks[i].key)) continue;
+    const rows = blocks[i].rows;
+    for (let j = rows.length - 1; j >= 0; j--) out.push(rows[j]);
+  }
+  return out;
+}
+
 /** The height a block's stand-in takes: its last measured height, else a guess from its rows. */
 export function gapHeight(measured: number | undefined, rows: number, rowPx: number): number {
   return measured ?? rows * rowPx;
@@ -123,6 +134,8 @@ export class RoomWindow {
   /** A block built on request (a quoted message scrolled to), until another is asked for. */
   readonly pinned = signal<string | null>(null);
   private readonly heights = new Map<string, number>();
+  /** Blocks whose height came in a resize report, not from a guess. */
+  private readonly measuredKeys = new Set<string>();
   private rowPx = GUESS_ROW_PX;
   private offset = 0;
   private frame = false;
@@ -183,7 +196,9 @@ export class RoomWindow {
     const moved: { top: number; before: number; after: number }[] = [];
     for (const { key, height } of changes) {
       const before = this.heights.get(key);
-      if (height <= 0 || before === height) continue;
+      if (height <= 0) continue;
+      this.measuredKeys.add(key);
+      if (before === height) continue;
       const top = tops.get(key);
       if (before !== undefined && top !== undefined) moved.push({ top, before, after: height });
       this.heights.set(key, height);
@@ -202,6 +217,25 @@ export class RoomWindow {
     const shift = this.held ? 0 : atEnd ? total(this.placed()) - before : shiftFor(moved, viewTop);
     if (scroller && Math.abs(shift) >= 0.5) scroller.scrollTop += shift;
     this.schedule();
+  }
+
+  /**
+   * Keys of the built blocks that may reach into the band `from`…`to` (px in the scroller's
+   * content), placed from the kept heights without reading any box; `margin` px more on each side
+   * covers a kept height a little off. A block built but not measured yet may stand anywhere, so
+   * it counts. Null while heights do not come in (no resize reports yet): then nothing is known.
+   */
+  builtAround(from: number, to: number, margin: number): Set<string> | null {
+    if (!this.observer) return null;
+    const drawn = this.drawn();
+    const out = new Set<string>();
+    const top = from - this.offset - margin;
+    const bottom = to - this.offset + margin;
+    for (const { key, box } of this.placed()) {
+      if (!drawn.has(key)) continue;
+      if (!this.measuredKeys.has(key) || (box.bottom >= top && box.top <= bottom)) out.add(key);
+    }
+    return out;
   }
 
   /** The block holding message `id`, if loaded. */
@@ -290,6 +324,7 @@ export class RoomWindow {
   reset(): void {
     this.active = false;
     this.heights.clear();
+    this.measuredKeys.clear();
     this.held = 0;
     this.generation++;
     this.near.set(new Set());
