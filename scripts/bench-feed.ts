@@ -38,18 +38,24 @@ async function main(): Promise<void> {
     const count = await page.evaluate(async (size) => {
       const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const el = await content.getScrollElement();
-      const selector = 'app-activity [data-testid="activity-card"]';
+      // The entries placed in the list, built as cards or not (a build that builds them all has no count).
+      const feed = document.querySelector<HTMLElement>('app-activity [data-testid="activity-feed"]');
+      const entries = () => Number(feed?.dataset['entries'] ?? 0) || document.querySelectorAll('app-activity [data-testid="activity-card"]').length;
       let idle = 0;
-      while (document.querySelectorAll(selector).length < size && idle < 600) {
+      while (entries() < size && idle < 600) {
         const before = el.scrollTop;
         el.scrollTop += 120;
         idle = el.scrollTop === before ? idle + 1 : 0;
         await new Promise((r) => requestAnimationFrame(() => r(null)));
       }
-      return document.querySelectorAll(selector).length;
+      return entries();
     }, SIZE);
     if (count < SIZE) throw new Error(`the feed stopped at ${count} entries`);
     const loadMs = Date.now() - loadStart;
+    const built = await page.evaluate(() => ({
+      elements: document.querySelectorAll('app-activity [data-testid="activity-feed"] *').length,
+      cards: document.querySelectorAll('app-activity [data-testid="activity-card"]').length,
+    }));
     if (TRACE) {
       const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
       console.log('Longest tasks while loading, by kind of work (nested kinds overlap):');
@@ -101,6 +107,7 @@ async function main(): Promise<void> {
     const measured = [...byPhase('loading pages'), ...byPhase('scrolling')];
     const [loading, scrolling] = [byPhase('loading pages'), byPhase('scrolling')];
     console.log(`Feed of ${count} entries at 390×844, CPU slowed ${CPU}×`);
+    console.log(`  built at the end: ${built.cards} cards, ${built.elements} elements in the feed`);
     console.log(`  loading to the end: ${loadMs} ms, ${overBudget(loading)} tasks over ${BUDGET_MS} ms, longest ${longest(loading)} ms`);
     console.log(`  scrolling through: ${frames} frames in ${scrollMs} ms, ${overBudget(scrolling)} tasks over ${BUDGET_MS} ms, longest ${longest(scrolling)} ms`);
     console.log(`  likes on the last entry: tap to next paint ${likes.text}; new state shown (after the server's answer) ${tapSummary(likeShown).text}; longest task ${longest(byPhase('like'))} ms`);
