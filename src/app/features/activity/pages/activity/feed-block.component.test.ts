@@ -26,7 +26,7 @@ describe('A feed block near and far from the screen', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: RenderScheduler, useValue: { animationFrame: (cb: () => void) => (frames.push(cb), () => undefined) } },
-        { provide: FeedWindow, useValue: { watch: () => ({ place, release: released }) } },
+        { provide: FeedWindow, useValue: { watch: () => ({ place, release: released }), steady: (change: () => void) => change() } },
       ],
     });
     TestBed.overrideComponent(ActivityFeedBlockComponent, { remove: { imports: [ActivityElementComponent] }, add: { imports: [CardStubComponent] } });
@@ -53,12 +53,14 @@ describe('A feed block near and far from the screen', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('far, lets its cards go and keeps a space as tall as they were', () => {
+  it('far, lets its cards go and keeps a space as tall as they were then', () => {
     const { fixture, cards, host } = create();
+    // The observer saw it a frame before: its photo sliders have started since.
+    vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -5000, 390, 2640.5));
     place.set({ near: false, height: 2512.5 });
     fixture.detectChanges();
     expect(cards()).toHaveLength(0);
-    expect(host.style.minHeight).toBe('2512.5px');
+    expect(host.style.minHeight).toBe('2640.5px');
     expect(host.hasAttribute('data-far')).toBe(true);
   });
 

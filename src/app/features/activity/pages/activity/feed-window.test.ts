@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FeedWindow, NEAR_MARGIN, nextPlace, type BlockPlace } from './feed-window';
 
@@ -140,6 +141,27 @@ describe('FeedWindow', () => {
     expect(watched[1].place().near).toBe(true);
     TestBed.resetTestingModule();
     expect(observers[0].observed.size).toBe(0);
+  });
+
+  it('scrolls by however far a change to blocks away moved what is in sight, and not at all when nothing moved', () => {
+    const feed = TestBed.inject(FeedWindow);
+    blocks.forEach((b) => feed.watch(b));
+    let scrollTop = 5000;
+    Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: (v: number) => (scrollTop = v) });
+    feed.attach(scroller);
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 800));
+    const tops = [-5000, -4000, -3000, -300, 700, 1700];
+    blocks.forEach((b, i) => vi.spyOn(b, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, tops[i], 390, 1000)));
+    const appRef = TestBed.inject(ApplicationRef);
+
+    // A block above built again 140 px taller pushes the fourth one, which reaches into sight.
+    feed.steady(() => [3, 4, 5].forEach((i) => (tops[i] += 140)));
+    appRef.tick();
+    expect(scrollTop).toBe(5140);
+
+    feed.steady(() => undefined);
+    appRef.tick();
+    expect(scrollTop).toBe(5140);
   });
 
   it('keeps a block that holds the focus', () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal, type Signal, type WritableSignal } from '@angular/core';
+import { afterNextRender, DestroyRef, Injectable, Injector, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 
 /** How far beyond the visible area, above and below, blocks keep their cards: two screen heights. */
 export const NEAR_MARGIN = '200% 0px';
@@ -46,7 +46,9 @@ interface Slot {
 export class FeedWindow {
   private readonly slots = new Map<Element, Slot>();
   private observer: IntersectionObserver | null = null;
+  private scroller: HTMLElement | null = null;
   private paused = false;
+  private readonly injector = inject(Injector);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -59,6 +61,7 @@ export class FeedWindow {
   /** Starts watching the blocks against the feed's scrolling element. */
   attach(scroller: HTMLElement): void {
     if (this.observer || typeof IntersectionObserver === 'undefined') return;
+    this.scroller = scroller;
     this.observer = new IntersectionObserver((entries) => this.seen(entries), { root: scroller, rootMargin: NEAR_MARGIN });
     for (const element of this.slots.keys()) this.observer.observe(element);
   }
@@ -76,6 +79,41 @@ export class FeedWindow {
         this.observer?.unobserve(element);
       },
     };
+  }
+
+  /**
+   * Makes a change to blocks away from the screen and then scrolls by however far it moved what
+   * is in sight. A block's cards built again may be a little taller or shorter than the space it
+   * kept (a photo slider not started yet, say); above the screen that would push what is in sight,
+   * and not every web view makes up for it by itself.
+   */
+  steady(change: () => void): void {
+    const scroller = this.scroller;
+    const anchor = scroller ? this.inSight(scroller) : null;
+    if (!scroller || !anchor) {
+      change();
+      return;
+    }
+    const before = anchor.getBoundingClientRect().top;
+    change();
+    afterNextRender(
+      () => {
+        if (!anchor.isConnected) return;
+        const moved = anchor.getBoundingClientRect().top - before;
+        if (Math.abs(moved) >= 1) scroller.scrollTop += moved;
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** The first watched block reaching into the visible area. */
+  private inSight(scroller: HTMLElement): Element | null {
+    const view = scroller.getBoundingClientRect();
+    for (const element of this.slots.keys()) {
+      const box = element.getBoundingClientRect();
+      if (box.bottom > view.top && box.top < view.bottom && box.height > 0) return element;
+    }
+    return null;
   }
 
   pause(): void {
