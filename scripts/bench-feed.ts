@@ -40,15 +40,17 @@ async function main(): Promise<void> {
       const el = await content.getScrollElement();
       // The entries placed in the list, built as cards or not (a build that builds them all has no count).
       const feed = document.querySelector<HTMLElement>('app-activity [data-testid="activity-feed"]');
-      const entries = () => Number(feed?.dataset['entries'] ?? 0) || document.querySelectorAll('app-activity [data-testid="activity-card"]').length;
+      // No named function here: the script runner's name helper does not exist in the page.
+      const cards = 'app-activity [data-testid="activity-card"]';
       let idle = 0;
-      while (entries() < size && idle < 600) {
+      let entries = 0;
+      while ((entries = Number(feed?.dataset['entries'] ?? 0) || document.querySelectorAll(cards).length) < size && idle < 600) {
         const before = el.scrollTop;
         el.scrollTop += 120;
         idle = el.scrollTop === before ? idle + 1 : 0;
         await new Promise((r) => requestAnimationFrame(() => r(null)));
       }
-      return entries();
+      return entries;
     }, SIZE);
     if (count < SIZE) throw new Error(`the feed stopped at ${count} entries`);
     const loadMs = Date.now() - loadStart;
