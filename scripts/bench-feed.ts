@@ -67,7 +67,24 @@ async function main(): Promise<void> {
     // Likes on the last entry, liked and unliked in turn, each once the page is quiet and the one
     // before has shown its new state (after the server's answer).
     await phase('like');
-    const like = page.locator('app-activity [data-testid="activity-card"]').last().locator('[data-testid="activity-like"]');
+    // The last entry by its id: the last card built moves while blocks below the screen build again,
+    // and a card built again is a new element, so neither the last card nor an element handle holds.
+    const lastId = await page.evaluate(async () => {
+      const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      for (let n = 0; n < 600; n++) {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const blocks = document.querySelectorAll<HTMLElement>('app-activity app-activity-feed-block');
+        const last = blocks[blocks.length - 1];
+        const cards = last?.querySelectorAll<HTMLElement>('[data-testid="activity-card"]');
+        if (last && !last.style.minHeight && cards?.length) return cards[cards.length - 1].dataset['entryId'] ?? '';
+      }
+      return '';
+    });
+    if (!lastId) throw new Error('the last entry of the feed was never built');
+    const likeSelector = `app-activity [data-testid="activity-card"][data-entry-id="${lastId}"] [data-testid="activity-like"]`;
+    const like = page.locator(likeSelector);
     const likePaints: number[] = [];
     const likeShown: number[] = [];
     for (let i = 0; i < TAPS; i++) {
@@ -76,7 +93,7 @@ async function main(): Promise<void> {
       likePaints.push(await tapToPaint(like));
       likeShown.push(
         await page
-          .waitForFunction(([el, before]) => (el as Element).getAttribute('aria-pressed') !== before, [await like.elementHandle(), pressed] as const, { timeout: 5000 })
+          .waitForFunction(([selector, before]) => document.querySelector(selector)?.getAttribute('aria-pressed') === (before === 'true' ? 'false' : 'true'), [likeSelector, pressed] as const, { timeout: 5000 })
           .then(() => Date.now() - likeStart)
           .catch(() => Number.POSITIVE_INFINITY),
       );

@@ -6,7 +6,11 @@ import { ActivityElementComponent } from '../../components/activity-element/acti
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedWindow, type BlockPlace } from './feed-window';
 
-@Component({ selector: 'app-activity-element', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-activity-element',
+  template: '<button type="button" [attr.aria-pressed]="item()?.like_user === true">Like</button>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class CardStubComponent {
   readonly item = input<NewsFeedItem>();
   readonly i = input(0);
@@ -98,6 +102,55 @@ describe('A feed block near and far from the screen', () => {
     while (frames.length) frames.shift()!();
     fixture.detectChanges();
     expect(cards()).toHaveLength(0);
+  });
+
+  describe('a like answered while the block is away or building again', () => {
+    const liked = (items: readonly NewsFeedItem[], id: number) => items.map((e) => (e.id === id ? { ...e, like_user: true, like_count: 1 } : e));
+    const pressed = (host: HTMLElement) => [...host.querySelectorAll('button')].map((b) => b.getAttribute('aria-pressed'));
+    const rebuild = (fixture: { detectChanges(): void }) => {
+      place.set({ near: true, height: 1400 });
+      fixture.detectChanges();
+      while (frames.length) {
+        frames.shift()!();
+        fixture.detectChanges();
+      }
+    };
+
+    it.each([
+      ['lands while the cards are gone', 0],
+      ['lands while the cards are being built again', 1],
+    ])('%s: the card built again shows it', (_, framesBefore) => {
+      const { fixture, host } = create(5);
+      const items = fixture.componentInstance.items();
+      place.set({ near: false, height: 1400 });
+      fixture.detectChanges();
+      if (framesBefore) {
+        place.set({ near: true, height: 1400 });
+        fixture.detectChanges();
+        for (let n = 0; n < framesBefore; n++) {
+          frames.shift()!();
+          fixture.detectChanges();
+        }
+      }
+      // The slice writes the like into a new list of entries; the block gets its new run.
+      fixture.componentRef.setInput('items', liked(items, 5));
+      fixture.detectChanges();
+      rebuild(fixture);
+      expect(pressed(host)).toEqual(['false', 'false', 'false', 'false', 'true']);
+    });
+
+    it('an unlike landing after the block came back is not undone by the list it had when it went', () => {
+      const { fixture, host } = create(3);
+      const items = liked(fixture.componentInstance.items(), 3);
+      fixture.componentRef.setInput('items', items);
+      fixture.detectChanges();
+      place.set({ near: false, height: 900 });
+      fixture.detectChanges();
+      rebuild(fixture);
+      fixture.componentRef.setInput('items', items.map((e) => ({ ...e, like_user: false })));
+      fixture.detectChanges();
+      expect(pressed(host)).toEqual(['false', 'false', 'false']);
+    });
   });
 
   it('stops being watched once destroyed', () => {
