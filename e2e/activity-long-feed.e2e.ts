@@ -89,6 +89,13 @@ const inSight = (page: Page) =>
     return { id: card?.dataset['entryId'] ?? null, top: Math.round(card?.getBoundingClientRect().top ?? NaN) };
   });
 
+/** The same card in sight at the same place; its top is read in whole pixels, so within one. */
+const expectSamePlace = async (page: Page, before: { id: string | null; top: number }) => {
+  const now = await inSight(page);
+  expect(now.id).toBe(before.id);
+  expect(Math.abs(now.top - before.top)).toBeLessThanOrEqual(1);
+};
+
 /** The height of each block above the one reaching into sight. */
 const heightsAbove = (page: Page) =>
   scroller(page).evaluate(async (el) => {
@@ -144,7 +151,7 @@ test.describe('a long activity feed', () => {
       hold.off();
       await expect.poll(() => entries(page)).toBeGreaterThanOrEqual(loaded + 10);
       await settled(page);
-      expect(await inSight(page)).toEqual(before);
+      await expectSamePlace(page, before);
     }
     expect(await entries(page)).toBe(PAGES * 10);
     // A handful of blocks near the end keep their cards; the rest are spaces.
@@ -181,7 +188,7 @@ test.describe('a long activity feed', () => {
     await expect(shownPage(page, 'app-activity')).toBeVisible();
     await settled(page);
     await expect(card).toBeInViewport();
-    expect(await inSight(page)).toEqual(before);
+    await expectSamePlace(page, before);
     expect(await builtCards(page).count()).toBeLessThan(await entries(page));
   });
 });
