@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 import { notHiddenPages } from './support/pages';
+import { sentGets } from './support/requests';
 
 /** The challenge page on top of the tab's stack (earlier pages stay in the DOM, hidden). */
 const shown = (page: Page) => notHiddenPages(page, 'app-workout');
@@ -34,6 +35,7 @@ test.describe('challenge page', () => {
   });
 
   test('loads ratings, then the category and its trainings; joins and leaves', { tag: '@desktop' }, async ({ page }) => {
+    const sent = sentGets(page);
     await page.goto('/app/tabs/main/workout/42');
     const workout = shown(page);
     await expect(workout.getByRole('heading', { name: 'Утренняя зарядка' })).toBeVisible();
@@ -47,10 +49,11 @@ test.describe('challenge page', () => {
       '/api/clubs/0/categories/42/trainings',
     ];
     await expect.poll(async () => (await sandbox.log('/api/clubs/0/categories/42/trainings')).length).toBe(1);
-    const gets = (await sandbox.log()).filter((r) => r.method === 'GET').map((r) => r.path);
+    // The order the page sent them in: the three first ones leave in one turn and may reach the
+    // server in any order.
+    const gets = sent();
     const [members, teams, category, trainings] = order.map((path) => gets.indexOf(path));
     expect(Math.min(members, teams, category, trainings)).toBeGreaterThanOrEqual(0);
-    // The two ratings are asked for in the same turn, so either may reach the server first.
     expect(Math.max(members, teams)).toBeLessThan(category);
     expect(category).toBeLessThan(trainings);
 

@@ -51,6 +51,10 @@ async function main(): Promise<void> {
       const f = document.querySelector('app-newchat .chat-footer')!.getBoundingClientRect();
       return Math.round(f.top - m.bottom);
     });
+    const built = await page.evaluate(() => ({
+      elements: document.querySelectorAll('app-newchat *').length,
+      messages: document.querySelectorAll('app-newchat [data-testid="chat-comment-message"]').length,
+    }));
 
     if (TRACE) await printTrace(bench.browser, 'opening');
     await phase('scrolling');
@@ -108,6 +112,7 @@ async function main(): Promise<void> {
     const line = (list: LongTask[]) => `${overBudget(list)} tasks over ${BUDGET_MS} ms, longest ${longest(list)} ms`;
     console.log(`Chat of ${COUNT} messages read to ${LAST_READ}, at 390×844, CPU slowed ${CPU}×`);
     console.log(`  opening: settled in ${settledMs} ms after ${pages} page requests; message ${LAST_READ} ends ${gap} px above the composer`);
+    console.log(`  opening: the room holds ${built.elements} elements, ${built.messages} messages built`);
     console.log(`  app start-up, before the room exists (${Math.round(roomAt)} ms): ${line(byPhase('start-up'))} (not counted)`);
     console.log(`  opening: ${line(byPhase('opening'))}`);
     console.log(`  scrolling: 40 wheel steps in ${scrollMs} ms, ${line(byPhase('scrolling'))}`);

@@ -14,3 +14,15 @@ export function followRequests(page: Page): { settled: (timeout?: number) => Pro
     settled: (timeout) => expect.poll(() => [...inFlight].map((request) => request.url()), { intervals: [50], timeout }).toEqual([]),
   };
 }
+
+/**
+ * The paths of the page's GET requests in the order the page sent them. The sandbox's log holds
+ * the order they arrived in, and requests sent in one turn can arrive in any order on a busy machine.
+ */
+export function sentGets(page: Page): () => string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET') paths.push(new URL(request.url()).pathname);
+  });
+  return () => [...paths];
+}

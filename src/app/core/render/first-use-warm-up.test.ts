@@ -128,6 +128,8 @@ describe('FirstUseWarmUp', () => {
     @Component({ selector: 'app-warm-back', imports: [IonBackButton], template: '<ion-back-button />' })
     class BackPageComponent {}
     TestBed.overrideProvider(WARMED_ELEMENTS, { useValue: WARMED_IONIC_ELEMENTS });
+    // Test files share one document, and the warm-up rightly skips an element the document holds.
+    for (const left of Array.from(document.getElementsByTagName('ion-back-button'))) left.remove();
     const made = vi.spyOn(document, 'createElement');
     TestBed.inject(FirstUseWarmUp).add(BackPageComponent);
     idleMoment(50);

@@ -1,5 +1,6 @@
-import { DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
+import { afterNextRender, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { afterPageShown } from './after-page-shown';
+import { PartsInSight, type PartSeen } from './parts-in-sight';
 import { RenderScheduler, type CancelFn } from './render-scheduler';
 import { styledAsShown } from './styled-as-shown';
 
@@ -28,7 +29,9 @@ const px = (value: string) => Number.parseFloat(value) || 0;
  *
  * Call `left()` from the page's `ionViewWillLeave` and `entered()` from its `ionViewDidEnter`.
  * Only parts below the visible area are set aside: none of them can move what is in sight. On an
- * element inside an `ion-content`, the visible area is the content's.
+ * element inside an `ion-content`, the visible area is the content's. Where the parts lie and how
+ * big they are is kept from the browser's observers while the page is shown, so that nothing lays
+ * out the hidden page to find it; a browser without them has the hidden page measured.
  */
 @Directive({ selector: '[appInSightFirst]', exportAs: 'inSightFirst' })
 export class InSightFirst {
@@ -46,13 +49,18 @@ export class InSightFirst {
   private readonly aside: HTMLElement[] = [];
   /** Parts in sight that would otherwise decide again, in the frame that shows the page, whether to draw. */
   private readonly pinned: HTMLElement[] = [];
+  private readonly watch = PartsInSight.available ? new PartsInSight(this.area, BELOW_MARGIN, () => this.inSightSideParts()) : null;
   private idle: (() => void) | null = null;
   private shown: CancelFn | null = null;
 
   constructor() {
+    afterNextRender(() => {
+      if (!this.area.closest(HIDDEN_PAGE)) this.watch?.start();
+    });
     this.destroyRef.onDestroy(() => {
       this.idle?.();
       this.shown?.();
+      this.watch?.stop();
     });
   }
 
@@ -62,6 +70,7 @@ export class InSightFirst {
   }
 
   left(): void {
+    this.watch?.stop();
     this.shown?.();
     this.shown = null;
     this.idle?.();
@@ -78,12 +87,14 @@ export class InSightFirst {
   entered(): void {
     this.idle?.();
     this.idle = null;
-    if ((!this.aside.length && !this.pinned.length) || this.shown) return;
+    if ((!this.aside.length && !this.pinned.length && !this.watch) || this.shown) return;
+    // Watched again once the parts are back as they draw: what is seen of them then is what they are.
     this.shown = afterPageShown(
       this.render,
       () => {
         this.shown = null;
         this.bringBack();
+        this.watch?.start();
       },
       this.destroyRef,
     );
@@ -93,8 +104,39 @@ export class InSightFirst {
   private setAside(): boolean {
     const page = this.area.closest<HTMLElement>(HIDDEN_PAGE);
     if (!page) return false;
-    styledAsShown(page, () => this.measureAside());
+    if (this.watch) this.setSeenAside(this.watch);
+    else styledAsShown(page, () => this.measureAside());
     return true;
+  }
+
+  /** Sets aside what the page showed below the visible area, from what was seen of it: nothing is laid out. */
+  private setSeenAside(watch: PartsInSight): void {
+    for (const part of Array.from(this.area.children)) {
+      if (!(part instanceof HTMLElement) || part.hasAttribute(OUT_OF_SIGHT_ATTR) || part.style.contentVisibility) continue;
+      const seen = watch.of(part);
+      if (!seen?.sized) continue;
+      if (!seen.below) {
+        if (seen.nearOnly) this.pin(part);
+        continue;
+      }
+      if (seen.boxed) this.putAside(part, 'contain-intrinsic-block-size', `auto ${seen.block}px`);
+    }
+    const selector = this.inSightSideParts();
+    if (!selector) return;
+    for (const part of Array.from(this.area.querySelectorAll<HTMLElement>(selector))) {
+      if (part.style.contentVisibility || part.closest(`[${OUT_OF_SIGHT_ATTR}]`)) continue;
+      const seen: PartSeen | null = watch.of(part);
+      if (!seen?.sized || seen.near || seen.inline <= 0 || !seen.boxed) continue;
+      this.putAside(part, 'contain-intrinsic-size', `auto ${seen.inline}px auto ${seen.block}px`);
+    }
+  }
+
+  private putAside(part: HTMLElement, sizeProperty: string, size: string): void {
+    part.style.setProperty('content-visibility', 'hidden');
+    // Keeps the size the part had, and the size a part that sets itself aside remembers.
+    part.style.setProperty(sizeProperty, size);
+    part.setAttribute(OUT_OF_SIGHT_ATTR, '');
+    this.aside.push(part);
   }
 
   private measureAside(): void {
@@ -107,18 +149,14 @@ export class InSightFirst {
       const box = part.getBoundingClientRect();
       if (box.height <= 0) continue;
       if (box.top < limit) {
-        this.pin(part);
+        if (this.inSightPinned() && getComputedStyle(part).contentVisibility === 'auto') this.pin(part);
         continue;
       }
       const style = getComputedStyle(part);
       // Content visibility applies to boxes that contain their content, not to inline ones.
       if (/^(inline|contents|none)/.test(style.display)) continue;
       const inner = box.height - px(style.paddingTop) - px(style.paddingBottom) - px(style.borderTopWidth) - px(style.borderBottomWidth);
-      part.style.setProperty('content-visibility', 'hidden');
-      // Keeps the size the part had, and the size a part that sets itself aside remembers.
-      part.style.setProperty('contain-intrinsic-block-size', `auto ${Math.max(0, inner)}px`);
-      part.setAttribute(OUT_OF_SIGHT_ATTR, '');
-      this.aside.push(part);
+      this.putAside(part, 'contain-intrinsic-block-size', `auto ${Math.max(0, inner)}px`);
     }
     this.setSidesAside();
   }
@@ -137,10 +175,7 @@ export class InSightFirst {
       if (/^(inline|contents|none)/.test(style.display)) continue;
       const width = box.width - px(style.paddingLeft) - px(style.paddingRight) - px(style.borderLeftWidth) - px(style.borderRightWidth);
       const height = box.height - px(style.paddingTop) - px(style.paddingBottom) - px(style.borderTopWidth) - px(style.borderBottomWidth);
-      part.style.setProperty('content-visibility', 'hidden');
-      part.style.setProperty('contain-intrinsic-size', `auto ${Math.max(0, width)}px auto ${Math.max(0, height)}px`);
-      part.setAttribute(OUT_OF_SIGHT_ATTR, '');
-      this.aside.push(part);
+      this.putAside(part, 'contain-intrinsic-size', `auto ${Math.max(0, width)}px auto ${Math.max(0, height)}px`);
     }
   }
 
@@ -150,7 +185,7 @@ export class InSightFirst {
    * one for the parts found in sight after the first.
    */
   private pin(part: HTMLElement): void {
-    if (!this.inSightPinned() || getComputedStyle(part).contentVisibility !== 'auto') return;
+    if (!this.inSightPinned()) return;
     part.style.setProperty('content-visibility', 'visible');
     this.pinned.push(part);
   }

@@ -55,4 +55,38 @@ describe('RoomGeometry message boxes', () => {
       elsewhere.remove();
     }
   });
+
+  describe('the list\'s ends', () => {
+    function block(key: string, top: number, height: number): HTMLElement {
+      const el = document.createElement('div');
+      el.dataset['block'] = key;
+      el.getBoundingClientRect = () => ({ top, bottom: top + height, height }) as DOMRect;
+      return el;
+    }
+    function view(): HTMLElement {
+      const el = document.createElement('ion-content');
+      el.getBoundingClientRect = () => ({ top: 60, bottom: 760, height: 700 }) as DOMRect;
+      return el;
+    }
+    function withPlace(built: boolean, ...els: HTMLElement[]): RoomGeometry {
+      host = document.createElement('div');
+      host.append(view(), ...els);
+      document.body.append(host);
+      return new RoomGeometry(host, () => null, (id) => (id <= 10 ? { key: '1:1', built } : null));
+    }
+    const newestFirst = Array.from({ length: 10 }, (_, i) => ({ id: 10 - i }));
+
+    // Rows drawn, a stand-in, and a block chosen for building whose rows are not drawn yet.
+    it.each([
+      ['rows drawn', true, () => [block('1:1', 64, 600), row('chat-message-1', 70)]],
+      ['stand-in', false, () => [block('1:1', 64, 600)]],
+      ['chosen, not drawn yet', true, () => [block('1:1', 64, 600)]],
+    ])('finds the oldest message near the top: %s', (_name, built, els) => {
+      expect(withPlace(built, ...els()).oldestNearTop(newestFirst, 120)).toBe(true);
+    });
+
+    it('says no when the list\'s start is far above the view', () => {
+      expect(withPlace(true, block('1:1', -2000, 600)).oldestNearTop(newestFirst, 120)).toBe(false);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
@@ -26,6 +26,8 @@ import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-i
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTimers } from './room-timers';
+import { RoomWindow, keptBlocks } from './room-window';
+import { markRoomView, roomWindowDom } from './room-window-dom';
 import { RoomPages } from './room-pages';
 import { RoomReadMark } from './room-read-mark';
 import { HistoryLock } from './history-lock';
@@ -59,11 +61,19 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly actions = inject(ChatMessageActions);
   private readonly live = inject(ChatRoomLive);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly links = inject(LinkHandlerService);
   readonly composer = inject(ChatComposer);
   readonly content = viewChild(IonContent);
   readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
-  private readonly geometry = new RoomGeometry(this.host.nativeElement, () => this.footer()?.nativeElement ?? null);
+  private readonly geometry = new RoomGeometry(
+    this.host.nativeElement,
+    () => this.footer()?.nativeElement ?? null,
+    (id) => {
+      const key = this.blockOfId().get(id);
+      return key === undefined ? null : { key, built: this.drawn().has(key) };
+    },
+  );
   readonly messages = new RoomMessages();
   readonly allcomments = this.messages.marked;
   readonly name = signal('');
@@ -88,6 +98,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly pages = new RoomPages(this.messages, () => this.timers.rendered(), {
     named: (name) => this.name.set(name),
     firstPageIn: () => this.subscribeToRealtime(),
+    mark: (scroller) => this.markView(scroller),
   });
   private onLoading = false;
   private needUpdate = true;
@@ -98,10 +109,16 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly subs: Subscription[] = [];
   private readonly timers = new RoomTimers();
   private readonly settledRows = new SettledRows(() => this.host.nativeElement.querySelector('.chat-list'));
+  private scrollEl: HTMLElement | null = null;
+  readonly roomWindow = new RoomWindow(
+    roomWindowDom(this.host.nativeElement, () => this.scrollEl, () => this.geometry.view(), this.destroyRef),
+    () => this.blocks(),
+    () => this.drawn(),
+  );
 
   constructor() {
     addIcons({ volumeHighOutline, volumeMuteOutline, imageOutline, send, closeOutline });
-    afterRenderEffect(() => (this.blocks(), this.settledRows.schedule()));
+    afterRenderEffect(() => (this.blocks(), this.drawn(), this.settledRows.schedule(), this.roomWindow.rendered()));
   }
 
   ngOnInit(): void {
@@ -152,11 +169,13 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.live.stop();
   }
 
-
   loadInitialComments(): Promise<void> {
     this.initialLoad ??= this.runInitialLoad().finally(() => {
       this.initialLoad = null;
       this.restoringHistory.set(false);
+      // The place is set: the rows around the view are built from here on.
+      this.roomWindow.active = true;
+      this.roomWindow.schedule();
     });
     return this.initialLoad;
   }
@@ -177,6 +196,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.lastReadMessageId.set(0);
     this.readPositions.destroy();
     this.live.reset();
+    this.roomWindow.reset();
     const ok = await this.getComments();
     if (this.timers.destroyed) return;
     if (!ok) {
@@ -187,6 +207,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     }
     await this.timers.rendered();
     if (!this.content()) return;
+    this.scrollEl = (await this.content()?.getScrollElement()) ?? null;
     await this.readPositions.initialize(this.buildChatReadPositionContext());
     await this.readPositions.restorePosition();
     this.readMark.refresh();
@@ -236,10 +257,11 @@ export class NewchatPage implements OnInit, OnDestroy {
     });
   }
 
-
   async onScroll(): Promise<void> {
     const el = await this.content()?.getScrollElement();
     if (!el) return;
+    this.scrollEl = el;
+    this.roomWindow.schedule();
     const offset = el.scrollTop;
     this.updateScrollButtonState();
     const locked = this.historyLock.scrolled(offset, !!this.initialLoad, () => this.oldestNearTop());
@@ -273,12 +295,11 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.scrollToLatestInProgress = true;
     this.showScrollButton.set(false);
     try {
-      await this.content()?.scrollToBottom(400);
+      await this.toBottom(400);
     } finally {
       this.timers.later(() => (this.scrollToLatestInProgress = false), 450);
     }
   }
-
 
   subscribeToRealtime(): void {
     if (this.chatId === null) return;
@@ -294,7 +315,7 @@ export class NewchatPage implements OnInit, OnDestroy {
       this.pages.seen(message.id);
       this.readMark.set(message.id, true);
       void this.timers.rendered().then(async () => {
-        await this.content()?.scrollToBottom(300);
+        await this.toBottom(300);
         this.readMark.send(this.chatId, message.id);
       });
     },
@@ -311,7 +332,6 @@ export class NewchatPage implements OnInit, OnDestroy {
       this.timers.later(() => this.updateScrollButtonState(), 0);
     },
   };
-
 
   onText(event: Event): void {
     this.composer.text.set((event.target as HTMLTextAreaElement).value);
@@ -332,9 +352,22 @@ export class NewchatPage implements OnInit, OnDestroy {
     // The counters and the chat list know of it at once, without waiting for the echo.
     this.store.dispatch([new IncNewMessageCnt(), new ApplyChatRealtimeMessage({ chatId: this.chatId, action: 'created', message, incrementUnread: false }), new IncChatCnt(this.chatId)]);
     await this.timers.rendered();
-    await this.content()?.scrollToBottom(300);
+    await this.toBottom(300);
   }
 
+  /**
+   * Scrolls to the newest message. Rows built on the way change the list's height after the
+   * animation took its target, so it ends with a jump to the real bottom.
+   */
+  private async toBottom(duration: number): Promise<void> {
+    await this.content()?.scrollToBottom(duration);
+    // Rows in sight are built a block a frame: jump again until the window has nothing to build.
+    for (let i = 0; i < 8; i++) {
+      await this.timers.rendered();
+      await this.content()?.scrollToBottom(0);
+      if (this.roomWindow.settled()) break;
+    }
+  }
 
   async onTap(message: ChatComment, event: Event): Promise<void> {
     if (this.commentsReadOnly() || this.noAccess()) return;
@@ -351,7 +384,7 @@ export class NewchatPage implements OnInit, OnDestroy {
     isNewest: (id) => this.messages.list[0]?.id === id,
     scrollToBottom: async () => {
       await this.timers.rendered();
-      await this.content()?.scrollToBottom(300);
+      await this.toBottom(300);
     },
   };
 
@@ -359,16 +392,37 @@ export class NewchatPage implements OnInit, OnDestroy {
     if (this.chatId !== null) await this.actions.toggleNotifications(this.chatId, this.actionHost);
   }
 
-  scrollToComment(message: ChatComment): void {
+  async scrollToComment(message: ChatComment): Promise<void> {
     this.readPositions.markManualScrollStart();
     const id = message.parent?.id;
-    const el = id ? this.host.nativeElement.querySelector(`#chat-message-${id}`) : null;
-    el?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    // A loaded message whose rows stand in unbuilt is built first, then scrolled to.
+    if (!id || !this.roomWindow.reveal(id)) return;
+    if (!this.host.nativeElement.querySelector(`#chat-message-${id}`)) await this.timers.rendered();
+    this.host.nativeElement.querySelector(`#chat-message-${id}`)?.scrollIntoView({ behavior: 'smooth', block: 'center' });
   }
-
 
   /** Oldest first, as the view shows them top to bottom, in the blocks they are drawn in. */
   readonly blocks = computed(() => this.messages.blocks.group(this.allcomments()));
+
+  /** The block each loaded message is drawn in. */
+  private readonly blockOfId = computed(() => {
+    const map = new Map<number, string>();
+    for (const block of this.blocks()) for (const row of block.rows) map.set(row.id, block.key);
+    return map;
+  });
+
+  /** Blocks whose rows are built: those near the view, the read mark's, the newest and one asked for. */
+  readonly drawn = computed(() => {
+    const out = keptBlocks(this.blocks(), this.lastReadMessageId());
+    for (const key of this.roomWindow.near()) out.add(key);
+    const pinned = this.roomWindow.pinned();
+    if (pinned) out.add(pinned);
+    return out;
+  });
+
+  private markView(scroller: HTMLElement): () => number {
+    return markRoomView(this.host.nativeElement, scroller, this.roomWindow);
+  }
 
   private readonly mediaOf = new WeakMap<ChatComment, string[]>();
   media(message: ChatComment): string[] {

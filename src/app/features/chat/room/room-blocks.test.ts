@@ -54,3 +54,26 @@ describe('RoomBlocks', () => {
     expect(drawn(blocks, list)).toEqual([[2, 3, 4, 5]]);
   });
 });
+
+describe('RoomBlocks cut into small blocks', () => {
+  it('cuts a batch from its oldest row, so newer rows leave the older blocks and their keys alone', () => {
+    const blocks = new RoomBlocks();
+    const page = ids(7, 6, 5, 4, 3, 2, 1);
+    blocks.assign(page);
+    expect(blocks.group(page, 3).map((b) => b.rows.map((r) => r.id))).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
+    const keys = blocks.group(page, 3).map((b) => b.key);
+    const live = [...ids(9, 8), ...page];
+    blocks.assign(live);
+    const after = blocks.group(live, 3);
+    expect(after.map((b) => b.rows.map((r) => r.id))).toEqual([[1, 2, 3], [4, 5, 6], [7, 8, 9]]);
+    expect(after.map((b) => b.key)).toEqual(keys);
+  });
+
+  it('keeps a block within one batch when cutting', () => {
+    const blocks = new RoomBlocks();
+    blocks.assign(ids(12, 11));
+    const list = ids(12, 11, 10, 9, 8);
+    blocks.assign(list);
+    expect(blocks.group(list, 2).map((b) => b.rows.map((r) => r.id))).toEqual([[8, 9], [10], [11, 12]]);
+  });
+});

@@ -4,6 +4,9 @@ export interface RowBlock<T> {
   rows: T[];
 }
 
+/** Rows in one block at most. */
+export const BLOCK_ROWS = 10;
+
 /**
  * Which block each loaded message is drawn in. Every batch of messages the room takes in (the
  * first page, each older page) gets a block of its own, and messages newer than all before them
@@ -32,14 +35,18 @@ export class RoomBlocks {
     if (!newest || top >= newest.id) this.newest = { id: top, block: this.blockOf.get(top)! };
   }
 
-  /** The list (newest first) as blocks of neighbouring rows, oldest first. */
-  group<T extends { id: number }>(newestFirst: readonly T[]): RowBlock<T>[] {
+  /**
+   * The list (newest first) as blocks of neighbouring rows, oldest first. A batch is cut into
+   * blocks of at most `size` rows counted from its oldest, so building one block fits in a frame
+   * and newer rows joining the batch leave the keys of its older blocks alone.
+   */
+  group<T extends { id: number }>(newestFirst: readonly T[], size = BLOCK_ROWS): RowBlock<T>[] {
     const blocks: RowBlock<T>[] = [];
     let current: { block: number | undefined; rows: T[] } | null = null;
     for (let i = newestFirst.length - 1; i >= 0; i--) {
       const row = newestFirst[i];
       const block = this.blockOf.get(row.id);
-      if (!current || current.block !== block) {
+      if (!current || current.block !== block || current.rows.length >= size) {
         current = { block, rows: [] };
         blocks.push({ key: `${block}:${row.id}`, rows: current.rows });
       }

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ChatComment } from '../chat-comment.model';
 import { ChatApi } from '../chat.api';
 import { SetChatCounters } from '../notification.actions';
-import { PREPEND_SLICE, prependInSlices } from './older-pages';
+import { PREPEND_SLICE, prependInSlices, type MarkView } from './older-pages';
 import type { RoomMessages } from './room-messages';
 
 /** What a loaded page tells the room beyond its messages. */
@@ -13,6 +13,8 @@ export interface PagesHost {
   named(name: string): void;
   /** Page 1 is in: the room may join the chat's channel with the grant it brought. */
   firstPageIn(): void;
+  /** How the view's place is read while older rows go above it; the list's growth without it. */
+  mark?: MarkView;
 }
 
 /**
@@ -75,7 +77,7 @@ export class RoomPages {
         if (merge) this.messages.merge(newestFirst);
         else await this.setFirstPage(newestFirst);
       } else {
-        await prependInSlices(this.messages, newestFirst, this.rendered, scroller);
+        await prependInSlices(this.messages, newestFirst, this.rendered, scroller, PREPEND_SLICE, this.host.mark);
       }
       if (page === 1) this.host.firstPageIn();
       this.store.dispatch(new SetChatCounters({ chatId, cnt: Number(res.meta?.total) || 0 }));
