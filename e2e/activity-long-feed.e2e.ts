@@ -89,6 +89,26 @@ const inSight = (page: Page) =>
     return { id: card?.dataset['entryId'] ?? null, top: Math.round(card?.getBoundingClientRect().top ?? NaN) };
   });
 
+/**
+ * The first card in sight whose time a finger can tap: the filters and the up button lie over the
+ * top of the list, and a tap on a time they cover would scroll the list before it opens the card.
+ */
+const tappableInSight = (page: Page) =>
+  scroller(page).evaluate(async (el) => {
+    const s = await (el as HTMLIonContentElement).getScrollElement();
+    const view = s.getBoundingClientRect();
+    const card = [...el.querySelectorAll<HTMLElement>('[data-testid="activity-card"]')].find((c) => {
+      const time = c.querySelector('[data-testid="activity-time"]')?.getBoundingClientRect();
+      if (!time || time.top < view.top || time.bottom > view.bottom) return false;
+      return c.contains(document.elementFromPoint(time.left + time.width / 2, time.top + time.height / 2));
+    });
+    return { id: card?.dataset['entryId'] ?? null, top: Math.round(card?.getBoundingClientRect().top ?? NaN) };
+  });
+
+/** The top on screen of the card of entry `id`. */
+const topOf = (page: Page, id: string) =>
+  page.locator(`app-activity [data-testid="activity-card"][data-entry-id="${id}"]`).evaluate((card) => Math.round(card.getBoundingClientRect().top));
+
 /** The same card in sight at the same place; its top is read in whole pixels, so within one. */
 const expectSamePlace = async (page: Page, before: { id: string | null; top: number }) => {
   const now = await inSight(page);
@@ -178,7 +198,7 @@ test.describe('a long activity feed', () => {
     }
     await scrollBy(page, -3_000);
     await settled(page);
-    const before = await inSight(page);
+    const before = await tappableInSight(page);
     expect(before.id).not.toBeNull();
     const card = page.locator(`app-activity [data-testid="activity-card"][data-entry-id="${before.id}"]`);
     await card.getByTestId('activity-time').click();
@@ -188,7 +208,7 @@ test.describe('a long activity feed', () => {
     await expect(shownPage(page, 'app-activity')).toBeVisible();
     await settled(page);
     await expect(card).toBeInViewport();
-    await expectSamePlace(page, before);
+    expect(Math.abs((await topOf(page, before.id!)) - before.top)).toBeLessThanOrEqual(1);
     expect(await builtCards(page).count()).toBeLessThan(await entries(page));
   });
 });
