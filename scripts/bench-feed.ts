@@ -65,7 +65,7 @@ async function main(): Promise<void> {
     }
 
     // Likes on the last entry, liked and unliked in turn, each once the page is quiet and the one
-    // before has shown its new state (after the server's answer).
+    // before has its server's answer and shows its new state.
     await phase('like');
     // The last entry by its id: the last card built moves while blocks below the screen build again,
     // and a card built again is a new element, so neither the last card nor an element handle holds.
@@ -89,11 +89,15 @@ async function main(): Promise<void> {
     const likeShown: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       const pressed = await like.getAttribute('aria-pressed');
+      // Each tap once the one before has its answer: a tap while one is out is sent after it.
+      const answered = page.waitForResponse((r) => r.request().method() === 'POST' && /\/favorites\/news_feed\/\d+\/toggle$/.test(r.url()), { timeout: 5000 });
       const likeStart = Date.now();
       likePaints.push(await tapToPaint(like));
       likeShown.push(
-        await page
-          .waitForFunction(([selector, before]) => document.querySelector(selector)?.getAttribute('aria-pressed') === (before === 'true' ? 'false' : 'true'), [likeSelector, pressed] as const, { timeout: 5000 })
+        await Promise.all([
+          answered,
+          page.waitForFunction(([selector, before]) => document.querySelector(selector)?.getAttribute('aria-pressed') === (before === 'true' ? 'false' : 'true'), [likeSelector, pressed] as const, { timeout: 5000 }),
+        ])
           .then(() => Date.now() - likeStart)
           .catch(() => Number.POSITIVE_INFINITY),
       );

@@ -81,7 +81,8 @@ export const NOMINATIM_URL = new InjectionToken<string>('NominatimUrl', {
 });
 
 const GUARD_EXEMPT = ['trainings/activities/results/google_fit', 'v2/pedometer_auto/store'];
-const GUARD_WINDOW_MS = 300;
+/** A write the same as the one made less than this long before is not sent again. */
+export const GUARD_WINDOW_MS = 300;
 const PREV_REQUEST_KEY = 'prevRequest';
 
 export const SORT_OPTIONS: readonly SortOption[] = [

@@ -1,6 +1,7 @@
 import { inject, Injector } from '@angular/core';
 import { type StateContext, Store } from '@ngxs/store';
-import { catchError, finalize, map, Observable, shareReplay, tap, throwError } from 'rxjs';
+import { catchError, defer, finalize, map, Observable, of, shareReplay, switchMap, tap, throwError, timer } from 'rxjs';
+import { GUARD_WINDOW_MS } from '../../core/api/api-client';
 import { requireAnswerData, requireAnswerList } from '../../core/api/answer-data';
 import { ApiService } from '../../core/api/api.service';
 import { EnvState, readEnvValue } from '../../core/env/env.state';
@@ -54,10 +55,21 @@ type Ctx = StateContext<ActivityStateModel>;
 /** What the handlers keep on the slice itself, which clears it when a session ends. */
 export interface ActivityHost {
   typesRequest: Observable<readonly ActivityType[]> | null;
-  readonly likesInFlight: Set<number>;
+  /** The like toggles on their way, by entry id. */
+  readonly likesInFlight: Map<number, LikeTurn>;
   /** Bumped when a session ends, so that a reply meant for the previous user is dropped. */
   readonly session: number;
 }
+
+/** A like toggle on its way, and what the user chose while it was. */
+export interface LikeTurn {
+  /** The flag the user chose last. */
+  wanted: boolean;
+  /** Whether the user tapped again since the request out was sent. */
+  tappedSince: boolean;
+}
+
+type LikeValues = { like_count: number; like_user: boolean };
 
 const lastPageOf = (page: NewsFeedPage | null | undefined) => Number(page?.meta?.last_page ?? 1) || 1;
 
@@ -199,26 +211,53 @@ export class ActivityHandlers {
   likeActivity(ctx: Ctx, { payload: { item } }: LikeActivity) {
     const authorId = item.user?.id;
     if (authorId !== undefined && authorId !== null && authorId === this.userId()) return;
-    // The API client answers an identical write within 300 ms with the first one's answer, so a
-    // second toggle while one is on its way would move the count twice for one server toggle.
-    if (this.host.likesInFlight.has(item.id)) return;
     const s = ctx.getState();
     const own = s.activity.find((e) => e.id === item.id) ?? s.activityForIdUser.find((e) => e.id === item.id) ?? item;
-    const before = { like_count: typeof own.like_count === 'number' ? own.like_count : 0, like_user: own.like_user === true };
-    this.writeEntry(ctx, item.id, toggledLike(before.like_count, before.like_user));
-
+    const before: LikeValues = { like_count: typeof own.like_count === 'number' ? own.like_count : 0, like_user: own.like_user === true };
+    const shown = toggledLike(before.like_count, before.like_user);
+    this.writeEntry(ctx, item.id, shown);
+    // A tap while a toggle is on its way shows at once and is sent once that one has its answer:
+    // the server toggles, so two toggles out together could cross, and the API client would not
+    // send the same write again so soon. The last choice is the one the server ends with.
+    const out = this.host.likesInFlight.get(item.id);
+    if (out) {
+      out.wanted = shown.like_user;
+      out.tappedSince = true;
+      return;
+    }
+    const turn: LikeTurn = { wanted: shown.like_user, tappedSince: false };
+    this.host.likesInFlight.set(item.id, turn);
     const session = this.host.session;
-    this.host.likesInFlight.add(item.id);
-    return this.api.likeActivityResult(item.id, authorId ?? 0).pipe(
-      tap((reply) => {
-        const values = likeFromReply(reply);
-        if (values && session === this.host.session) this.writeEntry(ctx, item.id, values);
-      }),
+    let known = before;
+    const toggle = (expected: LikeValues): Observable<LikeAnswer> => {
+      const reply$ = this.api.likeActivityResult(item.id, authorId ?? 0);
+      const sentAt = Date.now();
+      return reply$.pipe(
+        switchMap((reply) => {
+          if (session !== this.host.session) return of(reply);
+          const values = likeFromReply(reply);
+          known = values ?? expected;
+          if (turn.tappedSince && known.like_user !== turn.wanted) {
+            turn.tappedSince = false;
+            // Not before the client lets the same write through again.
+            const wait = Math.max(0, GUARD_WINDOW_MS - (Date.now() - sentAt));
+            return timer(wait).pipe(switchMap(() => toggle(toggledLike(known.like_count, known.like_user))));
+          }
+          // The user's last tap, if any, matches the server now: its count is the server's.
+          if (values) this.writeEntry(ctx, item.id, values);
+          return of(reply);
+        }),
+      );
+    };
+    return defer(() => toggle(shown)).pipe(
       catchError((error: unknown) => {
-        if (session === this.host.session) this.writeEntry(ctx, item.id, before);
+        // What the server was last known to hold: the state before the taps, or the last answer.
+        if (session === this.host.session) this.writeEntry(ctx, item.id, known);
         return throwError(() => error);
       }),
-      finalize(() => this.host.likesInFlight.delete(item.id)),
+      finalize(() => {
+        if (this.host.likesInFlight.get(item.id) === turn) this.host.likesInFlight.delete(item.id);
+      }),
     );
   }
 

@@ -28,17 +28,74 @@ describe('ActivityState', () => {
       expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
     });
 
-    it("sends nothing for one's own entry, nor for a second tap while the first is on its way", () => {
+    it("sends nothing for one's own entry", () => {
       const h = setup();
-      h.patch({ activity: [entry(1, { user: { id: ME } }), entry(2)] });
+      h.patch({ activity: [entry(1, { user: { id: ME } })] });
       h.store.dispatch(new LikeActivity({ item: h.state().activity[0], id: 0 }));
       h.http.expectNone(url(`/athletes/${ME}/favorites/news_feed/1/toggle`));
       expect(h.state().activity[0].like_count).toBe(2);
+    });
 
-      h.store.dispatch(new LikeActivity({ item: entry(2), id: 1 }));
-      h.store.dispatch(new LikeActivity({ item: entry(2), id: 1 }));
-      expect(h.state().activity[1]).toMatchObject({ like_count: 3, like_user: true });
-      h.http.expectOne(url('/athletes/7/favorites/news_feed/2/toggle')).flush({ like_count: 3, like_user: true });
+    describe('taps while a toggle is on its way', () => {
+      const toggleUrl = url('/athletes/7/favorites/news_feed/2/toggle');
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }));
+      afterEach(() => vi.useRealTimers());
+
+      /** Taps the entry (2 likes, not liked) `taps` times before the first answer, which says liked with 3. */
+      const tapped = (taps: number) => {
+        const h = setup();
+        h.patch({ activity: [entry(2, { like_count: 2, like_user: false })] });
+        const shown: boolean[] = [];
+        // The first tap's dispatch ends with the last toggle it sent.
+        let ended: Promise<string> = Promise.resolve('');
+        for (let n = 0; n < taps; n++) {
+          const done = firstValueFrom(h.store.dispatch(new LikeActivity({ item: entry(2), id: 0 })), { defaultValue: undefined });
+          if (n === 0) ended = done.then(() => 'answered', () => 'failed');
+          shown.push(h.state().activity[0].like_user === true);
+        }
+        const first = h.http.expectOne(toggleUrl);
+        vi.advanceTimersByTime(40);
+        first.flush({ like_count: 3, like_user: true });
+        return { h, shown, ended };
+      };
+
+      it.each([
+        { taps: 2, name: 'like then unlike: unliked, sent once the client lets the same write through', sentAgain: true },
+        { taps: 3, name: 'like, unlike, like: liked, with nothing more to send', sentAgain: false },
+      ])('$name', ({ taps, sentAgain }) => {
+        const { h, shown } = tapped(taps);
+        // Each tap shows at once.
+        expect(shown).toEqual([true, false, true].slice(0, taps));
+        if (!sentAgain) {
+          vi.advanceTimersByTime(1000);
+          h.http.expectNone(toggleUrl);
+          expect(h.state().activity[0]).toMatchObject({ like_count: 3, like_user: true });
+          return;
+        }
+        // The first answer does not undo the last tap.
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+        h.http.expectNone(toggleUrl);
+        vi.advanceTimersByTime(300);
+        h.http.expectOne(toggleUrl).flush({ like_count: 2, like_user: false });
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+      });
+
+      it('shows what the server last answered when the toggle sent again fails', async () => {
+        const { h, ended } = tapped(2);
+        vi.advanceTimersByTime(300);
+        h.http.expectOne(toggleUrl).flush({}, { status: 500, statusText: 'Server Error' });
+        await expect(ended).resolves.toBe('failed');
+        expect(h.state().activity[0]).toMatchObject({ like_count: 3, like_user: true });
+      });
+
+      it('takes a later tap, once all answers are in, as a new toggle', () => {
+        const { h } = tapped(3);
+        vi.advanceTimersByTime(300);
+        h.store.dispatch(new LikeActivity({ item: entry(2), id: 0 }));
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+        h.http.expectOne(toggleUrl).flush({ like_count: 2, like_user: false });
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+      });
     });
   });
 

@@ -4,7 +4,7 @@ import type { Observable } from 'rxjs';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { handlerRun } from '../../core/store/lazy-handlers';
 import { SESSION_ENDING_ACTIONS } from '../auth/public-state';
-import type { ActivityHandlers, ActivityHost } from './activity.handlers';
+import type { ActivityHandlers, ActivityHost, LikeTurn } from './activity.handlers';
 import { ACTIVITY_HANDLERS } from './activity.handlers.loader';
 import {
   AddActivity,
@@ -75,7 +75,7 @@ export class ActivityState implements ActivityHost {
   private handlers: ActivityHandlers | null = null;
 
   typesRequest: Observable<readonly ActivityType[]> | null = null;
-  readonly likesInFlight = new Set<number>();
+  readonly likesInFlight = new Map<number, LikeTurn>();
   session = 0;
 
   @Selector() static activity(s: ActivityStateModel) { return s.activity; }
