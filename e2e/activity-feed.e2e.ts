@@ -137,6 +137,27 @@ test.describe('activity feed', () => {
     expect(await sandbox.log(path)).toHaveLength(1);
   });
 
+  test('a like taken back while it is on its way ends taken back, on the server too', async ({ page, request }) => {
+    const sandbox = new Sandbox(request);
+    await openFeed(page, request);
+    const path = `/api/athletes/${RUN.author}/favorites/news_feed/${RUN.id}/toggle`;
+    // The first toggle's answer is slow: the second tap comes while it is out.
+    await sandbox.queue({ path, method: 'POST', delay: 1_500 });
+    const like = card(page, RUN.id).getByTestId('activity-like');
+    await expect(like).toHaveText(String(RUN.likes));
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveText(String(RUN.likes));
+    // Sent once the first has its answer, the second toggle takes the like back on the server.
+    await expect.poll(async () => (await sandbox.log(path)).length).toBe(2);
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await page.reload();
+    await expect(like).toHaveText(String(RUN.likes));
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('deletes one’s own entry after the confirmation', { tag: '@desktop' }, async ({ page, request }) => {
     const sandbox = new Sandbox(request);
     await openFeed(page, request);
