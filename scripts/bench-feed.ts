@@ -87,19 +87,41 @@ async function main(): Promise<void> {
     const like = page.locator(likeSelector);
     const likePaints: number[] = [];
     const likeShown: number[] = [];
+    // Each tap once the one before has its answer: a tap while one is out is sent after it.
+    let toggles = 0;
+    const onToggle: (() => void)[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() !== 'POST' || !/\/favorites\/news_feed\/\d+\/toggle$/.test(r.url())) return;
+      toggles++;
+      for (const done of onToggle.splice(0)) done();
+    });
+    /** Once a toggle after the first `seen` has its answer, or fails after 5 s. */
+    const answeredAfter = (seen: number) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => (toggles > seen ? resolve() : void onToggle.push(check));
+        check();
+        setTimeout(() => reject(new Error('no answer')), 5000);
+      });
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/favorites\/news_feed\/\d+\/toggle$/.test(r.url())) sent++;
+    });
     for (let i = 0; i < TAPS; i++) {
       const pressed = await like.getAttribute('aria-pressed');
-      // Each tap once the one before has its answer: a tap while one is out is sent after it.
-      const answered = page.waitForResponse((r) => r.request().method() === 'POST' && /\/favorites\/news_feed\/\d+\/toggle$/.test(r.url()), { timeout: 5000 });
+      const seen = toggles;
       const likeStart = Date.now();
       likePaints.push(await tapToPaint(like));
       likeShown.push(
         await Promise.all([
-          answered,
+          answeredAfter(seen),
           page.waitForFunction(([selector, before]) => document.querySelector(selector)?.getAttribute('aria-pressed') === (before === 'true' ? 'false' : 'true'), [likeSelector, pressed] as const, { timeout: 5000 }),
         ])
           .then(() => Date.now() - likeStart)
-          .catch(() => Number.POSITIVE_INFINITY),
+          .catch(async () => {
+            const now = await page.evaluate((selector) => document.querySelector(selector)?.getAttribute('aria-pressed') ?? 'no card', likeSelector);
+            console.log(`  like ${i + 1} not shown: ${toggles > seen ? 'answered' : 'no answer'}, pressed ${pressed} then ${now}; toggles sent ${sent}, answered ${toggles}`);
+            return Number.POSITIVE_INFINITY;
+          }),
       );
     }
     const likes = tapSummary(likePaints);
