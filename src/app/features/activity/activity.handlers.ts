@@ -119,6 +119,12 @@ export class ActivityHandlers {
   /** The environment record the team field was last read from, and whether it hides the field. */
   private teamField: { record: unknown; hidden: boolean } | null = null;
 
+  /**
+   * When each entry's last like toggle went out. The API client answers the same write within its
+   * guard window with the last one's reply, sending nothing, so a quick unlike would show liked again.
+   */
+  private readonly likeSentAt = new Map<number, number>();
+
   constructor(private readonly host: ActivityHost) {}
 
   getActivity(ctx: Ctx, { payload }: GetActivity) {
@@ -229,9 +235,14 @@ export class ActivityHandlers {
     this.host.likesInFlight.set(item.id, turn);
     const session = this.host.session;
     let known = before;
+    // Not before the client lets the same write through again.
+    const guarded = (expected: LikeValues): Observable<LikeAnswer> => {
+      const wait = GUARD_WINDOW_MS - (Date.now() - (this.likeSentAt.get(item.id) ?? -Infinity));
+      return wait > 0 ? timer(wait).pipe(switchMap(() => toggle(expected))) : toggle(expected);
+    };
     const toggle = (expected: LikeValues): Observable<LikeAnswer> => {
       const reply$ = this.api.likeActivityResult(item.id, authorId ?? 0);
-      const sentAt = Date.now();
+      this.likeSentAt.set(item.id, Date.now());
       return reply$.pipe(
         switchMap((reply) => {
           if (session !== this.host.session) return of(reply);
@@ -239,9 +250,7 @@ export class ActivityHandlers {
           known = values ?? expected;
           if (turn.tappedSince && known.like_user !== turn.wanted) {
             turn.tappedSince = false;
-            // Not before the client lets the same write through again.
-            const wait = Math.max(0, GUARD_WINDOW_MS - (Date.now() - sentAt));
-            return timer(wait).pipe(switchMap(() => toggle(toggledLike(known.like_count, known.like_user))));
+            return guarded(toggledLike(known.like_count, known.like_user));
           }
           // The user's last tap, if any, matches the server now: its count is the server's.
           if (values) this.writeEntry(ctx, item.id, values);
@@ -249,7 +258,7 @@ export class ActivityHandlers {
         }),
       );
     };
-    return defer(() => toggle(shown)).pipe(
+    return defer(() => guarded(shown)).pipe(
       catchError((error: unknown) => {
         // What the server was last known to hold: the state before the taps, or the last answer.
         if (session === this.host.session) this.writeEntry(ctx, item.id, known);

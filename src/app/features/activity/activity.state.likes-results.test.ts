@@ -88,6 +88,18 @@ describe('ActivityState', () => {
         expect(h.state().activity[0]).toMatchObject({ like_count: 3, like_user: true });
       });
 
+      it('a tap right after the answer waits for the client to let the same write through, then sends it', () => {
+        const { h } = tapped(1);
+        expect(h.state().activity[0]).toMatchObject({ like_count: 3, like_user: true });
+        // 40 ms after the first toggle went out: the client would answer it with the first's reply.
+        h.store.dispatch(new LikeActivity({ item: entry(2), id: 0 }));
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+        h.http.expectNone(toggleUrl);
+        vi.advanceTimersByTime(260);
+        h.http.expectOne(toggleUrl).flush({ like_count: 2, like_user: false });
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+      });
+
       it('takes a later tap, once all answers are in, as a new toggle', () => {
         const { h } = tapped(3);
         vi.advanceTimersByTime(300);
