@@ -13,6 +13,20 @@ async function throwUncaught(page: Page, message: string): Promise<void> {
   }, message);
 }
 
+/**
+ * The push binding logs its own entries once the first screen has settled (at most 3 s, then an
+ * idle moment of at most 1 s). Waits until it has asked for permission and checked the device twice.
+ */
+async function pushBindingLogged(page: Page): Promise<void> {
+  await page.clock.runFor(4_000);
+  const checks = () =>
+    page.evaluate(() => {
+      const push = (window as { __push?: { fake?: { calls: { name: string }[] } } }).__push;
+      return push?.fake?.calls.filter((call) => call.name === 'getOptedInAsync').length ?? 0;
+    });
+  await expect.poll(checks).toBe(2);
+}
+
 test.describe('app log', () => {
   test.beforeEach(async ({ request }) => new Sandbox(request).reset());
 
@@ -24,6 +38,7 @@ test.describe('app log', () => {
     const started = page.waitForEvent('console', (m) => m.text().includes('initializeMainComponents: COMPLETE'));
     await page.goto('/');
     await started;
+    await pushBindingLogged(page);
     await throwUncaught(page, 'Boom in a timer');
     await page.clock.runFor(10_000);
     await expect(page.locator('ion-app')).toBeAttached();

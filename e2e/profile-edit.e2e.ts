@@ -250,7 +250,10 @@ test.describe('profile edit', () => {
       const userValues = Object.entries(local).filter(([key, value]) => store.test(key) && !/^(null|undefined|\[\]|false|)$/.test(value) && !/^\{("[a-zA-Z]+":(null|\{\}|\[\]),?)*\}$/.test(value));
       expect(userValues).toEqual([]);
       expect(Object.values(local).some((v) => v.includes(session.token) || v.includes('demo@sandbox.local'))).toBe(false);
-      const kept = Object.keys(local).filter((key) => !store.test(key) && !company.includes(key));
+      // The start-up copy of theme and language is a device key too, but the language is the user's.
+      const copy = 'startup.themeLang.v1';
+      if (local[copy] !== undefined) expect(Object.keys(JSON.parse(local[copy]) as object)).toEqual(['themeMode']);
+      const kept = Object.keys(local).filter((key) => !store.test(key) && !company.includes(key) && key !== copy);
       expect(kept.sort()).toEqual(['_ym_uid', 'darkThemeAfterUpdateApplicationWasSet', 'metrika.clientIdBindings.v1']);
     });
   }

@@ -12,6 +12,7 @@ import { FakeDeepLinks } from '../app/core/platform/fakes/fake-deep-links';
 import { FakeSystemUi } from '../app/core/platform/fakes/fake-system-ui';
 import { SYSTEM_BROWSER } from '../app/core/platform/system-browser';
 import { SYSTEM_UI } from '../app/core/platform/system-ui';
+import { AFTER_FIRST_SCREEN, type AfterFirstScreen } from '../app/core/render/first-screen-settled';
 import { RenderScheduler } from '../app/core/render/render-scheduler';
 import { SsoCallbackService } from '../app/features/auth/sso-callback.service';
 import { ActivityService } from '../app/features/health-sync/activity.service';
@@ -25,6 +26,8 @@ export interface StartupSetup {
   runtime?: FakeAppRuntime;
   availability?: () => Promise<StartupAvailabilityResult>;
   openId?: (url: string) => boolean;
+  /** Where start-up work that waits for the first screen goes; by default it runs at once. */
+  afterFirstScreen?: AfterFirstScreen;
 }
 
 /** The session harness with fakes for every facility the start-up units use; the platform is ready on call. */
@@ -80,6 +83,7 @@ export function setupStartup(options: StartupSetup = {}) {
       },
       { provide: SsoCallbackService, useValue: { handleOpenIdCallback: vi.fn(options.openId ?? (() => false)) } },
       { provide: UiService, useValue: ui },
+      ...(options.afterFirstScreen ? [{ provide: AFTER_FIRST_SCREEN, useValue: options.afterFirstScreen }] : []),
     ],
   });
   return { ...session, systemUi, deepLinks, runtime, metrika, adapter, alerts, serverValidation, availability, activity, ui, platformReady };

@@ -138,8 +138,9 @@ describe('AppComponent shell duties', () => {
       await go('/app/tabs/main');
       await back.closeApp();
       expect(ui.presentAlertConfirm).toHaveBeenCalledWith('', 'Close the app?');
-      expect(metrika.sendGoal).toHaveBeenCalledTimes(goal ? 1 : 0);
-      if (goal) expect(metrika.sendGoal).toHaveBeenCalledWith('app_exit', { path: '/app/tabs/main' });
+      // The start-up's own goals may have gone out meanwhile; only the exit goal is under test.
+      const exitGoals = metrika.sendGoal.mock.calls.filter(([name]) => name === 'app_exit');
+      expect(exitGoals).toEqual(goal ? [['app_exit', { path: '/app/tabs/main' }]] : []);
       expect(backButton.exits).toBe(exits);
       expect(ui.modalOpen).toBe(false);
     });

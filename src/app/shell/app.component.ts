@@ -16,7 +16,9 @@ import { ENVIRONMENT } from '../core/env/environment';
 import { LoggerService } from '../core/logger/logger.service';
 import { NotificationService } from '../core/notification/notification.service';
 import { APP_RUNTIME } from '../core/platform/app-runtime';
+import { AFTER_FIRST_SCREEN } from '../core/render/first-screen-settled';
 import { RenderScheduler, type RenderBoundary } from '../core/render/render-scheduler';
+import { deviceCleanupCount, queueDeviceStoreWork } from '../core/store/device-settings';
 import { GetProfile } from '../features/auth/auth.actions';
 import { AuthService } from '../features/auth/auth.service';
 import { AuthState } from '../features/auth/auth.state';
@@ -88,6 +90,7 @@ export class AppComponent implements OnInit, OnDestroy {
   // The counter's start and page tracking load with the platform-ready branch: no first screen needs them.
   private analytics: AnalyticsStartService | null = null;
   private readonly injector = inject(Injector);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly vpnWarning = inject(VpnWarningService);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly back = inject(HardwareBackService);
@@ -109,6 +112,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly subscriptions: Subscription[] = [];
   private readonly renderBoundary: RenderBoundary;
   private destroyed = false;
+  private deviceStoreReadAsked = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -189,6 +193,12 @@ export class AppComponent implements OnInit, OnDestroy {
       return;
     }
     this.startup.startupMainBootstrapCompleted = true;
+    // The notice and the counter show nothing of the first screen: they and their code wait for it.
+    this.afterFirstScreen(() => void this.runAfterFirstScreen());
+  }
+
+  private async runAfterFirstScreen(): Promise<void> {
+    if (this.destroyed) return;
     void this.step('showVpnProxyToastIfNeeded', () => this.vpnWarning.showVpnProxyToastIfNeeded());
     try {
       await this.step('lockPortraitOrientation', () => this.chrome.lockPortraitOrientation());
@@ -211,9 +221,15 @@ export class AppComponent implements OnInit, OnDestroy {
   async initializeBasicSettings(): Promise<boolean> {
     try {
       await this.hotUpdate.prepareBasicSettings();
-      await this.theme.openDeviceStore();
-      if (await this.step('applyStoredThemeModeForStartup', () => this.theme.applyStoredThemeModeForStartup())) this.scheduleRootRender();
-      await this.step('initLang', () => this.language.initLang());
+      // Local storage's copy (the store's own once read); the key-value store's library and its
+      // read wait for the first screen.
+      if (this.step('applyStoredThemeModeForStartup', () => this.theme.applyCopiedThemeModeForStartup())) this.scheduleRootRender();
+      this.step('initLang', () => this.language.applyCopiedLang());
+      if (!this.deviceStoreReadAsked) {
+        this.deviceStoreReadAsked = true;
+        const cleanups = deviceCleanupCount();
+        this.afterFirstScreen(() => void this.readDeviceStore(cleanups));
+      }
       HotUpdateLogger.info('Checking saved server validity...');
       const validity = await this.step('validateSavedServer', () => this.serverValidation.validateSavedServer());
       if (!validity.isValid && validity.shouldRedirect) {
@@ -231,6 +247,25 @@ export class AppComponent implements OnInit, OnDestroy {
       console.error('Error during basic settings initialization:', error);
       return true;
     }
+  }
+
+  /**
+   * The stored theme and language over the copied ones: what the store holds wins. It runs apart
+   * from a sign-out's clean-up; once one has begun since start-up asked for it, the language is
+   * left as it shows, since storing it would bring back a key the clean-up removed.
+   */
+  readDeviceStore(cleanupsWhenAsked = deviceCleanupCount()): Promise<void> {
+    return queueDeviceStoreWork(async () => {
+      try {
+        await this.theme.openDeviceStore();
+        if (this.destroyed) return;
+        if (await this.step('readDeviceStoreTheme', () => this.theme.applyDeviceStoreTheme())) this.scheduleRootRender();
+        if (deviceCleanupCount() !== cleanupsWhenAsked) return;
+        await this.step('readDeviceStoreLang', () => this.language.initLang());
+      } catch (error) {
+        console.warn('readDeviceStore', error);
+      }
+    });
   }
 
   async initializeSystemSettings(): Promise<void> {

@@ -92,13 +92,28 @@ describe('PageShownSwitch', () => {
     expect(shown.drawn()).toBe(true);
   });
 
+  it('asked to draw after the first frame, draws in the turn after it, entered or not', () => {
+    const shown = create(true);
+    shown.drawAfterFirstFrame();
+    expect(shown.drawn()).toBe(false);
+    vi.advanceTimersToNextFrame();
+    expect(shown.drawn()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(shown.drawn()).toBe(true);
+    shown.entered();
+    expect(shown.drawn()).toBe(true);
+  });
+
   it('outside an outlet, where no life-cycle events come, draws at once', () => {
     expect(create(false).drawn()).toBe(true);
   });
 
-  it('draws nothing once its page is destroyed', () => {
+  it.each([
+    ['entered', (shown: PageShownSwitch) => shown.entered()],
+    ['asked to draw after the first frame', (shown: PageShownSwitch) => shown.drawAfterFirstFrame()],
+  ])('%s, draws nothing once its page is destroyed', (_, ask) => {
     const shown = create(true);
-    shown.entered();
+    ask(shown);
     TestBed.resetTestingModule();
     settle();
     expect(shown.drawn()).toBe(false);

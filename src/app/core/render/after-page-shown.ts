@@ -59,4 +59,17 @@ export class PageShownSwitch {
       this.on.set(true);
     });
   }
+
+  /**
+   * For a page that its outlet shows at once, without a transition to keep smooth (the root of a
+   * tab, opened by its button): draws in the turn after the frame that first shows it, without
+   * waiting for the entering and the frames after it. Call it as the page is made.
+   */
+  drawAfterFirstFrame(): void {
+    if (this.on() || this.cancel) return;
+    this.cancel = this.render.afterNextFrame(() => {
+      this.cancel = null;
+      this.on.set(true);
+    });
+  }
 }

@@ -7,6 +7,8 @@ import { AuthEnvironment } from './auth-environment';
 import { LocalLogin } from './auth.actions';
 import type { AthleteProfile } from './auth.models';
 import { AuthService } from './auth.service';
+import { PUSH_BINDING } from './push-binding.loader';
+import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { AuthState } from './auth.state';
 
 function signedIn(options: HarnessOptions = {}, profile: AthleteProfile | null = serverProfile() as AthleteProfile) {
@@ -227,10 +229,30 @@ describe('AuthService', () => {
       expect(localStorage.getItem('metrika.pushPermission')).toBe('off');
     });
 
-    it('binds nothing in a browser and keeps the stored permission', async () => {
+    it('loads the binding on a phone only once the first screen has settled', async () => {
+      const waiting: (() => void)[] = [];
+      const plugin = new FakePushPlugin();
+      plugin.optedIn = true;
+      const { auth, http } = signedIn({ push: plugin, env: PUSH_ENV, providers: [{ provide: AFTER_FIRST_SCREEN, useValue: (run: () => void) => waiting.push(run) }] });
+      const load = vi.spyOn(PUSH_BINDING, 'load');
+      const done = auth.initPush();
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+      expect(plugin.called('initialize')).toEqual([]);
+      waiting.forEach((run) => run());
+      await settle();
+      http.match(`${API}/users/update/onesignal`).forEach((r) => r.flush({}));
+      await done;
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(plugin.called('initialize')).toEqual([['app-1']]);
+    });
+
+    it('binds nothing in a browser, loads no binding and keeps the stored permission', async () => {
       localStorage.setItem('metrika.pushPermission', 'on');
       const { auth, logger, http } = signedIn({ push: null });
+      const load = vi.spyOn(PUSH_BINDING, 'load');
       await auth.initPush();
+      expect(load).not.toHaveBeenCalled();
       expect(logger.addToBuffer).toHaveBeenCalledWith('initPush', 'OneSignal плагин не найден', 'AuthService > initPush');
       http.expectNone(`${API}/users/update/onesignal`);
       expect(localStorage.getItem('metrika.pushPermission')).toBe('on');
@@ -254,7 +276,7 @@ describe('AuthService', () => {
       { url: 'javascript:alert(1)//http://x.test', opened: [] },
     ])('opens the web address $url outside the app only when it is one', async ({ url, opened }) => {
       const { auth, push, navigate } = signedIn({ env: PUSH_ENV });
-      auth.handleOneSignalNotificationClick({ notification: { additional_data: { url } } });
+      (await auth.pushBinding()).handleOneSignalNotificationClick({ notification: { additional_data: { url } } });
       await settle();
       expect(push.opened).toEqual(opened);
       expect(navigate).not.toHaveBeenCalled();
@@ -263,14 +285,14 @@ describe('AuthService', () => {
     it('waits for the session on a cold start, then opens the route anyway after 20 × 300 ms', async () => {
       vi.useFakeTimers();
       const h = setupSession();
-      const auth = TestBed.inject(AuthService);
-      const done = auth.handlePushNavigation('/app/tabs/main/workout/42');
+      const binding = await TestBed.inject(AuthService).pushBinding();
+      const done = binding.handlePushNavigation('/app/tabs/main/workout/42');
       await vi.advanceTimersByTimeAsync(5_000);
       expect(h.navigate).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1_000);
       await done;
       expect(h.navigate).toHaveBeenCalledWith('/app/tabs/main/workout/42');
-      expect(auth.pushNavigationInProgress).toBe(false);
+      expect(binding.pushNavigationInProgress).toBe(false);
     });
   });
 });

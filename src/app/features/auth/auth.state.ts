@@ -1,7 +1,7 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
-import { catchError, defaultIfEmpty, EMPTY, from, map, of, switchMap, take, tap, throwError } from 'rxjs';
+import { catchError, defaultIfEmpty, EMPTY, from, map, type Observable, of, switchMap, take, tap, throwError } from 'rxjs';
 import { MetrikaService } from '../../core/analytics/metrika.service';
 import { ApiService } from '../../core/api/api.service';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
@@ -11,7 +11,10 @@ import { ClearNoteState } from '../../core/store/notification-reset.actions';
 import { AuthEnvironment } from './auth-environment';
 import { PollingDataRequests } from './auth-polling-requests';
 import { ProfileRequests } from './auth-profile-requests';
-import { buildAccesses, loginFailure, readAuthTokens, readProfile, registrationFailureMessage } from './auth-records';
+import { buildAccesses, readProfile } from './auth-records';
+import { AUTH_SIGN_IN_HANDLERS } from './auth-sign-in.handlers.loader';
+import type { AuthSignInHandlers } from './auth-sign-in.handlers';
+import { handlerRun } from '../../core/store/lazy-handlers';
 import {
   ClearAuthState,
   DeleteAccount,
@@ -40,7 +43,6 @@ import {
   UserAccesses,
 } from './auth.models';
 import { AUTH_STATE, AuthStateModel, isUsableToken, sessionToken } from './auth-session';
-import { classicRegistrationForm, registrationBody } from './registration-bodies';
 import { SessionCleanupService } from './session-cleanup.service';
 import { AUTH_DEFAULTS, dispatchQuietly, SessionSteps, setBalances, SIGNED_OUT } from './auth-session-steps';
 import { onStoredTokenFallback } from '../../core/api/session-token';
@@ -56,6 +58,8 @@ export const DEFAULT_AVATAR = '/assets/svg/user.svg';
 
 type Ctx = StateContext<AuthStateModel>;
 
+const signIn = handlerRun(AUTH_SIGN_IN_HANDLERS);
+
 @State({ name: AUTH_STATE, defaults: AUTH_DEFAULTS })
 @Injectable()
 export class AuthState {
@@ -65,17 +69,18 @@ export class AuthState {
   private readonly cleanup = inject(SessionCleanupService);
   private readonly environment = inject(AuthEnvironment);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   private readonly profileRequests = new ProfileRequests(this.api);
   private readonly pollingRequests = new PollingDataRequests(this.api, this.environment);
   private readonly steps = new SessionSteps(this.pollingRequests);
+  private signInHandlers: AuthSignInHandlers | null = null;
 
   constructor() {
     // With the update runtime on, a token read from the device hints that the slice lost its session.
     if (isHotUpdateRuntimeEnabled()) {
-      const injector = inject(Injector);
       onStoredTokenFallback(() => {
-        void import('./emergency-token-restore').then((m) => injector.get(m.EmergencyTokenRestore).schedule());
+        void import('./emergency-token-restore').then((m) => this.injector.get(m.EmergencyTokenRestore).schedule());
       });
     }
   }
@@ -165,51 +170,37 @@ export class AuthState {
   // Ways in
 
   @Action(Login)
-  login(ctx: Ctx, { payload }: Login) {
-    ctx.patchState({ load: true });
-    return this.api.loginLocal(payload).pipe(
-      map(readAuthTokens),
-      tap((tokens) => {
-        this.steps.begin(ctx, tokens);
+  login(ctx: Ctx, action: Login) {
+    return this.signIn(
+      (h) => h.login(ctx, action),
+      () => {
+        // What a sign-in that cannot reach the server tells.
         ctx.patchState({ load: false });
-      }),
-      switchMap((tokens) => this.api.getProfile(tokens.user_id)),
-      map((answer) => this.steps.normalize(readProfile(answer))),
-      tap((profile) => {
-        ctx.patchState({ profile });
-        setBalances(ctx, profile);
-        this.metrika.sendGoal('auth_success', { method: 'login' });
-      }),
-      map(() => undefined),
-      catchError((error: unknown) => {
-        // A failed sign-in never leaves half a session behind.
-        this.steps.reset(ctx);
-        ctx.patchState({ load: false });
-        const { reason, toast } = loginFailure(error);
-        if (toast) void this.ui.presentToast(toast);
-        return throwError(() => new Error(reason));
-      }),
+        void this.ui.presentToast('Server error');
+        return new Error('Server error');
+      },
     );
   }
 
   @Action(Registrations)
-  registrations(ctx: Ctx, { payload }: Registrations) {
-    return this.steps.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
-      const message = registrationFailureMessage(error);
-      if (message) void this.ui.showAlert('Ошибка', message);
-      else void this.ui.presentToast('Server error!');
-    });
+  registrations(ctx: Ctx, action: Registrations) {
+    return this.signIn(
+      (h) => h.registrations(ctx, action),
+      (error) => {
+        void this.ui.presentToast('Server error!');
+        return error;
+      },
+    );
   }
 
   @Action(RegistrationClassic)
-  registrationClassic(ctx: Ctx, { payload }: RegistrationClassic) {
-    // The page shows the message of a refused registration.
-    return this.steps.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
+  registrationClassic(ctx: Ctx, action: RegistrationClassic) {
+    return this.signIn((h) => h.registrationClassic(ctx, action));
   }
 
   @Action(RegistrationOpenID)
-  registrationOpenId(ctx: Ctx, { payload }: RegistrationOpenID) {
-    return this.steps.register(ctx, of(payload), () => undefined);
+  registrationOpenId(ctx: Ctx, action: RegistrationOpenID) {
+    return this.signIn((h) => h.registrationOpenId(ctx, action));
   }
 
   @Action(LocalLogin)
@@ -348,6 +339,25 @@ export class AuthState {
         return from(cleaned);
       }),
       map(() => undefined),
+    );
+  }
+
+  /**
+   * Runs a sign-in or registration handler. While its chunk cannot be fetched (offline), `unloaded`
+   * tells the user what a request that cannot reach the server would, and gives the error to fail
+   * with; the classic and single sign-on callers show their own message for any failure. The next
+   * dispatch fetches the chunk again.
+   */
+  private signIn(call: (handlers: AuthSignInHandlers) => unknown, unloaded: (error: unknown) => unknown = (error) => error): unknown {
+    const run = () =>
+      signIn((module) => {
+        this.signInHandlers ??= runInInjectionContext(this.injector, () => new module.AuthSignInHandlers(this.api, this.ui, this.metrika, this.steps));
+        return call(this.signInHandlers);
+      }) as Observable<unknown>;
+    if (AUTH_SIGN_IN_HANDLERS.loaded) return run();
+    return from(AUTH_SIGN_IN_HANDLERS.load()).pipe(
+      catchError((error: unknown) => throwError(() => unloaded(error))),
+      switchMap(run),
     );
   }
 }

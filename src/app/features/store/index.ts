@@ -3,5 +3,4 @@
 
 export { DmsSearchItemComponent } from './components/dms-search-item/dms-search-item.component';
 export { GoodItemComponent } from './components/good-item/good-item.component';
-export { SearchBarComponent } from './components/search-bar/search-bar.component';
 export { StoreCaruselComponent } from './components/store-carusel/store-carusel.component';

@@ -1,6 +1,9 @@
 import { isEnvFlagOn } from '../../core/env/build-info';
 import type { ServiceGroup, ServiceGroupFacet, ServiceItem } from './services.models';
 
+// The route guard of the main tab's table reads the id rule alone; it lives apart from the catalogue.
+export { parseServiceId } from './service-id';
+
 export const GEO_SERVICE_PICTURE = '/assets/svg/geochat.svg';
 export const DMS_SERVICE_PICTURE = '/assets/svg/dms.svg';
 /** The built-in insurance entry's name; the list screen never shows it. */
@@ -58,11 +61,4 @@ export function serviceBackHref(route: string): string {
   }
   const cut = path.lastIndexOf('/');
   return cut > 0 ? path.slice(0, cut) : '/app/tabs/main/services';
-}
-
-/** A route id that names a service: a positive whole number, else null. */
-export function parseServiceId(value: string | null | undefined): number | null {
-  if (!value || !/^[1-9]\d*$/.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
 }

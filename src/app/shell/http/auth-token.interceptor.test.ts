@@ -60,6 +60,47 @@ describe('AuthTokenInterceptor with the error filter', () => {
     expect(TestBed.inject(AuthTokenInterceptor).isRefreshing).toBe(false);
   });
 
+  it('a request refused with the old token after the refresh has ended goes again with the new one, refreshing no second time', async () => {
+    const early = send(bed, API + '/early');
+    const late = send(bed, API + '/late');
+    bed.http.expectOne(API + '/early').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
+    bed.http.expectOne(REFRESH).flush({ access_token: 'new-token', refresh_token: 'refresh-2' });
+    await settle();
+    bed.http.expectOne(API + '/early').flush({ data: 'early' });
+
+    // Its answer was on the way while the refresh ran.
+    const stale = bed.http.expectOne(API + '/late');
+    expect(stale.request.headers.get('Authorization')).toBe('Bearer old-token');
+    stale.flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
+    await settle();
+    expect(bed.http.match(REFRESH)).toHaveLength(0);
+    const again = bed.http.expectOne(API + '/late');
+    expect(again.request.headers.get('Authorization')).toBe('Bearer new-token');
+    again.flush({ data: 'late' });
+    expect([early.value, late.value]).toEqual([{ data: 'early' }, { data: 'late' }]);
+    expect((bed.store.snapshot() as { auth: { refreshToken: string } }).auth.refreshToken).toBe('refresh-2');
+  });
+
+  it('a request sent again with the newer token that is refused too refreshes once', async () => {
+    const early = send(bed, API + '/early');
+    const late = send(bed, API + '/late');
+    bed.http.expectOne(API + '/early').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
+    bed.http.expectOne(REFRESH).flush({ access_token: 'new-token', refresh_token: 'refresh-2' });
+    await settle();
+    bed.http.expectOne(API + '/early').flush({ data: 'early' });
+    bed.http.expectOne(API + '/late').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
+    await settle();
+    bed.http.expectOne(API + '/late').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
+    const refresh = bed.http.expectOne(REFRESH);
+    expect(refresh.request.body).toEqual({ refresh_token: 'refresh-2' });
+    refresh.flush({ access_token: 'newest-token', refresh_token: 'refresh-3' });
+    await settle();
+    const last = bed.http.expectOne(API + '/late');
+    expect(last.request.headers.get('Authorization')).toBe('Bearer newest-token');
+    last.flush({ data: 'late' });
+    expect([early.value, late.value]).toEqual([{ data: 'early' }, { data: 'late' }]);
+  });
+
   it('ends a refused refresh quietly: waiting requests end empty, one clean-up, one way to the sign-in, no toast', async () => {
     const outcomes = ['/a', '/b', '/c'].map((p) => send(bed, API + p));
     ['/a', '/b', '/c'].forEach((p) => bed.http.expectOne(API + p).flush(null, UNAUTHORIZED));

@@ -81,6 +81,10 @@ export class AuthTokenInterceptor {
         if (isRefreshUrl(request.url)) return this.refreshRefused();
         // The sign-out after a failed refresh must not start another one; the app log never signs anybody out.
         if (isSignOutUrl(request.url) || request.context.get(QUIET_FAILURE)) return throwError(() => error);
+        // Sent before a refresh that has ended since: the new token is there already, and a
+        // second refresh would spend the new refresh token for nothing.
+        const newer = this.newerToken(token);
+        if (newer) return this.sendAgain(request, newer, next);
         HotUpdateLogger.critical('401 Unauthorized error - token expired or invalid');
         HotUpdateLogger.info('Attempting token refresh...');
         return this.handle401Error(outgoing, next);
@@ -106,6 +110,19 @@ export class AuthTokenInterceptor {
         },
         () => undefined,
       );
+  }
+
+  /** The session's token when it is not the one a refused request carried and no refresh is under way. */
+  private newerToken(sent: string | null): string | null {
+    if (this.refresh$ || !this.store.selectSnapshot(AuthState.isAuthenticated)) return null;
+    const current = this.store.selectSnapshot(AuthState.token);
+    return current && current !== sent ? current : null;
+  }
+
+  /** Sends a request refused with an older token again with the current one; a 401 then refreshes as usual. */
+  private sendAgain(request: HttpRequest<unknown>, token: string, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    const outgoing = this.addToken(request, token);
+    return next(outgoing).pipe(catchError((error: unknown) => (is401(error) ? this.handle401Error(outgoing, next) : throwError(() => error))));
   }
 
   addToken(request: HttpRequest<unknown>, token: string): HttpRequest<unknown> {

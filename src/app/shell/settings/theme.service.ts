@@ -7,7 +7,7 @@ import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { KEY_VALUE_STORE } from '../../core/platform/key-value-store';
 import { SYSTEM_UI } from '../../core/platform/system-ui';
 import { applyDarkTheme } from '../../core/theme/dark-theme';
-import { DARK_THEME_SWITCH_MARKER_KEY } from '../../core/store/device-settings';
+import { DARK_THEME_SWITCH_MARKER_KEY, readThemeLangCopy } from '../../core/store/device-settings';
 import { localText } from '../startup/startup-storage';
 import { firstThemeMode, normalizeThemeMode, THEME_MODE_KEY, type ThemeMode } from './theme-mode';
 
@@ -23,10 +23,37 @@ export class ThemeService {
   defaultTheme: unknown = ENVIRONMENT.defaultTheme;
   themeMode: ThemeMode | null = null;
   startupAvailabilityThemeMode: ThemeMode | null = null;
+  /**
+   * False until start-up opens the key-value store after the first screen: till then the theme
+   * comes from local storage's copy, and a decision made meanwhile is made again with the store.
+   */
+  deviceStoreOpen = false;
+  private decidedBeforeStoreOpened = false;
 
   /** Opens the device's key-value store: the first read waits until it is ready. */
   async openDeviceStore(): Promise<void> {
+    this.deviceStoreOpen = true;
     await this.keyValueStore.get(THEME_MODE_KEY).catch(() => null);
+  }
+
+  /** The copied theme, at once and without the key-value store; answers whether one applied. */
+  applyCopiedThemeModeForStartup(): boolean {
+    const mode = normalizeThemeMode(readThemeLangCopy().themeMode);
+    if (!mode) return false;
+    this.applyThemeMode(mode);
+    return true;
+  }
+
+  /**
+   * The store's turn once it is open: a decision taken with the copy is taken again (the store
+   * wins, and the decided mode is stored); else the stored theme is applied. Answers whether the
+   * look may have changed.
+   */
+  async applyDeviceStoreTheme(): Promise<boolean> {
+    if (!this.decidedBeforeStoreOpened) return this.applyStoredThemeModeForStartup();
+    this.decidedBeforeStoreOpened = false;
+    const before = this.themeMode;
+    return (await this.initThemeMode()) !== before;
   }
 
   /** The stored theme as a head start, before the environment is known; answers whether one applied. */
@@ -44,6 +71,7 @@ export class ThemeService {
 
   async initThemeMode(): Promise<ThemeMode> {
     this.defaultTheme = this.store.selectSnapshot(EnvState.env('defaultTheme'));
+    if (!this.deviceStoreOpen) return this.initThemeModeFromCopy();
     if (localText(DARK_THEME_SWITCH_MARKER_KEY) === null) {
       // Once per device: the switch to the new dark look.
       this.defaultTheme = 'dark';
@@ -70,6 +98,18 @@ export class ThemeService {
     console.info('initThemeMode: final themeMode =', mode);
     this.applyThemeMode(mode);
     this.keyValueStore.set(THEME_MODE_KEY, mode).catch((error: unknown) => console.warn('initThemeMode: not stored', error));
+    return mode;
+  }
+
+  /** The decision without the key-value store; the one-time switch and the write wait for it. */
+  private initThemeModeFromCopy(): ThemeMode {
+    const switching = localText(DARK_THEME_SWITCH_MARKER_KEY) === null;
+    if (switching) this.defaultTheme = 'dark';
+    const copied = switching ? 'dark' : readThemeLangCopy().themeMode;
+    const mode = firstThemeMode(copied, this.defaultTheme, ENVIRONMENT.defaultTheme);
+    console.info('initThemeMode: copied themeMode =', mode);
+    this.applyThemeMode(mode);
+    this.decidedBeforeStoreOpened = true;
     return mode;
   }
 

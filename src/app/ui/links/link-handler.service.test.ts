@@ -215,6 +215,31 @@ describe('LinkHandlerService', () => {
     expect(router.navigateByUrl).toHaveBeenCalledTimes(1);
   });
 
+  it('adds no listeners to an element once the whole document listens, and still routes its links', () => {
+    const { service, router } = setup();
+    service.attachHandlersForInternalLinks();
+    const inner = document.createElement('div');
+    container.append(inner);
+    const added = vi.spyOn(inner, 'addEventListener');
+    service.attachHandlersForInternalLinks(inner);
+    expect(added).not.toHaveBeenCalled();
+    inner.innerHTML = '<a class="internalLink" href="/app/tabs/main/workout/9"><span>x</span></a>';
+    click(inner.querySelector('span')!);
+    expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/app/tabs/main/workout/9', { state: { returnUrl: '/app/tabs/feed' } });
+  });
+
+  it('still listens on an element while the document listens only for a while', () => {
+    const { service } = setup();
+    const lifetime = new AbortController();
+    service.attachHandlersForInternalLinks(document, lifetime.signal);
+    const inner = document.createElement('div');
+    container.append(inner);
+    const added = vi.spyOn(inner, 'addEventListener');
+    service.attachHandlersForInternalLinks(inner);
+    expect(added).toHaveBeenCalled();
+    lifetime.abort();
+  });
+
   describe('window.open', () => {
     it('routes an address of the app in the app and gives an inert window', () => {
       const inner = vi.fn(() => null);

@@ -50,6 +50,8 @@ export class LinkHandlerService {
   private readonly browser = inject(SYSTEM_BROWSER);
 
   private readonly delegatedContainers = new WeakSet<EventTarget>();
+  /** The whole document listens for the app's lifetime: its elements need no listeners of their own. */
+  private documentForGood = false;
   /** A tap seen by an outer container is not handled again by an inner one (and the reverse). */
   private readonly handledEvents = new WeakSet<Event>();
   /** Ends the listeners with the injector (in the app, never; in tests, with each test bed). */
@@ -76,6 +78,9 @@ export class LinkHandlerService {
   /** Listens on the container; `until` ends the listeners with the container's own lifetime. */
   attachHandlersForInternalLinks(container: Document | HTMLElement = this.document, until?: AbortSignal): void {
     if (this.delegatedContainers.has(container) || until?.aborted) return;
+    // The document's capture listeners see each tap first and mark it handled, so an element's own
+    // would only cost time: a long list builds hundreds of them.
+    if (this.documentForGood && container !== this.document && (container as Node).ownerDocument === this.document) return;
     this.patchWindowOpen();
 
     const own = new AbortController();
@@ -108,6 +113,7 @@ export class LinkHandlerService {
     add('pointermove', (e) => this.onPointerMove(e as PointerEvent), true);
     add('pointerup', (e) => this.onPointerUp(e as PointerEvent), true);
     this.delegatedContainers.add(container);
+    if (container === this.document && !until) this.documentForGood = true;
   }
 
   private onTouchStart(event: TouchEvent): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { BROWSER_HISTORY } from '../../../core/platform/browser-history';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
@@ -25,6 +26,7 @@ import { ChatMessageActions, type ChatActionHost } from './chat-message-actions'
 import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-icon.component';
 import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
+import { RoomTexts } from './room-texts';
 import { RoomTimers } from './room-timers';
 import { RoomWindow, keptBlocks } from './room-window';
 import { markRoomView, roomWindowDom } from './room-window-dom';
@@ -64,6 +66,9 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private readonly links = inject(LinkHandlerService);
   readonly composer = inject(ChatComposer);
+  private readonly sanitizer = inject(DomSanitizer);
+  /** Message texts sanitised once each, however often their rows are built again. */
+  readonly texts = new RoomTexts((html) => this.sanitizer.bypassSecurityTrustHtml(html));
   readonly content = viewChild(IonContent);
   readonly footer = viewChild<ElementRef<HTMLElement>>('footer');
   private readonly geometry = new RoomGeometry(
@@ -413,7 +418,7 @@ export class NewchatPage implements OnInit, OnDestroy {
 
   /** Blocks whose rows are built: those near the view, the read mark's, the newest and one asked for. */
   readonly drawn = computed(() => {
-    const out = keptBlocks(this.blocks(), this.lastReadMessageId());
+    const out = keptBlocks(this.blocks(), this.lastReadMessageId(), this.pages.olderLeft(), this.restoringHistory());
     for (const key of this.roomWindow.near()) out.add(key);
     const pinned = this.roomWindow.pinned();
     if (pinned) out.add(pinned);

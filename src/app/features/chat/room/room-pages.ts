@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import type { ChatComment } from '../chat-comment.model';
@@ -33,6 +33,8 @@ export class RoomPages {
   newestId = 0;
   /** The realtime grant the last page brought. */
   grant: string | null = null;
+  /** `more` for the view: it changes only once a page is in, after its rows were added. */
+  readonly olderLeft = signal(true);
 
   constructor(
     private readonly messages: RoomMessages,
@@ -50,6 +52,7 @@ export class RoomPages {
     this.page = 1;
     this.lastPage = 1;
     this.newestId = 0;
+    this.olderLeft.set(true);
   }
 
   seen(id: number): void {
@@ -82,6 +85,7 @@ export class RoomPages {
       if (page === 1) this.host.firstPageIn();
       this.store.dispatch(new SetChatCounters({ chatId, cnt: Number(res.meta?.total) || 0 }));
       this.page = page + 1;
+      this.olderLeft.set(this.more);
       return true;
     } catch (error) {
       console.error('chat room: page failed', error);
@@ -94,6 +98,7 @@ export class RoomPages {
     const page = this.page;
     const ok = await this.load(chatId, 1, true);
     this.page = Math.max(page, this.page);
+    this.olderLeft.set(this.more);
     return ok;
   }
 

@@ -55,6 +55,24 @@ describe('keptBlocks', () => {
     expect([...keptBlocks(list, readId)].sort()).toEqual(expected);
   });
 
+  const older = blocksOf(4, 5).map((b) => ({ ...b, rows: b.rows.map((r) => ({ id: r.id + 100 })) })); // 101–120
+  it.each([
+    ['a read mark older than the loaded rows, with older pages left: the newest only', older, 50, true, ['b3']],
+    ['nothing read, with older pages left: the newest only', older, 0, true, ['b3']],
+    ['a read mark older than the loaded rows, all pages in: the oldest too', older, 50, false, ['b0', 'b3']],
+    ['the read row loaded, with older pages left: its block', list, 7, true, ['b1', 'b3']],
+    ['the read row the oldest loaded, with older pages left: its block', list, 1, true, ['b0', 'b3']],
+  ])('%s', (_, blocks, readId, more, expected) => {
+    expect([...keptBlocks(blocks, readId, more)].sort()).toEqual(expected);
+  });
+
+  it.each([
+    ['the read row closing its block: the next waits until the place is taken', 10, ['b1', 'b3']],
+    ['the read row inside a block: that block, as always', 7, ['b1', 'b3']],
+  ])('while placing the view, %s', (_, readId, expected) => {
+    expect([...keptBlocks(list, readId, true, true)].sort()).toEqual(expected);
+  });
+
   it('keeps nothing in an empty room', () => {
     expect(keptBlocks([], 5).size).toBe(0);
   });

@@ -56,17 +56,22 @@ export function pickBlocks(
 /**
  * The blocks always built: the newest, the one holding the read mark and the one with the first
  * unread row (the next one when the read row closes its block). Blocks come oldest first, each a
- * run of neighbouring ids.
+ * run of neighbouring ids. While older pages remain (`more`), a read mark older than every loaded
+ * row is still to come: the oldest block holds no place yet, and building it for each page of the
+ * walk there would build and drop a block per page. While the room places the view on the read
+ * row (`placing`), only that row is measured: the next block follows once the place is taken, so
+ * the two are not built in one frame.
  */
-export function keptBlocks(blocks: readonly RowBlock<{ id: number }>[], readId: number): Set<string> {
+export function keptBlocks(blocks: readonly RowBlock<{ id: number }>[], readId: number, more = false, placing = false): Set<string> {
   const out = new Set<string>();
   if (!blocks.length) return out;
   out.add(blocks[blocks.length - 1].key);
   const i = blocks.findIndex((b) => (b.rows[b.rows.length - 1]?.id ?? 0) >= readId);
   if (i < 0) return out;
+  if (i === 0 && more && (blocks[0].rows[0]?.id ?? 0) > readId) return out;
   out.add(blocks[i].key);
   const rows = blocks[i].rows;
-  if (rows[rows.length - 1].id === readId && blocks[i + 1]) out.add(blocks[i + 1].key);
+  if (!placing && rows[rows.length - 1].id === readId && blocks[i + 1]) out.add(blocks[i + 1].key);
   return out;
 }
 

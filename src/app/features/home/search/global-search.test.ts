@@ -1,14 +1,12 @@
+import { filterDmsSearchResults, normalizeSearchResult, readSearchMeta } from './global-search';
 import {
-  filterDmsSearchResults,
   getSearchResultSize,
   getSearchResultSizeLg,
   isGoalLayoutSearchResult,
-  normalizeSearchResult,
-  readSearchMeta,
   toGoalSearchItem,
   toHeroSearchItem,
   toProductSearchItem,
-} from './global-search';
+} from './search-layout';
 import type { GlobalSearchResult } from './global-search.models';
 
 const r = (entity_type: string, extra: Partial<GlobalSearchResult> = {}) => normalizeSearchResult({ entity_type, entity_id: 1, ...extra });

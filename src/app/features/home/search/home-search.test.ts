@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { API, setupSession, type SessionHarness } from '../../../../testing/session-harness';
 import { EnvState } from '../../../core/env/env.state';
 import type { GlobalSearchResult } from './global-search.models';
-import { HomeGlobalSearch } from './home-search';
+import { lazyModule } from '../../../core/utils/lazy-module';
+import * as engineModule from './home-search-engine';
+import { HOME_SEARCH_ENGINE, HomeGlobalSearch } from './home-search';
 
 const SEARCH = `${API}/v2/search`;
 
@@ -79,6 +81,75 @@ describe('home global search', () => {
     expect(search.searchLoading()).toBe(false);
     expect(search.searchResults()).toEqual([]);
     expect(log).toHaveBeenCalledWith('Error searching globally:', expect.anything());
+  });
+
+  describe('while the search code is on its way', () => {
+    type EngineModule = typeof engineModule;
+    let arrive: (m: EngineModule) => void;
+    let fail: (e: Error) => void;
+    let asked: number;
+
+    function setupLazy() {
+      asked = 0;
+      const lazy = lazyModule(() => {
+        asked++;
+        return new Promise<EngineModule>((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        });
+      });
+      h = setupSession({ states: [EnvState], providers: [{ provide: HOME_SEARCH_ENGINE, useValue: lazy }] });
+      search = TestBed.runInInjectionContext(() => new HomeGlobalSearch());
+    }
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    it('asks for the code once on focus, and searches the text typed meanwhile when it arrives', async () => {
+      setupLazy();
+      search.prepare();
+      search.prepare();
+      typed('ab', 1000);
+      expect(asked).toBe(1);
+      expect(searches()).toHaveLength(0);
+      expect(search.hasActiveSearchQuery()).toBe(true);
+      arrive(engineModule);
+      await settle();
+      vi.advanceTimersByTime(300);
+      const [req, ...more] = searches();
+      expect(more).toHaveLength(0);
+      expect(req.request.params.get('q')).toBe('ab');
+      req.flush({ data: [result('event', 9)] });
+      expect(search.searchResults().map((r) => r.entity_id)).toEqual([9]);
+    });
+
+    it('a text cleared before the code arrives sends nothing', async () => {
+      setupLazy();
+      typed('ab');
+      typed('');
+      arrive(engineModule);
+      await settle();
+      vi.advanceTimersByTime(1000);
+      expect(searches()).toHaveLength(0);
+      expect(search.searchResults()).toEqual([]);
+    });
+
+    it('code that fails to arrive shows the error, and the next text asks for it again', async () => {
+      setupLazy();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      typed('ab');
+      fail(new Error('offline'));
+      await settle();
+      expect(search.searchError()).toBe(true);
+      expect(search.searchLoading()).toBe(false);
+      expect(log).toHaveBeenCalledWith('Error searching globally:', expect.any(Error));
+      typed('abc');
+      expect(asked).toBe(2);
+      arrive(engineModule);
+      await settle();
+      vi.advanceTimersByTime(300);
+      expect(searches().map((r) => r.request.params.get('q'))).toEqual(['abc']);
+    });
   });
 
   describe('paging', () => {

@@ -10,7 +10,7 @@ import {
   toHeroSearchItem,
   toProductSearchItem,
   toServiceSearchItem,
-} from './global-search';
+} from './search-layout';
 import type { GlobalSearchResult } from './global-search.models';
 
 /** One prepared cell of the results grid, worked out once per result list. */

@@ -11,7 +11,7 @@ import { FAKE_API, storeTestBed } from '../testing/store-test-bed';
 import { ActivityCatalogComponent, activityCatalogLink } from './activity-catalog/activity-catalog.component';
 import { AdsComponent } from './ads/ads.component';
 import { DmsSearchItemComponent } from './dms-search-item/dms-search-item.component';
-import { SearchBarComponent } from './search-bar/search-bar.component';
+import { SearchBarComponent } from '../../../ui/forms/search-bar/search-bar.component';
 import { StoreApi } from '../store.api';
 
 describe('activityCatalogLink', () => {

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ActivityCatalogComponent } from '../components/activity-catalog/activity-catalog.component';
 import { AdsComponent } from '../components/ads/ads.component';
 import { DmsSearchItemComponent } from '../components/dms-search-item/dms-search-item.component';
-import { SearchBarComponent } from '../components/search-bar/search-bar.component';
+import { SearchBarComponent } from '../../../ui/forms/search-bar/search-bar.component';
 
 /** The showcase widgets on one page, against the sandbox's answers, for browser tests. */
 @Component({

@@ -7,6 +7,11 @@ export function blogListBase(url: string): string {
   return url.startsWith(CATALOG_BLOG) ? CATALOG_BLOG : '/app/tabs/blog';
 }
 
+/** The blog tab's own list, opened by its tab button (elsewhere the list is pushed onto a tab). */
+export function isBlogTabRoot(path: string): boolean {
+  return path === '/app/tabs/blog';
+}
+
 export function blogListBack(url: string): string {
   return blogListBase(url) === CATALOG_BLOG ? '/app/tabs/catalog' : '/app/tabs/main';
 }

@@ -107,6 +107,15 @@ describe('main tab route table', () => {
     expect(matched(router)).toEqual({ entry, tab });
   });
 
+  it.each(['/app/tabs/main/services', '/app/tabs/main/services/12', '/app/tabs/main/service/12'])(
+    '%s registers the services slice, which the table itself does not load',
+    async (url) => {
+      expect(Object.keys(TestBed.inject(Store).snapshot())).not.toContain('services');
+      expect(await router.navigateByUrl(url)).toBe(true);
+      expect(Object.keys(TestBed.inject(Store).snapshot())).toContain('services');
+    },
+  );
+
   it('the empty path waits for the environment record, then shows the tab root', async () => {
     setEnv([]);
     let done = false;

@@ -1,11 +1,10 @@
 // The main and sport tabs' table. It mounts pages of most features, so the shell keeps it.
 import { inject } from '@angular/core';
 import { Router, type CanMatchFn, type Route, type Routes } from '@angular/router';
-import { provideStates, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { filter, map, take } from 'rxjs';
 import { EnvState } from '../../../core/env/env.state';
 import { positiveServiceId } from '../../../features/well-being/services/service-id.guard';
-import { ServicesState } from '../../../features/well-being/services.state';
 import { B2C_HOME } from '../../../features/home/home-paths';
 import { HomeSlices } from '../../../features/home/home-slices';
 import { workoutsEntry } from '../../../features/workouts/workout-tab.routes';
@@ -22,9 +21,9 @@ const recommendationList = () =>
   import('../../../features/well-being/recommendations/pages/well-done-recomendation-list/well-done-recomendation-list.routes').then((m) => m.RECOMMENDATION_LIST_ROUTES);
 const pollResult = () =>
   import('../../../features/well-being/recommendations/pages/single-polling-well-done/single-polling-well-done.routes').then((m) => m.SINGLE_POLLING_WELL_DONE_ROUTES);
-const servicesTable = () => import('../../../features/well-being/services/services.routes').then((m) => m.SERVICES_ROUTES);
-const serviceTable = () => import('../../../features/well-being/services/service.routes').then((m) => m.SERVICE_ROUTES);
-const servicesSlice = [provideStates([ServicesState])];
+// The catalogue's slice loads with its tables, not with this one.
+const servicesTable = () => import('../../../features/well-being/services/services-slice.routes').then((m) => m.SERVICES_WITH_SLICE);
+const serviceTable = () => import('../../../features/well-being/services/services-slice.routes').then((m) => m.SERVICE_WITH_SLICE);
 const singlePolling = () => import('../../../features/well-being/tests-and-polls/pages/single-polling/single-polling.routes').then((m) => m.SINGLE_POLLING_ROUTES);
 const surway = () => import('../../../features/well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
 const testsAndPolls = () => import('../../../features/well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES);
@@ -72,8 +71,8 @@ export const MAIN_ROUTES: Routes = [
   { path: 'ambassadors', loadChildren: () => import('./ambassadors.routes').then((m) => m.AMBASSADORS_ROUTES) },
   // Ahead of "services", whose table would take it as a service id.
   { path: 'services/geocaching', loadChildren: geoHunt },
-  { path: 'services', providers: servicesSlice, loadChildren: servicesTable },
-  { path: 'service/:serviceId', providers: servicesSlice, canMatch: [positiveServiceId], loadChildren: serviceTable },
+  { path: 'services', loadChildren: servicesTable },
+  { path: 'service/:serviceId', canMatch: [positiveServiceId], loadChildren: serviceTable },
   { path: 'i-participating', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_ROUTES) },
   { path: 'i-participating-v2', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V2_ROUTES) },
   { path: 'i-participating-v3', loadChildren: () => participation().then((m) => m.I_PARTICIPATING_V3_ROUTES) },

@@ -27,37 +27,56 @@ class CardStubComponent {
 
 const FEED = Array.from({ length: 12 }, (_, id) => ({ id: id + 1 }) as NewsFeedItem);
 
-describe('ActivityPage, left and shown again', () => {
+function setup(): void {
+  const store = {
+    selectSnapshot: (s: unknown) => (s === ActivityState.activityTypes ? [{ id: 1 }] : undefined),
+    selectSignal: (s: unknown) => {
+      if (s === ActivityState.activity) return signal(FEED);
+      if (s === ActivityState.loading) return signal(false);
+      return signal(s === ActivityState.page || s === ActivityState.lastPage ? 1 : []);
+    },
+    select: () => of([]),
+    dispatch: vi.fn(() => NEVER),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...activityTestProviders(store),
+      { provide: Actions, useValue: NEVER },
+      { provide: IonRouterOutlet, useValue: { nativeEl: document.createElement('div') } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({})) } },
+      { provide: ApiService, useValue: {} },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
+      { provide: ActivityService, useValue: { checkForAccessFirst: vi.fn(async () => undefined) } },
+      { provide: APP_RUNTIME, useValue: { isNative: () => false } },
+    ],
+  });
+  TestBed.overrideComponent(ActivityFeedBlockComponent, { remove: { imports: [ActivityElementComponent] }, add: { imports: [CardStubComponent] } });
+}
+
+describe('ActivityPage, shown, left and shown again', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });
 
-  it('tells each block of its feed when it is left and when it shows again', async () => {
-    const store = {
-      selectSnapshot: (s: unknown) => (s === ActivityState.activityTypes ? [{ id: 1 }] : undefined),
-      selectSignal: (s: unknown) => {
-        if (s === ActivityState.activity) return signal(FEED);
-        if (s === ActivityState.loading) return signal(false);
-        return signal(s === ActivityState.page || s === ActivityState.lastPage ? 1 : []);
-      },
-      select: () => of([]),
-      dispatch: vi.fn(() => NEVER),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        ...activityTestProviders(store),
-        { provide: Actions, useValue: NEVER },
-        { provide: IonRouterOutlet, useValue: { nativeEl: document.createElement('div') } },
-        { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({})) } },
-        { provide: ApiService, useValue: {} },
-        { provide: ModalController, useValue: { create: vi.fn() } },
-        { provide: MetrikaService, useValue: { sendGoal: vi.fn() } },
-        { provide: ActivityService, useValue: { checkForAccessFirst: vi.fn(async () => undefined) } },
-        { provide: APP_RUNTIME, useValue: { isNative: () => false } },
-      ],
+  it('draws its first card once the frame that shows it is drawn, before its entering is reported', async () => {
+    setup();
+    const fixture = TestBed.createComponent(ActivityPage);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    const cards = () => el.querySelectorAll('app-activity-element').length;
+    expect(cards()).toBe(0);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(cards()).toBeGreaterThan(0);
     });
-    TestBed.overrideComponent(ActivityFeedBlockComponent, { remove: { imports: [ActivityElementComponent] }, add: { imports: [CardStubComponent] } });
+    // What lies below the list still waits for the entering.
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('tells each block of its feed when it is left and when it shows again', async () => {
+    setup();
     const left = vi.spyOn(InSightFirst.prototype, 'left');
     const entered = vi.spyOn(InSightFirst.prototype, 'entered');
     const fixture = TestBed.createComponent(ActivityPage);

@@ -168,14 +168,17 @@ describe('ActivityPage', () => {
     }
   });
 
-  it('in an outlet, asks for the feed only once the frame that shows the page has been drawn', async () => {
+  it('in an outlet, asks for the feed as it is made, so that the answer is at hand once it is drawn', async () => {
     let frameRan = false;
     requestAnimationFrame(() => (frameRan = true));
     const h = setup();
     const feedAsks = () => (h.store.dispatch.mock.calls as unknown[][]).filter(([action]) => action instanceof GetActivity).length;
-    expect(feedAsks()).toBe(0);
-    await vi.waitFor(() => expect(feedAsks()).toBe(1));
-    expect(frameRan).toBe(true);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(feedAsks()).toBe(1);
+    expect(frameRan).toBe(false);
+    // Two frames on, it has asked once.
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    expect(feedAsks()).toBe(1);
   });
 
   it.each([

@@ -56,6 +56,8 @@ const UP_BUTTON_FROM_PX = 300;
 const BLOCK_SIZE = 10;
 /** Cards drawn per frame while a page of the feed comes in. */
 const CARDS_PER_FRAME = 2;
+/** Cards in the frame that first shows the feed: the first card's build also makes what all cards share. */
+const FIRST_FRAME_CARDS = 1;
 /** Cards draw by then even if the page was never reported shown (a page outside a router outlet). */
 const DRAW_UNSHOWN_AFTER_MS = 1500;
 const NOTHING: readonly NewsFeedItem[] = [];
@@ -161,19 +163,25 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly keyOf = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   private readonly blockLayout = new FeedBlockLayout<NewsFeedItem>(BLOCK_SIZE, this.keyOf);
   /**
-   * Cards draw once the page has been shown: a first page of the feed that comes in while the
-   * tab is still opening would otherwise build its cards before the page shows. Until then the
-   * page keeps its placeholders.
+   * What lies below the list (the end-of-list control, the add button's ink) is made once the
+   * page has been shown.
    */
   protected readonly entered = signal(false);
+  /**
+   * The frame that first shows the page has been drawn: the feed's cards may draw from then on.
+   * Waiting for the page's `ionViewDidEnter` and the frames after it held a first page that had
+   * already come in for some 80 ms at 4x CPU.
+   */
+  private readonly painted = signal(false);
   /** The tab is left for another: cards still to come wait until it is back, so as not to slow that one. */
   private readonly away = signal(false);
   private here = false;
   protected readonly drawn = revealGradually(
-    computed(() => (this.entered() ? this.activity() : NOTHING)),
+    computed(() => (this.painted() ? this.activity() : NOTHING)),
     this.keyOf,
     CARDS_PER_FRAME,
     this.away,
+    FIRST_FRAME_CARDS,
   );
   protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
   protected readonly waitingToDraw = computed(() => this.drawn().length === 0 && this.activity().length > 0);
@@ -207,19 +215,22 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.gone = true;
       this.cancelScrollTop?.();
     });
-    // The feed is asked for once the frame that shows the tab has been drawn: its request and the
-    // slice's loading write cost the tap some 8 ms at 4x CPU, and its cards draw only a few frames
-    // after the page shows. A page outside an outlet asks at once.
-    // Whether it asks for the types is settled now: the refresh after the first showing may come first.
+    // The feed is asked for in the tap: its request and the slice's loading write cost the tap some
+    // 8 ms at 4x CPU, but its answer is then at hand when the frame that shows the tab has been
+    // drawn, and the cards draw from there.
     this.typesAskedByStart = this.store.selectSnapshot(ActivityState.activityTypes).length === 0;
-    const askTypes = this.typesAskedByStart;
-    if (this.outlet) afterShowingFrame(this.destroyRef, () => void this.start(askTypes));
-    else void this.start(askTypes);
+    // The followed ambassadors' code and request wait until then.
+    const afterFirstFrame = () => {
+      this.painted.set(true);
+      if (this.showAmbassadors) void this.followAmbassadors();
+    };
+    if (this.outlet) afterShowingFrame(this.destroyRef, afterFirstFrame);
+    else if (this.showAmbassadors) void this.followAmbassadors();
+    void this.start(this.typesAskedByStart);
   }
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
   private async start(askTypes: boolean): Promise<void> {
-    if (this.showAmbassadors) void this.followAmbassadors();
     if (askTypes) {
       try {
         await firstValueFrom(this.store.dispatch(new GetActivityTypes()), { defaultValue: undefined });
@@ -273,6 +284,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
 
   /** The page is on screen (or taken to be): cards draw, and what nothing on it shows may start. */
   private shown(): void {
+    this.painted.set(true);
     this.entered.set(true);
     if (this.healthChecked) return;
     this.healthChecked = true;

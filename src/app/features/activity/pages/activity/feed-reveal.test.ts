@@ -47,6 +47,18 @@ describe('revealGradually', () => {
     expect(drawn()).toBe(list());
   });
 
+  it('draws a new list from a smaller first step when given one, then the usual step a frame', () => {
+    const first = TestBed.runInInjectionContext(() => revealGradually(list, (r: Row) => r.id, 2, paused, 1));
+    list.set(rows(1, 4));
+    expect(first().map((r) => r.id)).toEqual([1]);
+    // Both reveals wait on the queue: one frame each.
+    frame();
+    frame();
+    expect(first().map((r) => r.id)).toEqual([1, 2, 3]);
+    list.set(rows(10, 13));
+    expect(first().map((r) => r.id)).toEqual([10]);
+  });
+
   it('goes on drawing when entries come while a frame is awaited', () => {
     list.set(rows(1, 3));
     TestBed.tick();

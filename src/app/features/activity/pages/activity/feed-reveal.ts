@@ -15,6 +15,7 @@ export function revealGradually<T>(
   keyOf: (item: T) => unknown,
   step: number,
   paused: Signal<boolean> = signal(false),
+  first = step,
 ): Signal<readonly T[]> {
   const frames = inject(FeedFrameQueue);
   const shown = linkedSignal<readonly T[], number>({
@@ -22,7 +23,7 @@ export function revealGradually<T>(
     computation: (items, previous) => {
       const same = previous !== undefined && items.length > 0 && previous.source.length > 0 && keyOf(items[0]) === keyOf(previous.source[0]);
       // A new list that comes while paused waits with nothing drawn.
-      return same ? previous.value : untracked(paused) ? 0 : step;
+      return same ? previous.value : untracked(paused) ? 0 : first;
     },
   });
   let withdraw: (() => void) | null = null;

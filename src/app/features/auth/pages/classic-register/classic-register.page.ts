@@ -30,6 +30,7 @@ import { firstValueFrom } from 'rxjs';
 import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
+import { AFTER_FIRST_SCREEN } from '../../../../core/render/first-screen-settled';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { AthleteFieldSettings } from '../../../../core/utils/athlete-field-settings';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
@@ -37,6 +38,7 @@ import { namePatternValidator } from '../../../../ui/forms/validators';
 import { RegistrationClassic } from '../../auth.actions';
 import type { ClassicRegistrationPayload } from '../../auth.models';
 import { AuthService } from '../../auth.service';
+import { prefetchSignInHandlers } from '../../sign-in-prefetch';
 import { SUPPORT_EMAIL } from '../../auth-start';
 import {
   getPasswordRegexpMeta,
@@ -107,6 +109,7 @@ export class ClassicRegisterPage {
   private readonly metrika = inject(MetrikaService);
   private readonly alerts = inject(RegistrationAlertsService);
   private readonly scheduler = inject(RenderScheduler);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly window = inject(DOCUMENT).defaultView;
@@ -134,6 +137,10 @@ export class ClassicRegisterPage {
   protected readonly isResending = signal(false);
   protected readonly formValid = signal(false);
   private emailFormatValidationEnabled = false;
+
+  ionViewDidEnter(): void {
+    prefetchSignInHandlers(this.scheduler, this.afterFirstScreen, this.destroyRef);
+  }
 
   constructor() {
     addIcons({ chevronBackOutline, helpCircleOutline });

@@ -29,6 +29,7 @@ import { MetrikaService } from '../../../../core/analytics/metrika.service';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
+import { AFTER_FIRST_SCREEN } from '../../../../core/render/first-screen-settled';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { AthleteFieldSettings } from '../../../../core/utils/athlete-field-settings';
@@ -40,6 +41,7 @@ import { type AccessCodeEvent, accessCodeChecks } from '../../access-code-check'
 import { Registrations } from '../../auth.actions';
 import type { RegistrationPayload } from '../../auth.models';
 import { AuthService } from '../../auth.service';
+import { prefetchSignInHandlers } from '../../sign-in-prefetch';
 import { htmlEmailValidator } from '../../registration-validators';
 import { RegistrationApi } from '../../registration.api';
 
@@ -101,6 +103,7 @@ export class RegisterPage {
   private readonly metrika = inject(MetrikaService);
   private readonly translates = inject(TranslatesService);
   private readonly scheduler = inject(RenderScheduler);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -121,6 +124,10 @@ export class RegisterPage {
   protected readonly codeInput = new FormControl('', { nonNullable: true });
   private readonly typedCode$ = new Subject<string>();
   private focusMove: CancelFn | null = null;
+
+  ionViewDidEnter(): void {
+    prefetchSignInHandlers(this.scheduler, this.afterFirstScreen, this.destroyRef);
+  }
 
   constructor() {
     turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);

@@ -19,11 +19,13 @@ import { select, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { EnvState } from '../../../../core/env/env.state';
 import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
+import { AFTER_FIRST_SCREEN } from '../../../../core/render/first-screen-settled';
 import { type CancelFn, RenderScheduler } from '../../../../core/render/render-scheduler';
 import { InputComponent } from '../../../../ui/forms/input/input.component';
 import { GetProfile, Login } from '../../auth.actions';
 import type { LoginPayload } from '../../auth.models';
 import { AuthService } from '../../auth.service';
+import { prefetchSignInHandlers } from '../../sign-in-prefetch';
 import { AuthState } from '../../auth.state';
 import { SUPPORT_EMAIL } from '../../auth-start';
 
@@ -57,6 +59,7 @@ export class SigninPage {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
   private readonly scheduler = inject(RenderScheduler);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly supportEmail = SUPPORT_EMAIL;
@@ -77,6 +80,10 @@ export class SigninPage {
   protected readonly isSending = signal(false);
   protected readonly errorMassage = signal('');
   private sendingReset: CancelFn | null = null;
+
+  ionViewDidEnter(): void {
+    prefetchSignInHandlers(this.scheduler, this.afterFirstScreen, this.destroyRef);
+  }
 
   constructor() {
     turnSideMenuOff(inject(DOCUMENT), inject(EnvironmentInjector)).catch(() => undefined);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeroCardComponent } from '../../../../ui/widgets/hero-card/hero-card.component';
@@ -7,7 +7,8 @@ import { GoalItemComponent } from '../../../../ui/widgets/goal-item/goal-item.co
 import { DmsSearchItemComponent, GoodItemComponent } from '../../../store';
 import { ServiceItemComponent } from '../../../well-being';
 import { HomeGlobalSearch, type ScrollDoneEvent } from '../../search/home-search';
-import type { SearchCell } from '../../search/search-cells';
+import type { GlobalSearchResult } from '../../search/global-search.models';
+import { searchCells, type SearchCell } from '../../search/search-cells';
 
 /** The grid of the home search's results, with the tiles of each kind; it loads with the first results. */
 @Component({
@@ -19,7 +20,9 @@ import type { SearchCell } from '../../search/search-cells';
 })
 export class HomeSearchResultsComponent {
   protected readonly search = inject(HomeGlobalSearch);
-  readonly cells = input.required<SearchCell[]>();
+  readonly results = input.required<GlobalSearchResult[]>();
+  /** Worked out once per result list. */
+  protected readonly cells = computed(() => searchCells(this.results()));
 
   protected open(cell: SearchCell): void {
     void this.search.goToSearchResult(cell.result);

@@ -1,10 +1,9 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked, type Type } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SearchBarComponent } from '../../../store';
+import { SearchBarComponent } from '../../../../ui/forms/search-bar/search-bar.component';
 import { SEARCH_SKELETON_ITEMS } from '../../search/global-search';
 import { HomeGlobalSearch } from '../../search/home-search';
-import { searchCells } from '../../search/search-cells';
 
 /** The result tiles' code, asked for with the first query rather than with the home page. */
 export const loadSearchResults = (): Promise<Type<unknown>> =>
@@ -22,8 +21,8 @@ export class HomeSearchComponent {
   protected readonly search = inject(HomeGlobalSearch);
   protected readonly skeletons = SEARCH_SKELETON_ITEMS;
 
-  protected readonly cells = computed(() => searchCells(this.search.searchResults()));
-  protected readonly resultsInputs = computed(() => ({ cells: this.cells() }));
+  // The grid works out its tiles itself: their layout code comes with it.
+  protected readonly resultsInputs = computed(() => ({ results: this.search.searchResults() }));
   protected readonly results = signal<Type<unknown> | null>(null);
   private resultsLoading = false;
 

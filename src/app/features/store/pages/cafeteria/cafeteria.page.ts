@@ -57,7 +57,7 @@ import { loadShowcaseSettings } from './showcase-settings';
 import { dmsShown, recommendedShown, serviceHidden, shopBlockShown, type ShopBlock } from './showcase-visibility';
 import type { SearchResult } from '../../showcase/search-results';
 import { BlogsSliderComponent } from '../../../support';
-import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
+import { SearchBarComponent } from '../../../../ui/forms/search-bar/search-bar.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';
 import { DmsSearchItemComponent } from '../../components/dms-search-item/dms-search-item.component';
 import { AdsComponent } from '../../components/ads/ads.component';

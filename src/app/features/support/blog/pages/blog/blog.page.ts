@@ -37,7 +37,7 @@ import { ResetCounters } from '../../../../chat/public-state';
 import { CafeteriaSettingsService } from '../../../../../core/content/cafeteria-settings.service';
 import { GetBlogs, LikeBlog } from '../../blog.actions';
 import type { BlogLikeEntry, BlogPost } from '../../blog.models';
-import { blogCardKey, blogListBack, blogListBase } from '../../blog-paths';
+import { blogCardKey, blogListBack, blogListBase, isBlogTabRoot } from '../../blog-paths';
 import { attachSwiper } from '../../../../../ui/widgets/slider/attach-swiper';
 import { BLOG_STATE } from '../../blogs.state';
 import { SupportApi } from '../../../support.api';
@@ -93,6 +93,11 @@ export class BlogPage implements OnInit, ViewDidEnter {
   constructor() {
     // The root lightbox service would otherwise keep this page and its subtree after it is gone.
     this.destroyRef.onDestroy(() => this.photoSwipe.disconnectObserver(this.host));
+    // Opened by the tab's button, the list shows without a transition: its first page, asked for in
+    // the tap, draws right after the frame that shows the tab. Pushed onto another tab, it waits
+    // for the transition to end.
+    const path = '/' + (this.route.snapshot?.pathFromRoot ?? []).flatMap((r) => r.url.map((s) => s.path)).join('/');
+    if (isBlogTabRoot(path)) this.shown.drawAfterFirstFrame();
     // The values the store holds now are read by the page's first drawing: only later ones redraw
     // it. One watch of the slice, rather than one per value, each set up inside the tab's first tap.
     let built = false;
