@@ -235,10 +235,11 @@ export class ActivityHandlers {
     this.host.likesInFlight.set(item.id, turn);
     const session = this.host.session;
     let known = before;
-    // Not before the client lets the same write through again.
-    const guarded = (expected: LikeValues): Observable<LikeAnswer> => {
+    // Not before the client lets the same write through again. A toggle sent from within the last
+    // one's answer waits a turn at least, or the client would join it to that request, still open.
+    const guarded = (expected: LikeValues, fromAnswer = false): Observable<LikeAnswer> => {
       const wait = GUARD_WINDOW_MS - (Date.now() - (this.likeSentAt.get(item.id) ?? -Infinity));
-      return wait > 0 ? timer(wait).pipe(switchMap(() => toggle(expected))) : toggle(expected);
+      return wait > 0 || fromAnswer ? timer(Math.max(0, wait)).pipe(switchMap(() => toggle(expected))) : toggle(expected);
     };
     const toggle = (expected: LikeValues): Observable<LikeAnswer> => {
       const reply$ = this.api.likeActivityResult(item.id, authorId ?? 0);
@@ -250,7 +251,7 @@ export class ActivityHandlers {
           known = values ?? expected;
           if (turn.tappedSince && known.like_user !== turn.wanted) {
             turn.tappedSince = false;
-            return guarded(toggledLike(known.like_count, known.like_user));
+            return guarded(toggledLike(known.like_count, known.like_user), true);
           }
           // The user's last tap, if any, matches the server now: its count is the server's.
           if (values) this.writeEntry(ctx, item.id, values);

@@ -100,6 +100,20 @@ describe('ActivityState', () => {
         expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
       });
 
+      it('a tap long after the toggle went out, answered late, is sent again after the answer, not joined to it', () => {
+        const h = setup();
+        h.patch({ activity: [entry(2, { like_count: 2, like_user: false })] });
+        h.store.dispatch(new LikeActivity({ item: entry(2), id: 0 }));
+        const first = h.http.expectOne(toggleUrl);
+        vi.advanceTimersByTime(1500);
+        h.store.dispatch(new LikeActivity({ item: entry(2), id: 0 }));
+        first.flush({ like_count: 3, like_user: true });
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+        vi.advanceTimersByTime(0);
+        h.http.expectOne(toggleUrl).flush({ like_count: 2, like_user: false });
+        expect(h.state().activity[0]).toMatchObject({ like_count: 2, like_user: false });
+      });
+
       it('takes a later tap, once all answers are in, as a new toggle', () => {
         const { h } = tapped(3);
         vi.advanceTimersByTime(300);
