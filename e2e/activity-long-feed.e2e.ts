@@ -123,7 +123,10 @@ const heightsAbove = (page: Page) =>
     return [...el.querySelectorAll('app-activity-feed-block')].filter((b) => b.getBoundingClientRect().bottom <= top).map((b) => b.getBoundingClientRect().height);
   });
 
-/** Once the blocks have settled for where the list is: none left building its cards again. */
+/**
+ * Once the blocks have settled for where the list is, none left building its cards again, and the
+ * list stands still: a tap on a list still moving has the test runner scroll it into view first.
+ */
 const settled = async (page: Page) => {
   await expect
     .poll(() =>
@@ -131,7 +134,10 @@ const settled = async (page: Page) => {
         () =>
           new Promise<string>((done) => {
             const blocks = () => [...document.querySelectorAll('app-activity app-activity-feed-block')];
-            const state = () => blocks().map((b) => `${b.hasAttribute('data-far')}:${b.querySelectorAll('app-activity-element').length}`).join();
+            const scroll = document.querySelector('app-activity ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+            if (!scroll) throw new Error('the feed has no scroller');
+            const at = () => `${scroll.scrollTop}:${scroll.scrollHeight}`;
+            const state = () => at() + blocks().map((b) => `${b.hasAttribute('data-far')}:${b.querySelectorAll('app-activity-element').length}`).join();
             const before = state();
             requestAnimationFrame(() => requestAnimationFrame(() => done(before === state() ? 'still' : 'moving')));
           }),
