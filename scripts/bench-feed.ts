@@ -38,18 +38,26 @@ async function main(): Promise<void> {
     const count = await page.evaluate(async (size) => {
       const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const el = await content.getScrollElement();
-      const selector = 'app-activity [data-testid="activity-card"]';
+      // The entries placed in the list, built as cards or not (a build that builds them all has no count).
+      const feed = document.querySelector<HTMLElement>('app-activity [data-testid="activity-feed"]');
+      // No named function here: the script runner's name helper does not exist in the page.
+      const cards = 'app-activity [data-testid="activity-card"]';
       let idle = 0;
-      while (document.querySelectorAll(selector).length < size && idle < 600) {
+      let entries = 0;
+      while ((entries = Number(feed?.dataset['entries'] ?? 0) || document.querySelectorAll(cards).length) < size && idle < 600) {
         const before = el.scrollTop;
         el.scrollTop += 120;
         idle = el.scrollTop === before ? idle + 1 : 0;
         await new Promise((r) => requestAnimationFrame(() => r(null)));
       }
-      return document.querySelectorAll(selector).length;
+      return entries;
     }, SIZE);
     if (count < SIZE) throw new Error(`the feed stopped at ${count} entries`);
     const loadMs = Date.now() - loadStart;
+    const built = await page.evaluate(() => ({
+      elements: document.querySelectorAll('app-activity [data-testid="activity-feed"] *').length,
+      cards: document.querySelectorAll('app-activity [data-testid="activity-card"]').length,
+    }));
     if (TRACE) {
       const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
       console.log('Longest tasks while loading, by kind of work (nested kinds overlap):');
@@ -57,20 +65,63 @@ async function main(): Promise<void> {
     }
 
     // Likes on the last entry, liked and unliked in turn, each once the page is quiet and the one
-    // before has shown its new state (after the server's answer).
+    // before has its server's answer and shows its new state.
     await phase('like');
-    const like = page.locator('app-activity [data-testid="activity-card"]').last().locator('[data-testid="activity-like"]');
+    // The last entry by its id: the last card built moves while blocks below the screen build again,
+    // and a card built again is a new element, so neither the last card nor an element handle holds.
+    const lastId = await page.evaluate(async () => {
+      const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      for (let n = 0; n < 600; n++) {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const blocks = document.querySelectorAll<HTMLElement>('app-activity app-activity-feed-block');
+        const last = blocks[blocks.length - 1];
+        const cards = last?.querySelectorAll<HTMLElement>('[data-testid="activity-card"]');
+        if (last && !last.style.minHeight && cards?.length) return cards[cards.length - 1].dataset['entryId'] ?? '';
+      }
+      return '';
+    });
+    if (!lastId) throw new Error('the last entry of the feed was never built');
+    const likeSelector = `app-activity [data-testid="activity-card"][data-entry-id="${lastId}"] [data-testid="activity-like"]`;
+    const like = page.locator(likeSelector);
     const likePaints: number[] = [];
     const likeShown: number[] = [];
+    // Each tap once the one before has its answer: a tap while one is out is sent after it.
+    let toggles = 0;
+    const onToggle: (() => void)[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() !== 'POST' || !/\/favorites\/news_feed\/\d+\/toggle$/.test(r.url())) return;
+      toggles++;
+      for (const done of onToggle.splice(0)) done();
+    });
+    /** Once a toggle after the first `seen` has its answer, or fails after 5 s. */
+    const answeredAfter = (seen: number) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () => (toggles > seen ? resolve() : void onToggle.push(check));
+        check();
+        setTimeout(() => reject(new Error('no answer')), 5000);
+      });
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/favorites\/news_feed\/\d+\/toggle$/.test(r.url())) sent++;
+    });
     for (let i = 0; i < TAPS; i++) {
       const pressed = await like.getAttribute('aria-pressed');
+      const seen = toggles;
       const likeStart = Date.now();
       likePaints.push(await tapToPaint(like));
       likeShown.push(
-        await page
-          .waitForFunction(([el, before]) => (el as Element).getAttribute('aria-pressed') !== before, [await like.elementHandle(), pressed] as const, { timeout: 5000 })
+        await Promise.all([
+          answeredAfter(seen),
+          page.waitForFunction(([selector, before]) => document.querySelector(selector)?.getAttribute('aria-pressed') === (before === 'true' ? 'false' : 'true'), [likeSelector, pressed] as const, { timeout: 5000 }),
+        ])
           .then(() => Date.now() - likeStart)
-          .catch(() => Number.POSITIVE_INFINITY),
+          .catch(async () => {
+            const now = await page.evaluate((selector) => document.querySelector(selector)?.getAttribute('aria-pressed') ?? 'no card', likeSelector);
+            console.log(`  like ${i + 1} not shown: ${toggles > seen ? 'answered' : 'no answer'}, pressed ${pressed} then ${now}; toggles sent ${sent}, answered ${toggles}`);
+            return Number.POSITIVE_INFINITY;
+          }),
       );
     }
     const likes = tapSummary(likePaints);
@@ -101,6 +152,7 @@ async function main(): Promise<void> {
     const measured = [...byPhase('loading pages'), ...byPhase('scrolling')];
     const [loading, scrolling] = [byPhase('loading pages'), byPhase('scrolling')];
     console.log(`Feed of ${count} entries at 390×844, CPU slowed ${CPU}×`);
+    console.log(`  built at the end: ${built.cards} cards, ${built.elements} elements in the feed`);
     console.log(`  loading to the end: ${loadMs} ms, ${overBudget(loading)} tasks over ${BUDGET_MS} ms, longest ${longest(loading)} ms`);
     console.log(`  scrolling through: ${frames} frames in ${scrollMs} ms, ${overBudget(scrolling)} tasks over ${BUDGET_MS} ms, longest ${longest(scrolling)} ms`);
     console.log(`  likes on the last entry: tap to next paint ${likes.text}; new state shown (after the server's answer) ${tapSummary(likeShown).text}; longest task ${longest(byPhase('like'))} ms`);

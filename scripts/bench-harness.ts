@@ -23,13 +23,16 @@ export interface BenchSandbox {
   close(): Promise<void>;
 }
 
+/** The build served: the sandbox build, or another one (BENCH_STATIC, say a copy kept for an A/B run). */
+const STATIC_DIR = process.env['BENCH_STATIC'] || 'dist/app/browser';
+
 /** Starts the sandbox on `port` (with extra environment) and the system Chromium. */
 export async function startBench(port: number, env: Record<string, string> = {}): Promise<BenchSandbox> {
-  if (!existsSync('dist/app/browser/index.html')) throw new Error('no sandbox build: run `npm run build:sandbox` first');
+  if (!existsSync(`${STATIC_DIR}/index.html`)) throw new Error(`no build in ${STATIC_DIR}: run \`npm run build:sandbox\` first`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (PATH or CHROMIUM_PATH)');
   const base = `http://localhost:${port}`;
-  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(port), '--static', 'dist/app/browser'], {
+  const server = spawn('npx', ['tsx', 'sandbox/main.ts', '--port', String(port), '--static', STATIC_DIR], {
     env: { ...process.env, ...env },
     stdio: 'ignore',
     detached: true,

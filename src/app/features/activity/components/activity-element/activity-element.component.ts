@@ -11,7 +11,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import type { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -24,8 +24,6 @@ import { isEnvFlagOn } from '../../../../core/env/build-info';
 import { EnvState } from '../../../../core/env/env.state';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { Helper } from '../../../../core/utils/helper';
-import { SafeLinkPipe } from '../../../../ui/pipes/safe-link.pipe';
-import { sanitizeHtml } from '../../../../ui/sanitizer/html-sanitizer';
 import type { PopoverItem } from '../../../../ui/services/ui.models';
 import { TRAINING_REPORT_FORM } from '../../../../ui/services/training-report-form';
 import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
@@ -50,6 +48,7 @@ import {
 } from './activity-card';
 import { ActivityCardContext } from './card-context';
 import { CardEdits } from './card-edits';
+import { CardTexts } from './card-texts';
 import { CardThread, type ThreadHost } from './card-thread';
 import { isDefaultAvatar } from './default-avatar';
 import { GalleryGate } from './gallery-gate';
@@ -62,7 +61,7 @@ import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
   templateUrl: './activity-element.component.html',
   styleUrl: './activity-element.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RichTextDirective, TranslatePipe, SafeLinkPipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent, PremiumStatusComponent],
+  imports: [RichTextDirective, TranslatePipe, MediaGalleryComponent, PointForFillingComponent, ProgressBarComponent, PremiumStatusComponent],
 })
 export class ActivityElementComponent {
   readonly item = input<NewsFeedItem | null | undefined>(null);
@@ -89,7 +88,7 @@ export class ActivityElementComponent {
   private readonly metrika = inject(MetrikaService);
   private readonly translate = inject(TranslateService);
   private readonly translates = inject(TranslatesService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly texts = inject(CardTexts);
   private readonly destroyRef = inject(DestroyRef);
   private readonly thread = inject(CardThread);
   private readonly edits = new CardEdits(this.store, this.router, this.modals, {
@@ -165,7 +164,7 @@ export class ActivityElementComponent {
     const t = this.target();
     return Boolean(t.images?.length) || (t.exercise_results ?? []).some((r) => r.result_type === 'photo');
   });
-  protected readonly comment = computed(() => commentText(this.target().comment));
+  protected readonly comment = computed(() => this.texts.plainOf(commentText(this.target().comment)));
   protected readonly showMenuButton = computed(() => !this.isAchievement() && (!this.isB2C || this.isOwn()));
   protected readonly showSocialActions = computed(() => this.showLikeAndComments() && !this.isB2C);
   protected readonly showCommentsList = computed(
@@ -211,17 +210,8 @@ export class ActivityElementComponent {
   }
 
   /** Each answer's markup sanitised once: a fresh value at every check re-parsed and redrew it. */
-  private readonly sanitizedTexts = new Map<string, SafeHtml>();
-
   protected sanitized(html: unknown): SafeHtml {
-    const text = String(html ?? '');
-    let safe = this.sanitizedTexts.get(text);
-    if (!safe) {
-      // Only the sanitiser's output is trusted.
-      safe = this.sanitizer.bypassSecurityTrustHtml(sanitizeHtml(text));
-      this.sanitizedTexts.set(text, safe);
-    }
-    return safe;
+    return this.texts.markupOf(html);
   }
 
   protected time(value: unknown): string {
@@ -358,8 +348,8 @@ export class ActivityElementComponent {
     return comment.avatar || comment.user?.avatar_url_168 || 'assets/svg/user.svg';
   }
 
-  protected previewText(comment: NewsFeedComment): string {
-    return commentText(comment.comment);
+  protected previewText(comment: NewsFeedComment): SafeHtml {
+    return this.texts.plainOf(commentText(comment.comment));
   }
 
   async likeActivity(event: Event): Promise<void> {

@@ -44,6 +44,7 @@ import { pickedSuffix } from './activity-facets';
 import { ActivityChips } from './activity-chips';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedBlockLayout } from './feed-blocks';
+import { FeedWindow } from './feed-window';
 import { afterShowingFrame } from './after-showing-frame';
 import { watchInfiniteRearm } from './infinite-rearm';
 import { listenForPullTouches, PullGestureRecovery, type RefresherElement } from './pull-gesture-recovery';
@@ -70,7 +71,7 @@ type RefresherEvent = { target: { complete(): void } } | null | undefined;
   templateUrl: './activity.page.html',
   styleUrl: './activity.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HideScrollService],
+  providers: [HideScrollService, FeedWindow],
   imports: [
     IonHeader,
     IonToolbar,
@@ -96,6 +97,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly metrika = inject(MetrikaService);
   private readonly scheduler = inject(RenderScheduler);
   private readonly hideScroll = inject(HideScrollService);
+  private readonly feedWindow = inject(FeedWindow);
   private readonly healthSync = inject(ActivityService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -174,7 +176,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   /** The tab is left for another: cards still to come wait until it is back, so as not to slow that one. */
   private readonly away = signal(false);
   private here = false;
-  private readonly drawn = revealGradually(
+  protected readonly drawn = revealGradually(
     computed(() => (this.painted() ? this.activity() : NOTHING)),
     this.keyOf,
     CARDS_PER_FRAME,
@@ -290,7 +292,14 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     // scrolls a page before it shows.
     watchInfiniteRearm(this.store, this.scheduler, this.destroyRef, this.infiniteDisabled, this.showInfiniteScroll);
     this.listenToScroll();
-    if (this.pullRecovery) void this.content()?.getScrollElement().then((el) => (this.scrollElement = el));
+    void this.content()
+      ?.getScrollElement()
+      .then((el) => {
+        if (this.gone) return;
+        this.scrollElement = el;
+        // Only the blocks near what is in sight keep their cards from now on.
+        this.feedWindow.attach(el);
+      });
     const syncDisabled = ['true', true].includes(readStoredValue<string | boolean>('isSyncDisabledByUser') as string | boolean);
     if (!syncDisabled) void this.healthSync.checkForAccessFirst().catch(() => undefined);
   }
@@ -305,7 +314,10 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       () => {
         this.cancelEnter = null;
         this.shown();
-        if (this.here) this.away.set(false);
+        if (this.here) {
+          this.away.set(false);
+          this.feedWindow.resume();
+        }
         if (this.typesAskedByStart) this.typesAskedByStart = false;
         else this.store.dispatch(new GetActivityTypes({ forceRefresh: true })).subscribe({ error: () => undefined });
         this.store.dispatch(new ResetCounters('readActivities'));
@@ -319,6 +331,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   ionViewWillLeave(): void {
     this.here = false;
     this.away.set(true);
+    this.feedWindow.pause();
     this.held()?.left();
     for (const block of this.feedBlocks()) block.left();
   }

@@ -6,11 +6,11 @@ import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 
-/** A card drawn only near the visible area, as the feed's own cards are. */
+/** A card laid out as it is, as the feed's own cards are. */
 @Component({
   selector: 'app-activity-element',
   template: '',
-  styles: ':host { display: block; content-visibility: auto; }',
+  styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class CardStubComponent {

@@ -1,26 +1,34 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, input, output, signal, untracked } from '@angular/core';
 import { activityKey } from '../../activity-feed';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
+import { FeedFrameQueue } from '../../components/activity-element/frame-queue';
+import { FeedWindow, type BlockPlace } from './feed-window';
 
-/** What a card is taken to be tall until it has been drawn (as the card itself takes it). */
-const CARD_HEIGHT_GUESS_PX = 280;
+/** Cards built per frame when a block comes back near the screen. */
+const CARDS_PER_FRAME = 2;
+const ALL = Number.POSITIVE_INFINITY;
+const ALWAYS_NEAR = signal<BlockPlace>({ near: true, height: null }).asReadonly();
 
 /**
  * A run of the feed's cards. The feed draws its list as blocks, so that a check of the feed
  * (a new page, the loading flag) walks a block per ten cards rather than every card: a block
- * whose entries are as they were is not checked at all. A block far from the screen is skipped
- * whole when the page is laid out and painted, so the browser tracks a block per ten cards on
- * every frame, not each card.
+ * whose entries are as they were is not checked at all. Far from the screen (see `FeedWindow`)
+ * a block lets its cards go and keeps a space as tall as they were, and builds them again, a few
+ * per frame, when it comes back near. The blocks kept are laid out as they are, not skipped by
+ * the browser at a guessed size: the space a block leaves is then as tall as its cards were.
  */
 @Component({
   selector: 'app-activity-feed-block',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ActivityElementComponent],
-  styles: ':host { display: block; content-visibility: auto; }',
-  host: { '[style.contain-intrinsic-size]': 'sizeGuess()' },
+  styles: ':host { display: block; }',
+  host: {
+    '[style.min-height.px]': 'keptHeight()',
+    '[attr.data-far]': 'place().near ? null : ""',
+  },
   template: `
-    @for (item of items(); track trackKey(item); let idx = $index) {
+    @for (item of built(); track trackKey(item); let idx = $index) {
       <app-activity-element
         [item]="item"
         [i]="start() + idx"
@@ -38,6 +46,59 @@ export class ActivityFeedBlockComponent {
   readonly routerOutlet = input<{ nativeEl?: HTMLElement } | null | undefined>(null);
   readonly presentModal = output<NewsFeedItem>();
 
-  protected readonly sizeGuess = computed(() => `auto ${this.items().length * CARD_HEIGHT_GUESS_PX}px`);
+  protected readonly place: () => BlockPlace;
+  /** How many of its entries have cards: all of them, unless it is far or building them again. */
+  private readonly count = signal(ALL);
+  protected readonly built = computed(() => {
+    const items = this.items();
+    const n = this.count();
+    return n >= items.length ? items : items.slice(0, n);
+  });
+  /** Its height when its cards went. */
+  private readonly kept = signal<number | null>(null);
+  /** Until all its cards are built again, the block stays as tall as they were: nothing after it moves. */
+  protected readonly keptHeight = computed(() => (this.count() < this.items().length ? (this.kept() ?? this.place().height) : null));
+
   protected readonly trackKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
+
+  constructor() {
+    const feed = inject(FeedWindow, { optional: true });
+    const frames = inject(FeedFrameQueue);
+    const destroyRef = inject(DestroyRef);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let withdraw: (() => void) | null = null;
+    destroyRef.onDestroy(() => withdraw?.());
+    const steady = (change: () => void) => (feed ? feed.steady(change) : change());
+    if (feed) {
+      const watched = feed.watch(host);
+      this.place = watched.place;
+      destroyRef.onDestroy(watched.release);
+    } else {
+      this.place = ALWAYS_NEAR;
+    }
+    const step = () => {
+      withdraw = frames.add(() => {
+        withdraw = null;
+        const next = this.count() + CARDS_PER_FRAME;
+        steady(() => this.count.set(next >= this.items().length ? ALL : next));
+        if (this.count() !== ALL) step();
+      });
+    };
+    effect(() => {
+      const near = this.place().near;
+      untracked(() => {
+        withdraw?.();
+        withdraw = null;
+        if (!near) {
+          if (this.count() === 0) return;
+          steady(() => {
+            // As tall as it is now: what the observer saw may be a frame or two old.
+            const height = host.getBoundingClientRect().height;
+            this.kept.set(height > 0 ? height : null);
+            this.count.set(0);
+          });
+        } else if (this.count() < this.items().length) step();
+      });
+    });
+  }
 }
