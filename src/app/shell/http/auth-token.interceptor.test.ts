@@ -60,13 +60,19 @@ describe('AuthTokenInterceptor with the error filter', () => {
     expect(TestBed.inject(AuthTokenInterceptor).isRefreshing).toBe(false);
   });
 
-  it('a request refused with the old token after the refresh has ended goes again with the new one, refreshing no second time', async () => {
+  /** Two requests with the old token: the first one's 401 refreshes, while the second one's answer is still on the way. */
+  async function refreshedWhileLateIsOut() {
     const early = send(bed, API + '/early');
     const late = send(bed, API + '/late');
     bed.http.expectOne(API + '/early').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
     bed.http.expectOne(REFRESH).flush({ access_token: 'new-token', refresh_token: 'refresh-2' });
     await settle();
     bed.http.expectOne(API + '/early').flush({ data: 'early' });
+    return { early, late };
+  }
+
+  it('a request refused with the old token after the refresh has ended goes again with the new one, refreshing no second time', async () => {
+    const { early, late } = await refreshedWhileLateIsOut();
 
     // Its answer was on the way while the refresh ran.
     const stale = bed.http.expectOne(API + '/late');
@@ -82,12 +88,7 @@ describe('AuthTokenInterceptor with the error filter', () => {
   });
 
   it('a request sent again with the newer token that is refused too refreshes once', async () => {
-    const early = send(bed, API + '/early');
-    const late = send(bed, API + '/late');
-    bed.http.expectOne(API + '/early').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
-    bed.http.expectOne(REFRESH).flush({ access_token: 'new-token', refresh_token: 'refresh-2' });
-    await settle();
-    bed.http.expectOne(API + '/early').flush({ data: 'early' });
+    const { early, late } = await refreshedWhileLateIsOut();
     bed.http.expectOne(API + '/late').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
     await settle();
     bed.http.expectOne(API + '/late').flush({ message: 'Unauthenticated.' }, UNAUTHORIZED);
