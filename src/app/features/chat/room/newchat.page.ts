@@ -24,12 +24,13 @@ import { ChatRoomLive, type LiveHost } from './chat-room-live';
 import { RoomGeometry } from './chat-room-geometry';
 import { ChatMessageActions, type ChatActionHost } from './chat-message-actions';
 import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-icon.component';
-import { commentMedia, relativeTime, roomAddress } from './chat-room-markers';
+import { relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTexts } from './room-texts';
 import { RoomTimers } from './room-timers';
-import { RoomWindow, keptBlocks, rowsNewestFirst } from './room-window';
-import { markRoomView, roomWindowDom } from './room-window-dom';
+import { RoomWindow, keptBlocks } from './room-window';
+import { markRoomView, readZoneRows, roomWindowDom } from './room-window-dom';
+import { RoomMedia } from './room-media';
 import { RoomPages } from './room-pages';
 import { RoomReadMark } from './room-read-mark';
 import { HistoryLock } from './history-lock';
@@ -42,8 +43,6 @@ import { RichTextDirective } from '../../../ui/links/rich-text.directive';
 const UNLOCK_THRESHOLD_PX = 120;
 const SCROLL_BUTTON_PX = 200;
 const LIVE_NEAR_BOTTOM_PX = 80;
-/** Slack around the read zone for kept heights a little off; well inside the band the browser lays out anyway. */
-const READ_ZONE_MARGIN_PX = 200;
 
 /** One chat room: history from the last read message, live messages, the composer and message actions. */
 @Component({
@@ -105,7 +104,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly pages = new RoomPages(this.messages, () => this.timers.rendered(), {
     named: (name) => this.name.set(name),
     firstPageIn: () => this.subscribeToRealtime(),
-    mark: (scroller) => this.markView(scroller),
+    mark: (scroller) => markRoomView(this.host.nativeElement, scroller, this.roomWindow),
   });
   private onLoading = false;
   private needUpdate = true;
@@ -261,21 +260,8 @@ export class NewchatPage implements OnInit, OnDestroy {
       setCurrentReadMessageId: (id, force) => this.readMark.set(id, force),
       initialReadMessageId: this.pages.serverReadId,
       onReadMessageChanged: (id) => this.readMark.send(this.chatId, id),
-      readZoneCandidates: (view, boundary) => this.readZoneCandidates(view, boundary),
+      readZoneCandidates: (view, boundary) => (this.scrollEl ? readZoneRows(this.roomWindow, this.blocks(), this.scrollEl, view, boundary) : null),
     });
-  }
-
-  /**
-   * The rows of the built blocks that reach into the read zone, by the window's kept heights: a
-   * scroll frame then reads the boxes of the rows in sight only, not those of every built block
-   * (off-screen ones skip layout, and reading their boxes forces it).
-   */
-  private readZoneCandidates(view: { top: number }, boundary: number): readonly { id: number }[] | null {
-    const el = this.scrollEl;
-    if (!el) return null;
-    const top = el.scrollTop;
-    const keys = this.roomWindow.builtAround(top, top + boundary - view.top, READ_ZONE_MARGIN_PX);
-    return keys ? rowsNewestFirst(this.blocks(), keys) : null;
   }
 
   async onScroll(): Promise<void> {
@@ -441,15 +427,9 @@ export class NewchatPage implements OnInit, OnDestroy {
     return out;
   });
 
-  private markView(scroller: HTMLElement): () => number {
-    return markRoomView(this.host.nativeElement, scroller, this.roomWindow);
-  }
-
-  private readonly mediaOf = new WeakMap<ChatComment, string[]>();
+  private readonly mediaPaths = new RoomMedia((path) => this.api.getPath(path));
   media(message: ChatComment): string[] {
-    let list = this.mediaOf.get(message);
-    if (!list) this.mediaOf.set(message, (list = commentMedia(message).map((m) => this.api.getPath(m.image_path_600 || m.image_path || ''))));
-    return list;
+    return this.mediaPaths.of(message);
   }
 
   when(at: string): string {

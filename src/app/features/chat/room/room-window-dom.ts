@@ -1,5 +1,6 @@
 import type { DestroyRef } from '@angular/core';
-import type { RoomWindow, Span, WindowDom } from './room-window';
+import type { RowBlock } from './room-blocks';
+import { rowsNewestFirst, type RoomWindow, type Span, type WindowDom } from './room-window';
 
 /** The room's page as the window sees it: its scroller, its view and the blocks of its list. */
 export function roomWindowDom(host: HTMLElement, scroller: () => HTMLElement | null, view: () => Span | null, destroyRef: DestroyRef): WindowDom {
@@ -54,4 +55,24 @@ export function markRoomView(host: HTMLElement, scroller: HTMLElement, roomWindo
     const now = list.querySelector(`:scope > [data-block="${CSS.escape(key)}"]`);
     return now ? offset(now) - before : 0;
   };
+}
+
+/** Slack around the read zone for kept heights a little off; well inside the band the browser lays out anyway. */
+const READ_ZONE_MARGIN_PX = 200;
+
+/**
+ * The rows of the built blocks that reach into the read zone, by the window's kept heights: a
+ * scroll frame then reads the boxes of the rows in sight only, not those of every built block
+ * (off-screen ones skip layout, and reading their boxes forces it). Null while no heights are in.
+ */
+export function readZoneRows<T extends { id: number }>(
+  roomWindow: RoomWindow,
+  blocks: readonly RowBlock<T>[],
+  scroller: HTMLElement,
+  view: { top: number },
+  boundary: number,
+): readonly T[] | null {
+  const top = scroller.scrollTop;
+  const keys = roomWindow.builtAround(top, top + boundary - view.top, READ_ZONE_MARGIN_PX);
+  return keys ? rowsNewestFirst(blocks, keys) : null;
 }
