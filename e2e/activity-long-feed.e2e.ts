@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { shownPage } from './support/pages';
 import { Sandbox } from './support/sandbox';
@@ -161,15 +161,31 @@ test.describe('a long activity feed', () => {
     // Down to the end, a page at a time. Every third page is held while the list is a screen up
     // from its end: it is appended under what is in sight, which stays where it is.
     for (let loaded = await entries(page), n = 0; loaded < PAGES * 10; loaded = await entries(page), n++) {
+      // The end-of-list control asks once it is armed again after the last page: as a user
+      // would, the test goes on scrolling to the end until it has.
       if (n % 3 !== 2) {
-        await scrollBy(page, 'end');
+        await expect
+          .poll(async () => {
+            await scrollBy(page, 'end');
+            return entries(page);
+          })
+          .toBeGreaterThan(loaded);
         await settled(page);
         continue;
       }
       hold.on();
-      const asked = page.waitForRequest(/\/api\/news_feed\?page=\d+/);
-      await scrollBy(page, 'end');
-      await asked;
+      let asked = false;
+      const onRequest = (r: Request) => {
+        if (/\/api\/news_feed\?page=\d+/.test(r.url())) asked = true;
+      };
+      page.on('request', onRequest);
+      await expect
+        .poll(async () => {
+          if (!asked) await scrollBy(page, 'end');
+          return asked;
+        })
+        .toBe(true);
+      page.off('request', onRequest);
       await scrollBy(page, -900);
       await settled(page);
       const before = await inSight(page);
