@@ -1,13 +1,35 @@
 /**
- * The first `Intl.NumberFormat` of a page makes the engine build its number data, some 15 ms on a
- * phone whatever the locale; later formats cost next to nothing. Built once while the app is idle,
- * so that no screen's first figure waits for it.
+ * The first `Intl.NumberFormat` of a page makes the engine build its locale and number data: one
+ * native call of some 80 ms on a slow phone, whatever the locale; later formats cost next to
+ * nothing. Done while the app is idle, so that no screen's first figure waits for it, and in steps
+ * that each build part of that data (the locale's likely subtags, the numbering systems, then the
+ * format), one idle moment each, so that no step holds a tap up as long as the whole would.
  */
+export const NUMBER_FORMAT_WARM_UP_STEPS: readonly (() => void)[] = [
+  () => new Intl.Locale('en').maximize(),
+  () => {
+    const intl = Intl as { supportedValuesOf?: (key: string) => string[] };
+    intl.supportedValuesOf?.('numberingSystem');
+  },
+  () => new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }).format(0),
+];
+
 let asked = false;
 
-/** Builds one number format when the main thread is next idle; later calls do nothing. */
-export function warmUpNumberFormats(): void {
+/** Builds one number format over the next idle moments; later calls do nothing. */
+export function warmUpNumberFormats(steps: readonly (() => void)[] = NUMBER_FORMAT_WARM_UP_STEPS): void {
   if (asked || typeof requestIdleCallback !== 'function') return;
   asked = true;
-  requestIdleCallback(() => new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }).format(0));
+  const next = (i: number) => {
+    if (i >= steps.length) return;
+    requestIdleCallback(() => {
+      try {
+        steps[i]();
+      } catch {
+        // An engine without one of the early steps builds its data in the last one.
+      }
+      next(i + 1);
+    });
+  };
+  next(0);
 }
