@@ -98,6 +98,35 @@ describe('PusherChatSocket', () => {
     await vi.waitFor(() => expect(l.closed).toHaveBeenCalledTimes(1));
   });
 
+  it('connects in a later task than the one that brought the library, unless closed meanwhile', async () => {
+    for (const closedFirst of [false, true]) {
+      FakePusher.last = null;
+      const queued: (() => void)[] = [];
+      const l = listener();
+      const socket = new PusherChatSocket(async () => FakePusher as never, (fn) => queued.push(fn));
+      const conn = socket.open({ key: 'k', host: 'h', wsPort: 80, wssPort: 443, forceTLS: true }, l);
+      conn.subscribe('private-chat.1', { auth: 'k:sig' });
+      await vi.waitFor(() => expect(queued).toHaveLength(1));
+      const made = () => FakePusher.last as FakePusher | null;
+      expect(made()).toBeNull();
+      if (closedFirst) conn.close();
+      queued[0]();
+      expect(made()?.subscribed ?? null).toEqual(closedFirst ? null : ['private-chat.1']);
+      expect(l.closed).not.toHaveBeenCalled();
+    }
+  });
+
+  it('warms by loading the library without connecting, and leaves a failed load to the next open', async () => {
+    for (const fails of [false, true]) {
+      FakePusher.last = null;
+      const load = vi.fn(async () => (fails ? Promise.reject(new Error('offline')) : (FakePusher as never)));
+      new PusherChatSocket(load).warm();
+      await Promise.resolve();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(FakePusher.last).toBeNull();
+    }
+  });
+
   it('a close by the caller reports nothing', async () => {
     const { p, l, conn } = await open();
     conn.close();

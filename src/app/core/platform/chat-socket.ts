@@ -36,6 +36,8 @@ export interface ChatSocketConnection {
 /** A socket that speaks the chat server's channel protocol. */
 export interface ChatSocket {
   open(options: ChatSocketOptions, listener: ChatSocketListener): ChatSocketConnection;
+  /** Fetches and evaluates the socket's code ahead of its first connection; a failure is left to `open`. */
+  warm?(): void;
 }
 
 interface PusherLike {
@@ -51,13 +53,27 @@ interface PusherLike {
 
 type PusherCtor = new (key: string, options: Record<string, unknown>) => PusherLike;
 
+/** Runs `fn` in a later task of the event loop. */
+type Later = (fn: () => void) => void;
+
+const nextTask: Later = (fn) => void setTimeout(fn, 0);
+
 /**
  * The chat socket on `pusher-js` (loaded on first use, so it comes with the chat screens). The
  * library answers the server's pings and names itself in the query (`client`, `version`); its own
- * reconnection is stopped at the first close, since the caller keeps its own back-off.
+ * reconnection is stopped at the first close, since the caller keeps its own back-off. The
+ * connection starts in the task after the one that evaluated the library: together they would
+ * hold the page up for a frame and more on a slow phone.
  */
 export class PusherChatSocket implements ChatSocket {
-  constructor(private readonly load: () => Promise<PusherCtor> = loadPusher) {}
+  constructor(
+    private readonly load: () => Promise<PusherCtor> = loadPusher,
+    private readonly later: Later = nextTask,
+  ) {}
+
+  warm(): void {
+    this.load().catch(() => undefined);
+  }
 
   open(options: ChatSocketOptions, listener: ChatSocketListener): ChatSocketConnection {
     let pusher: PusherLike | null = null;
@@ -74,47 +90,48 @@ export class PusherChatSocket implements ChatSocket {
       }
       listener.closed();
     };
-    this.load().then(
-      (Pusher) => {
-        if (ended) return;
-        const p = new Pusher(options.key, {
-          cluster: '',
-          wsHost: options.host,
-          wsPort: options.wsPort,
-          wssPort: options.wssPort,
-          forceTLS: options.forceTLS,
-          enabledTransports: ['ws', 'wss'],
-          disableStats: true,
-          channelAuthorization: {
-            customHandler: (params: { channelName: string }, done: (e: Error | null, a: ChatChannelAuth | null) => void) => {
-              const grant = grants.get(params.channelName);
-              if (grant) done(null, grant);
-              else done(new Error('No authorisation'), null);
-            },
+    const connect = (Pusher: PusherCtor) => {
+      if (ended) return;
+      const p = new Pusher(options.key, {
+        cluster: '',
+        wsHost: options.host,
+        wsPort: options.wsPort,
+        wssPort: options.wssPort,
+        forceTLS: options.forceTLS,
+        enabledTransports: ['ws', 'wss'],
+        disableStats: true,
+        channelAuthorization: {
+          customHandler: (params: { channelName: string }, done: (e: Error | null, a: ChatChannelAuth | null) => void) => {
+            const grant = grants.get(params.channelName);
+            if (grant) done(null, grant);
+            else done(new Error('No authorisation'), null);
           },
-        });
-        pusher = p;
-        let wasConnected = false;
-        // The greeting is taken by the library's handshake: its "connected" state carries the id.
-        p.connection.bind('state_change', ((s: { current: string }) => {
-          if (ended) return;
-          if (s.current === 'connected') {
-            wasConnected = true;
-            listener.established(p.connection.socket_id || null);
-          } else if (wasConnected || s.current === 'unavailable' || s.current === 'failed' || s.current === 'disconnected') {
-            end();
-          }
-        }) as (arg: never) => void);
-        p.connection.bind('message', ((m: { event?: string; channel?: string; data?: unknown }) => {
-          if (ended || typeof m?.event !== 'string') return;
-          if (m.event === 'pusher_internal:subscription_succeeded') {
-            if (m.channel) listener.confirmed(m.channel);
-          } else if (!m.event.startsWith('pusher:') && !m.event.startsWith('pusher_internal:')) {
-            listener.event(m.event, m.channel ?? null, m.data);
-          }
-        }) as (arg: never) => void);
-        for (const channel of wanted) p.subscribe(channel);
-      },
+        },
+      });
+      pusher = p;
+      let wasConnected = false;
+      // The greeting is taken by the library's handshake: its "connected" state carries the id.
+      p.connection.bind('state_change', ((s: { current: string }) => {
+        if (ended) return;
+        if (s.current === 'connected') {
+          wasConnected = true;
+          listener.established(p.connection.socket_id || null);
+        } else if (wasConnected || s.current === 'unavailable' || s.current === 'failed' || s.current === 'disconnected') {
+          end();
+        }
+      }) as (arg: never) => void);
+      p.connection.bind('message', ((m: { event?: string; channel?: string; data?: unknown }) => {
+        if (ended || typeof m?.event !== 'string') return;
+        if (m.event === 'pusher_internal:subscription_succeeded') {
+          if (m.channel) listener.confirmed(m.channel);
+        } else if (!m.event.startsWith('pusher:') && !m.event.startsWith('pusher_internal:')) {
+          listener.event(m.event, m.channel ?? null, m.data);
+        }
+      }) as (arg: never) => void);
+      for (const channel of wanted) p.subscribe(channel);
+    };
+    this.load().then(
+      (Pusher) => this.later(() => connect(Pusher)),
       () => end(),
     );
     return {

@@ -14,6 +14,7 @@ import type { ChatListItem } from '../chat-list-item.model';
 import { ChatListStamp } from '../chat-list-stamp';
 import { NotificationState } from '../notification.state';
 import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
+import { CHAT_SOCKET, type ChatSocket } from '../../../core/platform/chat-socket';
 import { ChatPage } from './chat.page';
 import { FaqSliderComponent } from './faq-slider/faq-slider.component';
 
@@ -28,7 +29,7 @@ const chat = (id: number, extra: Partial<ChatListItem> = {}): ChatListItem => ({
   ...extra,
 });
 
-function setup(env: { showFaq?: boolean; displayChat?: boolean } = {}, providers: Provider[] = []) {
+function setup(env: { showFaq?: boolean; displayChat?: boolean; reverb?: unknown } = {}, providers: Provider[] = []) {
   const list$ = new BehaviorSubject<ChatListItem[]>([]);
   const accesses$ = new BehaviorSubject<unknown>(null);
   let answer = new Subject<void>();
@@ -132,6 +133,26 @@ describe('ChatPage', () => {
     host.className = 'ion-page';
     await draw();
     expect(pictures()).toEqual(['https://x.ru/l.png', 'https://x.ru/t.jpg']);
+    vi.useRealTimers();
+    host.remove();
+  });
+
+  it.each([
+    { reverb: { enabled: true }, warmed: 1 },
+    { reverb: { enabled: false }, warmed: 0 },
+    { reverb: undefined, warmed: 0 },
+  ])('once the list rests, fetches the live chat\'s code when the live chat is on ($reverb)', async ({ reverb, warmed }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const socket = { open: vi.fn(), warm: vi.fn() } satisfies ChatSocket;
+    const h = setup({ reverb }, [{ provide: CHAT_SOCKET, useValue: socket }]);
+    const host = h.fixture.nativeElement as HTMLElement;
+    host.className = 'ion-page';
+    document.body.appendChild(host);
+    h.fixture.detectChanges();
+    expect(socket.warm).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(socket.warm).toHaveBeenCalledTimes(warmed);
+    expect(socket.open).not.toHaveBeenCalled();
     vi.useRealTimers();
     host.remove();
   });

@@ -10,6 +10,8 @@ import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
 import { condensedHeaderShows } from '../../../core/render/condensed-header';
 import { iconPaths } from '../../../core/render/icon-path';
 import { whenNewPageShown } from '../../../core/render/in-sight';
+import { whenPageAtRest } from '../../../core/render/when-page-at-rest';
+import { CHAT_SOCKET } from '../../../core/platform/chat-socket';
 import { AuthState } from '../../auth/public-state';
 import { NotifyIconComponent } from '../../../ui/widgets/notify-icon/notify-icon.component';
 import { ProfileIconComponent } from '../../../ui/widgets/profile-icon/profile-icon.component';
@@ -17,6 +19,7 @@ import { DEFAULT_CHAT_LOGO, type ChatListItem } from '../chat-list-item.model';
 import { ChatListStamp } from '../chat-list-stamp';
 import { UpdateChatlist } from '../notification.actions';
 import { NotificationState } from '../notification.state';
+import { realtimeOn } from '../realtime/socket-settings';
 import { FaqSliderComponent } from './faq-slider/faq-slider.component';
 
 const SKELETONS = Array.from({ length: 10 }, (_, i) => i);
@@ -63,6 +66,7 @@ export class ChatPage implements OnInit, OnDestroy {
 
   constructor() {
     if (!this.picturesShown()) this.showPicturesWhenShown();
+    this.warmChatSocket();
   }
 
   ngOnInit(): void {
@@ -146,6 +150,14 @@ export class ChatPage implements OnInit, OnDestroy {
 
   private showPicturesWhenShown(): void {
     whenNewPageShown(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.destroyRef, () => this.picturesShown.set(true));
+  }
+
+  /** The live chat's code is fetched and evaluated while the list rests, not as a room opens. */
+  private warmChatSocket(): void {
+    const socket = inject(CHAT_SOCKET);
+    whenPageAtRest(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.destroyRef, () => {
+      if (realtimeOn(this.store.selectSnapshot(EnvState.env('reverb')))) socket.warm?.();
+    });
   }
 
   private jumpIntoLoneChat(list: ChatListItem[]): void {

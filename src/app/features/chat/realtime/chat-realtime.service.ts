@@ -7,7 +7,7 @@ import { CHAT_SOCKET, type ChatChannelAuth, type ChatSocketConnection } from '..
 import { readStoredValue } from '../../../core/store/stored-value';
 import { AuthState, SessionCaches } from '../../auth/public-state';
 import type { ChatRealtimeEvent } from './chat-realtime-event';
-import { readSocketSettings, type SocketSettings } from './socket-settings';
+import { readSocketSettings, realtimeOn, type SocketSettings } from './socket-settings';
 
 const CHANNEL_PREFIX = 'private-chat.';
 const MAX_DELAY_MS = 30_000;
@@ -109,8 +109,7 @@ export class ChatRealtimeService implements OnDestroy {
   }
 
   private realtimeOn(): boolean {
-    const reverb = this.env('reverb') as { enabled?: unknown } | null | undefined;
-    return !!reverb && typeof reverb === 'object' && reverb.enabled === true;
+    return realtimeOn(this.env('reverb'));
   }
 
   private env(key: string): unknown {

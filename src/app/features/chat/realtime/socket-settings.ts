@@ -16,6 +16,11 @@ export interface SocketSettings {
   authBase: string;
 }
 
+/** Whether the environment's socket settings switch the live chat on. */
+export function realtimeOn(reverb: unknown): boolean {
+  return !!reverb && typeof reverb === 'object' && (reverb as { enabled?: unknown }).enabled === true;
+}
+
 /** The host name of a domain URL; a text that does not parse is cut by hand. */
 export function hostOf(url: string): string {
   try {
