@@ -203,6 +203,9 @@ export class NewchatPage implements OnInit, OnDestroy {
     this.readPositions.destroy();
     this.live.reset();
     this.roomWindow.reset();
+    // The request is made in the task after the one that starts the page's entering: together
+    // they held that first frame up on a slow phone.
+    await this.timers.nextTask();
     const ok = await this.getComments();
     if (this.timers.destroyed) return;
     if (!ok) {

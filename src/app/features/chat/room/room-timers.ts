@@ -11,6 +11,11 @@ export class RoomTimers {
     this.timers.add(t);
   }
 
+  /** In a later task than the current one; never once the room has gone. */
+  nextTask(): Promise<void> {
+    return new Promise((resolve) => this.later(resolve, 0));
+  }
+
   /** After the view has drawn what changed. */
   rendered(): Promise<void> {
     return new Promise((resolve) => {
