@@ -25,6 +25,7 @@ import { ActivityFacetSelection } from '../features/activity/activity-facet-sele
 import { provideActivityResultForm } from '../features/activity/activity-result-form.provider';
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
+import { provideMissionsSliceRegistrar } from './providers/missions-slice-registrar';
 import { provideProfileIconSource } from './providers/profile-icon-source';
 import { provideViewerAccess } from '../features/goals/viewer-access.provider';
 import { provideTrainingReportForm } from '../features/workouts/report/training-report-form.provider';
@@ -75,6 +76,8 @@ export const appConfig: ApplicationConfig = {
     provideViewerAccess(),
     // The header avatar of every tab shows the session's avatar and balance.
     provideProfileIconSource(),
+    // A sign-in sends the goals slice's loads before the tab frame registers it.
+    provideMissionsSliceRegistrar(),
     // Picks the stored (or browser) language; does not wait for the dictionary.
     provideAppInitializer(() => inject(TranslatesService).initLanguage()),
     // A web page opened by the identity provider's redirect finishes the single sign-on it started.

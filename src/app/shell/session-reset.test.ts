@@ -1,4 +1,3 @@
-import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -13,6 +12,7 @@ import { routeProviders } from '../../testing/route-providers';
 import { appRoutes } from './app.routes';
 import { ROOT_STATES } from './root-states';
 import { CACHE_RESET_ROWS } from './testing/cache-reset-rows';
+import { makeRouteInjectors } from './testing/route-injectors';
 import type { Way } from './testing/reset-row';
 import { SLICE_RESET_ROWS } from './testing/slice-reset-rows';
 
@@ -25,8 +25,7 @@ let ROUTE_PROVIDERS: Awaited<ReturnType<typeof routeProviders>> = [];
 /** A session with the root slices and every feature slice the routes register. */
 function setupApp(): SessionHarness {
   const h = setupSession({ states: ROOT_STATES, providers: [provideIonicAngular(), provideTranslateService(), ...CHAT_PROVIDERS] });
-  const root = TestBed.inject(EnvironmentInjector);
-  for (const providers of ROUTE_PROVIDERS) createEnvironmentInjector(providers, root);
+  makeRouteInjectors(ROUTE_PROVIDERS);
   return h;
 }
 

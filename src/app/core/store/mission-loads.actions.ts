@@ -2,6 +2,7 @@
 // activity card after deleting a goal's report, so they live in core and neither feature imports
 // the goals feature for them.
 
+import { InjectionToken } from '@angular/core';
 import { createSelector, StateToken } from '@ngxs/store';
 
 /** A goal list of the missions slice. */
@@ -35,8 +36,19 @@ export interface OpenGoalRef {
   readonly id?: number | string | null;
 }
 
-// The missions slice is registered at the root; read here by its name.
+// Read here by the missions slice's name; the slice registers with the tab frame, where the cards
+// that read this live.
 const MISSIONS = new StateToken<{ currentPersonalGoal: OpenGoalRef | null }>('missions');
 
 /** The goal open on a goal page, or null; the missions slice names it `currentPersonalGoal`. */
 export const currentPersonalGoal = createSelector([MISSIONS], (s) => s.currentPersonalGoal);
+
+/**
+ * Registers the missions slice for loads sent outside the tab frame, which registers it (the
+ * sign-in's), then runs them: in the same turn once the slice's code is here. The shell provides
+ * it; without it (a unit test) the slice is left as the test set it.
+ */
+export const REGISTER_MISSIONS_SLICE = new InjectionToken<(then: () => void) => void>('RegisterMissionsSlice', {
+  providedIn: 'root',
+  factory: () => (then) => then(),
+});

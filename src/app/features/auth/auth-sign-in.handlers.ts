@@ -5,7 +5,7 @@ import type { MetrikaService } from '../../core/analytics/metrika.service';
 import type { ApiService } from '../../core/api/api.service';
 import { GetEnvFromServer } from '../../core/env/env.actions';
 import { NotificationService } from '../../core/notification/notification.service';
-import { GetBaseGoals, GetGoals, GetTags } from '../../core/store/mission-loads.actions';
+import { GetBaseGoals, GetGoals, GetTags, REGISTER_MISSIONS_SLICE } from '../../core/store/mission-loads.actions';
 import type { UiService } from '../../ui/services/ui.service';
 import { readAuthTokens, readProfile } from './auth-records';
 import type { Login, RegistrationClassic, RegistrationOpenID, Registrations } from './auth.actions';
@@ -67,13 +67,17 @@ export function registrationFailureMessage(error: unknown): string | null {
 export class AuthSignInHandlers {
   private readonly notifications = inject(NotificationService);
   private readonly cleanup = inject(SessionCleanupService);
+  private readonly withMissionsSlice = inject(REGISTER_MISSIONS_SLICE);
 
   constructor(
     private readonly api: ApiService,
     private readonly ui: UiService,
     private readonly metrika: MetrikaService,
     private readonly steps: SessionSteps,
-  ) {}
+  ) {
+    // Made with the first sign-in action: the goals slice's code comes while its request is out.
+    this.withMissionsSlice(() => undefined);
+  }
 
   login(ctx: Ctx, { payload }: Login) {
     ctx.patchState({ load: true });
@@ -154,10 +158,13 @@ export class AuthSignInHandlers {
   private afterLogin(ctx: Ctx): void {
     this.notifications.ping();
     dispatchQuietly(ctx, new GetEnvFromServer());
-    ctx.dispatch(new GetBaseGoals()).subscribe({
-      complete: () => dispatchQuietly(ctx, new GetTags()),
-      error: () => undefined,
+    // The sign-in page is outside the tab frame, which registers the goals slice.
+    this.withMissionsSlice(() => {
+      ctx.dispatch(new GetBaseGoals()).subscribe({
+        complete: () => dispatchQuietly(ctx, new GetTags()),
+        error: () => undefined,
+      });
+      dispatchQuietly(ctx, new GetGoals());
     });
-    dispatchQuietly(ctx, new GetGoals());
   }
 }

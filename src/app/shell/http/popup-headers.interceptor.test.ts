@@ -188,6 +188,14 @@ describe('PopupHeadersInterceptor', () => {
       bed.modals.sheets[0].close({ dismissed: true, startAgain: true });
       await settle();
       expect(dispatched.filter((a) => a instanceof ToggleFavorite).map((a) => (a as ToggleFavorite).payload)).toEqual([7]);
+      // The goals slice is registered by the popup itself (no tab frame here): the toggle reaches the server.
+      bed.http.expectOne(`${API}/missions/7/toggle`).flush({ data: goal() });
+      await settle();
+      expect(bed.navigate).not.toHaveBeenCalled();
+      bed.http.expectOne(`${API}/missions/7/leaderboard/`).flush([]);
+      await settle();
+      bed.http.expectOne((r) => r.url.startsWith(`${API}/missions?`)).flush({ data: [] });
+      await settle();
       expect(bed.navigate).toHaveBeenCalledWith('/app/tabs/main/v2/missions/trackers/habit-tracker/7');
     });
 

@@ -7,6 +7,7 @@ import { TranslatesService } from '../../core/translate/translates.service';
 import { filePath } from '../../core/utils/file-path';
 import { GamificationService } from '../../features/achievements/gamification.service';
 import { GetGoal, ToggleFavorite } from '../../features/goals/missions.actions';
+import { MissionsSliceLoader } from '../../features/goals/missions-slice';
 import { escapeHtml } from '../../ui/pipes/escape';
 import { modalCssClass } from '../../ui/services/modal-css-class';
 import { OVERLAY_KIT } from '../../ui/services/overlay-kit.loader';
@@ -51,7 +52,7 @@ export class PopupSheets {
           .get(GamificationService)
           .addPointsAndShowModal(figure(entry.points), figure(entry.shop_point), figure(entry.coins));
       }
-      this.store.dispatch(new GetGoal({ id: entry.id, updateGoals: true })).subscribe({ error: () => undefined });
+      this.missions().dispatch(new GetGoal({ id: entry.id, updateGoals: true })).subscribe({ error: () => undefined });
       return {
         component,
         componentProps: {
@@ -77,7 +78,7 @@ export class PopupSheets {
       );
       const { data } = await modal.onDidDismiss();
       if (isRecord(data) && data['startAgain'] === true) {
-        await firstValueFrom(this.store.dispatch(new ToggleFavorite(entry.id)), { defaultValue: undefined });
+        await firstValueFrom(this.missions().dispatch(new ToggleFavorite(entry.id)), { defaultValue: undefined });
         await this.navigate(`${HABIT_TRACKER_PAGE}/${encodeURIComponent(String(entry.id))}`);
       } else {
         await this.navigate(this.goalPage(entry.id));
@@ -121,6 +122,12 @@ export class PopupSheets {
 
   private get store(): Store {
     return this.injector.get(Store);
+  }
+
+  /** The store with the goals slice in it: a popup may come over a screen outside the tab frame. */
+  private missions(): Store {
+    this.injector.get(MissionsSliceLoader).ensure();
+    return this.store;
   }
 
   /** A bottom sheet, fully open, closed by swiping down; presented after the sheets asked for before it. */

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { ACTIVITY_DEFAULTS } from '../../features/activity/activity.state';
 import { MISSION_DEFAULTS, MissionState } from '../../features/goals/missions.state';
 import { PARTICIPATION_DEFAULTS } from '../../features/goals/participation/participation.state';
@@ -9,6 +8,7 @@ import { DRAFTS_KEY } from '../../features/geo-hunt/treasure-drafts';
 import { CLUB_DEFAULTS } from '../../features/workouts/club.state';
 import { WORKOUT_DEFAULTS } from '../../features/workouts/workout.state';
 import type { ResetRow } from './reset-row';
+import { sliceInstance } from './route-injectors';
 
 /** The slices of the user's goals, activity, ratings, trainings and treasures. */
 export const PROGRESS_RESET_ROWS: ResetRow[] = [
@@ -31,12 +31,12 @@ export const PROGRESS_RESET_ROWS: ResetRow[] = [
           pickableMissionsInProgress: 2,
         },
       });
-      const slice = TestBed.inject(MissionState);
+      const slice = sliceInstance(MissionState);
       slice.filter = tags;
       slice.loadingPrivate = true;
     },
     read: (h) => {
-      const slice = TestBed.inject(MissionState);
+      const slice = sliceInstance(MissionState);
       return { model: h.store.snapshot().missions, filter: slice.filter, loadingPrivate: slice.loadingPrivate };
     },
     expected: () => ({ model: MISSION_DEFAULTS, filter: [], loadingPrivate: false }),
