@@ -23,7 +23,11 @@ import { HardwareBackService } from './back/hardware-back.service';
 import { IosBackSwipeService } from './back/ios-back-swipe.service';
 import { DesktopScrollbarService } from './desktop/desktop-scrollbar.service';
 import { SideMenuComponent } from './desktop/side-menu.component';
+import type { LazyModule } from '../core/utils/lazy-module';
+import { lazyModule } from '../core/utils/lazy-module';
+import * as backRulesModule from './navigation/back-navigation.service';
 import { BackNavigationService } from './navigation/back-navigation.service';
+import { BACK_RULES_CODE } from './navigation/back-rules';
 import { GlobalNavigationHistoryService } from './navigation/global-navigation-history.service';
 import { TabNavigationService } from './navigation/tab-navigation.service';
 
@@ -35,9 +39,11 @@ interface Options {
   os?: string;
   signedIn?: boolean;
   chats?: ChatListItem[];
+  /** The back rules' code, when a test holds it back. */
+  rulesCode?: LazyModule<typeof backRulesModule>;
 }
 
-async function setup({ confirm = async () => 'ok', os = 'android', signedIn = true, chats = [] }: Options = {}) {
+async function setup({ confirm = async () => 'ok', os = 'android', signedIn = true, chats = [], rulesCode }: Options = {}) {
   const backButton = new FakeBackButton();
   backButton.os = os;
   const ui = { modalOpen: false, presentAlertConfirm: vi.fn(confirm) };
@@ -55,6 +61,7 @@ async function setup({ confirm = async () => 'ok', os = 'android', signedIn = tr
       { provide: UiService, useValue: ui },
       { provide: MetrikaService, useValue: metrika },
       { provide: LightboxViews, useValue: gallery },
+      ...(rulesCode ? [{ provide: BACK_RULES_CODE, useValue: rulesCode }] : []),
     ],
   });
   const navCtrl = TestBed.inject(NavController);
@@ -257,6 +264,36 @@ describe('AppComponent shell duties', () => {
       expect(bare.defaultHref).toBeUndefined();
       button.remove();
       bare.remove();
+    });
+  });
+
+  describe('a toolbar back tap before the back rules have loaded', () => {
+    it.each([
+      { name: 'follows the rules once they are here', authored: '/my-page' as string | null, resolves: true },
+      { name: 'is given back to the button when nothing resolves', authored: null, resolves: false },
+    ])('$name', async ({ authored, resolves }) => {
+      let release = () => undefined as void;
+      const rulesCode = lazyModule(() => new Promise<typeof backRulesModule>((done) => (release = () => done(backRulesModule))));
+      const { go } = await setup({ rulesCode });
+      const navigateBack = vi.spyOn(TestBed.inject(BackNavigationService), 'navigateBack').mockResolvedValue(true);
+      await go('/app/tabs/my-page/edit');
+      if (!resolves) TestBed.inject(GlobalNavigationHistoryService).resetHistory('test');
+      const button = document.createElement('ion-back-button') as HTMLElement & { defaultHref?: string };
+      if (authored) button.setAttribute('default-href', authored);
+      let reachedButton = 0;
+      button.addEventListener('click', () => reachedButton++);
+      document.body.append(button);
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      button.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(reachedButton).toBe(0);
+      expect(navigateBack).not.toHaveBeenCalled();
+
+      release();
+      await vi.waitFor(() => expect(navigateBack.mock.calls.length + reachedButton).toBe(1));
+      if (resolves) expect(navigateBack).toHaveBeenCalledWith('/app/tabs/my-page/edit', '/app/tabs/my-page');
+      else expect(reachedButton).toBe(1);
+      button.remove();
     });
   });
 

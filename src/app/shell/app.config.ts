@@ -35,7 +35,7 @@ import { provideApiAlerts } from '../ui/services/api-alerts.provider';
 import { appRoutes } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
-import { BackNavigationService } from './navigation/back-navigation.service';
+import { BackRules } from './navigation/back-rules';
 import { ROOT_STATES } from './root-states';
 import { startupPath } from './startup/startup-routes';
 import { withIdlePreloading } from './tabs/idle-preloading';
@@ -86,7 +86,7 @@ export const appConfig: ApplicationConfig = {
     provideApiAlerts(),
     // The sign-in page and the home tab show no points settings; any other first screen may read them at once.
     provideAfterFirstScreen(() => LEAN_FIRST_SCREENS.includes(startupPath(globalThis.location?.pathname ?? ''))),
-    { provide: BACK_NAVIGATOR, useExisting: BackNavigationService },
+    { provide: BACK_NAVIGATOR, useExisting: BackRules },
     { provide: ENV_BACKUP, useExisting: CookieBackupService },
     ...PROFILE_PROVIDERS,
   ],

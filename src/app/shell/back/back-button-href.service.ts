@@ -1,7 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BackNavigationService } from '../navigation/back-navigation.service';
+import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
+import type { BackNavigationService } from '../navigation/back-navigation.service';
+import { BackRules } from '../navigation/back-rules';
 import { getNavigationPath, normalizeAppUrl } from '../navigation/navigation-url';
 
 type BackButtonElement = HTMLElement & { defaultHref?: string | null };
@@ -14,7 +16,10 @@ type BackButtonElement = HTMLElement & { defaultHref?: string | null };
 export class BackButtonHrefService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly backNavigation = inject(BackNavigationService);
+  private readonly backRules = inject(BackRules);
+  private readonly afterFirstScreen = inject(AFTER_FIRST_SCREEN);
+  /** True while a click held back for the rules' code is given back to the button. */
+  private replaying = false;
 
   backButtonClickListenerRegistered = false;
   readonly backButtonDefaultHrefDatasetKey = 'originalDefaultHref';
@@ -25,6 +30,7 @@ export class BackButtonHrefService {
     if (this.backButtonClickListenerRegistered) return;
     this.backButtonClickListenerRegistered = true;
     this.document.addEventListener('click', this.onBackButtonClickCapture, true);
+    this.afterFirstScreen(() => this.backRules.preload());
   }
 
   unregisterBackButtonDefaultHrefSync(): void {
@@ -33,17 +39,47 @@ export class BackButtonHrefService {
   }
 
   handleBackButtonClickCapture(event: Event): void {
+    if (this.replaying) return;
     const target = event.target;
     if (!(target instanceof Element)) return;
     const button = target.closest('ion-back-button') as BackButtonElement | null;
     if (!button) return;
+    const rules = this.backRules.loaded;
+    if (!rules) {
+      // A tap before the rules' code is here: held back until it is, then decided as below.
+      stop(event);
+      void this.decideWhenLoaded(button, this.router.url);
+      return;
+    }
     const authored = this.getOriginalBackButtonDefaultHref(button);
-    const resolved = this.syncBackButtonDefaultHref(button);
+    const resolved = this.syncBackButtonDefaultHref(button, rules);
     if (!resolved) return;
-    event.preventDefault();
-    event.stopPropagation();
-    event.stopImmediatePropagation();
-    void this.backNavigation.navigateBack(this.router.url, authored);
+    stop(event);
+    void rules.navigateBack(this.router.url, authored);
+  }
+
+  private async decideWhenLoaded(button: BackButtonElement, url: string): Promise<void> {
+    let rules: BackNavigationService | null = null;
+    try {
+      rules = await this.backRules.rules();
+    } catch (error) {
+      console.warn('Back rules did not load', error);
+    }
+    if (rules && this.router.url === url) {
+      const authored = this.getOriginalBackButtonDefaultHref(button);
+      if (this.syncBackButtonDefaultHref(button, rules)) {
+        await rules.navigateBack(url, authored);
+        return;
+      }
+    }
+    if (this.router.url !== url || !button.isConnected) return;
+    // Nothing resolved (or no rules): the button acts on its own, as an uncaught click lets it.
+    this.replaying = true;
+    try {
+      button.click();
+    } finally {
+      this.replaying = false;
+    }
   }
 
   getOriginalBackButtonDefaultHref(button: BackButtonElement): string | null {
@@ -56,8 +92,8 @@ export class BackButtonHrefService {
     return normalized;
   }
 
-  syncBackButtonDefaultHref(button: BackButtonElement): string | null {
-    const resolved = this.backNavigation.resolveBackTarget(this.router.url, this.getOriginalBackButtonDefaultHref(button));
+  syncBackButtonDefaultHref(button: BackButtonElement, rules: BackNavigationService): string | null {
+    const resolved = rules.resolveBackTarget(this.router.url, this.getOriginalBackButtonDefaultHref(button));
     button.defaultHref = resolved ?? undefined;
     return resolved;
   }
@@ -71,4 +107,10 @@ export class BackButtonHrefService {
     const path = getNavigationPath(href);
     return path === '/my-page' || path.startsWith('/my-page/') ? `/app/tabs${href}` : href;
   }
+}
+
+function stop(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+  event.stopImmediatePropagation();
 }

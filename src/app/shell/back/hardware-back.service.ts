@@ -6,7 +6,7 @@ import { MetrikaService } from '../../core/analytics/metrika.service';
 import { BACK_BUTTON } from '../../core/platform/back-button';
 import { LightboxViews } from '../../ui/photoswipe/lightbox-views';
 import { UiService } from '../../ui/services/ui.service';
-import { BackNavigationService } from '../navigation/back-navigation.service';
+import { BackRules } from '../navigation/back-rules';
 import { getNavigationPath } from '../navigation/navigation-url';
 
 /** Screens where the hardware back key asks to close the app. */
@@ -37,7 +37,7 @@ export class HardwareBackService {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BACK_BUTTON);
-  private readonly backNavigation = inject(BackNavigationService);
+  private readonly backRules = inject(BackRules);
   private readonly lightboxViews = inject(LightboxViews);
   private readonly ui = inject(UiService);
   private readonly metrika = inject(MetrikaService);
@@ -103,10 +103,12 @@ export class HardwareBackService {
   async triggerGlobalBackNavigation(): Promise<boolean> {
     const url = this.router.url;
     if (this.shouldBlockGlobalBackNavigation() || this.hasLocalBackNavigation() || this.isRootNavigationRoute(url)) return false;
-    if (!this.backNavigation.resolveBackTarget(url)) return false;
+    // Set before the rules' code may still be fetched, so that a second swipe meanwhile is blocked.
     this.isGlobalBackNavigationInProgress = true;
     try {
-      return await this.backNavigation.navigateBack(url);
+      const rules = await this.backRules.rules();
+      if (!rules.resolveBackTarget(url)) return false;
+      return await rules.navigateBack(url);
     } catch {
       return false;
     } finally {
