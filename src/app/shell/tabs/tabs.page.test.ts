@@ -119,11 +119,22 @@ describe('TabsPage', () => {
   it.each([
     { width: 1341, bar: true, menu: false },
     { width: 1342, bar: false, menu: true },
-  ])('at $width px the bar shows: $bar, the side menu is on: $menu', ({ width, bar, menu }) => {
-    const page = setup({ width });
-    expect(!!page.el.querySelector('ion-tab-bar')).toBe(bar);
-    expect(page.menu.enable).toHaveBeenLastCalledWith(menu);
-    expect(TestBed.inject(TabBarService).TabBarHeight).toBe(0);
+  ])('at $width px the bar shows: $bar, the side menu is on: $menu', async ({ width, bar, menu }) => {
+    const sideMenu = document.body.appendChild(document.createElement('ion-menu'));
+    try {
+      const page = setup({ width });
+      expect(!!page.el.querySelector('ion-tab-bar')).toBe(bar);
+      await vi.waitFor(() => expect(page.menu.enable).toHaveBeenLastCalledWith(menu));
+      expect(TestBed.inject(TabBarService).TabBarHeight).toBe(0);
+    } finally {
+      sideMenu.remove();
+    }
+  });
+
+  it('leaves the menu controller unloaded while the page has no side menu', async () => {
+    const page = setup({ width: 1442 });
+    await Promise.resolve();
+    expect(page.menu.enable).not.toHaveBeenCalled();
   });
 
   it.each([

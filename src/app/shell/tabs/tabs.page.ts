@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs, MenuController, ViewDidEnter } from '@ionic/angular';
+import { IonIcon, IonTabBar, IonTabButton, IonTabs, ViewDidEnter } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,6 +12,7 @@ import {
 import { filter, Subscription } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { IonRouterOutlet } from '../../core/ionic/router-outlet';
+import { switchSideMenu } from '../../core/ionic/side-menu-off';
 import { afterPageShown } from '../../core/render/after-page-shown';
 import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
 import { AuthState } from '../../features/auth/auth.state';
@@ -44,7 +45,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  private readonly menu = inject(MenuController);
   private readonly tabNavigation = inject(TabNavigationService);
   private readonly tabBarService = inject(TabBarService);
   private readonly injector = inject(Injector);
@@ -163,7 +163,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   getScreenSize(): void {
     this.scrWidth = this.document.defaultView?.innerWidth ?? 0;
     this.showTab = this.scrWidth <= DESKTOP_BREAKPOINT;
-    void this.menu.enable(!this.showTab);
+    void switchSideMenu(this.document, this.injector, !this.showTab);
     this.setTabBarHeight();
     this.cdr.markForCheck();
   }
