@@ -85,14 +85,17 @@ export function firstScreenGroups(metafile, mainFile, preloadModule) {
     for (const file of staticClosure(metafile, t, start)) (screensOf.get(file) ?? screensOf.set(file, new Set()).get(file)).add(screen);
   }
   // Code the start-up file loads on demand can load on any screen: a chunk it reaches joins a
-  // group only if more than one first screen needs it, so that it brings no one screen's pages.
+  // screen's group only if more than one first screen needs it, so that it brings no one
+  // screen's pages. What only one screen needs of it goes in a group of its own for that screen
+  // (one file rather than the bundler's many), which the code loaded elsewhere imports too.
   const elsewhere = new Set();
   for (const entry of new Set([...start].flatMap(dynamicImports))) {
     if (!targets.includes(entry)) for (const file of staticClosure(metafile, entry, start)) elsewhere.add(file);
   }
   const groupOf = new Map();
   for (const [file, set] of screensOf) {
-    if (!elsewhere.has(file) || set.size > 1) groupOf.set(file, `chunk-first-${[...set].sort((a, b) => a - b).join('-')}`);
+    const name = `chunk-first-${[...set].sort((a, b) => a - b).join('-')}`;
+    groupOf.set(file, elsewhere.has(file) && set.size === 1 ? `${name}-reused` : name);
   }
   return {
     includeDependenciesRecursively: false,

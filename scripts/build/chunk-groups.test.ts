@@ -41,7 +41,7 @@ const groupsOf = (metafile: typeof METAFILE) => {
 };
 
 describe('The first screens\' chunk groups', () => {
-  it('merges each screen\'s code, and the code the screens share, leaving start-up code and code loaded elsewhere', () => {
+  it('merges each screen\'s code, and the code the screens share, setting apart what code loaded elsewhere uses', () => {
     const { options, groups } = groupsOf(METAFILE);
     expect(options.includeDependenciesRecursively).toBe(false);
     const a = groups['A1.js'];
@@ -54,8 +54,9 @@ describe('The first screens\' chunk groups', () => {
       'A2.js': a,
       'V.js': a,
       'P.js': a,
-      // The side part loads on any screen: Q, which only A needs, stays out; U, which both need, joins.
-      'Q.js': null,
+      // The side part loads on any screen: Q, which only A needs, stays out of A's group, in one
+      // of its own that the side part imports too; U, which both need, joins the shared group.
+      'Q.js': `${a}-reused`,
       'M.js': null,
       'U.js': 'chunk-first-0-1',
       'W.js': 'chunk-first-0-1',

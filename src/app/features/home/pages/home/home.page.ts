@@ -16,7 +16,7 @@ import {
   type Type,
 } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -27,6 +27,7 @@ import { ELEMENT_VISIBILITY, type VisibilityWatch } from '../../../../core/platf
 import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
+import { lazyModule } from '../../../../core/utils/lazy-module';
 import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/home-page-title.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { AuthState } from '../../../auth/public-state';
@@ -60,6 +61,11 @@ import { HomeGlobalSearch } from '../../search/home-search';
 
 const MAIN = '/app/tabs/main';
 
+/** Only a failed load draws a button on this page: Ionic's button code stays out of the tab's first files. */
+const RETRY_BUTTON = lazyModule(() =>
+  import('../../components/home-retry-button/home-retry-button.component').then((m) => m.HomeRetryButtonComponent),
+);
+
 /** The main tab's landing screen: header, greeting and the home modules, each created as it nears the screen. */
 @Component({
   selector: 'app-home',
@@ -71,7 +77,6 @@ const MAIN = '/app/tabs/main';
     HomeSearchComponent,
     IonHeader,
     IonToolbar,
-    IonButton,
     IonTitle,
     IonContent,
     NgComponentOutlet,
@@ -113,6 +118,10 @@ export class HomePage implements OnInit {
   readonly homeModulesSkeletonVisible = signal(this.settings.Modules.length === 0);
   /** Nothing held, nothing stored and the last load brought nothing: the column offers a retry. */
   readonly loadFailed = signal(false);
+  protected readonly retryButton = signal<Type<unknown> | null>(RETRY_BUTTON.loaded);
+  /** The retry button's code did not arrive: a plain button stands in. */
+  protected readonly retryButtonMissing = signal(false);
+  protected readonly retryInputs = { retry: () => void this.getModulesSettings(true) };
   /** False once the announcements card has reported nothing to show; it does not come back while the page lives. */
   readonly adsHasContent = signal(true);
   private readonly inviteBannerClosingPeriodHasEnded = signal(true);
@@ -292,6 +301,15 @@ export class HomePage implements OnInit {
     const nothing = answer.length === 0 && this.settings.Modules.length === 0;
     this.homeModulesSkeletonVisible.set(false);
     this.loadFailed.set(nothing);
+    if (nothing) this.loadRetryButton();
+  }
+
+  private loadRetryButton(): void {
+    if (this.retryButton()) return;
+    RETRY_BUTTON.load().then(
+      (type) => this.retryButton.set(type),
+      () => this.retryButtonMissing.set(true),
+    );
   }
 
   onAdsContentAvailabilityChange(available: boolean): void {
