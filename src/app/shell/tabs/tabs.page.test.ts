@@ -106,6 +106,8 @@ describe('TabsPage', () => {
     const labels = Array.from(el.querySelectorAll('ion-tab-button')).map((b) => b.querySelector('.tab-label')?.textContent?.trim());
     expect(labels).toEqual(names);
     expect(el.querySelectorAll('ion-tab-button ion-icon:not([aria-hidden="true"])')).toHaveLength(0);
+    // Each icon is drawn at once, without the icon element's code.
+    expect(Array.from(el.querySelectorAll('ion-tab-button ion-icon')).filter((i) => i.querySelector(':scope > svg > *'))).toHaveLength(names.length);
   });
 
   it.each([

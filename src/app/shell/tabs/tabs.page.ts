@@ -1,10 +1,9 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, HostListener, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs, ViewDidEnter } from '@ionic/angular';
+import { IonTabBar, IonTabButton, IonTabs, ViewDidEnter } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import {
   appsOutline, bagHandleOutline, chatbubbleEllipsesOutline, documentTextOutline, ellipsisHorizontalOutline,
   flameOutline, homeOutline, personOutline, trophyOutline,
@@ -25,6 +24,7 @@ import { HEALTH_SYNC } from '../startup/health-sync.loader';
 import { DESKTOP_BREAKPOINT, getNavigationPath } from '../navigation/navigation-url';
 import { TabNavigationService, type TabBarHandle } from '../navigation/tab-navigation.service';
 import { TabBarService } from './tab-bar.service';
+import { TabIconDirective } from './tab-icon.directive';
 
 interface TabButtonClickDetail {
   tab?: string;
@@ -39,7 +39,9 @@ type Accesses = Record<string, string> | null | undefined;
   selector: 'app-tabs-page',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, TabIconDirective, TranslatePipe],
+  // The buttons' ion-icon elements are drawn by TabIconDirective until the element is defined.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
   private readonly store = inject(Store);
@@ -98,12 +100,12 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   /** Tab links as of the last navigation, and the router's URL they were worked out against (read once: it serialises). */
   private readonly links = new Map<string, string>();
   private linksUrl: string | null = null;
+  protected readonly icons = {
+    homeOutline, bagHandleOutline, flameOutline, appsOutline, documentTextOutline, chatbubbleEllipsesOutline,
+    trophyOutline, ellipsisHorizontalOutline, personOutline,
+  };
 
   constructor() {
-    addIcons({
-      homeOutline, bagHandleOutline, flameOutline, appsOutline, documentTextOutline, chatbubbleEllipsesOutline,
-      trophyOutline, ellipsisHorizontalOutline, personOutline,
-    });
     this.getScreenSize();
     this.store.dispatch(new UpdateChatlist());
     this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
