@@ -1,6 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { environmentWith } from './support/environment';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { BUILD_DIR } from './support/ports';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
 
@@ -134,17 +137,31 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/main\/notify$/);
   });
 
-  test('a failed list with nothing stored offers a retry that loads it', async ({ page, request }) => {
-    await sandbox.queue({ path: HOME_PAGE, status: 503, body: { message: 'Service unavailable' } });
-    await openHome(page, request);
-    const home = page.locator('app-home');
-    await expect(home.getByTestId('home-failed')).toContainText('Что-то пошло не так');
-    await expect(home.getByTestId('home-skeletons')).toHaveCount(0);
-    await home.getByTestId('home-retry').click();
-    await expect(home.locator('section[data-home-module="cafeteria"]')).toBeVisible();
-    await expect(home.getByTestId('home-failed')).toHaveCount(0);
-    await expect.poll(async () => (await sandbox.log(HOME_PAGE)).length).toBe(2);
-  });
+  for (const { name, codeArrives, retryTag } of [
+    { name: 'its button', codeArrives: true, retryTag: 'ion-button' },
+    { name: 'a plain button when the button\'s code cannot arrive', codeArrives: false, retryTag: 'button' },
+  ]) {
+    test(`a failed list with nothing stored offers a retry that loads it: ${name}`, async ({ page, request }) => {
+      await sandbox.queue({ path: HOME_PAGE, status: 503, body: { message: 'Service unavailable' } });
+      await signInByStorage(page, request, { lang: 'ru' });
+      if (!codeArrives) {
+        const files = readdirSync(BUILD_DIR).filter((f) => f.endsWith('.js') && readFileSync(join(BUILD_DIR, f), 'utf8').includes('app-home-retry-button'));
+        expect(files).toHaveLength(1);
+        await page.route(`**/${files[0]}`, (route) => route.abort('internetdisconnected'));
+      }
+      await page.goto('/app/tabs/main');
+      const home = page.locator('app-home');
+      await expect(home.getByTestId('home-failed')).toContainText('Что-то пошло не так');
+      await expect(home.getByTestId('home-skeletons')).toHaveCount(0);
+      const retry = home.getByTestId('home-retry');
+      await expect(retry).toHaveText('Попробовать заново');
+      expect(await retry.evaluate((e) => e.localName)).toBe(retryTag);
+      await retry.click();
+      await expect(home.locator('section[data-home-module="cafeteria"]')).toBeVisible();
+      await expect(home.getByTestId('home-failed')).toHaveCount(0);
+      await expect.poll(async () => (await sandbox.log(HOME_PAGE)).length).toBe(2);
+    });
+  }
 
   for (const width of [390, 1440]) {
     test(`the onboarding prompt opens once with the switch on and leads to the questionnaire at ${width} px`, async ({ page, request }) => {
