@@ -1,13 +1,17 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, type Route, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
 import { FirstUseWarmUp } from '../../core/render/first-use-warm-up';
+import { firstViewData } from '../../core/render/first-view-data';
+import { AuthState } from '../../features/auth/public-state';
 import { PRELOAD_IDLE_MS, TabPreloadingStrategy, tabSwitch } from './tab-preloading.strategy';
 
 describe('TabPreloadingStrategy', () => {
-  function setup(env: Record<string, unknown> | null, routes: Route[] = []) {
-    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: Store, useValue: { selectSnapshot: () => env } }] });
+  function setup(env: Record<string, unknown> | null, routes: Route[] = [], signedIn: () => boolean = () => true) {
+    const selectSnapshot = (selector: unknown) => (selector === AuthState.isAuthenticated ? signedIn() : env);
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: Store, useValue: { selectSnapshot } }] });
     return TestBed.inject(TabPreloadingStrategy);
   }
 
@@ -135,5 +139,50 @@ describe('TabPreloadingStrategy', () => {
     await vi.waitFor(() => expect(warmed.mock.calls).toEqual([[ShopScreen], [BlogScreen]]));
     await vi.advanceTimersByTimeAsync(10);
     expect(warmed.mock.calls).toEqual([[ShopScreen], [BlogScreen]]);
+  });
+
+  describe("a first screen's data", () => {
+    async function preloadBlog(signedIn: () => boolean) {
+      const strategy = setup({ display_blog: true, display_shop: true }, [], signedIn);
+      const asks = { blog: vi.fn(), post: vi.fn(), shop: vi.fn() };
+      const children: Route[] = [
+        { path: '', children: [{ path: '', component: class {}, data: firstViewData(asks.blog) }] },
+        { path: 'post/:id', component: class {}, data: firstViewData(asks.post) },
+      ];
+      const blog = manualLoad();
+      void firstValueFrom(strategy.preload(tab('display_blog', children), blog.load));
+      const shop = manualLoad();
+      void firstValueFrom(strategy.preload(tab('display_shop', [{ path: 'x', component: class {}, data: firstViewData(asks.shop) }]), shop.load));
+      await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
+      expect(blog.load).toHaveBeenCalledTimes(1);
+      return { asks, blog, shop };
+    }
+
+    it('is asked for once its tab has loaded, in an idle moment after, and only for the default screen', async () => {
+      const { asks, blog, shop } = await preloadBlog(() => true);
+      expect(asks.blog).not.toHaveBeenCalled();
+      blog.finish();
+      shop.finish();
+      await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
+      expect(asks.blog).toHaveBeenCalledTimes(1);
+      expect(asks.blog).toHaveBeenCalledWith(TestBed.inject(Injector));
+      expect(asks.post).not.toHaveBeenCalled();
+      expect(asks.shop).not.toHaveBeenCalled();
+    });
+
+    it('is not asked for once the user has signed out, nor when its tab failed to load', async () => {
+      let signedIn = true;
+      const { asks, blog } = await preloadBlog(() => signedIn);
+      blog.finish();
+      signedIn = false;
+      await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
+      expect(asks.blog).not.toHaveBeenCalled();
+
+      TestBed.resetTestingModule();
+      const failed = await preloadBlog(() => true);
+      failed.blog.fail();
+      await vi.advanceTimersByTimeAsync(PRELOAD_IDLE_MS + 10);
+      expect(failed.asks.blog).not.toHaveBeenCalled();
+    });
   });
 });

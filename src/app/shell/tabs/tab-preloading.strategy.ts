@@ -4,6 +4,8 @@ import { Store } from '@ngxs/store';
 import { defaultIfEmpty, filter, firstValueFrom, from, lastValueFrom, type Observable, of, tap } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { whenFirstScreenSettled } from '../../core/render/first-screen-settled';
+import { FIRST_VIEW_DATA, type FirstViewData } from '../../core/render/first-view-data';
+import { AuthState } from '../../features/auth/public-state';
 import { LIGHTBOX } from '../../ui/photoswipe/lightbox.loader';
 
 /** Route data key naming the environment switch of a tab (`display_shop` …). */
@@ -23,7 +25,9 @@ export const PRELOAD_IDLE_MS = 300;
 /**
  * Loads the code of the tabs the environment switches on as soon as the first screen has settled,
  * all tabs at once, each with its default screen, so that a first tap on a tab does not wait for
- * the network. Every other lazy route loads on first visit as before.
+ * the network. A default screen whose route data names what it shows first (`firstViewData`) has
+ * that asked for in an idle moment after its tab's code, while signed in. Every other lazy route
+ * loads on first visit as before.
  */
 @Injectable({ providedIn: 'root' })
 export class TabPreloadingStrategy implements PreloadingStrategy {
@@ -48,8 +52,11 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
       .then(async (running) => {
         if (!running || !this.isSwitchedOn(key)) return null;
         await this.notNavigating();
-        await this.markDefaultScreens(route);
-        return lastValueFrom(load().pipe(defaultIfEmpty(null)));
+        const firstViews = await this.markDefaultScreens(route);
+        const loaded = await lastValueFrom(load().pipe(defaultIfEmpty(null)));
+        // The tab's table has been set up with its providers (its slices) by now.
+        if (firstViews.length) void this.askFirstViews(firstViews);
+        return loaded;
       })
       // A tab that failed to preload loads on its first visit, as it would without preloading.
       .catch(() => null);
@@ -79,14 +86,20 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
     return !!env?.[key];
   }
 
-  /** The screens a tab shows first: its table's empty-path (or catch-all) components, through empty-path groups. */
-  private async markDefaultScreens(route: Route): Promise<void> {
-    if (!route.loadChildren) return;
+  /**
+   * The screens a tab shows first: its table's empty-path (or catch-all) components, through
+   * empty-path groups. Resolves with what their route data asks to have fetched for their first view.
+   */
+  private async markDefaultScreens(route: Route): Promise<FirstViewData[]> {
+    const firstViews: FirstViewData[] = [];
+    if (!route.loadChildren) return firstViews;
     const loaded: unknown = await route.loadChildren();
-    if (!Array.isArray(loaded)) return;
+    if (!Array.isArray(loaded)) return firstViews;
     const visit = (routes: Routes) => {
       for (const child of routes) {
         if (child.path !== '' && child.path !== '**') continue;
+        const ask: unknown = child.data?.[FIRST_VIEW_DATA];
+        if (typeof ask === 'function') firstViews.push(ask as FirstViewData);
         if (child.component) this.warm(child.component);
         if (child.loadComponent) {
           const paths = this.defaultScreens.get(child.loadComponent) ?? new Set();
@@ -97,6 +110,21 @@ export class TabPreloadingStrategy implements PreloadingStrategy {
       }
     };
     visit(loaded as Routes);
+    return firstViews;
+  }
+
+  /** In an idle moment, unless a tab is opening or the user has signed out meanwhile. */
+  private async askFirstViews(asks: FirstViewData[]): Promise<void> {
+    await idleMoment();
+    await this.notNavigating();
+    if (!this.store.selectSnapshot(AuthState.isAuthenticated)) return;
+    for (const ask of asks) {
+      try {
+        ask(this.injector);
+      } catch {
+        // The screen asks for its data itself on its first visit.
+      }
+    }
   }
 
   /** The first screen settled and the browser idle (or the cap past); false once the app is gone. */

@@ -4,13 +4,16 @@ import { notFamilyMember } from '../../../features/auth/family-member.guard';
 import { workoutTabRoutes } from '../../../features/workouts/workout-tab.routes';
 import { loadActivityDetail } from '../../../features/activity/activity-detail.route';
 import { ActivityPage } from '../../../features/activity/pages/activity/activity.page';
+import { askFeedFirstView } from '../../../features/activity/activity-first-view';
+import { firstViewData } from '../../../core/render/first-view-data';
 
 /**
  * The activity tab, mounted at /app/tabs/activity. Its first screen comes with the table, so a
- * first visit fetches the page's code with the table rather than one round trip after it.
+ * first visit fetches the page's code with the table rather than one round trip after it; the
+ * feed's first page is asked for once the tab's code has been preloaded.
  */
 export const ACTIVITY_ROUTES: Routes = [
-  { path: '', component: ActivityPage },
+  { path: '', component: ActivityPage, data: firstViewData(askFeedFirstView) },
   { path: 'item/:activityId', loadComponent: loadActivityDetail },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
   {

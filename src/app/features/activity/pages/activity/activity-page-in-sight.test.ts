@@ -27,11 +27,11 @@ class CardStubComponent {
 
 const FEED = Array.from({ length: 12 }, (_, id) => ({ id: id + 1 }) as NewsFeedItem);
 
-function setup(): void {
+function setup(feed = signal<readonly NewsFeedItem[]>(FEED)): void {
   const store = {
     selectSnapshot: (s: unknown) => (s === ActivityState.activityTypes ? [{ id: 1 }] : undefined),
     selectSignal: (s: unknown) => {
-      if (s === ActivityState.activity) return signal(FEED);
+      if (s === ActivityState.activity) return feed;
       if (s === ActivityState.loading) return signal(false);
       return signal(s === ActivityState.page || s === ActivityState.lastPage ? 1 : []);
     },
@@ -61,9 +61,13 @@ describe('ActivityPage, shown, left and shown again', () => {
   });
 
   it('draws its first card once the frame that shows it is drawn, before its entering is reported', async () => {
-    setup();
+    // The feed comes after the page has been made, as its own request's answer does.
+    const feed = signal<readonly NewsFeedItem[]>([]);
+    setup(feed);
     const fixture = TestBed.createComponent(ActivityPage);
     const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    feed.set(FEED);
     fixture.detectChanges();
     const cards = () => el.querySelectorAll('app-activity-element').length;
     expect(cards()).toBe(0);

@@ -15,7 +15,9 @@ import { DEFAULT_FASETS } from '../../activity-feed';
 import { ENVIRONMENT } from '../../../../core/env/environment';
 import { EnvState } from '../../../../core/env/env.state';
 import { ActivityModalOpener } from '../../activity-modal-opener';
+import type { NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
+import { entry } from '../../testing/activity-state-harness';
 import { ActivityPage } from './activity.page';
 import { activityTestProviders } from '../../testing/activity-test-providers';
 
@@ -49,7 +51,7 @@ class StepScheduler {
   }
 }
 
-function setup(query: Record<string, string> = {}) {
+function setup(query: Record<string, string> = {}, held: readonly NewsFeedItem[] = []) {
   const scheduler = new StepScheduler();
   const newsFeedFilters = EnvState.env('newsFeedFilters');
   const stream = new Subject<ActionContext>();
@@ -70,6 +72,7 @@ function setup(query: Record<string, string> = {}) {
     selectSignal: (s: unknown) => {
       if (s === ActivityState.loading) return signal(false);
       if (s === ActivityState.fasets) return signal(DEFAULT_FASETS);
+      if (s === ActivityState.activity) return signal(held);
       return signal(s === ActivityState.page || s === ActivityState.lastPage ? 1 : []);
     },
     select: (s: unknown) => {
@@ -198,6 +201,18 @@ describe('ActivityPage', () => {
     // The page asks after the frame that shows it: two frames on, it has had its turn.
     for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
     expect(asks()).toEqual(loads);
+  });
+
+  it.each([
+    { held: [], drawn: '0', skeleton: true },
+    { held: [entry(1), entry(2)], drawn: '1', skeleton: false },
+  ])('made with $held.length entries held, draws $drawn card(s) in the frame that shows it', ({ held, drawn, skeleton }) => {
+    const h = setup({}, held);
+    // No frame has run: what the first drawing holds is what the tab's first frame shows.
+    const feed = h.el.querySelector('[data-testid="activity-feed"]');
+    expect(feed?.getAttribute('data-entries')).toBe(drawn);
+    expect(h.el.querySelectorAll('app-activity-element').length).toBe(Number(drawn));
+    expect(h.el.querySelector('[data-testid="activity-skeleton"]') !== null).toBe(skeleton);
   });
 
   it("makes the add dialog's opener only when the add button is pressed", () => {

@@ -170,9 +170,10 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   /**
    * The frame that first shows the page has been drawn: the feed's cards may draw from then on.
    * Waiting for the page's `ionViewDidEnter` and the frames after it held a first page that had
-   * already come in for some 80 ms at 4x CPU.
+   * already come in for some 80 ms at 4x CPU. A feed the slice already holds as the page is made
+   * (asked for ahead of the tab's first visit) has its first card in the frame that shows the page.
    */
-  private readonly painted = signal(false);
+  private readonly painted = signal(this.activity().length > 0);
   /** The tab is left for another: cards still to come wait until it is back, so as not to slow that one. */
   private readonly away = signal(false);
   private here = false;

@@ -1,0 +1,34 @@
+import type { Injector } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { catchError, concatMap, defer, EMPTY, of } from 'rxjs';
+import { GetActivity, GetActivityTypes } from './activity.actions';
+import { ACTIVITY_STATE } from './activity.state';
+
+/** Where the feed's page lives: once it is open it asks for its feed itself. */
+const FEED_TAB = '/app/tabs/activity';
+
+/**
+ * The feed's first page, asked for in an idle moment before the tab's first visit, as its page
+ * would ask on opening (the types first, then page 1 of the selected facet) and kept in the slice:
+ * the first visit shows it at once, while the page's own request for page 1 replaces it. Nothing
+ * is asked once the feed has been opened or loaded; a sign-out drops the answers (the slice's own
+ * session check).
+ */
+export function askFeedFirstView(injector: Injector): void {
+  const store = injector.get(Store);
+  const router = injector.get(Router);
+  const untouched = () => {
+    const s = store.selectSnapshot(ACTIVITY_STATE);
+    return !!s && s.activity.length === 0 && !s.loading && !router.url.startsWith(FEED_TAB);
+  };
+  if (!untouched()) return;
+  store
+    .dispatch(new GetActivityTypes())
+    .pipe(
+      // The page loads its feed without the types as well.
+      catchError(() => of(undefined)),
+      concatMap(() => defer(() => (untouched() ? store.dispatch(new GetActivity({ pageId: 1, tab: 'all' })) : EMPTY))),
+    )
+    .subscribe({ error: () => undefined });
+}
