@@ -72,4 +72,11 @@ export class PageShownSwitch {
       this.on.set(true);
     });
   }
+
+  /** Draws in the page's first frame: for a page whose content is at hand as it is made. */
+  drawNow(): void {
+    this.cancel?.();
+    this.cancel = null;
+    this.on.set(true);
+  }
 }

@@ -4,6 +4,8 @@ import { provideStates } from '@ngxs/store';
 import { notFamilyMember } from '../../../features/auth/public-state';
 import { workoutTabRoutes } from '../../../features/workouts';
 import { BlogsState } from '../../../features/support/blog/blogs.state';
+import { askBlogFirstView } from '../../../features/support/blog/blog-first-view';
+import { firstViewData } from '../../../core/render/first-view-data';
 
 const blogpage = () => import('../../../features/support/blog/pages/blogpage/blogpage.routes').then((m) => m.BLOGPAGE_ROUTES);
 
@@ -16,7 +18,12 @@ export const BLOG_ROUTES: Routes = [
     path: '',
     providers: [BLOG_STATE_PROVIDERS],
     children: [
-      { path: '', loadComponent: () => import('../../../features/support/blog/pages/blog/blog.page').then((m) => m.BlogPage) },
+      {
+        path: '',
+        loadComponent: () => import('../../../features/support/blog/pages/blog/blog.page').then((m) => m.BlogPage),
+        // Preloaded as the blog tab's first screen, its first page of posts is asked for ahead too.
+        data: firstViewData(askBlogFirstView),
+      },
       { path: 'blogpage/:id', loadChildren: blogpage },
       { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
       { path: 'claim/:type', loadChildren: () => import('../../../features/support/contact/contact-bug.routes').then((m) => m.routes) },

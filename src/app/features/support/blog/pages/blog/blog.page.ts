@@ -46,6 +46,9 @@ import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 export type { BlogTag } from '../../blog.models';
 
+/** Cards a phone's first screen holds (a wide window's first row). */
+const FIRST_FRAME_POSTS = 2;
+
 /** The company blog: tag chips, the card grid with its counters, and further pages on scrolling. */
 @Component({
   selector: 'app-blog',
@@ -89,6 +92,9 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private reloadWhenIdle = false;
   private chipsBound = false;
   private cancelVisit: CancelFn | null = null;
+  private readonly tabRoot: boolean;
+  /** How many of the posts have cards: all, but for the tab's first frame. */
+  private postsDrawn = Number.POSITIVE_INFINITY;
 
   constructor() {
     // The root lightbox service would otherwise keep this page and its subtree after it is gone.
@@ -97,7 +103,8 @@ export class BlogPage implements OnInit, ViewDidEnter {
     // the tap, draws right after the frame that shows the tab. Pushed onto another tab, it waits
     // for the transition to end.
     const path = '/' + (this.route.snapshot?.pathFromRoot ?? []).flatMap((r) => r.url.map((s) => s.path)).join('/');
-    if (isBlogTabRoot(path)) this.shown.drawAfterFirstFrame();
+    this.tabRoot = isBlogTabRoot(path);
+    if (this.tabRoot) this.shown.drawAfterFirstFrame();
     // The values the store holds now are read by the page's first drawing: only later ones redraw
     // it. One watch of the slice, rather than one per value, each set up inside the tab's first tap.
     let built = false;
@@ -131,7 +138,12 @@ export class BlogPage implements OnInit, ViewDidEnter {
   ngOnInit(): void {
     this.showTags = this.store.selectSnapshot(EnvState.env('showBlogTags')) === true;
     if (this.showTags) void this.loadTags();
-    else void this.getData(undefined, 1);
+    else {
+      void this.getData(undefined, 1);
+      // A first page the slice already held (asked for ahead of the tab's first visit) is in the
+      // tab's first frame: its cards need not wait a frame more for a request.
+      if (this.tabRoot && this.blogs.length > 0 && !this.loading) this.drawFirstScreen();
+    }
   }
 
   /**
@@ -150,6 +162,20 @@ export class BlogPage implements OnInit, ViewDidEnter {
       },
       this.destroyRef,
     );
+  }
+
+  /** The cards of the first screen in the tab's first frame, the others in the turn after it. */
+  private drawFirstScreen(): void {
+    this.postsDrawn = FIRST_FRAME_POSTS;
+    this.shown.drawNow();
+    this.render.afterNextFrame(() => {
+      this.postsDrawn = Number.POSITIVE_INFINITY;
+      this.redraw();
+    }, this.destroyRef);
+  }
+
+  protected drawnPosts(): BlogPost[] {
+    return this.blogs.length > this.postsDrawn ? this.blogs.slice(0, this.postsDrawn) : this.blogs;
   }
 
   redraw(): void {
