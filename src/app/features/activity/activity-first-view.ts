@@ -4,6 +4,10 @@ import { Store } from '@ngxs/store';
 import { catchError, concatMap, defer, EMPTY, of } from 'rxjs';
 import { GetActivity, GetActivityTypes } from './activity.actions';
 import { ACTIVITY_STATE } from './activity.state';
+import { warmCard } from './components/activity-element/card-warm-up';
+
+/** Longest wait for the idle moment in which the kept feed's first card is built out of sight. */
+const WARM_IDLE_MS = 1_000;
 
 /** Where the feed's page lives: once it is open it asks for its feed itself. */
 const FEED_TAB = '/app/tabs/activity';
@@ -30,5 +34,18 @@ export function askFeedFirstView(injector: Injector): void {
       catchError(() => of(undefined)),
       concatMap(() => defer(() => (untouched() ? store.dispatch(new GetActivity({ pageId: 1, tab: 'all' })) : EMPTY))),
     )
-    .subscribe({ error: () => undefined });
+    .subscribe({ next: () => warmWhenIdle(injector), error: () => undefined });
+}
+
+/** The kept feed's first card, built once out of sight in an idle moment (see `warmCard`). */
+function warmWhenIdle(injector: Injector): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  requestIdleCallback(
+    () => {
+      const first = injector.get(Store).selectSnapshot(ACTIVITY_STATE)?.activity[0];
+      // A tab opened meanwhile has built its cards itself.
+      if (first && !injector.get(Router).url.startsWith(FEED_TAB)) warmCard(injector, first);
+    },
+    { timeout: WARM_IDLE_MS },
+  );
 }

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injector, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -18,6 +18,8 @@ import { TrainingResultsApi } from '../../../../core/api/training-results.api';
 import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-otchet.component';
 import { provideTrainingReportForm } from '../../../workouts/report/training-report-form.provider';
 import { activityTestProviders } from '../../testing/activity-test-providers';
+import { CardTexts } from './card-texts';
+import { warmCard } from './card-warm-up';
 
 const ME = 42;
 
@@ -332,5 +334,21 @@ describe('ActivityElementComponent', () => {
     setup({ privileges: [{ achievement: { type: 'ambassador' }, users: [{ id: 45 }] }] });
     const f = await render(result({ user: { id: author, name: 'Ольга' } }));
     expect((f.nativeElement as HTMLElement).querySelectorAll('app-premium-status')).toHaveLength(badges);
+  });
+});
+
+describe('a card built out of sight ahead of its first showing', () => {
+  it("builds the entry's card, its texts sanitised for the card shown later, and leaves nothing behind", () => {
+    setup();
+    const texts = vi.spyOn(TestBed.inject(CardTexts), 'plainOf');
+    const cards = document.getElementsByTagName('app-activity-element').length;
+    warmCard(TestBed.inject(Injector), result());
+    expect(texts).toHaveBeenCalledWith('Утренняя пробежка по набережной');
+    expect(document.getElementsByTagName('app-activity-element')).toHaveLength(cards);
+  });
+
+  it('gives up quietly on an entry it cannot build', () => {
+    setup();
+    expect(() => warmCard(TestBed.inject(Injector), { id: 1, target_type: 'result', get target(): never { throw new Error('bad entry'); } } as unknown as NewsFeedItem)).not.toThrow();
   });
 });
