@@ -6,6 +6,8 @@ import { FaqService } from '../../../features/support/public-state';
 import { workoutsEntry } from '../../../features/workouts';
 import { CHAT_STATE_PROVIDERS } from '../../../features/chat/comments/chat-state.providers';
 import { FAQ_LIST } from '../../../ui/services/faq-list';
+import { warmChatSocket } from '../../../features/chat/realtime/socket-warm-up';
+import { firstViewData } from '../../../core/render/first-view-data';
 
 const appeals = () => import('../../../features/support/public-state').then((m) => m.loadAppealsRoutes()).then((m) => m.APPEALS_ROUTES);
 const room = () => import('./chat-room.routes').then((m) => m.CHAT_ROOM_ROUTES);
@@ -23,7 +25,8 @@ const CHAT_LIST_PROVIDERS = [
 
 /** The chat tab: the chat list, the rooms, and the FAQ, support and other screens a chat leads to. */
 export const CHAT_ROUTES: Routes = [
-  { path: '', providers: CHAT_LIST_PROVIDERS, loadComponent: () => import('../../../features/chat/chat-list/chat.page').then((m) => m.ChatPage) },
+  // The live chat's code comes ahead of the first room, in the idle moment after the tab's code.
+  { path: '', providers: CHAT_LIST_PROVIDERS, data: firstViewData(warmChatSocket), loadComponent: () => import('../../../features/chat/chat-list/chat.page').then((m) => m.ChatPage) },
   { path: 'chat/:chatId', loadChildren: room },
   { path: 'chat/:chatId/:showBackButton', loadChildren: room },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
