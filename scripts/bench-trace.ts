@@ -1,6 +1,7 @@
 // Splits a Chromium performance trace's longest main-thread tasks by the kinds of work in them.
 
-export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+/** With BENCH_TRACE_PROFILE=1 the trace also samples the script's stacks, to name the functions in a long task. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', ...(process.env['BENCH_TRACE_PROFILE'] === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [])];
 
 export interface TraceEvent {
   name: string;
