@@ -146,6 +146,16 @@ describe('chat room title', () => {
 });
 
 describe('chat room first page', () => {
+  it('makes the newest rows\' texts as the page arrives, before the rows are set', async () => {
+    const h = setup({ 1: page(Array.from({ length: 30 }, (_, i) => 101 + i)) });
+    const rowsAtWarm: number[] = [];
+    const warm = vi.spyOn(h.room.texts, 'warm').mockImplementation(() => void rowsAtWarm.push(h.room.allcomments().length));
+    await h.open();
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(warm.mock.calls[0][0].map((m) => (m as ChatComment).id)).toEqual([130, 129, 128, 127, 126, 125, 124, 123, 122, 121]);
+    expect(rowsAtWarm).toEqual([0]);
+  });
+
   it.each([{ body: {} }, { body: null }, { body: { data: null, chat: { name: 'Пусто' } } }])('a page of $body fails the room, not an empty chat', async ({ body }) => {
     const h = setup({ 1: body });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -104,6 +104,8 @@ export class NewchatPage implements OnInit, OnDestroy {
   private readonly pages = new RoomPages(this.messages, () => this.timers.rendered(), {
     named: (name) => this.name.set(name),
     firstPageIn: () => this.subscribeToRealtime(),
+    // The first frame builds the newest block; its texts are made while the page is received.
+    newestIn: (rows) => this.texts.warm(rows),
     mark: (scroller) => markRoomView(this.host.nativeElement, scroller, this.roomWindow),
   });
   private onLoading = false;

@@ -5,6 +5,7 @@ import type { ChatComment } from '../chat-comment.model';
 import { ChatApi } from '../chat.api';
 import { SetChatCounters } from '../notification.actions';
 import { PREPEND_SLICE, prependInSlices, type MarkView } from './older-pages';
+import { BLOCK_ROWS } from './room-blocks';
 import type { RoomMessages } from './room-messages';
 
 /** What a loaded page tells the room beyond its messages. */
@@ -13,6 +14,8 @@ export interface PagesHost {
   named(name: string): void;
   /** Page 1 is in: the room may join the chat's channel with the grant it brought. */
   firstPageIn(): void;
+  /** The newest rows of page 1, in the task that receives it, before the frame that builds them. */
+  newestIn?(rows: readonly ChatComment[]): void;
   /** How the view's place is read while older rows go above it; the list's growth without it. */
   mark?: MarkView;
 }
@@ -104,6 +107,7 @@ export class RoomPages {
 
   /** The newest rows first, the rest above them in slices, so no one frame builds the whole page. */
   private async setFirstPage(newestFirst: ChatComment[]): Promise<void> {
+    this.host.newestIn?.(newestFirst.slice(0, BLOCK_ROWS));
     this.messages.set(newestFirst.slice(0, PREPEND_SLICE));
     if (newestFirst.length <= PREPEND_SLICE) return;
     await this.rendered();

@@ -37,4 +37,13 @@ describe('RoomTexts', () => {
     room.html('a');
     expect(trust).toHaveBeenCalledTimes(4);
   });
+
+  it('makes the texts of rows and of the messages they answer ahead, once each', () => {
+    const { texts: room, trust } = texts();
+    room.warm([{ comment: 'one', parent: { comment: 'quoted' } }, { comment: null, parent: null }, { comment: 'one' }]);
+    expect(trust.mock.calls.map(([html]) => html)).toEqual(['one', 'quoted']);
+    room.html('one');
+    room.html('quoted');
+    expect(trust).toHaveBeenCalledTimes(2);
+  });
 });

@@ -28,4 +28,15 @@ export class RoomTexts {
     }
     return out;
   }
+
+  /**
+   * Makes the texts of `rows` (and of the messages they answer) ahead of their rows' build: run in
+   * the task that receives a page, it keeps that work out of the frame that builds its rows.
+   */
+  warm(rows: readonly { comment?: string | null; parent?: { comment?: string | null } | null }[]): void {
+    for (const row of rows) {
+      this.html(row.comment);
+      this.html(row.parent?.comment);
+    }
+  }
 }
