@@ -4,6 +4,8 @@ import { homeOutline } from 'ionicons/icons';
 import { iconSvg, TabIconDirective } from './tab-icon.directive';
 
 describe('tab bar icons', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   const SVG = "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M1 1h2' class='ionicon-fill-none'/><circle cx='2' cy='2' r='1'/></svg>";
 
   it.each([
@@ -28,6 +30,8 @@ describe('tab bar icons', () => {
   }
 
   it('draws the icon inside the element and hands it the same icon for when the element is defined', () => {
+    const get = customElements.get.bind(customElements);
+    vi.spyOn(customElements, 'get').mockImplementation((name) => (name === 'ion-icon' ? undefined : get(name)));
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon')!;
@@ -35,5 +39,15 @@ describe('tab bar icons', () => {
     const svg = icon.querySelector(':scope > svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(svg?.querySelectorAll('path').length).toBeGreaterThan(0);
+  });
+
+  it('leaves the drawing to the element once it is defined, giving it the icon', () => {
+    const get = vi.spyOn(customElements, 'get').mockImplementation((name) => (name === 'ion-icon' ? class extends HTMLElement {} : undefined));
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon')!;
+    expect(get).toHaveBeenCalledWith('ion-icon');
+    expect(icon.getAttribute('icon')).toBe(homeOutline);
+    expect(icon.children.length).toBe(0);
   });
 });

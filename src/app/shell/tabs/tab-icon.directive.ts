@@ -32,6 +32,8 @@ export class TabIconDirective implements OnInit {
   private readonly doc = inject(DOCUMENT);
 
   ngOnInit(): void {
+    // A defined element draws from its attribute in its own shadow, where a drawing inside it never shows.
+    if (this.doc.defaultView?.customElements?.get('ion-icon')) return;
     const svg = iconSvg(this.appTabIcon(), this.doc);
     if (svg) this.el.replaceChildren(svg);
   }
