@@ -64,6 +64,50 @@ export function withStartupPreloads(html, files) {
   return links.length ? html.replace(/<script\b[^>]*\bsrc="[^"]+"[^>]*type="module"/, (tag) => `${links.join('')}${tag}`) : html;
 }
 
+/**
+ * The first screens' modules by screen, as `firstScreenModules` of first-screen-preload.ts picks
+ * them: the tutorial table at "/", the sign-in page at "/auth" signed out, the home tab signed in.
+ */
+export const EARLY_SCREENS = {
+  root: ['features/auth/tutorial.routes'],
+  signIn: ['shell/tabs/tables/auth.routes', 'features/auth/pages/auth/auth.page'],
+  home: ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'shell/tabs/tables/main.routes', 'features/home/pages/sport-tab/sport-tab.page'],
+};
+export const EARLY_IMPORT_ID = 'first-screen-early';
+
+/** Per screen, the module files themselves (each module's first file), each once. */
+export function earlyFiles(manifest) {
+  const files = {};
+  for (const [screen, names] of Object.entries(EARLY_SCREENS)) {
+    files[screen] = [...new Set(names.map((name) => manifest[name]?.[0]).filter((f) => typeof f === 'string'))];
+  }
+  return files;
+}
+
+/**
+ * An inline script, run as the parser reaches it, that imports the likely first screen's modules
+ * at once. Only an import walks a module's imports, one turn of the task queue per level; started
+ * here, the walk is done while the start-up script compiles, instead of after the app has booted
+ * and queued its first responses ahead of it. The same choice as the app's preload: the path less
+ * one trailing "/", and a session when "auth.token" holds a usable text. A wrong guess costs bytes.
+ */
+export function earlyImportScript(files) {
+  const body = `(function(){try{var f=${JSON.stringify(files)};var p=location.pathname;if(p.length>1&&p.charAt(p.length-1)==='/')p=p.slice(0,-1);` +
+    `var r=null;try{r=localStorage.getItem('auth.token')}catch(e){}var t=r===null?'':r.trim();var v=null;` +
+    `if(t!==''&&t!=='null'&&t!=='undefined'){try{v=JSON.parse(t)}catch(e){v=r}}` +
+    `var s=typeof v==='string'&&v.trim()!==''&&v!=='null'&&v!=='undefined';var l=p==='/'?f.root.slice():[];` +
+    `if(s){if(['/','/app','/app/tabs','/app/tabs/main'].indexOf(p)>=0)l=l.concat(f.home)}else if(p==='/auth')l=f.signIn;` +
+    `for(var i=0;i<l.length;i++)import('./'+l[i]).catch(function(){})}catch(e){}})();`;
+  return `<script id="${EARLY_IMPORT_ID}">${body}</script>`;
+}
+
+/** index.html with the early import script at the end of the body (one already there is replaced), once the root element is parsed. */
+export function withEarlyImports(html, manifest) {
+  const tag = earlyImportScript(earlyFiles(manifest));
+  const existing = new RegExp(`<script id="${EARLY_IMPORT_ID}">.*?</script>`);
+  return existing.test(html) ? html.replace(existing, () => tag) : html.replace('</body>', () => `${tag}\n</body>`);
+}
+
 /** Writes the manifest into the built index.html; the stats file the build wrote for it goes unless asked for. */
 export function writeFirstScreenChunks(workspaceRoot, outputPath, keepStats) {
   const out = typeof outputPath === 'string' ? { base: outputPath } : (outputPath ?? {});
@@ -79,7 +123,7 @@ export function writeFirstScreenChunks(workspaceRoot, outputPath, keepStats) {
       const scripts = initialScripts(html);
       const imported = startupImports(metafile, scripts);
       const manifest = firstScreenChunks(metafile, new Set([...scripts, ...imported]));
-      writeFileSync(indexFile, withStartupPreloads(withManifest(html, manifest), imported));
+      writeFileSync(indexFile, withEarlyImports(withStartupPreloads(withManifest(html, manifest), imported), manifest));
     }
   } finally {
     if (!keepStats) rmSync(statsFile, { force: true });

@@ -1,7 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the build, without type declarations
-import { firstScreenChunks, initialScripts, PRELOAD_MODULE, startupImports, withManifest, withStartupPreloads } from './first-screen-chunks.mjs';
+import {
+  EARLY_IMPORT_ID,
+  earlyFiles,
+  firstScreenChunks,
+  initialScripts,
+  PRELOAD_MODULE,
+  startupImports,
+  withEarlyImports,
+  withManifest,
+  withStartupPreloads,
+} from './first-screen-chunks.mjs';
 
 const output = (inputs: string[], imports: [string, string][] = []) => ({
   inputs: Object.fromEntries(inputs.map((i) => [i, { bytesInOutput: 1 }])),
@@ -76,5 +86,73 @@ describe('The first screens\' file lists', () => {
       const resolved = new URL(`${specifier}.ts`, new URL(`../../${PRELOAD_MODULE}`, import.meta.url)).pathname;
       expect(resolved.endsWith(`/src/app/${key}.ts`), `${key} ← ${specifier}`).toBe(true);
     }
+  });
+});
+
+describe('early imports of the first screen', () => {
+  const MANIFEST = {
+    'features/auth/tutorial.routes': ['tutorial.js', 'shared.js'],
+    'shell/tabs/tables/auth.routes': ['sign-in.js', 'shared.js'],
+    'features/auth/pages/auth/auth.page': ['sign-in.js', 'shared.js'],
+    'shell/tabs/tabs.routes': ['home.js', 'shared.js'],
+    'shell/tabs/tabs.page': ['home.js', 'shared.js'],
+    'shell/tabs/tables/main.routes': ['home.js'],
+    'features/home/pages/sport-tab/sport-tab.page': ['home-page.js', 'home.js'],
+  };
+  const HTML = '<html><head></head><body><app-root></app-root></body></html>';
+
+  /** Runs the written script with the given address and stored token; the files it imports. */
+  function imported(html: string, pathname: string, token: string | null): string[] {
+    const body = new RegExp(`<script id="${EARLY_IMPORT_ID}">(.*?)</script>`).exec(html)?.[1];
+    if (!body) throw new Error('no early import script');
+    const asked: string[] = [];
+    const storage = { getItem: (key: string) => (key === 'auth.token' ? token : null) };
+    const run = new Function('location', 'localStorage', '__import', body.replace(/\bimport\(/g, '__import('));
+    run({ pathname }, storage, (file: string) => {
+      asked.push(file);
+      return Promise.resolve();
+    });
+    return asked;
+  }
+
+  it('names the module files of each screen once, and skips a module the build has no file for', () => {
+    const { 'features/auth/tutorial.routes': _gone, ...partial } = MANIFEST;
+    expect(earlyFiles(MANIFEST)).toEqual({ root: ['tutorial.js'], signIn: ['sign-in.js'], home: ['home.js', 'home-page.js'] });
+    expect(earlyFiles(partial).root).toEqual([]);
+  });
+
+  const SIGNED_IN = JSON.stringify('a.b.c');
+  it.each([
+    { path: '/auth', token: null, files: ['./sign-in.js'] },
+    { path: '/auth/', token: null, files: ['./sign-in.js'] },
+    { path: '/auth/signin', token: null, files: [] },
+    { path: '/', token: null, files: ['./tutorial.js'] },
+    { path: '/app/tabs/main', token: SIGNED_IN, files: ['./home.js', './home-page.js'] },
+    { path: '/', token: SIGNED_IN, files: ['./tutorial.js', './home.js', './home-page.js'] },
+    { path: '/app/', token: SIGNED_IN, files: ['./home.js', './home-page.js'] },
+    { path: '/app/tabs/shop', token: SIGNED_IN, files: [] },
+    // A signed-in user at /auth is sent on by the guard: no guess.
+    { path: '/auth', token: SIGNED_IN, files: [] },
+    // A bare legacy text is a session too; an empty or "null" one is none.
+    { path: '/app/tabs/main', token: 'a.b.c', files: ['./home.js', './home-page.js'] },
+    { path: '/auth', token: '"null"', files: ['./sign-in.js'] },
+    { path: '/auth', token: ' ', files: ['./sign-in.js'] },
+    { path: '/app/tabs/main', token: JSON.stringify(42), files: [] },
+  ])('$path with the token $token imports $files', ({ path, token, files }) => {
+    expect(imported(withEarlyImports(HTML, MANIFEST), path, token)).toEqual(files);
+  });
+
+  it('goes after the root element, once, and a storage that throws asks for nothing signed in', () => {
+    const once = withEarlyImports(withEarlyImports(HTML, MANIFEST), MANIFEST);
+    expect(once.match(new RegExp(`id="${EARLY_IMPORT_ID}"`, 'g'))).toHaveLength(1);
+    expect(once.indexOf('</app-root>')).toBeLessThan(once.indexOf(EARLY_IMPORT_ID));
+    const body = new RegExp(`<script id="${EARLY_IMPORT_ID}">(.*?)</script>`).exec(once)![1];
+    const asked: string[] = [];
+    const broken = { getItem: () => { throw new Error('denied'); } };
+    new Function('location', 'localStorage', '__import', body.replace(/\bimport\(/g, '__import('))({ pathname: '/auth' }, broken, (f: string) => {
+      asked.push(f);
+      return Promise.resolve();
+    });
+    expect(asked).toEqual(['./sign-in.js']);
   });
 });
