@@ -28,6 +28,7 @@ import { relativeTime, roomAddress } from './chat-room-markers';
 import { RoomMessages } from './room-messages';
 import { RoomTexts } from './room-texts';
 import { RoomTimers } from './room-timers';
+import { blockKeysById } from './room-blocks';
 import { RoomWindow, keptBlocks } from './room-window';
 import { markRoomView, readZoneRows, roomWindowDom } from './room-window-dom';
 import { RoomMedia } from './room-media';
@@ -417,11 +418,7 @@ export class NewchatPage implements OnInit, OnDestroy {
   readonly blocks = computed(() => this.messages.blocks.group(this.allcomments()));
 
   /** The block each loaded message is drawn in. */
-  private readonly blockOfId = computed(() => {
-    const map = new Map<number, string>();
-    for (const block of this.blocks()) for (const row of block.rows) map.set(row.id, block.key);
-    return map;
-  });
+  private readonly blockOfId = computed(() => blockKeysById(this.blocks()));
 
   /** Blocks whose rows are built: those near the view, the read mark's, the newest and one asked for. */
   readonly drawn = computed(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoomBlocks } from './room-blocks';
+import { blockKeysById, RoomBlocks } from './room-blocks';
 
 const ids = (...list: number[]) => list.map((id) => ({ id }));
 /** Blocks as id lists, oldest first, the way the view draws them. */
@@ -75,5 +75,16 @@ describe('RoomBlocks cut into small blocks', () => {
     const list = ids(12, 11, 10, 9, 8);
     blocks.assign(list);
     expect(blocks.group(list, 2).map((b) => b.rows.map((r) => r.id))).toEqual([[8, 9], [10], [11, 12]]);
+  });
+});
+
+describe('blockKeysById', () => {
+  it('names the block of every row, and nothing for a row not drawn', () => {
+    const blocks = [
+      { key: 'a', rows: ids(1, 2) },
+      { key: 'b', rows: ids(3) },
+    ];
+    const keys = blockKeysById(blocks);
+    expect([1, 2, 3, 4].map((id) => keys.get(id))).toEqual(['a', 'a', 'b', undefined]);
   });
 });

@@ -4,6 +4,13 @@ export interface RowBlock<T> {
   rows: T[];
 }
 
+/** The key of the block each row is drawn in, by the row's id. */
+export function blockKeysById(blocks: readonly RowBlock<{ id: number }>[]): Map<number, string> {
+  const map = new Map<number, string>();
+  for (const block of blocks) for (const row of block.rows) map.set(row.id, block.key);
+  return map;
+}
+
 /** Rows in one block at most. */
 export const BLOCK_ROWS = 10;
 
