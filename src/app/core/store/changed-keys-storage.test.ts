@@ -43,10 +43,10 @@ class KeptState {
 
 const KEYS = ['kept.token', 'kept.profile', 'kept.list'];
 
-function storeWith(changedOnly: boolean): Store {
+function storeWith(changedOnly: boolean, keys = KEYS): Store {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [provideStore([KeptState], changedOnly ? withChangedKeysStorage({ keys: KEYS }) : withNgxsStoragePlugin({ keys: KEYS }))],
+    providers: [provideStore([KeptState], changedOnly ? withChangedKeysStorage({ keys }) : withNgxsStoragePlugin({ keys }))],
   });
   return TestBed.inject(Store);
 }
@@ -68,18 +68,53 @@ describe('storage that writes only changed paths', () => {
       (s) => s.dispatch(new SetToken('t1')),
       (s) => s.dispatch(new SetToken(null)),
     ];
-    const run = (changedOnly: boolean) => {
-      localStorage.clear();
-      localStorage.setItem('kept.list', '[1,2]');
-      const store = storeWith(changedOnly);
-      return steps.map((step) => {
-        step(store);
-        return stored();
-      });
-    };
-    const plain = run(false);
-    expect(run(true)).toEqual(plain);
-    expect(plain.at(-1)).toEqual({ 'kept.token': 'null', 'kept.profile': '{"name":"Анна"}', 'kept.list': '[1,2]' });
+    // Texts in the plugin's own form, and one that is not (spaces), which the plugin writes again.
+    const seeds: [Record<string, string>, string][] = [
+      [{ 'kept.list': '[1,2]' }, '[1,2]'],
+      [{ 'kept.list': '[1, 2]', 'kept.profile': '{"name":"Олег"}' }, '[1,2]'],
+    ];
+    for (const [seed, list] of seeds) {
+      const run = (changedOnly: boolean) => {
+        localStorage.clear();
+        for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
+        const store = storeWith(changedOnly);
+        return steps.map((step) => {
+          step(store);
+          return stored();
+        });
+      };
+      const plain = run(false);
+      expect(run(true)).toEqual(plain);
+      expect(plain.at(-1)).toEqual({ 'kept.token': 'null', 'kept.profile': '{"name":"Анна"}', 'kept.list': list });
+    }
+  });
+
+  it('writes the path of a slice not registered yet once, not after every action', () => {
+    const store = storeWith(true, ['kept.token', 'later.list']);
+    store.dispatch(new Touch());
+    expect(localStorage.getItem('later.list')).toBe('undefined');
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    store.dispatch(new Touch());
+    expect(writes).not.toHaveBeenCalled();
+    localStorage.removeItem('later.list');
+    store.dispatch(new Touch());
+    expect(writes.mock.calls).toEqual([['later.list', undefined]]);
+  });
+
+  it('does not write back the stored paths it has just read, unless their text is not in its own form', () => {
+    localStorage.setItem('kept.profile', '{"name":"Олег"}');
+    localStorage.setItem('kept.list', '[1, 2]');
+    const store = storeWith(true);
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    store.dispatch(new Touch());
+    expect(writes.mock.calls).toEqual([
+      ['kept.token', 'null'],
+      ['kept.list', '[1,2]'],
+    ]);
+    writes.mockClear();
+    localStorage.removeItem('kept.profile');
+    store.dispatch(new Touch());
+    expect(writes.mock.calls).toEqual([['kept.profile', '{"name":"Олег"}']]);
   });
 
   it('writes only the paths an action changed', () => {
