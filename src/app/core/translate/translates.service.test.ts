@@ -130,7 +130,7 @@ describe('TranslatesService', () => {
     await service.initLanguage();
     expect(library.getCurrentLang()).toBe(expected);
     expect(library.getFallbackLang()).toBe(expected);
-    expect(localStorage.getItem('lang')).toBe(expected);
+    expect([localStorage.getItem('lang'), localStorage.getItem('langCode')]).toEqual([expected, expected]);
     expect(TestBed.inject(DOCUMENT).documentElement.lang).toBe(expected);
   });
 

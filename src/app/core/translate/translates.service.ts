@@ -88,8 +88,8 @@ export class TranslatesService {
     if (!code) {
       const browser = this.translate.getBrowserLang();
       code = isListedLang(browser) ? browser : DEFAULT_LANG;
-      this.persistLangCode(code);
     }
+    // Stores the code as well.
     this.switchTo(code);
   }
 
