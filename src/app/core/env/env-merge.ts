@@ -16,7 +16,9 @@ export function isEmptyEnvBody(body: unknown): boolean {
 export function mergeWithBuiltIn(body: Record<string, unknown>): EnvRecord {
   const merged: Record<string, unknown> = {};
   for (const key of ENV_KEYS) {
-    merged[key] = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : structuredClone(ENVIRONMENT[key]);
+    const builtIn: unknown = ENVIRONMENT[key];
+    // Lists and records are copied so that nothing changes the built-in record; plain values need no copy.
+    merged[key] = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : builtIn instanceof Object ? structuredClone(builtIn) : builtIn;
   }
   return merged as EnvRecord;
 }
