@@ -18,7 +18,7 @@ export function mergeWithBuiltIn(body: Record<string, unknown>): EnvRecord {
   for (const key of ENV_KEYS) {
     const builtIn: unknown = ENVIRONMENT[key];
     // Lists and records are copied so that nothing changes the built-in record; plain values need no copy.
-    merged[key] = Object.prototype.hasOwnProperty.call(body, key) ? body[key] : builtIn instanceof Object ? structuredClone(builtIn) : builtIn;
+    merged[key] = Object.hasOwn(body, key) ? body[key] : builtIn instanceof Object ? structuredClone(builtIn) : builtIn;
   }
   return merged as EnvRecord;
 }
@@ -33,7 +33,7 @@ export function parseLegacyEnvironment(raw: string | null): EnvRecord | null {
 
 /** Bands whose label or class came through as question marks get the built-in band's texts back. */
 export function repairIndexBands(record: EnvRecord): EnvRecord {
-  if (!Object.prototype.hasOwnProperty.call(record, 'pollingIndexSettings')) return record;
+  if (!Object.hasOwn(record, 'pollingIndexSettings')) return record;
   const bands: unknown = record['pollingIndexSettings'];
   if (!Array.isArray(bands)) return record;
   const repaired = bands.map((band: unknown) => {

@@ -30,7 +30,7 @@ type EnvSelector<T> = (state: EnvStateModel) => T;
 const keySelectors = new Map<string, EnvSelector<unknown>>();
 
 function hasKey(record: EnvStateModel['env'] | undefined, key: string): record is EnvRecord {
-  return !!record && !Array.isArray(record) && typeof record === 'object' && Object.prototype.hasOwnProperty.call(record, key);
+  return !!record && !Array.isArray(record) && typeof record === 'object' && Object.hasOwn(record, key);
 }
 
 /** Value of one key: test override for the two server addresses, else the record's value, else the built-in one. */

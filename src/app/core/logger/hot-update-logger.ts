@@ -17,7 +17,7 @@ const LEVEL_KEY = '__hot_update_log_level__';
 type Channel = 'error' | 'warn' | 'log' | 'debug';
 
 function isLevel(value: unknown): value is HotUpdateLogLevel {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(HOT_UPDATE_LOG_LEVELS, value);
+  return typeof value === 'string' && Object.hasOwn(HOT_UPDATE_LOG_LEVELS, value);
 }
 
 function escapeRegExp(text: string): string {
