@@ -1,4 +1,6 @@
-import { HotUpdateLogger } from './hot-update-logger';
+import { lazyModule } from '../utils/lazy-module';
+import { formatLogValue } from './hot-update-log-printer';
+import { HotUpdateLogger, linesInOrder } from './hot-update-logger';
 
 describe('HotUpdateLogger', () => {
   const builtIn = HotUpdateLogger.enabled;
@@ -76,9 +78,9 @@ describe('HotUpdateLogger', () => {
     expect(printed).not.toContain('abc.def');
     expect(printed).toMatch(/…<\d+ more>$/);
     expect(printed.length).toBeLessThan(230);
-    expect(HotUpdateLogger.formatValue({ refresh_token: 'r', Password: 'p' })).not.toMatch(/"r"|"p"/);
-    expect(HotUpdateLogger.formatValue(null)).toBe('null');
-    expect(HotUpdateLogger.formatValue(undefined)).toBe('[Object: Undefined]');
+    expect(formatLogValue({ refresh_token: 'r', Password: 'p' })).not.toMatch(/"r"|"p"/);
+    expect(formatLogValue(null)).toBe('null');
+    expect(formatLogValue(undefined)).toBe('[Object: Undefined]');
   });
 
   describe('grouped lines and the clean-up', () => {
@@ -110,6 +112,40 @@ describe('HotUpdateLogger', () => {
       HotUpdateLogger.cleanup();
       HotUpdateLogger.info('again');
       expect(c.log.mock.calls.map(([line]) => line)).toEqual(['[HOT-UPDATE] \u2139\uFE0F again', '[HOT-UPDATE] \u2139\uFE0F again (пропущено 1x)', '[HOT-UPDATE] \u2139\uFE0F again']);
+    });
+  });
+
+  describe('lines said before the printer arrives', () => {
+    function slowPrinter() {
+      let arrive!: (printed: string[]) => void;
+      let fail!: (error: Error) => void;
+      const printed: string[] = [];
+      const printer = lazyModule(() => new Promise<string[]>((resolve, reject) => ((arrive = resolve), (fail = reject))));
+      return { printer, printed, arrive: () => arrive(printed), fail: () => fail(new Error('offline')) };
+    }
+
+    it('prints them in their order once it is here, and later ones at once', async () => {
+      const slow = slowPrinter();
+      const lines = linesInOrder(slow.printer, 3);
+      for (const text of ['a', 'b', 'c', 'd']) lines.say((p) => p.push(text));
+      expect(slow.printed).toEqual([]);
+      slow.arrive();
+      await slow.printer.load();
+      expect(slow.printed).toEqual(['a', 'b', 'c']);
+      lines.say((p) => p.push('e'));
+      expect(slow.printed).toEqual(['a', 'b', 'c', 'e']);
+    });
+
+    it('drops them when its code does not come, and asks again with the next line', async () => {
+      const slow = slowPrinter();
+      const lines = linesInOrder(slow.printer, 10);
+      lines.say((p) => p.push('lost'));
+      slow.fail();
+      await expect(slow.printer.load()).rejects.toThrow('offline');
+      lines.say((p) => p.push('next'));
+      slow.arrive();
+      await slow.printer.load();
+      expect(slow.printed).toEqual(['next']);
     });
   });
 });
