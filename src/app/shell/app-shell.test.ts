@@ -209,6 +209,17 @@ describe('AppComponent shell duties', () => {
       expect(navigateBack).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      { os: 'ios', attached: true },
+      { os: 'android', attached: false },
+      { os: 'web', attached: false },
+    ])('on $os the start attaches the edge swipe: $attached', async ({ os, attached }) => {
+      const { swipe, fixture } = await setup({ os });
+      expect(swipe.iosBackSwipeInitialized).toBe(attached);
+      fixture.destroy();
+      expect(swipe.iosBackSwipeInitialized).toBe(false);
+    });
+
     it('ignores a swipe on a root screen', async () => {
       const { swipe, go, navigateBack } = await swipeSetup();
       await go('/app/tabs/main');

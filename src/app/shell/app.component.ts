@@ -16,6 +16,7 @@ import { ENVIRONMENT } from '../core/env/environment';
 import { LoggerService } from '../core/logger/logger.service';
 import { NotificationService } from '../core/notification/notification.service';
 import { APP_RUNTIME } from '../core/platform/app-runtime';
+import { BACK_BUTTON } from '../core/platform/back-button';
 import { AFTER_FIRST_SCREEN } from '../core/render/first-screen-settled';
 import { RenderScheduler, type RenderBoundary } from '../core/render/render-scheduler';
 import { deviceCleanupCount, queueDeviceStoreWork } from '../core/store/device-settings';
@@ -27,7 +28,8 @@ import { ServerValidationService } from '../features/server/server-validation.se
 import { HotUpdateLogger } from '../hot-update/hot-update-logger';
 import { BackButtonHrefService } from './back/back-button-href.service';
 import { HardwareBackService } from './back/hardware-back.service';
-import { IosBackSwipeService } from './back/ios-back-swipe.service';
+import type { IosBackSwipeService } from './back/ios-back-swipe.service';
+import { IOS_BACK_SWIPE } from './back/ios-back-swipe.loader';
 import { DeepLinksService } from './deep-links/deep-links.service';
 import { SIDE_MENU } from './desktop/side-menu.loader';
 import { GlobalNavigationHistoryService } from './navigation/global-navigation-history.service';
@@ -94,7 +96,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly vpnWarning = inject(VpnWarningService);
   private readonly deepLinks = inject(DeepLinksService);
   private readonly back = inject(HardwareBackService);
-  private readonly iosBackSwipe = inject(IosBackSwipeService);
+  private readonly backButton = inject(BACK_BUTTON);
+  private iosBackSwipe: IosBackSwipeService | null = null;
   private readonly backButtonHref = inject(BackButtonHrefService);
 
   @ViewChildren(IonRouterOutlet) routerOutlets?: QueryList<IonRouterOutlet>;
@@ -132,7 +135,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.navigationHistory.startTracking();
     this.backButtonHref.registerBackButtonDefaultHrefSync();
     this.keyboard.registerKeyboardLayoutListeners();
-    this.iosBackSwipe.initializeIosBackSwipeFallback();
+    this.startIosBackSwipe();
     this.redirects.ensureSelectServerRedirectForUnauth();
     this.tabNavigation.remember(this.router.url);
     this.subscriptions.push(
@@ -153,7 +156,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.iosBackSwipe.destroyIosBackSwipeFallback();
+    this.iosBackSwipe?.destroyIosBackSwipeFallback();
     this.backButtonHref.unregisterBackButtonDefaultHrefSync();
     this.keyboard.unregisterKeyboardLayoutListeners();
     this.startup.stop();
@@ -334,6 +337,19 @@ export class AppComponent implements OnInit, OnDestroy {
 
   retryStartup(): Promise<void> {
     return this.startup.retryStartup(() => this.initializeApp());
+  }
+
+  /** Only iOS has the edge swipe: elsewhere its code is never fetched. */
+  private startIosBackSwipe(): void {
+    if (this.backButton.platform() !== 'ios') return;
+    const attach = ({ IosBackSwipeService }: typeof import('./back/ios-back-swipe.service')) => {
+      if (this.destroyed) return;
+      this.iosBackSwipe = this.injector.get(IosBackSwipeService);
+      this.iosBackSwipe.initializeIosBackSwipeFallback();
+    };
+    const loaded = IOS_BACK_SWIPE.loaded;
+    if (loaded) attach(loaded);
+    else IOS_BACK_SWIPE.load().then(attach, (error: unknown) => console.warn('Edge swipe did not load', error));
   }
 
   private loadSideMenu(): void {
