@@ -88,4 +88,21 @@ test.describe('company server selection', () => {
     });
   }
 
+  test('a multi-server start whose saved company left the list forgets it and the session, then asks for a company', async ({ page, baseURL }) => {
+    await seedStorage(page, {
+      lang: 'en',
+      'env.env': JSON.stringify({ multiserver: true }),
+      serverName: 'Ушедшая компания',
+      serverApiUrl: `${baseURL}/api`,
+      serverDomainUrl: 'https://gone.example.com/',
+      'auth.token': '"token-1"',
+    });
+    await page.goto('/auth');
+    await expect(page).toHaveURL(/\/select-server$/);
+    await expect(page.getByTestId('selectserver-title')).toHaveText('Welcome');
+    expect((await sandbox.log(SERVERS)).length).toBeGreaterThan(0);
+    const left = await page.evaluate(() => ['serverName', 'serverApiUrl', 'serverDomainUrl', 'auth.token'].map((k) => localStorage.getItem(k)));
+    expect(left.slice(0, 3)).toEqual([null, null, null]);
+    expect([null, 'null', '""']).toContain(left[3]);
+  });
 });

@@ -44,6 +44,7 @@ describe('ServerValidationService', () => {
     { name: 'a persisted copy that turns multi-server off', stored: { 'env.env': '{"multiserver":false}', serverApiUrl: 'https://gone.test/api' } },
     { name: 'a persisted copy that does not parse', stored: { 'env.env': 'undefined', serverApiUrl: 'https://gone.test/api' } },
     { name: 'no saved server', stored: { 'env.env': MULTI, serverName: 'Gone' } },
+    { name: 'a saved server of empty text', stored: { 'env.env': MULTI, serverApiUrl: '""', serverName: 'Gone' } },
   ])('answers valid without asking the central list for $name', async ({ stored }) => {
     const { service, getServerList } = setup(stored);
     await expect(service.validateSavedServer()).resolves.toEqual(VALID);

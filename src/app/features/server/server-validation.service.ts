@@ -1,42 +1,22 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
-import { ClearAuthState } from '../auth/public-state';
 import { ApiService } from '../../core/api/api.service';
-import type { ServerListAnswer } from '../../core/api/models/answer.models';
 import { ENVIRONMENT } from '../../core/env/environment';
 import { readStoredValue } from '../../core/store/stored-value';
-import { SERVER_API_URL_KEY, SERVER_DOMAIN_URL_KEY, SERVER_NAME_KEY } from './server-list';
+import { SERVER_API_URL_KEY } from './server-list';
+import type { ServerValidationResult } from './saved-server-check';
+import { SAVED_SERVER_CHECK } from './saved-server-check.loader';
 
-/** Answer of the saved-server check: either valid, or not valid and the user must choose again. */
-export type ServerValidationResult = { isValid: true; shouldRedirect: false } | { isValid: false; shouldRedirect: true };
+export type { ServerValidationResult } from './saved-server-check';
 
 const VALID: ServerValidationResult = { isValid: true, shouldRedirect: false };
-const GONE: ServerValidationResult = { isValid: false, shouldRedirect: true };
-
 const TAG = 'ServerValidationService:';
-
-/** What forgetting the server removes: the server itself, its environment and the session. */
-const CLEARED_KEYS = [
-  SERVER_NAME_KEY,
-  SERVER_API_URL_KEY,
-  SERVER_DOMAIN_URL_KEY,
-  'env.env',
-  'auth.token',
-  'auth.refreshToken',
-  'auth.userId',
-  'auth.profile',
-];
-
-function storedText(key: string): string {
-  const value = readStoredValue<unknown>(key);
-  return typeof value === 'string' ? value : value === null ? '' : String(value);
-}
 
 /**
  * Checks at start that the saved company server still stands in the central servers list. Any
  * doubt (no list, a broken list, an error) counts as valid: the user keeps working with the saved
- * server while the central service cannot be reached.
+ * server while the central service cannot be reached. A single-server edition, or a start with
+ * no saved server, answers at once without fetching the check's code.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerValidationService {
@@ -45,50 +25,19 @@ export class ServerValidationService {
 
   async validateSavedServer(): Promise<ServerValidationResult> {
     if (!this.isMultiserver()) return VALID;
-    if (!storedText(SERVER_API_URL_KEY)) return VALID;
-
-    let answer: ServerListAnswer;
+    if (!hasSavedServer()) return VALID;
     try {
-      answer = await firstValueFrom(this.api.getServerList());
+      return await (await SAVED_SERVER_CHECK.load()).savedServerInList(this.api);
     } catch (err) {
+      // Its code did not load: as with an unreachable list, the saved server stays.
       console.warn(TAG, 'Не удалось загрузить servers.json', err);
-      return VALID;
-    }
-    try {
-      const servers = answer?.servers;
-      if (!Array.isArray(servers)) {
-        console.warn(TAG, 'servers.json не загружен или имеет неверный формат. Пропускаем проверку.');
-        return VALID;
-      }
-      const entries = servers.filter((s): s is Record<string, unknown> => !!s && typeof s === 'object');
-      const domainUrl = storedText(SERVER_DOMAIN_URL_KEY);
-      const name = storedText(SERVER_NAME_KEY);
-      let found = domainUrl ? entries.find((s) => this.nonEmpty(s['domainUrl']) && s['domainUrl'] === domainUrl) : undefined;
-      if (!found && name) found = entries.find((s) => this.nonEmpty(s['name']) && s['name'] === name);
-      if (found) {
-        console.info(TAG, 'Контур найден в актуальном списке', found['name'], found['domainUrl']);
-        return VALID;
-      }
-      console.warn(TAG, 'Сохраненный контур не найден в актуальном списке', domainUrl, name);
-      return GONE;
-    } catch (err) {
-      console.error(TAG, 'Ошибка при проверке контура', err);
       return VALID;
     }
   }
 
   /** Forgets the saved server and the session; the caller then opens the server selection. */
   async clearServerData(): Promise<void> {
-    console.info(TAG, 'Очистка данных удаленного контура');
-    for (const key of CLEARED_KEYS) {
-      try {
-        globalThis.localStorage?.removeItem(key);
-      } catch {
-        // storage blocked: the session is still cleared below
-      }
-    }
-    await firstValueFrom(this.store.dispatch(new ClearAuthState()), { defaultValue: undefined });
-    console.info(TAG, 'Данные контура и авторизации очищены');
+    await (await SAVED_SERVER_CHECK.load()).clearSavedServer(this.store);
   }
 
   /** The built-in mode, unless the persisted environment says otherwise. */
@@ -110,8 +59,10 @@ export class ServerValidationService {
     }
     return multiserver;
   }
+}
 
-  private nonEmpty(value: unknown): boolean {
-    return typeof value === 'string' && value !== '';
-  }
+/** A saved server address, as the check reads it: absent or empty text counts as none. */
+function hasSavedServer(): boolean {
+  const value = readStoredValue<unknown>(SERVER_API_URL_KEY);
+  return value !== null && value !== '';
 }
