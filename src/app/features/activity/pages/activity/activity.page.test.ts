@@ -171,17 +171,22 @@ describe('ActivityPage', () => {
     }
   });
 
-  it('in an outlet, asks for the feed as it is made, so that the answer is at hand once it is drawn', async () => {
+  it.each([
+    // Nothing held: the answer is at hand once the cards may draw.
+    { held: [], inTap: 1 },
+    // A held feed is in the first frame already: its refresh waits until that frame is drawn.
+    { held: [entry(1), entry(2)], inTap: 0 },
+  ])('in an outlet with $held.length entries held, asks for the feed $inTap time(s) as it is made, once in all', async ({ held, inTap }) => {
     let frameRan = false;
     requestAnimationFrame(() => (frameRan = true));
-    const h = setup();
+    const h = setup({}, held);
     const feedAsks = () => (h.store.dispatch.mock.calls as unknown[][]).filter(([action]) => action instanceof GetActivity).length;
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(feedAsks()).toBe(1);
+    expect(feedAsks()).toBe(inTap);
     expect(frameRan).toBe(false);
     // Two frames on, it has asked once.
     for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
-    expect(feedAsks()).toBe(1);
+    await vi.waitFor(() => expect(feedAsks()).toBe(1));
   });
 
   it.each([

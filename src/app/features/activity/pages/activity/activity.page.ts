@@ -216,18 +216,22 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       this.gone = true;
       this.cancelScrollTop?.();
     });
-    // The feed is asked for in the tap: its request and the slice's loading write cost the tap some
-    // 8 ms at 4x CPU, but its answer is then at hand when the frame that shows the tab has been
-    // drawn, and the cards draw from there.
-    this.typesAskedByStart = this.store.selectSnapshot(ActivityState.activityTypes).length === 0;
+    // An empty feed is asked for in the tap: its request and the slice's loading write cost the tap
+    // some 8 ms at 4x CPU, but its answer is then at hand when the frame that shows the tab has been
+    // drawn, and the cards draw from there. A feed the slice already holds is in that frame anyway:
+    // its refresh waits until the frame has been drawn.
+    const askTypes = this.store.selectSnapshot(ActivityState.activityTypes).length === 0;
+    this.typesAskedByStart = askTypes;
+    const refreshLater = this.outlet !== null && this.activity().length > 0;
     // The followed ambassadors' code and request wait until then.
     const afterFirstFrame = () => {
       this.painted.set(true);
+      if (refreshLater) void this.start(askTypes);
       if (this.showAmbassadors) void this.followAmbassadors();
     };
     if (this.outlet) afterShowingFrame(this.destroyRef, afterFirstFrame);
     else if (this.showAmbassadors) void this.followAmbassadors();
-    void this.start(this.typesAskedByStart);
+    if (!refreshLater) void this.start(askTypes);
   }
 
   /** Types already held are refreshed once the page has been shown; without them the feed waits for them. */
