@@ -34,17 +34,33 @@ test.describe('the first visit of a tab', () => {
     await page.getByTestId('tab-activity').click();
     const feed = shownPage(page, 'app-activity');
     await expect(feed.getByTestId('activity-card')).toHaveCount(10);
-    expect(await firstPages(sandbox, '/api/news_feed?page=1')).toBe(2);
+    // Asked for once the frame that shows the held cards has been drawn.
+    await expect.poll(() => firstPages(sandbox, '/api/news_feed?page=1')).toBe(2);
     await expect(feed.getByTestId('feed-empty')).toHaveText('There are no new activities yet.', { timeout: 10_000 });
     await expect(feed.getByTestId('activity-card')).toHaveCount(0);
   });
 
   test('the blog tab shows the posts fetched while the app was idle and asks for them no more', async ({ page, request }) => {
     await startIdle(page, request, sandbox);
+    // What the blog page holds when its first cards are first in the document.
+    await page.evaluate(() => {
+      const w = window as unknown as { __firstCards?: { cards: number; endControl: boolean } };
+      const seen = new MutationObserver(() => {
+        const blog = document.querySelector('app-blog');
+        const cards = blog?.querySelectorAll('[data-testid="blog-card"]').length ?? 0;
+        if (!cards) return;
+        w.__firstCards = { cards, endControl: blog!.querySelector('ion-infinite-scroll') !== null };
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByTestId('tab-blog').click();
     const blog = shownPage(page, 'app-blog');
     await expect(blog.getByTestId('blog-card')).toHaveCount(5);
     await expect(blog.getByTestId('blog-card-title').first()).not.toBeEmpty();
     expect(await firstPages(sandbox, '/api/blog/posts?page=1')).toBe(1);
+    // The tab's first frame holds the first screen's cards; the end-of-list control comes after it.
+    expect(await page.evaluate(() => (window as unknown as { __firstCards?: unknown }).__firstCards)).toEqual({ cards: 2, endControl: false });
+    await expect(blog.locator('ion-infinite-scroll')).toHaveCount(1);
   });
 });

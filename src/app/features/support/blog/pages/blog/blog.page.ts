@@ -95,6 +95,8 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private readonly tabRoot: boolean;
   /** How many of the posts have cards: all, but for the tab's first frame. */
   private postsDrawn = Number.POSITIVE_INFINITY;
+  /** The end-of-list control, below the cards: not in the tab's first frame, which does not show it. */
+  protected belowCards = true;
 
   constructor() {
     // The root lightbox service would otherwise keep this page and its subtree after it is gone.
@@ -167,9 +169,11 @@ export class BlogPage implements OnInit, ViewDidEnter {
   /** The cards of the first screen in the tab's first frame, the others in the turn after it. */
   private drawFirstScreen(): void {
     this.postsDrawn = FIRST_FRAME_POSTS;
+    this.belowCards = false;
     this.shown.drawNow();
     this.render.afterNextFrame(() => {
       this.postsDrawn = Number.POSITIVE_INFINITY;
+      this.belowCards = true;
       this.redraw();
     }, this.destroyRef);
   }
