@@ -40,11 +40,28 @@ describe('warmUpNumberFormats', () => {
     expect(last).toHaveBeenCalledTimes(1);
   });
 
+  it('tells every caller when the last step has run', async () => {
+    const { warmUpNumberFormats } = await import('./number-format-warm-up');
+    const ran: number[] = [];
+    const first = vi.fn();
+    const later = vi.fn();
+    void warmUpNumberFormats([() => void ran.push(0), () => void ran.push(1)]).then(first);
+    void warmUpNumberFormats().then(later);
+    idleMoment();
+    await Promise.resolve();
+    expect(first).not.toHaveBeenCalled();
+    idleMoment();
+    await Promise.resolve();
+    expect(ran).toEqual([0, 1]);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for nothing where there are no idle callbacks', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const { warmUpNumberFormats } = await import('./number-format-warm-up');
     const step = vi.fn();
-    warmUpNumberFormats([step]);
+    await warmUpNumberFormats([step]);
     expect(step).not.toHaveBeenCalled();
   });
 

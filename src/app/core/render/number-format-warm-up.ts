@@ -14,22 +14,29 @@ export const NUMBER_FORMAT_WARM_UP_STEPS: readonly (() => void)[] = [
   () => new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }).format(0),
 ];
 
-let asked = false;
+let warm: Promise<void> | null = null;
 
-/** Builds one number format over the next idle moments; later calls do nothing. */
-export function warmUpNumberFormats(steps: readonly (() => void)[] = NUMBER_FORMAT_WARM_UP_STEPS): void {
-  if (asked || typeof requestIdleCallback !== 'function') return;
-  asked = true;
-  const next = (i: number) => {
-    if (i >= steps.length) return;
-    requestIdleCallback(() => {
-      try {
-        steps[i]();
-      } catch {
-        // An engine without one of the early steps builds its data in the last one.
-      }
-      next(i + 1);
-    });
-  };
-  next(0);
+/**
+ * Builds one number format over the next idle moments; later calls do nothing. Resolves once
+ * the last step has run, so that work whose first figure would build the data itself can wait
+ * for it (at once where there are no idle callbacks: nothing is warmed then).
+ */
+export function warmUpNumberFormats(steps: readonly (() => void)[] = NUMBER_FORMAT_WARM_UP_STEPS): Promise<void> {
+  if (warm) return warm;
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  warm = new Promise((done) => {
+    const next = (i: number) => {
+      if (i >= steps.length) return done();
+      requestIdleCallback(() => {
+        try {
+          steps[i]();
+        } catch {
+          // An engine without one of the early steps builds its data in the last one.
+        }
+        next(i + 1);
+      });
+    };
+    next(0);
+  });
+  return warm;
 }

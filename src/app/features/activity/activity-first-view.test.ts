@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { ClearAuthState } from '../auth/auth.actions';
-import { askFeedFirstView } from './activity-first-view';
+import { NUMBER_FORMAT_WARM_UP_STEPS } from '../../core/render/number-format-warm-up';
+import { askFeedFirstView, warmWhenIdle } from './activity-first-view';
 import { entry, page, settle, setup, url, useRequestCheck } from './testing/activity-state-harness';
 
 const TYPES = url('/activities');
@@ -70,5 +71,27 @@ describe('the feed asked for ahead of its first visit', () => {
     feed.flush(page([entry(1)]));
     expect(h.state().activity).toEqual([]);
     expect(h.state().loading).toBe(false);
+  });
+
+  it('builds the kept first card out of sight only once the number formats are warm', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => void idle.push(run));
+    try {
+      const h = setup();
+      h.patch({ activity: [entry(7)] });
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/app/tabs/main');
+      const build = vi.fn();
+      void warmWhenIdle(TestBed.inject(Injector), build);
+      // Each step of the formats takes an idle moment of its own, and the card the one after.
+      for (let i = 0; i <= NUMBER_FORMAT_WARM_UP_STEPS.length; i++) {
+        await settle();
+        expect(build).not.toHaveBeenCalled();
+        expect(idle).toHaveLength(1);
+        idle.shift()!({ didTimeout: false, timeRemaining: () => 50 });
+      }
+      expect(build).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ id: 7 }));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
+import { warmUpNumberFormats } from '../../core/render/number-format-warm-up';
 import { catchError, concatMap, defer, EMPTY, of } from 'rxjs';
 import { GetActivity, GetActivityTypes } from './activity.actions';
 import { ACTIVITY_STATE } from './activity.state';
@@ -34,17 +35,21 @@ export function askFeedFirstView(injector: Injector): void {
       catchError(() => of(undefined)),
       concatMap(() => defer(() => (untouched() ? store.dispatch(new GetActivity({ pageId: 1, tab: 'all' })) : EMPTY))),
     )
-    .subscribe({ next: () => warmWhenIdle(injector), error: () => undefined });
+    .subscribe({ next: () => void warmWhenIdle(injector), error: () => undefined });
 }
 
-/** The kept feed's first card, built once out of sight in an idle moment (see `warmCard`). */
-function warmWhenIdle(injector: Injector): void {
+/**
+ * The kept feed's first card, built once out of sight in an idle moment (see `warmCard`), after
+ * the number formats are warm: its first figure would otherwise build their data in the same task.
+ */
+export async function warmWhenIdle(injector: Injector, build: typeof warmCard = warmCard): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return;
+  await warmUpNumberFormats();
   requestIdleCallback(
     () => {
       const first = injector.get(Store).selectSnapshot(ACTIVITY_STATE)?.activity[0];
       // A tab opened meanwhile has built its cards itself.
-      if (first && !injector.get(Router).url.startsWith(FEED_TAB)) warmCard(injector, first);
+      if (first && !injector.get(Router).url.startsWith(FEED_TAB)) build(injector, first);
     },
     { timeout: WARM_IDLE_MS },
   );
