@@ -29,25 +29,18 @@ describe('tab bar icons', () => {
     readonly icon = homeOutline;
   }
 
-  it('draws the icon inside the element and hands it the same icon for when the element is defined', () => {
+  it.each([
+    { case: 'not defined', defined: undefined },
+    { case: 'defined', defined: class extends HTMLElement {} },
+  ])('draws the icon inside the element, and gives it none to load, when the element is $case', ({ defined }) => {
     const get = customElements.get.bind(customElements);
-    vi.spyOn(customElements, 'get').mockImplementation((name) => (name === 'ion-icon' ? undefined : get(name)));
+    vi.spyOn(customElements, 'get').mockImplementation((name) => (name === 'ion-icon' ? defined : get(name)));
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon')!;
-    expect(icon.getAttribute('icon')).toBe(homeOutline);
+    expect(['icon', 'name', 'src'].filter((a) => icon.hasAttribute(a))).toEqual([]);
     const svg = icon.querySelector(':scope > svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(svg?.querySelectorAll('path').length).toBeGreaterThan(0);
-  });
-
-  it('leaves the drawing to the element once it is defined, giving it the icon', () => {
-    const get = vi.spyOn(customElements, 'get').mockImplementation((name) => (name === 'ion-icon' ? class extends HTMLElement {} : undefined));
-    const fixture = TestBed.createComponent(HostComponent);
-    fixture.detectChanges();
-    const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon')!;
-    expect(get).toHaveBeenCalledWith('ion-icon');
-    expect(icon.getAttribute('icon')).toBe(homeOutline);
-    expect(icon.children.length).toBe(0);
   });
 });

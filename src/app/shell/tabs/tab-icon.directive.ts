@@ -18,13 +18,11 @@ export function iconSvg(dataUrl: string, doc: Document): SVGSVGElement | null {
  * An `ion-icon` of the tab bar drawn as plain SVG inside the element, so that the bar shows its
  * icons on its first frame without the icon element's code and icon registry, which the home
  * screen does not need before its content. The element keeps its tag, which the tab button's
- * layout and styles look for; once another screen has defined `ion-icon`, the element draws the
- * same picture from its `icon` attribute instead.
+ * layout and styles look for. It is given no icon of its own: once another screen has defined
+ * `ion-icon`, the element, with nothing to load, shows the drawing through its slot, instead of
+ * parsing, checking and drawing each icon again in the task that builds the buttons.
  */
-@Directive({
-  selector: 'ion-icon[appTabIcon]',
-  host: { '[attr.icon]': 'appTabIcon()' },
-})
+@Directive({ selector: 'ion-icon[appTabIcon]' })
 export class TabIconDirective implements OnInit {
   /** The icon, as the icon set exports it (`homeOutline` and the like). */
   readonly appTabIcon = input.required<string>();
@@ -32,8 +30,6 @@ export class TabIconDirective implements OnInit {
   private readonly doc = inject(DOCUMENT);
 
   ngOnInit(): void {
-    // A defined element draws from its attribute in its own shadow, where a drawing inside it never shows.
-    if (this.doc.defaultView?.customElements?.get('ion-icon')) return;
     const svg = iconSvg(this.appTabIcon(), this.doc);
     if (svg) this.el.replaceChildren(svg);
   }

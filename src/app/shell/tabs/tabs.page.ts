@@ -40,7 +40,7 @@ type Accesses = Record<string, string> | null | undefined;
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   imports: [IonTabs, IonTabBar, IonTabButton, TabIconDirective, TranslatePipe],
-  // The buttons' ion-icon elements are drawn by TabIconDirective until the element is defined.
+  // The buttons' ion-icon elements are drawn by TabIconDirective, defined or not.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
