@@ -1,14 +1,21 @@
 // After the build: the compile hint (compile-hints.mjs) also in the files the tabs' preloading loads
 // once the first screen has settled (shell/tabs/tab-preloading.strategy.ts): each switched tab's
 // route table and the screen it opens on, with what they import. Those load in idle time, so V8
-// compiles their functions there, and a first tap on a tab runs code already compiled. Files the
-// first screens run are left to the first-screen step; every other lazy file stays lazy.
+// compiles their functions there, and a first tap on a tab runs code already compiled. So do the
+// files of the few screens a tap opens that run nearly all their code in the frames that open them
+// (OPENED_SCREENS): compiled while they download, not function by function in those frames. Files
+// the first screens run are left to the first-screen step; every other lazy file stays lazy.
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import ts from 'typescript';
 import { addCompileHint, firstScreenFiles } from './compile-hints.mjs';
 
 export const TABS_ROUTES = 'src/app/shell/tabs/tabs.routes.ts';
+/**
+ * Screens whose code runs nearly whole as they open: a chat room builds its first rows with most of
+ * its template's functions in one frame, which compiling them there made one of over 50 ms.
+ */
+export const OPENED_SCREENS = ['src/app/features/chat/room/newchat.page.ts'];
 /** The call that gives a tab route its environment switch; only those tabs preload. */
 const TAB_SWITCH_CALL = 'tabSwitch';
 
@@ -81,6 +88,16 @@ export function tabPreloadFiles(metafile, readSource, exclude) {
       if (screen) modules.add(screen);
     }
   }
+  return filesReached(metafile, modules, exclude);
+}
+
+/** The output files holding `screens` and every file they reach through static imports, less `exclude`. */
+export function openedScreenFiles(metafile, exclude, screens = OPENED_SCREENS) {
+  return filesReached(metafile, screens, exclude);
+}
+
+/** The output files holding `modules`, and every file they reach through static imports, less `exclude`. */
+function filesReached(metafile, modules, exclude) {
   const fileOf = new Map();
   for (const [file, output] of Object.entries(metafile.outputs)) {
     if (file.endsWith('.map')) continue;
@@ -97,7 +114,7 @@ export function tabPreloadFiles(metafile, readSource, exclude) {
   return files;
 }
 
-/** Adds the hint to the built app's tab preload files; needs the bundler's stats file, so runs before that goes. */
+/** Adds the hint to the built app's tab preload and opened screens' files; needs the bundler's stats file, so runs before that goes. */
 export function writeTabCompileHints(workspaceRoot, outputPath) {
   const out = typeof outputPath === 'string' ? { base: outputPath } : (outputPath ?? {});
   if (!out.base) return [];
@@ -109,5 +126,6 @@ export function writeTabCompileHints(workspaceRoot, outputPath) {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   const readSource = (path) => readFileSync(join(workspaceRoot, path), 'utf8');
   const exclude = new Set(firstScreenFiles(readFileSync(indexFile, 'utf8')));
-  return tabPreloadFiles(metafile, readSource, exclude).filter((f) => existsSync(join(browser, f)) && addCompileHint(join(browser, f)));
+  const files = new Set([...tabPreloadFiles(metafile, readSource, exclude), ...openedScreenFiles(metafile, exclude)]);
+  return [...files].filter((f) => existsSync(join(browser, f)) && addCompileHint(join(browser, f)));
 }

@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the build, without type declarations
 import { COMPILE_HINT } from './compile-hints.mjs';
 // @ts-expect-error plain JavaScript module of the build, without type declarations
-import { defaultScreenImports, TABS_ROUTES, tabPreloadFiles, tabTableImports, writeTabCompileHints } from './tab-compile-hints.mjs';
+import { defaultScreenImports, OPENED_SCREENS, openedScreenFiles, TABS_ROUTES, tabPreloadFiles, tabTableImports, writeTabCompileHints } from './tab-compile-hints.mjs';
 
 const TABS = `
 export const TABS_ROUTES = [{ path: 'tabs', loadComponent: () => import('./tabs.page').then((m) => m.TabsPage), children: [
@@ -88,6 +88,18 @@ describe('The compile hint of the files the tabs preload', () => {
     expect([...files].sort()).toEqual([...PRELOADED].sort());
     // Without a tab table in the bundle (another app built with the same step), nothing.
     expect(tabPreloadFiles({ ...METAFILE, inputs: {} }, (path: string) => SOURCES[path], new Set())).toEqual([]);
+  });
+
+  it('takes the opened screens\' files and what they import statically, less the first screens\' files', () => {
+    const exclude = new Set(FIRST_SCREEN);
+    expect(openedScreenFiles(METAFILE, exclude, ['src/app/features/room.page.ts'])).toEqual(['chunk-room.js']);
+    expect(openedScreenFiles(METAFILE, exclude, ['src/app/features/orders.page.ts'])).toEqual(['chunk-orders.js', 'chunk-util.js', 'chunk-shared.js']);
+    // A screen the bundle does not hold (another app built with the same step) adds nothing.
+    expect(openedScreenFiles(METAFILE, exclude, ['src/app/features/gone.page.ts'])).toEqual([]);
+  });
+
+  it('names opened screens the app has', () => {
+    for (const screen of OPENED_SCREENS) expect(existsSync(screen), screen).toBe(true);
   });
 
   it('finds the tabs of the app\'s own table', () => {
