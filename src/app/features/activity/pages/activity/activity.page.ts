@@ -54,8 +54,8 @@ const TAB = 'all';
 const UP_BUTTON_FROM_PX = 300;
 /** Cards per block of the list: a page of the feed. */
 const BLOCK_SIZE = 10;
-/** Cards drawn per frame while a page of the feed comes in. */
-const CARDS_PER_FRAME = 2;
+/** Cards drawn per frame while a page of the feed comes in: two and their layout pass 50 ms at 4x CPU. */
+const CARDS_PER_FRAME = 1;
 /** Cards in the frame that first shows the feed: the first card's build also makes what all cards share. */
 const FIRST_FRAME_CARDS = 1;
 /** Cards draw by then even if the page was never reported shown (a page outside a router outlet). */

@@ -37,6 +37,20 @@ describe('A feed block near and far from the screen', () => {
   });
   afterEach(() => TestBed.resetTestingModule());
 
+  /** Runs the queued frames, checking the block after each. */
+  const flush = (fixture: { detectChanges(): void }) => {
+    while (frames.length) {
+      frames.shift()!();
+      fixture.detectChanges();
+    }
+  };
+  /** Sends the block far and lets its cards go on the frame that comes. */
+  const goFar = (fixture: { detectChanges(): void }, height: number) => {
+    place.set({ near: false, height });
+    fixture.detectChanges();
+    flush(fixture);
+  };
+
   const create = (count = 10) => {
     const fixture = TestBed.createComponent(ActivityFeedBlockComponent);
     fixture.componentRef.setInput(
@@ -63,15 +77,28 @@ describe('A feed block near and far from the screen', () => {
     vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -5000, 390, 2640.5));
     place.set({ near: false, height: 2512.5 });
     fixture.detectChanges();
+    // Not in the frame that may be building another block's card.
+    expect(cards()).toHaveLength(10);
+    expect(frames).toHaveLength(1);
+    flush(fixture);
     expect(cards()).toHaveLength(0);
     expect(host.style.minHeight).toBe('2640.5px');
     expect(host.hasAttribute('data-far')).toBe(true);
   });
 
-  it('near again, builds its cards two per frame and stays as tall as it was until all are back', () => {
-    const { fixture, cards, host } = create(5);
-    place.set({ near: false, height: 1400 });
+  it('near again before its cards went, keeps them', () => {
+    const { fixture, cards } = create();
+    place.set({ near: false, height: 2800 });
     fixture.detectChanges();
+    place.set({ near: true, height: 2800 });
+    fixture.detectChanges();
+    flush(fixture);
+    expect(cards()).toHaveLength(10);
+  });
+
+  it('near again, builds its cards one per frame and stays as tall as it was until all are back', () => {
+    const { fixture, cards, host } = create(5);
+    goFar(fixture, 1400);
     place.set({ near: true, height: 1400 });
     fixture.detectChanges();
     const seen: [number, string][] = [];
@@ -81,7 +108,9 @@ describe('A feed block near and far from the screen', () => {
       seen.push([cards().length, host.style.minHeight]);
     }
     expect(seen).toEqual([
+      [1, '1400px'],
       [2, '1400px'],
+      [3, '1400px'],
       [4, '1400px'],
       [5, ''],
     ]);
@@ -90,13 +119,12 @@ describe('A feed block near and far from the screen', () => {
 
   it('going far while it builds again stops building', () => {
     const { fixture, cards } = create();
-    place.set({ near: false, height: 2800 });
-    fixture.detectChanges();
+    goFar(fixture, 2800);
     place.set({ near: true, height: 2800 });
     fixture.detectChanges();
     frames.shift()!();
     fixture.detectChanges();
-    expect(cards()).toHaveLength(2);
+    expect(cards()).toHaveLength(1);
     place.set({ near: false, height: 2800 });
     fixture.detectChanges();
     while (frames.length) frames.shift()!();
@@ -122,8 +150,7 @@ describe('A feed block near and far from the screen', () => {
     ])('%s: the card built again shows it', (_, framesBefore) => {
       const { fixture, host } = create(5);
       const items = fixture.componentInstance.items();
-      place.set({ near: false, height: 1400 });
-      fixture.detectChanges();
+      goFar(fixture, 1400);
       if (framesBefore) {
         place.set({ near: true, height: 1400 });
         fixture.detectChanges();
@@ -144,8 +171,7 @@ describe('A feed block near and far from the screen', () => {
       const items = liked(fixture.componentInstance.items(), 3);
       fixture.componentRef.setInput('items', items);
       fixture.detectChanges();
-      place.set({ near: false, height: 900 });
-      fixture.detectChanges();
+      goFar(fixture, 900);
       rebuild(fixture);
       fixture.componentRef.setInput('items', items.map((e) => ({ ...e, like_user: false })));
       fixture.detectChanges();

@@ -5,8 +5,8 @@ import { ActivityElementComponent } from '../../components/activity-element/acti
 import { FeedFrameQueue } from '../../components/activity-element/frame-queue';
 import { FeedWindow, type BlockPlace } from './feed-window';
 
-/** Cards built per frame when a block comes back near the screen. */
-const CARDS_PER_FRAME = 2;
+/** Cards built per frame when a block comes back near the screen: two cards and their layout pass 50 ms at 4x CPU. */
+const CARDS_PER_FRAME = 1;
 const ALL = Number.POSITIVE_INFINITY;
 const ALWAYS_NEAR = signal<BlockPlace>({ near: true, height: null }).asReadonly();
 
@@ -68,7 +68,8 @@ export class ActivityFeedBlockComponent {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let withdraw: (() => void) | null = null;
     destroyRef.onDestroy(() => withdraw?.());
-    const steady = (change: () => void) => (feed ? feed.steady(change) : change());
+    // Called on the feed's frames, outside any check.
+    const steady = (change: () => void) => (feed ? feed.steady(change, true) : change());
     if (feed) {
       const watched = feed.watch(host);
       this.place = watched.place;
@@ -91,11 +92,15 @@ export class ActivityFeedBlockComponent {
         withdraw = null;
         if (!near) {
           if (this.count() === 0) return;
-          steady(() => {
-            // As tall as it is now: what the observer saw may be a frame or two old.
-            const height = host.getBoundingClientRect().height;
-            this.kept.set(height > 0 ? height : null);
-            this.count.set(0);
+          // On a frame of its own: ten cards taken down in the frame that builds another were one long task.
+          withdraw = frames.add(() => {
+            withdraw = null;
+            steady(() => {
+              // As tall as it is now: what the observer saw may be a frame or two old.
+              const height = host.getBoundingClientRect().height;
+              this.kept.set(height > 0 ? height : null);
+              this.count.set(0);
+            });
           });
         } else if (this.count() < this.items().length) step();
       });

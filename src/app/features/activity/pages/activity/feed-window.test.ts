@@ -162,6 +162,10 @@ describe('FeedWindow', () => {
     feed.steady(() => undefined);
     appRef.tick();
     expect(scrollTop).toBe(5140);
+
+    // Made on a frame, outside a check: drawn and made up for at once, before a scroll can come between.
+    feed.steady(() => [3, 4, 5].forEach((i) => (tops[i] -= 60)), true);
+    expect(scrollTop).toBe(5080);
   });
 
   it('keeps a block that holds the focus', () => {

@@ -1,4 +1,4 @@
-import { afterNextRender, DestroyRef, Injectable, Injector, inject, signal, type Signal, type WritableSignal } from '@angular/core';
+import { afterNextRender, ApplicationRef, DestroyRef, Injectable, Injector, inject, signal, type Signal, type WritableSignal } from '@angular/core';
 
 /** How far beyond the visible area, above and below, blocks keep their cards: two screen heights. */
 export const NEAR_MARGIN = '200% 0px';
@@ -49,6 +49,7 @@ export class FeedWindow {
   private scroller: HTMLElement | null = null;
   private paused = false;
   private readonly injector = inject(Injector);
+  private readonly appRef = inject(ApplicationRef);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -85,9 +86,11 @@ export class FeedWindow {
    * Makes a change to blocks away from the screen and then scrolls by however far it moved what
    * is in sight. A block's cards built again may be a little taller or shorter than the space it
    * kept (a photo slider not started yet, say); above the screen that would push what is in sight,
-   * and not every web view makes up for it by itself.
+   * and not every web view makes up for it by itself. A change made outside a check (on a frame of
+   * the feed's queue) is drawn at once (`drawNow`): measured in a later turn, a scroll made in
+   * between would be taken for a move and undone.
    */
-  steady(change: () => void): void {
+  steady(change: () => void, drawNow = false): void {
     const scroller = this.scroller;
     const anchor = scroller ? this.inSight(scroller) : null;
     if (!scroller || !anchor) {
@@ -104,6 +107,7 @@ export class FeedWindow {
       },
       { injector: this.injector },
     );
+    if (drawNow) this.appRef.tick();
   }
 
   /** The first watched block reaching into the visible area. */
