@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, effect, inject, signal, untracked, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -52,6 +52,8 @@ import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
 const UP_BUTTON_FROM_PX = 300;
+/** How near the end of the list the end-of-list control asks for the next page (its `threshold`). */
+const END_THRESHOLD_PX = 100;
 /** Cards per block of the list: a page of the feed. */
 const BLOCK_SIZE = 10;
 /** Cards drawn per frame while a page of the feed comes in: two and their layout pass 50 ms at 4x CPU. */
@@ -105,6 +107,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly refresherElement = viewChild(IonRefresher, { read: ElementRef });
+  private readonly infiniteElement = viewChild(IonInfiniteScroll, { read: ElementRef });
   /** The phone app's pull control is watched for pulls left hanging; a browser has none. */
   protected pullRecovery: PullGestureRecovery | null = null;
   private scrollElement: HTMLElement | null = null;
@@ -186,7 +189,14 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   );
   protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
   protected readonly waitingToDraw = computed(() => this.drawn().length === 0 && this.activity().length > 0);
+  /**
+   * The end of the list was reached while the last page's cards were still being drawn: the next
+   * page waits until they are, and is asked then if the end is still near. The end-of-list control
+   * looks only on scroll, and a user who stopped at the end scrolls no more.
+   */
+  private readonly endReachedWhileDrawing = signal(false);
   protected readonly suffix = pickedSuffix;
+  protected readonly endThreshold = `${END_THRESHOLD_PX}px`;
 
   constructor() {
     // One listener for the feed's loads rather than one per outcome: each is made in the tap that opens the tab.
@@ -210,6 +220,18 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
         this.facetChips.choose(name);
       });
     if (this.enablePullToRefresh) this.installPullRecovery();
+    effect(() => {
+      if (!this.endReachedWhileDrawing() || this.drawn().length < this.activity().length) return;
+      untracked(() => this.endReachedWhileDrawing.set(false));
+      afterNextRender(
+        {
+          read: () => {
+            if (this.nearEnd()) void this.loadData(null);
+          },
+        },
+        { injector: this.injector },
+      );
+    });
     // A page in an outlet is told when it shows.
     if (!this.outlet) this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
@@ -404,10 +426,26 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       event?.target.complete();
       return;
     }
+    // The end seen is only where the drawing has got to: the rest of the page is still to come under it.
+    if (this.drawn().length < this.activity().length) {
+      this.endReachedWhileDrawing.set(true);
+      event?.target.complete();
+      return;
+    }
     this.isLoadingMore.set(true);
     await this.getData(this.page());
     this.isLoadingMore.set(false);
     event?.target.complete();
+  }
+
+  /** The end of the list is within the end-of-list control's reach, as it would measure it on a scroll. */
+  private nearEnd(): boolean {
+    const scroller = this.scrollElement;
+    const control = this.infiniteElement()?.nativeElement as HTMLElement | undefined;
+    // A control not laid out (a hidden page) reaches nothing.
+    if (this.gone || !scroller || !control?.offsetHeight || this.infiniteDisabled()) return false;
+    const below = scroller.scrollHeight - control.offsetHeight - scroller.scrollTop - scroller.offsetHeight;
+    return below < END_THRESHOLD_PX;
   }
 
   protected async doRefresh(event: RefresherEvent): Promise<void> {
