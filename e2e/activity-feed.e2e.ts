@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { signInByStorage } from './support/session';
@@ -52,11 +52,22 @@ test.describe('activity feed', () => {
         const scroller = await (el as HTMLIonContentElement).getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       });
+    // Until the page asks, not until the sandbox has logged it: a way down made meanwhile would run
+    // into page 2 as it is drawn, and the cards of page 1 would be let go as out of reach.
+    let asked = false;
+    const onRequest = (r: Request) => {
+      if (r.url().includes('/api/news_feed?page=2')) asked = true;
+    };
+    page.on('request', onRequest);
     await expect
       .poll(async () => {
-        await toEnd();
-        return (await sandbox.log('/api/news_feed?page=2')).map((r) => r.path);
+        if (!asked) await toEnd();
+        return asked;
       })
+      .toBe(true);
+    page.off('request', onRequest);
+    await expect
+      .poll(async () => (await sandbox.log('/api/news_feed?page=2')).map((r) => r.path))
       .toEqual(['/api/news_feed?page=2&per_page=10']);
     // Page 2 is appended (a later way down may already have asked page 3).
     await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20);
