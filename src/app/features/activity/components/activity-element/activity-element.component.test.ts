@@ -19,6 +19,7 @@ import { HomeOtchetComponent } from '../../../workouts/report/home-otchet/home-o
 import { provideTrainingReportForm } from '../../../workouts/report/training-report-form.provider';
 import { activityTestProviders } from '../../testing/activity-test-providers';
 import { CardTexts } from './card-texts';
+import { GalleryGate } from './gallery-gate';
 import { warmCard } from './card-warm-up';
 
 const ME = 42;
@@ -350,5 +351,44 @@ describe('a card built out of sight ahead of its first showing', () => {
   it('gives up quietly on an entry it cannot build', () => {
     setup();
     expect(() => warmCard(TestBed.inject(Injector), { id: 1, target_type: 'result', get target(): never { throw new Error('bad entry'); } } as unknown as NewsFeedItem)).not.toThrow();
+  });
+});
+
+describe('a card whose photo sliders have not started yet', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} }));
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A card of entry `id` as it went, its sliders `tall` pixels high by place. */
+  const went = (tall: Record<string, number>) => {
+    const root = document.createElement('div');
+    for (const [slot, height] of Object.entries(tall)) {
+      const slider = root.appendChild(document.createElement('div'));
+      slider.setAttribute('data-gallery-slot', slot);
+      slider.getBoundingClientRect = () => new DOMRect(0, 0, 390, height);
+    }
+    TestBed.inject(GalleryGate).keepHeights(root);
+  };
+  const entry = result({
+    target: {
+      ...result().target,
+      exercise_results: [
+        // Its picture is the entry's, shown above: no slider of its own.
+        { result_type: 'photo', name: 'Фото', value: '/files/b.jpg' },
+        { result_type: 'photo', name: 'Ещё', value: '', images: [{ id: 2, image_path: '/files/c.jpg' }] },
+      ],
+    } as NewsFeedItem['target'],
+  });
+  const placeholders = (f: ComponentFixture<unknown>) =>
+    [...(f.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.gallery-placeholder')].map((p) => p.style.height);
+
+  it.each<{ name: string; tall: Record<string, number>; held: string[] }>([
+    { name: 'built again, holds each place at the height its slider had', tall: { '5:images': 321.5, '5:answer1': 210 }, held: ['321.5px', '210px'] },
+    { name: 'first built, leaves the places to their usual shape', tall: { '6:images': 321.5 }, held: ['', ''] },
+  ])('$name', async ({ tall, held }) => {
+    setup();
+    went(tall);
+    const f = await render(entry);
+    expect(placeholders(f)).toEqual(held);
+    expect((f.nativeElement as HTMLElement).querySelector('app-media-gallery')).toBeNull();
   });
 });

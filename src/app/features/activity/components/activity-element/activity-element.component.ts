@@ -52,6 +52,7 @@ import { CardTexts } from './card-texts';
 import { CardThread, type ThreadHost } from './card-thread';
 import { isDefaultAvatar } from './default-avatar';
 import { GalleryGate } from './gallery-gate';
+import { activityKey } from '../../activity-feed';
 import { TrainingResultsApi } from '../../../../core/api/training-results.api';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
@@ -119,6 +120,9 @@ export class ActivityElementComponent {
   private readonly pointsSetting = computed(() => this.context.pointsSetting() ?? []);
   /** Photo sliders start once the card is near the screen. */
   protected readonly galleriesOn = signal(false);
+  private readonly gate = inject(GalleryGate);
+  /** The entry as the feed keys it: a card built again finds what its earlier card left. */
+  private readonly key = computed(() => activityKey(this.item()) ?? this.item()?.id ?? null);
   private lastTrainingChipTapTs = 0;
   private destroyed = false;
 
@@ -197,7 +201,7 @@ export class ActivityElementComponent {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const gate = inject(GalleryGate);
+    const gate = this.gate;
     let withdraw: (() => void) | null = null;
     afterNextRender(() => {
       if (this.hasGalleries()) withdraw = gate.request(host, () => this.galleriesOn.set(true));
@@ -207,6 +211,18 @@ export class ActivityElementComponent {
       this.destroyed = true;
       withdraw?.();
     });
+  }
+
+  /** Where a slider of this card stands, for the height it leaves when the card goes. */
+  protected slot(name: string): string | null {
+    const key = this.key();
+    return key === null ? null : `${key}:${name}`;
+  }
+
+  /** A slider not started yet holds the height it had when this entry's card was last built. */
+  protected heldHeight(name: string): number | null {
+    const slot = this.slot(name);
+    return slot === null ? null : this.gate.heightAt(slot);
   }
 
   /** Each answer's markup sanitised once: a fresh value at every check re-parsed and redrew it. */

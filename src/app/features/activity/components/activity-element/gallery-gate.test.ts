@@ -48,3 +48,22 @@ describe('GalleryGate', () => {
     expect([...FakeObserver.last!.observed]).toEqual([far]);
   });
 });
+
+describe('GalleryGate, the heights of sliders whose cards go', () => {
+  const slider = (slot: string, height: number, pictures: boolean[] = []) => {
+    const el = document.createElement('div');
+    el.setAttribute('data-gallery-slot', slot);
+    el.getBoundingClientRect = () => new DOMRect(0, 0, 390, height);
+    for (const complete of pictures) Object.defineProperty(el.appendChild(document.createElement('img')), 'complete', { value: complete });
+    return el;
+  };
+
+  it('keeps those of started sliders with their pictures in, and none of others', () => {
+    TestBed.configureTestingModule({});
+    const gate = TestBed.inject(GalleryGate);
+    const root = document.createElement('div');
+    root.append(slider('1:images', 260, [true, true]), slider('2:images', 40, [true, false]), slider('3:images', 0), slider('4:answer0', 180.5));
+    gate.keepHeights(root);
+    expect(['1:images', '2:images', '3:images', '4:answer0', '5:images'].map((s) => gate.heightAt(s))).toEqual([260, null, null, 180.5, null]);
+  });
+});

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
+import { GalleryGate } from '../../components/activity-element/gallery-gate';
 import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedWindow, type BlockPlace } from './feed-window';
 
@@ -80,7 +81,10 @@ describe('A feed block near and far from the screen', () => {
     // Not in the frame that may be building another block's card.
     expect(cards()).toHaveLength(10);
     expect(frames).toHaveLength(1);
+    const kept = vi.spyOn(TestBed.inject(GalleryGate), 'keepHeights').mockImplementation((root) => expect([root, cards()]).toEqual([host, expect.arrayContaining([expect.anything()])]));
     flush(fixture);
+    // Its sliders' heights were read while its cards were still there.
+    expect(kept).toHaveBeenCalledTimes(1);
     expect(cards()).toHaveLength(0);
     expect(host.style.minHeight).toBe('2640.5px');
     expect(host.hasAttribute('data-far')).toBe(true);

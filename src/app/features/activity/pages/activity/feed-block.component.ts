@@ -3,6 +3,7 @@ import { activityKey } from '../../activity-feed';
 import type { NewsFeedItem } from '../../activity.models';
 import { ActivityElementComponent } from '../../components/activity-element/activity-element.component';
 import { FeedFrameQueue } from '../../components/activity-element/frame-queue';
+import { GalleryGate } from '../../components/activity-element/gallery-gate';
 import { FeedWindow, type BlockPlace } from './feed-window';
 
 /** Cards built per frame when a block comes back near the screen: two cards and their layout pass 50 ms at 4x CPU. */
@@ -64,6 +65,7 @@ export class ActivityFeedBlockComponent {
   constructor() {
     const feed = inject(FeedWindow, { optional: true });
     const frames = inject(FeedFrameQueue);
+    const galleries = inject(GalleryGate);
     const destroyRef = inject(DestroyRef);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let withdraw: (() => void) | null = null;
@@ -98,6 +100,8 @@ export class ActivityFeedBlockComponent {
             steady(() => {
               // As tall as it is now: what the observer saw may be a frame or two old.
               const height = host.getBoundingClientRect().height;
+              // Read while the layout just read holds: the cards built again hold their sliders' places.
+              galleries.keepHeights(host);
               this.kept.set(height > 0 ? height : null);
               this.count.set(0);
             });
