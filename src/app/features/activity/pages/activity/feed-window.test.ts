@@ -166,6 +166,14 @@ describe('FeedWindow', () => {
     // Made on a frame, outside a check: drawn and made up for at once, before a scroll can come between.
     feed.steady(() => [3, 4, 5].forEach((i) => (tops[i] -= 60)), true);
     expect(scrollTop).toBe(5080);
+
+    // A card of the block in sight grows above the screen; the browser keeps what is in sight by
+    // scrolling, which moves only that block's top up: that is not undone.
+    feed.steady(() => {
+      scrollTop += 200;
+      tops[3] -= 200;
+    }, true);
+    expect(scrollTop).toBe(5280);
   });
 
   it('keeps a block that holds the focus', () => {

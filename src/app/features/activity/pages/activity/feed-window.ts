@@ -86,7 +86,8 @@ export class FeedWindow {
    * Makes a change to blocks away from the screen and then scrolls by however far it moved what
    * is in sight. A block's cards built again may be a little taller or shorter than the space it
    * kept (a photo slider not started yet, say); above the screen that would push what is in sight,
-   * and not every web view makes up for it by itself. A change made outside a check (on a frame of
+   * and not every web view makes up for it by itself; one that has (its scroll position moved)
+   * is left as it is. A change made outside a check (on a frame of
    * the feed's queue) is drawn at once (`drawNow`): measured in a later turn, a scroll made in
    * between would be taken for a move and undone.
    */
@@ -98,10 +99,13 @@ export class FeedWindow {
       return;
     }
     const before = anchor.getBoundingClientRect().top;
+    const scrolled = scroller.scrollTop;
     change();
     afterNextRender(
       () => {
-        if (!anchor.isConnected) return;
+        // A browser that anchors scrolling has made up for the change already, keeping a node in
+        // sight finer than a block: what moves the block may be inside it, and undoing that moves the view.
+        if (!anchor.isConnected || scroller.scrollTop !== scrolled) return;
         const moved = anchor.getBoundingClientRect().top - before;
         if (Math.abs(moved) >= 1) scroller.scrollTop += moved;
       },
