@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, effect, inject, signal, untracked, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -46,14 +46,13 @@ import { ActivityFeedBlockComponent } from './feed-block.component';
 import { FeedBlockLayout } from './feed-blocks';
 import { FeedWindow } from './feed-window';
 import { afterShowingFrame } from './after-showing-frame';
+import { askAtEndOnceDrawn, END_THRESHOLD_PX, endWithinReach } from './feed-end';
 import { watchInfiniteRearm } from './infinite-rearm';
 import { listenForPullTouches, PullGestureRecovery, type RefresherElement } from './pull-gesture-recovery';
 import { revealGradually } from './feed-reveal';
 
 const TAB = 'all';
 const UP_BUTTON_FROM_PX = 300;
-/** How near the end of the list the end-of-list control asks for the next page (its `threshold`). */
-const END_THRESHOLD_PX = 100;
 /** Cards per block of the list: a page of the feed. */
 const BLOCK_SIZE = 10;
 /** Cards drawn per frame while a page of the feed comes in: two and their layout pass 50 ms at 4x CPU. */
@@ -189,11 +188,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   );
   protected readonly blocks = computed(() => this.blockLayout.layout(this.drawn()));
   protected readonly waitingToDraw = computed(() => this.drawn().length === 0 && this.activity().length > 0);
-  /**
-   * The end of the list was reached while the last page's cards were still being drawn: the next
-   * page waits until they are, and is asked then if the end is still near. The end-of-list control
-   * looks only on scroll, and a user who stopped at the end scrolls no more.
-   */
+  /** The end of the list was reached while the last page's cards were still being drawn. */
   private readonly endReachedWhileDrawing = signal(false);
   protected readonly suffix = pickedSuffix;
   protected readonly endThreshold = `${END_THRESHOLD_PX}px`;
@@ -220,18 +215,8 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
         this.facetChips.choose(name);
       });
     if (this.enablePullToRefresh) this.installPullRecovery();
-    effect(() => {
-      if (!this.endReachedWhileDrawing() || this.drawn().length < this.activity().length) return;
-      untracked(() => this.endReachedWhileDrawing.set(false));
-      afterNextRender(
-        {
-          read: () => {
-            if (this.nearEnd()) void this.loadData(null);
-          },
-        },
-        { injector: this.injector },
-      );
-    });
+    const allDrawn = () => this.drawn().length >= this.activity().length;
+    askAtEndOnceDrawn(this.endReachedWhileDrawing, allDrawn, () => this.nearEnd(), () => void this.loadData(null), this.injector);
     // A page in an outlet is told when it shows.
     if (!this.outlet) this.scheduler.timeout(() => this.shown(), DRAW_UNSHOWN_AFTER_MS, this.destroyRef);
     this.destroyRef.onDestroy(() => {
@@ -441,11 +426,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   /** The end of the list is within the end-of-list control's reach, as it would measure it on a scroll. */
   private nearEnd(): boolean {
     const scroller = this.scrollElement;
-    const control = this.infiniteElement()?.nativeElement as HTMLElement | undefined;
-    // A control not laid out (a hidden page) reaches nothing.
-    if (this.gone || !scroller || !control?.offsetHeight || this.infiniteDisabled()) return false;
-    const below = scroller.scrollHeight - control.offsetHeight - scroller.scrollTop - scroller.offsetHeight;
-    return below < END_THRESHOLD_PX;
+    return !this.gone && !!scroller && !this.infiniteDisabled() && endWithinReach(scroller, this.infiniteElement()?.nativeElement as HTMLElement | undefined);
   }
 
   protected async doRefresh(event: RefresherEvent): Promise<void> {
