@@ -1,4 +1,5 @@
 import { Injector, signal } from '@angular/core';
+import { By } from '@angular/platform-browser';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -21,6 +22,7 @@ import { activityTestProviders } from '../../testing/activity-test-providers';
 import { CardTexts } from './card-texts';
 import { GalleryGate } from './gallery-gate';
 import { warmCard } from './card-warm-up';
+import { MediaGalleryComponent } from '../../../../ui/widgets/media-gallery/media-gallery.component';
 
 const ME = 42;
 
@@ -390,5 +392,34 @@ describe('a card whose photo sliders have not started yet', () => {
     const f = await render(entry);
     expect(placeholders(f)).toEqual(held);
     expect((f.nativeElement as HTMLElement).querySelector('app-media-gallery')).toBeNull();
+  });
+});
+
+describe("a card's photo sliders", () => {
+  const galleries = (f: ComponentFixture<unknown>) =>
+    f.debugElement.queryAll(By.directive(MediaGalleryComponent)).map((d) => {
+      const g = d.componentInstance as MediaGalleryComponent;
+      const host = d.nativeElement as HTMLElement;
+      return { className: g.className(), prefix: g.classPrefix(), pages: g.pagination(), framed: host.classList.contains('activity-media-gallery-frame-host') };
+    });
+
+  it.each<{ name: string; target: Partial<NewsFeedItem['target']>; shown: ReturnType<typeof galleries> }>([
+    {
+      name: "the entry's pictures and an answer's pictures",
+      target: { exercise_results: [{ result_type: 'photo', name: 'Ещё', value: '', images: [{ id: 2, image_path: '/files/c.jpg' }] }] } as never,
+      shown: [
+        { className: 'sliders-container mt-2 activity-media-gallery-frame', prefix: 'sliders-', pages: true, framed: true },
+        { className: 'activity-media-gallery-frame', prefix: 'sliders-', pages: true, framed: true },
+      ],
+    },
+    {
+      name: 'the one picture of an answer, without page numbers',
+      target: { images: [], exercise_results: [{ result_type: 'photo', name: 'Фото', value: '/files/b.jpg' }] } as never,
+      shown: [{ className: 'activity-media-gallery-frame', prefix: '', pages: false, framed: true }],
+    },
+  ])('show in the framed form: $name', async ({ target, shown }) => {
+    setup();
+    const f = await render(result({ target: { ...result().target, ...target } as NewsFeedItem['target'] }));
+    expect(galleries(f)).toEqual(shown);
   });
 });
