@@ -13,7 +13,8 @@ import { longCatalogAnswers, longEventsCatalogue, thousandAthletes } from '../e2
 import { demoCafeteriaOrders, demoOrders } from '../sandbox/data/store';
 import { longestOf, measuredPage, startBench, type BenchSandbox } from './bench-harness';
 
-const PORT = Number(process.env['BENCH_PORT'] ?? 5061);
+// Not 5060/5061: fetch and Chromium refuse those ports (SIP), so the sandbox check never answers.
+const PORT = Number(process.env['BENCH_PORT'] ?? 5063);
 const BUDGET_MS = 50;
 const EVENTS_BUDGET_MS = 500;
 
