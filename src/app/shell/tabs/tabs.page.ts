@@ -13,6 +13,7 @@ import { EnvState } from '../../core/env/env.state';
 import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { switchSideMenu } from '../../core/ionic/side-menu-off';
 import { afterPageShown } from '../../core/render/after-page-shown';
+import { DrawnAfterFrame } from '../../core/render/drawn-after-frame';
 import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
 import { AuthState } from '../../features/auth/auth.state';
 import { NotificationState } from '../../features/chat/notification.state';
@@ -39,7 +40,7 @@ type Accesses = Record<string, string> | null | undefined;
   selector: 'app-tabs-page',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, TabIconDirective, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, TabIconDirective, TranslatePipe, DrawnAfterFrame],
   // The buttons' ion-icon elements are drawn by TabIconDirective, defined or not.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -61,7 +62,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   showTab = true;
   /** Shown by an outlet, the tab buttons are built in the turn after the first frame, so that the first page does not wait for them. */
-  buttonsDrawn = !this.routed;
+  protected buttonsDrawn = !this.routed;
   scrWidth = 0;
   displaySport: unknown;
   displayShop: unknown = false;
@@ -95,7 +96,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private wantsBaseGoals = false;
   private frameLoads: 'waiting' | 'scheduled' | 'done' = 'waiting';
   private cancelFrameLoads: CancelFn | null = null;
-  private cancelButtons: CancelFn | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
   /** Tab links as of the last navigation, and the router's URL they were worked out against (read once: it serialises). */
   private readonly links = new Map<string, string>();
@@ -137,7 +137,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   ngAfterViewInit(): void {
     this.tabNavigation.register(this.tabBarHandle);
-    if (!this.buttonsDrawn) this.cancelButtons = this.render.afterNextFrame(() => this.drawButtons());
   }
 
   ionViewDidEnter(): void {
@@ -150,7 +149,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     this.tabNavigation.unregister(this.tabBarHandle);
     this.barSize?.disconnect();
     this.cancelFrameLoads?.();
-    this.cancelButtons?.();
     this.timers.forEach((t) => clearTimeout(t));
     for (const subscription of this.subscriptions) {
       try {
@@ -277,10 +275,9 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     }
   }
 
-  private drawButtons(): void {
-    this.cancelButtons = null;
+  /** The buttons drawn late; a bar built again (after a wide window) draws them at once. */
+  protected buttonsShown(): void {
     this.buttonsDrawn = true;
-    this.cdr.detectChanges();
     // The bar announced its selected tab before these buttons existed: it is told again, as it tells them.
     const bar = this.tabBar?.nativeElement as (HTMLElement & { selectedTab?: string }) | undefined;
     const tab = bar?.selectedTab;
