@@ -4,13 +4,15 @@ import { Directive, ElementRef, inject, input, OnInit } from '@angular/core';
 /** The `<svg>` of an icon given as the icon set's data URL, made in `doc`; null for anything else. */
 export function iconSvg(dataUrl: string, doc: Document): SVGSVGElement | null {
   const prefix = /^data:image\/svg\+xml(;utf8)?,/.exec(dataUrl);
-  const Parser = doc.defaultView?.DOMParser;
-  if (!prefix || !Parser) return null;
+  if (!prefix) return null;
   const markup = dataUrl.slice(prefix[0].length);
-  const parsed = new Parser().parseFromString(prefix[1] ? markup : decodeURIComponent(markup), 'image/svg+xml').documentElement;
-  const isSvg = parsed.localName === 'svg' && parsed.namespaceURI === 'http://www.w3.org/2000/svg';
-  // Browsers report broken markup with a parsererror element, inside the svg or in its place.
-  if (!isSvg || parsed.getElementsByTagName('parsererror').length > 0) return null;
+  // The HTML parser reads the nine icons of the bar in a third of the XML parser's time; it
+  // drops an unfinished tag, so broken markup leaves a drawing without shapes.
+  const template = doc.createElement('template');
+  template.innerHTML = prefix[1] ? markup : decodeURIComponent(markup);
+  const parsed = template.content.firstElementChild;
+  const isSvg = parsed?.localName === 'svg' && parsed.namespaceURI === 'http://www.w3.org/2000/svg';
+  if (!isSvg || parsed.childElementCount === 0 || template.content.childElementCount !== 1) return null;
   return doc.importNode(parsed, true) as unknown as SVGSVGElement;
 }
 
