@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type Routes } from '@angular/router';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngxs/store';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { IonRouterOutlet } from '../../core/ionic/router-outlet';
@@ -108,6 +109,15 @@ describe('TabsPage', () => {
     expect(el.querySelectorAll('ion-tab-button ion-icon:not([aria-hidden="true"])')).toHaveLength(0);
     // Each icon is drawn at once, without the icon element's code.
     expect(Array.from(el.querySelectorAll('ion-tab-button ion-icon')).filter((i) => i.querySelector(':scope > svg > *'))).toHaveLength(names.length);
+  });
+
+  it('renames the buttons when the language changes', () => {
+    const { el, fixture } = setup({ lang: 'en' });
+    const label = () => el.querySelector('ion-tab-button[tab="my-page"] .tab-label')?.textContent?.trim();
+    expect(label()).toBe('Profile');
+    TestBed.inject(TranslateService).use('ru');
+    fixture.detectChanges();
+    expect(label()).toBe('Профиль');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonTabBar, IonTabButton, IonTabs, ViewDidEnter } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import {
   appsOutline, bagHandleOutline, chatbubbleEllipsesOutline, documentTextOutline, ellipsisHorizontalOutline,
   flameOutline, homeOutline, personOutline, trophyOutline,
@@ -35,12 +35,15 @@ interface TabButtonClickDetail {
 
 type Accesses = Record<string, string> | null | undefined;
 
+/** The buttons' names, the dictionaries' keys. */
+const TAB_LABELS = ['Home', 'Store', 'Activity', 'Catalog', 'Blog', 'Chat', 'Rating', 'More', 'Profile'];
+
 /** Frame of every screen under /app/tabs: the tab stacks and, on narrow windows, the tab bar. */
 @Component({
   selector: 'app-tabs-page',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, TabIconDirective, TranslatePipe, DrawnAfterFrame],
+  imports: [IonTabs, IonTabBar, IonTabButton, TabIconDirective, DrawnAfterFrame],
   // The buttons' ion-icon elements are drawn by TabIconDirective, defined or not.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -54,6 +57,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly cafeteria = inject(CafeteriaSettingsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly render = inject(RenderScheduler);
+  private readonly texts = inject(TranslateService);
   /** Shown by an outlet, the frame asks for the base goals once its first page has been painted; otherwise at once. */
   private readonly routed = inject(IonRouterOutlet, { optional: true }) !== null;
 
@@ -100,6 +104,8 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   /** Tab links as of the last navigation, and the router's URL they were worked out against (read once: it serialises). */
   private readonly links = new Map<string, string>();
   private linksUrl: string | null = null;
+  /** The buttons' names in the current language: read once for all of them, not by a pipe on each. */
+  protected labels: Record<string, string> = {};
   protected readonly icons = {
     homeOutline, bagHandleOutline, flameOutline, appsOutline, documentTextOutline, chatbubbleEllipsesOutline,
     trophyOutline, ellipsisHorizontalOutline, personOutline,
@@ -120,6 +126,10 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
       this.store.select(EnvState.environments).subscribe((env) => {
         this.applyEnvironment(env);
         this.clearLinks();
+        this.cdr.markForCheck();
+      }),
+      this.texts.stream(TAB_LABELS).subscribe((labels: Record<string, string>) => {
+        this.labels = labels;
         this.cdr.markForCheck();
       }),
       // Tab links follow the tab memory, which changes with every navigation.
