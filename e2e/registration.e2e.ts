@@ -343,3 +343,24 @@ test.describe('a registration whose code the server refuses', () => {
     });
   }
 });
+
+test.describe('start screen back button', () => {
+  test('without history it leads to the policy that the edition asks to accept', async ({ page }) => {
+    await seedStorage(page, { lang: 'en' });
+    await page.goto('/auth');
+    await expect(page.getByTestId('auth-buttons')).toBeVisible();
+    await page.getByTestId('auth-back').click();
+    await expect(page).toHaveURL(/\/policy$/);
+  });
+
+  test('after the policy it goes back there through the history', async ({ page }) => {
+    await seedStorage(page, { lang: 'en' });
+    await page.goto('/policy');
+    for (const box of ['policy-checkbox1-box', 'policy-checkbox2-box', 'policy-checkbox3-box']) await page.getByTestId(box).click();
+    await page.getByTestId('policy-continue').click();
+    await expect(page).toHaveURL(/\/auth$/);
+    await page.getByTestId('auth-back').click();
+    await expect(page).toHaveURL(/\/policy$/);
+    await expect(page.getByTestId('policy-continue')).toBeVisible();
+  });
+});

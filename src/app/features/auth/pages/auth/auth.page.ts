@@ -1,16 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal, type Signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, computed, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal, viewChild, ViewContainerRef, type Signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, timeout } from 'rxjs';
@@ -35,7 +28,7 @@ export const CODE_WAIT_LIMIT_MS = 5_000;
   templateUrl: './auth.page.html',
   styleUrl: './auth.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IonFooter, TranslatePipe],
 })
 export class AuthPage {
   private readonly store = inject(Store);
@@ -85,13 +78,17 @@ export class AuthPage {
   protected readonly background: string | null;
   /** Where back leads without history; null: no default. */
   protected readonly backTarget: string | null;
+  private readonly backSlot = viewChild('backSlot', { read: ViewContainerRef });
+  private destroyed = false;
 
   constructor() {
     this.background = authBackground(this.window?.innerWidth ?? 0, this.env('authPageBackgroundUrl'), this.env('authPageBackgroundForDesktopUrl'));
     turnSideMenuOff(this.document, this.injector).catch(() => undefined);
     // The first view needs neither, so they wait until it has been drawn: the code switch is read
     // only when "Create an account" is tapped, the sign-on flow only when a provider's button is.
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     inject(RenderScheduler).afterNextFrame(() => {
+      this.placeBackButton().catch((error: unknown) => console.warn('Back button did not load', error));
       void this.loadConfirmationCode();
       if (this.providerButtonShown()) SSO_SIGN_IN.load().catch(() => undefined);
     }, inject(DestroyRef));
@@ -159,6 +156,20 @@ export class AuthPage {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, CODE_WAIT_LIMIT_MS)));
     return Promise.race([this.loadConfirmationCode(), limit]).finally(() => clearTimeout(timer));
+  }
+
+  /**
+   * The back button comes after the first frame: it shows only with history or a default, which
+   * a first start has neither of, and its code is most of this screen's own.
+   */
+  private async placeBackButton(): Promise<void> {
+    const { IonBackButton } = await import('@ionic/angular/ion-back-button');
+    const slot = this.backSlot();
+    if (this.destroyed || !slot || slot.length) return;
+    const button = slot.createComponent(IonBackButton);
+    button.setInput('text', '');
+    button.setInput('defaultHref', this.backTarget ?? undefined);
+    (button.location.nativeElement as HTMLElement).dataset['testid'] = 'auth-back';
   }
 
   private providerButtonShown(): boolean {
