@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { StateContext } from '@ngxs/store';
 import { catchError, map, type Observable, of, switchMap, tap, throwError } from 'rxjs';
-import type { MetrikaService } from '../../core/analytics/metrika.service';
+import type { MetrikaGoals } from '../../core/analytics/metrika-goals';
 import type { ApiService } from '../../core/api/api.service';
 import { GetEnvFromServer } from '../../core/env/env.actions';
 import { NotificationService } from '../../core/notification/notification.service';
@@ -72,7 +72,7 @@ export class AuthSignInHandlers {
   constructor(
     private readonly api: ApiService,
     private readonly ui: UiService,
-    private readonly metrika: MetrikaService,
+    private readonly metrika: MetrikaGoals,
     private readonly steps: SessionSteps,
   ) {
     // Made with the first sign-in action: the goals slice's code comes while its request is out.
@@ -92,7 +92,7 @@ export class AuthSignInHandlers {
       tap((profile) => {
         ctx.patchState({ profile });
         setBalances(ctx, profile);
-        this.metrika.sendGoal('auth_success', { method: 'login' });
+        void this.metrika.sendGoal('auth_success', { method: 'login' });
       }),
       map(() => undefined),
       catchError((error: unknown) => {

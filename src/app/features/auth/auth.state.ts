@@ -2,7 +2,7 @@ import { inject, Injectable, Injector, runInInjectionContext } from '@angular/co
 import { Router } from '@angular/router';
 import { Action, Selector, State, StateContext } from '@ngxs/store';
 import { catchError, defaultIfEmpty, EMPTY, from, map, type Observable, of, switchMap, take, tap, throwError } from 'rxjs';
-import { MetrikaService } from '../../core/analytics/metrika.service';
+import { MetrikaGoals } from '../../core/analytics/metrika-goals';
 import { ApiService } from '../../core/api/api.service';
 import { HotUpdateLogger } from '../../hot-update/hot-update-logger';
 import { UiService } from '../../ui/services/ui.service';
@@ -65,7 +65,7 @@ const signIn = handlerRun(AUTH_SIGN_IN_HANDLERS);
 export class AuthState {
   private readonly api = inject(ApiService);
   private readonly ui = inject(UiService);
-  private readonly metrika = inject(MetrikaService);
+  private readonly metrika = inject(MetrikaGoals);
   private readonly cleanup = inject(SessionCleanupService);
   private readonly environment = inject(AuthEnvironment);
   private readonly router = inject(Router);
@@ -214,7 +214,7 @@ export class AuthState {
       profile: payload.profile ?? null,
     });
     HotUpdateLogger.success('Session restored from device storage', { userId: payload.userId ?? null });
-    this.metrika.sendGoal('auth_success', { method: 'restore' });
+    void this.metrika.sendGoal('auth_success', { method: 'restore' });
   }
 
   @Action(RefreshToken)

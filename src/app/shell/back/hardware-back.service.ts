@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular';
-import { MetrikaService } from '../../core/analytics/metrika.service';
+import { MetrikaGoals } from '../../core/analytics/metrika-goals';
 import { BACK_BUTTON } from '../../core/platform/back-button';
 import { LightboxViews } from '../../ui/photoswipe/lightbox-views';
 import { UiService } from '../../ui/services/ui.service';
@@ -40,7 +40,7 @@ export class HardwareBackService {
   private readonly backRules = inject(BackRules);
   private readonly lightboxViews = inject(LightboxViews);
   private readonly ui = inject(UiService);
-  private readonly metrika = inject(MetrikaService);
+  private readonly metrika = inject(MetrikaGoals);
 
   readonly iosBackSwipeIgnoredSelector = IOS_BACK_SWIPE_IGNORED;
   isGlobalBackNavigationInProgress = false;
@@ -83,7 +83,8 @@ export class HardwareBackService {
       this.ui.modalOpen = false;
     }
     if (role !== 'ok') return;
-    this.metrika.sendGoal('app_exit', { path: this.router.url });
+    // The goal is handed over before the app goes: its sender may have had to load first.
+    await this.metrika.sendGoal('app_exit', { path: this.router.url });
     await this.backButton.exitApp();
   }
 

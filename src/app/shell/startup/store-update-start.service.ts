@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { MetrikaService } from '../../core/analytics/metrika.service';
+import { MetrikaGoals } from '../../core/analytics/metrika-goals';
 import { APP_RUNTIME } from '../../core/platform/app-runtime';
 import { logStoreUpdateMetrics } from './store-update-metrics';
 
@@ -11,7 +11,7 @@ import { logStoreUpdateMetrics } from './store-update-metrics';
 export class StoreUpdateStartService {
   private readonly injector = inject(Injector);
   private readonly runtime = inject(APP_RUNTIME);
-  private readonly metrika = inject(MetrikaService);
+  private readonly metrika = inject(MetrikaGoals);
 
   async logStoreUpdateMetrics(): Promise<void> {
     logStoreUpdateMetrics(this.metrika);

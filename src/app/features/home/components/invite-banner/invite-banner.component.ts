@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { MetrikaService } from '../../../../core/analytics/metrika.service';
+import { MetrikaGoals } from '../../../../core/analytics/metrika-goals';
 import { ContentPageCacheService } from '../../../../core/content/content-page-cache.service';
 import { inviteMessage } from '../../../../core/utils/helper-lite';
 import { modalCssClass } from '../../../../ui/services/modal-css-class';
@@ -54,7 +54,7 @@ export class InviteBannerComponent implements OnInit {
 
   private readonly colleagues = inject(InvitedColleaguesService);
   private readonly pages = inject(ContentPageCacheService);
-  private readonly metrika = inject(MetrikaService);
+  private readonly metrika = inject(MetrikaGoals);
   private readonly ui = inject(UiService);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -96,7 +96,7 @@ export class InviteBannerComponent implements OnInit {
       // Without the download link there is nothing to invite with.
       return;
     }
-    this.metrika.sendGoal('invite_collegue_click');
+    void this.metrika.sendGoal('invite_collegue_click');
     const { PopupModalComponent } = await import('../../../../ui/popup-modal/popup-modal.component');
     this.ui.modalOpen = true;
     try {
