@@ -1,9 +1,9 @@
 import {
-  ChangeDetectionStrategy, Component, computed, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal, viewChild, ViewContainerRef, type Signal,
+  ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, DOCUMENT, EnvironmentInjector, inject, signal, viewChild, ViewContainerRef, type Signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, timeout } from 'rxjs';
@@ -28,7 +28,9 @@ export const CODE_WAIT_LIMIT_MS = 5_000;
   templateUrl: './auth.page.html',
   styleUrl: './auth.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonFooter, TranslatePipe],
+  // The toolbar's ion-buttons is defined with the back button it holds (placeBackButton).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AuthPage {
   private readonly store = inject(Store);
@@ -160,12 +162,13 @@ export class AuthPage {
 
   /**
    * The back button comes after the first frame: it shows only with history or a default, which
-   * a first start has neither of, and its code is most of this screen's own.
+   * a first start has neither of, and its code (with its slot's) is most of this screen's own.
    */
   private async placeBackButton(): Promise<void> {
-    const { IonBackButton } = await import('@ionic/angular/ion-back-button');
+    const { IonBackButton, defineToolbarButtons } = await import('./auth-back-button');
     const slot = this.backSlot();
     if (this.destroyed || !slot || slot.length) return;
+    defineToolbarButtons();
     const button = slot.createComponent(IonBackButton);
     button.setInput('text', '');
     button.setInput('defaultHref', this.backTarget ?? undefined);
