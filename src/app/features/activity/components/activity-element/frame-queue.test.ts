@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { FeedFrameQueue } from './frame-queue';
@@ -8,7 +9,7 @@ describe('FeedFrameQueue', () => {
   beforeEach(() => {
     frames = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: RenderScheduler, useValue: { animationFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
+      providers: [{ provide: RenderScheduler, useValue: { afterNextFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
     });
   });
 
@@ -31,5 +32,20 @@ describe('FeedFrameQueue', () => {
     expect(frames.length).toBe(1);
     frames.shift()!();
     expect(ran).toEqual(['a', 'c', 'd']);
+  });
+
+  it('draws each piece in its own turn, once it has run', () => {
+    const queue = TestBed.inject(FeedFrameQueue);
+    const order: string[] = [];
+    vi.spyOn(TestBed.inject(ApplicationRef), 'tick').mockImplementation(() => void order.push('drawn'));
+    queue.add(() => order.push('a'));
+    const withdraw = queue.add(() => order.push('b'));
+    expect(order).toEqual([]);
+
+    frames.shift()!();
+    expect(order).toEqual(['a', 'drawn']);
+    withdraw();
+    frames.shift()!();
+    expect(order).toEqual(['a', 'drawn']);
   });
 });

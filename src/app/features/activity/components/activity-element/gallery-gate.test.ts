@@ -26,7 +26,7 @@ describe('GalleryGate', () => {
     frames = [];
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     TestBed.configureTestingModule({
-      providers: [{ provide: RenderScheduler, useValue: { animationFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
+      providers: [{ provide: RenderScheduler, useValue: { afterNextFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
     });
   });
   afterEach(() => vi.unstubAllGlobals());

@@ -30,7 +30,7 @@ describe('A feed block near and far from the screen', () => {
     released.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: RenderScheduler, useValue: { animationFrame: (cb: () => void) => (frames.push(cb), () => undefined) } },
+        { provide: RenderScheduler, useValue: { afterNextFrame: (cb: () => void) => (frames.push(cb), () => undefined) } },
         { provide: FeedWindow, useValue: { watch: () => ({ place, release: released }), steady: (change: () => void) => change() } },
       ],
     });

@@ -22,7 +22,7 @@ describe('revealGradually', () => {
   beforeEach(() => {
     frames = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: RenderScheduler, useValue: { animationFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
+      providers: [{ provide: RenderScheduler, useValue: { afterNextFrame: (cb: () => void) => (frames.push(cb), () => undefined) } }],
     });
     list = signal<readonly Row[]>([]);
     paused = signal(false);
