@@ -56,6 +56,18 @@ async function serveLongFeed(page: Page, hold: Hold): Promise<void> {
   });
 }
 
+/** How many pages of the feed are asked and not yet answered, from now on. */
+function pagesOut(page: Page): () => number {
+  const isPage = (r: Request) => /\/api\/news_feed\?page=\d+/.test(r.url());
+  let out = 0;
+  page.on('request', (r) => void (isPage(r) && out++));
+  // One asked before the count began is not taken off.
+  const done = (r: Request) => void (isPage(r) && (out = Math.max(0, out - 1)));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => out;
+}
+
 const feed = (page: Page) => page.locator('app-activity [data-testid="activity-feed"]');
 const builtCards = (page: Page) => page.locator('app-activity [data-testid="activity-card"]');
 const entries = async (page: Page) => Number(await feed(page).getAttribute('data-entries'));
@@ -160,7 +172,17 @@ test.describe('a long activity feed', () => {
   test('builds the cards near the screen only and keeps its place as pages come and blocks are let go', { tag: '@desktop' }, async ({ page }) => {
     // Down to the end, a page at a time. Every third page is held while the list is a screen up
     // from its end: it is appended under what is in sight, which stays where it is.
-    for (let loaded = await entries(page), n = 0; loaded < PAGES * 10; loaded = await entries(page), n++) {
+    // Each step starts from a list with no page out: once the last page is drawn, a feed left at
+    // its end asks the next one by itself, and that page would come unheld and uncounted.
+    const out = pagesOut(page);
+    const answered = async () => {
+      do {
+        await expect.poll(out).toBe(0);
+        await settled(page);
+      } while (out() !== 0);
+      return entries(page);
+    };
+    for (let loaded = await answered(), n = 0; loaded < PAGES * 10; loaded = await answered(), n++) {
       // The end-of-list control asks once it is armed again after the last page: as a user
       // would, the test goes on scrolling to the end until it has.
       if (n % 3 !== 2) {
