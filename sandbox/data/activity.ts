@@ -61,7 +61,7 @@ const author = (id: number, name: string, avatar = ''): DemoAuthor => ({ id, nam
 
 /** The demo account of the sandbox (see accounts.ts) and colleagues with Russian and English names. */
 export const DEMO_USER_ID = 42;
-const ANNA = author(DEMO_USER_ID, 'Анна Петрова', '/sandbox-files/avatar-anna.svg');
+const ANNA = author(DEMO_USER_ID, 'Анна Петрова', `/sandbox-files/${pictureFile('avatar-anna')}`);
 const AUTHORS: DemoAuthor[] = [
   author(7, 'Иван Смирнов'),
   author(8, 'Olivia Brown'),

@@ -8,6 +8,7 @@
  */
 export const RASTER_PICTURES: Record<string, number> = {
   'achievement-badge': 360,
+  'avatar-anna': 288,
   'activity-type-1': 96,
   'activity-type-2': 96,
   'activity-type-3': 96,
