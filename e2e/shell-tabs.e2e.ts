@@ -29,6 +29,8 @@ test.describe('tab page', () => {
     await expect(bar.locator('ion-tab-button')).toHaveCount(7);
     const tabs = await bar.locator('ion-tab-button').evaluateAll((els) => els.map((e) => e.getAttribute('tab')));
     expect(tabs).toEqual(['main', 'activity', 'catalog', 'blog', 'chat', 'rating', 'my-page']);
+    // Each button is Ionic's element, defined, with its icon drawn.
+    await expect(bar.locator('ion-tab-button.hydrated ion-icon > svg')).toHaveCount(7);
     await expect(page.getByTestId('tab-badge-chat')).toHaveText('9+');
     await expectAccessible(page);
   });

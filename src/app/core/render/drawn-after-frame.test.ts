@@ -8,11 +8,12 @@ let outerChecks = 0;
 @Component({
   selector: 'app-drawn-host',
   template: `<p data-testid="outer">{{ outer() }}</p>
-    <ng-template [appDrawnAfterFrame]="late()" (appDrawnAfterFrameDone)="done = done + 1"><p data-testid="inner">{{ text }}</p></ng-template>`,
+    <ng-template [appDrawnAfterFrame]="late()" [appDrawnAfterFrameNeeds]="needs()" (appDrawnAfterFrameDone)="done = done + 1"><p data-testid="inner">{{ text }}</p></ng-template>`,
   imports: [DrawnAfterFrame],
 })
 class DrawnHostPage {
   readonly late = input(false);
+  readonly needs = input<(() => Promise<unknown>) | null>(null);
   text = 'first';
   done = 0;
   outer(): string {
@@ -28,9 +29,10 @@ describe('DrawnAfterFrame', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const create = (late: boolean) => {
+  const create = (late: boolean, needs: (() => Promise<unknown>) | null = null) => {
     const fixture = TestBed.createComponent(DrawnHostPage);
     fixture.componentRef.setInput('late', late);
+    fixture.componentRef.setInput('needs', needs);
     fixture.detectChanges();
     const read = () => (fixture.nativeElement as HTMLElement).querySelector('[data-testid="inner"]')?.textContent ?? null;
     return { fixture, host: fixture.componentInstance, read };
@@ -66,5 +68,53 @@ describe('DrawnAfterFrame', () => {
     vi.advanceTimersByTime(1);
     expect(el.querySelector('[data-testid="inner"]')).toBeNull();
     expect(host.done).toBe(0);
+  });
+
+  describe('with something it needs first', () => {
+    const deferred = () => {
+      let resolve!: () => void;
+      let reject!: (e: unknown) => void;
+      const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+      return { promise, resolve, reject };
+    };
+
+    it('starts it only after the frame and draws once it has come', async () => {
+      const wait = deferred();
+      const needs = vi.fn(() => wait.promise);
+      const { host, read } = create(true, needs);
+      vi.advanceTimersToNextFrame();
+      expect(needs).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(needs).toHaveBeenCalledTimes(1);
+      expect(read()).toBeNull();
+      wait.resolve();
+      await wait.promise;
+      expect(read()).toBe('first');
+      expect(host.done).toBe(1);
+    });
+
+    it('draws all the same when it fails, and at once when not asked to wait for the frame', async () => {
+      const wait = deferred();
+      const needs = vi.fn(() => wait.promise);
+      const { host, read } = create(false, needs);
+      expect(needs).toHaveBeenCalledTimes(1);
+      expect(read()).toBeNull();
+      wait.reject(new Error('offline'));
+      await wait.promise.catch(() => undefined);
+      await Promise.resolve();
+      expect(read()).toBe('first');
+      expect(host.done).toBe(1);
+    });
+
+    it('draws nothing when its page is gone before it comes', async () => {
+      const wait = deferred();
+      const { fixture, host } = create(false, () => wait.promise);
+      const el = fixture.nativeElement as HTMLElement;
+      fixture.destroy();
+      wait.resolve();
+      await wait.promise;
+      expect(el.querySelector('[data-testid="inner"]')).toBeNull();
+      expect(host.done).toBe(0);
+    });
   });
 });

@@ -11,21 +11,36 @@ import { RenderScheduler } from './render-scheduler';
 export class DrawnAfterFrame implements OnInit {
   /** Whether to wait for the next frame. */
   readonly appDrawnAfterFrame = input(false);
+  /**
+   * What the template needs first (its code, say), started once the frame has passed, so that its
+   * fetch does not hold the first content; the template is drawn when it settles, failed or not.
+   */
+  readonly appDrawnAfterFrameNeeds = input<(() => Promise<unknown>) | null>(null);
   /** Told once the template has been drawn late. */
   readonly appDrawnAfterFrameDone = output<void>();
   private readonly render = inject(RenderScheduler);
   private readonly container = inject(ViewContainerRef);
   private readonly template = inject(TemplateRef<unknown>);
   private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
 
   ngOnInit(): void {
-    if (!this.appDrawnAfterFrame()) {
+    const needs = this.appDrawnAfterFrameNeeds();
+    if (!this.appDrawnAfterFrame() && !needs) {
       this.container.createEmbeddedView(this.template);
       return;
     }
-    this.render.afterNextFrame(() => {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    const draw = () => {
+      if (this.destroyed) return;
       this.container.createEmbeddedView(this.template).detectChanges();
       this.appDrawnAfterFrameDone.emit();
-    }, this.destroyRef);
+    };
+    const drawWhenReady = () => {
+      if (!needs) return draw();
+      void needs().then(draw, draw);
+    };
+    if (this.appDrawnAfterFrame()) this.render.afterNextFrame(drawWhenReady, this.destroyRef);
+    else drawWhenReady();
   }
 }

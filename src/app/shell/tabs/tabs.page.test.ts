@@ -189,7 +189,7 @@ describe('TabsPage', () => {
     expect(asked()).toEqual([...atOnce, ...later]);
   });
 
-  it('in an outlet builds the buttons in the turn after the first frame, then tells them the selected tab', () => {
+  it('in an outlet builds the buttons in the turn after the first frame, then tells them the selected tab', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const page = setup({ routed: true });
     const bar = page.el.querySelector('ion-tab-bar') as (HTMLElement & { selectedTab?: string }) | null;
@@ -201,8 +201,10 @@ describe('TabsPage', () => {
     const told: [string, number][] = [];
     bar!.addEventListener('ionTabBarChanged', (e) => told.push([(e as CustomEvent<{ tab: string }>).detail.tab, page.buttons().length]));
     vi.advanceTimersByTime(1);
+    // The bar itself may announce its tab meanwhile, to no buttons; the page tells the built ones once.
+    await vi.waitFor(() => expect(told.at(-1)).toEqual(['blog', 9]));
+    expect(told.filter(([, buttons]) => buttons > 0)).toEqual([['blog', 9]]);
     expect(page.buttons()).toEqual(['main', 'shop', 'activity', 'catalog', 'blog', 'chat', 'rating', 'contact', 'my-page']);
-    expect(told).toEqual([['blog', 9]]);
   });
 
   it('starts the sync check once per page, 500 ms after an entry by a signed-in user', async () => {

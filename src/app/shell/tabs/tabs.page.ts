@@ -1,17 +1,14 @@
 import { AfterViewInit, ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, HostListener, Injector, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonTabBar, IonTabButton, IonTabs, ViewDidEnter } from '@ionic/angular';
+import { IonTabBar, IonTabs, ViewDidEnter } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  appsOutline, bagHandleOutline, chatbubbleEllipsesOutline, documentTextOutline, ellipsisHorizontalOutline,
-  flameOutline, homeOutline, personOutline, trophyOutline,
-} from 'ionicons/icons';
 import { filter, Subscription } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
 import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { switchSideMenu } from '../../core/ionic/side-menu-off';
+import { defineTabButton, IonTabButton } from '../../core/ionic/tab-button';
 import { afterPageShown } from '../../core/render/after-page-shown';
 import { DrawnAfterFrame } from '../../core/render/drawn-after-frame';
 import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
@@ -26,6 +23,8 @@ import { DESKTOP_BREAKPOINT, getNavigationPath } from '../navigation/navigation-
 import { TabNavigationService, type TabBarHandle } from '../navigation/tab-navigation.service';
 import { TabBarService } from './tab-bar.service';
 import { TabIconDirective } from './tab-icon.directive';
+import type { TabIcons } from './tab-icons';
+import { TAB_ICON_SET } from './tab-icons.loader';
 
 interface TabButtonClickDetail {
   tab?: string;
@@ -106,12 +105,21 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private linksUrl: string | null = null;
   /** The buttons' names in the current language: read once for all of them, not by a pipe on each. */
   protected labels: Record<string, string> = {};
-  protected readonly icons = {
-    homeOutline, bagHandleOutline, flameOutline, appsOutline, documentTextOutline, chatbubbleEllipsesOutline,
-    trophyOutline, ellipsisHorizontalOutline, personOutline,
-  };
+  /** Null until their code is here (or when it could not come: the buttons then show their labels only). */
+  protected icons: TabIcons | null = TAB_ICON_SET.loaded?.TAB_ICONS ?? null;
+  /**
+   * What the late buttons wait for: the tab-button element's code and the icons, fetched after the
+   * first frame so that the first page's content does not wait for them. Built at once (outside an
+   * outlet), the buttons wait only for icons not yet here, and are upgraded when the element comes.
+   */
+  protected buttonNeeds: (() => Promise<unknown>) | null = this.routed
+    ? () => Promise.all([defineTabButton().catch((error: unknown) => console.warn('Tab buttons did not load', error)), this.loadIcons()])
+    : this.icons
+      ? null
+      : () => this.loadIcons();
 
   constructor() {
+    if (!this.routed) defineTabButton().catch((error: unknown) => console.warn('Tab buttons did not load', error));
     this.getScreenSize();
     this.store.dispatch(new UpdateChatlist());
     this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
@@ -288,10 +296,20 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   /** The buttons drawn late; a bar built again (after a wide window) draws them at once. */
   protected buttonsShown(): void {
     this.buttonsDrawn = true;
+    // Everything is here now: a bar built again draws its buttons at once.
+    this.buttonNeeds = null;
     // The bar announced its selected tab before these buttons existed: it is told again, as it tells them.
     const bar = this.tabBar?.nativeElement as (HTMLElement & { selectedTab?: string }) | undefined;
     const tab = bar?.selectedTab;
     if (bar && tab !== undefined) bar.dispatchEvent(new CustomEvent('ionTabBarChanged', { detail: { tab }, bubbles: true, composed: true }));
+  }
+
+  private loadIcons(): Promise<void> {
+    if (this.icons) return Promise.resolve();
+    return TAB_ICON_SET.load().then(
+      (m) => void (this.icons = m.TAB_ICONS),
+      (error: unknown) => console.warn('Tab icons did not load', error),
+    );
   }
 
   /** The base goals: their code and request wait until the first page shows. */
