@@ -191,8 +191,13 @@ describe('home page', () => {
     failed.complete();
     await settle(fixture);
     expect(fixture.nativeElement.querySelector('[data-testid="home-skeletons"]')).toBeNull();
-    const retry = fixture.nativeElement.querySelector('[data-testid="home-retry"]') as HTMLElement;
-    expect(retry).not.toBeNull();
+    // The retry button's code is fetched when the message shows: on a busy machine it takes more than a few frames.
+    const retry = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const found = fixture.nativeElement.querySelector('[data-testid="home-retry"]') as HTMLElement | null;
+      expect(found).not.toBeNull();
+      return found!;
+    });
 
     settings.serve(LIST);
     retry.click();
