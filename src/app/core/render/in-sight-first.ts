@@ -47,14 +47,18 @@ export class InSightFirst {
   private turn = 0;
   private readonly watch = PartsInSight.available ? new PartsInSight(this.area, BELOW_MARGIN, () => this.inSightSideParts()) : null;
   private idle: (() => void) | null = null;
+  private preload: (() => void) | null = null;
   private shown: CancelFn | null = null;
 
   constructor() {
     afterNextRender(() => {
       if (!this.area.closest(HIDDEN_PAGE)) this.watch?.start();
+      // Fetched while the page first rests, so that a first tap away fetches nothing.
+      if (!PARTS_ASIDE.loaded) this.preload = whenIdle(() => PARTS_ASIDE.load().catch(() => undefined));
     });
     this.destroyRef.onDestroy(() => {
       this.turn++;
+      this.preload?.();
       this.idle?.();
       this.shown?.();
       this.watch?.stop();
