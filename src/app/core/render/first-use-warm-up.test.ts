@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { initialize } from '@ionic/core/components';
 import { IonBackButton } from '../ionic/back-button';
-import { FirstUseWarmUp, isScopedCss, WARMED_ELEMENTS, WARMED_IONIC_ELEMENTS } from './first-use-warm-up';
+import { FirstUseWarmUp, isScopedCss, WARM_UP_MAX_DOCUMENT_ELEMENTS, WARMED_ELEMENTS, WARMED_IONIC_ELEMENTS } from './first-use-warm-up';
 
 @Component({ selector: 'app-warm-leaf', template: '<i>leaf</i>', styles: '.leaf { color: rgb(1, 2, 3); }' })
 class LeafComponent {}
@@ -102,6 +102,30 @@ describe('FirstUseWarmUp', () => {
     const mark = leaf.getAttributeNames().find((name) => name.startsWith('_ngcontent-'))!;
     expect(mark).toBeTruthy();
     expect(headWith(`.leaf[${mark}]`)).toBe(1);
+  });
+
+  it('waits while the document is a long list, and goes on with the next screen queued once it is gone', () => {
+    const list = document.createElement('div');
+    list.innerHTML = '<p></p>'.repeat(WARM_UP_MAX_DOCUMENT_ELEMENTS);
+    document.body.append(list);
+    try {
+      const warmUp = TestBed.inject(FirstUseWarmUp);
+      warmUp.add(PageComponent);
+      idleMoment(50);
+      expect(headWith('rgb(10, 11, 12)')).toBe(0);
+      expect(idle).toHaveLength(0);
+
+      list.remove();
+      warmUp.add('not a component');
+      expect(idle).toHaveLength(0);
+      @Component({ selector: 'app-warm-next', template: '' })
+      class NextPageComponent {}
+      warmUp.add(NextPageComponent);
+      idleMoment(50);
+      expect(headWith('rgb(10, 11, 12)')).toBe(1);
+    } finally {
+      list.remove();
+    }
   });
 
   it('makes one of each listed element the document lacks out of sight, and takes it away in the next idle moment', () => {

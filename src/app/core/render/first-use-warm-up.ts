@@ -18,6 +18,12 @@ export const WARM_UP_SLICE_MIN_MS = 4;
  * added it (a few ms for this much on a slow phone).
  */
 export const WARM_UP_SLICE_MAX_CHARS = 6_000;
+/**
+ * Most elements in the document for a slice to run: a new sheet has the whole document matched
+ * again, some 80 ms for a long list's 14,000 elements on a slow phone, one long task whatever the
+ * slice's size. Over it the queue waits for the next screen queued (a first screen holds a few hundred).
+ */
+export const WARM_UP_MAX_DOCUMENT_ELEMENTS = 5_000;
 
 /**
  * True when every style rule of `css` (a component's compiled styles) is scoped to the component
@@ -142,6 +148,7 @@ export class FirstUseWarmUp implements OnDestroy {
       // Elements made in an earlier slice have been drawn in the frames since.
       this.box?.host.remove();
       this.box = null;
+      if (this.document.getElementsByTagName('*').length > WARM_UP_MAX_DOCUMENT_ELEMENTS) return;
       let styles = 0;
       while (this.queue.length && styles < WARM_UP_SLICE_MAX_CHARS && deadline.timeRemaining() > WARM_UP_SLICE_MIN_MS) {
         const job = this.queue.shift()!;
