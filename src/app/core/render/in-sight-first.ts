@@ -26,7 +26,7 @@ const HIDDEN_TRIES = 3;
  * element inside an `ion-content`, the visible area is the content's. Where the parts lie and how
  * big they are is kept from the browser's observers while the page is shown, so that nothing lays
  * out the hidden page to find it; a browser without them has the hidden page measured. The code
- * that sets parts aside loads the first time a page is left, not with the first screen.
+ * that sets parts aside is fetched while the page first rests, not with the first screen.
  */
 @Directive({ selector: '[appInSightFirst]', exportAs: 'inSightFirst' })
 export class InSightFirst {
