@@ -10,14 +10,12 @@ describe('ApiService endpoints', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each<{ call: Call; method: string; url: string; body?: unknown }>([
-    { call: (a) => a.getActivitiesReportsByActivityID([4, 9], 2), method: 'GET', url: '/news_feed/by_activities?page=2&ids[]=4&ids[]=9' },
-    { call: (a) => a.getActivitiesReportsByActivityID([], 2), method: 'GET', url: '/news_feed?page=2&per_page=10' },
     { call: (a) => a.getGoals('missions', ['i-participate']), method: 'GET', url: '/missions?tags[0]=i-participate' },
     { call: (a) => a.getGoals(), method: 'GET', url: '/missions' },
+    { call: (a) => a.getActivity(2), method: 'GET', url: '/news_feed?page=2&per_page=10' },
     { call: (a) => a.registerOpedId({ a: 'x y', b: undefined }), method: 'GET', url: '/openid-auth/auth?a=x%20y' },
     { call: (a) => a.registerOpedId({}), method: 'GET', url: '/openid-auth/auth' },
     { call: (a) => a.getProfile(12), method: 'GET', url: '/athletes/12/profile/edit' },
-    { call: (a) => a.likeActivityResult(3, 8), method: 'POST', url: '/athletes/8/favorites/news_feed/3/toggle', body: { a: 1 } },
     { call: (a) => a.logout(), method: 'POST', url: '/auth/logout', body: [] },
     { call: (a) => a.getPageBySlug('homePage'), method: 'GET', url: '/content-pages/homePage' },
     { call: (a) => a.editActivity({ comment: '' }, 4), method: 'PATCH', url: '/clubs/0/categories/0/trainings/activities/results/4', body: { comment: ' ' } },

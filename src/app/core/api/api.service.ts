@@ -16,7 +16,7 @@ import type {
 import type { DadataReply } from './models/address.models';
 import type { ChatCounters, DataAnswer, FilterOption, ListAnswer, PointsAnswer, ServerListAnswer } from './models/answer.models';
 import type { ChatListItem } from './models/chat.models';
-import type { ActivityType, AddResultAnswer, DisputeAnswer, LikeAnswer, NewsFeedComment, NewsFeedItem, NewsFeedPage } from './models/feed.models';
+import type { ActivityType, AddResultAnswer, NewsFeedPage } from './models/feed.models';
 import type {
   CommonGoalsAnswer,
   GoalAnswer,
@@ -113,49 +113,8 @@ export class ApiService extends ApiClient {
   getActivity(page = 1): Observable<NewsFeedPage> {
     return this.get<NewsFeedPage>(`/news_feed?page=${enc(page)}&per_page=10`);
   }
-  getActivityById(item: Id): Observable<DataAnswer<NewsFeedItem>> {
-    return this.get<DataAnswer<NewsFeedItem>>(`/news_feed/${enc(item)}`);
-  }
-  getActivityForUser(page = 1): Observable<NewsFeedPage> {
-    return this.get<NewsFeedPage>(`/news_feed/by_my?page=${enc(page)}&per_page=10`);
-  }
-  getActivityForUserNew(page = 1): Observable<NewsFeedPage> {
-    return this.get<NewsFeedPage>(`/news_feed/for_me?page=${enc(page)}&per_page=20`);
-  }
-  getActivityForIdUser(user: Id, page = 1): Observable<NewsFeedPage> {
-    return this.get<NewsFeedPage>(`/news_feed/by_user?user_id=${enc(user)}&page=${enc(page)}&per_page=20`);
-  }
-  getActivitiesByIparticipation(page = 1): Observable<NewsFeedPage> {
-    return this.get<NewsFeedPage>(`/news_feed/by_participation?page=${enc(page)}`);
-  }
-  getActivitiesByUserTeam(page = 1): Observable<NewsFeedPage> {
-    return this.get<NewsFeedPage>(`/news_feed/by_user_team?page=${enc(page)}`);
-  }
-  getActivitiesBySubscribes(page = 1): Observable<NewsFeedPage> {
-    return this.get<NewsFeedPage>(`/news_feed/by_subscribes?page=${enc(page)}`);
-  }
-  getActivitiesReportsByActivityID(ids: Id[] = [], page = 1): Observable<NewsFeedPage> {
-    if (!ids.length) return this.getActivity(page);
-    return this.get<NewsFeedPage>(`/news_feed/by_activities?page=${enc(page)}${ids.map((id) => `&ids[]=${enc(id)}`).join('')}`);
-  }
-  getActivitiesReportsByCategoryID(ids: Id[] = [], page = 1): Observable<NewsFeedPage> {
-    if (!ids.length) return this.getActivity(page);
-    return this.get<NewsFeedPage>(`/news_feed/by_categories?page=${enc(page)}${ids.map((id) => `&ids[]=${enc(id)}`).join('')}`);
-  }
-  createActivityComment(item: Id, body: Body): Observable<DataAnswer<NewsFeedComment[]>> {
-    return this.post<DataAnswer<NewsFeedComment[]>>(`/news_feed/${enc(item)}/comments`, body);
-  }
-  updateActivityComment(item: Id, comment: Id, body: Body): Observable<DataAnswer<NewsFeedComment>> {
-    return this.patch<DataAnswer<NewsFeedComment>>(`/news_feed/${enc(item)}/comments/${enc(comment)}`, body);
-  }
   deleteActivityComment(item: Id, comment: Id): Observable<unknown> {
     return this.delete<unknown>(`/news_feed/${enc(item)}/comments/${enc(comment)}`);
-  }
-  likeActivityResult(item: Id, athlete: Id): Observable<LikeAnswer> {
-    return this.post<LikeAnswer>(`/athletes/${enc(athlete)}/favorites/news_feed/${enc(item)}/toggle`, { a: 1 });
-  }
-  disputActivityV2(item: Id, athlete: Id, notice = ':('): Observable<DisputeAnswer> {
-    return this.post<DisputeAnswer>(`/athletes/${enc(athlete)}/dislikes/news_feed/${enc(item)}/toggle`, { notice });
   }
   getActivityTypes(): Observable<DataAnswer<ActivityType[]>> {
     return this.get<DataAnswer<ActivityType[]>>('/activities');
@@ -216,9 +175,6 @@ export class ApiService extends ApiClient {
   }
   deleteActivity(result: Id, category: Id = 0, club: Id = 0): Observable<unknown> {
     return this.delete<unknown>(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results/${enc(result)}`);
-  }
-  deleteActivityResult(result: Id, category: Id = 0, training: Id = 0, club: Id = 0): Observable<unknown> {
-    return this.delete<unknown>(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/${enc(training)}/results/${enc(result)}`);
   }
 
   // Personal goals and habit trackers

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { ApiService } from '../../core/api/api.service';
+import type { ActivityFeedApi } from './activity-feed.api';
 import { ACTIVITY_TYPE_FACET, CATEGORIES_FACET, DEFAULT_SELECT_ALL_SWITCHES } from './activity-defaults';
 import type { NewsFeedComment, NewsFeedFacet, NewsFeedItem, NewsFeedPage } from './activity.models';
 
@@ -56,7 +56,7 @@ export function facetKey(f: NewsFeedFacet | undefined): string {
 }
 
 /** The feed request of a facet; a multiple facet without ids, or an unknown one, asks for "All". */
-export function feedRequest(api: ApiService, f: NewsFeedFacet | undefined, page: number): Observable<NewsFeedPage> {
+export function feedRequest(api: ActivityFeedApi, f: NewsFeedFacet | undefined, page: number): Observable<NewsFeedPage> {
   const ids = (f?.selectedIds ?? []) as (number | string)[];
   switch (f?.name) {
     case 'My':

@@ -47,6 +47,7 @@ import {
   toggledLike,
 } from './activity-feed';
 import type { ActivityType, AddResultAnswer, LikeAnswer, NewsFeedItem, NewsFeedPage } from './activity.models';
+import { ActivityFeedApi } from './activity-feed.api';
 import { showActivitySaveError } from './activity-save-error';
 import type { ActivityStateModel } from './activity.state';
 
@@ -104,6 +105,7 @@ function limitReached(data: NonNullable<AddResultAnswer['data']>): boolean {
  */
 export class ActivityHandlers {
   private readonly api = inject(ApiService);
+  private readonly feed = inject(ActivityFeedApi);
   private readonly store = inject(Store);
   // Looked up when first needed: the slice starts with the store, before the session slices
   // these services read at creation hold their state.
@@ -139,7 +141,7 @@ export class ActivityHandlers {
 
     const forAthlete = (payload.userId !== undefined && payload.userId !== null) || !payload.tab;
     if (forAthlete) {
-      return this.api.getActivityForIdUser(payload.userId ?? '', ctx.getState().pageInProfile).pipe(
+      return this.feed.getActivityForIdUser(payload.userId ?? '', ctx.getState().pageInProfile).pipe(
         map(feedPageOf),
         tap((reply) => {
           if (session !== this.host.session) return;
@@ -158,7 +160,7 @@ export class ActivityHandlers {
     this.hideTeamWhenFieldHidden(ctx);
     const facet = selectedFacet(ctx.getState().fasets);
     const key = facetKey(facet);
-    return feedRequest(this.api, facet, payload.pageId).pipe(
+    return feedRequest(this.feed, facet, payload.pageId).pipe(
       map(feedPageOf),
       tap((reply) => {
         if (session !== this.host.session) return;
@@ -242,7 +244,7 @@ export class ActivityHandlers {
       return wait > 0 || fromAnswer ? timer(Math.max(0, wait)).pipe(switchMap(() => toggle(expected))) : toggle(expected);
     };
     const toggle = (expected: LikeValues): Observable<LikeAnswer> => {
-      const reply$ = this.api.likeActivityResult(item.id, authorId ?? 0);
+      const reply$ = this.feed.likeActivityResult(item.id, authorId ?? 0);
       this.likeSentAt.set(item.id, Date.now());
       return reply$.pipe(
         switchMap((reply) => {
@@ -278,7 +280,7 @@ export class ActivityHandlers {
     const isActivityResult = Boolean(target.activity) || (training !== undefined && training !== null && (training.id ?? null) === null);
     const request$ = isActivityResult
       ? this.api.deleteActivity(resultId)
-      : this.api.deleteActivityResult(resultId, training?.category?.id ?? 0, training?.id ?? 0);
+      : this.feed.deleteActivityResult(resultId, training?.category?.id ?? 0, training?.id ?? 0);
     return request$.pipe(
       tap(() => {
         const keep = (e: NewsFeedItem) => e.target?.id !== target.id;
@@ -321,7 +323,7 @@ export class ActivityHandlers {
 
   addActivityComment(ctx: Ctx, { payload }: AddActivityComment) {
     const session = this.host.session;
-    return this.api.createActivityComment(payload.id, { comment: payload.comment, news_feed_id: payload.id }).pipe(
+    return this.feed.createActivityComment(payload.id, { comment: payload.comment, news_feed_id: payload.id }).pipe(
       // Without the thread the add was not confirmed, and an empty list would wipe the one shown.
       requireAnswerList(),
       tap((reply) => {
@@ -334,7 +336,7 @@ export class ActivityHandlers {
 
   editActivityComment(ctx: Ctx, { payload }: EditActivityComment) {
     const session = this.host.session;
-    return this.api.updateActivityComment(payload.activityId, payload.commentId, { comment: payload.comment }).pipe(
+    return this.feed.updateActivityComment(payload.activityId, payload.commentId, { comment: payload.comment }).pipe(
       requireAnswerData(),
       tap((reply) => {
         if (session !== this.host.session || !reply?.data) return;
@@ -382,7 +384,7 @@ export class ActivityHandlers {
     write(toggledDispute(before));
     leaderboard();
     const session = this.host.session;
-    return this.api.disputActivityV2(key, item.user?.id ?? 0, disputeNotice(payload.comment)).pipe(
+    return this.feed.disputActivityV2(key, item.user?.id ?? 0, disputeNotice(payload.comment)).pipe(
       tap((reply) => {
         const marks = disputeFromReply(reply);
         if (marks && session === this.host.session) write(marks);

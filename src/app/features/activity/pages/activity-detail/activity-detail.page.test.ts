@@ -9,6 +9,7 @@ import { BACK_NAVIGATOR } from '../../../../core/navigation/back-navigator';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import { AddActivityComment } from '../../activity.actions';
+import { ActivityFeedApi } from '../../activity-feed.api';
 import { ActivityCardContext } from '../../components/activity-element/card-context';
 import { ActivityDetailPage } from './activity-detail.page';
 import { activityTestProviders } from '../../testing/activity-test-providers';
@@ -29,7 +30,8 @@ function setup(opts: { entry$?: () => Observable<unknown>; access?: { comments: 
   TestBed.configureTestingModule({
     providers: [
       ...activityTestProviders(store),
-      { provide: ApiService, useValue: { getActivityById, getPath: (p: string) => p } },
+      { provide: ApiService, useValue: { getPath: (p: string) => p } },
+      { provide: ActivityFeedApi, useValue: { getActivityById } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ activityId: '5' }), queryParamMap: convertToParamMap({}) } } },
       { provide: UiService, useValue: { presentAlertCtrl: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },

@@ -21,6 +21,7 @@ import { parseServerDate } from '../../../../ui/widgets/progress-bar/goal-progre
 import { AuthState } from '../../../auth/public-state';
 import { AddActivityComment, DeleteActivityComment, EditActivityComment } from '../../activity.actions';
 import { convertNewsFeedItem } from '../../activity-feed';
+import { ActivityFeedApi } from '../../activity-feed.api';
 import { ActivityModalOpener } from '../../activity-modal-opener';
 import type { NewsFeedComment, NewsFeedItem } from '../../activity.models';
 import { ActivityState } from '../../activity.state';
@@ -64,6 +65,7 @@ export class ActivityDetailPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
+  private readonly feedApi = inject(ActivityFeedApi);
   private readonly ui = inject(UiService);
   private readonly translate = inject(TranslateService);
   private readonly back = inject(BACK_NAVIGATOR);
@@ -120,7 +122,7 @@ export class ActivityDetailPage implements OnInit {
     this.loading.set(true);
     this.loadFailed.set(false);
     try {
-      const reply = await firstValueFrom(this.api.getActivityById(this.activityId));
+      const reply = await firstValueFrom(this.feedApi.getActivityById(this.activityId));
       // An answer without the entry is a failure too.
       if (!reply?.data || typeof reply.data !== 'object') throw new Error('The entry answered without its record');
       this.item.set(convertNewsFeedItem(reply.data, (p) => this.api.getPath(p)));

@@ -19,6 +19,7 @@ import { PremiumStatusComponent } from '../../../achievements/components/premium
 import { CafeteriaSettingsService } from '../../../../core/content/cafeteria-settings.service';
 import { ProfilePage } from './profile.page';
 import { AchievementsApi } from '../../../achievements/achievements.api';
+import { ActivityFeedApi } from '../../../activity/activity-feed.api';
 import { WorkoutsApi } from '../../../workouts/workouts.api';
 import { ProfileApi } from '../../profile.api';
 
@@ -91,6 +92,7 @@ function setup(o: Options) {
       { provide: ProfileApi, useExisting: ApiService },
       { provide: WorkoutsApi, useExisting: ApiService },
       { provide: AchievementsApi, useExisting: ApiService },
+      { provide: ActivityFeedApi, useExisting: ApiService },
       { provide: ModalController, useValue: modals },
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: CafeteriaSettingsService, useValue: { isHomePage: () => false } },
