@@ -10,8 +10,6 @@ describe('ApiService endpoints', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it.each<{ call: Call; method: string; url: string; body?: unknown }>([
-    { call: (a) => a.getGoals('missions', ['i-participate']), method: 'GET', url: '/missions?tags[0]=i-participate' },
-    { call: (a) => a.getGoals(), method: 'GET', url: '/missions' },
     { call: (a) => a.getActivity(2), method: 'GET', url: '/news_feed?page=2&per_page=10' },
     { call: (a) => a.registerOpedId({ a: 'x y', b: undefined }), method: 'GET', url: '/openid-auth/auth?a=x%20y' },
     { call: (a) => a.registerOpedId({}), method: 'GET', url: '/openid-auth/auth' },
@@ -39,20 +37,6 @@ describe('ApiService endpoints', () => {
   });
 
   describe('outside texts in addresses', () => {
-    const text = 'a&b=c #d+e/f?g';
-
-    it.each<{ label: string; call: Call; param: string; path: string }>([
-      { label: 'mission tag', call: (a) => a.getGoals('missions', [text]), param: 'tags[0]', path: '/missions' },
-    ])('$label arrives intact as one parameter', ({ call, param, path }) => {
-      const { api, http } = setupApi();
-      call(api).subscribe();
-      const req = http.expectOne((r) => r.url.startsWith(TEST_API));
-      const sent = new URL(req.request.urlWithParams);
-      expect(sent.pathname).toBe(new URL(TEST_API + path).pathname);
-      expect(sent.searchParams.getAll(param)).toEqual([text.trim()]);
-      expect(sent.hash).toBe('');
-    });
-
     it('keeps a slug or id inside its own path segment', () => {
       const { api, http } = setupApi();
       api.getPageBySlug('../auth/logout?x=1').subscribe();

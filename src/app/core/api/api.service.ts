@@ -17,14 +17,7 @@ import type { DadataReply } from './models/address.models';
 import type { ChatCounters, DataAnswer, FilterOption, ListAnswer, PointsAnswer, ServerListAnswer } from './models/answer.models';
 import type { ChatListItem } from './models/chat.models';
 import type { ActivityType, AddResultAnswer, NewsFeedPage } from './models/feed.models';
-import type {
-  CommonGoalsAnswer,
-  GoalAnswer,
-  GoalListAnswer,
-  GoalMemberRecord,
-  GoalRecordAnswer,
-  MissionTag,
-} from './models/goal.models';
+import type { CommonGoalsAnswer, GoalAnswer } from './models/goal.models';
 
 export type Id = number | string;
 export type Body = unknown;
@@ -177,44 +170,10 @@ export class ApiService extends ApiClient {
     return this.delete<unknown>(`/clubs/${enc(club)}/categories/${enc(category)}/trainings/activities/results/${enc(result)}`);
   }
 
-  // Personal goals and habit trackers
+  // Personal goals (the goals feature's lists and trackers are in its own API)
 
-  /**
-   * `endpoint` is one of our own paths without its leading "/" ("missions", "v2/missions/self_goals").
-   * Tag slugs come from the server's tag lists: encoded, so that a slug can never add a parameter
-   * (plain slugs such as "i-participate" go out as they are).
-   */
-  getGoals(endpoint = 'missions', tags: string[] = []): Observable<GoalListAnswer> {
-    const query = tags.length ? `?${tags.map((t, i) => `tags[${i}]=${enc(t)}`).join('&')}` : '';
-    return this.get<GoalListAnswer>(`/${endpoint}${query}`);
-  }
   getGoal(mission: Id): Observable<GoalAnswer> {
     return this.get<GoalAnswer>(`/missions/${enc(mission)}`);
-  }
-  getGoalMembers(mission: Id): Observable<GoalMemberRecord[]> {
-    return this.get<GoalMemberRecord[]>(`/missions/${enc(mission)}/leaderboard/`);
-  }
-  /** No screen reads this history yet and its shape is not fixed, so it stays unknown. */
-  getGoalHistory(mission: Id): Observable<unknown> {
-    return this.get<unknown>(`/missions/${enc(mission)}/history`);
-  }
-  toggleGoalAccept(mission: Id): Observable<GoalRecordAnswer> {
-    return this.post<GoalRecordAnswer>(`/missions/${enc(mission)}/toggle`, {});
-  }
-  getMissionsTags(kind?: string | null): Observable<MissionTag[]> {
-    return this.get<MissionTag[]>(kind ? `/v2/missions/filters/${enc(kind)}` : '/missions/filters');
-  }
-  trackerHabbitsDone(mission: Id, date = ''): Observable<GoalRecordAnswer> {
-    return this.post<GoalRecordAnswer>(`/missions/${enc(mission)}/tracker`, { date });
-  }
-  setNotificationForHabbitsTracker(mission: Id, body: Body): Observable<GoalRecordAnswer> {
-    return this.post<GoalRecordAnswer>(`/missions/${enc(mission)}/notifications`, body);
-  }
-  deleteNotifacationForHabbitsTracker(mission: Id, reminder: Id): Observable<GoalRecordAnswer> {
-    return this.delete<GoalRecordAnswer>(`/missions/${enc(mission)}/notifications/${enc(reminder)}`);
-  }
-  toggleNotificationForHabbitsTracker(mission: Id, reminder: Id, body: Body): Observable<GoalRecordAnswer> {
-    return this.patch<GoalRecordAnswer>(`/missions/${enc(mission)}/notifications/${enc(reminder)}`, body);
   }
 
   // Common goals and step challenges (new endpoints or the club's older ones)

@@ -8,6 +8,7 @@ import { EnvState, readEnvValue } from '../../core/env/env.state';
 import { convertGoal, type GoalNotification } from '../../core/utils/goal-normalise';
 import { AuthState } from '../auth/public-state';
 import { freshTags, normaliseCommonGoal, stampAuthor } from './mission-rules';
+import { MissionsApi } from './missions.api';
 import {
   GoalMember,
   I_COMPLETE,
@@ -37,6 +38,7 @@ function goalOf(answer: GoalRecordAnswer | null | undefined): MissionRecord {
 @Injectable({ providedIn: 'root' })
 export class MissionsService {
   private readonly api = inject(ApiService);
+  private readonly missionsApi = inject(MissionsApi);
   private readonly store = inject(Store);
 
   env<T = unknown>(key: string): T | undefined {
@@ -49,7 +51,7 @@ export class MissionsService {
   }
 
   tags(catalogType?: string): Observable<MissionTag[]> {
-    return this.api.getMissionsTags(catalogType).pipe(
+    return this.missionsApi.getMissionsTags(catalogType).pipe(
       map((answer) => {
         // The chips come as a bare list; anything else is a failed load, not a catalogue without chips.
         if (!Array.isArray(answer)) throw new IncompleteAnswerError('The answer came without its list');
@@ -60,7 +62,7 @@ export class MissionsService {
 
   /** A goal list as sent; `normalise` makes it what the slice stores. */
   list(endPoint: string, slugs: string[] = []): Observable<MissionRecord[]> {
-    return this.api.getGoals(endPoint, slugs).pipe(map((answer) => listOf(answer)));
+    return this.missionsApi.getGoals(endPoint, slugs).pipe(map((answer) => listOf(answer)));
   }
 
   normalise(list: MissionRecord[]): Mission[] {
@@ -87,16 +89,16 @@ export class MissionsService {
   }
 
   toggle(id: number | string): Observable<Mission> {
-    return this.api.toggleGoalAccept(id).pipe(map((answer) => this.normaliseOne(goalOf(answer))));
+    return this.missionsApi.toggleGoalAccept(id).pipe(map((answer) => this.normaliseOne(goalOf(answer))));
   }
 
   /** The goal after the day is marked, with the user's new totals and the reward of the tap. */
   markDay(id: number | string, date: string): Observable<Mission> {
-    return this.api.trackerHabbitsDone(id, date).pipe(map((answer) => this.normaliseOne(goalOf(answer))));
+    return this.missionsApi.trackerHabbitsDone(id, date).pipe(map((answer) => this.normaliseOne(goalOf(answer))));
   }
 
   withMembers(goal: Mission, withTeam: boolean): Observable<Mission> {
-    return this.api.getGoalMembers(goal.id).pipe(
+    return this.missionsApi.getGoalMembers(goal.id).pipe(
       map((list) => ({ ...goal, members: (Array.isArray(list) ? list : []).map((m) => new GoalMember(m, withTeam)) })),
     );
   }
@@ -133,15 +135,15 @@ export class MissionsService {
   // Reminders: each answers with the goal, whose progress holds the new list (null when it does not).
 
   createReminder(id: number | string, reminder: GoalNotification): Observable<GoalNotification[] | null> {
-    return this.api.setNotificationForHabbitsTracker(id, reminder).pipe(map(remindersOf));
+    return this.missionsApi.setNotificationForHabbitsTracker(id, reminder).pipe(map(remindersOf));
   }
 
   switchReminder(id: number | string, reminder: GoalNotification & { id: number | string }): Observable<GoalNotification[] | null> {
-    return this.api.toggleNotificationForHabbitsTracker(id, reminder.id, reminder).pipe(map(remindersOf));
+    return this.missionsApi.toggleNotificationForHabbitsTracker(id, reminder.id, reminder).pipe(map(remindersOf));
   }
 
   deleteReminder(id: number | string, reminderId: number | string): Observable<GoalNotification[] | null> {
-    return this.api.deleteNotifacationForHabbitsTracker(id, reminderId).pipe(map(remindersOf));
+    return this.missionsApi.deleteNotifacationForHabbitsTracker(id, reminderId).pipe(map(remindersOf));
   }
 
   /** The signed-in user as the author of every report in the goal's history. */
