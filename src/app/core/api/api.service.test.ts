@@ -11,8 +11,6 @@ describe('ApiService endpoints', () => {
 
   it.each<{ call: Call; method: string; url: string; body?: unknown }>([
     { call: (a) => a.getActivity(2), method: 'GET', url: '/news_feed?page=2&per_page=10' },
-    { call: (a) => a.registerOpedId({ a: 'x y', b: undefined }), method: 'GET', url: '/openid-auth/auth?a=x%20y' },
-    { call: (a) => a.registerOpedId({}), method: 'GET', url: '/openid-auth/auth' },
     { call: (a) => a.getProfile(12), method: 'GET', url: '/athletes/12/profile/edit' },
     { call: (a) => a.logout(), method: 'POST', url: '/auth/logout', body: [] },
     { call: (a) => a.getPageBySlug('homePage'), method: 'GET', url: '/content-pages/homePage' },

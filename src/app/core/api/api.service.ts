@@ -4,7 +4,6 @@ import { ApiClient, CENTRAL_URL } from './api-client';
 import { apiParams, enc } from './api-params';
 import { keepEmptyFieldsContext } from './request-context';
 import type {
-  AuthTokens,
   PointsSetting,
   PollingDataAnswer,
   PollingHealthHistoryEntry,
@@ -52,37 +51,13 @@ export interface CommonGoalRef {
 export class ApiService extends ApiClient {
   private readonly centralUrl = inject(CENTRAL_URL);
 
-  // Sign-in, registration and account
+  // Session and account (the ways in are the sign-in code's own)
 
-  loginLocal(body: Body): Observable<AuthTokens> {
-    return this.post<AuthTokens>('/auth/local/login', body);
-  }
-  registerlocal(body: Body): Observable<AuthTokens> {
-    return this.post<AuthTokens>('/auth/local/register-with-check', body);
-  }
   refresh(body: Body): Observable<RefreshedTokens> {
     return this.post<RefreshedTokens>('/auth/refresh-token', body);
   }
   logout(): Observable<unknown> {
     return this.post<unknown>('/auth/logout', []);
-  }
-  classicRegister(form: {
-    email: string;
-    email_confirmation: string;
-    code: string;
-    password: string;
-    password_confirmation: string;
-    name: string;
-  }): Observable<AuthTokens> {
-    const { email, email_confirmation, code, password, password_confirmation, name } = form;
-    return this.post<AuthTokens>('/v2/auth/register', { email, email_confirmation, code, password, password_confirmation, name });
-  }
-  /** Single sign-on: one query pair per member with a value (null is sent as "null"). */
-  registerOpedId(params: Record<string, unknown>): Observable<AuthTokens> {
-    const pairs = Object.entries(params)
-      .filter(([, v]) => v !== undefined)
-      .map(([k, v]) => `${enc(k)}=${enc(v === null ? 'null' : String(v))}`);
-    return this.get<AuthTokens>(`/openid-auth/auth${pairs.length ? `?${pairs.join('&')}` : ''}`);
   }
   getProfile(athlete: Id | null = null): Observable<ProfileAnswer> {
     return this.get<ProfileAnswer>(`/athletes/${enc(athlete)}/profile/edit`, true);

@@ -14,6 +14,7 @@ import type { AuthStateModel } from './auth-session';
 import { dispatchQuietly, setBalances, type SessionSteps } from './auth-session-steps';
 import { SessionCleanupService } from './session-cleanup.service';
 import { classicRegistrationForm, registrationBody } from './registration-bodies';
+import { SignInApi } from './sign-in.api';
 
 // The ways in of the auth slice: a start with a stored session never runs them, so they load
 // with the first sign-in or registration.
@@ -68,6 +69,7 @@ export class AuthSignInHandlers {
   private readonly notifications = inject(NotificationService);
   private readonly cleanup = inject(SessionCleanupService);
   private readonly withMissionsSlice = inject(REGISTER_MISSIONS_SLICE);
+  private readonly signInApi = inject(SignInApi);
 
   constructor(
     private readonly api: ApiService,
@@ -81,7 +83,7 @@ export class AuthSignInHandlers {
 
   login(ctx: Ctx, { payload }: Login) {
     ctx.patchState({ load: true });
-    return this.api.loginLocal(payload).pipe(
+    return this.signInApi.loginLocal(payload).pipe(
       map(readAuthTokens),
       tap((tokens) => {
         this.begin(ctx, tokens);
@@ -107,7 +109,7 @@ export class AuthSignInHandlers {
   }
 
   registrations(ctx: Ctx, { payload }: Registrations) {
-    return this.register(ctx, this.api.registerlocal(registrationBody(payload)), (error) => {
+    return this.register(ctx, this.signInApi.registerlocal(registrationBody(payload)), (error) => {
       const message = registrationFailureMessage(error);
       if (message) void this.ui.showAlert('Ошибка', message);
       else void this.ui.presentToast('Server error!');
@@ -116,7 +118,7 @@ export class AuthSignInHandlers {
 
   registrationClassic(ctx: Ctx, { payload }: RegistrationClassic) {
     // The page shows the message of a refused registration.
-    return this.register(ctx, this.api.classicRegister(classicRegistrationForm(payload)), () => undefined);
+    return this.register(ctx, this.signInApi.classicRegister(classicRegistrationForm(payload)), () => undefined);
   }
 
   registrationOpenId(ctx: Ctx, { payload }: RegistrationOpenID) {

@@ -2,7 +2,6 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
 import { forgetStoredModulesSettings } from '../../core/content/modules-settings-store';
 import { clearLocalStorageKeepingAnalytics } from '../../core/env/build-info';
 import { EnvState } from '../../core/env/env.state';
@@ -17,6 +16,7 @@ import { AuthService } from './auth.service';
 import { DEVICE_LOCAL_STORAGE_KEYS } from '../../core/store/device-settings';
 import { ANSWER_KEYS, parseAuthParams, PENDING_SSO_TTL_MS, SsoCallbackGate, type OpenIdAuthParams } from './sso-callback-gate';
 import { PROMO_CODE_KEY } from './promo-code-key';
+import { SignInApi } from './sign-in.api';
 
 export { parseAuthParams, PENDING_SSO_KEY, PENDING_SSO_TTL_MS, type OpenIdAuthParams } from './sso-callback-gate';
 
@@ -59,7 +59,7 @@ function refusalMessage(error: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class SsoService {
   private readonly store = inject(Store);
-  private readonly api = inject(ApiService);
+  private readonly signInApi = inject(SignInApi);
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly runtime = inject(APP_RUNTIME);
   private readonly auth = inject(AuthService);
@@ -110,7 +110,7 @@ export class SsoService {
     }
     let tokens: AuthTokens;
     try {
-      tokens = readAuthTokens(await firstValueFrom(this.api.registerOpedId(query)));
+      tokens = readAuthTokens(await firstValueFrom(this.signInApi.registerOpedId(query)));
     } catch (error) {
       this.handleErrLogin(error);
       return;
