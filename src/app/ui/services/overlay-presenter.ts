@@ -15,6 +15,7 @@ import { escapeHtml } from '../pipes/escape';
 import { GenericPopoverComponent } from '../popup-modal/generic-popover/generic-popover.component';
 import { PopupModalComponent } from '../popup-modal/popup-modal.component';
 import { TestProcessingModalComponent } from '../test-processing-modal/test-processing-modal.component';
+import { ConnectionWarnings } from './connection-warnings';
 import { presentUntilClosed } from './overlay-closing';
 import { warningToastAnimation } from './overlay-toast-animation';
 import type { ActionSheetButtonItem, AddPointsModalData, ConnectionWarningType, PopoverItem } from './ui.models';
@@ -61,6 +62,9 @@ const LIMIT_TEXT = 'You can continue classes today, but you won`t get more point
  * overlay controllers on the first overlay a screen asks for, not with the start-up code.
  */
 export class OverlayPresenter {
+  /** The VPN and slow-internet toasts, queued one at a time. */
+  readonly connectionWarnings = new ConnectionWarnings((type) => this.createWarningToast(type));
+
   constructor(private readonly injector: Injector) {}
 
   async showAlert(headerKey: string, messageKey: string, cssClass: string, okKey: string): Promise<void> {

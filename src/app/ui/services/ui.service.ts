@@ -2,16 +2,9 @@ import { Injectable, Injector, inject, type Type } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { APP_SETTINGS } from '../../core/platform/app-settings';
-import type { OverlayPresenter, PresentedToast } from './overlay-presenter';
-import type { ActionSheetButtonItem, AddPointsModalData, ConnectionWarningType, PopoverItem } from './ui.models';
+import type { OverlayPresenter } from './overlay-presenter';
+import type { ActionSheetButtonItem, AddPointsModalData, PopoverItem } from './ui.models';
 import { OVERLAY_KIT } from './overlay-kit.loader';
-
-interface ConnectionWarningToastEntry {
-  type: ConnectionWarningType;
-  create: () => Promise<PresentedToast>;
-  resolve: () => void;
-  reject: (error: unknown) => void;
-}
 
 /** Alerts, sheets, toasts, popovers and the points, level and limit modals for every screen. */
 @Injectable({ providedIn: 'root' })
@@ -28,11 +21,6 @@ export class UiService {
   time = 0;
   readonly time$ = new Subject<number>();
 
-  static readonly connectionWarningToastCooldownMs = 120_000;
-  private readonly connectionWarningToastQueue: ConnectionWarningToastEntry[] = [];
-  private readonly trackedConnectionWarningToastTypes = new Set<ConnectionWarningType>();
-  private readonly connectionWarningToastCooldownUntil = new Map<ConnectionWarningType, number>();
-  private connectionWarningToastQueueProcessing = false;
   private overlays: OverlayPresenter | null = null;
 
   async showAlert(headerKey: string, messageKey: string, cssClass = '', okKey = 'Ok'): Promise<void> {
@@ -124,57 +112,12 @@ export class UiService {
     }
   }
 
-  presentVpnProxyToast(): Promise<void> {
-    return this.enqueueConnectionWarningToast('vpn-proxy', () => this.createWarningToast('vpn-proxy'));
+  async presentVpnProxyToast(): Promise<void> {
+    return (await this.presenter()).connectionWarnings.present('vpn-proxy');
   }
 
-  presentSlowInternetToast(): Promise<void> {
-    return this.enqueueConnectionWarningToast('slow-internet', () => this.createWarningToast('slow-internet'));
-  }
-
-  // Admission runs without an await, so two requests of one type can never both get in.
-  private enqueueConnectionWarningToast(
-    type: ConnectionWarningType,
-    create: () => Promise<PresentedToast>,
-  ): Promise<void> {
-    const cooldownUntil = this.connectionWarningToastCooldownUntil.get(type) ?? 0;
-    if (this.trackedConnectionWarningToastTypes.has(type) || cooldownUntil > Date.now()) return Promise.resolve();
-    this.trackedConnectionWarningToastTypes.add(type);
-    const done = new Promise<void>((resolve, reject) => {
-      this.connectionWarningToastQueue.push({ type, create, resolve, reject });
-    });
-    void this.processConnectionWarningToastQueue();
-    return done;
-  }
-
-  private async processConnectionWarningToastQueue(): Promise<void> {
-    if (this.connectionWarningToastQueueProcessing) return;
-    this.connectionWarningToastQueueProcessing = true;
-    try {
-      let entry: ConnectionWarningToastEntry | undefined;
-      while ((entry = this.connectionWarningToastQueue.shift())) {
-        try {
-          const toast = await entry.create();
-          // Heard before presenting: a toast closed as it opens would otherwise hold the queue for good.
-          const closed = toast.onDidDismiss();
-          await toast.present();
-          entry.resolve();
-          await closed;
-          this.connectionWarningToastCooldownUntil.set(entry.type, Date.now() + UiService.connectionWarningToastCooldownMs);
-        } catch (error) {
-          entry.reject(error);
-        } finally {
-          this.trackedConnectionWarningToastTypes.delete(entry.type);
-        }
-      }
-    } finally {
-      this.connectionWarningToastQueueProcessing = false;
-    }
-    if (this.connectionWarningToastQueue.length) void this.processConnectionWarningToastQueue();
-  }
-
-  private async createWarningToast(type: ConnectionWarningType): Promise<PresentedToast> {
-    return (await this.presenter()).createWarningToast(type);
+  async presentSlowInternetToast(): Promise<void> {
+    return (await this.presenter()).connectionWarnings.present('slow-internet');
   }
 
   /** The overlay builder, made once with the first overlay. */
