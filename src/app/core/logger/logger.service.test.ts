@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { QUIET_FAILURE } from '../api/request-context';
 import { ApiTestWorld, TEST_API } from '../api/testing/api-test-bed';
-import { AppLogEntry, localTimestamp, LoggerService } from './logger.service';
+import { LoggerService } from './logger.service';
+import { type AppLogEntry, localTimestamp } from './remote-log';
 
 const STORE_URL = `${TEST_API}/v2/applog/store`;
 

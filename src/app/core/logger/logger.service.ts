@@ -1,73 +1,30 @@
-import { inject, Injectable, OnDestroy } from '@angular/core';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { EMPTY, catchError, finalize, Subscription, timer } from 'rxjs';
-import { API_ENVIRONMENT, API_SESSION } from '../api/api-context';
-import { quietContext } from '../api/request-context';
-import { APP_RUNTIME } from '../platform/app-runtime';
+import { inject, Injectable, Injector } from '@angular/core';
+import { API_ENVIRONMENT } from '../api/api-context';
 import { readStoredValue } from '../store/stored-value';
+import { LogLevel } from './log-level';
+import { REMOTE_LOG } from './remote-log.loader';
 
-export enum LogLevel {
-  All = 0,
-  Info = 1,
-  Debug = 2,
-  Warn = 3,
-  Error = 4,
-  Off = 99,
-}
-
-/** One remote log entry, in the order the server expects its fields. */
-export interface AppLogEntry {
-  user_id: number | string | null;
-  name: string;
-  message?: unknown;
-  url: string;
-  location: string;
-  time: string;
-  app_version: string;
-  device: string;
-}
+export { LogLevel } from './log-level';
 
 const DEFAULT_LOCATION = 'Не установлено';
 
 /**
  * The app's one logger: console output outside production builds, and remote entries posted in
- * batches for users whose profile asks for them.
+ * batches for users whose profile asks for them (that part loads with the first such entry).
  */
 @Injectable({ providedIn: 'root' })
-export class LoggerService implements OnDestroy {
-  private readonly http = inject(HttpClient);
+export class LoggerService {
+  private readonly injector = inject(Injector);
   private readonly environment = inject(API_ENVIRONMENT);
-  private readonly session = inject(API_SESSION);
-  private readonly runtime = inject(APP_RUNTIME);
 
-  readonly bufferLimit = 50;
-  readonly timeLimit = 10;
   level = LogLevel.All;
-
-  private buffer: AppLogEntry[] = [];
-  private isSending = false;
-  private appVersion = '000';
-  private countdown: Subscription | null = null;
 
   /** Queues one remote entry; callers need not wait for it. */
   async addToBuffer(name: string, message?: unknown, location: string = DEFAULT_LOCATION): Promise<void> {
     if (this.shouldLog(LogLevel.Info)) console.log('[loggerService]', name, message, location);
     if (!this.isRemoteOn() || String(name).includes('plugin_not_installed')) return;
-    await this.refreshAppVersion();
-    const entry: AppLogEntry = {
-      user_id: this.session.userId() ?? null,
-      name,
-      ...(message === undefined ? {} : { message }),
-      url: this.currentUrl(),
-      location: location || DEFAULT_LOCATION,
-      time: localTimestamp(new Date()),
-      app_version: this.appVersion,
-      device: await this.device(),
-    };
-    this.buffer.push(entry);
-    this.stopCountdown();
-    if (this.buffer.length >= this.bufferLimit) this.sendLog();
-    else this.startCountdown();
+    const { RemoteLog } = REMOTE_LOG.loaded ?? (await REMOTE_LOG.load());
+    await this.injector.get(RemoteLog).add(this, name, message, location || DEFAULT_LOCATION);
   }
 
   log(message: unknown, title = ''): void {
@@ -103,81 +60,8 @@ export class LoggerService implements OnDestroy {
     return this.level === LogLevel.All || (level >= this.level && level !== LogLevel.Off);
   }
 
-  /** Posts the buffer as one batch. A failed post is dropped quietly: the log never logs itself. */
-  sendLog(): void {
-    if (this.isSending) return;
-    const entries = this.buffer;
-    if (entries.length === 0) return;
-    this.isSending = true;
-    this.buffer = [];
-    const stored = readStoredValue<string>('serverApiUrl');
-    const base = this.environment.multiserver() && stored ? String(stored) : String(this.environment.env<string>('apiUrl') ?? '');
-    this.http
-      .post(`${base}/v2/applog/store`, entries, {
-        headers: new HttpHeaders({ 'Content-Type': 'application/json; charset=UTF-8' }),
-        context: quietContext(),
-      })
-      .pipe(
-        catchError(() => EMPTY),
-        finalize(() => (this.isSending = false)),
-      )
-      .subscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.stopCountdown();
-  }
-
   private isRemoteOn(): boolean {
     const profile = readStoredValue<{ is_log_sending_required?: unknown }>('auth.profile');
     return Boolean(profile && typeof profile === 'object' && profile.is_log_sending_required === true);
   }
-
-  private startCountdown(): void {
-    this.countdown = timer(1000, 1000).subscribe((count) => {
-      if (this.shouldLog(LogLevel.Debug)) console.log(`Time remaining: ${this.timeLimit - count}`);
-      if (count >= this.timeLimit) {
-        this.stopCountdown();
-        this.sendLog();
-        if (this.shouldLog(LogLevel.Debug)) console.log('Timer completed');
-      }
-    });
-  }
-
-  private stopCountdown(): void {
-    this.countdown?.unsubscribe();
-    this.countdown = null;
-  }
-
-  private async refreshAppVersion(): Promise<void> {
-    if (!this.runtime.isNative()) return;
-    try {
-      this.appVersion = await this.runtime.appVersion();
-    } catch {
-      // keep the last known version
-    }
-  }
-
-  private async device(): Promise<string> {
-    if (!this.runtime.isNative()) return 'web';
-    try {
-      const d = await this.runtime.device();
-      return `${d.platform ?? ''} ${d.model ?? ''}`.trim() || 'unknown';
-    } catch {
-      return 'unknown';
-    }
-  }
-
-  private currentUrl(): string {
-    return typeof window === 'undefined' ? '' : window.location.href;
-  }
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, without a date library at start-up. */
-export function localTimestamp(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
 }
