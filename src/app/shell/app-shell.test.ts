@@ -18,7 +18,7 @@ import { NotificationState } from '../features/chat/notification.state';
 import { LightboxViews } from '../ui/photoswipe/lightbox-views';
 import { UiService } from '../ui/services/ui.service';
 import { AppComponent } from './app.component';
-import { BackButtonHrefService } from './back/back-button-href.service';
+import { normalizeBackButtonDefaultHref } from './back/back-button-targets';
 import { HardwareBackService } from './back/hardware-back.service';
 import { IosBackSwipeService } from './back/ios-back-swipe.service';
 import { DesktopScrollbarService } from './desktop/desktop-scrollbar.service';
@@ -239,7 +239,7 @@ describe('AppComponent shell duties', () => {
       { raw: 'https://example.org/a', expected: 'https://example.org/a' },
     ])('authored "$raw" counts as $expected', async ({ raw, expected }) => {
       await setup();
-      expect(TestBed.inject(BackButtonHrefService).normalizeBackButtonDefaultHref(raw)).toBe(expected);
+      expect(normalizeBackButtonDefaultHref(raw)).toBe(expected);
     });
 
     it('resolves from the authored target at every click, and lets the button act when nothing resolves', async () => {

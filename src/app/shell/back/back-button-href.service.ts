@@ -4,9 +4,7 @@ import { Router } from '@angular/router';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import type { BackNavigationService } from '../navigation/back-navigation.service';
 import { BackRules } from '../navigation/back-rules';
-import { getNavigationPath, normalizeAppUrl } from '../navigation/navigation-url';
-
-type BackButtonElement = HTMLElement & { defaultHref?: string | null };
+import type { BackButtonElement } from './back-button-targets';
 
 /**
  * Toolbar back buttons follow the shell's back rules: a click is caught before the button acts,
@@ -22,8 +20,6 @@ export class BackButtonHrefService {
   private replaying = false;
 
   backButtonClickListenerRegistered = false;
-  readonly backButtonDefaultHrefDatasetKey = 'originalDefaultHref';
-  readonly backButtonNoDefaultHrefValue = '__no_default_href__';
   private readonly onBackButtonClickCapture = (event: Event) => this.handleBackButtonClickCapture(event);
 
   registerBackButtonDefaultHrefSync(): void {
@@ -51,8 +47,7 @@ export class BackButtonHrefService {
       void this.decideWhenLoaded(button, this.router.url);
       return;
     }
-    const authored = this.getOriginalBackButtonDefaultHref(button);
-    const resolved = this.syncBackButtonDefaultHref(button, rules);
+    const { authored, resolved } = rules.resolveBackButton(button, this.router.url);
     if (!resolved) return;
     stop(event);
     void rules.navigateBack(this.router.url, authored);
@@ -66,8 +61,8 @@ export class BackButtonHrefService {
       console.warn('Back rules did not load', error);
     }
     if (rules && this.router.url === url) {
-      const authored = this.getOriginalBackButtonDefaultHref(button);
-      if (this.syncBackButtonDefaultHref(button, rules)) {
+      const { authored, resolved } = rules.resolveBackButton(button, url);
+      if (resolved) {
         await rules.navigateBack(url, authored);
         return;
       }
@@ -80,32 +75,6 @@ export class BackButtonHrefService {
     } finally {
       this.replaying = false;
     }
-  }
-
-  getOriginalBackButtonDefaultHref(button: BackButtonElement): string | null {
-    const stored = button.dataset[this.backButtonDefaultHrefDatasetKey];
-    if (stored !== undefined) return stored === this.backButtonNoDefaultHrefValue ? null : stored;
-    const raw =
-      typeof button.defaultHref === 'string' ? button.defaultHref : (button.getAttribute('default-href') ?? button.getAttribute('defaultHref'));
-    const normalized = this.normalizeBackButtonDefaultHref(raw);
-    button.dataset[this.backButtonDefaultHrefDatasetKey] = normalized ?? this.backButtonNoDefaultHrefValue;
-    return normalized;
-  }
-
-  syncBackButtonDefaultHref(button: BackButtonElement, rules: BackNavigationService): string | null {
-    const resolved = rules.resolveBackTarget(this.router.url, this.getOriginalBackButtonDefaultHref(button));
-    button.defaultHref = resolved ?? undefined;
-    return resolved;
-  }
-
-  normalizeBackButtonDefaultHref(raw: string | null | undefined): string | null {
-    const url = normalizeAppUrl(raw);
-    return url === null ? null : this.normalizeLegacyMyPageBackHref(url);
-  }
-
-  normalizeLegacyMyPageBackHref(href: string): string {
-    const path = getNavigationPath(href);
-    return path === '/my-page' || path.startsWith('/my-page/') ? `/app/tabs${href}` : href;
   }
 }
 

@@ -6,6 +6,7 @@ import type { NavigationExtras } from '@angular/router';
 import { filter, Subscription } from 'rxjs';
 import { BROWSER_HISTORY } from '../../core/platform/browser-history';
 import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
+import { authoredBackHref, type BackButtonElement } from '../back/back-button-targets';
 import { GlobalNavigationHistoryService } from './global-navigation-history.service';
 import {
   getActivityDetailParentPath,
@@ -61,6 +62,17 @@ export class BackNavigationService {
   resolveBackTarget(currentUrl: string, fallbackUrl?: string | null): string | null {
     const fallback = normalizeAppUrl(fallbackUrl);
     return this.resolveEarlyTarget(currentUrl, fallback) ?? this.history.peekBackTarget(currentUrl) ?? fallback;
+  }
+
+  /**
+   * A toolbar back button's target, resolved from the one its page wrote and written onto the
+   * button; with the written one, which the step is then taken with.
+   */
+  resolveBackButton(button: BackButtonElement, currentUrl: string): { authored: string | null; resolved: string | null } {
+    const authored = authoredBackHref(button);
+    const resolved = this.resolveBackTarget(currentUrl, authored);
+    button.defaultHref = resolved ?? undefined;
+    return { authored, resolved };
   }
 
   /** Rules 1 to 4: parent, managed section, tab root for "/", same tab. */
