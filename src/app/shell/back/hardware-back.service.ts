@@ -6,7 +6,6 @@ import { MetrikaGoals } from '../../core/analytics/metrika-goals';
 import { BACK_BUTTON } from '../../core/platform/back-button';
 import { LightboxViews } from '../../ui/photoswipe/lightbox-views';
 import { UiService } from '../../ui/services/ui.service';
-import { BackRules } from '../navigation/back-rules';
 import { getNavigationPath } from '../navigation/navigation-url';
 
 /** Screens where the hardware back key asks to close the app. */
@@ -19,31 +18,21 @@ export const ROOT_NAVIGATION_ROUTES = [
   '/app/tabs/step-tab/step-one', '/auth', '/app/tabs/catalog',
 ];
 
-/**
- * Surfaces on which an edge swipe never goes back: sliders (the class-built ones and the slider
- * elements of rich content's galleries), the lightbox, sheets, alerts, popovers, the side drawer.
- */
-export const IOS_BACK_SWIPE_IGNORED =
-  '.swiper, .swiper-wrapper, .swiper-slide, swiper-container, swiper-slide, .pswp, ion-modal, ion-alert, ion-popover, ion-menu';
-
 type OutletList = () => readonly Pick<IonRouterOutlet, 'canGoBack' | 'pop'>[];
 
 /**
  * The hardware back key: a step back in the page stack, or on a root screen the question whether
- * to close the app. Also the global back step that the iOS edge swipe asks for.
+ * to close the app. The iOS edge swipe asks it about the page stack and root screens.
  */
 @Injectable({ providedIn: 'root' })
 export class HardwareBackService {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly backButton = inject(BACK_BUTTON);
-  private readonly backRules = inject(BackRules);
   private readonly lightboxViews = inject(LightboxViews);
   private readonly ui = inject(UiService);
   private readonly metrika = inject(MetrikaGoals);
 
-  readonly iosBackSwipeIgnoredSelector = IOS_BACK_SWIPE_IGNORED;
-  isGlobalBackNavigationInProgress = false;
   backButtonListenerRegistered = false;
   private outlets: OutletList = () => [];
 
@@ -94,26 +83,5 @@ export class HardwareBackService {
 
   hasLocalBackNavigation(): boolean {
     return this.outlets().some((o) => o.canGoBack());
-  }
-
-  shouldBlockGlobalBackNavigation(target?: EventTarget | null): boolean {
-    if (this.ui.modalOpen || this.lightboxViews.open || this.isGlobalBackNavigationInProgress) return true;
-    return !!target && target instanceof Element && !!target.closest(this.iosBackSwipeIgnoredSelector);
-  }
-
-  async triggerGlobalBackNavigation(): Promise<boolean> {
-    const url = this.router.url;
-    if (this.shouldBlockGlobalBackNavigation() || this.hasLocalBackNavigation() || this.isRootNavigationRoute(url)) return false;
-    // Set before the rules' code may still be fetched, so that a second swipe meanwhile is blocked.
-    this.isGlobalBackNavigationInProgress = true;
-    try {
-      const rules = await this.backRules.rules();
-      if (!rules.resolveBackTarget(url)) return false;
-      return await rules.navigateBack(url);
-    } catch {
-      return false;
-    } finally {
-      this.isGlobalBackNavigationInProgress = false;
-    }
   }
 }

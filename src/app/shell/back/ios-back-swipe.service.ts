@@ -1,8 +1,19 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { BACK_BUTTON } from '../../core/platform/back-button';
+import { LightboxViews } from '../../ui/photoswipe/lightbox-views';
+import { UiService } from '../../ui/services/ui.service';
+import { BackRules } from '../navigation/back-rules';
 import { GlobalNavigationHistoryService } from '../navigation/global-navigation-history.service';
 import { HardwareBackService } from './hardware-back.service';
+
+/**
+ * Surfaces on which an edge swipe never goes back: sliders (the class-built ones and the slider
+ * elements of rich content's galleries), the lightbox, sheets, alerts, popovers, the side drawer.
+ */
+export const IOS_BACK_SWIPE_IGNORED =
+  '.swiper, .swiper-wrapper, .swiper-slide, swiper-container, swiper-slide, .pswp, ion-modal, ion-alert, ion-popover, ion-menu';
 
 /**
  * On iOS, a swipe from the left edge goes back where the page stack has no step of its own
@@ -14,10 +25,16 @@ export class IosBackSwipeService {
   private readonly backButton = inject(BACK_BUTTON);
   private readonly history = inject(GlobalNavigationHistoryService);
   private readonly back = inject(HardwareBackService);
+  private readonly router = inject(Router);
+  private readonly backRules = inject(BackRules);
+  private readonly lightboxViews = inject(LightboxViews);
+  private readonly ui = inject(UiService);
 
   readonly iosBackSwipeEdgeWidthPx = 24;
   readonly iosBackSwipeDistancePx = 90;
   readonly iosBackSwipeMaxVerticalDeltaPx = 120;
+  readonly iosBackSwipeIgnoredSelector = IOS_BACK_SWIPE_IGNORED;
+  isGlobalBackNavigationInProgress = false;
   iosBackSwipeInitialized = false;
   iosBackSwipeStartX: number | null = null;
   iosBackSwipeStartY: number | null = null;
@@ -43,7 +60,7 @@ export class IosBackSwipeService {
     if (!touches || touches.length !== 1) return false;
     if (touches[0].clientX > this.iosBackSwipeEdgeWidthPx) return false;
     if (this.backButton.platform() !== 'ios') return false;
-    if (this.back.shouldBlockGlobalBackNavigation(event.target)) return false;
+    if (this.shouldBlockGlobalBackNavigation(event.target)) return false;
     if (this.back.isRootNavigationRoute()) return false;
     if (this.back.hasLocalBackNavigation()) return false;
     return this.history.canGoGloballyBack();
@@ -65,6 +82,27 @@ export class IosBackSwipeService {
     if (!touch) return;
     const dx = touch.clientX - startX;
     const dy = Math.abs(touch.clientY - startY);
-    if (dx >= this.iosBackSwipeDistancePx && dy <= this.iosBackSwipeMaxVerticalDeltaPx) await this.back.triggerGlobalBackNavigation();
+    if (dx >= this.iosBackSwipeDistancePx && dy <= this.iosBackSwipeMaxVerticalDeltaPx) await this.triggerGlobalBackNavigation();
+  }
+
+  shouldBlockGlobalBackNavigation(target?: EventTarget | null): boolean {
+    if (this.ui.modalOpen || this.lightboxViews.open || this.isGlobalBackNavigationInProgress) return true;
+    return !!target && target instanceof Element && !!target.closest(this.iosBackSwipeIgnoredSelector);
+  }
+
+  async triggerGlobalBackNavigation(): Promise<boolean> {
+    const url = this.router.url;
+    if (this.shouldBlockGlobalBackNavigation() || this.back.hasLocalBackNavigation() || this.back.isRootNavigationRoute(url)) return false;
+    // Set before the rules' code may still be fetched, so that a second swipe meanwhile is blocked.
+    this.isGlobalBackNavigationInProgress = true;
+    try {
+      const rules = await this.backRules.rules();
+      if (!rules.resolveBackTarget(url)) return false;
+      return await rules.navigateBack(url);
+    } catch {
+      return false;
+    } finally {
+      this.isGlobalBackNavigationInProgress = false;
+    }
   }
 }
