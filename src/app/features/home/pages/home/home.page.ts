@@ -32,7 +32,7 @@ import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/h
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { AuthState } from '../../../auth/public-state';
 import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
-import { HomeSearchComponent } from '../../components/home-search/home-search.component';
+import { HOME_SEARCH } from '../../components/home-search/home-search.loader';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import {
   getHomeModulePlaceholderClass,
@@ -74,7 +74,6 @@ const RETRY_BUTTON = lazyModule(() =>
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [HomeGlobalSearch],
   imports: [
-    HomeSearchComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -122,6 +121,8 @@ export class HomePage implements OnInit {
   /** The retry button's code did not arrive: a plain button stands in. */
   protected readonly retryButtonMissing = signal(false);
   protected readonly retryInputs = { retry: () => void this.getModulesSettings(true) };
+  protected readonly searchWidget = signal<Type<unknown> | null>(HOME_SEARCH.loaded);
+  private searchAsked = false;
   /** False once the announcements card has reported nothing to show; it does not come back while the page lives. */
   readonly adsHasContent = signal(true);
   private readonly inviteBannerClosingPeriodHasEnded = signal(true);
@@ -131,6 +132,7 @@ export class HomePage implements OnInit {
   private hasEnteredHomeView = false;
   private readonly render = inject(RenderScheduler);
   private cancelReload: CancelFn | null = null;
+  private cancelSearch: CancelFn | null = null;
 
   private readonly anchors = viewChildren<ElementRef<HTMLElement>>('anchor');
   private readonly outlets = viewChildren(NgComponentOutlet);
@@ -213,7 +215,10 @@ export class HomePage implements OnInit {
       const anchors = this.anchors();
       const searching = this.search.hasActiveSearchQuery();
       const root = this.scrollRoot();
-      untracked(() => this.syncDeferredHomeModules(searching ? [] : anchors.map((a) => a.nativeElement), root));
+      untracked(() => {
+        if (anchors.some((a) => a.nativeElement.dataset['homeModule'] === 'search')) this.loadSearchWidget();
+        this.syncDeferredHomeModules(searching ? [] : anchors.map((a) => a.nativeElement), root);
+      });
     });
     afterNextRender(() => this.findScrollRoot());
     afterRenderEffect(() => {
@@ -221,6 +226,7 @@ export class HomePage implements OnInit {
       untracked(() => this.cardHooks.sync(outlets.map((o) => o.componentInstance)));
     });
     inject(DestroyRef).onDestroy(() => {
+      this.cancelSearch?.();
       this.cancelReload?.();
       this.watch?.disconnect();
       this.watch = null;
@@ -310,6 +316,23 @@ export class HomePage implements OnInit {
       (type) => this.retryButton.set(type),
       () => this.retryButtonMissing.set(true),
     );
+  }
+
+  /** After the frame that shows the sections, so that its fetch does not hold them up. */
+  private loadSearchWidget(): void {
+    if (this.searchWidget() || this.searchAsked) return;
+    this.searchAsked = true;
+    this.cancelSearch = this.render.afterNextFrame(() => {
+      this.cancelSearch = null;
+      HOME_SEARCH.load().then(
+        (type) => this.searchWidget.set(type),
+        (err: unknown) => {
+          // The next drawing of the sections asks again.
+          this.searchAsked = false;
+          console.warn('The search module could not load', err);
+        },
+      );
+    });
   }
 
   onAdsContentAvailabilityChange(available: boolean): void {
