@@ -74,10 +74,13 @@ export function firstScreenGroups(metafile, mainFile, preloadModule) {
   const wanted = (metafile.inputs[preloadModule]?.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => fileOf.get(i.path));
   const targets = [...new Set(wanted)].filter((file) => file && !start.has(file));
   if (!targets.length) return undefined;
-  // Screens: targets joined when one loads another with import().
+  // Screens: targets joined when one loads another with import(), its own file or one it imports
+  // doing so (a route entry that two tables share holds the import of the page it opens).
   const parent = new Map(targets.map((t) => [t, t]));
   const find = (t) => (parent.get(t) === t ? t : find(parent.get(t)));
-  for (const t of targets) for (const d of dynamicImports(t)) if (parent.has(d)) parent.set(find(d), find(t));
+  for (const t of targets) {
+    for (const file of staticClosure(metafile, t, start)) for (const d of dynamicImports(file)) if (parent.has(d)) parent.set(find(d), find(t));
+  }
   const screens = [...new Set(targets.map(find))];
   const screensOf = new Map();
   for (const t of targets) {

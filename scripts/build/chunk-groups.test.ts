@@ -65,6 +65,21 @@ describe('The first screens\' chunk groups', () => {
     });
   });
 
+  it('keeps a page with its routes when the import() that loads it sits in a file the routes import', () => {
+    // A1's root entry, which a later table R2 mounts too, is a file of its own: it loads page A2.
+    const outputs = {
+      ...METAFILE.outputs,
+      'A1.js': output('a1.ts', [s('C.js'), s('E.js'), d('R2.js')]),
+      'E.js': output('e.ts', [d('A2.js')]),
+      'R2.js': output('r2.ts', [s('E.js')]),
+    };
+    const { groups } = groupsOf({ ...METAFILE, outputs } as typeof METAFILE);
+    expect(groups['A2.js']).toBe(groups['A1.js']);
+    expect(groups['E.js']).toBe(groups['A1.js']);
+    expect(groups['B1.js']).not.toBe(groups['A1.js']);
+    expect(groups['R2.js']).toBeNull();
+  });
+
   it('never lets a group import a chunk that imports the group back', () => {
     const { groups } = groupsOf(METAFILE);
     const chunkOf = (file: string) => groups[file] ?? file;

@@ -71,7 +71,7 @@ export function withStartupPreloads(html, files) {
 export const EARLY_SCREENS = {
   root: ['features/auth/tutorial.routes'],
   signIn: ['shell/tabs/tables/auth.routes', 'features/auth/pages/auth/auth.page'],
-  home: ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'shell/tabs/tables/main.routes', 'features/home/pages/sport-tab/sport-tab.page'],
+  home: ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'shell/tabs/tables/main-tab.routes', 'features/home/pages/sport-tab/sport-tab.page'],
 };
 export const EARLY_IMPORT_ID = 'first-screen-early';
 

@@ -96,7 +96,7 @@ describe('early imports of the first screen', () => {
     'features/auth/pages/auth/auth.page': ['sign-in.js', 'shared.js'],
     'shell/tabs/tabs.routes': ['home.js', 'shared.js'],
     'shell/tabs/tabs.page': ['home.js', 'shared.js'],
-    'shell/tabs/tables/main.routes': ['home.js'],
+    'shell/tabs/tables/main-tab.routes': ['home.js'],
     'features/home/pages/sport-tab/sport-tab.page': ['home-page.js', 'home.js'],
   };
   const HTML = '<html><head></head><body><app-root></app-root></body></html>';

@@ -2,7 +2,7 @@ import { filesOf, firstScreenModules, preloadFiles, readChunkManifest } from './
 
 const ROOT = 'features/auth/tutorial.routes';
 const SIGN_IN = ['shell/tabs/tables/auth.routes', 'features/auth/pages/auth/auth.page'];
-const HOME = ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'shell/tabs/tables/main.routes', 'features/home/pages/sport-tab/sport-tab.page'];
+const HOME = ['shell/tabs/tabs.routes', 'shell/tabs/tabs.page', 'shell/tabs/tables/main-tab.routes', 'features/home/pages/sport-tab/sport-tab.page'];
 
 describe('first screen preload', () => {
   it.each([

@@ -16,7 +16,7 @@ const SIGN_IN: ScreenModules = {
 const HOME_TAB: ScreenModules = {
   'shell/tabs/tabs.routes': () => import('../tabs/tabs.routes'),
   'shell/tabs/tabs.page': () => import('../tabs/tabs.page'),
-  'shell/tabs/tables/main.routes': () => import('../tabs/tables/main.routes'),
+  'shell/tabs/tables/main-tab.routes': () => import('../tabs/tables/main-tab.routes'),
   'features/home/pages/sport-tab/sport-tab.page': () => import('../../features/home/pages/sport-tab/sport-tab.page'),
 };
 const HOME_PATHS = ['/', '/app', '/app/tabs', '/app/tabs/main'];

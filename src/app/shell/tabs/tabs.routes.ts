@@ -19,12 +19,12 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'main',
         data: tabSwitch('display_sport'),
-        loadChildren: () => import('./tables/main.routes').then((m) => m.MAIN_TAB_ROUTES),
+        loadChildren: () => import('./tables/main-tab.routes').then((m) => m.MAIN_TAB_ROUTES),
       },
       {
         path: 'sport',
         data: tabSwitch('display_sport'),
-        loadChildren: () => import('./tables/main.routes').then((m) => m.MAIN_TAB_ROUTES),
+        loadChildren: () => import('./tables/main-tab.routes').then((m) => m.MAIN_TAB_ROUTES),
       },
       {
         path: 'shop',

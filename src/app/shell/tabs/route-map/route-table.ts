@@ -13,12 +13,11 @@ export async function routeTableMarkdown(tabsTable: Routes, rows: readonly Route
   const lines: string[] = [TABLE_START, ''];
   for (const tab of tabsTable[0].children ?? []) {
     if (!tab.loadChildren || !tab.path) continue;
-    const loaded = (await tab.loadChildren()) as Routes | { default: Routes };
-    const table = 'default' in loaded ? loaded.default : loaded;
+    const table = unwrap((await tab.loadChildren()) as Routes | { default: Routes });
     const base = `/app/tabs/${tab.path}`;
     lines.push(`**${tab.path}** (${base})`, '', '| Address | Screen folder |', '|---|---|');
     const listed = new Set<string>();
-    for (const entry of ownEntries(table)) {
+    for (const entry of await ownEntries(table)) {
       // An address served by alternative entries (chosen by a guard) is listed once.
       if (entry.path === undefined || entry.path === '**' || listed.has(entry.path)) continue;
       listed.add(entry.path);
@@ -33,11 +32,20 @@ export async function routeTableMarkdown(tabsTable: Routes, rows: readonly Route
   return lines.join('\n');
 }
 
-/** A table's entries, with those of a pathless group (one that only adds providers) in its place. */
-function ownEntries(table: Routes): Routes {
-  return table.flatMap((entry) =>
-    entry.path === '' && entry.children && !entry.component && !entry.loadComponent ? ownEntries(entry.children) : [entry],
-  );
+/** A table's entries, with those of a pathless group (one that only adds providers, or loads its entries later) in its place. */
+async function ownEntries(table: Routes): Promise<Routes> {
+  const entries: Routes = [];
+  for (const entry of table) {
+    const group = entry.path === '' && !entry.component && !entry.loadComponent;
+    if (group && entry.children) entries.push(...(await ownEntries(entry.children)));
+    else if (group && entry.loadChildren) entries.push(...(await ownEntries(unwrap((await entry.loadChildren()) as Routes | { default: Routes }))));
+    else entries.push(entry);
+  }
+  return entries;
+}
+
+function unwrap(loaded: Routes | { default: Routes }): Routes {
+  return 'default' in loaded ? loaded.default : loaded;
 }
 
 /** The README with its table replaced; null when the README has no place for it. */

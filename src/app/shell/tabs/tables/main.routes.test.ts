@@ -4,9 +4,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, type ActivatedRouteSnapshot, type Route } from '@angular/router';
 import { provideStore, Store } from '@ngxs/store';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvState } from '../../../core/env/env.state';
-import { b2cEdition, MAIN_ROUTES } from './main.routes';
+import { b2cEdition } from './main-root.routes';
+import { MAIN_ROUTES } from './main.routes';
+import { MAIN_TAB_ROUTES } from './main-tab.routes';
 import { AuthService } from '../../../features/auth/auth.service';
 import { WellBeingDataGuard } from '../../../features/well-being/v2/well-being-data.guard';
 
@@ -156,5 +158,37 @@ describe('main tab route table', () => {
 
   it('an unknown address under the tab does not resolve', async () => {
     await expect(router.navigateByUrl('/app/tabs/main/no-such-screen')).rejects.toThrow();
+  });
+});
+
+describe('main tab as the tabs mount it', () => {
+  let router: Router;
+  // The rest of the table's loader, watched: the router copies the entries it loads.
+  const [root, rest] = MAIN_TAB_ROUTES;
+  const loadRest = vi.fn(rest.loadChildren!);
+
+  beforeEach(() => {
+    loadRest.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideStore([EnvState]),
+        provideRouter([{ path: 'app/tabs/main', loadChildren: () => [root, { ...rest, loadChildren: loadRest }] }]),
+        { provide: AuthService, useValue: { checkForFamilyMember: () => false } },
+      ],
+    });
+    router = TestBed.inject(Router);
+    setEnv({ isB2C: false });
+  });
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('opens the tab root without the rest of the table, which the first other address brings', async () => {
+    expect(await router.navigateByUrl('/app/tabs/main')).toBe(true);
+    expect(loadRest).not.toHaveBeenCalled();
+    expect(await router.navigateByUrl('/app/tabs/main/notify')).toBe(true);
+    expect(loadRest).toHaveBeenCalledTimes(1);
+    expect(router.url).toBe('/app/tabs/main/notify');
   });
 });

@@ -1,13 +1,8 @@
 // The main and sport tabs' table. It mounts pages of most features, so the shell keeps it.
-import { inject } from '@angular/core';
-import { Router, type CanMatchFn, type Route, type Routes } from '@angular/router';
-import { Store } from '@ngxs/store';
-import { filter, map, take } from 'rxjs';
-import { EnvState } from '../../../core/env/env.state';
+import type { Routes } from '@angular/router';
 import { positiveServiceId } from '../../../features/well-being/services/service-id.guard';
-import { B2C_HOME } from '../../../features/home/home-paths';
-import { HomeSlices } from '../../../features/home/home-slices';
 import { workoutsEntry } from '../../../features/workouts/workout-tab.routes';
+import { editionRoot, tabRoot } from './main-root.routes';
 
 const geoHunt = () => import('./geo-hunt.routes').then((m) => m.GEO_HUNT_ROUTES);
 const commonGoal = () => import('./common-goals.routes').then((m) => m.COMMON_GOAL_ROUTES);
@@ -28,36 +23,6 @@ const singlePolling = () => import('../../../features/well-being/tests-and-polls
 const surway = () => import('../../../features/well-being/tests-and-polls/pages/surway/surway.routes').then((m) => m.SURWAY_ROUTES);
 const testsAndPolls = () => import('../../../features/well-being/tests-and-polls/tests-and-polls.routes').then((m) => m.TESTS_AND_POLLS_ROUTES);
 const stepPage = () => import('./common-goals.routes').then((m) => m.STEP_PAGE_ROUTES);
-
-function isEnvRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
-}
-
-/**
- * Matches once the environment record has arrived, and only for B2C editions. Tried on every
- * opening of the tab's root: with the record in, it answers at once rather than through a stream.
- */
-export const b2cEdition: CanMatchFn = () => {
-  const store = inject(Store);
-  const env: unknown = store.selectSnapshot(EnvState.environments);
-  if (isEnvRecord(env)) return env['isB2C'] === true;
-  return store.select(EnvState.environments).pipe(
-    filter(isEnvRecord),
-    take(1),
-    map((record) => record['isB2C'] === true),
-  );
-};
-
-/** B2C editions open the tab's root on the well-being page. */
-const editionRoot: Route = { path: '', pathMatch: 'full', canMatch: [b2cEdition], canActivate: [() => inject(Router).parseUrl(B2C_HOME)], children: [] };
-
-const tabRoot: Route = {
-  path: '',
-  loadComponent: () => import('../../../features/home/pages/sport-tab/sport-tab.page').then((m) => m.SportTabPage),
-  // The showcase takes the home page's place when the module list says so. The slices its
-  // widgets and the showcase read register when the first of them loads.
-  providers: [HomeSlices],
-};
 
 /** Main tab, mounted at both "main" and "sport". The router takes the first entry that matches the whole address. */
 export const MAIN_ROUTES: Routes = [
@@ -113,11 +78,3 @@ export const MAIN_ROUTES: Routes = [
   workoutsEntry('team/:teamId'),
   workoutsEntry('team/:teamId/:categoryId'),
 ];
-
-/**
- * What the tabs mount: the main table behind a group that serves the tab's root address alone, with
- * the table's own two entries for it. The router tries a table's entries one at a time, each miss a
- * few promise turns and an error object, and the root, opened at every visit of the tab, sits after
- * 45 other addresses; every other address goes past the group to the table as before.
- */
-export const MAIN_TAB_ROUTES: Routes = [{ path: '', pathMatch: 'full', children: [editionRoot, tabRoot] }, ...MAIN_ROUTES];
