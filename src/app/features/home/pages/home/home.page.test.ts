@@ -66,13 +66,13 @@ describe('home page', () => {
   let visibility: FakeElementVisibility;
   let api: { searchGlobal: ReturnType<typeof vi.fn>; getGoal: ReturnType<typeof vi.fn>; getPath: (p: string) => string };
 
-  function create() {
+  function create(env: Record<string, unknown> = {}) {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideTranslateService(),
-        { provide: Store, useValue: fakeStore({ showService: true, projectname: 'Selvinora' }) },
+        { provide: Store, useValue: fakeStore({ showService: true, projectname: 'Selvinora', ...env }) },
         { provide: HomePageSettingsService, useValue: settings },
         { provide: ELEMENT_VISIBILITY, useValue: visibility },
         { provide: HomeOnboardingService, useValue: { checkOnboarding: vi.fn(async () => false) } },
@@ -118,6 +118,18 @@ describe('home page', () => {
     expect(settings.refresh).toHaveBeenCalledTimes(1);
     // The unknown entry between them ends the run: each compact tile takes its row alone.
     expect(sections(fixture.nativeElement).map((s) => s.classList.contains('home-module--full-row'))).toEqual([true, true]);
+  });
+
+  it('with the switch on, checks for the onboarding prompt only once the list has answered', async () => {
+    const answer = new Subject<ModuleSetting[]>();
+    settings.answer = () => answer;
+    const fixture = create({ showOnboarding: true });
+    await settle(fixture);
+    const onboarding = TestBed.inject(HomeOnboardingService);
+    expect(onboarding.checkOnboarding).not.toHaveBeenCalled();
+    settings.modules$.set(LIST);
+    answer.next(LIST);
+    await vi.waitFor(() => expect(onboarding.checkOnboarding).toHaveBeenCalledWith({ showOnboarding: true, skipOnboarding: null, userId: 42 }));
   });
 
   it('without a visibility observer every module is created after the first draw', async () => {

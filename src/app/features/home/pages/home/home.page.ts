@@ -8,6 +8,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   OnInit,
   signal,
   untracked,
@@ -54,12 +55,13 @@ import {
   hasHomeWidget,
   isHomeModuleKind,
 } from '../../home-modules';
-import { HomeOnboardingService } from '../../home-onboarding.service';
 import { HomeSlices } from '../../home-slices';
 import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
 import { HomeGlobalSearch } from '../../search/home-search';
 
 const MAIN = '/app/tabs/main';
+
+const ONBOARDING = lazyModule(() => import('../../home-onboarding.service').then((m) => m.HomeOnboardingService));
 
 /** Only a failed load draws a button on this page: Ionic's button code stays out of the tab's first files. */
 const RETRY_BUTTON = lazyModule(() =>
@@ -93,7 +95,7 @@ export class HomePage implements OnInit {
   private readonly router = inject(Router);
   private readonly settings = inject(HomePageSettingsService);
   private readonly visibility = inject(ELEMENT_VISIBILITY);
-  private readonly onboarding = inject(HomeOnboardingService);
+  private readonly injector = inject(Injector);
   /** The widgets' slices, which the tab root's route registers on first use; absent elsewhere. */
   private readonly slices = inject(HomeSlices, { optional: true });
   /** While a query is active the other modules are hidden, not removed: a created widget is kept. */
@@ -239,8 +241,9 @@ export class HomePage implements OnInit {
     this.isEnableInviteFunctional = !!this.store.selectSnapshot(EnvState.env('isEnableInviteFunctional'));
     this.checkInviteBannerClosingPeriod();
     this.gatesRead.set(true);
-    void this.getModulesSettings(true);
-    void this.checkOnboarding();
+    const skip = this.router.routerState.snapshot.root.queryParamMap.get('skipOnboarding');
+    // The prompt opens over the list: its code and request wait for the list's first answer.
+    void this.getModulesSettings(true).then(() => this.checkOnboarding(skip));
   }
 
   /**
@@ -356,10 +359,11 @@ export class HomePage implements OnInit {
     this.inviteBannerClosingPeriodHasEnded.set(inviteBannerPauseHasEnded(raw, Date.now()));
   }
 
-  private async checkOnboarding(): Promise<void> {
-    const skip = this.router.routerState.snapshot.root.queryParamMap.get('skipOnboarding');
+  private async checkOnboarding(skip: string | null): Promise<void> {
+    if (!this.showOnboarding) return;
     try {
-      await this.onboarding.checkOnboarding({ showOnboarding: this.showOnboarding, skipOnboarding: skip, userId: this.userId });
+      const onboarding = this.injector.get(await ONBOARDING.load());
+      await onboarding.checkOnboarding({ showOnboarding: this.showOnboarding, skipOnboarding: skip, userId: this.userId });
     } catch (err) {
       console.warn('The onboarding prompt could not open', err);
     }
