@@ -5,6 +5,7 @@ import type { GlobalSearchResult } from './global-search.models';
 import { lazyModule } from '../../../core/utils/lazy-module';
 import * as engineModule from './home-search-engine';
 import { HOME_SEARCH_ENGINE, HomeGlobalSearch } from './home-search';
+import { HomeSearchQuery } from './home-search-query';
 
 const SEARCH = `${API}/v2/search`;
 
@@ -17,7 +18,7 @@ describe('home global search', () => {
   let search: HomeGlobalSearch;
 
   function setup(env: Record<string, unknown> = {}) {
-    h = setupSession({ states: [EnvState], env });
+    h = setupSession({ states: [EnvState], env, providers: [HomeSearchQuery] });
     search = TestBed.runInInjectionContext(() => new HomeGlobalSearch());
   }
   const searches = () => h.http.match((r) => r.url === SEARCH);
@@ -98,7 +99,7 @@ describe('home global search', () => {
           fail = reject;
         });
       });
-      h = setupSession({ states: [EnvState], providers: [{ provide: HOME_SEARCH_ENGINE, useValue: lazy }] });
+      h = setupSession({ states: [EnvState], providers: [HomeSearchQuery, { provide: HOME_SEARCH_ENGINE, useValue: lazy }] });
       search = TestBed.runInInjectionContext(() => new HomeGlobalSearch());
     }
     const settle = async () => {

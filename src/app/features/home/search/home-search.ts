@@ -3,6 +3,7 @@ import type { LazyModule } from '../../../core/utils/lazy-module';
 import type { GlobalSearchResult } from './global-search.models';
 import type { HomeSearchEngine } from './home-search-engine';
 import { SEARCH_ENGINE } from './home-search-engine.loader';
+import { HomeSearchQuery } from './home-search-query';
 
 /** Where the search's requests come from: the lazily loaded module (tests hand in their own). */
 export const HOME_SEARCH_ENGINE = new InjectionToken<LazyModule<typeof import('./home-search-engine')>>('home search engine', {
@@ -16,7 +17,8 @@ export interface ScrollDoneEvent {
 }
 
 /**
- * The home page's global search: typed text in, pages of results out. Provided by the page.
+ * The home page's global search: typed text in, pages of results out. Provided by the search
+ * module; the text itself is the page's (`HomeSearchQuery`).
  * The requests load with the field's focus or first text (the page shows the field long before).
  */
 @Injectable()
@@ -24,14 +26,15 @@ export class HomeGlobalSearch {
   private readonly injector = inject(Injector);
   private readonly engineModule = inject(HOME_SEARCH_ENGINE);
 
-  readonly searchQuery = signal('');
+  private readonly query = inject(HomeSearchQuery);
+  readonly searchQuery = this.query.text;
   readonly searchResults = signal<GlobalSearchResult[]>([]);
   readonly searchPage = signal(1);
   readonly searchLastPage = signal(1);
   readonly searchLoading = signal(false);
   readonly searchLoadingMore = signal(false);
   readonly searchError = signal(false);
-  readonly hasActiveSearchQuery = computed(() => this.searchQuery() !== '');
+  readonly hasActiveSearchQuery = this.query.active;
   readonly hasMoreSearchResults = computed(() => this.hasActiveSearchQuery() && this.searchPage() < this.searchLastPage());
 
   private engine: HomeSearchEngine | null = null;

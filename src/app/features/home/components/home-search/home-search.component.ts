@@ -12,6 +12,7 @@ export const loadSearchResults = (): Promise<Type<unknown>> =>
 /** The home page's search module: the bar and, while a query is active, its results. */
 @Component({
   selector: 'app-home-search',
+  providers: [HomeGlobalSearch],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, NgTemplateOutlet, NgComponentOutlet, SearchBarComponent],
   templateUrl: './home-search.component.html',

@@ -57,7 +57,7 @@ import {
 } from '../../home-modules';
 import { HomeSlices } from '../../home-slices';
 import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
-import { HomeGlobalSearch } from '../../search/home-search';
+import { HomeSearchQuery } from '../../search/home-search-query';
 
 const MAIN = '/app/tabs/main';
 
@@ -74,7 +74,7 @@ const RETRY_BUTTON = lazyModule(() =>
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeGlobalSearch],
+  providers: [HomeSearchQuery],
   imports: [
     IonHeader,
     IonToolbar,
@@ -99,7 +99,7 @@ export class HomePage implements OnInit {
   /** The widgets' slices, which the tab root's route registers on first use; absent elsewhere. */
   private readonly slices = inject(HomeSlices, { optional: true });
   /** While a query is active the other modules are hidden, not removed: a created widget is kept. */
-  protected readonly search = inject(HomeGlobalSearch);
+  protected readonly search = inject(HomeSearchQuery);
 
   protected readonly skeletonItems = HOME_MODULE_SKELETON_ITEMS;
   protected readonly notifyPath = `${MAIN}/notify`;
@@ -215,7 +215,7 @@ export class HomePage implements OnInit {
   constructor() {
     afterRenderEffect(() => {
       const anchors = this.anchors();
-      const searching = this.search.hasActiveSearchQuery();
+      const searching = this.search.active();
       const root = this.scrollRoot();
       untracked(() => {
         if (anchors.some((a) => a.nativeElement.dataset['homeModule'] === 'search')) this.loadSearchWidget();
