@@ -3,7 +3,8 @@ import { afterPageShown } from './after-page-shown';
 import { BELOW_MARGIN, HIDDEN_PAGE } from './out-of-sight';
 import type { PartsAside } from './parts-aside';
 import { PARTS_ASIDE } from './parts-aside.loader';
-import { PartsInSight } from './parts-in-sight';
+import type { PartsInSight } from './parts-in-sight';
+import { PARTS_IN_SIGHT } from './parts-in-sight.loader';
 import { RenderScheduler, type CancelFn } from './render-scheduler';
 
 export { OUT_OF_SIGHT_ATTR } from './out-of-sight';
@@ -45,18 +46,26 @@ export class InSightFirst {
   private parts: PartsAside | null = null;
   /** Counts the page's leaves and entries: a load finished after the page was shown again sets nothing aside. */
   private turn = 0;
-  private readonly watch = PartsInSight.available ? new PartsInSight(this.area, BELOW_MARGIN, () => this.inSightSideParts()) : null;
+  /** Made once its code is here, where the browser has the observers it needs. */
+  private watch: PartsInSight | null = null;
+  /** Between a leave and the painting of the page shown again. */
+  private away = false;
   private idle: (() => void) | null = null;
   private preload: (() => void) | null = null;
   private shown: CancelFn | null = null;
+  private destroyed = false;
 
   constructor() {
     afterNextRender(() => {
-      if (!this.area.closest(HIDDEN_PAGE)) this.watch?.start();
+      const loaded = PARTS_IN_SIGHT.loaded;
+      if (loaded) this.startWatch(loaded);
+      // After the frame, so that its fetch does not hold up what that frame shows.
+      else this.render.afterNextFrame(() => PARTS_IN_SIGHT.load().then((m) => this.startWatch(m), () => undefined), this.destroyRef);
       // Fetched while the page first rests, so that a first tap away fetches nothing.
       if (!PARTS_ASIDE.loaded) this.preload = whenIdle(() => PARTS_ASIDE.load().catch(() => undefined));
     });
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       this.turn++;
       this.preload?.();
       this.idle?.();
@@ -71,6 +80,7 @@ export class InSightFirst {
   }
 
   left(): void {
+    this.away = true;
     this.watch?.stop();
     this.shown?.();
     this.shown = null;
@@ -96,17 +106,29 @@ export class InSightFirst {
     this.turn++;
     this.idle?.();
     this.idle = null;
-    if ((!this.parts?.holds() && !this.watch) || this.shown) return;
+    if (this.shown) return;
+    if (!this.parts?.holds() && !this.watch) {
+      this.away = false;
+      return;
+    }
     // Watched again once the parts are back as they draw: what is seen of them then is what they are.
     this.shown = afterPageShown(
       this.render,
       () => {
         this.shown = null;
+        this.away = false;
         this.parts?.bringBack();
         this.watch?.start();
       },
       this.destroyRef,
     );
+  }
+
+  private startWatch(m: typeof import('./parts-in-sight')): void {
+    if (this.watch || this.destroyed || !m.PartsInSight.available) return;
+    this.watch = new m.PartsInSight(this.area, BELOW_MARGIN, () => this.inSightSideParts());
+    // A page left meanwhile is watched again once it has been shown.
+    if (!this.away && !this.area.closest(HIDDEN_PAGE)) this.watch.start();
   }
 
   private partsAside(): PartsAside | null {
