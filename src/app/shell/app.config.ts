@@ -32,7 +32,7 @@ import { provideTrainingReportForm } from '../features/workouts/report/training-
 import { CookieBackupService } from '../hot-update/cookie-backup.service';
 import { FACET_SELECTION_STORE } from '../ui/pickers/modal-list/facet-selection';
 import { provideApiAlerts } from '../ui/services/api-alerts.provider';
-import { appRoutes } from './app.routes';
+import { routerTable } from './app.routes';
 import { HTTP_FILTERS } from './http';
 import { GlobalErrorHandler } from './global-error-handler';
 import { BackRules } from './navigation/back-rules';
@@ -53,7 +53,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Tabs switched on by the environment preload once the first screen is idle; other routes load on first visit.
     // An address no table serves opens the home tab, as one under the tab page does.
-    provideRouter(appRoutes, withComponentInputBinding(), withNavigationErrorHandler(unknownRootAddress)),
+    provideRouter(routerTable, withComponentInputBinding(), withNavigationErrorHandler(unknownRootAddress)),
     withIdlePreloading(TabPreloadingStrategy),
     // Request filters, in the order they run.
     provideHttpClient(withInterceptors(HTTP_FILTERS)),

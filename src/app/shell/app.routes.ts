@@ -4,6 +4,7 @@ import { authGuard } from './guards/auth.guard';
 import { checkProfileCanActivate } from './guards/check-profile.guard';
 import { notAuthGuard } from './guards/not-auth.guard';
 import { tutorialGuard } from './guards/tutorial.guard';
+import { withWarmLoaders } from './startup/warm-loaders';
 
 const tutorialRoutes = () => import('../features/auth/tutorial.routes').then((m) => m.TUTORIAL_ROUTES);
 
@@ -34,3 +35,6 @@ export const appRoutes: Routes = [
   { path: 'onboarding', loadChildren: () => import('../features/auth/onboarding.routes').then((m) => m.ONBOARDING_ROUTES) },
   ...PROFILE_ROUTES,
 ];
+
+/** The table the router is given: the one above, with loaders that answer at once once loaded. */
+export const routerTable: Routes = withWarmLoaders(appRoutes);

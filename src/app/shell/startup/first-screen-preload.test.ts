@@ -1,4 +1,4 @@
-import { filesOf, firstScreenModules, preloadFiles, readChunkManifest } from './first-screen-preload';
+import { filesOf, firstScreenModules, preloadFiles, readChunkManifest, startWaitsForFirstScreen } from './first-screen-preload';
 
 const ROOT = 'features/auth/tutorial.routes';
 const SIGN_IN = ['shell/tabs/tables/auth.routes', 'features/auth/pages/auth/auth.page'];
@@ -43,5 +43,17 @@ describe('first screen preload', () => {
     preloadFiles(doc, files);
     const links = [...doc.head.querySelectorAll('link')];
     expect(links.map((l) => [l.rel, l.getAttribute('href')])).toEqual(files.map((f) => ['modulepreload', f]));
+  });
+
+  it('holds the start for the code unless a signed-in start has no stored environment record', () => {
+    const storage = localStorage;
+    storage.clear();
+    expect(startWaitsForFirstScreen(false, storage)).toBe(true);
+    expect(startWaitsForFirstScreen(true, storage)).toBe(false);
+    storage.setItem('env.env', '[]');
+    expect(startWaitsForFirstScreen(true, storage)).toBe(false);
+    storage.setItem('env.env', JSON.stringify({ isB2C: false, projectname: 'demo' }));
+    expect(startWaitsForFirstScreen(true, storage)).toBe(true);
+    storage.clear();
   });
 });

@@ -1,6 +1,8 @@
+import type { Routes } from '@angular/router';
 import { isUsableToken } from '../../core/api/session-token';
 import { readStoredValue } from '../../core/store/stored-value';
 import { startupPath } from './startup-routes';
+import { warmAddress } from './warm-loaders';
 
 /** A module the router loads for a first screen: its path under src/app, and the same import() the route table makes. */
 export type ScreenModules = Record<string, () => Promise<unknown>>;
@@ -40,20 +42,39 @@ export function readChunkManifest(doc: Document): Record<string, string[]> {
 }
 
 /**
+ * Whether the start should wait for the first screen's code: not when signed in with no stored
+ * environment record, since the home tab then matches only once the server's answer is in.
+ */
+export function startWaitsForFirstScreen(signedIn: boolean, storage: Storage | undefined = globalThis.localStorage): boolean {
+  if (!signedIn) return true;
+  const env = readStoredValue('env.env', storage);
+  return !!env && typeof env === 'object' && !Array.isArray(env);
+}
+
+/**
  * Starts fetching the first screen's code while the app boots, instead of after the router has
  * matched the address one lazy table at a time: every file the build lists for those modules is
  * asked for at once, and the modules themselves are imported. A wrong guess costs bytes only; the
  * router decides as before, and a failed fetch fails its own load as it would have without this.
+ * With a guess, the router's own loaders in `routes` are run along the address too, so that it
+ * finds them loaded. The promise settles once all of that has come in or failed, or at once when
+ * the first screen waits for the server's environment answer anyway (a signed-in start with no
+ * stored environment): holding the start for the code would only send that request later.
  */
 export function preloadFirstScreen(
+  routes: Routes,
   doc: Document | undefined = globalThis.document,
   storage: Storage | undefined = globalThis.localStorage,
-): void {
-  if (!doc) return;
+): Promise<void> {
+  if (!doc) return Promise.resolve();
   const signedIn = isUsableToken(readStoredValue('auth.token', storage));
-  const modules = firstScreenModules(doc.location?.pathname ?? '/', signedIn);
-  preloadFiles(doc, filesOf(Object.keys(modules), readChunkManifest(doc)));
-  for (const load of Object.values(modules)) load().catch(() => undefined);
+  const path = startupPath(doc.location?.pathname ?? '/');
+  const modules = firstScreenModules(path, signedIn);
+  const names = Object.keys(modules);
+  preloadFiles(doc, filesOf(names, readChunkManifest(doc)));
+  const loads = Object.values(modules).map((load) => load().catch(() => undefined));
+  const all = Promise.all(names.length ? [...loads, warmAddress(routes, path)] : loads).then(() => undefined);
+  return startWaitsForFirstScreen(signedIn, storage) ? all : Promise.resolve();
 }
 
 /** The files the named modules need, each once, in the manifest's order. */
