@@ -264,6 +264,27 @@ describe('ChatPage', () => {
     expect((h.fixture.nativeElement as HTMLElement).querySelector('app-faq-slider')?.hasAttribute('hidden')).toBe(hidden);
   });
 
+  it('in an outlet draws the chats in the first frame and the FAQ strip in the turn after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const h = setup({}, [{ provide: IonRouterOutlet, useValue: {} }]);
+      h.list$.next([chat(1), chat(2)]);
+      h.fixture.detectChanges();
+      h.page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      h.fixture.detectChanges();
+      const strip = () => (h.fixture.nativeElement as HTMLElement).querySelector('app-faq-slider');
+      expect(h.all('chat-row')).toHaveLength(2);
+      expect(strip()).toBeNull();
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+      h.fixture.detectChanges();
+      expect(strip()?.hasAttribute('hidden')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens a chat with its name in the navigation state', async () => {
     const h = setup();
     h.fixture.detectChanges();

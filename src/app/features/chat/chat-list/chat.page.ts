@@ -8,6 +8,7 @@ import { headsetOutline } from 'ionicons/icons';
 import { EnvState } from '../../../core/env/env.state';
 import { IonRouterOutlet } from '../../../core/ionic/router-outlet';
 import { condensedHeaderShows } from '../../../core/render/condensed-header';
+import { DrawnAfterFrame } from '../../../core/render/drawn-after-frame';
 import { iconPaths } from '../../../core/render/icon-path';
 import { whenNewPageShown } from '../../../core/render/in-sight';
 import { whenPageAtRest } from '../../../core/render/when-page-at-rest';
@@ -30,7 +31,7 @@ const hasItems = (list: unknown): boolean => Array.isArray(list) && list.length 
 @Component({
   selector: 'app-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, ProfileIconComponent, NotifyIconComponent, FaqSliderComponent],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, ProfileIconComponent, NotifyIconComponent, FaqSliderComponent, DrawnAfterFrame],
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
 })
@@ -57,7 +58,8 @@ export class ChatPage implements OnInit, OnDestroy {
    * and painted in the frame that opens the tab (an SVG one on the main thread), a moment before
    * the user could tell. A page outside an outlet shows them at once.
    */
-  protected readonly picturesShown = signal(inject(IonRouterOutlet, { optional: true }) === null);
+  protected readonly inOutlet = inject(IonRouterOutlet, { optional: true }) !== null;
+  protected readonly picturesShown = signal(!this.inOutlet);
 
   private loadingTimer: ReturnType<typeof setTimeout> | null = null;
   /** One jump into a lone chat per entry of the page, never on later writes of the list. */
