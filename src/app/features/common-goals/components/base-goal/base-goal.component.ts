@@ -18,9 +18,9 @@ import { GoalBoard } from '../goal-board/goal-board';
 import type { CompletableEvent, GoalBody } from '../goal-board/goal-body';
 import { GoalListsComponent } from '../goal-lists/goal-lists.component';
 import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
+import { GoalUnitOf, type GoalUnit } from '../goal-lists/goal-unit.component';
 import { ArticleSliderComponent } from '../article-slider/article-slider.component';
 import { GoalCardComponent } from '../goal-card/goal-card.component';
-import { BaseGoalMetricDisplayComponent } from './base-goal-metric-display.component';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
 
 const RELEVANT_DELAY_MS = 1000;
@@ -33,7 +33,7 @@ const RELEVANT_DELAY_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     RichTextDirective,
-    TranslatePipe, EditorJsPipe, ArticleSliderComponent, GoalCardComponent, BaseGoalMetricDisplayComponent, GoalListsComponent, RowsSkeletonComponent,
+    TranslatePipe, EditorJsPipe, ArticleSliderComponent, GoalCardComponent, GoalListsComponent, RowsSkeletonComponent,
   ],
 })
 export class BaseGoalComponent implements OnInit, GoalBody {
@@ -61,6 +61,7 @@ export class BaseGoalComponent implements OnInit, GoalBody {
   readonly board = new GoalBoard(this, { teamPageState: { showFire: true } });
 
   activitiesGlobal: unknown[] = [];
+  private readonly units = new GoalUnitOf(false);
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -145,6 +146,12 @@ export class BaseGoalComponent implements OnInit, GoalBody {
   get shouldShowPersonalResultCard(): boolean {
     const own = this.board.authUser;
     return !!own && own.id !== null && own.id !== undefined;
+  }
+
+  /** The metric's unit after each value of the lists. */
+  get listUnit(): GoalUnit {
+    const goal = this.challengeData;
+    return this.units.of(goal?.metric, goal?.progressbar?.metric ?? null, goal?.metric_postfix ?? null);
   }
 
   get showLists(): boolean {

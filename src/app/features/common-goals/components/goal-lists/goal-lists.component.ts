@@ -1,13 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, type TemplateRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PremiumStatusComponent } from '../../../achievements';
-import type { LeaderboardTab, TeamRow } from '../../common-goals.models';
+import type { LeaderboardRow, LeaderboardTab, TeamRow } from '../../common-goals.models';
 import { canPageList } from '../../leaderboard-rules';
 import type { GoalBoard } from '../goal-board/goal-board';
+import { GoalUnitComponent, type GoalUnit } from './goal-unit.component';
 import type { CompletableEvent } from '../goal-board/goal-body';
-import { MemberViews, memberView, teamView, type MemberView, type TeamView } from './row-views';
+import { MemberRunComponent } from './member-run.component';
+import { MemberViews, memberView, RowRuns, teamView, type MemberView, type RowRun, type TeamView } from './row-views';
 
 /**
  * The result lists of a common goal's body: the user's own card, the members and, for team goals,
@@ -19,15 +20,19 @@ import { MemberViews, memberView, teamView, type MemberView, type TeamView } fro
   styleUrl: './goal-lists.component.scss',
   // Checked with its body: the body marks itself when its lists change.
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet, TranslatePipe, PremiumStatusComponent],
+  imports: [IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet, TranslatePipe, MemberRunComponent, GoalUnitComponent],
 })
 export class GoalListsComponent {
   readonly body = input.required<GoalBoard>();
   /** What follows a value: the body's unit or icon. */
-  readonly unit = input<TemplateRef<unknown> | null>(null);
+  readonly unit = input<GoalUnit | null>(null);
 
   // Row views: worked out once per row, not on every redraw of a long list.
   private readonly memberViewCache = new MemberViews();
+  private readonly memberRunCache = new RowRuns<MemberView>();
+  private ownSource: LeaderboardRow | null = null;
+  private ownStamp = '';
+  private ownRows: MemberView[] = [];
   private teamSource: TeamRow[] | null = null;
   private teamViewList: TeamView[] = [];
 
@@ -40,11 +45,23 @@ export class GoalListsComponent {
     return this.memberViewCache.of(b.liderBoard, b.culture, this.goalTotal);
   }
 
-  /** The user's own card, for a reply that carries the user's record. */
-  ownView(): MemberView | null {
-    const own = this.body().authUser;
+  /** The member rows in runs, each drawn as one block. */
+  memberRuns(): RowRun<MemberView>[] {
+    return this.memberRunCache.of(this.memberViews());
+  }
+
+  /** The user's own card, for a reply that carries the user's record: one row, kept while the record is. */
+  ownRun(): MemberView[] | null {
+    const b = this.body();
+    const own = b.authUser;
     if (!own || own.id === null || own.id === undefined) return null;
-    return memberView({ ...own, point: null }, 0, this.body().culture, this.goalTotal);
+    const stamp = `${b.culture}|${String(this.goalTotal)}`;
+    if (own !== this.ownSource || stamp !== this.ownStamp) {
+      this.ownSource = own;
+      this.ownStamp = stamp;
+      this.ownRows = [memberView({ ...own, point: null }, 0, b.culture, this.goalTotal)];
+    }
+    return this.ownRows;
   }
 
   teamViews(): TeamView[] {

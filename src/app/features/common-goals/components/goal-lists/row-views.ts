@@ -85,3 +85,44 @@ export class MemberViews {
     return this.views;
   }
 }
+
+/** A run of rows drawn as one block. */
+export interface RowRun<T> {
+  key: number;
+  rows: T[];
+}
+
+/** Rows per run: about a screen and a half of member rows. */
+export const RUN_LENGTH = 20;
+
+/**
+ * Groups a list into runs of `length` rows, each drawn in a block of its own that the browser
+ * skips while it is off screen: fifty blocks to place and check against the screen instead of a
+ * thousand rows. A run whose rows are unchanged keeps its array, so paging adds one run and
+ * leaves the rest as they were.
+ */
+export class RowRuns<T> {
+  private runs: RowRun<T>[] = [];
+  private source: readonly T[] | null = null;
+
+  constructor(private readonly length = RUN_LENGTH) {}
+
+  of(rows: readonly T[]): RowRun<T>[] {
+    if (rows === this.source) return this.runs;
+    this.source = rows;
+    const count = Math.ceil(rows.length / this.length);
+    let changed = count !== this.runs.length;
+    const runs: RowRun<T>[] = [];
+    for (let i = 0; i < count; i++) {
+      const part = rows.slice(i * this.length, (i + 1) * this.length);
+      const known = this.runs[i];
+      if (known && known.rows.length === part.length && known.rows.every((row, j) => row === part[j])) runs.push(known);
+      else {
+        runs.push({ key: i, rows: part });
+        changed = true;
+      }
+    }
+    if (changed) this.runs = runs;
+    return this.runs;
+  }
+}

@@ -21,6 +21,7 @@ import type { CompletableEvent, GoalBody } from '../goal-board/goal-body';
 import { GoalCardComponent } from '../goal-card/goal-card.component';
 import { GoalListsComponent } from '../goal-lists/goal-lists.component';
 import { RowsSkeletonComponent } from '../goal-lists/rows-skeleton.component';
+import { GoalUnitOf, type GoalUnit } from '../goal-lists/goal-unit.component';
 import { PedometerInfoComponent } from './pedometer-info.component';
 import {
   baselineFor,
@@ -84,6 +85,7 @@ export class PedometrComponent implements OnInit, AfterContentInit, GoalBody {
 
   /** The leaderboard, the status and the ways out the metric body shares, with the steps goal's team rows and track. */
   readonly board = new GoalBoard(this, { stepsTeamRows: true, animateArray: Array.from({ length: TRACK_MARKS }, (_, i) => i) });
+  private readonly units = new GoalUnitOf(true);
 
   googleLink = '';
   iosLink = '';
@@ -138,6 +140,11 @@ export class PedometrComponent implements OnInit, AfterContentInit, GoalBody {
 
   get ShowInfoMessage(): boolean {
     return !this.isDesktop && this.showInfoMessage && !Number(this.board.authUser?.count ?? 0) && this.isFavorited;
+  }
+
+  /** The foot or kilometres after each value of the lists. */
+  get listUnit(): GoalUnit {
+    return this.units.of(this.challengeData?.metric);
   }
 
   get shouldShowDescription(): boolean {
