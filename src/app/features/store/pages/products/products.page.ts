@@ -22,6 +22,7 @@ import { CafeteriaState } from '../../cafeteria.state';
 import { CafeteriaHeadComponent } from '../../components/cafeteria-head/cafeteria-head.component';
 import { GoodItemComponent } from '../../components/good-item/good-item.component';
 import type { ShopProduct } from '../../store.models';
+import { tilesInSlices } from './tiles-in-slices';
 import { ShowcaseLinks } from '../cafeteria/showcase-links';
 import { loadShowcaseSettings } from '../cafeteria/showcase-settings';
 import {
@@ -90,6 +91,13 @@ export class ProductsPage {
   protected readonly skeletons = [0, 1, 2, 3, 4, 5];
   protected readonly chipSkeletons = [0, 1, 2, 3, 4, 5, 6, 7];
   protected readonly shownLabels = computed(() => getFilteredLabels(this.labels(), this.family() === 'certificates'));
+  /** What of the list is drawn: a page appended comes in a slice a frame. */
+  private readonly drawn = tilesInSlices(this.products);
+  protected readonly drawnProducts = computed(() => {
+    const all = this.products() ?? [];
+    const count = this.drawn.count();
+    return count >= all.length ? all : all.slice(0, count);
+  });
   protected readonly certificateGrid = computed(() => gridForCertificate(this.family(), this.products() ?? []));
   protected readonly scrollDisabled = computed(() => infScrollIsDisabled(this.family(), this.currentLabel(), this.page(), this.lastPages()));
   protected readonly showProductsSkeleton = computed(
@@ -282,7 +290,8 @@ export class ProductsPage {
     if (loads.length === 0) return event.target.complete();
     for (const action of loads) {
       this.store.dispatch(action).subscribe({
-        complete: () => event.target.complete(),
+        // The next page is asked for only once this one is drawn: a scroll meanwhile would find the end near.
+        complete: () => this.drawn.whenDrawn(() => event.target.complete()),
         error: () => {
           // The spinner ends; the next scroll asks again.
           if (page === 1) this.failed.set(true);
