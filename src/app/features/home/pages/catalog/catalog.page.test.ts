@@ -103,6 +103,24 @@ describe('catalog page', () => {
     }
   });
 
+  it('in an outlet the first frame holds the search and the participation row; the offers come with the cards below', async () => {
+    const { h, fixture, order } = await setup({}, true);
+    h.http.match(() => true).forEach((r) => r.flush({ data: [] }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(order()).toEqual(['search', 'iParticipating']);
+      fixture.componentInstance.ionViewDidEnter();
+      for (let frame = 0; frame <= PAGE_SHOWN_FRAMES; frame++) vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(order()).toEqual(['search', 'iParticipating', 'actual', 'wellBeing', 'programs', 'personalGoals', 'trackers']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('in an outlet the first entry, while the row’s own load is on its way, asks for nothing more; a later one reloads', async () => {
     const { h, fixture } = await setup({}, true);
     const participation = () => h.http.match(`${API}/participation`);
