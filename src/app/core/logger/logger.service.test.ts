@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { QUIET_FAILURE } from '../api/request-context';
 import { ApiTestWorld, TEST_API } from '../api/testing/api-test-bed';
 import { LoggerService } from './logger.service';
-import { type AppLogEntry, localTimestamp } from './remote-log';
+import { type AppLogEntry, localTimestamp, RemoteLog } from './remote-log';
 
 const STORE_URL = `${TEST_API}/v2/applog/store`;
 
@@ -49,6 +49,20 @@ describe('LoggerService', () => {
     expect('message' in entries[1]).toBe(false);
     expect(entries[1].location).toBe('Не установлено');
     expect(req.request.headers.get('Content-Type')).toBe('application/json; charset=UTF-8');
+  });
+
+  it.each([
+    { label: 'posts at once an entry logged 12 s before its code arrived', ago: 12_000, waitMore: 0 },
+    { label: 'counts the 11 s from when an entry was logged, not from when its code arrived', ago: 5_000, waitMore: 6_000 },
+  ])('$label', async ({ ago, waitMore }) => {
+    const { logger, http } = setup();
+    await TestBed.inject(RemoteLog).add(logger, 'late', undefined, 'home', Date.now() - ago);
+    if (waitMore) {
+      vi.advanceTimersByTime(waitMore - 1);
+      http.expectNone(STORE_URL);
+      vi.advanceTimersByTime(1);
+    }
+    expect((http.expectOne(STORE_URL).request.body as AppLogEntry[]).map((e) => e.name)).toEqual(['late']);
   });
 
   it('posts 50 entries at once without waiting', async () => {

@@ -23,8 +23,9 @@ export class LoggerService {
   async addToBuffer(name: string, message?: unknown, location: string = DEFAULT_LOCATION): Promise<void> {
     if (this.shouldLog(LogLevel.Info)) console.log('[loggerService]', name, message, location);
     if (!this.isRemoteOn() || String(name).includes('plugin_not_installed')) return;
+    const queuedAt = Date.now();
     const { RemoteLog } = REMOTE_LOG.loaded ?? (await REMOTE_LOG.load());
-    await this.injector.get(RemoteLog).add(this, name, message, location || DEFAULT_LOCATION);
+    await this.injector.get(RemoteLog).add(this, name, message, location || DEFAULT_LOCATION, queuedAt);
   }
 
   log(message: unknown, title = ''): void {

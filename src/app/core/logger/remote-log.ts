@@ -1,6 +1,6 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { EMPTY, catchError, finalize, Subscription, timer } from 'rxjs';
+import { EMPTY, catchError, finalize, map, Subscription, timer } from 'rxjs';
 import { API_ENVIRONMENT, API_SESSION } from '../api/api-context';
 import { quietContext } from '../api/request-context';
 import { APP_RUNTIME } from '../platform/app-runtime';
@@ -38,8 +38,11 @@ export class RemoteLog implements OnDestroy {
   private appVersion = '000';
   private countdown: Subscription | null = null;
 
-  /** Queues one entry: posted with the next batch, 11 s after the last entry or at 50 entries. */
-  async add(gate: LogGate, name: string, message: unknown, location: string): Promise<void> {
+  /**
+   * Queues one entry: posted with the next batch, 11 s after the last entry or at 50 entries.
+   * `queuedAt` is when the caller logged it: this code may have been fetched in between.
+   */
+  async add(gate: LogGate, name: string, message: unknown, location: string, queuedAt = Date.now()): Promise<void> {
     await this.refreshAppVersion();
     const entry: AppLogEntry = {
       user_id: this.session.userId() ?? null,
@@ -47,14 +50,14 @@ export class RemoteLog implements OnDestroy {
       ...(message === undefined ? {} : { message }),
       url: this.currentUrl(),
       location,
-      time: localTimestamp(new Date()),
+      time: localTimestamp(new Date(queuedAt)),
       app_version: this.appVersion,
       device: await this.device(),
     };
     this.buffer.push(entry);
     this.stopCountdown();
     if (this.buffer.length >= this.bufferLimit) this.sendLog();
-    else this.startCountdown(gate);
+    else this.startCountdown(gate, queuedAt);
   }
 
   /** Posts the buffer as one batch. A failed post is dropped quietly: the log never logs itself. */
@@ -82,8 +85,14 @@ export class RemoteLog implements OnDestroy {
     this.stopCountdown();
   }
 
-  private startCountdown(gate: LogGate): void {
-    this.countdown = timer(1000, 1000).subscribe((count) => {
+  /** Counts from the entry's own time, so that a wait for this code does not push its post back. */
+  private startCountdown(gate: LogGate, queuedAt: number): void {
+    const passed = Math.max(0, Math.floor((Date.now() - queuedAt) / 1000));
+    if (passed > this.timeLimit) {
+      this.sendLog();
+      return;
+    }
+    this.countdown = timer(1000, 1000).pipe(map((tick) => tick + passed)).subscribe((count) => {
       if (gate.shouldLog(LogLevel.Debug)) console.log(`Time remaining: ${this.timeLimit - count}`);
       if (count >= this.timeLimit) {
         this.stopCountdown();
