@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { MedalIconComponent } from './medal-icon.component';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,7 +21,7 @@ import { MemberViews, memberView, RowRuns, teamView, type MemberView, type RowRu
   styleUrl: './goal-lists.component.scss',
   // Checked with its body: the body marks itself when its lists change.
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet, TranslatePipe, MemberRunComponent, GoalUnitComponent],
+  imports: [MedalIconComponent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet, TranslatePipe, MemberRunComponent, GoalUnitComponent],
 })
 export class GoalListsComponent {
   readonly body = input.required<GoalBoard>();

@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { MedalIconComponent } from './medal-icon.component';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PremiumStatusComponent } from '../../../achievements';
 import type { GoalBoard } from '../goal-board/goal-board';
@@ -14,7 +15,7 @@ import type { MemberView } from './row-views';
   templateUrl: './member-run.component.html',
   styleUrl: './member-run.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, PremiumStatusComponent, GoalUnitComponent],
+  imports: [MedalIconComponent, NgTemplateOutlet, PremiumStatusComponent, GoalUnitComponent],
 })
 export class MemberRunComponent {
   readonly rows = input.required<MemberView[]>();
