@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { QUIET_FAILURE } from '../api/request-context';
 import { ApiTestWorld, TEST_API } from '../api/testing/api-test-bed';
 import { LoggerService } from './logger.service';
+import { REMOTE_LOG } from './remote-log.loader';
 import { type AppLogEntry, localTimestamp, RemoteLog } from './remote-log';
 
 const STORE_URL = `${TEST_API}/v2/applog/store`;
@@ -31,6 +32,19 @@ describe('LoggerService', () => {
     await logger.addToBuffer('boom', 'stack');
     vi.advanceTimersByTime(20000);
     http.expectNone(STORE_URL);
+  });
+
+  it('drops an entry quietly when the remote part cannot load', async () => {
+    const { logger, http } = setup();
+    const { loaded, load } = REMOTE_LOG;
+    Object.assign(REMOTE_LOG, { loaded: null, load: () => Promise.reject(new Error('chunk failed')) });
+    try {
+      await expect(logger.addToBuffer('boom', 'stack')).resolves.toBeUndefined();
+      vi.advanceTimersByTime(20000);
+      http.expectNone(STORE_URL);
+    } finally {
+      Object.assign(REMOTE_LOG, { loaded, load });
+    }
   });
 
   it('posts one entry 11 s after it was queued, and a later entry moves the post', async () => {

@@ -24,8 +24,14 @@ export class LoggerService {
     if (this.shouldLog(LogLevel.Info)) console.log('[loggerService]', name, message, location);
     if (!this.isRemoteOn() || String(name).includes('plugin_not_installed')) return;
     const queuedAt = Date.now();
-    const { RemoteLog } = REMOTE_LOG.loaded ?? (await REMOTE_LOG.load());
-    await this.injector.get(RemoteLog).add(this, name, message, location || DEFAULT_LOCATION, queuedAt);
+    let remote: Awaited<ReturnType<typeof REMOTE_LOG.load>>;
+    try {
+      remote = REMOTE_LOG.loaded ?? (await REMOTE_LOG.load());
+    } catch {
+      // Its code could not come (a web page gone offline): the entry is dropped, as a failed post is.
+      return;
+    }
+    await this.injector.get(remote.RemoteLog).add(this, name, message, location || DEFAULT_LOCATION, queuedAt);
   }
 
   log(message: unknown, title = ''): void {
