@@ -11,7 +11,8 @@ import { ClearAuthState } from '../auth/auth.actions';
 import { GetCafeteriaOrders } from './cafeteria.actions';
 import { CafeteriaState } from './cafeteria.state';
 import { GetGoods, GetOrders, GetProduct, SetCurrentGood, SetFaset, SubscribeToProduct, UnsubscribeFromProduct } from './market.actions';
-import { MARKET_DEFAULTS, MARKET_STATE, MarketState } from './market.state';
+import { parse } from 'date-fns';
+import { MARKET_DEFAULTS, MARKET_STATE, MarketState, parseOrderTime } from './market.state';
 import type { GoodsAnswer, ShopProduct } from './store.models';
 import { StoreApi } from './store.api';
 
@@ -222,6 +223,40 @@ describe('MarketState requests, split and verdicts', () => {
     await firstValueFrom(store.dispatch(new UnsubscribeFromProduct({ productId: 5 })), { defaultValue: undefined });
     expect(store.selectSnapshot(MarketState.currentGood)?.is_subscribed).toBe(false);
     expect(calls.map((c) => c[0])).toEqual(['getProduct', 'subscribeToProduct', 'unsubscribeFromProduct', 'unsubscribeFromProduct']);
+  });
+});
+
+describe('parseOrderTime', () => {
+  // The server's form is read directly; what it gives must be what the general parser gives.
+  it.each([
+    '01.02.2024 10:30',
+    '29.02.2024 23:59',
+    '31.12.1999 00:00',
+    '10.03.2024 02:30',
+    '03.11.2024 01:30',
+    '01.02.0024 10:30',
+    '1.2.2024 10:30',
+    '01.02.2024 10:30 ',
+    '31.02.2024 10:30',
+    '29.02.2023 12:00',
+    '01.13.2024 10:30',
+    '01.02.2024 24:00',
+    '01.02.2024 10:60',
+    '00.02.2024 10:30',
+    '2024-02-01 10:30',
+    '',
+  ])('reads %j as the general parser does', (text) => {
+    const expected = parse(text, 'dd.MM.yyyy HH:mm', new Date());
+    const got = parseOrderTime(text);
+    if (Number.isNaN(expected.getTime())) expect(got).toBeNull();
+    else expect(got?.getTime()).toBe(expected.getTime());
+  });
+
+  it('keeps a date as it is and reads nothing from other values', () => {
+    const date = new Date(2024, 1, 1);
+    expect(parseOrderTime(date)).toBe(date);
+    expect(parseOrderTime(null)).toBeNull();
+    expect(parseOrderTime(1706783400000)).toBeNull();
   });
 });
 

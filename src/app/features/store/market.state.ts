@@ -94,10 +94,22 @@ export function splitGoods(goods: ShopProduct[]) {
   return { avalaibleGoods, notAvalaibleGoods, outOfStockGoods, allGoodsSortingByAvalaible: [...avalaibleGoods, ...notAvalaibleGoods, ...outOfStockGoods] };
 }
 
+const ORDER_TIME = /^(\d\d)\.(\d\d)\.(\d{4}) (\d\d):(\d\d)$/;
+
 /** The server writes order times as "DD.MM.YYYY hh:mm". */
 export function parseOrderTime(text: unknown): Date | null {
   if (text instanceof Date) return text;
   if (typeof text !== 'string') return null;
+  // The server's own form, read directly: the general parser costs some 20 ms for a long history
+  // on a slow phone. Anything else (single digits, a trailing blank) goes through it as before.
+  const quick = ORDER_TIME.exec(text);
+  if (quick) {
+    const [day, month, year, hours, minutes] = quick.slice(1).map(Number);
+    const date = new Date(2000, 0, 1, hours, minutes, 0, 0);
+    date.setFullYear(year, month - 1, day);
+    const valid = hours < 24 && minutes < 60 && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours;
+    if (valid) return date;
+  }
   const date = parse(text, 'dd.MM.yyyy HH:mm', new Date());
   return Number.isNaN(date.getTime()) ? null : date;
 }
