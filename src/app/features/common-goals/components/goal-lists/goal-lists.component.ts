@@ -1,5 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { MedalIconComponent } from './medal-icon.component';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,6 +5,7 @@ import type { LeaderboardRow, LeaderboardTab, TeamRow } from '../../common-goals
 import { canPageList } from '../../leaderboard-rules';
 import type { GoalBoard } from '../goal-board/goal-board';
 import { GoalUnitComponent, type GoalUnit } from './goal-unit.component';
+import { MedalIconComponent } from './medal-icon.component';
 import type { CompletableEvent } from '../goal-board/goal-body';
 import { MemberRunComponent } from './member-run.component';
 import { MemberViews, memberView, RowRuns, teamView, type MemberView, type RowRun, type TeamView } from './row-views';
@@ -21,7 +20,7 @@ import { MemberViews, memberView, RowRuns, teamView, type MemberView, type RowRu
   styleUrl: './goal-lists.component.scss',
   // Checked with its body: the body marks itself when its lists change.
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [MedalIconComponent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, NgTemplateOutlet, TranslatePipe, MemberRunComponent, GoalUnitComponent],
+  imports: [MedalIconComponent, IonSegment, IonSegmentButton, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, MemberRunComponent, GoalUnitComponent],
 })
 export class GoalListsComponent {
   readonly body = input.required<GoalBoard>();

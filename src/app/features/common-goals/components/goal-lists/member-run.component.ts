@@ -1,9 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { MedalIconComponent } from './medal-icon.component';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PremiumStatusComponent } from '../../../achievements';
 import type { GoalBoard } from '../goal-board/goal-board';
 import { GoalUnitComponent, type GoalUnit } from './goal-unit.component';
+import { MedalIconComponent } from './medal-icon.component';
 import type { MemberView } from './row-views';
 
 /**
