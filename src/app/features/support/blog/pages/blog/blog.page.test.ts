@@ -5,6 +5,8 @@ import { setupSession } from '../../../../../../testing/session-harness';
 import { EnvState } from '../../../../../core/env/env.state';
 import { AuthState } from '../../../../auth/auth.state';
 import { mount, translationProviders, useLanguage } from '../../../../home/testing/home-test-bed';
+import { Store } from '@ngxs/store';
+import { SetViewBlog } from '../../blog.actions';
 import { BlogsState } from '../../blogs.state';
 import { BlogpagePage } from '../blogpage/blogpage.page';
 import { BlogPage } from './blog.page';
@@ -42,5 +44,24 @@ describe('blog list gallery', () => {
     await vi.waitFor(() => expect(held.has(fixture.nativeElement as HTMLElement)).toBe(true));
     fixture.destroy();
     expect(held.size).toBe(0);
+  });
+});
+
+describe('blog post views', () => {
+  it('counts one view per visit, however often the enter hook repeats', async () => {
+    setupSession({ states: [EnvState, AuthState, BlogsState], providers: translationProviders('ru') });
+    useLanguage('ru');
+    const fixture = await mount(BlogpagePage);
+    const page = fixture.componentInstance;
+    (page as unknown as { blogId: number }).blogId = 42;
+    const store = TestBed.inject(Store);
+    const dispatch = vi.spyOn(store, 'dispatch');
+    const views = () => dispatch.mock.calls.filter(([action]) => action instanceof SetViewBlog).length;
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    expect(views()).toBe(1);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(views()).toBe(2);
   });
 });

@@ -110,6 +110,8 @@ export class BlogpagePage implements OnInit, AfterViewInit {
   private destroyed = false;
   /** The page has been left at least once, so its lightbox was released. */
   private leftOnce = false;
+  // One view per visit: Ionic can repeat the enter hook of a page it is still showing.
+  private viewCounted = false;
 
   constructor() {
     this.thread.attach({
@@ -188,7 +190,10 @@ export class BlogpagePage implements OnInit, AfterViewInit {
     // Leaving released the lightbox: a return (from a commenter's profile, say) binds it again.
     if (this.leftOnce) this.photoSwipe.initPhotoSwipe(this.host);
     this.updateOrientation(() => this.systemUi.unlockOrientation());
-    if (this.blogId !== null) this.store.dispatch(new SetViewBlog(this.blogId)).subscribe({ error: () => undefined });
+    if (this.blogId !== null && !this.viewCounted) {
+      this.viewCounted = true;
+      this.store.dispatch(new SetViewBlog(this.blogId)).subscribe({ error: () => undefined });
+    }
     this.lang = this.texts.getLang();
     this.redraw();
   }
@@ -197,6 +202,7 @@ export class BlogpagePage implements OnInit, AfterViewInit {
     this.updateOrientation(() => this.systemUi.lockPortrait());
     this.photoSwipe.disconnectObserver(this.host);
     this.leftOnce = true;
+    this.viewCounted = false;
   }
 
   redraw(): void {
