@@ -46,6 +46,7 @@ import { checkOldEnv } from './startup/legacy-server-record';
 import { SessionRestoreService } from './startup/session-restore.service';
 import { SignInCountersService } from './startup/sign-in-counters.service';
 import { SignInRedirectsService } from './startup/sign-in-redirects.service';
+import { STARTUP_NOTICE } from './startup/startup-notice.loader';
 import { StartupOverlayService } from './startup/startup-overlay.service';
 import { StartupSteps } from './startup/startup-steps';
 import { errorParts, localStorageKeys } from './startup/startup-storage';
@@ -108,6 +109,9 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The side menu's component once its code is here: phones never load it. */
   protected readonly sideMenu = signal<Type<unknown> | null>(SIDE_MENU.loaded?.SideMenuComponent ?? null);
   protected readonly overlay = this.startup.overlay;
+  /** The failed start's notice once its code is here: a start that gets through never loads it. */
+  protected readonly notice = signal<Type<unknown> | null>(STARTUP_NOTICE.loaded?.StartupNoticeComponent ?? null);
+  protected readonly noticeInputs = { retry: () => this.retryStartup() };
   readonly disableBrowserPreviewSafeArea = (ENVIRONMENT.production as boolean) === false && !this.runtime.isNative();
   projectname: string | undefined;
 
@@ -125,6 +129,10 @@ export class AppComponent implements OnInit, OnDestroy {
     inject(HealthSyncTriggerService);
     effect(() => {
       if (this.menuVisible() && !this.sideMenu()) this.loadSideMenu();
+    });
+    // The reason is known a grace second before the notice shows: its code comes in meanwhile.
+    effect(() => {
+      if (this.overlay().reason !== null && !this.notice()) this.loadNotice();
     });
   }
 
@@ -358,6 +366,16 @@ export class AppComponent implements OnInit, OnDestroy {
       },
       // A failed load is tried again the next time the menu is asked for.
       (error: unknown) => console.warn('Side menu did not load', error),
+    );
+  }
+
+  private loadNotice(): void {
+    STARTUP_NOTICE.load().then(
+      ({ StartupNoticeComponent }) => {
+        if (!this.destroyed) this.notice.set(StartupNoticeComponent);
+      },
+      // A failed load is tried again with the next failed check.
+      (error: unknown) => console.warn('Start-up notice did not load', error),
     );
   }
 

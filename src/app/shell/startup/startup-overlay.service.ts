@@ -7,15 +7,7 @@ import { isCafeteriaBenefitsRoute, isProgressiveStartupRoute } from './startup-r
 export const STARTUP_LOADER_MS = 2_500;
 export const STARTUP_FAILURE_GRACE_MS = 1_000;
 
-type StartupUnavailableReason = 'offline' | 'backend';
-
-const NOTICE_TEXTS: Record<StartupUnavailableReason, { title: string; message: string }> = {
-  offline: {
-    title: 'Нет подключения к интернету',
-    message: 'Проверьте интернет соединение и попробуйте обновить страницу',
-  },
-  backend: { title: 'Что-то пошло не так', message: 'Попробуйте обновить страницу или зайдите позже' },
-};
+export type StartupUnavailableReason = 'offline' | 'backend';
 
 /** What the start-up overlay shows, as the root view reads it. */
 export interface StartupOverlayView {
@@ -24,8 +16,6 @@ export interface StartupOverlayView {
   notice: boolean;
   themeClass: string;
   reason: StartupUnavailableReason | null;
-  title: string;
-  message: string;
   retrying: boolean;
 }
 
@@ -59,8 +49,6 @@ export class StartupOverlayService {
     notice: false,
     themeClass: 'startup-unavailable--light',
     reason: null,
-    title: '',
-    message: '',
     retrying: false,
   });
 
@@ -84,14 +72,6 @@ export class StartupOverlayService {
     return this.theme.isDark(this.theme.resolveStartupAvailabilityThemeMode());
   }
 
-  get startupUnavailableTitle(): string {
-    return NOTICE_TEXTS[this.startupUnavailableReason ?? 'backend'].title;
-  }
-
-  get startupUnavailableMessage(): string {
-    return NOTICE_TEXTS[this.startupUnavailableReason ?? 'backend'].message;
-  }
-
   /** The overlay as the view shows it, taken from the fields above. */
   refresh(): void {
     this.overlay.set({
@@ -100,8 +80,6 @@ export class StartupOverlayService {
       notice: this.shouldShowStartupAvailabilityNotice,
       themeClass: this.startupAvailabilityThemeClass,
       reason: this.startupUnavailableReason,
-      title: this.startupUnavailableTitle,
-      message: this.startupUnavailableMessage,
       retrying: this.startupRetryInProgress,
     });
   }
