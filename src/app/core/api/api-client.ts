@@ -1,13 +1,16 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
 import { Platform } from '@ionic/angular/platform';
-import { catchError, defer, finalize, from, map, Observable, of, ReplaySubject, share, throwError } from 'rxjs';
+import { catchError, defer, finalize, from, map, Observable, of, ReplaySubject, share, switchMap, throwError } from 'rxjs';
 import { APP_RUNTIME } from '../platform/app-runtime';
+import { AFTER_FIRST_SCREEN } from '../render/first-screen-settled';
 import { readStoredValue } from '../store/stored-value';
 import { filePath } from '../utils/file-path';
 import { BUILD_PROFILE } from '../../../environments/build-profile';
 import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
-import { MAX_SERIALIZATION_SIZE, RequestDedupService } from './request-dedup.service';
+import type { RequestDedupService } from './request-dedup.service';
+import { MAX_SERIALIZATION_SIZE } from './write-key-limits';
+import { WRITE_REGISTRY } from './write-registry.loader';
 
 /**
  * A parsed answer of the company server, before an endpoint method names its shape: every request
@@ -80,6 +83,7 @@ export const NOMINATIM_URL = new InjectionToken<string>('NominatimUrl', {
   factory: () => BUILD_PROFILE.nominatimUrl ?? 'https://nominatim.openstreetmap.org',
 });
 
+const WRITE_VERBS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const GUARD_EXEMPT = ['trainings/activities/results/google_fit', 'v2/pedometer_auto/store'];
 /** A write the same as the one made less than this long before is not sent again. */
 export const GUARD_WINDOW_MS = 300;
@@ -106,7 +110,9 @@ interface LastWrite {
 @Injectable()
 export abstract class ApiClient {
   protected readonly http = inject(HttpClient);
-  protected readonly dedup = inject(RequestDedupService);
+  private readonly injector = inject(Injector);
+  private readonly registry = inject(WRITE_REGISTRY);
+  private registryService: RequestDedupService | null = null;
   protected readonly session = inject(API_SESSION);
   protected readonly environment = inject(API_ENVIRONMENT);
   protected readonly notices = inject(API_NOTICES);
@@ -118,6 +124,17 @@ export abstract class ApiClient {
 
   private readonly inflightGetRequests = new Map<string, Observable<ApiAnswer>>();
   private lastWrite: LastWrite | null = null;
+
+  constructor() {
+    inject(AFTER_FIRST_SCREEN)(() => void this.registry.load().catch(() => undefined));
+  }
+
+  /** The write registry, once its code is here. */
+  protected get dedup(): RequestDedupService | null {
+    const loaded = this.registry.loaded;
+    if (loaded && !this.registryService) this.registryService = this.injector.get(loaded.RequestDedupService);
+    return this.registryService;
+  }
 
   /** Base URL of the next request. */
   get url(): string {
@@ -216,19 +233,27 @@ export abstract class ApiClient {
     options: ApiRequestOptions | undefined,
     auth = false,
   ): Observable<T> {
-    const key = this.generateRequestKey(method, path, body, options, auth);
+    const dedup = this.dedup;
+    if (!dedup) {
+      // A write before the registry's code is here keys itself and goes out once it has come.
+      if (method && path && !WRITE_VERBS.includes(method.toUpperCase())) throw new Error(`Unsupported HTTP method: ${method}`);
+      return defer(() => from(this.registry.load())).pipe(
+        switchMap(() => this.executeRequestWithDeduplication<T>(method, path, body, options, auth)),
+      );
+    }
+    const key = dedup.generateRequestKey(method, path, body, options, auth);
     const verb = method.toUpperCase() as HttpVerb;
-    if (!['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].includes(verb)) throw new Error(`Unsupported HTTP method: ${method}`);
+    if (!WRITE_VERBS.includes(verb)) throw new Error(`Unsupported HTTP method: ${method}`);
     // Bodies too large to key (images as data text) are never joined: one upload must not get
     // another one's answer.
-    const keyed = this.dedup.estimateSerializationSize(body) <= MAX_SERIALIZATION_SIZE;
+    const keyed = dedup.estimateSerializationSize(body) <= MAX_SERIALIZATION_SIZE;
 
     if (keyed && !this.checkForDublicate(path, key)) {
-      const joined = this.dedup.getExisting<T>(key) ?? (this.lastWrite?.request$ as Observable<T> | undefined);
+      const joined = dedup.getExisting<T>(key) ?? (this.lastWrite?.request$ as Observable<T> | undefined);
       if (joined) return joined;
     }
     if (keyed) {
-      const existing = this.dedup.getExisting<T>(key);
+      const existing = dedup.getExisting<T>(key);
       if (existing) {
         console.warn(`[API] Duplicate request blocked: ${key}`);
         return existing;
@@ -244,21 +269,17 @@ export abstract class ApiClient {
       map((response: HttpResponse<unknown>) => (response.body ?? response) as T),
       finalize(() => {
         this.inflightGetRequests.clear();
-        this.dedup.release(key, request$);
+        dedup.release(key, request$);
       }),
       // A repeat within the guard window gets the answer this write had, a failure included:
       // an errored write is not sent again by the next subscriber.
       share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: true }),
     );
     if (keyed) {
-      this.dedup.setInFlight(key, request$);
+      dedup.setInFlight(key, request$);
       if (!this.isGuardExempt(path)) this.lastWrite = { key, at: Date.now(), request$ };
     }
     return request$;
-  }
-
-  generateRequestKey(method: string, path: string, body: unknown, options: unknown, auth = false): string {
-    return this.dedup.generateRequestKey(method, path, body, options, auth);
   }
 
   buildHttpOptions(options: ApiRequestOptions | undefined, auth = false): { headers: HttpHeaders; [key: string]: unknown } {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { HttpHeaders, HttpParams } from '@angular/common/http';
 import { finalize, Observable, share, tap, timeout } from 'rxjs';
+import { MAX_SERIALIZATION_SIZE } from './write-key-limits';
 
 /**
  * Members left out of a write key at every level: they change from call to call without
@@ -12,7 +13,7 @@ export const IGNORED_FIELDS: readonly string[] = [
 ];
 export const DEFAULT_TIMEOUT_MS = 30000;
 export const MAX_SERIALIZATION_DEPTH = 10;
-export const MAX_SERIALIZATION_SIZE = 1000000;
+export { MAX_SERIALIZATION_SIZE } from './write-key-limits';
 const MAX_BODY_MEMBERS = 1000;
 const MAX_OPTIONS_MEMBERS = 100;
 
