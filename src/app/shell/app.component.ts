@@ -130,10 +130,12 @@ export class AppComponent implements OnInit, OnDestroy {
     effect(() => {
       if (this.menuVisible() && !this.sideMenu()) this.loadSideMenu();
     });
-    // The reason is known a grace second before the notice shows: its code comes in meanwhile.
+    // The reason is known a grace second before the notice shows: its code comes in meanwhile,
+    // if it has not already come in after the first screen, kept for a start without a network.
     effect(() => {
       if (this.overlay().reason !== null && !this.notice()) this.loadNotice();
     });
+    this.afterFirstScreen(() => void STARTUP_NOTICE.load().catch(() => undefined));
   }
 
   ngOnInit(): void {
