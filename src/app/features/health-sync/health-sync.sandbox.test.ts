@@ -1,5 +1,6 @@
 import { FakeHealthPlugin } from '../../core/platform/fakes/fake-health-plugin';
-import { deviceFromStorage, E2E_HEALTH_DEVICE_KEY, E2E_HEALTH_PLUGIN_KEY, scriptPluginFromStorage } from './health-sync.sandbox';
+import { deviceFromStorage, E2E_HEALTH_DEVICE_KEY } from './health-sync.sandbox';
+import { E2E_HEALTH_PLUGIN_KEY, scriptPluginFromStorage } from './health-sync.sandbox-fakes';
 
 describe('the browser-test phone', () => {
   const storage = (value: string | null) => ({ getItem: (key: string) => (key === E2E_HEALTH_DEVICE_KEY ? value : null) });

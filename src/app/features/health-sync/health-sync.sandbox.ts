@@ -1,53 +1,20 @@
 import { EnvironmentInjector, inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { CapacitorDeviceInfo, DEVICE_INFO, type DetectedPlatform, type DeviceInfo } from '../../core/platform/device-info';
+import { DeferredFake } from '../../core/platform/fakes/deferred-fake';
 import { FakeDeviceInfo } from '../../core/platform/fakes/fake-device-info';
-import { FakeHealthPlugin } from '../../core/platform/fakes/fake-health-plugin';
-import { FakeHuaweiHealthKit } from '../../core/platform/fakes/fake-huawei-health';
-import { HEALTH_PLUGIN, type HealthPluginRecord } from '../../core/platform/health-plugin';
-import { HUAWEI_HEALTH_KIT } from '../../core/platform/huawei-health';
+import type { FakeHealthPlugin } from '../../core/platform/fakes/fake-health-plugin';
+import type { FakeHuaweiHealthKit } from '../../core/platform/fakes/fake-huawei-health';
+import { HEALTH_PLUGIN, type HealthPlugin } from '../../core/platform/health-plugin';
+import { HUAWEI_HEALTH_KIT, type HuaweiHealthKit } from '../../core/platform/huawei-health';
+import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import type { ActivitySyncBufferedDispatcherService } from './activity-sync-buffered-dispatcher.service';
 import type { ActivityStepsFilter } from './activity-steps-filter';
-import { sandboxHealthDay } from './health-sync.sandbox-day';
 import type { HealthSyncEntry } from './health-sync-entry.service';
+import { HEALTH_SYNC_FAKES } from './health-sync.sandbox-fakes.loader';
 
 /** Local-storage key of browser tests: the phone the health sync should believe it runs on. */
 export const E2E_HEALTH_DEVICE_KEY = 'e2eHealthDevice';
-/**
- * Local-storage key of browser tests: how the fake health plugin starts, as
- * `{authorized, records, aggregated}` (instants as ISO text); read once when the app starts.
- */
-export const E2E_HEALTH_PLUGIN_KEY = 'e2eHealthPlugin';
-
-interface PluginScript {
-  authorized?: unknown;
-  records?: unknown;
-  aggregated?: unknown;
-}
-
-/**
- * Sets up the fake plugin from `e2eHealthPlugin`. On a phone set by `e2eHealthDevice` and with no
- * records scripted, it answers a demo day, so the sandbox shows a living sync.
- */
-export function scriptPluginFromStorage(plugin: FakeHealthPlugin, storage: Pick<Storage, 'getItem'> | undefined, phone: boolean, now = Date.now()): void {
-  let script: PluginScript = {};
-  try {
-    const parsed: unknown = JSON.parse(storage?.getItem(E2E_HEALTH_PLUGIN_KEY) ?? '{}');
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) script = parsed as PluginScript;
-  } catch {
-    script = {};
-  }
-  if (typeof script.authorized === 'boolean') plugin.authorized = { ok: script.authorized };
-  if (Array.isArray(script.records) || Array.isArray(script.aggregated)) {
-    plugin.records = Array.isArray(script.records) ? (script.records as HealthPluginRecord[]) : [];
-    plugin.aggregated = Array.isArray(script.aggregated) ? (script.aggregated as HealthPluginRecord[]) : [];
-  } else if (phone) {
-    const day = sandboxHealthDay(now);
-    plugin.records = day.records;
-    plugin.aggregated = day.aggregated;
-  }
-}
-
 /**
  * A phone described as `{platform, osVersion, manufacturer, model}` under `e2eHealthDevice`, or
  * null when the key is absent or unreadable (the browser stays a browser).
@@ -83,35 +50,92 @@ export interface HealthSyncSandboxHandle {
   entry(): Promise<HealthSyncEntry>;
 }
 
-/** Sandbox build only: scriptable health sources, and a handle for browser tests to drive them. */
+
+type FakesModule = typeof import('./health-sync.sandbox-fakes');
+
+/** The fake plugin behind one that waits for its code: callers only ever hear back through callbacks. */
+function deferredPlugin(fake: DeferredFake<FakesModule, FakeHealthPlugin>): HealthPlugin {
+  const run = (use: (plugin: FakeHealthPlugin) => void, error: (e: unknown) => void) => {
+    const result = fake.call(use);
+    if (result instanceof Promise) result.catch(error);
+  };
+  const quiet = (e: unknown) => console.warn('Fake health plugin', e);
+  return {
+    get pluginVersion() {
+      return fake.now?.pluginVersion;
+    },
+    get pluginBuildMarker() {
+      return fake.now?.pluginBuildMarker;
+    },
+    isAvailable: (ok, error) => run((p) => p.isAvailable(ok, error), error),
+    isAuthorized: (options, ok, error) => run((p) => p.isAuthorized(options, ok, error), error),
+    requestAuthorization: (options, ok, error) => run((p) => p.requestAuthorization(options, ok, error), error),
+    query: (options, ok, error) => run((p) => p.query(options, ok, error), error),
+    queryAggregated: (options, ok, error) => run((p) => p.queryAggregated(options, ok, error), error),
+    openHealthSettings: () => run((p) => p.openHealthSettings(), quiet),
+    getHealthConnectFromStore: () => run((p) => p.getHealthConnectFromStore(), quiet),
+  };
+}
+
+/** The fake kit behind one that waits for its code: the kit answers every call later anyway. */
+function deferredKit(fake: DeferredFake<FakesModule, FakeHuaweiHealthKit>): HuaweiHealthKit {
+  const run = (use: (kit: FakeHuaweiHealthKit) => Promise<unknown>): Promise<unknown> => fake.call(use);
+  return {
+    signIn: (scopes) => run((k) => k.signIn(scopes)),
+    SettingsController: {
+      getHealthAppAuthorization: () => run((k) => k.SettingsController.getHealthAppAuthorization()),
+      checkHealthAppAuthorization: () => run((k) => k.SettingsController.checkHealthAppAuthorization()),
+    },
+    DataController: {
+      initDataController: () => run((k) => k.DataController.initDataController()),
+      readDailySummation: (options) => run((k) => k.DataController.readDailySummation(options)),
+    },
+    ActivityRecordController: {
+      getActivityRecord: (options) => run((k) => k.ActivityRecordController.getActivityRecord(options)),
+    },
+  };
+}
+
+/**
+ * Sandbox build only: scriptable health sources, and a handle for browser tests to drive them.
+ * Their code loads once the first screen has settled, or with the first call if that comes
+ * sooner; the handle appears once it is here.
+ */
 export function provideHealthSyncSandbox(): (Provider | EnvironmentProviders)[] {
-  const plugin = new FakeHealthPlugin();
-  const huawei = new FakeHuaweiHealthKit();
-  scriptPluginFromStorage(plugin, globalThis.localStorage, deviceFromStorage(globalThis.localStorage) !== null);
+  const phone = deviceFromStorage(globalThis.localStorage) !== null;
+  const plugin = new DeferredFake(HEALTH_SYNC_FAKES, (m) => m.healthSyncFakes(phone).plugin);
+  const huawei = new DeferredFake(HEALTH_SYNC_FAKES, (m) => m.healthSyncFakes(phone).huawei);
   return [
-    { provide: HEALTH_PLUGIN, useValue: plugin },
-    { provide: HUAWEI_HEALTH_KIT, useValue: huawei },
+    { provide: HEALTH_PLUGIN, useFactory: () => deferredPlugin(plugin) },
+    { provide: HUAWEI_HEALTH_KIT, useFactory: () => deferredKit(huawei) },
     {
       provide: DEVICE_INFO,
       useFactory: (): DeviceInfo => deviceFromStorage(globalThis.localStorage) ?? new CapacitorDeviceInfo(inject(Platform)),
     },
     provideAppInitializer(() => {
       const injector = inject(EnvironmentInjector);
-      const handle: HealthSyncSandboxHandle = {
-        plugin,
-        huawei,
-        // Loaded on first use: the build profile must not import the API client (it reads the profile).
-        dispatcher: async () => {
-          const { ActivitySyncBufferedDispatcherService } = await import('./activity-sync-buffered-dispatcher.service');
-          return injector.get(ActivitySyncBufferedDispatcherService);
-        },
-        filter: async () => (await import('./activity-steps-filter')).ActivityStepsFilter,
-        entry: async () => {
-          const { HealthSyncEntry } = await import('./health-sync-entry.service');
-          return injector.get(HealthSyncEntry);
-        },
+      const publish = ({ healthSyncFakes }: FakesModule) => {
+        const fakes = healthSyncFakes(phone);
+        const handle: HealthSyncSandboxHandle = {
+          plugin: fakes.plugin,
+          huawei: fakes.huawei,
+          // Loaded on first use: the build profile must not import the API client (it reads the profile).
+          dispatcher: async () => {
+            const { ActivitySyncBufferedDispatcherService } = await import('./activity-sync-buffered-dispatcher.service');
+            return injector.get(ActivitySyncBufferedDispatcherService);
+          },
+          filter: async () => (await import('./activity-steps-filter')).ActivityStepsFilter,
+          entry: async () => {
+            const { HealthSyncEntry } = await import('./health-sync-entry.service');
+            return injector.get(HealthSyncEntry);
+          },
+        };
+        (globalThis as { __healthSync?: HealthSyncSandboxHandle }).__healthSync = handle;
       };
-      (globalThis as { __healthSync?: HealthSyncSandboxHandle }).__healthSync = handle;
+      const loaded = HEALTH_SYNC_FAKES.loaded;
+      if (loaded) return publish(loaded);
+      const failed = (e: unknown) => console.warn('Health fakes did not load', e);
+      inject(AFTER_FIRST_SCREEN)(() => void HEALTH_SYNC_FAKES.load().then(publish, failed));
     }),
   ];
 }
