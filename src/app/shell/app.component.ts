@@ -22,7 +22,7 @@ import { deviceCleanupCount, queueDeviceStoreWork } from '../core/store/device-s
 import { GetProfile } from '../features/auth/auth.actions';
 import { AuthService } from '../features/auth/auth.service';
 import { AuthState } from '../features/auth/auth.state';
-import { GetCounters } from '../features/chat/notification.actions';
+import { GetCounters } from '../features/chat/notification-loads.actions';
 import { ServerValidationService } from '../features/server/server-validation.service';
 import { HotUpdateLogger } from '../hot-update/hot-update-logger';
 import { BackButtonHrefService } from './back/back-button-href.service';

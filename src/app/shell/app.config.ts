@@ -15,6 +15,7 @@ import { ENV_BACKUP } from '../core/env/env-backup';
 import { BACK_NAVIGATOR } from '../core/navigation/back-navigator';
 import { provideAfterFirstScreen } from '../core/render/first-screen-settled';
 import { withChangedKeysStorage } from '../core/store/changed-keys-storage';
+import { withLazySlices } from '../core/store/lazy-slices';
 import { PERSISTED_KEYS } from '../core/store/persisted-keys';
 import { storeOptions } from '../core/store/store-options';
 import { decodeStoredText } from '../core/store/stored-value';
@@ -25,6 +26,7 @@ import { ActivityFacetSelection } from '../features/activity/activity-facet-sele
 import { provideActivityResultForm } from '../features/activity/activity-result-form.provider';
 import { SESSION_ENDING_ACTIONS } from '../features/auth/auth.actions';
 import { SsoCallbackService } from '../features/auth/sso-callback.service';
+import { LAZY_ROOT_SLICES } from './providers/lazy-root-slices';
 import { provideMissionsSliceRegistrar } from './providers/missions-slice-registrar';
 import { provideProfileIconSource } from './providers/profile-icon-source';
 import { provideViewerAccess } from '../features/goals/viewer-access.provider';
@@ -59,10 +61,11 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors(HTTP_FILTERS)),
     // Stored texts decode as direct readers decode them: bare legacy strings stay strings. Only
     // the paths an action changed are written again; a session's end forgets what a slice not
-    // registered yet would have reset.
+    // registered yet would have reset. Root slices no first screen needs register with their first action.
     provideStore(
       ROOT_STATES,
       storeOptions(),
+      withLazySlices({ slices: LAZY_ROOT_SLICES, sessionEnds: SESSION_ENDING_ACTIONS.map((a) => a.type) }),
       withChangedKeysStorage({ keys: PERSISTED_KEYS, deserialize: decodeStoredText, sessionEnds: SESSION_ENDING_ACTIONS.map((a) => a.type) }),
     ),
     provideAppTranslation(),

@@ -3,14 +3,7 @@ import type { ChatListItem, ChatRealtimeListPatch } from './chat-list-item.model
 
 export type CounterName = 'readChatMessages' | 'readBlogs' | 'readActivities';
 
-export class GetCounters {
-  static readonly type = '[Notification] GetCounters';
-}
-
-export class UpdateChatlist {
-  static readonly type = '[Notification] UpdateChatlist';
-  constructor(readonly payload?: { forceRefresh?: boolean }) {}
-}
+export { GetCounters, UpdateChatlist } from './notification-loads.actions';
 
 export class ResetCounters {
   static readonly type = '[Notification] ResetCounters';

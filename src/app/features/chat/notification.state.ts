@@ -1,9 +1,9 @@
 import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
-import { Action, Actions, createSelector, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { Action, Actions, createSelector, ofActionDispatched, Selector, State, StateContext } from '@ngxs/store';
 import { handlerRun } from '../../core/store/lazy-handlers';
 import { ClearAuthState } from '../auth/public-state';
-import { countFromMap, type CounterRecord, ZERO_COUNTERS } from './chat-counts';
-import type { ChatListItem } from './chat-list-item.model';
+import { countFromMap, ZERO_COUNTERS } from './chat-counts';
+import { newCounter, NOTIFICATION_STATE, type NotificationStateModel } from './notification-counters';
 import type { NotificationHandlers } from './notification.handlers';
 import { NOTIFICATION_HANDLERS } from './notification.handlers.loader';
 import {
@@ -25,19 +25,11 @@ import {
 } from './notification.actions';
 
 export type { CounterRecord } from './chat-counts';
-
-export interface NotificationStateModel {
-  oldItems?: CounterRecord | null;
-  newItems?: CounterRecord | null;
-  lastReadMessageId?: number | null;
-  /** Per chat id (decimal text), the messages counted as seen. */
-  chatList: Record<string, number>;
-  listOfChats: ChatListItem[];
-}
-
-export const NOTIFICATION_STATE = new StateToken<NotificationStateModel>('notification');
+export { NOTIFICATION_STATE, type NotificationStateModel } from './notification-counters';
 
 type Ctx = StateContext<NotificationStateModel>;
+/** The slice as selectors see it: absent until its first action registers it. */
+type Seen = NotificationStateModel | undefined;
 
 const DEFAULTS: NotificationStateModel = {
   oldItems: { ...ZERO_COUNTERS },
@@ -61,27 +53,27 @@ export class NotificationState {
   private handlers: NotificationHandlers | null = null;
 
   static newCounter(name: CounterName) {
-    return createSelector([NOTIFICATION_STATE], (s: NotificationStateModel) => s.newItems?.[name]);
+    return newCounter(name);
   }
 
   static oldCounter(name: CounterName) {
-    return createSelector([NOTIFICATION_STATE], (s: NotificationStateModel) => s.oldItems?.[name]);
+    return createSelector([NOTIFICATION_STATE], (s: Seen) => s?.oldItems?.[name]);
   }
 
   static chatCounter(chatId: number | string) {
-    return createSelector([NOTIFICATION_STATE], (s: NotificationStateModel) => s.chatList?.[String(chatId)] ?? 0);
+    return createSelector([NOTIFICATION_STATE], (s: Seen) => s?.chatList?.[String(chatId)] ?? 0);
   }
 
   static countchatCounter(chatId: number | string, commentCount: number) {
-    return createSelector([NOTIFICATION_STATE], (s: NotificationStateModel) => countFromMap(s.chatList, chatId, commentCount));
+    return createSelector([NOTIFICATION_STATE], (s: Seen) => countFromMap(s?.chatList, chatId, commentCount));
   }
 
-  @Selector() static chatList(s: NotificationStateModel) { return s.chatList; }
-  @Selector() static listOfChats(s: NotificationStateModel) { return s.listOfChats ?? []; }
-  @Selector() static lastMessageId(s: NotificationStateModel) { return s.lastReadMessageId; }
-  @Selector() static allNewCounter(s: NotificationStateModel) { return s.newItems; }
-  @Selector() static allOldCounter(s: NotificationStateModel) { return s.oldItems; }
-  @Selector() static getAll(s: NotificationStateModel) { return s; }
+  @Selector() static chatList(s: Seen) { return s?.chatList; }
+  @Selector() static listOfChats(s: Seen) { return s?.listOfChats ?? []; }
+  @Selector() static lastMessageId(s: Seen) { return s?.lastReadMessageId; }
+  @Selector() static allNewCounter(s: Seen) { return s?.newItems; }
+  @Selector() static allOldCounter(s: Seen) { return s?.oldItems; }
+  @Selector() static getAll(s: Seen) { return s; }
 
   @Action(GetCounters)
   getCounters(ctx: Ctx) {

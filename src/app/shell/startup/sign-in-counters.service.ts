@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { distinctUntilChanged, pairwise, type Subscription } from 'rxjs';
 import { AuthState } from '../../features/auth/auth.state';
-import { GetCounters } from '../../features/chat/notification.actions';
+import { GetCounters } from '../../features/chat/notification-loads.actions';
 
 /**
  * The unread counters of a sign-in after the start: the start-up asks for them for the user it

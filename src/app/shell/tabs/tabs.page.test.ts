@@ -8,7 +8,7 @@ import { EnvState } from '../../core/env/env.state';
 import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { PAGE_SHOWN_FRAMES } from '../../core/render/after-page-shown';
 import { AuthState } from '../../features/auth/auth.state';
-import { NotificationState } from '../../features/chat/notification.state';
+import { newCounter } from '../../features/chat/notification-counters';
 import { ActivityService } from '../../features/health-sync/activity.service';
 import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { provideDictionaries, useLanguage } from '../../../testing/form-controls';
@@ -40,13 +40,12 @@ function setup(world: World = {}) {
   const { env = ALL_ON, accesses = {}, counts = {}, role = 'athlete', width = 390, cafeteriaIsHome = false } = world;
   let signedIn = world.signedIn ?? true;
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  vi.spyOn(NotificationState, 'newCounter').mockImplementation(((name: string) => `new:${name}`) as never);
   const streams = new Map<unknown, BehaviorSubject<unknown>>([
     [EnvState.environments, new BehaviorSubject<unknown>(env)],
     [AuthState.accesses, new BehaviorSubject<unknown>(accesses)],
-    ['new:readChatMessages', new BehaviorSubject<unknown>(counts.readChatMessages ?? 0)],
-    ['new:readBlogs', new BehaviorSubject<unknown>(counts.readBlogs ?? 0)],
-    ['new:readActivities', new BehaviorSubject<unknown>(counts.readActivities ?? 0)],
+    [newCounter('readChatMessages'), new BehaviorSubject<unknown>(counts.readChatMessages ?? 0)],
+    [newCounter('readBlogs'), new BehaviorSubject<unknown>(counts.readBlogs ?? 0)],
+    [newCounter('readActivities'), new BehaviorSubject<unknown>(counts.readActivities ?? 0)],
   ]);
   const store = {
     select: (selector: unknown): Observable<unknown> => {
@@ -165,7 +164,7 @@ describe('TabsPage', () => {
     const page = setup({ counts: { readChatMessages: 3, readBlogs: 2 }, accesses: { comments: 'none' } });
     expect(page.badge('chat')).toBeNull();
     expect(page.badge('blog')).toBe('2');
-    page.streams.get('new:readBlogs')!.next(11);
+    page.streams.get(newCounter('readBlogs'))!.next(11);
     page.fixture.detectChanges();
     expect(page.badge('blog')).toBe('9+');
   });

@@ -13,8 +13,9 @@ import { afterPageShown } from '../../core/render/after-page-shown';
 import { DrawnAfterFrame } from '../../core/render/drawn-after-frame';
 import { RenderScheduler, type CancelFn } from '../../core/render/render-scheduler';
 import { AuthState } from '../../features/auth/auth.state';
-import { NotificationState } from '../../features/chat/notification.state';
-import { UpdateChatlist, type CounterName } from '../../features/chat/notification.actions';
+import { newCounter } from '../../features/chat/notification-counters';
+import type { CounterName } from '../../features/chat/notification.actions';
+import { UpdateChatlist } from '../../features/chat/notification-loads.actions';
 import { GetBaseGoals } from '../../features/goals/missions.actions';
 import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { getActiveContent } from '../navigation/active-content';
@@ -341,7 +342,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   private watchCounter(name: CounterName, setCount: (n: number) => void, setBounce: (open: boolean) => void): void {
     this.subscriptions.push(
-      this.store.select(NotificationState.newCounter(name)).subscribe((value) => {
+      this.store.select(newCounter(name)).subscribe((value) => {
         setBounce(true);
         setCount(Number(value) || 0);
         this.cdr.markForCheck();
