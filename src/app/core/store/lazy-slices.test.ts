@@ -10,6 +10,9 @@ class Bump {
 class ClearTally {
   static readonly type = '[Tally] Clear';
 }
+class Peek {
+  static readonly type = '[Tally] Peek';
+}
 class EndSession {
   static readonly type = '[Auth] End';
 }
@@ -36,6 +39,7 @@ function setup() {
     name: 'tally',
     actionPrefix: '[Tally] ',
     resets: [ClearTally.type],
+    passWhenAbsent: [Peek.type],
     register: async (root: EnvironmentInjector) => {
       registrations.push(registrations.length + 1);
       await new Promise<void>((resolve) => (arrive = resolve));
@@ -69,9 +73,12 @@ describe('root slices that register with their first action', () => {
     expect(store.snapshot().tally).toEqual({ n: 3 });
   });
 
-  it('fetches nothing for the reset of a slice that is not there', async () => {
+  it.each([
+    { label: 'the reset', action: () => new ClearTally() },
+    { label: 'an action other slices take too', action: () => new Peek() },
+  ])('fetches nothing for $label of a slice that is not there', async ({ action }) => {
     const { store, registrations } = setup();
-    store.dispatch(new ClearTally());
+    store.dispatch(action());
     await tick();
     expect(registrations).toEqual([]);
     expect(store.snapshot().tally).toBeUndefined();

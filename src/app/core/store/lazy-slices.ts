@@ -11,6 +11,8 @@ export interface LazySlice {
   readonly actionPrefix: string;
   /** Its own reset: with the slice not there yet there is nothing to reset, and nothing loads. */
   readonly resets: readonly string[];
+  /** Actions that, with the slice not there yet, go on without it (and load nothing). */
+  readonly passWhenAbsent: readonly string[];
   /** Fetches the slice's code and registers it (the injector is the root one). */
   register(injector: EnvironmentInjector): Promise<void>;
 }
@@ -48,7 +50,7 @@ export class LazySlicesPlugin implements NgxsPlugin {
       if (sessionEnds || slice.resets.includes(type)) this.reset$.get(slice.name)?.next();
     }
     const slice = this.options.slices.find((s) => type.startsWith(s.actionPrefix) && !this.registered.has(s.name));
-    if (!slice || slice.resets.includes(type)) return next(state, action);
+    if (!slice || slice.resets.includes(type) || slice.passWhenAbsent.includes(type)) return next(state, action);
     return this.held(slice, action);
   }
 

@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { Observable, distinctUntilChanged, map } from 'rxjs';
 import type { Faset } from '../../ui/pickers/faset.models';
 import { DEFAULT_SELECT_ALL, FacetSelectionStore } from '../../ui/pickers/modal-list/facet-selection';
-import { SelectAll, SetFaset } from './activity.actions';
+import { SelectAll, SetFaset } from './activity-shared.actions';
 
 interface WithActivity {
   activity?: { selectAll?: Record<string, boolean> | null } | null;

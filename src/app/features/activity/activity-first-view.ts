@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { warmUpNumberFormats } from '../../core/render/number-format-warm-up';
 import { catchError, concatMap, defer, EMPTY, of } from 'rxjs';
 import { GetActivity, GetActivityTypes } from './activity.actions';
-import { ACTIVITY_STATE } from './activity.state';
+import { ACTIVITY_STATE, type ActivityStateModel } from './activity-model';
 import { warmCard } from './components/activity-element/card-warm-up';
 
 /** Longest wait for the idle moment in which the kept feed's first card is built out of sight. */
@@ -24,8 +24,9 @@ export function askFeedFirstView(injector: Injector): void {
   const store = injector.get(Store);
   const router = injector.get(Router);
   const untouched = () => {
-    const s = store.selectSnapshot(ACTIVITY_STATE);
-    return !!s && s.activity.length === 0 && !s.loading && !router.url.startsWith(FEED_TAB);
+    // A slice not registered yet holds nothing: its first action registers it.
+    const s = store.selectSnapshot(ACTIVITY_STATE) as ActivityStateModel | undefined;
+    return (!s || (s.activity.length === 0 && !s.loading)) && !router.url.startsWith(FEED_TAB);
   };
   if (!untouched()) return;
   store

@@ -1,30 +1,8 @@
-import type { Faset } from '../../ui/pickers/faset.models';
 import type { ActivityResultPayload, NewsFeedItem } from './activity.models';
 
 export { GetActivityTypes } from '../../core/store/activity-types.actions';
 
-/** Sets the select-all flag of one facet (by its name); nothing is reloaded. */
-export class SelectAll {
-  static readonly type = '[Activity] SelectAll';
-  constructor(
-    readonly type: string,
-    readonly value: boolean,
-  ) {}
-}
-
-/** Makes `data` the feed's selected facet and reloads the feed from page 1. */
-export class SetFaset {
-  static readonly type = '[Activity] SetFaset';
-  constructor(
-    readonly data: Faset,
-    readonly idx: number,
-  ) {}
-}
-
-/** Empties the activity list of a user's page, so the next load starts again at page 1. */
-export class ResetActivityInProfile {
-  static readonly type = '[Activity] ResetActivityInProfile';
-}
+export { ResetActivityInProfile, SelectAll, SetFaset } from './activity-shared.actions';
 
 /** One page of the feed for the selected facet (with `tab`), or of another athlete's feed (with `userId`). */
 export class GetActivity {

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, runInInjectionContext } from '@angular/core';
-import { Action, Actions, ofActionDispatched, Selector, State, StateContext, StateToken } from '@ngxs/store';
+import { Action, Actions, ofActionDispatched, Selector, State, StateContext } from '@ngxs/store';
 import type { Observable } from 'rxjs';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
 import { handlerRun } from '../../core/store/lazy-handlers';
@@ -22,22 +22,10 @@ import {
   SetFaset,
 } from './activity.actions';
 import { DEFAULT_FASETS, DEFAULT_SELECT_ALL_SWITCHES } from './activity-defaults';
-import type { ActivityType, NewsFeedFacet, NewsFeedItem } from './activity.models';
+import { ACTIVITY_STATE, isProfileActivityReset, type ActivityStateModel } from './activity-model';
+import type { ActivityType } from './activity.models';
 
-export interface ActivityStateModel {
-  activity: readonly NewsFeedItem[];
-  activityForIdUser: readonly NewsFeedItem[];
-  activityTypes: readonly ActivityType[];
-  page: number;
-  lastPage: number;
-  pageInProfile: number;
-  lastPageInProfile: number;
-  loading: boolean;
-  fasets: readonly NewsFeedFacet[];
-  selectAll: Readonly<Record<string, boolean>>;
-}
-
-export const ACTIVITY_STATE = new StateToken<ActivityStateModel>('activity');
+export { ACTIVITY_STATE, isProfileActivityReset, type ActivityStateModel } from './activity-model';
 
 export const ACTIVITY_DEFAULTS: ActivityStateModel = {
   activity: [],
@@ -53,11 +41,8 @@ export const ACTIVITY_DEFAULTS: ActivityStateModel = {
 };
 
 type Ctx = StateContext<ActivityStateModel>;
-
-/** True when a user's page list is as `ResetActivityInProfile` leaves it. */
-export function isProfileActivityReset(s: ActivityStateModel | null | undefined): boolean {
-  return !!s && s.activityForIdUser.length === 0 && s.pageInProfile === 1 && s.lastPageInProfile === 1;
-}
+/** The slice as selectors see it: absent until its first action registers it, and read as empty. */
+type Seen = ActivityStateModel | undefined;
 
 const run = handlerRun(ACTIVITY_HANDLERS);
 
@@ -78,16 +63,16 @@ export class ActivityState implements ActivityHost {
   readonly likesInFlight = new Map<number, LikeTurn>();
   session = 0;
 
-  @Selector() static activity(s: ActivityStateModel) { return s.activity; }
-  @Selector() static activityForIdUser(s: ActivityStateModel) { return s.activityForIdUser; }
-  @Selector() static activityTypes(s: ActivityStateModel) { return s.activityTypes; }
-  @Selector() static page(s: ActivityStateModel) { return s.page; }
-  @Selector() static lastPage(s: ActivityStateModel) { return s.lastPage; }
-  @Selector() static pageInProfile(s: ActivityStateModel) { return s.pageInProfile; }
-  @Selector() static lastPageInProfile(s: ActivityStateModel) { return s.lastPageInProfile; }
-  @Selector() static loading(s: ActivityStateModel) { return s.loading; }
-  @Selector() static fasets(s: ActivityStateModel) { return s.fasets; }
-  @Selector() static selectAll(s: ActivityStateModel) { return s.selectAll; }
+  @Selector() static activity(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).activity; }
+  @Selector() static activityForIdUser(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).activityForIdUser; }
+  @Selector() static activityTypes(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).activityTypes; }
+  @Selector() static page(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).page; }
+  @Selector() static lastPage(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).lastPage; }
+  @Selector() static pageInProfile(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).pageInProfile; }
+  @Selector() static lastPageInProfile(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).lastPageInProfile; }
+  @Selector() static loading(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).loading; }
+  @Selector() static fasets(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).fasets; }
+  @Selector() static selectAll(s: Seen) { return (s ?? ACTIVITY_DEFAULTS).selectAll; }
 
   @Action(GetActivity)
   getActivity(ctx: Ctx, action: GetActivity) {

@@ -4,9 +4,9 @@ import { PROFILE_ICON_SOURCE, type ProfileIconSource } from '../../ui/widgets/pr
 // Deep imports on purpose: this runs with the first screen, and a feature's entry would bring
 // every screen it exports into the start-up code.
 import { GameficationState } from '../../features/achievements/gamification.state';
-import { ResetActivityInProfile } from '../../features/activity/activity.actions';
+import { ACTIVITY_STATE, isProfileActivityReset } from '../../features/activity/activity-model';
+import { ResetActivityInProfile } from '../../features/activity/activity-shared.actions';
 import { ACTIVITY_HANDLERS } from '../../features/activity/activity.handlers.loader';
-import { ACTIVITY_STATE, isProfileActivityReset } from '../../features/activity/activity.state';
 import { AuthState } from '../../features/auth/auth.state';
 
 /**

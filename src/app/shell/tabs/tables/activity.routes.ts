@@ -1,8 +1,10 @@
 // The activity tab's table: the feed and the pages its cards open in other features.
 import { Routes } from '@angular/router';
+import { provideStates } from '@ngxs/store';
 import { notFamilyMember } from '../../../features/auth/family-member.guard';
 import { workoutTabRoutes } from '../../../features/workouts/workout-tab.routes';
 import { loadActivityDetail } from '../../../features/activity/activity-detail.route';
+import { ActivityState } from '../../../features/activity/activity.state';
 import { ActivityPage } from '../../../features/activity/pages/activity/activity.page';
 import { askFeedFirstView } from '../../../features/activity/activity-first-view';
 import { firstViewData } from '../../../core/render/first-view-data';
@@ -13,7 +15,8 @@ import { firstViewData } from '../../../core/render/first-view-data';
  * feed's first page is asked for once the tab's code has been preloaded.
  */
 export const ACTIVITY_ROUTES: Routes = [
-  { path: '', component: ActivityPage, data: firstViewData(askFeedFirstView) },
+  // The feed registers its slice, which the root registers only with its first action.
+  { path: '', component: ActivityPage, providers: [provideStates([ActivityState])], data: firstViewData(askFeedFirstView) },
   { path: 'item/:activityId', loadComponent: loadActivityDetail },
   { path: 'profile/:sportsmenId', canActivate: [notFamilyMember], loadChildren: () => import('./profile.routes').then((m) => m.PROFILE_ROUTES) },
   {
