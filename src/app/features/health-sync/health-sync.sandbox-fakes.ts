@@ -1,6 +1,10 @@
+import type { EnvironmentInjector } from '@angular/core';
 import { FakeHealthPlugin } from '../../core/platform/fakes/fake-health-plugin';
 import { FakeHuaweiHealthKit } from '../../core/platform/fakes/fake-huawei-health';
 import type { HealthPluginRecord } from '../../core/platform/health-plugin';
+import type { ActivitySyncBufferedDispatcherService } from './activity-sync-buffered-dispatcher.service';
+import type { ActivityStepsFilter } from './activity-steps-filter';
+import type { HealthSyncEntry } from './health-sync-entry.service';
 import { sandboxHealthDay } from './health-sync.sandbox-day';
 
 /**
@@ -51,4 +55,35 @@ export function healthSyncFakes(phone: boolean): HealthSyncFakes {
   const plugin = new FakeHealthPlugin();
   scriptPluginFromStorage(plugin, globalThis.localStorage, phone);
   return (made = { plugin, huawei: new FakeHuaweiHealthKit() });
+}
+
+/** What browser tests of the sandbox build reach as `window.__healthSync`. */
+export interface HealthSyncSandboxHandle {
+  plugin: FakeHealthPlugin;
+  huawei: FakeHuaweiHealthKit;
+  dispatcher(): Promise<ActivitySyncBufferedDispatcherService>;
+  /** The steps filter, loaded on first use like the rest of the sync code. */
+  filter(): Promise<typeof ActivityStepsFilter>;
+  /** Where the shell hands over its sync run; tests register a run they control. */
+  entry(): Promise<HealthSyncEntry>;
+}
+
+/** Sets `window.__healthSync` for browser tests, once the fakes are here. */
+export function publishHealthSyncHandle(injector: EnvironmentInjector, phone: boolean): void {
+  const fakes = healthSyncFakes(phone);
+  const handle: HealthSyncSandboxHandle = {
+    plugin: fakes.plugin,
+    huawei: fakes.huawei,
+    // Loaded on first use: the build profile must not import the API client (it reads the profile).
+    dispatcher: async () => {
+      const { ActivitySyncBufferedDispatcherService } = await import('./activity-sync-buffered-dispatcher.service');
+      return injector.get(ActivitySyncBufferedDispatcherService);
+    },
+    filter: async () => (await import('./activity-steps-filter')).ActivityStepsFilter,
+    entry: async () => {
+      const { HealthSyncEntry } = await import('./health-sync-entry.service');
+      return injector.get(HealthSyncEntry);
+    },
+  };
+  (globalThis as { __healthSync?: HealthSyncSandboxHandle }).__healthSync = handle;
 }

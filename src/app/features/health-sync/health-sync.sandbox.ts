@@ -8,9 +8,6 @@ import type { FakeHuaweiHealthKit } from '../../core/platform/fakes/fake-huawei-
 import { HEALTH_PLUGIN, type HealthPlugin } from '../../core/platform/health-plugin';
 import { HUAWEI_HEALTH_KIT, type HuaweiHealthKit } from '../../core/platform/huawei-health';
 import { AFTER_FIRST_SCREEN } from '../../core/render/first-screen-settled';
-import type { ActivitySyncBufferedDispatcherService } from './activity-sync-buffered-dispatcher.service';
-import type { ActivityStepsFilter } from './activity-steps-filter';
-import type { HealthSyncEntry } from './health-sync-entry.service';
 import { HEALTH_SYNC_FAKES } from './health-sync.sandbox-fakes.loader';
 
 /** Local-storage key of browser tests: the phone the health sync should believe it runs on. */
@@ -38,18 +35,6 @@ export function deviceFromStorage(storage: Pick<Storage, 'getItem'> | undefined)
   device.info = { platform: field('platform'), model: field('model'), osVersion: field('osVersion'), manufacturer: field('manufacturer') };
   return device;
 }
-
-/** What browser tests of the sandbox build reach as `window.__healthSync`. */
-export interface HealthSyncSandboxHandle {
-  plugin: FakeHealthPlugin;
-  huawei: FakeHuaweiHealthKit;
-  dispatcher(): Promise<ActivitySyncBufferedDispatcherService>;
-  /** The steps filter, loaded on first use like the rest of the sync code. */
-  filter(): Promise<typeof ActivityStepsFilter>;
-  /** Where the shell hands over its sync run; tests register a run they control. */
-  entry(): Promise<HealthSyncEntry>;
-}
-
 
 type FakesModule = typeof import('./health-sync.sandbox-fakes');
 
@@ -114,24 +99,7 @@ export function provideHealthSyncSandbox(): (Provider | EnvironmentProviders)[] 
     },
     provideAppInitializer(() => {
       const injector = inject(EnvironmentInjector);
-      const publish = ({ healthSyncFakes }: FakesModule) => {
-        const fakes = healthSyncFakes(phone);
-        const handle: HealthSyncSandboxHandle = {
-          plugin: fakes.plugin,
-          huawei: fakes.huawei,
-          // Loaded on first use: the build profile must not import the API client (it reads the profile).
-          dispatcher: async () => {
-            const { ActivitySyncBufferedDispatcherService } = await import('./activity-sync-buffered-dispatcher.service');
-            return injector.get(ActivitySyncBufferedDispatcherService);
-          },
-          filter: async () => (await import('./activity-steps-filter')).ActivityStepsFilter,
-          entry: async () => {
-            const { HealthSyncEntry } = await import('./health-sync-entry.service');
-            return injector.get(HealthSyncEntry);
-          },
-        };
-        (globalThis as { __healthSync?: HealthSyncSandboxHandle }).__healthSync = handle;
-      };
+      const publish = (fakes: FakesModule) => fakes.publishHealthSyncHandle(injector, phone);
       const loaded = HEALTH_SYNC_FAKES.loaded;
       if (loaded) return publish(loaded);
       const failed = (e: unknown) => console.warn('Health fakes did not load', e);
