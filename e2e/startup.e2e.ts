@@ -196,3 +196,68 @@ test.describe('theme, meta tags and language', () => {
     });
   });
 });
+
+test.describe("the start-up language's dictionary", () => {
+  /** The dictionaries the page asks for, by file name. */
+  function watchDictionaries(page: Page): string[] {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const file = /\/assets\/i18n\/([^/?]+)$/.exec(new URL(r.url()).pathname)?.[1];
+      if (file) asked.push(file);
+    });
+    return asked;
+  }
+
+  test.beforeEach(async ({ request }) => {
+    await new Sandbox(request).reset();
+  });
+
+  test.describe('with a Russian browser', () => {
+    test.use({ locale: 'ru-RU' });
+
+    test('is asked for once, in the browser\'s language', async ({ page }) => {
+      const asked = watchDictionaries(page);
+      await page.goto('/auth');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+      await page.waitForLoadState('networkidle');
+      expect(asked).toEqual(['ru.json']);
+    });
+
+    test('is asked for once, in the language stored under "langCode"', async ({ page }) => {
+      await seedStorage(page, { langCode: 'en' });
+      const asked = watchDictionaries(page);
+      await page.goto('/auth');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await page.waitForLoadState('networkidle');
+      expect(asked).toEqual(['en.json']);
+    });
+  });
+
+  test('is in before the first screen is drawn: the loader is labelled from its first frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      const first: string[] = [];
+      (window as unknown as { __loaderLabels: string[] }).__loaderLabels = first;
+      new MutationObserver(() => {
+        const loader = document.querySelector('[data-testid="startup-loader"]');
+        // Blank while the dictionary is still on its way.
+        const label = loader ? (loader.getAttribute('aria-label') ?? '') : null;
+        if (label !== null && first[first.length - 1] !== label) first.push(label);
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+    });
+    await page.goto('/auth');
+    await expect(page.getByTestId('startup-loader')).toHaveAttribute('aria-label', 'Loading app');
+    expect(await page.evaluate(() => (window as unknown as { __loaderLabels: string[] }).__loaderLabels)).toEqual(['Loading app']);
+  });
+
+  test.describe('with a German browser', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('is the Russian one, asked for once', async ({ page }) => {
+      const asked = watchDictionaries(page);
+      await page.goto('/auth');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+      await page.waitForLoadState('networkidle');
+      expect(asked).toEqual(['ru.json']);
+    });
+  });
+});
