@@ -57,6 +57,9 @@ export class LinkHandlerService {
   /** Ends the listeners with the injector (in the app, never; in tests, with each test bed). */
   private readonly listeners = new AbortController();
   private restoreWindowOpen: (() => void) | null = null;
+  /** Rich text shown now, whose links the shared document listeners handle. */
+  private readonly richText = new Set<HTMLElement>();
+  private richTextHeard = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -95,12 +98,47 @@ export class LinkHandlerService {
       },
       { once: true },
     );
-    const signal = own.signal;
+    this.listen(container, own.signal, () => true);
+    this.delegatedContainers.add(container);
+    if (container === this.document && !until) this.documentForGood = true;
+  }
+
+  /**
+   * Handles links inside `element` (shown rich text) until the returned function is called. One set
+   * of document listeners serves every such element: eight listeners of each element's own cost a
+   * long list's first drawing hundreds of listeners, made in the tap that opens its screen.
+   */
+  watchRichText(element: HTMLElement): () => void {
+    if (element.ownerDocument !== this.document) {
+      const lifetime = new AbortController();
+      this.attachHandlersForInternalLinks(element, lifetime.signal);
+      return () => lifetime.abort();
+    }
+    this.richText.add(element);
+    if (!this.richTextHeard) {
+      this.richTextHeard = true;
+      this.patchWindowOpen();
+      this.listen(this.document, this.listeners.signal, (event) => this.inRichText(event));
+    }
+    return () => this.richText.delete(element);
+  }
+
+  /** Whether the shared listeners act on the event: it happened in shown rich text the document does not handle already. */
+  private inRichText(event: Event): boolean {
+    if (this.documentForGood || this.richText.size === 0) return false;
+    for (const node of event.composedPath?.() ?? []) if (this.richText.has(node as HTMLElement)) return true;
+    return false;
+  }
+
+  private listen(container: Document | HTMLElement, signal: AbortSignal, applies: (event: Event) => boolean): void {
     const add = (type: string, listener: (event: Event) => void, passive: boolean) => {
+      const handler = (event: Event) => {
+        if (applies(event)) listener(event);
+      };
       try {
-        container.addEventListener(type, listener, { capture: true, passive, signal });
+        container.addEventListener(type, handler, { capture: true, passive, signal });
       } catch {
-        container.addEventListener(type, listener, true);
+        container.addEventListener(type, handler, true);
       }
     };
     add('touchstart', (e) => this.onTouchStart(e as TouchEvent), true);
@@ -112,8 +150,6 @@ export class LinkHandlerService {
     add('pointerdown', (e) => this.onPointerDown(e as PointerEvent), true);
     add('pointermove', (e) => this.onPointerMove(e as PointerEvent), true);
     add('pointerup', (e) => this.onPointerUp(e as PointerEvent), true);
-    this.delegatedContainers.add(container);
-    if (container === this.document && !until) this.documentForGood = true;
   }
 
   private onTouchStart(event: TouchEvent): void {

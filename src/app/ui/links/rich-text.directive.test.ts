@@ -10,15 +10,16 @@ import { RichTextDirective } from './rich-text.directive';
 @Component({
   selector: 'app-host',
   imports: [RichTextDirective],
-  template: `@if (shown()) {<div data-testid="rich" [appRichText]="html()"></div>}`,
+  template: `@if (shown()) {@for (n of texts(); track n) {<div data-testid="rich" [appRichText]="html()"></div>}}`,
 })
 class HostComponent {
   readonly shown = signal(true);
+  readonly texts = signal([0]);
   readonly html = signal<SafeHtml | null>(null);
 }
 
 describe('RichTextDirective', () => {
-  function setup(markup: string) {
+  function setup(markup: string, texts = 1) {
     const router = { url: '/app/tabs/feed', navigateByUrl: vi.fn(() => Promise.resolve(true)) };
     const browser = new FakeSystemBrowser();
     TestBed.configureTestingModule({
@@ -28,6 +29,7 @@ describe('RichTextDirective', () => {
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.texts.set([...Array(texts).keys()]);
     fixture.componentInstance.html.set(TestBed.inject(DomSanitizer).bypassSecurityTrustHtml(sanitizeHtml(markup)));
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
@@ -74,6 +76,35 @@ describe('RichTextDirective', () => {
     anchor.addEventListener('click', (e) => e.preventDefault());
     anchor.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
     host.remove();
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('listens once for any number of rich texts, each handled until it is gone', () => {
+    const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const { fixture, root, browser } = setup('<a href="https://site.example/">x</a>', 3);
+    const own = added.mock.contexts.filter((target) => target instanceof HTMLElement && target.matches('[data-testid="rich"]'));
+    expect(own).toEqual([]);
+    const tap = (index: number) =>
+      root.querySelectorAll('[data-testid="rich"] a')[index]?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+    tap(2);
+    expect(browser.opened).toEqual(['https://site.example/']);
+    fixture.componentInstance.texts.set([1]);
+    fixture.detectChanges();
+    // Beyond the repeated-tap guard.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    tap(0);
+    expect(browser.opened).toEqual(['https://site.example/', 'https://site.example/']);
+    added.mockRestore();
+  });
+
+  it('leaves a link outside the rich text to the page', () => {
+    const { root, browser } = setup('<p>text</p>');
+    const plain = document.createElement('a');
+    plain.href = 'https://site.example/';
+    root.append(plain);
+    plain.addEventListener('click', (e) => e.preventDefault());
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    plain.dispatchEvent(event);
     expect(browser.opened).toEqual([]);
   });
 });

@@ -16,8 +16,6 @@ export class RichTextDirective {
 
   constructor() {
     const element = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-    const lifetime = new AbortController();
-    inject(DestroyRef).onDestroy(() => lifetime.abort());
-    inject(LinkHandlerService).attachHandlersForInternalLinks(element, lifetime.signal);
+    inject(DestroyRef).onDestroy(inject(LinkHandlerService).watchRichText(element));
   }
 }

@@ -69,7 +69,7 @@ function setup(pages: Record<number, unknown>, passedState: unknown = null, para
     markManualScrollStart: vi.fn(),
     destroy: vi.fn(),
   };
-  const links = { attachHandlersForInternalLinks: vi.fn() };
+  const links = { attachHandlersForInternalLinks: vi.fn(), watchRichText: vi.fn((_element: HTMLElement) => () => undefined) };
   const realtime = { subscribeToChat: vi.fn(), unsubscribeFromCurrentChat: vi.fn(), created$: new Subject(), updated$: new Subject(), deleted$: new Subject(), subscribed$: new Subject() };
   TestBed.configureTestingModule({
     providers: [
@@ -241,9 +241,9 @@ describe('chat room links', () => {
     expect(h.links.attachHandlersForInternalLinks).not.toHaveBeenCalled();
     await h.open();
     const calls = vi.mocked(h.links.attachHandlersForInternalLinks).mock.calls;
-    // The page listens once on the document; each message's text listens on its own element.
+    // The page listens once on the document; each message's text is handed over as it is shown.
     expect(calls.filter((args) => args[0] === undefined)).toHaveLength(1);
-    const texts = calls.map((args) => args[0]).filter((el): el is HTMLElement => el instanceof HTMLElement);
+    const texts = vi.mocked(h.links.watchRichText).mock.calls.map((args) => args[0]);
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.every((el) => el.classList.contains('chatitem_text') || el.tagName === 'SPAN')).toBe(true);
   });
