@@ -6,6 +6,7 @@ import { EnvState } from '../../../../../core/env/env.state';
 import { AuthState } from '../../../../auth/auth.state';
 import { mount, translationProviders, useLanguage } from '../../../../home/testing/home-test-bed';
 import { Store } from '@ngxs/store';
+import { TranslateService } from '@ngx-translate/core';
 import { SetViewBlog } from '../../blog.actions';
 import { BlogsState } from '../../blogs.state';
 import { BlogpagePage } from '../blogpage/blogpage.page';
@@ -63,5 +64,28 @@ describe('blog post views', () => {
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     expect(views()).toBe(2);
+  });
+});
+
+describe('blog list cards', () => {
+  it('words each card in the language shown, and again once it changes', async () => {
+    setupSession({ states: [EnvState, AuthState, BlogsState], providers: translationProviders('ru') });
+    useLanguage('ru');
+    const store = TestBed.inject(Store);
+    const post = { id: 7, title: 'Пост', preview: 'Текст', shot: true, comments_count: 3 };
+    store.reset({ ...store.snapshot(), blog: { ...store.snapshot().blog, blogs: [post], likes: [{ id: 7, like_count: 2, like_user: false }] } });
+    const fixture = await mount(BlogPage);
+    const root = fixture.nativeElement as HTMLElement;
+    const words = () => [
+      root.querySelector('[data-testid="blog-card-more"]')?.textContent?.trim(),
+      root.querySelector('[data-testid="blog-card-comments"]')?.getAttribute('aria-label'),
+      root.querySelector('[data-testid="blog-card-like"]')?.getAttribute('aria-label'),
+    ];
+    expect(words()).toEqual(['Еще', 'Комментарии 3', 'Нравится 2']);
+    TestBed.inject(TranslateService).use('en');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(words()).toEqual(['More', 'Comments 3', 'Like 2']);
+    });
   });
 });

@@ -22,7 +22,7 @@ import {
   type ViewDidEnter,
 } from '@ionic/angular';
 import { Store } from '@ngxs/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { requireAnswerList } from '../../../../../core/api/answer-data';
 import { HomePageSettingsService } from '../../../../../core/content/home-page-settings.service';
@@ -45,6 +45,9 @@ import type { BlogTag } from '../../blog.models';
 import { RichTextDirective } from '../../../../../ui/links/rich-text.directive';
 
 export type { BlogTag } from '../../blog.models';
+
+/** The words every card shows, translated once for the page rather than by pipes in each card. */
+const CARD_TEXTS = ['More', 'Comments', 'Like'];
 
 /** Cards a phone's first screen holds (a wide window's first row). */
 const FIRST_FRAME_POSTS = 2;
@@ -74,6 +77,8 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private readonly shown = new PageShownSwitch();
   protected readonly drawn = this.shown.drawn;
 
+  /** The cards' own words in the current language. */
+  protected cardTexts: Record<string, string> = {};
   showTags = false;
   tags: BlogTag[] = [];
   tagsFailed = false;
@@ -126,6 +131,13 @@ export class BlogPage implements OnInit, ViewDidEnter {
           void this.getData(undefined, 1);
         }
         if (built && changed) this.redraw();
+      });
+    inject(TranslateService)
+      .stream(CARD_TEXTS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((texts: Record<string, string>) => {
+        this.cardTexts = texts;
+        if (built) this.redraw();
       });
     this.store
       .select(AuthState.accesses)
