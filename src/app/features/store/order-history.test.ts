@@ -55,6 +55,13 @@ describe('order texts', () => {
     expect(formatSum(value, lang).replace(/\u00a0|\u202f/g, ' ')).toBe(text);
   });
 
+  it.each(['ru', 'en'])('whole sums in %s read as the number format writes them', (lang) => {
+    const format = new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'ru-RU', { minimumIntegerDigits: 1, maximumFractionDigits: 1 });
+    for (const value of [0, 7, -7, 999, 1000, -1000, 1500, 99999, 100000, 1234567, -1234567, Number.MAX_SAFE_INTEGER, 0.5, 2.35, 1e21, -0]) {
+      expect(formatSum(value, lang)).toBe(format.format(value));
+    }
+  });
+
   it.each([
     { text: 'https://c.example/x', external: true },
     { text: 'http://c.example/x', external: true },

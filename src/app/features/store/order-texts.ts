@@ -32,15 +32,25 @@ export function cultureOf(lang: string): string {
 
 const SUM_FORMATS = new Map<string, Intl.NumberFormat>();
 
+/** Digit group marks of the two languages, as their number formats write them. */
+const GROUP_MARK: Record<string, string> = { 'ru-RU': '\u00a0', 'en-US': ',' };
+
 /** Order sums: grouped digits of the language, at most one decimal. Formats are kept: a long history builds many cards. */
 export function formatSum(value: number | null | undefined, lang: string): string {
   const culture = cultureOf(lang);
+  const n = Number(value ?? 0);
+  // Whole sums, nearly all of them, are grouped here: the first number format made costs some
+  // 50 ms at 4x CPU, in the very turn that draws the history's first cards.
+  if (Number.isSafeInteger(n) && !Object.is(n, -0)) {
+    const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+$)/g, GROUP_MARK[culture]);
+    return n < 0 ? `-${digits}` : digits;
+  }
   let format = SUM_FORMATS.get(culture);
   if (!format) {
     format = new Intl.NumberFormat(culture, { minimumIntegerDigits: 1, maximumFractionDigits: 1 });
     SUM_FORMATS.set(culture, format);
   }
-  return format.format(Number(value ?? 0));
+  return format.format(n);
 }
 
 /** True for an absolute http or https address only. */
