@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { PhoneMaskPipe } from '../../pipes/phone-mask.pipe';
 import { birthdayText, genderText, orderDateText, orderNumber, relativeName, type DmsOrder } from './dms-order-texts';
 
@@ -7,7 +7,7 @@ import { birthdayText, genderText, orderDateText, orderNumber, relativeName, typ
 @Component({
   selector: 'app-dms-order-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, PhoneMaskPipe],
+  imports: [PhoneMaskPipe],
   styleUrl: './dms-order-card.component.scss',
   templateUrl: './dms-order-card.component.html',
 })
@@ -15,6 +15,14 @@ export class DmsOrderCardComponent {
   readonly order = input.required<DmsOrder>();
   readonly lang = input('ru');
   readonly orderClick = output<DmsOrder>();
+
+  private readonly translate = inject(TranslateService);
+  /** The card's labels, looked up once per language: a history draws dozens of these cards at once. */
+  protected readonly t = computed(() => {
+    this.lang();
+    const tr = (key: string): string => this.translate.instant(key);
+    return { order: tr('Order'), policy: tr('Policy'), recipient: tr('Recipient'), relative: tr('Relative') };
+  });
 
   protected readonly number = computed(() => orderNumber(this.order().id));
   protected readonly date = computed(() => {

@@ -34,8 +34,20 @@ export function orderNumber(id: number | string | null | undefined): string {
   return id == null ? '' : String(id).padStart(4, '0');
 }
 
+const LOCAL_TIME = /^(\d{4})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d)(?::(\d\d))?)?$/;
+
 function parse(text: string | null | undefined): Date | null {
   if (!text) return null;
+  // The server's own local form is read directly: the general parser costs a few ms a card on a
+  // slow phone, and an order history draws dozens of cards at once. Anything else goes through it.
+  const quick = LOCAL_TIME.exec(text);
+  if (quick) {
+    const [year, month, day, hours, minutes, seconds] = quick.slice(1).map((part) => Number(part ?? 0));
+    const date = new Date(2000, 0, 1, hours, minutes, seconds, 0);
+    date.setFullYear(year, month - 1, day);
+    const valid = date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hours && date.getMinutes() === minutes && date.getSeconds() === seconds;
+    if (valid) return date;
+  }
   const date = parseISO(text.replace(' ', 'T'));
   return isValid(date) ? date : null;
 }
