@@ -418,6 +418,9 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       return;
     }
     this.isLoadingMore.set(true);
+    // Asked in a turn of its own: the control asks from its scroll handler, inside a frame, and the
+    // request with the slice's loading write made that frame some 25 ms longer at 4x CPU.
+    await new Promise<void>((resolve) => this.scheduler.timeout(resolve, 0, this.destroyRef));
     await this.getData(this.page());
     this.isLoadingMore.set(false);
     event?.target.complete();
