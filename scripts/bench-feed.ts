@@ -5,15 +5,20 @@
 // the top. Prints the main thread's longest task and the number over 50 ms while loading and
 // scrolling, and the time from the tap on the like to the next paint, beside the goals (no task
 // over 50 ms; the like painted within 100 ms); exits non-zero when one is missed.
+import { writeFileSync } from 'node:fs';
 import { CPU, longestOf, measuredPage, overBudget, startBench, tapMs, tapSummary, TAPS, type LongTask } from './bench-harness';
-import { splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
+import { namedLongTasks, splitLongTasks, TRACE_CATEGORIES, type TraceEvent } from './bench-trace';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 4251);
 const SIZE = 1000;
 const BUDGET_MS = 50;
 const TAP_MS = 100;
 
-/** With BENCH_TRACE=1 the load is traced, and the longest tasks are split by what ran in them. */
+/**
+ * With BENCH_TRACE=1 the loading and the scrolling are traced, and their longest tasks (over 40 ms)
+ * split by what ran in them; with BENCH_TRACE_PROFILE=1 too, by the functions that ran longest;
+ * BENCH_TRACE_FILE=path keeps the traces as path-loading.json and path-scrolling.json.
+ */
 const TRACE = process.env['BENCH_TRACE'] === '1';
 
 async function main(): Promise<void> {
@@ -59,9 +64,12 @@ async function main(): Promise<void> {
       cards: document.querySelectorAll('app-activity [data-testid="activity-card"]').length,
     }));
     if (TRACE) {
-      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+      const raw = (await browser.stopTracing()).toString();
+      if (process.env['BENCH_TRACE_FILE']) writeFileSync(`${process.env['BENCH_TRACE_FILE']}-loading.json`, raw);
+      const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
       console.log('Longest tasks while loading, by kind of work (nested kinds overlap):');
-      for (const line of splitLongTasks(trace.traceEvents)) console.log(`  ${line}`);
+      for (const line of splitLongTasks(trace.traceEvents, 5, 40)) console.log(`  ${line}`);
+      for (const line of namedLongTasks(trace.traceEvents, 5, 40)) console.log(`  ${line}`);
     }
 
     // Likes on the last entry, liked and unliked in turn, each once the page is quiet and the one
@@ -131,6 +139,7 @@ async function main(): Promise<void> {
     await scrollToTop();
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
     await phase('scrolling');
+    if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const scrollStart = Date.now();
     const frames = await page.evaluate(async () => {
       const content = document.querySelector('app-activity ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -145,6 +154,14 @@ async function main(): Promise<void> {
     });
     const scrollMs = Date.now() - scrollStart;
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    if (TRACE) {
+      const raw = (await browser.stopTracing()).toString();
+      if (process.env['BENCH_TRACE_FILE']) writeFileSync(`${process.env['BENCH_TRACE_FILE']}-scrolling.json`, raw);
+      const trace = JSON.parse(raw) as { traceEvents: TraceEvent[] };
+      console.log('Longest tasks while scrolling, by kind of work (nested kinds overlap):');
+      for (const line of splitLongTasks(trace.traceEvents, 5, 40)) console.log(`  ${line}`);
+      for (const line of namedLongTasks(trace.traceEvents, 5, 40)) console.log(`  ${line}`);
+    }
 
     const tasks = await longTasks();
     const byPhase = (p: string): LongTask[] => tasks.filter((t) => t.phase === p);
