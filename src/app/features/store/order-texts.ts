@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { enUS, ru } from 'date-fns/locale';
+import { dayMonthYearAt } from '../../core/utils/long-date';
 import { phoneMask as russianPhoneLayout } from '../../core/utils/phone';
 
 export type StatusTone = 'success' | 'medium' | 'danger' | 'warning';
@@ -22,8 +22,7 @@ export function statusTone(value: number | null | undefined): StatusTone {
 /** "05 March 2024 in 14:22", in the card's language and the device's time zone. */
 export function orderTimeText(date: Date | null | undefined, lang: string, inWord: string): string {
   if (!date || Number.isNaN(date.getTime())) return '';
-  const locale = lang === 'en' ? enUS : ru;
-  return `${format(date, 'dd MMMM yyyy', { locale })} ${inWord} ${format(date, 'HH:mm')}`;
+  return dayMonthYearAt(date, lang === 'en' ? enUS : ru, inWord);
 }
 
 export function cultureOf(lang: string): string {

@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { enUS, ru } from 'date-fns/locale';
+import { dayMonthYearAt } from '../../../core/utils/long-date';
 
 /** An ordered policy as an order lists it. */
 export interface DmsOrderProduct {
@@ -56,8 +57,7 @@ function parse(text: string | null | undefined): Date | null {
 export function orderDateText(createdAt: string | null | undefined, lang: string, inWord: string): string {
   const date = parse(createdAt);
   if (!date) return '';
-  const locale = lang === 'en' ? enUS : ru;
-  return `${format(date, 'dd MMMM yyyy', { locale })} ${inWord} ${format(date, 'HH:mm', { locale })}`;
+  return dayMonthYearAt(date, lang === 'en' ? enUS : ru, inWord);
 }
 
 /** A birthday as "12.04.1990". */
