@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeElementVisibility } from '../../core/platform/fakes/fake-element-visibility';
 import type { RenderScheduler } from '../../core/render/render-scheduler';
 import { HomeModuleWatch } from './home-module-watch';
@@ -10,6 +10,10 @@ function manualFrames() {
     afterNextFrame: (callback: () => void) => {
       pending.push(callback);
       return () => pending.splice(pending.indexOf(callback) >>> 0, 1);
+    },
+    timeout: (callback: () => void, delay: number) => {
+      const id = setTimeout(callback, delay);
+      return () => clearTimeout(id);
     },
   } as unknown as RenderScheduler;
   return { render, pass: () => pending.splice(0).forEach((run) => run()) };
@@ -43,6 +47,8 @@ function setUp() {
 }
 
 describe('HomeModuleWatch', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('watches the modules further down only once those in view have their code and a frame has drawn them', async () => {
     const { visibility, frames, active, loads, watch } = setUp();
     const [ads, events, blogs] = [section('ads'), section('events'), section('blogs')];
@@ -90,6 +96,18 @@ describe('HomeModuleWatch', () => {
     other.frames.pass();
     await settled();
     expect(other.visibility.watched.size).toBe(0);
+  });
+
+  it('a load in view that never settles holds the modules further down for 3 s at most', async () => {
+    vi.useFakeTimers();
+    const { visibility, watch } = setUp();
+    const [ads, blogs] = [section('ads'), section('blogs')];
+    visibility.tops.set(ads, 100).set(blogs, 1500);
+    watch.sync([ads, blogs], null);
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(visibility.watched.has(blogs)).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(visibility.watched.has(blogs)).toBe(true);
   });
 
   it('with nothing in view the sections are watched at once', async () => {

@@ -2,6 +2,9 @@ import type { ElementVisibility, VisibilityWatch } from '../../core/platform/ele
 import type { DestroyHook, RenderScheduler } from '../../core/render/render-scheduler';
 import { HOME_MODULE_ACTIVATION_PREFETCH_PX, HOME_MODULE_IMMEDIATE_ACTIVATION_OFFSET_PX, isHomeModuleKind } from './home-modules';
 
+/** Longest hold on the modules further down: a load in view that never settles must not keep them away. */
+export const HOME_MODULE_HOLD_LONGEST_MS = 3_000;
+
 /** What the watch asks of the page: whether a module is created, and to create one. */
 export interface HomeModuleHost {
   isActive(kind: string): boolean;
@@ -13,7 +16,7 @@ export interface HomeModuleHost {
  * When the home modules are created: those near the window at once, the others as they come
  * within the prefetch margin. The ones further down are watched only once those in view have
  * their code and a frame has drawn them: started together, their code, requests and first
- * drawing held up the cards in view (traced at 4× CPU, ~300–400 ms later).
+ * drawing held up the cards in view (at 4× CPU they drew 300–750 ms later).
  */
 export class HomeModuleWatch {
   private readonly observed = new Map<string, Element>();
@@ -55,7 +58,9 @@ export class HomeModuleWatch {
       else later.push(el);
     }
     if (inView.length > 0) {
-      this.inViewDrawn = Promise.allSettled(inView).then(() => new Promise<void>((drawn) => this.render.afterNextFrame(drawn, this.destroy)));
+      const drawn = Promise.allSettled(inView).then(() => new Promise<void>((done) => this.render.afterNextFrame(done, this.destroy)));
+      const longest = new Promise<void>((done) => this.render.timeout(done, HOME_MODULE_HOLD_LONGEST_MS, this.destroy));
+      this.inViewDrawn = Promise.race([drawn, longest]);
     }
     void this.inViewDrawn.then(() => turn === this.turn && this.observe(later, root));
   }
