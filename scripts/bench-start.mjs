@@ -105,6 +105,17 @@ function buildEmptyApp() {
 const sessionEntries = () => demoSession(BASE);
 const startServer = (dir, port = PORT) => startSandbox(dir, port);
 
+/** Resolves once `condition` holds in the page, polled by a timer of the page's own. */
+async function waitInPage(cdp, condition, timeoutMs) {
+  const expression = `new Promise((resolve, reject) => {
+    const end = performance.now() + ${timeoutMs};
+    const check = () => (${condition}) ? resolve(true) : performance.now() > end ? reject(new Error('timed out')) : setTimeout(check, 50);
+    check();
+  })`;
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(`Waiting for ${condition}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+}
+
 async function coldLoad(browser, base, screen, switches) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: base, serviceWorkers: 'block' });
   const entries = screen.signedIn ? await demoSession(base) : {};
@@ -119,7 +130,9 @@ async function coldLoad(browser, base, screen, switches) {
   await page.addInitScript(watchMainElement, screen.main);
   await page.addInitScript(watchLongTasks);
   await page.goto(screen.path, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__benchMain !== undefined && window.__benchFcp !== undefined, null, { timeout: 60_000 });
+  // Waited for through the protocol: Playwright's waitForFunction compiles its helper script in
+  // the page (30–55 ms at 4× CPU) after the load event, at times inside the start being measured.
+  await waitInPage(cdp, 'window.__benchMain !== undefined && window.__benchFcp !== undefined', 60_000);
   const timing = await page.evaluate(() => ({
     fcp: window.__benchFcp,
     main: window.__benchMain,
