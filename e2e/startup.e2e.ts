@@ -212,26 +212,26 @@ test.describe("the start-up language's dictionary", () => {
     await new Sandbox(request).reset();
   });
 
-  test.describe('with a Russian browser', () => {
-    test.use({ locale: 'ru-RU' });
+  // The browser's language, then what is stored: one request, in the language the start picks.
+  const cases: { name: string; locale: string; stored?: Record<string, string>; lang: 'ru' | 'en' }[] = [
+    { name: "in a Russian browser's language", locale: 'ru-RU', lang: 'ru' },
+    { name: 'in the language stored under "langCode"', locale: 'ru-RU', stored: { langCode: 'en' }, lang: 'en' },
+    { name: 'in Russian for a German browser', locale: 'de-DE', lang: 'ru' },
+  ];
+  for (const { name, locale, stored, lang } of cases) {
+    test.describe(`with the browser in ${locale}`, () => {
+      test.use({ locale });
 
-    test('is asked for once, in the browser\'s language', async ({ page }) => {
-      const asked = watchDictionaries(page);
-      await page.goto('/auth');
-      await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
-      await page.waitForLoadState('networkidle');
-      expect(asked).toEqual(['ru.json']);
+      test(`is asked for once, ${name}`, async ({ page }) => {
+        if (stored) await seedStorage(page, stored);
+        const asked = watchDictionaries(page);
+        await page.goto('/auth');
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await page.waitForLoadState('networkidle');
+        expect(asked).toEqual([`${lang}.json`]);
+      });
     });
-
-    test('is asked for once, in the language stored under "langCode"', async ({ page }) => {
-      await seedStorage(page, { langCode: 'en' });
-      const asked = watchDictionaries(page);
-      await page.goto('/auth');
-      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-      await page.waitForLoadState('networkidle');
-      expect(asked).toEqual(['en.json']);
-    });
-  });
+  }
 
   test('is in before the first screen is drawn: the loader is labelled from its first frame', async ({ page }) => {
     await page.addInitScript(() => {
@@ -247,17 +247,5 @@ test.describe("the start-up language's dictionary", () => {
     await page.goto('/auth');
     await expect(page.getByTestId('startup-loader')).toHaveAttribute('aria-label', 'Loading app');
     expect(await page.evaluate(() => (window as unknown as { __loaderLabels: string[] }).__loaderLabels)).toEqual(['Loading app']);
-  });
-
-  test.describe('with a German browser', () => {
-    test.use({ locale: 'de-DE' });
-
-    test('is the Russian one, asked for once', async ({ page }) => {
-      const asked = watchDictionaries(page);
-      await page.goto('/auth');
-      await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
-      await page.waitForLoadState('networkidle');
-      expect(asked).toEqual(['ru.json']);
-    });
   });
 });
