@@ -74,6 +74,13 @@ test.describe('tab page', () => {
         sent.push({ url: input instanceof Request ? input.url : String(input), at: Date.now() });
         return fetched(input, init);
       };
+      // The tab page is made before it is entered: its bar's first appearance comes before the entry.
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="tab-bar"]')) return;
+        (window as unknown as { __tabsAt: number }).__tabsAt = Date.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
     });
     await page.clock.install();
     await page.goto('/app/tabs/main');
@@ -81,13 +88,13 @@ test.describe('tab page', () => {
     await expect.poll(async () => (await sandbox.log('/api/v2/pedometer_auto/last')).length, { timeout: 5000 }).toBe(1);
     const [last] = await sandbox.log('/api/v2/pedometer_auto/last');
     expect(last.method).toBe('GET');
-    // The chat list is asked for when the page is created, the upload dates 500 ms after its entry.
+    // The upload dates are asked for 500 ms after the page's entry, so at least that long after it was made.
+    // (The chat list, asked for when the page is made, waits for its slice's code: no longer a clock for it.)
     const started = await page.evaluate(() => {
-      const sent = (window as unknown as { __sent: { url: string; at: number }[] }).__sent;
-      const at = (part: string) => sent.find((r) => r.url.includes(part))?.at ?? NaN;
-      return { chatList: at('/api/v2/chats/list'), last: at('/api/v2/pedometer_auto/last') };
+      const w = window as unknown as { __sent: { url: string; at: number }[]; __tabsAt: number };
+      return { tabs: w.__tabsAt, last: w.__sent.find((r) => r.url.includes('/api/v2/pedometer_auto/last'))?.at ?? NaN };
     });
-    expect(started.last - started.chatList).toBeGreaterThanOrEqual(450);
+    expect(started.last - started.tabs).toBeGreaterThanOrEqual(450);
 
     // leave the tab page for a root screen and come back
     await page.evaluate(() => {
