@@ -24,7 +24,7 @@ import { firstValueFrom } from 'rxjs';
 import { HomePageSettingsService } from '../../../../core/content/home-page-settings.service';
 import type { ModuleSetting } from '../../../../core/content/module-settings';
 import { EnvState } from '../../../../core/env/env.state';
-import { ELEMENT_VISIBILITY } from '../../../../core/platform/element-visibility';
+import { ELEMENT_VISIBILITY, type VisibilityWatch } from '../../../../core/platform/element-visibility';
 import { afterPageShown } from '../../../../core/render/after-page-shown';
 import { InSightFirst } from '../../../../core/render/in-sight-first';
 import { RenderScheduler, type CancelFn } from '../../../../core/render/render-scheduler';
@@ -46,8 +46,15 @@ import {
   sameAsJson,
   type HomeGates,
 } from '../../home-layout';
-import { EAGER_HOME_MODULES, HOME_MODULE_SKELETON_ITEMS, HOME_MODULE_WIDGETS, hasHomeWidget, isHomeModuleKind } from '../../home-modules';
-import { HomeModuleWatch } from '../../home-module-watch';
+import {
+  EAGER_HOME_MODULES,
+  HOME_MODULE_ACTIVATION_PREFETCH_PX,
+  HOME_MODULE_IMMEDIATE_ACTIVATION_OFFSET_PX,
+  HOME_MODULE_SKELETON_ITEMS,
+  HOME_MODULE_WIDGETS,
+  hasHomeWidget,
+  isHomeModuleKind,
+} from '../../home-modules';
 import { HomeSlices } from '../../home-slices';
 import { HomeWidgetHooks } from '../../../../ui/widgets/home-widget-hooks';
 import { HomeSearchQuery } from '../../search/home-search-query';
@@ -136,14 +143,13 @@ export class HomePage implements OnInit {
     () => this.inviteBannerWasClosed(),
     (available) => this.onAdsContentAvailabilityChange(available),
   );
+  private readonly observed = new Map<string, Element>();
   private readonly content = viewChild(IonContent);
   private readonly inSightFirst = viewChild(InSightFirst);
   /** The content's own scroller, once it is ready: the sections scroll in it, not in the window. */
   private readonly scrollRoot = signal<Element | null>(null);
-  private readonly moduleWatch = new HomeModuleWatch(this.visibility, this.render, inject(DestroyRef), {
-    isActive: (kind) => this.isHomeModuleActive(kind),
-    activate: (kind) => this.activateModule(kind),
-  });
+  private watch: VisibilityWatch | null = null;
+  private watchRoot: Element | null = null;
 
   private readonly gates = computed<HomeGates>(() => {
     this.gatesRead();
@@ -213,7 +219,7 @@ export class HomePage implements OnInit {
       const root = this.scrollRoot();
       untracked(() => {
         if (anchors.some((a) => a.nativeElement.dataset['homeModule'] === 'search')) this.loadSearchWidget();
-        this.moduleWatch.sync(searching ? [] : anchors.map((a) => a.nativeElement), root);
+        this.syncDeferredHomeModules(searching ? [] : anchors.map((a) => a.nativeElement), root);
       });
     });
     afterNextRender(() => this.findScrollRoot());
@@ -224,7 +230,9 @@ export class HomePage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       this.cancelSearch?.();
       this.cancelReload?.();
-      this.moduleWatch.stop();
+      this.watch?.disconnect();
+      this.watch = null;
+      this.observed.clear();
     });
   }
 
@@ -373,13 +381,54 @@ export class HomePage implements OnInit {
       );
   }
 
-  private activateModule(kind: string): Promise<unknown> {
-    if (!isHomeModuleKind(kind) || this.isHomeModuleActive(kind)) return Promise.resolve();
+  /** Creates the widgets near the window at once and watches the others. */
+  private syncDeferredHomeModules(sections: HTMLElement[], root: Element | null): void {
+    for (const el of this.observed.values()) this.watch?.unobserve(el);
+    this.observed.clear();
+    if (this.watch && this.watchRoot !== root) {
+      this.watch.disconnect();
+      this.watch = null;
+    }
+    if (sections.length === 0) return;
+    if (!this.visibility.available) {
+      for (const el of sections) this.activateModule(el.dataset['homeModule'] ?? '');
+      return;
+    }
+    const limit = this.visibility.windowHeight() + HOME_MODULE_IMMEDIATE_ACTIVATION_OFFSET_PX;
+    for (const el of sections) {
+      const kind = el.dataset['homeModule'] ?? '';
+      if (!isHomeModuleKind(kind) || this.isHomeModuleActive(kind)) continue;
+      const top = this.visibility.top(el);
+      if (Number.isFinite(top) && top <= limit) {
+        this.activateModule(kind);
+        continue;
+      }
+      if (!this.watch) {
+        this.watchRoot = root;
+        this.watch = this.visibility.watch(
+          HOME_MODULE_ACTIVATION_PREFETCH_PX,
+          (near) => this.activateModule((near as HTMLElement).dataset?.['homeModule'] ?? ''),
+          root,
+        );
+      }
+      if (!this.watch) {
+        this.activateModule(kind);
+        continue;
+      }
+      this.watch.observe(el);
+      this.observed.set(kind, el);
+    }
+  }
+
+  private activateModule(kind: string): void {
+    if (!isHomeModuleKind(kind) || this.isHomeModuleActive(kind)) return;
     this.activeHomeModules.update((set) => new Set([...set, kind]));
-    this.moduleWatch.forget(kind);
+    const el = this.observed.get(kind);
+    if (el) this.watch?.unobserve(el);
+    this.observed.delete(kind);
     const load = HOME_MODULE_WIDGETS[kind];
-    if (!load || this.widgets()[kind]) return Promise.resolve();
-    return Promise.all([load(), this.slices?.ready()]).then(
+    if (!load || this.widgets()[kind]) return;
+    Promise.all([load(), this.slices?.ready()]).then(
       ([type]) => this.widgets.update((w) => ({ ...w, [kind]: type })),
       (err: unknown) => console.warn(`The home module "${kind}" could not load`, err),
     );
