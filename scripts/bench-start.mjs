@@ -4,8 +4,8 @@
 // tab switches after each signed-in load (scripts/bench-switch.mjs: each tab tapped with real
 // pointer input and timed from the tap to the first frame presented with the tab page's content,
 // the next tapped once the page settled). Prints medians and spread (lowest–highest) of the time
-// to first contentful paint and to the first screen's main element (present and laid out,
-// whether or not the start-up loader still covers it), and of the worst tab switch to content,
+// to first contentful paint and to the first screen's main element (laid out and holding content
+// of its own, skeletons aside, whether or not the start-up loader still covers it), and of the worst tab switch to content,
 // first visits and returns apart (and to the page's first frame); on the way there, when the
 // start-up script had downloaded, the root view was first drawn and the first page was in an
 // outlet; then, tab by tab, the medians of its first visits and of its revisits.
@@ -60,20 +60,48 @@ const SCREENS = [
 ];
 
 /**
- * Runs in the page before the app: notes when the main element first exists with a size, and on
- * the way there when the root view was first drawn (`ion-app` holds something) and when the
- * router first put a page in an outlet. Sizes come from a ResizeObserver, which reports after the
- * browser's own layout of the frame, so that the watch forces no layout of its own on the app.
+ * Runs in the page before the app: notes when the main element is first laid out with a size and
+ * holding content of its own (a text or a picture that is no placeholder, the rule the tab switches
+ * use), and on the way there when the root view was first drawn (`ion-app` holds something) and when
+ * the router first put a page in an outlet, and when the main element was first laid out. An empty or skeleton page body does not count: what is
+ * timed is the first screen's content, not its frame. Sizes come from a ResizeObserver, which
+ * reports after the browser's own layout of the frame, and the content is read from the markup
+ * alone, so that the watch forces no layout of its own on the app.
  */
 function watchMainElement(selector) {
   const at = (name) => {
     if (window[name] === undefined) window[name] = performance.now();
   };
+  const PLACEHOLDER = 'ion-skeleton-text, [class*="skeleton"], [hidden], [aria-hidden="true"]';
+  const hasContent = (el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const owner = node.nodeType === Node.TEXT_NODE ? node.parentElement : node;
+      const own = node.nodeType === Node.TEXT_NODE ? node.data.trim() !== '' : /^(IMG|SVG|CANVAS|VIDEO|ION-IMG|ION-ICON)$/i.test(node.nodeName);
+      if (own && owner && !owner.closest(PLACEHOLDER)) return true;
+    }
+    return false;
+  };
+  // An element laid out before its content came in is observed again once the content is there:
+  // a new observation reports after the next layout, the frame that shows the content.
+  const sizedOnce = new WeakSet();
   const sized = new ResizeObserver((entries) => {
     for (const entry of entries) {
-      if ((entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height) > 0 && entry.target.matches(selector)) {
+      if ((entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height) <= 0 || !entry.target.matches(selector)) continue;
+      sizedOnce.add(entry.target);
+      at('__benchFrame');
+      if (hasContent(entry.target)) {
         at('__benchMain');
         sized.disconnect();
+        filled.disconnect();
+      }
+    }
+  });
+  const filled = new MutationObserver((records) => {
+    for (const el of new Set(records.map((r) => r.target.closest?.(selector) ?? r.target.parentElement?.closest(selector)))) {
+      if (el && sizedOnce.has(el) && hasContent(el)) {
+        sized.unobserve(el);
+        sized.observe(el);
       }
     }
   });
@@ -86,6 +114,7 @@ function watchMainElement(selector) {
       if (!watched.has(el)) {
         watched.add(el);
         sized.observe(el);
+        filled.observe(el, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'hidden', 'src'] });
       }
     }
     requestAnimationFrame(tick);
@@ -140,6 +169,7 @@ async function coldLoad(browser, base, screen, switches) {
     script: performance.getEntriesByType('resource').find((e) => /\/main-[^/]*\.js$/.test(e.name))?.responseEnd,
     root: window.__benchRoot,
     page: window.__benchPage,
+    frame: window.__benchFrame,
   }));
   let worstSwitch = null;
   if (screen.signedIn && switches > 0) worstSwitch = await tabSwitches(page, switches);
@@ -223,13 +253,13 @@ async function benchBuilds(browser, builds) {
 function summarise(build, screen, runs) {
   const fcp = median(runs.map((r) => r.fcp));
   const main = median(runs.map((r) => r.main));
-  const steps = Object.fromEntries(['script', 'root', 'page'].map((k) => [k, median(runs.map((r) => r[k] ?? Number.NaN))]));
+  const steps = Object.fromEntries(['script', 'root', 'page', 'frame'].map((k) => [k, median(runs.map((r) => r[k] ?? Number.NaN))]));
   const result = { fcp, main, ...steps };
   console.log(
     `${build.dir}, ${screen.name}: first contentful paint ${ms(fcp).padStart(8)} (${spread(runs.map((r) => r.fcp))}), ` +
       `main element ${ms(main).padStart(8)} (${spread(runs.map((r) => r.main))})`,
   );
-  console.log(`  on the way (medians): start-up script downloaded ${ms(steps.script)}, root view drawn ${ms(steps.root)}, first page in an outlet ${ms(steps.page)}`);
+  console.log(`  on the way (medians): start-up script downloaded ${ms(steps.script)}, root view drawn ${ms(steps.root)}, first page in an outlet ${ms(steps.page)}, its content element laid out ${ms(steps.frame)}`);
   console.log(`  each load: ${runs.map((r) => `${ms(r.fcp)} / ${ms(r.main)}`).join('; ')}`);
   const worst = runs.map((r) => r.worstSwitch).filter((v) => v !== null);
   if (worst.length) {
