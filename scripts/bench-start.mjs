@@ -15,8 +15,10 @@
 // earlier rounds did), BENCH_QUIET_MS (500).
 // `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
 // NGXS app of scripts/empty-app with the app's own builder (the same bundling, first-screen lists
-// and compile hints, into dist/empty-app), and loads the two in turn, app, empty, app, empty …, so
-// that a change in the machine's load falls on both alike. It prints both figures with the app's
+// and compile hints, into dist/empty-app), and loads the two in turn, the pair's order swapped from
+// one run to the next (app, empty, empty, app, app, empty …), so that a change in the machine's load
+// falls on both alike, and so does the cost of being the pair's first load (~20 ms in A/B runs of
+// one build against another, whichever build went first). It prints both figures with the app's
 // ratio to the empty one beside the goals (first screen ≤ 1.3× the empty app; worst tab switch to
 // content ≤ 100 ms on first visits and on returns) and exits non-zero when one is missed.
 // `-- --floor` (or BENCH_FLOOR=1) also captures the app's settled first screens and has the empty
@@ -222,9 +224,9 @@ const spread = (values) => {
 };
 
 /**
- * Cold loads of each wanted screen of each build, the builds in turn for each run (app, empty, app,
- * empty …); each build `{ dir, port, switches, extra }` is served by its own sandbox. Prints each
- * build's medians and returns them, one object per build.
+ * Cold loads of each wanted screen of each build, the builds in turn for each run, each run's order
+ * the last one's reversed (app, empty, empty, app …); each build `{ dir, port, switches, extra }`
+ * is served by its own sandbox. Prints each build's medians and returns them, one object per build.
  */
 async function benchBuilds(browser, builds) {
   const servers = [];
@@ -239,7 +241,9 @@ async function benchBuilds(browser, builds) {
       const takes = builds.map((b) => wanted.includes(screen.key) || Boolean(b.extra?.includes(screen.key)));
       const runs = builds.map(() => []);
       for (let i = 0; i < RUNS; i++) {
-        for (const [n, build] of builds.entries()) if (takes[n]) runs[n].push(await coldLoad(browser, baseOf(build.port), screen, build.switches));
+        const order = [...builds.entries()];
+        if (i % 2) order.reverse();
+        for (const [n, build] of order) if (takes[n]) runs[n].push(await coldLoad(browser, baseOf(build.port), screen, build.switches));
       }
       for (const [n, build] of builds.entries()) if (takes[n]) results[n][screen.key] = summarise(build, screen, runs[n]);
     }
