@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { isNativeShell } from './shell-platform';
 
 /** What the phone shell tells about itself: native or not, the installed version, the device. */
 export interface DeviceDescription {
@@ -21,16 +19,18 @@ export interface AppRuntime {
 
 export class CapacitorAppRuntime implements AppRuntime {
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
 
   async appVersion(): Promise<string> {
     if (!this.isNative()) throw new Error('not-available');
+    const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   }
 
   async device(): Promise<DeviceDescription> {
     if (!this.isNative()) return { platform: 'web', model: null, osVersion: null };
+    const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
     return { platform: info.platform, model: info.model ?? null, osVersion: info.osVersion ?? null };
   }

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { isNativeShell } from './shell-platform';
 
 export type AppSettingsResult = { ok: true } | { ok: false; reason: 'not-available' | 'failed' };
 
@@ -16,16 +16,24 @@ interface NativeSettingsBridge {
   open(options: { setting: string }): Promise<void>;
 }
 
+/** The shell's plugin when the shell has it; the runtime's code loads only on a phone. */
+async function nativeSettingsBridge(): Promise<NativeSettingsBridge | null> {
+  const { Capacitor, registerPlugin } = await import('@capacitor/core');
+  return Capacitor.isPluginAvailable('NativeSettings') ? registerPlugin<NativeSettingsBridge>('NativeSettings') : null;
+}
+
 export class CapacitorAppSettings implements AppSettingsPort {
   constructor(
-    private readonly isNative: () => boolean = () => Capacitor.isNativePlatform(),
-    private readonly bridge: () => NativeSettingsBridge = () => registerPlugin<NativeSettingsBridge>('NativeSettings'),
+    private readonly isNative: () => boolean = isNativeShell,
+    private readonly bridge: () => Promise<NativeSettingsBridge | null> = nativeSettingsBridge,
   ) {}
 
   async open(setting: 'application_details'): Promise<AppSettingsResult> {
-    if (!this.isNative() || !Capacitor.isPluginAvailable('NativeSettings')) return { ok: false, reason: 'not-available' };
+    if (!this.isNative()) return { ok: false, reason: 'not-available' };
+    const bridge = await this.bridge().catch(() => null);
+    if (!bridge) return { ok: false, reason: 'not-available' };
     try {
-      await this.bridge().open({ setting });
+      await bridge.open({ setting });
       return { ok: true };
     } catch {
       return { ok: false, reason: 'failed' };

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell, shellPlatform } from './shell-platform';
 
 /** The phone's hardware back key and the app's exit. */
 export interface BackButtonPlatform {
@@ -48,7 +47,7 @@ export class CapacitorBackButton implements BackButtonPlatform {
   private listening: Promise<void> | null = null;
 
   platform(): string {
-    return Capacitor.getPlatform();
+    return shellPlatform();
   }
 
   async onBackButton(handler: () => void): Promise<() => void> {
@@ -60,14 +59,16 @@ export class CapacitorBackButton implements BackButtonPlatform {
   subscribeWithPriority(priority: number, handler: () => void): () => void {
     const release = this.handlers.add(priority, handler);
     // A browser has no back key: handlers are kept but never called.
-    if (Capacitor.isNativePlatform()) {
-      this.listening ??= App.addListener('backButton', () => void this.handlers.run()).then(() => undefined);
+    if (isNativeShell()) {
+      this.listening ??= import('@capacitor/app')
+        .then(({ App }) => App.addListener('backButton', () => void this.handlers.run()))
+        .then(() => undefined);
     }
     return release;
   }
 
   async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (isNativeShell()) await (await import('@capacitor/app')).App.exitApp();
   }
 }
 

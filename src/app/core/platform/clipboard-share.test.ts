@@ -38,11 +38,21 @@ describe('browser share', () => {
 });
 
 describe('app settings page', () => {
-  it('is not available in a browser', async () => {
-    const open = vi.fn();
-    const settings = new CapacitorAppSettings(browser, () => ({ open }));
+  it('is not available in a browser, and asks the shell for nothing', async () => {
+    const bridge = vi.fn(async () => ({ open: vi.fn() }));
+    const settings = new CapacitorAppSettings(browser, bridge);
     expect(await settings.open('application_details')).toEqual({ ok: false, reason: 'not-available' });
-    expect(open).not.toHaveBeenCalled();
+    expect(bridge).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'opens the page through the shell', bridge: async () => ({ open: vi.fn(async () => undefined) }), expected: { ok: true } },
+    { name: 'is not available in a shell without the plugin', bridge: async () => null, expected: { ok: false, reason: 'not-available' } },
+    { name: 'is not available when the plugin cannot load', bridge: async () => Promise.reject(new Error('chunk')), expected: { ok: false, reason: 'not-available' } },
+    { name: 'fails when the shell refuses', bridge: async () => ({ open: vi.fn(async () => Promise.reject(new Error('no'))) }), expected: { ok: false, reason: 'failed' } },
+  ])('on a phone $name', async ({ bridge, expected }) => {
+    const settings = new CapacitorAppSettings(() => true, bridge);
+    expect(await settings.open('application_details')).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell-platform';
 
 export type ClipboardResult = { ok: true } | { ok: false; reason: 'not-available' | 'failed' };
 
@@ -12,7 +12,7 @@ export interface ClipboardPort {
 export class CapacitorClipboard implements ClipboardPort {
   constructor(
     private readonly nav: Navigator | undefined,
-    private readonly isNative: () => boolean = () => Capacitor.isNativePlatform(),
+    private readonly isNative: () => boolean = isNativeShell,
   ) {}
 
   async writeText(text: string): Promise<ClipboardResult> {

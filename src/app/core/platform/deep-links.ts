@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell-platform';
 
 /** A link the phone opened the app with, as the shell receives it. */
 export interface DeepLinkEvent {
@@ -49,7 +48,7 @@ export class CapacitorDeepLinks implements DeepLinks {
   constructor(private readonly loc: { href: string } | null) {}
 
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
 
   startAddress(): string {
@@ -59,10 +58,12 @@ export class CapacitorDeepLinks implements DeepLinks {
   listen(patterns: readonly string[], handler: (link: DeepLinkEvent) => void): () => void {
     let stopped = false;
     let remove: (() => void) | null = null;
-    void App.addListener('appUrlOpen', ({ url }) => handler(describeDeepLink(url, patterns))).then((handle) => {
-      if (stopped) void handle.remove();
-      else remove = () => void handle.remove();
-    });
+    void import('@capacitor/app')
+      .then(({ App }) => App.addListener('appUrlOpen', ({ url }) => handler(describeDeepLink(url, patterns))))
+      .then((handle) => {
+        if (stopped) void handle.remove();
+        else remove = () => void handle.remove();
+      });
     return () => {
       stopped = true;
       remove?.();

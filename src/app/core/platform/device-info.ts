@@ -1,7 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { Platform } from '@ionic/angular/platform';
+import { isNativeShell } from './shell-platform';
 
 export type DetectedPlatform = 'ios' | 'android' | 'desktop' | 'unknown';
 
@@ -41,7 +40,7 @@ export class CapacitorDeviceInfo implements DeviceInfo {
   ) {}
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
 
   platform(): DetectedPlatform {
@@ -53,6 +52,7 @@ export class CapacitorDeviceInfo implements DeviceInfo {
 
   async details(): Promise<DeviceDetails | null> {
     if (this.isNative()) {
+      const { Device } = await import('@capacitor/device');
       const info = await Device.getInfo();
       return { platform: text(info.platform), model: text(info.model), osVersion: text(info.osVersion), manufacturer: text(info.manufacturer) };
     }

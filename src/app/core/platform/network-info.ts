@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { isNativeShell } from './shell-platform';
 
 export interface NetworkSnapshot {
   connected: boolean;
@@ -23,7 +22,7 @@ export class CapacitorNetworkInfo implements NetworkInfo {
   private lastType: string | undefined;
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
 
   connectionType(): string | undefined {
@@ -31,12 +30,14 @@ export class CapacitorNetworkInfo implements NetworkInfo {
   }
 
   async getStatus(): Promise<NetworkSnapshot> {
+    const { Network } = await import('@capacitor/network');
     const status = await Network.getStatus();
     this.lastType = status.connectionType;
     return status;
   }
 
   async onChange(listener: (status: NetworkSnapshot) => void): Promise<() => void> {
+    const { Network } = await import('@capacitor/network');
     const handle = await Network.addListener('networkStatusChange', (status) => {
       this.lastType = status.connectionType;
       listener(status);

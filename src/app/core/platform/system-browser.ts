@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { Browser, type BrowserPlugin } from '@capacitor/browser';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativeShell } from './shell-platform';
 
 export type SystemBrowserResult = { ok: true } | { ok: false; reason: 'not-available' | 'invalid-address' };
 
@@ -41,14 +42,25 @@ export interface InAppBrowser {
   startAddress(): string | null;
 }
 
+type BrowserCalls = Pick<BrowserPlugin, 'open' | 'close' | 'addListener'>;
+
+/** The phone's browser plugin, loaded with its first call: a web page never needs it. */
+const browserPlugin = () => import('@capacitor/browser').then((m) => m.Browser);
+const lazyBrowser: BrowserCalls = {
+  open: async (options) => (await browserPlugin()).open(options),
+  close: async () => (await browserPlugin()).close(),
+  addListener: (async (event: 'browserFinished' | 'browserPageLoaded', listener: () => void) =>
+    (await browserPlugin()).addListener(event as 'browserFinished', listener)) as BrowserCalls['addListener'],
+};
+
 /** On a phone the platform browser; in a web page a new tab that cannot reach back into the app. */
 export class CapacitorSystemBrowser implements SystemBrowser, InAppBrowser {
   private listeners: Promise<PluginListenerHandle>[] = [];
 
   constructor(
     private readonly win: Window | null,
-    private readonly native = Capacitor.isNativePlatform(),
-    private readonly plugin: Pick<BrowserPlugin, 'open' | 'close' | 'addListener'> = Browser,
+    private readonly native = isNativeShell(),
+    private readonly plugin: BrowserCalls = lazyBrowser,
   ) {}
 
   async open(url: string): Promise<SystemBrowserResult> {

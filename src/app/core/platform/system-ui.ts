@@ -1,7 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNativeShell } from './shell-platform';
 
 /** The phone's chrome around the web view, and what the web view tells of the user's preferences. */
 export interface SystemUi {
@@ -32,17 +30,19 @@ const KEYBOARD_HIDE_EVENTS = ['keyboardDidHide', 'native.keyboardhide'] as const
 export class CapacitorSystemUi implements SystemUi {
   constructor(
     private readonly win: Window | null,
-    private readonly native = Capacitor.isNativePlatform(),
+    private readonly native = isNativeShell(),
   ) {}
 
   async setStatusBarStyle(style: 'light-content' | 'default'): Promise<void> {
     if (!this.native) return;
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     // The plugin names styles by the background: a dark page wants light content.
     await StatusBar.setStyle({ style: style === 'light-content' ? Style.Dark : Style.Default });
   }
 
   async hideSplash(): Promise<void> {
     if (!this.native) return;
+    const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();
   }
 
