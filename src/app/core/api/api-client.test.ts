@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, Observable } from 'rxjs';
 import { setupApi, TEST_API } from './testing/api-test-bed';
+import { payloadTooLargeStatus } from './write-road';
 
 interface Seen {
   values: unknown[];
@@ -268,10 +269,9 @@ describe('ApiClient request pipeline', () => {
     });
 
     it('reads the status from wrapped errors and from a "413" text', () => {
-      const { api } = setupApi();
-      expect(api.getPayloadTooLargeStatus({ rejection: { status: 413 } })).toBe(413);
-      expect(api.getPayloadTooLargeStatus({ message: 'Request failed: 413 Payload Too Large' })).toBe(413);
-      expect(api.getPayloadTooLargeStatus({ message: 'boom' })).toBeNull();
+      expect(payloadTooLargeStatus({ rejection: { status: 413 } })).toBe(413);
+      expect(payloadTooLargeStatus({ message: 'Request failed: 413 Payload Too Large' })).toBe(413);
+      expect(payloadTooLargeStatus({ message: 'boom' })).toBeNull();
     });
   });
 

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
-import { HttpClient, HttpHeaders, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Platform } from '@ionic/angular/platform';
 import { catchError, defer, finalize, from, map, Observable, of, ReplaySubject, share, switchMap, throwError } from 'rxjs';
 import { APP_RUNTIME } from '../platform/app-runtime';
@@ -8,8 +8,8 @@ import { readStoredValue } from '../store/stored-value';
 import { filePath } from '../utils/file-path';
 import { BUILD_PROFILE } from '../../../environments/build-profile';
 import { API_ENVIRONMENT, API_NOTICES, API_SESSION } from './api-context';
-import type { RequestDedupService } from './request-dedup.service';
-import { MAX_SERIALIZATION_SIZE } from './write-key-limits';
+import type { WriteRoad } from './request-dedup.service';
+import { WRITE_VERBS } from './write-key-limits';
 import { WRITE_REGISTRY } from './write-registry.loader';
 
 /**
@@ -70,7 +70,8 @@ export interface SortOption {
   value: string;
 }
 
-/** Writes that the same-path guard never holds back: step uploads come in bursts on purpose. */
+export { GUARD_WINDOW_MS } from './write-key-limits';
+
 /** Host of the platform's central service (the companies' servers list). */
 export const CENTRAL_URL = new InjectionToken<string>('CentralUrl', {
   providedIn: 'root',
@@ -83,12 +84,6 @@ export const NOMINATIM_URL = new InjectionToken<string>('NominatimUrl', {
   factory: () => BUILD_PROFILE.nominatimUrl ?? 'https://nominatim.openstreetmap.org',
 });
 
-const WRITE_VERBS: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-const GUARD_EXEMPT = ['trainings/activities/results/google_fit', 'v2/pedometer_auto/store'];
-/** A write the same as the one made less than this long before is not sent again. */
-export const GUARD_WINDOW_MS = 300;
-const PREV_REQUEST_KEY = 'prevRequest';
-
 export const SORT_OPTIONS: readonly SortOption[] = [
   { key: 'by_newest=DESC', value: 'New treasures' },
   { key: 'by_newest=ASC', value: 'Old treasures' },
@@ -97,22 +92,17 @@ export const SORT_OPTIONS: readonly SortOption[] = [
   { key: 'by_rating=ASC', value: 'Low rating' },
 ];
 
-interface LastWrite {
-  key: string;
-  at: number;
-  request$: Observable<ApiAnswer>;
-}
-
 /**
- * The request pipeline of the platform API client: the base URL, GET sharing, the write guard
- * and the helpers the endpoint methods share. `ApiService` adds the named endpoints.
+ * The request pipeline of the platform API client: the base URL, GET sharing, the door to the
+ * writes (write-road.ts, which comes with the write registry) and the helpers the endpoint
+ * methods share. `ApiService` adds the named endpoints.
  */
 @Injectable()
 export abstract class ApiClient {
   protected readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly registry = inject(WRITE_REGISTRY);
-  private registryService: RequestDedupService | null = null;
+  private road: WriteRoad | null = null;
   protected readonly session = inject(API_SESSION);
   protected readonly environment = inject(API_ENVIRONMENT);
   protected readonly notices = inject(API_NOTICES);
@@ -123,17 +113,24 @@ export abstract class ApiClient {
   dropDuplicateRequestsMode: 'silent' | 'error' = 'silent';
 
   private readonly inflightGetRequests = new Map<string, Observable<ApiAnswer>>();
-  private lastWrite: LastWrite | null = null;
 
   constructor() {
     inject(AFTER_FIRST_SCREEN)(() => void this.registry.load().catch(() => undefined));
   }
 
-  /** The write registry, once its code is here. */
-  protected get dedup(): RequestDedupService | null {
+  /** The writes' road, once the registry's code is here. */
+  private get writes(): WriteRoad | null {
     const loaded = this.registry.loaded;
-    if (loaded && !this.registryService) this.registryService = this.injector.get(loaded.RequestDedupService);
-    return this.registryService;
+    if (loaded && !this.road) {
+      const host = {
+        http: this.http,
+        baseUrl: () => this.url,
+        token: () => this.session.token(),
+        forgetGets: () => this.inflightGetRequests.clear(),
+      };
+      this.road = new loaded.WriteRoad(host, this.injector.get(loaded.RequestDedupService));
+    }
+    return this.road;
   }
 
   /** Base URL of the next request. */
@@ -221,11 +218,7 @@ export abstract class ApiClient {
     return this.executeRequestWithDeduplication<T>('DELETE', path, null, options, auth);
   }
 
-  /**
-   * The common road of writes. An identical write (same method, path, body less its noise
-   * fields, options and auth) joins the one in flight, or the one that ended less than 300 ms
-   * before it, and gets that request's answer or error; any other write goes out.
-   */
+  /** The common road of writes (write-road.ts); an unknown method is refused at once. */
   executeRequestWithDeduplication<T = ApiAnswer>(
     method: string,
     path: string,
@@ -233,82 +226,13 @@ export abstract class ApiClient {
     options: ApiRequestOptions | undefined,
     auth = false,
   ): Observable<T> {
-    const dedup = this.dedup;
-    if (!dedup) {
-      // A write before the registry's code is here keys itself and goes out once it has come.
-      if (method && path && !WRITE_VERBS.includes(method.toUpperCase())) throw new Error(`Unsupported HTTP method: ${method}`);
-      return defer(() => from(this.registry.load())).pipe(
-        switchMap(() => this.executeRequestWithDeduplication<T>(method, path, body, options, auth)),
-      );
-    }
-    const key = dedup.generateRequestKey(method, path, body, options, auth);
-    const verb = method.toUpperCase() as HttpVerb;
-    if (!WRITE_VERBS.includes(verb)) throw new Error(`Unsupported HTTP method: ${method}`);
-    // Bodies too large to key (images as data text) are never joined: one upload must not get
-    // another one's answer.
-    const keyed = dedup.estimateSerializationSize(body) <= MAX_SERIALIZATION_SIZE;
-
-    if (keyed && !this.checkForDublicate(path, key)) {
-      const joined = dedup.getExisting<T>(key) ?? (this.lastWrite?.request$ as Observable<T> | undefined);
-      if (joined) return joined;
-    }
-    if (keyed) {
-      const existing = dedup.getExisting<T>(key);
-      if (existing) {
-        console.warn(`[API] Duplicate request blocked: ${key}`);
-        return existing;
-      }
-    }
-
-    const httpOptions = this.buildHttpOptions(options, auth);
-    const withBody = verb === 'POST' || verb === 'PUT' || verb === 'PATCH';
-    const request$: Observable<T> = defer(() => {
-      this.inflightGetRequests.clear();
-      return this.http.request(verb, this.url + path, { ...httpOptions, body: withBody ? body : undefined, observe: 'response' });
-    }).pipe(
-      map((response: HttpResponse<unknown>) => (response.body ?? response) as T),
-      finalize(() => {
-        this.inflightGetRequests.clear();
-        dedup.release(key, request$);
-      }),
-      // A repeat within the guard window gets the answer this write had, a failure included:
-      // an errored write is not sent again by the next subscriber.
-      share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: true }),
+    const writes = this.writes;
+    if (writes) return writes.send<T>(method, path, body, options, auth);
+    // A write before the registry's code is here keys itself and goes out once it has come.
+    if (method && path && !WRITE_VERBS.includes(method.toUpperCase())) throw new Error(`Unsupported HTTP method: ${method}`);
+    return defer(() => from(this.registry.load())).pipe(
+      switchMap(() => this.executeRequestWithDeduplication<T>(method, path, body, options, auth)),
     );
-    if (keyed) {
-      dedup.setInFlight(key, request$);
-      if (!this.isGuardExempt(path)) this.lastWrite = { key, at: Date.now(), request$ };
-    }
-    return request$;
-  }
-
-  buildHttpOptions(options: ApiRequestOptions | undefined, auth = false): { headers: HttpHeaders; [key: string]: unknown } {
-    const copy: Record<string, unknown> = { ...(options ?? {}) };
-    let headers = options?.headers instanceof HttpHeaders ? options.headers : new HttpHeaders(options?.headers ?? {});
-    const token = auth ? this.session.token() : null;
-    if (token && !headers.has('Authorization')) headers = headers.set('Authorization', `Bearer ${token}`);
-    return { ...copy, headers };
-  }
-
-  /**
-   * Same-path guard: false when the same write (its key) was made less than 300 ms ago. Every
-   * checked call renews the record, so a burst of identical taps is held back however long it lasts.
-   */
-  checkForDublicate(path: string, key = path): boolean {
-    if (this.isGuardExempt(path)) return true;
-    const now = Date.now();
-    const prev = this.lastWrite;
-    try {
-      localStorage.setItem(PREV_REQUEST_KEY, JSON.stringify({ timeStamp: now, url: path }));
-    } catch {
-      // the in-memory record is enough for this run
-    }
-    if (prev && prev.key === key && now - prev.at < GUARD_WINDOW_MS) {
-      console.error(`Повторяющийся запрос ${path} разница ${now - prev.at}MS`);
-      prev.at = now;
-      return false;
-    }
-    return true;
   }
 
   /** False, after the offline notice, when the device is offline; the request goes out all the same. */
@@ -338,34 +262,9 @@ export abstract class ApiClient {
     );
   }
 
-  getPayloadTooLargeStatus(error: unknown): number | null {
-    const e = (error ?? {}) as Record<string, unknown>;
-    const inner = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
-    const err = inner(e['error']);
-    const rejection = inner(e['rejection']);
-    const wrapped = inner(e['ngOriginalError']);
-    const candidates = [
-      e['status'], err['status'], rejection['status'], wrapped['status'], inner(e['cause'])['status'],
-      inner(e['originalError'])['status'], inner(err['error'])['status'], inner(rejection['error'])['status'],
-    ];
-    const status = candidates.find((v) => typeof v === 'number');
-    if (typeof status === 'number') return status;
-    const texts = [e['message'], err['message'], rejection['message'], e['statusText'], err['statusText']];
-    return texts.some((t) => typeof t === 'string' && t.includes('413')) ? 413 : null;
-  }
-
-  hasImagesInPayload(payload: unknown): boolean {
-    const p = (payload ?? {}) as { images?: unknown; image?: unknown };
-    return (Array.isArray(p.images) && p.images.length > 0) || Boolean(p.image);
-  }
-
-  isBrowserOnline(): boolean {
-    return typeof navigator === 'undefined' || navigator.onLine !== false;
-  }
-
+  /** Whether a failed write was refused for its size; only a write that went out can have been. */
   isPayloadTooLargeError(error: unknown, payload: unknown): boolean {
-    const status = this.getPayloadTooLargeStatus(error);
-    return status === 413 || (status === 0 && this.hasImagesInPayload(payload) && this.isBrowserOnline());
+    return this.registry.loaded?.isPayloadTooLarge(error, payload) ?? false;
   }
 
   handleResultsPayloadTooLarge(error: unknown, payload: unknown): Observable<never> {
@@ -379,10 +278,6 @@ export abstract class ApiClient {
   getSortingList(): Observable<{ data: SortOption[] }> {
     const withRating = Boolean(this.environment.env('showRatingInGeoPindling'));
     return of({ data: SORT_OPTIONS.filter((o) => withRating || !o.key.startsWith('by_rating')) });
-  }
-
-  private isGuardExempt(path: string): boolean {
-    return GUARD_EXEMPT.some((p) => path.includes(p));
   }
 
   /** The answer's `data` member. */

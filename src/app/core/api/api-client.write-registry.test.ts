@@ -65,6 +65,18 @@ describe('writes before the write registry has loaded', () => {
     expect(loads).not.toHaveBeenCalled();
   });
 
+  it('keeps the size alert off a failure before any write went out, and raises it for a refused one', async () => {
+    const { api, http, arrive } = setupWaiting();
+    const tooLarge = { status: 413 };
+    expect(api.isPayloadTooLargeError(tooLarge, {})).toBe(false);
+    const seen = watch(api.postActivity({ comment: 'run' }));
+    arrive();
+    await vi.waitFor(() => http.expectOne(`${TEST_API}/clubs/0/categories/0/trainings/activities/results`).flush({}, { status: 413, statusText: 'x' }));
+    expect(seen.errors).toHaveLength(1);
+    expect(api.isPayloadTooLargeError(seen.errors[0], {})).toBe(true);
+    expect(api.isPayloadTooLargeError({ status: 500 }, {})).toBe(false);
+  });
+
   it('leaves reads alone: a GET goes out at once', () => {
     const { api, http, loads } = setupWaiting();
     watch(api.get('/missions'));

@@ -14,6 +14,8 @@ export const IGNORED_FIELDS: readonly string[] = [
 export const DEFAULT_TIMEOUT_MS = 30000;
 export const MAX_SERIALIZATION_DEPTH = 10;
 export { MAX_SERIALIZATION_SIZE } from './write-key-limits';
+// The write road comes with the registry it keys its writes in.
+export { isPayloadTooLarge, payloadTooLargeStatus, WriteRoad } from './write-road';
 const MAX_BODY_MEMBERS = 1000;
 const MAX_OPTIONS_MEMBERS = 100;
 
