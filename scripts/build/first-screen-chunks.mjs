@@ -75,20 +75,24 @@ export const EARLY_SCREENS = {
 };
 export const EARLY_IMPORT_ID = 'first-screen-early';
 
-/** Per screen, the module files themselves (each module's first file), each once. */
+/**
+ * Per screen, every file its modules need, each once: the module files themselves first, then
+ * the files they import. Imported one by one, a module's own imports are only asked for once it
+ * has been read, and that waits behind the start-up script's arrival on the main thread.
+ */
 export function earlyFiles(manifest) {
   const files = {};
   for (const [screen, names] of Object.entries(EARLY_SCREENS)) {
-    files[screen] = [...new Set(names.map((name) => manifest[name]?.[0]).filter((f) => typeof f === 'string'))];
+    const lists = names.map((name) => manifest[name]).filter((list) => Array.isArray(list) && list.length > 0);
+    files[screen] = [...new Set([...lists.map((list) => list[0]), ...lists.flat()])];
   }
   return files;
 }
 
 /**
- * An inline script, run as the parser reaches it, that imports the likely first screen's modules
- * at once. Only an import walks a module's imports, one turn of the task queue per level; started
- * here, the walk is done while the start-up script compiles, instead of after the app has booted
- * and queued its first responses ahead of it. The same choice as the app's preload: the path less
+ * An inline script, run as the parser reaches it, that imports the likely first screen's files
+ * at once, so that they are in while the start-up script compiles, instead of being found after
+ * the app has booted and queued its first responses ahead of them. The same choice as the app's preload: the path less
  * one trailing "/", and a session when "auth.token" holds a usable text. A wrong guess costs bytes.
  */
 export function earlyImportScript(files) {
@@ -97,7 +101,7 @@ export function earlyImportScript(files) {
     `if(t!==''&&t!=='null'&&t!=='undefined'){try{v=JSON.parse(t)}catch(e){v=r}}` +
     `var s=typeof v==='string'&&v.trim()!==''&&v!=='null'&&v!=='undefined';var l=p==='/'?f.root.slice():[];` +
     `if(s){if(['/','/app','/app/tabs','/app/tabs/main'].indexOf(p)>=0)l=l.concat(f.home)}else if(p==='/auth')l=f.signIn;` +
-    `for(var i=0;i<l.length;i++)import('./'+l[i]).catch(function(){})}catch(e){}})();`;
+    `for(var i=0;i<l.length;i++)if(l.indexOf(l[i])===i)import('./'+l[i]).catch(function(){})}catch(e){}})();`;
   return `<script id="${EARLY_IMPORT_ID}">${body}</script>`;
 }
 

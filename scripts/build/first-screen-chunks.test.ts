@@ -115,28 +115,32 @@ describe('early imports of the first screen', () => {
     return asked;
   }
 
-  it('names the module files of each screen once, and skips a module the build has no file for', () => {
+  it('names each screen\'s files once, its module files first, and skips a module the build has no file for', () => {
     const { 'features/auth/tutorial.routes': _gone, ...partial } = MANIFEST;
-    expect(earlyFiles(MANIFEST)).toEqual({ root: ['tutorial.js'], signIn: ['sign-in.js'], home: ['home.js', 'home-page.js'] });
+    expect(earlyFiles(MANIFEST)).toEqual({
+      root: ['tutorial.js', 'shared.js'],
+      signIn: ['sign-in.js', 'shared.js'],
+      home: ['home.js', 'home-page.js', 'shared.js'],
+    });
     expect(earlyFiles(partial).root).toEqual([]);
   });
 
   const SIGNED_IN = JSON.stringify('a.b.c');
   it.each([
-    { path: '/auth', token: null, files: ['./sign-in.js'] },
-    { path: '/auth/', token: null, files: ['./sign-in.js'] },
+    { path: '/auth', token: null, files: ['./sign-in.js', './shared.js'] },
+    { path: '/auth/', token: null, files: ['./sign-in.js', './shared.js'] },
     { path: '/auth/signin', token: null, files: [] },
-    { path: '/', token: null, files: ['./tutorial.js'] },
-    { path: '/app/tabs/main', token: SIGNED_IN, files: ['./home.js', './home-page.js'] },
-    { path: '/', token: SIGNED_IN, files: ['./tutorial.js', './home.js', './home-page.js'] },
-    { path: '/app/', token: SIGNED_IN, files: ['./home.js', './home-page.js'] },
+    { path: '/', token: null, files: ['./tutorial.js', './shared.js'] },
+    { path: '/app/tabs/main', token: SIGNED_IN, files: ['./home.js', './home-page.js', './shared.js'] },
+    { path: '/', token: SIGNED_IN, files: ['./tutorial.js', './shared.js', './home.js', './home-page.js'] },
+    { path: '/app/', token: SIGNED_IN, files: ['./home.js', './home-page.js', './shared.js'] },
     { path: '/app/tabs/shop', token: SIGNED_IN, files: [] },
     // A signed-in user at /auth is sent on by the guard: no guess.
     { path: '/auth', token: SIGNED_IN, files: [] },
     // A bare legacy text is a session too; an empty or "null" one is none.
-    { path: '/app/tabs/main', token: 'a.b.c', files: ['./home.js', './home-page.js'] },
-    { path: '/auth', token: '"null"', files: ['./sign-in.js'] },
-    { path: '/auth', token: ' ', files: ['./sign-in.js'] },
+    { path: '/app/tabs/main', token: 'a.b.c', files: ['./home.js', './home-page.js', './shared.js'] },
+    { path: '/auth', token: '"null"', files: ['./sign-in.js', './shared.js'] },
+    { path: '/auth', token: ' ', files: ['./sign-in.js', './shared.js'] },
     { path: '/app/tabs/main', token: JSON.stringify(42), files: [] },
   ])('$path with the token $token imports $files', ({ path, token, files }) => {
     expect(imported(withEarlyImports(HTML, MANIFEST), path, token)).toEqual(files);
@@ -153,6 +157,6 @@ describe('early imports of the first screen', () => {
       asked.push(f);
       return Promise.resolve();
     });
-    expect(asked).toEqual(['./sign-in.js']);
+    expect(asked).toEqual(['./sign-in.js', './shared.js']);
   });
 });
