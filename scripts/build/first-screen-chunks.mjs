@@ -76,15 +76,19 @@ export const EARLY_SCREENS = {
 export const EARLY_IMPORT_ID = 'first-screen-early';
 
 /**
- * Per screen, every file its modules need, each once: the module files themselves first, then
- * the files they import. Imported one by one, a module's own imports are only asked for once it
- * has been read, and that waits behind the start-up script's arrival on the main thread.
+ * The screens whose files are all imported at once, not only their modules' own: a module's
+ * imports are asked for only once it has been read, which waits behind the start-up script's
+ * arrival on the main thread, and the sign-in start waits for its screen's code before it
+ * boots. The home start does not wait: its shared files evaluated early only delay the boot.
  */
+const ALL_FILES_EARLY = new Set(['signIn']);
+
+/** Per screen, the module files themselves (each module's first file), then for the screens above the files they import; each once. */
 export function earlyFiles(manifest) {
   const files = {};
   for (const [screen, names] of Object.entries(EARLY_SCREENS)) {
     const lists = names.map((name) => manifest[name]).filter((list) => Array.isArray(list) && list.length > 0);
-    files[screen] = [...new Set([...lists.map((list) => list[0]), ...lists.flat()])];
+    files[screen] = [...new Set([...lists.map((list) => list[0]), ...(ALL_FILES_EARLY.has(screen) ? lists.flat() : [])])];
   }
   return files;
 }

@@ -115,12 +115,12 @@ describe('early imports of the first screen', () => {
     return asked;
   }
 
-  it('names each screen\'s files once, its module files first, and skips a module the build has no file for', () => {
+  it('names each screen\'s module files once, all of the sign-in screen\'s files, and skips a module the build has no file for', () => {
     const { 'features/auth/tutorial.routes': _gone, ...partial } = MANIFEST;
     expect(earlyFiles(MANIFEST)).toEqual({
-      root: ['tutorial.js', 'shared.js'],
+      root: ['tutorial.js'],
       signIn: ['sign-in.js', 'shared.js'],
-      home: ['home.js', 'home-page.js', 'shared.js'],
+      home: ['home.js', 'home-page.js'],
     });
     expect(earlyFiles(partial).root).toEqual([]);
   });
@@ -130,15 +130,15 @@ describe('early imports of the first screen', () => {
     { path: '/auth', token: null, files: ['./sign-in.js', './shared.js'] },
     { path: '/auth/', token: null, files: ['./sign-in.js', './shared.js'] },
     { path: '/auth/signin', token: null, files: [] },
-    { path: '/', token: null, files: ['./tutorial.js', './shared.js'] },
-    { path: '/app/tabs/main', token: SIGNED_IN, files: ['./home.js', './home-page.js', './shared.js'] },
-    { path: '/', token: SIGNED_IN, files: ['./tutorial.js', './shared.js', './home.js', './home-page.js'] },
-    { path: '/app/', token: SIGNED_IN, files: ['./home.js', './home-page.js', './shared.js'] },
+    { path: '/', token: null, files: ['./tutorial.js'] },
+    { path: '/app/tabs/main', token: SIGNED_IN, files: ['./home.js', './home-page.js'] },
+    { path: '/', token: SIGNED_IN, files: ['./tutorial.js', './home.js', './home-page.js'] },
+    { path: '/app/', token: SIGNED_IN, files: ['./home.js', './home-page.js'] },
     { path: '/app/tabs/shop', token: SIGNED_IN, files: [] },
     // A signed-in user at /auth is sent on by the guard: no guess.
     { path: '/auth', token: SIGNED_IN, files: [] },
     // A bare legacy text is a session too; an empty or "null" one is none.
-    { path: '/app/tabs/main', token: 'a.b.c', files: ['./home.js', './home-page.js', './shared.js'] },
+    { path: '/app/tabs/main', token: 'a.b.c', files: ['./home.js', './home-page.js'] },
     { path: '/auth', token: '"null"', files: ['./sign-in.js', './shared.js'] },
     { path: '/auth', token: ' ', files: ['./sign-in.js', './shared.js'] },
     { path: '/app/tabs/main', token: JSON.stringify(42), files: [] },
