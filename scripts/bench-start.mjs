@@ -12,7 +12,9 @@
 // Options (environment): BENCH_PORT (4341; the empty app takes the next port), BENCH_DIR
 // (dist/app/browser), BENCH_RUNS (5), BENCH_SWITCHES (20), BENCH_CPU (4), BENCH_SCREENS
 // (auth,main: which of the two to load), BENCH_SETTLE (0 taps 150 ms after each switch, as
-// earlier rounds did), BENCH_QUIET_MS (500).
+// earlier rounds did), BENCH_QUIET_MS (500), BENCH_BASE (another build of the app, say main's built
+// with --output-path: loaded in turn with BENCH_DIR the same way as the empty app, in its place,
+// for an A/B of a change; no goals are judged then).
 // `npm run bench:start -- --compare` (or BENCH_COMPARE=1) also builds the empty Angular + Ionic +
 // NGXS app of scripts/empty-app with the app's own builder (the same bundling, first-screen lists
 // and compile hints, into dist/empty-app), and loads the two in turn, the pair's order swapped from
@@ -34,6 +36,7 @@ import { measure } from './size.mjs';
 const PORT = Number(process.env.BENCH_PORT ?? 4341);
 const DIR = process.env.BENCH_DIR ?? 'dist/app/browser';
 const FLOOR = process.env.BENCH_FLOOR === '1' || process.argv.includes('--floor');
+const BENCH_BASE = process.env.BENCH_BASE;
 const COMPARE = FLOOR || process.env.BENCH_COMPARE === '1' || process.argv.includes('--compare');
 const EMPTY_APP = 'scripts/empty-app';
 const EMPTY_DIR = 'dist/empty-app/browser';
@@ -353,7 +356,7 @@ async function main() {
     console.error('The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  if (COMPARE) buildEmptyApp();
+  if (COMPARE && !BENCH_BASE) buildEmptyApp();
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -362,6 +365,12 @@ async function main() {
     if (FLOOR) await captureFloor(browser);
     // The empty app switches between two tabs holding a header and a line: the framework's own floor.
     const builds = [{ dir: DIR, port: PORT, switches: SWITCHES }];
+    if (BENCH_BASE) {
+      builds.push({ dir: BENCH_BASE, port: PORT + 1, switches: SWITCHES });
+      const [changed, base] = await benchBuilds(browser, builds);
+      printComparison(changed, base, [DIR, BENCH_BASE, DIR, BENCH_BASE]);
+      return;
+    }
     if (COMPARE) builds.push({ dir: EMPTY_DIR, port: PORT + 1, switches: SWITCHES });
     if (FLOOR) builds.push({ dir: FLOOR_DIR, port: PORT + 2, switches: 0, extra: ['authComponents'] });
     const [app, empty, floor] = await benchBuilds(browser, builds);
