@@ -269,7 +269,7 @@ describe('TabsPage', () => {
     expect([link('shop'), link('main')]).toEqual(['/app/tabs/shop/product/5', '/app/tabs/main/well-being-v2']);
   });
 
-  it('works the links of a navigation out from one reading of the router’s address', async () => {
+  it('works the links of a navigation out from the address it ended at, without reading the router’s', async () => {
     const page = setup({ routes: [{ path: '**', children: [] }] });
     const router = TestBed.inject(Router);
     const tabs = TestBed.inject(TabNavigationService);
@@ -282,6 +282,6 @@ describe('TabsPage', () => {
     page.fixture.detectChanges();
     const link = (tab: string) => (page.el.querySelector(`ion-tab-button[tab="${tab}"]`) as (HTMLElement & { href?: string }) | null)?.href;
     // The tab shown links to its root; the others to where they were left.
-    expect({ shop: link('shop'), blog: link('blog'), reads: reads.mock.calls.length }).toEqual({ shop: '/app/tabs/shop/product/5', blog: '/app/tabs/blog', reads: 1 });
+    expect({ shop: link('shop'), blog: link('blog'), reads: reads.mock.calls.length }).toEqual({ shop: '/app/tabs/shop/product/5', blog: '/app/tabs/blog', reads: 0 });
   });
 });

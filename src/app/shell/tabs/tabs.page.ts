@@ -141,9 +141,11 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
         this.labels = labels;
         this.cdr.markForCheck();
       }),
-      // Tab links follow the tab memory, which changes with every navigation.
-      this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => {
+      // Tab links follow the tab memory, which changes with every navigation. The event's URL is
+      // the router's, already written out: reading the router's own would serialise it again.
+      this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
         this.clearLinks();
+        this.linksUrl = e.urlAfterRedirects;
         this.cdr.markForCheck();
       }),
     );
