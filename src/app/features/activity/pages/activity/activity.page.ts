@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, computed, inject, signal, ViewChild, viewChild, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -110,7 +110,9 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
   /** The phone app's pull control is watched for pulls left hanging; a browser has none. */
   protected pullRecovery: PullGestureRecovery | null = null;
   private scrollElement: HTMLElement | null = null;
-  private readonly held = viewChild(HeldWhileHidden);
+  // Found once as the page is made (it lies outside every block): a signal query would search the
+  // feed's cards again at its next read, as the page is left for another tab.
+  @ViewChild(HeldWhileHidden, { static: true }) private held?: HeldWhileHidden;
   /** The feed's blocks: their cards below the visible area wait out the frame that shows the page again. */
   private readonly feedBlocks = viewChildren(InSightFirst);
 
@@ -336,7 +338,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       },
       this.destroyRef,
     );
-    this.held()?.entered();
+    this.held?.entered();
     for (const block of this.feedBlocks()) block.entered();
   }
 
@@ -344,7 +346,7 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
     this.here = false;
     this.away.set(true);
     this.feedWindow.pause();
-    this.held()?.left();
+    this.held?.left();
     for (const block of this.feedBlocks()) block.left();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, signal, untracked, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, signal, untracked, ViewChild, viewChild, viewChildren } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -125,7 +125,9 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sliders = viewChildren(AutoSliderDirective);
   private readonly rows = viewChild(MyPageRowsComponent);
-  private readonly held = viewChild(HeldWhileHidden);
+  // Found once as the page is made (it lies outside every block): a signal query would search the
+  // page again at its next read, as the page is left for another tab.
+  @ViewChild(HeldWhileHidden, { static: true }) private held?: HeldWhileHidden;
   private readonly inSightFirst = viewChild(InSightFirst);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly avatar = new MyPageAvatar(inject(Injector), () => this.userInfo(), () => this.fileInput());
@@ -251,7 +253,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       this.shown();
     });
     // After the visit's own work, so that one redraw takes in both.
-    this.held()?.entered();
+    this.held?.entered();
     this.inSightFirst()?.entered();
   }
 
@@ -286,7 +288,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     const nav = this.router.currentNavigation();
     const target = nav ? this.router.serializeUrl(nav.finalUrl ?? nav.extractedUrl) : this.router.url;
     this.ownFeed.left(this.drawn() ? this.feed() : [], !isMyPageTab(target));
-    this.held()?.left();
+    this.held?.left();
     this.inSightFirst()?.left();
     this.releaseBack?.();
     this.releaseBack = null;

@@ -1,5 +1,6 @@
 import { Component, input, NO_ERRORS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Injectable } from '@angular/core';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
@@ -13,6 +14,7 @@ import { forgetStoredModulesSettings, writeModulesSettings } from '../../../../c
 import { EnvState } from '../../../../core/env/env.state';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HeldWhileHidden } from '../../../../core/render/held-while-hidden';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { GameficationState } from '../../../achievements/gamification.state';
@@ -250,6 +252,17 @@ describe('cafeteria showcase', () => {
     await settle();
     expect(el.querySelectorAll('[data-testid="cafeteria-selection"]')).toHaveLength(1);
     expect(tiles()).toEqual(drawn);
+  });
+
+  it('holds what it draws from its leaving until it has been shown again', async () => {
+    const { fixture, page, settle } = await open();
+    const held = fixture.debugElement.queryAllNodes(By.directive(HeldWhileHidden))[0].injector.get(HeldWhileHidden);
+    expect(held.holding).toBe(false);
+    page.ionViewWillLeave();
+    expect(held.holding).toBe(true);
+    page.ionViewDidEnter();
+    await settle(100);
+    expect(held.holding).toBe(false);
   });
 
   it('an entry keeps the insurance block as it is while its list reloads: the empty notice stays until a list comes', async () => {

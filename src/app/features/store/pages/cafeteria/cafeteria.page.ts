@@ -1,5 +1,5 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, input, signal, viewChild, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar, type ViewDidEnter,
@@ -139,7 +139,7 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   // Redrawn with every write of the stored list.
   protected readonly modules = computed(() => this.settings.Modules);
-  protected readonly build = injectShowcaseBuild(() => this.modules(), () => this.held()?.holding === true);
+  protected readonly build = injectShowcaseBuild(() => this.modules(), () => this.held?.holding === true);
   protected readonly shopAllowed = computed(() => shopAllowed(this.userData()));
   protected readonly isVip = computed(() => isVipUser(this.userData(), this.vnqrVipEmails()));
   protected readonly recommendedPreview = computed(() => this.recommendedProductsState().products.slice(0, 5));
@@ -170,8 +170,10 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
   // The events and participation cards load when they appear and on every entry, as on the home page.
   private readonly eventsCard = viewChild(EventsWidgetComponent);
   private readonly participation = viewChild(IParticipatingWidgetComponent);
-  private readonly held = viewChild(HeldWhileHidden);
-  private readonly inSightFirst = viewChild(InSightFirst);
+  // Found once as the page is made: both lie outside every block, and a signal query would search the
+  // whole page again at its next read once modules were drawn, as the page is left for another tab.
+  @ViewChild(HeldWhileHidden, { static: true }) private held?: HeldWhileHidden;
+  @ViewChild(InSightFirst, { static: true }) private inSightFirst?: InSightFirst;
   private readonly homeCards = computed(() => [this.eventsCard(), this.participation()].filter((c) => !!c));
   private readonly cardHooks = new HomeWidgetHooks(() => true);
   private readonly syncCards = effect(() => this.cardHooks.sync(this.homeCards()));
@@ -187,14 +189,14 @@ export class CafeteriaPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   ionViewDidEnter(): void {
     this.entry.shown();
-    this.held()?.entered();
-    this.inSightFirst()?.entered();
+    this.held?.entered();
+    this.inSightFirst?.entered();
     this.build.entered();
   }
 
   ionViewWillLeave(): void {
-    this.held()?.left();
-    this.inSightFirst()?.left();
+    this.held?.left();
+    this.inSightFirst?.left();
   }
 
   /** What is shown stays while it reloads; only what changed is drawn again. */
