@@ -151,6 +151,21 @@ describe('InSightFirst with the browser observers', () => {
     return { fixture, parts, el, sights, entry, frame, leave, aside, laidOut };
   };
 
+  it('sets up its observers after the frame that shows a page made in sight, not inside it', () => {
+    const fixture = TestBed.createComponent(WatchedPage);
+    const root = fixture.nativeElement as HTMLElement;
+    root.querySelector('[data-testid="page"]')!.classList.remove('ion-page-hidden');
+    const scroller = document.createElement('div');
+    scroller.className = 'inner-scroll';
+    root.querySelector('[data-testid="content"]')!.shadowRoot!.prepend(scroller);
+    fixture.detectChanges();
+    expect(FakeIntersections.made).toHaveLength(0);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(FakeIntersections.made).toHaveLength(1);
+    expect(FakeIntersections.made[0].targets.has(root.querySelector('[data-testid="in-sight"]')!)).toBe(true);
+  });
+
   it('watches the parts inside the scrolling part of the content, near down to a quarter of its height below', () => {
     const { el, sights } = create();
     expect(sights().options).toEqual({ root: el('content').shadowRoot!.querySelector('.inner-scroll'), rootMargin: '0px 0px 25% 0px', threshold: 0 });

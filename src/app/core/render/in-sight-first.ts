@@ -57,10 +57,13 @@ export class InSightFirst {
 
   constructor() {
     afterNextRender(() => {
-      const loaded = PARTS_IN_SIGHT.loaded;
-      if (loaded) this.startWatch(loaded);
-      // After the frame, so that its fetch does not hold up what that frame shows.
-      else this.render.afterNextFrame(() => PARTS_IN_SIGHT.load().then((m) => this.startWatch(m), () => undefined), this.destroyRef);
+      // After the frame, so that neither the code's fetch nor the observers' set-up (a few ms for a
+      // page's parts at 4x CPU) holds up what that frame shows.
+      this.render.afterNextFrame(() => {
+        const loaded = PARTS_IN_SIGHT.loaded;
+        if (loaded) this.startWatch(loaded);
+        else PARTS_IN_SIGHT.load().then((m) => this.startWatch(m), () => undefined);
+      }, this.destroyRef);
       // Fetched while the page first rests, so that a first tap away fetches nothing.
       if (!PARTS_ASIDE.loaded) this.preload = whenIdle(() => PARTS_ASIDE.load().catch(() => undefined));
     });
