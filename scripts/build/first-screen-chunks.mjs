@@ -83,7 +83,10 @@ export const EARLY_IMPORT_ID = 'first-screen-early';
  */
 const ALL_FILES_EARLY = new Set(['signIn']);
 
-/** Per screen, the module files themselves (each module's first file), then for the screens above the files they import; each once. */
+/**
+ * Per screen, the module files themselves (each module's first file), then, for the screens
+ * above, the files those import; each once.
+ */
 export function earlyFiles(manifest) {
   const files = {};
   for (const [screen, names] of Object.entries(EARLY_SCREENS)) {
@@ -96,8 +99,9 @@ export function earlyFiles(manifest) {
 /**
  * An inline script, run as the parser reaches it, that imports the likely first screen's files
  * at once, so that they are in while the start-up script compiles, instead of being found after
- * the app has booted and queued its first responses ahead of them. The same choice as the app's preload: the path less
- * one trailing "/", and a session when "auth.token" holds a usable text. A wrong guess costs bytes.
+ * the app has booted and queued its first responses ahead of them. The same choice as the app's
+ * preload: the path less one trailing "/", and a session when "auth.token" holds a usable text. A
+ * wrong guess costs bytes; a file listed for two screens is imported once.
  */
 export function earlyImportScript(files) {
   const body = `(function(){try{var f=${JSON.stringify(files)};var p=location.pathname;if(p.length>1&&p.charAt(p.length-1)==='/')p=p.slice(0,-1);` +
