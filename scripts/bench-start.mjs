@@ -77,6 +77,8 @@ function watchMainElement(selector) {
   const at = (name) => {
     if (window[name] === undefined) window[name] = performance.now();
   };
+  // The same rule as bench-switch.mjs's hasContent, written out again: a function run in the page
+  // is sent as its source and can import nothing, so a change to one goes to the other too.
   const PLACEHOLDER = 'ion-skeleton-text, [class*="skeleton"], [hidden], [aria-hidden="true"]';
   const hasContent = (el) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
