@@ -3,7 +3,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, timeout } from 'rxjs';
@@ -28,7 +28,7 @@ export const CODE_WAIT_LIMIT_MS = 5_000;
   templateUrl: './auth.page.html',
   styleUrl: './auth.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
   // The toolbar's ion-buttons is defined with the back button it holds (placeBackButton).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
