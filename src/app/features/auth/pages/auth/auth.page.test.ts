@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router, type ParamMap } from '@angular/router';
+import { provideTranslateService, TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, NEVER, of, Subject, type Observable } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
@@ -52,7 +53,7 @@ interface World {
 
 function setup(world: World = {}) {
   TestBed.resetTestingModule();
-  const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
+  const router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true), events: NEVER };
   const pages = world.pages ?? {};
   const api = { getPage: vi.fn((slug: string) => (pages[slug] ?? (() => of({ data: { content: '' } })))()) };
   const sso = { loginByOpenid: vi.fn(async () => undefined) };
@@ -73,12 +74,25 @@ function setup(world: World = {}) {
       { provide: EnvService, useValue: { haveNotSavedEnv: () => !(world.savedEnv ?? true) } },
       { provide: ActivatedRoute, useValue: { queryParamMap: query } },
       { provide: RenderScheduler, useClass: FrameScheduler },
+      provideTranslateService(),
     ],
   });
+  // Drawn without the library's header and content: what is tried is the page's own markup.
+  TestBed.overrideComponent(AuthPage, { set: { imports: [TranslatePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const frames = TestBed.inject(RenderScheduler) as FrameScheduler;
   frames.drawn = !world.heldFrame;
   const page = TestBed.runInInjectionContext(() => new AuthPage()) as unknown as AuthView;
   return { page, router, api, sso, query, frames, store };
+}
+
+/** The page drawn in a fixture, its first frame held until `frames.draw()`. */
+function drawn(world: World = {}) {
+  const { router, frames } = setup({ ...world, heldFrame: true });
+  const fixture = TestBed.createComponent(AuthPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const buttons = () => [...el.querySelectorAll<HTMLElement>('[data-testid="auth-buttons"] > *')];
+  return { fixture, el, router, frames, buttons };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -148,6 +162,54 @@ describe('AuthPage', () => {
       expect(sso.loginByOpenid).not.toHaveBeenCalled();
     } else {
       expect(sso.loginByOpenid).toHaveBeenCalledWith('email');
+    }
+  });
+
+  it('draws plain buttons in the order the environment gives, and a tap before the first frame is drawn opens its road', async () => {
+    const { fixture, router, buttons } = drawn({ env: { oldLoginButton: true, oldRegisterButton: true, classicRegister: false, classicLogin: true } });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(buttons().map((b) => [b.tagName, b.dataset['testid'], b.textContent?.trim()])).toEqual([
+      ['BUTTON', 'auth-login', 'Login'],
+      ['BUTTON', 'auth-registration', 'Registration'],
+      ['BUTTON', 'auth-have-account', 'I already have an account'],
+    ]);
+    expect(buttons().map((b) => b.className.includes('auth__button--outline') + '/' + b.className.includes('auth__button--clear'))).toEqual([
+      'false/false',
+      'true/false',
+      'false/true',
+    ]);
+    buttons()[1].click();
+    buttons()[2].click();
+    expect(router.navigateByUrl.mock.calls).toEqual([['/auth/register'], ['/auth/signin']]);
+  });
+
+  it.each([
+    { mode: 'md', ripples: 2 },
+    { mode: 'ios', ripples: 0 },
+  ])('in $mode mode puts the ripple in the buttons only once its code has come after the first frame: $ripples', async ({ mode, ripples }) => {
+    document.documentElement.setAttribute('mode', mode);
+    try {
+      const { fixture, el, frames } = drawn({ env: { classicRegister: true, classicLogin: true } });
+      await fixture.whenStable();
+      fixture.detectChanges();
+      const count = () => el.querySelectorAll('[data-testid="auth-buttons"] button ion-ripple-effect').length;
+      await settle();
+      expect(count()).toBe(0);
+      frames.draw();
+      if (ripples) {
+        await vi.waitFor(() => {
+          fixture.detectChanges();
+          expect(count()).toBe(ripples);
+        });
+        expect(customElements.get('ion-ripple-effect')).toBeDefined();
+      } else {
+        for (let i = 0; i < 5; i++) await settle();
+        fixture.detectChanges();
+        expect(count()).toBe(0);
+      }
+    } finally {
+      document.documentElement.removeAttribute('mode');
     }
   });
 

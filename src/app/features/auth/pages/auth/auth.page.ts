@@ -3,7 +3,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, timeout } from 'rxjs';
@@ -12,6 +12,7 @@ import { EnvService } from '../../../../core/env/env.service';
 import { EnvState } from '../../../../core/env/env.state';
 import { turnSideMenuOff } from '../../../../core/ionic/side-menu-off';
 import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
+import { materialMode } from '../../../../core/render/condensed-header';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { UiService } from '../../../../ui/services/ui.service';
 import { authBackground, isBannedOpenIdVersion, SUPPORT_EMAIL } from '../../auth-start';
@@ -22,14 +23,22 @@ const BANNED_CHECK_LIMIT_MS = 5_000;
 /** Longest wait of "Create an account" for the code switch; then it follows the empty code. */
 export const CODE_WAIT_LIMIT_MS = 5_000;
 
+/** One of the page's sign-in buttons, in the order they are listed. */
+interface AuthButton {
+  id: string;
+  text: string;
+  fill: 'solid' | 'outline' | 'clear';
+  tap: () => void;
+}
+
 /** The start of every sign-in and registration road, assembled from the environment's switches. */
 @Component({
   selector: 'app-auth',
   templateUrl: './auth.page.html',
   styleUrl: './auth.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
-  // The toolbar's ion-buttons is defined with the back button it holds (placeBackButton).
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  // The toolbar's ion-buttons and the buttons' ripple are defined after the first frame.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AuthPage {
@@ -77,6 +86,9 @@ export class AuthPage {
   private registering = false;
   protected readonly showAllButton = signal(false);
   protected readonly authButtonsReady = signal(false);
+  protected readonly buttons = computed(() => this.buttonList());
+  /** Material Design's ripple in the buttons, once its code has come after the first frame. */
+  protected readonly rippleShown = signal(false);
   protected readonly background: string | null;
   /** Where back leads without history; null: no default. */
   protected readonly backTarget: string | null;
@@ -90,7 +102,9 @@ export class AuthPage {
     // only when "Create an account" is tapped, the sign-on flow only when a provider's button is.
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     inject(RenderScheduler).afterNextFrame(() => {
-      this.placeBackButton().catch((error: unknown) => console.warn('Back button did not load', error));
+      const parts = import('./auth-back-button');
+      this.placeBackButton(parts).catch((error: unknown) => console.warn('Back button did not load', error));
+      if (materialMode(this.document)) void this.showRipples(parts);
       void this.loadConfirmationCode();
       if (this.providerButtonShown()) SSO_SIGN_IN.load().catch(() => undefined);
     }, inject(DestroyRef));
@@ -164,8 +178,8 @@ export class AuthPage {
    * The back button comes after the first frame: it shows only with history or a default, which
    * a first start has neither of, and its code (with its slot's) is most of this screen's own.
    */
-  private async placeBackButton(): Promise<void> {
-    const { IonBackButton, defineToolbarButtons } = await import('./auth-back-button');
+  private async placeBackButton(parts: Promise<typeof import('./auth-back-button')>): Promise<void> {
+    const { IonBackButton, defineToolbarButtons } = await parts;
     const slot = this.backSlot();
     if (this.destroyed || !slot || slot.length) return;
     defineToolbarButtons();
@@ -173,6 +187,32 @@ export class AuthPage {
     button.setInput('text', '');
     button.setInput('defaultHref', this.backTarget ?? undefined);
     (button.location.nativeElement as HTMLElement).dataset['testid'] = 'auth-back';
+  }
+
+  /** Drawn without it until then: a tap meanwhile works, without the wave. */
+  private async showRipples(parts: Promise<typeof import('./auth-back-button')>): Promise<void> {
+    try {
+      (await parts).defineRipple();
+      if (!this.destroyed) this.rippleShown.set(true);
+    } catch {
+      // The buttons work without it; the back button's load says what went wrong.
+    }
+  }
+
+  private buttonList(): AuthButton[] {
+    const all = this.showAllButton();
+    const provider = this.loginByOpenId() || all;
+    const list: AuthButton[] = [];
+    const add = (shown: unknown, id: string, text: string, tap: () => void, fill: AuthButton['fill'] = 'solid') => {
+      if (shown) list.push({ id, text, fill, tap });
+    };
+    add(provider && this.openIdUrl(), 'auth-openid', this.openIdUrlText(), () => this.loginByOpenid('phone'));
+    add(provider && this.openIdADUrl(), 'auth-openid-ad', this.openIdADUrlText(), () => this.loginByOpenid('email'));
+    add(this.oldLoginButton() || all, 'auth-login', 'Login', () => this.go('/auth/signin'));
+    add(this.oldRegisterButton() || all, 'auth-registration', 'Registration', () => this.goToRegister(), 'outline');
+    add(this.classicRegister() || all, 'auth-create-account', 'Create an account', () => void this.goToClassicRegister());
+    add(this.classicLogin() || all, 'auth-have-account', 'I already have an account', () => this.go('/auth/signin'), 'clear');
+    return list;
   }
 
   private providerButtonShown(): boolean {
