@@ -6,7 +6,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom, Observable, takeUntil } from 'rxjs';
 import { ApiService } from '../../../../core/api/api.service';
 import { EnvService } from '../../../../core/env/env.service';
 import { EnvState } from '../../../../core/env/env.state';
@@ -20,6 +20,12 @@ import { SSO_SIGN_IN } from '../../sso.loader';
 import type { SsoType } from '../../sso.service';
 
 const BANNED_CHECK_LIMIT_MS = 5_000;
+/** Emits once after `ms`: a limit made of what the start-up has loaded already, not of rxjs's timeout. */
+const elapsed = (ms: number) =>
+  new Observable<void>((subscriber) => {
+    const timer = setTimeout(() => subscriber.next(), ms);
+    return () => clearTimeout(timer);
+  });
 /** Longest wait of "Create an account" for the code switch; then it follows the empty code. */
 export const CODE_WAIT_LIMIT_MS = 5_000;
 
@@ -234,7 +240,8 @@ export class AuthPage {
   }
 
   private async checkBannedOpenIdVersion(): Promise<void> {
-    const page = await firstValueFrom(this.api.getPage('bannedOpenIdVersion').pipe(timeout(BANNED_CHECK_LIMIT_MS)));
+    // Unanswered at the limit, the request is dropped and the check fails: the buttons show as set.
+    const page = await firstValueFrom(this.api.getPage('bannedOpenIdVersion').pipe(takeUntil(elapsed(BANNED_CHECK_LIMIT_MS))));
     const content = page?.data?.content;
     if (typeof content !== 'string' || content === '' || content === '0') return;
     const [device, version] = await Promise.all([this.runtime.device(), this.runtime.appVersion()]);
