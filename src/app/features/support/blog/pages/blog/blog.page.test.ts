@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { PhotoSwipeService } from '../../../../../ui/photoswipe/photoswipe.service';
 import { setupSession } from '../../../../../../testing/session-harness';
 import { EnvState } from '../../../../../core/env/env.state';
@@ -87,5 +88,22 @@ describe('blog list cards', () => {
       fixture.detectChanges();
       expect(words()).toEqual(['More', 'Comments 3', 'Like 2']);
     });
+  });
+});
+
+describe('blog list back button', () => {
+  async function backHrefAt(path: string) {
+    const segments = path.split('/').filter(Boolean).map((p) => ({ url: [{ path: p }] }));
+    const route = { snapshot: { pathFromRoot: [{ url: [] }, ...segments], queryParamMap: convertToParamMap({}) } };
+    setupSession({ states: [EnvState, AuthState, BlogsState], providers: [...translationProviders('ru'), { provide: ActivatedRoute, useValue: route }] });
+    useLanguage('ru');
+    const fixture = await mount(BlogPage);
+    return ((fixture.nativeElement as HTMLElement).querySelector('ion-back-button') as { defaultHref?: string } | null)?.defaultHref;
+  }
+
+  it('leads back to the tab the list was opened in, whatever address the router holds', async () => {
+    expect(await backHrefAt('/app/tabs/catalog/blog')).toBe('/app/tabs/catalog');
+    TestBed.resetTestingModule();
+    expect(await backHrefAt('/app/tabs/main/blog')).toBe('/app/tabs/main');
   });
 });

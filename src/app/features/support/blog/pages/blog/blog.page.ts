@@ -98,6 +98,11 @@ export class BlogPage implements OnInit, ViewDidEnter {
   private chipsBound = false;
   private cancelVisit: CancelFn | null = null;
   private readonly tabRoot: boolean;
+  /**
+   * Where the header's back button leads, read once from the page's own address: the router's
+   * address is serialised again at each read, and the template read it at every check.
+   */
+  protected readonly backHref: string;
   /** How many of the posts have cards: all, but for the tab's first frame. */
   private postsDrawn = Number.POSITIVE_INFINITY;
   /** The end-of-list control, below the cards: not in the tab's first frame, which does not show it. */
@@ -111,6 +116,7 @@ export class BlogPage implements OnInit, ViewDidEnter {
     // for the transition to end.
     const path = '/' + (this.route.snapshot?.pathFromRoot ?? []).flatMap((r) => r.url.map((s) => s.path)).join('/');
     this.tabRoot = isBlogTabRoot(path);
+    this.backHref = blogListBack(path);
     if (this.tabRoot) this.shown.drawAfterFirstFrame();
     // The values the store holds now are read by the page's first drawing: only later ones redraw
     // it. One watch of the slice, rather than one per value, each set up inside the tab's first tap.
@@ -257,10 +263,6 @@ export class BlogPage implements OnInit, ViewDidEnter {
 
   getBlogBasePath(): string {
     return blogListBase(this.router.url);
-  }
-
-  getBackHref(): string {
-    return blogListBack(this.router.url);
   }
 
   gotoBlog(post: BlogPost): void {
