@@ -100,4 +100,22 @@ describe('ActivityPage, shown, left and shown again', () => {
     page.ionViewDidEnter();
     expect(told(entered)).toEqual([0, 1]);
   });
+
+  it('leaves the blocks alone on its first entry, when none of them holds anything', async () => {
+    setup();
+    const entered = vi.spyOn(InSightFirst.prototype, 'entered');
+    const fixture = TestBed.createComponent(ActivityPage);
+    const page = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(el.querySelectorAll('app-activity-feed-block')).toHaveLength(2);
+    });
+    page.ionViewDidEnter();
+    expect(entered).not.toHaveBeenCalled();
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(entered).toHaveBeenCalledTimes(2);
+  });
 });

@@ -338,8 +338,9 @@ export class ActivityPage implements ViewDidEnter, ViewWillLeave {
       },
       this.destroyRef,
     );
+    // Only a page left before holds something in its blocks: on a first entry the query's first read would search the new cards.
+    if (this.held?.holding) for (const block of this.feedBlocks()) block.entered();
     this.held?.entered();
-    for (const block of this.feedBlocks()) block.entered();
   }
 
   ionViewWillLeave(): void {
