@@ -1,3 +1,4 @@
+import { parse, parseISO } from 'date-fns';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { ApiService } from '../../core/api/api.service';
@@ -8,7 +9,7 @@ import { SYSTEM_BROWSER } from '../../core/platform/system-browser';
 import { UiService } from '../../ui/services/ui.service';
 import { count, render, text } from '../../ui/widgets/testing/widget-test-bed';
 import { OrderCardComponent } from './components/order-card/order-card.component';
-import { mergeOrderHistory } from './order-history';
+import { mergeOrderHistory, parseCafeteriaTime } from './order-history';
 import { formatSum, isExternalLink, orderTimeText, phoneMask, statusTone } from './order-texts';
 import { storeBackHref } from './store-numbers';
 import type { ShopOrder } from './store.models';
@@ -98,6 +99,26 @@ describe('mergeOrderHistory', () => {
   });
 
   it('takes missing lists as empty', () => expect(mergeOrderHistory(null, undefined)).toEqual([]));
+});
+
+describe('parseCafeteriaTime', () => {
+  // Every form tried in turn by the general parsers, as the times were always read.
+  const general = (text: string): Date | null => {
+    const candidates = [parse(text, 'dd.MM.yyyy HH:mm', new Date()), parseISO(text.replace(' ', 'T')), parse(text, 'dd.MM.yyyy', new Date())];
+    return candidates.find((d) => !Number.isNaN(d.getTime())) ?? null;
+  };
+
+  it.each([
+    '2026-12-19 09:00:00', '2026-12-19', '2026-12-19T09:00:00Z', '2026-12-19 09:00:00+03:00', '2026-12-19 09:00:00.250',
+    '19.12.2026 09:00', '19.12.2026 9:00', '19.12.2026', '1.2.2026', '19.12.2026 ', '2026.12.19', '31.02.2026', 'foo.bar', 'garbage', '20261219',
+  ])('reads %j as the general parsers do', (text) => {
+    expect(parseCafeteriaTime(text)?.getTime() ?? null).toBe(general(text)?.getTime() ?? null);
+  });
+
+  it('reads nothing from an empty or missing time', () => {
+    expect(parseCafeteriaTime('')).toBeNull();
+    expect(parseCafeteriaTime(undefined)).toBeNull();
+  });
 });
 
 describe('OrderCardComponent', () => {

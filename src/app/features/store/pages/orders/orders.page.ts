@@ -76,6 +76,8 @@ export class OrdersPage implements ViewWillEnter {
   /** The address without its last segment: the store this history was opened from. */
   protected readonly lastPageUrl = ownAddress(this.route.snapshot).replace(/\/[^/]*$/, '') || '/app/tabs/my-page/store';
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The list the pending timer will draw. */
+  private waiting: OrderHistoryEntry[] | null = null;
 
   constructor() {
     effect(() => {
@@ -133,9 +135,14 @@ export class OrdersPage implements ViewWillEnter {
   }
 
   private settle(list: OrderHistoryEntry[]): void {
+    // The replies' end and the list's watcher both name the list they made: a second naming of the
+    // list already waiting is no change, and must not put its drawing off by another wait.
+    if (this.timer && list === this.waiting) return;
     if (this.timer) clearTimeout(this.timer);
+    this.waiting = list;
     this.timer = setTimeout(() => {
       this.timer = null;
+      this.waiting = null;
       this.entries.set(list);
       this.finish();
     }, ORDERS_SETTLE_MS);
