@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -25,6 +25,7 @@ import { GetOrders } from '../../market.actions';
 import { MarketState } from '../../market.state';
 import { mergeOrderHistory, type OrderHistoryEntry } from '../../order-history';
 import { ownAddress } from '../../store-numbers';
+import { warmOrderCards } from './order-cards-warm-up';
 import type { CafeteriaOrder, ShopOrder } from '../../store.models';
 
 interface ScrollEvent {
@@ -76,6 +77,9 @@ export class OrdersPage implements ViewWillEnter {
   /** The address without its last segment: the store this history was opened from. */
   protected readonly lastPageUrl = ownAddress(this.route.snapshot).replace(/\/[^/]*$/, '') || '/app/tabs/my-page/store';
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly injector = inject(Injector);
+  private warmTimer: ReturnType<typeof setTimeout> | null = null;
+  private releaseWarmed: (() => void) | null = null;
   /** The list the pending timer will draw. */
   private waiting: OrderHistoryEntry[] | null = null;
 
@@ -86,6 +90,8 @@ export class OrdersPage implements ViewWillEnter {
     });
     inject(DestroyRef).onDestroy(() => {
       if (this.timer) clearTimeout(this.timer);
+      if (this.warmTimer) clearTimeout(this.warmTimer);
+      this.releaseWarmed?.();
     });
   }
 
@@ -145,7 +151,22 @@ export class OrdersPage implements ViewWillEnter {
       this.waiting = null;
       this.entries.set(list);
       this.finish();
+      if (this.releaseWarmed) afterNextRender(() => this.releaseWarmed?.(), { injector: this.injector });
     }, ORDERS_SETTLE_MS);
+    this.warmDuringWait(list);
+  }
+
+  /** The wait before a first list is drawn builds its kinds of card once out of sight (see `warmOrderCards`). */
+  private warmDuringWait(list: OrderHistoryEntry[]): void {
+    if (this.warmTimer || this.releaseWarmed || this.entries().length > 0 || list.length === 0) return;
+    this.warmTimer = setTimeout(() => {
+      this.warmTimer = null;
+      const release = warmOrderCards(this.injector, list.slice(0, ORDERS_DRAW_STEP), this.lang());
+      this.releaseWarmed = () => {
+        this.releaseWarmed = null;
+        release();
+      };
+    });
   }
 
   /** The skeletons give way once the list has settled and the entry's requests are over. */
