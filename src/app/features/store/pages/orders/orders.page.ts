@@ -1,4 +1,4 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, Injector, signal, untracked } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, effect, inject, Injector, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -78,6 +78,7 @@ export class OrdersPage implements ViewWillEnter {
   protected readonly lastPageUrl = ownAddress(this.route.snapshot).replace(/\/[^/]*$/, '') || '/app/tabs/my-page/store';
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly injector = inject(Injector);
+  private readonly view = inject(ChangeDetectorRef);
   private warmTimer: ReturnType<typeof setTimeout> | null = null;
   private releaseWarmed: (() => void) | null = null;
   /** The list the pending timer will draw. */
@@ -151,6 +152,8 @@ export class OrdersPage implements ViewWillEnter {
       this.waiting = null;
       this.entries.set(list);
       this.finish();
+      // Drawn in this turn: the wait is over, and a frame or another task would only put it off.
+      this.view.detectChanges();
       if (this.releaseWarmed) afterNextRender(() => this.releaseWarmed?.(), { injector: this.injector });
     }, ORDERS_SETTLE_MS);
     this.warmDuringWait(list);
