@@ -10,11 +10,15 @@ describe('SkeletonComponent', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  /** The next frame, and the turn after it. */
+  const frameDrawn = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+
   async function skeleton(count: number): Promise<ComponentFixture<SkeletonComponent>> {
     const fixture = TestBed.createComponent(SkeletonComponent);
     fixture.componentRef.setInput('maxCount', count);
     fixture.detectChanges();
     await fixture.whenStable();
+    await frameDrawn();
     return fixture;
   }
 
@@ -29,6 +33,22 @@ describe('SkeletonComponent', () => {
     expect(host.classList.contains('skeleton--out-of-sight')).toBe(false);
     fixture.destroy();
     expect(observer.disconnect).toHaveBeenCalled();
+  });
+
+  it('starts watching only after the frame that first draws the bars, and not at all once gone by then', async () => {
+    const fixture = TestBed.createComponent(SkeletonComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(observer.report).toBeNull();
+    await frameDrawn();
+    expect(observer.report).not.toBeNull();
+
+    observer.report = null;
+    const gone = TestBed.createComponent(SkeletonComponent);
+    gone.detectChanges();
+    gone.destroy();
+    await frameDrawn();
+    expect(observer.report).toBeNull();
   });
 
   it('without an observer the bars keep shimmering', async () => {

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input } from '@angular/core';
 import { watchInSight } from '../../../core/render/in-sight';
+import { RenderScheduler } from '../../../core/render/render-scheduler';
 
 /** Animated placeholder bars while a list loads; the count is fixed when the component starts. */
 @Component({
@@ -33,8 +34,12 @@ export class SkeletonComponent implements OnInit {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
-    // Without an observer the bars always shimmer.
-    afterNextRender(() => watchInSight(host, destroyRef, (inSight) => host.classList.toggle('skeleton--out-of-sight', !inSight)));
+    // Without an observer the bars always shimmer. Watched from the turn after the frame that first
+    // draws them: they shimmer meanwhile, and the screen's first frame does not wait for the watch.
+    inject(RenderScheduler).afterNextFrame(
+      () => watchInSight(host, destroyRef, (inSight) => host.classList.toggle('skeleton--out-of-sight', !inSight)),
+      destroyRef,
+    );
   }
 
   ngOnInit(): void {
