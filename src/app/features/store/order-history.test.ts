@@ -13,20 +13,8 @@ import { mergeOrderHistory, parseCafeteriaTime } from './order-history';
 import { formatSum, isExternalLink, orderTimeText, phoneMask, statusTone } from './order-texts';
 import { storeBackHref } from './store-numbers';
 import type { ShopOrder } from './store.models';
+import { shopOrder as order } from './testing/order-fixtures';
 import { FAKE_API, storeTestBed } from './testing/store-test-bed';
-
-const order = (extra: Partial<ShopOrder> = {}): ShopOrder => ({
-  id: 1042,
-  created_at: new Date(2024, 2, 5, 14, 22),
-  status: { value: 30, label: 'Доставлен' },
-  products: [{ product: { name: 'Футболка', type: 'physical', is_digital: false, image_path: '/a.png', image_path_600: '/a600.png' }, digital_code: null }],
-  sum: 300,
-  sum_in_coins: 0,
-  customer_name: 'Анна',
-  customer_lastname: 'Смирнова',
-  customer_phone: '79161234567',
-  ...extra,
-});
 
 const digital = (code: string, extra: Partial<ShopOrder> = {}) =>
   order({ products: [{ product: { name: 'Сертификат', type: 'giftery', is_digital: true, image_path: '/g.png', image_path_600: '/g600.png' }, digital_code: code }], ...extra });

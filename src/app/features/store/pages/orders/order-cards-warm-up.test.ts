@@ -9,6 +9,7 @@ import { SYSTEM_BROWSER } from '../../../../core/platform/system-browser';
 import { TranslatesService } from '../../../../core/translate/translates.service';
 import { UiService } from '../../../../ui/services/ui.service';
 import type { OrderHistoryEntry } from '../../order-history';
+import { shopOrder } from '../../testing/order-fixtures';
 import { storeTestBed } from '../../testing/store-test-bed';
 import { warmOrderCards } from './order-cards-warm-up';
 
@@ -17,14 +18,7 @@ const entries: OrderHistoryEntry[] = [
     id: 1,
     createdAt: null,
     type: 'market',
-    data: {
-      id: 1,
-      created_at: new Date(2024, 2, 5, 14, 22),
-      status: { value: 30, label: 'Доставлен' },
-      products: [{ product: { name: 'Футболка', type: 'physical', is_digital: false, image_path: '/a.png', image_path_600: '/a600.png' }, digital_code: null }],
-      sum: 300,
-      sum_in_coins: 0,
-    },
+    data: shopOrder({ id: 1 }),
   },
   { id: 2, createdAt: null, type: 'cafeteria', data: { id: 2, created_at: '2024-05-16 09:00:00', customer_phone: '79161234567' } },
 ];
