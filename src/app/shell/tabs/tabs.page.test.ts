@@ -169,6 +169,34 @@ describe('TabsPage', () => {
     expect(page.badge('blog')).toBe('9+');
   });
 
+  it('bounces a shown badge again on a new count, now and a moment later, without touching its classes', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const page = setup({ counts: { readBlogs: 2, readChatMessages: 4 } });
+    // The first counts' own second bounce.
+    vi.advanceTimersByTime(100);
+    const badgeOf = (tab: string) => page.el.querySelector<HTMLElement>(`[data-testid="tab-badge-${tab}"]`)!;
+    const bounceOf = (tab: string) => {
+      const animation = { currentTime: 600 as number | null, play: vi.fn() };
+      Object.defineProperty(badgeOf(tab), 'getAnimations', { configurable: true, value: () => [animation] });
+      return animation;
+    };
+    const blog = bounceOf('blog');
+    const chat = bounceOf('chat');
+    page.streams.get(newCounter('readBlogs'))!.next(5);
+    page.fixture.detectChanges();
+    expect(page.badge('blog')).toBe('5');
+    expect(blog.currentTime).toBe(0);
+    expect(blog.play).toHaveBeenCalledTimes(1);
+    blog.currentTime = 80;
+    vi.advanceTimersByTime(100);
+    expect(blog.currentTime).toBe(0);
+    expect(blog.play).toHaveBeenCalledTimes(2);
+    // Only the badge whose count came bounces; none has its style changed for it.
+    expect(chat.play).not.toHaveBeenCalled();
+    expect(chat.currentTime).toBe(600);
+    expect(badgeOf('blog').className).toBe('tab-badge');
+  });
+
   it.each([
     { accesses: {}, later: ['[Mission] GetBaseGoals'] },
     { accesses: { pedometer: 'none' }, later: [] },

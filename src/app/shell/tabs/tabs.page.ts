@@ -83,9 +83,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   newActivityCnt = 0;
   newBlogsCnt = 0;
   newMessagesCnt = 0;
-  animateActivityIcon = false;
-  animateBlogIcon = false;
-  animateChatIcon = false;
   syncCheckCompleted = false;
   readonly shopTabHref = '/app/tabs/shop';
   readonly activityTabHref = '/app/tabs/activity';
@@ -123,9 +120,9 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     if (!this.routed) defineTabButton().catch((error: unknown) => console.warn('Tab buttons did not load', error));
     this.getScreenSize();
     this.store.dispatch(new UpdateChatlist());
-    this.watchCounter('readChatMessages', (n) => (this.newMessagesCnt = n), (v) => (this.animateChatIcon = v));
-    this.watchCounter('readBlogs', (n) => (this.newBlogsCnt = n), (v) => (this.animateBlogIcon = v));
-    this.watchCounter('readActivities', (n) => (this.newActivityCnt = n), (v) => (this.animateActivityIcon = v));
+    this.watchCounter('readChatMessages', 'chat', (n) => (this.newMessagesCnt = n));
+    this.watchCounter('readBlogs', 'blog', (n) => (this.newBlogsCnt = n));
+    this.watchCounter('readActivities', 'activity', (n) => (this.newActivityCnt = n));
     this.subscriptions.push(
       this.store.select(AuthState.accesses).subscribe((accesses: Accesses) => {
         this.accessToPedometer = accesses?.['pedometer'] !== 'none';
@@ -342,22 +339,33 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     if (profile?.role === 'family') this.displayChat = false;
   }
 
-  private watchCounter(name: CounterName, setCount: (n: number) => void, setBounce: (open: boolean) => void): void {
+  private watchCounter(name: CounterName, tab: string, setCount: (n: number) => void): void {
     this.subscriptions.push(
       this.store.select(newCounter(name)).subscribe((value) => {
-        setBounce(true);
         setCount(Number(value) || 0);
         this.cdr.markForCheck();
-        this.later(() => setBounce(false), 100);
+        // A badge bounces as it appears; one already shown bounces now, and both start over a moment later.
+        this.bounce(tab);
+        this.later(() => this.bounce(tab), 100, false);
       }),
     );
   }
 
-  private later(fn: () => void, ms: number): void {
+  /** Restarts the badge's bounce on its animation object: a change of its style would lay the tab bar out again. */
+  private bounce(tab: string): void {
+    const badge = this.tabBar?.nativeElement.querySelector<HTMLElement>(`ion-tab-button[tab="${tab}"] .tab-badge`);
+    if (typeof badge?.getAnimations !== 'function') return;
+    for (const animation of badge.getAnimations()) {
+      animation.currentTime = 0;
+      animation.play();
+    }
+  }
+
+  private later(fn: () => void, ms: number, check = true): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       fn();
-      this.cdr.markForCheck();
+      if (check) this.cdr.markForCheck();
     }, ms);
     this.timers.add(timer);
   }
