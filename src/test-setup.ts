@@ -1,9 +1,15 @@
 // jsdom lacks a few browser APIs that Ionic and our services touch at import time.
+// The one width query the app asks ("wider than", see viewport-width.ts) is answered from
+// innerWidth, so that tests setting a width see it; any other query matches nothing.
+const widerThan = (query: string): boolean => {
+  const max = /^not all and \(max-width: ([\d.]+)px\)$/.exec(query);
+  return max !== null && window.innerWidth > Number(max[1]);
+};
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string) => ({
-      matches: false,
+      matches: widerThan(query),
       media: query,
       onchange: null,
       addListener: () => undefined,

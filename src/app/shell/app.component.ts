@@ -52,6 +52,7 @@ import { StartupSteps } from './startup/startup-steps';
 import { errorParts, localStorageKeys } from './startup/startup-storage';
 import { StoreUpdateStartService } from './startup/store-update-start.service';
 import { VpnWarningService } from './startup/vpn-warning.service';
+import { viewportWiderThan } from '../core/platform/viewport-width';
 
 /**
  * Root of the app: the side menu slot, the router outlet and the start-up overlay, and the
@@ -382,7 +383,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   getScreenSize(): void {
-    this.showMenu.set((this.document.defaultView?.innerWidth ?? 0) > DESKTOP_BREAKPOINT);
+    this.showMenu.set(viewportWiderThan(this.document.defaultView, DESKTOP_BREAKPOINT));
   }
 
   private step<T>(name: string, run: () => T): T {

@@ -19,21 +19,21 @@ describe('banned single-sign-on versions', () => {
 
 describe('start screen background', () => {
   it.each([
-    { width: 600, expected: 'narrow.jpg', band: '36.45%' },
-    { width: 601, expected: 'wide.jpg', band: '43.45%' },
-  ])('a window $width px wide takes $expected', ({ width, expected, band }) => {
-    const layers = authBackground(width, 'https://cdn.test/narrow.jpg', 'https://cdn.test/wide.jpg')!;
+    { wide: false, expected: 'narrow.jpg', band: '36.45%' },
+    { wide: true, expected: 'wide.jpg', band: '43.45%' },
+  ])('a window wider than the limit: $wide takes $expected', ({ wide, expected, band }) => {
+    const layers = authBackground(wide, 'https://cdn.test/narrow.jpg', 'https://cdn.test/wide.jpg')!;
     expect(layers).toContain(`url("https://cdn.test/${expected}") center / cover no-repeat`);
     expect(layers).toContain(`rgba(0, 0, 0, 0.6) ${band}`);
     expect(layers.endsWith('#212121')).toBe(true);
   });
 
   it('keeps the plain background without a picture for that width', () => {
-    expect(authBackground(1200, 'https://cdn.test/narrow.jpg', '')).toBeNull();
+    expect(authBackground(true, 'https://cdn.test/narrow.jpg', '')).toBeNull();
   });
 
   it('keeps a quote in the address from ending the CSS string', () => {
-    const layers = authBackground(300, 'https://cdn.test/a".jpg) , url(evil', '')!;
+    const layers = authBackground(false, 'https://cdn.test/a".jpg) , url(evil', '')!;
     expect(layers).toContain('url("https://cdn.test/a%22.jpg) , url(evil")');
   });
 });

@@ -14,9 +14,11 @@ export function isBannedOpenIdVersion(content: unknown, platform: 'ios' | 'andro
   return list.some((pair) => Array.isArray(pair) && pair[0] === platform && String(pair[1]) === version);
 }
 
-/** The start screen's background layers for a window width, or null to keep the plain background. */
-export function authBackground(width: number, narrowUrl: unknown, wideUrl: unknown): string | null {
-  const wide = width > 600;
+/** Wider windows than this take the start screen's desktop picture. */
+export const AUTH_WIDE_FROM_PX = 600;
+
+/** The start screen's background layers for a narrow or wide window, or null to keep the plain background. */
+export function authBackground(wide: boolean, narrowUrl: unknown, wideUrl: unknown): string | null {
   const url = wide ? wideUrl : narrowUrl;
   if (typeof url !== 'string' || url === '') return null;
   const [from, to] = wide ? ['43.45%', '54.6%'] : ['36.45%', '59.6%'];

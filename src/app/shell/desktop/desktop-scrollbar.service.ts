@@ -3,6 +3,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { getActiveContent, type ContentElement } from '../navigation/active-content';
 import { DESKTOP_BREAKPOINT } from '../navigation/navigation-url';
 import { dragScrollTop, MIN_THUMB_HEIGHT, scrollbarGeometry } from './desktop-scrollbar';
+import { viewportWiderThan } from '../../core/platform/viewport-width';
 
 /**
  * The one custom scrollbar of a wide window: bound to the front page's scroll element, re-bound
@@ -28,7 +29,7 @@ export class DesktopScrollbarService {
   }
 
   private get isWide(): boolean {
-    return (this.window?.innerWidth ?? 0) > DESKTOP_BREAKPOINT;
+    return viewportWiderThan(this.window, DESKTOP_BREAKPOINT);
   }
 
   getActiveContent(): ContentElement | null {

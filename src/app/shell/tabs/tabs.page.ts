@@ -26,6 +26,7 @@ import { TabBarService } from './tab-bar.service';
 import { TabIconDirective } from './tab-icon.directive';
 import type { TabIcons } from './tab-icons';
 import { TAB_ICON_SET } from './tab-icons.loader';
+import { viewportWiderThan } from '../../core/platform/viewport-width';
 
 interface TabButtonClickDetail {
   tab?: string;
@@ -67,7 +68,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   showTab = true;
   /** Shown by an outlet, the tab buttons are built in the turn after the first frame, so that the first page does not wait for them. */
   protected buttonsDrawn = !this.routed;
-  scrWidth = 0;
   displaySport: unknown;
   displayShop: unknown = false;
   displayActivity: unknown;
@@ -179,8 +179,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   @HostListener('window:resize')
   getScreenSize(): void {
-    this.scrWidth = this.document.defaultView?.innerWidth ?? 0;
-    this.showTab = this.scrWidth <= DESKTOP_BREAKPOINT;
+    this.showTab = !viewportWiderThan(this.document.defaultView, DESKTOP_BREAKPOINT);
     void switchSideMenu(this.document, this.injector, !this.showTab);
     this.setTabBarHeight();
     this.cdr.markForCheck();

@@ -15,7 +15,8 @@ import { APP_RUNTIME } from '../../../../core/platform/app-runtime';
 import { materialMode } from '../../../../core/render/condensed-header';
 import { RenderScheduler } from '../../../../core/render/render-scheduler';
 import { UiService } from '../../../../ui/services/ui.service';
-import { authBackground, isBannedOpenIdVersion, SUPPORT_EMAIL } from '../../auth-start';
+import { viewportWiderThan } from '../../../../core/platform/viewport-width';
+import { AUTH_WIDE_FROM_PX, authBackground, isBannedOpenIdVersion, SUPPORT_EMAIL } from '../../auth-start';
 import { SSO_SIGN_IN } from '../../sso.loader';
 import type { SsoType } from '../../sso.service';
 
@@ -102,7 +103,7 @@ export class AuthPage {
   private destroyed = false;
 
   constructor() {
-    this.background = authBackground(this.window?.innerWidth ?? 0, this.env('authPageBackgroundUrl'), this.env('authPageBackgroundForDesktopUrl'));
+    this.background = authBackground(viewportWiderThan(this.window, AUTH_WIDE_FROM_PX), this.env('authPageBackgroundUrl'), this.env('authPageBackgroundForDesktopUrl'));
     turnSideMenuOff(this.document, this.injector).catch(() => undefined);
     // The first view needs neither, so they wait until it has been drawn: the code switch is read
     // only when "Create an account" is tapped, the sign-on flow only when a provider's button is.

@@ -25,6 +25,7 @@ import { PhotoSwipeService } from '../../../../ui/photoswipe/photoswipe.service'
 import { DID_TUTORIAL_KEY } from '../../tutorial-flag';
 import { AuthState } from '../../auth.state';
 import { RichTextDirective } from '../../../../ui/links/rich-text.directive';
+import { viewportWiderThan } from '../../../../core/platform/viewport-width';
 
 const SLUGS = ['slide1', 'slide2', 'slide3'] as const;
 const LAST = SLUGS.length - 1;
@@ -132,7 +133,7 @@ export class TutorialPage implements ViewWillEnter {
   }
 
   protected isWide(): boolean {
-    return (this.window?.innerWidth ?? 0) > WIDE_FROM_PX;
+    return viewportWiderThan(this.window, WIDE_FROM_PX);
   }
 
   private onSlideChange(index: number): void {
