@@ -48,6 +48,14 @@ test.describe('insurance choice pages', () => {
     // Only the rows in view are drawn.
     expect(await other.getByTestId('dms-search-row').count()).toBeLessThan(100);
     await expectAccessible(page);
+    // Scrolled to its end, the list draws its last towns in view and still only a window of rows.
+    await other.getByTestId('dms-search-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(other.getByTestId('dms-search-row').last()).toHaveText('Яхрома');
+    await expect(other.getByTestId('dms-search-row').last()).toBeInViewport();
+    expect(await other.getByTestId('dms-search-row').count()).toBeLessThan(100);
+    await other.getByTestId('dms-search-list').evaluate((el) => el.scrollTo(0, 0));
+    await expect(other.getByTestId('dms-search-row').first()).toHaveText('Абаза');
+    await expect(other.getByTestId('dms-search-row').first()).toBeInViewport();
 
     const search = other.getByTestId('dms-search-input').locator('input');
     await search.fill('аба');
