@@ -180,6 +180,8 @@ test.describe('image control', () => {
     expect(choosers).toBe(1);
 
     await page.getByRole('button', { name: 'Удалить фото' }).click();
+    // The removed photo fades out in its place before it goes.
+    await expect(page.getByTestId('imagecontrol-photo')).toHaveClass(/photo-leave/);
     await expect(add).toHaveText('Добавить фото');
     await expect(page.getByTestId('images-emitted')).toHaveText('0 photo(s)');
     await expect(page.getByTestId('imagecontrol-photo')).toHaveCount(0);

@@ -144,4 +144,60 @@ describe('ImageControlComponent', () => {
     expect(host.images).toEqual(['data:image/jpeg;base64,AAAA']);
     expect(host.emitted).toEqual([['data:image/jpeg;base64,AAAA']]);
   });
+
+  describe('a removed photo', () => {
+    const fading = (el: HTMLElement) => {
+      const real = window.getComputedStyle.bind(window);
+      // jsdom runs no CSS: a card with the leave class reports the fade it would run.
+      return vi.spyOn(window, 'getComputedStyle').mockImplementation((node: Element, pseudo?: string | null) => {
+        const style = real(node, pseudo);
+        if (!(node as HTMLElement).classList?.contains('photo-leave') || !el.contains(node)) return style;
+        return { ...style, animationName: 'photo-fade', animationDuration: '0.5s', animationDelay: '0s' } as CSSStyleDeclaration;
+      });
+    };
+    const cards = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('[data-testid="imagecontrol-photo"]')];
+    afterEach(() => vi.restoreAllMocks());
+
+    it('stays, fading out in its place, until its animation ends', async () => {
+      const { el, settle, fixture } = await render(['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,BBBB']);
+      fading(el);
+      expect(cards(el).every((c) => c.classList.contains('photo-enter'))).toBe(true);
+      el.querySelectorAll<HTMLButtonElement>('[data-testid="imagecontrol-remove"]')[1].click();
+      await settle();
+      expect(cards(el).map((c) => [c.querySelector('img')!.getAttribute('src'), c.classList.contains('photo-leave')])).toEqual([
+        ['data:image/jpeg;base64,AAAA', false],
+        ['data:image/jpeg;base64,BBBB', true],
+      ]);
+      // A fade of a child is not the card's.
+      cards(el)[1].querySelector('img')!.dispatchEvent(new Event('animationend', { bubbles: true }));
+      await settle();
+      expect(cards(el)).toHaveLength(2);
+      // A tap on the leaving card's cross removes nothing more.
+      cards(el)[1].querySelector<HTMLButtonElement>('[data-testid="imagecontrol-remove"]')!.click();
+      await settle();
+      expect(fixture.componentInstance.images).toEqual(['data:image/jpeg;base64,AAAA']);
+      cards(el)[1].dispatchEvent(new Event('animationend'));
+      await settle();
+      expect(cards(el).map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(['data:image/jpeg;base64,AAAA']);
+    });
+
+    it('goes once its fade should have ended, when the fade never reports its end', async () => {
+      const { el, settle } = await render(['data:image/jpeg;base64,AAAA']);
+      fading(el);
+      el.querySelector<HTMLButtonElement>('[data-testid="imagecontrol-remove"]')!.click();
+      await settle();
+      expect(cards(el)).toHaveLength(1);
+      await new Promise((r) => setTimeout(r, 700));
+      await settle();
+      expect(cards(el)).toHaveLength(0);
+    });
+
+    it('goes at once when no animation runs', async () => {
+      const { el, settle, label } = await render(['data:image/jpeg;base64,AAAA']);
+      el.querySelector<HTMLButtonElement>('[data-testid="imagecontrol-remove"]')!.click();
+      await settle();
+      expect(cards(el)).toHaveLength(0);
+      expect(label()).toBe('Add photo');
+    });
+  });
 });

@@ -3,6 +3,8 @@ import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { attachOutline, closeCircleOutline } from 'ionicons/icons';
+import { dropCard, placeCards, type PhotoCard } from './photo-cards';
+import { PhotoMotionDirective } from './photo-motion.directive';
 import { PHOTO_PICKER } from '../../../core/platform/photo-picker';
 import { ImageProcessingService } from '../../services/image-processing.service';
 import type { ImageProcessingOptions } from '../../services/image-processing.models';
@@ -17,7 +19,7 @@ import type { ImageProcessingOptions } from '../../services/image-processing.mod
   templateUrl: './image-control.component.html',
   styleUrl: './image-control.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe, PhotoMotionDirective],
 })
 export class ImageControlComponent {
   private readonly picker = inject(PHOTO_PICKER);
@@ -41,6 +43,11 @@ export class ImageControlComponent {
   protected readonly shown = computed(() => {
     this.version();
     return [...this.list()];
+  });
+  /** The photos drawn: those shown, and those removed until they have faded out. */
+  protected readonly cards = linkedSignal<string[], PhotoCard[]>({
+    source: this.shown,
+    computation: (images, before) => placeCards(images, before?.value ?? []),
   });
 
   constructor() {
@@ -71,6 +78,10 @@ export class ImageControlComponent {
     } finally {
       this.isProcessing.set(false);
     }
+  }
+
+  protected faded(card: PhotoCard): void {
+    this.cards.update((cards) => dropCard(cards, card));
   }
 
   protected remove(index: number): void {
