@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 // still add a little: a library module the start-up reaches (Angular's core, Ionic's runtime)
 // carries every part that any screen uses, so the limit keeps a few hundred bytes of room.
 export const INITIAL_GOAL_BYTES = 200 * 1024;
-export const INITIAL_LIMIT_BYTES = 177.4 * 1024;
+export const INITIAL_LIMIT_BYTES = 176.9 * 1024;
 
 /** Paths of the chunks a module imports statically (`import … from "./x.js"`, `import "./x.js"`, `export … from`). */
 export function staticImports(code) {
