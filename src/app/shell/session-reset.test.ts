@@ -9,6 +9,7 @@ import { FakeChatSocket } from '../core/platform/fakes/fake-chat-socket';
 import { DEVICE_SLICES } from '../core/store/device-slices';
 import { SessionCaches } from '../features/auth/session-caches';
 import { routeProviders } from '../../testing/route-providers';
+import { MISSIONS_SLICE } from '../features/goals/missions-slice';
 import { appRoutes } from './app.routes';
 import { ROOT_STATES } from './root-states';
 import { CACHE_RESET_ROWS } from './testing/cache-reset-rows';
@@ -52,7 +53,8 @@ describe('every way out of a session', () => {
   // Loads every lazy table and screen of the app, as the route table's test does, with its time:
   // on a busy machine that alone passed the usual 20 s.
   beforeAll(async () => {
-    ROUTE_PROVIDERS = await routeProviders(appRoutes);
+    // The goals slice registers by the tab frame's guard, not by a route's providers.
+    ROUTE_PROVIDERS = [...(await routeProviders(appRoutes)), [MISSIONS_SLICE]];
   }, 60_000);
 
   beforeEach(() => {

@@ -4,6 +4,7 @@
 export { GetBaseGoals, GetSelfGoalsSimple, GetTrackersSimple, ResetCurrentGoal } from './missions.actions';
 export type { CommonGoal, Mission } from './missions.models';
 export { MissionState } from './missions.state';
+export { MissionsSliceLoader } from './missions-slice';
 export { GetIParticipatingForWidget, GetMyCommonGoals } from './participation/participation.actions';
 export { ParticipationState } from './participation/participation.state';
 export type { ParticipationEntry, ParticipationWidgetSummary } from './participation/participation.state';

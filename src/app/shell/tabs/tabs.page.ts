@@ -16,7 +16,7 @@ import { AuthState } from '../../features/auth/auth.state';
 import { newCounter } from '../../features/chat/notification-counters';
 import type { CounterName } from '../../features/chat/notification.actions';
 import { UpdateChatlist } from '../../features/chat/notification-loads.actions';
-import { GetBaseGoals } from '../../features/goals/missions.actions';
+import { GetBaseGoals, REGISTER_MISSIONS_SLICE } from '../../core/store/mission-loads.actions';
 import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.service';
 import { getActiveContent } from '../navigation/active-content';
 import { HEALTH_SYNC } from '../startup/health-sync.loader';
@@ -59,6 +59,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly render = inject(RenderScheduler);
   private readonly texts = inject(TranslateService);
+  private readonly withMissionsSlice = inject(REGISTER_MISSIONS_SLICE);
   /** Shown by an outlet, the frame asks for the base goals once its first page has been painted; otherwise at once. */
   private readonly routed = inject(IonRouterOutlet, { optional: true }) !== null;
 
@@ -95,6 +96,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private barSize: ResizeObserver | null = null;
   private wantsBaseGoals = false;
+  private alive = true;
   private frameLoads: 'waiting' | 'scheduled' | 'done' = 'waiting';
   private cancelFrameLoads: CancelFn | null = null;
   private readonly tabBarHandle: TabBarHandle = { select: (tabId: string) => this.tabs?.select(tabId) };
@@ -150,7 +152,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
 
   ngOnInit(): void {
     this.wantsBaseGoals = this.accessToPedometer;
-    if (!this.routed && this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
+    if (!this.routed) this.loadGoals();
   }
 
   ngAfterViewInit(): void {
@@ -164,6 +166,7 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   }
 
   ngOnDestroy(): void {
+    this.alive = false;
     this.tabNavigation.unregister(this.tabBarHandle);
     this.barSize?.disconnect();
     this.cancelFrameLoads?.();
@@ -311,14 +314,21 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     );
   }
 
-  /** The base goals: their code and request wait until the first page shows. */
+  /** The goals slice and the base goals: their code and request wait until the first page shows. */
   private startFrameLoads(): void {
     if (!this.routed || this.frameLoads !== 'waiting') return;
     this.frameLoads = 'scheduled';
     this.cancelFrameLoads = afterPageShown(this.render, () => {
       this.cancelFrameLoads = null;
       this.frameLoads = 'done';
-      if (this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
+      this.loadGoals();
+    });
+  }
+
+  /** The slice registers first (every screen past home needs it), then the base goals are asked for. */
+  private loadGoals(): void {
+    this.withMissionsSlice(() => {
+      if (this.alive && this.wantsBaseGoals) this.store.dispatch(new GetBaseGoals());
     });
   }
 

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { withBoundSelectorCache } from '../../core/store/bound-selectors';
-import { MISSIONS_SLICE } from '../../features/goals/missions-slice';
+import { goalsSliceFirst } from './goals-slice-first';
 import { unknownTabAddress } from './unknown-address';
 import { tabSwitch } from './tab-preloading.strategy';
 
@@ -13,8 +13,9 @@ export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
     loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
-    // Set up with the tab frame rather than the store, to keep them out of the first screen's script.
-    providers: [withBoundSelectorCache(), MISSIONS_SLICE],
+    // Set up with the tab frame rather than the store, to keep it out of the first screen's script.
+    providers: [withBoundSelectorCache()],
+    canActivateChild: [goalsSliceFirst],
     children: [
       {
         path: 'main',

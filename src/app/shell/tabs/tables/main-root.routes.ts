@@ -6,6 +6,7 @@ import { filter, map, take } from 'rxjs';
 import { EnvState } from '../../../core/env/env.state';
 import { B2C_HOME } from '../../../features/home/home-paths';
 import { HomeSlices } from '../../../features/home/home-slices';
+import { WITHOUT_GOALS_SLICE } from '../goals-slice-first';
 
 function isEnvRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, 'isB2C');
@@ -36,4 +37,6 @@ export const tabRoot: Route = {
   // The showcase takes the home page's place when the module list says so. The slices its
   // widgets and the showcase read register when the first of them loads.
   providers: [HomeSlices],
+  // The home screen draws without the goals slice; its frame registers it after the first frame.
+  data: { [WITHOUT_GOALS_SLICE]: true },
 };

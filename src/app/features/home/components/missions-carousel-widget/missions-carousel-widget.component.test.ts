@@ -68,6 +68,17 @@ describe('goal carousel', () => {
       expect(byTestId(fixture, 'missions-carousel-card')).toHaveLength(2);
     });
 
+    it('shown before the goals slice is registered, it registers it and its load still arrives', async () => {
+      const h = setupSession({ states: [EnvState, AuthState], providers: translationProviders('ru') });
+      useLanguage('ru');
+      expect(h.store.snapshot().missions).toBeUndefined();
+      const fixture = await mount(MissionsCarouselWidgetComponent, { type: 'trackers', maxItems: 2 });
+      h.http.expectOne((r) => r.url.startsWith(trackersUrl)).flush({ data: [goal(1), goal(2), goal(3)] });
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(byTestId(fixture, 'missions-carousel-card')).toHaveLength(2);
+    });
+
     it('an empty slice list after its load says so', async () => {
       const h = setup();
       const fixture = await mount(MissionsCarouselWidgetComponent, { type: 'selfGoals' });

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, type Signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Helper } from '../../../../core/utils/helper';
-import { GetSelfGoalsSimple, GetTrackersSimple, MissionState } from '../../../goals/public-state';
+import { GetSelfGoalsSimple, GetTrackersSimple, type Mission, MissionState, MissionsSliceLoader } from '../../../goals/public-state';
 import type { CatalogSearchResult } from '../../catalog-search.models';
 import { convertHeroCardsToMissions, getMissionIcon, isIconType, missionTarget, type CarouselMission } from './carousel-missions';
 
@@ -31,9 +31,9 @@ export class MissionsCarouselWidgetComponent implements OnInit {
 
   /** Decided at start: search results given, the slice is never read. */
   private readonly external = signal(false);
-  private readonly selfGoals = this.store.selectSignal(MissionState.allSelfGoals);
-  private readonly trackers = this.store.selectSignal(MissionState.allTrackers);
-  private readonly sliceLoading = this.store.selectSignal(MissionState.loading);
+  private readonly selfGoals: Signal<Mission[]>;
+  private readonly trackers: Signal<Mission[]>;
+  private readonly sliceLoading: Signal<boolean>;
 
   readonly isLoading = computed(() => !this.external() && !!this.sliceLoading());
   readonly missions = computed<CarouselMission[]>(() => {
@@ -45,6 +45,14 @@ export class MissionsCarouselWidgetComponent implements OnInit {
   protected readonly cards = computed(() =>
     this.missions().map((m, i) => ({ m, key: m.id ?? `i${i}`, icon: Helper.getPath(getMissionIcon(m)) , isIcon: isIconType(m), hasPicture: !!getMissionIcon(m) })),
   );
+
+  constructor() {
+    // The home screen's search shows this row before its tab frame has registered the slice.
+    inject(MissionsSliceLoader).ensure();
+    this.selfGoals = this.store.selectSignal(MissionState.allSelfGoals);
+    this.trackers = this.store.selectSignal(MissionState.allTrackers);
+    this.sliceLoading = this.store.selectSignal(MissionState.loading);
+  }
 
   ngOnInit(): void {
     if ((this.externalData() ?? []).length > 0) {
