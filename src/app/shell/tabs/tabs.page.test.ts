@@ -281,7 +281,7 @@ describe('TabsPage', () => {
 
   it('links the main button to the well-being page in a B2C edition', () => {
     const page = setup({ env: { ...ALL_ON, isB2C: true } });
-    expect(page.fixture.componentInstance.mainTabHref).toBe('/app/tabs/main/well-being-v2');
+    expect((page.el.querySelector('ion-tab-button[tab="main"]') as (HTMLElement & { href?: string }) | null)?.href).toBe('/app/tabs/main/well-being-v2');
   });
 
   it('links each button to where its tab was left as of the last navigation, and the main one to the edition home', async () => {
