@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
 import { EnvState } from '../../core/env/env.state';
+import { ProfileAvatarComponent } from '../../ui/widgets/profile-icon/profile-avatar.component';
 import { ProfileIconComponent } from '../../ui/widgets/profile-icon/profile-icon.component';
 import { GameficationState } from '../../features/achievements/gamification.state';
 import { ResetActivityInProfile } from '../../features/activity/activity.actions';
@@ -18,9 +19,11 @@ interface Setup {
   env?: Record<string, unknown>;
   url?: string;
   activity?: Record<string, unknown>;
+  /** The counting icon, or the avatar of headers without points. */
+  icon?: typeof ProfileIconComponent | typeof ProfileAvatarComponent;
 }
 
-function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widgets', activity }: Setup = {}) {
+function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widgets', activity, icon = ProfileIconComponent }: Setup = {}) {
   const balances = new Map<unknown, BehaviorSubject<unknown>>([
     [GameficationState.point, new BehaviorSubject(point)],
     [GameficationState.shopPoint, new BehaviorSubject(shopPoint)],
@@ -46,7 +49,8 @@ function setup({ point = null, shopPoint = null, env = {}, url = '/gallery/widge
       },
     ],
   });
-  const fixture = TestBed.createComponent(ProfileIconComponent);
+  // The avatar's tests read the page only, never the counting icon's members.
+  const fixture = TestBed.createComponent(icon as typeof ProfileIconComponent);
   fixture.detectChanges();
   const shown = () => {
     fixture.detectChanges();
@@ -191,5 +195,29 @@ describe('ProfileIconComponent', () => {
     vi.advanceTimersByTime(100);
     expect(icon.shown()).toBe('460');
     page.remove();
+  });
+});
+
+describe('ProfileAvatarComponent', () => {
+  it.each([{ env: {}, balance: 'point' }, { env: { showStore: true }, balance: 'shopPoint' }] as const)(
+    'shows no points and asks for one reset per $balance value, as the counting icon does',
+    ({ env, balance }) => {
+      const icon = setup({ point: 10, shopPoint: 10, env, icon: ProfileAvatarComponent });
+      icon[balance](20);
+      icon[balance](30);
+      expect(icon.dispatched.filter((a) => a instanceof ResetActivityInProfile)).toHaveLength(3);
+      expect(icon.shown()).toBeNull();
+      expect((icon.fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('[data-testid="profileicon-avatar"]')?.getAttribute('src')).toBe('/assets/svg/user.svg');
+    },
+  );
+
+  it.each([
+    { url: '/app/tabs/main?x=1', navigates: true },
+    { url: '/app/tabs/my-page', navigates: false },
+  ])('a tap at $url navigates: $navigates', ({ url, navigates }) => {
+    const icon = setup({ url, icon: ProfileAvatarComponent });
+    (icon.fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid="profileicon"]')!.click();
+    if (navigates) expect(icon.router.navigateByUrl).toHaveBeenCalledWith('/app/tabs/my-page', { state: { backUrl: '/app/tabs/main' } });
+    else expect(icon.router.navigateByUrl).not.toHaveBeenCalled();
   });
 });

@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { EnvState } from '../../../core/env/env.state';
 import { isEnvFlagOn } from '../../../core/env/build-info';
+import { openMyPage } from './my-page-link';
 import { PROFILE_ICON_SOURCE } from './profile-icon-source';
 
-export const MY_PAGE_PATH = '/app/tabs/my-page';
 export const COUNT_TICK_MS = 100;
 const COUNT_STEP = 10;
 /** A page its outlet keeps out of sight while another one shows. */
@@ -132,9 +132,7 @@ export class ProfileIconComponent {
   }
 
   protected open(): void {
-    const path = this.router.url.split(/[?#]/)[0];
-    if (path === MY_PAGE_PATH) return;
-    void this.router.navigateByUrl(MY_PAGE_PATH, { state: { backUrl: path } });
+    openMyPage(this.router);
   }
 
   private setBounce(on: boolean): void {

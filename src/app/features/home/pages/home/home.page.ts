@@ -32,7 +32,7 @@ import { lazyModule } from '../../../../core/utils/lazy-module';
 import { HomePageTitleComponent } from '../../../../ui/widgets/home-page-title/home-page-title.component';
 import { SkeletonComponent } from '../../../../ui/widgets/skeleton/skeleton.component';
 import { AuthState } from '../../../auth/public-state';
-import { ProfileIconComponent } from '../../../../ui/widgets/profile-icon/profile-icon.component';
+import { ProfileAvatarComponent } from '../../../../ui/widgets/profile-icon/profile-avatar.component';
 import { HOME_SEARCH } from '../../components/home-search/home-search.loader';
 import { NotifyIconComponent } from '../../../../ui/widgets/notify-icon/notify-icon.component';
 import {
@@ -83,7 +83,7 @@ const RETRY_BUTTON = lazyModule(() =>
     NgComponentOutlet,
     RouterLink,
     TranslatePipe,
-    ProfileIconComponent,
+    ProfileAvatarComponent,
     NotifyIconComponent,
     HomePageTitleComponent,
     SkeletonComponent,
