@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, HostListener, OnDestroy, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,11 +10,19 @@ import { IonTabButton } from '../../core/ionic/tab-button';
 import { AuthState } from '../../features/auth/auth.state';
 import { newCounter } from '../../features/chat/notification-counters';
 import type { CounterName } from '../../features/chat/notification.actions';
+import { getActiveContent } from '../navigation/active-content';
+import { getNavigationPath } from '../navigation/navigation-url';
 import { TabNavigationService } from '../navigation/tab-navigation.service';
 import { TabIconDirective } from './tab-icon.directive';
 import { TAB_ICONS } from './tab-icons';
 
 type Accesses = Record<string, string> | null | undefined;
+
+interface TabButtonClickDetail {
+  tab?: string;
+  href?: string;
+  selected?: boolean;
+}
 
 /** The buttons' names, the dictionaries' keys. */
 const TAB_LABELS = ['Home', 'Store', 'Activity', 'Catalog', 'Blog', 'Chat', 'Rating', 'More', 'Profile'];
@@ -38,6 +47,7 @@ export class TabButtonsComponent implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly texts = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly document = inject(DOCUMENT);
 
   protected readonly icons = TAB_ICONS;
   displaySport: unknown;
@@ -130,6 +140,31 @@ export class TabButtonsComponent implements OnDestroy {
       this.links.set(key, link);
     }
     return link;
+  }
+
+  /** A tap on the button of the tab shown, at its root, scrolls its page back to the top. */
+  @HostListener('ionTabButtonClick', ['$event'])
+  onTabButtonClick(event: Event): void {
+    const detail = (event as CustomEvent<TabButtonClickDetail>).detail;
+    if (detail?.selected && detail.href && this.isCurrentTabRootRoute(detail.href)) this.scrollActiveContentToTop();
+  }
+
+  isCurrentTabRootRoute(link: string): boolean {
+    return getNavigationPath(this.router.url) === getNavigationPath(link);
+  }
+
+  scrollActiveContentToTop(): boolean {
+    const content = getActiveContent(this.document);
+    if (!content) return false;
+    if (typeof content.scrollToTop === 'function') {
+      void content.scrollToTop(300);
+      return true;
+    }
+    if (typeof content.getScrollElement === 'function') {
+      void content.getScrollElement().then((el) => el.scrollTo({ top: 0, behavior: 'smooth' }));
+      return true;
+    }
+    return false;
   }
 
   badgeText(count: number): string {

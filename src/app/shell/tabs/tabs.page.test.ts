@@ -269,14 +269,21 @@ describe('TabsPage', () => {
     { url: '/app/tabs/activity/item/4', selected: true, scrolls: false },
     { url: '/app/tabs/activity', selected: false, scrolls: false },
   ])('a tap on the activity button at $url (selected $selected) scrolls to the top: $scrolls', async ({ url, selected, scrolls }) => {
-    const page = setup();
+    // The tab frame selects the tab on the same event: any address opens.
+    const page = setup({ routes: [{ path: '**', children: [] }] });
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'url', 'get').mockReturnValue(url);
-    const spy = vi.spyOn(page.fixture.componentInstance, 'scrollActiveContentToTop').mockReturnValue(true);
-    page.fixture.componentInstance.onTabButtonClick(
-      new CustomEvent('ionTabButtonClick', { detail: { tab: 'activity', href: '/app/tabs/activity', selected } }),
-    );
-    expect(spy).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+    const toTop = vi.fn(async () => undefined);
+    const content = document.body.appendChild(Object.assign(document.createElement('ion-content'), { scrollToTop: toTop }));
+    try {
+      // Sent by the button, as Ionic's element sends it: it bubbles up through the bar.
+      page.el.querySelector('ion-tab-button[tab="activity"]')!.dispatchEvent(
+        new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'activity', href: '/app/tabs/activity', selected } }),
+      );
+      expect(toTop).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+    } finally {
+      content.remove();
+    }
   });
 
   it('links the main button to the well-being page in a B2C edition', () => {

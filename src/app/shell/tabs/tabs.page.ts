@@ -1,6 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, OnDestroy, OnInit, ViewChild, inject, type Type } from '@angular/core';
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
-import { Router } from '@angular/router';
 import { IonTabBar, IonTabs, ViewDidEnter } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
@@ -13,19 +12,12 @@ import { RenderScheduler, type CancelFn } from '../../core/render/render-schedul
 import { AuthState } from '../../features/auth/auth.state';
 import { UpdateChatlist } from '../../features/chat/notification-loads.actions';
 import { GetBaseGoals, REGISTER_MISSIONS_SLICE } from '../../core/store/mission-loads.actions';
-import { getActiveContent } from '../navigation/active-content';
 import { HEALTH_SYNC } from '../startup/health-sync.loader';
-import { DESKTOP_BREAKPOINT, getNavigationPath } from '../navigation/navigation-url';
+import { DESKTOP_BREAKPOINT } from '../navigation/navigation-url';
 import { TabNavigationService, type TabBarHandle } from '../navigation/tab-navigation.service';
 import { TabBarService } from './tab-bar.service';
 import { TAB_BUTTONS } from './tab-buttons.loader';
 import { viewportWiderThan } from '../../core/platform/viewport-width';
-
-interface TabButtonClickDetail {
-  tab?: string;
-  href?: string;
-  selected?: boolean;
-}
 
 type Accesses = Record<string, string> | null | undefined;
 
@@ -37,7 +29,6 @@ type Accesses = Record<string, string> | null | undefined;
 })
 export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly tabNavigation = inject(TabNavigationService);
   private readonly tabBarService = inject(TabBarService);
@@ -148,33 +139,6 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
     });
     this.barSize = size;
     size.observe(bar);
-  }
-
-  onTabButtonClick(event: Event): void {
-    const detail = (event as CustomEvent<TabButtonClickDetail>).detail;
-    if (detail?.selected && detail.href && this.isCurrentTabRootRoute(detail.href)) this.scrollActiveContentToTop();
-  }
-
-  isCurrentTabRootRoute(link: string): boolean {
-    return this.getNavigationPath(this.router.url) === this.getNavigationPath(link);
-  }
-
-  scrollActiveContentToTop(): boolean {
-    const content = getActiveContent(this.document);
-    if (!content) return false;
-    if (typeof content.scrollToTop === 'function') {
-      void content.scrollToTop(300);
-      return true;
-    }
-    if (typeof content.getScrollElement === 'function') {
-      void content.getScrollElement().then((el) => el.scrollTo({ top: 0, behavior: 'smooth' }));
-      return true;
-    }
-    return false;
-  }
-
-  getNavigationPath(url: string): string {
-    return getNavigationPath(url);
   }
 
   async checkSyncAfterLogin(): Promise<void> {
