@@ -14,6 +14,7 @@ import { CafeteriaSettingsService } from '../../core/content/cafeteria-settings.
 import { provideDictionaries, useLanguage } from '../../../testing/form-controls';
 import { TabNavigationService } from '../navigation/tab-navigation.service';
 import { TabBarService } from './tab-bar.service';
+import { TAB_BUTTONS } from './tab-buttons.loader';
 import { TabsPage } from './tabs.page';
 
 const ALL_ON = {
@@ -232,6 +233,33 @@ describe('TabsPage', () => {
     await vi.waitFor(() => expect(told.at(-1)).toEqual(['blog', 9]));
     expect(told.filter(([, buttons]) => buttons > 0)).toEqual([['blog', 9]]);
     expect(page.buttons()).toEqual(['main', 'shop', 'activity', 'catalog', 'blog', 'chat', 'rating', 'contact', 'my-page']);
+  });
+
+  it('tries the buttons again when their code did not come, and draws them once it does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const code = TAB_BUTTONS.loaded;
+    // As on a start where their chunk is not here yet and the network is gone.
+    Object.defineProperty(TAB_BUTTONS, 'loaded', { configurable: true, writable: true, value: null });
+    const load = vi.spyOn(TAB_BUTTONS, 'load').mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(code!);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const page = setup({ routed: true });
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+      expect(page.buttons()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(page.buttons()).toEqual([]);
+      // Then twice as late.
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(load).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(page.buttons()).toEqual(['main', 'shop', 'activity', 'catalog', 'blog', 'chat', 'rating', 'contact', 'my-page']));
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      Object.defineProperty(TAB_BUTTONS, 'loaded', { configurable: true, writable: true, value: code });
+    }
   });
 
   it('starts the sync check once per page, 500 ms after an entry by a signed-in user', async () => {

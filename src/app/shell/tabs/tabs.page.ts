@@ -21,6 +21,10 @@ import { viewportWiderThan } from '../../core/platform/viewport-width';
 
 type Accesses = Record<string, string> | null | undefined;
 
+/** A failed load of the buttons' code is tried again after this, then twice as late each time, up to the maximum. */
+const BUTTONS_RETRY_MS = 2000;
+const BUTTONS_RETRY_MAX_MS = 30_000;
+
 /** Frame of every screen under /app/tabs: the tab stacks and, on narrow windows, the tab bar. */
 @Component({
   selector: 'app-tabs-page',
@@ -167,12 +171,33 @@ export class TabsPage implements OnInit, AfterViewInit, ViewDidEnter, OnDestroy 
   /** The buttons drawn late; a bar built again (after a wide window) draws them at once. */
   protected buttonsShown(): void {
     this.buttonsDrawn = true;
+    if (!this.buttons) {
+      // Their code did not come (offline): the bar tries again, so that it is not left empty.
+      this.retryButtons(BUTTONS_RETRY_MS);
+      return;
+    }
     // Everything is here now: a bar built again draws its buttons at once.
     this.buttonNeeds = null;
-    // The bar announced its selected tab before these buttons existed: it is told again, as it tells them.
+    this.announceSelectedTab();
+  }
+
+  /** The bar announced its selected tab before the buttons existed: it is told again, as it tells them. */
+  private announceSelectedTab(): void {
     const bar = this.tabBar?.nativeElement as (HTMLElement & { selectedTab?: string }) | undefined;
     const tab = bar?.selectedTab;
     if (bar && tab !== undefined) bar.dispatchEvent(new CustomEvent('ionTabBarChanged', { detail: { tab }, bubbles: true, composed: true }));
+  }
+
+  private retryButtons(ms: number): void {
+    this.later(() => {
+      void this.loadButtons().then(() => {
+        if (!this.alive) return;
+        if (!this.buttons) return this.retryButtons(Math.min(ms * 2, BUTTONS_RETRY_MAX_MS));
+        this.buttonNeeds = null;
+        this.cdr.detectChanges();
+        this.announceSelectedTab();
+      });
+    }, ms, false);
   }
 
   private loadButtons(): Promise<void> {
