@@ -6,6 +6,7 @@ import { Store } from '@ngxs/store';
 import { EnvState } from '../../../core/env/env.state';
 import { openMyPage } from './my-page-link';
 import { PROFILE_ICON_SOURCE } from './profile-icon-source';
+import { PROFILE_AVATAR_STYLES } from './profile-avatar.styles';
 
 /**
  * The header avatar of headers that show no points (the home screen's), drawn as the counting
@@ -22,17 +23,7 @@ import { PROFILE_ICON_SOURCE } from './profile-icon-source';
       <img class="profile-icon__avatar" data-testid="profileicon-avatar" [src]="avatar()" alt="" />
     </button>
   `,
-  styles: `
-    :host { display: inline-block; margin: 16px 0 8px 12px; }
-    .profile-icon__name {
-      position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap;
-    }
-    .profile-icon {
-      display: inline-flex; flex-direction: column; align-items: center; padding: 0; border: none;
-      background: transparent; color: inherit; font: inherit; cursor: pointer; position: relative;
-    }
-    .profile-icon__avatar { width: 42px; height: 42px; border-radius: 50%; object-fit: cover; }
-  `,
+  styles: [PROFILE_AVATAR_STYLES],
 })
 export class ProfileAvatarComponent {
   private readonly source = inject(PROFILE_ICON_SOURCE);

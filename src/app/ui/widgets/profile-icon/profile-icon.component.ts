@@ -7,6 +7,7 @@ import { EnvState } from '../../../core/env/env.state';
 import { isEnvFlagOn } from '../../../core/env/build-info';
 import { openMyPage } from './my-page-link';
 import { PROFILE_ICON_SOURCE } from './profile-icon-source';
+import { PROFILE_AVATAR_STYLES } from './profile-avatar.styles';
 
 export const COUNT_TICK_MS = 100;
 const COUNT_STEP = 10;
@@ -46,16 +47,9 @@ function readBalance(value: unknown): number | undefined {
       }
     </button>
   `,
-  styles: `
-    :host { display: inline-block; margin: 16px 0 8px 12px; }
-    .profile-icon__name {
-      position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap;
-    }
-    .profile-icon {
-      display: inline-flex; flex-direction: column; align-items: center; padding: 0; border: none;
-      background: transparent; color: inherit; font: inherit; cursor: pointer; position: relative;
-    }
-    .profile-icon__avatar { width: 42px; height: 42px; border-radius: 50%; object-fit: cover; }
+  styles: [
+    PROFILE_AVATAR_STYLES,
+    `
     .profile-icon__points { font-size: 12px; font-weight: 600; line-height: 14px; margin-top: 2px; }
     .bounce-a { animation: profile-icon-bounce-a 1s ease; }
     .bounce-b { animation: profile-icon-bounce-b 1s ease; }
@@ -67,7 +61,8 @@ function readBalance(value: unknown): number | undefined {
       0% { transform: translateY(0); } 25% { transform: translateY(-10px); } 40% { transform: translateY(5px); }
       55% { transform: translateY(-5px); } 70% { transform: translateY(2px); } 100% { transform: translateY(0); }
     }
-  `,
+    `,
+  ],
 })
 export class ProfileIconComponent {
   readonly showPoints = input(true);
