@@ -1,6 +1,4 @@
-import { viewportWiderThan } from './viewport-width';
-
-type ViewportWindow = Pick<Window, 'innerWidth'> & Partial<Pick<Window, 'matchMedia'>>;
+import { slotsAcross, viewportWiderThan, type ViewportWindow } from './viewport-width';
 
 /** A window `width` px wide; with media queries it answers them as a browser does and never lets innerWidth be read. */
 function windowOf(width: number, withMedia = true): ViewportWindow {
@@ -32,5 +30,16 @@ describe('viewportWiderThan', () => {
     expect(viewportWiderThan(windowOf(1400, false), 1341)).toBe(true);
     expect(viewportWiderThan(windowOf(1000, false), 1341)).toBe(false);
     expect(viewportWiderThan(null, 1341)).toBe(false);
+  });
+
+  it.each([
+    { width: 390, slots: 4 },
+    { width: 432, slots: 4 },
+    { width: 433, slots: 5 },
+    { width: 1440, slots: 10 },
+  ])('a window $width px wide takes $slots slots of 108 px (at most 10)', ({ width, slots }) => {
+    expect(slotsAcross(windowOf(width), 108, 10)).toBe(slots);
+    // The same count as the width over the slot, rounded up, read from innerWidth.
+    expect(slotsAcross(windowOf(width, false), 108, 10)).toBe(Math.min(10, Math.ceil(width / 108)));
   });
 });

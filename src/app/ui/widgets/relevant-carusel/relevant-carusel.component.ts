@@ -42,6 +42,7 @@ import {
   type RelevantViewOptions,
 } from './relevant-cards';
 import { relevantTarget, tabRootFor } from './relevant-target';
+import { viewportWiderThan, type ViewportWindow } from '../../../core/platform/viewport-width';
 
 const TICK_MS = 1000;
 const AUTOPLAY_MS = 7000;
@@ -57,6 +58,12 @@ export const ONE_SLIDE_BELOW_PX = 512;
 /** How many slides can be in sight before the slider is laid out, for a window this wide. */
 export function firstSlidesFor(windowWidth: number | undefined): number {
   return windowWidth && windowWidth < ONE_SLIDE_BELOW_PX ? 1 : FIRST_SLIDES;
+}
+
+/** The same for this window, asked by media query: reading its width would lay the page out inside the tap. */
+export function firstSlidesIn(win: ViewportWindow | null | undefined): number {
+  if (!win) return FIRST_SLIDES;
+  return viewportWiderThan(win, ONE_SLIDE_BELOW_PX - 1) ? FIRST_SLIDES : 1;
 }
 
 /** Current offers as picture cards, in a slider or a grid, with registration countdowns. */
@@ -88,7 +95,7 @@ export class RelevantCaruselComponent implements OnInit {
   protected readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
   /** Off while the slider waits for its page to show: until then only the first slides are built. */
   private readonly allSlides = signal(false);
-  private readonly firstSlides = firstSlidesFor(inject(DOCUMENT).defaultView?.innerWidth);
+  private readonly firstSlides = firstSlidesIn(inject(DOCUMENT).defaultView);
   /** The arrows show only in windows 1200 px wide and more: in a phone-wide one they wait with the slides. */
   protected readonly arrowsBuilt = computed(() => this.firstSlides > 1 || this.allSlides());
   protected readonly slides = computed(() => (this.allSlides() ? this.cards() : this.cards().slice(0, this.firstSlides)));

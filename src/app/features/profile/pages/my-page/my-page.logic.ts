@@ -3,6 +3,7 @@ import type { AchievementEntry } from '../../../achievements/public-state';
 import { isVipUser, type VipProfile } from '../../../../core/utils/vip-user';
 import { chevronBackOutline, helpBuoyOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { iconPathData } from '../../../../core/render/icon-path';
+import { slotsAcross, type ViewportWindow } from '../../../../core/platform/viewport-width';
 
 export const MY_PAGE_ROOT = '/app/tabs/my-page';
 export const DEFAULT_BACK_URL = '/app/tabs/main';
@@ -91,4 +92,9 @@ const SKELETON_SLIDE_PX = 108;
 export function skeletonSlides(width: number | undefined): number[] {
   const fits = width && width > 0 ? Math.ceil(width / SKELETON_SLIDE_PX) : 10;
   return Array.from({ length: Math.min(10, fits) }, (_, i) => i);
+}
+
+/** The same for this window, counted by media queries: reading its width would lay the page out inside the tap. */
+export function skeletonSlidesIn(win: ViewportWindow | null | undefined): number[] {
+  return Array.from({ length: slotsAcross(win, SKELETON_SLIDE_PX, 10) }, (_, i) => i);
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, Injector, signal, untracked, ViewChild, viewChild, viewChildren } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -69,7 +69,7 @@ import { MyPageAvatar } from './my-page-avatar';
 import { MyPageFavourites } from './my-page-favourites';
 import { MyPageLinks } from './my-page-links';
 import { MyPageFeed } from './my-page-feed';
-import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, isMyPageTab, ReturnAddress, shouldShowStoreCarousel, skeletonSlides } from './my-page.logic';
+import { achievementsToShow, FLAME_PATHS, hasShopAccess, HEADER_ICONS, isMyPageTab, ReturnAddress, shouldShowStoreCarousel, skeletonSlidesIn } from './my-page.logic';
 import { StoreCaruselComponent } from '../../../store';
 import { WorkoutsApi } from '../../../workouts/public-state';
 
@@ -199,7 +199,7 @@ export class MyPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly haveAchievements = signal(false);
   protected readonly favourites = new MyPageFavourites(inject(WorkoutsApi), () => !this.destroyed, () => this.scheduleSliderUpdate());
 
-  protected readonly skeletons = skeletonSlides(globalThis.innerWidth);
+  protected readonly skeletons = skeletonSlidesIn(inject(DOCUMENT).defaultView);
   protected readonly feedKey = (item: NewsFeedItem) => activityKey(item) ?? item.id;
   readonly returnAddress = new ReturnAddress();
   protected readonly links = new MyPageLinks(this.router, () => this.accessToPoints(), () => this.userInfo(), this.newRecommendations);
